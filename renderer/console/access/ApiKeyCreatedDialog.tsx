@@ -1,16 +1,21 @@
 // Shows a new key's secret once. The secret lives only in the caller's create answer, which the
 // caller drops when this dialog closes; nothing here stores or logs it.
 import { useState, type ReactNode } from "react";
-import { Alert, ActionDialog, Button, TextField, Typography } from "../../ui";
+import { Alert, ActionDialog, Button, TextField, Typography, useCopyToClipboard } from "../../ui";
 import { useCatalogText } from "../../workspace";
-import { isPersonalKey, type ApiKey } from "./apiKey";
+import { isPersonalKey, secretOf, type ApiKey } from "./apiKey";
 import { accessMessages as m } from "./messages";
 
 export function ApiKeyCreatedDialog(props: { apiKey: ApiKey; onClose: () => void }): ReactNode {
   const t = useCatalogText();
+  // Set only once the secret is on the clipboard: until then a click beside the dialog must
+  // not close it, or a secret the member never got would be gone for good.
   const [copied, setCopied] = useState(false);
+  const [copyFailed, setCopyFailed] = useState(false);
+  // Falls back to the document's copy command where the clipboard interface is refused.
+  const [, copy] = useCopyToClipboard();
   const personal = isPersonalKey(props.apiKey);
-  const secret = props.apiKey.secretToken ?? "";
+  const secret = secretOf(props.apiKey);
   return (
     <ActionDialog
       open
@@ -49,16 +54,22 @@ export function ApiKeyCreatedDialog(props: { apiKey: ApiKey; onClose: () => void
           />
           <Button
             variant="outlined"
-            onClick={() => {
-              setCopied(true);
-              void navigator.clipboard?.writeText(secret);
+            onClick={async () => {
+              const done = await copy(secret);
+              setCopyFailed(!done);
+              if (done) setCopied(true);
             }}
             data-testid="api-key-copy"
           >
-            {t(m.copySecret)}
+            {t(copied ? m.secretCopied : m.copySecret)}
           </Button>
         </dd>
       </dl>
+      {copyFailed && (
+        <Alert kind="error" data-testid="api-key-copy-failed">
+          {t(m.secretCopyFailed)}
+        </Alert>
+      )}
     </ActionDialog>
   );
 }

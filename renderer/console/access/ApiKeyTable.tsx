@@ -1,7 +1,7 @@
 // A small table of keys: label, capabilities, projects, dates and the edit and delete actions.
 import { DateTime } from "luxon";
 import type { ReactNode } from "react";
-import { Button, Chip, Tooltip, useDateTimeSettings } from "../../ui";
+import { Button, Chip, dateOnly, Tooltip, useDateTimeSettings } from "../../ui";
 import { useCatalogText } from "../../workspace";
 import { SettingsListTable } from "../members";
 import type { ApiKey } from "./apiKey";
@@ -15,6 +15,13 @@ export function isExpired(key: Pick<ApiKey, "expiresAt">, now: number = Date.now
   return Number.isFinite(at) && at <= now;
 }
 
+/** The day of an instant in the zone (the local one when absent); empty when unreadable. */
+export function keyDayText(iso: string | undefined, zone: string | undefined): string {
+  if (iso == undefined) return "";
+  const time = DateTime.fromISO(iso, zone == undefined ? {} : { zone });
+  return time.isValid ? time.toLocaleString(dateOnly) : "";
+}
+
 export function ApiKeyTable(props: {
   keys: readonly ApiKey[];
   onDelete: (key: ApiKey) => void;
@@ -24,8 +31,7 @@ export function ApiKeyTable(props: {
 }): ReactNode {
   const t = useCatalogText();
   const { resolvedTimezoneOrUndefined: zone } = useDateTimeSettings();
-  const day = (iso: string) =>
-    DateTime.fromISO(iso, zone == undefined ? {} : { zone }).toLocaleString(DateTime.DATE_MED);
+  const day = (iso: string | undefined) => keyDayText(iso, zone);
   const showProjects =
     props.canLimitProjects === true || props.keys.some((key) => key.projectIds != undefined);
   const headers = [
@@ -65,7 +71,7 @@ export function ApiKeyTable(props: {
                 )}
               </td>
             )}
-            <td>{key.createdAt == undefined ? "" : day(key.createdAt)}</td>
+            <td>{day(key.createdAt)}</td>
             <td>{key.lastSeenAt == undefined ? t(m.neverUsed) : day(key.lastSeenAt)}</td>
             <td>
               {expired ? (

@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 // The organisation's API keys over the fake cloud: what a new or edited key sends, the one
 // showing of its secret, refusals as toasts, and the project column.
-import { afterEach, describe, expect, it } from "vitest";
+import { act } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { useFakeCloud } from "../../../test/fake-cloud";
 import {
   bodyText,
   button,
+  cachedDataText,
   click,
   renderRoutes,
   typeInto,
@@ -42,7 +44,7 @@ const posts = () =>
 
 async function openAddDialog() {
   const page = open();
-  await waitFor(() => expect(byTestId("no-api-keys")).not.toBeNull());
+  await waitFor(() => expect(byTestId("no-api-keys") ?? byTestId("api-keys-table")).not.toBeNull());
   click(byTestId("add-api-key")!);
   // Adding waits until the organisation's projects are known.
   await waitFor(() => expect(byTestId(`api-key-project-${PRJ_A}`)).not.toBeNull());
@@ -178,5 +180,84 @@ describe("the projects column", () => {
     const rows = [...document.querySelectorAll('[data-testid="api-key-row"]')];
     expect(rows[0]!.children[2]!.textContent).toBe("All");
     expect(rows[1]!.children[2]!.textContent).toBe("2Projects: Rovers, Unknown project");
+  });
+});
+
+/** A press beside the dialog, as a pointer makes it: down and up on the backdrop, then a click. */
+function pressBackdrop() {
+  const viewport = document.querySelector<HTMLElement>('[role="dialog"]')!.parentElement!;
+  const init = { bubbles: true, cancelable: true, button: 0 };
+  act(() => {
+    viewport.dispatchEvent(new PointerEvent("pointerdown", { ...init, pointerType: "mouse" }));
+    viewport.dispatchEvent(new MouseEvent("mousedown", init));
+    viewport.dispatchEvent(new PointerEvent("pointerup", { ...init, pointerType: "mouse" }));
+    viewport.dispatchEvent(new MouseEvent("mouseup", init));
+    viewport.dispatchEvent(new MouseEvent("click", init));
+  });
+}
+
+/** The clipboard of this page: refusing every copy until `allow` is called. */
+function stubClipboard() {
+  let allowed = false;
+  const writeText = vi.fn(async () => {
+    if (!allowed) throw new DOMException("Write permission denied.", "NotAllowedError");
+  });
+  Object.defineProperty(navigator, "clipboard", { value: { writeText }, configurable: true });
+  // The fallback copy command fails as well while the clipboard refuses.
+  document.execCommand = vi.fn(() => allowed);
+  return { writeText, allow: () => (allowed = true) };
+}
+
+async function createKey(label: string) {
+  const page = await openAddDialog();
+  typeInto(labelInput(), label);
+  click(byTestId("api-key-submit")!);
+  await waitFor(() => expect(byTestId("api-key-created-dialog")).not.toBeNull());
+  return { ...page, secret: byTestId<HTMLInputElement>("api-key-secret")!.value };
+}
+
+describe("the created key dialog", () => {
+  it("stays open on a click beside it while the copy failed, and closes once a copy succeeded", async () => {
+    seedProjects();
+    const clipboard = stubClipboard();
+    const { secret } = await createKey("refused copy");
+    pressBackdrop();
+    await act(async () => {});
+    expect(byTestId("api-key-created-dialog")).not.toBeNull();
+    click(byTestId("api-key-copy")!);
+    await waitFor(() => expect(byTestId("api-key-copy-failed")).not.toBeNull());
+    expect(clipboard.writeText).toHaveBeenCalledWith(secret);
+    pressBackdrop();
+    await act(async () => {});
+    // The secret was never copied: it must still be there to read.
+    expect(byTestId<HTMLInputElement>("api-key-secret")?.value).toBe(secret);
+    expect(byTestId("api-key-copy")!.textContent).toBe("Copy");
+    clipboard.allow();
+    click(byTestId("api-key-copy")!);
+    await waitFor(() => expect(byTestId("api-key-copy")!.textContent).toBe("Copied"));
+    expect(byTestId("api-key-copy-failed")).toBeNull();
+    pressBackdrop();
+    await waitFor(() => expect(byTestId("api-key-created-dialog")).toBeNull());
+  });
+
+  it("keeps the secret in no cache once closed, even when a list answer carries one", async () => {
+    seedProjects();
+    stubClipboard().allow();
+    fake.cloud.collection("apiKeys").set("key_old", {
+      id: "key_old",
+      label: "leaky",
+      capabilities: [],
+      secretToken: "leaked-secret",
+    });
+    const { client, secret } = await createKey("cached?");
+    click(button("Close"));
+    await waitFor(() => expect(byTestId("api-key-created-dialog")).toBeNull());
+    await waitFor(() =>
+      expect(document.querySelectorAll('[data-testid="api-key-row"]')).toHaveLength(2),
+    );
+    const cached = cachedDataText(client);
+    expect(cached).not.toContain(secret);
+    expect(cached).not.toContain("leaked-secret");
+    expect(document.body.innerHTML).not.toContain(secret);
   });
 });

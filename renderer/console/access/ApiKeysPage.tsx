@@ -16,7 +16,7 @@ import {
 import { CatalogRichText, useCatalogText } from "../../workspace";
 import { SettingsListHeading, SettingsListTable } from "../members";
 import { actionFailureText } from "./actionFailure";
-import type { ApiKey } from "./apiKey";
+import { withoutSecret, type ApiKey } from "./apiKey";
 import { ApiKeyCreatedDialog } from "./ApiKeyCreatedDialog";
 import { ApiKeyEditDialog } from "./ApiKeyEditDialog";
 import { ApiKeyProjectsCell } from "./ApiKeyProjectsCell";
@@ -40,7 +40,7 @@ export function ApiKeysPage(): ReactNode {
   const projectNames = useApiKeyProjectNames(org);
   const keys = useQuery({
     queryKey: [API_KEYS_QUERY_KEY, "org"],
-    queryFn: async () => await api.listApiKeys<ApiKey[]>(),
+    queryFn: async () => (await api.listApiKeys<ApiKey[]>()).map(withoutSecret),
   });
   const [editing, setEditing] = useState<Editing | undefined>();
   // The create answer with its secret, held only until the secret's dialog closes.

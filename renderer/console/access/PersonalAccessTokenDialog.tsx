@@ -6,6 +6,8 @@ import {
   apiPermissionTable,
   isTokenPermission,
   isUnavailableForProjectLimitedKeys,
+  memberRoleAllowsPermission,
+  MemberRole,
   useNotices,
   useVantrelApi,
   type ApiPermission,
@@ -24,16 +26,27 @@ import {
 import { useCatalogText } from "../../workspace";
 import { actionFailureText } from "./actionFailure";
 import { API_KEY_LABEL_MAX_LENGTH, projectIdsForUpdate, type ApiKey } from "./apiKey";
+import { keyDayText } from "./ApiKeyTable";
 import { CapabilitySelector } from "./CapabilitySelector";
 import { toggleCapability } from "./capabilityRules";
 import { ProjectLimitPicker, useKeyFormFields } from "./keyFormFields";
 import { accessMessages as a } from "./messages";
 import { tokenMessages as m } from "./tokenMessages";
 
-export function tokenCapabilityReason(name: string, limited: boolean): MessageRef | undefined {
+/**
+ * Why a member's token cannot take `name`; first match wins. A token never does more than its
+ * member, so what the member's role lacks is unavailable too.
+ */
+export function tokenCapabilityReason(
+  name: string,
+  limited: boolean,
+  isAdmin: boolean,
+): MessageRef | undefined {
   if (apiPermissionTable[name as ApiPermission] == undefined) return undefined;
   const permission = name as ApiPermission;
   if (isTokenPermission(permission)) return m.noCredentials;
+  const role = isAdmin ? MemberRole.ADMIN : MemberRole.USER;
+  if (!memberRoleAllowsPermission(role, permission)) return m.adminOnly;
   if (limited && isUnavailableForProjectLimitedKeys(permission)) return m.tokenLimited;
   return undefined;
 }
@@ -54,12 +67,8 @@ function ExpiryNote(props: { expiresAt: string | null | undefined }): ReactNode 
   if (props.expiresAt == undefined) {
     return <Typography variant="body2">{t(m.noExpirationDate)}</Typography>;
   }
-  const expiresOn = DateTime.fromISO(props.expiresAt, zone == undefined ? {} : { zone });
-  return (
-    <Typography variant="body2">
-      {t({ ...m.expiresOn, values: { expiresOn: expiresOn.toLocaleString(DateTime.DATE_MED) } })}
-    </Typography>
-  );
+  const expiresOn = keyDayText(props.expiresAt, zone);
+  return <Typography variant="body2">{t({ ...m.expiresOn, values: { expiresOn } })}</Typography>;
 }
 
 export function PersonalAccessTokenDialog(props: {
@@ -80,7 +89,7 @@ export function PersonalAccessTokenDialog(props: {
     useKeyFormFields(existing);
   const [expiry, setExpiry] = useState<TokenExpiry>(DEFAULT_TOKEN_EXPIRY);
   const limited = projectIds.length > 0;
-  const reason = (name: string) => tokenCapabilityReason(name, limited);
+  const reason = (name: string) => tokenCapabilityReason(name, limited, props.isAdmin);
   const toSave = capabilities.filter((name) => reason(name) == undefined);
   const disabled =
     label === "" ||

@@ -6,8 +6,10 @@ import { useFakeCloud } from "../../../test/fake-cloud";
 import {
   bodyText,
   button,
+  cachedDataText,
   click,
   renderRoutes,
+  signedIn,
   typeInto,
   unmountAll,
   waitFor,
@@ -190,5 +192,68 @@ describe("the personal access tokens page", () => {
     expect(byTestId("token-select-one")!.textContent).toContain("or delete this token.");
     expect(bodyText()).toContain("This token has no expiration date");
     expect(byTestId<HTMLButtonElement>("token-submit")!.disabled).toBe(true);
+  });
+});
+
+describe("what a member's token may hold", () => {
+  const member = signedIn!;
+  it.each([
+    ["a member", false, "Only admins have this permission"],
+    ["an admin", true, null],
+  ])("offers admin-only capabilities to %s accordingly", async (_, admin, reason) => {
+    renderRoutes(fake.cloud, routes, ["/acme/settings/user/tokens"], {
+      authState: { ...member, user: { ...member.user, admin } },
+    });
+    await waitFor(() => expect(byTestId<HTMLButtonElement>("create-token")!.disabled).toBe(false));
+    click(byTestId("create-token")!);
+    await waitFor(() => expect(byTestId("token-dialog")).not.toBeNull());
+    expect(byTestId("capability-properties.create")!.getAttribute("data-reason")).toBe(reason);
+    // Credentials stay out of every token, whoever makes it.
+    expect(byTestId("capability-deviceTokens.list")!.getAttribute("data-reason")).toBe(
+      "Personal access tokens can’t manage credentials",
+    );
+    expect(byTestId("capability-recordings.list")!.hasAttribute("data-reason")).toBe(false);
+  });
+});
+
+describe("a new token's secret", () => {
+  it("is gone from the page and every cache once its dialog closes, list answers included", async () => {
+    token("key_leaky", { secretToken: "leaked-secret" });
+    const { client } = open();
+    await waitFor(() =>
+      expect(document.querySelectorAll('[data-testid="token-row"]')).toHaveLength(1),
+    );
+    await waitFor(() => expect(byTestId<HTMLButtonElement>("create-token")!.disabled).toBe(false));
+    click(byTestId("create-token")!);
+    await waitFor(() => expect(byTestId("token-dialog")).not.toBeNull());
+    typeInto(byTestId<HTMLInputElement>("token-label")!, "script");
+    click(byTestId("capability-recordings.list")!.closest("label")!.querySelector("input")!);
+    await waitFor(() => expect(byTestId<HTMLButtonElement>("token-submit")!.disabled).toBe(false));
+    click(byTestId("token-submit")!);
+    const secret = await waitFor(() => byTestId<HTMLInputElement>("api-key-secret")!.value);
+    expect(secret).not.toBe("");
+    await waitFor(() =>
+      expect(document.querySelectorAll('[data-testid="token-row"]')).toHaveLength(2),
+    );
+    click(button("Close"));
+    await waitFor(() => expect(byTestId("api-key-created-dialog")).toBeNull());
+    const cached = cachedDataText(client);
+    expect(cached).not.toContain(secret);
+    expect(cached).not.toContain("leaked-secret");
+    expect(document.body.innerHTML).not.toContain(secret);
+  });
+});
+
+describe("the token table's dates", () => {
+  it("leaves an unreadable date empty instead of writing a parse failure", async () => {
+    token("key_bad", { createdAt: "yesterday", lastSeenAt: "not a date" });
+    open();
+    const row = await waitFor(() => {
+      const found = document.querySelector('[data-testid="token-row"]');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    expect(row.textContent).not.toContain("Invalid");
+    expect(row.textContent).toContain("Never");
   });
 });

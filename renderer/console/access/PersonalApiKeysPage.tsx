@@ -6,7 +6,7 @@ import { useAuth, useNotices, useOrg, useVantrelApi } from "../../api";
 import { Button, PageFrame, Typography, useConfirm } from "../../ui";
 import { CatalogRichText, useCatalogText } from "../../workspace";
 import { SettingsListHeading } from "../members";
-import type { ApiKey } from "./apiKey";
+import { withoutSecret, type ApiKey } from "./apiKey";
 import { ApiKeyCreatedDialog } from "./ApiKeyCreatedDialog";
 import { ApiKeyTable } from "./ApiKeyTable";
 import { accessMessages as a } from "./messages";
@@ -33,7 +33,7 @@ export function PersonalApiKeysPage(): ReactNode {
   const projectNames = useApiKeyProjectNames(org);
   const tokens = useQuery({
     queryKey: ["api-keys", "personal"],
-    queryFn: async () => await api.listPersonalApiKeys<ApiKey[]>(),
+    queryFn: async () => (await api.listPersonalApiKeys<ApiKey[]>()).map(withoutSecret),
     refetchOnMount: "always",
   });
   const [dialog, setDialog] = useState<DialogState>({ kind: "hidden" });
@@ -52,10 +52,9 @@ export function PersonalApiKeysPage(): ReactNode {
     try {
       await api.deleteApiKey(key.id);
     } catch (error) {
-      notices.show({
-        kind: "error",
-        message: error instanceof Error ? error.message : String(error),
-      });
+      const message = error instanceof Error ? error.message.trim() : "";
+      // A failure that says nothing still gets a toast that says something went wrong.
+      notices.show({ kind: "error", message: message === "" ? t(a.actionFailed) : message });
     }
     reload();
   };

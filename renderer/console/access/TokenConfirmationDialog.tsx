@@ -1,7 +1,7 @@
 // A newly created token, shown once: its id and its secret with a copy button. The secret lives
 // only in the caller's state and goes when this dialog closes.
 import type { ReactNode } from "react";
-import { ActionDialog, Alert, Button, TextField, Typography } from "../../ui";
+import { ActionDialog, Alert, Button, TextField, Typography, useCopyToClipboard } from "../../ui";
 import { useCatalogText } from "../../workspace";
 import { tokenListMessages as m } from "./tokenMessages";
 
@@ -17,6 +17,8 @@ export function TokenConfirmationDialog(props: {
 }): ReactNode {
   const t = useCatalogText();
   const { token } = props;
+  // Falls back to the document's copy command where the clipboard interface is refused.
+  const [, copy] = useCopyToClipboard();
   return (
     <ActionDialog
       open
@@ -44,11 +46,7 @@ export function TokenConfirmationDialog(props: {
         onFocus={(event) => event.target.select()}
         data-testid="created-token-value"
       />
-      <Button
-        variant="outlined"
-        onClick={() => void navigator.clipboard?.writeText(token.token)}
-        data-testid="copy-token"
-      >
+      <Button variant="outlined" onClick={() => void copy(token.token)} data-testid="copy-token">
         {t(m.copyToken)}
       </Button>
       {props.children}

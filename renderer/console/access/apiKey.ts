@@ -32,3 +32,22 @@ export function projectIdsForUpdate(
   if (selected.length > 0) return [...selected];
   return stored == undefined ? undefined : null;
 }
+
+// The names under which the cloud hands out a new key's secret; `key` is the older one.
+const SECRET_FIELDS = ["secretToken", "key"] as const;
+
+/** The secret of a create answer: the one time it is handed out. */
+export function secretOf(answer: ApiKey): string {
+  for (const field of SECRET_FIELDS) {
+    const value = (answer as Record<string, unknown>)[field];
+    if (typeof value === "string" && value !== "") return value;
+  }
+  return "";
+}
+
+/** A key as a list keeps it: never with a secret, should an answer carry one. */
+export function withoutSecret(key: ApiKey): ApiKey {
+  const copy: Record<string, unknown> = { ...key };
+  for (const field of SECRET_FIELDS) delete copy[field];
+  return copy as ApiKey;
+}

@@ -62,6 +62,10 @@ export const accessMessages = {
   apiSecret: { id: "4vvNFo" },
   /** Copy */
   copySecret: { id: "PuPhsX" },
+  /** Copied */
+  secretCopied: { id: "0qjeBo" },
+  /** The secret couldn’t be copied. Select it and copy it yourself. */
+  secretCopyFailed: { id: "YAu_F3" },
   /** All */
   allProjects: { id: "a1c3HP" },
   /** Unknown project */

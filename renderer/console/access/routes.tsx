@@ -4,6 +4,7 @@ import { createIcon } from "../../ui";
 import { auditMessages as a } from "./auditMessages";
 import { accessMessages as m } from "./messages";
 import { tokenMessages as t } from "./tokenMessages";
+import { usePersonalApiKeysNavVisible } from "./usePersonalApiKeysNavVisible";
 
 const KeyIcon = createIcon(
   "KeyIcon",
@@ -33,6 +34,8 @@ export const accessArea: ConsoleArea = {
         label: t.navTokens,
         path: "/settings/user/tokens",
         icon: KeyIcon,
+        // Tokens act as a member: there is nothing to list before someone signs in.
+        visible: usePersonalApiKeysNavVisible,
       },
     },
     {

@@ -38,6 +38,8 @@ export const tokenMessages = {
   tokenLimited: { id: "c2HUNx" },
   /** Personal access tokens can’t manage credentials */
   noCredentials: { id: "vTfG-0" },
+  /** Only admins have this permission */
+  adminOnly: { id: "CpaQwK" },
   /** Select at least one available capability to save. */
   selectOne: { id: "BLFTuX" },
   /** Everything done with this token is attributed to you. It can never do more than you can, and it stops working if you leave the organization. */

@@ -35,7 +35,8 @@ export function useApiKeyProjectNames(
   }
   const orgName = typeof orgData.displayName === "string" ? orgData.displayName : "";
   const projectNamesById = new Map(
-    projects.data.map((project) => [project.id, project.name ?? orgName] as const),
+    // A project without a name goes by its organisation's, an empty name included.
+    projects.data.map((project) => [project.id, project.name || orgName] as const),
   );
   return {
     projectNamesById,

@@ -141,3 +141,17 @@ export function field(name: string): HTMLInputElement | HTMLTextAreaElement {
 export function click(element: HTMLElement): void {
   act(() => element.click());
 }
+
+/** Everything the query and mutation caches hold, as one text to look for a secret in. */
+export function cachedDataText(client: QueryClient): string {
+  return JSON.stringify([
+    client
+      .getQueryCache()
+      .getAll()
+      .map((query) => query.state.data),
+    client
+      .getMutationCache()
+      .getAll()
+      .map((mutation) => mutation.state.data),
+  ]);
+}
