@@ -11,6 +11,7 @@ export {
 } from "./parseVantql";
 export { describeTree, formatVantql, printExpression } from "./formatVantql";
 export { sourceOffsets } from "./sourceOffsets";
+export { topicMessagePath } from "./topicMessagePath";
 export type { SourceOffsets } from "./sourceOffsets";
 export { containsNulCharacter, isWellFormedText, quoteVantqlString } from "./quoteVantqlString";
 export {

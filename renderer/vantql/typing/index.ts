@@ -103,5 +103,7 @@ export type {
   TimeSeriesSplitResult,
 } from "./readValues";
 export { convertOutputValue } from "./convertOutputValue";
+export { evaluateConstant, normalizeExpressionText, readConstant } from "./readConstant";
+export { pathHasSlice, usesTimeSeriesFunction } from "./usesTimeSeriesFunction";
 export { formatSelectionStep, matchSelection } from "./selectionSteps";
 export type { SelectionMatch } from "./selectionSteps";

@@ -19,7 +19,7 @@ import {
   type ValidType,
   type VizExpression,
 } from "../../../vantql";
-import { parseVizExpression } from "../../../vantql";
+import { evaluateConstant, normalizeExpressionText, parseVizExpression } from "../../../vantql";
 import type { CatalogMessage } from "../../../ui";
 import { expressionValueMessages as m } from "./messages";
 
@@ -74,11 +74,6 @@ export type ExpressionData = ExpressionValidation & {
   bindings: ExpressionBindings | undefined;
 };
 
-/** Typed text is read without the spaces around it, as the field shows it. */
-export function normalizeExpressionText(text: string): string {
-  return text.trim();
-}
-
 export function parseExpressionInput(text: string, inputMode: InputMode): ExpressionParseInput {
   const source = normalizeExpressionText(text);
   if (source === "") return { source };
@@ -86,37 +81,6 @@ export function parseExpressionInput(text: string, inputMode: InputMode): Expres
   if (constant !== undefined) return { source, constant };
   const path = parseVizExpression(source, { allowIncomplete: false, inputMode });
   return path === undefined ? { source } : { source, path };
-}
-
-function literalValue(node: ExpressionNode): unknown {
-  if (node.kind !== "literal") return undefined;
-  const literal = node.value;
-  switch (literal.kind) {
-    case "integer":
-    case "float": {
-      const number = Number(literal.value);
-      return Number.isNaN(number) ? undefined : number;
-    }
-    default:
-      return literal.value;
-  }
-}
-
-/** The value of a constant with the global variables applied: nothing when it has none. */
-export function evaluateConstant(
-  constant: ExpressionNode,
-  variables: Readonly<Record<string, unknown>>,
-): unknown {
-  const root = unwrapGroups(constant);
-  if (root.kind === "literal") return literalValue(root);
-  if (root.kind === "variable") {
-    return Object.prototype.hasOwnProperty.call(variables, root.value.text)
-      ? variables[root.value.text]
-      : undefined;
-  }
-  const compiled = compileExpression(constant, { variables: { ...variables } });
-  const values = compiled?.evaluate(undefined);
-  return values === undefined || values.length === 0 ? undefined : values[0];
 }
 
 /** A constant naming a global variable: well-formed even while the variable has no value. */

@@ -3,6 +3,7 @@
 import type { Time } from "../../../../model";
 import type { MessageEvent, PlayerState, RpcRemote, SharedObjectPool } from "../../../../sources";
 import { releaseRpcRemote } from "../../../../sources";
+import { pathHasSlice } from "../../../../vantql";
 import { PlotPathStatus } from "../series/PlotPathStatus";
 import type { PooledBuilderWorker } from "../workers/BuilderWorkerPool";
 import { timestampBuilderWorkerPool } from "../workers/BuilderWorkerPool";
@@ -17,13 +18,7 @@ import {
 import { DynamicSeriesRegistry } from "./DynamicSeriesRegistry";
 import type { DynamicSeriesListener } from "./DynamicSeriesRegistry";
 import type { TimestampSeriesState } from "./pointsFromBatch";
-import {
-  emptyBounds,
-  hasSliceStep,
-  joinBounds,
-  pointsFromBatch,
-  validBounds,
-} from "./pointsFromBatch";
+import { emptyBounds, joinBounds, pointsFromBatch, validBounds } from "./pointsFromBatch";
 import { secondsSince, timeSeriesOf } from "./plotValues";
 import type {
   Bounds1D,
@@ -75,7 +70,7 @@ function stateOf(config: PlotSeriesConfig): TimestampSeriesState {
     kind: "static",
     config,
     pathBeforeTimeSeriesFunction: split.pathBeforeTimeSeriesFunction,
-    pathHasSlice: hasSliceStep(split.pathBeforeTimeSeriesFunction),
+    pathHasSlice: pathHasSlice(split.pathBeforeTimeSeriesFunction),
     timeBounds: emptyBounds(),
     yBounds: emptyBounds(),
   };

@@ -66,11 +66,6 @@ export type PointsResult = {
   sliceOutOfRange: boolean;
 };
 
-/** Whether a path selects from an array by index or slice, so an empty result means "out of range". */
-export function hasSliceStep(path: VizExpression): boolean {
-  return path.selection.some((step) => step.kind === "index" || step.kind === "slice");
-}
-
 export function eventTime(event: MessageEvent, state: TimestampSeriesState): Time | undefined {
   return messageTimeBySource(event, state.config.timestampSource, state.timestampPath);
 }
