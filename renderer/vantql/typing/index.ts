@@ -80,6 +80,7 @@ export type {
 export {
   computeArgumentSelectionTypes,
   computeArithmeticInputTypes,
+  datatypesForComparisonSource,
   fillVizExpression,
   limitReportMessage,
   projectionCacheKey,

@@ -39,6 +39,31 @@ export type DataSourceFacts = {
 
 export type BySchemaAndSlot<T> = { primary: T; bySchema: Map<string, T>; bySlot: Map<string, T> };
 
+function ownComparisonDatatypes(
+  schemaName: string | undefined,
+  slot: string,
+  comparisonSources: DataSourceFacts["comparisonSources"],
+): Datatypes | undefined {
+  const datatypes = comparisonSources?.get(slot)?.datatypes;
+  return schemaName !== undefined && datatypes?.has(schemaName) === true ? datatypes : undefined;
+}
+
+/**
+ * The datatypes that type a topic: its compared recording's own when it comes from one that
+ * defines its schema (one schema name can differ between recordings), else the player's.
+ */
+export function datatypesForComparisonSource(
+  topic: Pick<Topic, "schemaName" | "comparisonSlot" | "source">,
+  datatypes: Datatypes,
+  comparisonSources: DataSourceFacts["comparisonSources"],
+): Datatypes {
+  if (topic.comparisonSlot === undefined) return datatypes;
+  if (topic.source !== undefined && topic.source !== "data-source") return datatypes;
+  return (
+    ownComparisonDatatypes(topic.schemaName, topic.comparisonSlot, comparisonSources) ?? datatypes
+  );
+}
+
 /** A function of (schema name, datatypes) for the primary schema, each schema and each slot. */
 export function typesBySchemaAndSlot<T>(
   topicName: string,
@@ -61,12 +86,8 @@ export function typesBySchemaAndSlot<T>(
     const slots =
       topic.comparisonSlots ?? (topic.comparisonSlot !== undefined ? [topic.comparisonSlot] : []);
     for (const slot of slots) {
-      const datatypes = source.comparisonSources?.get(slot)?.datatypes;
-      if (
-        datatypes !== undefined &&
-        topic.schemaName !== undefined &&
-        datatypes.has(topic.schemaName)
-      ) {
+      const datatypes = ownComparisonDatatypes(topic.schemaName, slot, source.comparisonSources);
+      if (datatypes !== undefined) {
         bySlot.set(slot, fn(topic.schemaName, datatypes));
       }
     }
