@@ -5,11 +5,12 @@ import { useEffect, useState } from "react";
 
 import { useNotices } from "../../../api";
 import { Logger } from "../../../model";
-import { Alert, Button, Typography } from "../../../ui";
+import { Alert, Button, Typography, useCatalogText } from "../../../ui";
 import { contributionSentence } from "./contributions";
 import { useExtensionCatalog, useExtensionCatalogStore } from "./ExtensionCatalogContext";
 import { hasLocalCopy } from "./ExtensionCatalogStore";
 import type { ExtensionDetailsViewProps } from "./ExtensionDetailPage";
+import { extensionMessage } from "./extensionMessages";
 import { ExtensionMarkdown } from "./ExtensionMarkdown";
 import { ExtensionHomepage, useExtensionRegistry } from "./ExtensionRegistryProvider";
 
@@ -48,6 +49,7 @@ export function ExtensionDetailsView({
 }: ExtensionDetailsViewProps) {
   const store = useExtensionCatalogStore();
   const notices = useNotices();
+  const text = useCatalogText();
   const disabledIds = useExtensionCatalog((state) => state.disabledExtensionIds);
   const [busy, setBusy] = useState<Busy>();
   const [failure, setFailure] = useState<string>();
@@ -83,7 +85,7 @@ export function ExtensionDetailsView({
   const install = () =>
     run("install", async () => {
       const entry = registryEntry!;
-      const done = notices.showProgress?.("Installing extension…");
+      const done = notices.showProgress?.(text(extensionMessage("installing")));
       try {
         // The package reaches the loader only after its checksum matched the registry's.
         const bytes = await store.downloadExtension(entry.vante, entry.sha256sum);
@@ -92,7 +94,7 @@ export function ExtensionDetailsView({
         notices.show({
           kind: "success",
           messageId: "extension-installed",
-          message: `Installed extension ${info.id}`,
+          message: text(extensionMessage("installed", { id: info.id })),
         });
       } finally {
         done?.();
@@ -120,25 +122,25 @@ export function ExtensionDetailsView({
       <dl>
         {version != undefined && (
           <>
-            <dt>Version</dt>
+            <dt>{text(extensionMessage("version"))}</dt>
             <dd>{version}</dd>
           </>
         )}
         {publisher != undefined && (
           <>
-            <dt>Publisher</dt>
+            <dt>{text(extensionMessage("publisher"))}</dt>
             <dd>{publisher}</dd>
           </>
         )}
         {license !== "" && (
           <>
-            <dt>License</dt>
+            <dt>{text(extensionMessage("license"))}</dt>
             <dd>{license}</dd>
           </>
         )}
         {homepage !== "" && (
           <>
-            <dt>Homepage</dt>
+            <dt>{text(extensionMessage("homepage"))}</dt>
             <dd>
               <ExtensionHomepage homepage={homepage} />
             </dd>
@@ -151,24 +153,28 @@ export function ExtensionDetailsView({
       )}
       {installed != undefined && (
         <Typography>
-          {installed.namespace === "org"
-            ? "Installed from your organization."
-            : "Installed on this computer."}
+          {text(
+            extensionMessage(
+              installed.namespace === "org" ? "installedFromOrganization" : "installedOnComputer",
+            ),
+          )}
         </Typography>
       )}
       {installed?.activationError != undefined && (
-        <Alert kind="error">{`This extension failed to start: ${installed.activationError.message}`}</Alert>
+        <Alert kind="error">
+          {text(extensionMessage("failedToStart", { reason: installed.activationError.message }))}
+        </Alert>
       )}
       {failure != undefined && <Alert kind="error">{failure}</Alert>}
-      <div role="group" aria-label="Extension actions">
+      <div role="group" aria-label={text(extensionMessage("actions"))}>
         {canInstall && (
           <Button disabled={busy != undefined} onClick={() => void install()}>
-            {installed == undefined ? "Install" : "Update"}
+            {text(extensionMessage(installed == undefined ? "install" : "update"))}
           </Button>
         )}
         {canUninstall && (
           <Button variant="outlined" disabled={busy != undefined} onClick={() => void uninstall()}>
-            Uninstall
+            {text(extensionMessage("uninstall"))}
           </Button>
         )}
         {installed != undefined && (
@@ -177,12 +183,12 @@ export function ExtensionDetailsView({
             disabled={busy != undefined}
             onClick={() => void toggleOnDevice()}
           >
-            {offOnDevice ? "Turn on for this device" : "Turn off for this device"}
+            {text(extensionMessage(offOnDevice ? "turnOnForDevice" : "turnOffForDevice"))}
           </Button>
         )}
         {installed?.hasMultipleExtensions === true && (
           <Button variant="outlined" disabled={busy != undefined} onClick={() => void switchCopy()}>
-            {useLocalCopy ? "Use the organization copy" : "Use the local copy"}
+            {text(extensionMessage(useLocalCopy ? "useOrganizationCopy" : "useLocalCopy"))}
           </Button>
         )}
       </div>

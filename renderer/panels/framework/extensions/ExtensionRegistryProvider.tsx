@@ -3,8 +3,15 @@
 import { createContext, useContext, useMemo, type ReactNode } from "react";
 
 import { useNotices, type Notices } from "../../../api";
-import { useRegisterCommands, type PaletteCommand } from "../../../ui";
+import {
+  englishText,
+  useCatalogText,
+  useRegisterCommands,
+  type CatalogText,
+  type PaletteCommand,
+} from "../../../ui";
 import { useExtensionCatalogStore } from "./ExtensionCatalogContext";
+import { extensionMessage } from "./extensionMessages";
 import {
   DEFAULT_EXTENSION_REGISTRY_URL,
   extensionRegistry,
@@ -49,19 +56,20 @@ export function installLocalExtensionCommand(
   installExtensions: InstallExtensions,
   pickFiles: PickPackageFiles,
   notices: Notices & { showProgress?: (message: string) => () => void },
+  text: CatalogText = englishText,
 ): PaletteCommand {
   return {
     id: INSTALL_LOCAL_EXTENSION_COMMAND_ID,
-    label: "Install local extension…",
-    description: "Not vetted by Vantrel. Only install extensions you trust.",
-    category: "Extensions",
+    label: text(extensionMessage("installLocalCommand")),
+    description: text(extensionMessage("installLocalCommandDescription")),
+    category: text(extensionMessage("commandCategory")),
     showOnlyWhenSearching: true,
     keywords: ["extension", "install", "local", "vante", "plugin", "addon", "sideload", "develop"],
     execute: async () => {
       const files = await pickFiles({
         multiple: true,
         accept: {
-          description: "Vantrel extension files",
+          description: text(extensionMessage("packageFileType")),
           mimeType: "application/zip",
           extensions: [".vante"],
         },
@@ -69,9 +77,9 @@ export function installLocalExtensionCommand(
       if (files.length === 0) {
         return;
       }
-      const done = notices.showProgress?.("Installing extension…");
+      const done = notices.showProgress?.(text(extensionMessage("installing")));
       try {
-        await installVanteFilesFromDrop(installExtensions, files, { notices });
+        await installVanteFilesFromDrop(installExtensions, files, { notices, text });
       } finally {
         done?.();
       }
@@ -93,6 +101,7 @@ export function ExtensionRegistryProvider({
 }) {
   const store = useExtensionCatalogStore();
   const notices = useNotices();
+  const text = useCatalogText();
   const registry = useMemo<ExtensionRegistry>(() => {
     const client = extensionRegistry(fetchFn);
     return {
@@ -106,9 +115,10 @@ export function ExtensionRegistryProvider({
         (namespace, packages) => store.installExtensions(namespace, packages),
         pickFiles,
         notices,
+        text,
       ),
     ],
-    [store, pickFiles, notices],
+    [store, pickFiles, notices, text],
   );
   useRegisterCommands("extension-commands", commands);
   return (

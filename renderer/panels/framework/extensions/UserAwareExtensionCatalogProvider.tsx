@@ -4,10 +4,12 @@ import { useContext, useEffect, useMemo, useState, type ReactNode } from "react"
 
 import { MemberRole, useAuth, useNotices, VantrelApiContext } from "../../../api";
 import { Logger } from "../../../model";
+import { englishText, useCatalogText, type CatalogText } from "../../../ui";
 import { ExtensionCatalogContext } from "./ExtensionCatalogContext";
 import { ExtensionCatalogStore, type ExtensionCatalogOptions } from "./ExtensionCatalogStore";
 import type { ExtensionLoader } from "./ExtensionInfo";
 import { ExtensionToggleStorage } from "./ExtensionToggleStorage";
+import { extensionMessage } from "./extensionMessages";
 import { IdbExtensionLoader, OrgIdbExtensionLoader } from "./IdbExtensionLoader";
 import { registerDefaultPackageInstaller } from "./defaultPackageInstaller";
 import { installVanteFilesFromDrop } from "./installVanteFiles";
@@ -20,10 +22,12 @@ const EMPTY: ReadonlySet<string> = new Set();
 /** Why local extensions are off: the organisation turned automation (and with it sideloading) off. */
 export const ORGANIZATION_ONLY_REASON = "automation-disabled";
 
-export function organizationOnlyNotice(isAdmin: boolean): string {
-  return isAdmin
-    ? `Local extensions are turned off for your organization (${ORGANIZATION_ONLY_REASON}). Only organization extensions run; you can change this in the organization settings.`
-    : `Local extensions are turned off for your organization (${ORGANIZATION_ONLY_REASON}). Only organization extensions run; contact your organization administrator if you need a local extension.`;
+export function organizationOnlyNotice(isAdmin: boolean, text: CatalogText = englishText): string {
+  return text(
+    extensionMessage(isAdmin ? "organizationOnlyAdmin" : "organizationOnlyMember", {
+      reason: ORGANIZATION_ONLY_REASON,
+    }),
+  );
 }
 
 function sameSet(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
@@ -50,6 +54,7 @@ export function UserAwareExtensionCatalogProvider({
   const { authState } = useAuth();
   const api = useContext(VantrelApiContext);
   const notices = useNotices();
+  const text = useCatalogText();
   const [confirmInstall, confirmDialog] = useConfirmExtensionInstall("local");
   const user = authState?.user;
   const isOrgAdmin = user?.orgRole === MemberRole.ADMIN || user?.role === MemberRole.ADMIN;
@@ -154,7 +159,7 @@ export function UserAwareExtensionCatalogProvider({
 
   useEffect(() => {
     if (organizationOnly) {
-      notices.show({ kind: "info", message: organizationOnlyNotice(isOrgAdmin) });
+      notices.show({ kind: "info", message: organizationOnlyNotice(isOrgAdmin, text) });
       return;
     }
     // Dropped and system-opened packages install into `local`, each after the user agrees.
@@ -162,10 +167,10 @@ export function UserAwareExtensionCatalogProvider({
       installVanteFilesFromDrop(
         (namespace, packages) => store.installExtensions(namespace, packages),
         files,
-        { confirmInstall, notices },
+        { confirmInstall, notices, text },
       ),
     );
-  }, [store, organizationOnly, isOrgAdmin, notices, confirmInstall]);
+  }, [store, organizationOnly, isOrgAdmin, notices, confirmInstall, text]);
 
   return (
     <ExtensionCatalogContext.Provider value={store}>

@@ -2,6 +2,8 @@
 // other; a failed file shows its notice and the others go on.
 import type { Notices } from "../../../api";
 import { Logger } from "../../../model";
+import { englishText, type CatalogText } from "../../../ui";
+import { extensionMessage } from "./extensionMessages";
 import type { ExtensionInfo, ExtensionNamespace } from "./ExtensionInfo";
 
 const log = new Logger("installVanteFiles");
@@ -21,8 +23,14 @@ function isHandle(file: PackageFile | PackageFileHandle): file is PackageFileHan
 export async function installVanteFilesFromDrop(
   installExtensions: InstallExtensions,
   files: readonly (PackageFile | PackageFileHandle)[],
-  options: { confirmInstall?: (name: string) => Promise<boolean>; notices: Notices },
+  options: {
+    confirmInstall?: (name: string) => Promise<boolean>;
+    notices: Notices;
+    /** Formats the notices in the page's language; English without it. */
+    text?: CatalogText;
+  },
 ): Promise<void> {
+  const text = options.text ?? englishText;
   for (const item of files) {
     const name = item.name ?? "";
     try {
@@ -38,7 +46,7 @@ export async function installVanteFilesFromDrop(
       options.notices.show({
         kind: "success",
         messageId: "extension-installed",
-        message: `Installed extension ${installed.id}`,
+        message: text(extensionMessage("installed", { id: installed.id })),
       });
     } catch (error) {
       log.error(error);
@@ -47,8 +55,8 @@ export async function installVanteFilesFromDrop(
         kind: "error",
         message:
           name === ""
-            ? "Failed to install unknown extension"
-            : `Failed to install ${name}: ${reason}`,
+            ? text(extensionMessage("installFailedUnknown"))
+            : text(extensionMessage("installFailed", { name, reason })),
       });
     }
   }

@@ -1,12 +1,15 @@
 // @vitest-environment happy-dom
 // The provider over a signed-in user: another window switching an extension off refreshes this one.
 import { IDBFactory } from "fake-indexeddb";
-import { act } from "react";
+import { act, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { describe, expect, it } from "vitest";
 import { zipSync, strToU8 } from "fflate";
 
 import { AuthContext, defaultAuthContextValue, NoticesContext, type Notice } from "../../../api";
+import { catalogLoaders, englishMessages } from "../../../../locales";
+import { MessageCatalogInstance } from "../../../i18n";
+import { KitI18nProvider } from "../../../ui";
 import { getDefaultPackageInstaller } from "./defaultPackageInstaller";
 import { useExtensionCatalog } from "./ExtensionCatalogContext";
 import { extensionToggleKey } from "./ExtensionToggleStorage";
@@ -20,6 +23,53 @@ async function waitFor(check: () => boolean) {
     await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
   }
   expect(check()).toBe(true);
+}
+
+/** A provider on the page whose dropped-package installer is registered, and what it showed. */
+function dropTarget(wrap: (node: ReactNode) => ReactNode = (node) => node) {
+  const factory = new IDBFactory();
+  const loader = new IdbExtensionLoader({ namespace: "local", indexedDB: factory });
+  const shown: Notice[] = [];
+  const notices = { show: (notice: Notice) => shown.push(notice) };
+  const pack = (name: string) =>
+    new File(
+      [
+        zipSync({
+          "package.json": strToU8(JSON.stringify({ name, publisher: "pub", main: "index.js" })),
+          "index.js": strToU8("exports.activate = () => {};"),
+        }),
+      ],
+      `${name}.vante`,
+    );
+  const container = document.createElement("div");
+  document.body.append(container);
+  const root = createRoot(container);
+  const mount = (organizationOnly: boolean) =>
+    act(async () =>
+      root.render(
+        wrap(
+          <NoticesContext.Provider value={notices}>
+            <UserAwareExtensionCatalogProvider
+              localLoader={loader}
+              indexedDB={factory}
+              organizationOnly={organizationOnly}
+            />
+          </NoticesContext.Provider>,
+        ),
+      ),
+    );
+  const pressWhenShown = async (label: string) => {
+    const find = () =>
+      [...document.body.querySelectorAll("button")].find((b) => b.textContent === label);
+    await waitFor(() => find() != undefined);
+    await act(async () => find()!.click());
+  };
+  const close = async () => {
+    await act(async () => root.unmount());
+    container.remove();
+    await loader.close();
+  };
+  return { shown, pack, mount, pressWhenShown, loader, close };
 }
 
 describe("UserAwareExtensionCatalogProvider", () => {
@@ -64,43 +114,9 @@ describe("UserAwareExtensionCatalogProvider", () => {
   });
 
   it("installs dropped packages after the user agrees, and in organisation-only mode installs none", async () => {
-    const factory = new IDBFactory();
-    const loader = new IdbExtensionLoader({ namespace: "local", indexedDB: factory });
-    const shown: Notice[] = [];
-    const notices = { show: (notice: Notice) => shown.push(notice) };
-    const pack = (name: string) =>
-      new File(
-        [
-          zipSync({
-            "package.json": strToU8(JSON.stringify({ name, publisher: "pub", main: "index.js" })),
-            "index.js": strToU8("exports.activate = () => {};"),
-          }),
-        ],
-        `${name}.vante`,
-      );
-    const container = document.createElement("div");
-    document.body.append(container);
-    const root = createRoot(container);
-    const mount = (organizationOnly: boolean) =>
-      act(async () =>
-        root.render(
-          <NoticesContext.Provider value={notices}>
-            <UserAwareExtensionCatalogProvider
-              localLoader={loader}
-              indexedDB={factory}
-              organizationOnly={organizationOnly}
-            />
-          </NoticesContext.Provider>,
-        ),
-      );
+    const { shown, pack, mount, pressWhenShown, loader, close } = dropTarget();
     await mount(false);
     const installer = getDefaultPackageInstaller()!;
-    const pressWhenShown = async (label: string) => {
-      const find = () =>
-        [...document.body.querySelectorAll("button")].find((b) => b.textContent === label);
-      await waitFor(() => find() != undefined);
-      await act(async () => find()!.click());
-    };
     let done: Promise<void> | undefined;
     await act(async () => {
       done = installer([pack("first"), pack("second")]);
@@ -120,8 +136,42 @@ describe("UserAwareExtensionCatalogProvider", () => {
     expect(getDefaultPackageInstaller()).toBeUndefined();
     expect(shown.at(-1)).toMatchObject({ kind: "info" });
     expect((shown.at(-1) as { message: string }).message).toContain("automation-disabled");
-    await act(async () => root.unmount());
-    container.remove();
-    await loader.close();
+    await close();
   });
+});
+
+describe("extension notices in the page's language", () => {
+  it.each([
+    [
+      "ja",
+      "インストール",
+      "拡張機能 pub.only をインストールしました",
+      "組織でローカル拡張機能がオフ",
+    ],
+    ["tr", "Yükle", "pub.only uzantısı yüklendi", "Kuruluşunuz için yerel uzantılar kapalı"],
+  ])(
+    "%s: the install dialog, the installed notice and the organisation-only notice are not left in English",
+    async (locale, installLabel, installedNotice, organizationOnlyNotice) => {
+      const i18n = new MessageCatalogInstance({
+        sourceLocale: "en",
+        sourceCatalog: englishMessages,
+        loaders: catalogLoaders,
+      });
+      expect(await i18n.activate(locale)).toBe("activated");
+      const { shown, pack, mount, pressWhenShown, close } = dropTarget((node) => (
+        <KitI18nProvider i18n={i18n}>{node}</KitI18nProvider>
+      ));
+      await mount(false);
+      let done: Promise<void> | undefined;
+      await act(async () => {
+        done = getDefaultPackageInstaller()!([pack("only")]);
+      });
+      await pressWhenShown(installLabel);
+      await act(async () => done);
+      expect(shown.map((notice) => notice.message)).toEqual([installedNotice]);
+      await mount(true);
+      expect((shown.at(-1) as { message: string }).message).toContain(organizationOnlyNotice);
+      await close();
+    },
+  );
 });

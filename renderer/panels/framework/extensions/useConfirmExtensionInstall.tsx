@@ -1,29 +1,30 @@
 // Asks the user before an extension is installed, with a body that says where it comes from.
 import { useCallback, useRef, useState, type ReactElement } from "react";
 
-import { Alert, Button, Dialog, DialogActions, DialogContent, DialogTitle } from "../../../ui";
+import {
+  Alert,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  useCatalogText,
+} from "../../../ui";
+import { extensionMessage, type ExtensionMessage } from "./extensionMessages";
 
 export type ExtensionInstallSource = "org" | "local" | (string & {});
 
-const bodies: Record<string, { kind: "info" | "warning"; text: string }> = {
-  org: {
-    kind: "info",
-    text: "This extension is managed by your organization. Contact your organization administrator if you have questions.",
-  },
-  local: {
-    kind: "warning",
-    text: "This extension has not been vetted by Vantrel. Only install extensions from authors you trust.",
-  },
+const bodies: Record<string, { kind: "info" | "warning"; text: ExtensionMessage }> = {
+  org: { kind: "info", text: "confirmOrg" },
+  local: { kind: "warning", text: "confirmLocal" },
 };
-const otherSourceBody = {
-  kind: "warning" as const,
-  text: "This extension comes from a third party. Only install extensions from authors you trust.",
-};
+const otherSourceBody = { kind: "warning" as const, text: "confirmOther" as const };
 
 export function useConfirmExtensionInstall(
   source: ExtensionInstallSource,
 ): [confirm: (extensionName: string) => Promise<boolean>, dialog: ReactElement | undefined] {
   const [pending, setPending] = useState<{ name: string } | undefined>();
+  const text = useCatalogText();
   const resolver = useRef<((answer: boolean) => void) | undefined>(undefined);
 
   const confirm = useCallback((extensionName: string) => {
@@ -44,15 +45,15 @@ export function useConfirmExtensionInstall(
   const dialog =
     pending == undefined ? undefined : (
       <Dialog open onClose={() => answer(false)}>
-        <DialogTitle>{`Install “${pending.name}”?`}</DialogTitle>
+        <DialogTitle>{text(extensionMessage("confirmTitle", { name: pending.name }))}</DialogTitle>
         <DialogContent>
-          <Alert kind={body.kind}>{body.text}</Alert>
+          <Alert kind={body.kind}>{text(extensionMessage(body.text))}</Alert>
         </DialogContent>
         <DialogActions>
           <Button variant="outlined" onClick={() => answer(false)}>
-            Cancel
+            {text(extensionMessage("cancel"))}
           </Button>
-          <Button onClick={() => answer(true)}>Install</Button>
+          <Button onClick={() => answer(true)}>{text(extensionMessage("install"))}</Button>
         </DialogActions>
       </Dialog>
     );
