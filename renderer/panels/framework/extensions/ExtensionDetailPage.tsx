@@ -2,9 +2,11 @@
 // details view and a way back to the extension list.
 import { useCallback, useEffect, useState, type ReactNode } from "react";
 
-import { Alert, Button, CircularProgress, Typography } from "../../../ui";
+import type { MessageRef } from "../../../i18n";
+import { Alert, Button, CircularProgress, Typography, useCatalogText } from "../../../ui";
 import { useExtensionCatalog, useExtensionCatalogStore } from "./ExtensionCatalogContext";
 import type { InstalledExtension } from "./ExtensionCatalogStore";
+import { extensionMessage } from "./extensionMessages";
 import { ExtensionRegistryError, type ExtensionRegistryEntry } from "./extensionRegistry";
 import { useExtensionRegistry } from "./ExtensionRegistryProvider";
 
@@ -20,12 +22,14 @@ export type ExtensionDetailsViewProps = {
   onUninstalled: () => void;
 };
 
-function describeRegistryError(error: unknown): string {
+function describeRegistryError(error: unknown): MessageRef {
   if (error instanceof ExtensionRegistryError) {
     const status = "status" in error.reason ? ` (${error.reason.status})` : "";
-    return `The extension registry could not be read: ${error.reason.kind}${status}`;
+    return extensionMessage("registryUnreadableBecause", {
+      reason: `${error.reason.kind}${status}`,
+    });
   }
-  return "The extension registry could not be read.";
+  return extensionMessage("registryUnreadable");
 }
 
 /** Which record the page shows: a registry entry counts only beside no or a local installation. */
@@ -49,6 +53,7 @@ export function ExtensionDetailPage({
 }) {
   const store = useExtensionCatalogStore();
   const registry = useExtensionRegistry();
+  const text = useCatalogText();
   const installedList = useExtensionCatalog((state) => state.installedExtensions);
   const [refreshing, setRefreshing] = useState(true);
   const [uninstalled, setUninstalled] = useState(false);
@@ -94,12 +99,13 @@ export function ExtensionDetailPage({
   if (uninstalled || refreshing || (registryState.loading && registryState.entry == undefined)) {
     return (
       <div>
-        <Typography variant="h1">Extensions</Typography>
+        <Typography variant="h1">{text(extensionMessage("detailPageTitle"))}</Typography>
         <CircularProgress />
       </div>
     );
   }
-  const title = registryEntry?.name ?? installed?.displayName ?? "Extensions";
+  const title =
+    registryEntry?.name ?? installed?.displayName ?? text(extensionMessage("detailPageTitle"));
   return (
     <div>
       <Typography variant="h1">{title}</Typography>
@@ -108,17 +114,17 @@ export function ExtensionDetailPage({
           kind="error"
           action={
             <Button variant="outlined" onClick={() => fetchRegistry()}>
-              Retry
+              {text(extensionMessage("retryRegistry"))}
             </Button>
           }
         >
-          {describeRegistryError(registryState.error)}
+          {text(describeRegistryError(registryState.error))}
         </Alert>
       )}
       {installed != undefined || registryEntry != undefined ? (
         <>
-          <nav aria-label="Breadcrumb">
-            <a href={listPath}>Extensions</a> / <span>{title}</span>
+          <nav aria-label={text(extensionMessage("breadcrumb"))}>
+            <a href={listPath}>{text(extensionMessage("backToList"))}</a> / <span>{title}</span>
           </nav>
           <DetailsView
             installed={installed}
@@ -130,7 +136,9 @@ export function ExtensionDetailPage({
           />
         </>
       ) : (
-        <Alert kind="error">{`No extension with the id “${extensionId}” was found.`}</Alert>
+        <Alert kind="error">
+          {text(extensionMessage("extensionNotFound", { id: extensionId }))}
+        </Alert>
       )}
     </div>
   );

@@ -33,6 +33,13 @@ export const extensionMessageIds = {
   installLocalCommandDescription: "QqtK2M",
   commandCategory: "StnEa6",
   packageFileType: "2Yk3zV",
+  detailPageTitle: "5xvwMv",
+  backToList: "SLJLC6",
+  breadcrumb: "lygbcn",
+  retryRegistry: "f1tdCC",
+  registryUnreadableBecause: "d-zgMx",
+  registryUnreadable: "dEuFm-",
+  extensionNotFound: "2PuPF8",
 } as const;
 
 export type ExtensionMessage = keyof typeof extensionMessageIds;
