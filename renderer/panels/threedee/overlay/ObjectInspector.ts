@@ -13,6 +13,7 @@ import {
   type ShortcutBinding,
   type SilverChild,
 } from "../../../ui";
+import { topicMessagePath } from "../../../vantql";
 import type { SceneI18n } from "../HudItem";
 import type { SelectedObject } from "../interaction";
 import { threedeeUiMessages as m } from "../threedeeUiMessages";
@@ -35,12 +36,7 @@ export type ObjectInspectorProps = {
   i18n: SceneI18n;
 };
 
-/** A topic as it stands at the start of a message path. */
-export function topicMessagePath(topic: string): string {
-  return /^\/[A-Za-z0-9_~][A-Za-z0-9_~-]*(?:\/[A-Za-z0-9_~][A-Za-z0-9_~-]*)*$/.test(topic)
-    ? topic
-    : `\`${topic.replaceAll("`", "``")}\``;
-}
+export { topicMessagePath };
 
 /** Opens the topic in a Raw Messages panel beside this one, or points an existing one at it. */
 export function rawMessagesRequest(topic: string): AddPanelRequest {
