@@ -1,5 +1,7 @@
 // Keeps the `local` extensions through the desktop host, which stores them on disk.
 import { Logger } from "../../../model";
+import { englishText, type CatalogText } from "../../../ui";
+import { extensionMessage } from "./extensionMessages";
 import type { ExtensionInfo, ExtensionLoader } from "./ExtensionInfo";
 import { normalizeManifest } from "./normalizeManifest";
 
@@ -28,10 +30,17 @@ export class DesktopExtensionLoader implements ExtensionLoader {
   readonly namespace = "local" as const;
   readonly #bridge: DesktopExtensionBridge | undefined;
   readonly #notify: ExtensionNotice;
+  readonly #text: CatalogText;
 
-  constructor(bridge: DesktopExtensionBridge | undefined, notify: ExtensionNotice = () => {}) {
+  /** `text` formats the notices in the page's language; English without it. */
+  constructor(
+    bridge: DesktopExtensionBridge | undefined,
+    notify: ExtensionNotice = () => {},
+    text: CatalogText = englishText,
+  ) {
     this.#bridge = bridge;
     this.#notify = notify;
+    this.#text = text;
   }
 
   async getExtensions(): Promise<ExtensionInfo[]> {
@@ -46,7 +55,7 @@ export class DesktopExtensionLoader implements ExtensionLoader {
         log.warn(`Skipping extension ${record.id}: ${message}`);
         this.#notify({
           severity: "error",
-          message: `Extension ${record.id} was skipped: ${message}`,
+          message: this.#text(extensionMessage("extensionSkipped", { id: record.id, message })),
         });
       }
     }

@@ -1,11 +1,11 @@
 // What the detail page shows of one extension: its record, what it contributes, its documents,
 // and the controls that install it from the registry, uninstall it, switch it off on this device
 // or choose which of its two copies runs.
-import { useEffect, useState } from "react";
+import { useContext, useEffect, useState } from "react";
 
 import { useNotices } from "../../../api";
 import { Logger } from "../../../model";
-import { Alert, Button, Typography, useCatalogText } from "../../../ui";
+import { Alert, Button, KitI18nContext, Typography, useCatalogText } from "../../../ui";
 import { contributionSentence } from "./contributions";
 import { useExtensionCatalog, useExtensionCatalogStore } from "./ExtensionCatalogContext";
 import { hasLocalCopy } from "./ExtensionCatalogStore";
@@ -50,6 +50,7 @@ export function ExtensionDetailsView({
   const store = useExtensionCatalogStore();
   const notices = useNotices();
   const text = useCatalogText();
+  const locale = useContext(KitI18nContext)?.locale ?? "en";
   const disabledIds = useExtensionCatalog((state) => state.disabledExtensionIds);
   const [busy, setBusy] = useState<Busy>();
   const [failure, setFailure] = useState<string>();
@@ -149,7 +150,9 @@ export function ExtensionDetailsView({
       </dl>
       {description !== "" && <Typography>{description}</Typography>}
       {installed != undefined && (
-        <Typography>{contributionSentence(installed.contributionPointsSummary)}</Typography>
+        <Typography>
+          {contributionSentence(installed.contributionPointsSummary, text, locale)}
+        </Typography>
       )}
       {installed != undefined && (
         <Typography>

@@ -1,7 +1,9 @@
 // What activated extensions contribute, as plain summaries, analytics counts and the texts that
 // describe them in extension lists and on the detail page.
 import type { SchemaMessageConverter } from "../../../pipeline";
+import { englishText, type CatalogText } from "../../../ui";
 import type { ContributionPoints, TopicMessageConverter } from "./activateExtension";
+import { extensionMessage, type ExtensionMessage } from "./extensionMessages";
 
 export type ContributionSummary = {
   panels: { type: string; name: string }[];
@@ -99,55 +101,55 @@ export function converterStatistics(
 }
 
 /** The short labels of the contribution kinds present, for extension lists. */
-export function contributionLabels(summary: ContributionSummary | undefined): string {
+export function contributionLabels(
+  summary: ContributionSummary | undefined,
+  text: CatalogText = englishText,
+  locale = "en",
+): string {
   if (summary == undefined) {
-    return "None";
+    return text(extensionMessage("labelNone"));
   }
-  const labels = [
-    summary.panels.length > 0 && "Panels",
-    summary.schemaConverters.length + summary.topicConverters.length > 0 && "Converters",
-    summary.topicAliasFunctionCount > 0 && "Topic Aliases",
-    summary.dataLoaderCount > 0 && "Data Loaders",
-    summary.userScriptUtilities.length > 0 && "Script Utilities",
-    summary.videoDecoders.length > 0 && "Video Decoders",
-  ].filter((label): label is string => label !== false);
-  return labels.length === 0 ? "None" : labels.join(", ");
+  const present: [ExtensionMessage, boolean][] = [
+    ["labelPanels", summary.panels.length > 0],
+    ["labelConverters", summary.schemaConverters.length + summary.topicConverters.length > 0],
+    ["labelTopicAliases", summary.topicAliasFunctionCount > 0],
+    ["labelDataLoaders", summary.dataLoaderCount > 0],
+    ["labelScriptUtilities", summary.userScriptUtilities.length > 0],
+    ["labelVideoDecoders", summary.videoDecoders.length > 0],
+  ];
+  const labels = present.filter(([, shown]) => shown).map(([key]) => text(extensionMessage(key)));
+  if (labels.length === 0) {
+    return text(extensionMessage("labelNone"));
+  }
+  // The narrow list joins short labels without a final "and" (English: plain commas).
+  return new Intl.ListFormat(locale, { style: "narrow", type: "conjunction" }).format(labels);
 }
-
-function counted(count: number, one: string, many: string): string | undefined {
-  return count === 0 ? undefined : `${count} ${count === 1 ? one : many}`;
-}
-
-export const NO_CONTRIBUTIONS_SENTENCE = "This extension contributes nothing.";
 
 /** One sentence naming what the extension contributes, joined by the locale's list format. */
 export function contributionSentence(
   summary: ContributionSummary | undefined,
+  text: CatalogText = englishText,
   locale = "en",
 ): string {
+  const nothing = text(extensionMessage("contributesNothing"));
   if (summary == undefined) {
-    return NO_CONTRIBUTIONS_SENTENCE;
+    return nothing;
   }
-  const phrases = [
-    counted(summary.panels.length, "panel", "panels"),
-    counted(
-      summary.schemaConverters.length + summary.topicConverters.length,
-      "message converter",
-      "message converters",
-    ),
-    counted(summary.topicAliasFunctionCount, "topic alias", "topic aliases"),
-    counted(summary.dataLoaderCount, "data loader", "data loaders"),
-    counted(summary.userScriptUtilities.length, "user script utility", "user script utilities"),
-    counted(summary.videoDecoders.length, "video decoder", "video decoders"),
-    counted(
-      summary.unsupportedPanelOverlayCount,
-      "unsupported panel overlay",
-      "unsupported panel overlays",
-    ),
-  ].filter((phrase): phrase is string => phrase != undefined);
+  const counts: [ExtensionMessage, number][] = [
+    ["countPanels", summary.panels.length],
+    ["countMessageConverters", summary.schemaConverters.length + summary.topicConverters.length],
+    ["countTopicAliases", summary.topicAliasFunctionCount],
+    ["countDataLoaders", summary.dataLoaderCount],
+    ["countUserScriptUtilities", summary.userScriptUtilities.length],
+    ["countVideoDecoders", summary.videoDecoders.length],
+    ["countUnsupportedPanelOverlays", summary.unsupportedPanelOverlayCount],
+  ];
+  const phrases = counts
+    .filter(([, count]) => count > 0)
+    .map(([key, count]) => text(extensionMessage(key, { count })));
   if (phrases.length === 0) {
-    return NO_CONTRIBUTIONS_SENTENCE;
+    return nothing;
   }
   const list = new Intl.ListFormat(locale, { style: "long", type: "conjunction" }).format(phrases);
-  return `This extension contributes ${list}.`;
+  return text(extensionMessage("contributesList", { list }));
 }

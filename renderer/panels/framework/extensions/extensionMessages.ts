@@ -40,6 +40,23 @@ export const extensionMessageIds = {
   registryUnreadableBecause: "d-zgMx",
   registryUnreadable: "dEuFm-",
   extensionNotFound: "2PuPF8",
+  labelPanels: "1cxz-7",
+  labelConverters: "aMyALb",
+  labelTopicAliases: "2QgiMd",
+  labelDataLoaders: "H5-Fy_",
+  labelScriptUtilities: "cSs17I",
+  labelVideoDecoders: "TJ_Xhv",
+  labelNone: "I9oz9W",
+  countPanels: "uJfl2p",
+  countMessageConverters: "YHmp_t",
+  countTopicAliases: "gHSZG5",
+  countDataLoaders: "WJV8YU",
+  countUserScriptUtilities: "k9AZNo",
+  countVideoDecoders: "_ZLp4s",
+  countUnsupportedPanelOverlays: "rqxBYo",
+  contributesList: "Cydxsx",
+  contributesNothing: "hVJIS9",
+  extensionSkipped: "1M82Rn",
 } as const;
 
 export type ExtensionMessage = keyof typeof extensionMessageIds;

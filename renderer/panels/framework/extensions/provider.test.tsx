@@ -3,13 +3,19 @@
 import { IDBFactory } from "fake-indexeddb";
 import { act, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { zipSync, strToU8 } from "fflate";
 
 import { AuthContext, defaultAuthContextValue, NoticesContext, type Notice } from "../../../api";
 import { catalogLoaders, englishMessages } from "../../../../locales";
 import { MessageCatalogInstance } from "../../../i18n";
-import { KitI18nProvider } from "../../../ui";
+import { englishText, KitI18nProvider, type CatalogText } from "../../../ui";
+import {
+  contributionLabels,
+  contributionSentence,
+  type ContributionSummary,
+} from "./contributions";
+import { DesktopExtensionLoader } from "./DesktopExtensionLoader";
 import { getDefaultPackageInstaller } from "./defaultPackageInstaller";
 import { useExtensionCatalog } from "./ExtensionCatalogContext";
 import { extensionToggleKey } from "./ExtensionToggleStorage";
@@ -70,6 +76,17 @@ function dropTarget(wrap: (node: ReactNode) => ReactNode = (node) => node) {
     await loader.close();
   };
   return { shown, pack, mount, pressWhenShown, loader, close };
+}
+
+/** The catalogs of the page, switched to `locale`. */
+async function activeCatalog(locale: string) {
+  const i18n = new MessageCatalogInstance({
+    sourceLocale: "en",
+    sourceCatalog: englishMessages,
+    loaders: catalogLoaders,
+  });
+  expect(await i18n.activate(locale)).toBe("activated");
+  return i18n;
 }
 
 describe("UserAwareExtensionCatalogProvider", () => {
@@ -152,12 +169,7 @@ describe("extension notices in the page's language", () => {
   ])(
     "%s: the install dialog, the installed notice and the organisation-only notice are not left in English",
     async (locale, installLabel, installedNotice, organizationOnlyNotice) => {
-      const i18n = new MessageCatalogInstance({
-        sourceLocale: "en",
-        sourceCatalog: englishMessages,
-        loaders: catalogLoaders,
-      });
-      expect(await i18n.activate(locale)).toBe("activated");
+      const i18n = await activeCatalog(locale);
       const { shown, pack, mount, pressWhenShown, close } = dropTarget((node) => (
         <KitI18nProvider i18n={i18n}>{node}</KitI18nProvider>
       ));
@@ -172,6 +184,63 @@ describe("extension notices in the page's language", () => {
       await mount(true);
       expect((shown.at(-1) as { message: string }).message).toContain(organizationOnlyNotice);
       await close();
+    },
+  );
+});
+
+describe("extension contribution texts and skipped-package notice in the page's language", () => {
+  const summary: ContributionSummary = {
+    panels: [
+      { type: "a", name: "A" },
+      { type: "b", name: "B" },
+    ],
+    schemaConverters: [{ fromSchemaName: "x/Y", toSchemaName: "vantrel.Log" }],
+    topicConverters: [],
+    topicAliasFunctionCount: 0,
+    dataLoaderCount: 0,
+    userScriptUtilities: [],
+    videoDecoders: [],
+    unsupportedPanelOverlayCount: 0,
+  };
+  it.each([
+    [
+      "ja",
+      "パネル、コンバーター",
+      "この拡張機能が提供するもの: 2個のパネル、1個のメッセージコンバーター。",
+      "この拡張機能は何も提供しません。",
+      "拡張機能 pub.bad をスキップしました: ",
+    ],
+    [
+      "tr",
+      "Paneller, Dönüştürücüler",
+      "Bu uzantı şunları sağlar: 2 panel ve 1 mesaj dönüştürücü.",
+      "Bu uzantı hiçbir şey sağlamaz.",
+      "pub.bad uzantısı atlandı: ",
+    ],
+  ])(
+    "%s: labels, the counted sentence with its list joined the locale's way, and the skipped notice are not left in English",
+    async (locale, labels, sentence, nothing, skipped) => {
+      const i18n = await activeCatalog(locale);
+      const text: CatalogText = (ref) =>
+        i18n._({ id: ref.id, values: ref.values, message: englishText(ref) });
+      expect(contributionLabels(summary, text, locale)).toBe(labels);
+      expect(contributionSentence(summary, text, locale)).toBe(sentence);
+      expect(contributionSentence(undefined, text, locale)).toBe(nothing);
+      const notices: string[] = [];
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      const loader = new DesktopExtensionLoader(
+        {
+          listExtensions: async () => [{ id: "pub.bad", packageJson: { name: 5 } }],
+          loadExtension: async () => "",
+          installExtension: async () => ({ id: "", packageJson: {} }),
+          uninstallExtension: async () => {},
+        },
+        ({ message }) => notices.push(message),
+        text,
+      );
+      expect(await loader.getExtensions()).toEqual([]);
+      expect(notices).toHaveLength(1);
+      expect(notices[0]!.startsWith(skipped)).toBe(true);
     },
   );
 });
