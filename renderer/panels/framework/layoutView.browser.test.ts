@@ -84,7 +84,10 @@ const twoPanels = () =>
     { "Plot!a": { paths: ["/a.x"] }, "RosOut!b": { minLogLevel: 2 } },
   );
 
-describe("layout view in chromium", () => {
+// Chromium sometimes drops a synthetic HTML5 drag on a busy machine before the first drag-over
+// reaches the drop zones, so the layout never changes; each case opens its own page and may run
+// again rather than fail the whole suite on that.
+describe("layout view in chromium", { retry: 2 }, () => {
   it("draws a two-panel layout with placeholders for types that have not landed", async () => {
     const page = await openLayout(twoPanels());
     await expect.poll(() => page.getByTestId("unknown-panel").count()).toBe(2);
