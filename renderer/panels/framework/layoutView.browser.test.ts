@@ -45,6 +45,7 @@ async function dragBy(
   from: Point,
   to: Point | Point[],
   finish: "drop" | "escape" = "drop",
+  beforeRelease?: (at: Point) => Promise<void>,
 ): Promise<void> {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
@@ -58,6 +59,7 @@ async function dragBy(
     }
     at = point;
   }
+  await beforeRelease?.(at);
   if (finish === "escape") await page.keyboard.press("Escape");
   await page.mouse.up();
 }
@@ -144,7 +146,15 @@ describe("layout view in chromium", { retry: 2 }, () => {
       // Through the middle of the target, where no side's drop zone lies, so that only the zone
       // of the chosen side lights up on the way in.
       const middle = { x: target.x + target.width * 0.45, y: target.y + target.height / 2 };
-      await dragBy(page, from, [middle, to]);
+      // The drop goes to the zone the last drag-over lit, and chromium may deliver that drag-over
+      // only on a later move: nudge the pointer until the chosen side's zone shows.
+      const lit = page.locator(`.drop-target.${side}.drop-target-hover`);
+      await dragBy(page, from, [middle, to], "drop", async (at) => {
+        for (let nudge = 0; nudge < 200 && (await lit.count()) === 0; nudge++) {
+          await page.mouse.move(at.x + (nudge % 2), at.y);
+          await page.waitForTimeout(50);
+        }
+      });
       const moved = await waitForLayout(
         page,
         (d) =>
