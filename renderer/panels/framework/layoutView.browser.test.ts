@@ -64,6 +64,20 @@ async function dragBy(
   await page.mouse.up();
 }
 
+/**
+ * The drop goes to the zone the last drag-over lit, and chromium may deliver that drag-over only
+ * on a later move: before letting go, nudge the pointer until the expected zone shows.
+ */
+const nudgeUntilLit =
+  (page: Page, selector: string) =>
+  async (at: Point): Promise<void> => {
+    const lit = page.locator(selector);
+    for (let nudge = 0; nudge < 200 && (await lit.count()) === 0; nudge++) {
+      await page.mouse.move(at.x + (nudge % 2), at.y);
+      await page.waitForTimeout(50);
+    }
+  };
+
 async function centre(page: Page, selector: string | ReturnType<Page["locator"]>) {
   const locator = typeof selector === "string" ? page.locator(selector) : selector;
   await locator.waitFor();
@@ -146,15 +160,13 @@ describe("layout view in chromium", { retry: 2 }, () => {
       // Through the middle of the target, where no side's drop zone lies, so that only the zone
       // of the chosen side lights up on the way in.
       const middle = { x: target.x + target.width * 0.45, y: target.y + target.height / 2 };
-      // The drop goes to the zone the last drag-over lit, and chromium may deliver that drag-over
-      // only on a later move: nudge the pointer until the chosen side's zone shows.
-      const lit = page.locator(`.drop-target.${side}.drop-target-hover`);
-      await dragBy(page, from, [middle, to], "drop", async (at) => {
-        for (let nudge = 0; nudge < 200 && (await lit.count()) === 0; nudge++) {
-          await page.mouse.move(at.x + (nudge % 2), at.y);
-          await page.waitForTimeout(50);
-        }
-      });
+      await dragBy(
+        page,
+        from,
+        [middle, to],
+        "drop",
+        nudgeUntilLit(page, `.drop-target.${side}.drop-target-hover`),
+      );
       const moved = await waitForLayout(
         page,
         (d) =>
@@ -225,7 +237,13 @@ describe("layout view in chromium", { retry: 2 }, () => {
     const area = (await page.locator(".vt-mosaic").first().boundingBox())!;
     const table = (await panel(page, "Table!c").boundingBox())!;
     const middle = { x: area.x + area.width * 0.56, y: table.y - 10 };
-    await dragBy(page, from, [middle, { x: middle.x, y: table.y + 15 }]);
+    await dragBy(
+      page,
+      from,
+      [middle, { x: middle.x, y: table.y + 15 }],
+      "drop",
+      nudgeUntilLit(page, '[data-panel-id="Tab!t"] .drop-target.top.drop-target-hover'),
+    );
     const inTab = await waitForLayout(
       page,
       (d) => d?.layout === "Tab!t" && leaves(tabConfig(d).tabs[0]?.layout).includes("Plot!a"),
@@ -237,10 +255,16 @@ describe("layout view in chromium", { retry: 2 }, () => {
     const back = await centre(page, handle(page, "Plot!a"));
     const root = (await page.locator(".vt-mosaic").first().boundingBox())!;
     // The main tree's own edge zone on the left.
-    await dragBy(page, back, [
-      { x: root.x + 60, y: root.y + root.height / 2 },
-      { x: root.x + 5, y: root.y + root.height / 2 },
-    ]);
+    await dragBy(
+      page,
+      back,
+      [
+        { x: root.x + 60, y: root.y + root.height / 2 },
+        { x: root.x + 5, y: root.y + root.height / 2 },
+      ],
+      "drop",
+      nudgeUntilLit(page, ".drop-target.left.drop-target-hover"),
+    );
     const out = await waitForLayout(
       page,
       (d) => typeof d?.layout === "object" && leaves(d.layout).includes("Plot!a"),
@@ -265,7 +289,13 @@ describe("layout view in chromium", { retry: 2 }, () => {
     const again = await centre(page, handle(page, "RosOut!b"));
     const plot = (await panel(page, "Plot!a").boundingBox())!;
     const middle = { x: plot.x + plot.width * 0.45, y: plot.y + plot.height / 2 };
-    await dragBy(page, again, [middle, { x: plot.x + 10, y: middle.y }]);
+    await dragBy(
+      page,
+      again,
+      [middle, { x: plot.x + 10, y: middle.y }],
+      "drop",
+      nudgeUntilLit(page, ".drop-target.left.drop-target-hover"),
+    );
     await waitForLayout(
       page,
       (d) => typeof d?.layout === "object" && leaves(d.layout).includes("RosOut!b"),
