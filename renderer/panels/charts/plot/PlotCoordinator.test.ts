@@ -313,6 +313,40 @@ describe("the Plot coordinator", () => {
     expect(coordinator.currentValues.peek()).toEqual([]);
   });
 
+  it.each([
+    ["reordered", [series(1, { configIndex: 0 }), series(0, { configIndex: 1 })], ["20", "10"]],
+    ["the first removed", [series(1, { configIndex: 0 })], ["20"]],
+    [
+      "one added in front",
+      [series(2, { configIndex: 0 }), series(0, { configIndex: 1 })],
+      [undefined, "10"],
+    ],
+  ])(
+    "puts no series' current value on another when series are %s while the request is out",
+    async (_, changed, expected) => {
+      const { builder, coordinator, flush } = setup();
+      let answer: (values: unknown) => void = () => {};
+      Object.assign(builder, {
+        getMostRecentValuesAtTime: () => new Promise((resolve) => (answer = resolve)),
+      });
+      coordinator.handleConfig(config("timestamp", { series: [series(0), series(1)] }));
+      coordinator.setCanvasSize({ width: 400, height: 200 });
+      coordinator.setCurrentValuesRequested(true);
+      coordinator.handlePlayerState(playerState(1), []);
+      coordinator.handleConfig(config("timestamp", { series: changed }));
+      // The worker answers on the config indices it had when the request was made.
+      answer({
+        byConfigIndex: [10, 20],
+        xByConfigIndex: [1, 1],
+        keyByConfigIndex: ["k0", "k1"],
+        byDynamicKey: {},
+        xByDynamicKey: {},
+      });
+      await flush();
+      expect(coordinator.currentValues.peek()).toEqual(expected);
+    },
+  );
+
   it("gives a sub-series legend row index -1 until its dataset arrives", async () => {
     const { builder, coordinator, flush } = setup();
     coordinator.handleConfig(config("timestamp", { series: [series(0), series(1)] }));

@@ -40,6 +40,7 @@ import {
   type PlotViewport,
   type ViewportDatasetsResult,
 } from "./builders";
+import { mostRecentValuesByKey } from "./mostRecentValuesByKey";
 import { builderOperation, type CoordinatorSeries } from "./plotContracts";
 import {
   emptyAnnotationState,
@@ -410,8 +411,8 @@ export class PlotCoordinator extends EventEmitter<PlotCoordinatorEvents> {
       mostRecent(t)
         .then((values) => {
           if (this.#destroyed) return;
-          this.#latestValues = values;
-          this.#write("currentValues", this.#formattedValues(values.byConfigIndex));
+          this.#latestValues = mostRecentValuesByKey(values, this.#keyByConfigIndex());
+          this.#write("currentValues", this.#formattedValues(this.#latestValues.byConfigIndex));
         })
         .catch((error: unknown) => log.error("most recent values failed", error))
         .finally(() => this.queueDispatchRender());
@@ -425,6 +426,11 @@ export class PlotCoordinator extends EventEmitter<PlotCoordinatorEvents> {
       );
     }
     this.queueDispatchRender();
+  }
+
+  /** The builder key of each config index. */
+  #keyByConfigIndex(): string[] {
+    return this.#series.map((series) => series.key);
   }
 
   #formattedValues(values: readonly unknown[]): (string | undefined)[] {
@@ -600,7 +606,8 @@ export class PlotCoordinator extends EventEmitter<PlotCoordinatorEvents> {
       get isDestroyed() {
         return destroyed();
       },
-      mostRecentValuesAtTime: (at: number) => mostRecent?.(at),
+      mostRecentValuesAtTime: (at: number) =>
+        mostRecent?.(at).then((values) => mostRecentValuesByKey(values, this.#keyByConfigIndex())),
       getLegendRows: () => this.getLegendRows(),
       getPlotDatasetEntries: () => this.getPlotDatasetEntries(),
       isSeriesEnabled: (configIndex: number) => this.#series[configIndex]?.enabled === true,
@@ -996,6 +1003,7 @@ export class PlotCoordinator extends EventEmitter<PlotCoordinatorEvents> {
     const before = this.#signals.legendRows.peek();
     this.#write("legendRows", rows);
     if (before !== this.#signals.legendRows.peek() && this.#latestValues) {
+      this.#latestValues = mostRecentValuesByKey(this.#latestValues, this.#keyByConfigIndex());
       this.#write("currentValues", this.#formattedValues(this.#latestValues.byConfigIndex));
     }
   }

@@ -42,6 +42,7 @@ describe("TimestampDatasetsBuilderImpl", () => {
     expect(impl.getMostRecentValuesAtTime(1.5)).toEqual({
       byConfigIndex: [30, -1],
       xByConfigIndex: [1, 1],
+      keyByConfigIndex: ["a", "b"],
       byDynamicKey: {},
       xByDynamicKey: {},
     });

@@ -186,13 +186,16 @@ export class TimestampDatasetsBuilderImpl {
   }
 
   getMostRecentValuesAtTime(x: number): MostRecentValues {
+    const keys: (string | undefined)[] = [];
     const values: MostRecentValues = {
       byConfigIndex: [],
       xByConfigIndex: [],
+      keyByConfigIndex: keys,
       byDynamicKey: {},
       xByDynamicKey: {},
     };
     for (const item of this.#items) {
+      if (item.parentKey === undefined) keys[item.configIndex] = item.key;
       const points = this.#history.get(item.key)?.points ?? [];
       let index = upperBound(points, x) - 1;
       while (index >= 0 && points[index]!.gap === true) index--;

@@ -58,6 +58,11 @@ export type ViewportDatasetsResult = {
 
 export type MostRecentValues = {
   byConfigIndex: (number | undefined)[];
+  /**
+   * The builder key of each config index as the worker had them when it answered: series may be
+   * reordered or removed while the request is on its way, so the caller maps by key, not position.
+   */
+  keyByConfigIndex?: (string | undefined)[];
   xByConfigIndex: (number | undefined)[];
   byDynamicKey: Record<string, number>;
   xByDynamicKey: Record<string, number>;
