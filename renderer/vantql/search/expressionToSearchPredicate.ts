@@ -24,7 +24,7 @@ import {
   type SubstringTransform,
 } from "./SearchPredicate";
 import { isLikeCapableField, resolveEntityField, toLikeValue } from "./searchFieldRules";
-import { normalizeSemanticQueryText } from "./propertyFilters";
+import { normalizeSemanticQuery } from "./propertyFilters";
 
 export type SearchMappingResult =
   { ok: true; predicate: SearchPredicate } | { ok: false; error: SearchMappingError };
@@ -358,7 +358,7 @@ class SearchMapping {
     if (argument?.value.kind !== "string") {
       throw fail("visual-argument", (args[1] ?? args[0] ?? call.value.name).span);
     }
-    const text = normalizeSemanticQueryText(argument.value.value);
+    const text = normalizeSemanticQuery(argument.value.value);
     if (text === undefined) throw fail("visual-too-short", argument.span);
     if (this.visualTaken) throw fail("multiple-visual-terms", call.span);
     this.visualTaken = true;

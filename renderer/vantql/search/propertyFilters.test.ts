@@ -3,8 +3,8 @@ import type { MessageDefinitionField } from "../../model";
 import { buildEnumValueNames } from "../eval";
 import {
   isValidPropertyFilterValue,
-  isValidSemanticQueryText,
-  normalizeSemanticQueryText,
+  isValidSemanticQuery,
+  normalizeSemanticQuery,
   parseEntityFieldKey,
   propertyEnumValues,
   propertyFilterOperators,
@@ -32,8 +32,8 @@ describe("semantic prompts", () => {
     ["a👩‍👩‍👧b", "a👩‍👩‍👧b"],
     [undefined, undefined],
   ])("%j counts user-perceived characters after trimming", (text, expected) => {
-    expect(normalizeSemanticQueryText(text)).toBe(expected);
-    expect(isValidSemanticQueryText(text)).toBe(expected !== undefined);
+    expect(normalizeSemanticQuery(text)).toBe(expected);
+    expect(isValidSemanticQuery(text)).toBe(expected !== undefined);
   });
 });
 

@@ -48,7 +48,7 @@ function graphemeCount(text: string, atLeast: number): number {
 }
 
 /** The prompt trimmed, or nothing when it is absent or has fewer user-perceived characters than 3. */
-export function normalizeSemanticQueryText(text: string | undefined | null): string | undefined {
+export function normalizeSemanticQuery(text: string | undefined | null): string | undefined {
   if (typeof text !== "string") return undefined;
   const trimmed = text.trim();
   if (graphemeCount(trimmed, MIN_SEMANTIC_QUERY_TEXT_LENGTH) < MIN_SEMANTIC_QUERY_TEXT_LENGTH) {
@@ -57,8 +57,8 @@ export function normalizeSemanticQueryText(text: string | undefined | null): str
   return trimmed;
 }
 
-export function isValidSemanticQueryText(text: string | undefined | null): boolean {
-  return normalizeSemanticQueryText(text) !== undefined;
+export function isValidSemanticQuery(text: string | undefined | null): boolean {
+  return normalizeSemanticQuery(text) !== undefined;
 }
 
 /** What a property definition offers as its allowed values. */

@@ -14,7 +14,7 @@ import {
 } from "../SearchPredicate";
 import { entityFieldNames } from "../searchFieldRules";
 import {
-  normalizeSemanticQueryText,
+  normalizeSemanticQuery,
   parseEntityFieldKey,
   semanticSearchField,
 } from "../propertyFilters";
@@ -120,7 +120,7 @@ function convertCondition(condition: SavedSearchCondition): Converted {
   if (fieldType === "semantic-search") {
     const text =
       field === semanticSearchField
-        ? normalizeSemanticQueryText(valueText(condition.value))
+        ? normalizeSemanticQuery(valueText(condition.value))
         : undefined;
     return text === undefined ? "skip" : { type: "semantic", text, limit: SEMANTIC_SEARCH_LIMIT };
   }
