@@ -1,5 +1,5 @@
 // Catalog ids of the texts the data source factories show (names, descriptions, connection form
-// labels and errors, recent-item labels), with their English text for the catalog test.
+// labels and errors, recent-item labels).
 export const FactoryMessageId = {
   vantrelWebSocket: "56a2ia",
   vantrelWebSocketDescription: "uoOyqX",
@@ -42,50 +42,3 @@ export const FactoryMessageId = {
   noMcap: "dbWQzF",
   noParentFetch: "lcC3yR",
 } as const;
-
-const Id = FactoryMessageId;
-
-export const FACTORY_MESSAGES: Readonly<Record<string, string>> = {
-  [Id.vantrelWebSocket]: "Vantrel WebSocket",
-  [Id.vantrelWebSocketDescription]:
-    "Connect to a ROS 1, ROS 2 or custom system through the Vantrel WebSocket protocol.",
-  [Id.ros1]: "ROS 1",
-  [Id.ros2]: "ROS 2",
-  [Id.customFrameworks]: "Custom frameworks",
-  [Id.webSocketUrl]: "WebSocket URL",
-  [Id.rosbridge]: "Rosbridge",
-  [Id.rosbridgeDescription]:
-    "Connect to a ROS 1 or ROS 2 system using the Rosbridge WebSocket protocol.",
-  [Id.ros1Description]: "Connect to a running ROS 1 master over the native ROS 1 protocols.",
-  [Id.masterUriDescription]: "Tells ROS nodes where they can locate the master",
-  [Id.hostnameDescription]: "The name or address other ROS nodes reach this computer by",
-  [Id.ros1Bag]: "ROS 1 Bag",
-  [Id.ros2Bag]: "ROS 2 Bag",
-  [Id.ulog]: "PX4 ULog",
-  [Id.mcap]: "MCAP",
-  [Id.ros2Disabled]: "Use the <0>Vantrel WebSocket</0> connection to connect to your ROS 2 system.",
-  [Id.remoteDataLoader]: "Remote Data Loader",
-  [Id.remoteAccess]: "Remote Access",
-  [Id.invalidUrl]: "Enter a valid url",
-  [Id.invalidProtocol]: "Invalid protocol: {scheme}",
-  [Id.ros1Label]: "{url} (ROS 1)",
-  [Id.ros2Label]: "ROS 2 (Unavailable)",
-  [Id.remoteAccessLabel]: "{device} – remote access",
-  [Id.remoteDataLoaderSources]: "{sourceCount} Remote Data Loader sources",
-  [Id.remoteDataLoaderCompare]: "Comparing {sourceCount} Remote Data Loader sources",
-  [Id.remoteFile]: "Remote file",
-  [Id.remoteFileDescription]: "Open an MCAP or ROS 1 bag file served over HTTP.",
-  [Id.dataPlatform]: "Vantrel Data Platform",
-  [Id.dataPlatformByDevice]: "Vantrel Data Platform (device)",
-  [Id.sampleData]: "Vantrel sample data",
-  [Id.missingUrl]: "Missing url parameter",
-  [Id.multipleUrls]: "Multiple urls are not supported",
-  [Id.noParentTransport]: "Parent transport is unavailable",
-  [Id.invalidHostname]: "Unable to initialize Ros1. Invalid hostname {hostname}",
-  [Id.noRos1Bags]: "No ROS 1 bag files selected",
-  [Id.noRos2Bag]: "No ROS 2 bag file selected",
-  [Id.noUlog]: "No ulog file selected",
-  [Id.multipleUlogs]: "Multiple ulog files not supported",
-  [Id.noMcap]: "No MCAP file(s) selected",
-  [Id.noParentFetch]: "Parent fetch transport is unavailable",
-};

@@ -6,7 +6,7 @@ export {
   DataSourceTextError,
   firstParamText,
 } from "./DataSourceFactory";
-export { FACTORY_MESSAGES, FactoryMessageId } from "./factoryMessages";
+export { FactoryMessageId } from "./factoryMessages";
 export type {
   DataSourceArgs,
   DataSourceDocsLink,

@@ -45,7 +45,7 @@ export {
   WRITABLE_ENCODINGS,
 } from "./messageWriters";
 export type { LiveMessageWriter } from "./messageWriters";
-export { LIVE_PLAYER_MESSAGES, LiveMessageId } from "./liveMessages";
+export { LiveMessageId } from "./liveMessages";
 export { formatBytes } from "./formatBytes";
 export * as websocketDataSource from "./websocketDataSource";
 export {

@@ -1,25 +1,157 @@
 import { describe, expect, it } from "vitest";
-import { englishMessages } from "../../../locales";
-import { FACTORY_MESSAGES } from "../factories/factoryMessages";
-import { ROS_PLAYER_MESSAGES } from "../ros1";
-import { STREAM_MESSAGES } from "../stream/streamMessages";
-import { LIVE_PLAYER_MESSAGES } from "./liveMessages";
+import {
+  catalogShapeMismatches,
+  type CatalogShapes,
+} from "../../sources/test-support/catalogShape";
+import { FactoryMessageId } from "../factories/factoryMessages";
+import { RosPlayerMessageId } from "../ros1";
+import { StreamMessageId } from "../stream/streamMessages";
+import { LiveMessageId } from "./liveMessages";
 
-describe("live source texts", () => {
+// The arguments and tags each caller fills in; a new id without its entry fails the type check.
+const LIVE: CatalogShapes<keyof typeof LiveMessageId> = {
+  tlsHandshakeSucceeded: "",
+  tlsHandshakeSucceededTip: "url",
+  couldNotConnect: "url",
+  couldNotConnectTip: "",
+  connectionFailed: "",
+  connectionFailedTip: "url",
+  insecure: "",
+  clientCertificateHint: "url",
+  checkInternet: "",
+  deviceDisconnected: "",
+  deviceDisconnectedTip: "",
+  connectionLost: "",
+  deviceDidNotJoin: "",
+  deviceDidNotJoinTip: "",
+  deviceDidNotReturn: "",
+  deviceDidNotReturnTip: "",
+  remoteAccessUnavailable: "",
+  remoteAccessDisabled: "",
+  remoteAccessDisabledTip: "",
+  deviceDeleted: "",
+  remoteAccessEnded: "",
+  schemaParseFailed: "topic",
+  duplicateTopic: "topic",
+  invalidChannel: "id topic",
+  unadvertiseUnknown: "id",
+  messageTooLarge: "topic",
+  messageTooLargeTip: "size maxSize",
+  frameBufferVisible: "limit",
+  frameBufferHidden: "",
+  schemaChanged: "name",
+  missingSubscription: "id",
+  decodeFailed: "topic",
+  setParametersNoConnection: "",
+  publishNoConnection: "",
+  callServiceNoConnection: "",
+  serviceParseFailed: "serviceName",
+  serviceNotAdvertised: "serviceName",
+  serviceInvalidRequest: "serviceName",
+  pubEncoding: "topic encodings",
+  pubMsgdef: "topic",
+  pubMsgdefTip: "topic",
+  publishNotAdvertised: "topic",
+  publishFailed: "topic",
+  playbackNoLocalReplay: "",
+  playbackNoConnection: "",
+  playbackNotSupported: "",
+  playbackTimeout: "requestId",
+  videoCodecUnsupported: "topic",
+  videoCodecUnsupportedTip: "",
+  videoNamedCodecUnsupported: "topic codec",
+  videoNamedCodecUnsupportedTip: "codec",
+  videoSubscribeFailed: "topic",
+};
+
+const ROS: CatalogShapes<keyof typeof RosPlayerMessageId> = {
+  nodeError: "",
+  nodeErrorTip: "",
+  connectionFailed: "",
+  roscoreTip: "url",
+  parameterFetchFailed: "",
+  graphNotUpdated: "",
+  graphTip: "url",
+  subscribeError: "topicName",
+  subscribeErrorTip: "topicName",
+  msgdef: "topic",
+  msgdefTip: "topic",
+  advertiseFailed: "topic",
+  publishUnadvertised: "topic",
+  publishUnadvertisedTip: "",
+  publishFailed: "topic",
+  setParameterFailed: "key",
+  rosbridgeError: "",
+  rosbridgeConnectionFailed: "",
+  rosbridgeConnectionFailedTip: "url",
+  topicsTimeout: "",
+  topicsFailed: "",
+  unknownRosVersion: "",
+  missingTypes: "",
+  missingTypesTip: "topics",
+  nodeDetailsFailed: "",
+  parseFailed: "topicName",
+  rosbridgePublishTip: "",
+};
+
+const STREAM: CatalogShapes<keyof typeof StreamMessageId> = {
+  missingSchema: "topic",
+  schemaParseFailed: "topic",
+};
+
+const FACTORY: CatalogShapes<keyof typeof FactoryMessageId> = {
+  vantrelWebSocket: "",
+  vantrelWebSocketDescription: "",
+  ros1: "",
+  ros2: "",
+  customFrameworks: "",
+  webSocketUrl: "",
+  rosbridge: "",
+  rosbridgeDescription: "",
+  ros1Description: "",
+  masterUriDescription: "",
+  hostnameDescription: "",
+  ros1Bag: "",
+  ros2Bag: "",
+  ulog: "",
+  mcap: "",
+  ros2Disabled: "<0> </0>",
+  remoteDataLoader: "",
+  remoteAccess: "",
+  invalidUrl: "",
+  invalidProtocol: "scheme",
+  ros1Label: "url",
+  ros2Label: "",
+  remoteAccessLabel: "device",
+  remoteDataLoaderSources: "sourceCount",
+  remoteDataLoaderCompare: "sourceCount",
+  remoteFile: "",
+  remoteFileDescription: "",
+  dataPlatform: "",
+  dataPlatformByDevice: "",
+  sampleData: "",
+  missingUrl: "",
+  multipleUrls: "",
+  noParentTransport: "",
+  invalidHostname: "hostname",
+  noRos1Bags: "",
+  noRos2Bag: "",
+  noUlog: "",
+  multipleUlogs: "",
+  noMcap: "",
+  noParentFetch: "",
+};
+
+describe("live source message ids", () => {
   it.each([
-    ["live WebSocket players", LIVE_PLAYER_MESSAGES],
-    ["ROS 1 and rosbridge players", ROS_PLAYER_MESSAGES],
-    ["cloud stream players", STREAM_MESSAGES],
-    ["data source factories", FACTORY_MESSAGES],
-  ])(
-    "of the %s are the English catalog's messages under their ids, so no problem or name shows a bare id",
-    (_players, messages) => {
-      for (const [id, text] of Object.entries(messages)) {
-        const parts = englishMessages[id];
-        expect(parts, id).toBeDefined();
-        const plain = parts!.map((part) => (typeof part === "string" ? part : `{${part[0]}}`));
-        expect(plain.join(""), id).toBe(text);
-      }
+    ["live WebSocket players", LiveMessageId, LIVE],
+    ["ROS 1 and rosbridge players", RosPlayerMessageId, ROS],
+    ["cloud stream players", StreamMessageId, STREAM],
+    ["data source factories", FactoryMessageId, FACTORY],
+  ] as const)(
+    "of the %s are in the English catalog with the arguments their callers fill, so no text shows a bare id or drops a value",
+    (_players, ids, shapes) => {
+      expect(catalogShapeMismatches<string>(ids, shapes)).toEqual([]);
     },
   );
 });

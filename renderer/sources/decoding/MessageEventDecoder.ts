@@ -3,6 +3,7 @@
 import { estimateObjectSize } from "../containers";
 import type { MessageEvent, ProblemHandlers, SerializedMessageEvent } from "../contract";
 import type { DeserializerCache } from "./DeserializerCache";
+import { DecodingMessageId } from "./decodingMessages";
 
 /** Memory counted per event beyond its bytes: the event record, its times and topic reference. */
 export const MESSAGE_EVENT_OVERHEAD_BYTES = 60;
@@ -57,8 +58,11 @@ export class MessageEventDecoder {
       addProblem(`deser-trailing-bytes-${event.channelId}`, {
         kind: "schema",
         severity: "warn",
-        message: { id: "8Vuhnj", values: { topic } },
-        tip: { id: "pSlj4Y", values: { schemaName: channel.schemaName } },
+        message: { id: DecodingMessageId.schemaMismatch, values: { topic } },
+        tip: {
+          id: DecodingMessageId.schemaMismatchTip,
+          values: { schemaName: channel.schemaName },
+        },
         tag: "schema-skew",
       });
     }

@@ -1,5 +1,6 @@
 // A topic that a recording offers with two schemas cannot be shown: drop it and say why.
 import type { PlayerProblem, Topic } from "../contract";
+import { DecodingMessageId } from "./decodingMessages";
 
 export function filterDuplicateTopics(topics: readonly Topic[]): {
   filteredTopics: Topic[];
@@ -22,15 +23,24 @@ export function filterDuplicateTopics(topics: readonly Topic[]): {
             ? {
                 kind: "duplicate-topic",
                 severity: "warn",
-                message: { id: "V1xqO_", values: { topic: topic.name } },
-                tip: { id: "ocMmkB", values: { topic: topic.name, existingSchema, newSchema } },
+                message: {
+                  id: DecodingMessageId.inconsistentSchemas,
+                  values: { topic: topic.name },
+                },
+                tip: {
+                  id: DecodingMessageId.inconsistentSchemasTip,
+                  values: { topic: topic.name, existingSchema, newSchema },
+                },
               }
             : {
                 kind: "duplicate-topic",
                 severity: "warn",
-                message: { id: "nYRrsT", values: { topic: topic.name, dataSource: slot } },
+                message: {
+                  id: DecodingMessageId.inconsistentSlotSchemas,
+                  values: { topic: topic.name, dataSource: slot },
+                },
                 tip: {
-                  id: "8kCGCr",
+                  id: DecodingMessageId.inconsistentSlotSchemasTip,
                   values: { topic: topic.name, dataSource: slot, existingSchema, newSchema },
                 },
               },

@@ -5,4 +5,4 @@ export type { ChannelDeserializer } from "./DeserializerCache";
 export { MESSAGE_EVENT_OVERHEAD_BYTES, MessageEventDecoder } from "./MessageEventDecoder";
 export { PlayerProblemRegistry } from "./PlayerProblemRegistry";
 export { filterDuplicateTopics } from "./filterDuplicateTopics";
-export { PLAYER_DECODING_MESSAGES } from "./decodingMessages";
+export { DecodingMessageId } from "./decodingMessages";

@@ -54,6 +54,7 @@ import {
   requestedChannelIds,
 } from "./mcapChannelTopics";
 import { BatchIteratorMessageCursor } from "./BatchIteratorMessageCursor";
+import { McapSourceMessageId } from "./mcapSourceMessages";
 
 const log = getLogger("McapIterableSource.ts");
 
@@ -219,8 +220,8 @@ export class McapIterableSource implements IterableSource {
       problems.push({
         kind: "other",
         severity: "warn",
-        message: { id: "7F6SzO" },
-        tip: { id: "6CSCt5" },
+        message: { id: McapSourceMessageId.missingMessageIndexes },
+        tip: { id: McapSourceMessageId.reindexTip },
       });
     }
 
@@ -463,7 +464,7 @@ export class McapIterableSource implements IterableSource {
           kind: "other",
           severity: "warn",
           message: {
-            id: "NJyW4I",
+            id: McapSourceMessageId.messagesLeftOut,
             values: {
               file: this.#name,
               topic,
@@ -482,7 +483,7 @@ export class McapIterableSource implements IterableSource {
       kind: "other",
       severity: "error",
       message: {
-        id: "OxCwv0",
+        id: McapSourceMessageId.chunkUnreadable,
         values: { file: this.#name, offset: String(chunkIndex.chunkStartOffset) },
       },
       error,

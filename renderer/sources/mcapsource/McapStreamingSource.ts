@@ -23,6 +23,7 @@ import {
 } from "../mcap";
 import { BatchIteratorMessageCursor } from "./BatchIteratorMessageCursor";
 import { buildMcapChannelTopics, requestedChannelIds } from "./mcapChannelTopics";
+import { McapSourceMessageId } from "./mcapSourceMessages";
 
 const EVENTS_PER_STEP = 512;
 
@@ -167,7 +168,7 @@ export class McapStreamingSource implements IterableSource {
         kind: "other",
         severity: "warn",
         message: {
-          id: "Bm9yFO",
+          id: McapSourceMessageId.endsEarly,
           values: {
             file: this.#name,
             bytes: reader.bytesRemaining(),

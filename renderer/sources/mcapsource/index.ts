@@ -5,7 +5,8 @@ export { McapIterableSource } from "./McapIterableSource";
 export type { McapReadOptions } from "./McapIterableSource";
 export { MAX_STREAMED_MESSAGE_BYTES, McapStreamingSource } from "./McapStreamingSource";
 export type { McapStreamingSourceInput } from "./McapStreamingSource";
-export { MCAP_SOURCE_MESSAGES, McapSourceError } from "./mcapChannelTopics";
+export { McapSourceError } from "./mcapChannelTopics";
+export { McapSourceMessageId } from "./mcapSourceMessages";
 export {
   LOCAL_CHUNK_CACHE_BYTES,
   createMcapChunkCache,

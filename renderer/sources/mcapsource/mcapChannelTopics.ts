@@ -4,21 +4,7 @@ import { parseMessageChannel, UserError, type Datatypes, type Schema } from "../
 import type { PlayerProblem, Topic, TopicStats } from "../contract";
 import type { McapChannel, McapSchema } from "../mcap";
 import { mergeDatatype } from "../multiplex";
-
-/** English texts of the catalog messages these sources raise, by message id. */
-export const MCAP_SOURCE_MESSAGES: Readonly<Record<string, string>> = {
-  g9SHK9: "Missing schema info for schema id {schemaId} (channel {channelId}, topic {topic})",
-  OUhh0p: "Error in topic {topic} (channel {channelId})",
-  "7F6SzO": "Some chunks in this MCAP file have no message indexes.",
-  "6CSCt5": "Re-index the file to make it load faster.",
-  d_0wxx:
-    "{file}: the chunk at offset {offset} was read in full, since its message index does not match its records",
-  OxCwv0: "{file}: the chunk at offset {offset} cannot be read; its messages are left out",
-  NJyW4I:
-    "{file} (topic {topic}): {delivered} of the {expected} messages its statistics count could be read; the file's message indexes leave {missing} out",
-  Bm9yFO:
-    "{file} ends early: it has no footer, and the {bytes} bytes from offset {offset} to its end ({size} bytes) hold no complete record; {count} messages were read before the cut",
-};
+import { McapSourceMessageId } from "./mcapSourceMessages";
 
 /** A chunk read record by record because its message index did not hold; `reason` says why. */
 export function chunkReadInFullProblem(
@@ -29,7 +15,7 @@ export function chunkReadInFullProblem(
   return {
     kind: "other",
     severity: "warn",
-    message: { id: "d_0wxx", values: { file, offset: String(offset) } },
+    message: { id: McapSourceMessageId.chunkReadInFull, values: { file, offset: String(offset) } },
     error: new UserError(`The chunk at offset ${offset} was read in full: ${reason}`),
   };
 }
@@ -69,7 +55,7 @@ export function buildMcapChannelTopics(
         kind: "schema",
         severity: "error",
         message: {
-          id: "g9SHK9",
+          id: McapSourceMessageId.missingSchema,
           values: { schemaId: channel.schemaId, channelId, topic: channel.topic },
         },
       });
@@ -89,7 +75,10 @@ export function buildMcapChannelTopics(
       result.problems.push({
         kind: "schema",
         severity: "error",
-        message: { id: "OUhh0p", values: { topic: channel.topic, channelId } },
+        message: {
+          id: McapSourceMessageId.channelError,
+          values: { topic: channel.topic, channelId },
+        },
         error: asError(error),
       });
       continue;

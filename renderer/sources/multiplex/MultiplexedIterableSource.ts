@@ -24,6 +24,7 @@ import {
 import { missingRanges, type IntRange } from "../containers";
 import { mergeDatatype } from "./mergeDatatype";
 import { mergeMessageCursors } from "./mergeMessageCursors";
+import { MultiplexMessageId } from "./multiplexMessages";
 
 const ZERO: Time = { sec: 0, nsec: 0 };
 /** Recordings that together span more than 90 days are refused as one timeline. */
@@ -100,8 +101,8 @@ function joinInitializations(
     joined.problems.push({
       kind: "time",
       severity: "error",
-      message: { id: "jO9mG7" },
-      tip: { id: "-qGGw7" },
+      message: { id: MultiplexMessageId.spanTooLong },
+      tip: { id: MultiplexMessageId.spanTooLongTip },
     });
     return undefined;
   }
@@ -115,7 +116,7 @@ function joinInitializations(
       kind: "other",
       severity: "warn",
       message: {
-        id: "pOn9bj",
+        id: MultiplexMessageId.profilesDiffer,
         values: {
           targetProfileStatus: joinedProfile === "" ? "missing" : "present",
           targetProfile: joinedProfile,

@@ -5,4 +5,4 @@ export { mergeDatatype } from "./mergeDatatype";
 export type { MergeDatatypeOptions } from "./mergeDatatype";
 export { mergeMessageCursors } from "./mergeMessageCursors";
 export type { MergeMessageCursorItem } from "./mergeMessageCursors";
-export { MULTIPLEX_SOURCE_MESSAGES } from "./multiplexMessages";
+export { MultiplexMessageId } from "./multiplexMessages";

@@ -2,6 +2,7 @@
 // differently once, and keeping no definition of it unless asked to.
 import { isMsgDefEqual, type Datatypes, type MessageDefinition } from "../../model";
 import type { PlayerProblem } from "../contract";
+import { MultiplexMessageId } from "./multiplexMessages";
 
 export type MergeDatatypeOptions = { keepExistingSchemaIfConflicts?: boolean };
 
@@ -36,10 +37,13 @@ export function mergeDatatype(
         severity: "warn",
         message:
           topicName == undefined
-            ? { id: "NOYqtf", values: { newSchemaName: typeName } }
-            : { id: "sRgO82", values: { newSchemaName: typeName, topicName } },
+            ? { id: MultiplexMessageId.conflictingDatatype, values: { newSchemaName: typeName } }
+            : {
+                id: MultiplexMessageId.conflictingTopicDatatype,
+                values: { newSchemaName: typeName, topicName },
+              },
         tip: {
-          id: "6hlE0m",
+          id: MultiplexMessageId.conflictingDatatypeTip,
           values: {
             existingDatatype: definitionText(existing),
             newDatatype: definitionText(definition),

@@ -1,7 +1,7 @@
 // The players of ROS systems: the native ROS 1 player and the state emission it shares.
 export { ROS1_INITIALIZED_REPORT_MS, ROS1_POLL_INTERVAL_MS, Ros1Player } from "./Ros1Player";
 export type { Ros1PlayerOptions } from "./Ros1Player";
-export { ROS_PLAYER_MESSAGES, RosPlayerMessageId } from "./rosPlayerMessages";
+export { RosPlayerMessageId } from "./rosPlayerMessages";
 export { StateEmitter } from "./StateEmitter";
 export {
   asError,
