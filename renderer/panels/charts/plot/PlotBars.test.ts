@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { darkPalette, lightPalette, signal } from "../../../ui";
+import { createTimelineInteractionStore } from "../../framework/timeline";
 import { PlotBars } from "./PlotBars";
+import { PlotPanelModel } from "./PlotPanelModel";
 import type { PlotXAxisMode } from "./series";
 
 function bars() {
@@ -61,4 +63,38 @@ describe("the Plot's playback and hover bars", () => {
       setup.plotBars.dispose();
     },
   );
+
+  it("give the playback bar its snapped look only while a timeline drag snaps to the playhead", () => {
+    const timeline = createTimelineInteractionStore();
+    const model = new PlotPanelModel({
+      context: { subscribe() {}, dataSourceIsLive: false },
+      timeline,
+      createRenderer: () => {
+        throw new Error("Invariant: no chart in this check");
+      },
+      createBuilder: () => {
+        throw new Error("Invariant: no builder in this check");
+      },
+    });
+    const plotBars = new PlotBars({
+      document,
+      playbackBarPx: () => 50,
+      playbackBarSnapped: () => model.playbackBarSnapped.value,
+      hoverBarPx: () => undefined,
+      xAxisMode: () => "timestamp",
+      colorScheme: () => "light",
+    });
+    const look = () => [plotBars.playbackBar.dataset.snapped, plotBars.playbackBar.style.width];
+    expect(look()).toEqual([undefined, "1px"]);
+    timeline.getState().setSnapTarget({ playbackTime: { sec: 3, nsec: 0 } });
+    expect(look()).toEqual(["true", "2px"]);
+    // A drag that snaps to an event edge leaves the playback bar as it was.
+    timeline.getState().setSnapTarget({ eventStart: { sec: 1, nsec: 0 } });
+    expect(look()).toEqual([undefined, "1px"]);
+    timeline.getState().setSnapTarget({ playbackTime: { sec: 3, nsec: 0 } });
+    timeline.getState().setSnapTarget(undefined);
+    expect(look()).toEqual([undefined, "1px"]);
+    plotBars.dispose();
+    model.dispose();
+  });
 });

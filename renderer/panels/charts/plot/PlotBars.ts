@@ -8,6 +8,8 @@ export type PlotBarsOptions = {
   document: Document;
   /** The playback bar's x pixel on the canvas, or nothing to hide it. */
   playbackBarPx: () => number | undefined;
+  /** Whether a drag on the timeline is snapped to the playback time. */
+  playbackBarSnapped?: () => boolean;
   /** The x pixel of the shared hover value on the current x scale, or nothing to hide it. */
   hoverBarPx: () => number | undefined;
   xAxisMode: () => PlotXAxisMode;
@@ -15,6 +17,8 @@ export type PlotBarsOptions = {
 };
 
 const BAR_STYLE = "position:absolute;top:0;bottom:0;width:1px;pointer-events:none;display:none";
+/** The timeline's playhead takes the same colour while a drag snaps to it. */
+const SNAPPED_COLOR = "var(--vt-snap, #f90)";
 
 /** The hover bar's colour by x-axis mode; an x/y plot has no time to hover at. */
 export function hoverBarColor(mode: PlotXAxisMode, scheme: "light" | "dark"): string | undefined {
@@ -38,12 +42,21 @@ export class PlotBars {
     const { document } = options;
     this.playbackBar = document.createElement("div");
     this.playbackBar.dataset.testid = "plot-playback-bar";
-    this.playbackBar.style.cssText = `${BAR_STYLE};background:currentColor;opacity:0.6`;
+    this.playbackBar.style.cssText = BAR_STYLE;
     this.hoverBar = document.createElement("div");
     this.hoverBar.dataset.testid = "plot-hover-bar";
     this.hoverBar.style.cssText = BAR_STYLE;
     this.#stop = [
       effect(() => place(this.playbackBar, options.playbackBarPx())),
+      effect(() => {
+        const snapped = options.playbackBarSnapped?.() === true;
+        const bar = this.playbackBar;
+        if (snapped) bar.dataset.snapped = "true";
+        else delete bar.dataset.snapped;
+        bar.style.background = snapped ? SNAPPED_COLOR : "currentColor";
+        bar.style.opacity = snapped ? "1" : "0.6";
+        bar.style.width = snapped ? "2px" : "1px";
+      }),
       effect(() => {
         const color = hoverBarColor(options.xAxisMode(), options.colorScheme());
         this.hoverBar.style.background = color ?? "";

@@ -5,7 +5,7 @@ import { getLogger, TimeLib, type Time } from "../../../model";
 import type { ComparisonSource, MessageEvent, PlayerState } from "../../../sources";
 import { computed, effect, signal, untracked, type ReadonlySignal, type Signal } from "../../../ui";
 import type { PanelExtensionContext, PanelRenderState } from "../../framework/api";
-import type { TimelineInteractionStore } from "../../framework/timeline";
+import type { SnapTarget, TimelineInteractionStore } from "../../framework/timeline";
 import type { ChartRendererHandle } from "../renderer";
 import type { PlaybackType, PlotDatasetsBuilder } from "./builders";
 import {
@@ -73,6 +73,10 @@ type Attached = {
 
 const EMPTY: readonly never[] = [];
 
+function snappedToPlayback(state: { snapTarget: SnapTarget | undefined }): boolean {
+  return state.snapTarget != undefined && "playbackTime" in state.snapTarget;
+}
+
 /** Turns the panel API's render state into the player state the builders read. */
 export class RenderStatePlayer {
   #lastSeekTime = 0;
@@ -122,6 +126,8 @@ export class PlotPanelModel {
   readonly #coordinator: Signal<PlotCoordinator | undefined> = signal(undefined);
   readonly #canvasSize: Signal<CanvasSize> = signal({ width: 0, height: 0 });
   readonly hoverBarPx: Signal<number | undefined> = signal(undefined);
+  /** While a drag on the timeline snaps to the playhead, the playback bar shows it too. */
+  readonly playbackBarSnapped: Signal<boolean>;
   readonly #configRevision: Signal<number> = signal(0);
   readonly #gutters: PlotGutterRegistry;
   #canvasDiv: HTMLElement | undefined;
@@ -139,6 +145,7 @@ export class PlotPanelModel {
     this.id = options.id ?? crypto.randomUUID();
     this.#player = new RenderStatePlayer(options.context.dataSourceIsLive);
     this.#gutters = plotGutterRegistryFor(options.timeline);
+    this.playbackBarSnapped = signal(snappedToPlayback(options.timeline.getState()));
     this.#disposers.push(
       this.#followGlobalBounds(),
       this.#followPreviewOffsets(),
@@ -482,6 +489,7 @@ export class PlotPanelModel {
         previousHover = state.hoverValue;
         this.#updateHoverBar();
       }
+      this.playbackBarSnapped.value = snappedToPlayback(state);
       const bounds = state.globalBounds;
       if (bounds === previous) return;
       previous = bounds;

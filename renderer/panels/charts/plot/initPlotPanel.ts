@@ -145,6 +145,7 @@ export function initPlotPanel(
   const bars = new PlotBars({
     document,
     playbackBarPx: () => model.coordinator.value?.playbackBarPx.value,
+    playbackBarSnapped: () => model.playbackBarSnapped.value,
     hoverBarPx: () => model.hoverBarPx.value,
     xAxisMode: () => modelConfig.value?.xAxisMode ?? "timestamp",
     colorScheme: () => modelConfig.value?.themeMode ?? "light",
