@@ -5,6 +5,7 @@ import { useState, type ReactNode } from "react";
 import { cacheKeys, useNotices, useVantrelApi } from "../../api";
 import { ActionDialog, Button, TextField, Typography, useCatalogText } from "../../ui";
 import {
+  addResultToDraft,
   submitAddToDataset,
   type AddTarget,
   type CreatePayload,
@@ -83,10 +84,9 @@ export function AddToDatasetModal(props: AddToDatasetModalProps): ReactNode {
       }
       const dataset = existing ?? (await api.createDataset<DatasetChoice>({ name: name.trim() }));
       const { episodeIds, skipped } = outcome.result;
-      const pinned = episodeIds.filter((each) => typeof each !== "string");
-      await api.updateDatasetEpisodes(dataset.id, {
-        add: episodeIds.map((each) => (typeof each === "string" ? each : each.id)),
-        ...(pinned.length > 0 && { update: pinned }),
+      // A dataset made just now has an empty draft: there is nothing in it to read first.
+      await addResultToDraft(api, dataset.id, episodeIds, {
+        draftMayHoldThem: existing != undefined,
       });
       await Promise.all([
         client.invalidateQueries({ queryKey: [cacheKeys.datasets] }),

@@ -6,6 +6,7 @@
 import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { useFakeCloud } from "../../../test/fake-cloud";
+import { datasetState, seedDatasetState } from "../../../test/fake-cloud/routes/datasetDrafts";
 import {
   bodyText,
   button,
@@ -287,9 +288,7 @@ describe("the episode page", () => {
 
   it("adds the shown version to a dataset's draft", async () => {
     const episode = seedEpisode(1);
-    fake.cloud
-      .collection("datasets")
-      .set("dset_1", { id: "dset_1", name: "Night drives", projectId: PROJECT_ID });
+    seedDatasetState(fake.cloud, { id: "dset_1", name: "Night drives", projectId: PROJECT_ID }, []);
     const { notices } = renderRoutes(fake.cloud, routes, [
       `${base}/episodes/${episode.id}?version=1`,
     ]);
@@ -305,13 +304,17 @@ describe("the episode page", () => {
     await waitFor(() =>
       expect(notices.map((notice) => notice.message)).toContain("1 episode added to Night drives"),
     );
-    const patch = fake.cloud.log.find(
+    // The draft pins only what it holds: the episode goes in first, then its version is pinned.
+    const patches = fake.cloud.log.filter(
       (request) => request.method === "PATCH" && request.path === "/v1/datasets/dset_1/episodes",
     );
-    expect(patch?.body).toEqual({
-      add: [episode.id],
-      update: [{ id: episode.id, version: 1 }],
-    });
+    expect(patches.map((request) => request.body)).toEqual([
+      { add: [episode.id] },
+      { update: [{ id: episode.id, version: 1 }] },
+    ]);
+    expect(datasetState(fake.cloud, "dset_1")?.draft).toMatchObject([
+      { episodeId: episode.id, version: 1 },
+    ]);
   });
 });
 

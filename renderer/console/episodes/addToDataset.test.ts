@@ -5,7 +5,9 @@ import { describe, expect, it } from "vitest";
 import { useFakeCloud } from "../../../test/fake-cloud";
 import { VantrelApi } from "../../api";
 import { englishText } from "../../ui";
+import { datasetState, seedDatasetState } from "../../../test/fake-cloud/routes/datasetDrafts";
 import {
+  addResultToDraft,
   buildEpisodeCandidate,
   createRecordingLookup,
   creationPayloadFromEdit,
@@ -337,29 +339,17 @@ describe("the recording lookup", () => {
 });
 
 describe("the versions a draft pins", () => {
-  function seedDraft() {
-    fake.cloud.collection("datasetVersions").set("dset_1/1", {
-      id: "dset_1/1",
-      datasetId: "dset_1",
-      versionNumber: 1,
-      committedAt: "2026-01-01T00:00:00Z",
-    });
-    fake.cloud.collection("datasetVersions").set("dset_1/2", {
-      id: "dset_1/2",
-      datasetId: "dset_1",
-      // The service names a version's number `versionNumber`, as the dataset pages read it.
-      versionNumber: 2,
-    });
-    for (const [id, version] of [
-      ["ep_a", 1],
-      ["ep_b", 3],
-      ["ep_c", 2],
-    ] as const) {
-      fake.cloud.collection("episodes").set(id, { id, version, datasetId: "dset_1" });
+  /** A committed version 1 and the draft, version 2, holding ep_a at 1, ep_b at 3, ep_c at 2. */
+  function seedDraft(extra: readonly string[] = []) {
+    const held = { ep_a: 1, ep_b: 3, ep_c: 2 } as Record<string, number>;
+    for (const id of extra) held[id] = 1;
+    for (const [id, version] of Object.entries(held)) {
+      fake.cloud.collection("episodes").set(id, { id, version, latestVersion: version });
     }
+    seedDatasetState(fake.cloud, { id: "dset_1", name: "Dusk" }, [["ep_a"]], Object.keys(held));
   }
 
-  it("reads the draft's pages until the asked episodes are found", async () => {
+  it("reads the versions the draft's entries pin, for the pinned items only", async () => {
     seedDraft();
     const found = await draftVersionsOfEpisodes(client(), "dset_1", [
       "ep_a",
@@ -369,10 +359,8 @@ describe("the versions a draft pins", () => {
   });
 
   it("gives nothing when a cursor repeats", async () => {
-    seedDraft();
-    for (const id of ["ep_d", "ep_e"]) {
-      fake.cloud.collection("episodes").set(id, { id, version: 1, datasetId: "dset_1" });
-    }
+    // Three pages, so that the second can hand on the first cursor again.
+    seedDraft(Array.from({ length: 110 }, (_, index) => `ep_more_${index}`));
     fake.cloud.fail(
       { path: "/v1/datasets/dset_1/versions/2/episodes" },
       { kind: "repeatCursor" },
@@ -390,6 +378,70 @@ describe("the versions a draft pins", () => {
     expect(await draftVersionsOfEpisodes(client(), "dset_1", [{ id: "ep_a", version: 1 }])).toBe(
       undefined,
     );
+  });
+});
+
+describe("putting the result into a dataset's draft", () => {
+  /** Episode `ep_held` is in the draft at version 2 of 3; `ep_new` (latest 3) is not. */
+  function seedTarget() {
+    for (const id of ["ep_held", "ep_new"]) {
+      fake.cloud.collection("episodes").set(id, { id, version: 3, latestVersion: 3 });
+    }
+    seedDatasetState(fake.cloud, { id: "dset_1", name: "Dusk" }, [], ["ep_held"]);
+    datasetState(fake.cloud, "dset_1")!.draft[0]!.version = 2;
+  }
+  const draftVersions = () =>
+    Object.fromEntries(
+      datasetState(fake.cloud, "dset_1")!.draft.map((member) => [member.episodeId, member.version]),
+    );
+  const patches = () =>
+    fake.cloud
+      .requestsTo("/v1/datasets/dset_1/episodes")
+      .filter((request) => request.method === "PATCH")
+      .map((request) => request.body);
+
+  it.each([
+    [
+      "a pinned episode the draft lacks is added at its pinned version, not refused or taken at its latest",
+      [{ id: "ep_new", version: 1 }],
+      { ep_held: 2, ep_new: 1 },
+      [{ add: ["ep_new"] }, { update: [{ id: "ep_new", version: 1 }] }],
+    ],
+    [
+      "a pinned episode the draft holds at another version is switched, not added again",
+      [{ id: "ep_held", version: 1 }],
+      { ep_held: 1 },
+      [{ update: [{ id: "ep_held", version: 1 }] }],
+    ],
+    [
+      "a pinned episode the draft already holds at that version asks nothing of the draft",
+      [{ id: "ep_held", version: 2 }],
+      { ep_held: 2 },
+      [],
+    ],
+    [
+      "an unpinned episode is added at its latest version",
+      ["ep_new"],
+      { ep_held: 2, ep_new: 3 },
+      [{ add: ["ep_new"] }],
+    ],
+  ] as const)("%s", async (_name, ids, versions, sent) => {
+    seedTarget();
+    await addResultToDraft(client(), "dset_1", ids, { draftMayHoldThem: true });
+    expect(draftVersions()).toEqual(versions);
+    expect(patches()).toEqual(sent);
+  });
+
+  it("still adds and pins when the draft was committed while it was read", async () => {
+    seedTarget();
+    fake.cloud.route("GET", "/v1/datasets/dset_1/versions/1", () => ({
+      json: { id: "dset_1/1", versionNumber: 1, committedAt: "2026-03-01T00:00:00Z" },
+    }));
+    await addResultToDraft(client(), "dset_1", [{ id: "ep_held", version: 2 }], {
+      draftMayHoldThem: true,
+    });
+    expect(patches()).toEqual([{ add: ["ep_held"] }, { update: [{ id: "ep_held", version: 2 }] }]);
+    expect(draftVersions()).toEqual({ ep_held: 2 });
   });
 });
 

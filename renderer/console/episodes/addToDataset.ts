@@ -219,7 +219,8 @@ export function creationPayloadFromEdit(
 }
 
 type DatasetVersionRecord = { versionNumber: number; committedAt?: string | null };
-type DraftEpisode = { id: string; version: number };
+/** One episode of a version's page: the episode at the version that the dataset pins. */
+type DraftEntry = { episode: { id: string; version: number } };
 
 /**
  * The versions the dataset's draft pins for the given episodes; nothing without a draft, when a
@@ -238,12 +239,12 @@ export async function draftVersionsOfEpisodes(
   const seen = new Set<string>();
   let cursor: string | undefined;
   while (found.size < wanted.size) {
-    const page = await api.getDatasetVersionEpisodes<{ episodes?: DraftEpisode[] }>(
+    const page = await api.getDatasetVersionEpisodes<{ episodes?: DraftEntry[] }>(
       datasetId,
       draft.versionNumber,
       cursor == undefined ? {} : { cursor },
     );
-    for (const episode of page.episodes ?? []) {
+    for (const { episode } of page.episodes ?? []) {
       if (wanted.has(episode.id)) found.set(episode.id, episode.version);
     }
     if (page.nextCursor == undefined) break;
@@ -253,6 +254,36 @@ export async function draftVersionsOfEpisodes(
   }
   const again = await api.getDatasetVersion<DatasetVersionRecord>(datasetId, draft.versionNumber);
   return again.committedAt == undefined ? found : undefined;
+}
+
+/**
+ * Puts the result's episodes into the dataset's draft. An episode pinned at a version is added
+ * first and pinned after, since the draft refuses to pin an episode it does not hold yet; one the
+ * draft already holds at that version is left alone. When the draft cannot be read reliably
+ * (none yet, or committed while it was read) every episode is added and every pin sent, so the
+ * draft the server holds now ends up right whatever the stale reading said.
+ */
+export async function addResultToDraft(
+  api: VantrelApi,
+  datasetId: string,
+  episodeIds: readonly EpisodeReference[],
+  options: { draftMayHoldThem: boolean },
+): Promise<void> {
+  const pins = episodeIds.filter((each) => typeof each !== "string");
+  const held =
+    options.draftMayHoldThem && pins.length > 0
+      ? await draftVersionsOfEpisodes(api, datasetId, pins)
+      : undefined;
+  const add = [
+    ...new Set(
+      episodeIds
+        .map((each) => (typeof each === "string" ? each : each.id))
+        .filter((id) => held?.has(id) !== true),
+    ),
+  ];
+  const update = pins.filter((pin) => held?.get(pin.id) !== pin.version);
+  if (add.length > 0) await api.updateDatasetEpisodes(datasetId, { add });
+  if (update.length > 0) await api.updateDatasetEpisodes(datasetId, { update });
 }
 
 /** Error codes of the creation answer that refuse one item and not the whole batch. */
