@@ -66,7 +66,7 @@ export { cliUnsafeTopicNames, isCliUnsafeTopicName } from "./model/cliTopicNames
 export { allTopicsRos1OrUnavailable } from "./model/recording";
 export { PreviewDetailRecordings } from "./detail/PreviewDetailRecordings";
 export type { PreviewDetailRecording } from "./detail/PreviewDetailRecordings";
-export { RecordingActionsMenu, recordingMenuEntries } from "./list/RecordingActionsMenu";
-export type { RecordingAction } from "./list/RecordingActionsMenu";
-export { recordingPreviewTarget } from "./list/recordingCardLabels";
+export { RecordingCardActions, recordingMenuEntries } from "./list/RecordingCardActions";
+export type { RecordingAction } from "./list/RecordingCardActions";
+export { toRecordingSliceItem } from "./list/recordingCardLabels";
 export type { RecordingSliceItem } from "./list/recordingCardLabels";

@@ -24,9 +24,9 @@ import {
 } from "../../search/previews/grid";
 import { recordingMessages as m } from "../messages";
 import type { RecordingRow } from "../model/recording";
-import { RecordingActionsMenu, type RecordingAction } from "./RecordingActionsMenu";
+import { RecordingCardActions, type RecordingAction } from "./RecordingCardActions";
 import { RecordingCardDetails } from "./RecordingCardDetails";
-import { recordingPreviewTarget, type RecordingSliceItem } from "./recordingCardLabels";
+import { toRecordingSliceItem, type RecordingSliceItem } from "./recordingCardLabels";
 import { RecordingPreviewGridCard } from "./RecordingPreviewGridCard";
 import { useRecordingViewPath } from "./useRecordingViewPath";
 
@@ -72,7 +72,7 @@ export function RecordingsGallery({
   const items = useMemo(
     () =>
       rows.flatMap((row) => {
-        const item = recordingPreviewTarget(row);
+        const item = toRecordingSliceItem(row);
         return item ? [item] : [];
       }),
     [rows],
@@ -228,7 +228,7 @@ export function RecordingsGallery({
           timeZone={timeZone}
         />
         <div style={{ display: "flex", gap: 6, alignItems: "center" }}>
-          <RecordingActionsMenu
+          <RecordingCardActions
             canDelete={flags.canDelete}
             canDownload={flags.canDownload}
             displayEdgeSiteControls={flags.displayEdgeSiteControls}

@@ -61,7 +61,7 @@ import {
 import { RECORDINGS_KEY, useRecordingsList } from "../queries";
 import { ImportStatusChip } from "./ImportStatusChip";
 import { MetadataCell } from "./MetadataCell";
-import { RecordingActionsMenu } from "./RecordingActionsMenu";
+import { RecordingCardActions } from "./RecordingCardActions";
 import { RecordingsBulkActions, selectedIdsOfState } from "./RecordingsBulkActions";
 import { RecordingsGallery, type RecordingListFlags } from "./RecordingsGallery";
 import { RecordingsTabLabel } from "./RecordingsTabLabel";
@@ -475,7 +475,7 @@ export function RecordingsListPage(
               style={{ display: "flex", gap: 4, alignItems: "center" }}
               onClick={(event) => event.stopPropagation()}
             >
-              <RecordingActionsMenu
+              <RecordingCardActions
                 {...flags}
                 displayName={row.original.path}
                 recording={row.original}

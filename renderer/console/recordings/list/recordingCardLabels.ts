@@ -50,7 +50,7 @@ export type RecordingSliceItem = {
 };
 
 /** A recording's data as a gallery item: only imported recordings whose end is after their start. */
-export function recordingPreviewTarget(
+export function toRecordingSliceItem(
   recording: Pick<Recording, "id" | "path" | "importStatus" | "importedAt" | "start" | "end">,
 ): RecordingSliceItem | undefined {
   if (recording.importStatus !== "complete" || recording.importedAt == undefined) return undefined;

@@ -2,8 +2,8 @@
 import { describe, expect, it } from "vitest";
 import { recordingMessages } from "../messages";
 import { toRecordingRow, type Recording } from "../model/recording";
-import { recordingMenuEntries } from "./RecordingActionsMenu";
-import { recordingPreviewTarget } from "./recordingCardLabels";
+import { recordingMenuEntries } from "./RecordingCardActions";
+import { toRecordingSliceItem } from "./recordingCardLabels";
 
 const base: Recording = {
   id: "rec_1",
@@ -25,11 +25,11 @@ describe("recording slice items", () => {
     ["an end before the start", { end: "2026-12-01T08:59:00+02:00" }],
     ["a start that is no time", { start: "yesterday" }],
   ] as [string, Partial<Recording>][])("gives none for %s", (_name, patch) => {
-    expect(recordingPreviewTarget({ ...base, ...patch })).toBeUndefined();
+    expect(toRecordingSliceItem({ ...base, ...patch })).toBeUndefined();
   });
 
   it("reads the times with their own offsets", () => {
-    expect(recordingPreviewTarget(base)).toEqual({
+    expect(toRecordingSliceItem(base)).toEqual({
       displayName: "drive.mcap",
       entityId: "rec_1",
       entityKind: "recording",

@@ -14,7 +14,7 @@ import { failureMessage } from "../failureMessage";
 import { recordingMessages as m } from "../messages";
 import type { RecordingRow } from "../model/recording";
 import { recordingQueryKey, RECORDINGS_KEY } from "../queries";
-import type { RecordingAction } from "./RecordingActionsMenu";
+import type { RecordingAction } from "./RecordingCardActions";
 
 /** The range a recording's data can be exported over, when its times can be read. */
 export function recordingExportRange(

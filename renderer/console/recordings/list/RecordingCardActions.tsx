@@ -40,7 +40,7 @@ export function recordingMenuEntries(
   return out;
 }
 
-export function RecordingActionsMenu({
+export function RecordingCardActions({
   canDelete,
   canDownload,
   displayEdgeSiteControls,
