@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 
-import type { ComparisonSource } from "../../../sources";
+import type { Datatypes } from "../../../model";
+import type { ComparisonSource, Topic } from "../../../sources";
+import { datatypesForComparisonSource } from "../../../vantql";
 import {
   COMPARISON_COLOR_CACHE_SIZE,
   SURFACE_COLORS,
@@ -79,22 +81,44 @@ describe("getComparisonTopicDatatypes", () => {
       },
     ],
   ]);
-  it.each([
+  it.each<[string, Pick<Topic, "comparisonSlot" | "schemaName" | "source">, Datatypes | undefined]>(
     [
-      "a recording's topic",
-      { comparisonSlot: "A", schemaName: "pkg/Msg", source: "data-source" },
-      datatypes,
+      [
+        "a recording's topic",
+        { comparisonSlot: "A", schemaName: "pkg/Msg", source: "data-source" },
+        datatypes,
+      ],
+      ["a topic without a source", { comparisonSlot: "A", schemaName: "pkg/Msg" }, datatypes],
+      [
+        "a user script's topic",
+        { comparisonSlot: "A", schemaName: "pkg/Msg", source: "user-script" },
+        undefined,
+      ],
+      [
+        "a converter's topic",
+        { comparisonSlot: "A", schemaName: "pkg/Msg", source: "converter" },
+        undefined,
+      ],
+      ["a schema the slot lacks", { comparisonSlot: "A", schemaName: "pkg/Other" }, undefined],
+      [
+        "a slot with no comparison source",
+        { comparisonSlot: "B", schemaName: "pkg/Msg" },
+        undefined,
+      ],
+      ["no schema name", { comparisonSlot: "A" }, undefined],
+      ["no slot", { schemaName: "pkg/Msg" }, undefined],
     ],
-    ["a topic without a source", { comparisonSlot: "A", schemaName: "pkg/Msg" }, datatypes],
-    [
-      "a user script's topic",
-      { comparisonSlot: "A", schemaName: "pkg/Msg", source: "user-script" },
-      undefined,
-    ],
-    ["a schema the slot lacks", { comparisonSlot: "A", schemaName: "pkg/Other" }, undefined],
-    ["no slot", { schemaName: "pkg/Msg" }, undefined],
-  ])("%s", (_name, topic, expected) => {
-    expect(getComparisonTopicDatatypes(topic, sources)).toBe(expected);
+  )(
+    "%s: gives nothing rather than some datatypes whenever the recording has none of its own",
+    (_name, topic, expected) => {
+      expect(getComparisonTopicDatatypes(topic, sources)).toBe(expected);
+    },
+  );
+
+  it("gives nothing without comparison sources, where the typing falls back to the player's", () => {
+    const topic = { comparisonSlot: "A", schemaName: "pkg/Msg" };
+    expect(getComparisonTopicDatatypes(topic, undefined)).toBeUndefined();
+    expect(datatypesForComparisonSource(topic, datatypes, undefined)).toBe(datatypes);
   });
 });
 

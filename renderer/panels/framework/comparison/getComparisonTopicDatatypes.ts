@@ -1,5 +1,10 @@
 import type { Datatypes } from "../../../model";
-import type { ComparisonSource } from "../../../sources";
+import type { ComparisonSource, Topic } from "../../../sources";
+import { datatypesForComparisonSource } from "../../../vantql";
+
+// Stands in for the player's datatypes, so that getting it back means the topic's recording has
+// none of its own to offer.
+const PLAYER_DATATYPES: Datatypes = new Map();
 
 /**
  * The datatypes of a topic's own recording in compare mode; nothing when the topic is not a
@@ -7,12 +12,9 @@ import type { ComparisonSource } from "../../../sources";
  * and the caller then uses the player's merged datatypes.
  */
 export function getComparisonTopicDatatypes(
-  topic: { comparisonSlot?: string; schemaName?: string; source?: string },
+  topic: Pick<Topic, "comparisonSlot" | "schemaName" | "source">,
   comparisonSources: ReadonlyMap<string, ComparisonSource> | undefined,
 ): Datatypes | undefined {
-  const { comparisonSlot, schemaName, source } = topic;
-  if (comparisonSlot == undefined || schemaName == undefined || schemaName === "") return undefined;
-  if (source != undefined && source !== "data-source") return undefined;
-  const datatypes = comparisonSources?.get(comparisonSlot)?.datatypes;
-  return datatypes?.has(schemaName) === true ? datatypes : undefined;
+  const own = datatypesForComparisonSource(topic, PLAYER_DATATYPES, comparisonSources);
+  return own === PLAYER_DATATYPES ? undefined : own;
 }
