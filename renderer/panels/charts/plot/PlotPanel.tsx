@@ -8,6 +8,7 @@ import { getLogger } from "../../../model";
 import type { PanelComponentProps } from "../../framework/catalog";
 import { useCurrentLayoutStore, type CurrentLayoutStore } from "../../framework/current";
 import { useFormatText } from "../../framework/frame";
+import { usePanelSettingsStoreApi } from "../../framework/settings";
 import { createHostedApiPanel } from "../../framework/silver";
 import { useTimelineInteractionStore } from "../../framework/timeline";
 import { createChartRenderer, type ChartRendererTheme } from "../renderer";
@@ -62,6 +63,7 @@ export function PlotPanel(props: PanelComponentProps): ReactNode {
   const layout = useOptionalLayoutStore();
   const dragManager = useContext(DndContext).dragDropManager;
   const notices = useNotices();
+  const settingsStore = usePanelSettingsStoreApi();
   const panelId = props.childId;
   const Hosted = useMemo(
     () =>
@@ -77,6 +79,11 @@ export function PlotPanel(props: PanelComponentProps): ReactNode {
             createBuilder: (mode, playbackType) =>
               createPlotDatasetsBuilder(mode, playbackType, handleWorkerError),
             csvExport: { notify: csvExportNotifier(notices), suggestedName: () => "plot_data" },
+            ...(panelId != undefined && {
+              panelId,
+              setSettingsNodeExpanded: (nodeId, expanded) =>
+                settingsStore.getState().setNodeExpanded(panelId, nodeId, expanded),
+            }),
             ...(layout &&
               dragManager &&
               panelId != undefined && {
@@ -91,7 +98,7 @@ export function PlotPanel(props: PanelComponentProps): ReactNode {
           return () => handle.dispose();
         },
       }),
-    [timeline, layout, format, dragManager, notices, panelId],
+    [timeline, layout, format, dragManager, notices, panelId, settingsStore],
   );
   return <Hosted {...props} />;
 }

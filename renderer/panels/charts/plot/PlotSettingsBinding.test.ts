@@ -9,9 +9,11 @@ const plot = (...ids: string[]): PlotConfig =>
 function binding(initial: PlotConfig) {
   const updates: PlotSettingsEditorUpdate[] = [];
   const saved: PlotConfig[] = [];
+  const expanded: { panelId: string; nodeId: string; expanded: boolean }[] = [];
   let config = initial;
   const settings = new PlotSettingsBinding({
     initialConfig: initial,
+    setNodeExpanded: (request) => expanded.push(request),
     updateEditor: (update) => updates.push(update),
     saveConfig: (next) => {
       saved.push(next);
@@ -25,17 +27,24 @@ function binding(initial: PlotConfig) {
     config = next;
     settings.update({ config, panelId: "p", format: englishPlotText, statuses, subSeries });
   };
-  return { updates, saved, show };
+  return { updates, saved, expanded, show };
 }
 
 describe("the Plot's settings tree binding", () => {
-  it("focuses only the last of two series added at once, and keeps that focus", () => {
-    const { updates, show } = binding(plot("a"));
+  it("opens and focuses only the last of two series added at once, and collapses the other", () => {
+    const { updates, expanded, show } = binding(plot("a"));
     show();
     expect(updates.at(-1)!.focusedPath).toBeUndefined();
     show(plot("a", "b", "c"));
     expect(updates.at(-1)!.focusedPath).toEqual(["paths", "2"]);
     expect(Object.keys(updates.at(-1)!.nodes.paths!.children!)).toEqual(["0", "1", "2"]);
+    expect(expanded).toEqual([
+      { panelId: "p", nodeId: "paths_1", expanded: false },
+      { panelId: "p", nodeId: "paths_2", expanded: true },
+    ]);
+    // Removing a series adds none: no node opens or closes.
+    show(plot("a", "c"));
+    expect(expanded).toHaveLength(2);
   });
 
   it("sends nothing when nothing it shows changed", () => {

@@ -37,6 +37,8 @@ export type PlotSettingsBindingOptions = {
   saveConfig: (config: PlotConfig) => void;
   /** The series nodes start from the configuration the panel opened with. */
   initialConfig: PlotConfig;
+  /** Opens or closes a node in the settings editor's remembered expansion. */
+  setNodeExpanded?: (request: { panelId: string; nodeId: string; expanded: boolean }) => void;
 };
 
 const seriesNodePath = (index: number): SettingsTreePath => ["paths", String(index)];
@@ -73,8 +75,9 @@ export class PlotSettingsBinding {
         panelId: inputs.panelId,
         seriesNodePath,
         setFocusedPath: (path) => (this.#focusedPath = path),
-        // The settings editor opens the focused node itself.
-        setNodeExpanded: () => {},
+        // Of several series added at once only the last stays open, so the editor does not
+        // fill with nodes the user did not ask to edit.
+        setNodeExpanded: (request) => this.#options.setNodeExpanded?.(request),
         previous: this.#seriesMemory,
       });
     }

@@ -97,6 +97,10 @@ export type PlotPanelOptions = {
   seriesMoves?: SeriesMoveOptions;
   /** With it, the chart offers to write its data to a CSV file. */
   csvExport?: CsvExportOptions;
+  /** The panel's id in the layout, under which the settings editor remembers open nodes. */
+  panelId?: string;
+  /** Opens or closes a node of this panel's settings in the editor's remembered expansion. */
+  setSettingsNodeExpanded?: (nodeId: string, expanded: boolean) => void;
 };
 
 /** The layout that series move within, and the drag-and-drop manager of the page. */
@@ -682,11 +686,15 @@ export function initPlotPanel(
     initialConfig: config,
     updateEditor: (update) => context.updatePanelSettingsEditor(update),
     saveConfig: (next) => saveConfig(next),
+    ...(options.setSettingsNodeExpanded && {
+      setNodeExpanded: ({ nodeId, expanded }) =>
+        options.setSettingsNodeExpanded?.(nodeId, expanded),
+    }),
   });
   function updateSettings() {
     settings.update({
       config,
-      panelId: model.id,
+      panelId: options.panelId ?? model.id,
       format,
       statuses: statusesByPath.peek(),
       subSeries: subSeriesByPath.peek(),
