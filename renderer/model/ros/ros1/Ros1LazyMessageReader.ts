@@ -53,6 +53,9 @@ const INLINE_READS: Readonly<Record<string, string>> = {
   duration: "({ sec: v.getInt32(o, true), nsec: v.getInt32(o + 4, true) })",
 };
 
+/** One field's share of a message's size: a constant, or the field's size expression at `o`. */
+const sizePartForDefinition = (size: number | string): string => `o += ${size};`;
+
 function plain(value: unknown): unknown {
   if (Array.isArray(value)) {
     return value.map(plain);
@@ -116,7 +119,7 @@ export class Ros1LazyMessageReader<T = Ros1LazyRecord> {
       };
 
       // Size of field i at offset `o`: a number, or an expression over v and o.
-      const sizeOf = (field: MessageDefinitionField, i: number): number | string => {
+      const sizeFunction = (field: MessageDefinitionField, i: number): number | string => {
         const fixed = constantElementOf(field);
         if (field.isArray !== true) {
           if (fixed != undefined) {
@@ -152,7 +155,7 @@ export class Ros1LazyMessageReader<T = Ros1LazyRecord> {
         }
       });
 
-      const sizes = fields.map(sizeOf);
+      const sizes = fields.map(sizeFunction);
       let needsWalk = false;
       // Where each field starts is a constant past the end of the last variable-size field
       // before it. That end (an anchor) is computed once per record, on the first read that
@@ -201,8 +204,9 @@ export class Ros1LazyMessageReader<T = Ros1LazyRecord> {
         (anchored ? variable.map((j) => `${anchorOf(j)} = -1;`).join(" ") : "") +
         copyRuns.map((_, slot) => ` this[C${slot}] = undefined; this[P${slot}] = 0;`).join("");
 
-      const members: string[] = [];
-      fields.forEach((field, i) => {
+      // The expression a getter returns for field i, read at the offset in `o`; array readers it
+      // needs are added to the generated code on the way.
+      const getterFunction = (field: MessageDefinitionField, i: number): string => {
         const fixed = fixedOf(field);
         let value: string;
         if (field.isArray !== true) {
@@ -260,6 +264,12 @@ export class Ros1LazyMessageReader<T = Ros1LazyRecord> {
           );
           value = `A${k}_${i}(v, o)`;
         }
+        return value;
+      };
+
+      const members: string[] = [];
+      fields.forEach((field, i) => {
+        const value = getterFunction(field, i);
         // `o` is declared before the try so that a failure names the field's offset.
         members.push(
           `get [${JSON.stringify(field.name)}]() { const v = this[VIEW]; let o = this[OFFSET]; ` +
@@ -284,9 +294,7 @@ export class Ros1LazyMessageReader<T = Ros1LazyRecord> {
         ...anchorMethods,
         `}`,
         `function E${k}(v, o) { return new L${k}(v, o); }`,
-        `function S${k}(v, s) { let o = s; ${sizes
-          .map((size) => (typeof size === "number" ? `o += ${size};` : `o += ${size};`))
-          .join(" ")} return o - s; }`,
+        `function S${k}(v, s) { let o = s; ${sizes.map(sizePartForDefinition).join(" ")} return o - s; }`,
       );
     });
     lines.unshift(
