@@ -2,7 +2,7 @@
 // of the common encodings, beside OpenCV's cvtColor of the same layout timed by Debian's Python in
 // the same command.
 import {
-  decodeRawImage,
+  decodeRawImageAsync,
   emptyDecodedImage,
   type RawImageRecord,
 } from "../renderer/panels/threedee/rawimage";
@@ -50,9 +50,9 @@ for (const [encoding, bytesPerPixel] of layouts) {
   const data = new Uint8Array(Math.ceil(W * H * bytesPerPixel)).map((_, i) => (i * 31) & 255);
   const image: RawImageRecord = { width: W, height: H, encoding, step, data };
   const output = emptyDecodedImage();
-  await decodeRawImage(undefined, output, image, {});
+  await decodeRawImageAsync(undefined, output, image, {});
   const start = performance.now();
-  for (let i = 0; i < REPEATS; i++) await decodeRawImage(undefined, output, image, {});
+  for (let i = 0; i < REPEATS; i++) await decodeRawImageAsync(undefined, output, image, {});
   const ours = (performance.now() - start) / REPEATS;
   const peer = opencv[encoding]!;
   console.log(

@@ -8,7 +8,7 @@ import { englishI18n } from "../test-support/sceneTestKit";
 import { colorModeSettingsFields } from "./colorModeSettingsFields";
 import type { ColorModeSettings, ColorRGBA } from "./colorTypes";
 import { makeColorConverter } from "./makeColorConverter";
-import { readImageColorCorrection } from "./readImageColorCorrection";
+import { parseImageColorCorrection } from "./parseImageColorCorrection";
 import { srgbToLinear } from "./srgbToLinear";
 import { turboColor } from "./turbo";
 import { TURBO_SRGB } from "./turboTable";
@@ -151,7 +151,7 @@ describe("colorModeSettingsFields", () => {
   });
 });
 
-describe("readImageColorCorrection", () => {
+describe("parseImageColorCorrection", () => {
   const record = (metadata: Record<string, string>) => ({
     name: "vantrel.raw_image_color_correction",
     metadata,
@@ -170,7 +170,7 @@ describe("readImageColorCorrection", () => {
 
   it("reads the nine numbers per topic and keeps an earlier matrix when a later record is broken", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const table = readImageColorCorrection([
+    const table = parseImageColorCorrection([
       record({ topic: "/cam", ...identity }),
       record({ topic: "/cam", ...identity, m12: " " }),
       record({ topic: "", ...identity }),
@@ -178,10 +178,15 @@ describe("readImageColorCorrection", () => {
     ]);
     expect([...table.keys()]).toEqual(["/cam"]);
     expect(table.get("/cam")).toEqual([1, 0, 0, 0, 1, 0, 0, 0, 1]);
+    // Only the broken record warns: a record without a topic is skipped silently.
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0]!.join(" "))).toContain(
+      'record for topic "/cam": keys m00..m22 must all be finite numbers',
+    );
     warn.mockRestore();
   });
 
   it("gives an empty table for nothing", () => {
-    expect(readImageColorCorrection(undefined).size).toBe(0);
+    expect(parseImageColorCorrection(undefined).size).toBe(0);
   });
 });

@@ -18,7 +18,7 @@ export type {
 } from "./colorModeSettingsFields";
 export {
   IMAGE_COLOR_CORRECTION_RECORD,
-  readImageColorCorrection,
-} from "./readImageColorCorrection";
-export type { ColorCorrectionMatrix, MetadataRecord } from "./readImageColorCorrection";
+  parseImageColorCorrection,
+} from "./parseImageColorCorrection";
+export type { ColorCorrectionMatrix, MetadataRecord } from "./parseImageColorCorrection";
 export { colorMessages } from "./colorMessages";

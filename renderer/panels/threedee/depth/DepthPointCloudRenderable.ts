@@ -12,7 +12,7 @@ import {
   type ImageRenderableSettings,
   type ImageUserData,
 } from "../cameras/ImageRenderable";
-import { decodeRawImage, emptyDecodedImage } from "../rawimage";
+import { decodeRawImageSync, emptyDecodedImage } from "../rawimage";
 import { frameIdOf } from "../frames/frameRefs";
 import {
   createPointCloudMaterials,
@@ -134,7 +134,8 @@ export async function decodeImageBytes(image: ImageMessage): Promise<RgbPixels> 
 async function decodeRgb(image: ImageMessage): Promise<RgbPixels> {
   if (isCompressedImage(image)) return decodeImageBytes(image);
   const output = emptyDecodedImage();
-  await decodeRawImage(undefined, output, rawImageRecord(image), {
+  // The colour image is sampled on this thread: its CPU conversion needs no worker or GPU.
+  decodeRawImageSync(output, rawImageRecord(image), {
     colorMode: "gradient",
     gradient: ["#000000", "#ffffff"],
   });

@@ -7,7 +7,7 @@ import type { SceneI18n } from "../HudItem";
 import type { EntityHighlight } from "../picking";
 import type { Renderer, RendererConfig } from "../Renderer";
 import type { RendererTopic } from "../RendererSubscription";
-import { readImageColorCorrection, type MetadataRecord } from "../colors";
+import { parseImageColorCorrection, type MetadataRecord } from "../colors";
 import { frameRefDisplayName, sameFrameRef, type FrameRef } from "../frames/frameRefs";
 
 /** The state a panel shares with the other panels through the panel API. */
@@ -147,7 +147,7 @@ export function applyRenderState(
   if (renderer.imageColorCorrectionMetadata !== renderState.metadata) {
     renderer.imageColorCorrectionMetadata = renderState.metadata;
     renderer.setImageColorCorrection(
-      readImageColorCorrection(renderState.metadata as readonly MetadataRecord[] | undefined),
+      parseImageColorCorrection(renderState.metadata as readonly MetadataRecord[] | undefined),
     );
     result.needsRender = true;
   }

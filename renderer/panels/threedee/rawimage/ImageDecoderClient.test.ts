@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { createInProcessRpcChannel, exposeRpc, type RpcWorker } from "../../../sources";
 import { startNodeRpcWorker } from "../../../sources/rpc/test-support/nodeRpcWorker";
-import { decodeRawImage } from "./decodeRawImage";
+import { decodeRawImageAsync } from "./decodeRawImage";
 import { requestWebGpuComputeRenderer } from "./gpu/GpuComputeRenderer";
 import { GpuImageDecoderPool, ImageDecoderClient } from "./ImageDecoderClient";
 import { emptyDecodedImage, type RawImageRecord } from "./RawImage";
@@ -96,10 +96,10 @@ function gatedWorker(initOutcome: () => Promise<void>, log: string[]): RpcWorker
         log.push("init");
       },
       decode: async (
-        ...args: Parameters<typeof decodeRawImage> extends [unknown, ...infer R] ? R : never
+        ...args: Parameters<typeof decodeRawImageAsync> extends [unknown, ...infer R] ? R : never
       ) => {
         log.push("decode");
-        await decodeRawImage(undefined, ...args);
+        await decodeRawImageAsync(undefined, ...args);
         return args[0];
       },
     },

@@ -8,7 +8,7 @@ import {
   type RpcRemote,
   type RpcWorker,
 } from "../../../sources";
-import { decodeRawImage } from "./decodeRawImage";
+import { decodeRawImageAsync } from "./decodeRawImage";
 import { forceCompileDecodingShaders } from "./decodings";
 import { pageGpuComputeRenderer, type GpuComputeRenderer } from "./gpu/GpuComputeRenderer";
 import type { DecodedImage, RawImageRecord, RawImageSettings } from "./RawImage";
@@ -40,7 +40,7 @@ export class GpuImageDecoder implements ImageDecoder {
     image: RawImageRecord,
     settings: RawImageSettings,
   ): Promise<DecodedImage> {
-    await decodeRawImage(await this.renderer, output, image, settings);
+    await decodeRawImageAsync(await this.renderer, output, image, settings);
     return output;
   }
 }
@@ -143,7 +143,7 @@ export class ImageDecoderClient {
     if (this.#gpu) return await this.#gpu.decode(output, image, settings);
     const remote = await this.#worker;
     if (remote == undefined) {
-      await decodeRawImage(undefined, output, image, settings);
+      await decodeRawImageAsync(undefined, output, image, settings);
       return output;
     }
     const sent = imageForWorker(image);

@@ -1,7 +1,7 @@
 // The image decoder worker's call surface and the page's way to start it: decodes run on the
 // worker's own thread through the CPU conversions, one at a time in the order sent.
 import { exposeRpc, rpcTransfer, type RpcEndpoint } from "../../../sources";
-import { decodeRawImage } from "./decodeRawImage";
+import { decodeRawImageAsync } from "./decodeRawImage";
 import type { DecodedImage, RawImageRecord, RawImageSettings } from "./RawImage";
 
 export class WorkerImageDecoder {
@@ -22,7 +22,7 @@ export class WorkerImageDecoder {
     settings: RawImageSettings,
   ): Promise<DecodedImage> {
     if (!this.#ready) throw new Error("Invariant: the image decoder worker was not initialised");
-    await decodeRawImage(undefined, output, image, settings);
+    await decodeRawImageAsync(undefined, output, image, settings);
     return rpcTransfer(output, [output.imageData.data.buffer as ArrayBuffer]);
   }
 }

@@ -8,7 +8,7 @@ import {
   sharedFixture,
 } from "../../../../test/support/outside";
 import { readBagEvents } from "../markers/test-support/markerBag";
-import { decodeRawImage, imageColorConverter } from "./decodeRawImage";
+import { decodeRawImageAsync, monoColorConverter } from "./decodeRawImage";
 import { emptyDecodedImage, type DecodedImage, type RawImageRecord } from "./RawImage";
 import { readRawImagePixel } from "./rawImagePixels";
 
@@ -67,7 +67,7 @@ describe.skipIf(!hasSharedFixtures)("raw images of the shared ROS 1 bags", () =>
         const image = event.message as RawImageRecord;
         encodings.add(image.encoding);
         const out = output();
-        await decodeRawImage(undefined, out, image, {});
+        await decodeRawImageAsync(undefined, out, image, {});
         const pixels = expectedPixels(expected[i]!);
         const actual = pixels.map((_, p) => [...out.imageData.data.subarray(p * 4, p * 4 + 4)]);
         actual.forEach((pixel, p) => {
@@ -126,12 +126,12 @@ describe("raw image dispatch", () => {
     ],
   ])("refuses %s before allocating", async (_name, fields, message) => {
     const out = output();
-    await expect(decodeRawImage(undefined, out, image(fields), {})).rejects.toThrow(message);
+    await expect(decodeRawImageAsync(undefined, out, image(fields), {})).rejects.toThrow(message);
     expect(out.imageData.data.length).toBe(0);
   });
 
   it("forces opaque colour maps", () => {
-    const convert = imageColorConverter(
+    const convert = monoColorConverter(
       { colorMode: "colormap", colorMap: "turbo", explicitAlpha: 0.5, minValue: 0, maxValue: 1 },
       "mono8",
     )!;

@@ -11,8 +11,9 @@ export type { DecodedImage, RawImageRecord, RawImageSettings, RgbaImage } from "
 export {
   IMAGE_DEFAULT_GRADIENT,
   checkRawImageSize,
-  decodeRawImage,
-  imageColorConverter,
+  decodeRawImageAsync,
+  decodeRawImageSync,
+  monoColorConverter,
 } from "./decodeRawImage";
 export { readRawImagePixel, bayer12PixelValue } from "./rawImagePixels";
 export type { RawPixel } from "./rawImagePixels";

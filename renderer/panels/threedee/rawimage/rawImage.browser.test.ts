@@ -18,7 +18,7 @@ import {
 } from "../../../../test/support/outside";
 import { readBagEvents } from "../markers/test-support/markerBag";
 import { callPageApi } from "../test-support/webglBrowser";
-import { decodeRawImage } from "./decodeRawImage";
+import { decodeRawImageAsync } from "./decodeRawImage";
 import { emptyDecodedImage, type RawImageRecord } from "./RawImage";
 import type {
   DecodeMode,
@@ -223,7 +223,7 @@ describe.skipIf(!hasSharedFixtures)("a recorded camera image", () => {
     const worker = await call("decodeAll", sent, "worker");
     for (const [i, image] of images.entries()) {
       const output = emptyDecodedImage();
-      await decodeRawImage(undefined, output, image, {});
+      await decodeRawImageAsync(undefined, output, image, {});
       const node = output.imageData.data;
       expect(maxDifference(bytesOf(decoded(worker[i]).data), node), image.encoding).toBe(0);
       expect(

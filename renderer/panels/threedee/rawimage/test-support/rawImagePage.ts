@@ -1,6 +1,6 @@
 // A test page that decodes raw images in the browser: on the GPU through WebGPU, in the image
 // decoder's module worker, or on the page's CPU, and runs the GPU pipeline cache through its cases.
-import { decodeRawImage } from "../decodeRawImage";
+import { decodeRawImageAsync } from "../decodeRawImage";
 import { decodeMono8, forceCompileDecodingShaders, gpuDecodings } from "../decodings";
 import { requestWebGpuComputeRenderer, type GpuComputeRenderer } from "../gpu/GpuComputeRenderer";
 import { ImageDecoderClient } from "../ImageDecoderClient";
@@ -41,7 +41,12 @@ async function decodeAll(images: PageImage[], mode: DecodeMode): Promise<(PageDe
         worker ??= new ImageDecoderClient(false);
         await worker.decode(output, image, settings);
       } else {
-        await decodeRawImage(mode === "gpu" ? await gpu() : undefined, output, image, settings);
+        await decodeRawImageAsync(
+          mode === "gpu" ? await gpu() : undefined,
+          output,
+          image,
+          settings,
+        );
       }
       const { imageData, usesTransparency } = output;
       results.push({
@@ -124,7 +129,7 @@ async function failingShader() {
   }
   const output = emptyDecodedImage();
   const image = { width: 1, height: 1, encoding: "rgb8", step: 3, data: new Uint8Array([5, 6, 7]) };
-  await decodeRawImage(renderer, output, image, {});
+  await decodeRawImageAsync(renderer, output, image, {});
   return { message, after: [...output.imageData.data] };
 }
 

@@ -23,7 +23,7 @@ function number(text: string | undefined): number {
   return Number(text);
 }
 
-export function readImageColorCorrection(
+export function parseImageColorCorrection(
   records: readonly MetadataRecord[] | undefined,
 ): Map<string, ColorCorrectionMatrix> {
   const table = new Map<string, ColorCorrectionMatrix>();
