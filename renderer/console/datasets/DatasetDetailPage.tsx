@@ -50,6 +50,7 @@ import {
   MatchingEpisodePropertiesEditor,
 } from "./editing/DatasetPropertyEditors";
 import { useDatasetVersionStats } from "./explore/datasetStats";
+import { createEpisodeHighlightStore } from "./explore/episodeHighlightStore";
 import { ExploreEpisodesPanel } from "./explore/ExploreEpisodesPanel";
 import {
   datasetEpisodeMenuItems,
@@ -92,6 +93,8 @@ export function DatasetDetail(): ReactNode {
   const readOnly = shown == undefined || isCommitted(shown);
   const cloneFrom = initialCloneVersionNumber(versions.versions, shown);
   const [mapSelection, setMapSelection] = useState<string[] | undefined>();
+  // The page's own store, so that moving over the cards re-renders the map alone.
+  const [highlight] = useState(createEpisodeHighlightStore);
   const episodes = useInfiniteDatasetVersionEpisodes(
     datasetId,
     shown?.versionNumber,
@@ -307,6 +310,7 @@ export function DatasetDetail(): ReactNode {
             entries={episodes.episodes}
             {...(mapSelection != undefined && { selection: mapSelection })}
             onSelectEpisodes={setMapSelection}
+            highlightStore={highlight}
           />
         )}
         {mapSelection == undefined ? null : (
@@ -362,6 +366,7 @@ export function DatasetDetail(): ReactNode {
             }}
             loadingMore={episodes.isFetchingNextPage}
             {...(episodes.error != undefined && { loadError: { onRetry: episodes.retry } })}
+            onHoverChange={highlight.getState().setHovered}
           />
         ) : (
           <DatasetEpisodesTable

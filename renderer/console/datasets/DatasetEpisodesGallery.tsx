@@ -37,6 +37,8 @@ export function DatasetEpisodesGallery(props: {
   loadingMore?: boolean;
   /** The last page asked for failed; `onRetry` asks for it again. */
   loadError?: { onRetry: () => void };
+  /** The pointer entered (true) or left (false) an episode's card. */
+  onHoverChange?: (episodeId: string, hovered: boolean) => void;
 }): ReactNode {
   const t = useCatalogText();
   const labels = useDatasetVersionLabels(props.versions);
@@ -51,7 +53,7 @@ export function DatasetEpisodesGallery(props: {
     [props.entries],
   );
   const selecting = selection.selectedIds.size > 0 || selection.excludedIds != undefined;
-  const { pagination, loadError } = props;
+  const { pagination, loadError, onHoverChange } = props;
   const failure =
     loadError == undefined ? null : (
       <EpisodesLoadFailure onRetry={loadError.onRetry} dataTestId="dataset-episodes-load-error" />
@@ -83,6 +85,9 @@ export function DatasetEpisodesGallery(props: {
           },
         })}
         header={selecting ? props.bulkActions : null}
+        {...(onHoverChange != undefined && {
+          onHoverChange: (episode: Episode, hovered: boolean) => onHoverChange(episode.id, hovered),
+        })}
         extraFields={(episode) => {
           const entry = entryOf.get(episode.id);
           return entry == undefined ? null : (

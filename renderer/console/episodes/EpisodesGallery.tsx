@@ -85,6 +85,8 @@ export type EpisodesGalleryProps = {
   header?: ReactNode;
   /** Further pages, asked for as the user nears the end of the loaded cards. */
   pagination?: GalleryPagination;
+  /** The pointer entered (true) or left (false) an episode's card. */
+  onHoverChange?: (episode: Episode, hovered: boolean) => void;
 };
 
 export function EpisodesGallery(props: EpisodesGalleryProps): ReactNode {
@@ -147,6 +149,9 @@ export function EpisodesGallery(props: EpisodesGalleryProps): ReactNode {
           isSelected={props.isSelected(episode)}
           onToggleSelected={(selected) => props.onToggleSelected(episode, selected)}
           previewHeight={geometry.previewHeight}
+          {...(props.onHoverChange != undefined && {
+            onHoverChange: (hovered: boolean) => props.onHoverChange!(episode, hovered),
+          })}
           actions={<EpisodeCardActions episode={episode} renderMenuItems={menuOf(episode)} />}
         />
       </div>

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 // The explore panel of a dataset page over the fake cloud: counts per episode property value,
-// the similarity map offered only where a site computes it, and a site's refusal shown with its
-// way out.
+// the similarity map offered only where a site computes it, a site's refusal shown with its way
+// out, and the episode whose card the pointer rests on ringed on the map.
+import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { useFakeCloud } from "../../../../test/fake-cloud";
 import { seedDatasetState } from "../../../../test/fake-cloud/routes/datasetDrafts";
@@ -114,5 +115,39 @@ describe("the explore panel", () => {
       ).toBe("Similarity map of 1 episode"),
     );
     expect(bodyText()).toContain("Projection: PCA");
+  });
+
+  it("rings on the map the episode whose gallery card the pointer rests on, until it leaves", async () => {
+    const ids = seed(["rain", "sun"]);
+    withSemanticSite();
+    fake.cloud.collection("siteProjections").set(datasetId, {
+      json: {
+        projection: { algorithm: "umap" },
+        items: ids.map((id, index) => ({ identity: { id }, coordinates: [index, index] })),
+      },
+    });
+    renderRoutes(fake.cloud, routes, [`${path}?view=gallery`]);
+    await waitFor(() => expect(tabs()).toEqual(["Statistics", "Similarity map"]));
+    click([...document.querySelectorAll<HTMLElement>('[role="tab"]')][1]!);
+    const map = await waitFor(() => {
+      const found = document.querySelector('[data-testid="similarity-map"]');
+      expect(found?.getAttribute("aria-label")).toBe("Similarity map of 2 episodes");
+      return found!;
+    });
+    const card = await waitFor(() => {
+      const found = document.querySelector(`[data-preview-card][aria-label="${ids[1]}"]`);
+      expect(found).toBeTruthy();
+      return found!;
+    });
+    // React tells entering and leaving from mouseover and mouseout, as a real pointer gives them.
+    const pointer = (type: string) =>
+      act(() => {
+        card.dispatchEvent(new MouseEvent(type, { bubbles: true, relatedTarget: document.body }));
+      });
+    expect(map.getAttribute("data-highlighted")).toBeNull();
+    pointer("mouseover");
+    await waitFor(() => expect(map.getAttribute("data-highlighted")).toBe(ids[1]));
+    pointer("mouseout");
+    await waitFor(() => expect(map.getAttribute("data-highlighted")).toBeNull());
   });
 });

@@ -8,6 +8,7 @@ import { useCatalogText } from "../../../workspace";
 import { datasetMessages as m } from "../messages";
 import type { DatasetEpisodeEntry } from "../model/datasetModel";
 import { DatasetStatsPanel } from "./DatasetStatsPanel";
+import type { EpisodeHighlightStore } from "./episodeHighlightStore";
 import { similarityMapAvailability, type EmbeddingConfig, type SiteRecord } from "./similarityMap";
 import { SimilarityMapView } from "./SimilarityMapView";
 
@@ -39,6 +40,8 @@ export function ExploreEpisodesPanel(props: {
   entries?: readonly DatasetEpisodeEntry[];
   selection?: readonly string[];
   onSelectEpisodes: (ids: string[]) => void;
+  /** The episodes hovered in the list, which the map rings. */
+  highlightStore?: EpisodeHighlightStore;
 }): ReactNode {
   const t = useCatalogText();
   const availability = useMapAvailability();
@@ -67,6 +70,7 @@ export function ExploreEpisodesPanel(props: {
           {...(props.entries != undefined && { entries: props.entries })}
           {...(props.selection != undefined && { selection: props.selection })}
           onSelectEpisodes={props.onSelectEpisodes}
+          {...(props.highlightStore != undefined && { highlightStore: props.highlightStore })}
         />
       ) : (
         <Typography variant="body2">{t(m.mapNotConfigured)}</Typography>

@@ -28,6 +28,8 @@ import { MapZoomControls } from "./MapZoomControls";
 
 const DEFAULT_SIZE = { width: 600, height: 320 };
 const ZOOM_STEP = 1.5;
+/** Stands apart from the category palette so that a hovered card's point is found at a glance. */
+const HIGHLIGHT_COLOR = "#ff6a00";
 
 type Press = {
   pointerId: number;
@@ -46,6 +48,8 @@ export function SimilarityMapCanvas(props: {
   onSelect: (ids: string[]) => void;
   label: string;
   describe?: (id: string) => string;
+  /** Episodes the pointer rests on elsewhere on the page (their cards), ringed on the map. */
+  highlighted?: readonly string[];
 }): ReactNode {
   const t = useCatalogText();
   const canvas = useRef<HTMLCanvasElement | null>(null);
@@ -66,6 +70,10 @@ export function SimilarityMapCanvas(props: {
   const ids = useMemo(() => points.map((point) => point.id), [points]);
   const selectable = countInView(screen, size.width, size.height) <= MAX_SELECTABLE_IN_VIEW;
   const selected = useMemo(() => new Set(props.selection), [props.selection]);
+  const highlighted = useMemo(
+    () => ids.filter((id) => props.highlighted?.includes(id) === true),
+    [ids, props.highlighted],
+  );
 
   // A new set of points starts from the fitted view.
   useEffect(() => setView(FIT_VIEW), [points]);
@@ -115,6 +123,15 @@ export function SimilarityMapCanvas(props: {
       }
     });
     context.globalAlpha = 1;
+    for (const id of highlighted) {
+      const point = screen[ids.indexOf(id)];
+      if (point == undefined) continue;
+      context.strokeStyle = HIGHLIGHT_COLOR;
+      context.lineWidth = 2.5;
+      context.beginPath();
+      context.arc(point.x, point.y, 8, 0, 2 * Math.PI);
+      context.stroke();
+    }
     const hovered = screen[hover];
     if (hovered != undefined) {
       context.strokeStyle = "#111";
@@ -134,7 +151,7 @@ export function SimilarityMapCanvas(props: {
       context.stroke();
       context.setLineDash([]);
     }
-  }, [screen, ids, selected, hover, lasso, size, props]);
+  }, [screen, ids, selected, highlighted, hover, lasso, size, props]);
 
   const localPoint = (event: { clientX: number; clientY: number }): ScreenPoint => {
     const rect = canvas.current?.getBoundingClientRect();
@@ -227,6 +244,7 @@ export function SimilarityMapCanvas(props: {
           role="img"
           aria-label={props.label}
           data-testid="similarity-map"
+          data-highlighted={highlighted.length > 0 ? highlighted.join(" ") : undefined}
           style={{ width: "100%", height: size.height, touchAction: "none", display: "block" }}
           onPointerDown={onPointerDown}
           onPointerMove={onPointerMove}

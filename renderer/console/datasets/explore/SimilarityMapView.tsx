@@ -14,11 +14,17 @@ import {
   ToggleGroup,
   Typography,
   useDateTimeSettings,
+  useUiStore,
 } from "../../../ui";
 import { useCatalogText } from "../../../workspace";
 import { datasetMessages as m } from "../messages";
 import type { DatasetEpisodeEntry } from "../model/datasetModel";
 import { useDatasetVersionStats } from "./datasetStats";
+import {
+  createEpisodeHighlightStore,
+  type EpisodeHighlightState,
+  type EpisodeHighlightStore,
+} from "./episodeHighlightStore";
 import { SimilarityMapCanvas } from "./SimilarityMapCanvas";
 import "./similarityMap.css";
 import {
@@ -46,6 +52,9 @@ const reasonMessages: Record<ProjectionFailureReason, { id: string }> = {
   timedOut: m.mapTimedOut,
   unknown: m.mapFailed,
 };
+
+const NO_HIGHLIGHT = createEpisodeHighlightStore();
+const hoveredIdsOf = (state: EpisodeHighlightState) => state.hoveredIds;
 
 /** Topic filters that name one topic rather than a pattern. */
 function cameraTopics(site: MapSite | undefined): string[] {
@@ -96,9 +105,12 @@ export function SimilarityMapView(props: {
   entries?: readonly DatasetEpisodeEntry[];
   selection?: readonly string[];
   onSelectEpisodes: (ids: string[]) => void;
+  /** The episodes hovered in the list, ringed on the map. */
+  highlightStore?: EpisodeHighlightStore;
 }): ReactNode {
   const t = useCatalogText();
   const api = useVantrelApi();
+  const highlighted = useUiStore(props.highlightStore ?? NO_HIGHLIGHT, hoveredIdsOf);
   const admin = useAuth().authState?.user.admin === true;
   const [algorithm, setAlgorithm] = useState<ProjectionAlgorithm>("umap");
   const [siteId, setSiteId] = useState<string | undefined>();
@@ -266,6 +278,7 @@ export function SimilarityMapView(props: {
         selection={props.selection ?? []}
         onSelect={props.onSelectEpisodes}
         label={t({ ...m.mapOfEpisodes, values: { count: points.length } })}
+        highlighted={highlighted}
       />
       {colors != undefined ? <MapLegend categories={colors.categories} /> : null}
     </div>

@@ -39,6 +39,8 @@ export type GalleryPreviewCardProps = {
   previewDataTestId?: string;
   topicDataTestId?: string;
   previewHeight?: number;
+  /** The pointer entered (true) or left (false) the card, for views that mark the same item. */
+  onHoverChange?: (hovered: boolean) => void;
 };
 
 /** Clicks on the card's own controls are theirs, not the card's. */
@@ -73,6 +75,7 @@ export function GalleryPreviewCard({
   previewDataTestId,
   topicDataTestId,
   previewHeight,
+  onHoverChange,
 }: GalleryPreviewCardProps): ReactNode {
   const t = useCatalogText();
   const navigate = useNavigate();
@@ -91,6 +94,10 @@ export function GalleryPreviewCard({
       ariaLabel={displayName}
       tabIndex={0}
       badges={badges}
+      {...(onHoverChange != undefined && {
+        onMouseEnter: () => onHoverChange(true),
+        onMouseLeave: () => onHoverChange(false),
+      })}
       onClick={(event) => {
         if (!fromControl(event)) activate();
       }}
