@@ -46,9 +46,12 @@ async function localExtensionLoader(bridge: DesktopBridge | undefined): Promise<
     bridge.loadExtension != undefined &&
     bridge.installExtension != undefined &&
     bridge.uninstallExtension != undefined;
+  const { notify, pageText } = await import("../workspace");
+  // A listed extension that cannot be read is skipped; the user sees which one and why.
   return new DesktopExtensionLoader(
     hasExtensionMembers ? (bridge as DesktopExtensionBridge) : undefined,
-    ({ message }) => log.error(message),
+    ({ message }) => notify("error", message),
+    pageText,
   );
 }
 

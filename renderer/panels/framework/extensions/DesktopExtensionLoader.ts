@@ -1,9 +1,12 @@
 // Keeps the `local` extensions through the desktop host, which stores them on disk.
 import { Logger } from "../../../model";
 import { englishText, type CatalogText } from "../../../ui";
+import { ExtensionError } from "./ExtensionError";
+import { extensionErrorText } from "./extensionErrorText";
 import { extensionMessage } from "./extensionMessages";
 import type { ExtensionInfo, ExtensionLoader } from "./ExtensionInfo";
 import { normalizeManifest } from "./normalizeManifest";
+import { readVanteManifest } from "./VantePackage";
 
 const log = new Logger("DesktopExtensionLoader");
 
@@ -31,6 +34,8 @@ export class DesktopExtensionLoader implements ExtensionLoader {
   readonly #bridge: DesktopExtensionBridge | undefined;
   readonly #notify: ExtensionNotice;
   readonly #text: CatalogText;
+  /** The skips already shown: every refresh lists the records again, the user hears once. */
+  readonly #shownSkips = new Set<string>();
 
   /** `text` formats the notices in the page's language; English without it. */
   constructor(
@@ -51,12 +56,17 @@ export class DesktopExtensionLoader implements ExtensionLoader {
       try {
         infos.push(this.#toInfo(record));
       } catch (error) {
-        const message = error instanceof Error ? error.message : String(error);
-        log.warn(`Skipping extension ${record.id}: ${message}`);
-        this.#notify({
-          severity: "error",
-          message: this.#text(extensionMessage("extensionSkipped", { id: record.id, message })),
-        });
+        const english = error instanceof Error ? error.message : String(error);
+        log.warn(`Skipping extension ${record.id}: ${english}`);
+        const skip = `${record.id}\u0000${String(record.installKey)}\u0000${english}`;
+        if (!this.#shownSkips.has(skip)) {
+          this.#shownSkips.add(skip);
+          const message = extensionErrorText(error, this.#text);
+          this.#notify({
+            severity: "error",
+            message: this.#text(extensionMessage("extensionSkipped", { id: record.id, message })),
+          });
+        }
       }
     }
     return infos;
@@ -68,8 +78,11 @@ export class DesktopExtensionLoader implements ExtensionLoader {
 
   async installExtension(bytes: Uint8Array): Promise<ExtensionInfo> {
     if (this.#bridge == undefined) {
-      throw new Error("Cannot install extension without a desktopBridge");
+      throw new ExtensionError("noDesktopBridge");
     }
+    // The host checks the package again, but its refusals reach the page as English text only:
+    // reading it here first gives a broken package's reason in the page's language.
+    readVanteManifest(bytes);
     return this.#toInfo(await this.#bridge.installExtension(bytes));
   }
 

@@ -5,11 +5,12 @@ import { useStore } from "zustand";
 
 import { InstalledExtensionsContext, type InstalledExtensions } from "../catalog";
 import { ExtensionCatalogStore, type ExtensionCatalogState } from "./ExtensionCatalogStore";
+import { ExtensionError } from "./ExtensionError";
 
 class UnsupportedExtensionCatalogStore extends ExtensionCatalogStore {
   constructor() {
     super({ installEnabled: false });
-    const unsupported = () => Promise.reject(new Error("Unsupported"));
+    const unsupported = () => Promise.reject(new ExtensionError("unsupported"));
     for (const operation of [
       "installExtensions",
       "uninstallExtensions",

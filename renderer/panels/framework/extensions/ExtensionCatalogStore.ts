@@ -19,6 +19,7 @@ import {
   type VideoDecoderContribution,
 } from "./activateExtension";
 import { contributionSummary, type ContributionSummary } from "./contributions";
+import { ExtensionError } from "./ExtensionError";
 import type { ExtensionInfo, ExtensionLoader, ExtensionNamespace } from "./ExtensionInfo";
 import { downloadExtension } from "./extensionRegistry";
 import { extensionIdOf, publisherIdOf } from "./normalizeManifest";
@@ -182,7 +183,7 @@ export class ExtensionCatalogStore {
   #loader(namespace: ExtensionNamespace): ExtensionLoader {
     const loader = namespace === "local" ? this.getState().localLoader : this.getState().orgLoader;
     if (loader == undefined) {
-      throw new Error(`No extension loader found for namespace ${namespace}`);
+      throw new ExtensionError("noLoaderForNamespace", { namespace });
     }
     return loader;
   }
@@ -192,7 +193,7 @@ export class ExtensionCatalogStore {
     packages: AsyncIterable<Uint8Array> | Iterable<Uint8Array>,
   ): Promise<ExtensionInfo[]> {
     if (this.#options.installEnabled === false) {
-      throw new Error("Installing extensions is disabled");
+      throw new ExtensionError("installingDisabled");
     }
     const loader = this.#loader(namespace);
     const installed: ExtensionInfo[] = [];
@@ -229,7 +230,7 @@ export class ExtensionCatalogStore {
   #orgLoader(): OrgExtensionLoader {
     const loader = this.getState().orgLoader;
     if (loader == undefined) {
-      throw new Error("org extension loader is undefined");
+      throw new ExtensionError("noOrgLoader");
     }
     return loader;
   }
@@ -248,9 +249,7 @@ export class ExtensionCatalogStore {
     }
     const writer = this.#options.toggleWriter;
     if (writer == undefined) {
-      throw new Error(
-        `enable/disableExtensionOnDevice called for ${id} but no persistence writer is wired`,
-      );
+      throw new ExtensionError("noToggleWriter", { id });
     }
     const disabledExtensionIds = enabled ? writer.enable(id) : writer.disable(id);
     this.store.setState({ disabledExtensionIds });
@@ -534,9 +533,12 @@ async function installOrgPackage(
   const { manifest } = readVanteManifest(bytes);
   const id = extensionIdOf(manifest);
   if (id.toLowerCase() !== expectedId || manifest.version !== record.activeVersion) {
-    throw new Error(
-      `Organization extension package ${id}@${manifest.version} does not match ${expectedId}@${record.activeVersion}`,
-    );
+    throw new ExtensionError("orgPackageMismatch", {
+      id,
+      version: manifest.version,
+      expectedId,
+      expectedVersion: record.activeVersion,
+    });
   }
   await loader.installExtension(bytes);
 }

@@ -2,12 +2,22 @@
 // details view and a way back to the extension list.
 import { useCallback, useEffect, useState, type ReactNode } from "react";
 
-import type { MessageRef } from "../../../i18n";
-import { Alert, Button, CircularProgress, Typography, useCatalogText } from "../../../ui";
+import {
+  Alert,
+  Button,
+  CircularProgress,
+  Typography,
+  useCatalogText,
+  type CatalogText,
+} from "../../../ui";
 import { useExtensionCatalog, useExtensionCatalogStore } from "./ExtensionCatalogContext";
 import type { InstalledExtension } from "./ExtensionCatalogStore";
 import { extensionMessage } from "./extensionMessages";
-import { ExtensionRegistryError, type ExtensionRegistryEntry } from "./extensionRegistry";
+import {
+  ExtensionRegistryError,
+  registryErrorMessage,
+  type ExtensionRegistryEntry,
+} from "./extensionRegistry";
 import { useExtensionRegistry } from "./ExtensionRegistryProvider";
 
 export const EXTENSIONS_SETTINGS_PATH = "/settings/user/extensions";
@@ -22,14 +32,15 @@ export type ExtensionDetailsViewProps = {
   onUninstalled: () => void;
 };
 
-function describeRegistryError(error: unknown): MessageRef {
+function describeRegistryError(error: unknown, text: CatalogText): string {
   if (error instanceof ExtensionRegistryError) {
-    const status = "status" in error.reason ? ` (${error.reason.status})` : "";
-    return extensionMessage("registryUnreadableBecause", {
-      reason: `${error.reason.kind}${status}`,
-    });
+    return text(
+      extensionMessage("registryUnreadableBecause", {
+        reason: text(registryErrorMessage(error.reason)),
+      }),
+    );
   }
-  return extensionMessage("registryUnreadable");
+  return text(extensionMessage("registryUnreadable"));
 }
 
 /** Which record the page shows: a registry entry counts only beside no or a local installation. */
@@ -118,7 +129,7 @@ export function ExtensionDetailPage({
             </Button>
           }
         >
-          {text(describeRegistryError(registryState.error))}
+          {describeRegistryError(registryState.error, text)}
         </Alert>
       )}
       {installed != undefined || registryEntry != undefined ? (

@@ -9,6 +9,7 @@ import { Alert, Button, KitI18nContext, Typography, useCatalogText } from "../..
 import { contributionSentence } from "./contributions";
 import { useExtensionCatalog, useExtensionCatalogStore } from "./ExtensionCatalogContext";
 import { hasLocalCopy } from "./ExtensionCatalogStore";
+import { extensionErrorText } from "./extensionErrorText";
 import type { ExtensionDetailsViewProps } from "./ExtensionDetailPage";
 import { extensionMessage } from "./extensionMessages";
 import { ExtensionMarkdown } from "./ExtensionMarkdown";
@@ -53,7 +54,8 @@ export function ExtensionDetailsView({
   const locale = useContext(KitI18nContext)?.locale ?? "en";
   const disabledIds = useExtensionCatalog((state) => state.disabledExtensionIds);
   const [busy, setBusy] = useState<Busy>();
-  const [failure, setFailure] = useState<string>();
+  // The failure itself, so that its text follows a change of language.
+  const [failure, setFailure] = useState<{ error: unknown }>();
   const readme = useDocument(registryEntry?.readme, installed?.readmeContent);
   const changelog = useDocument(registryEntry?.changelog, installed?.changelogContent);
 
@@ -77,7 +79,7 @@ export function ExtensionDetailsView({
       await work();
     } catch (error) {
       log.error(error);
-      setFailure(error instanceof Error ? error.message : String(error));
+      setFailure({ error });
     } finally {
       setBusy(undefined);
     }
@@ -165,10 +167,16 @@ export function ExtensionDetailsView({
       )}
       {installed?.activationError != undefined && (
         <Alert kind="error">
-          {text(extensionMessage("failedToStart", { reason: installed.activationError.message }))}
+          {text(
+            extensionMessage("failedToStart", {
+              reason: extensionErrorText(installed.activationError, text),
+            }),
+          )}
         </Alert>
       )}
-      {failure != undefined && <Alert kind="error">{failure}</Alert>}
+      {failure != undefined && (
+        <Alert kind="error">{extensionErrorText(failure.error, text)}</Alert>
+      )}
       <div role="group" aria-label={text(extensionMessage("actions"))}>
         {canInstall && (
           <Button disabled={busy != undefined} onClick={() => void install()}>

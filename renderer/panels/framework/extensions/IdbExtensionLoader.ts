@@ -1,6 +1,7 @@
 // Keeps one namespace's extensions in the page's indexed object store: one database per
 // namespace (and per signed-in user for the organisation's extensions).
 import { Logger } from "../../../model";
+import { ExtensionError } from "./ExtensionError";
 import type { ExtensionInfo, ExtensionLoader, ExtensionNamespace } from "./ExtensionInfo";
 import { inlineSourceMap } from "./inlineSourceMap";
 import { extensionIdOf, qualifiedNameOf } from "./normalizeManifest";
@@ -22,15 +23,16 @@ function databaseName(storageName: string): string {
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error("IndexedDB request failed"));
+    request.onerror = () => reject(request.error ?? new ExtensionError("storageReadFailed"));
   });
 }
 
 function transactionDone(transaction: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error ?? new Error("IndexedDB write failed"));
-    transaction.onabort = () => reject(transaction.error ?? new Error("IndexedDB write aborted"));
+    const failed = () => reject(transaction.error ?? new ExtensionError("storageWriteFailed"));
+    transaction.onerror = failed;
+    transaction.onabort = failed;
   });
 }
 
@@ -165,7 +167,7 @@ export class IdbExtensionLoader implements ExtensionLoader {
   async loadExtension(id: string): Promise<string> {
     const entry = await this.getStored(id);
     if (entry?.content == undefined) {
-      throw new Error("Extension is corrupted");
+      throw new ExtensionError("extensionCorrupted");
     }
     const { path, text } = readVanteMainScript(entry.content);
     return inlineSourceMap(text, path, (mapPath) => {
@@ -203,7 +205,7 @@ export class OrgIdbExtensionLoader extends IdbExtensionLoader {
   async #setOverride(id: string, value: boolean): Promise<void> {
     const entry = await this.getStored(id);
     if (entry == undefined) {
-      throw new Error(`Couldn't find extension with id "${id}" while setting extension state.`);
+      throw new ExtensionError("overrideTargetMissing", { id });
     }
     log.info(`Setting local extension ${id} disabled state to ${value}`);
     await this.putStored({ ...entry, info: { ...entry.info, overridesLocalExtension: value } });

@@ -3,6 +3,8 @@
 // only. No page-only API is used here, so the desktop host can run the same checks.
 import { unzipSync, type UnzipFileInfo } from "fflate";
 
+import { ExtensionError } from "./ExtensionError";
+import type { ExtensionMessage } from "./extensionMessages";
 import { normalizeManifest, PackageJsonSchema, type NormalizedManifest } from "./normalizeManifest";
 
 /** Largest package accepted, in bytes. */
@@ -17,22 +19,22 @@ const DEFLATED = 8;
 
 const textDecoder = new TextDecoder();
 
-/** Why an entry name may not stand in a package, or nothing when it is safe. */
-export function unsafeEntryNameReason(name: string): string | undefined {
+/** Why an entry name may not stand in a package (its message), or nothing when it is safe. */
+export function unsafeEntryNameReason(name: string): ExtensionMessage | undefined {
   if (name.startsWith("/")) {
-    return "is absolute";
+    return "entryAbsolute";
   }
   if (/^[A-Za-z]:/.test(name)) {
-    return "has a drive letter";
+    return "entryDriveLetter";
   }
   if (name.includes("\\")) {
-    return "holds a backslash";
+    return "entryBackslash";
   }
   if (name.split("/").includes("..")) {
-    return 'holds ".."';
+    return "entryParentFolder";
   }
   if (name.includes("\0")) {
-    return "holds a NUL character";
+    return "entryNul";
   }
   return undefined;
 }
@@ -76,36 +78,31 @@ export function readVanteEntries(
   wanted: (name: string) => boolean,
 ): Map<string, Uint8Array> {
   if (bytes.byteLength > MAX_VANTE_PACKAGE_BYTES) {
-    throw new Error(
-      `Invalid extension: the package is larger than ${MAX_VANTE_PACKAGE_BYTES} bytes`,
-    );
+    throw new ExtensionError("packageTooLarge", { limit: MAX_VANTE_PACKAGE_BYTES });
   }
   const declared = new Map<string, number>();
   let total = 0;
   const filter = (file: UnzipFileInfo): boolean => {
     const reason = unsafeEntryNameReason(file.name);
     if (reason != undefined) {
-      throw new Error(`Invalid extension: entry name "${file.name}" ${reason}`);
+      throw new ExtensionError(reason, { name: file.name });
     }
     const key = entryKey(file.name);
     if (file.name.endsWith("/") || !wanted(key)) {
       return false;
     }
     if (file.compression !== STORED && file.compression !== DEFLATED) {
-      throw new Error(
-        `Invalid extension: "${file.name}" uses the unsupported compression method ${file.compression}`,
-      );
+      throw new ExtensionError("entryCompression", {
+        name: file.name,
+        method: file.compression,
+      });
     }
     if (file.originalSize > MAX_VANTE_ENTRY_BYTES) {
-      throw new Error(
-        `Invalid extension: "${file.name}" is larger than ${MAX_VANTE_ENTRY_BYTES} bytes`,
-      );
+      throw new ExtensionError("entryTooLarge", { name: file.name, limit: MAX_VANTE_ENTRY_BYTES });
     }
     total += file.originalSize;
     if (total > MAX_VANTE_INFLATED_BYTES) {
-      throw new Error(
-        `Invalid extension: the package inflates to more than ${MAX_VANTE_INFLATED_BYTES} bytes`,
-      );
+      throw new ExtensionError("packageInflatesTooLarge", { limit: MAX_VANTE_INFLATED_BYTES });
     }
     declared.set(file.name, file.originalSize);
     return true;
@@ -114,18 +111,16 @@ export function readVanteEntries(
   try {
     files = unzipSync(bytes, { filter });
   } catch (error) {
-    if (error instanceof Error && error.message.startsWith("Invalid extension:")) {
+    if (error instanceof ExtensionError) {
       throw error;
     }
-    throw new Error("Invalid extension: the package is not a readable zip archive", {
-      cause: error,
-    });
+    throw new ExtensionError("packageNotZip", undefined, { cause: error });
   }
   const entries = new Map<string, Uint8Array>();
   for (const [name, content] of Object.entries(files)) {
     // A truncated or forged archive can inflate to another length than its directory declares.
     if (content.byteLength !== declared.get(name)) {
-      throw new Error(`Invalid extension: "${name}" is damaged (its size does not match)`);
+      throw new ExtensionError("entryDamaged", { name });
     }
     entries.set(entryKey(name), content);
   }
@@ -146,7 +141,7 @@ export type VanteManifest = {
 /** Reads and validates package.json with README.md and CHANGELOG.md. */
 export function readVanteManifest(
   bytes: Uint8Array,
-  missingPackageJsonMessage = "Invalid extension: missing package.json",
+  missingPackageJsonMessage: ExtensionMessage = "missingPackageJson",
 ): VanteManifest {
   const entries = readVanteEntries(bytes, (name) =>
     ["package.json", "README.md", "CHANGELOG.md"].includes(name),
@@ -165,20 +160,20 @@ export function readVanteManifest(
 
 export function parsePackageJson(
   content: Uint8Array | undefined,
-  missingMessage: string,
+  missingMessage: ExtensionMessage,
 ): Record<string, unknown> {
   if (content == undefined) {
-    throw new Error(missingMessage);
+    throw new ExtensionError(missingMessage);
   }
   let parsed: unknown;
   try {
     parsed = JSON.parse(decodeText(content));
   } catch (error) {
-    throw new Error("Invalid extension: package.json is not valid JSON", { cause: error });
+    throw new ExtensionError("packageJsonNotJson", undefined, { cause: error });
   }
   const result = PackageJsonSchema.safeParse(parsed);
   if (!result.success) {
-    throw new Error("Invalid extension: package.json is not an object");
+    throw new ExtensionError("packageJsonNotObject");
   }
   return result.data;
 }
@@ -186,20 +181,17 @@ export function parsePackageJson(
 /** The text of the main script that package.json names, found inside the archive root only. */
 export function readVanteMainScript(bytes: Uint8Array): { path: string; text: string } {
   const head = readVanteEntries(bytes, (name) => name === "package.json");
-  const packageJson = parsePackageJson(
-    head.get("package.json"),
-    "Missing package.json in extension",
-  );
+  const packageJson = parsePackageJson(head.get("package.json"), "storedPackageJsonMissing");
   if (typeof packageJson.main !== "string") {
-    throw new Error("Extension package.json main is missing");
+    throw new ExtensionError("mainMissing");
   }
   const path = resolveArchivePath(packageJson.main);
   if (path == undefined) {
-    throw new Error("Extension is corrupted");
+    throw new ExtensionError("extensionCorrupted");
   }
   const content = readVanteEntries(bytes, (name) => name === path).get(path);
   if (content == undefined) {
-    throw new Error("Extension is corrupted");
+    throw new ExtensionError("extensionCorrupted");
   }
   return { path, text: decodeText(content) };
 }

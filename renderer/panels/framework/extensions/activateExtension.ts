@@ -3,6 +3,7 @@
 // (crash reports drop them) and can be cut down to the extension's own sources.
 import type { SchemaMessageConverter } from "../../../pipeline";
 import type { ExtensionPanelRegistration, InstalledExtensionPanel } from "../catalog";
+import { ExtensionError } from "./ExtensionError";
 import type { ExtensionInfo } from "./ExtensionInfo";
 
 export const EXTENSION_SCRIPT_SCHEME = "vantrel-extension://";
@@ -94,7 +95,7 @@ export function activateExtension(
   factory(module, module.exports);
   const activate = module.exports.activate;
   if (typeof activate !== "function") {
-    throw new Error(`Extension ${info.id} has no activate function`);
+    throw new ExtensionError("noActivateFunction", { id: info.id });
   }
   const context: ExtensionContext = {
     mode,

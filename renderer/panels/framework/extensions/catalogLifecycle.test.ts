@@ -1,12 +1,14 @@
 // The catalogue's timing rules and its desktop loader: the organisation sync never overlaps
 // itself, the first load repeats while settings change under it, the desktop loader skips a bad
 // record with a notice, and converter statistics sort schemas into their families.
+import { strToU8, zipSync } from "fflate";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 import type { ContributionPoints } from "./activateExtension";
 import { converterStatistics } from "./contributions";
 import { ExtensionCatalogStore } from "./ExtensionCatalogStore";
 import { DesktopExtensionLoader, type DesktopExtensionRecord } from "./DesktopExtensionLoader";
+import { ExtensionError } from "./ExtensionError";
 import { installLocalExtensionCommand } from "./ExtensionRegistryProvider";
 
 afterEach(() => {
@@ -69,7 +71,7 @@ describe("the first load", () => {
 });
 
 describe("DesktopExtensionLoader", () => {
-  it("reads the host's records, skips a bad one with a notice, installs and uninstalls", async () => {
+  it("reads the host's records, skips a bad one with one notice across refreshes, refuses a broken package before the host, installs and uninstalls", async () => {
     const records = new Map<string, DesktopExtensionRecord>([
       [
         "pub.good",
@@ -106,9 +108,20 @@ describe("DesktopExtensionLoader", () => {
     expect(notices).toHaveLength(1);
     expect(notices[0]).toMatch(/^Extension pub\.bad was skipped: /);
     expect(await loader.loadExtension("pub.good")).toBe("/* pub.good */");
-    expect((await loader.installExtension(new Uint8Array())).id).toBe("pub.new");
+    const handed = vi.spyOn(bridge, "installExtension");
+    // A package that cannot be read is refused in the page, with a reason it can translate.
+    const broken = zipSync({ "package.json": strToU8(JSON.stringify({ publisher: "pub" })) });
+    await expect(loader.installExtension(broken)).rejects.toBeInstanceOf(ExtensionError);
+    expect(handed).not.toHaveBeenCalled();
+    const good = zipSync({
+      "package.json": strToU8(JSON.stringify({ name: "new", publisher: "pub", main: "index.js" })),
+      "index.js": strToU8("exports.activate = () => {};"),
+    });
+    expect((await loader.installExtension(good)).id).toBe("pub.new");
     await loader.uninstallExtension("pub.good");
     expect((await loader.getExtensions()).map((info) => info.id)).toEqual(["pub.new"]);
+    // Every refresh lists the bad record again; the user is told about it once.
+    expect(notices).toHaveLength(1);
     // Without the host's members nothing is listed and installing says why.
     const absent = new DesktopExtensionLoader(undefined);
     expect(await absent.getExtensions()).toEqual([]);

@@ -123,7 +123,7 @@ describe("the extension detail page", () => {
     expect(await page.loader.getExtensions()).toEqual([]);
   });
 
-  it("refuses a package whose bytes differ from the registry's checksum", async () => {
+  it("refuses a package whose bytes differ from the registry's checksum and says why in words", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     vi.spyOn(globalThis, "fetch").mockImplementation(async () => new Response(packageBytes));
     const page = await renderPage({
@@ -145,7 +145,11 @@ describe("the extension detail page", () => {
     await waitFor(() => page.button("Install") != undefined);
     await act(async () => page.button("Install")!.click());
     await waitFor(() => page.container.querySelector('[role="alert"], .vantrel-alert') != null);
-    expect(page.container.textContent).toContain("checksumMismatch");
+    // The reason in words, not the error's kind.
+    expect(page.container.textContent).toContain(
+      "The downloaded package does not match its checksum",
+    );
+    expect(page.container.textContent).not.toContain("checksumMismatch");
     expect(await page.loader.getExtensions()).toEqual([]);
   });
 

@@ -2,7 +2,9 @@
 // Downloaded code reaches a loader only through `downloadExtension`, after its checksum matched.
 import { z } from "zod";
 
+import type { MessageRef } from "../../../i18n";
 import { Logger } from "../../../model";
+import { extensionMessage, type ExtensionMessage } from "./extensionMessages";
 
 const log = new Logger("extensionRegistry");
 
@@ -60,6 +62,26 @@ export class ExtensionRegistryError extends Error {
     this.name = "ExtensionRegistryError";
     this.reason = reason;
   }
+}
+
+const registryReasonMessages: Record<ExtensionRegistryErrorReason["kind"], ExtensionMessage> = {
+  connection: "registryConnection",
+  registryHttp: "registryHttp",
+  unreadable: "registryUnreadableAnswer",
+  invalidList: "registryInvalidList",
+  invalidChecksum: "registryInvalidChecksum",
+  invalidUrl: "registryInvalidUrl",
+  archiveHttp: "registryArchiveHttp",
+  archiveConnection: "registryArchiveConnection",
+  checksumMismatch: "registryChecksumMismatch",
+};
+
+/** What a registry or download failure means to the user, with the HTTP status where there is one. */
+export function registryErrorMessage(reason: ExtensionRegistryErrorReason): MessageRef {
+  const key = registryReasonMessages[reason.kind];
+  return "status" in reason
+    ? extensionMessage(key, { status: reason.status })
+    : extensionMessage(key);
 }
 
 export type RegistryFetch = (input: string, init?: RequestInit) => Promise<Response>;

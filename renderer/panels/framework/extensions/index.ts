@@ -1,6 +1,8 @@
 // Extensions: `.vante` packages and their checks, the loaders, the public registry client with
 // the verified download, and the catalogue of installed extensions with their contributions.
 export * from "./ExtensionInfo";
+export * from "./ExtensionError";
+export * from "./extensionErrorText";
 export * from "./normalizeManifest";
 export * from "./VantePackage";
 export { findSourceMapComment, inlineSourceMap } from "./inlineSourceMap";

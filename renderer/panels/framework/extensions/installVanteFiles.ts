@@ -3,6 +3,7 @@
 import type { Notices } from "../../../api";
 import { Logger } from "../../../model";
 import { englishText, type CatalogText } from "../../../ui";
+import { extensionErrorText } from "./extensionErrorText";
 import { extensionMessage } from "./extensionMessages";
 import type { ExtensionInfo, ExtensionNamespace } from "./ExtensionInfo";
 
@@ -50,7 +51,7 @@ export async function installVanteFilesFromDrop(
       });
     } catch (error) {
       log.error(error);
-      const reason = error instanceof Error ? error.message : String(error);
+      const reason = extensionErrorText(error, text);
       options.notices.show({
         kind: "error",
         message:

@@ -1,6 +1,7 @@
 // The normalised manifest of a package.json and the ids and names derived from it.
 import { z } from "zod";
 
+import { ExtensionError } from "./ExtensionError";
 import type { ExtensionManifestFields, ExtensionNamespace } from "./ExtensionInfo";
 
 /** Only the fields read are typed; every other field is kept as it stands. */
@@ -29,14 +30,14 @@ const scopedName = /^@([^/]+)\/(.+)$/;
 export function normalizeManifest(packageJson: Record<string, unknown>): NormalizedManifest {
   const rawName = text(packageJson.name);
   if (rawName === "") {
-    throw new Error("Invalid extension: missing name");
+    throw new ExtensionError("missingName");
   }
   const scoped = scopedName.exec(rawName);
   const scope = scoped?.[1];
   const unscoped = scoped?.[2] ?? rawName;
   const publisher = text(packageJson.publisher) || (scope ?? "");
   if (publisher === "") {
-    throw new Error("Invalid extension: missing publisher");
+    throw new ExtensionError("missingPublisher");
   }
   const name = unscoped.toLowerCase();
   const displayName = text(packageJson.displayName) || name;

@@ -10,6 +10,7 @@ import {
   type OrgRegistrySync,
   type RemoteExtensionRecord,
 } from "./ExtensionCatalogStore";
+import { ExtensionError } from "./ExtensionError";
 import type { RegistryFetch } from "./extensionRegistry";
 
 const log = new Logger("orgRegistrySync");
@@ -44,7 +45,7 @@ export function orgRegistrySyncFromApi(
     async fetchRemoteExtensions(): Promise<RemoteExtensionRecord[]> {
       const list = await api.listExtensions<unknown>();
       if (!Array.isArray(list)) {
-        throw new Error("The organization extension list is not a list");
+        throw new ExtensionError("orgListNotList");
       }
       return list.flatMap((record, index) => {
         const result = RemoteExtensionSchema.safeParse(record);
@@ -56,16 +57,18 @@ export function orgRegistrySyncFromApi(
       });
     },
     async fetchRemoteExtensionData(id: string): Promise<Uint8Array> {
-      const record = RemoteExtensionDataSchema.parse(await api.extension<unknown>(id));
+      const parsed = RemoteExtensionDataSchema.safeParse(await api.extension<unknown>(id));
+      if (!parsed.success) {
+        throw new ExtensionError("orgRecordWithoutPackage", { id });
+      }
+      const record = parsed.data;
       if (!isAllowedOrgPackageUrl(record.vante, api.getBaseUrl())) {
-        throw new Error(
-          `Refusing organization extension package address ${redactUrl(record.vante)}`,
-        );
+        throw new ExtensionError("orgPackageAddressRefused", { address: redactUrl(record.vante) });
       }
       log.debug(`Downloading organization extension from ${redactUrl(record.vante)}`);
       const response = await fetchFn(record.vante, { credentials: "omit" });
       if (!response.ok) {
-        throw new Error(`Extension package download failed (${response.status})`);
+        throw new ExtensionError("orgPackageDownloadFailed", { status: response.status });
       }
       return new Uint8Array(await response.arrayBuffer());
     },

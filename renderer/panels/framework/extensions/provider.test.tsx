@@ -37,13 +37,20 @@ function dropTarget(wrap: (node: ReactNode) => ReactNode = (node) => node) {
   const loader = new IdbExtensionLoader({ namespace: "local", indexedDB: factory });
   const shown: Notice[] = [];
   const notices = { show: (notice: Notice) => shown.push(notice) };
-  const pack = (name: string) =>
+  const pack = (
+    name: string,
+    files: Record<string, string> = {
+      "package.json": JSON.stringify({ name, publisher: "pub", main: "index.js" }),
+      "index.js": "exports.activate = () => {};",
+    },
+  ) =>
     new File(
       [
-        zipSync({
-          "package.json": strToU8(JSON.stringify({ name, publisher: "pub", main: "index.js" })),
-          "index.js": strToU8("exports.activate = () => {};"),
-        }),
+        zipSync(
+          Object.fromEntries(
+            Object.entries(files).map(([path, content]) => [path, strToU8(content)]),
+          ),
+        ),
       ],
       `${name}.vante`,
     );
@@ -188,6 +195,45 @@ describe("extension notices in the page's language", () => {
   );
 });
 
+describe("a dropped package with a broken manifest, in the page's language", () => {
+  const script = "exports.activate = () => {};";
+  it("ja: the failure notice gives the package's own reason in Japanese, not the English error", async () => {
+    const i18n = await activeCatalog("ja");
+    const { shown, pack, mount, pressWhenShown, loader, close } = dropTarget((node) => (
+      <KitI18nProvider i18n={i18n}>{node}</KitI18nProvider>
+    ));
+    await mount(false);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const broken = [
+      pack("no-name", { "package.json": JSON.stringify({ publisher: "pub" }), "index.js": script }),
+      pack("no-publisher", { "package.json": JSON.stringify({ name: "x" }), "index.js": script }),
+      pack("not-json", { "package.json": "{ name: ", "index.js": script }),
+      pack("no-manifest", { "index.js": script }),
+    ];
+    let done: Promise<void> | undefined;
+    await act(async () => {
+      done = getDefaultPackageInstaller()!(broken);
+    });
+    for (let answered = 0; answered < broken.length; answered++) {
+      await pressWhenShown("インストール");
+    }
+    await act(async () => done);
+    expect(shown).toEqual(
+      [
+        ["no-name", "無効な拡張機能: name がありません"],
+        ["no-publisher", "無効な拡張機能: publisher がありません"],
+        ["not-json", "無効な拡張機能: package.json が有効な JSON ではありません"],
+        ["no-manifest", "無効な拡張機能: package.json がありません"],
+      ].map(([name, reason]) => ({
+        kind: "error",
+        message: `${name}.vante をインストールできませんでした: ${reason}`,
+      })),
+    );
+    expect(await loader.getExtensions()).toEqual([]);
+    await close();
+  });
+});
+
 describe("extension contribution texts and skipped-package notice in the page's language", () => {
   const summary: ContributionSummary = {
     panels: [
@@ -208,17 +254,17 @@ describe("extension contribution texts and skipped-package notice in the page's 
       "パネル、コンバーター",
       "この拡張機能が提供するもの: 2個のパネル、1個のメッセージコンバーター。",
       "この拡張機能は何も提供しません。",
-      "拡張機能 pub.bad をスキップしました: ",
+      "拡張機能 pub.bad をスキップしました: 無効な拡張機能: name がありません",
     ],
     [
       "tr",
       "Paneller, Dönüştürücüler",
       "Bu uzantı şunları sağlar: 2 panel ve 1 mesaj dönüştürücü.",
       "Bu uzantı hiçbir şey sağlamaz.",
-      "pub.bad uzantısı atlandı: ",
+      "pub.bad uzantısı atlandı: Geçersiz uzantı: name eksik",
     ],
   ])(
-    "%s: labels, the counted sentence with its list joined the locale's way, and the skipped notice are not left in English",
+    "%s: labels, the counted sentence with its list joined the locale's way, and the skipped notice with its reason are not left in English",
     async (locale, labels, sentence, nothing, skipped) => {
       const i18n = await activeCatalog(locale);
       const text: CatalogText = (ref) =>
@@ -239,8 +285,7 @@ describe("extension contribution texts and skipped-package notice in the page's 
         text,
       );
       expect(await loader.getExtensions()).toEqual([]);
-      expect(notices).toHaveLength(1);
-      expect(notices[0]!.startsWith(skipped)).toBe(true);
+      expect(notices).toEqual([skipped]);
     },
   );
 });
