@@ -89,7 +89,7 @@ const PRIMITIVE_WRITERS: Readonly<Record<string, ScalarWriter>> = {
 
 type ArrayWriter = (writer: CdrWriter, values: ArrayLike<Scalar>) => void;
 
-const PRIMITIVE_ARRAY_WRITERS: Readonly<Record<string, ArrayWriter>> = {
+const idlFieldWriters: Readonly<Record<string, ArrayWriter>> = {
   bool: (writer, values) =>
     writer.int8Array(Array.from(values, (value) => (value === true || value === 1 ? 1 : 0))),
   int8: (writer, values) => writer.int8Array(values as ArrayLike<number>),
@@ -121,7 +121,7 @@ class WriterSink implements Sink {
     PRIMITIVE_WRITERS[type]!(this.writer, value);
   }
   array(type: string, values: ArrayLike<Scalar>): void {
-    PRIMITIVE_ARRAY_WRITERS[type]!(this.writer, values);
+    idlFieldWriters[type]!(this.writer, values);
   }
   sequenceLength(count: number): void {
     this.writer.sequenceLength(count);
@@ -424,7 +424,7 @@ export class MessageWriter {
   }
 
   getPrimitiveArrayWriter(type: string): ArrayWriter {
-    const write = PRIMITIVE_ARRAY_WRITERS[type];
+    const write = idlFieldWriters[type];
     if (!write) {
       throw new Error(`Unrecognized primitive type ${type}[]`);
     }
@@ -500,7 +500,7 @@ export class MessageWriter {
       }
       return;
     }
-    if (field.isComplex !== true && PRIMITIVE_ARRAY_WRITERS[field.type] == undefined) {
+    if (field.isComplex !== true && idlFieldWriters[field.type] == undefined) {
       throw new Error(`Unrecognized primitive type ${field.type}[]`);
     }
     const lengths = field.arrayLengths;

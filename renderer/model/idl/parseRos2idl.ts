@@ -8,7 +8,7 @@ import type {
 import { parseIDL } from "./parseIDL";
 
 // Recorders on Windows write the separator with CRLF; the carriage return is accepted too.
-const ROS2IDL_SEPARATOR = /={80}\r?\nIDL: [a-zA-Z][\w]+(?:\/[a-zA-Z][\w]+)*/g;
+const ros2idlSeparator = /={80}\r?\nIDL: [a-zA-Z][\w]+(?:\/[a-zA-Z][\w]+)*/g;
 
 const TIME_TYPES: ReadonlySet<string> = new Set([
   "builtin_interfaces/msg/Time",
@@ -49,6 +49,6 @@ function idlDefinitionToMessageDefinition(definition: IDLMessageDefinition): Mes
 
 /** Parses a ros2idl schema text into plain message definitions in slash form. */
 export function parseRos2idl(text: string): MessageDefinition[] {
-  const idl = text.replace(ROS2IDL_SEPARATOR, "");
+  const idl = text.replace(ros2idlSeparator, "");
   return parseIDL(idl).map(idlDefinitionToMessageDefinition);
 }
