@@ -129,9 +129,7 @@ export function AppProviders(props: AppProvidersProps): ReactNode {
     ),
     (children) => <OsFileDropTarget>{children}</OsFileDropTarget>,
     (children) => <VantrelApiContext.Provider value={api}>{children}</VantrelApiContext.Provider>,
-    api != undefined
-      ? (children) => <UploadsProvider api={api}>{children}</UploadsProvider>
-      : undefined,
+    api != undefined ? (children) => <UploadsProvider>{children}</UploadsProvider> : undefined,
     (children) => <QueryClientProvider client={globalQueryClient}>{children}</QueryClientProvider>,
     (children) => (
       <AuthProvider

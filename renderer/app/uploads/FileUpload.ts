@@ -1,7 +1,7 @@
 // One file on its way to the cloud: its header checked, an upload link asked for, and its bytes
 // sent to that link, with every change announced to whoever draws it.
-import type { MessageRef } from "../../i18n";
 import { getLogger } from "../../model";
+import type { CatalogText } from "../../workspace";
 import { appMessages as m } from "../messages";
 import { checkRecordingFileHeader } from "./checkRecordingFileHeader";
 
@@ -52,9 +52,6 @@ export const xhrTransfer: Transfer = async (link, file, onProgress) =>
 
 type UploadEvent = "change" | "complete";
 
-/** The text of a failure: the cloud's message, else a generic one. */
-export type FailureText = (error: unknown) => string;
-
 function extensionOf(name: string): string {
   const dot = name.lastIndexOf(".");
   return dot < 0 ? "" : name.slice(dot);
@@ -67,22 +64,29 @@ export class FileUpload {
   readonly id = nextJobId++;
   status: UploadStatus = "pending";
   uploadProgress: number | undefined;
-  /** The reason of a failure, as a catalog message or the cloud's own text. */
-  error: MessageRef | string | undefined;
+  /** The reason of a failure, in the reader's language or as the cloud wrote it. */
+  error: string | undefined;
   readonly file: File;
   readonly deviceId: string | undefined;
   readonly deviceName: string | undefined;
   readonly sessionId: string | undefined;
   readonly #api: UploadApi;
+  readonly #i18n: CatalogText;
   readonly #transfer: Transfer;
   readonly #listeners = new Map<UploadEvent, Set<() => void>>();
 
-  constructor(request: UploadRequest, api: UploadApi, transfer: Transfer = xhrTransfer) {
+  constructor(
+    request: UploadRequest,
+    api: UploadApi,
+    i18n: CatalogText,
+    transfer: Transfer = xhrTransfer,
+  ) {
     this.file = request.file;
     this.deviceId = request.deviceId;
     this.deviceName = request.deviceName;
     this.sessionId = request.sessionId;
     this.#api = api;
+    this.#i18n = i18n;
     this.#transfer = transfer;
   }
 
@@ -108,24 +112,31 @@ export class FileUpload {
     for (const listener of [...(this.#listeners.get(event) ?? [])]) listener();
   }
 
-  #fail(error: MessageRef | string): void {
+  #fail(error: string): void {
     this.status = "error";
     this.error = error;
     this.emit("change");
+  }
+
+  /** The cloud's own words for a failure when it gave any, else ours. */
+  #failureText(error: unknown): string {
+    return error instanceof Error && error.message !== ""
+      ? error.message
+      : this.#i18n(m.transferFailed);
   }
 
   /** Runs the job; a failure ends it in `error`, it never throws. */
   async start(): Promise<void> {
     let link: string;
     try {
-      const header = await checkRecordingFileHeader(this.file);
+      const header = await checkRecordingFileHeader(this.file, this.#i18n);
       if (!header.ok) {
         const extension = extensionOf(this.file.name);
         this.#fail(
           extension === ".bag"
-            ? m.malformedBag
+            ? this.#i18n(m.malformedBag)
             : extension === ".mcap"
-              ? m.mcapDoctor
+              ? this.#i18n(m.mcapDoctor)
               : header.reason,
         );
         return;
@@ -139,7 +150,7 @@ export class FileUpload {
       if (typeof answer?.link !== "string") throw new Error("The upload answer holds no link");
       link = answer.link;
     } catch (error) {
-      this.#fail(error instanceof Error && error.message !== "" ? error.message : m.transferFailed);
+      this.#fail(this.#failureText(error));
       return;
     }
     this.status = "uploading";
@@ -156,7 +167,7 @@ export class FileUpload {
         this.emit("change");
       });
     } catch (error) {
-      this.#fail(error instanceof Error && error.message !== "" ? error.message : m.transferFailed);
+      this.#fail(this.#failureText(error));
       return;
     }
     if (outcome.completed && outcome.status === 200) {
@@ -164,7 +175,7 @@ export class FileUpload {
     } else {
       log.warn("Upload failed:", { readyState: outcome.readyState, status: outcome.status });
       this.status = "error";
-      this.error = m.transferFailed;
+      this.error = this.#i18n(m.transferFailed);
     }
     this.emit("change");
     this.emit("complete");

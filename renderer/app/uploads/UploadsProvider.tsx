@@ -10,6 +10,7 @@ import {
   useState,
   type ReactNode,
 } from "react";
+import { useOptionalVantrelApi } from "../../api";
 import { Card } from "../../ui";
 import { useCatalogText } from "../../workspace";
 import { FileUpload, type Transfer, type UploadApi, type UploadRequest } from "./FileUpload";
@@ -30,11 +31,8 @@ export function useUploads(): UploadsContextValue | undefined {
   return useContext(UploadsContext);
 }
 
-/** A job's failure in the reader's language: a catalog message, or the cloud's own text. */
 function JobRow(props: { job: FileUpload; onDismiss: () => void }): ReactNode {
-  const t = useCatalogText();
   const { job } = props;
-  const error = typeof job.error === "string" || job.error == undefined ? job.error : t(job.error);
   return (
     <TransferStatusRow
       kind="upload"
@@ -42,14 +40,15 @@ function JobRow(props: { job: FileUpload; onDismiss: () => void }): ReactNode {
       fileName={job.file.name}
       {...(job.deviceName != undefined && { deviceLabel: job.deviceName })}
       {...(job.uploadProgress != undefined && { uploadProgress: job.uploadProgress })}
-      {...(error != undefined && { error })}
+      {...(job.error != undefined && { error: job.error })}
       onDismiss={props.onDismiss}
     />
   );
 }
 
 export function UploadsProvider(props: {
-  api: UploadApi;
+  /** The cloud client; that of the API client's provider around this one by default. */
+  api?: UploadApi;
   /** How the bytes travel; the page's own request by default. */
   transfer?: Transfer;
   children?: ReactNode;
@@ -59,8 +58,14 @@ export function UploadsProvider(props: {
   const [slot, setSlot] = useState<HTMLElement | null>(null);
   const observers = useRef(new Set<() => void>());
   const started = useRef(new WeakSet<FileUpload>());
-  const latest = useRef({ api: props.api, transfer: props.transfer });
-  latest.current = { api: props.api, transfer: props.transfer };
+  const contextApi = useOptionalVantrelApi();
+  const api = props.api ?? contextApi;
+  if (api == undefined) {
+    throw new Error("Invariant: UploadsProvider sits inside the API client's provider");
+  }
+  const t = useCatalogText();
+  const latest = useRef({ api, transfer: props.transfer, t });
+  latest.current = { api, transfer: props.transfer, t };
 
   useEffect(() => {
     for (const job of jobs) {
@@ -74,7 +79,13 @@ export function UploadsProvider(props: {
   const value = useMemo<UploadsContextValue>(
     () => ({
       addUpload: (request) => {
-        const job = new FileUpload(request, latest.current.api, latest.current.transfer);
+        // A job words its failures when they happen, in the language of that moment.
+        const job = new FileUpload(
+          request,
+          latest.current.api,
+          (ref) => latest.current.t(ref),
+          latest.current.transfer,
+        );
         job.on("change", redraw);
         const settle = () => {
           if (job.status !== "success" && job.status !== "error") return;

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { messages as japaneseMessages } from "../../../locales/catalogs/ja";
+import { formatMessage, type MessageRef } from "../../i18n";
 import { englishText } from "../../workspace";
 import { checkRecordingFileHeader } from "./checkRecordingFileHeader";
 import { FileUpload, type Transfer, type UploadApi } from "./FileUpload";
@@ -12,12 +14,6 @@ function file(name: string, bytes: Uint8Array | string = "") {
   return new File([bytes as BlobPart], name);
 }
 
-function errorText(job: FileUpload): string | undefined {
-  return typeof job.error === "string" || job.error == undefined
-    ? job.error
-    : englishText(job.error);
-}
-
 describe("checkRecordingFileHeader", () => {
   it.each([
     ["an empty file", new Uint8Array(), "Empty file"],
@@ -26,15 +22,20 @@ describe("checkRecordingFileHeader", () => {
     ["an MCAP file cut before its end magic", mcapBytes([1, 2, 3], false), "Malformed MCAP."],
     ["text", new TextEncoder().encode("hello world, not a recording"), "Malformed file."],
   ])("%s", async (_, bytes, reason) => {
-    const result = await checkRecordingFileHeader(new Blob([bytes as BlobPart]));
-    expect(result.ok ? undefined : englishText(result.reason)).toBe(reason);
+    const result = await checkRecordingFileHeader(new Blob([bytes as BlobPart]), englishText);
+    expect(result.ok ? undefined : result.reason).toBe(reason);
   });
 });
 
 describe("FileUpload", () => {
   function run(name: string, bytes: Uint8Array | string, transfer?: Transfer) {
     const api: UploadApi = { upload: vi.fn(async () => ({ link: "https://bucket.example/put" })) };
-    const job = new FileUpload({ file: file(name, bytes), deviceName: "rover" }, api, transfer);
+    const job = new FileUpload(
+      { file: file(name, bytes), deviceName: "rover" },
+      api,
+      englishText,
+      transfer,
+    );
     const events: string[] = [];
     job.on("change", () => events.push(`change:${job.status}`));
     job.on("complete", () => events.push(`complete:${job.status}`));
@@ -63,7 +64,7 @@ describe("FileUpload", () => {
     const { job, api, events } = run(name, bytes);
     await job.start();
     expect(job.status).toBe("error");
-    expect(errorText(job)).toBe(text);
+    expect(job.error).toBe(text);
     expect(api.upload).not.toHaveBeenCalled();
     expect(events).toEqual(["change:error"]);
   });
@@ -100,14 +101,32 @@ describe("FileUpload", () => {
     }));
     await job.start();
     await vi.waitFor(() => expect(job.status).toBe("error"));
-    expect(errorText(job)).toBe("Failed to import file. Please try again or contact support.");
+    expect(job.error).toBe("Failed to import file. Please try again or contact support.");
   });
+
+  it.each([
+    ["empty.txt", "空のファイル"],
+    [
+      "empty.mcap",
+      "MCAP ファイルの形式が正しくありません。原因を調べるには “mcap doctor” を実行してください。",
+    ],
+  ])(
+    "words the refusal of %s in the language of the runtime it was made with, not in English",
+    async (name, text) => {
+      const japanese = (ref: MessageRef) =>
+        formatMessage(japaneseMessages[ref.id]!, ref.values ?? {}, "ja");
+      const api: UploadApi = { upload: vi.fn() };
+      const job = new FileUpload({ file: file(name) }, api, japanese);
+      await job.start();
+      expect(job.error).toBe(text);
+    },
+  );
 
   it("ends in error with the cloud's message when the link cannot be had", async () => {
     const api: UploadApi = { upload: async () => Promise.reject(new Error("Request timeout")) };
-    const job = new FileUpload({ file: file("a.bag", bagBytes) }, api);
+    const job = new FileUpload({ file: file("a.bag", bagBytes) }, api, englishText);
     await job.start();
     expect(job.status).toBe("error");
-    expect(errorText(job)).toBe("Request timeout");
+    expect(job.error).toBe("Request timeout");
   });
 });

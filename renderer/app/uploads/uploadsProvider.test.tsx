@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
+import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { describe, expect, it, vi } from "vitest";
+import { VantrelApiContext, type VantrelApi } from "../../api";
 import type { Transfer } from "./FileUpload";
 import { UploadsProvider, useUploads, type UploadsContextValue } from "./UploadsProvider";
 
@@ -9,6 +11,20 @@ import { UploadsProvider, useUploads, type UploadsContextValue } from "./Uploads
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 
 const MCAP = new Uint8Array([0x89, 0x4d, 0x43, 0x41, 0x50, 0x30, 0x0d, 0x0a]);
+
+/** Renders `wrap` around a probe and gives the uploads context once the provider is up. */
+async function mount(wrap: (probe: ReactNode) => ReactNode) {
+  let uploads: UploadsContextValue | undefined;
+  function Probe() {
+    uploads = useUploads()!;
+    return null;
+  }
+  const container = document.createElement("div");
+  const root = createRoot(container);
+  root.render(wrap(<Probe />));
+  await vi.waitFor(() => expect(uploads).toBeDefined());
+  return { uploads: uploads!, container, root };
+}
 
 describe("UploadsProvider", () => {
   it("settles each job once, tells the observers once when its link is had, and keeps failed rows until dismissed", async () => {
@@ -20,26 +36,18 @@ describe("UploadsProvider", () => {
       return { completed: true, status: 200, readyState: 4 };
     };
     const api = { upload: vi.fn(async () => ({ link: "https://bucket.example/put" })) };
-    let uploads: UploadsContextValue | undefined;
-    function Probe() {
-      uploads = useUploads()!;
-      return null;
-    }
-    const container = document.createElement("div");
-    const root = createRoot(container);
-    root.render(
+    const { uploads, container, root } = await mount((probe) => (
       <UploadsProvider api={api} transfer={transfer}>
-        <Probe />
-      </UploadsProvider>,
-    );
-    await vi.waitFor(() => expect(uploads).toBeDefined());
+        {probe}
+      </UploadsProvider>
+    ));
     const observer = vi.fn(() => expect(sent).toEqual([]));
-    uploads!.observe(observer);
-    uploads!.observe(observer);
+    uploads.observe(observer);
+    uploads.observe(observer);
     const settledGood = vi.fn();
     const settledEmpty = vi.fn();
-    uploads!.addUpload({ file: new File([MCAP, MCAP], "good.mcap"), onSettled: settledGood });
-    uploads!.addUpload({ file: new File([], "empty.txt"), onSettled: settledEmpty });
+    uploads.addUpload({ file: new File([MCAP, MCAP], "good.mcap"), onSettled: settledGood });
+    uploads.addUpload({ file: new File([], "empty.txt"), onSettled: settledEmpty });
     const rows = () =>
       [...container.querySelectorAll('[data-testid="upload-row"]')].map((row) => [
         row.getAttribute("data-status"),
@@ -61,6 +69,24 @@ describe("UploadsProvider", () => {
     expect(settledEmpty).toHaveBeenCalledTimes(1);
     container.querySelectorAll("button")[1]!.click();
     await vi.waitFor(() => expect(rows().map(([status]) => status)).toEqual(["success"]));
+    root.unmount();
+  });
+  it("asks the API client of the provider it sits in for the upload link when given no client", async () => {
+    const upload = vi.fn(async () => ({ link: "https://bucket.example/put" }));
+    const transfer: Transfer = async () => ({ completed: true, status: 200, readyState: 4 });
+    const { uploads, root } = await mount((probe) => (
+      <VantrelApiContext.Provider value={{ upload } as unknown as VantrelApi}>
+        <UploadsProvider transfer={transfer}>{probe}</UploadsProvider>
+      </VantrelApiContext.Provider>
+    ));
+    const settled = vi.fn();
+    uploads.addUpload({
+      file: new File([MCAP, MCAP], "a.mcap"),
+      deviceName: "rover",
+      onSettled: settled,
+    });
+    await vi.waitFor(() => expect(settled).toHaveBeenCalledTimes(1));
+    expect(upload).toHaveBeenCalledWith({ deviceName: "rover", filename: "a.mcap" });
     root.unmount();
   });
 });
