@@ -4,6 +4,7 @@ import type {
   DatasetsBuilderKind,
   PlotDataset,
   PlotDatasetsBuilder,
+  PlotViewport,
   ViewportDatasetsResult,
 } from "./builders";
 import { buildPlotModelConfig } from "./plotModelConfig";
@@ -434,4 +435,61 @@ describe("synced plots stacked in one column", () => {
     narrow.model.dispose();
     beside.model.dispose();
   });
+});
+
+describe("the time window of an x/y plot", () => {
+  it.each([
+    [false, undefined],
+    [true, { min: 2, max: 4 }],
+  ])(
+    "follows the synced time plots' bounds only while its window sync is on (%s)",
+    async (isTimeWindowSynced, expected) => {
+      const timeline = createTimelineInteractionStore();
+      const frames: (() => void)[] = [];
+      const viewports: PlotViewport[] = [];
+      const xy = builder("custom");
+      xy.getViewportDatasets = async (viewport) => {
+        viewports.push(viewport);
+        return undefined;
+      };
+      const model = new PlotPanelModel({
+        id: "xy",
+        context: { subscribe() {}, dataSourceIsLive: false },
+        timeline,
+        createRenderer: () => ({ renderer: new RecordingChartRenderer({}), dispose() {} }),
+        createBuilder: () => xy,
+        scheduleFrame: (callback) => frames.push(callback),
+      });
+      const flush = async () => {
+        for (let round = 0; round < 10 && frames.length > 0; round++) {
+          frames.splice(0).forEach((frame) => frame());
+          await new Promise((resolve) => setImmediate(resolve));
+        }
+      };
+      const configure = (synced: boolean) =>
+        model.handleConfig(
+          buildPlotModelConfig(
+            migratePlotConfig({
+              xAxisVal: "custom",
+              isTimeWindowSynced: synced,
+              paths: [{ value: "/a.y", xValuePath: "/a.x", enabled: true }],
+            }),
+            { topics: [], comparisonSlots: [], themeMode: "light", playbackType: "recorded" },
+          ),
+        );
+      model.setCanvasDiv({} as HTMLElement);
+      model.setCanvasSize({ width: 300, height: 120 });
+      configure(isTimeWindowSynced);
+      timeline
+        .getState()
+        .setGlobalBounds({ min: 2, max: 4, sourceId: "time plot", userInteraction: true });
+      await flush();
+      expect(viewports.at(-1)?.timeWindowSec).toEqual(expected);
+      // Switching the sync over takes effect without waiting for the next zoom elsewhere.
+      configure(!isTimeWindowSynced);
+      await flush();
+      expect(viewports.at(-1)?.timeWindowSec).toEqual(expected ? undefined : { min: 2, max: 4 });
+      model.dispose();
+    },
+  );
 });

@@ -48,6 +48,7 @@ export type PlotModelConfig = Omit<PlotCoordinatorConfig, "subscribeRange"> & {
   inComparisonMode: boolean;
   fallbackXAxisPath: string | undefined;
   isSynced: boolean;
+  isTimeWindowSynced: boolean;
 };
 
 export type PlotPanelModelOptions = {
@@ -405,7 +406,18 @@ export class PlotPanelModel {
     const coordinator = this.#attached?.coordinator;
     if (!config || !coordinator) return;
     coordinator.setCurrentValuesRequested(config.showLegend);
+    // Switching the window sync on shows the synced window at once, not at the next zoom.
+    coordinator.setSyncedTimeWindow(this.#syncedTimeWindow());
     coordinator.handleConfig({ ...config, subscribeRange: this.#subscribeRange });
+  }
+
+  /** The time window an x/y plot shows while its window sync is on: the synced plots' bounds. */
+  #syncedTimeWindow(): { min: number; max: number } | undefined {
+    const config = this.#config;
+    const bounds = this.#options.timeline.getState().globalBounds;
+    if (!config || !isXyMode(config.xAxisMode) || !config.isTimeWindowSynced) return undefined;
+    if (bounds == undefined || bounds.sourceId === this.id) return undefined;
+    return { min: bounds.min, max: bounds.max };
   }
 
   readonly #subscribeRange: NonNullable<PlotCoordinatorConfig["subscribeRange"]> = (
@@ -498,7 +510,7 @@ export class PlotPanelModel {
       const config = this.#config;
       if (!coordinator || !config) return;
       if (isXyMode(config.xAxisMode)) {
-        coordinator.setSyncedTimeWindow(bounds && { min: bounds.min, max: bounds.max });
+        coordinator.setSyncedTimeWindow(this.#syncedTimeWindow());
         return;
       }
       if (!config.isSynced) return;

@@ -13,6 +13,11 @@ export const plotMessages = {
   xAxisPath: m("defPIe", "X value path"),
   showLegend: m("mthWmH", "Show legend"),
   syncWithOtherPlots: m("r2dH8R", "Sync with other plots"),
+  syncTimeWindow: m("s173k8", "Sync time window with other plots"),
+  syncTimeWindowHelp: m(
+    "dee9HD",
+    "Show only the points whose time lies inside the range the synced time plots show",
+  ),
   followingWidth: m("5LDL2Q", "Window (seconds)"),
   followingWidthHelp: m(
     "ecN9kk",

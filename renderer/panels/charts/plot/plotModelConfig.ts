@@ -161,6 +161,7 @@ export function buildPlotModelConfig(config: PlotConfig, inputs: PlotModelInputs
       defaultXAxisPath: { text: fallbackXAxisPath, parsed: validPlotPath(fallbackXAxisPath) },
     }),
     isSynced: config.isSynced,
+    isTimeWindowSynced: config.isTimeWindowSynced,
     xAxisMode: config.xAxisVal,
     rangeMode: rangeModeOf(config),
     playbackBarPosition: inputs.playbackBarPosition ?? "right",

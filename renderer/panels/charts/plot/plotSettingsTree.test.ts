@@ -78,6 +78,12 @@ describe("the Plot's settings", () => {
     ["fix the y maximum", update(["yAxis", "max"], 5), (c: PlotConfig) => c.yAxis?.max, 5],
     ["fix the x minimum", update(["general", "minXValue"], 2), (c: PlotConfig) => c.minXValue, 2],
     [
+      "sync an x/y plot's time window",
+      update(["general", "isTimeWindowSynced"], true),
+      (c: PlotConfig) => c.isTimeWindowSynced,
+      true,
+    ],
+    [
       "show the legend",
       update(["general", "showLegend"], true),
       (c: PlotConfig) => c.showLegend,
@@ -161,6 +167,9 @@ describe("the Plot's settings", () => {
     expect(Object.keys(time.paths!.children!["0"]!.fields!)).toContain("timestampMethod");
     const xy = buildPlotSettingsTree({ ...stored, xAxisVal: "custom" }, englishPlotText);
     expect(Object.keys(xy.general!.fields!)).toContain("xAxisPath");
+    // The time window follows the synced plots only on x/y plots, whose x is not time.
+    expect(Object.keys(xy.general!.fields!)).toContain("isTimeWindowSynced");
+    expect(Object.keys(time.general!.fields!)).not.toContain("isTimeWindowSynced");
     expect(Object.keys(xy.paths!.children!["0"]!.fields!)).toEqual([
       "value",
       "label",

@@ -160,6 +160,12 @@ export function buildPlotSettingsTree(
             value: config.xAxisPath?.value ?? "",
             vantqlInputMode: "numeric-value",
           },
+          isTimeWindowSynced: {
+            input: "boolean",
+            label: format(m.syncTimeWindow),
+            help: format(m.syncTimeWindowHelp),
+            value: config.isTimeWindowSynced,
+          },
         }),
         ...xRangeFields(
           text,
@@ -277,6 +283,8 @@ export function applyPlotSettingsAction(
         }
         case "isSynced":
           return { ...config, isSynced: value === true };
+        case "isTimeWindowSynced":
+          return { ...config, isTimeWindowSynced: value === true };
         case "showLegend":
           return { ...config, showLegend: value === true };
         case "minXValue":

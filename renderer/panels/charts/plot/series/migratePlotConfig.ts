@@ -31,6 +31,7 @@ export const DEFAULT_PLOT_CONFIG: Readonly<PlotConfig> = Object.freeze({
   showXAxisLabels: true,
   showYAxisLabels: true,
   isSynced: true,
+  isTimeWindowSynced: false,
 });
 
 type UnknownRecord = Record<string, unknown>;
@@ -238,7 +239,13 @@ export function migratePlotConfig(stored: unknown): PlotConfig {
     const value = bound(config[key]);
     if (value !== undefined) result[key] = value;
   }
-  for (const key of ["showLegend", "showXAxisLabels", "showYAxisLabels", "isSynced"] as const) {
+  for (const key of [
+    "showLegend",
+    "showXAxisLabels",
+    "showYAxisLabels",
+    "isSynced",
+    "isTimeWindowSynced",
+  ] as const) {
     const value = flag(config[key]);
     if (value !== undefined) result[key] = value;
   }

@@ -91,6 +91,8 @@ export type PlotConfig = {
   showXAxisLabels: boolean;
   showYAxisLabels: boolean;
   isSynced: boolean;
+  /** An x/y plot shows only the points inside the time range the synced time plots show. */
+  isTimeWindowSynced: boolean;
   followingViewWidth?: number;
   title?: string;
 };
