@@ -182,10 +182,6 @@ function decodeSettingsChanged(a: ImageRenderableSettings, b: ImageRenderableSet
   );
 }
 
-function closePicture(picture: DecodedPicture | undefined): void {
-  if (picture?.kind === "bitmap") picture.bitmap.close();
-}
-
 const samePose = (a: THREE.Matrix4 | undefined, b: THREE.Matrix4) => a != undefined && a.equals(b);
 
 export class ImageRenderable<
@@ -233,9 +229,21 @@ export class ImageRenderable<
     return this.decodedImage;
   }
 
+  /**
+   * Drops the decoded picture. A bitmap the texture still shows stays open: the texture may upload
+   * it again (a filter change while zooming) and closes it itself once it is replaced or disposed.
+   */
   clearDecodedImage(): void {
-    closePicture(this.decodedImage);
+    const picture = this.decodedImage;
     this.decodedImage = undefined;
+    if (picture?.kind !== "bitmap" || picture.bitmap !== this.userData.texture?.image) {
+      this.maybeCloseImageData(picture);
+    }
+  }
+
+  /** Frees the platform resources of a bitmap; a pixel buffer holds none and is left alone. */
+  maybeCloseImageData(picture: DecodedPicture | undefined): void {
+    if (picture?.kind === "bitmap") picture.bitmap.close();
   }
 
   setCameraModel(model: PinholeCameraModel | undefined): void {
@@ -354,11 +362,11 @@ export class ImageRenderable<
   /** Makes the picture the one drawn unless it is stale; false when it was dropped. */
   #accept(picture: DecodedPicture, decodeNumber?: number): boolean {
     if (this.#disposed || (decodeNumber != undefined && decodeNumber < this.#newestShown)) {
-      closePicture(picture);
+      this.maybeCloseImageData(picture);
       return false;
     }
     const previous = this.decodedImage;
-    if (previous !== picture && previous?.kind !== picture.kind) closePicture(previous);
+    if (previous !== picture && previous?.kind !== picture.kind) this.maybeCloseImageData(previous);
     this.decodedImage = picture;
     if (picture.usesTransparency !== this.#usesTransparency) this.#materialDirty = true;
     this.#usesTransparency = picture.usesTransparency;

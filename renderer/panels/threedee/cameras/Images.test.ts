@@ -352,9 +352,8 @@ describe("image renderables", () => {
     ),
   );
 
-  it("keeps the newer picture when an older decode finishes after it", () => {
-    const { renderer } = setupImages({});
-    const renderable: ImageRenderable = new ImageRenderable("/cam", renderer, {
+  const plainRenderable = (): ImageRenderable =>
+    new ImageRenderable("/cam", setupImages({}).renderer, {
       receiveTime: 0n,
       messageTime: 0n,
       frameId: "cam",
@@ -365,10 +364,79 @@ describe("image renderables", () => {
       cameraModel: model,
       image: undefined,
     });
+
+  it("keeps the newer picture when an older decode finishes after it", () => {
+    const renderable = plainRenderable();
     const newer = picture(2);
     renderable.handleDecodedImage(newer, 2);
     renderable.handleDecodedImage(picture(1), 1);
     expect(renderable.decodedImage).toBe(newer);
+  });
+
+  /** A bitmap stand-in that counts how often it was closed. */
+  const bitmap = (width = 4, height = 2) => {
+    const fake = { width, height, closed: 0, close: () => void fake.closed++ };
+    return fake;
+  };
+  const bitmapPicture = (fake: ReturnType<typeof bitmap>): DecodedPicture => ({
+    kind: "bitmap",
+    bitmap: fake as unknown as ImageBitmap,
+    usesTransparency: false,
+  });
+
+  it("keeps the shown bitmap open when the decoded image is cleared, so the texture can still upload it", () => {
+    const renderable = plainRenderable();
+    const shown = bitmap();
+    renderable.handleDecodedImage(bitmapPicture(shown), 1);
+    renderable.clearDecodedImage();
+    expect(renderable.decodedImage).toBeUndefined();
+    expect(shown.closed).toBe(0);
+    expect(renderable.userData.texture?.image).toBe(shown);
+    // The texture lets go of it with the next picture, and then it is closed.
+    const next = bitmap();
+    renderable.handleDecodedImage(bitmapPicture(next), 2);
+    expect([shown.closed, next.closed]).toEqual([1, 0]);
+  });
+
+  it.each([
+    [
+      "a stale bitmap arriving after a newer one",
+      (r: ImageRenderable, shown: DecodedPicture, other: DecodedPicture) => {
+        r.handleDecodedImage(shown, 2);
+        r.handleDecodedImage(other, 1);
+      },
+      [0, 1],
+    ],
+    [
+      "a bitmap of the same size replacing the shown one",
+      (r: ImageRenderable, shown: DecodedPicture, other: DecodedPicture) => {
+        r.handleDecodedImage(other, 1);
+        r.handleDecodedImage(shown, 2);
+      },
+      [0, 1],
+    ],
+    [
+      "disposal",
+      (r: ImageRenderable, shown: DecodedPicture) => {
+        r.handleDecodedImage(shown, 1);
+        r.dispose();
+      },
+      [1, 0],
+    ],
+    [
+      "a picture arriving after disposal",
+      (r: ImageRenderable, _shown: DecodedPicture, other: DecodedPicture) => {
+        r.dispose();
+        r.handleDecodedImage(other, 1);
+      },
+      [0, 1],
+    ],
+  ])("closes exactly the bitmaps no longer drawn after %s", (_name, act, expected) => {
+    const renderable = plainRenderable();
+    const shown = bitmap();
+    const other = bitmap();
+    act(renderable, bitmapPicture(shown), bitmapPicture(other));
+    expect([Math.min(shown.closed, 1), Math.min(other.closed, 1)]).toEqual(expected);
   });
 
   // Ground: the x-y plane of a frame 1 m below the camera (camera y points down), its z axis up.
