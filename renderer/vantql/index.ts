@@ -3,5 +3,6 @@ export * from "./syntax";
 export * from "./eval";
 export * from "./fieldPath";
 export * from "./typing";
+export * from "./binding";
 export * from "./completion";
 export * from "./search";

@@ -5,6 +5,13 @@
 // playback bar and turns the worker's hover answers into hover rows.
 import { TimeLib, type Datatypes, type Time } from "../../../model";
 import type { MessageEvent, Topic } from "../../../sources";
+import {
+  expandTerminalArray,
+  expansionChecks,
+  messageTimeBySource,
+  subscribePayloadOf,
+  type IndexExpansion,
+} from "../../../vantql";
 import { statePanelFormatters } from "../colors";
 import {
   customStatesKeepData,
@@ -22,7 +29,6 @@ import type {
 import { seriesLabel } from "./StateTransitionsConfig";
 import {
   evaluateStateExpression,
-  messageTimeBySource,
   resolveStateSeries,
   type BoundStateExpression,
   type TimestampSource,
@@ -64,7 +70,7 @@ export type SubscriptionInfo = {
   timestampSource: TimestampSource;
   cacheKey: string;
   expandTerminalArray: boolean;
-  indexExpansion: { base: number; expandBareArray: boolean } | undefined;
+  indexExpansion: IndexExpansion | undefined;
   enumValueExpansion: boolean;
 };
 
@@ -255,6 +261,7 @@ export class StateTransitionsController {
   #endTime: Time | undefined;
   #currentSec: number | undefined;
   #topics: readonly Topic[] = [];
+  #datatypes: Datatypes | undefined;
 
   // view state
   #xAxisLabel: string | undefined;
@@ -370,11 +377,12 @@ export class StateTransitionsController {
     globalVariables: Readonly<Record<string, unknown>>,
     enumNamesByEntry: readonly (EnumNames | undefined)[],
     topics: readonly Topic[],
-    _datatypes: Datatypes | undefined,
+    datatypes: Datatypes | undefined,
     dateTime: DateTimeSettings,
   ): void {
     if (this.#disposed) return;
     this.#topics = topics;
+    this.#datatypes = datatypes;
     this.#xAxisLabel = config.xAxisLabel;
     this.#xAxisRange = config.xAxisRange;
     this.#manualX = {
@@ -498,7 +506,7 @@ export class StateTransitionsController {
       ...(series.displayMode && { displayMode: series.displayMode }),
       ...(series.stepLaneOrder && { stepLaneOrder: series.stepLaneOrder }),
     };
-    const resolved = resolveStateSeries(series, variables, this.#topics);
+    const resolved = resolveStateSeries(series, variables, this.#topics, this.#datatypes);
     if (resolved.kind === "status") {
       row.status = resolved.status;
       return row;
@@ -526,16 +534,10 @@ export class StateTransitionsController {
       return row;
     }
     const { expression, timestampSource } = resolved;
-    const arraySelected = !expression.selectsMany;
     const flags = {
       expression,
       timestampSource,
-      expandTerminalArray: series.arrayExpansion != undefined && arraySelected,
-      indexExpansion:
-        series.arrayExpansion === "byIndex"
-          ? { base: 0, expandBareArray: arraySelected }
-          : undefined,
-      enumValueExpansion: series.arrayExpansion === "byValue",
+      ...expansionChecks(expression.compiled, series.arrayExpansion),
     };
     const key = seriesCacheKey(series, index, flags);
     if (
@@ -565,9 +567,10 @@ export class StateTransitionsController {
     this.#subscriptions.get(key)?.();
     const subscribe = this.#options.subscribeMessageRange;
     if (subscribe) {
+      const payload = subscribePayloadOf({ topicName: expression.topic }, series.comparisonSlot);
       const cancel = subscribe({
-        topic: expression.topic,
-        ...(series.comparisonSlot != undefined && { comparisonSlot: series.comparisonSlot }),
+        topic: payload.topic,
+        ...(payload.comparisonSlot != undefined && { comparisonSlot: payload.comparisonSlot }),
         receiveLiveData: true,
         onNewRangeIterator: (batches) => this.#runPass(row, key, batches),
       });
@@ -693,12 +696,8 @@ export class StateTransitionsController {
     const t = TimeLib.toSec(TimeLib.subtract(time, start));
     row.timeBounds.min = Math.min(row.timeBounds.min, t);
     row.timeBounds.max = Math.max(row.timeBounds.max, t);
-    let values = evaluateStateExpression(info.expression, event.message);
-    if (info.expandTerminalArray && values.length === 1 && Array.isArray(values[0])) {
-      values = [...(values[0] as unknown[])];
-    } else if (info.expandTerminalArray && values.length === 1 && ArrayBuffer.isView(values[0])) {
-      values = Array.from(values[0] as unknown as ArrayLike<unknown>);
-    }
+    const selected = evaluateStateExpression(info.expression, event.message);
+    const values = info.expandTerminalArray ? expandTerminalArray(selected) : selected;
     const record = (key: string, id: number) => {
       let list = items.get(key);
       if (!list) {

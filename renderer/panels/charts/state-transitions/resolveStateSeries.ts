@@ -1,14 +1,18 @@
 // A series checked against the data source: its expression parsed and compiled with the global
 // variables, its topic found, its timestamp source chosen; or the status that says why not.
-import { TimeLib, type Time } from "../../../model";
-import type { MessageEvent } from "../../../sources";
-import { compileExpression, parseVantql, type CompiledExpression } from "../../../vantql";
+import type { Datatypes } from "../../../model";
+import {
+  compileExpression,
+  headerStampPath,
+  parseVantql,
+  type CompiledExpression,
+} from "../../../vantql";
 import type { StateTransitionsSeries } from "./StateTransitionsConfig";
 import type { StateSeriesStatus } from "./types";
 
 export type TimestampSource =
   | { method: "receiveTime" }
-  | { method: "headerStamp" }
+  | { method: "headerStamp"; path?: CompiledExpression }
   | { method: "customField"; path: CompiledExpression; text: string }
   | { method: string };
 
@@ -17,8 +21,6 @@ export type BoundStateExpression = {
   compiled: CompiledExpression;
   /** Equal for two expressions that select the same data. */
   key: string;
-  /** Whether the expression itself selects several values (a slice or a filter). */
-  selectsMany: boolean;
 };
 
 export type ResolvedStateSeries =
@@ -63,6 +65,7 @@ export function resolveStateSeries(
   series: StateTransitionsSeries,
   variables: Readonly<Record<string, unknown>>,
   topics: readonly TopicLike[],
+  datatypes?: Datatypes,
 ): ResolvedStateSeries {
   const text = series.value;
   if (text.trim() === "") return { kind: "status", status: "UNDEFINED_PATH" };
@@ -94,12 +97,12 @@ export function resolveStateSeries(
   }
   const topicName = compiled.topic;
   const slot = series.comparisonSlot;
-  const found = topics.some(
+  const found = topics.find(
     (topic) =>
       topic.name === topicName &&
       (slot == undefined || topic.comparisonSlot == undefined || topic.comparisonSlot === slot),
   );
-  if (!found) return { kind: "status", status: "NONEXISTENT_TOPIC" };
+  if (found === undefined) return { kind: "status", status: "NONEXISTENT_TOPIC" };
   if (compiled.timeSeries != undefined) {
     return { kind: "status", status: "UNSUPPORTED_TIME_SERIES_FUNCTION" };
   }
@@ -119,47 +122,17 @@ export function resolveStateSeries(
       path: timestamp,
       text: expressionKeyOf(pathText, variables),
     };
+  } else if (series.timestampMethod === "headerStamp") {
+    const path = headerStampPath({ topicName }, found, datatypes);
+    timestampSource = { method: "headerStamp", ...(path && { path }) };
   } else {
     timestampSource = { method: series.timestampMethod };
   }
-  const selectsMany = compiled.output.cardinality === "multiple";
   return {
     kind: "path",
-    expression: { topic: topicName, compiled, key: expressionKeyOf(text, variables), selectsMany },
+    expression: { topic: topicName, compiled, key: expressionKeyOf(text, variables) },
     timestampSource,
   };
-}
-
-function asTime(value: unknown): Time | undefined {
-  if (TimeLib.isTime(value)) return value;
-  if (value != undefined && typeof value === "object") {
-    const record = value as { sec?: unknown; nsec?: unknown; nanosec?: unknown };
-    if (typeof record.sec === "number" && typeof record.nanosec === "number") {
-      return { sec: record.sec, nsec: record.nanosec };
-    }
-  }
-  if (typeof value === "number" && Number.isFinite(value)) return TimeLib.fromSec(value);
-  if (typeof value === "bigint") return TimeLib.fromNanoSec(value);
-  return undefined;
-}
-
-/** The time of an event by the series' timestamp source; nothing when the event has none. */
-export function messageTimeBySource(
-  event: MessageEvent,
-  source: TimestampSource,
-): Time | undefined {
-  if (source.method === "headerStamp") {
-    const header = (event.message as { header?: { stamp?: unknown } } | undefined)?.header;
-    return asTime(header?.stamp);
-  }
-  if (source.method === "customField" && "path" in source) {
-    try {
-      return asTime(source.path.evaluate(event.message)?.[0]);
-    } catch {
-      return undefined;
-    }
-  }
-  return event.receiveTime;
 }
 
 /** The values an expression selects in one message; a failed evaluation selects none. */

@@ -4,25 +4,19 @@
 import type { Datatypes } from "../../../model";
 import { computed, type ReadonlySignal } from "../../../ui";
 import {
-  fillVizExpression,
-  readExpressionValues,
+  expressionTopics,
+  pointExpressionBindings,
+  resolveValueExpression,
   sameFilledExpression,
-  type FilledVizExpression,
-  type MessageEventLike,
-  type ReadOptions,
+  valueExpressionReader,
+  type ResolvedValueExpression,
+  type ValueExpressionReader,
   type VizExpression,
 } from "../../../vantql";
-import {
-  expressionBindings,
-  type ExpressionBindings,
-  type ExpressionTopic,
-} from "./readExpressionData";
+import type { ExpressionBindings, ExpressionTopic } from "./readExpressionData";
 
 /** The values an expression selects from one message event, or nothing. */
-export type ExpressionReader = (
-  event: MessageEventLike,
-  options?: ReadOptions,
-) => readonly unknown[] | undefined;
+export type ExpressionReader = ValueExpressionReader;
 
 export type ExpressionBinding = {
   /** The projection key of the bound expression; empty text when there is none. */
@@ -33,37 +27,6 @@ export type ExpressionBinding = {
   bindings: ExpressionBindings | undefined;
 };
 
-export type ResolvedExpression = {
-  expression: FilledVizExpression;
-  datatypes: Datatypes;
-  schemaName: string | undefined;
-};
-
-/** The expression filled for the schema of its topic; nothing before the topic is known. */
-export function resolveValueExpression(
-  parsed: VizExpression,
-  datatypes: Datatypes | undefined,
-  topics: readonly ExpressionTopic[] | undefined,
-): ResolvedExpression | undefined {
-  if (datatypes === undefined || topics === undefined) return undefined;
-  const topic = topics.find((candidate) => candidate.name === parsed.topicName);
-  if (topic === undefined) return undefined;
-  const expression = fillVizExpression(parsed, {
-    datatypes,
-    ...(topic.schemaName !== undefined && { schemaName: topic.schemaName }),
-    topics,
-  });
-  return { expression, datatypes, schemaName: topic.schemaName };
-}
-
-/** The topics an expression reads: its own, and those its arithmetic operands name. */
-export function expressionTopics(parsed: VizExpression): readonly string[] {
-  const names = new Set<string>([parsed.topicName]);
-  const arithmeticTopic = parsed.arithmetic?.topic;
-  if (arithmeticTopic !== undefined && arithmeticTopic !== "") names.add(arithmeticTopic);
-  return [...names];
-}
-
 const sameTopics = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((name, i) => name === b[i]);
 
@@ -73,7 +36,7 @@ export function bindExpression(
   topics: ReadonlySignal<readonly ExpressionTopic[] | undefined>,
   parse: (text: string) => VizExpression | undefined,
 ): ReadonlySignal<ExpressionBinding> {
-  let held: ResolvedExpression | undefined;
+  let held: ResolvedValueExpression | undefined;
   let reader: ExpressionReader | undefined;
   let heldTopics: readonly string[] = [];
   let initialised = false;
@@ -94,10 +57,7 @@ export function bindExpression(
     if (changed) {
       held = resolved;
       const expression = resolved?.expression;
-      reader =
-        expression === undefined
-          ? undefined
-          : (event, options) => readExpressionValues(event, expression, options);
+      reader = expression === undefined ? undefined : valueExpressionReader(expression);
     } else if (resolved !== undefined) {
       // The same expression over new datatypes types against them; the reader stays.
       held = { ...resolved, expression: held!.expression };
@@ -112,7 +72,7 @@ export function bindExpression(
       bindings:
         held === undefined || topic === undefined
           ? undefined
-          : expressionBindings(held.expression, topic, held.datatypes),
+          : pointExpressionBindings(held.expression, held.datatypes, topic.schemaName),
     };
   });
 }

@@ -7,16 +7,14 @@ import {
   compileExpression,
   fillVizExpression,
   findUnsupportedFunction,
-  messageStructure,
   parseVantql,
-  resolveExpressionTopic,
+  pointExpressionBindings,
   unwrapGroups,
   walkExpression,
   type ExpressionNode,
   type FilledVizExpression,
   type InputMode,
-  type TopicResolution,
-  type ValidType,
+  type PointExpressionBindings,
   type VizExpression,
 } from "../../../vantql";
 import { evaluateConstant, normalizeExpressionText, parseVizExpression } from "../../../vantql";
@@ -63,11 +61,7 @@ export type ExpressionContext = {
 };
 
 /** The expression typed against one schema: what the settings editor and error checks read. */
-export type ExpressionBindings = {
-  schemaName: string;
-  datatypes: Datatypes;
-  resolution: TopicResolution<ExpressionTopic>;
-};
+export type ExpressionBindings = PointExpressionBindings;
 
 export type ExpressionData = ExpressionValidation & {
   parsedFilledPath: FilledVizExpression | undefined;
@@ -128,24 +122,6 @@ export function validateExpressionInput(
   return { isConstant: false, constantValue: undefined, pathParseError };
 }
 
-/** The expression typed against a schema of the data source. */
-export function expressionBindings(
-  path: VizExpression,
-  topic: ExpressionTopic,
-  datatypes: Datatypes,
-  validTypes?: readonly ValidType[],
-): ExpressionBindings | undefined {
-  const schemaName = topic.schemaName;
-  if (schemaName === undefined) return undefined;
-  const resolution = resolveExpressionTopic(
-    path.analysis,
-    [topic],
-    messageStructure(datatypes),
-    validTypes === undefined ? {} : { validTypes },
-  );
-  return { schemaName, datatypes, resolution };
-}
-
 export function readExpressionData(
   text: string,
   variables: Readonly<Record<string, unknown>> | undefined,
@@ -179,9 +155,9 @@ export function readExpressionData(
       ...(comparisonSources !== undefined && { comparisonSources }),
     });
     if (slotted !== undefined && slotDatatypes !== undefined) {
-      bindings = expressionBindings(parsedFilledPath, slotted, slotDatatypes);
+      bindings = pointExpressionBindings(parsedFilledPath, slotDatatypes, slotted.schemaName);
     } else if (topic !== undefined) {
-      bindings = expressionBindings(parsedFilledPath, topic, datatypes);
+      bindings = pointExpressionBindings(parsedFilledPath, datatypes, topic.schemaName);
     }
   }
   return { ...validation, parsedFilledPath, bindings };

@@ -7,6 +7,7 @@ import type { VizExpression } from "../../../../vantql";
 import type { TimestampScale } from "../../../../vantql";
 import {
   compileExpression,
+  expandTerminalArray as expandTerminalArrayValues,
   readExpressionValues,
   splitAtTimeSeriesFunction,
   timestampScaleOf,
@@ -114,16 +115,7 @@ export function evaluatePathValues(
   if (values === undefined) {
     return undefined;
   }
-  if (expandTerminalArray && values.length === 1) {
-    const only = values[0];
-    if (Array.isArray(only)) {
-      return only as unknown[];
-    }
-    if (ArrayBuffer.isView(only) && !(only instanceof DataView)) {
-      return Array.from(only as unknown as ArrayLike<number>);
-    }
-  }
-  return values;
+  return expandTerminalArray ? expandTerminalArrayValues(values) : values;
 }
 
 /**
