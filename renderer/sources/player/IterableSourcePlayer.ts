@@ -114,6 +114,7 @@ type InitRecord = {
   topicsByChannelId: Map<number, Topic>;
   comparisonSources?: Map<string, ComparisonSource>;
   mergedSources?: MergedSource[];
+  sourceCapabilities: Initialization["capabilities"];
   topics: Topic[];
   topicStats?: Map<string, TopicStats>;
 };
@@ -849,6 +850,7 @@ export class IterableSourcePlayer implements Player {
       publishedTopics: result.publishersByTopic,
       datatypes: result.datatypes,
       topicsByChannelId: result.topicsByChannelId,
+      sourceCapabilities: result.capabilities,
       topics,
     };
     if (result.profile != undefined) {
@@ -890,7 +892,7 @@ export class IterableSourcePlayer implements Player {
         topics,
         problemHandlers: this.#problemHandlers,
         useSeparateCursorForProjections:
-          result.capabilities.supportsProjectionSubscriptions &&
+          record.sourceCapabilities.supportsProjectionSubscriptions &&
           this.#options.enableSeparateProjectionRangeLoaders === true,
         sessionId: this.#playerId,
       });
