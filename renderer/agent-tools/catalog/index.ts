@@ -9,9 +9,12 @@ export { toolTimeSchema, type ToolTime } from "./definitions/toolTime";
 export type {
   MessageAggregation,
   MessageFilter,
+  SourceMetadataRecord,
+  SourceSlotInfo,
   TopicListEntry,
   TopicMessageQuery,
 } from "./definitions/dataTools";
+export type { EpisodeChangeSet, NewEpisodeInput } from "./definitions/curationTools";
 export { withCrossFieldRules, type CrossFieldRule } from "./crossFieldRules";
 export {
   layoutOperationSchema,

@@ -20,7 +20,7 @@ import {
   inferJsonSchemaFromValue,
   resolveSearchPath,
   searchSchemaFields,
-  type FieldMatch,
+  type SearchFieldMatch,
 } from "./searchFields";
 import { askUserHandler, configureSourcesHandler } from "./sourceTools";
 import { userScriptToolHandlers } from "./userScriptTools";
@@ -166,10 +166,10 @@ async function getTopicSchema(input: TopicRequest, adapter: DataToolAdapter, sig
             ["The player publishes topics whose schemas haven't been registered yet.", ...extra],
           );
     if (adapter.isLive !== true) return unknownSchema(recordedSchemaHints);
-    if (topic.comparisonSlot !== undefined || adapter.waitForLiveMessage === undefined) {
+    if (topic.comparisonSlot !== undefined || adapter.readNextLiveMessage === undefined) {
       return unknownSchema([]);
     }
-    const waited = await adapter.waitForLiveMessage(topic.topic, LIVE_SCHEMA_WAIT_MS, signal);
+    const waited = await adapter.readNextLiveMessage(topic.topic, LIVE_SCHEMA_WAIT_MS, signal);
     const seconds = LIVE_SCHEMA_WAIT_MS / 1000;
     switch (waited.status) {
       case "received":
@@ -243,7 +243,7 @@ async function getSearchFields(input: SearchFieldsInput, adapter: DataToolAdapte
   const results: {
     schemaName: string;
     topics: string[];
-    matches: FieldMatch[];
+    matches: SearchFieldMatch[];
     omittedBoilerplateFields?: string[];
   }[] = [];
   let taken = 0;

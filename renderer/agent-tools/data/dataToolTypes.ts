@@ -1,6 +1,6 @@
 // What the data tools read of the visualisation view's adapter and the shape of their handlers.
 // The chat runtime's router calls the handlers with the view's adapter.
-import { findToolDefinition, type ToolDefinition } from "../catalog";
+import { findToolDefinition, type SourceSlotInfo, type ToolDefinition } from "../catalog";
 import type { Datatypes, Time } from "../../model";
 import { failure, success, type ToolResultEnvelope } from "../layout/tools/layoutToolTypes";
 import type { AdapterTopic } from "./topicResolution";
@@ -8,7 +8,7 @@ import type { ReadQuery } from "./readPlanning";
 
 export { failure, success, type ToolResultEnvelope };
 
-export type LiveMessageWait =
+export type LiveMessageWaitStatus =
   | { status: "received"; message: unknown }
   | { status: "onlyNull" | "timedOut" | "notLive" | "cancelled" };
 
@@ -23,7 +23,7 @@ export interface DataToolAdapter {
   /** Keyed by comparison slot; empty or absent outside comparison mode. */
   comparisonSources?: ReadonlyMap<string, unknown>;
   /** One description per open source (per comparison slot in comparison mode). */
-  dataSourceDescriptions?: readonly Record<string, unknown>[];
+  dataSourceDescriptions?: readonly SourceSlotInfo[];
   /** The player timeline, when known (the compare clock in comparison mode). */
   playerTimeline?: { start: Time; end: Time };
   readTopicMessages?(
@@ -31,11 +31,11 @@ export interface DataToolAdapter {
     queries: readonly ReadQuery[],
     signal: AbortSignal,
   ): Promise<ToolResultEnvelope>;
-  waitForLiveMessage?(
+  readNextLiveMessage?(
     topic: string,
     timeoutMs: number,
     signal: AbortSignal,
-  ): Promise<LiveMessageWait>;
+  ): Promise<LiveMessageWaitStatus>;
 }
 
 export type DataToolContext = {

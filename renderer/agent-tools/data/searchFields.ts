@@ -11,7 +11,7 @@ const SAMPLE_LEAVES = 5;
 export const BOILERPLATE_FIELDS: readonly string[] = ["header"];
 
 export type FieldLeafSample = { path: string; type: string; enum?: true };
-export type FieldMatch = {
+export type SearchFieldMatch = {
   path: string;
   structureType: "primitive" | "message" | "array";
   type: string;
@@ -98,7 +98,7 @@ export function resolveSearchPath(
 }
 
 export type SchemaSearch = {
-  matches: FieldMatch[];
+  matches: SearchFieldMatch[];
   omittedBoilerplate: string[];
   capped: boolean;
 };
@@ -110,7 +110,7 @@ export function searchSchemaFields(
   terms: readonly string[],
   matchAll: boolean,
 ): SchemaSearch {
-  const matches: FieldMatch[] = [];
+  const matches: SearchFieldMatch[] = [];
   const omitted = new Set<string>();
   let capped = false;
   const visiting = new Set<string>();
@@ -139,7 +139,7 @@ export function searchSchemaFields(
           capped = true;
           break;
         }
-        const match: FieldMatch = {
+        const match: SearchFieldMatch = {
           path,
           structureType: field.isArray === true ? "array" : message ? "message" : "primitive",
           type: field.isArray === true ? `${field.type}[]` : field.type,

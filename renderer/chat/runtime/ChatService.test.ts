@@ -8,7 +8,7 @@ import { ChatService } from "./ChatService";
 import {
   createChatRuntime,
   createCloudToolDispatcher,
-  createScreenshotUploader,
+  uploadScreenshotWithReuse,
 } from "./createChatRuntime";
 import { catalogDefinition, chatRuntimeHarness, toolUse } from "./test-support/chatRuntimeHarness";
 
@@ -377,7 +377,7 @@ describe("createChatRuntime", () => {
 
   it("returns the earlier screenshot upload of the same key on a conflict, and raises it without a usable key", async () => {
     const api = new VantrelApi(fake.cloud.baseUrl);
-    const upload = createScreenshotUploader(api, () => "proj_1");
+    const upload = (blob: Blob, key: string) => uploadScreenshotWithReuse(api, "proj_1", blob, key);
     const image = new Blob([new Uint8Array([137, 80, 78, 71])], { type: "image/png" });
     fake.cloud.route("POST", "/internal/projects/screenshot-uploads/user-key", () => ({
       json: { exists: true, url: "https://x/u", blobId: "blob_1", permalink: "https://x/p" },
@@ -394,6 +394,6 @@ describe("createChatRuntime", () => {
       reused: true,
     });
     await expect(upload(image, "not a key!")).rejects.toMatchObject({ statusCode: 409 });
-    expect(await createScreenshotUploader(api, () => "")(image, "view-1")).toBeUndefined();
+    expect(await uploadScreenshotWithReuse(api, "", image, "view-1")).toBeUndefined();
   });
 });

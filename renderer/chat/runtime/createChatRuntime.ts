@@ -15,10 +15,10 @@ import { ChatService } from "./ChatService";
 import { logMcpToolCall } from "./toolCallAnalytics";
 import { UserToolRouter } from "./UserToolRouter";
 import type {
-  CapturedScreenshotUpload,
   ClientToolHandler,
   CloudToolDispatcher,
   RecordedVideoUploadFactory,
+  ScreenshotUploadResult,
   VideoUploadResult,
 } from "./toolTypes";
 
@@ -110,36 +110,39 @@ function uploadsImpossible(error: unknown): boolean {
   return error instanceof ApiError && (error.statusCode === 403 || error.statusCode === 404);
 }
 
-export function createScreenshotUploader(
+/**
+ * The captured-screenshot uploader: nothing when no project takes uploads here, the earlier upload
+ * of the same user key when the cloud already holds one.
+ */
+export async function uploadScreenshotWithReuse(
   api: VantrelApi,
-  getProjectId: () => string | undefined,
-): CapturedScreenshotUpload {
-  return async (image, userKey) => {
-    const projectId = getProjectId();
-    if (projectId == undefined || projectId === "") return undefined;
-    const key = userKey != undefined && userKeyPattern.test(userKey) ? userKey : undefined;
-    try {
-      const reply = await api.uploadScreenshot<UploadReply>({
+  projectId: string | undefined,
+  image: Blob,
+  userKey: string | undefined,
+): Promise<ScreenshotUploadResult | undefined> {
+  if (projectId == undefined || projectId === "") return undefined;
+  const key = userKey != undefined && userKeyPattern.test(userKey) ? userKey : undefined;
+  try {
+    const reply = await api.uploadScreenshot<UploadReply>({
+      projectId,
+      blob: image,
+      ...(key != undefined ? { userKey: key } : {}),
+    });
+    const result = { url: reply.url, blobId: reply.blobId, permalink: reply.permalink };
+    return reply.existed === true ? { ...result, reused: true } : result;
+  } catch (error) {
+    if (uploadsImpossible(error)) return undefined;
+    if (error instanceof ApiError && error.statusCode === 409 && key != undefined) {
+      const found = await api.lookupScreenshotUpload<UploadReply | null>({
         projectId,
-        blob: image,
-        ...(key != undefined ? { userKey: key } : {}),
+        userKey: key,
       });
-      const result = { url: reply.url, blobId: reply.blobId, permalink: reply.permalink };
-      return reply.existed === true ? { ...result, reused: true } : result;
-    } catch (error) {
-      if (uploadsImpossible(error)) return undefined;
-      if (error instanceof ApiError && error.statusCode === 409 && key != undefined) {
-        const found = await api.lookupScreenshotUpload<UploadReply | null>({
-          projectId,
-          userKey: key,
-        });
-        if (found?.exists === true) {
-          return { url: found.url, blobId: found.blobId, permalink: found.permalink, reused: true };
-        }
+      if (found?.exists === true) {
+        return { url: found.url, blobId: found.blobId, permalink: found.permalink, reused: true };
       }
-      throw error;
     }
-  };
+    throw error;
+  }
 }
 
 export function createVideoUploaderFactory(
@@ -168,7 +171,10 @@ export function createChatRuntime(options: ChatRuntimeOptions = {}): ChatRuntime
   router.setClientAiToolFeatureFlagStates(options.clientAiToolFeatureFlagStates ?? new Map());
   if (api != undefined) {
     const getProjectId = () => options.getScreenshotProjectId?.();
-    router.setCapturedScreenshotUpload(createScreenshotUploader(api, getProjectId));
+    router.setCapturedScreenshotUpload(
+      async (image, userKey) =>
+        await uploadScreenshotWithReuse(api, getProjectId(), image, userKey),
+    );
     router.setRecordedVideoUpload(createVideoUploaderFactory(api, getProjectId));
   }
   if (options.exposeBenchmarkHook === true) {

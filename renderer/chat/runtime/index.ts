@@ -15,8 +15,8 @@ export type { AutoExecutePumpOptions, PumpDecision, PumpDecisionRecord } from ".
 export {
   createChatRuntime,
   createCloudToolDispatcher,
-  createScreenshotUploader,
   createVideoUploaderFactory,
+  uploadScreenshotWithReuse,
 } from "./createChatRuntime";
 export type { ChatRuntime, ChatRuntimeOptions } from "./createChatRuntime";
 export { postAndSettleFills } from "./postAndSettleFills";

@@ -1,9 +1,9 @@
 // Failure envelopes that many tools share; the checks of the open data source that the
 // visualisation tools run before they act live with the tools, below the chat.
-import type { ToolResultEnvelope } from "../transport";
+import type { ToolErrorCode, ToolResultEnvelope } from "../transport";
 
 export function toolFailure(
-  error: string,
+  error: ToolErrorCode | (string & {}),
   message: string,
   hints?: readonly string[],
 ): ToolResultEnvelope {

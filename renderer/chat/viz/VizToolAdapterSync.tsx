@@ -36,7 +36,7 @@ import {
   adapterTopics,
   playerTimelineOf,
   readTopicMessagesOn,
-  waitForLiveMessageOn,
+  readNextLiveMessage,
 } from "./vizDataAccess";
 
 type McpToolHost = {
@@ -139,7 +139,8 @@ export function VizToolAdapterSync(props: VizToolAdapterSyncProps = {}): ReactNo
         return describeDataSources(pipeline.getMessagePipeline().playerState, selection?.());
       },
       readTopicMessages: readTopicMessagesOn(pipeline.getMessagePipeline),
-      waitForLiveMessage: waitForLiveMessageOn(pipeline),
+      readNextLiveMessage: async (topic: string, timeoutMs: number, signal: AbortSignal) =>
+        await readNextLiveMessage(pipeline, topic, timeoutMs, signal),
     };
     // The panels' settings trees with their expression fields checked against the open source.
     const validationSource = (): PanelValidationSource => {

@@ -2,6 +2,7 @@
 // per comparison slot in comparison mode, from the player's state and the workspace's selection.
 import { TimeLib, type Time } from "../../model";
 import { PlayerPresence, type PlayerState } from "../../sources";
+import type { SourceSlotInfo } from "../../agent-tools";
 
 /** The workspace's selection as far as a description reads it. */
 export type DescribedSelection = {
@@ -10,8 +11,6 @@ export type DescribedSelection = {
   fileNames?: readonly string[];
   params: Readonly<Record<string, string | readonly string[]>>;
 };
-
-export type DataSourceDescription = Record<string, unknown> & { kind: string };
 
 const ZERO: Time = { sec: 0, nsec: 0 };
 
@@ -46,7 +45,10 @@ function fileNameOf(uri: string | undefined): string | undefined {
   return name === "" ? undefined : name;
 }
 
-function kindOf(state: PlayerState, selection: DescribedSelection | undefined): string {
+function kindOf(
+  state: PlayerState,
+  selection: DescribedSelection | undefined,
+): SourceSlotInfo["kind"] {
   if (state.isLive === true) return "live";
   if (selection === undefined) return "unknown";
   if (selection.type === "file") return "file";
@@ -74,7 +76,7 @@ const range = (start: Time, end: Time) => ({ start, end });
 export function describeDataSources(
   state: PlayerState,
   selection: DescribedSelection | undefined,
-): DataSourceDescription[] {
+): SourceSlotInfo[] {
   if (state.presence === PlayerPresence.NOT_PRESENT) return [];
   const data = state.activeData;
   const kind = kindOf(state, selection);
@@ -92,8 +94,8 @@ export function describeDataSources(
     own?: { start: Time; end: Time };
     player?: { start: Time; end: Time };
     metadata?: readonly { name: string; metadata: ReadonlyMap<string, string> }[];
-  }): DataSourceDescription => {
-    const out: DataSourceDescription = { kind };
+  }): SourceSlotInfo => {
+    const out: SourceSlotInfo = { kind };
     if (slot.letter !== undefined) out.comparisonSlot = slot.letter;
     const subtype = subtypeOf(selection, slot.index);
     if (subtype !== undefined) out.subtype = subtype;

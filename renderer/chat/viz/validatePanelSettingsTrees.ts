@@ -65,14 +65,16 @@ export type ExplanationDetails = {
   inputMode: InputMode;
 };
 
-// The editor's own words for operators a field's input mode does not take.
-const UNSUPPORTED_ARITHMETIC: Record<InputMode, string> = {
-  "message-value": "Arithmetic is not supported in this field.",
-  "numeric-value": "Arithmetic is not supported in this field.",
-  "timestamp-value": "Arithmetic is not supported for a timestamp.",
-};
-const UNSUPPORTED_BOOLEAN = "Boolean operators (&&, ||, !) are not supported in this field.";
-const UNSUPPORTED_COMPARISON = "Comparisons are not supported in this field.";
+/** The settings editor's English words for operators that a field's input mode does not take. */
+export const expressionProblemText = {
+  unsupportedArithmetic: {
+    "message-value": "Arithmetic is not supported in this field.",
+    "numeric-value": "Arithmetic is not supported in this field.",
+    "timestamp-value": "Arithmetic is not supported for a timestamp.",
+  } satisfies Record<InputMode, string>,
+  unsupportedBoolean: "Boolean operators (&&, ||, !) are not supported in this field.",
+  unsupportedComparison: "Comparisons are not supported in this field.",
+} as const;
 
 /** The English explanation of a problem, for the agent. */
 export function explainExpressionProblem(
@@ -83,9 +85,11 @@ export function explainExpressionProblem(
   switch (problem.code) {
     case "UNSUPPORTED_FEATURE": {
       const feature = problem.feature;
-      if (feature.kind === "arithmetic") return UNSUPPORTED_ARITHMETIC[details.inputMode];
-      if (feature.kind === "boolean") return UNSUPPORTED_BOOLEAN;
-      if (feature.kind === "comparison") return UNSUPPORTED_COMPARISON;
+      if (feature.kind === "arithmetic") {
+        return expressionProblemText.unsupportedArithmetic[details.inputMode];
+      }
+      if (feature.kind === "boolean") return expressionProblemText.unsupportedBoolean;
+      if (feature.kind === "comparison") return expressionProblemText.unsupportedComparison;
       return explainUnsupportedFunction(feature);
     }
     case "UNPARSEABLE":

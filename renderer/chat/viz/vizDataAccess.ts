@@ -5,15 +5,17 @@ import {
   isTopicSchemaUnchanged,
   readTopicMessages,
   type AdapterTopic,
-  type LiveMessageWait,
+  type LiveMessageWaitStatus,
   type MessageRangeReader,
   type ReadQuery,
   type ReadWindow,
   type ToolResultEnvelope,
 } from "../../agent-tools";
-import type { Time } from "../../model";
+import { getLogger, type Time } from "../../model";
 import type { MessagePipeline, MessagePipelineState } from "../../pipeline";
 import type { Topic, TopicStats } from "../../sources";
+
+const log = getLogger("readNextLiveMessage");
 
 /** The topics of the open source, one entry per comparison slot that carries a topic. */
 export function adapterTopics(
@@ -83,49 +85,62 @@ export function readTopicMessagesOn(getPipeline: () => MessagePipelineState) {
   };
 }
 
-/** Waits for the next message of a live topic; a failed wait ends as `timedOut`. */
-export function waitForLiveMessageOn(access: MessagePipeline) {
-  return async (topic: string, timeoutMs: number, signal: AbortSignal) =>
-    await new Promise<LiveMessageWait>((resolve) => {
-      const state = access.getMessagePipeline();
-      if (state.playerState.isLive !== true && state.playerState.activeData != undefined) {
-        const seekable = state.playerState.capabilities.includes("playbackControl");
-        if (seekable) {
-          resolve({ status: "notLive" });
-          return;
-        }
-      }
-      const id = `agent-live-schema-${globalThis.crypto.randomUUID()}`;
-      let sawNull = false;
-      let unsubscribe: (() => void) | undefined;
-      const finish = (wait: LiveMessageWait) => {
-        clearTimeout(timer);
-        signal.removeEventListener("abort", onAbort);
-        unsubscribe?.();
-        try {
-          access.getMessagePipeline().setSubscriptions(id, []);
-        } finally {
-          resolve(wait);
-        }
-      };
-      const onAbort = () => finish({ status: "cancelled" });
-      const timer = setTimeout(
-        () => finish({ status: sawNull ? "onlyNull" : "timedOut" }),
-        timeoutMs,
-      );
-      signal.addEventListener("abort", onAbort);
+/**
+ * Waits for the next non-null message of a live topic. The first answer wins: it ends the timer,
+ * the abort listener and the subscription, even when it comes before the subscription is set up.
+ */
+export async function readNextLiveMessage(
+  access: MessagePipeline,
+  topic: string,
+  timeoutMs: number,
+  signal?: AbortSignal,
+): Promise<LiveMessageWaitStatus> {
+  const state = access.getMessagePipeline();
+  if (state.playerState.isLive !== true && state.playerState.activeData != undefined) {
+    if (state.playerState.capabilities.includes("playbackControl")) return { status: "notLive" };
+  }
+  if (signal?.aborted === true) return { status: "cancelled" };
+  return await new Promise<LiveMessageWaitStatus>((resolve) => {
+    const id = `agent-live-schema-${globalThis.crypto.randomUUID()}`;
+    let answered = false;
+    let sawNull = false;
+    let unsubscribe: (() => void) | undefined;
+    const endSubscription = () => {
+      unsubscribe?.();
+      unsubscribe = undefined;
+      access.getMessagePipeline().setSubscriptions(id, []);
+    };
+    const finish = (wait: LiveMessageWaitStatus) => {
+      if (answered) return;
+      answered = true;
+      clearTimeout(timer);
+      signal?.removeEventListener("abort", onAbort);
       try {
-        unsubscribe = access.subscribeMessagePipeline((next) => {
-          for (const event of next.messageEventsBySubscriberId.get(id) ?? []) {
-            if (event.topic !== topic) continue;
-            if (event.message == null) sawNull = true;
-            else return finish({ status: "received", message: event.message });
-          }
-        });
-        state.setSubscriptions(id, [{ topic }]);
-      } catch {
-        finish({ status: "timedOut" });
+        endSubscription();
+      } finally {
+        resolve(wait);
       }
-      if (signal.aborted) onAbort();
-    });
+    };
+    const quiet = () => finish({ status: sawNull ? "onlyNull" : "timedOut" });
+    const onAbort = () => finish({ status: "cancelled" });
+    const timer = setTimeout(quiet, timeoutMs);
+    signal?.addEventListener("abort", onAbort);
+    try {
+      const stop = access.subscribeMessagePipeline((next) => {
+        if (answered) return;
+        for (const event of next.messageEventsBySubscriberId.get(id) ?? []) {
+          if (event.topic !== topic) continue;
+          if (event.message == null) sawNull = true;
+          else return finish({ status: "received", message: event.message });
+        }
+      });
+      unsubscribe = stop;
+      state.setSubscriptions(id, [{ topic }]);
+      // An answer given while subscribing found no subscription to end yet.
+      if (answered) endSubscription();
+    } catch (error) {
+      log.warn("Live message subscription failed", error);
+      quiet();
+    }
+  });
 }

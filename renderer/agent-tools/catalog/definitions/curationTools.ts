@@ -84,6 +84,9 @@ export const episodeChangeSetSchema = z
     }
   });
 
+/** The changes to one episode that update_episodes takes. */
+export type EpisodeChangeSet = z.infer<typeof episodeChangeSetSchema>;
+
 const nonEmpty = z.string().min(1);
 
 export const searchContextSchema = z.strictObject({
@@ -139,6 +142,9 @@ export const newEpisodeInputSchema = withCrossFieldRules(
     },
   ],
 );
+
+/** One episode that create_episodes creates or reuses. */
+export type NewEpisodeInput = z.infer<typeof newEpisodeInputSchema>;
 
 const cloudTool = (
   definition: Omit<ToolDefinition, "executionSystems" | "openWorldHint"> & {

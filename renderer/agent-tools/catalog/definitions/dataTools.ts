@@ -466,10 +466,19 @@ const configureSources: ToolDefinition = {
 
 const timeRangeSchema = z.object({ start: toolTimeSchema, end: toolTimeSchema });
 
+/** One metadata record a source reported: the record's name and its pairs as stored. */
+export const sourceMetadataRecordSchema = z.object({
+  name: z.string(),
+  fields: z.record(z.string(), z.string()),
+});
+export type SourceMetadataRecord = z.infer<typeof sourceMetadataRecordSchema>;
+
+const sourceKinds = ["file", "remote-file", "stream", "live", "unknown"] as const;
+
 /** One open source as client__get_data_source_info reports it; only `kind` is always present. */
 export const sourceSlotInfoSchema = z.object({
   comparisonSlot: z.string().optional().describe("The slot letter in comparison mode."),
-  kind: z.enum(["file", "remote-file", "stream", "live", "unknown"]),
+  kind: z.enum(sourceKinds),
   subtype: z.string().optional().describe('A finer kind, such as "recording".'),
   sourceId: z.string().optional().describe("The id of the data source that opened it."),
   name: z.string().optional(),
@@ -506,10 +515,12 @@ export const sourceSlotInfoSchema = z.object({
   deviceId: z.string().optional(),
   deviceName: z.string().optional(),
   metadata: z
-    .array(z.object({ name: z.string(), fields: z.record(z.string(), z.string()) }))
+    .array(sourceMetadataRecordSchema)
     .optional()
     .describe("The metadata records the source reported, as the Metadata sidebar shows them."),
 });
+
+export type SourceSlotInfo = z.infer<typeof sourceSlotInfoSchema>;
 
 const getDataSourceInfo: ToolDefinition = {
   name: "client__get_data_source_info",

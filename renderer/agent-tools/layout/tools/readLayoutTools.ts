@@ -145,7 +145,7 @@ function snapshotValue(
     if (asNode && member === "fields" && !fields) continue;
     const childIsNodeMap = asNode && member === "children";
     const snap = childIsNodeMap
-      ? snapshotNodes(child, fields)
+      ? snapshotSettingsTree(child, fields)
       : snapshotValue(child, member, false, fields);
     if (snap === undefined) {
       if (member === "value") snapshot[member] = null;
@@ -156,7 +156,10 @@ function snapshotValue(
   return snapshot;
 }
 
-function snapshotNodes(nodes: unknown, fields: boolean): Record<string, unknown> | undefined {
+function snapshotSettingsTree(
+  nodes: unknown,
+  fields: boolean,
+): Record<string, unknown> | undefined {
   if (typeof nodes !== "object" || nodes === null) return undefined;
   const snapshot: Record<string, unknown> = {};
   for (const [key, node] of Object.entries(nodes)) {
@@ -262,7 +265,7 @@ export const getPanelSettingsHandler: LayoutToolHandler = {
         panelId,
         panelType: getPanelTypeFromId(panelId),
         fieldScope,
-        settingsTree: { nodes: snapshotNodes(selected, fieldScope === "all") ?? {} },
+        settingsTree: { nodes: snapshotSettingsTree(selected, fieldScope === "all") ?? {} },
       }),
     );
   },
