@@ -14,7 +14,8 @@ export class PlotGutterRegistry {
   readonly #entries = new Map<string, PlotGutterEntry>();
   readonly #listeners = new Set<() => void>();
 
-  publish(id: string, entry: PlotGutterEntry | undefined): void {
+  /** Publishes a plot's gutters, or withdraws them with nothing. */
+  updateCrossPanelSharedState(id: string, entry: PlotGutterEntry | undefined): void {
     const previous = this.#entries.get(id);
     if (entry == undefined) {
       if (!this.#entries.delete(id)) return;

@@ -71,7 +71,7 @@ export function PlotPanel(props: PanelComponentProps): ReactNode {
         testId: "plot-panel-shell",
         highestSupportedVersion: PLOT_CONFIG_VERSION,
         initPanel: (context) => {
-          const stores = plotStores({ timeline, layout });
+          const stores = plotStores({ timelineStore: timeline, layoutStore: layout });
           const handle = initPlotPanel(context, {
             ...stores,
             format: (message, values) => format(message, values),

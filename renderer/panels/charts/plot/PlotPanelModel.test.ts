@@ -7,6 +7,7 @@ import type {
   PlotViewport,
   ViewportDatasetsResult,
 } from "./builders";
+import { plotStores } from "./initPlotPanel";
 import { buildPlotModelConfig } from "./plotModelConfig";
 import { PlotPanelModel } from "./PlotPanelModel";
 import { plotSubscriptions } from "./plotSubscriptions";
@@ -492,4 +493,20 @@ describe("the time window of an x/y plot", () => {
       model.dispose();
     },
   );
+});
+
+describe("the stores a Plot starts with", () => {
+  const timelineStore = createTimelineInteractionStore();
+  it.each([
+    ["the timeline", { timelineStore: undefined, layoutStore: {} }],
+    ["the layout", { timelineStore, layoutStore: undefined }],
+  ])("refuse to start a Plot without %s store, saying what it needs", (_, stores) => {
+    expect(() => plotStores(stores)).toThrow(
+      "The Plot panel needs the timeline, events, layout and comparison stores",
+    );
+  });
+
+  it("hand the timeline store on", () => {
+    expect(plotStores({ timelineStore, layoutStore: {} }).timeline).toBe(timelineStore);
+  });
 });

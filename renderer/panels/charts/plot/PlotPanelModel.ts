@@ -243,7 +243,7 @@ export class PlotPanelModel {
       void this.#configRevision.value;
       const synced = this.#config?.isSynced === true && this.#config.xAxisMode === "timestamp";
       untracked(() =>
-        this.#gutters.publish(
+        this.#gutters.updateCrossPanelSharedState(
           this.id,
           synced && scale != undefined && size.column != undefined
             ? {
@@ -258,7 +258,7 @@ export class PlotPanelModel {
     return () => {
       stopEffect();
       stopRegistry();
-      this.#gutters.publish(this.id, undefined);
+      this.#gutters.updateCrossPanelSharedState(this.id, undefined);
     };
   }
 

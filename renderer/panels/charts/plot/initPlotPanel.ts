@@ -73,18 +73,18 @@ const NO_DATATYPES: NonNullable<PanelRenderState["datatypes"]> = new Map();
 export const PLOT_STORES_ERROR =
   "The Plot panel needs the timeline, events, layout and comparison stores";
 
-/** The stores a Plot reads beside its panel API. */
+/** The stores a Plot reads beside its panel API, as the data view hands them to its panels. */
 export type PlotStores = {
-  timeline: TimelineInteractionStore | undefined;
-  layout: unknown;
+  timelineStore: TimelineInteractionStore | undefined;
+  layoutStore: unknown;
 };
 
 /** The stores, or the panel's start-up failure when one is missing. */
 export function plotStores(stores: PlotStores): { timeline: TimelineInteractionStore } {
-  if (stores.timeline == undefined || stores.layout == undefined) {
+  if (stores.timelineStore == undefined || stores.layoutStore == undefined) {
     throw new Error(PLOT_STORES_ERROR);
   }
-  return { timeline: stores.timeline };
+  return { timeline: stores.timelineStore };
 }
 
 export type PlotPanelOptions = {
