@@ -51,3 +51,10 @@ export {
 export type { AuditEvent } from "./definitions/auditLogTools";
 export type { EventEntry, EventSearchHit, EventTypeEntry } from "./definitions/eventReadTools";
 export type { RunLogMessage } from "./definitions/automationReadTool";
+export {
+  runOutcomeErrorTypes,
+  runOutcomes,
+  type RunOutcome,
+  type RunOutcomeErrorType,
+  type RunOutcomeReport,
+} from "./definitions/reportRunOutcomeTool";

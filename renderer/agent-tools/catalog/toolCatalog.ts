@@ -9,6 +9,7 @@ import { listedTools } from "./definitions/listedTools";
 import { apiReadTools } from "./definitions/apiReadTools";
 import { auditLogTools } from "./definitions/auditLogTools";
 import { readAutomationsTool } from "./definitions/automationReadTool";
+import { reportRunOutcome } from "./definitions/reportRunOutcomeTool";
 import { eventReadTools } from "./definitions/eventReadTools";
 import { recordingTools } from "./definitions/recordingTools";
 import { storedTopicTools } from "./definitions/storedTopicTools";
@@ -46,6 +47,7 @@ export const mainToolDefinitions: readonly ToolDefinition[] = Object.freeze([
   ...storedTopicTools,
   ...eventReadTools,
   readAutomationsTool,
+  reportRunOutcome,
   ...auditLogTools,
   ...apiReadTools,
   uploadBlobTool,

@@ -74,14 +74,6 @@ const rows: Row[] = [
     "Report a capability the user asked for that no tool offers.",
   ],
   [
-    "report_run_outcome",
-    ["ai_chat_cloud"],
-    undefined,
-    "none",
-    ["idempotent"],
-    "Report the outcome of an automation run.",
-  ],
-  [
     "update_dataset_episodes",
     CLOUD,
     undefined,
