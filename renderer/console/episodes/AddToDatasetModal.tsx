@@ -6,11 +6,17 @@ import { cacheKeys, useNotices, useVantrelApi } from "../../api";
 import { ActionDialog, Button, TextField, Typography, useCatalogText } from "../../ui";
 import {
   addResultToDraft,
+  combineCandidateEdits,
+  creationPayloadFromEdit,
+  editedCandidate,
   submitAddToDataset,
   type AddTarget,
+  type CandidateEdit,
   type CreatePayload,
   type EpisodeCreationArgs,
 } from "./addToDataset";
+import { EpisodeCandidateList, useEpisodeCandidates } from "./EpisodeCandidateList";
+import { EpisodeEditorModal, type EditorEdit } from "./EpisodeEditorModal";
 import { episodeMessages as m } from "./messages";
 
 type DatasetChoice = { id: string; name: string; projectId?: string };
@@ -53,25 +59,63 @@ export function AddToDatasetModal(props: AddToDatasetModalProps): ReactNode {
   const datasetId = chosen ?? choices[0]?.id ?? NEW_DATASET;
   const creatingDataset = datasetId === NEW_DATASET;
   const selection = props.episodeSelection ?? { status: "loaded" };
+  const prepared = useEpisodeCandidates(props.open, props.buildCreateEpisodesPayload);
+  const [edits, setEdits] = useState<ReadonlyMap<number, CandidateEdit>>(new Map());
+  const [removed, setRemoved] = useState<ReadonlySet<number>>(new Set());
+  const [editing, setEditing] = useState<number | undefined>();
+  const rowOf = (index: number | undefined) =>
+    index == undefined ? undefined : prepared.rows?.find((row) => row.index === index);
+  const editedRow = rowOf(editing);
+  const editedEpisode =
+    editedRow?.candidate == undefined
+      ? undefined
+      : editedCandidate(editedRow.candidate, edits.get(editedRow.index)).episode;
+  const saveCandidateEdit = async ({ edits: made }: { edits: EditorEdit[] }) => {
+    const index = editing;
+    const edit = made[0]?.edit;
+    if (index == undefined || edit == undefined) return;
+    setEdits((current) =>
+      new Map(current).set(index, combineCandidateEdits(current.get(index), edit)),
+    );
+    setEditing(undefined);
+  };
+  // Every chosen item left out and no episode to add besides: there is nothing to submit.
+  const nothingLeft =
+    prepared.rows != undefined &&
+    prepared.rows.length > 0 &&
+    prepared.rows.every((row) => removed.has(row.index)) &&
+    (props.episodeIds ?? []).length === 0;
   const submit = async () => {
     // The chosen episodes must all be known before any is added.
-    if (selection.status !== "loaded") return;
+    if (selection.status !== "loaded" || nothingLeft) return;
     setError(undefined);
     try {
-      const built = await props.buildCreateEpisodesPayload?.();
-      const payload =
+      const built = await prepared.payload();
+      // The user's edits and removals apply to the items whose candidates they saw.
+      const payload: CreatePayload | undefined =
         built == undefined
           ? undefined
-          : Array.isArray(built)
-            ? { episodes: built as readonly EpisodeCreationArgs[], skippedCount: 0 }
-            : (built as CreatePayload);
+          : {
+              skippedCount: built.skippedCount,
+              episodes: built.episodes.flatMap((args: EpisodeCreationArgs, index) => {
+                if (removed.has(index)) return [];
+                const candidate = rowOf(index)?.candidate;
+                const edit = edits.get(index);
+                return [
+                  candidate == undefined || edit == undefined
+                    ? args
+                    : creationPayloadFromEdit(candidate, edit),
+                ];
+              }),
+            };
       const existing = choices.find((each) => each.id === datasetId);
       const target: AddTarget =
         existing != undefined ? { kind: "existing", dataset: existing } : { kind: "new", name };
       const outcome = await submitAddToDataset(
         {
           api,
-          itemCount: props.itemCount,
+          // Items the user left out are not skipped ones.
+          itemCount: props.itemCount - removed.size,
           ...(props.episodeIds != undefined && { episodeIds: props.episodeIds }),
           ...(props.episodeVersions != undefined && { episodeVersions: props.episodeVersions }),
         },
@@ -113,69 +157,109 @@ export function AddToDatasetModal(props: AddToDatasetModalProps): ReactNode {
       );
     }
   };
+  const failure = prepared.failure;
+  const failureText =
+    failure == undefined
+      ? undefined
+      : failure instanceof Error && failure.message !== ""
+        ? failure.message
+        : t(m.addFailed);
+  const shownError = error ?? failureText;
   return (
-    <ActionDialog
-      open={props.open}
-      title={t(m.addToDataset)}
-      onClose={props.onClose}
-      onSubmit={submit}
-      primaryAction={{
-        label: t(m.add),
-        type: "submit",
-        disabled:
-          datasets.isPending ||
-          selection.status !== "loaded" ||
-          (creatingDataset && name.trim() === ""),
-      }}
-      cancelAction={{ label: t(m.cancel) }}
-    >
-      <div data-testid="add-to-dataset" style={{ display: "grid", gap: 12 }}>
-        <label style={{ display: "grid", gap: 4 }}>
-          <Typography variant="caption">{t(m.datasetChoice)}</Typography>
-          <select
-            aria-label={t(m.datasetChoice)}
-            value={datasetId}
-            onChange={(event) => setChosen(event.target.value)}
-          >
-            {choices.map((each) => (
-              <option key={each.id} value={each.id}>
-                {each.name}
-              </option>
-            ))}
-            <option value={NEW_DATASET}>{t(m.newDataset)}</option>
-          </select>
-        </label>
-        {creatingDataset ? (
-          <TextField
-            label={t(m.datasetName)}
-            name="dataset-name"
-            value={name}
-            onChange={(event) => setName(event.target.value)}
-          />
-        ) : null}
-        {selection.status === "loading" ? (
-          <span role="progressbar" data-testid="add-to-dataset-selection-loading" />
-        ) : null}
-        {selection.status === "failed" ? (
-          <div role="alert" style={{ display: "flex", gap: 8, alignItems: "center" }}>
-            <Typography variant="body2" color="danger">
-              {selection.error instanceof Error && selection.error.message !== ""
-                ? selection.error.message
-                : t(m.couldNotLoadEpisodes)}
+    <>
+      <ActionDialog
+        open={props.open}
+        title={t(m.addToDataset)}
+        onClose={props.onClose}
+        onSubmit={submit}
+        primaryAction={{
+          label: t(m.add),
+          type: "submit",
+          disabled:
+            datasets.isPending ||
+            selection.status !== "loaded" ||
+            nothingLeft ||
+            (creatingDataset && name.trim() === ""),
+        }}
+        cancelAction={{ label: t(m.cancel) }}
+      >
+        <div data-testid="add-to-dataset" style={{ display: "grid", gap: 12 }}>
+          <label style={{ display: "grid", gap: 4 }}>
+            <Typography variant="caption">{t(m.datasetChoice)}</Typography>
+            <select
+              aria-label={t(m.datasetChoice)}
+              value={datasetId}
+              onChange={(event) => setChosen(event.target.value)}
+            >
+              {choices.map((each) => (
+                <option key={each.id} value={each.id}>
+                  {each.name}
+                </option>
+              ))}
+              <option value={NEW_DATASET}>{t(m.newDataset)}</option>
+            </select>
+          </label>
+          {creatingDataset ? (
+            <TextField
+              label={t(m.datasetName)}
+              name="dataset-name"
+              value={name}
+              onChange={(event) => setName(event.target.value)}
+            />
+          ) : null}
+          {selection.status === "loading" ? (
+            <span role="progressbar" data-testid="add-to-dataset-selection-loading" />
+          ) : null}
+          {selection.status === "failed" ? (
+            <div role="alert" style={{ display: "flex", gap: 8, alignItems: "center" }}>
+              <Typography variant="body2" color="danger">
+                {selection.error instanceof Error && selection.error.message !== ""
+                  ? selection.error.message
+                  : t(m.couldNotLoadEpisodes)}
+              </Typography>
+              <Button size="small" variant="plain" onClick={selection.retry}>
+                {t(m.retry)}
+              </Button>
+            </div>
+          ) : null}
+          {prepared.rows == undefined &&
+          props.buildCreateEpisodesPayload != undefined &&
+          failure == undefined ? (
+            <Typography variant="caption" color="textSecondary">
+              {t(m.preparingCandidates)}
             </Typography>
-            <Button size="small" variant="plain" onClick={selection.retry}>
-              {t(m.retry)}
-            </Button>
-          </div>
-        ) : null}
-        {error != undefined ? (
-          <div role="alert">
-            <Typography variant="body2" color="danger">
-              {error}
-            </Typography>
-          </div>
-        ) : null}
-      </div>
-    </ActionDialog>
+          ) : null}
+          {prepared.rows != undefined && prepared.rows.length > 0 ? (
+            <EpisodeCandidateList
+              rows={prepared.rows}
+              edits={edits}
+              removed={removed}
+              onEdit={setEditing}
+              onRemove={(index) => setRemoved((current) => new Set(current).add(index))}
+            />
+          ) : null}
+          {shownError != undefined ? (
+            <div role="alert">
+              <Typography variant="body2" color="danger">
+                {shownError}
+              </Typography>
+            </div>
+          ) : null}
+        </div>
+      </ActionDialog>
+      {/* Beside the dialog, not inside it: the editor's submit would otherwise reach this form. */}
+      {editedRow != undefined && editedEpisode != undefined ? (
+        <EpisodeEditorModal
+          open
+          episodes={[editedEpisode]}
+          title={`${t(m.editorTitle)} ${editedRow.candidate!.label}`}
+          getPolicy={() => ({ mode: "create", versionDisabledReason: t(m.candidateHasNoVersion) })}
+          onModeChange={() => {}}
+          onSubmit={saveCandidateEdit}
+          isPending={false}
+          onClose={() => setEditing(undefined)}
+        />
+      ) : null}
+    </>
   );
 }

@@ -310,6 +310,8 @@ export function EpisodeEditorModal(props: {
   /** One more position after the given episodes, shown while further episodes load. */
   tail?: ReactNode;
   onShownIndexChange?: (index: number) => void;
+  /** The dialog's title in place of the shown episode's id, for episodes still to be made. */
+  title?: string;
 }): ReactNode {
   const t = useCatalogText();
   const { timeZone } = useDateTimeSettings();
@@ -406,7 +408,7 @@ export function EpisodeEditorModal(props: {
     <>
       <ActionDialog
         open={props.open}
-        title={`${t(m.editorTitle)} ${shown?.id ?? ""}`.trim()}
+        title={props.title ?? `${t(m.editorTitle)} ${shown?.id ?? ""}`.trim()}
         onClose={() => void close()}
         onSubmit={submit}
         maxWidth="md"

@@ -207,6 +207,19 @@ describe("episode candidates", () => {
         properties: { label: null, extra: 1 },
       }),
     ).toEqual({ eventId: "ev_1", properties: { keep: "b", extra: 1 } });
+    // The editor hands the untouched window back written its own way: still the same window.
+    const editorWritten = {
+      startTime: new Date(window.startTime).toISOString(),
+      endTime: new Date(window.endTime).toISOString(),
+    };
+    expect(editorWritten.startTime).not.toBe(window.startTime);
+    expect(
+      creationPayloadFromEdit(candidate, {
+        ...editorWritten,
+        removedRecordingIds: [],
+        properties: { extra: 1 },
+      }),
+    ).toEqual({ eventId: "ev_1", properties: { label: "a", keep: "b", extra: 1 } });
     // A trimmed window becomes an episode over the event's recordings with the event as basis.
     expect(
       creationPayloadFromEdit(candidate, {

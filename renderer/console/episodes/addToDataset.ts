@@ -89,7 +89,7 @@ export type EpisodeCandidate = {
 
 const MAX_EPISODE_RECORDINGS = 50;
 
-function membersSource(members: readonly LookedUpRecording[]): PreviewStreamSource {
+function membersSource(members: readonly { id: string }[]): PreviewStreamSource {
   return members.length === 1
     ? { recordingId: members[0]!.id }
     : { recordingIds: members.map((member) => member.id) };
@@ -178,6 +178,67 @@ export type CandidateEdit = {
   properties?: Record<string, unknown>;
 };
 
+function sameInstant(a: string, b: string): boolean {
+  if (a === b) return true;
+  const first = Date.parse(a);
+  return Number.isFinite(first) && first === Date.parse(b);
+}
+
+/** The candidate as the user left it: the edited window, the kept members and the properties. */
+export function editedCandidate(
+  candidate: EpisodeCandidate,
+  edit: CandidateEdit | undefined,
+): { episode: Episode; previewSource: PreviewStreamSource } {
+  if (edit == undefined) return candidate;
+  const kept = (candidate.episode.recordings ?? []).filter(
+    (recording) => !edit.removedRecordingIds.includes(recording.id),
+  );
+  const properties =
+    edit.properties == undefined
+      ? candidate.episode.properties
+      : (Object.fromEntries(
+          Object.entries({ ...candidate.episode.properties, ...edit.properties }).filter(
+            ([, value]) => value !== null,
+          ),
+        ) as Episode["properties"]);
+  return {
+    episode: {
+      ...candidate.episode,
+      startTime: edit.startTime,
+      endTime: edit.endTime,
+      recordings: kept,
+      ...(properties != undefined && { properties }),
+    },
+    previewSource:
+      edit.removedRecordingIds.length === 0 || kept.length === 0
+        ? candidate.previewSource
+        : membersSource(kept),
+  };
+}
+
+/**
+ * A further edit of an edited candidate: the editor starts from the edited state, so recordings
+ * removed before stay removed and property changes add up.
+ */
+export function combineCandidateEdits(
+  previous: CandidateEdit | undefined,
+  next: CandidateEdit,
+): CandidateEdit {
+  const removed = [
+    ...new Set([...(previous?.removedRecordingIds ?? []), ...next.removedRecordingIds]),
+  ];
+  const properties =
+    previous?.properties == undefined && next.properties == undefined
+      ? undefined
+      : { ...previous?.properties, ...next.properties };
+  return {
+    startTime: next.startTime,
+    endTime: next.endTime,
+    removedRecordingIds: removed,
+    ...(properties != undefined && { properties }),
+  };
+}
+
 export function creationPayloadFromEdit(
   candidate: EpisodeCandidate,
   edit: CandidateEdit,
@@ -189,8 +250,11 @@ export function creationPayloadFromEdit(
       : Object.fromEntries(
           Object.entries({ ...own, ...edit.properties }).filter(([, value]) => value !== null),
         );
+  // The editor writes times its own way (with milliseconds, in UTC): the same instant written
+  // otherwise is the same window, so an item edited only in its properties stays as chosen.
   const sameWindow =
-    edit.startTime === candidate.episode.startTime && edit.endTime === candidate.episode.endTime;
+    sameInstant(edit.startTime, candidate.episode.startTime) &&
+    sameInstant(edit.endTime, candidate.episode.endTime);
   if (sameWindow && edit.removedRecordingIds.length === 0) {
     return { ...candidate.args, ...(properties != undefined && { properties }) };
   }

@@ -298,6 +298,24 @@ export const episodeMessages = {
   skippedCount: { id: "VlYwe8" },
   /** Could not add to the dataset */
   addFailed: { id: "uAbF2z" },
+  /** {count, plural, one {# episode to make} other {# episodes to make}} */
+  candidatesHeading: { id: "AnTcm2" },
+  /** Edit */
+  editCandidate: { id: "gC9Onu" },
+  /** Remove */
+  removeCandidate: { id: "LlJmvv" },
+  /** Edit {name} */
+  editCandidateNamed: { id: "h9jMdN" },
+  /** Remove {name} */
+  removeCandidateNamed: { id: "ZOXs-N" },
+  /** Edited */
+  candidateEdited: { id: "err-PL" },
+  /** No preview: this item is added as chosen. */
+  noCandidate: { id: "ZoCpCa" },
+  /** This episode does not exist yet, so it has no version to save. */
+  candidateHasNoVersion: { id: "9aO6B1" },
+  /** Preparing the episodes… */
+  preparingCandidates: { id: "CkPT42" },
   /** {count, plural, one {Changes apply to # episode} other {Changes apply to # episodes}} */
   bulkSummary: { id: "LryGqL" },
   /** {count, plural, one {# episode saved} other {# episodes saved}} */
