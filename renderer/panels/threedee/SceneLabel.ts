@@ -4,7 +4,7 @@ import * as THREE from "three";
 import type { LabelPool } from "./LabelPool";
 
 /** Without size attenuation a line height of 1 is this many screen pixels. */
-const PIXELS_PER_LINE = 16;
+export const PIXELS_PER_LINE = 16;
 
 const vertexShader = /* glsl */ `
   uniform vec2 uLabelSize;

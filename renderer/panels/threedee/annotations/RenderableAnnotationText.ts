@@ -1,6 +1,6 @@
 // A text label of an image annotation, from the shared label pool, placed on the image plane.
 import type { LabelPool } from "../LabelPool";
-import type { SceneLabel } from "../SceneLabel";
+import { PIXELS_PER_LINE, type SceneLabel } from "../SceneLabel";
 import type { AnnotationCameraModel } from "./AnnotationCameraModel";
 import { AnnotationRenderable } from "./AnnotationRenderable";
 import { linearColor, luminance } from "./annotationMaterials";
@@ -15,6 +15,9 @@ export class RenderableAnnotationText extends AnnotationRenderable<TextAnnotatio
     this.#labelPool = labelPool;
     this.label = labelPool.acquire();
     this.label.renderOrder = renderOrder + AnnotationRenderOrder.TEXT;
+    // The annotation's position is the left end of the text's baseline: the label's bottom-left
+    // corner (anchors count from the top-left corner, y downwards), not its middle.
+    this.label.setAnchorPoint(0, 1);
     this.label.setBillboard(true);
     this.label.setSizeAttenuation(false);
     this.add(this.label);
@@ -26,7 +29,8 @@ export class RenderableAnnotationText extends AnnotationRenderable<TextAnnotatio
 
   protected draw(annotation: TextAnnotation, model: AnnotationCameraModel): void {
     if (this.annotationDirty || this.scaleDirty) {
-      this.label.setLineHeight(annotation.fontSize * this.viewScale);
+      // Font sizes are image pixels; a label that ignores distance counts its height in lines.
+      this.label.setLineHeight((annotation.fontSize * this.viewScale) / PIXELS_PER_LINE);
     }
     if (this.annotationDirty) {
       this.label.setText(annotation.text);
@@ -48,6 +52,8 @@ export class RenderableAnnotationText extends AnnotationRenderable<TextAnnotatio
 
   override dispose(): void {
     this.label.renderOrder = 0;
+    // Pooled labels are shared with markers and scene texts, which expect them centred.
+    this.label.setAnchorPoint(0.5, 0.5);
     this.remove(this.label);
     this.#labelPool.release(this.label);
     super.dispose();

@@ -8,6 +8,7 @@ import type { MessageEvent } from "../../../sources";
 import { normalizeCameraInfo } from "../cameras/normalizeCameraInfo";
 import { PinholeCameraModel } from "../cameras/PinholeCameraModel";
 import { LabelPool } from "../LabelPool";
+import type { SceneLabel } from "../SceneLabel";
 import { boxGlyphRasterizer } from "../test-support/boxGlyphRasterizer";
 import { hexToBytes, ros1DefinitionsOf } from "../test-support/rosOracle";
 import { circleToPolygon } from "./circleToPolygon";
@@ -282,7 +283,7 @@ describe("annotation renderables", () => {
     ["black text", { r: 0, g: 0, b: 0, a: 1 }, [1, 1, 1]],
     ["white text", { r: 1, g: 1, b: 1, a: 1 }, [0, 0, 0]],
   ])(
-    "text: %s gets a contrasting background and returns its label to the pool",
+    "text: %s gets a contrasting background and returns its label to the pool as it came",
     (_name, textColor, background) => {
       const pool = new LabelPool({ rasterizer: boxGlyphRasterizer });
       const renderable = new RenderableAnnotationText("/texts", pool, 0);
@@ -306,9 +307,15 @@ describe("annotation renderables", () => {
       expect(setBackground).toHaveBeenCalledWith(...background);
       expect(renderable.label.position.toArray()).toEqual([1, 0, 1]);
       expect(renderable.label.text).toBe("label");
+      const anchor = (label: SceneLabel) =>
+        (label.material.uniforms.uAnchor!.value as THREE.Vector2).toArray();
+      // Drawn from its bottom-left corner, the label goes back to the pool centred, as the pool
+      // made it: markers and scene texts take pooled labels as they come.
+      expect(anchor(renderable.label)).not.toEqual(anchor(pool.createLabel()));
       const label = renderable.label;
       renderable.dispose();
       expect(pool.acquire()).toBe(label);
+      expect(anchor(label)).toEqual(anchor(pool.createLabel()));
     },
   );
 });

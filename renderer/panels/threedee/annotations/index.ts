@@ -28,14 +28,14 @@ export { DynamicBufferGeometry } from "./DynamicBufferGeometry";
 export { RenderableAnnotationPoints } from "./RenderableAnnotationPoints";
 export { RenderableAnnotationText } from "./RenderableAnnotationText";
 export { RenderableAnnotationLines, annotationSegments } from "./RenderableAnnotationLines";
-export { AnnotationsLayer } from "./AnnotationsLayer";
+export { ImageAnnotationsLayer } from "./ImageAnnotationsLayer";
 export type {
   AnnotationHit,
   AnnotationMessageState,
   AnnotationsOfNamespace,
   AnnotationTopic,
-  AnnotationsLayerOptions,
+  ImageAnnotationsLayerOptions,
   ImageModeAnnotationConfig,
-} from "./AnnotationsLayer";
+} from "./ImageAnnotationsLayer";
 export type { AnnotationCameraModel } from "./AnnotationCameraModel";
 export { annotationMessages } from "./annotationMessages";

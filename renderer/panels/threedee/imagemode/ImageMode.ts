@@ -6,7 +6,7 @@ import type { ExpressionDropStatus, ExpressionItem, SettingsTreeAction } from ".
 import type { MessageEvent } from "../../../sources";
 import {
   ANNOTATION_SCHEMAS,
-  AnnotationsLayer,
+  ImageAnnotationsLayer,
   latestAnnotationEventsByNamespace,
   normalizeAnnotations,
   type AnnotationMessageState,
@@ -219,7 +219,7 @@ export class ImageMode extends SceneExtension {
   static override extensionId = IMAGE_MODE_EXTENSION_ID;
   readonly camera: ImageModeCamera;
   readonly plane = new ImagePlane();
-  readonly annotations: AnnotationsLayer;
+  readonly annotations: ImageAnnotationsLayer;
   #state: ImageMessageState = emptyState();
   #rendered: ImageMessageState | undefined;
   #calibration: CameraModel | undefined;
@@ -244,7 +244,7 @@ export class ImageMode extends SceneExtension {
     const canvasSize = renderer.input.canvasSize;
     this.camera.handleResize(Math.max(canvasSize.x, 1), Math.max(canvasSize.y, 1));
     this.add(this.plane);
-    this.annotations = new AnnotationsLayer({
+    this.annotations = new ImageAnnotationsLayer({
       i18n: renderer.i18n,
       initialScale: this.camera.effectiveScale(),
       initialCanvasWidth: Math.max(canvasSize.x, 1),

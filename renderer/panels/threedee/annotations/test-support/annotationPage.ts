@@ -5,7 +5,7 @@ import { normalizeCameraInfo } from "../../cameras/normalizeCameraInfo";
 import { PinholeCameraModel } from "../../cameras/PinholeCameraModel";
 import { LabelPool } from "../../LabelPool";
 import { boxGlyphRasterizer } from "../../test-support/boxGlyphRasterizer";
-import { AnnotationsLayer } from "../AnnotationsLayer";
+import { ImageAnnotationsLayer } from "../ImageAnnotationsLayer";
 import { normalizeAnnotations } from "../normalizeAnnotations";
 
 const WIDTH = 200;
@@ -37,7 +37,7 @@ function draw(markers: unknown[], probes: [number, number][]): number[][] {
   camera.rotation.x = Math.PI;
   camera.updateMatrixWorld();
   const scene = new THREE.Scene();
-  const layer = new AnnotationsLayer({
+  const layer = new ImageAnnotationsLayer({
     i18n: { t: (ref) => ref.id },
     initialScale: 1,
     initialCanvasWidth: WIDTH,

@@ -8,6 +8,7 @@ import { debianPython, requireDebianPythonModule } from "../../../../test/suppor
 import { Ros1MessageReader } from "../../../model";
 import { hexToBytes, ros1DefinitionsOf } from "../test-support/rosOracle";
 import { WebGLBrowser } from "../test-support/webglBrowser";
+import { IMAGE_MARKER_TEXT } from "./normalizeAnnotations";
 
 const entry = fileURLToPath(new URL("./test-support/annotationPage.ts", import.meta.url));
 const script = fileURLToPath(new URL("./test-support/image_markers_scene.py", import.meta.url));
@@ -37,6 +38,21 @@ describe("image annotations drawn in chromium", () => {
           ),
         ) as unknown,
     );
+    // ROS has no text marker; ours reads the text from a `text` record. Text and background are
+    // one colour so that a probe reads the same whether it falls on a glyph or between glyphs.
+    markers.push({
+      header: { stamp: { sec: 0, nsec: 0 }, frame_id: "" },
+      ns: "scene",
+      type: IMAGE_MARKER_TEXT,
+      position: { x: 130, y: 100, z: 0 },
+      scale: 1,
+      outline_color: { r: 1, g: 0, b: 1, a: 1 },
+      filled: 1,
+      fill_color: { r: 1, g: 0, b: 1, a: 1 },
+      points: [],
+      outline_colors: [],
+      text: { data: "WWWWWW" },
+    });
     const probes: [string, [number, number], number[]][] = [
       ["polygon fill", [50, 50], [0, 0, 255]],
       ["polygon outline", [50, 20], [255, 0, 0]],
@@ -47,6 +63,10 @@ describe("image annotations drawn in chromium", () => {
       ["line strip", [60, 130], [255, 255, 0]],
       ["point", [150, 120], [255, 255, 255]],
       ["background", [120, 90], [128, 128, 128]],
+      // The text's position is its left end on the baseline: the label lies above and right of it.
+      ["text above and right of its position", [134, 94], [255, 0, 255]],
+      ["nothing below the text's baseline", [134, 106], [128, 128, 128]],
+      ["nothing left of the text's start", [122, 94], [128, 128, 128]],
     ];
     const page = await browser.openPage({ width: 400, height: 400 });
     const pixels = await page.evaluate(

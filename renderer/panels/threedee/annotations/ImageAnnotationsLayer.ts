@@ -30,7 +30,7 @@ export type ImageModeAnnotationConfig = {
   annotations?: Record<string, { visible?: boolean } | undefined>;
 };
 
-export type AnnotationsLayerOptions = {
+export type ImageAnnotationsLayerOptions = {
   i18n: SceneI18n;
   initialScale: number;
   initialCanvasWidth: number;
@@ -65,8 +65,8 @@ type NamespaceGroup = {
 
 const SYNC_ERROR_ID = "annotation-sync";
 
-export class AnnotationsLayer extends THREE.Object3D {
-  readonly #options: AnnotationsLayerOptions;
+export class ImageAnnotationsLayer extends THREE.Object3D {
+  readonly #options: ImageAnnotationsLayerOptions;
   #scale: number;
   #canvasWidth: number;
   #canvasHeight: number;
@@ -77,7 +77,7 @@ export class AnnotationsLayer extends THREE.Object3D {
   readonly #groups = new Map<string, Map<string, NamespaceGroup>>();
   #annotationTopics: string[] = [];
 
-  constructor(options: AnnotationsLayerOptions) {
+  constructor(options: ImageAnnotationsLayerOptions) {
     super();
     this.#options = options;
     this.#scale = options.initialScale;
