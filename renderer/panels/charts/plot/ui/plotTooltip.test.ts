@@ -202,6 +202,29 @@ describe("getLatchedValuesAtTime", () => {
     expect(adapter.seriesKeyOf(2)).toBe("wheels");
   });
 
+  it("puts no series' value on another when the builder answered on an older series order", async () => {
+    // The builder still had the series in the opposite order when it answered.
+    const answer = {
+      ...mostRecent,
+      byConfigIndex: [7, undefined, 1.5],
+      xByConfigIndex: [4.9, undefined, 4.2],
+      keyByConfigIndex: ["wheels", "imu", "odom"],
+    };
+    const adapter = coordinatorLatchedValuesSource(
+      {
+        isDestroyed: false,
+        datasetsBuilder: { kind: "timestamp", getMostRecentValuesAtTime: async () => answer },
+        getLegendRows: () => [row(0), row(2)],
+        getPlotDatasetEntries: () => [],
+      },
+      () => ["odom", "imu", "wheels"].map((key) => ({ key, enabled: true })),
+    );
+    expect(await getLatchedValuesAtTime(adapter, 5)).toEqual([
+      { value: 1.5, x: 4.2, datasetIndex: 0, configIndex: 0 },
+      { value: 7, x: 4.9, datasetIndex: 2, configIndex: 2 },
+    ]);
+  });
+
   it.each([
     ["a destroyed coordinator", { isDestroyed: true }],
     ["a builder without the lookup", { mostRecentValuesAtTime: () => undefined }],

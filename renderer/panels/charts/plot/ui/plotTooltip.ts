@@ -11,6 +11,7 @@ import {
   type TooltipTopicHandle,
 } from "../../renderer/overlays";
 import { subSeriesKey } from "../builders";
+import { mostRecentValuesByKey } from "../mostRecentValuesByKey";
 import { defaultSeriesColor, type PlotXAxisMode } from "../series";
 import { plotUiMessages as m } from "./messages";
 import {
@@ -47,6 +48,8 @@ export type PlotDatasetEntryRecord = {
 export type PlotMostRecentValues = {
   byConfigIndex: readonly unknown[];
   xByConfigIndex: readonly (number | undefined)[];
+  /** The builder key of each config index as the builder had them when it answered. */
+  keyByConfigIndex?: readonly (string | undefined)[];
   byDynamicKey: Readonly<Record<string, unknown>>;
   xByDynamicKey: Readonly<Record<string, number>>;
 };
@@ -98,7 +101,13 @@ export function coordinatorLatchedValuesSource(
       if (builder.kind !== "timestamp" || typeof builder.getMostRecentValuesAtTime !== "function") {
         return undefined;
       }
-      return builder.getMostRecentValuesAtTime(x);
+      // Series may be reordered or removed while the builder answers.
+      return builder.getMostRecentValuesAtTime(x).then((values) =>
+        mostRecentValuesByKey(
+          values,
+          series().map((each) => each.key),
+        ),
+      );
     },
     getLegendRows: () => coordinator.getLegendRows(),
     getPlotDatasetEntries: () => coordinator.getPlotDatasetEntries(),
