@@ -43,7 +43,7 @@ describe("report_run_outcome", () => {
   });
 
   it("accepts every example it shows the agent and answers with the next step", () => {
-    for (const example of definition().exampleInputs ?? []) {
+    for (const example of (definition().exampleInputs as unknown[] | undefined) ?? []) {
       expect(issuesOf(example)).toEqual([]);
     }
     const output = definition().outputSchema!;
