@@ -210,10 +210,11 @@ describe("getLatchedValuesAtTime", () => {
       xByConfigIndex: [4.9, undefined, 4.2],
       keyByConfigIndex: ["wheels", "imu", "odom"],
     };
+    const builder = { kind: "timestamp", getMostRecentValuesAtTime: async () => answer };
     const adapter = coordinatorLatchedValuesSource(
       {
         isDestroyed: false,
-        datasetsBuilder: { kind: "timestamp", getMostRecentValuesAtTime: async () => answer },
+        datasetsBuilder: builder,
         getLegendRows: () => [row(0), row(2)],
         getPlotDatasetEntries: () => [],
       },
