@@ -1,10 +1,11 @@
 // The waveform of the Audio panel on a canvas that follows its element's size, with the playhead
-// and preview lines. The picture is drawn by the GPU in the waveform worker, on the canvas handed
+// and preview lines (`AudioTimeCursors`). The picture is drawn by the GPU in the waveform worker, on the canvas handed
 // over to it; where the page has no workers or the worker has no GPU, on the page in 2D.
-import { TimeLib, type Time } from "../../model";
+import type { Time } from "../../model";
 import { connectRpc, releaseRpcRemote, rpcTransfer, type RpcRemote } from "../../sources";
 import { AudioDecodeError, type RawAudioMessage } from "./audioDecoding";
 import { AudioSampleStore } from "./AudioSampleStore";
+import { AudioTimeCursors } from "./AudioTimeCursors";
 import type {
   WaveformRenderInfo,
   WaveformRenderParameters,
@@ -29,17 +30,13 @@ export type AudioWaveformViewOptions = {
   createWorker?: () => WaveformWorker | undefined;
   /** A failure of the drawing, or nothing once a picture is drawn again. */
   onError?: (error: Error | undefined) => void;
+  /** The span the drawn audio covers, once the drawing has it; nothing after a failure. */
+  onBoundsChange?: (bounds: { start: Time; end: Time } | undefined) => void;
+  /** A picture of a visible size is on the screen. */
+  onRenderComplete?: () => void;
   /** How long the size must stay the same before the picture follows it. */
   resizeQuietMs?: number;
 };
-
-/** A line's left edge at its time's fraction of the window; nothing outside the window. */
-export function cursorLeft(time: Time | undefined, start?: Time, end?: Time): string | undefined {
-  if (!time || !start || !end) return undefined;
-  const fraction = TimeLib.percentOf(start, end, time);
-  if (!(fraction >= 0 && fraction <= 1)) return undefined;
-  return `calc(${(fraction * 100).toFixed(4)}% - 1px)`;
-}
 
 /** The page's waveform worker, where the page can hand a canvas to one. */
 export function startWaveformWorker(): WaveformWorker | undefined {
@@ -92,8 +89,7 @@ export class AudioWaveformView {
   readonly #document: Document;
   readonly #options: AudioWaveformViewOptions;
   #canvas: HTMLCanvasElement;
-  readonly #playhead: HTMLElement;
-  readonly #preview: HTMLElement;
+  readonly #cursors: AudioTimeCursors;
   readonly #observer: ResizeObserver | undefined;
   #page: PageWaveform | undefined;
   #gpu: GpuWaveform | undefined;
@@ -119,23 +115,8 @@ export class AudioWaveformView {
       cursor: "crosshair",
     });
     this.#canvas = this.#newCanvas();
-    const line = (testId: string, color: string) => {
-      const element = document.createElement("div");
-      element.dataset.testid = testId;
-      Object.assign(element.style, {
-        position: "absolute",
-        top: "0",
-        bottom: "0",
-        width: "2px",
-        background: color,
-        pointerEvents: "none",
-        display: "none",
-      });
-      return element;
-    };
-    this.#playhead = line("audio-playhead", "rgba(255, 255, 255, 0.8)");
-    this.#preview = line("audio-preview-line", "rgba(255, 255, 255, 0.4)");
-    this.element.append(this.#canvas, this.#playhead, this.#preview);
+    this.#cursors = new AudioTimeCursors(document);
+    this.element.append(this.#canvas, ...this.#cursors.elements);
     this.#startDrawing();
     const View = document.defaultView?.ResizeObserver;
     this.#observer = View ? new View(() => this.#resized()) : undefined;
@@ -152,10 +133,9 @@ export class AudioWaveformView {
     return this.#gpu !== undefined;
   }
 
-  /** Replaces the audio drawn; gives the span it covers. */
-  setAudioMessages(messages: readonly RawAudioMessage[]): { start: Time; end: Time } | undefined {
+  /** Replaces the audio drawn from the next picture on; `onBoundsChange` tells the span it covers. */
+  setAudioMessages(messages: readonly RawAudioMessage[]): void {
     this.#messages = messages;
-    return pcmMessageBounds(messages);
   }
 
   render(parameters: WaveformParameters): void {
@@ -257,15 +237,8 @@ export class AudioWaveformView {
 
   #draw(): void {
     if (this.#disposed) return;
-    const { startTime, endTime, currentTime, previewTime } = this.#parameters;
-    for (const [element, time] of [
-      [this.#playhead, currentTime],
-      [this.#preview, previewTime],
-    ] as const) {
-      const left = cursorLeft(time, startTime, endTime);
-      element.style.display = left === undefined ? "none" : "block";
-      if (left !== undefined) element.style.left = left;
-    }
+    const { startTime, endTime } = this.#parameters;
+    this.#cursors.update(this.#parameters);
     this.#size = this.#measure();
     const parameters: WaveformRenderParameters = {
       ...this.#size,
@@ -276,14 +249,27 @@ export class AudioWaveformView {
     };
     const run = ++this.#run;
     if (this.#page) {
-      if (this.#messages !== this.#sentMessages) {
-        this.#page.setAudioMessages(this.#messages);
-        this.#sentMessages = this.#messages;
-      }
-      this.#drawn(this.#page.render(parameters), parameters);
+      this.#drawOnPage(this.#page, run, parameters);
       return;
     }
     void this.#drawOnGpu(run, parameters);
+  }
+
+  #drawOnPage(page: PageWaveform, run: number, parameters: WaveformRenderParameters): void {
+    try {
+      const messages = this.#messages;
+      if (messages !== this.#sentMessages) {
+        page.setAudioMessages(messages);
+        this.#sentMessages = messages;
+        this.#options.onBoundsChange?.(pcmMessageBounds(messages));
+        // The owner may have drawn again from the callback, with the new bounds.
+        if (run !== this.#run) return;
+      }
+      this.#drawn(run, page.render(parameters), parameters);
+    } catch (error) {
+      if (run !== this.#run) return;
+      this.#failed(error);
+    }
   }
 
   async #drawOnGpu(run: number, parameters: WaveformRenderParameters): Promise<void> {
@@ -299,23 +285,39 @@ export class AudioWaveformView {
         if (!current()) return;
         if (result.error !== undefined) throw new AudioDecodeError(result.error);
         this.#sentMessages = messages;
+        this.#options.onBoundsChange?.(result.bounds);
+        if (!current()) return;
       }
       const info = await gpu.remote.render(parameters);
       if (!current()) return;
-      this.#drawn(info, parameters);
+      this.#drawn(run, info, parameters);
     } catch (error) {
       if (!current()) return;
-      this.#options.onError?.(error instanceof Error ? error : new Error(String(error)));
+      this.#failed(error);
     }
   }
 
-  #drawn(info: WaveformRenderInfo, parameters: WaveformRenderParameters): void {
+  #failed(error: unknown): void {
+    this.#options.onBoundsChange?.(undefined);
+    this.#options.onError?.(error instanceof Error ? error : new Error(String(error)));
+  }
+
+  #drawn(run: number, info: WaveformRenderInfo, parameters: WaveformRenderParameters): void {
     const dataset = this.element.dataset;
     dataset.mode = info.mode;
     dataset.channelCount = String(info.channelCount);
     dataset.sampleCount = String(info.sampleCount);
     dataset.renderer = this.#gpu ? "gpu" : "page";
     this.#options.onError?.(undefined);
-    if (parameters.width > 0 && parameters.height > 0) dataset.renderComplete = "true";
+    if (!(parameters.width > 0 && parameters.height > 0) || run !== this.#run) return;
+    // The picture is on the screen once the frame that shows it has been composed.
+    const complete = () => {
+      if (run !== this.#run) return;
+      dataset.renderComplete = "true";
+      this.#options.onRenderComplete?.();
+    };
+    const view = this.#document.defaultView;
+    if (view?.requestAnimationFrame) view.requestAnimationFrame(complete);
+    else complete();
   }
 }

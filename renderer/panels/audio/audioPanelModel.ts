@@ -148,8 +148,9 @@ export type WaveformDragState = "idle" | "dragging";
 export type WaveformInteractionCallbacks = {
   getTimeWindow(): Partial<TimeWindow>;
   isLive(): boolean;
-  /** The window as absolute times, set as the shared window. */
-  setTimeWindow(window: TimeWindow): void;
+  /** The shared window, as durations from the data source's start. */
+  setSyncedTimeWindow(window: TimeWindow): void;
+  getDataSourceStartTime(): Time | undefined;
   onHover(time: Time | undefined): void;
   onSeek(time: Time): void;
   onDragChange(state: WaveformDragState): void;
@@ -175,6 +176,15 @@ export function attachWaveformInteractions(
 ): () => void {
   const doc = element.ownerDocument;
   let drag: { x: number; window: TimeWindow } | undefined;
+  // The shared window is relative to the data source's start, which every panel knows.
+  const share = (window: TimeWindow) => {
+    const start = callbacks.getDataSourceStartTime();
+    if (!start) return;
+    callbacks.setSyncedTimeWindow({
+      start: TimeLib.subtract(window.start, start),
+      end: TimeLib.subtract(window.end, start),
+    });
+  };
   const complete = (): TimeWindow | undefined => {
     const window = callbacks.getTimeWindow();
     return window.start && window.end ? { start: window.start, end: window.end } : undefined;
@@ -196,9 +206,7 @@ export function attachWaveformInteractions(
     event.preventDefault();
     const delta = event.deltaY !== 0 ? event.deltaY : event.shiftKey ? event.deltaX : 0;
     if (delta === 0) return;
-    callbacks.setTimeWindow(
-      zoomWindow(window, fractionOf(event.clientX), wheelZoomFactor(delta, event.ctrlKey)),
-    );
+    share(zoomWindow(window, fractionOf(event.clientX), wheelZoomFactor(delta, event.ctrlKey)));
   };
   const onMove = (event: MouseEvent) => {
     if (drag) {
@@ -207,7 +215,7 @@ export function attachWaveformInteractions(
       if (width <= 0) return;
       const span = TimeLib.toSec(drag.window.end) - TimeLib.toSec(drag.window.start);
       const shift = -((event.clientX - drag.x) / width) * span;
-      callbacks.setTimeWindow({
+      share({
         start: TimeLib.fromSec(TimeLib.toSec(drag.window.start) + shift),
         end: TimeLib.fromSec(TimeLib.toSec(drag.window.end) + shift),
       });

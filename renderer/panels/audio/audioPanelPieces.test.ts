@@ -11,7 +11,8 @@ import {
   type TimeWindow,
 } from "./audioPanelModel";
 import { audioSettingsReducer, buildAudioSettingsTree, type AudioConfig } from "./audioSettings";
-import { cursorLeft } from "./AudioWaveformView";
+import { cursorLeft } from "./AudioTimeCursors";
+import { AudioWaveformView } from "./AudioWaveformView";
 
 const english = (message: { english: string }, values: Record<string, string | number> = {}) =>
   message.english.replace(/\{(\w+)\}/g, (_, name: string) => String(values[name]));
@@ -153,11 +154,12 @@ describe("cursorLeft", () => {
 });
 
 describe("attachWaveformInteractions", () => {
+  // The data source starts at 100 s; the waveform shows its first ten seconds.
   function setUp(live = false) {
     const element = document.createElement("div");
     document.body.append(element);
     element.getBoundingClientRect = () => ({ left: 0, width: 100 }) as DOMRect;
-    const window: TimeWindow = { start: s(0), end: s(10) };
+    const window: TimeWindow = { start: s(100), end: s(110) };
     const calls = {
       windows: [] as TimeWindow[],
       seeks: [] as Time[],
@@ -166,7 +168,8 @@ describe("attachWaveformInteractions", () => {
     attachWaveformInteractions(element, {
       getTimeWindow: () => window,
       isLive: () => live,
-      setTimeWindow: (next) => calls.windows.push(next),
+      getDataSourceStartTime: () => s(100),
+      setSyncedTimeWindow: (next) => calls.windows.push(next),
       onHover: (time) => calls.hovers.push(time),
       onSeek: (time) => calls.seeks.push(time),
       onDragChange: () => {},
@@ -176,11 +179,11 @@ describe("attachWaveformInteractions", () => {
     return { element, calls, mouse };
   }
 
-  it("a click seeks, a drag pans and does not seek", () => {
+  it("a click seeks, a drag pans the shared window (durations from the source's start)", () => {
     const { calls, mouse } = setUp();
     mouse("mousedown", 50);
     mouse("mouseup", 52, document);
-    expect(calls.seeks).toEqual([s(5.2)]);
+    expect(calls.seeks).toEqual([s(105.2)]);
     mouse("mousedown", 50);
     mouse("mousemove", 70, document);
     mouse("mouseup", 70, document);
@@ -200,7 +203,7 @@ describe("attachWaveformInteractions", () => {
     const zoomed = calls.windows[0]!;
     const [from, to] = [TimeLib.toSec(zoomed.start), TimeLib.toSec(zoomed.end)];
     expect(to - from).toBeLessThan(10);
-    // The time under the pointer stays under it.
+    // The time under the pointer stays under it; the shared window counts from the start.
     expect(from + 0.25 * (to - from)).toBeCloseTo(2.5, 9);
   });
 
@@ -213,6 +216,63 @@ describe("attachWaveformInteractions", () => {
     mouse("mousemove", 70);
     expect(calls.windows).toEqual([]);
     expect(calls.seeks).toEqual([]);
-    expect(calls.hovers.at(-1)).toEqual(s(7));
+    expect(calls.hovers.at(-1)).toEqual(s(107));
+  });
+});
+
+describe("AudioWaveformView", () => {
+  const pcm = (sec: number, samples: number): RawAudioMessage => ({
+    timestamp: s(sec),
+    data: new Uint8Array(samples * 2),
+    format: "pcm-s16",
+    sample_rate: 1000,
+    number_of_channels: 1,
+  });
+  function setUp() {
+    const events = { bounds: [] as unknown[], completes: 0 };
+    const view = new AudioWaveformView(document, {
+      onBoundsChange: (bounds) => events.bounds.push(bounds),
+      onRenderComplete: () => (events.completes += 1),
+    });
+    document.body.append(view.element);
+    const size = (width: number, height: number) => {
+      Object.defineProperty(view.element, "clientWidth", { value: width, configurable: true });
+      Object.defineProperty(view.element, "clientHeight", { value: height, configurable: true });
+    };
+    return { view, events, size };
+  }
+  const colours = { color: "#fff", backgroundColor: "#000" };
+
+  it("tells the span of each new list once, before the picture it draws", async () => {
+    const { view, events, size } = setUp();
+    size(50, 20);
+    view.setAudioMessages([pcm(2, 500), pcm(1, 1000)]);
+    view.render(colours);
+    expect(events.bounds).toEqual([{ start: s(1), end: s(2.5) }]);
+    view.render(colours);
+    expect(events.bounds).toHaveLength(1);
+    view.setAudioMessages([]);
+    view.render(colours);
+    expect(events.bounds).toEqual([{ start: s(1), end: s(2.5) }, undefined]);
+    await vi.waitFor(() => expect(view.element.dataset.renderComplete).toBe("true"), {
+      timeout: 10_000,
+    });
+    view.dispose();
+  });
+
+  it("reports a completed picture only for the newest drawing of a burst", async () => {
+    const { view, events, size } = setUp();
+    view.setAudioMessages([pcm(1, 100)]);
+    size(0, 20);
+    view.render(colours);
+    size(50, 20);
+    view.render(colours);
+    view.render(colours);
+    await vi.waitFor(() => expect(events.completes).toBeGreaterThan(0), { timeout: 10_000 });
+    // Frames run in order: the one drawing that followed was the first to count.
+    view.render(colours);
+    await vi.waitFor(() => expect(events.completes).toBeGreaterThan(1), { timeout: 10_000 });
+    expect(events.completes).toBe(2);
+    view.dispose();
   });
 });

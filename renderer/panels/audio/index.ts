@@ -8,12 +8,8 @@ export * from "./audioDecoding";
 export * from "./audioSettings";
 export * from "./audioPanelModel";
 export { AudioSampleStore } from "./AudioSampleStore";
-export {
-  AudioWaveformView,
-  cursorLeft,
-  startWaveformWorker,
-  type WaveformWorker,
-} from "./AudioWaveformView";
+export { AudioWaveformView, startWaveformWorker, type WaveformWorker } from "./AudioWaveformView";
+export { AudioTimeCursors, cursorLeft, type AudioTimeCursorsState } from "./AudioTimeCursors";
 export {
   AudioWaveformRenderer,
   sampleTextureSize,

@@ -65,6 +65,11 @@ const log = getLogger("AudioPanel");
 export const defaultWaveformColor = (scheme: "light" | "dark") =>
   scheme === "dark" ? "#4ec9e6" : "#1c6ea4";
 
+function sameWindow(a: TimeWindow | undefined, b: TimeWindow | undefined): boolean {
+  if (!a || !b) return a === b;
+  return TimeLib.compare(a.start, b.start) === 0 && TimeLib.compare(a.end, b.end) === 0;
+}
+
 const backgroundFor = (scheme: "light" | "dark") => (scheme === "dark" ? "#151515" : "#f7f7f7");
 
 export function initAudioPanel(
@@ -114,6 +119,12 @@ export function initAudioPanel(
     ...(options.createWaveformWorker && { createWorker: options.createWaveformWorker }),
     onError: (error) => {
       if (error) log.error("waveform drawing failed", error);
+    },
+    // Without a data source span the window falls back to what the audio covers.
+    onBoundsChange: (bounds) => {
+      if (sameWindow(bounds, waveformBounds)) return;
+      waveformBounds = bounds;
+      draw();
     },
   });
   const pcm = new WaveformPcmConverter(options.audioPlatform, () => draw());
@@ -205,7 +216,7 @@ export function initAudioPanel(
 
   const draw = () => {
     const drawn = pcm.convert(isLive() ? liveMessages : rangeMessages);
-    waveformBounds = view.setAudioMessages(drawn.messages);
+    view.setAudioMessages(drawn.messages);
     const shown = window();
     view.render({
       color: config.color ?? defaultWaveformColor(colorScheme),
@@ -235,7 +246,13 @@ export function initAudioPanel(
   const stopInteractions = attachWaveformInteractions(view.element, {
     getTimeWindow: window,
     isLive,
-    setTimeWindow: (next) => {
+    getDataSourceStartTime: () => startTime,
+    setSyncedTimeWindow: (synced) => {
+      if (!startTime) return;
+      const next = {
+        start: TimeLib.add(startTime, synced.start),
+        end: TimeLib.add(startTime, synced.end),
+      };
       ownWindow = next;
       context.setVisibleTimeRange(next);
       draw();
