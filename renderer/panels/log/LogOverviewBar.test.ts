@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { waitFor } from "../../pipeline/test-support/waitFor";
+import { signal } from "../../ui";
 import { LogOverviewBar, nearestMark } from "./LogOverviewBar";
 import { LogScroller } from "./LogScroller";
 
@@ -12,13 +13,14 @@ const marks = [
 describe("LogOverviewBar", () => {
   function bar() {
     const reports: { scrub: number[]; seek: unknown[] } = { scrub: [], seek: [] };
+    const shown = signal<readonly (typeof marks)[number][]>(marks);
     const overview = new LogOverviewBar(document, {
+      marks: shown,
       onScrub: (fraction) => reports.scrub.push(fraction),
       onSeekToTime: (time) => reports.seek.push(time),
       onWheelScroll: () => {},
     });
-    overview.setMarks(marks);
-    return { overview, reports };
+    return { overview, reports, shown };
   }
   const pointer = (type: string, clientY: number) =>
     new PointerEvent(type, { clientY, pointerId: 1, bubbles: true });
@@ -33,6 +35,23 @@ describe("LogOverviewBar", () => {
     overview.canvas.dispatchEvent(pointer("pointerup", 100 + moved));
     expect(reports.seek).toHaveLength(seeks);
     expect(reports.scrub).toHaveLength(scrubs);
+  });
+
+  it("seeks among the marks its signal holds now, not those it was made with", () => {
+    const { overview, reports, shown } = bar();
+    shown.value = [{ level: 4, time: { sec: 5, nsec: 0 }, fraction: 0.5 }];
+    overview.canvas.dispatchEvent(pointer("pointerdown", 0));
+    overview.canvas.dispatchEvent(pointer("pointerup", 0));
+    expect(reports.seek).toEqual([{ sec: 5, nsec: 0 }]);
+    overview.dispose();
+    // Marks that change after disposal are no longer followed.
+    shown.value = marks;
+    overview.canvas.dispatchEvent(pointer("pointerdown", 0));
+    overview.canvas.dispatchEvent(pointer("pointerup", 0));
+    expect(reports.seek).toEqual([
+      { sec: 5, nsec: 0 },
+      { sec: 5, nsec: 0 },
+    ]);
   });
 
   it("a cancelled pointer ends the gesture without a seek", () => {
@@ -77,5 +96,31 @@ describe("LogScroller", () => {
     scroller.element.dispatchEvent(new Event("scroll"));
     expect(reports).toEqual([500, 300]);
     scroller.dispose();
+  });
+});
+
+describe("LogScroller handle", () => {
+  it("hands its handle over once it sits in its parent, takes it back when disposed, and sizes its spacer from the signal", () => {
+    const parent = document.createElement("div");
+    document.body.append(parent);
+    const spacerHeightPx = signal(5_000);
+    const handles: (boolean | undefined)[] = [];
+    const scroller = new LogScroller(document, {
+      virtualized: true,
+      reservedRightPx: 0,
+      spacerHeightPx,
+      onUserScroll: () => {},
+      onHandle: (handle) => handles.push(handle && handle.host.isConnected),
+      parent,
+    });
+    expect(handles).toEqual([true]);
+    const spacer = scroller.element.querySelector<HTMLElement>(".vt-log-spacer")!;
+    expect(spacer.style.height).toBe("5000px");
+    spacerHeightPx.value = 8_000;
+    expect(spacer.style.height).toBe("8000px");
+    scroller.dispose();
+    expect(handles).toEqual([true, undefined]);
+    spacerHeightPx.value = 9_000;
+    expect(spacer.style.height).toBe("8000px");
   });
 });

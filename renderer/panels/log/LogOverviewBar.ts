@@ -1,6 +1,7 @@
 // The narrow strip beside a recording's log that marks where warnings and errors are; a click
 // seeks to the nearest mark, a drag scrubs through the log, a wheel scrolls it.
 import type { Time } from "../../model";
+import { effect, type ReadonlySignal } from "../../ui";
 import type { OverviewMark } from "./LogIndex";
 import type { LogTheme } from "./logTheme";
 
@@ -13,6 +14,8 @@ const WARN = 3;
 const LINE_PX = 16;
 
 export type LogOverviewBarOptions = {
+  /** Where warnings and errors are; the bar redraws when they change. */
+  marks?: ReadonlySignal<readonly OverviewMark[]>;
   onScrub: (fraction: number) => void;
   onSeekToTime: (time: Time) => void;
   onWheelScroll: (delta: number) => void;
@@ -40,6 +43,7 @@ export class LogOverviewBar {
   #marks: readonly OverviewMark[] = [];
   #theme: LogTheme | undefined;
   #gesture: { startY: number; scrubbing: boolean } | undefined;
+  readonly #cleanups: (() => void)[] = [];
 
   constructor(document: Document, options: LogOverviewBarOptions) {
     const canvas = document.createElement("canvas");
@@ -80,8 +84,18 @@ export class LogOverviewBar {
       },
       { passive: false },
     );
-    if (typeof ResizeObserver !== "undefined")
-      new ResizeObserver(() => this.draw()).observe(canvas);
+    if (typeof ResizeObserver !== "undefined") {
+      const observer = new ResizeObserver(() => this.draw());
+      observer.observe(canvas);
+      this.#cleanups.push(() => observer.disconnect());
+    }
+    const marks = options.marks;
+    if (marks != undefined) this.#cleanups.push(effect(() => this.setMarks(marks.value)));
+  }
+
+  dispose(): void {
+    for (const cleanup of this.#cleanups.splice(0)) cleanup();
+    this.canvas.remove();
   }
 
   setMarks(marks: readonly OverviewMark[]): void {

@@ -58,20 +58,26 @@ export function initLogPanel(
   empty.textContent = text(m.noLogTopic);
   empty.style.cssText = "padding:8px;opacity:0.7";
 
+  const body = document.createElement("div");
+  body.style.cssText = "position:relative;flex:1 1 auto;min-height:0;display:flex";
+  panel.append(toolbar.element, empty, body);
+  root.append(panel);
   const scroller = new LogScroller(document, {
     virtualized: controller.virtualized,
     reservedRightPx: controller.virtualized ? OVERVIEW_RESERVED_PX : 0,
+    spacerHeightPx: controller.spacerHeightPx,
     onUserScroll: (top) => controller.onUserScroll(top),
+    // The controller goes with the view, so only the arrival of a handle matters to it.
+    onHandle: (handle) => {
+      if (handle) controller.attach(handle);
+    },
+    parent: body,
   });
-  const body = document.createElement("div");
-  body.style.cssText = "position:relative;flex:1 1 auto;min-height:0;display:flex";
-  body.append(scroller.element);
-  panel.append(toolbar.element, empty, body);
-  root.append(panel);
 
   let overview: LogOverviewBar | undefined;
   if (controller.virtualized) {
     overview = new LogOverviewBar(document, {
+      marks: controller.overviewMarks,
       onScrub: (fraction) => controller.scrubTo(fraction),
       onSeekToTime: (time) => controller.seek(time),
       onWheelScroll: (delta) =>
@@ -79,7 +85,6 @@ export function initLogPanel(
     });
     body.append(overview.canvas);
   }
-  controller.attach(scroller.handle);
 
   disposers.push(
     effect(() => {
@@ -99,8 +104,6 @@ export function initLogPanel(
             : "",
       );
     }),
-    effect(() => scroller.setSpacerHeight(controller.spacerHeightPx.value)),
-    effect(() => overview?.setMarks(controller.overviewMarks.value)),
     effect(() => overview?.setTheme(logTheme(controller.colorScheme.value))),
   );
 
@@ -109,6 +112,7 @@ export function initLogPanel(
     dispose: () => {
       for (const dispose of disposers) dispose();
       controller.dispose();
+      overview?.dispose();
       scroller.dispose();
       panel.remove();
     },

@@ -1,17 +1,25 @@
 // The scroll container the log view lives in. For recordings it scrolls natively over a spacer as
 // tall as the whole log while the view, which holds only a window of it, stays in sight.
+import { effect, type ReadonlySignal } from "../../ui";
 import type { LogScrollerHandle } from "./LogPanelController";
 
 export type LogScrollerOptions = {
   virtualized: boolean;
   reservedRightPx: number;
+  /** The height of the whole log; the spacer is never lower than the container. */
+  spacerHeightPx?: ReadonlySignal<number>;
   onUserScroll: (scrollTop: number) => void;
+  /** The handle once the container is in `parent`, and nothing when it goes away. */
+  onHandle?: (handle: LogScrollerHandle | undefined) => void;
+  /** Where the container goes; the view is created in it, so it is placed before the handle. */
+  parent?: HTMLElement;
 };
 
 export class LogScroller {
   readonly element: HTMLDivElement;
   readonly host: HTMLDivElement;
   readonly handle: LogScrollerHandle;
+  readonly #options: LogScrollerOptions;
   readonly #spacer: HTMLDivElement | undefined;
   #spacerHeightPx = 0;
   #programmatic: number | undefined;
@@ -19,6 +27,7 @@ export class LogScroller {
   #cleanups: (() => void)[] = [];
 
   constructor(document: Document, options: LogScrollerOptions) {
+    this.#options = options;
     const element = document.createElement("div");
     element.className = "vt-log-scroller";
     const host = document.createElement("div");
@@ -82,6 +91,12 @@ export class LogScroller {
       clientHeight: () => element.clientHeight,
       scrollHeight: () => element.scrollHeight,
     };
+    const spacerHeight = options.spacerHeightPx;
+    if (spacerHeight != undefined) {
+      this.#cleanups.push(effect(() => this.setSpacerHeight(spacerHeight.value)));
+    }
+    options.parent?.append(element);
+    options.onHandle?.(this.handle);
   }
 
   setSpacerHeight(px: number): void {
@@ -97,6 +112,7 @@ export class LogScroller {
   }
 
   dispose(): void {
+    this.#options.onHandle?.(undefined);
     for (const cleanup of this.#cleanups) cleanup();
     if (this.#frame != undefined)
       this.element.ownerDocument.defaultView?.cancelAnimationFrame(this.#frame);
