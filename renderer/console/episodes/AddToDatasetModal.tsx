@@ -1,7 +1,7 @@
 // Adding chosen items to a dataset: the target (an existing dataset or a new one by name), the
 // creation of episodes for items that are not episodes yet, and the addition to the draft.
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { useState, type ReactNode } from "react";
+import { useMemo, useState, type ReactNode } from "react";
 import { cacheKeys, useNotices, useVantrelApi } from "../../api";
 import { ActionDialog, Button, TextField, Typography, useCatalogText } from "../../ui";
 import {
@@ -15,7 +15,11 @@ import {
   type CreatePayload,
   type EpisodeCreationArgs,
 } from "./addToDataset";
-import { EpisodeCandidateList, useEpisodeCandidates } from "./EpisodeCandidateList";
+import {
+  EpisodeCandidateList,
+  ExistingEpisodeList,
+  useEpisodeCandidates,
+} from "./EpisodeCandidateList";
 import { EpisodeEditorModal, type EditorEdit } from "./EpisodeEditorModal";
 import { episodeMessages as m } from "./messages";
 
@@ -62,6 +66,8 @@ export function AddToDatasetModal(props: AddToDatasetModalProps): ReactNode {
   const prepared = useEpisodeCandidates(props.open, props.buildCreateEpisodesPayload);
   const [edits, setEdits] = useState<ReadonlyMap<number, CandidateEdit>>(new Map());
   const [removed, setRemoved] = useState<ReadonlySet<number>>(new Set());
+  const [excluded, setExcluded] = useState<ReadonlySet<string>>(new Set());
+  const existingIds = useMemo(() => [...new Set(props.episodeIds ?? [])], [props.episodeIds]);
   const [editing, setEditing] = useState<number | undefined>();
   const rowOf = (index: number | undefined) =>
     index == undefined ? undefined : prepared.rows?.find((row) => row.index === index);
@@ -79,12 +85,17 @@ export function AddToDatasetModal(props: AddToDatasetModalProps): ReactNode {
     );
     setEditing(undefined);
   };
-  // Every chosen item left out and no episode to add besides: there is nothing to submit.
+  // The user left out everything there was: there is nothing to submit.
+  const keptItems =
+    prepared.rows == undefined
+      ? props.buildCreateEpisodesPayload == undefined
+        ? 0
+        : 1
+      : prepared.rows.filter((row) => !removed.has(row.index)).length;
   const nothingLeft =
-    prepared.rows != undefined &&
-    prepared.rows.length > 0 &&
-    prepared.rows.every((row) => removed.has(row.index)) &&
-    (props.episodeIds ?? []).length === 0;
+    removed.size + excluded.size > 0 &&
+    keptItems === 0 &&
+    existingIds.every((id) => excluded.has(id));
   const submit = async () => {
     // The chosen episodes must all be known before any is added.
     if (selection.status !== "loaded" || nothingLeft) return;
@@ -121,6 +132,7 @@ export function AddToDatasetModal(props: AddToDatasetModalProps): ReactNode {
         },
         target,
         payload,
+        [...excluded],
       );
       if (outcome.kind === "refused") {
         setError(t(outcome.message));
@@ -170,6 +182,11 @@ export function AddToDatasetModal(props: AddToDatasetModalProps): ReactNode {
       <ActionDialog
         open={props.open}
         title={t(m.addToDataset)}
+        // The lists of what is added need the room; a plain choice of dataset does not.
+        maxWidth={
+          existingIds.length > 0 || props.buildCreateEpisodesPayload != undefined ? "sm" : "xs"
+        }
+        fullWidth
         onClose={props.onClose}
         onSubmit={submit}
         primaryAction={{
@@ -228,6 +245,13 @@ export function AddToDatasetModal(props: AddToDatasetModalProps): ReactNode {
             <Typography variant="caption" color="textSecondary">
               {t(m.preparingCandidates)}
             </Typography>
+          ) : null}
+          {existingIds.length > 0 ? (
+            <ExistingEpisodeList
+              episodeIds={existingIds}
+              excluded={excluded}
+              onRemove={(id) => setExcluded((current) => new Set(current).add(id))}
+            />
           ) : null}
           {prepared.rows != undefined && prepared.rows.length > 0 ? (
             <EpisodeCandidateList

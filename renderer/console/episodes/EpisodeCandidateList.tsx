@@ -283,3 +283,40 @@ export function EpisodeCandidateList(props: {
     </section>
   );
 }
+
+/** The existing episodes to add as they are, each of which the user may leave out. */
+export function ExistingEpisodeList(props: {
+  episodeIds: readonly string[];
+  excluded: ReadonlySet<string>;
+  onRemove: (id: string) => void;
+}): ReactNode {
+  const t = useCatalogText();
+  const shown = props.episodeIds.filter((id) => !props.excluded.has(id));
+  return (
+    <section style={{ display: "grid", gap: 6 }}>
+      <Typography variant="caption">
+        {t({ ...m.existingHeading, values: { count: shown.length } })}
+      </Typography>
+      <ul
+        data-testid="existing-episodes"
+        style={{ listStyle: "none", margin: 0, padding: 0, maxHeight: 200, overflowY: "auto" }}
+      >
+        {shown.map((id) => (
+          <li key={id} style={{ display: "flex", gap: 8, alignItems: "center" }}>
+            <Typography variant="body2" render={<span style={{ flex: 1, minWidth: 0 }} />}>
+              {id}
+            </Typography>
+            <Button
+              size="small"
+              variant="plain"
+              aria-label={t({ ...m.removeCandidateNamed, values: { name: id } })}
+              onClick={() => props.onRemove(id)}
+            >
+              {t(m.removeCandidate)}
+            </Button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 // The add-to-dataset dialog over the fake cloud, for items that are not episodes yet: each item
 // is shown as the episode it will become, previewed from its member recordings; an item edited in
-// the episode editor is created as edited, and an item the user removes is neither created nor
-// reported as skipped.
+// the episode editor is created as edited, and an item or existing episode the user removes is
+// neither added nor reported as skipped.
 import { act, type ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { useFakeCloud } from "../../../test/fake-cloud";
@@ -138,6 +138,33 @@ describe("making episodes of chosen items in the add-to-dataset dialog", () => {
     mouseClick(button("Remove run/rec_000.mcap"));
     expect(button("Add").disabled).toBe(true);
     expect(created()).toEqual([]);
+  });
+
+  it("leaves out an existing episode the user removes, adding the others as they are", async () => {
+    seedEvents();
+    for (const id of ["ep_keep", "ep_drop"]) {
+      fake.cloud.collection("episodes").set(id, { id, version: 1, latestVersion: 1 });
+    }
+    const { notices } = mount(
+      <AddToDatasetModal
+        source="episodes"
+        open
+        itemCount={2}
+        episodeIds={["ep_keep", "ep_drop"]}
+        onClose={() => {}}
+      />,
+    );
+    await waitFor(() => expect(bodyText()).toContain("Dusk"));
+    expect(bodyText()).toContain("2 existing episodes");
+    mouseClick(button("Remove ep_drop"));
+    act(() => button("Add").click());
+    await waitFor(() =>
+      expect(notices.map((notice) => notice.message)).toContain("1 episode added to Dusk"),
+    );
+    expect(datasetState(fake.cloud, "dset_1")?.draft.map((member) => member.episodeId)).toEqual([
+      "ep_keep",
+    ]);
+    expect(notices.map((notice) => notice.message).join("\n")).not.toContain("skipped");
   });
 
   it("shows the builder's failure at once and keeps Add from sending anything", async () => {

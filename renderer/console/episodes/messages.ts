@@ -300,6 +300,8 @@ export const episodeMessages = {
   addFailed: { id: "uAbF2z" },
   /** {count, plural, one {# episode to make} other {# episodes to make}} */
   candidatesHeading: { id: "AnTcm2" },
+  /** {count, plural, one {# existing episode} other {# existing episodes}} */
+  existingHeading: { id: "jJqrEY" },
   /** Edit */
   editCandidate: { id: "gC9Onu" },
   /** Remove */
