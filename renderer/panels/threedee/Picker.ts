@@ -1,6 +1,7 @@
 // The GPU picker: draws the scene with every drawable node in a flat colour that encodes its id
 // (or, for one renderable, its instance index) and reads back the pixel under the cursor.
 import * as THREE from "three";
+import { InstancePickingMaterial } from "./InstancePickingMaterial";
 
 export type PickOptions = {
   /** Draws the picking image on screen instead of off screen (a developer switch). */
@@ -15,7 +16,6 @@ const vertexShader = /* glsl */ `
   #include <skinning_pars_vertex>
   #include <logdepthbuf_pars_vertex>
   uniform float pointSize;
-  flat out int vInstance;
   void main() {
     #include <begin_vertex>
     #include <morphtarget_vertex>
@@ -23,28 +23,15 @@ const vertexShader = /* glsl */ `
     #include <project_vertex>
     #include <logdepthbuf_vertex>
     gl_PointSize = pointSize;
-    vInstance = gl_InstanceID;
   }
 `;
 
 const fragmentShader = /* glsl */ `
   #include <logdepthbuf_pars_fragment>
   uniform vec4 objectId;
-  uniform bool encodeInstance;
-  flat in int vInstance;
   void main() {
     #include <logdepthbuf_fragment>
-    if (encodeInstance) {
-      int id = vInstance + 1;
-      gl_FragColor = vec4(
-        float((id >> 16) & 255) / 255.0,
-        float((id >> 8) & 255) / 255.0,
-        float(id & 255) / 255.0,
-        1.0
-      );
-    } else {
-      gl_FragColor = objectId;
-    }
+    gl_FragColor = objectId;
   }
 `;
 
@@ -109,16 +96,17 @@ export class Picker {
     const key = `${kind}:${encodeInstance}`;
     let material = this.#materials.get(key);
     if (!material) {
-      material = new THREE.ShaderMaterial({
-        uniforms: {
-          objectId: { value: new THREE.Vector4() },
-          encodeInstance: { value: encodeInstance },
-          pointSize: { value: 1 },
-        },
-        vertexShader,
-        fragmentShader,
-        side: THREE.DoubleSide,
-      });
+      material = encodeInstance
+        ? new InstancePickingMaterial()
+        : new THREE.ShaderMaterial({
+            uniforms: {
+              objectId: { value: new THREE.Vector4() },
+              pointSize: { value: 1 },
+            },
+            vertexShader,
+            fragmentShader,
+            side: THREE.DoubleSide,
+          });
       this.#materials.set(key, material);
     }
     return material;

@@ -108,6 +108,7 @@ export * from "./HudItem";
 export { messageFrameId, messageTimestamp } from "./messageStamps";
 export type { FrameExtractOptions } from "./messageStamps";
 export { Picker } from "./Picker";
+export { InstancePickingMaterial } from "./InstancePickingMaterial";
 export type { PickOptions } from "./Picker";
 export type { EntityHighlight, MeasurementMode, MeasurementTarget, PickResult } from "./picking";
 export { DefaultCameraHandler } from "./DefaultCameraHandler";

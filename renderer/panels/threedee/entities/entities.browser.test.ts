@@ -139,4 +139,27 @@ describe("scene entities in chromium", () => {
     const black = invalid![0]! < 15 && invalid![1]! < 15 && invalid![2]! < 15;
     expect(magenta || black, `invalid ${invalid}`).toBe(true);
   });
+
+  it("picks each sphere of an entity by its own instance index, and none beside them", async () => {
+    await call("create", { lights: false, height: 5 });
+    const blue = { r: 0, g: 0, b: 1, a: 1 };
+    const size = { x: 0.5, y: 0.5, z: 0.5 };
+    await call("feedScene", {
+      entities: [
+        {
+          id: "row",
+          frame_id: "map",
+          spheres: [-1, 0, 1].map((x) => ({ pose: pose(x, 0), size, color: blue })),
+        },
+      ],
+    });
+    expect(
+      await call("instancesAt", [
+        [-1, 0, 0],
+        [0, 0, 0],
+        [1, 0, 0],
+        [0, 1, 0],
+      ]),
+    ).toEqual([0, 1, 2, -1]);
+  });
 });

@@ -177,6 +177,28 @@ const api = {
     });
   },
 
+  /**
+   * Draws a frame and picks, at the pixel where the camera projects each scene point, the instance
+   * of the first instanced scene-entity renderable drawn there (−1 for none).
+   */
+  instancesAt(points: [number, number, number][]): number[] {
+    const { renderer, camera, entities } = state!;
+    renderer.animationFrame();
+    let instanced: THREE.Object3D | undefined;
+    entities.traverse((node) => {
+      if (instanced == undefined && (node as THREE.InstancedMesh).isInstancedMesh === true) {
+        instanced = node.parent ?? node;
+      }
+    });
+    if (instanced == undefined) return points.map(() => -1);
+    return points.map(([x, y, z]) => {
+      const ndc = new THREE.Vector3(x, y, z).project(camera);
+      const cssX = ((ndc.x + 1) / 2) * SIZE;
+      const cssY = ((1 - ndc.y) / 2) * SIZE;
+      return renderer.picker.pickInstance(cssX, cssY, camera, instanced!);
+    });
+  },
+
   /** Selects the first marker, so that the dimmed redraw of the selection is drawn. */
   selectFirst(): number[] {
     const { renderer, markers } = state!;
