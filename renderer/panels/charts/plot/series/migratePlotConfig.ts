@@ -31,7 +31,7 @@ export const DEFAULT_PLOT_CONFIG: Readonly<PlotConfig> = Object.freeze({
   showXAxisLabels: true,
   showYAxisLabels: true,
   isSynced: true,
-  isTimeWindowSynced: false,
+  isTimeWindowSynced: true,
 });
 
 type UnknownRecord = Record<string, unknown>;
