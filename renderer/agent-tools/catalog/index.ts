@@ -18,6 +18,8 @@ export type { EpisodeChangeSet, NewEpisodeInput } from "./definitions/curationTo
 export { withCrossFieldRules, type CrossFieldRule } from "./crossFieldRules";
 export {
   layoutOperationSchema,
+  layoutSummarySchema,
+  type LayoutSummary,
   narrowSetCurrentLayoutInputSchema,
   panelWaitTiming,
   PANEL_SETTLE_DEFAULT_MS,

@@ -1,5 +1,5 @@
 // The tools that change the open layout's structure or build a new one from layout operations.
-import { panelWaitTiming } from "../../catalog";
+import { panelWaitTiming, type LayoutSummary } from "../../catalog";
 import {
   deepEqual,
   emptyLayoutData,
@@ -133,13 +133,13 @@ export const updateLayoutHandler: LayoutToolHandler = {
   },
 };
 
-export function savedLayoutAnswer(layout: StoredLayoutRecord) {
+export function savedLayoutAnswer(layout: StoredLayoutRecord): LayoutSummary {
   return {
     layoutId: layout.id,
     name: layout.name,
     folderName: layout.folderName ?? "",
     permission: layout.permission,
-    savedAt: layout.baseline.savedAt,
+    ...(layout.baseline.savedAt !== undefined ? { savedAt: layout.baseline.savedAt } : {}),
   };
 }
 

@@ -1,6 +1,6 @@
 // What the layout tools read of the visualisation view's adapter, the shape of their handlers and
 // of their answers. The chat runtime's router calls the handlers with the view's adapter.
-import type { ToolDefinition } from "../../catalog";
+import type { LayoutSummary, ToolDefinition } from "../../catalog";
 import type { LayoutData, PanelId } from "../../../panels";
 
 /** The result of every AI tool: a value, never an exception. */
@@ -18,7 +18,7 @@ export type StoredLayoutRecord = {
   id: string;
   name: string;
   folderName?: string;
-  permission: string;
+  permission: LayoutSummary["permission"];
   baseline: { savedAt?: string };
   syncInfo?: { status: string; lastRemoteUpdatedAt?: string };
 };

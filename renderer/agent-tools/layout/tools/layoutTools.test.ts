@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { UserToolRouter, type ToolResultEnvelope } from "../../../chat";
 import { CurrentLayoutStore, type LayoutData } from "../../../panels";
+import { findToolDefinition } from "../../catalog";
 import { sampleLayout } from "../test-support/sampleLayout";
 import { storeAdapter, type StoreAdapterCalls } from "../test-support/storeAdapter";
 import { collectLayoutIssues } from "./layoutIssues";
@@ -406,14 +407,18 @@ describe("saving, moving and renaming", () => {
     id: "layout-1",
     name: "Robot",
     folderName: "field",
-    permission: "ORG_WRITE",
+    permission: "ORG_WRITE" as const,
     baseline: { savedAt: "2026-12-27T10:00:00.000Z" },
     syncInfo: { status: "tracked", lastRemoteUpdatedAt: "2026-12-27T11:00:00.000Z" },
   };
 
-  it("answers updatedAt for a tracked layout", async () => {
+  it("answers updatedAt for a tracked layout, as the layout summary the cloud twins answer", async () => {
     open(sampleLayout(), { trees, saved: tracked });
-    expect(data(await call("client__save_layout", {}))).toEqual({
+    const answer = data(await call("client__save_layout", {}));
+    for (const tool of ["client__save_layout", "save_layout", "move_layout"]) {
+      expect(findToolDefinition(tool)?.outputSchema?.safeParse(answer).error).toBeUndefined();
+    }
+    expect(answer).toEqual({
       layoutId: "layout-1",
       name: "Robot",
       folderName: "field",

@@ -58,9 +58,10 @@ export const moveLayoutHandler: LayoutToolHandler = {
         id: adapter.layoutId,
         data: structuredClone(adapter.layoutData),
       });
+      const updatedAt = moved.syncInfo?.lastRemoteUpdatedAt;
       return success({
         ...savedLayoutAnswer(moved),
-        updatedAt: moved.syncInfo?.lastRemoteUpdatedAt,
+        ...(updatedAt !== undefined ? { updatedAt } : {}),
       });
     } catch (error) {
       return failure("LAYOUT_MOVE_FAILED", errorMessage(error), [
