@@ -18,7 +18,11 @@ import {
   type TopicMessageConverter,
   type VideoDecoderContribution,
 } from "./activateExtension";
-import { contributionSummary, type ContributionSummary } from "./contributions";
+import {
+  contributionSummary,
+  converterStatistics,
+  type ContributionSummary,
+} from "./contributions";
 import { ExtensionError } from "./ExtensionError";
 import type { ExtensionInfo, ExtensionLoader, ExtensionNamespace } from "./ExtensionInfo";
 import { downloadExtension } from "./extensionRegistry";
@@ -95,6 +99,9 @@ export type ExtensionCatalogOptions = {
   logAnalytics?: (event: string, data: Record<string, unknown>) => void;
   mode?: "production" | "development";
 };
+
+/** The analytics event that carries the converter counts once the catalogue has first loaded. */
+export const EXTENSION_CONVERTERS_LOADED = "EXTENSION_CONVERTERS_LOADED";
 
 /** How often the organisation's extensions are synchronised unless the sync says otherwise. */
 export const DEFAULT_ORG_EXTENSION_SYNC_INTERVAL_MS = 10 * 60 * 1000;
@@ -309,7 +316,20 @@ export class ExtensionCatalogStore {
     }
     if (!signal.aborted) {
       this.store.setState({ initialLoadComplete: true });
+      this.#logConverterStatistics();
     }
+  }
+
+  #logConverterStatistics(): void {
+    const state = this.getState();
+    this.#options.logAnalytics?.(
+      EXTENSION_CONVERTERS_LOADED,
+      converterStatistics(
+        [...state.activeExtensionsById.values()].map((extension) => extension.contributions),
+        state.installedSchemaMessageConverters,
+        state.installedTopicMessageConverters,
+      ),
+    );
   }
 
   #report(error: unknown): void {

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 
 import type { ContributionPoints } from "./activateExtension";
 import { converterStatistics } from "./contributions";
-import { ExtensionCatalogStore } from "./ExtensionCatalogStore";
+import { ExtensionCatalogStore, EXTENSION_CONVERTERS_LOADED } from "./ExtensionCatalogStore";
 import { DesktopExtensionLoader, type DesktopExtensionRecord } from "./DesktopExtensionLoader";
 import { ExtensionError } from "./ExtensionError";
 import { installLocalExtensionCommand } from "./ExtensionRegistryProvider";
@@ -55,17 +55,34 @@ describe("the organisation sync timer", () => {
 });
 
 describe("the first load", () => {
-  it("refreshes again when a setting changed during the refresh, then completes once", async () => {
-    const store = new ExtensionCatalogStore({});
+  it("refreshes again when a setting changed during the refresh, then completes once and reports the converters it ended with", async () => {
+    const logAnalytics = vi.fn();
+    const store = new ExtensionCatalogStore({ logAnalytics });
     const seen: ReadonlySet<string>[] = [];
     vi.spyOn(store, "syncOrgExtensions").mockResolvedValue();
     vi.spyOn(store, "refreshExtensions").mockImplementation(async () => {
       seen.push(store.getState().disabledExtensionIds);
       if (seen.length === 1) store.store.setState({ disabledExtensionIds: new Set(["pub.x"]) });
+      store.store.setState({
+        installedSchemaMessageConverters: Array.from({ length: seen.length }, () => ({
+          fromSchemaName: "pkg/msg/Scan",
+          toSchemaName: "vantrel.LaserScan",
+          converter: () => undefined,
+        })),
+      });
     });
     await Promise.all([store.initializeExtensionStore(), store.initializeExtensionStore()]);
     expect(seen.map((ids) => [...ids])).toEqual([[], ["pub.x"]]);
     expect(store.getState().initialLoadComplete).toBe(true);
+    expect(logAnalytics).toHaveBeenCalledTimes(1);
+    expect(logAnalytics).toHaveBeenCalledWith(
+      EXTENSION_CONVERTERS_LOADED,
+      expect.objectContaining({
+        numSchemaMessageConverters: 2,
+        convertersFromRos2Schema: 2,
+        convertersToWellKnownSchema: 2,
+      }),
+    );
     store.dispose();
   });
 });
@@ -150,22 +167,31 @@ describe("converterStatistics", () => {
         schema("pkg/msg/Image", "vantrel.RawImage"),
         schema("pkg::msg::Odd", "pkg/msg/idl/Thing"),
         schema("weird name", "pkg/msg/Image"),
+        schema("pkg/msg/idl/Thing", "a::b::C"),
       ],
-      [],
+      [
+        { inputTopics: ["/a"], outputTopic: "/b", schemaName: "pkg/Odd" },
+        { inputTopics: ["/a"], outputTopic: "/c", outputSchemaName: "x y" },
+      ] as never,
     );
-    expect(stats).toMatchObject({
+    expect(stats).toEqual({
       numExtensionsWithMessageConverters: 1,
-      numMessageConverters: 4,
-      numSchemaMessageConverters: 4,
-      numTopicMessageConverters: 0,
-      convertersFromRos1Schema: 1,
-      convertersFromRos2Schema: 1,
-      convertersFromIdlSchema: 1,
-      convertersFromOtherSchema: 1,
-      convertersToWellKnownSchema: 2,
-      convertersToRos2IdlSchema: 1,
-      convertersToRos2Schema: 1,
+      numMessageConverters: 7,
+      numSchemaMessageConverters: 5,
+      numTopicMessageConverters: 2,
       convertersFromWellKnownSchema: 0,
+      convertersFromRos2Schema: 1,
+      convertersFromRos2IdlSchema: 1,
+      convertersFromIdlSchema: 1,
+      convertersFromRos1Schema: 1,
+      convertersFromOtherSchema: 1,
+      // Topic converters count by their output schema alone.
+      convertersToWellKnownSchema: 2,
+      convertersToRos2Schema: 1,
+      convertersToRos2IdlSchema: 1,
+      convertersToIdlSchema: 1,
+      convertersToRos1Schema: 1,
+      convertersToOtherSchema: 1,
     });
   });
 });

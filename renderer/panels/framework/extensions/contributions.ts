@@ -41,7 +41,6 @@ export function contributionSummary(points: ContributionPoints): ContributionSum
 }
 
 export type SchemaFamily = "WellKnown" | "Ros2" | "Ros2Idl" | "Idl" | "Ros1" | "Other";
-const FAMILIES: readonly SchemaFamily[] = ["WellKnown", "Ros2", "Ros2Idl", "Idl", "Ros1", "Other"];
 
 /**
  * The family of a schema name by its form: the product's own schemas ("vantrel." names), ROS 2
@@ -66,38 +65,68 @@ export function schemaFamilyOf(schemaName: string): SchemaFamily {
   return "Other";
 }
 
-export type ConverterStatistics = Record<string, number>;
+/** Converter counts for product analytics, by the family of the schemas read and written. */
+export type ConverterStatistics = {
+  numExtensionsWithMessageConverters: number;
+  numMessageConverters: number;
+  numSchemaMessageConverters: number;
+  numTopicMessageConverters: number;
+  convertersFromWellKnownSchema: number;
+  convertersFromRos2Schema: number;
+  convertersFromRos2IdlSchema: number;
+  convertersFromIdlSchema: number;
+  convertersFromRos1Schema: number;
+  convertersFromOtherSchema: number;
+  convertersToWellKnownSchema: number;
+  convertersToRos2Schema: number;
+  convertersToRos2IdlSchema: number;
+  convertersToIdlSchema: number;
+  convertersToRos1Schema: number;
+  convertersToOtherSchema: number;
+};
+
+type FamilyCounts = Record<SchemaFamily, number>;
+
+function countFamilies(schemaNames: readonly (string | undefined)[]): FamilyCounts {
+  const counts: FamilyCounts = { WellKnown: 0, Ros2: 0, Ros2Idl: 0, Idl: 0, Ros1: 0, Other: 0 };
+  for (const name of schemaNames) {
+    if (name != undefined) {
+      counts[schemaFamilyOf(name)] += 1;
+    }
+  }
+  return counts;
+}
 
 export function converterStatistics(
   activeContributions: readonly ContributionPoints[],
   schemaConverters: readonly SchemaMessageConverter[],
   topicConverters: readonly TopicMessageConverter[],
 ): ConverterStatistics {
-  const stats: ConverterStatistics = {
+  const from = countFamilies(schemaConverters.map((converter) => converter.fromSchemaName));
+  const to = countFamilies([
+    ...schemaConverters.map((converter) => converter.toSchemaName),
+    ...topicConverters.map(outputSchemaOf),
+  ]);
+  return {
     numExtensionsWithMessageConverters: activeContributions.filter(
       (points) => points.schemaMessageConverters.length + points.topicMessageConverters.length > 0,
     ).length,
     numMessageConverters: schemaConverters.length + topicConverters.length,
     numSchemaMessageConverters: schemaConverters.length,
     numTopicMessageConverters: topicConverters.length,
+    convertersFromWellKnownSchema: from.WellKnown,
+    convertersFromRos2Schema: from.Ros2,
+    convertersFromRos2IdlSchema: from.Ros2Idl,
+    convertersFromIdlSchema: from.Idl,
+    convertersFromRos1Schema: from.Ros1,
+    convertersFromOtherSchema: from.Other,
+    convertersToWellKnownSchema: to.WellKnown,
+    convertersToRos2Schema: to.Ros2,
+    convertersToRos2IdlSchema: to.Ros2Idl,
+    convertersToIdlSchema: to.Idl,
+    convertersToRos1Schema: to.Ros1,
+    convertersToOtherSchema: to.Other,
   };
-  for (const family of FAMILIES) {
-    stats[`convertersFrom${family}Schema`] = 0;
-    stats[`convertersTo${family}Schema`] = 0;
-  }
-  const count = (direction: "From" | "To", schema: string | undefined) => {
-    if (schema != undefined) {
-      stats[`converters${direction}${schemaFamilyOf(schema)}Schema`]! += 1;
-    }
-  };
-  for (const converter of schemaConverters) {
-    count("From", converter.fromSchemaName);
-    count("To", converter.toSchemaName);
-  }
-  for (const converter of topicConverters) {
-    count("To", outputSchemaOf(converter));
-  }
-  return stats;
 }
 
 /** The short labels of the contribution kinds present, for extension lists. */
