@@ -1,7 +1,7 @@
 // Episodes as a gallery: one card per episode with a preview of its data over its window, the
 // preview settings in the display menu, and an episode's details beside the grid, between whose
 // episodes the arrow keys move. The episodes list and a dataset's page both show it.
-import { useMemo, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, type ReactNode } from "react";
 import type { Episode } from "../../api";
 import {
   GalleryBrowsingPane,
@@ -128,6 +128,17 @@ export function EpisodesGallery(props: EpisodesGalleryProps): ReactNode {
       ? undefined
       : (close: () => void) => props.renderMenuItems!(episode, close);
 
+  // A card that goes away under the pointer gets no leave: the gallery gives it when it goes.
+  const hoveredRef = useRef<Episode | undefined>(undefined);
+  const onHoverChangeRef = useRef(props.onHoverChange);
+  onHoverChangeRef.current = props.onHoverChange;
+  useEffect(
+    () => () => {
+      if (hoveredRef.current != undefined) onHoverChangeRef.current?.(hoveredRef.current, false);
+    },
+    [],
+  );
+
   const renderCard = (index: number) => {
     const episode = episodes[index];
     if (episode === undefined) return null;
@@ -150,7 +161,10 @@ export function EpisodesGallery(props: EpisodesGalleryProps): ReactNode {
           onToggleSelected={(selected) => props.onToggleSelected(episode, selected)}
           previewHeight={geometry.previewHeight}
           {...(props.onHoverChange != undefined && {
-            onHoverChange: (hovered: boolean) => props.onHoverChange!(episode, hovered),
+            onHoverChange: (hovered: boolean) => {
+              hoveredRef.current = hovered ? episode : undefined;
+              props.onHoverChange!(episode, hovered);
+            },
           })}
           actions={<EpisodeCardActions episode={episode} renderMenuItems={menuOf(episode)} />}
         />

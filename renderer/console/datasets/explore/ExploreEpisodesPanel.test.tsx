@@ -117,7 +117,7 @@ describe("the explore panel", () => {
     expect(bodyText()).toContain("Projection: PCA");
   });
 
-  it("rings on the map the episode whose gallery card the pointer rests on, until it leaves", async () => {
+  it("rings on the map the episode whose gallery card the pointer rests on, until it or the gallery leaves", async () => {
     const ids = seed(["rain", "sun"]);
     withSemanticSite();
     fake.cloud.collection("siteProjections").set(datasetId, {
@@ -126,7 +126,7 @@ describe("the explore panel", () => {
         items: ids.map((id, index) => ({ identity: { id }, coordinates: [index, index] })),
       },
     });
-    renderRoutes(fake.cloud, routes, [`${path}?view=gallery`]);
+    const { router } = renderRoutes(fake.cloud, routes, [`${path}?view=gallery`]);
     await waitFor(() => expect(tabs()).toEqual(["Statistics", "Similarity map"]));
     click([...document.querySelectorAll<HTMLElement>('[role="tab"]')][1]!);
     const map = await waitFor(() => {
@@ -148,6 +148,14 @@ describe("the explore panel", () => {
     pointer("mouseover");
     await waitFor(() => expect(map.getAttribute("data-highlighted")).toBe(ids[1]));
     pointer("mouseout");
+    await waitFor(() => expect(map.getAttribute("data-highlighted")).toBeNull());
+    // A gallery that goes away under the pointer lets go of its card too.
+    pointer("mouseover");
+    await waitFor(() => expect(map.getAttribute("data-highlighted")).toBe(ids[1]));
+    await act(async () => {
+      await router.navigate(path);
+    });
+    await waitFor(() => expect(document.querySelector("[data-preview-card]")).toBeNull());
     await waitFor(() => expect(map.getAttribute("data-highlighted")).toBeNull());
   });
 });
