@@ -3,7 +3,7 @@
 import * as THREE from "three";
 import { rgbaToLinear, srgbLuminance, type ColorRGBA } from "../colors";
 import type { Renderer } from "../Renderer";
-import type { SceneLabel } from "../SceneLabel";
+import { PIXELS_PER_LINE, type SceneLabel } from "../SceneLabel";
 import { finitePrimitive, applyPose, RenderablePrimitive } from "./RenderablePrimitive";
 import type { SceneEntity } from "./sceneEntityTypes";
 
@@ -36,7 +36,10 @@ export class RenderableTexts extends RenderablePrimitive {
       label.setColor(linear.r, linear.g, linear.b, color.a);
       const background = srgbLuminance(color) < 0.5 ? 1 : 0;
       label.setBackgroundColor(background, background, background, color.a);
-      label.setLineHeight(Number.isFinite(text.font_size) ? text.font_size : 0);
+      // A scale-invariant text's font size is in screen pixels; labels that keep their size on
+      // screen count their height in lines of PIXELS_PER_LINE pixels.
+      const fontSize = Number.isFinite(text.font_size) ? text.font_size : 0;
+      label.setLineHeight(text.scale_invariant ? fontSize / PIXELS_PER_LINE : fontSize);
       label.setBillboard(text.billboard);
       label.setSizeAttenuation(!text.scale_invariant);
       applyPose(label, text.pose);

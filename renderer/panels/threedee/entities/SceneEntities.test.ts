@@ -2,8 +2,9 @@
 // deletions, expiry, pooled renderables per primitive kind, arrow batching, capacity growth,
 // labels and unusable values.
 import * as THREE from "three";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { SELECTION_LAYER } from "../constants";
+import { SceneLabel } from "../SceneLabel";
 import { makeTestRenderer } from "../test-support/sceneTestKit";
 import type { RenderableArrows } from "./ArrowBatches";
 import { normalizeSceneEntity } from "./normalizeSceneEntity";
@@ -190,6 +191,21 @@ describe("SceneEntities", () => {
     feed({ entities: [{ id: "a", texts: [text] }] });
     expect(renderer.labelPool.availableLabels.length).toBe(before + 2);
     expect(ofType<RenderableTexts>(PrimitiveType.TEXTS)[0]!.labels).toHaveLength(1);
+  });
+
+  it.each([
+    ["in scene units when it scales with distance", false, 0.5, 0.5],
+    ["in screen pixels when it is scale invariant", true, 12, 12 / 16],
+  ])("sizes a text's line %s", (_name, scaleInvariant, fontSize, lineHeight) => {
+    const { feed } = setup();
+    const setLineHeight = vi.spyOn(SceneLabel.prototype, "setLineHeight");
+    try {
+      const text = { pose: pose(), text: "x", font_size: fontSize, color: color() };
+      feed({ entities: [{ id: "a", texts: [{ ...text, scale_invariant: scaleInvariant }] }] });
+      expect(setLineHeight).toHaveBeenLastCalledWith(lineHeight);
+    } finally {
+      setLineHeight.mockRestore();
+    }
   });
 
   it("shows values that cannot be drawn as the checkerboard and counts them in a settings error", () => {
