@@ -35,6 +35,7 @@ import {
   type DepthSamples,
   type RgbAssociation,
   type RgbPixels,
+  UNSUPPORTED_DEPTH_ENCODING,
 } from "./DepthProcessor";
 
 const log = getLogger("DepthPointCloudRenderable");
@@ -147,6 +148,9 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 export class DepthPointCloudRenderable extends ImageRenderable<
   ImageUserData & { settings: DepthImageSettings }
 > {
+  /** The settings error key of a depth image whose encoding or size the panel cannot read. */
+  static readonly UNSUPPORTED_DEPTH_ENCODING_ERR_KEY = UNSUPPORTED_DEPTH_ENCODING;
+
   readonly cloud: PointCloudHistoryRenderable;
   #pointSettings: PointSettings;
   #pass: { cancelled: boolean } | undefined;
@@ -307,12 +311,12 @@ export class DepthPointCloudRenderable extends ImageRenderable<
       }
       const samples = rawDepthSamples({ ...decoded, encoding: "16UC1", is_bigendian: true });
       return typeof samples === "string"
-        ? { error: samples, type: "UNSUPPORTED_DEPTH_ENCODING" }
+        ? { error: samples, type: DepthPointCloudRenderable.UNSUPPORTED_DEPTH_ENCODING_ERR_KEY }
         : samples;
     }
     const samples = rawDepthSamples(rawImageRecord(image));
     return typeof samples === "string"
-      ? { error: samples, type: "UNSUPPORTED_DEPTH_ENCODING" }
+      ? { error: samples, type: DepthPointCloudRenderable.UNSUPPORTED_DEPTH_ENCODING_ERR_KEY }
       : samples;
   }
 
@@ -341,7 +345,7 @@ export class DepthPointCloudRenderable extends ImageRenderable<
       return;
     }
     this.removeError(COMPRESSED_IMAGE_UNSUPPORTED);
-    this.removeError("UNSUPPORTED_DEPTH_ENCODING");
+    this.removeError(DepthPointCloudRenderable.UNSUPPORTED_DEPTH_ENCODING_ERR_KEY);
     let association: RgbAssociation | undefined;
     const rgbTopic = this.userData.settings.siblingRgbTopic;
     if (rgbTopic != undefined && rgbPixels && rgbSource) {
