@@ -21,6 +21,7 @@ export { buildMessageStructures, fieldArrayDepth, isPrimitiveTypeName } from "./
 export type {
   MessageStructureAdditionalFields,
   MessageStructureArrayNode,
+  MessageStructureItem,
   MessageStructureMessageNode,
   MessageStructureNode,
   MessageStructurePrimitiveNode,

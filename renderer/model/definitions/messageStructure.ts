@@ -51,6 +51,12 @@ export type MessageStructureArrayNode = {
 export type MessageStructureNode =
   MessageStructureMessageNode | MessageStructurePrimitiveNode | MessageStructureArrayNode;
 
+/**
+ * A node as the data panels walk it along a value (the value tree, message paths): the structure
+ * item of a field is its parent's `nextByName` entry, of an array element the array's `next`.
+ */
+export type MessageStructureItem = MessageStructureNode;
+
 const STRUCTURE_PRIMITIVE_TYPES: ReadonlySet<string> = new Set<MessageStructurePrimitiveType>([
   "bool",
   "int8",

@@ -1,7 +1,7 @@
 // One message event as a card: its schema name (linked to its documentation where it has a page),
 // its time, a copy of the message as JSON and the message as a value tree.
 import { useCallback, useState, type ReactNode } from "react";
-import { TimeLib, type MessageStructureNode, type Time } from "../../model";
+import { TimeLib, type MessageStructureItem, type Time } from "../../model";
 import type { MessageEvent, TimeInputFormat } from "../../sources";
 import { CopyButton } from "../framework/settings";
 import { DEFAULT_FONT_SIZE_PX } from "./constants";
@@ -96,7 +96,7 @@ export function formatMessageTime(time: Time, format: TimeInputFormat, timezone?
 export type MessageEventCardProps = {
   messageEvent: MessageEvent;
   schemaName: string;
-  structureItem?: MessageStructureNode;
+  structureItem?: MessageStructureItem;
   enumMapping?: EnumMapping;
   timeFormat: TimeInputFormat;
   timezone?: string;

@@ -14,7 +14,7 @@ import {
 import { DndContext } from "react-dnd";
 import { connectSilverExpressionDragSource, type ExpressionItem } from "../framework/expression";
 import { useFormatText } from "../framework/frame";
-import type { MessageStructureNode, Time } from "../../model";
+import type { MessageStructureItem, Time } from "../../model";
 import { buildValueTreeRow, type ValueTreeRow } from "./buildValueTreeRow";
 import { DEFAULT_FONT_SIZE_PX, ROW_HEIGHT_PX } from "./constants";
 import type { DiffStyle } from "./diff";
@@ -29,7 +29,7 @@ export type ValueTreeProps = {
   expansion?: ExpansionState;
   defaultExpanded?: boolean;
   fontSize?: number;
-  structureItem?: MessageStructureNode;
+  structureItem?: MessageStructureItem;
   hasDeprecatedFields?: boolean;
   enumMapping?: EnumMapping;
   expressionFieldPath?: readonly string[];
@@ -200,6 +200,7 @@ export function ValueTree(props: ValueTreeProps) {
     () => new Set(),
   );
   const { data, expansion, defaultExpanded, structureItem, diffMode } = props;
+  const format = useFormatText();
   const nodes = useMemo(
     () =>
       flattenValueTreeRows(data, {
@@ -207,6 +208,7 @@ export function ValueTree(props: ValueTreeProps) {
         enumMapping: props.enumMapping,
         fullyExpandedStrings,
         diffMode,
+        i18n: format,
         expansion,
         defaultExpanded,
       }),
@@ -216,6 +218,7 @@ export function ValueTree(props: ValueTreeProps) {
       props.enumMapping,
       fullyExpandedStrings,
       diffMode,
+      format,
       expansion,
       defaultExpanded,
     ],
@@ -244,12 +247,10 @@ export function ValueTree(props: ValueTreeProps) {
     (key: string) => setFullyExpandedStrings((set) => new Set([...set, key])),
     [],
   );
-  const format = useFormatText();
-  const formatItemCount = useCallback((count: number) => format(m.itemCount, { count }), [format]);
   const rowOptions = {
     diffMode,
     formatTimeAnnotation: props.formatTimeAnnotation,
-    formatItemCount,
+    i18n: format,
     annotationHints,
     hasDeprecatedFields: props.hasDeprecatedFields,
     enumMapping: props.enumMapping,

@@ -12,6 +12,7 @@ import {
   valueTypeName,
   type AnnotationHints,
 } from "./formatValue";
+import { englishValueTreeText, valueTreeMessages as m, type ValueTreeText } from "./messages";
 
 export type ValueTreeRowKind = "leaf" | "expandable" | "stringLine" | "stringShowMore";
 
@@ -37,8 +38,8 @@ export type ValueTreeRow = {
 export type RowOptions = {
   diffMode?: boolean;
   formatTimeAnnotation?: (time: Time) => string;
-  /** The summary of a list by its length, in the page's language ("3 items" in English). */
-  formatItemCount?: (count: number) => string;
+  /** The reader's language, for the labels and summaries that count items and keys. */
+  i18n?: ValueTreeText;
   annotationHints?: AnnotationHints;
   hasDeprecatedFields?: boolean;
   enumMapping?: EnumMapping;
@@ -72,13 +73,8 @@ export function constantNameOf(
   return enumMapping.get(datatype)?.get(field)?.get(String(value));
 }
 
-const englishItemCount = (count: number) => `${count} ${count === 1 ? "item" : "items"}`;
-
-function containerSummary(
-  value: unknown,
-  formatItemCount: (count: number) => string,
-): string | undefined {
-  if (Array.isArray(value)) return formatItemCount(value.length);
+function containerSummary(value: unknown, i18n: ValueTreeText): string | undefined {
+  if (Array.isArray(value)) return i18n(m.itemCount, { count: value.length });
   return undefined;
 }
 
@@ -92,6 +88,7 @@ export function buildValueTreeRow(node: ValueTreeNode, options: RowOptions = {})
   const value = node.obj;
   const keyPath = keyPathOf(node);
   const diffMode = options.diffMode === true;
+  const i18n = options.i18n ?? englishValueTreeText;
   const kind: ValueTreeRowKind = node.stringShowMore
     ? "stringShowMore"
     : node.stringLine
@@ -125,6 +122,7 @@ export function buildValueTreeRow(node: ValueTreeNode, options: RowOptions = {})
       value,
       node.key,
       node.parentValue,
+      i18n,
       diffMode ? "diff" : "normal",
     );
     row.valueType = valueTypeName(value);
@@ -153,7 +151,7 @@ export function buildValueTreeRow(node: ValueTreeNode, options: RowOptions = {})
         (typeof value === "object" && !isTypedArray(value)
           ? formatCompactSummary(value)
           : undefined) ??
-        containerSummary(value, options.formatItemCount ?? englishItemCount) ??
+        containerSummary(value, i18n) ??
         (typeof value === "string" ? stringSummary(value, node.expanded) : undefined);
     }
     if (diffMode && typeof value === "object" && value != null) {

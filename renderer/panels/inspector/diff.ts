@@ -96,7 +96,7 @@ function leafDiff(
   if (before == null) return after == null ? undefined : { [ADDED]: withId(after, idField) };
   if (after == null) return { [DELETED]: withId(before, idField) };
   return {
-    [CHANGED]: `${formatLeafValue(before, "", undefined, "diff")} -> ${formatLeafValue(after, "", undefined, "diff")}`,
+    [CHANGED]: `${formatLeafValue(before, "", undefined, undefined, "diff")} -> ${formatLeafValue(after, "", undefined, undefined, "diff")}`,
   };
 }
 

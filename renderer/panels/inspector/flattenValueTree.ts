@@ -1,6 +1,6 @@
 // Flattens a value into the rows of its tree in display order, descending only into open
 // containers. An explicit stack walks it, so JSON nested 100,000 levels deep cannot overflow.
-import { isTypedArray, type MessageStructureNode } from "../../model";
+import { isTypedArray, type MessageStructureItem } from "../../model";
 import {
   CHARS_PER_LINE,
   MIN_CHARS_PER_LINE,
@@ -9,6 +9,7 @@ import {
 } from "./constants";
 import { DIFF_LABEL_TEXTS } from "./diffLabels";
 import { isNodeExpanded, type ExpansionState } from "./expansion";
+import { englishValueTreeText, valueTreeMessages as m, type ValueTreeText } from "./messages";
 
 export type EnumMapping = ReadonlyMap<string, ReadonlyMap<string, ReadonlyMap<string, string>>>;
 
@@ -19,8 +20,8 @@ export type ValueTreeNode = {
   parent?: ValueTreeNode;
   expansionKey: string;
   parentValue: unknown;
-  parentStructureItem?: MessageStructureNode;
-  structureItem?: MessageStructureNode;
+  parentStructureItem?: MessageStructureItem;
+  structureItem?: MessageStructureItem;
   expandable: boolean;
   expanded: boolean;
   stringLine?: boolean;
@@ -31,21 +32,23 @@ export type ValueTreeNode = {
 };
 
 export type FlattenOptions = {
-  structureItem?: MessageStructureNode;
+  structureItem?: MessageStructureItem;
   enumMapping?: EnumMapping;
   charsPerLine?: number;
   charsPerIndentLevel?: number;
   stringPreviewLines?: number;
   fullyExpandedStrings?: ReadonlySet<string>;
   diffMode?: boolean;
+  /** The reader's language, for the show-more rows of long strings. */
+  i18n?: ValueTreeText;
   expansion?: ExpansionState;
   defaultExpanded?: boolean;
 };
 
 export function childStructureItem(
-  item: MessageStructureNode | undefined,
+  item: MessageStructureItem | undefined,
   key: string | number,
-): MessageStructureNode | undefined {
+): MessageStructureItem | undefined {
   if (item == undefined) return undefined;
   if (item.structureType === "message") return item.nextByName.get(String(key));
   if (item.structureType === "array") return item.next;
@@ -115,8 +118,8 @@ class TreeNode implements ValueTreeNode {
   declare depth: number;
   declare parent?: ValueTreeNode;
   declare parentValue: unknown;
-  declare parentStructureItem?: MessageStructureNode;
-  declare structureItem?: MessageStructureNode;
+  declare parentStructureItem?: MessageStructureItem;
+  declare structureItem?: MessageStructureItem;
   declare expandable: boolean;
   declare expanded: boolean;
   declare stringLine?: boolean;
@@ -133,8 +136,8 @@ class TreeNode implements ValueTreeNode {
     depth: number,
     parent: ValueTreeNode | undefined,
     parentValue?: unknown,
-    parentStructureItem?: MessageStructureNode,
-    structureItem?: MessageStructureNode,
+    parentStructureItem?: MessageStructureItem,
+    structureItem?: MessageStructureItem,
   ) {
     this.obj = obj;
     this.key = key;
@@ -181,7 +184,7 @@ type Level = {
   next: number;
   depth: number;
   parent?: ValueTreeNode;
-  item?: MessageStructureNode;
+  item?: MessageStructureItem;
 };
 
 /**
@@ -204,7 +207,7 @@ type LeafRun = {
   count: number;
   depth: number;
   parent?: ValueTreeNode;
-  item?: MessageStructureNode;
+  item?: MessageStructureItem;
 };
 
 /**
@@ -320,7 +323,7 @@ function flattenInto(value: unknown, options: FlattenOptions): FlatRows {
     container: object,
     depth: number,
     parent: ValueTreeNode | undefined,
-    item: MessageStructureNode | undefined,
+    item: MessageStructureItem | undefined,
   ) => {
     const keys = Array.isArray(container) ? undefined : Object.keys(container);
     const length = keys == undefined ? (container as unknown[]).length : keys.length;
@@ -409,7 +412,7 @@ function flattenInto(value: unknown, options: FlattenOptions): FlatRows {
       if (truncated) {
         const hidden = total - previewLines;
         const more = new TreeNode(
-          `… ${hidden} more ${hidden === 1 ? "line" : "lines"}`,
+          (options.i18n ?? englishValueTreeText)(m.moreLines, { count: hidden }),
           "__showMore__",
           depth + 1,
           node,

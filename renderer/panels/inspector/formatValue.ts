@@ -1,7 +1,8 @@
 // Texts of values in the tree: leaf labels, type names, annotations of vectors, quaternions and
 // colours, and the compact one-line summaries of small containers.
-import { formatTypedArray, isTypedArray, TimeLib, type MessageStructureNode } from "../../model";
+import { formatTypedArray, isTypedArray, TimeLib, type MessageStructureItem } from "../../model";
 import { COMPACT_SUMMARY_MAX_KEYS, MAX_VALUE_LABEL_CHARS } from "./constants";
+import { englishValueTreeText, valueTreeMessages as m, type ValueTreeText } from "./messages";
 
 export type ValueTypeName =
   | "undefined"
@@ -26,8 +27,6 @@ export function valueTypeName(value: unknown): ValueTypeName {
   return "object";
 }
 
-const plural = (count: number, one: string, many: string) => `${count} ${count === 1 ? one : many}`;
-
 function cut(text: string, max = MAX_VALUE_LABEL_CHARS): string {
   return text.length > max ? `${text.slice(0, max)}…` : text;
 }
@@ -51,6 +50,7 @@ export function formatLeafValue(
   value: unknown,
   key: string | number,
   parentValue: unknown,
+  i18n: ValueTreeText = englishValueTreeText,
   mode: LeafMode = "normal",
 ): string {
   if (value === null) return "null";
@@ -66,9 +66,9 @@ export function formatLeafValue(
   if (typeof value === "string") return quoteString(value);
   if (typeof value === "bigint") return value.toString();
   if (isTypedArray(value)) return formatTypedArray(value);
-  if (Array.isArray(value)) return `[] ${plural(value.length, "item", "items")}`;
+  if (Array.isArray(value)) return `[] ${i18n(m.itemCount, { count: value.length })}`;
   if (typeof value === "object") {
-    return `{} ${plural(Object.keys(value).length, "key", "keys")}`;
+    return `{} ${i18n(m.keyCount, { count: Object.keys(value).length })}`;
   }
   return scalarText(value);
 }
@@ -87,11 +87,11 @@ const VECTOR_TYPES = new Set(["Vector3", "Vector2", "Point", "Point32", "Point2"
 const QUATERNION_TYPES = new Set(["Quaternion"]);
 const COLOR_TYPES = new Set(["ColorRGBA", "Color"]);
 
-export function scanAnnotationHints(item: MessageStructureNode | undefined): AnnotationHints {
+export function scanAnnotationHints(item: MessageStructureItem | undefined): AnnotationHints {
   if (item == undefined) return DEFAULT_ANNOTATION_HINTS;
   const hints: AnnotationHints = { hasVectors: false, hasQuaternions: false, hasColors: false };
-  const visited = new Set<MessageStructureNode | Map<string, MessageStructureNode>>();
-  const stack: MessageStructureNode[] = [item];
+  const visited = new Set<MessageStructureItem | Map<string, MessageStructureItem>>();
+  const stack: MessageStructureItem[] = [item];
   while (stack.length > 0 && !(hints.hasVectors && hints.hasQuaternions && hints.hasColors)) {
     const node = stack.pop()!;
     const identity = node.structureType === "message" ? node.nextByName : node;

@@ -140,7 +140,7 @@ export function fullMessageDiffDisplay(
     styles.set(keyOf(job.path), "changed");
     // A change reads as "old -> new", as in the list of differences.
     job.put(
-      `${formatLeafValue(a, "", undefined, "diff")} -> ${formatLeafValue(b, "", undefined, "diff")}`,
+      `${formatLeafValue(a, "", undefined, undefined, "diff")} -> ${formatLeafValue(b, "", undefined, undefined, "diff")}`,
     );
   }
   return { data: root, diffStyleByPath: styles };

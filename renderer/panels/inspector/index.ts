@@ -12,6 +12,7 @@ export { DiffSummaryBadge, DIFF_COLORS } from "./DiffSummaryBadge";
 export type { ValueTreeProps } from "./ValueTree";
 export { fullMessageDiffDisplay } from "./fullDiffDisplay";
 export { buildEnumMapping } from "./buildEnumMapping";
+export { englishValueTreeText, type ValueTreeText } from "./messages";
 export {
   MessageEventCard,
   formatMessageTime,

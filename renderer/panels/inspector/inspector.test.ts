@@ -1,6 +1,8 @@
 // The value tree's flattening and row texts, the expansion rules, and the diff, over the cases
 // where they go wrong: string previews, annotations, limits, deep and huge values.
 import { describe, expect, it } from "vitest";
+import { catalogLoaders, englishMessages } from "../../../locales";
+import { MessageCatalogInstance } from "../../i18n";
 import {
   buildValueTreeRow,
   diffValues,
@@ -17,6 +19,7 @@ import {
   summarizeItemDiff,
   toDiffDisplay,
   toggleExpansion,
+  type ValueTreeText,
 } from ".";
 
 const A = DiffLabels.ADDED.labelText;
@@ -40,6 +43,25 @@ describe("flattening", () => {
     // A truncated string never shows its last line.
     const last = rows.filter((r) => r.kind === "stringLine").at(-1)!.valueLabel!;
     expect(last.endsWith('"')).toBe(more == undefined);
+  });
+
+  it("counts hidden lines, list items and object keys in the reader's language, not in English", async () => {
+    const catalog = new MessageCatalogInstance({
+      sourceLocale: "en",
+      sourceCatalog: { ...englishMessages },
+      loaders: { ja: async () => await catalogLoaders.ja!() },
+    });
+    await catalog.activate("ja");
+    const i18n: ValueTreeText = (message, values) =>
+      catalog._({ id: message.id, values, message: message.english });
+    const value = { text: lines(STRING_PREVIEW_LINES + 2), list: [[1], [2]], empty: {} };
+    const rows = flattenValueTree(value, { expansion: "all", i18n }).rows.map((node) =>
+      buildValueTreeRow(node, { i18n }),
+    );
+    expect(rows.find((r) => r.kind === "stringShowMore")?.valueLabel).toBe("… ほか 2 行");
+    expect(rows.find((r) => r.key === "list")?.summary).toBe("2 項目");
+    expect(rows.find((r) => r.key === "empty")?.valueLabel).toBe("{} 0 個のキー");
+    expect(formatLeafValue([], "", undefined, i18n)).toBe("[] 0 項目");
   });
 
   it("keys rows by their path nearest first", () => {
@@ -90,7 +112,7 @@ describe("flattening", () => {
       ["0~7~a", 2, false, '"x'],
       ["1~7~a", 2, false, 'y"'],
       ["8~a", 1, false, "true"],
-      ["big", 0, true, "100000 items"],
+      ["big", 0, true, "100,000 items"],
       ["0~big", 1, false, "0"],
     ]);
     expect(flat.length).toBe(16 + 100_000);
@@ -140,7 +162,7 @@ describe("labels and summaries", () => {
     [null, "x", {}, "normal", "null"],
     [undefined, "x", {}, "normal", "undefined"],
   ] as const)("%j under %s reads %s", (value, key, parent, mode, text) => {
-    expect(formatLeafValue(value, key, parent, mode)).toBe(text);
+    expect(formatLeafValue(value, key, parent, undefined, mode)).toBe(text);
   });
 
   it.each([

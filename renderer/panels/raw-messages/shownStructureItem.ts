@@ -1,13 +1,13 @@
 // The structure item that describes the value the panel shows, so that constant names and
 // deprecation marks follow the schema along what a path selects.
-import type { MessageStructureNode } from "../../model";
+import type { MessageStructureItem } from "../../model";
 import type { PathStep } from "./PathSubscription";
 
 /** The item a path's steps lead to from the message's item; filters keep the item they test. */
 export function structureAtPath(
-  root: MessageStructureNode | undefined,
+  root: MessageStructureItem | undefined,
   selection: readonly PathStep[],
-): MessageStructureNode | undefined {
+): MessageStructureItem | undefined {
   let item = root;
   for (const step of selection) {
     if (item == undefined) return undefined;
@@ -21,10 +21,10 @@ export function structureAtPath(
 }
 
 export function shownStructureItem(
-  item: MessageStructureNode | undefined,
+  item: MessageStructureItem | undefined,
   selectsMany: boolean,
   value: unknown,
-): MessageStructureNode | undefined {
+): MessageStructureItem | undefined {
   if (item == undefined) return undefined;
   const isArrayValue = Array.isArray(value) || ArrayBuffer.isView(value);
   if (item.structureType === "array") {

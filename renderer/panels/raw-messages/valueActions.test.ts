@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
-import type { Datatypes, MessageDefinition, MessageStructureNode } from "../../model";
+import type { Datatypes, MessageDefinition, MessageStructureItem } from "../../model";
 import { buildMessageStructures } from "../../model/definitions";
 import { rosMsgDefinition } from "../../model/ros";
 import { createCurrentLayoutStore, openSiblingPanel } from "../framework/current";
@@ -113,7 +113,7 @@ describe.skipIf(!hasSharedFixtures)("paths of rows of the shared bag's point clo
         );
     }
     const structure = buildMessageStructures(datatypes).get("sensor_msgs/PointCloud2") as
-      MessageStructureNode | undefined;
+      MessageStructureItem | undefined;
     expect(structure).toBeDefined();
     const clouds = readFileSync(sharedFixture("ros1", "mixed_none.expected.jsonl"), "utf8")
       .split("\n")

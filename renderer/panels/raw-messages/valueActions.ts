@@ -1,7 +1,7 @@
 // What a value tree row holds and which message paths select it: the row's value info for copying
 // and plotting, the drag item of a row for dropping its path onto another panel, and the opening
 // of a sibling Plot panel for a path.
-import type { MessageStructureNode } from "../../model";
+import type { MessageStructureItem } from "../../model";
 import type { ExpressionItem, OpenSiblingPanel, PanelConfig } from "../framework";
 import { compileMessagePath, quoteFieldForPath } from "./PathSubscription";
 import { nextPlotSeriesColor, plotPath, type PlotPath } from "./plotPath";
@@ -23,7 +23,7 @@ export type RowValueInfo = {
 
 export type ResolvedRow = {
   value: unknown;
-  structureItem: MessageStructureNode | undefined;
+  structureItem: MessageStructureItem | undefined;
   topicName: string;
   hasSingleSlicePath: boolean;
   singleSlicePathIsFiltered: boolean;
@@ -74,9 +74,9 @@ function elementsOf(value: unknown): readonly unknown[] | undefined {
 }
 
 function childItem(
-  item: MessageStructureNode | undefined,
+  item: MessageStructureItem | undefined,
   key: string | number,
-): MessageStructureNode | undefined {
+): MessageStructureItem | undefined {
   if (item == undefined) return undefined;
   if (typeof key === "number") return item.structureType === "array" ? item.next : undefined;
   return item.structureType === "message" ? item.nextByName.get(key) : undefined;
@@ -89,7 +89,7 @@ function childItem(
  */
 export function resolveRowPaths(
   shownValue: unknown,
-  structureItem: MessageStructureNode | undefined,
+  structureItem: MessageStructureItem | undefined,
   messagePath: string,
   keyPath: readonly (string | number)[],
   options: { exact?: boolean } = {},
@@ -155,7 +155,7 @@ export function resolveRowPaths(
   };
 }
 
-function primitiveTypeOf(value: unknown, item: MessageStructureNode | undefined) {
+function primitiveTypeOf(value: unknown, item: MessageStructureItem | undefined) {
   if (item?.structureType === "primitive") return item.primitiveType;
   switch (typeof value) {
     case "bigint":
@@ -174,7 +174,7 @@ function primitiveTypeOf(value: unknown, item: MessageStructureNode | undefined)
 /** The value info of a row, or nothing for a row that does not resolve or holds no primitive. */
 export function describeValueAtPath(
   shownValue: unknown,
-  structureItem: MessageStructureNode | undefined,
+  structureItem: MessageStructureItem | undefined,
   messagePath: string,
   keyPath: readonly (string | number)[],
 ): RowValueInfo | undefined {
@@ -194,7 +194,7 @@ export function describeValueAtPath(
 /** The drag item of a row: its single-slice path, or nothing when it has none or no value. */
 export function dragItemForRow(
   shownValue: unknown,
-  structureItem: MessageStructureNode | undefined,
+  structureItem: MessageStructureItem | undefined,
   messagePath: string,
   keyPath: readonly (string | number)[],
   rootSchemaName: string | undefined,
