@@ -23,6 +23,6 @@ export const HOST_MESSAGES = {
   cliRemoveFailed: { id: "N-bQRY" },
   openDialogFilter: { id: "CZef4u" },
   injectErrorTitle: { id: "tMlQHz" },
-  /** Values: files. */
-  injectErrorText: { id: "SCyBpO" },
+  /** Values: filesToOpenList, the paths joined by commas. */
+  injectErrorText: { id: "Qkrfr8" },
 } as const satisfies Record<string, MessageRef>;

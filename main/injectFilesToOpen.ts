@@ -39,7 +39,7 @@ export async function injectFilesToOpen(
     log.error(error);
     host.showErrorBox(
       menuText(HOST_MESSAGES.injectErrorTitle),
-      menuText({ ...HOST_MESSAGES.injectErrorText, values: { files: files.join(",") } }),
+      menuText({ ...HOST_MESSAGES.injectErrorText, values: { filesToOpenList: files.join(",") } }),
     );
   } finally {
     try {

@@ -18,7 +18,7 @@ import type { NativeWindow } from "../platform/HostPlatform";
 import { CliCloud, SLOW_DOWN_STEP_MS } from "./cliCloud";
 import { readCliSettings, withoutSignIn, withSignIn } from "./cliSettings";
 import { followHostLanguage } from "../menuItems";
-import { resolveLoginShellEnvironment } from "../userEnvironment";
+import { captureLoginShellEnvironment } from "../userEnvironment";
 import { VantrelCli } from "./VantrelCli";
 
 /** Python's YAML reader (PyYAML) as the judge of what the tool will read back. */
@@ -341,7 +341,7 @@ describe("the vantrel command of the installation", () => {
         join(home, ".bash_profile"),
         'echo "Last login: today"\nexport PATH="$HOME/.local/bin:$PATH"\n',
       );
-      return resolveLoginShellEnvironment({
+      return captureLoginShellEnvironment({
         environment: { ...system, SHELL: "/bin/bash", HOME: home },
         execPath: process.execPath,
         timeoutMs: 120_000,
@@ -370,7 +370,7 @@ describe("the vantrel command of the installation", () => {
 
     // Without the start-up line the folder is not on the user's PATH.
     writeFileSync(join(home, ".bash_profile"), "");
-    const plain = await resolveLoginShellEnvironment({
+    const plain = await captureLoginShellEnvironment({
       environment: { ...system, SHELL: "/bin/bash", HOME: home },
       execPath: process.execPath,
       timeoutMs: 120_000,

@@ -9,7 +9,7 @@ import { getLogger } from "../log";
 import { handleRequest, onPageMessage } from "../pageRequests";
 import type { HostPlatform, Unsubscribe } from "../platform/HostPlatform";
 import { getAppSettings } from "../settings/appSettingsFile";
-import { resolveLoginShellEnvironment } from "../userEnvironment";
+import { captureLoginShellEnvironment } from "../userEnvironment";
 import { AgentClients } from "./agents/AgentClients";
 import { collectAppTabs, type McpAppTab } from "./collectAppTabs";
 import type { CloudToolRecord, ToolResultEnvelope } from "./createMcpServer";
@@ -211,7 +211,7 @@ export function installMcpHost(options: McpHostOptions): McpHost {
     ...(options.environment === undefined
       ? {
           loginShellEnvironment: () =>
-            (loginShell ??= resolveLoginShellEnvironment().catch(() => undefined)),
+            (loginShell ??= captureLoginShellEnvironment().catch(() => undefined)),
         }
       : {}),
   });

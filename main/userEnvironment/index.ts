@@ -4,10 +4,10 @@ export {
   environmentBetweenMarkers,
   LOGIN_SHELL_OUTPUT_CAP,
   LOGIN_SHELL_TIMEOUT_MS,
-  resolveLoginShellEnvironment,
+  captureLoginShellEnvironment,
   shellQuote,
-} from "./resolveLoginShellEnvironment";
-export type { LoginShellOptions } from "./resolveLoginShellEnvironment";
+} from "./captureLoginShellEnvironment";
+export type { LoginShellOptions } from "./captureLoginShellEnvironment";
 export { resolveUserEnvironment } from "./resolveUserEnvironment";
 export {
   expandWindowsVariables,

@@ -1,7 +1,7 @@
 // The environment a program the user starts would get: on Windows what the registry holds now,
 // elsewhere what the user's login shell sets up.
 import type { Environment } from "./findCommandOnPath";
-import { resolveLoginShellEnvironment } from "./resolveLoginShellEnvironment";
+import { captureLoginShellEnvironment } from "./captureLoginShellEnvironment";
 import { windowsUserEnvironment } from "./windowsUserEnvironment";
 
 export function resolveUserEnvironment(options: {
@@ -10,5 +10,5 @@ export function resolveUserEnvironment(options: {
 }): Promise<Record<string, string> | undefined> {
   return options.platform === "win32"
     ? windowsUserEnvironment({ environment: options.environment })
-    : resolveLoginShellEnvironment(options);
+    : captureLoginShellEnvironment(options);
 }

@@ -17,7 +17,7 @@ import {
   environmentBetweenMarkers,
   findCommandOnPath,
   mergeWindowsEnvironment,
-  resolveLoginShellEnvironment,
+  captureLoginShellEnvironment,
   shellQuote,
   windowsUserEnvironment,
 } from ".";
@@ -62,7 +62,7 @@ describe("the login-shell environment", () => {
       }),
       PATH: process.env.PATH,
     };
-    const result = await resolveLoginShellEnvironment({
+    const result = await captureLoginShellEnvironment({
       environment,
       execPath: process.execPath,
       timeoutMs: 120_000,
@@ -79,7 +79,7 @@ describe("the login-shell environment", () => {
       HOME: home({ ".profile": "sleep 1000\n" }),
       PATH: process.env.PATH,
     };
-    const result = await resolveLoginShellEnvironment({
+    const result = await captureLoginShellEnvironment({
       environment,
       execPath: process.execPath,
       timeoutMs: 300,
@@ -93,7 +93,7 @@ describe("the login-shell environment", () => {
 
   it("gives nothing when the shell cannot start", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const result = await resolveLoginShellEnvironment({
+    const result = await captureLoginShellEnvironment({
       environment: { SHELL: "/nonexistent/shell" },
       execPath: process.execPath,
     });

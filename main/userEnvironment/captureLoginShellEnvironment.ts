@@ -52,7 +52,7 @@ export function environmentBetweenMarkers(
  * The login shell's environment (name to value), or nothing: this never fails and never waits
  * longer than its time-out. Each call starts its own shell.
  */
-export function resolveLoginShellEnvironment(
+export function captureLoginShellEnvironment(
   options: LoginShellOptions = {},
 ): Promise<Record<string, string> | undefined> {
   const environment = options.environment ?? process.env;
