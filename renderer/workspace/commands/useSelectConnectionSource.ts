@@ -2,7 +2,7 @@
 // the event the parameters name selected and shown in the right sidebar.
 import { useCallback, useContext } from "react";
 import type { Time } from "../../model";
-import { useEventsStore } from "../events/EventsContext";
+import { useEventsStoreApi } from "../events/EventsContext";
 import { findDataSourceFactory } from "../selection/DataSourcesContext";
 import { usePlayerSelection } from "../selection/PlayerSelectionContext";
 import type { OpenedFrom } from "../selection/workspaceRegistry";
@@ -22,7 +22,7 @@ function first(value: string | string[] | undefined): string | undefined {
 
 export function useSelectConnectionSource(): SelectConnectionSource {
   const selection = usePlayerSelection();
-  const events = useEventsStore();
+  const events = useEventsStoreApi();
   const workspace = useContext(WorkspaceStoreContext);
   const { selectSource, availableSources } = selection;
   return useCallback<SelectConnectionSource>(

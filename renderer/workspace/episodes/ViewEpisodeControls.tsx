@@ -4,7 +4,7 @@
 import { useState } from "react";
 import { useNotices } from "../../api";
 import { useMessagePipeline } from "../../pipeline";
-import { useEvents, type EventsState } from "../events";
+import { useEventsStore, type EventsState } from "../events";
 import { useCatalogText } from "../text/useCatalogText";
 import { episodeMessages as m } from "./messages";
 import { useAddViewToDataset } from "./useAddViewToDataset";
@@ -22,7 +22,7 @@ export function ViewEpisodeControls() {
   const startTime = useMessagePipeline(selectStart);
   const endTime = useMessagePipeline(selectEnd);
   const comparing = useMessagePipeline(selectComparing);
-  const device = useEvents(selectEventDevice);
+  const device = useEventsStore(selectEventDevice);
   const add = useAddViewToDataset();
   const download = useExportRecording();
   const [creating, setCreating] = useState(false);

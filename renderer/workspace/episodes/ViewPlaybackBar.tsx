@@ -7,7 +7,7 @@ import {
   EventsProvider,
   TimelineLanesProvider,
   useEventLanes,
-  useEventsStore,
+  useEventsStoreApi,
   ViewEventsSync,
 } from "../events";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
@@ -76,7 +76,7 @@ function BarWithLanes(
 ) {
   const { onAnchor, ...bar } = props;
   const lanes = useEventLanes();
-  const events = useEventsStore();
+  const events = useEventsStoreApi();
   const current = useMessagePipeline(selectCurrent);
   const rangeSave = useViewRangeSave();
   // The new event starts as an instant at the playhead; a second press drops it.

@@ -8,7 +8,7 @@ import type { MessageRef } from "../../i18n";
 import { UserError } from "../../model";
 import { useMessagePipeline } from "../../pipeline";
 import { useEpisodesEnabled } from "../../vantql";
-import { useEvents, type EventsState } from "../events";
+import { useEventsStore, type EventsState } from "../events";
 import { useCatalogText } from "../text/useCatalogText";
 import {
   apiTimeText,
@@ -74,7 +74,7 @@ export function useAddViewToDataset(): AddViewToDataset {
   const startTime = useMessagePipeline(selectStart);
   const endTime = useMessagePipeline(selectEnd);
   const comparing = useMessagePipeline(selectComparing);
-  const eventInView = useEvents(selectEventInView);
+  const eventInView = useEventsStore(selectEventInView);
   const [opened, setOpened] = useState<Opened | undefined>();
   const params = urlState?.parameters;
   const mergedIds = mergedRecordingIds(params);

@@ -6,7 +6,7 @@ import { useOptionalVantrelApi } from "../../api";
 import { getLogger } from "../../model";
 import { useMessagePipeline } from "../../pipeline";
 import { SAMPLE_DATA_SOURCE_ID } from "../analytics";
-import { useEvents, type EventsState } from "../events";
+import { useEventsStore, type EventsState } from "../events";
 import { laneMessages as eventsMessages } from "../events/messages";
 import { useCatalogText } from "../text/useCatalogText";
 import {
@@ -49,7 +49,7 @@ export function useExportRecording(): ExportRecording {
   const endTime = useMessagePipeline(selectEnd);
   const comparing = useMessagePipeline(selectComparing);
   const playerName = useMessagePipeline((state) => state.playerState.name);
-  const eventInView = useEvents(selectEventInView);
+  const eventInView = useEventsStore(selectEventInView);
   const [request, setRequest] = useState<ExportRequest | undefined>();
   const params = urlState?.parameters;
   const useSampleOrg = urlState?.sourceId === SAMPLE_DATA_SOURCE_ID;

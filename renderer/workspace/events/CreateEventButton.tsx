@@ -2,7 +2,7 @@
 import { defaultShortcuts, formatShortcutBinding, useShortcutRegistry, useUiStore } from "../../ui";
 import type { MessageRef } from "../../i18n";
 import { useCatalogText } from "../text/useCatalogText";
-import { useEvents, type EventsState } from "./EventsContext";
+import { useEventsStore, type EventsState } from "./EventsContext";
 import { laneMessages as m } from "./messages";
 import { useTimelineLanes } from "./TimelineLanes";
 
@@ -44,7 +44,7 @@ export function CreateEventButton({
   const registry = useShortcutRegistry();
   useUiStore(registry, (state) => state);
   const lanes = useTimelineLanes();
-  const state = createEventButtonState(useEvents(selectButtonInputs));
+  const state = createEventButtonState(useEventsStore(selectButtonInputs));
   const label = t(state.label);
   const binding = registry.resolveBinding(
     "player.createEvent",

@@ -10,7 +10,12 @@ import { notify } from "../notify/toasts";
 import { sidebarMessages } from "../sidebars/messages";
 import { useCatalogText } from "../text/useCatalogText";
 import { useTimeDisplay } from "../playback/useTimeDisplay";
-import { useEvents, useEventsActions, useEventsStore, type EventsState } from "./EventsContext";
+import {
+  useEventsStore,
+  useEventsActions,
+  useEventsStoreApi,
+  type EventsState,
+} from "./EventsContext";
 import {
   EventResourceSelect,
   resourceOptionKey,
@@ -66,8 +71,8 @@ const selectForm = (state: EventsState) => ({
 
 export function EventForm(): ReactNode {
   const t = useCatalogText();
-  const store = useEventsStore();
-  const { unsaved, eventTypes, devices, device, eventInView } = useEvents(selectForm);
+  const store = useEventsStoreApi();
+  const { unsaved, eventTypes, devices, device, eventInView } = useEventsStore(selectForm);
   const actions = useEventsActions();
   const api = useOptionalVantrelApi();
   const queries = useQueryClient();

@@ -6,7 +6,7 @@ import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
 import { formatDurationNs, useTimeDisplay, type TimelineEventsInfo } from "../playback";
 import { ComparisonSlotBadge } from "../selection/ComparisonSlotBadge";
 import { useCatalogText } from "../text/useCatalogText";
-import { hasNonDeviceResource, useEvents, type EventsState } from "./EventsContext";
+import { eventKey, hasNonDeviceResource, useEventsStore, type EventsState } from "./EventsContext";
 import { laneMessages as m } from "./messages";
 import {
   HoverCardDivider,
@@ -19,7 +19,6 @@ import {
   eventColor,
   layoutEventLanes,
   resourceTypeOf,
-  timelineEventKey,
   type EventPropertyValue,
   type TimelineEvent,
   type ViewEvent,
@@ -73,9 +72,9 @@ export function useEventLanes(): {
 } {
   const start = useMessagePipeline(selectStart);
   const end = useMessagePipeline(selectEnd);
-  const events = useEvents((state) => state.events);
-  const supported = useEvents((state) => state.eventsSupported);
-  const unsaved = useEvents((state) => state.unsavedEvent);
+  const events = useEventsStore((state) => state.events);
+  const supported = useEventsStore((state) => state.eventsSupported);
+  const unsaved = useEventsStore((state) => state.unsavedEvent);
   const { shownEventTypeKeys } = useTimelineLanes();
   const laneEvents = useMemo(() => {
     if (start == undefined || end == undefined) return [];
@@ -101,8 +100,8 @@ export function EventLanes({
   events: readonly TimelineEvent[];
   collapsed: boolean;
 }) {
-  const selectedEventId = useEvents((state) => state.selectedEventId);
-  const setSelected = useEvents((state) => state.setSelectedEventId);
+  const selectedEventId = useEventsStore((state) => state.selectedEventId);
+  const setSelected = useEventsStore((state) => state.setSelectedEventId);
   const layout = useMemo(() => layoutEventLanes(events), [events]);
   if (layout.laneCount === 0) return null;
   const height = collapsed
@@ -112,7 +111,7 @@ export function EventLanes({
     <div data-testid="event-lanes" style={{ position: "relative", height }}>
       {layout.events.map((each) => (
         <EventMarker
-          key={timelineEventKey(each.event)}
+          key={eventKey(each.event)}
           event={each}
           isHovered={false}
           isSelected={selectedEventId === each.event.id}
@@ -145,9 +144,9 @@ const selectEditingSelected = (state: EventsState) => state.editingSelectedEvent
 export function EventMarker(props: EventMarkerProps) {
   const { event, isSelected, isCollapsed, laneIndex } = props;
   const lanes = useTimelineLanes();
-  const editingSelected = useEvents(selectEditingSelected);
-  const eventTypes = useEvents((state) => state.eventTypes);
-  const key = timelineEventKey(event.event);
+  const editingSelected = useEventsStore(selectEditingSelected);
+  const eventTypes = useEventsStore((state) => state.eventTypes);
+  const key = eventKey(event.event);
   if (props.visible === false || (isSelected && editingSelected)) return null;
   const type = eventTypes.find((each) => each.id === event.event.eventTypeId);
   const color = eventColor(type?.colorName);
@@ -290,7 +289,7 @@ export function EventHoverCard({
 }) {
   const t = useCatalogText();
   const { formatPlaybackTime } = useTimeDisplay();
-  const state = useEvents(selectCardState);
+  const state = useEventsStore(selectCardState);
   const sources = useMessagePipeline(selectSources);
   const record = event.event;
   const type = state.eventTypes.find((each) => each.id === record.eventTypeId);

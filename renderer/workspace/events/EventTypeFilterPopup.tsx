@@ -5,7 +5,7 @@ import { useUiStore } from "../../ui";
 import { useWorkspaceStoreOrOwn } from "../playback/usePlaybackPreferences";
 import { workspaceActionsOf } from "../store/workspaceActions";
 import { useCatalogText } from "../text/useCatalogText";
-import { useEvents } from "./EventsContext";
+import { useEventsStore } from "./EventsContext";
 import { laneMessages as m } from "./messages";
 import { UNTYPED_EVENTS_KEY, useTimelineLanes } from "./TimelineLanes";
 import { eventColor, type ViewEvent, type ViewEventType } from "./timelineEvents";
@@ -77,8 +77,8 @@ export function EventTypeFilterPopup({
   const store = useWorkspaceStoreOrOwn();
   const stored = useUiStore(store, (state) => state.playbackControls.shownEventTypeIds);
   const { shownEventTypeKeys } = useTimelineLanes();
-  const eventTypes = useEvents((state) => state.eventTypes);
-  const events = useEvents((state) => state.events.value);
+  const eventTypes = useEventsStore((state) => state.eventTypes);
+  const events = useEventsStore((state) => state.events.value);
   const [filter, setFilter] = useState("");
   const rows = useMemo(
     () => eventTypeRows(eventTypes, events ?? [], t(m.typeFilterUntyped)),

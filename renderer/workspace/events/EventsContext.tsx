@@ -45,6 +45,11 @@ export type EventsState = {
 
 export type EventsStore = UiStore<EventsState>;
 
+/** The key of an event among the view's: events of different compared sources may share an id. */
+export function eventKey(event: Pick<ViewEvent, "id" | "comparisonSlot">): string {
+  return event.comparisonSlot != undefined ? `${event.comparisonSlot}:${event.id}` : event.id;
+}
+
 export function createEventsStore(): EventsStore {
   return createUiStore<EventsState>((set) => ({
     events: { loading: true },
@@ -96,12 +101,12 @@ emptyStore.getState().update({
   eventsSupported: false,
 });
 
-export function useEventsStore(): EventsStore {
+export function useEventsStoreApi(): EventsStore {
   return useContext(EventsContext)?.store ?? emptyStore;
 }
 
-export function useEvents<T>(selector: (state: EventsState) => T): T {
-  return useUiStore(useEventsStore(), selector);
+export function useEventsStore<T>(selector: (state: EventsState) => T): T {
+  return useUiStore(useEventsStoreApi(), selector);
 }
 
 export function useEventsActions(): EventsActions {

@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from "react";
 import { usePlaybackPreferences } from "../playback";
-import { useEvents } from "./EventsContext";
+import { useEventsStore } from "./EventsContext";
 
 export type HoverCard = { content: ReactNode; xFraction: number; componentId: string };
 
@@ -51,7 +51,7 @@ export function TimelineLanesProvider({
   id?: string;
 }) {
   const prefs = usePlaybackPreferences();
-  const eventTypes = useEvents((state) => state.eventTypes);
+  const eventTypes = useEventsStore((state) => state.eventTypes);
   const [card, setCard] = useState<HoverCard | undefined>(undefined);
   const [box, setBox] = useState<Box | undefined>(undefined);
   const wrapper = useRef<HTMLDivElement | null>(null);

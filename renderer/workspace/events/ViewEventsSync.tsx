@@ -5,7 +5,7 @@ import { useEffect } from "react";
 import { useOptionalVantrelApi, type VantrelApi } from "../../api";
 import { TimeLib, type Time } from "../../model";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
-import { useEventsStore } from "./EventsContext";
+import { useEventsStoreApi } from "./EventsContext";
 import type { EventPropertyValue, EventResource, ViewEvent, ViewEventType } from "./timelineEvents";
 
 /** An event as the events listing returns it. */
@@ -113,7 +113,7 @@ async function loadViewEvents(
 
 export function ViewEventsSync(): null {
   const api = useOptionalVantrelApi();
-  const store = useEventsStore();
+  const store = useEventsStoreApi();
   const urlState = useMessagePipeline(selectScope);
   const start = useMessagePipeline(selectStart);
   const end = useMessagePipeline(selectEnd);

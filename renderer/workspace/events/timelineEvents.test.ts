@@ -14,7 +14,7 @@ import {
   shiftTimelineEvents,
   snapAlignmentDraft,
   snapComparisonOffset,
-  timelineEventKey,
+  eventKey,
   UNSAVED_EVENT_ID,
   type TimelineEvent,
   type ViewEvent,
@@ -186,7 +186,7 @@ describe("event keys and colours", () => {
     [{ id: "e1" }, "e1"],
     [{ id: "e1", comparisonSlot: "B" }, "B:e1"],
   ])("%j is keyed %s", (event, key) => {
-    expect(timelineEventKey(event)).toBe(key);
+    expect(eventKey(event)).toBe(key);
   });
   it.each([
     ["#FFF", "#ffffff"],

@@ -49,10 +49,6 @@ export const UNSAVED_EVENT_ID = "__unsaved-event__";
 /** The space kept free after a marker in its lane, as a fraction of the bar. */
 export const EVENT_LANE_GAP = 0.004;
 
-export function timelineEventKey(event: Pick<ViewEvent, "id" | "comparisonSlot">): string {
-  return event.comparisonSlot != undefined ? `${event.comparisonSlot}:${event.id}` : event.id;
-}
-
 export function resourceTypeOf(event: Pick<ViewEvent, "resource">): EventResourceType {
   return event.resource?.type ?? "device";
 }

@@ -12,7 +12,7 @@ import {
 } from "react";
 import { useOptionalVantrelApi } from "../../api";
 import { getLogger } from "../../model";
-import { useEvents, type EventsState } from "../events/EventsContext";
+import { useEventsStore, type EventsState } from "../events/EventsContext";
 import type { UploadFile } from "./writeUploadFile";
 
 const log = getLogger("UploadDialogHost");
@@ -47,7 +47,7 @@ export function UploadDialogHost({
 }): ReactNode {
   const ImportDialog = useContext(RecordingImportDialogContext);
   const api = useOptionalVantrelApi();
-  const viewDevice = useEvents(selectViewDevice);
+  const viewDevice = useEventsStore(selectViewDevice);
   const idOrName =
     viewDevice?.id != undefined && viewDevice.id !== "" ? viewDevice.id : viewDevice?.name;
   const lookup = api != undefined && idOrName != undefined && idOrName !== "";

@@ -39,7 +39,10 @@ describe("createWorkspaceStore", () => {
         state: {
           leftSidebarItem: "topics",
           leftSidebarOpen: false,
+          leftSidebarSize: 30,
+          rightSidebarItem: "events",
           rightSidebarOpen: true,
+          rightSidebarSize: 25,
           playbackControls: { repeat: false, speed: 2 },
         },
         version: 0,
@@ -47,8 +50,9 @@ describe("createWorkspaceStore", () => {
     );
     const store = createWorkspaceStore({}, { storage: asStorage(memory) });
     const state = store.getState();
-    expect(state.sidebars.left).toMatchObject({ item: "topics", open: false });
-    expect(state.sidebars.right.open).toBe(true);
+    // Each side reads its own three fields: a mix-up of left and right shows here.
+    expect(state.sidebars.left).toEqual({ item: "topics", open: false, size: 30 });
+    expect(state.sidebars.right).toEqual({ item: "events", open: true, size: 25 });
     expect(state.playbackControls).toEqual({
       repeat: false,
       speed: 2,

@@ -98,18 +98,24 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 export function migrateWorkspaceStateV0(old: Record<string, unknown>): Partial<WorkspaceState> {
   const defaults = defaultWorkspaceState();
   const oldControls = isPlainObject(old.playbackControls) ? old.playbackControls : {};
-  const side = (prefix: "left" | "right"): SidebarState => ({
-    item: old[`${prefix}SidebarItem`] as string | undefined,
-    open: old[`${prefix}SidebarOpen`] as boolean,
-    size: old[`${prefix}SidebarSize`] as number | undefined,
-  });
   return {
     dialogs: defaults.dialogs,
     sidebarInteractionState: defaults.sidebarInteractionState,
     panelSettings: new Map(),
     layoutMenu: defaults.layoutMenu,
     confirm: defaults.confirm,
-    sidebars: { left: side("left"), right: side("right") },
+    sidebars: {
+      left: {
+        item: old.leftSidebarItem as string | undefined,
+        open: old.leftSidebarOpen as boolean,
+        size: old.leftSidebarSize as number | undefined,
+      },
+      right: {
+        item: old.rightSidebarItem as string | undefined,
+        open: old.rightSidebarOpen as boolean,
+        size: old.rightSidebarSize as number | undefined,
+      },
+    },
     playbackControls: {
       repeat: oldControls.repeat as boolean,
       speed: oldControls.speed as number,

@@ -4,7 +4,11 @@
 import { Fragment, type ReactNode } from "react";
 import { useOptionalVantrelApi } from "../../../api";
 import { TimeLib, type Time } from "../../../model";
-import { comparisonSlotFromIndex, dataSourceResourcesFromParams } from "../../../panels";
+import {
+  comparisonSlotFromIndex,
+  dataSourceResourcesFromParams,
+  type DataSourceResource,
+} from "../../../panels";
 import type { PlayerState } from "../../../pipeline";
 import { useWorkspacePlayerState } from "../../pipeline/WorkspacePipeline";
 import { useTimeDisplay } from "../../playback/useTimeDisplay";
@@ -35,6 +39,13 @@ export type SourceDetails = {
   comparisonSlot?: string;
   requestedTimeOffset?: Time;
 };
+
+/**
+ * The cloud records the view's source parameters name, in source order: an entry's position is
+ * its source index, and its comparison slot the letter of that index. Empty for a source that
+ * did not come from the cloud.
+ */
+export type SourceTypeInfo = readonly DataSourceResource[];
 
 const ID_PARAMETERS = [
   "recordingId",
@@ -239,9 +250,9 @@ export function SourceInfoView(): ReactNode {
   const api = useOptionalVantrelApi();
   const listed = plainSourceDetails(state);
   const params = state.urlState?.parameters ?? {};
-  const sources = dataSourceResourcesFromParams(params);
+  const sourceTypeInfo: SourceTypeInfo = dataSourceResourcesFromParams(params);
   let body: ReactNode;
-  if (api == undefined || sources.length === 0) {
+  if (api == undefined || sourceTypeInfo.length === 0) {
     body =
       listed.length === 0 ? (
         <div className="vantrel-sidebar-empty" data-testid="source-info-empty">
@@ -251,8 +262,8 @@ export function SourceInfoView(): ReactNode {
         <PlainDetailsList listed={listed} />
       );
   } else {
-    const compare = sources.length > 1 && firstValue(params.compare) === "true";
-    const merged = sources.length > 1 && firstValue(params.merge) === "true";
+    const compare = sourceTypeInfo.length > 1 && firstValue(params.compare) === "true";
+    const merged = sourceTypeInfo.length > 1 && firstValue(params.merge) === "true";
     const summary = listed[0]?.details;
     const comparison = state.activeData?.comparisonSources;
     body = (
@@ -274,7 +285,7 @@ export function SourceInfoView(): ReactNode {
             <hr data-testid="source-info-divider" />
           </>
         )}
-        {sources.map((source, index) => {
+        {sourceTypeInfo.map((source, index) => {
           const card = (
             <CloudSourceCard
               source={source}
@@ -298,7 +309,7 @@ export function SourceInfoView(): ReactNode {
               </ComparisonSlotCard>
             );
           }
-          if (sources.length === 1 && source.type === "recording") {
+          if (sourceTypeInfo.length === 1 && source.type === "recording") {
             return (
               <section key={index} className="vantrel-source-card" data-testid="source-title-card">
                 <header>
