@@ -12,14 +12,14 @@ export type ProjectSelectDialogState = {
   closeProjectSelectDialog: () => void;
 };
 
-export const projectSelectDialogStore = createUiStore<ProjectSelectDialogState>((set) => ({
+export const projectSelectDialogState = createUiStore<ProjectSelectDialogState>((set) => ({
   isOpen: false,
   openProjectSelectDialog: () => set({ isOpen: true }),
   closeProjectSelectDialog: () => set({ isOpen: false }),
 }));
 
 export function useProjectSelectDialogState<T>(select: (state: ProjectSelectDialogState) => T): T {
-  return useUiStore(projectSelectDialogStore, select);
+  return useUiStore(projectSelectDialogState, select);
 }
 
 function projectName(project: { id: string } & Record<string, unknown>): string {

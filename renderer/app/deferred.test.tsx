@@ -7,7 +7,7 @@ import { ACTIVE_PROJECT_CACHE_KEY, AuthContext, defaultAuthContextValue } from "
 import { remoteDataLoaderLoginPromptStore } from "../live";
 import { englishText } from "../workspace";
 import { choosePageDialog, DeferredDialogs } from "./DeferredDialogs";
-import { projectSelectDialogStore } from "./ProjectSelectDialog";
+import { projectSelectDialogState } from "./ProjectSelectDialog";
 import { useSwitchProject } from "./useSwitchProject";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -15,7 +15,7 @@ import { useSwitchProject } from "./useSwitchProject";
 const unmounts: (() => void)[] = [];
 afterEach(() => {
   for (const unmount of unmounts.splice(0)) act(unmount);
-  projectSelectDialogStore.getState().closeProjectSelectDialog();
+  projectSelectDialogState.getState().closeProjectSelectDialog();
   remoteDataLoaderLoginPromptStore.getState().closeLoginPrompt();
 });
 
@@ -66,7 +66,7 @@ describe("the page-wide dialogs", () => {
   });
 
   it("with both stores open shows the project choice; the loader's sign-in waits until it closes", async () => {
-    projectSelectDialogStore.getState().openProjectSelectDialog();
+    projectSelectDialogState.getState().openProjectSelectDialog();
     remoteDataLoaderLoginPromptStore
       .getState()
       .showLoginPrompt({ onLoginClick: () => {}, onDismiss: () => {} });
@@ -77,7 +77,7 @@ describe("the page-wide dialogs", () => {
     });
     await vi.waitFor(() => expect(shown().project).toBe(true));
     expect(shown().login).toBe(false);
-    act(() => projectSelectDialogStore.getState().closeProjectSelectDialog());
+    act(() => projectSelectDialogState.getState().closeProjectSelectDialog());
     await vi.waitFor(() => expect(shown()).toEqual({ project: false, login: true }));
   });
 });

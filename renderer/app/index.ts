@@ -173,7 +173,7 @@ export { ChatSidebarContext, useChatSidebar } from "./tabBar/ChatSidebarContext"
 export type { ChatSidebarContextValue, ChatSidebarState } from "./tabBar/ChatSidebarContext";
 export {
   ProjectSelectDialog,
-  projectSelectDialogStore,
+  projectSelectDialogState,
   useProjectSelectDialogState,
 } from "./ProjectSelectDialog";
 export type { ProjectSelectDialogState } from "./ProjectSelectDialog";
