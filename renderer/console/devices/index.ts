@@ -8,6 +8,13 @@ export * from "./deviceChoices";
 export { DeviceAutocomplete, type DeviceAutocompleteProps } from "./DeviceAutocomplete";
 export { DeviceCommands, DEVICE_COMMANDS_SOURCE_ID } from "./DeviceCommands";
 export { DeviceRenameDialog, DeviceNameErrorText } from "./DeviceRenameDialog";
+export {
+  CreateDeviceTokenDialog,
+  deviceTokenRequest,
+  initialDeviceTokenForm,
+  withProject,
+  type DeviceTokenForm,
+} from "./CreateDeviceTokenDialog";
 export { LastSeenLabel } from "./LastSeenLabel";
 export { deviceMessages } from "./messages";
 export { DevicesListPage } from "./DevicesListPage";

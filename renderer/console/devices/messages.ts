@@ -108,4 +108,20 @@ export const deviceMessages = {
   deviceEventsFailed: { id: "2-Vt9O" },
   /** Show all in the events list */
   allDeviceEvents: { id: "s6CaP4" },
+  /** Create new device token */
+  createTokenDialogTitle: { id: "8o8WUO" },
+  /** Project */
+  tokenProjectLabel: { id: "k5lDJd" },
+  /** Device */
+  tokenDeviceLabel: { id: "MMt_4n" },
+  /** No device */
+  tokenNoDevice: { id: "eG1s_Y" },
+  /** Pre-approve token */
+  preapproveToken: { id: "tFeM4D" },
+  /** A device created using this token will automatically be enabled. */
+  preapproveTokenInfo: { id: "-yylF3" },
+  /** Could not create device token */
+  createDeviceTokenFailed: { id: "3vBUa-" },
+  /** Create */
+  createTokenSubmit: { id: "JTAhjP" },
 } as const satisfies Record<string, MessageRef>;

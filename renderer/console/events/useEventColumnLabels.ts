@@ -2,7 +2,7 @@
 // events may also be on recordings and sessions.
 import { useMemo } from "react";
 import { useCatalogText } from "../../ui";
-import { useServiceFlagValues } from "../apps/devtools/featureFlags";
+import { useServiceFlagValues } from "../apps/developerTools/featureFlags";
 import { eventMessages as m } from "./messages";
 
 export const RECORDING_SESSION_EVENTS_FLAG = "recording-session-events";

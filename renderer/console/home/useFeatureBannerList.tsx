@@ -4,7 +4,7 @@ import { useMemo, type ReactNode } from "react";
 import { useAuth } from "../../api";
 import { Button } from "../../ui";
 import { useCatalogText } from "../../workspace";
-import { useServiceFlagValues } from "../apps/devtools/featureFlags";
+import { useServiceFlagValues } from "../apps/developerTools/featureFlags";
 import type { FeatureBannerItem } from "./dashboardModel";
 import { homeMessages as m } from "./messages";
 

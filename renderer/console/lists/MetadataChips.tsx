@@ -1,6 +1,7 @@
 // A record's metadata and custom property values as a row of chips: metadata first, then the
 // properties that still have a definition.
 import { useMemo, type ReactNode } from "react";
+import { MetadataValueLink } from "./MetadataValueLink";
 
 export type CustomPropertyDefinition = {
   key: string;
@@ -76,7 +77,7 @@ export function MetadataChips({
           data-chip={item.key}
           data-value-type={item.valueType}
         >
-          <b>{item.label}</b>: {item.value}
+          <b>{item.label}</b>: <MetadataValueLink value={item.value} />
         </span>
       ))}
     </div>

@@ -109,6 +109,7 @@ export type { DisplayColumns } from "./useDisplayColumns";
 export { ClickAwayListener, fieldGroupLabel, fieldGroupLabels } from "./recordingLabels";
 export type { ClickAwayListenerProps } from "./recordingLabels";
 export { MetadataChips, metadataChipItems, propertyValueText } from "./MetadataChips";
+export { MetadataValueLink, metadataValueHref } from "./MetadataValueLink";
 export type { CustomPropertyDefinition, MetadataChipItem } from "./MetadataChips";
 export {
   ADD_TO_DATASET_TOUR_ANCHOR,

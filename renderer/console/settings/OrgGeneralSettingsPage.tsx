@@ -17,7 +17,7 @@ import {
   useDateTimeSettings,
 } from "../../ui";
 import { CatalogRichText, useCatalogText } from "../../workspace";
-import { useServiceFlagValues } from "../apps/devtools/featureFlags";
+import { useServiceFlagValues } from "../apps/developerTools/featureFlags";
 import { SectionCard } from "../sites";
 import { ApprovedDomainsCard } from "./ApprovedDomainsCard";
 import { orgSettingsMessages as m } from "./messages";

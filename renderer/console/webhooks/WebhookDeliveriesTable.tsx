@@ -1,10 +1,9 @@
 // The delivery attempts of one webhook, newest first, paged by the server with the page index in
 // the URL (`page`) so that a reload or a shared link shows the same page.
-import { useQuery } from "@tanstack/react-query";
 import type { SortingState, Updater } from "@tanstack/react-table";
 import { useMemo, useState, type ReactNode } from "react";
 import { useNavigate } from "react-router";
-import { orgScopedPath, useAuth, useVantrelApi } from "../../api";
+import { orgScopedPath, useAuth } from "../../api";
 import {
   Card,
   CardHeader,
@@ -24,6 +23,7 @@ import {
   isSuccessfulDelivery,
   type WebhookDelivery,
 } from "./webhook";
+import { useWebhookDeliveries, type WebhookDeliveriesRequest } from "./useWebhookDeliveries";
 
 // Not a catalog message id: the id of the status column.
 const STATUS_COLUMN_ID = "status";
@@ -40,7 +40,6 @@ export function WebhookDeliveriesTable(props: {
   webhookEventId?: string;
 }): ReactNode {
   const t = useCatalogText();
-  const api = useVantrelApi();
   const navigate = useNavigate();
   const { authState } = useAuth();
   const { resolvedTimezoneOrUndefined } = useDateTimeSettings();
@@ -48,7 +47,7 @@ export function WebhookDeliveriesTable(props: {
   const pageIndex = readPageIndex(searchParams.get("page"));
   const [sorting, setSorting] = useState<SortingState>(INITIAL_SORTING);
   const sorted = sorting[0] ?? INITIAL_SORTING[0]!;
-  const request = {
+  const request: WebhookDeliveriesRequest = {
     webhookId: props.webhookId,
     webhookEventId: props.webhookEventId,
     limit: DELIVERIES_PAGE_SIZE + 1,
@@ -56,10 +55,7 @@ export function WebhookDeliveriesTable(props: {
     sortBy: sorted.id,
     sortOrder: sorted.desc ? "desc" : "asc",
   };
-  const deliveries = useQuery({
-    queryKey: ["webhook-deliveries", request],
-    queryFn: async () => await api.listWebhookDeliveries<WebhookDelivery[]>(request),
-  });
+  const deliveries = useWebhookDeliveries(request);
   // One rows array per answer: the table engine treats a new array as new data.
   const page = useMemo(
     () => deliveriesPage(deliveries.data ?? NO_DELIVERIES, pageIndex),
@@ -135,7 +131,7 @@ export function WebhookDeliveriesTable(props: {
     state: { sorting },
     onSortingChange,
   });
-  const loading = deliveries.isPending;
+  const loading = deliveries.loading;
   const showPager = loading || pageIndex > 0 || page.rows.length > 0;
   const goTo = (index: number) => updateSearchParams({ page: String(index) });
   return (

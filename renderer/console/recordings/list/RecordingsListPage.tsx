@@ -7,7 +7,7 @@ import type { RowSelectionState, Updater } from "@tanstack/react-table";
 import { useEffect, useMemo, useReducer, useState, type ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { useVantrelApi } from "../../../api";
-import { useServiceFlagValues } from "../../apps/devtools/featureFlags";
+import { useServiceFlagValues } from "../../apps/developerTools/featureFlags";
 import { useConsolePath } from "../consolePath";
 import { failureMessage } from "../failureMessage";
 import {
