@@ -12,10 +12,10 @@ export * from "./tools/toolCardDecisions";
 export * from "./tools/toolDisplayInfo";
 export { ChatToolUseCard, type ChatToolUseCardProps } from "./tools/ChatToolUseCard";
 export {
-  ToolConfirmPanel,
+  ToolConfirmationCard,
   type AllowScope,
-  type ToolConfirmPanelProps,
-} from "./tools/ToolConfirmPanel";
+  type ToolConfirmationCardProps,
+} from "./tools/ToolConfirmationCard";
 export { renderToolUseCard } from "./tools/renderToolUseCard";
 export {
   recordedVideoOf,
@@ -61,7 +61,7 @@ export {
   askUserAnswerEntries,
   type AskUserAnswerEntry,
 } from "./tools/AskUserAnswers";
-export { toolActionDescription, episodeChangeSummary } from "./tools/toolActionDescription";
+export { ToolActionDescription, episodeChangeSummary } from "./tools/ToolActionDescription";
 export * from "./debug/chatExport";
 export {
   ChatCostSummary,

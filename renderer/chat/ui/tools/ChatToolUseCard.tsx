@@ -11,8 +11,8 @@ import { layoutPanelChanges } from "./getProposedLayout";
 import type { AcceptMode } from "./toolCardDecisions";
 import { AutomationChangePreview } from "../preview/AutomationChangePreview";
 import { LayoutOperationSummaries } from "../preview/LayoutOperationSummaries";
-import { toolActionDescription } from "./toolActionDescription";
-import { ToolConfirmPanel } from "./ToolConfirmPanel";
+import { ToolActionDescription } from "./ToolActionDescription";
+import { ToolConfirmationCard } from "./ToolConfirmationCard";
 import { toolDisplayInfo, toolUseLabel } from "./toolDisplayInfo";
 import type { ToolResultView } from "./parseToolResultBlock";
 
@@ -94,7 +94,7 @@ export function ChatToolUseCard(props: ChatToolUseCardProps): ReactNode {
   };
   if (state === "awaiting") {
     return (
-      <ToolConfirmPanel
+      <ToolConfirmationCard
         title={label}
         {...(props.stepIndicator != undefined ? { stepIndicator: props.stepIndicator } : {})}
         allowLabel={t(m.allow)}
@@ -107,9 +107,12 @@ export function ChatToolUseCard(props: ChatToolUseCardProps): ReactNode {
         onAllow={(scope) => void decide(() => props.onAccept(scope))}
         onSkip={() => void decide(() => props.onReject())}
       >
-        {toolActionDescription(props.toolName, props.toolInput, t(display.verb), t, {
-          ...(display.serverLabel != undefined ? { server: display.serverLabel } : {}),
-        })}
+        <ToolActionDescription
+          toolName={props.toolName}
+          toolInput={props.toolInput}
+          verb={t(display.verb)}
+          {...(display.serverLabel != undefined ? { server: display.serverLabel } : {})}
+        />
         {props.toolName === "client__update_layout" && (
           <LayoutOperationSummaries
             toolInput={props.toolInput}
@@ -122,7 +125,7 @@ export function ChatToolUseCard(props: ChatToolUseCardProps): ReactNode {
         {props.showLayoutDiff === true && props.proposedLayout != undefined && (
           <LayoutDiff current={props.currentLayout} proposed={props.proposedLayout} />
         )}
-      </ToolConfirmPanel>
+      </ToolConfirmationCard>
     );
   }
   const status =

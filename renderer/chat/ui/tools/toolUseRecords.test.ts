@@ -4,7 +4,7 @@ import type { ChatContentBlock, ChatMessage } from "../transcript/chatMessages";
 import { analyzePersistedToolUses } from "./analyzePersistedToolUses";
 import { parseToolResultBlock } from "./parseToolResultBlock";
 import { askUserAnswerEntries } from "./AskUserAnswers";
-import { toolActionDescription } from "./toolActionDescription";
+import { toolActionSentence } from "./ToolActionDescription";
 import { englishText } from "../../../ui";
 
 function message(
@@ -221,7 +221,7 @@ describe("askUserAnswerEntries", () => {
   });
 });
 
-describe("toolActionDescription", () => {
+describe("toolActionSentence", () => {
   it.each<[string, string, unknown, string, { server?: string } | undefined, string]>([
     [
       "a dataset draft edit counts distinct additions and removals",
@@ -277,8 +277,8 @@ describe("toolActionDescription", () => {
       "Vantrel wants to update the dataset draft (0 to add, 0 to change version, 0 to remove). Saved versions stay unchanged.",
     ],
   ])("%s", (_name, tool, input, verb, options, expected) => {
-    expect(
-      toolActionDescription(tool, input, verb, englishText, { ...options, locale: "en" }),
-    ).toBe(expected);
+    expect(toolActionSentence(tool, input, verb, englishText, { ...options, locale: "en" })).toBe(
+      expected,
+    );
   });
 });

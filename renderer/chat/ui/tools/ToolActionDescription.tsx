@@ -1,5 +1,7 @@
 // The sentence of a confirmation card: what the agent wants to do, in the user's words.
+import type { ReactNode } from "react";
 import type { MessageRef } from "../../../i18n";
+import { useCatalogText } from "../../../ui";
 import { legacyToolName } from "../../runtime";
 import { chatUiMessages as m } from "../chatUiMessages";
 
@@ -55,7 +57,8 @@ export function episodeChangeSummary(
   return new Intl.ListFormat(locale, { style: "long", type: "conjunction" }).format(parts);
 }
 
-export function toolActionDescription(
+/** The sentence for a call, in the words `t` gives; the component below draws it. */
+export function toolActionSentence(
   toolName: string,
   toolInput: unknown,
   verb: string,
@@ -93,4 +96,17 @@ export function toolActionDescription(
     return t({ ...m.actExternal, values: { verb: verb.toLowerCase(), server: options.server } });
   }
   return t({ ...m.toolWants, values: { verb: verb.toLowerCase() } });
+}
+
+/** The sentence of a confirmation card; `verb` is the call's resolved verb text. */
+export function ToolActionDescription(props: {
+  toolName: string;
+  toolInput: unknown;
+  verb: string;
+  server?: string;
+}): ReactNode {
+  const t = useCatalogText();
+  return toolActionSentence(props.toolName, props.toolInput, props.verb, t, {
+    ...(props.server != undefined ? { server: props.server } : {}),
+  });
 }

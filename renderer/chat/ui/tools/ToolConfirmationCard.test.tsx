@@ -3,17 +3,17 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { useFakeCloud } from "../../../../test/fake-cloud";
 import { button, click, renderChat, unmountAll, waitFor } from "../test-support/renderChatSidebar";
-import { ToolConfirmPanel, type ToolConfirmPanelProps } from "./ToolConfirmPanel";
+import { ToolConfirmationCard, type ToolConfirmationCardProps } from "./ToolConfirmationCard";
 
 const fake = useFakeCloud();
 afterEach(unmountAll);
 
-function renderCard(props: Partial<ToolConfirmPanelProps>) {
+function renderCard(props: Partial<ToolConfirmationCardProps>) {
   const onAllow = vi.fn();
   const onReview = vi.fn();
   renderChat(
     fake.cloud,
-    <ToolConfirmPanel
+    <ToolConfirmationCard
       title="Edit automation"
       allowLabel="Allow"
       skipLabel="Skip"

@@ -6,7 +6,7 @@ import { Button, type ButtonVariant } from "../../../ui";
 
 export type AllowScope = "once" | "session" | "always";
 
-export type ToolConfirmPanelProps = {
+export type ToolConfirmationCardProps = {
   title: ReactNode;
   children?: ReactNode;
   stepIndicator?: { position: number; total: number };
@@ -24,7 +24,7 @@ export type ToolConfirmPanelProps = {
   onReview?: () => void;
 };
 
-export function ToolConfirmPanel(props: ToolConfirmPanelProps): ReactNode {
+export function ToolConfirmationCard(props: ToolConfirmationCardProps): ReactNode {
   const [menuOpen, setMenuOpen] = useState(false);
   const loading = props.loading === true;
   const choose = (scope: AllowScope) => {
