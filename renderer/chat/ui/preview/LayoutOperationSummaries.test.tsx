@@ -39,6 +39,38 @@ describe("the summaries of a layout edit on its card", () => {
     );
   });
 
+  it("names tabs as tabs, by title, by the agent's ref in code style or by place", async () => {
+    const tabbed = {
+      layout: "Tab!t",
+      configById: { "Tab!t": { tabs: [{ title: "Drive" }, { title: "" }] } },
+      globalVariables: {},
+      userNodes: {},
+    } as unknown as LayoutData;
+    renderChat(
+      fake.cloud,
+      <LayoutOperationSummaries
+        currentLayout={tabbed}
+        toolInput={{
+          operations: [
+            { op: "selectTab", tab: { tabPanel: { panelId: "Tab!t" }, index: 0 } },
+            { op: "selectTab", tab: { ref: "new-tab" } },
+            { op: "selectTab", tab: { tabPanel: { panelId: "Tab!t" }, index: 1 } },
+          ],
+        }}
+      />,
+    );
+    await waitFor(() =>
+      expect(texts("[data-testid=layout-operation-summaries] li")).toEqual([
+        "Select tab “Drive”",
+        "Select tab new-tab",
+        "Select tab 2 of Tab",
+      ]),
+    );
+    expect(
+      document.querySelector("[data-testid=layout-operation-summaries] code")?.textContent,
+    ).toBe("new-tab");
+  });
+
   it("shows nothing for an input that holds no operations", async () => {
     renderChat(
       fake.cloud,
