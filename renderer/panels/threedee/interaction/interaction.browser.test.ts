@@ -162,11 +162,11 @@ describe("the 3D scene in chromium", () => {
     ["ignoreColladaUpAxis", true],
   ])("makes the scene again, so models load again, when %s changes", async (field, value) => {
     await call("startPanel");
-    await call("markCanvas");
+    await call("markScene");
     await call("editSceneSetting", "backgroundColor", "#102030");
-    expect(await call("canvasMarked")).toBe(true);
+    expect(await call("sceneMarked")).toBe(true);
     await call("editSceneSetting", field, value);
-    await expect.poll(() => call("canvasMarked")).toBe(false);
+    await expect.poll(() => call("sceneMarked")).toBe(false);
     await expect.poll(() => call("panelState")).toEqual({ canvases: 1, notice: false });
   });
 

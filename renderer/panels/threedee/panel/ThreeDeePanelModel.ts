@@ -1,8 +1,10 @@
-// The model behind a 3D-room panel: one renderer on a canvas of the panel's element, fed from the
-// panel API's render callback (topics, time, seeks, message frames), its subscriptions, settings
-// tree and configuration handed back through the same API.
+// The model behind a 3D-room panel, made by its view in a scope of the view: one renderer at a
+// time on the view's canvas, fed from the panel API's render callback (topics, time, seeks, message
+// frames), its subscriptions, settings tree and configuration handed back through the same API.
+// Its state is held in signals, so that the view and the overlay follow it.
 import {
   reportPanelFrames,
+  type AddPanelRequest,
   type ExpressionItem,
   type HoveredDataHighlight,
   type HoveredDataHighlightStore,
@@ -43,27 +45,22 @@ import {
 import { makeFrameRef, type FrameRef } from "../frames/frameRefs";
 import { threedeeUiMessages as m } from "../threedeeUiMessages";
 import {
-  OwnerScope,
-  createSilverElement,
+  computed,
   defaultShortcuts,
-  createSilverRoot,
   defaultShortcutRegistry,
+  readonlySignal,
   signal,
+  untracked,
+  type OwnerScope,
+  type ReadonlySignal,
   type ShortcutRegistry,
   type Signal,
-  type SilverRoot,
 } from "../../../ui";
 import type { MetricsRegistry } from "../../../api";
 import type { PublishClickType } from "../ClickPublisher";
 import type { HudItem } from "../HudItem";
 import { HoverController, SelectionController } from "../interaction";
-import {
-  ThreeDeeOverlay,
-  elementShortcutRegistrar,
-  registerThreeDeeShortcuts,
-  type ThreeDeeOverlayModel,
-  type ThreeDeeShortcutBindings,
-} from "../overlay";
+import type { ThreeDeeOverlayModel, ThreeDeeShortcutBindings } from "../overlay";
 
 const log = getLogger("ThreeDeePanelModel");
 
@@ -168,7 +165,6 @@ export const noTransforms: SharedTransformResolver = {
 export type ThreeDeePanelModelOptions = {
   context: PanelExtensionContext;
   interfaceMode: InterfaceMode;
-  i18n: SceneI18n;
   extensions: readonly SceneExtensionFactory[];
   imageModeExtensionId?: string;
   locationFixExtensionId?: string;
@@ -178,8 +174,6 @@ export type ThreeDeePanelModelOptions = {
     Partial<Pick<ShortcutRegistry, "subscribe">>;
   /** Whether the user may change the layout (the inspector offers to open panels). */
   canAuthorLayouts?: boolean;
-  /** The configuration to start from instead of the panel's saved state (a restarted panel). */
-  initialConfig?: unknown;
   /**
    * Where the selected object's outline is shared with the other 3D and Image panels; the page's
    * own by default, none with `null`.
@@ -190,13 +184,6 @@ export type ThreeDeePanelModelOptions = {
    * panel component throws it, so that the panel frame shows its error view. Logged when absent.
    */
   crash?: (error: unknown) => void;
-  /** Called when the GPU context of the canvas is lost; the owner ends this model. */
-  onContextLost?: (canvas: HTMLCanvasElement) => void;
-  /**
-   * Called when a setting that models are loaded with (the mesh up axes) changed: the owner makes
-   * a new model from the configuration, so that every model loads again.
-   */
-  onModelSettingsChange?: (config: RendererConfig) => void;
   /** The panel's analytics client, which may change while the panel lives. */
   forwardedAnalytics?: ForwardedAnalytics;
   /** The model cache shared with other panels; the panel's own when absent. */
@@ -243,20 +230,56 @@ function sameSubscriptions(
   );
 }
 
-export class ThreeDeePanelModel {
-  readonly element: HTMLDivElement;
-  readonly canvas: HTMLCanvasElement;
-  readonly overlay: HTMLDivElement;
-  /** The scene's heads-up-display items. */
-  readonly hud: HTMLDivElement;
-  readonly renderer: Renderer | undefined;
-  /** Why no renderer could be made (no WebGL 2), shown in the panel. */
-  readonly failure: Error | undefined;
-  config: RendererConfig;
+/** A Renderer event whose listener the attached renderer's scope removes again. */
+type RendererEventName = Parameters<Renderer["on"]>[0];
+
+export class ThreeDeePanelModel implements ThreeDeeOverlayModel {
+  readonly interfaceMode: InterfaceMode;
+  readonly i18n: SceneI18n;
+  readonly panelId: string | undefined;
+  /** The panel's configuration, saved in the layout; the renderer holds the same object. */
+  readonly config: Signal<RendererConfig>;
+  readonly #renderer: Signal<Renderer | undefined> = signal(undefined);
+  /** The renderer on the mounted canvas; none before mounting, after a context loss or a failure. */
+  readonly renderer: ReadonlySignal<Renderer | undefined> = readonlySignal(this.#renderer);
+  /** Why no renderer could be made on the canvas (no WebGL 2), shown in the panel. */
+  readonly failure: Signal<Error | undefined> = signal(undefined);
+  /** The page's colour scheme as the last render state brought it. */
+  readonly colorScheme: Signal<"light" | "dark" | undefined> = signal(undefined);
+  readonly timezone: Signal<string | undefined> = signal(undefined);
+  readonly isWebGLContextLost: Signal<boolean> = signal(false);
+  readonly inspectorOpen: Signal<boolean> = signal(false);
+  readonly measureActive: Signal<boolean> = signal(false);
+  /** Handed over by the view while the canvas is mounted. */
+  readonly canvas: Signal<HTMLCanvasElement | undefined> = signal(undefined);
+  /** The element above the canvas where the renderer puts its own overlays. */
+  readonly overlayContainer: Signal<HTMLElement | undefined> = signal(undefined);
+  readonly perspective: ReadonlySignal<boolean>;
+  readonly enableStats: ReadonlySignal<boolean>;
+  readonly isRosDataSource: boolean;
+  readonly canPublish: ReadonlySignal<boolean>;
+  readonly publishActive: Signal<boolean> = signal(false);
+  /** The renderer's settings tree as the settings editor last got it; none without a renderer. */
+  readonly settingsTree: Signal<SettingsTreeChildrenWithActionHandler | undefined> =
+    signal(undefined);
+  /** Whether the camera or image view left its default (the Image panel's reset button). */
+  readonly canResetView: Signal<boolean> = signal(false);
+  readonly hudItems: Signal<readonly HudItem[]> = signal([]);
+  readonly publishClickType: Signal<PublishClickType> = signal("point");
+  readonly followFrameId: Signal<FrameRef | undefined> = signal(undefined);
+  readonly fixedFrameId: Signal<FrameRef | undefined> = signal(undefined);
+  readonly selection: SelectionController;
+  readonly hover: HoverController;
+  /** The resolved bindings of the panel's named shortcuts, for the tooltips that show them. */
+  readonly shortcutBindings: ReadonlySignal<ThreeDeeShortcutBindings>;
+  readonly shortcutRegistry: Pick<ShortcutRegistry, "resolveBinding"> &
+    Partial<Pick<ShortcutRegistry, "subscribe">>;
+  readonly canAuthorLayouts: boolean;
+
   readonly #context: PanelExtensionContext;
+  readonly #options: ThreeDeePanelModelOptions;
   /** The shared panel state as last seen or written. */
   #sharedState: unknown;
-  readonly #interfaceMode: InterfaceMode;
   #previous: PanelRenderState | undefined;
   #subscriptions: readonly RendererSubscription[] = [];
   #saveTimer: ReturnType<typeof setTimeout> | undefined;
@@ -266,62 +289,35 @@ export class ThreeDeePanelModel {
   /** The pipeline's transform trees, for the 3D scene (the image draws in its camera's frame). */
   readonly #transforms: PanelTransformResolver | undefined;
   #measurement: MeasurementTool | undefined;
-  #stopStats: (() => void) | undefined;
-  /** Holds the overlay's state and listeners; ends with the model. */
-  readonly #scope = new OwnerScope();
-  #stopContextWatch: (() => void) | undefined;
-  #overlayRoot: SilverRoot | undefined;
-  readonly #inspectorOpen: Signal<boolean> = signal(false);
-  readonly #measureActive: Signal<boolean> = signal(false);
-  readonly #publishActive: Signal<boolean> = signal(false);
-  readonly #publishClickType: Signal<PublishClickType> = signal("point");
-  readonly #hudItems: Signal<readonly HudItem[]> = signal([]);
-  readonly #perspective: Signal<boolean> = signal(true);
-  readonly #canPublish: Signal<boolean> = signal(false);
-  readonly #timezone: Signal<string | undefined> = signal(undefined);
-  readonly #i18n: SceneI18n;
-  /** Whether the camera or image view left its default (the Image panel's reset button). */
-  readonly canResetView: Signal<boolean> = signal(false);
-  /** The renderer's settings tree as the settings editor last got it; none without a renderer. */
-  readonly settingsTree: Signal<SettingsTreeChildrenWithActionHandler | undefined> =
-    signal(undefined);
-  /** The overlay's view of this model; absent without a renderer. */
-  overlayModel: ThreeDeeOverlayModel | undefined;
+  #focusedPath: readonly string[] | undefined;
+  /** Listens on a lost canvas for the browser giving its context back. */
+  #stopRestoreWatch: (() => void) | undefined;
+  #contextMenu: { menu: HTMLElement; close: () => void } | undefined;
 
-  constructor(options: ThreeDeePanelModelOptions) {
+  constructor(scope: OwnerScope, options: ThreeDeePanelModelOptions, i18n: SceneI18n) {
     const { context, interfaceMode } = options;
     this.#context = context;
-    this.#interfaceMode = interfaceMode;
-    this.#i18n = options.i18n;
-    this.config = normalizeRendererConfig(
-      options.initialConfig ?? context.initialState,
-      interfaceMode,
+    this.#options = options;
+    this.interfaceMode = interfaceMode;
+    this.i18n = i18n;
+    this.panelId = options.panelId;
+    this.canAuthorLayouts = options.canAuthorLayouts ?? true;
+    this.config = signal(normalizeRendererConfig(context.initialState, interfaceMode));
+    this.perspective = computed(
+      () =>
+        (this.config.value.cameraState as { perspective?: unknown } | undefined)?.perspective !==
+        false,
     );
-    const document = context.panelElement.ownerDocument;
-    this.element = document.createElement("div");
-    this.element.style.cssText = "position:relative;width:100%;height:100%;overflow:hidden";
-    this.canvas = document.createElement("canvas");
-    this.canvas.style.cssText = "position:absolute;inset:0;width:100%;height:100%;display:block";
-    this.overlay = document.createElement("div");
-    this.overlay.style.cssText = "position:absolute;inset:0;pointer-events:none";
-    this.hud = document.createElement("div");
-    this.hud.dataset.testid = "threedee-overlay-root";
-    this.hud.style.cssText = "position:absolute;inset:0;pointer-events:none";
-    // Focusable by a click (not by the tab key), so the panel's shortcuts reach it.
-    this.canvas.tabIndex = -1;
-    this.element.append(this.canvas, this.overlay, this.hud);
-    context.panelElement.append(this.element);
-
-    // Without handling, a lost context stays lost: preventing the default lets it be restored.
-    const onContextLost = (event: Event) => {
-      event.preventDefault();
-      void options.forwardedAnalytics?.peek()?.logEvent(SceneAnalyticsEvent.WEBGL_CONTEXT_LOST);
-      log.error("WebGL context lost");
-      options.onContextLost?.(this.canvas);
-    };
-    this.canvas.addEventListener("webglcontextlost", onContextLost);
-    this.#stopContextWatch = () =>
-      this.canvas.removeEventListener("webglcontextlost", onContextLost);
+    this.enableStats = computed(
+      () =>
+        (this.config.value.scene as { enableStats?: unknown } | undefined)?.enableStats === true,
+    );
+    // The renderer's rule, known before any renderer exists.
+    const profile = context.dataSourceProfile;
+    this.isRosDataSource = profile === "ros1" || profile === "ros2";
+    const canPublish =
+      typeof context.publish === "function" && (this.isRosDataSource || profile == undefined);
+    this.canPublish = computed(() => canPublish);
 
     if (interfaceMode === "3d") {
       context.setFrameTransformsEnabled(true);
@@ -329,40 +325,130 @@ export class ThreeDeePanelModel {
         (slot) => context.getTransformTree(slot) as TransformTree | undefined,
       );
     }
-    let renderer: Renderer | undefined;
-    let failure: Error | undefined;
-    const fetchAsset: FetchAsset = async (url, fetchOptions) => {
-      const { data } = await context.unstable_fetchAsset(url, {
-        ...(fetchOptions.signal && { signal: fetchOptions.signal }),
-      });
-      return { data };
-    };
-    // Meshes of markers, scene entities and robot links load through the panel's asset fetch.
-    const scene = (this.config.scene ?? {}) as {
+    const scene = (this.config.peek().scene ?? {}) as {
       meshUpAxis?: unknown;
       ignoreColladaUpAxis?: unknown;
     };
     this.#modelCache =
       options.modelCache ??
       new ModelCache({
-        fetchAsset,
+        fetchAsset: this.#fetchAsset,
         meshUpAxis: scene.meshUpAxis === "z_up" ? "z_up" : "y_up",
         ignoreColladaUpAxis: scene.ignoreColladaUpAxis === true,
       });
+
+    this.shortcutRegistry = options.shortcutRegistry ?? defaultShortcutRegistry;
+    const registry = this.shortcutRegistry;
+    const table = (id: keyof typeof defaultShortcuts) =>
+      registry.resolveBinding(id, defaultShortcuts[id].binding);
+    const resolveBindings = (): ThreeDeeShortcutBindings => ({
+      resetCamera: table("panel.threeDee.resetCamera"),
+      togglePerspective: table("panel.threeDee.togglePerspective"),
+      toggleInspector: table("panel.threeDee.toggleInspector"),
+    });
+    const bindings = signal(resolveBindings());
+    this.shortcutBindings = readonlySignal(bindings);
+    // A rebinding in the registry shows in the tooltips; an equal result changes nothing.
+    const stopBindings = registry.subscribe?.(() => {
+      const next = resolveBindings();
+      if (JSON.stringify(next) !== JSON.stringify(bindings.peek())) bindings.value = next;
+    });
+    if (stopBindings != undefined) scope.onDispose(stopBindings);
+
+    this.hover = new HoverController(scope, {
+      renderer: this.renderer,
+      interfaceMode,
+      inspectorOpen: this.inspectorOpen,
+    });
+    this.selection = new SelectionController(scope, this.renderer, this.canvas);
+
+    // The renderer lives while the canvas and its overlay container are mounted and the context
+    // is not lost; the mesh up axes are read when models load, so a change of either makes the
+    // scene again. Other configuration edits reach the running renderer.
+    const modelSettings = computed(() => modelSettingsKey(this.config.value));
+    scope.effect(() => {
+      const canvas = this.canvas.value;
+      const overlayContainer = this.overlayContainer.value;
+      const lost = this.isWebGLContextLost.value;
+      void modelSettings.value;
+      if (canvas == undefined || overlayContainer == undefined || lost) {
+        this.#renderer.value = undefined;
+        return undefined;
+      }
+      return untracked(() => this.#startRenderer(scope, canvas, overlayContainer));
+    });
+    // The canvas's context may be lost at any time; preventing the default lets it come back.
+    scope.effect(() => {
+      const canvas = this.canvas.value;
+      if (canvas == undefined) return undefined;
+      const onLost = (event: Event) => this.#loseContext(event, canvas);
+      canvas.addEventListener("webglcontextlost", onLost);
+      return () => canvas.removeEventListener("webglcontextlost", onLost);
+    });
+    scope.effect(() => {
+      const config = this.config.value;
+      const renderer = this.#renderer.value;
+      if (renderer == undefined) return;
+      untracked(() => {
+        renderer.config = config;
+        renderer.queueAnimationFrame();
+      });
+    });
+    scope.effect(() => {
+      const scheme = this.colorScheme.value;
+      const background = this.config.value.scene?.backgroundColor;
+      const renderer = this.#renderer.value;
+      if (scheme == undefined || renderer == undefined) return;
+      untracked(() => {
+        renderer.setColorScheme(scheme, background);
+        renderer.queueAnimationFrame();
+      });
+    });
+    // Every configuration change is saved; the first value is the saved one already. (The
+    // renderer may change it before this effect first runs: a first render bringing a camera.)
+    const saved = this.config.peek();
+    scope.effect(() => {
+      if (this.config.value === saved) return;
+      untracked(() => {
+        this.#scheduleSave();
+        this.#updateTitle();
+      });
+    });
+    untracked(() => this.#updateTitle());
+    scope.onDispose(() => this.#dispose());
+  }
+
+  readonly #fetchAsset: FetchAsset = async (url, fetchOptions) => {
+    const { data } = await this.#context.unstable_fetchAsset(url, {
+      ...(fetchOptions.signal && { signal: fetchOptions.signal }),
+    });
+    return { data };
+  };
+
+  /** Makes a renderer on the canvas and connects it; the returned clean-up ends both. */
+  #startRenderer(
+    parent: OwnerScope,
+    canvas: HTMLCanvasElement,
+    overlayContainer: HTMLElement,
+  ): () => void {
+    const options = this.#options;
+    const context = this.#context;
+    const interfaceMode = this.interfaceMode;
+    let renderer: Renderer;
     try {
       renderer = new Renderer({
-        canvas: this.canvas,
-        overlayContainer: this.overlay,
+        canvas,
+        overlayContainer,
         transforms: this.#transforms ?? {
           transformResolver: noTransforms,
           setFrameOffsets: () => {},
         },
-        config: this.config,
+        config: this.config.peek(),
         interfaceMode,
         sceneExtensionConfig: { extensions: options.extensions },
-        i18n: options.i18n,
+        i18n: this.i18n,
         onFocus: (path) => this.setFocusedSettingsPath(path),
-        fetchAsset,
+        fetchAsset: this.#fetchAsset,
         modelCache: this.#modelCache,
         ...(options.installedVideoDecoders != undefined && {
           installedVideoDecoders: options.installedVideoDecoders,
@@ -382,37 +468,96 @@ export class ThreeDeePanelModel {
           context.setSharedPanelState(this.#sharedState);
         },
       });
-      if (interfaceMode === "3d") this.#measurement = new MeasurementTool(renderer);
     } catch (error) {
-      failure = error instanceof Error ? error : new Error(String(error));
+      const failure = error instanceof Error ? error : new Error(String(error));
       log.warn(failure.message);
-      const notice = document.createElement("div");
-      notice.setAttribute("role", "alert");
-      notice.style.cssText = "padding:16px;font:inherit";
-      notice.textContent = failure.message;
-      this.element.replaceChildren(notice);
+      this.failure.value = failure;
+      return () => {};
     }
-    this.renderer = renderer;
-    this.failure = failure;
-    if (renderer == undefined) return;
+    this.failure.value = undefined;
+    const scope = parent.child();
+    // Registered first, so that it runs last: every listener is off the renderer by then.
+    scope.onDispose(() => renderer.dispose());
+    if (interfaceMode === "3d") {
+      const measurement = new MeasurementTool(renderer);
+      this.#measurement = measurement;
+      scope.onDispose(() => {
+        measurement.dispose();
+        if (this.#measurement === measurement) this.#measurement = undefined;
+      });
+    }
+    this.#attach(renderer, scope, canvas, overlayContainer);
+    this.#renderer.value = renderer;
+    return () => {
+      if (this.#renderer.peek() === renderer) this.#renderer.value = undefined;
+      scope.dispose();
+    };
+  }
+
+  #attach(
+    renderer: Renderer,
+    scope: OwnerScope,
+    canvas: HTMLCanvasElement,
+    overlayContainer: HTMLElement,
+  ): void {
+    const options = this.#options;
+    const context = this.#context;
+    const on = <K extends RendererEventName>(event: K, listener: () => void) => {
+      renderer.on(event, listener as never);
+      scope.onDispose(() => renderer.off(event, listener as never));
+      return listener;
+    };
+    /** A member mirroring a renderer field: re-read on its event, initial without a renderer. */
+    const mirror = <T>(member: Signal<T>, event: RendererEventName, read: () => T) => {
+      const initial = member.peek();
+      on(event, () => (member.value = read()))();
+      scope.onDispose(() => (member.value = initial));
+    };
+    mirror(this.hudItems, "hudItemsChanged", () => [...renderer.hudItems]);
+    mirror(this.publishActive, "publishActiveChanged", () => renderer.publishActive);
+    mirror(this.followFrameId, "followFrameIdChanged", () => renderer.followFrameId);
+    mirror(this.fixedFrameId, "fixedFrameChanged", () => renderer.fixedFrameId);
+    on("vantrel.measure-start", () => (this.measureActive.value = true));
+    on("vantrel.measure-end", () => (this.measureActive.value = false));
+    scope.onDispose(() => (this.measureActive.value = false));
+    on("configChange", () => {
+      const type = renderer.config.publish?.type;
+      if (type != undefined) this.publishClickType.value = type;
+      this.config.value = renderer.config;
+    })();
+
     // Video topics read back to the last keyframe after a seek.
     renderer.subscribeMessageRange = context.subscribeMessageRange?.bind(context);
-
-    // A capture of the layout or of this panel waits for a frame drawn after it began.
-    const frames = reportPanelFrames(this.canvas, () => renderer.animationFrame());
-    renderer.on("endFrame", frames.frameDrawn);
-    this.#scope.onDispose(() => {
-      renderer.off("endFrame", frames.frameDrawn);
-      frames.stop();
+    // Publishing needs the panel API's publishing and the data source's kind.
+    renderer.setPublishContext({
+      ...(context.advertise && { advertise: context.advertise.bind(context) }),
+      ...(context.unadvertise && { unadvertise: context.unadvertise.bind(context) }),
+      ...(context.publish && { publish: context.publish.bind(context) }),
+      ...(context.dataSourceProfile != undefined && {
+        dataSourceProfile: context.dataSourceProfile,
+      }),
     });
+    // A capture of the layout or of this panel waits for a frame drawn after it began.
+    const frames = reportPanelFrames(canvas, () => renderer.animationFrame());
+    on("endFrame", frames.frameDrawn);
+    scope.onDispose(() => frames.stop());
 
     // Frames that arrive or go move what is drawn in them.
-    this.#transforms?.on("framesChanged", () => renderer.queueAnimationFrame());
+    const transforms = this.#transforms;
+    if (transforms != undefined) {
+      const queue = () => renderer.queueAnimationFrame();
+      transforms.on("framesChanged", queue);
+      scope.onDispose(() => transforms.off("framesChanged", queue));
+    }
     renderer.on("subscriptionsChanged", (subscriptions) => this.#subscribe(subscriptions));
-    renderer.on("settingsTreeChange", () => this.#publishSettingsTree());
-    renderer.on("cameraMove", () => this.#onCameraMove(renderer));
+    // Without a renderer nothing is drawn, so the panel asks for nothing.
+    scope.onDispose(() => this.#subscribe([]));
+    on("settingsTreeChange", () => this.#publishSettingsTree(renderer));
+    scope.onDispose(() => (this.settingsTree.value = undefined));
+    on("cameraMove", () => this.#onCameraMove(renderer));
     this.#shareSelection(
       renderer,
+      scope,
       options.crossPanelState === null
         ? undefined
         : (options.crossPanelState ?? pageCrossPanelState),
@@ -422,57 +567,83 @@ export class ThreeDeePanelModel {
         .emitPanelClick;
       emit?.({ topic }, { pixelInfo, annotation });
     });
-    this.#stopStats = followRenderStats(renderer, this.overlay);
-    this.#mountOverlay(renderer, options);
+    scope.onDispose(followRenderStats(renderer, overlayContainer));
     const analytics = options.forwardedAnalytics;
-    if (analytics != undefined) this.#scope.effect(() => renderer.setAnalytics(analytics.value));
+    if (analytics != undefined) scope.effect(() => renderer.setAnalytics(analytics.value));
     if (options.performanceRegistry != undefined) {
       renderer.setPerformanceRegistry(options.performanceRegistry);
     }
     if (options.dataHighlight != undefined) {
-      this.#followDataHighlight(renderer, options.dataHighlight, options.panelId);
+      this.#followDataHighlight(renderer, scope, options.dataHighlight, options.panelId);
     }
-    const modelSettings = modelSettingsKey(this.config);
-    renderer.on("configChange", () => {
-      this.config = renderer.config;
-      if (modelSettingsKey(this.config) !== modelSettings && options.onModelSettingsChange) {
-        // Saved first: the new model starts from this configuration.
-        this.#scheduleSave();
-        this.flushSaveState();
-        options.onModelSettingsChange(this.config);
-        return;
-      }
-      this.#scheduleSave();
-      this.#updateTitle();
-    });
+    // Objects are picked for the inspector only while it is open; otherwise hovering shows them.
+    scope.effect(() => renderer.setPickingEnabled(this.inspectorOpen.value));
     // Message paths dropped on the panel go to the renderer.
     context.unstable_setMessagePathDropConfig({
       getDropStatus: (items: readonly ExpressionItem[]) => renderer.getDropStatus(items),
       handleDrop: (items: readonly ExpressionItem[]) => renderer.handleDrop(items),
     });
+    scope.onDispose(() => context.unstable_setMessagePathDropConfig(undefined));
     for (const field of RENDER_FIELDS) context.watch(field);
     context.subscribeAppSettings(["timezone", "time.format"]);
+    // A new renderer has drawn nothing: every field of the next render state is news to it.
+    this.#previous = undefined;
     context.onRender = (state, done) => {
-      this.#onRender(state).then(done, (error: unknown) => {
+      this.#onRender(renderer, state).then(done, (error: unknown) => {
         log.error(error);
         done();
       });
     };
-    if (interfaceMode === "image") {
-      const onContextMenu = (event: MouseEvent) => this.#openContextMenu(event);
-      this.canvas.addEventListener("contextmenu", onContextMenu);
+    scope.onDispose(() => {
+      if (this.#renderer.peek() === renderer || this.#renderer.peek() == undefined) {
+        context.onRender = undefined;
+      }
+    });
+    if (this.interfaceMode === "image") {
+      const onContextMenu = (event: MouseEvent) => this.#openContextMenu(renderer, canvas, event);
+      canvas.addEventListener("contextmenu", onContextMenu);
+      scope.onDispose(() => {
+        canvas.removeEventListener("contextmenu", onContextMenu);
+        this.#closeContextMenu();
+      });
     }
     this.#subscribe(renderer.rendererSubscriptions ?? []);
-    this.#publishSettingsTree();
-    this.#updateTitle();
-    if (interfaceMode === "image") this.#followResetView(renderer, options.imageModeExtensionId);
+    this.#publishSettingsTree(renderer);
+    if (this.interfaceMode === "image") {
+      this.#followResetView(renderer, scope, options.imageModeExtensionId);
+    }
+  }
+
+  /** A lost context ends the renderer; the view shows the notice until it is restored. */
+  #loseContext(event: Event, canvas: HTMLCanvasElement): void {
+    event.preventDefault();
+    if (this.#disposed || this.isWebGLContextLost.peek()) return;
+    void this.#options.forwardedAnalytics?.peek()?.logEvent(SceneAnalyticsEvent.WEBGL_CONTEXT_LOST);
+    log.error("WebGL context lost");
+    // The canvas leaves the page with the notice, but the browser may still give it back.
+    const restore = () => this.restoreWebGLContext();
+    canvas.addEventListener("webglcontextrestored", restore);
+    this.#stopRestoreWatch = () => canvas.removeEventListener("webglcontextrestored", restore);
+    this.isWebGLContextLost.value = true;
+  }
+
+  /** Ends the context-lost notice: the canvas mounts again and a new renderer is made on it. */
+  restoreWebGLContext(): void {
+    this.#stopRestoreWatch?.();
+    this.#stopRestoreWatch = undefined;
+    if (this.#disposed) return;
+    this.isWebGLContextLost.value = false;
   }
 
   /**
    * The selection of this panel becomes the outline every 3D and Image panel draws, and its id the
    * selected-id variables; the outline selected in any panel reaches this one's renderer.
    */
-  #shareSelection(renderer: Renderer, service: CrossPanelSharedStateService | undefined): void {
+  #shareSelection(
+    renderer: Renderer,
+    scope: OwnerScope,
+    service: CrossPanelSharedStateService | undefined,
+  ): void {
     const writer = selectionHighlightWriter(service);
     const onSelected = (selection: Parameters<Renderer["setSelectedRenderable"]>[0]) => {
       const renderable = selection?.renderable;
@@ -486,33 +657,32 @@ export class ThreeDeePanelModel {
     const stop = subscribeSelectionHighlight(service?.layoutStore, ({ selectionHighlight }) =>
       renderer.setSelectionHighlight(selectionHighlight),
     );
-    this.#scope.onDispose(() => {
+    scope.onDispose(() => {
       renderer.off("selectedRenderable", onSelected);
       stop();
       writer.release();
     });
   }
 
-  /** The current renderer, absent when none could be made. */
+  /** The current renderer, absent before mounting, after a context loss or a failure. */
   getRenderer(): Renderer | undefined {
-    return this.renderer;
+    return this.#renderer.peek();
   }
 
   /** The Image panel's toolbar: a reset-view button, enabled while the view can be reset. */
-  #followResetView(renderer: Renderer, extensionId: string | undefined): void {
+  #followResetView(renderer: Renderer, scope: OwnerScope, extensionId: string | undefined): void {
     const view = extensionId == undefined ? undefined : renderer.sceneExtensions.get(extensionId);
     const read = () =>
       (this.canResetView.value =
         (view as { hasModifiedView?: boolean } | undefined)?.hasModifiedView === true);
     if (view != undefined) {
       view.addEventListener("hasModifiedViewChanged" as never, read);
-      this.#scope.onDispose(() =>
-        view.removeEventListener("hasModifiedViewChanged" as never, read),
-      );
+      scope.onDispose(() => view.removeEventListener("hasModifiedViewChanged" as never, read));
     }
     read();
-    const tooltip = this.#i18n.t({ id: m.resetView });
-    this.#scope.effect(() => {
+    scope.onDispose(() => (this.canResetView.value = false));
+    const tooltip = this.i18n.t({ id: m.resetView });
+    scope.effect(() => {
       const canReset = this.canResetView.value;
       this.#context.setPanelToolbarItems?.([
         {
@@ -531,6 +701,7 @@ export class ThreeDeePanelModel {
   /** Highlights the objects of the comparison slot hovered elsewhere on the page. */
   #followDataHighlight(
     renderer: Renderer,
+    scope: OwnerScope,
     store: HoveredDataHighlightStore,
     panelId: string | undefined,
   ): void {
@@ -541,7 +712,7 @@ export class ThreeDeePanelModel {
         renderer.setHoveredComparisonSlot(undefined);
       }
     });
-    this.#scope.onDispose(stop);
+    scope.onDispose(stop);
   }
 
   /** Writes a pending configuration save at once. */
@@ -549,190 +720,67 @@ export class ThreeDeePanelModel {
     if (this.#saveTimer == undefined) return;
     clearTimeout(this.#saveTimer);
     this.#saveTimer = undefined;
-    this.#context.saveState(this.config);
+    this.#context.saveState(this.config.peek());
   }
 
   resetView(): void {
-    this.renderer?.resetView();
+    this.getRenderer()?.resetView();
   }
 
-  dispose(): void {
+  /** Ends with the scope the view made the model in. */
+  #dispose(): void {
     if (this.#disposed) return;
     this.#disposed = true;
     this.flushSaveState();
-    this.settingsTree.value = undefined;
-    this.#closeContextMenu();
+    this.#stopRestoreWatch?.();
     this.#context.onRender = undefined;
-    if (this.renderer != undefined) this.#context.unstable_setMessagePathDropConfig(undefined);
-    this.#stopContextWatch?.();
-    this.#overlayRoot?.unmount();
-    this.#scope.dispose();
-    this.#measurement?.dispose();
-    this.#stopStats?.();
-    this.renderer?.dispose();
     this.#transforms?.dispose();
     if (this.#transforms != undefined) this.#context.setFrameTransformsEnabled(false);
-    this.element.remove();
   }
-
-  #mountOverlay(renderer: Renderer, options: ThreeDeePanelModelOptions): void {
-    const context = this.#context;
-    const scope = this.#scope;
-    const rendererSignal = signal<Renderer | undefined>(renderer);
-    const canvasSignal = signal<HTMLCanvasElement | undefined>(this.canvas);
-    const on = <K extends Parameters<Renderer["on"]>[0]>(event: K, listener: () => void) => {
-      renderer.on(event, listener as never);
-      scope.onDispose(() => renderer.off(event, listener as never));
-      return listener;
-    };
-    on("hudItemsChanged", () => (this.#hudItems.value = [...renderer.hudItems]))();
-    on("publishActiveChanged", () => (this.#publishActive.value = renderer.publishActive))();
-    on("vantrel.measure-start", () => (this.#measureActive.value = true));
-    on("vantrel.measure-end", () => (this.#measureActive.value = false));
-    on("configChange", () => {
-      const camera = renderer.config.cameraState as { perspective?: unknown } | undefined;
-      this.#perspective.value = camera?.perspective !== false;
-      const type = renderer.config.publish?.type;
-      if (type != undefined) this.#publishClickType.value = type;
-    })();
-    // Publishing needs the panel API's publishing and the data source's kind.
-    renderer.setPublishContext({
-      ...(context.advertise && { advertise: context.advertise.bind(context) }),
-      ...(context.unadvertise && { unadvertise: context.unadvertise.bind(context) }),
-      ...(context.publish && { publish: context.publish.bind(context) }),
-      ...(context.dataSourceProfile != undefined && {
-        dataSourceProfile: context.dataSourceProfile,
-      }),
-    });
-    this.#canPublish.value = renderer.canPublish;
-    // Placing points (measuring, publishing) and the image always take a precise pointer.
-    scope.effect(() => {
-      const precise =
-        this.#interfaceMode === "image" || this.#measureActive.value || this.#publishActive.value;
-      this.canvas.style.cursor = precise ? "crosshair" : "";
-    });
-    // Leaving the panel writes the configuration at once rather than after the save delay.
-    const flush = () => this.flushSaveState();
-    this.element.addEventListener("mouseleave", flush);
-    scope.onDispose(() => this.element.removeEventListener("mouseleave", flush));
-    // Objects are picked for the inspector only while it is open; otherwise hovering shows them.
-    scope.effect(() => renderer.setPickingEnabled(this.#inspectorOpen.value));
-    const hover = new HoverController(scope, {
-      renderer: rendererSignal,
-      interfaceMode: this.#interfaceMode,
-      inspectorOpen: this.#inspectorOpen,
-    });
-    const selection = new SelectionController(scope, rendererSignal, canvasSignal);
-    const model: ThreeDeeOverlayModel = {
-      interfaceMode: this.#interfaceMode,
-      i18n: options.i18n,
-      renderer: rendererSignal,
-      canvas: canvasSignal,
-      hover,
-      selection,
-      inspectorOpen: this.#inspectorOpen,
-      setInspectorOpen: (open) => this.setInspectorOpen(open),
-      toggleInspector: () => this.toggleInspector(),
-      measureActive: this.#measureActive,
-      toggleMeasuring: () => this.#toggleMeasuring(),
-      perspective: this.#perspective,
-      togglePerspective: () => this.togglePerspective(),
-      resetView: () => this.resetView(),
-      publishActive: this.#publishActive,
-      publishClickType: this.#publishClickType,
-      togglePublishing: (type) => this.#togglePublishing(type),
-      isRosDataSource: renderer.ros,
-      canPublish: this.#canPublish,
-      hudItems: this.#hudItems,
-      timezone: this.#timezone,
-      canAuthorLayouts: options.canAuthorLayouts ?? true,
-      addPanel: (request) => context.layout.addPanel(request),
-      setFocusedSettingsPath: (path) => this.setFocusedSettingsPath(path),
-    };
-    this.overlayModel = model;
-    const registry = options.shortcutRegistry ?? defaultShortcutRegistry;
-    const table = (id: keyof typeof defaultShortcuts) =>
-      registry.resolveBinding(id, defaultShortcuts[id].binding);
-    const resolveBindings = (): ThreeDeeShortcutBindings => ({
-      resetCamera: table("panel.threeDee.resetCamera"),
-      togglePerspective: table("panel.threeDee.togglePerspective"),
-      toggleInspector: table("panel.threeDee.toggleInspector"),
-    });
-    let shortcutBindings = resolveBindings();
-    scope.onDispose(
-      registerThreeDeeShortcuts(elementShortcutRegistrar(this.element, registry), {
-        togglePerspective: () => this.togglePerspective(),
-        toggleInspector: () => model.toggleInspector(),
-        renderer: rendererSignal,
-      }),
-    );
-    this.#overlayRoot = createSilverRoot(
-      this.hud,
-      options.crash != undefined ? { onError: options.crash } : {},
-    );
-    const renderOverlay = () =>
-      this.#overlayRoot?.render(
-        createSilverElement(ThreeDeeOverlay, {
-          model,
-          panelId: options.panelId,
-          shortcutBindings,
-        }),
-      );
-    renderOverlay();
-    // A rebinding in the registry shows in the tooltips; an equal result draws nothing again.
-    const stopBindings = registry.subscribe?.(() => {
-      const next = resolveBindings();
-      if (JSON.stringify(next) === JSON.stringify(shortcutBindings)) return;
-      shortcutBindings = next;
-      renderOverlay();
-    });
-    if (stopBindings != undefined) scope.onDispose(stopBindings);
-  }
-
-  #focusedPath: readonly string[] | undefined;
 
   /** Opens the panel's settings at a node (a topic's, from the inspector). */
   setFocusedSettingsPath(path: readonly string[]): void {
     this.#focusedPath = [...path];
-    this.#publishSettingsTree();
+    const renderer = this.getRenderer();
+    if (renderer != undefined) this.#publishSettingsTree(renderer);
   }
 
   setInspectorOpen(open: boolean): void {
-    this.#inspectorOpen.value = open;
+    this.inspectorOpen.value = open;
   }
 
   toggleInspector(): void {
-    this.#inspectorOpen.value = !this.#inspectorOpen.peek();
+    this.inspectorOpen.value = !this.inspectorOpen.peek();
   }
 
   /** Switches between the perspective and the top-down view through the camera's settings. */
   togglePerspective(): void {
-    const renderer = this.renderer;
+    const renderer = this.getRenderer();
     if (renderer == undefined) return;
     renderer.settings.handleAction({
       action: "update",
       payload: {
         path: ["cameraState", "perspective"],
-        value: !this.#perspective.peek(),
+        value: !this.perspective.peek(),
         input: "boolean",
       },
     });
     renderer.queueAnimationFrame();
   }
 
-  #toggleMeasuring(): void {
+  toggleMeasuring(): void {
     const tool = this.#measurement;
     if (tool == undefined) return;
     if (tool.state !== "idle") {
       tool.stop();
       return;
     }
-    this.renderer?.publishClickTool.stop();
+    this.getRenderer()?.publishClickTool.stop();
     tool.startMeasuring();
   }
 
-  #togglePublishing(type: PublishClickType): void {
-    const renderer = this.renderer;
+  togglePublishing(type: PublishClickType): void {
+    const renderer = this.getRenderer();
     if (renderer == undefined) return;
     if (renderer.publishActive && renderer.publishClickTool.publishClickType === type) {
       renderer.publishClickTool.stop();
@@ -747,18 +795,21 @@ export class ThreeDeePanelModel {
     renderer.publishClickTool.start();
   }
 
+  addPanel(request: AddPanelRequest): void {
+    this.#context.layout.addPanel(request);
+  }
+
   /** The image's right-click menu, read from the renderer each time it opens. */
-  #openContextMenu(event: MouseEvent): void {
-    const renderer = this.renderer;
-    if (renderer == undefined) return;
+  #openContextMenu(renderer: Renderer, canvas: HTMLCanvasElement, event: MouseEvent): void {
     const entries = renderer.getContextMenuItems();
-    if (entries.length === 0) return;
+    const host = canvas.parentElement;
+    if (entries.length === 0 || host == undefined) return;
     event.preventDefault();
     this.#closeContextMenu();
-    const document = this.element.ownerDocument;
+    const document = host.ownerDocument;
     const menu = document.createElement("div");
     menu.setAttribute("role", "menu");
-    const bounds = this.element.getBoundingClientRect();
+    const bounds = host.getBoundingClientRect();
     menu.style.cssText =
       `position:absolute;left:${event.clientX - bounds.left}px;top:${event.clientY - bounds.top}px;` +
       "z-index:10;display:flex;flex-direction:column;min-width:160px;padding:4px 0;" +
@@ -792,7 +843,7 @@ export class ThreeDeePanelModel {
     };
     document.addEventListener("pointerdown", close, true);
     document.addEventListener("keydown", close, true);
-    this.element.append(menu);
+    host.append(menu);
     this.#contextMenu = {
       menu,
       close: () => {
@@ -803,8 +854,6 @@ export class ThreeDeePanelModel {
     };
   }
 
-  #contextMenu: { menu: HTMLElement; close: () => void } | undefined;
-
   #closeContextMenu(): void {
     this.#contextMenu?.close();
     this.#contextMenu = undefined;
@@ -814,15 +863,13 @@ export class ThreeDeePanelModel {
    * One render of the panel API: the frame is drawn at the end when anything changed, and after
    * message processing has settled even when it failed, so the render handshake always completes.
    */
-  async #onRender(state: PanelRenderState): Promise<void> {
-    const renderer = this.renderer;
-    if (renderer == undefined || this.#disposed) return;
+  async #onRender(renderer: Renderer, state: PanelRenderState): Promise<void> {
+    if (this.#disposed || renderer.disposed) return;
     const previous = this.#previous;
     this.#previous = { ...state };
     let needsRender = false;
-    if (state.colorScheme != undefined && state.colorScheme !== renderer.colorScheme) {
-      const background = renderer.config.scene?.backgroundColor;
-      renderer.setColorScheme(state.colorScheme, background);
+    if (state.colorScheme != undefined && state.colorScheme !== this.colorScheme.peek()) {
+      this.colorScheme.value = state.colorScheme;
       needsRender = true;
     }
     if (renderer.reportsPanelClicks() !== (state.panelClickListening === true)) {
@@ -832,9 +879,9 @@ export class ThreeDeePanelModel {
       needsRender = true;
     }
     if (state.sharedPanelState != undefined) this.#sharedState = state.sharedPanelState;
-    const applied = applyRenderState(renderer, state, previous, this.config, this.#i18n);
+    const applied = applyRenderState(renderer, state, previous, this.config.peek(), this.i18n);
     if (applied.timezone != undefined || state.appSettings !== previous?.appSettings) {
-      this.#timezone.value = applied.timezone;
+      this.timezone.value = applied.timezone;
     }
     if (applied.cameraState != undefined) this.#setCameraConfig(applied.cameraState);
     if (applied.processMessages != undefined) {
@@ -843,17 +890,15 @@ export class ThreeDeePanelModel {
       } catch (error) {
         log.error(error);
       }
-      if (!this.#disposed) renderer.animationFrame();
+      if (!this.#disposed && !renderer.disposed) renderer.animationFrame();
       return;
     }
     if (needsRender || applied.needsRender) renderer.animationFrame();
   }
 
-  /** The camera state in the configuration, saved with it, without an event. */
+  /** The camera state in the configuration, which is saved with it. */
   #setCameraConfig(cameraState: unknown): void {
-    this.config = { ...this.config, cameraState } as RendererConfig;
-    if (this.renderer != undefined) this.renderer.config = this.config;
-    this.#scheduleSave();
+    this.config.value = { ...this.config.peek(), cameraState } as RendererConfig;
   }
 
   /** The camera the user moved: kept in the configuration and shared when camera sync is on. */
@@ -861,13 +906,14 @@ export class ThreeDeePanelModel {
     const cameraState = renderer.getCameraState();
     if (cameraState == undefined) return;
     this.#setCameraConfig(cameraState);
-    const scene = (this.config.scene ?? {}) as { syncCamera?: unknown };
+    const config = this.config.peek();
+    const scene = (config.scene ?? {}) as { syncCamera?: unknown };
     if (scene.syncCamera !== true) return;
     const followTf: FrameRef | undefined = renderer.followFrameId;
     const shared: SharedPanelState = {
       ...(this.#sharedState as SharedPanelState | undefined),
       cameraState,
-      followMode: this.config.followMode as string,
+      followMode: config.followMode as string,
       ...(followTf != undefined && { followTf }),
     };
     this.#sharedState = shared;
@@ -890,12 +936,10 @@ export class ThreeDeePanelModel {
 
   /** Hands an action of the settings editor to the renderer's settings. */
   readonly actionHandler = (action: SettingsTreeAction): void => {
-    this.renderer?.settings.handleAction(action);
+    this.getRenderer()?.settings.handleAction(action);
   };
 
-  #publishSettingsTree(): void {
-    const renderer = this.renderer;
-    if (renderer == undefined) return;
+  #publishSettingsTree(renderer: Renderer): void {
     const nodes = renderer.settings.tree();
     this.settingsTree.value = nodes;
     this.#context.updatePanelSettingsEditor({
@@ -909,13 +953,13 @@ export class ThreeDeePanelModel {
     if (this.#saveTimer != undefined) clearTimeout(this.#saveTimer);
     this.#saveTimer = setTimeout(() => {
       this.#saveTimer = undefined;
-      this.#context.saveState(this.config);
+      this.#context.saveState(this.config.peek());
     }, CONFIG_SAVE_DELAY_MS);
   }
 
   #updateTitle(): void {
-    if (this.#interfaceMode !== "image") return;
-    const topic = this.config.imageMode?.imageTopic;
+    if (this.interfaceMode !== "image") return;
+    const topic = this.config.peek().imageMode?.imageTopic;
     const title = typeof topic === "string" && topic !== "" ? topic : undefined;
     if (title === this.#title) return;
     this.#title = title;

@@ -1,105 +1,146 @@
-// What a 3D or Image panel shows in its element: the panel model with its canvas and overlay, or,
-// after the GPU context was lost, the notice that offers to make the panel again. A change of the
-// settings models load with also makes a new model, so that every model loads again.
-import { createRoot, type Root } from "react-dom/client";
-import { signal, type Signal } from "../../../ui";
+// What a 3D or Image panel shows in its element: the canvas with the overlay above it, or, after
+// the GPU context was lost, the notice that offers to make the scene again. The panel model lives
+// in a scope of this view and ends with it.
+import { createElement } from "react";
+import { createRoot } from "react-dom/client";
+import { SilverHoveredDataHighlightContext } from "../../framework";
+import {
+  Show,
+  SilverComponent,
+  ThemeProvider,
+  computed,
+  createSilverElement as h,
+  defaultShortcutRegistry,
+  For,
+  type SilverChild,
+} from "../../../ui";
+import type { SceneI18n } from "../HudItem";
+import { ThreeDeeOverlay, elementShortcutRegistrar, registerThreeDeeShortcuts } from "../overlay";
 import { WebGLContextLostView } from "../WebGLContextLostView";
-import type { RendererConfig } from "../Renderer";
 import { ThreeDeePanelModel, type ThreeDeePanelModelOptions } from "./ThreeDeePanelModel";
 
-export type ThreeDeeViewOptions = Omit<
-  ThreeDeePanelModelOptions,
-  "initialConfig" | "onContextLost" | "onModelSettingsChange"
->;
+export type ThreeDeeViewOptions = ThreeDeePanelModelOptions & {
+  i18n: SceneI18n;
+  /** Told of the model once the view made it (tools that look into a running panel). */
+  onModel?: (model: ThreeDeePanelModel) => void;
+};
 
-export class ThreeDeeView {
-  readonly #options: ThreeDeeViewOptions;
-  /** True from the loss of the canvas's GPU context until it is restored. */
-  readonly isWebGLContextLost: Signal<boolean> = signal(false);
-  #model: ThreeDeePanelModel | undefined;
-  /** The configuration the next model starts from (the last model's). */
-  #config: RendererConfig | undefined;
-  #notice: { root: Root; element: HTMLElement; stop: () => void } | undefined;
-  #disposed = false;
+const CONTAINER_STYLE = "position:relative;width:100%;height:100%;overflow:hidden";
+const FILL_STYLE = "position:absolute;inset:0;width:100%;height:100%";
 
-  constructor(options: ThreeDeeViewOptions) {
-    this.#options = options;
-    this.#start();
-  }
-
-  /** The running model; none while the context is lost. */
-  get model(): ThreeDeePanelModel | undefined {
-    return this.#model;
-  }
-
-  /** Ends the notice and makes a new model with the configuration the lost one had. */
-  restoreWebGLContext(): void {
-    if (this.#disposed || !this.isWebGLContextLost.peek()) return;
-    this.isWebGLContextLost.value = false;
-    this.#endNotice();
-    this.#start();
-  }
-
-  dispose(): void {
-    if (this.#disposed) return;
-    this.#disposed = true;
-    this.#endNotice();
-    this.#endModel();
-  }
-
-  #start(): void {
-    this.#model = new ThreeDeePanelModel({
-      ...this.#options,
-      ...(this.#config != undefined && { initialConfig: this.#config }),
-      onContextLost: (canvas) => this.#lose(canvas),
-      onModelSettingsChange: (config) => {
-        // Outside the renderer's own event, which the old model's disposal would cut short.
-        queueMicrotask(() => {
-          if (this.#disposed || this.#model == undefined) return;
-          this.#endModel();
-          this.#config = config;
-          this.#start();
+export class ThreeDeeView extends SilverComponent<ThreeDeeViewOptions> {
+  setup(): SilverChild {
+    const { i18n, onModel, ...options } = this.props;
+    const model = new ThreeDeePanelModel(this.scope.child(), options, i18n);
+    onModel?.(model);
+    const content = h(Show, {
+      when: model.isWebGLContextLost,
+      children: () => this.#contextLost(model),
+      fallback: () => this.#scene(model),
+    });
+    const themed = h(ThemeProvider, {
+      mode: computed(() => model.colorScheme.value ?? "light"),
+      children: content,
+    });
+    // Comparison-slot badges in the inspector publish their hover through this service.
+    return options.dataHighlight == undefined
+      ? themed
+      : h(SilverHoveredDataHighlightContext.Provider, {
+          value: options.dataHighlight,
+          children: themed,
         });
-      },
+  }
+
+  #scene(model: ThreeDeePanelModel): SilverChild {
+    // Placing points (measuring, publishing) and the image always take a precise pointer.
+    const cursor = computed(() =>
+      model.interfaceMode === "image" || model.measureActive.value || model.publishActive.value
+        ? "crosshair"
+        : "",
+    );
+    const registry = this.props.shortcutRegistry ?? defaultShortcutRegistry;
+    return h("div", {
+      "data-testid": "threedee-view",
+      style: CONTAINER_STYLE,
+      // Leaving the panel writes the configuration at once rather than after the save delay.
+      onMouseleave: () => model.flushSaveState(),
+      ref: (element: HTMLElement) =>
+        registerThreeDeeShortcuts(elementShortcutRegistrar(element, registry), {
+          togglePerspective: () => model.togglePerspective(),
+          toggleInspector: () => model.toggleInspector(),
+          renderer: model.renderer,
+        }),
+      children: [
+        h("canvas", {
+          // Focusable by a click (not by the tab key), so the panel's shortcuts reach it.
+          tabindex: "-1",
+          style: { ...STYLE_OBJECT, cursor },
+          ref: (canvas: HTMLCanvasElement) => {
+            model.canvas.value = canvas;
+            return () => {
+              if (model.canvas.peek() === canvas) model.canvas.value = undefined;
+            };
+          },
+        }),
+        h(Show, {
+          when: computed(() => model.failure.value == undefined),
+          children: () =>
+            // The tooltips show the bindings: a rebinding builds the overlay again.
+            h(For, {
+              each: computed(() => [model.shortcutBindings.value]),
+              children: (bindings: unknown) =>
+                h(ThreeDeeOverlay, {
+                  model,
+                  panelId: model.panelId,
+                  shortcutBindings: bindings,
+                }),
+            }),
+          fallback: () =>
+            h("div", {
+              role: "alert",
+              style: "position:absolute;inset:0;padding:16px;font:inherit;background:Canvas",
+              children: computed(() => model.failure.value?.message ?? ""),
+            }),
+        }),
+        h("div", {
+          "data-testid": "threedee-overlay-root",
+          style: `${FILL_STYLE};pointer-events:none`,
+          ref: (element: HTMLElement) => {
+            model.overlayContainer.value = element;
+            return () => {
+              if (model.overlayContainer.peek() === element)
+                model.overlayContainer.value = undefined;
+            };
+          },
+        }),
+      ],
     });
   }
 
-  #endModel(): void {
-    if (this.#model != undefined) this.#config = this.#model.config;
-    this.#model?.dispose();
-    this.#model = undefined;
-  }
-
-  #lose(canvas: HTMLCanvasElement): void {
-    if (this.#disposed || this.isWebGLContextLost.peek()) return;
-    this.isWebGLContextLost.value = true;
-    this.#endModel();
-    const { context } = this.#options;
-    const element = context.panelElement.ownerDocument.createElement("div");
-    element.style.cssText = "width:100%;height:100%";
-    context.panelElement.append(element);
-    const restore = () => this.restoreWebGLContext();
-    canvas.addEventListener("webglcontextrestored", restore);
-    const root = createRoot(element);
-    this.#notice = {
-      root,
-      element,
-      stop: () => canvas.removeEventListener("webglcontextrestored", restore),
-    };
-    const analytics = this.#options.forwardedAnalytics;
-    root.render(
-      <WebGLContextLostView
-        analytics={() => analytics?.peek()}
-        restoreContext={restore}
-        i18n={this.#options.i18n}
-      />,
-    );
-  }
-
-  #endNotice(): void {
-    this.#notice?.stop();
-    this.#notice?.root.unmount();
-    this.#notice?.element.remove();
-    this.#notice = undefined;
+  /** The context-lost notice, a React view of the scene room, in an element of its own. */
+  #contextLost(model: ThreeDeePanelModel): SilverChild {
+    const analytics = this.props.forwardedAnalytics;
+    return h("div", {
+      style: "width:100%;height:100%",
+      ref: (element: HTMLElement) => {
+        const root = createRoot(element);
+        root.render(
+          createElement(WebGLContextLostView, {
+            analytics: () => analytics?.peek(),
+            restoreContext: () => model.restoreWebGLContext(),
+            i18n: model.i18n,
+          }),
+        );
+        return () => root.unmount();
+      },
+    });
   }
 }
+
+const STYLE_OBJECT = {
+  position: "absolute",
+  inset: "0",
+  width: "100%",
+  height: "100%",
+  display: "block",
+};

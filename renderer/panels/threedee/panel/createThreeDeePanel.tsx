@@ -13,10 +13,17 @@ import {
 import { englishMessages } from "../../../../locales";
 import { useAnalyticsOrNoop, useMetricsRegistry, useOptionalVantrelApi } from "../../../api";
 import { MessageCatalogInstance } from "../../../i18n";
-import { KitI18nContext, useShortcutRegistry, type ShortcutRegistry } from "../../../ui";
+import {
+  KitI18nContext,
+  createSilverElement as h,
+  reportUncaughtSilverError,
+  useShortcutRegistry,
+  type ShortcutRegistry,
+} from "../../../ui";
 import {
   ExtensionPanelHost,
   HoveredDataHighlightContext,
+  mountPanelView,
   useExtensionCatalog,
   type PanelComponentProps,
   type PanelExtensionContext,
@@ -52,6 +59,7 @@ import type { InterfaceMode } from "../settingsTypes";
 import type { InstalledVideoDecoder } from "../videorenderable";
 import { forwardedAnalytics } from "./forwardedAnalytics";
 import { getModelCache } from "./getModelCache";
+import type { ThreeDeePanelModel } from "./ThreeDeePanelModel";
 import { ThreeDeeView, type ThreeDeeViewOptions } from "./ThreeDeeView";
 
 let englishFallback: MessageCatalogInstance | undefined;
@@ -122,23 +130,51 @@ export type ThreeDeePanelServices = Omit<
   fetchMeshTile?: MeshTileFetch;
 };
 
+/** A running 3D or Image panel: its model (once the view made it) and the call that ends it. */
+export type ThreeDeeViewHandle = {
+  readonly model: ThreeDeePanelModel | undefined;
+  dispose(): void;
+};
+
 /** Starts a 3D or Image panel on the panel API, with the scene extensions of its mode. */
 export function startThreeDeeView(
   context: PanelExtensionContext,
   interfaceMode: InterfaceMode,
   i18n: SceneI18n,
   services: ThreeDeePanelServices = {},
-): ThreeDeeView {
+): ThreeDeeViewHandle {
   const { fetchMeshTile, ...options } = services;
-  return new ThreeDeeView({
-    ...options,
-    context,
-    interfaceMode,
-    i18n,
-    extensions: sceneExtensionsFor(interfaceMode, fetchMeshTile),
-    ...(interfaceMode === "image" && { imageModeExtensionId: IMAGE_MODE_EXTENSION_ID }),
-    ...(interfaceMode === "3d" && { locationFixExtensionId: LocationFixes.extensionId }),
-  });
+  let model: ThreeDeePanelModel | undefined;
+  // A failure inside the view (heads-up display, inspector, toolbar) ends in the panel frame's
+  // error view when the panel component handed a crash; else the page reports it.
+  const unmount = mountPanelView(
+    context.panelElement,
+    h(ThreeDeeView, {
+      ...options,
+      context,
+      interfaceMode,
+      i18n,
+      extensions: sceneExtensionsFor(interfaceMode, fetchMeshTile),
+      ...(interfaceMode === "image" && { imageModeExtensionId: IMAGE_MODE_EXTENSION_ID }),
+      ...(interfaceMode === "3d" && { locationFixExtensionId: LocationFixes.extensionId }),
+      onModel: (made: ThreeDeePanelModel) => {
+        model = made;
+        options.onModel?.(made);
+      },
+    }),
+    options.crash ?? reportUncaughtSilverError,
+  );
+  let disposed = false;
+  return {
+    get model() {
+      return disposed ? undefined : model;
+    },
+    dispose() {
+      if (disposed) return;
+      disposed = true;
+      unmount();
+    },
+  };
 }
 
 /** Runs a 3D or Image panel on the panel API; gives its clean-up. */

@@ -8,6 +8,7 @@ export {
   sceneExtensionsFor,
   startThreeDeeView,
   type ThreeDeePanelServices,
+  type ThreeDeeViewHandle,
 } from "./createThreeDeePanel";
 export { forwardedAnalytics, type ForwardedAnalytics } from "./forwardedAnalytics";
 export { getModelCache } from "./getModelCache";

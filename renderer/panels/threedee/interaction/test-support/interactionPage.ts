@@ -17,7 +17,7 @@ import { ThreeDeeOverlay, type ThreeDeeOverlayModel } from "../../overlay";
 import { feedSceneExtensions } from "../../test-support/feedSceneExtensions";
 import { Polygons } from "../../polygons";
 import type { PanelExtensionContext } from "../../../framework";
-import { forwardedAnalytics, startThreeDeeView, type ThreeDeeView } from "../../panel";
+import { forwardedAnalytics, startThreeDeeView, type ThreeDeeViewHandle } from "../../panel";
 import {
   createHoveredDataHighlightStore,
   type HoveredDataHighlight,
@@ -122,8 +122,9 @@ function fakePanelContext(
   }) as unknown as PanelExtensionContext;
 }
 
-let panel: { element: HTMLElement; view: ThreeDeeView } | undefined;
+let panel: { element: HTMLElement; view: ThreeDeeViewHandle } | undefined;
 let shortcuts: ShortcutRegistry | undefined;
+const markedScenes = new WeakSet<object>();
 let settingsEditor: PanelSettingsEditorUpdate | undefined;
 /** The analytics events the whole panel logged, in order. */
 const analyticsEvents: string[] = [];
@@ -170,19 +171,22 @@ const api = {
   },
   /** Whether the panel's camera shows the perspective (3D) view. */
   perspective(): boolean | undefined {
-    const state = panel!.view.model?.config.cameraState as { perspective?: boolean } | undefined;
+    const state = panel!.view.model?.config.peek().cameraState as
+      { perspective?: boolean } | undefined;
     return state?.perspective;
   },
   analyticsEvents(): string[] {
     return [...analyticsEvents];
   },
   /** Marks the panel's canvas, to tell a canvas made since from it. */
-  markCanvas(): void {
-    panel!.element.querySelector("canvas")!.dataset.marked = "true";
+  /** Marks the panel's scene, to tell a scene made since from it. */
+  markScene(): void {
+    const renderer = panel!.view.model?.getRenderer();
+    if (renderer != undefined) markedScenes.add(renderer);
   },
-  canvasMarked(): boolean | undefined {
-    const canvas = panel!.element.querySelector("canvas");
-    return canvas == undefined ? undefined : canvas.dataset.marked === "true";
+  sceneMarked(): boolean | undefined {
+    const renderer = panel!.view.model?.getRenderer();
+    return renderer == undefined ? undefined : markedScenes.has(renderer);
   },
   /** Edits a scene setting through the panel's settings editor, as the user would. */
   editSceneSetting(field: string, value: unknown): void {
@@ -193,12 +197,12 @@ const api = {
   },
   /** The comparison slot the panel's last frame was asked to highlight but drew nothing of. */
   highlightedSlotWithoutObjects(): string | undefined {
-    const renderer = panel!.view.model?.renderer;
+    const renderer = panel!.view.model?.getRenderer();
     renderer?.animationFrame();
     return renderer?.hoveredSlotWithoutDrawing;
   },
   contextLost(): boolean {
-    return panel!.view.isWebGLContextLost.peek();
+    return panel!.view.model?.isWebGLContextLost.peek() ?? false;
   },
   hoverDataHighlight(target: HoveredDataHighlight | undefined): void {
     if (target == undefined) dataHighlight.getState().setHoveredDataHighlight(undefined, "test");
