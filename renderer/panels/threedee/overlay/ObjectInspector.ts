@@ -1,7 +1,11 @@
 // The inspector of the object selected in the scene: collapsed into one button until opened, then
 // the selected object's topic with its settings and Raw Messages buttons over its instance details
 // and source message.
-import { comparisonSlotBadgeText, type AddPanelRequest } from "../../framework";
+import {
+  SilverDataHighlightPublisher,
+  silverComparisonSlotBadge,
+  type AddPanelRequest,
+} from "../../framework";
 import {
   For,
   SilverComponent,
@@ -77,13 +81,15 @@ export class ObjectInspector extends SilverComponent<ObjectInspectorProps> {
       const header = h("div", {
         style: "display:flex;align-items:center;gap:6px;margin-bottom:6px",
         children: [
+          // Hovering the badge highlights the slot's data in the other panels.
           slot == undefined
             ? undefined
-            : h("span", {
-                "data-testid": "inspector-slot",
-                style:
-                  "font-size:10px;padding:0 4px;border-radius:3px;border:1px solid currentColor",
-                children: comparisonSlotBadgeText(slot),
+            : h(SilverDataHighlightPublisher, {
+                target: { comparisonSlot: slot, topicName: data.topic, panelId: props.panelId },
+                children: h("span", {
+                  "data-testid": "inspector-slot",
+                  children: silverComparisonSlotBadge(slot, "sm"),
+                }),
               }),
           h("span", {
             "data-testid": "inspector-topic",

@@ -1,7 +1,12 @@
 // @vitest-environment happy-dom
 import * as THREE from "three";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AddPanelRequest } from "../../framework";
+import {
+  SilverHoveredDataHighlightContext,
+  createHoveredDataHighlightStore,
+  type AddPanelRequest,
+  type HoveredDataHighlightStore,
+} from "../../framework";
 import { createSilverElement as h, createSilverRoot, signal, type SilverRoot } from "../../../ui";
 import type { HudItem } from "../HudItem";
 import type { TooltipRecord } from "../interaction";
@@ -27,7 +32,7 @@ afterEach(() => {
   document.body.innerHTML = "";
 });
 
-function mount(mode: "3d" | "image" = "3d") {
+function mount(mode: "3d" | "image" = "3d", highlights?: HoveredDataHighlightStore) {
   const { renderer } = makeTestRenderer({ interfaceMode: mode });
   const canvas = document.createElement("canvas");
   const added: AddPanelRequest[] = [];
@@ -46,16 +51,19 @@ function mount(mode: "3d" | "image" = "3d") {
   document.body.append(frame);
   const root = createSilverRoot(host);
   roots.push(root);
+  const overlay = h(ThreeDeeOverlay, {
+    model,
+    panelId: "3D!a",
+    shortcutBindings: {
+      resetCamera: undefined,
+      togglePerspective: undefined,
+      toggleInspector: { key: "i" },
+    },
+  });
   root.render(
-    h(ThreeDeeOverlay, {
-      model,
-      panelId: "3D!a",
-      shortcutBindings: {
-        resetCamera: undefined,
-        togglePerspective: undefined,
-        toggleInspector: { key: "i" },
-      },
-    }),
+    highlights == undefined
+      ? overlay
+      : h(SilverHoveredDataHighlightContext.Provider, { value: highlights, children: overlay }),
   );
   const click = (picks: PickResult[]) =>
     renderer.emit("renderablesClicked", picks, { x: 10, y: 20 }, renderer);
@@ -97,6 +105,25 @@ describe("the 3D panel overlay", () => {
 
     byLabel("Collapse")!.click();
     expect(t.inspectorOpen.value).toBe(false);
+  });
+
+  it("publishes the hovered comparison slot of the selected object, with its topic and panel", () => {
+    const store = createHoveredDataHighlightStore();
+    const t = mount("3d", store);
+    byLabel("Inspect objects")!.click();
+    const selected = thing(t.renderer, "/markers", 7);
+    selected.userData.comparisonSlot = "B";
+    t.click([pickOf(selected)]);
+    const badge = document.querySelector('[data-testid="inspector-slot"]')!;
+    expect(badge.textContent).toBe("B");
+    badge.parentElement!.dispatchEvent(new PointerEvent("pointerenter"));
+    expect(store.getState().hoveredDataHighlight).toEqual({
+      comparisonSlot: "B",
+      topicName: "/markers",
+      panelId: "3D!a",
+    });
+    badge.parentElement!.dispatchEvent(new PointerEvent("pointerleave"));
+    expect(store.getState().hoveredDataHighlight).toBeUndefined();
   });
 
   it("offers stacked objects in a menu, topic and id, and selects the chosen one", () => {
