@@ -202,6 +202,13 @@ describe("headerStampPath and messageTimeBySource", () => {
       { t: 2_000_000_001n },
       { sec: 2, nsec: 1 },
     ],
+    [
+      "a negative 64-bit field as nanoseconds before the epoch, nsec kept in range",
+      "customField",
+      "/status.t",
+      { t: -1_500_000_000n },
+      { sec: -2, nsec: 500_000_000 },
+    ],
     ["nothing for text", "customField", "/status.t", { t: "soon" }, undefined],
     ["nothing for a message without the field", "customField", "/status.t", {}, undefined],
     ["nothing for a custom field without a path", "customField", undefined, { t: 1 }, undefined],
@@ -217,6 +224,29 @@ describe("headerStampPath and messageTimeBySource", () => {
     expect(messageTimeBySource(event(message), { method, ...(path && { path }) })).toEqual(
       expected,
     );
+  });
+});
+
+describe("messageTimeBySource with a parsed settings path", () => {
+  const stamp = { sec: 1_700_000_003, nsec: 250_000_001 };
+  it.each([
+    [
+      "a uint64 nanosecond stamp as nanoseconds",
+      "/status.t",
+      { t: 1_700_000_003_250_000_001n },
+      stamp,
+    ],
+    [
+      "a microsecond count scaled by div, exactly",
+      "/status.t.div(1000000)",
+      { t: 1_700_000_003_250_000n },
+      { sec: 1_700_000_003, nsec: 250_000_000 },
+    ],
+    ["a stamp record with other fields", "/status.t", { t: { ...stamp, frame: "a" } }, stamp],
+  ])("reads %s", (_name, text, message, expected) => {
+    expect(
+      messageTimeBySource(event(message), { method: "customField", path: parse(text) }),
+    ).toEqual(expected);
   });
 });
 

@@ -510,3 +510,29 @@ describe("the stores a Plot starts with", () => {
     expect(plotStores({ timelineStore, layoutStore: {} }).timeline).toBe(timelineStore);
   });
 });
+
+describe("the timestamp path of a series", () => {
+  const inputs = {
+    topics: [{ name: "/a", schemaName: "S", messageEncoding: "ros1" }],
+    comparisonSlots: [],
+    themeMode: "light",
+    playbackType: "recorded",
+  } as const;
+  it.each([
+    [
+      "a custom field keeps its parsed path, so its messages have a time",
+      "customField",
+      "/a.t",
+      "/a.t",
+    ],
+    ["a header stamp with a path of its own keeps it", "headerStamp", "/a.h.stamp", "/a.h.stamp"],
+    ["the receive time reads no path, even one left from before", "receiveTime", "/a.t", undefined],
+    ["a path that does not parse gives none", "customField", "/a.", undefined],
+  ] as const)("%s", (_name, timestampMethod, timestampPath, expected) => {
+    const config = migratePlotConfig({
+      paths: [{ value: "/a.x", enabled: true, timestampMethod, timestampPath }],
+    });
+    const [series] = buildPlotModelConfig(config, inputs).series;
+    expect(series?.timestampPath?.source).toBe(expected);
+  });
+});

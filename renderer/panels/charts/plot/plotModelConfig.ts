@@ -110,6 +110,11 @@ export function buildPlotModelConfig(config: PlotConfig, inputs: PlotModelInputs
     const parsed = validPlotPath(path.value);
     if (!parsed) continue;
     const xText = path.xValuePath ?? fallbackXAxisPath;
+    // Without its parsed path, a custom-field series would find no time in any message.
+    const timestampPath =
+      path.timestampMethod === "headerStamp" || path.timestampMethod === "customField"
+        ? validPlotPath(path.timestampPath)
+        : undefined;
     const xPath = validPlotPath(xText);
     const entry: CoordinatorSeries = {
       key: rowKey(row, xText),
@@ -130,6 +135,7 @@ export function buildPlotModelConfig(config: PlotConfig, inputs: PlotModelInputs
         method: path.timestampMethod ?? "receiveTime",
         ...(path.timestampPath != undefined && { path: path.timestampPath }),
       },
+      ...(timestampPath && { timestampPath }),
       parentIndex: row.parentIndex,
       latestOnly: pairsOnLatestMessage(row, config.xAxisVal),
       ...(xPath && { xPath }),

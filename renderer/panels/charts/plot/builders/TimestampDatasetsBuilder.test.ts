@@ -226,6 +226,13 @@ describe("custom timestamp paths", () => {
     ["microseconds scaled exactly", "/a.us.div(1000000)", { us: 1_700_000_003_250_001n }, 3.250001],
     ["a count of milliseconds as a number", "/a.ms.div(1000)", { ms: 1_700_000_004_125 }, 4.125],
     ["seconds as a float", "/a.t", { t: 1_700_000_002.75 }, 2.75],
+    // Read as seconds, such a stamp would put the point some 5e10 years after the start.
+    [
+      "a uint64 nanosecond stamp",
+      "/a.stamp_ns",
+      { stamp_ns: 1_700_000_003_250_000_001n },
+      3.250000001,
+    ],
   ])("%s places the point at its own time", async (_name, path, fields, x) => {
     const builder = makeBuilder();
     builder.handlePlayerState(

@@ -11,7 +11,7 @@ export type { DynamicSeriesListener, DynamicSeriesSnapshot } from "./DynamicSeri
 export { DynamicSeriesProcessor, compareDynamicIds, subSeriesKey } from "./DynamicSeriesProcessor";
 export { pointsFromBatch } from "./pointsFromBatch";
 export type { DynamicMode, EmptyReason, TimestampSeriesState } from "./pointsFromBatch";
-export { chartNumber, evaluatePathValues, messageTimeBySource, secondsSince } from "./plotValues";
+export { chartNumber, evaluatePathValues, secondsSince } from "./plotValues";
 export { IndexDatasetsBuilder } from "./IndexDatasetsBuilder";
 export { XyDatasetsBuilder, pairXyValues } from "./XyDatasetsBuilder";
 export type { XyDatasetsBuilderOptions } from "./XyDatasetsBuilder";

@@ -1,18 +1,15 @@
-// What the Plot reads from a message: a selected value as a chart number, and the time of the
-// event by a series' timestamp source.
+// What the Plot reads from a message: a selected value as a chart number, and the values a
+// series path selects.
 import type { Time } from "../../../../model";
 import { TimeLib } from "../../../../model";
 import type { MessageEvent } from "../../../../sources";
 import type { VizExpression } from "../../../../vantql";
-import type { TimestampScale } from "../../../../vantql";
 import {
   compileExpression,
   expandTerminalArray as expandTerminalArrayValues,
   readExpressionValues,
   splitAtTimeSeriesFunction,
-  timestampScaleOf,
 } from "../../../../vantql";
-import type { TimestampSource } from "../series/types";
 
 export type ChartNumber = { y: number; precisionLoss: boolean };
 
@@ -52,54 +49,6 @@ export function chartNumber(value: unknown): ChartNumber | undefined {
 /** Seconds from `start` to `time`, computed on the difference to keep nanosecond detail. */
 export function secondsSince(time: Time, start: Time): number {
   return TimeLib.toSec(TimeLib.subtract(time, start));
-}
-
-const scales = new WeakMap<VizExpression, TimestampScale>();
-
-/**
- * A timestamp path's value as a time: a time record as it is; a count scaled to seconds by one
- * `mul` or `div` (such as microseconds `.div(1000000)`) exactly in nanoseconds; another number as
- * seconds.
- */
-function timeAtPath(event: MessageEvent, path: VizExpression): Time | undefined {
-  let scale = scales.get(path);
-  if (scale === undefined) {
-    scale = timestampScaleOf(path);
-    scales.set(path, scale);
-  }
-  if (scale.nanosScale !== undefined) {
-    const raw = readExpressionValues(event, scale.rawPath)?.[0];
-    if (typeof raw === "bigint") return TimeLib.fromNanoSec(raw * BigInt(scale.nanosScale));
-    if (typeof raw === "number" && Number.isSafeInteger(raw)) {
-      return TimeLib.fromNanoSec(BigInt(raw) * BigInt(scale.nanosScale));
-    }
-  }
-  const value = readExpressionValues(event, path)?.[0];
-  if (typeof value === "number" && Number.isFinite(value)) return TimeLib.fromSec(value);
-  if (typeof value === "bigint") return TimeLib.fromSec(Number(value));
-  return asTime(value);
-}
-
-/**
- * The time of an event by a timestamp source: the receive time, or the time read at the
- * source's path (the message's `header.stamp` for a header stamp without a path).
- */
-export function messageTimeBySource(
-  event: MessageEvent,
-  source: TimestampSource,
-  path?: VizExpression,
-): Time | undefined {
-  if (source.method === "receiveTime") {
-    return event.receiveTime;
-  }
-  if (path !== undefined) {
-    return timeAtPath(event, path);
-  }
-  if (source.method === "headerStamp") {
-    const message = event.message as { header?: { stamp?: unknown } } | undefined;
-    return asTime(message?.header?.stamp);
-  }
-  return undefined;
 }
 
 /**

@@ -7,9 +7,12 @@ import {
   TIME_SERIES_SAMPLE_REJECTED,
   advanceTimeSeries,
   convertOutputValue,
+  messageTimeBySource,
+  parseVizExpression,
+  topicMessagePath,
 } from "../../../../vantql";
 import type { Bounds1D, PlotPoint, PlotSeriesConfig } from "./types";
-import { chartNumber, evaluatePathValues, messageTimeBySource, secondsSince } from "./plotValues";
+import { chartNumber, evaluatePathValues, secondsSince } from "./plotValues";
 
 export type EmptyReason = "unplottable-values" | "slice-out-of-range";
 
@@ -66,8 +69,22 @@ export type PointsResult = {
   sliceOutOfRange: boolean;
 };
 
+const headerStampPaths = new Map<string, VizExpression | undefined>();
+
+/** A header stamp series without a path of its own reads the message's `header.stamp`. */
+function headerStampPathOf(topic: string): VizExpression | undefined {
+  if (!headerStampPaths.has(topic)) {
+    headerStampPaths.set(topic, parseVizExpression(`${topicMessagePath(topic)}.header.stamp`));
+  }
+  return headerStampPaths.get(topic);
+}
+
 export function eventTime(event: MessageEvent, state: TimestampSeriesState): Time | undefined {
-  return messageTimeBySource(event, state.config.timestampSource, state.timestampPath);
+  const { method } = state.config.timestampSource;
+  const path =
+    state.timestampPath ??
+    (method === "headerStamp" ? headerStampPathOf(state.config.parsed.topicName) : undefined);
+  return messageTimeBySource(event, { method, ...(path && { path }) });
 }
 
 export function pointsFromBatch(
