@@ -24,7 +24,7 @@ import { css } from "./styled-system/css";
 import { inputLabel, inputRoot, menuItemRoot } from "./styled-system/recipes";
 import { ChevronDownIcon, CloseIcon } from "./SvgIcon";
 import { OptionalTooltip, type TooltipProps } from "./Tooltip";
-import { trueOnly } from "./utilities";
+import { mappedVariants } from "./utilities";
 
 export type AutocompleteInputChangeReason = "input" | "clear" | "blur" | "reset";
 
@@ -326,7 +326,7 @@ export function Autocomplete<T>({
         data-disabled={flag(isDisabled)}
         className={cx(
           inputClasses.root,
-          inputRoot({ size, fullWidth: trueOnly(fullWidth) }),
+          inputRoot(mappedVariants(inputRoot, { size, fullWidth })),
           className,
         )}
       >

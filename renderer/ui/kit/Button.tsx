@@ -20,7 +20,7 @@ import { buttonClasses, cx } from "./partClasses";
 import { css } from "./styled-system/css";
 import { buttonRoot } from "./styled-system/recipes";
 import { OptionalTooltip, type TooltipProps } from "./Tooltip";
-import { trueOnly } from "./utilities";
+import { mappedVariants } from "./utilities";
 
 export { buttonClasses, buttonRoot };
 
@@ -117,7 +117,7 @@ export function Button({
         data-variant={variant}
         className={cx(
           buttonClasses.root,
-          buttonRoot({ color, variant, size, fullWidth: trueOnly(fullWidth) }),
+          buttonRoot(mappedVariants(buttonRoot, { color, variant, size, fullWidth })),
           className,
         )}
       >
@@ -197,7 +197,7 @@ export function ButtonLink({
       "data-variant": variant,
       className: cx(
         buttonClasses.root,
-        buttonRoot({ color, variant, size, fullWidth: trueOnly(fullWidth) }),
+        buttonRoot(mappedVariants(buttonRoot, { color, variant, size, fullWidth })),
         className,
       ),
       children: (

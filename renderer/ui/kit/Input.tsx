@@ -20,7 +20,7 @@ import { cx, flag, inputAdornmentClasses, inputClasses } from "./partClasses";
 import { css } from "./styled-system/css";
 import { inputRoot } from "./styled-system/recipes";
 import { OptionalTooltip, type TooltipProps } from "./Tooltip";
-import { trueOnly } from "./utilities";
+import { mappedVariants } from "./utilities";
 
 export interface InputProps extends Omit<
   ComponentProps<"input">,
@@ -78,7 +78,7 @@ export function Input({
       data-disabled={flag(isDisabled)}
       className={cx(
         inputClasses.root,
-        inputRoot({ size, fullWidth: trueOnly(fullWidth) }),
+        inputRoot(mappedVariants(inputRoot, { size, fullWidth })),
         slotProps?.root?.className,
       )}
     >

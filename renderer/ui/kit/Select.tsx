@@ -20,7 +20,7 @@ import { css } from "./styled-system/css";
 import { inputLabel, menuItemRoot, selectRoot } from "./styled-system/recipes";
 import { ChevronDownIcon } from "./SvgIcon";
 import { OptionalTooltip, type TooltipProps } from "./Tooltip";
-import { trueOnly } from "./utilities";
+import { mappedVariants } from "./utilities";
 
 export { selectClasses };
 
@@ -235,7 +235,7 @@ export function Select({
         className={cx(
           selectClasses.root,
           selectClasses.trigger,
-          selectRoot({ variant, size, fullWidth: trueOnly(fullWidth) }),
+          selectRoot(mappedVariants(selectRoot, { variant, size, fullWidth })),
           className,
           triggerClassName,
         )}

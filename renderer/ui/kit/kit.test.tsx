@@ -32,6 +32,7 @@ import {
   isSelectValueEmpty,
   isViewUrl,
   mergeStateClassName,
+  mappedVariants,
   stripMediaKeyword,
   useConfirm,
   useElapsedTime,
@@ -41,6 +42,7 @@ import {
   type ConfirmOptions,
 } from ".";
 import { createKitEnglishFormatter } from "../../../locales/kitMessages";
+import { circularProgressCircle } from "./styled-system/recipes";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -81,6 +83,29 @@ describe("recipes", () => {
       "buttonRoot--variant_solid",
       "buttonRoot--size_small",
     ]);
+  });
+
+  it.each([
+    [
+      false,
+      "buttonRoot buttonRoot--color_primary buttonRoot--variant_solid buttonRoot--size_small",
+    ],
+    [
+      true,
+      "buttonRoot buttonRoot--color_primary buttonRoot--variant_solid buttonRoot--size_small buttonRoot--fullWidth_true",
+    ],
+  ])(
+    "a true-only variant given %s adds only the classes its variantMap styles",
+    (fullWidth, classes) => {
+      expect(buttonRoot.variantMap.fullWidth.map(String)).toEqual(["true"]);
+      expect(buttonRoot(mappedVariants(buttonRoot, { fullWidth }))).toBe(classes);
+    },
+  );
+
+  it("passes a boolean its variantMap lists, so a compound variant on false still applies", () => {
+    expect(mappedVariants(circularProgressCircle, { disableShrink: false })).toEqual({
+      disableShrink: false,
+    });
   });
 
   it("adds a compound variant's class only while all its conditions hold", () => {

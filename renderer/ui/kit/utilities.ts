@@ -37,7 +37,25 @@ function joinClasses(fixed: string, extra: string | undefined): string {
   return extra ? `${fixed} ${extra}` : fixed;
 }
 
-/** A variant that styles only "true" gets no class at all when false. */
-export function trueOnly(value: boolean | undefined): true | undefined {
-  return value === true ? true : undefined;
+/** A precompiled recipe's table of the values each of its variants styles. */
+export type VariantMapped = {
+  variantMap: { readonly [variant: string]: readonly unknown[] | undefined };
+};
+
+/**
+ * The values to call a recipe with, where a boolean its `variantMap` does not list counts as not
+ * given: a variant that styles only "true" (`fullWidth`) then adds no class at all when false,
+ * rather than a class no style stands behind. Call the recipe itself with the result, so that the
+ * style sheet generator still sees the recipe used.
+ */
+export function mappedVariants<P extends object>(recipe: VariantMapped, values: P): P {
+  const styled: Record<string, unknown> = {};
+  for (const [variant, value] of Object.entries(values)) {
+    const listed = recipe.variantMap[variant];
+    if (typeof value === "boolean" && !listed?.some((entry) => String(entry) === String(value))) {
+      continue;
+    }
+    styled[variant] = value;
+  }
+  return styled as P;
 }
