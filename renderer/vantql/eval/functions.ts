@@ -433,16 +433,16 @@ export function compileSuffixCall(
 
 // ---- operations
 
-export function operationOf(call: SuffixCall): SuffixOperation {
-  const { name } = call;
+export function operationOf(suffixCall: SuffixCall): SuffixOperation {
+  const { name } = suffixCall;
   if (isPredicateFunction(name)) {
-    const operand = call.scalarOperand ?? "";
+    const operand = suffixCall.scalarOperand ?? "";
     return { type: "predicate", test: (value, budget) => predicate(name, value, operand, budget) };
   }
   if (STRUCTURED_FIELDS[name] !== undefined) {
-    return call.fieldAccess === undefined
+    return suffixCall.fieldAccess === undefined
       ? { type: "struct", name }
-      : { type: "struct", name, fieldAccess: call.fieldAccess };
+      : { type: "struct", name, fieldAccess: suffixCall.fieldAccess };
   }
   switch (name) {
     case "length":
@@ -453,31 +453,31 @@ export function operationOf(call: SuffixCall): SuffixOperation {
     case "upper":
       return { type: "string", toUpperCase: name === "upper" };
   }
-  const scalarFn = SCALAR_FUNCTIONS[name] ?? arithmeticFunction(name, call.operand);
+  const scalarFn = SCALAR_FUNCTIONS[name] ?? arithmeticFunction(name, suffixCall.operand);
   return scalarFn !== undefined ? { type: "scalar", scalarFn } : { type: "skip" };
 }
 
-/** The operation of a call for one message (a computed operand is evaluated now), or nothing. */
+/** The operation of a suffix call for one message (a computed operand is evaluated now), or nothing. */
 export function resolveOperation(
-  call: SuffixCall,
+  suffixCall: SuffixCall,
   message: unknown,
   budget: VantqlBudget,
 ): SuffixOperation | undefined {
-  if (call.computedOperand === undefined) {
-    return operationOf(call);
+  if (suffixCall.computedOperand === undefined) {
+    return operationOf(suffixCall);
   }
-  const value = call.computedOperand.evaluate(message, budget);
-  if (isPredicateFunction(call.name)) {
-    if (!isScalar(value) || (call.name !== "contains" && typeof value !== "string")) {
+  const value = suffixCall.computedOperand.evaluate(message, budget);
+  if (isPredicateFunction(suffixCall.name)) {
+    if (!isScalar(value) || (suffixCall.name !== "contains" && typeof value !== "string")) {
       return undefined;
     }
-    return operationOf({ name: call.name, scalarOperand: value });
+    return operationOf({ name: suffixCall.name, scalarOperand: value });
   }
   if (typeof value !== "number" && typeof value !== "bigint") {
     return undefined;
   }
   const k = Number(value);
-  return Number.isFinite(k) ? operationOf({ name: call.name, operand: k }) : undefined;
+  return Number.isFinite(k) ? operationOf({ name: suffixCall.name, operand: k }) : undefined;
 }
 
 function codePointCount(text: string): number {

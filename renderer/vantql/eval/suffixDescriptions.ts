@@ -126,10 +126,10 @@ export function describeSuffixText(text: string): SuffixDescription | undefined 
   return predicateOperandType === undefined ? parsed : { ...parsed, predicateOperandType };
 }
 
-export function describeSuffix(suffix: ParsedSuffix): SuffixDescription | undefined {
-  const call = suffix.astCall ?? suffix.call;
+export function describeSuffix(parsedSuffix: ParsedSuffix): SuffixDescription | undefined {
+  const call = parsedSuffix.astCall ?? parsedSuffix.call;
   if (call === undefined) {
-    return describeSuffixText(suffix.function);
+    return describeSuffixText(parsedSuffix.function);
   }
   const entry = resolveCall(call);
   const name = call.value.name.text;
@@ -153,7 +153,7 @@ export function describeSuffix(suffix: ParsedSuffix): SuffixDescription | undefi
       kind === "string" ? "string" : kind === "boolean" ? "boolean" : "number";
     return { name, predicateOperandType };
   }
-  const bound = suffix.boundOperand;
+  const bound = parsedSuffix.boundOperand;
   if (
     bound === undefined &&
     operand.kind === "literal" &&
@@ -174,7 +174,7 @@ export function describeSuffix(suffix: ParsedSuffix): SuffixDescription | undefi
     }
   }
   if (value === undefined) {
-    return suffix.call !== undefined ? { name } : undefined;
+    return parsedSuffix.call !== undefined ? { name } : undefined;
   }
   if (typeof value === "number") {
     return Number.isFinite(value) ? { name, operand: value, operandRaw: String(value) } : undefined;

@@ -247,6 +247,136 @@ export function resolveSteps(
   return { item };
 }
 
+export type SelectionWalkFailure = {
+  kind: "unresolvedFilterSymbol" | "incompatibleType" | "missingField";
+  /** The type the failing step was asked of, when it has one. */
+  datatype?: string;
+  /** The field that type lacks, or the filter symbol nothing resolved. */
+  name?: string;
+};
+
+export type SelectionWalk = {
+  valid: boolean;
+  structureItem?: TypedItem;
+  failedStep?: SelectionNode;
+  failure?: SelectionWalkFailure;
+};
+
+export type SelectionWalkOptions = {
+  /** Values of the filter symbols, as resolved against the walked source's own types. */
+  resolvedFilterSymbols?: Map<string, unknown>;
+  /**
+   * Skips a filter that the types cannot decide (a symbol left unresolved, or a left side that
+   * is not a field chain of the current item) instead of failing on it.
+   */
+  ignoreInconclusiveFilters?: boolean;
+};
+
+const datatypeOf = (item: TypedItem): string | undefined =>
+  item.structureType !== "any" && item.datatype !== "" ? item.datatype : undefined;
+
+function walkFailure(
+  failedStep: SelectionNode,
+  kind: SelectionWalkFailure["kind"],
+  item: TypedItem,
+  name?: string,
+): SelectionWalk {
+  const datatype = datatypeOf(item);
+  return {
+    valid: false,
+    failedStep,
+    failure: {
+      kind,
+      ...(datatype !== undefined && { datatype }),
+      ...(name !== undefined && { name }),
+    },
+  };
+}
+
+/**
+ * Why a filter fails on the item it tests; a filter that these types cannot decide (its left side
+ * is no field chain, it reads a field of something that is no record, or its symbol is unknown)
+ * fails only when inconclusive filters are not ignored. A field a message type lacks always fails.
+ */
+function filterWalkFailure(
+  step: FilterNode,
+  target: TypedItem,
+  context: StepContext,
+  options: SelectionWalkOptions,
+  symbols: Map<string, unknown> | undefined,
+): SelectionWalk | undefined {
+  const strict = options.ignoreInconclusiveFilters !== true;
+  const read = filterFields(step);
+  if (read === undefined) return strict ? walkFailure(step, "incompatibleType", target) : undefined;
+  let field: TypedItem = target;
+  let holder: TypedItem = target;
+  for (const name of read.fields) {
+    if (field.structureType === "any") return undefined;
+    holder = field;
+    if (holder.structureType !== "message") {
+      return strict ? walkFailure(step, "incompatibleType", holder) : undefined;
+    }
+    const next = fieldOf(holder, name);
+    if (next === undefined) return walkFailure(step, "missingField", holder, name);
+    field = next;
+  }
+  const value = read.value;
+  if (!strict || value?.kind !== "symbol" || field.structureType === "any") return undefined;
+  const symbol = value.value.text;
+  const fieldName = read.fields.at(-1);
+  const known =
+    symbol === "true" ||
+    symbol === "false" ||
+    symbols?.has(symbol) === true ||
+    (fieldName !== undefined &&
+      holder.structureType === "message" &&
+      constantValue(context.constants, holder.datatype, fieldName, symbol) !== undefined);
+  return known ? undefined : walkFailure(step, "unresolvedFilterSymbol", field, symbol);
+}
+
+/**
+ * Walks a selection through the message types of one source and says why it fails there: a
+ * field the type lacks, an index into something that is no array (or a field of something that
+ * is no record), or a filter whose symbol nothing resolved. `context` carries the named-constant
+ * tables a filter symbol may name.
+ */
+export function walkSelection(
+  root: TypedItem,
+  selection: readonly SelectionNode[],
+  context: StepContext = {},
+  options: SelectionWalkOptions = {},
+): SelectionWalk {
+  let item: TypedItem = root;
+  const symbols = options.resolvedFilterSymbols ?? context.symbols;
+  for (let i = 0; i < selection.length; i++) {
+    const step = selection[i]!;
+    if (item.structureType === "any") break;
+    switch (step.kind) {
+      case "field": {
+        const name = step.value.name.text;
+        if (item.structureType !== "message") return walkFailure(step, "incompatibleType", item);
+        const next = fieldOf(item, name);
+        if (next === undefined) return walkFailure(step, "missingField", item, name);
+        item = next;
+        break;
+      }
+      case "index":
+      case "slice": {
+        if (item.structureType !== "array") return walkFailure(step, "incompatibleType", item);
+        if (i < selection.length - 1) item = item.next;
+        break;
+      }
+      case "filter": {
+        const target = item.structureType === "array" ? item.next : item;
+        const failed = filterWalkFailure(step, target, context, options, symbols);
+        if (failed !== undefined) return failed;
+        break;
+      }
+    }
+  }
+  return { valid: true, structureItem: item };
+}
+
 function constantValue(
   constants: NamedConstantTables | undefined,
   datatype: string,

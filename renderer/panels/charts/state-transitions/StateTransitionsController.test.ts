@@ -102,6 +102,7 @@ function setUp(
     subscriberId: "p",
     isLive: options.live === true,
     initialPlayerState: { startTime: START, endTime: END, currentTime: START },
+    initialMessageEvents: [],
     subscribeMessagePipeline: (listener) => {
       listeners.add(listener);
       return () => listeners.delete(listener);

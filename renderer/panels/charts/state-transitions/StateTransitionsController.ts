@@ -167,6 +167,8 @@ export type StateTransitionsControllerOptions = {
   subscriberId: string;
   isLive: boolean;
   initialPlayerState: ControllerPlayerState;
+  /** The subscriber's message events already delivered with the initial player state. */
+  initialMessageEvents: readonly MessageEvent[];
   subscribeMessagePipeline: (listener: (state: ControllerPlayerState) => void) => () => void;
   onWorkerError: (event: unknown) => void;
   createWorker?: () => DatasetWorker;
@@ -322,7 +324,10 @@ export class StateTransitionsController {
     this.#unsubscribePipeline = options.subscribeMessagePipeline((state) =>
       this.handlePlayerState(state),
     );
-    this.handlePlayerState(options.initialPlayerState);
+    this.handlePlayerState({
+      ...options.initialPlayerState,
+      messages: options.initialMessageEvents,
+    });
     this.#requestUpdate();
   }
 

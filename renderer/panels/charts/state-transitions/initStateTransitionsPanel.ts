@@ -195,6 +195,7 @@ export function initStateTransitionsPanel(
     subscriberId,
     isLive: context.dataSourceIsLive,
     initialPlayerState: {},
+    initialMessageEvents: [],
     subscribeMessagePipeline: (listener) => {
       pipelineListeners.add(listener);
       return () => pipelineListeners.delete(listener);

@@ -43,6 +43,9 @@ describe.skipIf(!hasSharedFixtures)("walking a compared source's types", () => {
     ["/imu.transforms", "missingField"],
     ["/imu.header.stamp.seconds", undefined],
     ["/imu.orientation_covariance[:]{x==1}", undefined],
+    // The source's messages never pass a filter on a field their type lacks.
+    ["/imu{header.frame==1}.orientation.x", "missingField"],
+    ["/imu{header.frame_id==LEFT}.orientation.x", undefined],
   ] as const)("%s gives %s", (expression, failure) => {
     const parsed = parseVizExpression(expression)!;
     const structures = messageStructure(loadSharedBagDatatypes());

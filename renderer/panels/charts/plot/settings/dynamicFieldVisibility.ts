@@ -1,6 +1,6 @@
 // Whether a series' settings offer the sub-series colour fields and the array-expansion choice.
 import type { StructureItem, VizExpression } from "../../../../vantql";
-import { parseVizExpression, resolveSteps } from "../../../../vantql";
+import { parseVizExpression, resolveSteps, walkSelection } from "../../../../vantql";
 import { getArrayExpansionFlags, isTimeRecord } from "../series/getArrayExpansionFlags";
 import type { ArrayExpansion } from "../series/types";
 
@@ -25,13 +25,14 @@ export type DynamicFieldVisibility = {
 };
 
 /** Why the expression's selection cannot be walked in one source's message types. */
-export type SourceWalkFailure = "incompatibleType" | "missingField";
+export type SourceWalkFailure = "unresolvedFilterSymbol" | "incompatibleType" | "missingField";
 
 /**
- * The failure of walking the selection (filters left out: their symbols may belong to another
- * source) from the topic's type in one source: an index into something that is no array, or a
- * field that a real message type of that source does not have. Nothing when the walk succeeds
- * or cannot be judged (no type for the topic, or a field asked of a special structure).
+ * The failure of walking the selection from the topic's type in one source, filters that its
+ * types cannot decide left out (their symbols may belong to another source): an index into
+ * something that is no array, a filter symbol nothing resolved, or a field that a real message
+ * type of that source does not have. Nothing when the walk succeeds or cannot be judged (no type
+ * for the topic, or a field asked of a special structure).
  */
 export function sourceWalkFailure(
   parsed: VizExpression,
@@ -40,15 +41,15 @@ export function sourceWalkFailure(
 ): SourceWalkFailure | undefined {
   const root = topic.schemaName === undefined ? undefined : structures.get(topic.schemaName);
   if (root === undefined) return undefined;
-  const steps = parsed.selection.filter((step) => step.kind !== "filter");
-  const { failedStep } = resolveSteps(steps, root);
-  if (failedStep === undefined) return undefined;
-  if (failedStep.kind === "index" || failedStep.kind === "slice") return "incompatibleType";
-  const before = steps.slice(
-    0,
-    steps.findIndex((step) => step === failedStep),
+  const { failure } = walkSelection(
+    root,
+    parsed.selection,
+    {},
+    { ignoreInconclusiveFilters: true },
   );
-  const holder = resolveSteps(before, root, { unwrapLastArray: true }).item;
+  if (failure === undefined) return undefined;
+  if (failure.kind !== "missingField") return failure.kind;
+  const holder = failure.datatype === undefined ? undefined : structures.get(failure.datatype);
   return holder?.structureType === "message" && !isTimeRecord(holder) ? "missingField" : undefined;
 }
 
