@@ -170,6 +170,17 @@ describe("the 3D scene in chromium", () => {
     await expect.poll(() => call("panelState")).toEqual({ canvases: 1, notice: false });
   });
 
+  it("draws with the logarithmic depth buffer the camera setting asks for, in the same scene", async () => {
+    await call("startPanel");
+    await expect.poll(() => call("sceneLogDepth")).toBe(false);
+    await call("markScene");
+    await call("editCameraSetting", "logDepth", true);
+    await expect.poll(() => call("sceneLogDepth")).toBe(true);
+    await call("editCameraSetting", "logDepth", false);
+    await expect.poll(() => call("sceneLogDepth")).toBe(false);
+    expect(await call("sceneMarked")).toBe(true);
+  });
+
   it("highlights the comparison slot hovered elsewhere, but not another panel's series", async () => {
     await call("startPanel");
     await call("hoverDataHighlight", { comparisonSlot: "B" });

@@ -278,6 +278,7 @@ export class ThreeDeePanelModel implements ThreeDeeOverlayModel {
 
   readonly #context: PanelExtensionContext;
   readonly #options: ThreeDeePanelModelOptions;
+  readonly #logDepth: ReadonlySignal<boolean>;
   /** The shared panel state as last seen or written. */
   #sharedState: unknown;
   #previous: PanelRenderState | undefined;
@@ -307,6 +308,13 @@ export class ThreeDeePanelModel implements ThreeDeeOverlayModel {
       () =>
         (this.config.value.cameraState as { perspective?: unknown } | undefined)?.perspective !==
         false,
+    );
+    // Far scenes (maps, long trajectories) want the logarithmic depth buffer; the image view is
+    // flat and never does.
+    this.#logDepth = computed(
+      () =>
+        interfaceMode === "3d" &&
+        (this.config.value.cameraState as { logDepth?: unknown } | undefined)?.logDepth === true,
     );
     this.enableStats = computed(
       () =>
@@ -395,6 +403,15 @@ export class ThreeDeePanelModel implements ThreeDeeOverlayModel {
       });
     });
     scope.effect(() => {
+      const logDepth = this.#logDepth.value;
+      const renderer = this.#renderer.value;
+      if (renderer == undefined || renderer.logDepth === logDepth) return;
+      untracked(() => {
+        renderer.setLogDepth(logDepth);
+        renderer.queueAnimationFrame();
+      });
+    });
+    scope.effect(() => {
       const scheme = this.colorScheme.value;
       const background = this.config.value.scene?.backgroundColor;
       const renderer = this.#renderer.value;
@@ -445,6 +462,7 @@ export class ThreeDeePanelModel implements ThreeDeeOverlayModel {
         },
         config: this.config.peek(),
         interfaceMode,
+        logDepth: this.#logDepth.peek(),
         sceneExtensionConfig: { extensions: options.extensions },
         i18n: this.i18n,
         onFocus: (path) => this.setFocusedSettingsPath(path),

@@ -188,6 +188,17 @@ const api = {
     const renderer = panel!.view.model?.getRenderer();
     return renderer == undefined ? undefined : markedScenes.has(renderer);
   },
+  /** Edits a camera setting through the panel's settings editor, as the user would. */
+  editCameraSetting(field: string, value: unknown): void {
+    settingsEditor!.actionHandler({
+      action: "update",
+      payload: { path: ["cameraState", field], value, input: "boolean" },
+    } as SettingsTreeAction);
+  },
+  /** Whether the panel's scene draws with a logarithmic depth buffer. */
+  sceneLogDepth(): boolean | undefined {
+    return panel!.view.model?.getRenderer()?.logDepth;
+  },
   /** Edits a scene setting through the panel's settings editor, as the user would. */
   editSceneSetting(field: string, value: unknown): void {
     settingsEditor!.actionHandler({
