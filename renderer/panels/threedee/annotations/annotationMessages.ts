@@ -1,6 +1,6 @@
 // The catalogue ids of the image annotation texts (English in locales/source/en.json).
 
 export const annotationMessages = {
-  /** No annotations of this topic at the image's time */
-  noSyncedAnnotations: "sEsTVH",
+  /** Waiting for annotation message with timestamp matching image. Turn off “Sync timestamps” to display annotations regardless of timestamp. */
+  noSyncedAnnotations: "8akSuV",
 } as const;

@@ -60,7 +60,9 @@ describe("synchronised timestamps", () => {
     const annotationsNode = renderer.settings.tree().imageAnnotations as {
       children?: Record<string, { error?: string } | undefined>;
     };
-    expect(annotationsNode.children?.["/marks"]?.error).toContain("No annotations of this topic");
+    expect(annotationsNode.children?.["/marks"]?.error).toContain(
+      "Waiting for annotation message with timestamp matching image.",
+    );
     await renderer.processMessageEvents({
       messageEvents: [marker(1, "a")],
       didSeek: false,

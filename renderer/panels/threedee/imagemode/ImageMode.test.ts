@@ -3,7 +3,12 @@
 import * as THREE from "three";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { MessageEvent } from "../../../sources";
-import { HUD_ID_NO_IMAGE_TOPICS, SEEK_IMAGE_REMOVAL_DELAY_MS, mergeAnnotations } from "./ImageMode";
+import {
+  HUD_ID_NO_IMAGE_TOPICS,
+  HUD_ID_VIDEO_WAITING,
+  SEEK_IMAGE_REMOVAL_DELAY_MS,
+  mergeAnnotations,
+} from "./ImageMode";
 import { ImageModeCamera } from "./ImageModeCamera";
 import {
   imageMarkerMessage,
@@ -286,5 +291,75 @@ describe("the image panel's menu and drops", () => {
     click("Reset view");
     expect(mode.hasModifiedView).toBe(false);
     expect(mode.camera.zoom).toBe(1);
+  });
+});
+
+describe("timestamp synchronisation", () => {
+  it("is switched in the image settings and stored as the panel's one switch", () => {
+    const { renderer } = setup({ imageMode: { imageTopic: "/cam" } });
+    renderer.setTopics([{ name: "/cam", schemaName: RAW }]);
+    const field = renderer.settings.tree().imageMode?.fields?.synchronize;
+    expect(field).toMatchObject({
+      input: "boolean",
+      label: "Sync timestamps",
+      value: false,
+      help: "When enabled, data is shown only when topic messages have identical timestamps. Annotations are always included in synchronization while this mode is active.",
+    });
+    renderer.settings.handleAction({
+      action: "update",
+      payload: { path: ["imageMode", "synchronize"], input: "boolean", value: true },
+    });
+    expect(renderer.config.synchronize).toBe(true);
+    expect(renderer.timestampSyncEnabled()).toBe(true);
+    expect(renderer.config.imageMode).not.toHaveProperty("synchronize");
+    expect(renderer.settings.tree().imageMode?.fields?.synchronize?.value).toBe(true);
+  });
+
+  it("names a visible annotation topic without a message at the image's timestamp", () => {
+    const { renderer, mode } = setup({
+      synchronize: true,
+      imageMode: { imageTopic: "/cam", annotations: { "/marks": { visible: true } } },
+    });
+    renderer.setTopics([
+      { name: "/cam", schemaName: RAW },
+      { name: "/marks", schemaName: "visualization_msgs/ImageMarker" },
+    ]);
+    mode.annotations.updateAnnotationsFromSyncResult(["/marks"], []);
+    const waiting =
+      "Waiting for annotation message with timestamp matching image. Turn off “Sync timestamps” to display annotations regardless of timestamp.";
+    expect(renderer.settings.errors.errorAtPath(["imageAnnotations", "/marks"])).toBe(waiting);
+    mode.annotations.updateAnnotationsFromSyncResult([], ["/marks"]);
+    expect(renderer.settings.errors.errorAtPath(["imageAnnotations", "/marks"])).toBeUndefined();
+  });
+});
+
+describe("a video topic", () => {
+  // A non-IDR slice: the renderable caches it and waits for a keyframe before decoding.
+  const deltaFrame = (sec: number): MessageEvent<unknown> =>
+    ({
+      topic: "/video",
+      schemaName: "vantrel.CompressedVideo",
+      receiveTime: { sec, nsec: 0 },
+      sizeInBytes: 0,
+      message: {
+        timestamp: { sec, nsec: 0 },
+        frame_id: "camera",
+        format: "h264",
+        data: new Uint8Array([0, 0, 0, 1, 0x41, 0x9a, 0x00, 0x10]),
+      },
+    }) as MessageEvent<unknown>;
+  const notices = (renderer: ReturnType<typeof setup>["renderer"]) =>
+    renderer.hudItems.map((item) => item.getMessage(renderer.i18n));
+
+  it("shows the keyframe notice after a seek until the topic goes away", async () => {
+    const { renderer } = setup({ imageMode: { imageTopic: "/video" } });
+    renderer.setTopics([{ name: "/video", schemaName: "vantrel.CompressedVideo" }]);
+    await renderer.processMessageEvents({ messageEvents: [deltaFrame(1)], didSeek: false });
+    expect(notices(renderer)).not.toContain("Waiting for keyframe");
+    renderer.handleSeek();
+    expect(renderer.hudItems.map((item) => item.id)).toContain(HUD_ID_VIDEO_WAITING);
+    expect(notices(renderer)).toContain("Waiting for keyframe");
+    renderer.setTopics([{ name: "/other", schemaName: RAW }]);
+    expect(notices(renderer)).not.toContain("Waiting for keyframe");
   });
 });

@@ -57,6 +57,10 @@ export const FALLBACK_FOCAL_LENGTH = 500;
 /** A seek keeps the last picture this long, so that the next one replaces it without a blank. */
 export const SEEK_IMAGE_REMOVAL_DELAY_MS = 50;
 export const HUD_ID_NO_IMAGE_TOPICS = "image-mode-no-image-topics";
+export const HUD_ID_VIDEO_WAITING = "image-mode-video-waiting";
+export const HUD_ID_VIDEO_LOOKBACK = "image-mode-video-lookback";
+export const HUD_ID_VIDEO_DELAYED = "image-mode-video-delayed";
+const VIDEO_HUD_GROUP = "image-mode-video";
 
 const IMAGE_NODE = "imageMode";
 const ANNOTATIONS_NODE = "imageAnnotations";
@@ -230,6 +234,8 @@ export class ImageMode extends SceneExtension {
   #calibrationFromTopic = false;
   #baseFrameId: string | undefined;
   #shownTopic: string | undefined;
+  /** The amount the delay notice shows, when it is shown. */
+  #shownVideoDelay: string | undefined;
   #removalTimer: ReturnType<typeof setTimeout> | undefined;
   #video: VideoRenderable | undefined;
   #hasModifiedView = false;
@@ -654,10 +660,56 @@ export class ImageMode extends SceneExtension {
         if (message == undefined) errors.remove([IMAGE_NODE], ERROR_DECODE);
         else errors.add([IMAGE_NODE], ERROR_DECODE, this.#t(m.decodeFailed, { message }));
       },
-      changed: () => renderer.queueAnimationFrame(),
+      changed: () => {
+        this.#updateVideoNotices();
+        renderer.queueAnimationFrame();
+      },
       installedVideoDecoders: () => this.#installedVideoDecoders(),
       videoDecoder: () => this.#config().videoDecoder,
     });
+  }
+
+  /**
+   * The heads-up notices of the video topic: while it reads back for a keyframe, while it waits
+   * for one, and while the shown frame lags behind the newest one. A topic that the source no
+   * longer lists waits for nothing.
+   */
+  #updateVideoNotices(): void {
+    const hud = this.renderer.hud;
+    const video = this.#video;
+    const topics = this.renderer.topics;
+    const listed =
+      video != undefined &&
+      (topics == undefined || topics.some((topic) => topic.name === video.topic));
+    const lookback = listed && video.lookbackRunning;
+    hud.displayIfTrue(lookback, {
+      id: HUD_ID_VIDEO_LOOKBACK,
+      group: VIDEO_HUD_GROUP,
+      displayType: "notice",
+      getMessage: (i18n) => i18n.t({ id: m.keyframeLookback }),
+    });
+    hud.displayIfTrue(listed && !lookback && video.waitingForKeyframe, {
+      id: HUD_ID_VIDEO_WAITING,
+      group: VIDEO_HUD_GROUP,
+      displayType: "notice",
+      getMessage: (i18n) => i18n.t({ id: m.waitingForKeyframe }),
+    });
+    const delayNs = video?.delayNs;
+    const delayAmount =
+      delayNs == undefined ? undefined : `${(Number(delayNs) / 1e9).toFixed(2)} s`;
+    if (delayAmount !== this.#shownVideoDelay) {
+      // A shown item keeps its text: a new amount replaces it.
+      hud.removeHUDItem(HUD_ID_VIDEO_DELAYED);
+      this.#shownVideoDelay = delayAmount;
+      if (delayAmount != undefined) {
+        hud.addHUDItem({
+          id: HUD_ID_VIDEO_DELAYED,
+          group: VIDEO_HUD_GROUP,
+          displayType: "warning",
+          getMessage: (i18n) => i18n.t({ id: m.videoDelayed, values: { delayAmount } }),
+        });
+      }
+    }
   }
 
   #installedVideoDecoders(): readonly InstalledVideoDecoder[] {
@@ -904,6 +956,7 @@ export class ImageMode extends SceneExtension {
       this.overlays.handleConfigChange(overlays, overlays);
     }
     this.#updateTopicErrors();
+    this.#updateVideoNotices();
     this.updateSettingsTree();
   }
 
@@ -943,6 +996,7 @@ export class ImageMode extends SceneExtension {
     if (config.imageTopic !== previous.imageTopic) {
       this.#video?.dispose();
       this.#video = undefined;
+      this.#updateVideoNotices();
       this.#state = { ...this.#state, images: [] };
       this.plane.clearImage();
       this.#shownTopic = undefined;
@@ -1072,6 +1126,12 @@ export class ImageMode extends SceneExtension {
               help: this.#t(m.flipVerticalHelp),
               value: config.flipVertical === true,
             },
+            synchronize: {
+              input: "boolean",
+              label: this.#t(m.syncTimestamps),
+              help: this.#t(m.syncTimestampsHelp),
+              value: this.renderer.timestampSyncEnabled(),
+            },
             // Only a video topic decodes with a chosen decoder.
             ...((this.#video != undefined || config.videoDecoder != undefined) && {
               videoDecoder: videoDecoderSettingsField(
@@ -1122,6 +1182,14 @@ export class ImageMode extends SceneExtension {
     }
     if (path[0] !== IMAGE_NODE || path.length !== 2) return;
     const field = path[1]!;
+    if (field === "synchronize") {
+      // The panel's one switch, which its annotations, overlays and 3D topics follow too.
+      this.renderer.updateConfig((draft) => {
+        draft.synchronize = value === true;
+      });
+      this.updateSettingsTree();
+      return;
+    }
     this.#updateImageConfig((draft) => {
       if (field === "calibrationTopic" && (value === "" || value == undefined)) {
         delete draft.calibrationTopic;
@@ -1268,6 +1336,7 @@ export class ImageMode extends SceneExtension {
     for (const cleanup of this.#cleanups.splice(0)) cleanup();
     this.#video?.dispose();
     this.#video = undefined;
+    this.#updateVideoNotices();
     this.annotations.dispose();
     this.pixelCursor.dispose();
     this.overlays.dispose();

@@ -27,6 +27,16 @@ export const imageModeMessages = {
   flipVerticalHelp: "DVpGuQ",
   /** Annotations */
   annotations: "gIZmK6",
+  /** Sync timestamps */
+  syncTimestamps: "M03CYp",
+  /** When enabled, data is shown only when topic messages have identical timestamps. Annotations are always included in synchronization while this mode is active. */
+  syncTimestampsHelp: "RcjGLq",
+  /** Waiting for keyframe */
+  waitingForKeyframe: "X3vjXp",
+  /** Searching for the last keyframe before this time… */
+  keyframeLookback: "pUufuc",
+  /** Video delayed ({delayAmount}) */
+  videoDelayed: "ljhuzY",
   /** No image topics available */
   noImageTopics: "I2cvBE",
   /** Image topic does not exist */
