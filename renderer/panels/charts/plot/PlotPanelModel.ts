@@ -17,6 +17,10 @@ import {
   type TimeseriesBounds,
 } from "./PlotCoordinator";
 import type { CoordinatorSeries } from "./plotContracts";
+import {
+  PlotDatasetsBuilderHolder,
+  type DatasetsBuilderFactory,
+} from "./PlotDatasetsBuilderHolder";
 import { plotGutterRegistryFor, type PlotGutterRegistry } from "./PlotGutterRegistry";
 import { isXyMode, plotSubscriptions, type PlotSubscription } from "./plotSubscriptions";
 import type { ExpandedSeriesRow, PlotXAxisMode } from "./series";
@@ -31,10 +35,7 @@ export type ChartRendererFactory = (
   dispose: () => Promise<void> | void;
 };
 
-export type DatasetsBuilderFactory = (
-  mode: PlotXAxisMode,
-  playbackType: PlaybackType,
-) => PlotDatasetsBuilder;
+export type { DatasetsBuilderFactory };
 
 /** What the model applies to a coordinator, remembered so that a new one is brought up to date. */
 export type PlotModelConfig = Omit<PlotCoordinatorConfig, "subscribeRange"> & {
@@ -67,8 +68,6 @@ export type PlotPanelModelOptions = {
 type Attached = {
   coordinator: PlotCoordinator;
   renderer: ChartRendererHandle;
-  mode: PlotXAxisMode;
-  playbackType: PlaybackType;
   dispose: () => void;
 };
 
@@ -133,6 +132,7 @@ export class PlotPanelModel {
   readonly #gutters: PlotGutterRegistry;
   #canvasDiv: HTMLElement | undefined;
   #attached: Attached | undefined;
+  readonly #builders: PlotDatasetsBuilderHolder;
   #config: PlotModelConfig | undefined;
   #subscriptionKey = "";
   #colorScheme: "light" | "dark" = "light";
@@ -143,6 +143,7 @@ export class PlotPanelModel {
 
   constructor(options: PlotPanelModelOptions) {
     this.#options = options;
+    this.#builders = new PlotDatasetsBuilderHolder(options.createBuilder);
     this.id = options.id ?? crypto.randomUUID();
     this.#player = new RenderStatePlayer(options.context.dataSourceIsLive);
     this.#gutters = plotGutterRegistryFor(options.timeline);
@@ -329,27 +330,26 @@ export class PlotPanelModel {
     const div = this.#canvasDiv;
     const wanted = config != undefined && div != undefined;
     const attached = this.#attached;
-    if (
-      attached &&
-      !force &&
-      wanted &&
-      attached.mode === config.xAxisMode &&
-      attached.playbackType === this.playbackType
-    ) {
+    if (attached && !force && wanted && this.#builders.fits(config.xAxisMode, this.playbackType)) {
       return;
     }
-    if (attached) {
+    // The coordinator releases the builder's range subscriptions before the builder goes.
+    const release = () => {
+      if (this.#attached !== attached || !attached) return;
       this.#attached = undefined;
       attached.dispose();
+    };
+    if (!wanted || this.#disposed) {
+      this.#builders.dispose(release);
+      return;
     }
-    if (!wanted || this.#disposed) return;
     let created: ReturnType<ChartRendererFactory> | undefined;
     let builder: PlotDatasetsBuilder | undefined;
     try {
+      builder = this.#builders.recreate(config.xAxisMode, this.playbackType, release);
       created = this.#options.createRenderer(div, this.#colorScheme);
-      builder = this.#options.createBuilder(config.xAxisMode, this.playbackType);
     } catch (error) {
-      builder?.dispose();
+      this.#builders.dispose();
       void created?.dispose();
       throw error;
     }
@@ -374,13 +374,7 @@ export class PlotPanelModel {
         store.getState().publishPlaybackBarBoundsSource(this.id, undefined);
       }
     };
-    this.#attached = {
-      coordinator,
-      renderer: created.renderer,
-      mode: attachedMode,
-      playbackType: this.playbackType,
-      dispose,
-    };
+    this.#attached = { coordinator, renderer: created.renderer, dispose };
     this.#coordinator.value = coordinator;
     this.#applyCanvasSize();
     // A new coordinator (a new mode, source kind or colour scheme) starts from the configuration.
@@ -404,7 +398,7 @@ export class PlotPanelModel {
   #applyConfig(): void {
     const config = this.#config;
     const coordinator = this.#attached?.coordinator;
-    if (!config || !coordinator) return;
+    if (!config || !coordinator || !this.#builders.isCurrent(coordinator.datasetsBuilder)) return;
     coordinator.setCurrentValuesRequested(config.showLegend);
     // Switching the window sync on shows the synced window at once, not at the next zoom.
     coordinator.setSyncedTimeWindow(this.#syncedTimeWindow());
@@ -534,8 +528,10 @@ export class PlotPanelModel {
     this.#disposed = true;
     for (const dispose of this.#disposers) dispose();
     const attached = this.#attached;
-    this.#attached = undefined;
-    attached?.dispose();
+    this.#builders.dispose(() => {
+      this.#attached = undefined;
+      attached?.dispose();
+    });
     this.#options.timeline.getState().clearHoverValue(this.id);
   }
 }
