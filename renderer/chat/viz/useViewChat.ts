@@ -16,8 +16,10 @@ import {
   useMessagePipelineAccess,
   type MessagePipelineState,
 } from "../../pipeline";
+import { useAuth } from "../../api";
 import { REMOTE_ACCESS_SOURCE_ID } from "../../live";
 import { useUiStore } from "../../store";
+import { useRecents } from "../../workspace";
 import type { ChatUserContext } from "../transport";
 import { ChatContextSourceContext } from "../ui/context/ChatContextSourceRegistry";
 import { useRegisterChatVizAccessors, VizSeeker, type ChatVizAccessors } from "./chatVizAccessors";
@@ -83,6 +85,69 @@ function timelineEventSupport(
   return cloud || urlState?.sourceId === REMOTE_ACCESS_SOURCE_ID ? "supported" : "unsupported";
 }
 
+/** What the `/view` chat context is built from. */
+export type ViewChatContextInputs = {
+  presence: MessagePipelineState["playerState"]["presence"];
+  rangeReadError: MessagePipelineState["rangeReadError"];
+  capabilities: readonly string[];
+  topics: readonly { name: string }[];
+  hasData: boolean;
+  urlState: MessagePipelineState["playerState"]["urlState"];
+  layoutId: string | undefined;
+  selectedPanelIds: readonly PanelId[];
+  projectId: string | undefined;
+  recents: readonly { id: string; title: string }[];
+};
+
+const firstParam = (value: string | readonly string[] | undefined): string | undefined => {
+  const first = typeof value === "string" ? value : value?.[0];
+  return first === undefined || first === "" ? undefined : first;
+};
+
+/** The `/view` chat context: what is open, for the chat to send with each turn. */
+export function viewChatUserContext(inputs: ViewChatContextInputs): ChatUserContext {
+  const { presence, urlState } = inputs;
+  const hasDataSource = presence !== PlayerPresence.NOT_PRESENT;
+  const live = hasDataSource && !inputs.capabilities.includes(PlayerCapabilities.playbackControl);
+  const parameters = urlState?.parameters as
+    Readonly<Record<string, string | readonly string[] | undefined>> | undefined;
+  const recordingId = firstParam(parameters?.recordingId);
+  const recentId = firstParam(parameters?.recentId);
+  const recentName =
+    recentId === undefined
+      ? undefined
+      : inputs.recents.find((recent) => recent.id === recentId)?.title;
+  return {
+    view: "/view",
+    data: {
+      ...(inputs.projectId != undefined && inputs.projectId !== ""
+        ? { projectId: inputs.projectId }
+        : {}),
+      selectedPanelIds: [...inputs.selectedPanelIds],
+      hasLiveDataSource: live,
+      hasDataSource,
+      timelineEventSupport: hasDataSource ? timelineEventSupport(urlState) : "unsupported",
+      ...(hasDataSource
+        ? {
+            sourceMetadata: {
+              ready: inputs.hasData,
+              topicCount: inputs.topics.length,
+              topics: inputs.topics.slice(0, 50).map((topic) => topic.name),
+            },
+            sourceState: {
+              presence,
+              ...(inputs.rangeReadError != undefined && { rangeReadError: inputs.rangeReadError }),
+            },
+          }
+        : {}),
+      ...(inputs.layoutId != undefined ? { layoutId: inputs.layoutId } : {}),
+      ...(recordingId != undefined ? { recordingId } : {}),
+      ...(recentId != undefined ? { recentId } : {}),
+      ...(recentName != undefined && recentName !== "" ? { recentDataSourceName: recentName } : {}),
+    },
+  };
+}
+
 /** Registers the `/view` chat context while the view is mounted. */
 export function useViewChatContext(): void {
   const sources = useContext(ChatContextSourceContext);
@@ -95,36 +160,37 @@ export function useViewChatContext(): void {
   const urlState = useMessagePipeline(selectUrlState);
   const layoutId = useUiStore(layoutStore.store, (state) => state.layoutState.selectedLayout?.id);
   const selected = useUiStore(layoutStore.store, (state) => state.selectedPanelIds);
+  const { authState } = useAuth();
+  const projectId = authState?.type === "user" ? authState.projectId : undefined;
+  const { recents } = useRecents();
 
-  const context = useMemo((): ChatUserContext => {
-    const hasDataSource = presence !== PlayerPresence.NOT_PRESENT;
-    const live = hasDataSource && !capabilities.includes(PlayerCapabilities.playbackControl);
-    const recordingId = urlState?.parameters?.recordingId;
-    return {
-      view: "/view",
-      data: {
-        selectedPanelIds: [...selected],
-        hasLiveDataSource: live,
-        hasDataSource,
-        ...(hasDataSource ? { timelineEventSupport: timelineEventSupport(urlState) } : {}),
-        ...(hasDataSource
-          ? {
-              sourceMetadata: {
-                ready: hasData,
-                topicCount: topics.length,
-                topics: topics.slice(0, 50).map((topic) => topic.name),
-              },
-              sourceState: {
-                presence,
-                ...(rangeReadError != undefined && { rangeReadError }),
-              },
-            }
-          : {}),
-        ...(layoutId != undefined ? { layoutId } : {}),
-        ...(recordingId != undefined && recordingId !== "" ? { recordingId } : {}),
-      },
-    };
-  }, [presence, rangeReadError, capabilities, topics, hasData, urlState, layoutId, selected]);
+  const context = useMemo(
+    () =>
+      viewChatUserContext({
+        presence,
+        rangeReadError,
+        capabilities,
+        topics,
+        hasData,
+        urlState,
+        layoutId,
+        selectedPanelIds: selected,
+        projectId,
+        recents,
+      }),
+    [
+      presence,
+      rangeReadError,
+      capabilities,
+      topics,
+      hasData,
+      urlState,
+      layoutId,
+      selected,
+      projectId,
+      recents,
+    ],
+  );
 
   useEffect(() => sources?.registerChatContext({ sourceId: "view", context }), [sources, context]);
 }
