@@ -196,7 +196,8 @@ export class CameraStateSettings extends SceneExtension implements CameraHandler
     this.controls.addEventListener("change", this.#onChange);
     this.controls.addEventListener("end", this.#onEnd);
 
-    if ("tabIndex" in canvas) canvas.tabIndex = 0;
+    // Focusable by a click, so the panel's keys reach it, but not a stop of the tab key.
+    if ("tabIndex" in canvas) canvas.tabIndex = -1;
 
     renderer.tfResolver.on("framesChanged", this.#onFramesChanged);
     renderer.on("primaryComparisonSourceChanged", this.#onFramesChanged);

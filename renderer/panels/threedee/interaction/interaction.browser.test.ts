@@ -232,6 +232,8 @@ describe("the 3D scene in chromium", () => {
     expect(await label()).toMatch(/\(3\)$/);
     const before = await call("perspective");
     expect(before).toBe(true);
+    // Out of the tab order, yet the keys reach the panel once its canvas has focus.
+    expect(await call("canvasTabIndex")).toBe(-1);
     await page.focus("canvas");
     await page.keyboard.press("3");
     expect(await call("perspective")).toBe(!before);

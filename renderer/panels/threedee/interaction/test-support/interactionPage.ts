@@ -230,6 +230,9 @@ const api = {
   published(): { topic: string; schemaName?: string; message?: unknown }[] {
     return JSON.parse(JSON.stringify(published)) as typeof published;
   },
+  canvasTabIndex(): number {
+    return panel!.element.querySelector("canvas")!.tabIndex;
+  },
   panelCursor(): string {
     return panel!.element.querySelector("canvas")!.style.cursor;
   },
