@@ -15,6 +15,7 @@ import {
   useCurrentLayoutStore,
   useLayoutManager,
   useSelectedPanels,
+  VideoExportProvider,
   type ILayoutStorage,
 } from "../../panels";
 import { IdbNativeStorage } from "../layouts/IdbNativeStorage";
@@ -71,6 +72,9 @@ import { useWorkspaceShortcuts } from "./useWorkspaceShortcuts";
 import { IN_MEMORY_LAYOUT_ID, WorkspaceLayout, WorkspaceLayoutProviders } from "./WorkspaceLayout";
 
 const log = getLogger("Workspace");
+
+// A video export captures the panel area only, without the playback bar and the sidebars.
+const layoutViewElement = () => document.querySelector('[data-testid="layout-view"]');
 
 export type WorkspaceProps = {
   initialViewUrlState?: ViewUrlState;
@@ -348,41 +352,43 @@ function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): Re
 
   return (
     <WorkspaceTimelineProvider>
-      <div className="vantrel-workspace" data-testid="workspace">
-        <BrowserSupportGate />
-        <SyncViewUrlState />
-        <ComparisonSourceCommands />
-        <WorkspacePaletteFeed
-          commands={frameCommands}
-          sidebarActions={workspaceActions.sidebarActions}
-        />
-        {props.viewExtras}
-        <PlayerInsecureWebSocketHelp />
-        {showConnectionDialog ? (
-          <OpenConnectionDialog
-            sources={selection.availableSources}
-            onClose={workspaceActions.closeConnectionDialog}
-            onOpen={(sourceId, params) => {
-              workspaceActions.closeConnectionDialog();
-              void selection.selectSource(sourceId, {
-                type: "connection",
-                params,
-                openedFrom: "other",
-              });
-            }}
+      <VideoExportProvider getCaptureNode={layoutViewElement}>
+        <div className="vantrel-workspace" data-testid="workspace">
+          <BrowserSupportGate />
+          <SyncViewUrlState />
+          <ComparisonSourceCommands />
+          <WorkspacePaletteFeed
+            commands={frameCommands}
+            sidebarActions={workspaceActions.sidebarActions}
           />
-        ) : undefined}
-        {selection.currentSelection != undefined && <WorkspaceLayout eventsStore={eventsStore} />}
-        {selection.currentSelection != undefined && <EventForm />}
-        <SourceOverview
-          onOpenFile={() =>
-            workspaceRegistry
-              .getState()
-              .workspaceActions?.showOpenFilePicker({ openedFrom: "other" })
-          }
-          supportedFileTypes={accept}
-        />
-      </div>
+          {props.viewExtras}
+          <PlayerInsecureWebSocketHelp />
+          {showConnectionDialog ? (
+            <OpenConnectionDialog
+              sources={selection.availableSources}
+              onClose={workspaceActions.closeConnectionDialog}
+              onOpen={(sourceId, params) => {
+                workspaceActions.closeConnectionDialog();
+                void selection.selectSource(sourceId, {
+                  type: "connection",
+                  params,
+                  openedFrom: "other",
+                });
+              }}
+            />
+          ) : undefined}
+          {selection.currentSelection != undefined && <WorkspaceLayout eventsStore={eventsStore} />}
+          {selection.currentSelection != undefined && <EventForm />}
+          <SourceOverview
+            onOpenFile={() =>
+              workspaceRegistry
+                .getState()
+                .workspaceActions?.showOpenFilePicker({ openedFrom: "other" })
+            }
+            supportedFileTypes={accept}
+          />
+        </div>
+      </VideoExportProvider>
     </WorkspaceTimelineProvider>
   );
 }

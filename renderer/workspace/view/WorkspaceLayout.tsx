@@ -17,6 +17,7 @@ import {
   extensionPanelComponent,
   useFormatText,
   useSelectedPanels,
+  VideoExportStatus,
   type CurrentLayoutStore,
   type PanelInfo,
 } from "../../panels";
@@ -155,6 +156,7 @@ export function WorkspaceLayout(props: { eventsStore?: EventsStore }): ReactNode
           <LayoutView />
         </WorkspaceSidebars>
       </div>
+      <VideoExportStatus />
       <ViewPlaybackBar
         selectedPanelIds={selectedPanelIds}
         overrideSourceTimeRange={overrideSourceTimeRange}

@@ -1,64 +1,11 @@
 // @vitest-environment happy-dom
 // The workspace's export provider: its notices, its reset and the export it cancels when taken
 // down.
-import { act } from "react";
-import { createRoot } from "react-dom/client";
-import type { StoreApi } from "zustand/vanilla";
 import { afterEach, describe, expect, it } from "vitest";
-import { NoticesContext, type Notice } from "../../../api";
-import { MessagePipelineContext, type MessagePipeline } from "../../../pipeline";
-import { FakeExportPipeline } from "./test-support/FakeExportPipeline";
-import {
-  useVideoExportStore,
-  VideoExportProvider,
-  type VideoExportStoreState,
-} from "./VideoExportProvider";
-import type { VideoExportDestination, VideoExportParams } from "./VideoExportRunner";
+import { mountVideoExport, testExportParams as params } from "./test-support/mountVideoExport";
+import type { VideoExportDestination } from "./VideoExportRunner";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-const params: VideoExportParams = {
-  start: { sec: 10, nsec: 0 },
-  end: { sec: 11, nsec: 0 },
-  fps: 10,
-  speedFactor: 1,
-  filename: "agent-recording",
-  format: "mp4",
-  waitForRangeLoading: false,
-  rangeLoadingTimeout: "continue",
-};
-
-function mount() {
-  const pipeline = new FakeExportPipeline(params.start, { sec: 20, nsec: 0 });
-  const access = {
-    getMessagePipeline: pipeline.getPipeline,
-    subscribeMessagePipeline: pipeline.subscribePipeline,
-    subscribePlayerStateFlushDone: pipeline.subscribePlayerStateFlushDone,
-  } as unknown as MessagePipeline;
-  const notices: Notice[] = [];
-  let store: StoreApi<VideoExportStoreState> | undefined;
-  function Grab() {
-    store = useVideoExportStore();
-    return null;
-  }
-  const node = document.createElement("div");
-  // The test document lays nothing out: the layout area is given.
-  node.getBoundingClientRect = () => new DOMRect(0, 0, 320, 240);
-  document.body.appendChild(node);
-  const root = createRoot(document.createElement("div"));
-  act(() =>
-    root.render(
-      <NoticesContext.Provider value={{ show: (notice) => notices.push(notice) }}>
-        <MessagePipelineContext.Provider value={access}>
-          <VideoExportProvider getCaptureNode={() => node} captureFrame={async () => {}}>
-            <Grab />
-          </VideoExportProvider>
-        </MessagePipelineContext.Provider>
-      </NoticesContext.Provider>,
-    ),
-  );
-  return { store: store!, notices, unmount: () => act(() => root.unmount()) };
-}
+const mount = () => mountVideoExport();
 
 afterEach(() => {
   document.body.innerHTML = "";
@@ -100,5 +47,17 @@ describe("VideoExportProvider", () => {
     open(new WritableStream());
     await expect(running).rejects.toThrow("Video export cancelled");
     expect(store.getState().state.status).toBe("cancelled");
+  });
+
+  it("refuses to start an export once the workspace it captured is gone", async () => {
+    const view = mount();
+    const { startExport } = view.store.getState();
+    view.unmount();
+    await expect(
+      startExport(params, {
+        createWritable: () => new WritableStream(),
+        removeIfCreated: async () => {},
+      }),
+    ).rejects.toThrow("VideoExportProvider not initialized");
   });
 });

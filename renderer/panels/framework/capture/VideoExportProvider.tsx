@@ -1,6 +1,6 @@
 // One video export runner per workspace, over the current pipeline, with its state in a small
 // store that the export dialog, the status bar and the agent's recording tool read.
-import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from "react";
 import { useStore } from "zustand";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { useNotices } from "../../../api";
@@ -15,7 +15,6 @@ import {
 import { installInteractionTracking } from "./panelCaptureExpansion";
 import {
   IDLE_VIDEO_EXPORT_STATE,
-  isVideoExportRunning,
   VideoExportRunner,
   type VideoExportDestination,
   type VideoExportNoticeKind,
@@ -74,15 +73,29 @@ export function VideoExportProvider({
   const latest = useRef({ getCaptureNode, notices, format });
   latest.current = { getCaptureNode, notices, format };
 
-  const store = useMemo(() => {
+  // The store lives as long as the provider; the runner comes with the mount, so that a run
+  // never outlives the pipeline it seeks (and a remount in development gets a fresh one).
+  const runnerRef = useRef<VideoExportRunner | undefined>(undefined);
+  const [store] = useState(() => {
     const created: StoreApi<VideoExportStoreState> = createStore<VideoExportStoreState>(() => ({
       state: IDLE_VIDEO_EXPORT_STATE,
-      startExport: async (params, destination) => await runner.run(params, destination),
-      cancelExport: () => runner.cancel(),
+      startExport: async (params, destination) => {
+        const runner = runnerRef.current;
+        if (runner == undefined) throw new Error("VideoExportProvider not initialized");
+        await runner.run(params, destination);
+      },
+      cancelExport: () => runnerRef.current?.cancel(),
       resetExport: () => {
-        if (!runner.isRunning()) created.setState({ state: IDLE_VIDEO_EXPORT_STATE });
+        const runner = runnerRef.current;
+        if (runner != undefined && !runner.isRunning()) {
+          created.setState({ state: IDLE_VIDEO_EXPORT_STATE });
+        }
       },
     }));
+    return created;
+  });
+
+  useEffect(() => {
     const runner = new VideoExportRunner({
       getPipeline: () => access.getMessagePipeline(),
       subscribePipeline: (listener) => access.subscribeMessagePipeline(listener),
@@ -91,26 +104,23 @@ export function VideoExportProvider({
       captureFrame,
       ...(watermark ? { watermark } : {}),
       loadWatermarkImage,
-      onStateChange: (state) => created.setState({ state }),
+      onStateChange: (state) => store.setState({ state }),
       notify: (kind) =>
         latest.current.notices.show({
           kind: "error",
           message: latest.current.format(videoExportNotices[kind]),
         }),
     });
-    return created;
-  }, [access, captureFrame, watermark, loadWatermarkImage]);
+    runnerRef.current = runner;
+    return () => {
+      if (runnerRef.current === runner) runnerRef.current = undefined;
+      // An export must not outlive the workspace it captures.
+      if (runner.isRunning()) runner.cancel();
+    };
+  }, [access, captureFrame, watermark, loadWatermarkImage, store]);
 
   // Captures of single panels by the agent must know what the user is pressing or dragging.
   useEffect(() => installInteractionTracking(), []);
-
-  useEffect(
-    () => () => {
-      // An export must not outlive the workspace it captures.
-      if (isVideoExportRunning(store.getState().state.status)) store.getState().cancelExport();
-    },
-    [store],
-  );
 
   return <VideoExportContext.Provider value={store}>{children}</VideoExportContext.Provider>;
 }

@@ -37,13 +37,13 @@ export type VideoExportParams = {
   rangeLoadingTimeout: string;
 };
 
-export type VideoExportStatus =
+export type VideoExportStatusKind =
   "idle" | "preparing" | "recording" | "encoding" | "saving" | "completed" | "cancelled" | "error";
 
 export type VideoExportWarning = "range-loading-timeout";
 
 export type VideoExportState = {
-  status: VideoExportStatus;
+  status: VideoExportStatusKind;
   framesEncoded: number;
   totalFrames: number;
   elapsedMs: number;
@@ -62,14 +62,14 @@ export const IDLE_VIDEO_EXPORT_STATE: VideoExportState = Object.freeze({
   warnings: Object.freeze([]) as readonly VideoExportWarning[],
 });
 
-const RUNNING_STATUSES: ReadonlySet<VideoExportStatus> = new Set([
+const RUNNING_STATUSES: ReadonlySet<VideoExportStatusKind> = new Set([
   "preparing",
   "recording",
   "encoding",
   "saving",
 ]);
 
-export function isVideoExportRunning(status: VideoExportStatus): boolean {
+export function isVideoExportRunning(status: VideoExportStatusKind): boolean {
   return RUNNING_STATUSES.has(status);
 }
 

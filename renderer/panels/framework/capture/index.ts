@@ -77,7 +77,7 @@ export {
   type VideoExportParams,
   type VideoExportRunnerOptions,
   type VideoExportState,
-  type VideoExportStatus,
+  type VideoExportStatusKind,
   type VideoExportWarning,
 } from "./VideoExportRunner";
 export {
@@ -87,6 +87,13 @@ export {
   type RangeWaitStatus,
   type WaitForRangeSubscriptionsArgs,
 } from "./waitForRangeSubscriptions";
+export {
+  CANCELLED_RESET_MS,
+  COMPLETED_RESET_MS,
+  VideoExportStatus,
+  videoExportProgressPercent,
+  videoExportStatusMessages,
+} from "./VideoExportStatus";
 export {
   useOptionalVideoExportStore,
   useVideoExport,
