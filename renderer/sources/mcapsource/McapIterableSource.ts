@@ -686,10 +686,13 @@ export class McapIterableSource implements IterableSource {
       for (const bytes of find.records) {
         const record = parseRecord(new McapByteReader(bytes), false);
         // The entries were checked against these records.
-        if (record?.type !== "Message" || record.channelId !== channelId) {
+        if (record?.type !== "Message") {
           throw new Error(
             `Invariant: a checked index entry of channel ${channelId} found ${record?.type ?? "nothing"}`,
           );
+        }
+        if (record.channelId !== channelId) {
+          throw new Error(`Invariant: Expected channel id ${channelId}, found ${record.channelId}`);
         }
         messageBytes += record.data.byteLength;
         messages.push({
