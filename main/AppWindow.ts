@@ -335,6 +335,11 @@ export class AppWindow {
       contents.on("render-process-gone", (details) => {
         log.error("Renderer process gone:", details);
         this.#reloadReasons.set(pageId, details.reason);
+        // A tab closed while its page died has nothing left to show the recovery page in.
+        if (contents.isDestroyed() || !this.#tabs.getViews().includes(view)) {
+          log.warn("No view to load crash recovery URL");
+          return;
+        }
         contents.loadURL(this.#host.pages.crashRecoveryPageUrl).catch((error: unknown) => {
           log.error("Failed to load the crash recovery page", error);
         });

@@ -274,6 +274,16 @@ describe("windows", () => {
     expect(await platform.invoke(views[0]!.contents, HostRequest.getReloadReason)).toBeUndefined();
   });
 
+  it("does not load the recovery page into a tab whose page is already gone", async () => {
+    const { views } = windowWithTabs(2);
+    const gone = views[1]!.contents;
+    // The page died while it was being torn down, before its destroyed event arrived.
+    gone.destroyed = true;
+    gone.crash("killed");
+    expect(gone.loads).not.toContain(testPages.crashRecoveryPageUrl);
+    expect(warnings).toContain("No view to load crash recovery URL");
+  });
+
   it("hands the window's link to the first asking page only", async () => {
     const window = new AppWindow("vantrel://view?ds=sample");
     const [tab] = viewsOf(window);
