@@ -58,6 +58,31 @@ describe("the image topic", () => {
     const field = renderer.settings.tree().imageMode?.fields?.imageTopic;
     expect(field?.error).toBe("Image topic does not exist");
   });
+
+  it.each([
+    { imageTopic: "/gone", calibrationTopic: "/info", notice: "Image topic does not exist" },
+    { imageTopic: "/cam", calibrationTopic: "/gone", notice: "Calibration topic does not exist" },
+    {
+      imageTopic: "/gone",
+      calibrationTopic: "/lost",
+      notice: "Image and calibration topics do not exist",
+    },
+  ])(
+    "tells on the panel which configured topic is missing ($notice), and forgets it once found",
+    ({ imageTopic, calibrationTopic, notice }) => {
+      const { renderer } = setup({ imageMode: { imageTopic, calibrationTopic } });
+      const shown = () => renderer.hudItems.map((item) => item.getMessage(renderer.i18n));
+      renderer.setTopics([
+        { name: "/cam", schemaName: RAW },
+        { name: "/info", schemaName: "sensor_msgs/CameraInfo" },
+      ]);
+      expect(shown()).toEqual([notice]);
+      renderer.updateConfig((draft) => {
+        draft.imageMode = { ...draft.imageMode, imageTopic: "/cam", calibrationTopic: "/info" };
+      });
+      expect(shown()).toEqual([]);
+    },
+  );
 });
 
 describe("batches", () => {

@@ -27,6 +27,7 @@ import {
 import { createCameraModel, type PinholeCameraModel } from "../cameras/PinholeCameraModel";
 import { getLogger, TimeLib } from "../../../model";
 import type { ImageModePublishConfig } from "../ClickPublisher";
+import { HUD_ID_NO_CALIBRATION, HUD_ID_NO_IMAGE_TOPIC } from "../HudItem";
 import type { ContextMenuEntry, Renderer } from "../Renderer";
 import type { SchemaSubscription } from "../RendererSubscription";
 import { latestPerTopic, SceneExtension, type ProcessMessagesArgs } from "../SceneExtension";
@@ -966,9 +967,11 @@ export class ImageMode extends SceneExtension {
     const config = this.#config();
     const known = (name: string | undefined) =>
       topics == undefined || name == undefined || topics.some((topic) => topic.name === name);
-    if (known(config.imageTopic)) errors.remove([IMAGE_NODE, "imageTopic"], ERROR_IMAGE_TOPIC);
+    const imageKnown = known(config.imageTopic);
+    const calibrationKnown = known(config.calibrationTopic);
+    if (imageKnown) errors.remove([IMAGE_NODE, "imageTopic"], ERROR_IMAGE_TOPIC);
     else errors.add([IMAGE_NODE, "imageTopic"], ERROR_IMAGE_TOPIC, this.#t(m.imageTopicMissing));
-    if (known(config.calibrationTopic)) {
+    if (calibrationKnown) {
       errors.remove([IMAGE_NODE, "calibrationTopic"], ERROR_CALIBRATION_TOPIC);
     } else {
       errors.add(
@@ -976,6 +979,25 @@ export class ImageMode extends SceneExtension {
         ERROR_CALIBRATION_TOPIC,
         this.#t(m.calibrationTopicMissing),
       );
+    }
+    // The panel stays empty while its image topic is missing: the notice says why, where a
+    // settings error alone would go unseen.
+    const hud = this.renderer.hud;
+    hud.removeHUDItem(HUD_ID_NO_IMAGE_TOPIC);
+    hud.removeHUDItem(HUD_ID_NO_CALIBRATION);
+    if (!imageKnown) {
+      const id = calibrationKnown ? m.imageTopicMissingNotice : m.topicsMissingNotice;
+      hud.addHUDItem({
+        id: HUD_ID_NO_IMAGE_TOPIC,
+        displayType: "empty",
+        getMessage: (i18n) => i18n.t({ id }),
+      });
+    } else if (!calibrationKnown) {
+      hud.addHUDItem({
+        id: HUD_ID_NO_CALIBRATION,
+        displayType: "warning",
+        getMessage: (i18n) => i18n.t({ id: m.calibrationTopicMissingNotice }),
+      });
     }
   }
 

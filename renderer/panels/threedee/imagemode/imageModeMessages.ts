@@ -43,6 +43,12 @@ export const imageModeMessages = {
   imageTopicMissing: "l7iSuT",
   /** Calibration topic does not exist */
   calibrationTopicMissing: "Hefres",
+  /** Image topic does not exist (heads-up notice) */
+  imageTopicMissingNotice: "E-AvK0",
+  /** Calibration topic does not exist (heads-up notice) */
+  calibrationTopicMissingNotice: "ue2mjI",
+  /** Image and calibration topics do not exist */
+  topicsMissingNotice: "-9txEi",
   /** No calibration has arrived on the calibration topic yet */
   noCalibrationReceived: "aptOUf",
   /** Cannot create fallback camera calibration: image has invalid dimensions */
