@@ -156,14 +156,24 @@ function RecordingsSection(props: {
   const { session, manifest } = props;
   const show = (iso: string) =>
     new Date(iso).toLocaleString(undefined, { ...zonedDateTimeWithTZ, timeZone });
-  const removeOne = async (recording: SessionRecordingSummary) => {
+  const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set());
+  // A recording that left the session (here or elsewhere) is no longer selected.
+  const selectedIds = session.recordings
+    .map((recording) => recording.id)
+    .filter((id) => selected.has(id));
+  const toggle = (id: string, on: boolean) =>
+    setSelected((previous) => {
+      const next = new Set(previous);
+      if (on) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+  const remove = async (ids: readonly string[]) => {
     try {
-      await change.mutateAsync({ remove: [recording.id] });
-      notices.show({
-        kind: "success",
-        messageId: m.recordingRemoved.id,
-        message: t(m.recordingRemoved),
-      });
+      await change.mutateAsync({ remove: [...ids] });
+      const done = ids.length === 1 ? m.recordingRemoved : m.recordingsRemoved;
+      notices.show({ kind: "success", messageId: done.id, message: t(done) });
+      setSelected((previous) => new Set([...previous].filter((id) => !ids.includes(id))));
     } catch (failure) {
       notices.show({ kind: "error", message: errorText(failure, t(m.couldNotRemove)) });
     }
@@ -178,6 +188,11 @@ function RecordingsSection(props: {
         <Button variant="outlined" onClick={() => setAdding(true)}>
           {t(m.addRecording)}
         </Button>
+        {selectedIds.length > 0 ? (
+          <Button variant="outlined" color="danger" onClick={() => remove(selectedIds)}>
+            {t(m.removeSelected)}
+          </Button>
+        ) : null}
       </div>
       {anyWarns ? <p>{t(m.warningHelp)}</p> : null}
       {session.recordings.length === 0 ? (
@@ -186,6 +201,7 @@ function RecordingsSection(props: {
         <table aria-label={t(m.columnRecordings)}>
           <thead>
             <tr>
+              <th />
               <th>{t(m.columnPath)}</th>
               <th>{t(m.columnStart)}</th>
               <th>{t(m.columnEnd)}</th>
@@ -195,6 +211,17 @@ function RecordingsSection(props: {
           <tbody>
             {session.recordings.map((recording) => (
               <tr key={recording.id} data-id={recording.id}>
+                <td>
+                  <input
+                    type="checkbox"
+                    aria-label={t({
+                      ...m.selectRecording,
+                      values: { name: recordingName(recording) },
+                    })}
+                    checked={selected.has(recording.id)}
+                    onChange={(event) => toggle(recording.id, event.currentTarget.checked)}
+                  />
+                </td>
                 <td data-field="path">
                   {recordingWarns(recording, session) ? (
                     <Tooltip title={t(m.farOutside)}>
@@ -214,7 +241,7 @@ function RecordingsSection(props: {
                 <td>{show(recording.start)}</td>
                 <td>{show(recording.end)}</td>
                 <td>
-                  <Button variant="plain" onClick={() => removeOne(recording)}>
+                  <Button variant="plain" onClick={() => remove([recording.id])}>
                     {t(m.removeFromSession)}
                   </Button>
                 </td>

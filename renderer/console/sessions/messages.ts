@@ -136,6 +136,12 @@ export const sessionMessages = {
   recordingRemoved: { id: "n9A3Nz" },
   /** Could not remove recording from session */
   couldNotRemove: { id: "cG0nqX" },
+  /** Recordings removed from session */
+  recordingsRemoved: { id: "A0KssR" },
+  /** Select {name} */
+  selectRecording: { id: "-IIgZO" },
+  /** Remove selected from session */
+  removeSelected: { id: "sIkjwx" },
   /** No imported recordings in this session */
   noImportedRecordings: { id: "E3YS7o" },
   /** Add a recording to visualize this session */

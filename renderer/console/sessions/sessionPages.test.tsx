@@ -219,6 +219,30 @@ describe("the session page", () => {
     });
   });
 
+  it("takes the selected recordings out of the session in one request and says so in the plural", async () => {
+    const second = { ...recording, id: "rec_0000000000000002", path: "drives/run-8.mcap" };
+    seedSession("rs_0000000000000010", {
+      recordings: [recording, second],
+      recordingIds: [recording.id, second.id],
+      recordingCount: 2,
+    });
+    const { notices } = renderRoutes(fake.cloud, routes, [`${base}/sessions/rs_0000000000000010`]);
+    const checkbox = (name: string) =>
+      document.querySelector<HTMLInputElement>(`input[aria-label="Select ${name}"]`);
+    await waitFor(() => expect(checkbox(recording.path)).not.toBeNull());
+    expect(bodyText()).not.toContain("Remove selected from session");
+    click(checkbox(recording.path)!);
+    click(checkbox(second.path)!);
+    click(await waitFor(() => button("Remove selected from session")));
+    await waitFor(() =>
+      expect(notices.map((notice) => notice.message)).toContain("Recordings removed from session"),
+    );
+    const patches = requests("PATCH", "/v1/sessions/rs_0000000000000010");
+    expect(patches.map((request) => request.body)).toEqual([
+      { removeRecordingIds: [recording.id, second.id] },
+    ]);
+  });
+
   it.each([
     ["without recordings deletes without asking", {}, false],
     ["with recordings asks once before deleting", withRecording, true],
