@@ -244,13 +244,13 @@ export const defaultShortcuts: Readonly<
   "player.snapComparisonSourceLeft": entry(
     "ArrowLeft",
     ["Alt"],
-    { id: "Cl8tOp", english: "Move comparison source left" },
+    { id: "96MbTq", english: "Snap comparison source left to current time" },
     "playback",
   ),
   "player.snapComparisonSourceRight": entry(
     "ArrowRight",
     ["Alt"],
-    { id: "Cr3uAs", english: "Move comparison source right" },
+    { id: "Nsz7wu", english: "Snap comparison source right to current time" },
     "playback",
   ),
   "episodeEditor.previous": entry(
