@@ -349,6 +349,7 @@ describe("timestamp synchronisation", () => {
       { name: "/cam", schemaName: RAW },
       { name: "/marks", schemaName: "visualization_msgs/ImageMarker" },
     ]);
+    expect(renderer.settings.tree().imageAnnotations?.label).toBe("Image annotations");
     mode.annotations.updateAnnotationsFromSyncResult(["/marks"], []);
     const waiting =
       "Waiting for annotation message with timestamp matching image. Turn off “Sync timestamps” to display annotations regardless of timestamp.";

@@ -25,8 +25,8 @@ export const imageModeMessages = {
   flipVertical: "5tXVrO",
   /** Flip image across the horizontal axis */
   flipVerticalHelp: "DVpGuQ",
-  /** Annotations */
-  annotations: "gIZmK6",
+  /** Image annotations */
+  annotations: "hQxoLf",
   /** Sync timestamps */
   syncTimestamps: "M03CYp",
   /** When enabled, data is shown only when topic messages have identical timestamps. Annotations are always included in synchronization while this mode is active. */
