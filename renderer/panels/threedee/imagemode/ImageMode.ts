@@ -633,6 +633,7 @@ export class ImageMode extends SceneExtension {
     if (this.#video?.topic !== topic) {
       this.#video?.dispose();
       this.#video = this.#createVideoRenderable(topic);
+      this.#updateVideoNotices();
     }
     this.#cancelRemoval();
     events.sort((a, b) => TimeLib.compare(a.receiveTime, b.receiveTime));
