@@ -248,6 +248,14 @@ function validateFieldPath(topic: string, path: string): ValidatedPath | PathRef
     );
   }
   if (first?.kind !== "topic") return refuse(`Could not parse field path '${path}'`);
+  // The construct check above already names any function; this keeps a call that the parser
+  // might nest differently from ever reaching the compiler.
+  if (rest.some((step) => step.kind === "call")) {
+    return refuse(
+      `Function chains are not supported in a field path ('${path}')`,
+      "Request the underlying field instead and derive the value yourself.",
+    );
+  }
   return { path, fullPath, expression: parsed.value };
 }
 

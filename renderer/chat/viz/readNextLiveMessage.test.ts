@@ -101,6 +101,21 @@ describe("readNextLiveMessage", () => {
     });
   });
 
+  it("ends the wait with the quiet answer when reading a delivered batch throws, instead of throwing into the pipeline", async () => {
+    const pipe = livePipeline();
+    const read = readNextLiveMessage(pipe.access, "/status", 60_000);
+    const nullThenBroken = {
+      *[Symbol.iterator]() {
+        yield { topic: "/status", message: null };
+        throw new Error("batch torn");
+      },
+    };
+    expect(() => pipe.deliver(nullThenBroken as unknown as Event[])).not.toThrow();
+    expect(await read).toEqual({ status: "onlyNull" });
+    expect(pipe.listeners.size).toBe(0);
+    expect(pipe.subscriptions.size).toBe(0);
+  });
+
   it("answers notLive on a recorded source without subscribing", async () => {
     const pipe = livePipeline();
     const recorded = {

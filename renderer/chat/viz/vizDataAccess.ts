@@ -128,10 +128,16 @@ export async function readNextLiveMessage(
     try {
       const stop = access.subscribeMessagePipeline((next) => {
         if (answered) return;
-        for (const event of next.messageEventsBySubscriberId.get(id) ?? []) {
-          if (event.topic !== topic) continue;
-          if (event.message == null) sawNull = true;
-          else return finish({ status: "received", message: event.message });
+        // A failing read must end this wait, not escape into the pipeline's other listeners.
+        try {
+          for (const event of next.messageEventsBySubscriberId.get(id) ?? []) {
+            if (event.topic !== topic) continue;
+            if (event.message == null) sawNull = true;
+            else return finish({ status: "received", message: event.message });
+          }
+        } catch (error) {
+          log.warn("Live message read failed", error);
+          quiet();
         }
       });
       unsubscribe = stop;

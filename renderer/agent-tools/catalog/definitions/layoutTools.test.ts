@@ -88,32 +88,39 @@ describe("the layout tools' inputs", () => {
     }
   });
 
-  it.each<[Record<string, number>, unknown]>([
+  it.each<[Record<string, number>, unknown, string?]>([
     [{}, { ok: true, settleMs: 150, timeoutMs: 2000 }],
     [{ panelWaitTimeoutMs: 0 }, { ok: true, settleMs: 150, timeoutMs: 0 }],
     [
       { panelSettleMs: 0, panelWaitTimeoutMs: 4999 },
       { ok: true, settleMs: 0, timeoutMs: 4999 },
     ],
-    [{ panelSettleMs: 500 }, "panelSettleMs must be in the range [0, 500) (got 500)."],
+    [
+      { panelSettleMs: 500 },
+      "panelSettleMs must be in the range [0, 500) (got 500).",
+      "Pass 0 to resolve as soon as the first post-apply settings update lands, or a value up to 499 for a longer debounce window.",
+    ],
     [
       { panelSettleMs: 10, panelWaitTimeoutMs: 0 },
       "panelSettleMs must not be set when panelWaitTimeoutMs is 0 — a 0ms timeout skips the wait entirely, so the settle window has no effect.",
+      "Omit panelSettleMs when using panelWaitTimeoutMs: 0.",
     ],
     [
       { panelSettleMs: 300, panelWaitTimeoutMs: 300 },
       "panelWaitTimeoutMs must be 0 or greater than panelSettleMs (300) and less than 5000 (got 300).",
+      "Pass 0 to skip the wait entirely, a value in the range (300, 5000), or omit it to use the default of 2000.",
     ],
     [
       { panelWaitTimeoutMs: 5000 },
       "panelWaitTimeoutMs must be 0 or greater than panelSettleMs (150) and less than 5000 (got 5000).",
+      "Pass 0 to skip the wait entirely, a value in the range (150, 5000), or omit it to use the default of 2000.",
     ],
-  ])("checks the panel wait timing %j", (input, expected) => {
+  ])("checks the panel wait timing %j", (input, expected, hint?: string) => {
     const timing = panelWaitTiming(input);
     if (typeof expected === "string") {
       expect(timing).toMatchObject({
         ok: false,
-        result: { error: "INVALID_INPUT", message: expected },
+        result: { error: "INVALID_INPUT", message: expected, hints: [hint] },
       });
     } else {
       expect(timing).toEqual(expected);

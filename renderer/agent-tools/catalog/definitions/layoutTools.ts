@@ -82,7 +82,7 @@ export function panelWaitTiming(input: {
   if (settle !== undefined && !(settle >= 0 && settle < 500)) {
     return refuse(
       `panelSettleMs must be in the range [0, 500) (got ${settle}).`,
-      "Omit panelSettleMs for the default of 150 ms, or send a value from 0 to 499.",
+      "Pass 0 to resolve as soon as the first post-apply settings update lands, or a value up to 499 for a longer debounce window.",
     );
   }
   const settleMs = settle ?? PANEL_SETTLE_DEFAULT_MS;
@@ -91,7 +91,7 @@ export function panelWaitTiming(input: {
     if (settle !== undefined) {
       return refuse(
         "panelSettleMs must not be set when panelWaitTimeoutMs is 0 — a 0ms timeout skips the wait entirely, so the settle window has no effect.",
-        "Drop panelSettleMs, or send a panelWaitTimeoutMs above it.",
+        "Omit panelSettleMs when using panelWaitTimeoutMs: 0.",
       );
     }
     return { ok: true, settleMs, timeoutMs: 0 };
@@ -99,7 +99,7 @@ export function panelWaitTiming(input: {
   if (timeout !== undefined && !(timeout > settleMs && timeout < PANEL_WAIT_TIMEOUT_LIMIT_MS)) {
     return refuse(
       `panelWaitTimeoutMs must be 0 or greater than panelSettleMs (${settleMs}) and less than ${PANEL_WAIT_TIMEOUT_LIMIT_MS} (got ${timeout}).`,
-      "Omit panelWaitTimeoutMs for the default of 2000 ms.",
+      `Pass 0 to skip the wait entirely, a value in the range (${settleMs}, ${PANEL_WAIT_TIMEOUT_LIMIT_MS}), or omit it to use the default of ${PANEL_WAIT_TIMEOUT_DEFAULT_MS}.`,
     );
   }
   return { ok: true, settleMs, timeoutMs: timeout ?? PANEL_WAIT_TIMEOUT_DEFAULT_MS };

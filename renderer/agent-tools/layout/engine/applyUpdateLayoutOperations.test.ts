@@ -634,7 +634,7 @@ describe("editing panel configs", () => {
       "a config edit of the user-script editor",
       { op: "patchConfig", panel: { panelId: "NodePlayground!editor" }, patch: { a: 1 } },
       "Panel 'NodePlayground!editor' is the user-script editor. User scripts live in the layout's userNodes, not in this panel's config.",
-      undefined,
+      "Use client__set_user_script to create or update a user script, and client__delete_user_script to remove one.",
     ],
   ])("refuses %s", (_name, operation, message, firstHint) => {
     const result = refused(run(ops(operation)));

@@ -182,7 +182,7 @@ export function applyConfigOperation(
       "USE_USER_SCRIPT_TOOLS",
       `Panel '${id}' is the user-script editor. User scripts live in the layout's userNodes, not in this panel's config.`,
       [
-        "Use client__set_user_script to create a user script or update one, and client__delete_user_script to remove one.",
+        "Use client__set_user_script to create or update a user script, and client__delete_user_script to remove one.",
       ],
     );
   }

@@ -268,7 +268,11 @@ export function arrangePanels(
   operation: Op<"arrangePanels">,
 ): LayoutData {
   const tab = operation.tab == undefined ? undefined : resolveTab(context, current, operation.tab);
-  const target = tab == undefined ? current.layout : tab.config.tabs[tab.index]?.layout;
+  const addressed = tab == undefined ? undefined : tab.config.tabs[tab.index];
+  if (tab != undefined && addressed == undefined) {
+    throw arrangementError("The addressed tab does not exist.");
+  }
+  const target = tab == undefined ? current.layout : addressed?.layout;
   if (collectMosaicIssues(target, "layout").length > 0) {
     throw arrangementError(
       "The target has an invalid arrangement. Repair it with client__set_current_layout first.",

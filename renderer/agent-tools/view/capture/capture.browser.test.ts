@@ -98,6 +98,7 @@ describe("client__capture_view in chromium", () => {
       { target: "playback" },
       `No element found for capture target 'playback' ([data-testid="playback-timeline-area"]).`,
     ],
+    [{ target: "sidebar" }, "Unable to determine capture mechanism."],
   ])("fails %j with its message", async (input, message) => {
     expect(await capture(input)).toMatchObject({ ok: false, error: "CAPTURE_FAILED", message });
   });

@@ -196,6 +196,8 @@ async function takeImage(
       toPng(html, { cacheBust: false, skipFonts: true }),
     );
     const image = await (await fetch(url)).blob();
+    // An element with no painted area snapshots to an empty data URL rather than failing.
+    if (image.size === 0) throw new CaptureError("Unable to determine capture mechanism.");
     const webgl = element.querySelector(webglCanvasSelector) != null;
     return { image, mechanism: webgl ? "webgl-readback" : "dom-snapshot" };
   } finally {

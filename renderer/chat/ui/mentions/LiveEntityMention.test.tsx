@@ -70,6 +70,7 @@ describe("a live mention", () => {
     expect(chip.textContent).toBe("🔒Recording (no access)");
     const card = await openCard(chip);
     expect(card.querySelector("[data-testid=mention-card-title]")?.textContent).toBe("Recording");
+    expect(card.textContent).toContain("You don’t have access to this recording.");
     const id = card.querySelector("[data-testid=mention-card-id]")!;
     expect(id.textContent).toBe("rec_…");
     expect(id.getAttribute("title")).toBeNull();

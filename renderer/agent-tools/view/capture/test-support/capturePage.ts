@@ -38,8 +38,12 @@ layout.append(
 );
 const workerPanel = panel("Plot!worker", "Plot", (element) => (element.style.background = "#fff"));
 layout.append(workerPanel);
+// A sidebar with no painted area: its snapshot comes back empty.
+const emptySidebar = document.createElement("div");
+emptySidebar.dataset.testid = "panel-settings-sidebar";
+emptySidebar.style.cssText = "width:0;height:0;overflow:hidden";
 document.body.style.margin = "0";
-document.body.append(layout);
+document.body.append(layout, emptySidebar);
 
 async function drawWorkerChart(): Promise<void> {
   const { renderer } = createChartRenderer({
