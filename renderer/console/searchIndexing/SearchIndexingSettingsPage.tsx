@@ -4,7 +4,7 @@ import { useQueries, useQuery } from "@tanstack/react-query";
 import { DateTime } from "luxon";
 import { useState, type ReactNode } from "react";
 
-import { useVantrelApi } from "../../api";
+import { useNotices, useVantrelApi } from "../../api";
 import {
   Alert,
   Button,
@@ -12,6 +12,7 @@ import {
   CardContent,
   CardHeader,
   PageFrame,
+  TextField,
   Typography,
   useDateTimeSettings,
   usePageTitle,
@@ -27,7 +28,11 @@ import { IndexingFilterBar } from "./IndexingFilterBar";
 import { SearchIndexingSetupWizard } from "./SearchIndexingSetupWizard";
 import { BackfillForm } from "./BackfillForm";
 import { searchIndexingMessages as m } from "./messages";
-import { buildTopicPatternRows, type TopicPatternRow } from "./semanticSearch";
+import {
+  buildTopicPatternRows,
+  type EmbeddingConfig,
+  type TopicPatternRow,
+} from "./semanticSearch";
 import {
   useEmbeddingBackfillJobs,
   indexingTopicSearchResults,
@@ -50,7 +55,41 @@ function warningOf(row: TopicPatternRow): PatternWarning | undefined {
   return undefined;
 }
 
-function PatternTree(props: { rows: readonly TopicPatternRow[]; locale: string }) {
+/** Adds a topic or pattern to a table's list; one already there is not added twice. */
+function AddPatternField(props: { onAdd: (pattern: string) => Promise<boolean> }) {
+  const t = useCatalogText();
+  const [text, setText] = useState("");
+  const [adding, setAdding] = useState(false);
+  const pattern = text.trim();
+  const add = async () => {
+    setAdding(true);
+    try {
+      if (await props.onAdd(pattern)) setText("");
+    } finally {
+      setAdding(false);
+    }
+  };
+  return (
+    <div style={{ display: "flex", gap: 8, alignItems: "center" }}>
+      <TextField
+        aria-label={t(m.addPatternPlaceholder)}
+        placeholder={t(m.addPatternPlaceholder)}
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+        data-testid="add-pattern"
+      />
+      <Button variant="outlined" disabled={pattern === "" || adding} onClick={() => void add()}>
+        {t(m.addPattern)}
+      </Button>
+    </div>
+  );
+}
+
+function PatternTree(props: {
+  rows: readonly TopicPatternRow[];
+  locale: string;
+  onRemove: (pattern: string) => void;
+}) {
   const t = useCatalogText();
   return (
     <table className="vantrel-pattern-tree" data-testid="pattern-tree">
@@ -58,6 +97,7 @@ function PatternTree(props: { rows: readonly TopicPatternRow[]; locale: string }
         <tr>
           <th>{t(m.topicPatterns)}</th>
           <th>{t(m.earliestIndexed)}</th>
+          <th />
         </tr>
       </thead>
       <tbody>
@@ -86,6 +126,19 @@ function PatternTree(props: { rows: readonly TopicPatternRow[]; locale: string }
                 />
               )}
             </td>
+            <td>
+              {row.kind === "pattern" && row.path.length === 1 && (
+                <Button
+                  variant="plain"
+                  size="extraSmall"
+                  aria-label={t({ ...m.stopIndexing, values: { pattern: row.value } })}
+                  title={t({ ...m.stopIndexing, values: { pattern: row.value } })}
+                  onClick={() => props.onRemove(row.value)}
+                >
+                  ×
+                </Button>
+              )}
+            </td>
           </tr>
         ))}
       </tbody>
@@ -97,6 +150,7 @@ export function SearchIndexingSettingsPage(): ReactNode {
   const t = useCatalogText();
   usePageTitle(t(m.title));
   const api = useVantrelApi();
+  const notices = useNotices();
   const { timeZone } = useDateTimeSettings();
   const locale = navigator.language;
   const configs = useEmbeddingConfigs();
@@ -148,6 +202,17 @@ export function SearchIndexingSettingsPage(): ReactNode {
       .toLocaleString(DateTime.DATETIME_MED);
   const nameOf = (list: readonly Named[] | undefined, id: string) =>
     list?.find((each) => each.id === id)?.name ?? id;
+
+  // A failed change keeps the list as it was; the user sees why and may try again.
+  const changePatterns = async (config: EmbeddingConfig, topicFilters: string[]) => {
+    try {
+      await update.mutateAsync({ id: config.id, topicFilters, isActive: config.isActive });
+      return true;
+    } catch {
+      notices.show({ kind: "error", message: t(m.patternsSaveFailed) });
+      return false;
+    }
+  };
 
   const saveTopics = async (change: {
     projectId: string;
@@ -236,8 +301,23 @@ export function SearchIndexingSettingsPage(): ReactNode {
               {config.topicFilters.length === 0 ? (
                 <p>{t(m.noPatterns)}</p>
               ) : (
-                <PatternTree rows={rows} locale={locale} />
+                <PatternTree
+                  rows={rows}
+                  locale={locale}
+                  onRemove={(pattern) =>
+                    void changePatterns(
+                      config,
+                      config.topicFilters.filter((each) => each !== pattern),
+                    )
+                  }
+                />
               )}
+              <AddPatternField
+                onAdd={async (pattern) =>
+                  config.topicFilters.includes(pattern) ||
+                  (await changePatterns(config, [...config.topicFilters, pattern]))
+                }
+              />
               <BackfillForm
                 config={config}
                 starting={jobs.isStarting}

@@ -9,6 +9,14 @@ export const searchIndexingMessages = {
   earliestIndexed: { id: "kP_1CU" },
   /** No topic patterns configured. */
   noPatterns: { id: "qxsWnK" },
+  /** Select a topic or pattern to add */
+  addPatternPlaceholder: { id: "idQCU6" },
+  /** Add pattern */
+  addPattern: { id: "UQ1sN5" },
+  /** Stop indexing {pattern} */
+  stopIndexing: { id: "M2hOIw" },
+  /** Could not save the topic patterns */
+  patternsSaveFailed: { id: "m2bZUB" },
   /** Failed to load semantic search settings. */
   loadFailed: { id: "1e7Xi5" },
   /** Couldn’t load topics. Matching names are unavailable — configured patterns are still listed. */

@@ -83,6 +83,32 @@ describe("the search indexing page", () => {
     expect(bodyText()).toContain("2 of 8 processed");
   });
 
+  it("adds a typed pattern once and stops indexing a pattern, saving the table's list each time", async () => {
+    seed();
+    renderRoutes(fake.cloud, routes, ["/acme/settings/search-indexing"]);
+    const stored = () =>
+      fake.cloud.collection<{ topicFilters: string[] }>("embeddingConfigs").get("emb_1")
+        ?.topicFilters;
+    const addButton = () =>
+      [...document.querySelectorAll("button")].find((each) => each.textContent === "Add pattern")!;
+    await waitFor(() => expect(input("add-pattern")).toBeDefined());
+    expect(input("add-pattern").placeholder).toBe("Select a topic or pattern to add");
+    expect(addButton().disabled).toBe(true);
+    typeInto(input("add-pattern"), "  /lidar/.*  ");
+    click(addButton());
+    await waitFor(() => expect(stored()).toEqual(["/cam/.*", "/lidar/.*"]));
+    await waitFor(() => expect(input("add-pattern").value).toBe(""));
+    const stop = await waitFor(() => {
+      const found = document.querySelector<HTMLButtonElement>(
+        'button[aria-label="Stop indexing /cam/.*"]',
+      );
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    click(stop);
+    await waitFor(() => expect(stored()).toEqual(["/lidar/.*"]));
+  });
+
   it("refreshes the job list when a backfill is refused because one already runs", async () => {
     seed();
     fake.cloud.route("POST", "/v1/embedding-configs/:configId/backfill", () => ({
