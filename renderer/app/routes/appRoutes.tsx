@@ -210,26 +210,43 @@ export function settingsRoute(
   };
 }
 
-// The "Get started" page of a signed-in user, under the organisation and under one of its
-// projects, in the console's page layout.
-function onboardingRoute(): RouteObject {
-  return {
-    lazy: async () => {
-      const { default: MainLayout } = await loadChunk("main-layout", () => import("./MainLayout"));
-      return { Component: MainLayout };
-    },
-    HydrateFallback: RouteLoadingFallback,
-    children: [
-      {
-        path: "onboarding",
-        lazy: async () => {
-          const { Onboarding } = await loadChunk("onboarding", () => import("../onboarding"));
-          return { Component: Onboarding };
-        },
-        HydrateFallback: RouteLoadingFallback,
+// Flows a link or another device starts, which stand alone without the console's app bar.
+const STANDALONE_CONSOLE_PATHS = new Set(["activate", "activate/success", "connect/slack"]);
+
+// The console's pages and the "Get started" page of a signed-in user, under the organisation and
+// under one of its projects; all but the standalone flows inside the console's page layout. A
+// signed-out visitor's pages (the slug "~") show without it: the layout is for a signed-in user.
+function consolePrefixChildren(visitor: boolean): RouteObject[] {
+  const pages = consolePageRoutes().map((route) => ({
+    ...route,
+    HydrateFallback: route.HydrateFallback ?? RouteLoadingFallback,
+  }));
+  const inShell = (route: { path: string }) =>
+    !visitor && !STANDALONE_CONSOLE_PATHS.has(route.path);
+  return [
+    ...pages.filter((route) => !inShell(route)),
+    {
+      lazy: async () => {
+        const { default: MainLayout } = await loadChunk(
+          "main-layout",
+          () => import("./MainLayout"),
+        );
+        return { Component: MainLayout };
       },
-    ],
-  };
+      HydrateFallback: RouteLoadingFallback,
+      children: [
+        ...pages.filter(inShell),
+        {
+          path: "onboarding",
+          lazy: async () => {
+            const { Onboarding } = await loadChunk("onboarding", () => import("../onboarding"));
+            return { Component: Onboarding };
+          },
+          HydrateFallback: RouteLoadingFallback,
+        },
+      ],
+    },
+  ];
 }
 
 export function appRoutes(options: RouteTableOptions): RouteObject[] {
@@ -334,15 +351,9 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
             settingsRoute("/~/settings", true, options.lazyLocalExtensionLoader),
             settingsRoute("/:orgSlug/settings", false, options.lazyLocalExtensionLoader),
             // The console's pages, under the organisation and under one of its projects.
-            ...["/:orgSlug", "/:orgSlug/p/:projectId"].map((prefix) => ({
+            ...["/~", "/:orgSlug", "/:orgSlug/p/:projectId"].map((prefix) => ({
               path: prefix,
-              children: [
-                ...consolePageRoutes().map((route) => ({
-                  ...route,
-                  HydrateFallback: route.HydrateFallback ?? RouteLoadingFallback,
-                })),
-                onboardingRoute(),
-              ],
+              children: consolePrefixChildren(prefix === "/~"),
             })),
           ],
         },

@@ -1,3 +1,4 @@
+import type { RouteObject } from "react-router";
 import { describe, expect, it } from "vitest";
 import { loadFailureStore } from "../LoadFailureNotice";
 import { PromiseTimeoutError, withPromiseTimeout } from "../withPromiseTimeout";
@@ -95,5 +96,43 @@ describe("loadChunk", () => {
       chunkLoadId: "view",
       chunkLoadError: "Failed to fetch dynamically imported module",
     });
+  });
+});
+
+describe("the console's page layout in the route table", () => {
+  // A page left outside the layout has no app bar; a sign-in flow or a signed-out visitor's page
+  // inside it would ask to sign in (or fail without a way to).
+  it("holds every signed-in console page but the standalone flows, and no visitor page", async () => {
+    const { appRoutes } = await import("./appRoutes");
+    const table = appRoutes({
+      platform: "Desktop",
+      lazyDataSourceFactories: { get: () => Promise.resolve([]) },
+    });
+    const deferred = table.find((route) => route.id === "deferred")!;
+    const consoleRoute = deferred.children!.find((route) => route.id === "console")!;
+    const prefixes = consoleRoute.children!.filter((route) => !route.path!.endsWith("/settings"));
+    const paths = (routes: RouteObject[]) => routes.map((route) => route.path).sort();
+    const split = prefixes.map((prefix) => {
+      const layout = prefix.children!.find((route) => route.path == undefined)!;
+      return {
+        prefix: prefix.path,
+        outside: paths(prefix.children!.filter((route) => route !== layout)),
+        inside: paths(layout.children!),
+      };
+    });
+    expect(split.map((entry) => entry.prefix)).toEqual([
+      "/~",
+      "/:orgSlug",
+      "/:orgSlug/p/:projectId",
+    ]);
+    const [visitor, ...signedIn] = split;
+    expect(visitor!.inside).toEqual(["onboarding"]);
+    expect(visitor!.outside).toEqual(expect.arrayContaining(["dashboard", "devices", "activate"]));
+    for (const entry of signedIn) {
+      expect(entry.outside).toEqual(["activate", "activate/success", "connect/slack"]);
+      expect(entry.inside).toEqual(
+        expect.arrayContaining(["dashboard", "devices", "recordings/list", "onboarding"]),
+      );
+    }
   });
 });

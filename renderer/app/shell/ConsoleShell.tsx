@@ -1,0 +1,129 @@
+// The console's page layout: the app bar (project selector, the sections, the offline chip and
+// the agent sidebar toggle) above the page of the route.
+import { useContext, useMemo, useSyncExternalStore, type ReactNode } from "react";
+import { NavLink, Outlet, useParams } from "react-router";
+import {
+  AuthContext,
+  isDesktopApp,
+  orgScopedPath,
+  useAuth,
+  useOptionalVantrelApi,
+  withProjectId,
+  type AuthContextValue,
+} from "../../api";
+import {
+  AgentSidebarToggle,
+  AppBar,
+  OfflineIndicator,
+  ProjectSelectButton,
+  ProjectSelectDialogOpenerContext,
+} from "../../ui";
+import { useCatalogText } from "../../workspace";
+import { TitleBarContext } from "../DesktopRoot";
+import { projectSelectDialogState } from "../ProjectSelectDialog";
+import { isValidProjectIdText } from "../routes/orgRedirectTask";
+import { useChatSidebar } from "../tabBar/ChatSidebarContext";
+import { CONSOLE_SECTIONS, consoleShellMessages as m } from "./consoleSections";
+import "./shell.css";
+
+const openProjectSelectDialog = () => projectSelectDialogState.getState().openProjectSelectDialog();
+
+function subscribeOnline(onChange: () => void): () => void {
+  globalThis.addEventListener("online", onChange);
+  globalThis.addEventListener("offline", onChange);
+  return () => {
+    globalThis.removeEventListener("online", onChange);
+    globalThis.removeEventListener("offline", onChange);
+  };
+}
+
+function useOnline(): boolean {
+  return useSyncExternalStore(
+    subscribeOnline,
+    () => globalThis.navigator?.onLine !== false,
+    () => true,
+  );
+}
+
+/**
+ * The sign-in state with the project of the address: the project selector, the section links and
+ * the pages read the current project there. An id that is not a project id is not taken.
+ */
+function useRouteProjectAuth(): AuthContextValue {
+  const auth = useAuth();
+  const { orgSlug, projectId } = useParams();
+  return useMemo(() => {
+    const { authState } = auth;
+    if (authState?.type !== "user" || orgSlug !== authState.user.org.slug) return auth;
+    if (projectId == undefined || !isValidProjectIdText(projectId)) return auth;
+    if (authState.projectId === projectId) return auth;
+    return { ...auth, authState: withProjectId(authState, projectId) };
+  }, [auth, orgSlug, projectId]);
+}
+
+function ConsoleSections(): ReactNode {
+  const t = useCatalogText();
+  const { authState } = useAuth();
+  return (
+    <nav className="vantrel-console-sections" aria-label={t(m.sections)}>
+      {CONSOLE_SECTIONS.map((section) => (
+        <NavLink
+          key={section.name}
+          className="vantrel-console-section-link"
+          data-testid={`console-section-${section.name}`}
+          to={orgScopedPath({
+            authState,
+            path: section.path,
+            includeProjectSegment: section.orgWide !== true,
+          })}
+        >
+          {t(section.label)}
+        </NavLink>
+      ))}
+    </nav>
+  );
+}
+
+function ShellEnd(): ReactNode {
+  const online = useOnline();
+  const chat = useChatSidebar();
+  const sidebar = chat?.available === true ? chat.sidebar : undefined;
+  return (
+    <>
+      {!online && <OfflineIndicator isDesktop={isDesktopApp()} />}
+      {sidebar != undefined && sidebar.claimed !== true && (
+        <AgentSidebarToggle
+          visibility={{ isOpen: sidebar.isOpen }}
+          toggleAiChat={(placement) => chat?.toggleAiChat(placement)}
+        />
+      )}
+    </>
+  );
+}
+
+export function ConsoleShell(): ReactNode {
+  const auth = useRouteProjectAuth();
+  const titleBar = useContext(TitleBarContext);
+  // Projects live in the cloud: a page without its client has none to choose from.
+  const api = useOptionalVantrelApi();
+  return (
+    <AuthContext.Provider value={auth}>
+      <ProjectSelectDialogOpenerContext.Provider value={openProjectSelectDialog}>
+        <div className="vantrel-console-shell">
+          <AppBar
+            start={api != undefined ? <ProjectSelectButton /> : undefined}
+            middle={<ConsoleSections />}
+            end={<ShellEnd />}
+            {...(titleBar != undefined && {
+              onDoubleClick: titleBar.onDoubleClick,
+              draggable: titleBar.draggable,
+            })}
+          />
+          <div className="vantrel-main-layout" data-testid="main-layout">
+            <Outlet />
+          </div>
+        </div>
+      </ProjectSelectDialogOpenerContext.Provider>
+    </AuthContext.Provider>
+  );
+}
