@@ -7,12 +7,14 @@ import {
   Show,
   computed,
   createSilverElement as h,
+  effect,
   signal,
   type SilverChild,
   type SilverMenuEntry,
 } from "../../../ui";
 import { PANEL_ROOT_CLASS } from "../../framework";
 import { candidateLabel, HoverTooltip } from "../interaction";
+import { mountRenderStats } from "../stats";
 import { threedeeUiMessages as m } from "../threedeeUiMessages";
 import { HudOverlay } from "./HudOverlay";
 import { ObjectInspector } from "./ObjectInspector";
@@ -96,8 +98,34 @@ export class ThreeDeeOverlay extends SilverComponent<ThreeDeeOverlayProps> {
           "aria-label": model.i18n.t({ id: m.selectedObject }),
           onClose: () => selection.clearClickedRenderables(),
         }),
+        h(Show, {
+          when: model.enableStats,
+          children: () =>
+            h("div", {
+              id: "stats",
+              // The overlay lets the pointer through to the canvas; the monitor takes its clicks.
+              style: "position:absolute;bottom:8px;left:8px;pointer-events:auto",
+              ref: (element: HTMLElement) => this.#showStats(element),
+            }),
+        }),
       ],
     });
+  }
+
+  /** Mounts the statistics in their element and feeds them after every frame of the renderer. */
+  #showStats(element: HTMLElement): () => void {
+    const stats = mountRenderStats(element);
+    const stopFollowing = effect(() => {
+      const renderer = this.props.model.renderer.value;
+      if (renderer == undefined) return;
+      const onFrame = () => stats.update(renderer);
+      renderer.on("endFrame", onFrame);
+      return () => renderer.off("endFrame", onFrame);
+    });
+    return () => {
+      stopFollowing();
+      stats.unmount();
+    };
   }
 
   /** Tracks the pointer over the whole panel frame (or the overlay's parent outside one). */

@@ -34,6 +34,8 @@ export interface ThreeDeeOverlayModel {
   readonly isRosDataSource: boolean;
   readonly canPublish: ReadonlySignal<boolean>;
   readonly hudItems: ReadonlySignal<readonly HudItem[]>;
+  /** The scene setting that shows the render statistics. */
+  readonly enableStats: ReadonlySignal<boolean>;
   readonly timezone: ReadonlySignal<string | undefined>;
   readonly canAuthorLayouts: boolean;
   addPanel(request: AddPanelRequest): void;

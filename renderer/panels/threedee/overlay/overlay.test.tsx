@@ -43,6 +43,7 @@ function mount(mode: "3d" | "image" = "3d", highlights?: HoveredDataHighlightSto
   });
   const inspectorOpen = model.inspectorOpen as ReturnType<typeof signal<boolean>>;
   const measureActive = model.measureActive as ReturnType<typeof signal<boolean>>;
+  const enableStats = model.enableStats as ReturnType<typeof signal<boolean>>;
   // A panel frame around the overlay, as the layout gives one.
   const frame = document.createElement("div");
   frame.className = "vt-panel-root";
@@ -67,7 +68,18 @@ function mount(mode: "3d" | "image" = "3d", highlights?: HoveredDataHighlightSto
   );
   const click = (picks: PickResult[]) =>
     renderer.emit("renderablesClicked", picks, { x: 10, y: 20 }, renderer);
-  return { renderer, model, frame, host, inspectorOpen, added, focused, measureActive, click };
+  return {
+    renderer,
+    model,
+    frame,
+    host,
+    inspectorOpen,
+    added,
+    focused,
+    measureActive,
+    enableStats,
+    click,
+  };
 }
 
 const byLabel = (label: string) =>
@@ -163,6 +175,30 @@ describe("the 3D panel overlay", () => {
     expect(t.measureActive.value).toBe(true);
     expect(byLabel("Cancel measuring")?.getAttribute("data-testid")).toBe("measure-button");
     expect(byLabel("Measure distance")).toBeUndefined();
+  });
+});
+
+describe("render statistics", () => {
+  it("feeds the stats element after each frame and drops it, and its updates, when switched off", () => {
+    const t = mount();
+    let reads = 0;
+    const info = { render: { calls: 3, triangles: 9 }, memory: { textures: 1, geometries: 2 } };
+    Object.defineProperty(t.renderer.gl, "info", {
+      configurable: true,
+      get: () => (reads++, info),
+    });
+    const frame = () => t.renderer.emit("endFrame", 0n, t.renderer);
+    expect(document.getElementById("stats")).toBeNull();
+
+    t.enableStats.value = true;
+    expect(document.querySelector("#stats canvas")).not.toBeNull();
+    frame();
+    expect(reads).toBe(1);
+
+    t.enableStats.value = false;
+    expect(document.getElementById("stats")).toBeNull();
+    frame();
+    expect(reads).toBe(1);
   });
 });
 

@@ -28,7 +28,6 @@ import type { RendererSubscription } from "../RendererSubscription";
 import type { SharedTransformResolver } from "../SceneTransformResolver";
 import type { InterfaceMode, SettingsTreeChildrenWithActionHandler } from "../settingsTypes";
 import { MeasurementTool } from "../measurement";
-import { followRenderStats } from "../stats";
 import { DEFAULT_GRID_LAYER_KEY, defaultGridLayer, normalizeLayers } from "../grids";
 import { SceneAnalyticsEvent } from "../sceneAnalytics";
 import type { InstalledVideoDecoder } from "../videorenderable";
@@ -504,7 +503,7 @@ export class ThreeDeePanelModel implements ThreeDeeOverlayModel {
         if (this.#measurement === measurement) this.#measurement = undefined;
       });
     }
-    this.#attach(renderer, scope, canvas, overlayContainer);
+    this.#attach(renderer, scope, canvas);
     this.#renderer.value = renderer;
     return () => {
       if (this.#renderer.peek() === renderer) this.#renderer.value = undefined;
@@ -512,12 +511,7 @@ export class ThreeDeePanelModel implements ThreeDeeOverlayModel {
     };
   }
 
-  #attach(
-    renderer: Renderer,
-    scope: OwnerScope,
-    canvas: HTMLCanvasElement,
-    overlayContainer: HTMLElement,
-  ): void {
+  #attach(renderer: Renderer, scope: OwnerScope, canvas: HTMLCanvasElement): void {
     const options = this.#options;
     const context = this.#context;
     const on = <K extends RendererEventName>(event: K, listener: () => void) => {
@@ -585,7 +579,6 @@ export class ThreeDeePanelModel implements ThreeDeeOverlayModel {
         .emitPanelClick;
       emit?.({ topic }, { pixelInfo, annotation });
     });
-    scope.onDispose(followRenderStats(renderer, overlayContainer));
     const analytics = options.forwardedAnalytics;
     if (analytics != undefined) scope.effect(() => renderer.setAnalytics(analytics.value));
     if (options.performanceRegistry != undefined) {

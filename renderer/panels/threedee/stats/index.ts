@@ -4,5 +4,3 @@ export { StatsMonitor } from "./StatsMonitor";
 export type { HeapFigures, StatsMonitorOptions } from "./StatsMonitor";
 export { mountRenderStats, updateRenderStats } from "./mountRenderStats";
 export type { GlInfo, RenderStats, StatsSource } from "./mountRenderStats";
-export { followRenderStats } from "./followRenderStats";
-export type { StatsRenderer } from "./followRenderStats";

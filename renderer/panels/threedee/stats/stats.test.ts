@@ -1,10 +1,7 @@
 // @vitest-environment happy-dom
 // The monitor's bookkeeping: graph cycling, the once-a-second memory sample, the running maxima fed
-// from the renderer's figures, and the overlay following the `enableStats` setting.
+// from the renderer's figures.
 import { describe, expect, it } from "vitest";
-import { TypedEmitter } from "../TypedEmitter";
-import type { RendererConfig } from "../Renderer";
-import { followRenderStats } from "./followRenderStats";
 import { mountRenderStats, type GlInfo } from "./mountRenderStats";
 import { StatsMonitor } from "./StatsMonitor";
 
@@ -14,11 +11,6 @@ const visibleGraph = (root: Element): number =>
 const glInfo = (calls: number, triangles: number, textures: number, geometries: number) => ({
   gl: { info: { render: { calls, triangles }, memory: { textures, geometries } } as GlInfo },
 });
-
-class FakeRenderer extends TypedEmitter<{ configChange: () => void; endFrame: () => void }> {
-  config: RendererConfig = { scene: {} };
-  gl = glInfo(1, 2, 3, 4).gl;
-}
 
 describe("render statistics monitor", () => {
   it("cycles through its six graphs on clicks and wraps back to frame time", () => {
@@ -63,30 +55,5 @@ describe("render statistics monitor", () => {
     stats.unmount();
     expect(container.childElementCount).toBe(0);
     expect(() => stats.unmount()).not.toThrow();
-  });
-});
-
-describe("statistics overlay", () => {
-  it("mounts while enableStats is on, updates per frame, and goes when switched off", () => {
-    const renderer = new FakeRenderer();
-    const overlay = document.createElement("div");
-    let frames = 0;
-    const stop = followRenderStats(renderer, overlay, { now: () => ++frames });
-    expect(overlay.querySelector("#stats")).toBeNull();
-
-    renderer.config = { scene: { enableStats: true } };
-    renderer.emit("configChange");
-    expect(overlay.querySelector("#stats canvas")).not.toBeNull();
-    const before = frames;
-    renderer.emit("endFrame");
-    expect(frames).toBeGreaterThan(before);
-
-    renderer.config = { scene: { enableStats: false } };
-    renderer.emit("configChange");
-    expect(overlay.querySelector("#stats")).toBeNull();
-    const after = frames;
-    renderer.emit("endFrame");
-    expect(frames).toBe(after);
-    stop();
   });
 });

@@ -48,6 +48,7 @@ export function overlayTestModel(
     isRosDataSource: true,
     canPublish: signal(false),
     hudItems: signal<readonly HudItem[]>([]),
+    enableStats: signal(false),
     timezone: signal("UTC"),
     canAuthorLayouts: true,
     addPanel: () => {},
