@@ -1,6 +1,10 @@
 // A record's metadata and custom property values as a row of chips: metadata first, then the
 // properties that still have a definition.
 import { useMemo, type ReactNode } from "react";
+import { Chip } from "../../ui";
+import { CustomPropertyTypeIcon } from "./CustomPropertyTypeIcon";
+import { customPropertyValueAsString } from "./customPropertyValueAsString";
+import { isCustomPropertyValueType } from "./customPropertyValueType";
 import { MetadataValueLink } from "./MetadataValueLink";
 
 export type CustomPropertyDefinition = {
@@ -16,14 +20,6 @@ export type MetadataChipItem = {
   isCustomProperty: boolean;
   valueType?: string;
 };
-
-/** The display text of a property value: lists joined with ", ", others as text. */
-export function propertyValueText(value: unknown): string {
-  if (value == undefined) return "";
-  if (Array.isArray(value)) return value.map(propertyValueText).join(", ");
-  if (typeof value === "object") return JSON.stringify(value);
-  return String(value);
-}
 
 export function metadataChipItems(
   metadata: Readonly<Record<string, string>>,
@@ -44,7 +40,7 @@ export function metadataChipItems(
     items.push({
       key: `property-${key}`,
       label: definition.label,
-      value: propertyValueText(value),
+      value: customPropertyValueAsString(value),
       isCustomProperty: true,
       valueType: definition.valueType,
     });
@@ -54,11 +50,12 @@ export function metadataChipItems(
 
 const EMPTY_METADATA: Readonly<Record<string, string>> = Object.freeze({});
 const EMPTY_PROPERTIES: Readonly<Record<string, unknown>> = Object.freeze({});
+const NO_DEFINITIONS: readonly CustomPropertyDefinition[] = Object.freeze([]);
 
 export function MetadataChips({
   metadata = EMPTY_METADATA,
   properties = EMPTY_PROPERTIES,
-  customProperties = [],
+  customProperties = NO_DEFINITIONS,
 }: {
   metadata?: Readonly<Record<string, string>>;
   properties?: Readonly<Record<string, unknown>>;
@@ -71,14 +68,23 @@ export function MetadataChips({
   return (
     <div className="vantrel-metadata-chips">
       {items.map((item) => (
-        <span
+        <Chip
           key={item.key}
-          className="vantrel-metadata-chip"
+          kind="outlined"
           data-chip={item.key}
           data-value-type={item.valueType}
-        >
-          <b>{item.label}</b>: <MetadataValueLink value={item.value} />
-        </span>
+          icon={
+            // A definition of a type this build does not know still shows its label and value.
+            item.valueType !== undefined && isCustomPropertyValueType(item.valueType) ? (
+              <CustomPropertyTypeIcon valueType={item.valueType} />
+            ) : undefined
+          }
+          label={
+            <>
+              <b>{item.label}</b>: <MetadataValueLink value={item.value} />
+            </>
+          }
+        />
       ))}
     </div>
   );

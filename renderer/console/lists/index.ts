@@ -108,7 +108,11 @@ export { displayColumnsStorageKey, reconcileColumns, useDisplayColumns } from ".
 export type { DisplayColumns } from "./useDisplayColumns";
 export { ClickAwayListener, fieldGroupLabel, fieldGroupLabels } from "./recordingLabels";
 export type { ClickAwayListenerProps } from "./recordingLabels";
-export { MetadataChips, metadataChipItems, propertyValueText } from "./MetadataChips";
+export { MetadataChips, metadataChipItems } from "./MetadataChips";
+export { CustomPropertyTypeIcon } from "./CustomPropertyTypeIcon";
+export { customPropertyValueAsString } from "./customPropertyValueAsString";
+export { customPropertyValueTypes, isCustomPropertyValueType } from "./customPropertyValueType";
+export type { CustomPropertyValueType } from "./customPropertyValueType";
 export { MetadataValueLink, metadataValueHref } from "./MetadataValueLink";
 export type { CustomPropertyDefinition, MetadataChipItem } from "./MetadataChips";
 export {

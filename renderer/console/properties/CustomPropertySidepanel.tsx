@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { Button, Chip, Tooltip, Typography, useCatalogText } from "../../ui";
 import { EventTypeName, EventTypePill, normalizeEventColor, type EventType } from "../events/marks";
 import { DetailPanelNavBar } from "../lists";
-import { CustomPropertyTypeLabel } from "./CustomPropertyTypeIcon";
+import { CustomPropertyTypeLabel } from "./CustomPropertyTypeLabel";
 import type { CustomProperty } from "./customPropertyModel";
 import { propertyMessages as m } from "./messages";
 

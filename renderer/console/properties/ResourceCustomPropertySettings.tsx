@@ -40,7 +40,7 @@ import {
   type CustomPropertyValueType,
 } from "./customPropertyModel";
 import { CustomPropertySidepanel } from "./CustomPropertySidepanel";
-import { CustomPropertyTypeLabel } from "./CustomPropertyTypeIcon";
+import { CustomPropertyTypeLabel } from "./CustomPropertyTypeLabel";
 import { propertyMessages as m } from "./messages";
 
 const KEY_PATTERN = /^[A-Za-z0-9_-]+$/;

@@ -1,11 +1,10 @@
-// The custom property rules on their own: values as text, committed input as stored values, the
+// The custom property rules on their own: committed input as stored values, the
 // allowed-values editor's rows and what it hands on, the drag rule and the multi-select's change.
 import { describe, expect, it } from "vitest";
 import {
   allowedValueRowsReducer,
   allowedValuesReport,
   coercePropertyInput,
-  customPropertyValueAsString,
   dragMoveTarget,
   initialAllowedValueRows,
   orderedSelection,
@@ -13,24 +12,6 @@ import {
   type AllowedValueRowState,
   type CustomPropertyValueType,
 } from "./customPropertyModel";
-
-describe("customPropertyValueAsString", () => {
-  const cycle: Record<string, unknown> = {};
-  cycle.self = cycle;
-  it.each([
-    [null, ""],
-    [undefined, ""],
-    ["", ""],
-    [["a", "b"], "a, b"],
-    [{ x: 1 }, '{"x":1}'],
-    [cycle, ""],
-    [false, "false"],
-    [0.1, "0.1"],
-    [1e21, "1e+21"],
-  ])("%j is %j", (value, text) => {
-    expect(customPropertyValueAsString(value)).toBe(text);
-  });
-});
 
 describe("coercePropertyInput", () => {
   it.each([

@@ -1,18 +1,22 @@
 // Custom property definitions, the values resources carry under their keys, and the rules of the
 // editors of values and of allowed values.
 import type { MessageRef } from "../../i18n";
+import {
+  customPropertyValueAsString,
+  customPropertyValueTypes,
+  isCustomPropertyValueType,
+  type CustomPropertyValueType,
+} from "../lists";
 import { propertyMessages as m } from "./messages";
 
-export const customPropertyValueTypes = [
-  "string",
-  "multiline-string",
-  "number",
-  "boolean",
-  "enum",
-  "multi-enum",
-] as const;
-
-export type CustomPropertyValueType = (typeof customPropertyValueTypes)[number];
+// The value types and the text of a value sit with the lists, whose chips show them; the property
+// code and its callers keep finding them here.
+export {
+  customPropertyValueAsString,
+  customPropertyValueTypes,
+  isCustomPropertyValueType,
+  type CustomPropertyValueType,
+};
 
 export type CustomPropertyResourceType = "device" | "session" | "event" | "episode";
 
@@ -26,10 +30,6 @@ export type CustomProperty = {
 };
 
 export type CustomPropertyValue = string | number | boolean | string[];
-
-export function isCustomPropertyValueType(value: unknown): value is CustomPropertyValueType {
-  return (customPropertyValueTypes as readonly unknown[]).includes(value);
-}
 
 const TYPE_LABELS: Record<CustomPropertyValueType, MessageRef> = {
   string: m.string,
@@ -46,21 +46,6 @@ export function customPropertyTypeLabelMessage(valueType: CustomPropertyValueTyp
 
 export function isSelectValueType(valueType: CustomPropertyValueType): boolean {
   return valueType === "enum" || valueType === "boolean" || valueType === "multi-enum";
-}
-
-/** The text a stored value is shown as. */
-export function customPropertyValueAsString(value: unknown): string {
-  if (value == undefined || value === "") return "";
-  if (Array.isArray(value)) return value.map(String).join(", ");
-  if (typeof value === "object") {
-    try {
-      return JSON.stringify(value) ?? "";
-    } catch {
-      // A value that cannot be written (a cycle) has no text rather than breaking the page.
-      return "";
-    }
-  }
-  return String(value);
 }
 
 /**

@@ -11,7 +11,9 @@ export {
   type MultiEnumSelectProps,
 } from "./EditPropertyValueField";
 export { AllowedValueRow, AllowedValuesEditor } from "./AllowedValuesEditor";
-export { CustomPropertyTypeIcon, CustomPropertyTypeLabel } from "./CustomPropertyTypeIcon";
+export { CustomPropertyTypeLabel } from "./CustomPropertyTypeLabel";
+// The type icon sits with the lists, which show it in their chips; callers still find it here.
+export { CustomPropertyTypeIcon } from "../lists";
 export {
   CustomPropertySidepanel,
   EventTypePills,

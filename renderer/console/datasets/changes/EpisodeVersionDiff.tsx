@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import type { Episode } from "../../../api";
 import { useCatalogText } from "../../../workspace";
 import { useEpisodeCardData } from "../../episodes";
-import { propertyValueText } from "../../lists";
+import { customPropertyValueAsString } from "../../lists";
 import { datasetMessages as m } from "../messages";
 import type { DatasetEpisode } from "../model/datasetModel";
 
@@ -112,7 +112,7 @@ export function EpisodeVersionDiff(props: {
   const recordings = recordingDiff(props.previous, props.current);
   const keys = propertyKeys(props.previous, props.current);
   const valueText = (value: unknown) =>
-    value == undefined ? t(m.noneValue) : propertyValueText(value);
+    value == undefined ? t(m.noneValue) : customPropertyValueAsString(value);
   return (
     <dl data-testid="episode-version-diff" style={{ display: "grid", gap: 4, margin: 0 }}>
       <Field label={t(m.columnStart)} field="start">

@@ -1,10 +1,6 @@
-// The icon and label of each value type of custom properties.
+// The icon of each value type of custom properties.
 import type { ReactNode } from "react";
-import { useCatalogText } from "../../ui";
-import {
-  customPropertyTypeLabelMessage,
-  type CustomPropertyValueType,
-} from "./customPropertyModel";
+import type { CustomPropertyValueType } from "./customPropertyValueType";
 
 const GLYPHS: Record<CustomPropertyValueType, string> = {
   string: "T",
@@ -27,16 +23,6 @@ export function CustomPropertyTypeIcon(props: {
       style={{ display: "inline-block", width: "1.2em", textAlign: "center", opacity: 0.7 }}
     >
       {GLYPHS[props.valueType] ?? "?"}
-    </span>
-  );
-}
-
-export function CustomPropertyTypeLabel(props: { valueType: CustomPropertyValueType }): ReactNode {
-  const t = useCatalogText();
-  return (
-    <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
-      <CustomPropertyTypeIcon valueType={props.valueType} />
-      {t(customPropertyTypeLabelMessage(props.valueType))}
     </span>
   );
 }
