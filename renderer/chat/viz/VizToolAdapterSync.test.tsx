@@ -27,7 +27,6 @@ import {
   LayoutManagerProvider,
   NativeLayoutStorage,
   PanelStateStoreContext,
-  createCurrentLayoutStore,
   createPanelStateStore,
   rawMessagesSettingsNodes,
 } from "../../panels";
@@ -38,6 +37,7 @@ import { activeData, playerState } from "../../pipeline/test-support/playerState
 import { createChatRuntime, AutoExecutePump } from "../runtime";
 import { ChatRuntimeContext, type ChatRuntimeValue } from "../ui/context/ChatRuntimeContext";
 import { VizToolAdapterSync } from "./VizToolAdapterSync";
+import { singlePanelLayoutStore } from "./test-support/singlePanelLayoutStore";
 
 const fake = useFakeCloud();
 const roots: Root[] = [];
@@ -49,18 +49,7 @@ afterEach(() => {
 async function mount(options: { api?: VantrelApi; inWorkspace?: boolean } = {}) {
   const panelStates = createPanelStateStore();
   const harness = pipelineHarness(new ScriptedPlayer());
-  const layout = createCurrentLayoutStore({
-    initialLayout: {
-      id: "layout-1",
-      name: "Robot",
-      data: {
-        configById: { "RawMessages!a": {} },
-        globalVariables: {},
-        userNodes: {},
-        layout: "RawMessages!a",
-      } as never,
-    },
-  });
+  const layout = singlePanelLayoutStore("RawMessages!a");
   const created = createChatRuntime({
     api: options.api ?? new VantrelApi("http://127.0.0.1:9"),
     queryClient: new QueryClient(),

@@ -6,6 +6,7 @@ import {
   getReachablePanelIds,
   getPanelTypeFromId,
   usePanelCatalog,
+  usePanelStateStoreApi,
   useCurrentLayoutStore,
   type PanelId,
 } from "../../panels";
@@ -37,6 +38,7 @@ export function useViewChatVizAccessors(): void {
   const access = useMessagePipelineAccess();
   const layoutStore = useCurrentLayoutStore();
   const catalog = usePanelCatalog();
+  const panelStates = usePanelStateStoreApi();
   const seeker = useMemo(() => new VizSeeker(access), [access]);
 
   useEffect(() => {
@@ -47,11 +49,12 @@ export function useViewChatVizAccessors(): void {
   const accessors = useMemo(
     (): ChatVizAccessors => ({
       getCurrentLayout: () => layoutStore.getLayoutData(),
+      // The title a panel proposed for itself (a topic name, a script's name) names it better
+      // than its type does.
       getPanelTitle: (panelType, panelId) => {
-        const config =
-          panelId != undefined ? layoutStore.getLayoutData()?.configById[panelId] : undefined;
-        const recorded = (config as { title?: unknown } | undefined)?.title;
-        if (typeof recorded === "string" && recorded !== "") return recorded;
+        const proposed =
+          panelId != undefined ? panelStates.getState().defaultTitles[panelId] : undefined;
+        if (proposed != undefined && proposed !== "") return proposed;
         return catalog.getPanelByType(panelType)?.title;
       },
       getTopics: () => access.getMessagePipeline().sortedTopics,
@@ -69,7 +72,7 @@ export function useViewChatVizAccessors(): void {
         return true;
       },
     }),
-    [access, layoutStore, catalog, seeker],
+    [access, layoutStore, catalog, panelStates, seeker],
   );
   useRegisterChatVizAccessors(accessors);
 }

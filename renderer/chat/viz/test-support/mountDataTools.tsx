@@ -7,7 +7,7 @@ import { createRoot } from "react-dom/client";
 import { dataToolHandlers } from "../../../agent-tools";
 import { VantrelApi } from "../../../api";
 import { SignedInApiProvider } from "../../../api/react/test-support/SignedInApi";
-import { CurrentLayoutProvider, createCurrentLayoutStore } from "../../../panels";
+import { CurrentLayoutProvider, type createCurrentLayoutStore } from "../../../panels";
 import { pipelineHarness, until } from "../../../panels/framework/api/test-support/pipelineHarness";
 import { MessagePipelineContext, type Player } from "../../../pipeline";
 import { AutoExecutePump, createChatRuntime } from "../../runtime";
@@ -15,6 +15,7 @@ import { ChatRuntimeContext, type ChatRuntimeValue } from "../../ui/context/Chat
 import { ChatVizAccessorsContext, type ChatVizAccessors } from "../chatVizAccessors";
 import { ChatVizAccessorsProvider } from "../ChatVizAccessorsProvider";
 import { VizToolAdapterSync } from "../VizToolAdapterSync";
+import { singlePanelLayoutStore } from "./singlePanelLayoutStore";
 
 export type MountedDataTools = {
   call(
@@ -46,18 +47,7 @@ export async function mountDataTools(player: Player): Promise<MountedDataTools> 
     pump: new AutoExecutePump(created.service),
     appSettingsStore: undefined,
   } as ChatRuntimeValue;
-  const layoutStore = createCurrentLayoutStore({
-    initialLayout: {
-      id: "layout-1",
-      name: "Robot",
-      data: {
-        configById: { "RawMessages!a": {} },
-        globalVariables: {},
-        userNodes: {},
-        layout: "RawMessages!a",
-      } as never,
-    },
-  });
+  const layoutStore = singlePanelLayoutStore("RawMessages!a");
   const seen: { accessors?: ChatVizAccessors } = {};
   const root = createRoot(document.createElement("div"));
   await act(async () =>
