@@ -2,8 +2,11 @@
 // without a renderer the items have no text.
 import {
   SilverComponent,
+  SilverTooltip,
   createSilverElement as h,
+  createSilverRoot,
   signal,
+  type SilverRoot,
   type ReadonlySignal,
   type SilverChild,
 } from "../../../ui";
@@ -26,9 +29,14 @@ export class HudOverlay extends SilverComponent<HudOverlayProps> {
     const items = this.props.hudItems.value;
     const renderer = this.props.renderer.value;
     if (container == undefined) return;
+    const tooltips: SilverRoot[] = [];
     renderHudItems(container, items, renderer?.i18n ?? NO_TEXT, {
       dismiss: (id) => renderer?.hud.dismissHUDItem(id),
+      warningTooltip: (icon, message) => tooltips.push(warningTooltip(icon, message)),
     });
+    return () => {
+      for (const tooltip of tooltips) tooltip.unmount();
+    };
   });
 
   setup(): SilverChild {
@@ -41,4 +49,12 @@ export class HudOverlay extends SilverComponent<HudOverlayProps> {
       },
     });
   }
+}
+
+/** Draws the icon's label inside the kit's tooltip, placed to the left like the toolbar's. */
+function warningTooltip(icon: HTMLElement, message: string): SilverRoot {
+  const label = icon.textContent ?? "";
+  const root = createSilverRoot(icon);
+  root.render(h(SilverTooltip, { placement: "left", title: message, children: label }));
+  return root;
 }

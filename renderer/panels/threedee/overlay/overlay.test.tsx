@@ -231,6 +231,38 @@ describe("HudOverlay", () => {
   });
 });
 
+describe("HudOverlay warnings", () => {
+  it("shows a warning's message in the kit's tooltip to the left, not the browser's title", async () => {
+    const { renderer } = makeTestRenderer();
+    const items = signal<readonly HudItem[]>([
+      {
+        id: "tf",
+        displayType: "warning",
+        iconLabel: "TF",
+        getMessage: () => "Transforms are missing",
+      },
+    ]);
+    const host = document.createElement("div");
+    document.body.append(host);
+    const root = createSilverRoot(host);
+    roots.push(root);
+    root.render(
+      h(HudOverlay, { renderer: signal<Renderer | undefined>(renderer), hudItems: items }),
+    );
+    const icon = document.querySelector<HTMLElement>("[data-hud-id=tf]")!;
+    expect([icon.textContent, icon.title]).toEqual(["TF", ""]);
+    icon.querySelector(".VantrelTooltip-anchor")!.dispatchEvent(new MouseEvent("mouseenter"));
+    const tooltip = await vi.waitFor(
+      () => document.querySelector<HTMLElement>('[role="tooltip"]') ?? expect.fail("no tooltip"),
+      { timeout: 10_000 },
+    );
+    expect(tooltip.textContent).toBe("Transforms are missing");
+    expect(tooltip.querySelector(".VantrelTooltip-arrow")?.getAttribute("data-side")).toBe("left");
+    items.value = [];
+    expect(document.querySelector('[role="tooltip"]')).toBeNull();
+  });
+});
+
 describe("HoverTooltip", () => {
   it("shows five rows and counts the rest, cutting long values", () => {
     const tooltip = signal<TooltipRecord | undefined>(undefined);

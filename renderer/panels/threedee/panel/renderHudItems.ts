@@ -25,7 +25,11 @@ function textOf(item: HudItem, i18n: SceneI18n): string {
     .join("\n");
 }
 
-export type HudActions = { dismiss?: (id: string) => void };
+export type HudActions = {
+  dismiss?: (id: string) => void;
+  /** Gives a warning's icon its tooltip; without it the browser's own title shows the message. */
+  warningTooltip?: (icon: HTMLElement, message: string) => void;
+};
 
 /** Replaces the container's items with the given ones, in their display order. */
 export function renderHudItems(
@@ -82,10 +86,11 @@ export function renderHudItems(
         const icon = element("div", item, `${BOX_STYLE};pointer-events:auto;cursor:default`);
         icon.setAttribute("role", "img");
         const message = textOf(item, i18n);
-        icon.title = message;
         icon.setAttribute("aria-label", message);
         icon.textContent = item.iconLabel ?? "⚠";
         side.append(icon);
+        if (actions.warningTooltip) actions.warningTooltip(icon, message);
+        else icon.title = message;
         break;
       }
       case "notice": {
