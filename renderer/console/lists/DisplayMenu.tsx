@@ -45,6 +45,8 @@ export type ColumnLayout = {
 
 export type SortControlProps = {
   labelId?: string;
+  /** The select's own name, saying what is sorted; it then stands for the section heading. */
+  ariaLabel?: string;
   options: readonly SortOption[];
   value: string;
   order: SortOrder;
@@ -217,7 +219,14 @@ export function ViewModeToggle({
   );
 }
 
-export function SortControl({ labelId, options, value, order, onChange }: SortControlProps) {
+export function SortControl({
+  labelId,
+  ariaLabel,
+  options,
+  value,
+  order,
+  onChange,
+}: SortControlProps) {
   const t = useCatalogText();
   const current = options.find((option) => option.value === value);
   const descending = order === "desc";
@@ -226,7 +235,9 @@ export function SortControl({ labelId, options, value, order, onChange }: SortCo
       <Select
         size="small"
         fullWidth
-        labelId={labelId}
+        // A labelling element would win over the select's own name, so only one of them is given.
+        labelId={ariaLabel === undefined ? labelId : undefined}
+        aria-label={ariaLabel}
         value={value}
         onValueChange={(next) => {
           if (options.some((option) => option.value === next)) onChange(String(next), order);

@@ -49,10 +49,18 @@ const NO_SESSIONS: RecordingSession[] = [];
 
 type SessionRow = RecordingSession & { card: SessionCardData };
 
+// Both orders of each choice, so that the direction button and the table header can reverse it;
+// the first (newest first) is the list's default.
 const SORT_FIELDS: readonly SortField[] = [
-  { sortBy: "createdAt", sortOrder: "desc", label: m.columnStart },
+  { sortBy: "createdAt", sortOrder: "desc", label: m.sortCreated },
+  { sortBy: "createdAt", sortOrder: "asc", label: m.sortCreated },
   { sortBy: "key", sortOrder: "asc", label: m.columnKey },
+  { sortBy: "key", sortOrder: "desc", label: m.columnKey },
 ];
+
+const SORT_CHOICES = [...new Set(SORT_FIELDS.map((field) => field.sortBy))].map((sortBy) =>
+  SORT_FIELDS.find((field) => field.sortBy === sortBy)!,
+);
 
 export function SessionsListView(): ReactNode {
   const t = useCatalogText();
@@ -109,10 +117,10 @@ export function SessionsListView(): ReactNode {
     [paging.pageData, cardOf],
   );
   const sortOptions = useMemo(
-    () => SORT_FIELDS.map((field) => ({ value: field.sortBy, label: t(field.label) })),
+    () => SORT_CHOICES.map((field) => ({ value: field.sortBy, label: t(field.label) })),
     [t],
   );
-  const displaySort = useDisplaySort(sort, sortOptions);
+  const displaySort = { ...useDisplaySort(sort, sortOptions), ariaLabel: t(m.sortSessions) };
   const filterDescriptors = [
     sessionTextFilter("query", t(m.searchSessions), t(m.searchText), filters.query, (query) =>
       setFilters({ query, sessionsPage: undefined }),
@@ -122,6 +130,8 @@ export function SessionsListView(): ReactNode {
     ),
   ];
   const [rowSelection, onRowSelectionChange] = useRowSelectionState(selectedIds, setSelectedIds);
+  // Only the key column sorts from its header: the list is sorted by the cloud, by the named
+  // choices alone, and any other column would ask it for an order it does not have.
   const columns = useMemo(
     () => [
       {
@@ -132,24 +142,28 @@ export function SessionsListView(): ReactNode {
       },
       {
         id: "deviceName",
+        enableSorting: false,
         header: t(m.device),
         size: 1,
         accessorFn: (row: SessionRow) => row.card.deviceName,
       },
       {
         id: "recordings",
+        enableSorting: false,
         header: t(m.columnRecordings),
         size: 1,
         accessorFn: (row: SessionRow) => String(row.card.recordingsCount),
       },
       {
         id: "start",
+        enableSorting: false,
         header: t(m.columnStart),
         size: 2,
         accessorFn: (row: SessionRow) => row.card.startLabel,
       },
       {
         id: "duration",
+        enableSorting: false,
         header: t(m.columnDuration),
         size: 1,
         accessorFn: (row: SessionRow) => row.card.durationLabel,

@@ -162,6 +162,10 @@ export const sessionMessages = {
   sessionProperties: { id: "G_SKLV" },
   /** Properties managed here are offered as metadata fields for organizing sessions. */
   sessionPropertiesSub: { id: "q5chMh" },
+  /** Sort sessions */
+  sortSessions: { id: "rEDj8r" },
+  /** Created */
+  sortCreated: { id: "-Pw5QT" },
   /** Search sessions */
   searchSessions: { id: "5Zy9Xp" },
   /** Search text */

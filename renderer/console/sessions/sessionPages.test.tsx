@@ -2,6 +2,7 @@
 // The session pages over the fake cloud: the list searches by key and opens a session; the
 // detail page edits the key, keeps the manifest rules, freezes the manifest editor on a conflict
 // and asks before deleting only a session that holds recordings.
+import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { useFakeCloud } from "../../../test/fake-cloud";
 import {
@@ -125,6 +126,47 @@ describe("the sessions list", () => {
       key: "drive 12",
     });
     await waitFor(() => expect(router.state.location.pathname).toMatch(/\/sessions\/rs_/));
+  });
+
+  it("sorts by the Display menu's choice in the current direction and reverses it, asking the cloud for that order", async () => {
+    seedSession("rs_000000000000000a", { key: "alpha", createdAt: "2026-03-01T00:00:00Z" });
+    seedSession("rs_000000000000000b", { key: "bravo", createdAt: "2026-03-03T00:00:00Z" });
+    seedSession("rs_000000000000000c", { key: "charlie", createdAt: "2026-03-02T00:00:00Z" });
+    const { router } = renderRoutes(fake.cloud, routes, [`${base}/sessions`]);
+    // Newest first until the user chooses.
+    await waitFor(() => expect(rowNames()).toEqual(["bravo", "charlie", "alpha"]));
+    // Only orders the cloud has are offered from the headers.
+    expect(document.querySelector('[role="columnheader"][data-field="recordings"] button')).toBe(
+      null,
+    );
+    click(button("Display"));
+    const select = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>('[aria-label="Sort sessions"]');
+      expect(found).toBeTruthy();
+      return found!;
+    });
+    act(() => {
+      select.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, button: 0 }));
+      select.dispatchEvent(new MouseEvent("mousedown", { bubbles: true, button: 0 }));
+      select.click();
+    });
+    const option = await waitFor(() => {
+      const found = [...document.querySelectorAll<HTMLElement>('[role="option"]')].find(
+        (each) => each.textContent === "Key",
+      );
+      expect(found).toBeTruthy();
+      return found!;
+    });
+    await act(async () => option.click());
+    // A new choice keeps the direction the list was sorted in.
+    await waitFor(() => expect(rowNames()).toEqual(["charlie", "bravo", "alpha"]));
+    expect(new URLSearchParams(router.state.location.search).get("sortBy")).toBe("key");
+    click(button("Sort descending"));
+    await waitFor(() => expect(rowNames()).toEqual(["alpha", "bravo", "charlie"]));
+    expect(requests("GET", "/v1/sessions").at(-1)?.query).toMatchObject({
+      sortBy: "key",
+      sortOrder: "asc",
+    });
   });
 });
 
