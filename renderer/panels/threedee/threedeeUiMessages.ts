@@ -70,4 +70,6 @@ export const threedeeUiMessages = {
   publishPose: "fI6fV9",
   /** Publish pose estimate */
   publishPoseEstimate: "qSnMpC",
+  /** Image actions */
+  imageContextMenu: "H43aHe",
 } as const;

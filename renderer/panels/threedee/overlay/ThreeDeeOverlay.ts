@@ -12,7 +12,7 @@ import {
   type SilverChild,
   type SilverMenuEntry,
 } from "../../../ui";
-import { PANEL_ROOT_CLASS } from "../../framework";
+import { PANEL_ROOT_CLASS, attachPanelContextMenu } from "../../framework";
 import { candidateLabel, HoverTooltip } from "../interaction";
 import { mountRenderStats } from "../stats";
 import { threedeeUiMessages as m } from "../threedeeUiMessages";
@@ -29,6 +29,10 @@ export type ThreeDeeOverlayProps = {
 
 export class ThreeDeeOverlay extends SilverComponent<ThreeDeeOverlayProps> {
   readonly #pointerOver = signal(false);
+  /** The image's right-click menu: where it opened and the renderer's entries at that moment. */
+  readonly #contextMenu = signal<
+    { position: { top: number; left: number }; items: readonly SilverMenuEntry[] } | undefined
+  >(undefined);
 
   setup(): SilverChild {
     const { model, panelId, shortcutBindings } = this.props;
@@ -56,7 +60,7 @@ export class ThreeDeeOverlay extends SilverComponent<ThreeDeeOverlayProps> {
       style:
         "position:absolute;top:8px;right:8px;display:flex;flex-direction:column;align-items:flex-end;" +
         "gap:8px;pointer-events:none;z-index:1",
-      ref: (element: HTMLElement) => this.#followPointer(element),
+      ref: (element: HTMLElement) => this.#followPanel(element),
       children: [
         h(Show, {
           when: showInspector,
@@ -98,6 +102,14 @@ export class ThreeDeeOverlay extends SilverComponent<ThreeDeeOverlayProps> {
           "aria-label": model.i18n.t({ id: m.selectedObject }),
           onClose: () => selection.clearClickedRenderables(),
         }),
+        h(SilverMenu, {
+          open: computed(() => this.#contextMenu.value != undefined),
+          anchorPosition: computed(() => this.#contextMenu.value?.position),
+          items: computed(() => this.#contextMenu.value?.items ?? []),
+          dense: true,
+          "aria-label": model.i18n.t({ id: m.imageContextMenu }),
+          onClose: () => (this.#contextMenu.value = undefined),
+        }),
         h(Show, {
           when: model.enableStats,
           children: () =>
@@ -128,8 +140,11 @@ export class ThreeDeeOverlay extends SilverComponent<ThreeDeeOverlayProps> {
     };
   }
 
-  /** Tracks the pointer over the whole panel frame (or the overlay's parent outside one). */
-  #followPointer(element: HTMLElement): () => void {
+  /**
+   * Follows the whole panel frame (or the overlay's parent outside one): the pointer over it and,
+   * in the Image mode, its right-click menu.
+   */
+  #followPanel(element: HTMLElement): () => void {
     const root =
       element.closest<HTMLElement>(`.${PANEL_ROOT_CLASS}`) ?? element.parentElement?.parentElement;
     if (root == undefined) return () => {};
@@ -137,9 +152,32 @@ export class ThreeDeeOverlay extends SilverComponent<ThreeDeeOverlayProps> {
     const leave = () => (this.#pointerOver.value = false);
     root.addEventListener("mouseenter", enter);
     root.addEventListener("mouseleave", leave);
+    const stopMenu =
+      this.props.model.interfaceMode === "image"
+        ? attachPanelContextMenu(root, (position) => this.#openContextMenu(position))
+        : undefined;
     return () => {
       root.removeEventListener("mouseenter", enter);
       root.removeEventListener("mouseleave", leave);
+      stopMenu?.();
+      this.#contextMenu.value = undefined;
     };
+  }
+
+  /** The entries are the renderer's at the moment the menu opens; with none it stays shut. */
+  #openContextMenu(position: { top: number; left: number }): void {
+    const entries = this.props.model.renderer.peek()?.getContextMenuItems() ?? [];
+    if (entries.length === 0) return;
+    const items = entries.map((entry): SilverMenuEntry =>
+      entry.type === "divider"
+        ? entry
+        : {
+            type: "item",
+            label: entry.label,
+            disabled: entry.disabled === true,
+            onClick: () => entry.onclick(),
+          },
+    );
+    this.#contextMenu.value = { position, items };
   }
 }

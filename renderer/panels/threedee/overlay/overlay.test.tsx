@@ -178,6 +178,50 @@ describe("the 3D panel overlay", () => {
   });
 });
 
+describe("image right-click menu", () => {
+  const rightClick = (target: Element) => {
+    for (const type of ["pointerdown", "pointerup"]) {
+      target.dispatchEvent(new PointerEvent(type, { button: 2, bubbles: true, clientX: 30 }));
+    }
+  };
+  const rows = () => [...document.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+
+  it("reads the renderer's entries each time it opens and runs the chosen one", () => {
+    const t = mount("image");
+    const chosen: string[] = [];
+    let label = "Reset zoom";
+    vi.spyOn(t.renderer, "getContextMenuItems").mockImplementation(() => [
+      { type: "item", label, onclick: () => chosen.push(label) },
+      { type: "divider" },
+      { type: "item", label: "Download image", disabled: true, onclick: () => {} },
+    ]);
+    rightClick(t.frame);
+    expect(rows().map((row) => row.textContent)).toEqual(["Reset zoom", "Download image"]);
+    rows()[0]!.click();
+    expect(chosen).toEqual(["Reset zoom"]);
+    expect(rows()).toHaveLength(0);
+
+    label = "Flip";
+    rightClick(t.frame);
+    expect(rows()[0]!.textContent).toBe("Flip");
+  });
+
+  it("opens no menu without a renderer, nor in the 3D mode", () => {
+    const t = mount("image");
+    vi.spyOn(t.renderer, "getContextMenuItems").mockReturnValue([
+      { type: "item", label: "Reset zoom", onclick: () => {} },
+    ]);
+    (t.model.renderer as ReturnType<typeof signal<Renderer | undefined>>).value = undefined;
+    rightClick(t.frame);
+    expect(rows()).toHaveLength(0);
+
+    const three = mount("3d");
+    const entries = vi.spyOn(three.renderer, "getContextMenuItems");
+    rightClick(three.frame);
+    expect(entries).not.toHaveBeenCalled();
+  });
+});
+
 describe("render statistics", () => {
   it("feeds the stats element after each frame and drops it, and its updates, when switched off", () => {
     const t = mount();

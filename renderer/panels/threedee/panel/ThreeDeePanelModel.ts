@@ -292,7 +292,6 @@ export class ThreeDeePanelModel implements ThreeDeeOverlayModel {
   #focusedPath: readonly string[] | undefined;
   /** Listens on a lost canvas for the browser giving its context back. */
   #stopRestoreWatch: (() => void) | undefined;
-  #contextMenu: { menu: HTMLElement; close: () => void } | undefined;
 
   constructor(scope: OwnerScope, options: ThreeDeePanelModelOptions, i18n: SceneI18n) {
     const { context, interfaceMode } = options;
@@ -610,14 +609,6 @@ export class ThreeDeePanelModel implements ThreeDeeOverlayModel {
         context.onRender = undefined;
       }
     });
-    if (this.interfaceMode === "image") {
-      const onContextMenu = (event: MouseEvent) => this.#openContextMenu(renderer, canvas, event);
-      canvas.addEventListener("contextmenu", onContextMenu);
-      scope.onDispose(() => {
-        canvas.removeEventListener("contextmenu", onContextMenu);
-        this.#closeContextMenu();
-      });
-    }
     this.#subscribe(renderer.rendererSubscriptions ?? []);
     this.#publishSettingsTree(renderer);
     if (this.interfaceMode === "image") {
@@ -808,66 +799,6 @@ export class ThreeDeePanelModel implements ThreeDeeOverlayModel {
 
   addPanel(request: AddPanelRequest): void {
     this.#context.layout.addPanel(request);
-  }
-
-  /** The image's right-click menu, read from the renderer each time it opens. */
-  #openContextMenu(renderer: Renderer, canvas: HTMLCanvasElement, event: MouseEvent): void {
-    const entries = renderer.getContextMenuItems();
-    const host = canvas.parentElement;
-    if (entries.length === 0 || host == undefined) return;
-    event.preventDefault();
-    this.#closeContextMenu();
-    const document = host.ownerDocument;
-    const menu = document.createElement("div");
-    menu.setAttribute("role", "menu");
-    const bounds = host.getBoundingClientRect();
-    menu.style.cssText =
-      `position:absolute;left:${event.clientX - bounds.left}px;top:${event.clientY - bounds.top}px;` +
-      "z-index:10;display:flex;flex-direction:column;min-width:160px;padding:4px 0;" +
-      "background:Canvas;color:CanvasText;border:1px solid GrayText;border-radius:4px;" +
-      "box-shadow:0 2px 8px rgba(0,0,0,0.3);font:inherit";
-    for (const entry of entries) {
-      if (entry.type === "divider") {
-        const line = document.createElement("hr");
-        line.setAttribute("role", "separator");
-        line.style.cssText = "margin:4px 0;border:none;border-top:1px solid GrayText";
-        menu.append(line);
-        continue;
-      }
-      const item = document.createElement("button");
-      item.type = "button";
-      item.setAttribute("role", "menuitem");
-      item.textContent = entry.label;
-      item.disabled = entry.disabled === true;
-      item.style.cssText =
-        "text-align:left;padding:4px 12px;border:none;background:none;color:inherit;font:inherit";
-      item.addEventListener("click", () => {
-        this.#closeContextMenu();
-        entry.onclick();
-      });
-      menu.append(item);
-    }
-    const close = (closing: Event) => {
-      if (closing instanceof KeyboardEvent && closing.key !== "Escape") return;
-      if (closing.type === "pointerdown" && menu.contains(closing.target as Node)) return;
-      this.#closeContextMenu();
-    };
-    document.addEventListener("pointerdown", close, true);
-    document.addEventListener("keydown", close, true);
-    host.append(menu);
-    this.#contextMenu = {
-      menu,
-      close: () => {
-        document.removeEventListener("pointerdown", close, true);
-        document.removeEventListener("keydown", close, true);
-        menu.remove();
-      },
-    };
-  }
-
-  #closeContextMenu(): void {
-    this.#contextMenu?.close();
-    this.#contextMenu = undefined;
   }
 
   /**
