@@ -80,7 +80,7 @@ describe("the automation pages in the application page", () => {
         { automationId: AUTOMATION_ID, runPrompt: "Only rover r2, it came back late" },
       ]);
 
-      await page.getByRole("link", { name: "Settings" }).click();
+      await page.getByTestId("automation-tabs").getByRole("link", { name: "Settings" }).click();
       await page.getByText("Every day at 02:00 UTC").waitFor({ timeout: DEADLINE });
       await page.close();
     },
