@@ -7,13 +7,7 @@ import {
   type AddPanelRequest,
   type HoveredDataHighlightStore,
 } from "../../framework";
-import {
-  createShortcutRegistry,
-  createSilverElement as h,
-  createSilverRoot,
-  signal,
-  type SilverRoot,
-} from "../../../ui";
+import { createSilverElement as h, createSilverRoot, signal, type SilverRoot } from "../../../ui";
 import type { HudItem } from "../HudItem";
 import type { TooltipRecord } from "../interaction";
 import { HoverTooltip } from "../interaction/HoverTooltip";
@@ -25,11 +19,7 @@ import {
 import type { PickResult } from "../picking";
 import type { Renderer } from "../Renderer";
 import { englishI18n, makeTestRenderer } from "../test-support/sceneTestKit";
-import {
-  elementShortcutRegistrar,
-  registerThreeDeeShortcuts,
-  type PanelShortcut,
-} from "./registerThreeDeeShortcuts";
+import { registerThreeDeeShortcuts, type PanelShortcut } from "./registerThreeDeeShortcuts";
 import { HudOverlay } from "./HudOverlay";
 import { ThreeDeeOverlay } from "./ThreeDeeOverlay";
 
@@ -385,27 +375,5 @@ describe("registerThreeDeeShortcuts", () => {
       registered.find((s) => s.id === "panel.threeDee.toggleInspector")!.defaultBinding,
     ).toEqual({ key: "i" });
     void THREE;
-  });
-
-  it("gives way to a host page's shortcut on the same key instead of shadowing it", () => {
-    const registry = createShortcutRegistry();
-    registry.applyShortcutsEmbedConfig(
-      { custom: [{ id: "host.save", binding: { key: "w" } }] },
-      "linux",
-    );
-    const element = document.createElement("div");
-    document.body.append(element);
-    const keys: string[] = [];
-    const stop = registerThreeDeeShortcuts(elementShortcutRegistrar(element, registry), {
-      togglePerspective: () => {},
-      toggleInspector: () => {},
-      renderer: { peek: () => ({ dispatchCameraKey: (code: string) => keys.push(code) }) as never },
-    });
-    const press = (key: string, code: string) =>
-      element.dispatchEvent(new KeyboardEvent("keydown", { key, code, bubbles: true }));
-    press("w", "KeyW");
-    press("s", "KeyS");
-    expect(keys).toEqual(["KeyS"]);
-    stop();
   });
 });

@@ -82,14 +82,10 @@ export function registerThreeDeeShortcuts(
 /** Registers panel shortcuts as key listeners on the panel's element, resolved through a registry. */
 export function elementShortcutRegistrar(
   element: HTMLElement,
-  registry: Pick<ShortcutRegistry, "resolveBinding"> &
-    Partial<Pick<ShortcutRegistry, "registerShortcut">>,
+  registry: Pick<ShortcutRegistry, "resolveBinding">,
 ): PanelShortcutRegistrar {
   return {
     registerShortcuts(list) {
-      // Known to the registry, a default that collides with a host page's shortcut gives way.
-      for (const shortcut of list)
-        registry.registerShortcut?.(shortcut.id, shortcut.defaultBinding);
       const onKey = (event: KeyboardEvent) => {
         if (event.defaultPrevented || isTyping(event.target)) return;
         for (const shortcut of list) {
