@@ -8,7 +8,7 @@ import {
   sharedFixture,
 } from "../../../../test/support/outside";
 import { readBagEvents } from "../markers/test-support/markerBag";
-import { decodeRawImageAsync, monoColorConverter } from "./decodeRawImage";
+import { decodeRawImageAsync, imageColorConverter } from "./decodeRawImage";
 import { emptyDecodedImage, type DecodedImage, type RawImageRecord } from "./RawImage";
 import { readRawImagePixel } from "./rawImagePixels";
 
@@ -131,7 +131,7 @@ describe("raw image dispatch", () => {
   });
 
   it("forces opaque colour maps", () => {
-    const convert = monoColorConverter(
+    const convert = imageColorConverter(
       { colorMode: "colormap", colorMap: "turbo", explicitAlpha: 0.5, minValue: 0, maxValue: 1 },
       "mono8",
     )!;

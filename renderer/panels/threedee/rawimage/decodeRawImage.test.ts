@@ -1,7 +1,7 @@
 // Every raw encoding decoded on the CPU against the pixels OpenCV and NumPy make of the same bytes,
 // and the dispatch's choices: aliases, byte order, colour settings, refused encodings and steps.
 import { describe, expect, it } from "vitest";
-import { decodeRawImageAsync, decodeRawImageSync, monoColorConverter } from "./decodeRawImage";
+import { decodeRawImageAsync, decodeRawImageSync, imageColorConverter } from "./decodeRawImage";
 import {
   emptyDecodedImage,
   type DecodedImage,
@@ -117,7 +117,7 @@ describe.each(entries)("the %s decode entry", (_entry, run) => {
       await expect(
         decode(image({ encoding: "mono8", step: 2 }), { colorMode: "flat" }),
       ).rejects.toThrow("flat color mode is not supported for mono8 images");
-      expect(monoColorConverter.length).toBe(2);
+      expect(imageColorConverter.length).toBe(2);
       await expect(decode(image({}), { colorMode: "flat" })).resolves.toBeDefined();
     });
 
@@ -125,7 +125,7 @@ describe.each(entries)("the %s decode entry", (_entry, run) => {
       const mono16 = { encoding: "mono16", step: 4 };
       const ramp = await pixels(mono16);
       const short = { colorMode: "gradient", gradient: ["#000", "#fff"] } as const;
-      expect(monoColorConverter(short, "mono16")).toBeUndefined();
+      expect(imageColorConverter(short, "mono16")).toBeUndefined();
       expect(await pixels(mono16, short)).toEqual(ramp);
       const red = { colorMode: "gradient", gradient: ["#000000", "#ff0000"] } as const;
       const coloured = await pixels({ ...mono16, data: new Uint8Array(8).fill(0xff) }, red);

@@ -76,7 +76,7 @@ function sameColor(a: string, b: string): boolean {
 }
 
 /** The colour function of a single-channel image, or nothing for the plain grey ramp. */
-export function monoColorConverter(
+export function imageColorConverter(
   settings: RawImageSettings,
   encoding: string,
 ): MonoColorFunction | undefined {
@@ -224,7 +224,7 @@ function dispatch<R>(
   const args: CpuArgs = [data, width, height, step, output];
   const single = (family: RawImageSettings, isBigEndian?: boolean): WideOptions => {
     const merged = mergeSettings(family, settings);
-    const colorConverter = monoColorConverter(merged, encoding);
+    const colorConverter = imageColorConverter(merged, encoding);
     return {
       minValue: merged.minValue,
       maxValue: merged.maxValue,

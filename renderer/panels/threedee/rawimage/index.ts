@@ -13,7 +13,7 @@ export {
   checkRawImageSize,
   decodeRawImageAsync,
   decodeRawImageSync,
-  monoColorConverter,
+  imageColorConverter,
 } from "./decodeRawImage";
 export { readRawImagePixel, bayer12PixelValue } from "./rawImagePixels";
 export type { RawPixel } from "./rawImagePixels";
