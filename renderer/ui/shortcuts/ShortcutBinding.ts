@@ -48,6 +48,10 @@ export type KnownShortcutId =
   | "panel.threeDee.moveRight"
   | "panel.threeDee.moveUp"
   | "panel.threeDee.moveDown"
+  | "panel.threeDee.rotateUp"
+  | "panel.threeDee.rotateDown"
+  | "panel.threeDee.rotateLeft"
+  | "panel.threeDee.rotateRight"
   | DesktopTabShortcutId;
 
 export type DesktopTabShortcutId =
@@ -324,6 +328,31 @@ export const defaultShortcuts: Readonly<
     "KeyQ",
     undefined,
     { id: "Td2hSo", english: "Move camera down" },
+    "panel3d",
+  ),
+  // Shift turns the movement keys into rotation, as the camera controls read them.
+  "panel.threeDee.rotateUp": entry(
+    "KeyW",
+    ["Shift"],
+    { id: "79tw58", english: "Rotate camera up" },
+    "panel3d",
+  ),
+  "panel.threeDee.rotateDown": entry(
+    "KeyS",
+    ["Shift"],
+    { id: "K5g17J", english: "Rotate camera down" },
+    "panel3d",
+  ),
+  "panel.threeDee.rotateLeft": entry(
+    "KeyA",
+    ["Shift"],
+    { id: "JighHq", english: "Rotate camera left" },
+    "panel3d",
+  ),
+  "panel.threeDee.rotateRight": entry(
+    "KeyD",
+    ["Shift"],
+    { id: "O8veDN", english: "Rotate camera right" },
     "panel3d",
   ),
 });

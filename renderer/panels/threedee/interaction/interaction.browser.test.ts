@@ -244,4 +244,34 @@ describe("the 3D scene in chromium", () => {
     await page.keyboard.press("3");
     expect(await call("perspective")).toBe(before);
   });
+
+  it("makes its keys known to the registry with their defaults and gives a key up to the host page", async () => {
+    await call("startPanel");
+    await expect.poll(() => call("perspectiveButtonLabel"), { timeout: 30_000 }).toBeDefined();
+    expect(await call("registeredBinding", "panel.threeDee.togglePerspective")).toEqual({
+      key: "3",
+    });
+    expect(await call("registeredBinding", "panel.threeDee.rotateLeft")).toEqual({
+      key: "KeyA",
+      modifiers: ["Shift"],
+    });
+    await call("hostShortcut", "3");
+    const before = await call("perspective");
+    await page.focus("canvas");
+    await page.keyboard.press("3");
+    // The host page's shortcut gets the key; the panel neither acts on it nor stops it.
+    expect(await call("hostPresses")).toBe(1);
+    expect(await call("perspective")).toBe(before);
+  });
+
+  it("rotates the camera with Shift and the movement keys", async () => {
+    await call("startPanel");
+    await expect.poll(() => call("cameraAngles"), { timeout: 30_000 }).toBeDefined();
+    const [, thetaBefore] = (await call("cameraAngles"))!;
+    await page.focus("canvas");
+    await page.keyboard.press("Shift+KeyA");
+    await expect
+      .poll(async () => (await call("cameraAngles"))![1], { timeout: 10_000 })
+      .not.toBeCloseTo(thetaBefore, 3);
+  });
 });

@@ -27,4 +27,5 @@ export type {
   PanelShortcut,
   PanelShortcutRegistrar,
   ShortcutModel,
+  ThreeDeeShortcutRegistry,
 } from "./registerThreeDeeShortcuts";

@@ -7,7 +7,14 @@ import {
   type AddPanelRequest,
   type HoveredDataHighlightStore,
 } from "../../framework";
-import { createSilverElement as h, createSilverRoot, signal, type SilverRoot } from "../../../ui";
+import {
+  createShortcutRegistry,
+  createSilverElement as h,
+  createSilverRoot,
+  signal,
+  type ShortcutRegistry,
+  type SilverRoot,
+} from "../../../ui";
 import type { HudItem } from "../HudItem";
 import type { TooltipRecord } from "../interaction";
 import { HoverTooltip } from "../interaction/HoverTooltip";
@@ -19,7 +26,11 @@ import {
 import type { PickResult } from "../picking";
 import type { Renderer } from "../Renderer";
 import { englishI18n, makeTestRenderer } from "../test-support/sceneTestKit";
-import { registerThreeDeeShortcuts, type PanelShortcut } from "./registerThreeDeeShortcuts";
+import {
+  elementShortcutRegistrar,
+  registerThreeDeeShortcuts,
+  type PanelShortcut,
+} from "./registerThreeDeeShortcuts";
 import { HudOverlay } from "./HudOverlay";
 import { ThreeDeeOverlay } from "./ThreeDeeOverlay";
 
@@ -375,5 +386,86 @@ describe("registerThreeDeeShortcuts", () => {
       registered.find((s) => s.id === "panel.threeDee.toggleInspector")!.defaultBinding,
     ).toEqual({ key: "i" });
     void THREE;
+  });
+
+  const host = (registry: ShortcutRegistry, config: object) =>
+    registry.applyShortcutsEmbedConfig(config, "linux");
+  const hostTakesW = { custom: [{ id: "host.save", binding: { key: "w" } }] };
+  const userRebindsPerspective = {
+    overrides: [{ id: "panel.threeDee.togglePerspective", binding: { key: "p" } }],
+  };
+
+  // Each case: the registry's state before the panel mounts, after it, then the keys pressed.
+  it.each([
+    {
+      fault: "a host page's shortcut set before the panel is shadowed by the panel's key",
+      before: hostTakesW,
+      after: undefined,
+      presses: [
+        ["w", "KeyW", false],
+        ["s", "KeyS", false],
+      ] as const,
+      expected: ["KeyS"],
+    },
+    {
+      fault: "a host page's shortcut set while the panel runs is shadowed by the panel's key",
+      before: undefined,
+      after: hostTakesW,
+      presses: [
+        ["w", "KeyW", false],
+        ["s", "KeyS", false],
+      ] as const,
+      expected: ["KeyS"],
+    },
+    {
+      fault: "the panel's registration puts a user's rebinding back to its default",
+      before: userRebindsPerspective,
+      after: undefined,
+      presses: [
+        ["3", "Digit3", false],
+        ["p", "KeyP", false],
+      ] as const,
+      expected: ["perspective"],
+    },
+    {
+      fault: "Shift with a movement key moves instead of rotating, or does nothing",
+      before: undefined,
+      after: undefined,
+      presses: [
+        ["W", "KeyW", true],
+        ["w", "KeyW", false],
+        ["D", "KeyD", true],
+      ] as const,
+      expected: ["KeyW+shift", "KeyW", "KeyD+shift"],
+    },
+  ])("catches: $fault", ({ before, after, presses, expected }) => {
+    const registry = createShortcutRegistry();
+    if (before) host(registry, before);
+    const element = document.createElement("div");
+    document.body.append(element);
+    const seen: string[] = [];
+    const stop = registerThreeDeeShortcuts(elementShortcutRegistrar(element, registry), {
+      togglePerspective: () => seen.push("perspective"),
+      toggleInspector: () => {},
+      renderer: {
+        peek: () =>
+          ({
+            dispatchCameraKey: (code: string, options?: { shiftKey?: boolean }) =>
+              seen.push(options?.shiftKey === true ? `${code}+shift` : code),
+          }) as never,
+      },
+    });
+    if (after) host(registry, after);
+    for (const [key, code, shiftKey] of presses) {
+      element.dispatchEvent(new KeyboardEvent("keydown", { key, code, shiftKey, bubbles: true }));
+    }
+    expect(seen).toEqual(expected);
+    // Known to the registry with the default of the application's table, rotation included.
+    expect(registry.getState().core.get("panel.threeDee.rotateUp")?.binding).toEqual({
+      key: "KeyW",
+      modifiers: ["Shift"],
+    });
+    stop();
+    element.remove();
   });
 });

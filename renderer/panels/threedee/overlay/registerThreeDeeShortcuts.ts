@@ -34,7 +34,18 @@ export const CAMERA_KEY_SHORTCUTS: readonly { id: ShortcutId; code: string; shif
   { id: "panel.threeDee.moveRight", code: "KeyD", shift: false },
   { id: "panel.threeDee.moveUp", code: "KeyE", shift: false },
   { id: "panel.threeDee.moveDown", code: "KeyQ", shift: false },
+  { id: "panel.threeDee.rotateUp", code: "KeyW", shift: true },
+  { id: "panel.threeDee.rotateDown", code: "KeyS", shift: true },
+  { id: "panel.threeDee.rotateLeft", code: "KeyA", shift: true },
+  { id: "panel.threeDee.rotateRight", code: "KeyD", shift: true },
 ];
+
+/** What the panel needs of the shortcut registry: lookups, and telling it the panel's defaults. */
+export type ThreeDeeShortcutRegistry = Pick<
+  ShortcutRegistry,
+  "resolveBinding" | "registerShortcut"
+> &
+  Partial<Pick<ShortcutRegistry, "subscribe">>;
 
 const binding = (id: ShortcutId): ShortcutBinding => {
   const entry = (defaultShortcuts as Record<string, { binding?: ShortcutBinding }>)[id];
@@ -82,10 +93,14 @@ export function registerThreeDeeShortcuts(
 /** Registers panel shortcuts as key listeners on the panel's element, resolved through a registry. */
 export function elementShortcutRegistrar(
   element: HTMLElement,
-  registry: Pick<ShortcutRegistry, "resolveBinding">,
+  registry: Pick<ShortcutRegistry, "resolveBinding" | "registerShortcut">,
 ): PanelShortcutRegistrar {
   return {
     registerShortcuts(list) {
+      // A default known to the registry gives way to a host page's shortcut on the same key. The
+      // registry keeps the first registration and looks up a user's override before it, so this
+      // never takes back a rebinding.
+      for (const shortcut of list) registry.registerShortcut(shortcut.id, shortcut.defaultBinding);
       const onKey = (event: KeyboardEvent) => {
         if (event.defaultPrevented || isTyping(event.target)) return;
         for (const shortcut of list) {

@@ -52,14 +52,17 @@ import {
   untracked,
   type OwnerScope,
   type ReadonlySignal,
-  type ShortcutRegistry,
   type Signal,
 } from "../../../ui";
 import type { MetricsRegistry } from "../../../api";
 import type { PublishClickType } from "../ClickPublisher";
 import type { HudItem } from "../HudItem";
 import { HoverController, SelectionController } from "../interaction";
-import type { ThreeDeeOverlayModel, ThreeDeeShortcutBindings } from "../overlay";
+import type {
+  ThreeDeeOverlayModel,
+  ThreeDeeShortcutBindings,
+  ThreeDeeShortcutRegistry,
+} from "../overlay";
 
 const log = getLogger("ThreeDeePanelModel");
 
@@ -169,8 +172,7 @@ export type ThreeDeePanelModelOptions = {
   locationFixExtensionId?: string;
   panelId?: string;
   /** Resolves the panel's shortcut bindings; the application's registry by default. */
-  shortcutRegistry?: Pick<ShortcutRegistry, "resolveBinding"> &
-    Partial<Pick<ShortcutRegistry, "subscribe">>;
+  shortcutRegistry?: ThreeDeeShortcutRegistry;
   /** Whether the user may change the layout (the inspector offers to open panels). */
   canAuthorLayouts?: boolean;
   /**
@@ -271,8 +273,7 @@ export class ThreeDeePanelModel implements ThreeDeeOverlayModel {
   readonly hover: HoverController;
   /** The resolved bindings of the panel's named shortcuts, for the tooltips that show them. */
   readonly shortcutBindings: ReadonlySignal<ThreeDeeShortcutBindings>;
-  readonly shortcutRegistry: Pick<ShortcutRegistry, "resolveBinding"> &
-    Partial<Pick<ShortcutRegistry, "subscribe">>;
+  readonly shortcutRegistry: ThreeDeeShortcutRegistry;
   readonly canAuthorLayouts: boolean;
 
   readonly #context: PanelExtensionContext;

@@ -230,12 +230,13 @@ export function createThreeDeePanel(
     const registry = useShortcutRegistry();
     const shortcuts = useRef(registry);
     shortcuts.current = registry;
-    const [shortcutRegistry] = useState<Pick<ShortcutRegistry, "resolveBinding" | "subscribe">>(
-      () => ({
-        resolveBinding: (id, binding) => shortcuts.current.resolveBinding(id, binding),
-        subscribe: (listener) => shortcuts.current.subscribe(listener),
-      }),
-    );
+    const [shortcutRegistry] = useState<
+      Pick<ShortcutRegistry, "resolveBinding" | "registerShortcut" | "subscribe">
+    >(() => ({
+      resolveBinding: (id, binding) => shortcuts.current.resolveBinding(id, binding),
+      registerShortcut: (id, binding) => shortcuts.current.registerShortcut(id, binding),
+      subscribe: (listener) => shortcuts.current.subscribe(listener),
+    }));
     // A failure of the panel's view is thrown here, inside the panel component, so that the panel
     // frame shows its error view with reload and reset instead of a half-drawn panel.
     const [crashed, setCrashed] = useState<Error | undefined>(undefined);

@@ -7,6 +7,7 @@ import {
   createSilverElement as h,
   createSilverRoot,
   signal,
+  type ShortcutId,
   type ShortcutRegistry,
 } from "../../../../ui";
 import type { MessageEvent } from "../../../../sources";
@@ -124,6 +125,7 @@ function fakePanelContext(
 
 let panel: { element: HTMLElement; view: ThreeDeeViewHandle } | undefined;
 let shortcuts: ShortcutRegistry | undefined;
+let hostPresses = 0;
 const markedScenes = new WeakSet<object>();
 let settingsEditor: PanelSettingsEditorUpdate | undefined;
 /** The analytics events the whole panel logged, in order. */
@@ -158,9 +160,39 @@ const api = {
       }),
     };
   },
-  /** Binds the 2D/3D switch to another key in the panel's shortcut registry. */
+  /**
+   * Binds the 2D/3D switch to another key, as a user's rebinding reaches the registry: as an
+   * override, which wins over the default that the panel registered.
+   */
   rebindPerspective(key: string): void {
-    shortcuts!.registerShortcut("panel.threeDee.togglePerspective", { key });
+    shortcuts!.applyShortcutsEmbedConfig(
+      { overrides: [{ id: "panel.threeDee.togglePerspective", binding: { key } }] },
+      navigator.platform,
+    );
+  },
+  /** A shortcut of the host page on a key, and the presses of that key that reach the page. */
+  hostShortcut(key: string): void {
+    shortcuts!.applyShortcutsEmbedConfig(
+      { custom: [{ id: "host.action", binding: { key } }] },
+      navigator.platform,
+    );
+    hostPresses = 0;
+    document.addEventListener("keydown", (event) => {
+      if (event.key === key) hostPresses += 1;
+    });
+  },
+  hostPresses(): number {
+    return hostPresses;
+  },
+  /** The default binding the panel made known to the registry for a shortcut id. */
+  registeredBinding(id: string): unknown {
+    return shortcuts!.getState().core.get(id as ShortcutId)?.binding;
+  },
+  /** The camera's polar and azimuth angles, in degrees. */
+  cameraAngles(): [number, number] | undefined {
+    const state = panel!.view.model?.getRenderer()?.getCameraState() as
+      { phi: number; thetaOffset: number } | undefined;
+    return state == undefined ? undefined : [state.phi, state.thetaOffset];
   },
   perspectiveButtonLabel(): string | undefined {
     return (
