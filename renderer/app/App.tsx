@@ -14,7 +14,7 @@ export function App(props: AppProps): ReactNode {
   const { settings, router, ...providers } = props;
   return (
     <AppSettingsContext.Provider value={settings}>
-      <AppProviders {...providers}>
+      <AppProviders address={router} {...providers}>
         <RouterProvider router={router} />
         <ToastStack />
       </AppProviders>

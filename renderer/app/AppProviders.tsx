@@ -29,7 +29,11 @@ import { HostSettingsSync } from "./desktop/HostSettingsSync";
 import { UserProfileProvider } from "./desktop/UserProfileProvider";
 import { WorkspaceActionConsumer } from "./desktop/WorkspaceActionConsumer";
 import { AppDialogs } from "./support";
-import { CookieAuthProvider, DeviceCodeAuthProvider } from "./auth/SessionAuthProvider";
+import {
+  CookieAuthProvider,
+  DeviceCodeAuthProvider,
+  type AddressSource,
+} from "./auth/SessionAuthProvider";
 import { DeepLinkProvider } from "./DeepLinks";
 import { DocumentDropListener } from "./desktop/DocumentDropListener";
 import { OsFileDropTarget } from "./desktop/OsFileDropTarget";
@@ -58,6 +62,8 @@ export type AppProvidersProps = {
   platformOverlays?: ReactNode;
   /** The router's navigation, for the application-menu actions that change pages. */
   navigate?: AppNavigate;
+  /** The router's address, whose project is the sign-in state's current project. */
+  address?: AddressSource;
   /** The desktop's handlers of the workspace, given to the deep links. */
   desktopWorkspaceHandlers?: DesktopWorkspaceHandlers;
   /** Reads the host's settings file anew, for the desktop tab's settings sync. */
@@ -135,6 +141,7 @@ export function AppProviders(props: AppProvidersProps): ReactNode {
       <AuthProvider
         {...(api != undefined && { vantrelApi: api })}
         {...(navigate != undefined && { navigate })}
+        {...(props.address != undefined && { address: props.address })}
       >
         {children}
       </AuthProvider>

@@ -1,6 +1,6 @@
 // Moves the page to another project of the signed-in user's organisation.
 import { useCallback } from "react";
-import { useLocation, useNavigate, useParams } from "react-router";
+import { useLocation, useNavigate } from "react-router";
 import { ACTIVE_PROJECT_CACHE_KEY, getPageQueryClient, useAuth } from "../api";
 import { getLogger } from "../model";
 import { isValidProjectIdText } from "./routes/orgRedirectTask";
@@ -42,14 +42,7 @@ export function useSwitchProject(): (project: { id: string; name: string }) => v
   const { authState } = useAuth();
   const location = useLocation();
   const navigate = useNavigate();
-  // The page-wide dialog sits above the console's layout, whose sign-in state carries the
-  // address's project: here the address itself says which project is current.
-  const { projectId: routeProjectId } = useParams();
-  const currentProjectId =
-    authState?.projectId ??
-    (routeProjectId != undefined && isValidProjectIdText(routeProjectId)
-      ? routeProjectId
-      : undefined);
+  const currentProjectId = authState?.projectId;
   return useCallback(
     (project) => {
       if (authState == undefined) return;

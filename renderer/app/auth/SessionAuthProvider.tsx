@@ -1,8 +1,20 @@
 // The page's sign-in state behind `AuthContext`. The desktop signs in by device code, the web by a
-// cookie session; both keep the signed-in user for the page and end the session the same way.
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+// cookie session; both keep the signed-in user for the page, with the project the address names,
+// and end the session the same way.
+import {
+  lazy,
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from "react";
+import { matchPath } from "react-router";
 import {
   AuthContext,
+  withProjectId,
   type AuthContextValue,
   type AuthState,
   type AuthUser,
@@ -13,7 +25,7 @@ import { getLogger } from "../../model";
 import { runCleanup } from "../../workspace";
 import type { AppNavigate } from "../AppMenuActions";
 import { PageLoadingView } from "../routes/RouteLoadingFallback";
-import { isValidOrgSlug } from "../routes/orgRedirectTask";
+import { isValidOrgSlug, isValidProjectIdText } from "../routes/orgRedirectTask";
 
 const log = getLogger("SessionAuthProvider");
 
@@ -26,9 +38,20 @@ export type SessionApi = {
   signout?(): Promise<void>;
 };
 
+/**
+ * The page's address as its router keeps it (the router itself fits). The provider sits above
+ * the router, so it follows the router's changes rather than reading a route.
+ */
+export type AddressSource = {
+  readonly state: { readonly location: { readonly pathname: string } };
+  subscribe(listener: () => void): () => void;
+};
+
 export type SessionAuthProviderProps = {
   vantrelApi?: SessionApi;
   navigate?: AppNavigate;
+  /** Where the project of the address comes from; without one the state names no project. */
+  address?: AddressSource;
   /** A user already known when the page starts (a session handed over by the host). */
   initialState?: AuthState;
   /** How long the cookie session's check may hold the page (a setting for tests). */
@@ -52,6 +75,34 @@ function currentAppPath(): string {
   return hash.startsWith("#/") ? hash.slice(1) : `${pathname}${search}`;
 }
 
+/**
+ * The project an address names for the signed-in user: only under the user's own organisation
+ * (another's address is the organisation switch's business) and only a real project id.
+ */
+export function projectOfAddress(pathname: string, authState: AuthState): string | undefined {
+  if (authState?.type !== "user") return undefined;
+  const match = matchPath({ path: "/:orgSlug/p/:projectId", end: false }, pathname);
+  if (match?.params.orgSlug !== authState.user.org.slug) return undefined;
+  const { projectId } = match.params;
+  return isValidProjectIdText(projectId) ? projectId : undefined;
+}
+
+/**
+ * The router's pathname. Its own provider takes each change in a transition; taking ours in one
+ * too puts both in the same render, so no page ever sees the new address with the old project.
+ */
+function useAddressPathname(address: AddressSource | undefined): string | undefined {
+  const [pathname, setPathname] = useState(() => address?.state.location.pathname);
+  useEffect(() => {
+    if (address == undefined) return;
+    const read = () => startTransition(() => setPathname(address.state.location.pathname));
+    // A navigation between the first render and this subscription is not lost.
+    read();
+    return address.subscribe(read);
+  }, [address]);
+  return address == undefined ? undefined : pathname;
+}
+
 /** How long the page waits for the cloud to confirm an earlier visit's session. */
 export const SESSION_RESTORE_WAIT_MS = 10_000;
 
@@ -65,6 +116,23 @@ function SessionAuthProvider(props: SessionAuthProviderProps & { road: Road }): 
   // Fixed at the first render: every run of the effect (StrictMode runs it twice) asks again.
   const [restoreAtStart] = useState(restoring);
   const [deviceDialogOpen, setDeviceDialogOpen] = useState(false);
+  const pathname = useAddressPathname(props.address);
+  const addressProject = pathname != undefined ? projectOfAddress(pathname, authState) : undefined;
+  // The project stays current after the address leaves it (the settings, the welcome page), so
+  // that their links lead back into it.
+  useEffect(() => {
+    if (addressProject == undefined) return;
+    setAuthState((current) =>
+      current == undefined || current.projectId === addressProject
+        ? current
+        : withProjectId(current, addressProject),
+    );
+  }, [addressProject]);
+  // Until that is stored, the address already decides, in the same render as the page.
+  const currentState =
+    addressProject != undefined && authState?.projectId !== addressProject
+      ? withProjectId(authState, addressProject)
+      : authState;
   const setCurrentUser = useCallback(
     (user: AuthUser) =>
       setAuthState((current) => ({
@@ -140,7 +208,7 @@ function SessionAuthProvider(props: SessionAuthProviderProps & { road: Road }): 
   }, [road, navigate]);
   const value = useMemo<AuthContextValue>(
     () => ({
-      authState,
+      authState: currentState,
       setCurrentUser,
       signOut,
       // Without a client or a router there is nowhere to sign in to.
@@ -149,7 +217,16 @@ function SessionAuthProvider(props: SessionAuthProviderProps & { road: Road }): 
       supportsSignUpPage: canSignIn && road === "cookie",
       navigateForOrgSlugChange,
     }),
-    [authState, setCurrentUser, signOut, canSignIn, signIn, signUp, road, navigateForOrgSlugChange],
+    [
+      currentState,
+      setCurrentUser,
+      signOut,
+      canSignIn,
+      signIn,
+      signUp,
+      road,
+      navigateForOrgSlugChange,
+    ],
   );
   return (
     <AuthContext.Provider value={value}>

@@ -9,6 +9,7 @@ import { useFakeCloud } from "../../../test/fake-cloud";
 import type { AuthState } from "../../api";
 import { renderRoutes, unmountAll, waitFor } from "../../console/test-support/renderConsolePage";
 import { ProjectListContext } from "../../ui";
+import { CookieAuthProvider } from "../auth/SessionAuthProvider";
 import { DeferredDialogs } from "../DeferredDialogs";
 import { projectSelectDialogState } from "../ProjectSelectDialog";
 import MainLayout from "../routes/MainLayout";
@@ -57,7 +58,14 @@ function render(path: string, chat?: ChatSidebarContextValue) {
       })),
     },
   ];
-  return renderRoutes(fake.cloud, routes, [path], { authState: signedInWithoutProject });
+  // The page's own sign-in provider, which takes the project from the router's address.
+  return renderRoutes(fake.cloud, routes, [path], {
+    around: (router, children) => (
+      <CookieAuthProvider initialState={signedInWithoutProject} address={router}>
+        {children}
+      </CookieAuthProvider>
+    ),
+  });
 }
 
 const button = () =>

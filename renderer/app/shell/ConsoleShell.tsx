@@ -1,16 +1,8 @@
 // The console's page layout: the app bar (project selector, the sections, the offline chip and
 // the agent sidebar toggle) above the page of the route.
-import { useContext, useMemo, useSyncExternalStore, type ReactNode } from "react";
-import { NavLink, Outlet, useParams } from "react-router";
-import {
-  AuthContext,
-  isDesktopApp,
-  orgScopedPath,
-  useAuth,
-  useOptionalVantrelApi,
-  withProjectId,
-  type AuthContextValue,
-} from "../../api";
+import { useContext, useSyncExternalStore, type ReactNode } from "react";
+import { NavLink, Outlet } from "react-router";
+import { isDesktopApp, orgScopedPath, useAuth, useOptionalVantrelApi } from "../../api";
 import {
   AgentSidebarToggle,
   AppBar,
@@ -21,7 +13,6 @@ import {
 import { useCatalogText } from "../../workspace";
 import { TitleBarContext } from "../DesktopRoot";
 import { projectSelectDialogState } from "../ProjectSelectDialog";
-import { isValidProjectIdText } from "../routes/orgRedirectTask";
 import { useChatSidebar } from "../tabBar/ChatSidebarContext";
 import { CONSOLE_SECTIONS, consoleShellMessages as m } from "./consoleSections";
 import "./shell.css";
@@ -43,22 +34,6 @@ function useOnline(): boolean {
     () => globalThis.navigator?.onLine !== false,
     () => true,
   );
-}
-
-/**
- * The sign-in state with the project of the address: the project selector, the section links and
- * the pages read the current project there. An id that is not a project id is not taken.
- */
-function useRouteProjectAuth(): AuthContextValue {
-  const auth = useAuth();
-  const { orgSlug, projectId } = useParams();
-  return useMemo(() => {
-    const { authState } = auth;
-    if (authState?.type !== "user" || orgSlug !== authState.user.org.slug) return auth;
-    if (projectId == undefined || !isValidProjectIdText(projectId)) return auth;
-    if (authState.projectId === projectId) return auth;
-    return { ...auth, authState: withProjectId(authState, projectId) };
-  }, [auth, orgSlug, projectId]);
 }
 
 function ConsoleSections(): ReactNode {
@@ -102,28 +77,25 @@ function ShellEnd(): ReactNode {
 }
 
 export function ConsoleShell(): ReactNode {
-  const auth = useRouteProjectAuth();
   const titleBar = useContext(TitleBarContext);
   // Projects live in the cloud: a page without its client has none to choose from.
   const api = useOptionalVantrelApi();
   return (
-    <AuthContext.Provider value={auth}>
-      <ProjectSelectDialogOpenerContext.Provider value={openProjectSelectDialog}>
-        <div className="vantrel-console-shell">
-          <AppBar
-            start={api != undefined ? <ProjectSelectButton /> : undefined}
-            middle={<ConsoleSections />}
-            end={<ShellEnd />}
-            {...(titleBar != undefined && {
-              onDoubleClick: titleBar.onDoubleClick,
-              draggable: titleBar.draggable,
-            })}
-          />
-          <div className="vantrel-main-layout" data-testid="main-layout">
-            <Outlet />
-          </div>
+    <ProjectSelectDialogOpenerContext.Provider value={openProjectSelectDialog}>
+      <div className="vantrel-console-shell">
+        <AppBar
+          start={api != undefined ? <ProjectSelectButton /> : undefined}
+          middle={<ConsoleSections />}
+          end={<ShellEnd />}
+          {...(titleBar != undefined && {
+            onDoubleClick: titleBar.onDoubleClick,
+            draggable: titleBar.draggable,
+          })}
+        />
+        <div className="vantrel-main-layout" data-testid="main-layout">
+          <Outlet />
         </div>
-      </ProjectSelectDialogOpenerContext.Provider>
-    </AuthContext.Provider>
+      </div>
+    </ProjectSelectDialogOpenerContext.Provider>
   );
 }

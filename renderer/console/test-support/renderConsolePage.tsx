@@ -44,6 +44,8 @@ export function renderRoutes(
     signedOut?: boolean;
     initialIndex?: number;
     settings?: Partial<AppSettings>;
+    /** Providers around the router that follow the router itself (the sign-in state does). */
+    around?: (router: ReturnType<typeof createMemoryRouter>, children: ReactNode) => ReactNode;
   } = {},
 ) {
   // The signed-in user's organisation, which the frame's hooks read.
@@ -72,7 +74,11 @@ export function renderRoutes(
         <QueryClientProvider client={client}>
           <VantrelApiContext.Provider value={api}>
             <NoticesContext.Provider value={{ show: (notice) => notices.push(notice) }}>
-              <RouterProvider router={router} />
+              {options.around != undefined ? (
+                options.around(router, <RouterProvider router={router} />)
+              ) : (
+                <RouterProvider router={router} />
+              )}
             </NoticesContext.Provider>
           </VantrelApiContext.Provider>
         </QueryClientProvider>
