@@ -24,6 +24,9 @@ export type StateTransitionsSeries = {
 
 export type PlaybackBarPosition = "Right" | "Center";
 
+/** How the x axis labels its times: wall-clock times, or seconds since the data start. */
+export type XAxisDisplayMethod = "absolute" | "relative";
+
 export type StateTransitionsConfig = {
   paths: StateTransitionsSeries[];
   isSynced: boolean;
@@ -34,7 +37,7 @@ export type StateTransitionsConfig = {
   xAxisRange?: number;
   xAxisMinValue?: number;
   xAxisMaxValue?: number;
-  xAxisDisplayMethod?: "absolute" | "relative";
+  xAxisDisplayMethod?: XAxisDisplayMethod;
   playbackBarPosition?: PlaybackBarPosition;
 };
 
@@ -49,6 +52,7 @@ export const DEFAULT_STATE_TRANSITIONS_CONFIG: StateTransitionsConfig = {
   showPoints: false,
   showLegend: true,
   legendDisplay: "top",
+  xAxisDisplayMethod: "relative",
 };
 
 const text = (value: unknown): string | undefined =>
@@ -109,9 +113,8 @@ export function normalizeStateTransitionsConfig(raw: unknown): StateTransitionsC
     const value = finite(record[key]);
     if (value != undefined) config[key] = value;
   }
-  if (record.xAxisDisplayMethod === "absolute" || record.xAxisDisplayMethod === "relative") {
-    config.xAxisDisplayMethod = record.xAxisDisplayMethod;
-  }
+  // Layouts saved before the axis could show wall-clock times read as they always looked.
+  config.xAxisDisplayMethod = record.xAxisDisplayMethod === "absolute" ? "absolute" : "relative";
   if (record.playbackBarPosition === "Right" || record.playbackBarPosition === "Center") {
     config.playbackBarPosition = record.playbackBarPosition;
   }

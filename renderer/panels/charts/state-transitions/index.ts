@@ -25,6 +25,11 @@ export {
   initStateTransitionsPanel,
   type StateTransitionsPanelHandle,
 } from "./initStateTransitionsPanel";
+export {
+  StateTransitionsView,
+  type StateTransitionsViewProps,
+  type StateTransitionsViewParts,
+} from "./StateTransitionsView";
 export { collectReachableDatatypes, seriesEnumValues } from "./seriesEnumValues";
 export { comparisonSlotInfo, dimmedRowFlags, expandRowsBySlot, legendRows } from "./slotRows";
 export { StateTransitionsInteraction, type InteractionTarget } from "./StateTransitionsInteraction";

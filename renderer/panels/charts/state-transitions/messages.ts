@@ -17,6 +17,13 @@ export const stateTransitionsMessages = {
   playheadPosition: m("61OKfJ", "Playhead position"),
   center: m("pOkAqt", "Center"),
   rangeSeconds: m("Yb3rrK", "Range (seconds)"),
+  timeDisplay: m("m3rsam", "Time display"),
+  absolute: m("dVV6kx", "Absolute"),
+  relative: m("e5qP-Y", "Relative"),
+  relativeWhileComparing: m(
+    "XElXLU",
+    "Compared data sources start at different times, so the axis shows seconds since each start.",
+  ),
   series: m("-XgzBP", "Series"),
   addSeries: m("v2qnx-", "Add series"),
   deleteSeries: m("DRt7r7", "Delete series"),

@@ -197,3 +197,55 @@ describe("settings tree", () => {
     expect(tree.paths!.children!["0"]!.error).toBe("No topic of that name in the data source");
   });
 });
+
+describe("the x axis time display", () => {
+  const format = (message: { english: string }) => message.english;
+  const field = (config: StateTransitionsConfig, forceRelativeXAxis = false) =>
+    buildStateTransitionsSettingsTree(config, [], format, { forceRelativeXAxis }).xAxis!.fields!
+      .xAxisDisplayMethod as unknown as { value: unknown; disabled?: boolean; options: unknown[] };
+
+  it.each([
+    [{}, "relative"],
+    [{ xAxisDisplayMethod: "absolute" }, "absolute"],
+    [{ xAxisDisplayMethod: "wall-clock" }, "relative"],
+  ])("a saved layout %j opens with the display method %s", (saved, method) => {
+    const config = normalizeStateTransitionsConfig({ paths: [], ...saved });
+    expect(config.xAxisDisplayMethod).toBe(method);
+    expect(field(config).value).toBe(method);
+  });
+
+  it("offers absolute and relative labels, and only relative while relative is forced", () => {
+    const config = { ...one(), xAxisDisplayMethod: "absolute" as const };
+    expect(field(config).options).toEqual([
+      { label: "Absolute", value: "absolute" },
+      { label: "Relative", value: "relative" },
+    ]);
+    expect(field(config).disabled).toBeUndefined();
+    expect(field(config, true)).toMatchObject({ value: "relative", disabled: true });
+  });
+
+  it.each([
+    [["xAxis", "xAxisDisplayMethod"], "absolute", "xAxisDisplayMethod", "absolute"],
+    [["xAxis", "playheadPosition"], "Center", "playbackBarPosition", "Center"],
+    [["xAxis", "xAxisRange"], 30, "xAxisRange", 30],
+  ])("stores %j = %j", (path, value, key, stored) => {
+    const next = applyStateTransitionsAction(one(), update(path, value));
+    expect((next as Record<string, unknown>)[key]).toBe(stored);
+  });
+
+  it.each([
+    [["xAxis", "xAxisDisplayMethod"], "wall-clock"],
+    [["xAxis", "playheadPosition"], "Left"],
+    [["xAxis", "xAxisRange"], "30"],
+    [["xAxis", "xAxisMinValue"], Number.NaN],
+  ])("refuses %j = %j, a value the chart cannot read", (path, value) => {
+    const config = one();
+    expect(applyStateTransitionsAction(config, update(path, value))).toBe(config);
+  });
+
+  it("a cleared x bound is removed rather than stored as nothing", () => {
+    const config = { ...one(), xAxisMinValue: 2 };
+    const next = applyStateTransitionsAction(config, update(["xAxis", "xAxisMinValue"], undefined));
+    expect("xAxisMinValue" in next).toBe(false);
+  });
+});

@@ -134,10 +134,7 @@ function applyUpdate(
     }
     return config;
   }
-  if (root === "xAxis") {
-    const key = field === "playheadPosition" ? "playbackBarPosition" : field;
-    return { ...config, [key]: value };
-  }
+  if (root === "xAxis") return updateXAxis(config, field, value);
   if (root === "paths" && path.length >= 3) {
     const seriesIndex = index(second);
     // The placeholder row of an empty list is edited as the default series it stands for.
@@ -159,6 +156,33 @@ function applyUpdate(
   if (next.paths.length === 0) next.paths.push({ ...DEFAULT_STATE_TRANSITIONS_SERIES });
   setAt(next as unknown as Record<string, unknown>, path, value);
   return next;
+}
+
+const X_AXIS_CHOICES: Partial<Record<string, readonly string[]>> = {
+  xAxisDisplayMethod: ["absolute", "relative"],
+  playbackBarPosition: ["Right", "Center"],
+};
+const X_AXIS_NUMBERS = new Set(["xAxisRange", "xAxisMinValue", "xAxisMaxValue"]);
+
+// A value the chart cannot read (a display method it does not know, a range that is no number)
+// would reach the chart worker with every update; such edits are refused here instead.
+function updateXAxis(
+  config: StateTransitionsConfig,
+  field: string,
+  value: unknown,
+): StateTransitionsConfig {
+  const key = field === "playheadPosition" ? "playbackBarPosition" : field;
+  const choices = X_AXIS_CHOICES[key];
+  if (choices && !choices.includes(value as string)) return config;
+  if (X_AXIS_NUMBERS.has(key) && value !== undefined) {
+    if (typeof value !== "number" || !Number.isFinite(value)) return config;
+  }
+  if (value === undefined) {
+    const next = { ...config } as Record<string, unknown>;
+    delete next[key];
+    return next as StateTransitionsConfig;
+  }
+  return { ...config, [key]: value };
 }
 
 function updateSeriesField(
@@ -378,10 +402,19 @@ function customStateNodes(
   return nodes;
 }
 
+/** What the tree shows beyond the configuration: the data source's constraints. */
+export type StateTransitionsTreeContext = {
+  /** Topic names that series may read; the path inputs offer these. */
+  validTopicNames?: readonly string[];
+  /** Compared sources start at different times: their axis can only count seconds. */
+  forceRelativeXAxis?: boolean;
+};
+
 function seriesNode(
   series: StateTransitionsSeries,
   notes: SeriesNotes | undefined,
   format: FormatText,
+  tree: StateTransitionsTreeContext,
 ): SettingsTreeNode {
   const states = customStatesOf(series);
   const status = statusMessage(notes?.status);
@@ -397,6 +430,7 @@ function seriesNode(
       label: format(m.messagePath),
       value: series.value,
       supportsTimeSeriesMessagePathFunctions: false,
+      ...(tree.validTopicNames && { validTopics: tree.validTopicNames }),
       ...(status && { error: format(status) }),
     },
     label: { input: "string", label: format(m.label), value: series.label },
@@ -474,6 +508,7 @@ export function buildStateTransitionsSettingsTree(
   config: StateTransitionsConfig,
   notesByConfigIndex: readonly (SeriesNotes | undefined)[],
   format: FormatText,
+  tree: StateTransitionsTreeContext = {},
 ): SettingsTreeNodes {
   const option = (message: CatalogMessage, value: string) => ({ label: format(message), value });
   const paths = config.paths.length > 0 ? config.paths : [DEFAULT_STATE_TRANSITIONS_SERIES];
@@ -503,6 +538,16 @@ export function buildStateTransitionsSettingsTree(
           value: config.xAxisRange,
           min: 0,
         },
+        xAxisDisplayMethod: {
+          input: "select",
+          label: format(m.timeDisplay),
+          value: tree.forceRelativeXAxis ? "relative" : (config.xAxisDisplayMethod ?? "relative"),
+          options: [option(m.absolute, "absolute"), option(m.relative, "relative")],
+          ...(tree.forceRelativeXAxis && {
+            disabled: true,
+            help: format(m.relativeWhileComparing),
+          }),
+        },
         playheadPosition: {
           input: "select",
           label: format(m.playheadPosition),
@@ -518,7 +563,7 @@ export function buildStateTransitionsSettingsTree(
       children: Object.fromEntries(
         paths.map((series, i) => [
           String(i),
-          seriesNode(normalizeSeries(series), notesByConfigIndex[i], format),
+          seriesNode(normalizeSeries(series), notesByConfigIndex[i], format, tree),
         ]),
       ),
     },
