@@ -7,9 +7,9 @@ import { ActionDialog, Button, TextField, Typography, useCatalogText } from "../
 import {
   addResultToDraft,
   combineCandidateEdits,
+  createSubmitAddToDataset,
   creationPayloadFromEdit,
   editedCandidate,
-  submitAddToDataset,
   type AddTarget,
   type CandidateEdit,
   type CreatePayload,
@@ -18,6 +18,7 @@ import {
 import {
   EpisodeCandidateList,
   ExistingEpisodeList,
+  useCandidateLabelText,
   useEpisodeCandidates,
 } from "./EpisodeCandidateList";
 import { EpisodeEditorModal, type EditorEdit } from "./EpisodeEditorModal";
@@ -65,7 +66,8 @@ export function AddToDatasetModal(props: AddToDatasetModalProps): ReactNode {
   const selection = props.episodeSelection ?? { status: "loaded" };
   const prepared = useEpisodeCandidates(props.open, props.buildCreateEpisodesPayload);
   const [edits, setEdits] = useState<ReadonlyMap<number, CandidateEdit>>(new Map());
-  const [removed, setRemoved] = useState<ReadonlySet<number>>(new Set());
+  const [dropped, setDropped] = useState<ReadonlySet<number>>(new Set());
+  const labelText = useCandidateLabelText();
   const [excluded, setExcluded] = useState<ReadonlySet<string>>(new Set());
   const existingIds = useMemo(() => [...new Set(props.episodeIds ?? [])], [props.episodeIds]);
   const [editing, setEditing] = useState<number | undefined>();
@@ -76,13 +78,21 @@ export function AddToDatasetModal(props: AddToDatasetModalProps): ReactNode {
     editedRow?.candidate == undefined
       ? undefined
       : editedCandidate(editedRow.candidate, edits.get(editedRow.index)).episode;
+  const editCandidate = (index: number, edit: CandidateEdit) =>
+    setEdits((current) =>
+      new Map(current).set(index, combineCandidateEdits(current.get(index), edit)),
+    );
+  const toggleDrop = (index: number) =>
+    setDropped((current) => {
+      const next = new Set(current);
+      if (!next.delete(index)) next.add(index);
+      return next;
+    });
   const saveCandidateEdit = async ({ edits: made }: { edits: EditorEdit[] }) => {
     const index = editing;
     const edit = made[0]?.edit;
     if (index == undefined || edit == undefined) return;
-    setEdits((current) =>
-      new Map(current).set(index, combineCandidateEdits(current.get(index), edit)),
-    );
+    editCandidate(index, edit);
     setEditing(undefined);
   };
   // The user left out everything there was: there is nothing to submit.
@@ -91,9 +101,9 @@ export function AddToDatasetModal(props: AddToDatasetModalProps): ReactNode {
       ? props.buildCreateEpisodesPayload == undefined
         ? 0
         : 1
-      : prepared.rows.filter((row) => !removed.has(row.index)).length;
+      : prepared.rows.filter((row) => !dropped.has(row.index)).length;
   const nothingLeft =
-    removed.size + excluded.size > 0 &&
+    dropped.size + excluded.size > 0 &&
     keptItems === 0 &&
     existingIds.every((id) => excluded.has(id));
   const submit = async () => {
@@ -109,7 +119,7 @@ export function AddToDatasetModal(props: AddToDatasetModalProps): ReactNode {
           : {
               skippedCount: built.skippedCount,
               episodes: built.episodes.flatMap((args: EpisodeCreationArgs, index) => {
-                if (removed.has(index)) return [];
+                if (dropped.has(index)) return [];
                 const candidate = rowOf(index)?.candidate;
                 const edit = edits.get(index);
                 return [
@@ -122,24 +132,18 @@ export function AddToDatasetModal(props: AddToDatasetModalProps): ReactNode {
       const existing = choices.find((each) => each.id === datasetId);
       const target: AddTarget =
         existing != undefined ? { kind: "existing", dataset: existing } : { kind: "new", name };
-      const outcome = await submitAddToDataset(
-        {
-          api,
-          // Items the user left out are not skipped ones.
-          itemCount: props.itemCount - removed.size,
-          ...(props.episodeIds != undefined && { episodeIds: props.episodeIds }),
-          ...(props.episodeVersions != undefined && { episodeVersions: props.episodeVersions }),
-        },
-        target,
-        payload,
-        [...excluded],
-      );
-      if (outcome.kind === "refused") {
-        setError(t(outcome.message));
-        return;
-      }
+      const submitAddToDataset = createSubmitAddToDataset({
+        api,
+        // Items the user left out are not skipped ones.
+        itemCount: props.itemCount - dropped.size,
+        ...(props.episodeIds != undefined && { episodeIds: props.episodeIds }),
+        ...(props.episodeVersions != undefined && { episodeVersions: props.episodeVersions }),
+        showError: (message) => setError(t(message)),
+      });
+      const result = await submitAddToDataset(target, payload, [...excluded]);
+      if (result == undefined) return;
       const dataset = existing ?? (await api.createDataset<DatasetChoice>({ name: name.trim() }));
-      const { episodeIds, skipped } = outcome.result;
+      const { episodeIds, skipped } = result;
       // A dataset made just now has an empty draft: there is nothing in it to read first.
       await addResultToDraft(api, dataset.id, episodeIds, {
         draftMayHoldThem: existing != undefined,
@@ -257,9 +261,12 @@ export function AddToDatasetModal(props: AddToDatasetModalProps): ReactNode {
             <EpisodeCandidateList
               rows={prepared.rows}
               edits={edits}
-              removed={removed}
+              dropped={dropped}
               onEdit={setEditing}
-              onRemove={(index) => setRemoved((current) => new Set(current).add(index))}
+              onToggleDrop={toggleDrop}
+              onTrim={(index, window) =>
+                editCandidate(index, { ...window, removedRecordingIds: [] })
+              }
             />
           ) : null}
           {shownError != undefined ? (
@@ -276,7 +283,7 @@ export function AddToDatasetModal(props: AddToDatasetModalProps): ReactNode {
         <EpisodeEditorModal
           open
           episodes={[editedEpisode]}
-          title={`${t(m.editorTitle)} ${editedRow.candidate!.label}`}
+          title={`${t(m.editorTitle)} ${labelText(editedRow.candidate!.label)}`}
           getPolicy={() => ({ mode: "create", versionDisabledReason: t(m.candidateHasNoVersion) })}
           onModeChange={() => {}}
           onSubmit={saveCandidateEdit}

@@ -1,8 +1,9 @@
 // The new episodes that the chosen items of an add-to-dataset become, before any is made: each
-// with a preview of its members' data over its window, its first recording and window, and the
-// buttons that open it in the episode editor or leave the item out.
+// with a preview of its members' data over its window (topics chosen above the list), a trim
+// slider of that window over the preview, its members and window, and the buttons that open it in
+// the episode editor or leave the item out. The editor's keys move between items and drop one.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { useVantrelApi, type VantrelApi } from "../../api";
+import { useVantrelApi, type Episode, type VantrelApi } from "../../api";
 import {
   Button,
   CircularProgress,
@@ -10,7 +11,8 @@ import {
   useCatalogText,
   useDateTimeSettings,
 } from "../../ui";
-import { GalleryCardPreview } from "../lists";
+import { episodeEditBounds } from "../../workspace";
+import { GalleryCardPreview, GalleryPreviewSettings } from "../lists";
 import type { PreviewStreamSource } from "../search/previews";
 import { streamSliceTarget, usePreviewGrid } from "../search/previews/grid";
 import {
@@ -18,11 +20,13 @@ import {
   createRecordingLookup,
   editedCandidate,
   type CandidateEdit,
+  type CandidateLabel,
   type CreatePayload,
   type EpisodeCandidate,
   type EpisodeCreationArgs,
 } from "./addToDataset";
-import { middleShortenedPath } from "./EpisodeEditorModal";
+import { EpisodeEditorShortcuts, middleShortenedPath } from "./EpisodeEditorModal";
+import { EpisodeTrimSlider, type TrimBounds } from "./EpisodeTrimSlider";
 import { editorTimeText } from "./episodeRange";
 import { episodeMessages as m } from "./messages";
 
@@ -152,28 +156,51 @@ function previewItemOf(
   };
 }
 
+/** The candidate's label as shown: a path, or a path with the count of the other members. */
+export function useCandidateLabelText(): (label: CandidateLabel) => string {
+  const t = useCatalogText();
+  return (label) => (typeof label === "string" ? label : t(label));
+}
+
+function rowLabel(row: CandidateRow, text: (label: CandidateLabel) => string): string {
+  if (row.candidate != undefined) return text(row.candidate.label);
+  return "eventId" in row.args ? row.args.eventId : (row.args.recordings[0] ?? "");
+}
+
+/** The data range a candidate may be trimmed within, in milliseconds, when its times read. */
+function trimBoundsOf(episode: Episode): TrimBounds | undefined {
+  const bounds = episodeEditBounds(episode);
+  const min = Date.parse(bounds.start);
+  const max = Date.parse(bounds.end);
+  return Number.isFinite(min) && Number.isFinite(max) && max > min ? { min, max } : undefined;
+}
+
 export function EpisodeCandidateList(props: {
   rows: readonly CandidateRow[];
   edits: ReadonlyMap<number, CandidateEdit>;
-  removed: ReadonlySet<number>;
+  /** Items left out of the submission; they stay listed so that they can be kept again. */
+  dropped: ReadonlySet<number>;
   onEdit: (index: number) => void;
-  onRemove: (index: number) => void;
+  onToggleDrop: (index: number) => void;
+  /** A new window for the item, from its trim slider. */
+  onTrim: (index: number, window: { startTime: string; endTime: string }) => void;
 }): ReactNode {
   const t = useCatalogText();
+  const labelText = useCandidateLabelText();
   const { timeZone } = useDateTimeSettings();
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const shown = props.rows.filter((row) => !props.removed.has(row.index));
+  const [current, setCurrent] = useState(0);
+  const shownPosition = Math.min(current, props.rows.length - 1);
   const items = useMemo(
     () =>
-      shown.flatMap((row) => {
+      props.rows.flatMap((row) => {
         const item =
           row.candidate == undefined
             ? undefined
             : previewItemOf(row.candidate, props.edits.get(row.index));
         return item == undefined ? [] : [item];
       }),
-    // `shown` is derived from the rows and the removals.
-    [props.rows, props.removed, props.edits],
+    [props.rows, props.edits],
   );
   const itemOf = useMemo(() => new Map(items.map((item) => [item.key, item])), [items]);
   const sourceQueries = useMemo(
@@ -195,35 +222,82 @@ export function EpisodeCandidateList(props: {
     // The dialog sits over a page whose own gallery keeps its settings in the URL.
     persistSettingsInUrl: false,
   });
-  const candidates = shown.filter((row) => row.status !== "none").length;
+  const candidates = props.rows.filter(
+    (row) => row.status !== "none" && !props.dropped.has(row.index),
+  ).length;
+  const moveTo = (position: number) => {
+    setCurrent(position);
+    scroller
+      ?.querySelector(`[data-position="${position}"]`)
+      ?.scrollIntoView?.({ block: "nearest" });
+  };
+  const shownRow = props.rows[shownPosition];
   return (
     <section style={{ display: "grid", gap: 6 }}>
-      <Typography variant="caption">
-        {t({ ...m.candidatesHeading, values: { count: candidates } })}
-      </Typography>
+      <EpisodeEditorShortcuts
+        {...(shownPosition > 0 && { onPrevious: () => moveTo(shownPosition - 1) })}
+        {...(shownPosition < props.rows.length - 1 && {
+          onNext: () => moveTo(shownPosition + 1),
+        })}
+        {...(shownRow != undefined && { onToggleDrop: () => props.onToggleDrop(shownRow.index) })}
+      />
+      <div style={{ display: "flex", gap: 8, alignItems: "end", justifyContent: "space-between" }}>
+        <Typography variant="caption">
+          {t({ ...m.candidatesHeading, values: { count: candidates } })}
+        </Typography>
+        {items.length > 0 ? (
+          <div data-testid="episode-candidates-preview-settings" style={{ minWidth: 200 }}>
+            <GalleryPreviewSettings
+              {...grid.settings}
+              buttonTestId="add-to-dataset-preview-topics-button"
+              pickerTestId="add-to-dataset-preview-topics"
+            />
+          </div>
+        ) : null}
+      </div>
       <ul
         ref={setScroller}
         data-testid="episode-candidates"
         style={{ listStyle: "none", margin: 0, padding: 0, maxHeight: 360, overflowY: "auto" }}
       >
-        {shown.map((row) => {
+        {props.rows.map((row, position) => {
           const candidate = row.candidate;
-          const label =
-            candidate?.label ??
-            ("eventId" in row.args ? row.args.eventId : (row.args.recordings[0] ?? ""));
+          const label = rowLabel(row, labelText);
+          const dropped = props.dropped.has(row.index);
           const item = candidate == undefined ? undefined : itemOf.get(candidate.episode.id);
           const card = item == undefined ? undefined : grid.cardFor(item);
           const edit = props.edits.get(row.index);
           const episode =
             candidate == undefined ? undefined : editedCandidate(candidate, edit).episode;
+          const bounds = episode == undefined ? undefined : trimBoundsOf(episode);
+          const window =
+            episode == undefined
+              ? undefined
+              : ([Date.parse(episode.startTime), Date.parse(episode.endTime)] as const);
           return (
             <li
               key={row.index}
               data-testid="episode-candidate"
+              data-position={position}
+              data-active={position === shownPosition || undefined}
+              data-dropped={dropped || undefined}
               aria-label={label}
-              style={{ display: "flex", gap: 8, alignItems: "center", padding: "4px 0" }}
+              onPointerDown={() => setCurrent(position)}
+              onFocus={() => setCurrent(position)}
+              style={{
+                display: "flex",
+                gap: 8,
+                alignItems: "center",
+                padding: "4px 6px",
+                borderRadius: 4,
+                outline:
+                  position === shownPosition
+                    ? "1px solid var(--colors-accent-8, #60a5fa)"
+                    : undefined,
+                opacity: dropped ? 0.55 : 1,
+              }}
             >
-              <div style={{ width: 160, flex: "none" }}>
+              <div style={{ width: 160, flex: "none", position: "relative" }}>
                 {row.status === "building" ? (
                   <CircularProgress aria-label={t(m.preparingCandidates)} />
                 ) : card != undefined ? (
@@ -236,6 +310,25 @@ export function EpisodeCandidateList(props: {
                     onPreviewVisible={card.onPreviewVisible}
                     height={PREVIEW_HEIGHT_PX}
                     dataTestId={`episode-candidate-preview-${row.index}`}
+                  />
+                ) : null}
+                {bounds != undefined &&
+                window != undefined &&
+                Number.isFinite(window[0]) &&
+                Number.isFinite(window[1]) ? (
+                  <EpisodeTrimSlider
+                    variant="overlay"
+                    value={window}
+                    bounds={bounds}
+                    disabled={dropped}
+                    testId={`episode-candidate-trim-${row.index}`}
+                    formatValue={(at) => editorTimeText(new Date(at).toISOString(), timeZone)}
+                    onCommit={([from, to]) =>
+                      props.onTrim(row.index, {
+                        startTime: new Date(from).toISOString(),
+                        endTime: new Date(to).toISOString(),
+                      })
+                    }
                   />
                 ) : null}
               </div>
@@ -254,11 +347,15 @@ export function EpisodeCandidateList(props: {
                     {`${editorTimeText(episode.startTime, timeZone)} – ${editorTimeText(episode.endTime, timeZone)}`}
                   </Typography>
                 )}
-                {edit == undefined ? null : (
+                {dropped ? (
+                  <Typography variant="caption" color="textSecondary">
+                    {t(m.candidateDropped)}
+                  </Typography>
+                ) : edit == undefined ? null : (
                   <Typography variant="caption">{t(m.candidateEdited)}</Typography>
                 )}
               </div>
-              {candidate == undefined ? null : (
+              {candidate == undefined || dropped ? null : (
                 <Button
                   size="small"
                   variant="plain"
@@ -271,10 +368,13 @@ export function EpisodeCandidateList(props: {
               <Button
                 size="small"
                 variant="plain"
-                aria-label={t({ ...m.removeCandidateNamed, values: { name: label } })}
-                onClick={() => props.onRemove(row.index)}
+                aria-label={t({
+                  ...(dropped ? m.keepCandidateNamed : m.removeCandidateNamed),
+                  values: { name: label },
+                })}
+                onClick={() => props.onToggleDrop(row.index)}
               >
-                {t(m.removeCandidate)}
+                {t(dropped ? m.keepCandidate : m.removeCandidate)}
               </Button>
             </li>
           );

@@ -211,6 +211,14 @@ function behindAnotherModal(element: Element): boolean {
   return top != undefined && !top.contains(element);
 }
 
+function takesText(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  if (target.isContentEditable || target instanceof HTMLTextAreaElement) return true;
+  if (target instanceof HTMLSelectElement) return true;
+  if (!(target instanceof HTMLInputElement)) return false;
+  return !["checkbox", "radio", "button", "submit", "reset", "range"].includes(target.type);
+}
+
 /** The editor's keys to move between episodes and drop one, while the editor is the top modal. */
 export function EpisodeEditorShortcuts(props: {
   onPrevious?: () => void;
@@ -218,9 +226,11 @@ export function EpisodeEditorShortcuts(props: {
   onToggleDrop?: () => void;
 }): ReactNode {
   const anchor = useRef<HTMLSpanElement>(null);
-  const handle = (callback: (() => void) | undefined) => () => {
+  const handle = (callback: (() => void) | undefined) => (event: KeyboardEvent) => {
     const element = anchor.current;
     if (callback == undefined || element == undefined || !element.isConnected) return false;
+    // A letter typed into a field (a property, a dataset name) is text, not a move or a drop.
+    if (takesText(event.target)) return false;
     if (behindAnotherModal(element)) return false;
     callback();
     return true;

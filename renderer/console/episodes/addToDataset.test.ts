@@ -14,7 +14,8 @@ import {
   draftVersionsOfEpisodes,
   OFF_SITE_CODE,
   OVERSIZED_EVENT_CODE,
-  submitAddToDataset,
+  createSubmitAddToDataset,
+  type AddToDatasetSubmitContext,
   type EpisodeCreationArgs,
   type LookedUpRecording,
 } from "./addToDataset";
@@ -52,12 +53,24 @@ const creationRequests = () =>
 
 const events = (...ids: string[]): EpisodeCreationArgs[] => ids.map((eventId) => ({ eventId }));
 
+/** The dialog's submit over the given props, with the refusals it showed. */
+function dialog(props: Omit<AddToDatasetSubmitContext, "api" | "showError">) {
+  const shown: string[] = [];
+  const submitAddToDataset = createSubmitAddToDataset({
+    api: client(),
+    ...props,
+    showError: (message) => shown.push(englishText(message)),
+  });
+  return { submitAddToDataset, shown };
+}
+
 describe("adding chosen items to a dataset", () => {
   const target = { kind: "existing" as const, dataset: { id: "dset_1", projectId: PROJECT } };
 
   it("splits a refused batch in halves until the other items are created", async () => {
     refuseItems({ ev_c: OVERSIZED_EVENT_CODE });
-    const outcome = await submitAddToDataset({ api: client(), itemCount: 5 }, target, {
+    const { submitAddToDataset, shown } = dialog({ itemCount: 5 });
+    const result = await submitAddToDataset(target, {
       episodes: events("ev_a", "ev_b", "ev_c", "ev_d", "ev_e"),
       skippedCount: 0,
     });
@@ -68,15 +81,13 @@ describe("adding chosen items to a dataset", () => {
       ["ev_c"],
       ["ev_d", "ev_e"],
     ]);
-    expect(outcome).toEqual({
-      kind: "added",
-      result: {
-        episodeIds: ["ep_ev_a", "ep_ev_b", "ep_ev_d", "ep_ev_e"],
-        oversizedEvents: 1,
-        offSiteItems: 0,
-        skipped: 1,
-      },
+    expect(result).toEqual({
+      episodeIds: ["ep_ev_a", "ep_ev_b", "ep_ev_d", "ep_ev_e"],
+      oversizedEvents: 1,
+      offSiteItems: 0,
+      skipped: 1,
     });
+    expect(shown).toEqual([]);
   });
 
   it.each([
@@ -85,12 +96,13 @@ describe("adding chosen items to a dataset", () => {
     [{ ev_a: OVERSIZED_EVENT_CODE, ev_b: OVERSIZED_EVENT_CODE }, "too many recordings"],
   ])("says why nothing could be added when every item is refused (%j)", async (codes, text) => {
     refuseItems(codes);
-    const outcome = await submitAddToDataset({ api: client(), itemCount: 2 }, target, {
+    const { submitAddToDataset, shown } = dialog({ itemCount: 2 });
+    const result = await submitAddToDataset(target, {
       episodes: events("ev_a", "ev_b"),
       skippedCount: 0,
     });
-    expect(outcome.kind).toBe("refused");
-    expect(outcome.kind === "refused" && englishText(outcome.message)).toContain(text);
+    expect(result).toBeUndefined();
+    expect(shown).toEqual([expect.stringContaining(text)]);
   });
 
   it("passes on a failure that is not an item's own", async () => {
@@ -99,7 +111,7 @@ describe("adding chosen items to a dataset", () => {
       json: { message: "Service down" },
     }));
     await expect(
-      submitAddToDataset({ api: client(), itemCount: 1 }, target, {
+      dialog({ itemCount: 1 }).submitAddToDataset(target, {
         episodes: events("ev_a"),
         skippedCount: 0,
       }),
@@ -107,41 +119,26 @@ describe("adding chosen items to a dataset", () => {
   });
 
   it("keeps existing episodes, pinned where a version is named, without asking the server", async () => {
-    const outcome = await submitAddToDataset(
-      {
-        api: client(),
-        itemCount: 3,
-        episodeIds: ["ep_1", "ep_2", "ep_1", "ep_3"],
-        episodeVersions: new Map([["ep_2", 4]]),
-      },
-      target,
-      undefined,
-      ["ep_3"],
-    );
-    expect(outcome).toEqual({
-      kind: "added",
-      result: {
-        episodeIds: ["ep_1", { id: "ep_2", version: 4 }],
-        skipped: 0,
-        oversizedEvents: 0,
-        offSiteItems: 0,
-      },
+    const { submitAddToDataset } = dialog({
+      itemCount: 3,
+      episodeIds: ["ep_1", "ep_2", "ep_1", "ep_3"],
+      episodeVersions: new Map([["ep_2", 4]]),
+    });
+    const result = await submitAddToDataset(target, undefined, ["ep_3"]);
+    expect(result).toEqual({
+      episodeIds: ["ep_1", { id: "ep_2", version: 4 }],
+      skipped: 0,
+      oversizedEvents: 0,
+      offSiteItems: 0,
     });
     expect(creationRequests()).toEqual([]);
   });
 
   it("refuses a payload without any episode when nothing else is kept", async () => {
-    const outcome = await submitAddToDataset({ api: client(), itemCount: 2 }, target, {
-      episodes: [],
-      skippedCount: 2,
-    });
-    expect(outcome).toEqual({
-      kind: "refused",
-      message: expect.objectContaining({ id: expect.any(String) }),
-    });
-    expect(outcome.kind === "refused" && englishText(outcome.message)).toBe(
-      "No recordings were found for the selected items.",
-    );
+    const { submitAddToDataset, shown } = dialog({ itemCount: 2 });
+    const result = await submitAddToDataset(target, { episodes: [], skippedCount: 2 });
+    expect(result).toBeUndefined();
+    expect(shown).toEqual(["No recordings were found for the selected items."]);
   });
 });
 
@@ -166,6 +163,15 @@ function seedEventWithRecordings(count: number) {
   }
 }
 
+function eventCandidate() {
+  const api = client();
+  return buildEpisodeCandidate(
+    api,
+    { eventId: "ev_1" },
+    { id: "tmp_1", lookupRecording: createRecordingLookup(api) },
+  );
+}
+
 describe("episode candidates", () => {
   it.each([
     [50, true],
@@ -175,12 +181,7 @@ describe("episode candidates", () => {
     "an event with %d complete recordings in its window makes a candidate: %s",
     async (count, made) => {
       seedEventWithRecordings(count);
-      const api = client();
-      const candidate = await buildEpisodeCandidate(
-        api,
-        { eventId: "ev_1" },
-        { id: "tmp_1", lookupRecording: createRecordingLookup(api) },
-      );
+      const candidate = await eventCandidate();
       expect(candidate != undefined).toBe(made);
       const asked = fake.cloud.log.find((request) => request.path === "/v1/recordings");
       expect(asked?.query).toMatchObject({
@@ -188,6 +189,20 @@ describe("episode candidates", () => {
         importStatus: "complete",
         limit: "51",
       });
+    },
+  );
+
+  it.each([
+    [1, "run/rec_000.mcap"],
+    [2, "run/rec_000.mcap and 1 more recording"],
+    [3, "run/rec_000.mcap and 2 more recordings"],
+  ])(
+    "a candidate of %d recordings is not labelled as if its first one were all of it",
+    async (count, label) => {
+      seedEventWithRecordings(count);
+      const candidate = await eventCandidate();
+      const made = candidate!.label;
+      expect(typeof made === "string" ? made : englishText(made)).toBe(label);
     },
   );
 

@@ -83,11 +83,24 @@ export type EpisodeCandidate = {
   args: EpisodeCreationArgs;
   /** What the preview grid streams from: the members, since the episode does not exist yet. */
   previewSource: PreviewStreamSource;
-  label: string;
+  /** The member recording's path, or the first one's with the count of the others. */
+  label: CandidateLabel;
   event?: { id: string; deviceId: string };
 };
 
 const MAX_EPISODE_RECORDINGS = 50;
+
+export type CandidateLabel = string | MessageRef;
+
+/**
+ * A candidate of several recordings says so: naming only its first one would pass it off as an
+ * episode of that recording alone.
+ */
+export function candidateLabel(members: readonly { path: string }[]): CandidateLabel {
+  const first = members[0]?.path ?? "";
+  if (members.length <= 1) return first;
+  return { ...m.candidateLabelMore, values: { path: first, count: members.length - 1 } };
+}
 
 function membersSource(members: readonly { id: string }[]): PreviewStreamSource {
   return members.length === 1
@@ -153,7 +166,7 @@ export async function buildEpisodeCandidate(
       episode: provisional(options.id, members, window, args.properties),
       args,
       previewSource: membersSource(members),
-      label: members[0]!.path,
+      label: candidateLabel(members),
       event: { id: event.id, deviceId: event.deviceId },
     };
   }
@@ -167,7 +180,7 @@ export async function buildEpisodeCandidate(
     episode: provisional(options.id, members, window, args.properties),
     args,
     previewSource: membersSource(members),
-    label: members[0]!.path,
+    label: candidateLabel(members),
   };
 }
 
@@ -368,81 +381,87 @@ export type AddToDatasetResult = {
 
 export type CreatePayload = { episodes: readonly EpisodeCreationArgs[]; skippedCount: number };
 
-export type AddToDatasetOutcome =
-  { kind: "added"; result: AddToDatasetResult } | { kind: "refused"; message: MessageRef };
+/** What the dialog knows of its own when it submits: its props and where it shows a refusal. */
+export type AddToDatasetSubmitContext = {
+  api: VantrelApi;
+  /** The chosen items, less those the user left out (which are not skipped ones). */
+  itemCount: number;
+  episodeIds?: readonly string[];
+  episodeVersions?: ReadonlyMap<string, number>;
+  showError: (message: MessageRef) => void;
+};
 
-export async function submitAddToDataset(
-  context: {
-    api: VantrelApi;
-    itemCount: number;
-    episodeIds?: readonly string[];
-    episodeVersions?: ReadonlyMap<string, number>;
-  },
+export type SubmitAddToDataset = (
   target: AddTarget,
   payload: CreatePayload | undefined,
-  excludedIds: readonly string[] = [],
-): Promise<AddToDatasetOutcome> {
-  const existing = [...new Set(context.episodeIds ?? [])];
-  const kept: string[] = existing.filter((id) => !excludedIds.includes(id));
-  const reference = (id: string): EpisodeReference => {
-    const version = context.episodeVersions?.get(id);
-    return version == undefined ? id : { id, version };
-  };
-  if (payload == undefined) {
-    return {
-      kind: "added",
-      result: { episodeIds: kept.map(reference), skipped: 0, oversizedEvents: 0, offSiteItems: 0 },
+  excludedIds?: readonly string[],
+) => Promise<AddToDatasetResult | undefined>;
+
+/**
+ * The dialog's submit over its own props: creates the episodes of the payload in batches, split in
+ * halves when the server refuses single items, and gives the ids to add, or nothing once it has
+ * shown why nothing can be added. Errors other than item refusals reach the caller.
+ */
+export function createSubmitAddToDataset(context: AddToDatasetSubmitContext): SubmitAddToDataset {
+  return async function submitAddToDataset(target, payload, excludedIds = []) {
+    const existing = [...new Set(context.episodeIds ?? [])];
+    const kept: string[] = existing.filter((id) => !excludedIds.includes(id));
+    const reference = (id: string): EpisodeReference => {
+      const version = context.episodeVersions?.get(id);
+      return version == undefined ? id : { id, version };
     };
-  }
-  if (payload.episodes.length === 0 && kept.length === 0) {
-    return { kind: "refused", message: m.noRecordingsFound };
-  }
-  const projectId =
-    target.kind === "existing" ? target.dataset.projectId : context.api.getProjectId();
-  let oversizedEvents = 0;
-  let offSiteItems = 0;
-  for (let first = 0; first < payload.episodes.length; first += EPISODE_PAGE_SIZE) {
-    const stack = [payload.episodes.slice(first, first + EPISODE_PAGE_SIZE)];
-    while (stack.length > 0) {
-      const part = stack.pop()!;
-      try {
-        const created = await context.api.createEpisodes<{ id: string }>(
-          part as unknown as Record<string, unknown>[],
-          projectId ?? undefined,
-        );
-        kept.push(...created.map((episode) => episode.id));
-      } catch (error) {
-        const code = error instanceof ApiError ? error.code : undefined;
-        if (code !== OVERSIZED_EVENT_CODE && code !== OFF_SITE_CODE) throw error;
-        if (part.length === 1) {
-          if (code === OVERSIZED_EVENT_CODE) oversizedEvents += 1;
-          else offSiteItems += 1;
-          continue;
+    if (payload == undefined) {
+      return { episodeIds: kept.map(reference), skipped: 0, oversizedEvents: 0, offSiteItems: 0 };
+    }
+    if (payload.episodes.length === 0 && kept.length === 0) {
+      context.showError(m.noRecordingsFound);
+      return undefined;
+    }
+    const projectId =
+      target.kind === "existing" ? target.dataset.projectId : context.api.getProjectId();
+    let oversizedEvents = 0;
+    let offSiteItems = 0;
+    for (let first = 0; first < payload.episodes.length; first += EPISODE_PAGE_SIZE) {
+      const stack = [payload.episodes.slice(first, first + EPISODE_PAGE_SIZE)];
+      while (stack.length > 0) {
+        const part = stack.pop()!;
+        try {
+          const created = await context.api.createEpisodes<{ id: string }>(
+            part as unknown as Record<string, unknown>[],
+            projectId ?? undefined,
+          );
+          kept.push(...created.map((episode) => episode.id));
+        } catch (error) {
+          const code = error instanceof ApiError ? error.code : undefined;
+          if (code !== OVERSIZED_EVENT_CODE && code !== OFF_SITE_CODE) throw error;
+          if (part.length === 1) {
+            if (code === OVERSIZED_EVENT_CODE) oversizedEvents += 1;
+            else offSiteItems += 1;
+            continue;
+          }
+          const half = Math.floor(part.length / 2);
+          // The first half is tried first: it goes on the stack last.
+          stack.push(part.slice(half), part.slice(0, half));
         }
-        const half = Math.floor(part.length / 2);
-        // The first half is tried first: it goes on the stack last.
-        stack.push(part.slice(half), part.slice(0, half));
       }
     }
-  }
-  if (kept.length === 0) {
-    const message =
-      oversizedEvents > 0 && offSiteItems > 0
-        ? m.noneAddedBoth
-        : offSiteItems > 0
-          ? m.noneAddedSites
-          : m.noneAddedOversized;
-    return { kind: "refused", message };
-  }
-  const accounted = existing.length + payload.episodes.length + payload.skippedCount;
-  const unaccounted = Math.max(0, context.itemCount - accounted);
-  return {
-    kind: "added",
-    result: {
+    if (kept.length === 0) {
+      const message =
+        oversizedEvents > 0 && offSiteItems > 0
+          ? m.noneAddedBoth
+          : offSiteItems > 0
+            ? m.noneAddedSites
+            : m.noneAddedOversized;
+      context.showError(message);
+      return undefined;
+    }
+    const accounted = existing.length + payload.episodes.length + payload.skippedCount;
+    const unaccounted = Math.max(0, context.itemCount - accounted);
+    return {
       episodeIds: [...new Set(kept)].map(reference),
       oversizedEvents,
       offSiteItems,
       skipped: oversizedEvents + offSiteItems + unaccounted,
-    },
+    };
   };
 }

@@ -76,11 +76,23 @@ const rows = () =>
   [...document.querySelectorAll("[data-testid=episode-candidate]")].map((row) =>
     row.getAttribute("aria-label"),
   );
+/** The listed items that are still to be added: a dropped one stays listed, to be kept again. */
+const kept = () =>
+  [...document.querySelectorAll("[data-testid=episode-candidate]:not([data-dropped])")].map((row) =>
+    row.getAttribute("aria-label"),
+  );
+const EV_1 = "run/rec_000.mcap and 1 more recording";
 const created = () =>
   fake.cloud
     .requestsTo("/v1/episodes")
     .filter((request) => request.method === "POST")
     .flatMap((request) => (request.body as { episodes: unknown[] }).episodes);
+
+function press(target: Element, key: string) {
+  act(() => {
+    target.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }));
+  });
+}
 
 function untick(label: string) {
   const box = document.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`);
@@ -93,12 +105,13 @@ describe("making episodes of chosen items in the add-to-dataset dialog", () => {
     seedEvents();
     const { notices } = openWith([{ eventId: "ev_1" }, { eventId: "ev_2" }]);
     // The event without a device has nothing to preview but is still listed, to be removed.
-    await waitFor(() => expect(rows()).toEqual(["run/rec_000.mcap", "ev_2"]));
+    await waitFor(() => expect(rows()).toEqual([EV_1, "ev_2"]));
     await waitFor(() => expect(bodyText()).toContain("No preview: this item is added as chosen."));
     mouseClick(button("Remove ev_2"));
-    expect(rows()).toEqual(["run/rec_000.mcap"]);
+    expect(kept()).toEqual([EV_1]);
+    expect(bodyText()).toContain("Left out: this item will not be added.");
 
-    mouseClick(button("Edit run/rec_000.mcap"));
+    mouseClick(button(`Edit ${EV_1}`));
     const editor = await waitFor(() => {
       const found = document.querySelector('[data-testid="episode-editor"]');
       expect(found).toBeTruthy();
@@ -130,15 +143,88 @@ describe("making episodes of chosen items in the add-to-dataset dialog", () => {
     expect(datasetState(fake.cloud, "dset_1")?.draft).toHaveLength(1);
   });
 
-  it("offers nothing to add once every chosen item is removed", async () => {
+  it("offers nothing to add once every chosen item is removed, and again once one is kept", async () => {
     seedEvents();
     openWith([{ eventId: "ev_1" }]);
-    await waitFor(() => expect(rows()).toEqual(["run/rec_000.mcap"]));
+    await waitFor(() => expect(rows()).toEqual([EV_1]));
     await waitFor(() => expect(bodyText()).toContain("Dusk"));
-    mouseClick(button("Remove run/rec_000.mcap"));
+    mouseClick(button(`Remove ${EV_1}`));
     expect(button("Add").disabled).toBe(true);
+    mouseClick(button(`Keep ${EV_1}`));
+    expect(button("Add").disabled).toBe(false);
     expect(created()).toEqual([]);
   });
+
+  it("the drop key leaves out the current item and keeps it again, but is text in a field", async () => {
+    seedEvents();
+    openWith([{ eventId: "ev_1" }, { eventId: "ev_2" }]);
+    await waitFor(() => expect(rows()).toEqual([EV_1, "ev_2"]));
+    await waitFor(() => expect(bodyText()).toContain("Dusk"));
+    press(document.body, "x");
+    expect(kept()).toEqual(["ev_2"]);
+    press(document.body, "j");
+    press(document.body, "x");
+    expect(kept()).toEqual([]);
+    expect(button("Add").disabled).toBe(true);
+    press(document.body, "x");
+    expect(kept()).toEqual(["ev_2"]);
+    // Typing a dataset name that holds the key's letter drops nothing.
+    const choice = document.querySelector<HTMLSelectElement>("select")!;
+    act(() => {
+      choice.value = "";
+      choice.dispatchEvent(new Event("change", { bubbles: true }));
+    });
+    const name = await waitFor(() => {
+      const found = document.querySelector<HTMLInputElement>('input[name="dataset-name"]');
+      expect(found).toBeTruthy();
+      return found!;
+    });
+    press(name, "x");
+    press(name, "k");
+    press(document.body, "x");
+    // "k" typed in the field did not move back to the first item: the second one was dropped.
+    expect(kept()).toEqual([]);
+  });
+
+  it.each([
+    // The data range is the recordings' 09:00 to 11:00, so a step is a hundredth of two hours.
+    [
+      "Start of the time range",
+      "ArrowRight",
+      "2026-03-01T10:01:12.000Z",
+      "2026-03-01T10:05:00.000Z",
+    ],
+    ["End of the time range", "Home", "2026-03-01T10:00:00.000Z", "2026-03-01T10:00:00.000Z"],
+    ["Time range", "End", "2026-03-01T10:55:00.000Z", "2026-03-01T11:00:00.000Z"],
+  ])(
+    "a candidate trimmed with its slider (%s, %s) is created over the trimmed window",
+    async (thumb, key, startTime, endTime) => {
+      seedEvents();
+      openWith([{ eventId: "ev_1" }]);
+      const slider = await waitFor(() => {
+        const found = document.querySelector(
+          `[data-testid=episode-candidate-trim-0] [aria-label="${thumb}"]`,
+        );
+        expect(found).toBeTruthy();
+        return found as HTMLElement;
+      });
+      press(slider, key);
+      await waitFor(() => expect(bodyText()).toContain("Edited"));
+      await waitFor(() => expect(bodyText()).toContain("Dusk"));
+      act(() => button("Add").click());
+      await waitFor(() => expect(created()).toHaveLength(1));
+      expect(created()[0]).toEqual(
+        expect.objectContaining({
+          recordings: ["rec_000", "rec_001"],
+          startTime,
+          endTime,
+          creationContext: expect.objectContaining({
+            basis: { kind: "events", eventIds: ["ev_1"], deviceId: "dev_1" },
+          }),
+        }),
+      );
+    },
+  );
 
   it("leaves out an existing episode the user removes, adding the others as they are", async () => {
     seedEvents();
@@ -197,7 +283,7 @@ describe("making episodes of chosen items in the add-to-dataset dialog", () => {
 });
 
 describe.skipIf(!hasSharedFixtures)("previews of the episodes to make", () => {
-  it("previews a recordings item's camera from the recording itself, as no episode exists yet", async () => {
+  it("previews a recordings item's camera from the recording itself, and the picked topic after", async () => {
     const { mcap } = await bagAsMcap();
     const stored = await addStreamRecording(fake.cloud, { id: "rec_1", path: "mixed.mcap", mcap });
     const { mcap: _bytes, parsed: _parsed, ...record } = stored;
@@ -217,5 +303,28 @@ describe.skipIf(!hasSharedFixtures)("previews of the episodes to make", () => {
       .map((each) => each.body as Record<string, unknown>)[0];
     expect(body).toMatchObject({ recordingId: "rec_1", topics: ["/camera/image_raw"] });
     expect(body?.episodeId).toBeUndefined();
+
+    // The picker above the list previews every candidate from the chosen topic instead.
+    const picker = document.querySelector("[data-testid=add-to-dataset-preview-topics]")!;
+    mouseClick(picker.querySelector("button")!);
+    const pose = await waitFor(() => {
+      const row = [...picker.querySelectorAll("label")].find(
+        (each) => each.textContent === "/pose",
+      );
+      expect(row).toBeTruthy();
+      return row!.querySelector("input")!;
+    });
+    act(() => pose.click());
+    await waitFor(() =>
+      expect(
+        document.querySelector(
+          "[data-testid=episode-candidate-preview-0] [data-testid=raw-message-preview]",
+        )?.textContent,
+      ).toContain("position"),
+    );
+    expect(fake.cloud.requestsTo("/v1/data/stream").at(-1)?.body).toMatchObject({
+      recordingId: "rec_1",
+      topics: ["/pose"],
+    });
   });
 });

@@ -8,21 +8,24 @@ export * from "./propertyOperations";
 export * from "./sessionEpisodes";
 export {
   buildEpisodeCandidate,
+  candidateLabel,
   createRecordingLookup,
+  createSubmitAddToDataset,
   creationPayloadFromEdit,
   draftVersionsOfEpisodes,
-  submitAddToDataset,
   OFF_SITE_CODE,
   OVERSIZED_EVENT_CODE,
   type AddTarget,
-  type AddToDatasetOutcome,
   type AddToDatasetResult,
+  type AddToDatasetSubmitContext,
+  type CandidateLabel,
   type CandidateEdit,
   type CreatePayload,
   type EpisodeCandidate,
   type EpisodeCreationArgs,
   type EpisodeReference,
   type RecordingLookup,
+  type SubmitAddToDataset,
 } from "./addToDataset";
 export * from "./episodeQueries";
 export * from "./useEpisodeFilters";

@@ -382,4 +382,18 @@ export const episodeMessages = {
   downloadUnavailable: { id: "DWvGf5" },
   /** Download episode */
   downloadTitle: { id: "I8HNRN" },
+  /** {path} and {count, plural, one {# more recording} other {# more recordings}} */
+  candidateLabelMore: { id: "K5vOfZ" },
+  /** Left out: this item will not be added. */
+  candidateDropped: { id: "N-5375" },
+  /** Keep */
+  keepCandidate: { id: "MuHFgY" },
+  /** Keep {name} */
+  keepCandidateNamed: { id: "4Li7FE" },
+  /** Start of the time range */
+  trimStart: { id: "qamKGA" },
+  /** End of the time range */
+  trimEnd: { id: "wek2Zb" },
+  /** Time range */
+  trimRange: { id: "_K1vlw" },
 } as const satisfies Record<string, MessageRef>;
