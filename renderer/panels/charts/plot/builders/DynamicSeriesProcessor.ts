@@ -6,6 +6,7 @@ import { dynamicSeriesColor } from "../series/dynamicColors";
 import type { DynamicColorMode } from "../series/types";
 import { DynamicSeriesRegistry, MAX_DYNAMIC_SUB_SERIES } from "./DynamicSeriesRegistry";
 import type { DynamicSeriesSnapshot } from "./DynamicSeriesRegistry";
+import type { HeaderStampPaths } from "./HeaderStampPaths";
 import type { DynamicMode, TimestampSeriesState } from "./pointsFromBatch";
 import { emptyBounds, eventTime, extend } from "./pointsFromBatch";
 import { chartNumber, evaluatePathValues, secondsSince } from "./plotValues";
@@ -71,6 +72,7 @@ export type ProcessBatchInput = {
   series: Map<string, TimestampSeriesState>;
   dataSourceStartTime: Time;
   batchBuffer: Map<string, { items: PlotPoint[]; precisionLoss: boolean }>;
+  headerStamps: HeaderStampPaths;
 };
 
 function colorGroup(state: TimestampSeriesState): string {
@@ -124,6 +126,7 @@ export class DynamicSeriesProcessor {
     series,
     dataSourceStartTime,
     batchBuffer,
+    headerStamps,
   }: ProcessBatchInput): void {
     batchBuffer.clear();
     const mode = parent.dynamicMode;
@@ -136,7 +139,7 @@ export class DynamicSeriesProcessor {
       if (slot !== undefined && event.comparisonSlot !== slot) continue;
       const values = evaluatePathValues(event, parent.pathBeforeTimeSeriesFunction);
       if (values === undefined || values.length === 0) continue;
-      const time = eventTime(event, parent);
+      const time = eventTime(event, parent, headerStamps);
       if (time === undefined) continue;
       const x = secondsSince(time, dataSourceStartTime);
       extend(parent.timeBounds, x);

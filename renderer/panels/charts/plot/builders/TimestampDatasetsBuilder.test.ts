@@ -52,6 +52,36 @@ describe("TimestampDatasetsBuilder", () => {
     ).toEqual([[5], [105]]);
   });
 
+  it("a header stamp topic whose compared recordings differ in schema keeps the stamps of the one with a header", async () => {
+    const builder = makeBuilder();
+    const state = playerState({ sec: 100, nsec: 0 }, { sec: 110, nsec: 0 });
+    state.activeData!.datatypes = new Map([
+      ["Bare", { definitions: [{ name: "v", type: "float64" }] }],
+      [
+        "Stamped",
+        {
+          definitions: [
+            { name: "header", type: "std_msgs/Header", isComplex: true },
+            { name: "v", type: "float64" },
+          ],
+        },
+      ],
+    ]);
+    builder.handlePlayerState(state);
+    const config = seriesConfig("/a.v", 0, { timestampSource: { method: "headerStamp" } });
+    builder.setSeries([config]);
+    builder.handleRangeSubscriptionBatches(config)([
+      { ...event(101, { v: 1 }), schemaName: "Bare", comparisonSlot: "a" },
+      {
+        ...event(101, { v: 2, header: { stamp: { sec: 103, nsec: 0 } } }),
+        schemaName: "Stamped",
+        comparisonSlot: "b",
+      },
+    ]);
+    const result = await builder.getViewportDatasets(view);
+    expect(result!.datasetsByConfigIndex[0]!.data.map(({ x, y }) => [x, y])).toEqual([[3, 2]]);
+  });
+
   it("does not ask the worker again for a viewport that differs only in its tick step", async () => {
     const builder = makeBuilder();
     builder.setSeries([seriesConfig("/a.v", 0)]);

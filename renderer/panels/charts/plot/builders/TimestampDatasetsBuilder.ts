@@ -17,6 +17,7 @@ import {
 } from "./DynamicSeriesProcessor";
 import { DynamicSeriesRegistry } from "./DynamicSeriesRegistry";
 import type { DynamicSeriesListener } from "./DynamicSeriesRegistry";
+import { HeaderStampPaths } from "./HeaderStampPaths";
 import type { TimestampSeriesState } from "./pointsFromBatch";
 import { emptyBounds, joinBounds, pointsFromBatch, validBounds } from "./pointsFromBatch";
 import { secondsSince, timeSeriesOf } from "./plotValues";
@@ -130,6 +131,7 @@ export class TimestampDatasetsBuilder implements PlotDatasetsBuilder {
   readonly #registry: DynamicSeriesRegistry;
   readonly #processor: DynamicSeriesProcessor;
   readonly #batchBuffer = new Map<string, { items: PlotPoint[]; precisionLoss: boolean }>();
+  readonly #headerStamps = new HeaderStampPaths();
 
   constructor(options: TimestampDatasetsBuilderOptions) {
     this.#handleWorkerError = options.handleWorkerError;
@@ -171,6 +173,7 @@ export class TimestampDatasetsBuilder implements PlotDatasetsBuilder {
   handlePlayerState(state: PlayerState): void {
     const active = state.activeData;
     if (active === undefined) return;
+    this.#headerStamps.setDatatypes(active.datatypes);
     const previous = this.#startTime;
     this.#startTime = active.startTime;
     this.#endTime = active.endTime;
@@ -316,10 +319,11 @@ export class TimestampDatasetsBuilder implements PlotDatasetsBuilder {
           series: this.#series,
           dataSourceStartTime: start,
           batchBuffer: this.#batchBuffer,
+          headerStamps: this.#headerStamps,
         });
         return;
       }
-      const result = pointsFromBatch(batch, state, start);
+      const result = pointsFromBatch(batch, state, start, this.#headerStamps);
       if (result.lastPoint !== undefined) state.lastPoint = result.lastPoint;
       if (result.integralTotal !== undefined) state.integralTotal = result.integralTotal;
       if (result.points.length === 0) {

@@ -8,9 +8,8 @@ import {
   advanceTimeSeries,
   convertOutputValue,
   messageTimeBySource,
-  parseVizExpression,
-  topicMessagePath,
 } from "../../../../vantql";
+import type { HeaderStampPaths } from "./HeaderStampPaths";
 import type { Bounds1D, PlotPoint, PlotSeriesConfig } from "./types";
 import { chartNumber, evaluatePathValues, secondsSince } from "./plotValues";
 
@@ -69,21 +68,18 @@ export type PointsResult = {
   sliceOutOfRange: boolean;
 };
 
-const headerStampPaths = new Map<string, VizExpression | undefined>();
-
 /** A header stamp series without a path of its own reads the message's `header.stamp`. */
-function headerStampPathOf(topic: string): VizExpression | undefined {
-  if (!headerStampPaths.has(topic)) {
-    headerStampPaths.set(topic, parseVizExpression(`${topicMessagePath(topic)}.header.stamp`));
-  }
-  return headerStampPaths.get(topic);
-}
-
-export function eventTime(event: MessageEvent, state: TimestampSeriesState): Time | undefined {
+export function eventTime(
+  event: MessageEvent,
+  state: TimestampSeriesState,
+  headerStamps: HeaderStampPaths,
+): Time | undefined {
   const { method } = state.config.timestampSource;
   const path =
     state.timestampPath ??
-    (method === "headerStamp" ? headerStampPathOf(state.config.parsed.topicName) : undefined);
+    (method === "headerStamp"
+      ? headerStamps.pathOf(state.config.parsed.topicName, event)
+      : undefined);
   return messageTimeBySource(event, { method, ...(path && { path }) });
 }
 
@@ -91,6 +87,7 @@ export function pointsFromBatch(
   batch: readonly MessageEvent[],
   state: TimestampSeriesState,
   startTime: Time,
+  headerStamps: HeaderStampPaths,
 ): PointsResult {
   const result: PointsResult = {
     points: [],
@@ -125,7 +122,7 @@ export function pointsFromBatch(
       let y: number;
       if (fn === "timedelta") {
         if (value === null) continue;
-        const time = eventTime(event, state);
+        const time = eventTime(event, state, headerStamps);
         if (time === undefined) continue;
         const x = secondsSince(time, startTime);
         extend(result.timeBounds, x);
@@ -141,7 +138,7 @@ export function pointsFromBatch(
         if (value !== null) result.droppedNotPlottable = true;
         continue;
       }
-      const time = eventTime(event, state);
+      const time = eventTime(event, state, headerStamps);
       if (time === undefined) continue;
       result.precisionLoss ||= number.precisionLoss;
       const x = secondsSince(time, startTime);
