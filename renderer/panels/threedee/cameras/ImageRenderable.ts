@@ -381,7 +381,7 @@ export class ImageRenderable<
     this.#updating = true;
     try {
       if (this.#textureDirty && this.decodedImage) {
-        this.#updateTexture(this.decodedImage);
+        this.#updateTexture();
         this.#textureDirty = false;
       }
       if (this.userData.image) this.updateHeaderInfo();
@@ -391,7 +391,7 @@ export class ImageRenderable<
       }
       if (this.userData.settings.renderMode !== "planeProjection") {
         if (this.#geometryDirty && this.userData.cameraModel) {
-          this.#rebuildImageGeometry(this.userData.cameraModel);
+          this.#rebuildImageGeometry();
           this.#geometryDirty = false;
         }
         if (this.#meshDirty && this.userData.texture && this.userData.geometry) {
@@ -529,10 +529,12 @@ export class ImageRenderable<
     if (!this.#geometryDirty && samePose(this.#lastPlanePose, matrix)) return;
     this.#lastPlanePose = matrix;
     this.#geometryDirty = false;
-    this.#buildPlaneGeometry(cameraModel, matrix);
+    this.#buildPlaneGeometry(matrix);
   }
 
-  #buildPlaneGeometry(model: PinholeCameraModel, planePose: THREE.Matrix4): void {
+  #buildPlaneGeometry(planePose: THREE.Matrix4): void {
+    const model = this.userData.cameraModel;
+    if (!model) throw new Error("Invariant: Camera not set for plane projection");
     // The projection frame's x-y plane in the camera frame: normal = its z axis, through its origin.
     const normal = new THREE.Vector3(0, 0, 1).transformDirection(planePose);
     const origin = new THREE.Vector3().setFromMatrixPosition(planePose);
@@ -573,7 +575,13 @@ export class ImageRenderable<
     if (this.userData.material && this.userData.texture) this.#updateMesh();
   }
 
-  #updateTexture(picture: DecodedPicture): void {
+  #updateTexture(): void {
+    const picture = this.decodedImage;
+    if (!picture) {
+      throw new Error(
+        "Invariant: Decoded image must be set before texture can be updated or created",
+      );
+    }
     const current = this.userData.texture;
     if (picture.kind === "bitmap") {
       const image = current?.image as ImageBitmap | undefined;
@@ -709,7 +717,11 @@ export class ImageRenderable<
     this.userData.mesh = undefined;
   }
 
-  #rebuildImageGeometry(model: PinholeCameraModel): void {
+  #rebuildImageGeometry(): void {
+    const model = this.userData.cameraModel;
+    if (!model) {
+      throw new Error("Invariant: Camera model must be set before geometry can be updated");
+    }
     const cells = this.isImageMode ? 250 : DEFAULT_GRID;
     this.userData.geometry?.dispose();
     this.userData.geometry = imageSurfaceGeometry(model, this.userData.settings, cells);
