@@ -1,8 +1,16 @@
 // The image mode with timestamp synchronisation: image and annotations shown only together at one
-// timestamp, the picture taken away while an annotation topic lacks it; and how annotation
-// messages merge into the annotations map.
+// timestamp, the picture taken away while an annotation topic lacks it, a video frame shown at the
+// synchronised timestamp; and how annotation messages merge into the annotations map.
 import { describe, expect, it } from "vitest";
 import type { MessageEvent } from "../../../sources";
+import { encodeVideo } from "../video/test-support/ffmpegClips";
+import { StandInVideoDecoder } from "../videorenderable/test-support/StandInVideoDecoder";
+import {
+  frameTime,
+  readVideoEvents,
+  VIDEO_TOPIC,
+  writeVideoMcap,
+} from "../videorenderable/test-support/videoMcap";
 import { annotationsFromSyncedMessages, mergeAnnotations } from "./ImageMode";
 import {
   imageMarkerMessage,
@@ -83,6 +91,82 @@ describe("synchronised timestamps", () => {
     expect(mode.plane.decodedSize).toEqual({ width: 4, height: 2 });
     await renderer.processMessageEvents({ messageEvents: [marker(2, "a")], didSeek: false });
     expect(mode.plane.decodedSize).toEqual({ width: 6, height: 2 });
+  });
+});
+
+describe("synchronised video", () => {
+  /** An annotation stamped at the publish time of clip frame `index`. */
+  const markerAtFrame = (index: number) => {
+    const ns = frameTime(index);
+    const stamp = { sec: Number(ns / 1_000_000_000n), nsec: Number(ns % 1_000_000_000n) };
+    const message = imageMarkerMessage("a", 0);
+    return {
+      ...event(0, "visualization_msgs/ImageMarker", message),
+      receiveTime: stamp,
+    } as MessageEvent<unknown> & { message: typeof message };
+  };
+
+  async function setupVideo() {
+    // Keyframes at frames 0 and 7.
+    const clip = encodeVideo("h264", 10, "64x48", 7);
+    const frames = await readVideoEvents(
+      await writeVideoMcap("h264", clip.frames),
+      0n,
+      frameTime(10),
+    );
+    const decoder = new StandInVideoDecoder();
+    const { renderer, mode } = imageModeRenderer(
+      {
+        synchronize: true,
+        imageMode: { imageTopic: VIDEO_TOPIC, annotations: { "/marks": { visible: true } } },
+      },
+      {
+        createVideoDecoder: () => decoder,
+        videoFrameToBitmap: () =>
+          Promise.resolve({ width: 64, height: 48, close() {} } as ImageBitmap),
+      },
+    );
+    renderer.setTopics([
+      { name: VIDEO_TOPIC, schemaName: "vantrel.CompressedVideo" },
+      { name: "/marks", schemaName: "visualization_msgs/ImageMarker" },
+    ]);
+    const feed = (messageEvents: MessageEvent[], didSeek = false) =>
+      renderer.processMessageEvents({ messageEvents, didSeek });
+    const marker = (index: number) => {
+      const annotation = markerAtFrame(index);
+      annotation.message.header.stamp = annotation.receiveTime;
+      return annotation;
+    };
+    return { renderer, mode, decoder, frames, feed, marker };
+  }
+
+  it("shows the frame of the synchronised timestamp rather than the newest one", async () => {
+    const { mode, decoder, frames, feed, marker } = await setupVideo();
+    await feed(frames.slice(0, 6));
+    // No annotation has a timestamp of the video yet: nothing is decoded.
+    expect(decoder.batches).toEqual([]);
+    expect(mode.shownTopic).toBeUndefined();
+    await feed([marker(3)]);
+    expect(decoder.batches).toEqual([{ frames: [0, 1, 2, 3], mode: "TIMESTAMP_WITH_KEYFRAME" }]);
+    expect(mode.shownTopic).toBe(VIDEO_TOPIC);
+    await feed([...frames.slice(6, 9), marker(5)]);
+    expect(decoder.batches.at(-1)).toEqual({
+      frames: [4, 5],
+      mode: "TIMESTAMP_WITHOUT_KEYFRAME",
+    });
+  });
+
+  it("after a seek shows the synchronised frame again from the frames it kept", async () => {
+    const { renderer, decoder, frames, feed, marker } = await setupVideo();
+    await feed([...frames.slice(0, 9), marker(8)]);
+    expect(decoder.batches).toEqual([{ frames: [7, 8], mode: "TIMESTAMP_WITH_KEYFRAME" }]);
+    renderer.setCurrentTime(frameTime(9));
+    renderer.handleSeek();
+    const notices = () => renderer.hudItems.map((item) => item.getMessage(renderer.i18n));
+    expect(notices()).toContain("Waiting for keyframe");
+    await feed([frames[8]!, marker(8)], true);
+    expect(decoder.batches.at(-1)).toEqual({ frames: [7, 8], mode: "SEEK" });
+    expect(notices()).not.toContain("Waiting for keyframe");
   });
 });
 

@@ -48,6 +48,7 @@ import {
   videoDecoderSettingsField,
   type InstalledVideoDecoder,
   type SubscribeRangeFunction,
+  type VideoDecoderHandle,
 } from "../videorenderable";
 
 const log = getLogger("ImageMode");
@@ -94,6 +95,12 @@ export type ImageModeConfig = {
 
 /** A camera calibration and the camera model built from it. */
 export type CameraModel = { info: NormalizedCameraInfo; model: PinholeCameraModel };
+
+export type ImageModeOptions = {
+  /** Stand in for the video decoder worker and the decoded frame's conversion (tests). */
+  createVideoDecoder?: () => VideoDecoderHandle;
+  videoFrameToBitmap?: (frame: VideoFrame) => Promise<ImageBitmap>;
+};
 
 export const IMAGE_SCHEMAS: ReadonlySet<string> = new Set([
   ...RAW_IMAGE_SCHEMAS,
@@ -242,9 +249,11 @@ export class ImageMode extends SceneExtension {
   #hasModifiedView = false;
   #dragStart: { x: number; y: number; panX: number; panY: number } | undefined;
   readonly #cleanups: (() => void)[] = [];
+  readonly #options: ImageModeOptions;
 
-  constructor(renderer: Renderer, name = IMAGE_MODE_EXTENSION_ID) {
+  constructor(renderer: Renderer, name = IMAGE_MODE_EXTENSION_ID, options: ImageModeOptions = {}) {
     super(name, renderer);
+    this.#options = options;
     this.camera = new ImageModeCamera(this.#config());
     renderer.cameraHandler.dispose?.();
     renderer.cameraHandler = this.camera;
@@ -509,6 +518,8 @@ export class ImageMode extends SceneExtension {
         if (event.topic === config.imageTopic) images.push(event);
       }
     }
+    // With synchronisation on, the video renderable only keeps these frames: the synchronised
+    // timestamp, once every synchronised topic has it, picks the frame to show.
     if (videoFrames.length > 0 || (args.didSeek && this.#video)) {
       await this.#processVideo(videoFrames, args.didSeek);
     }
@@ -529,7 +540,12 @@ export class ImageMode extends SceneExtension {
     this.#state = state;
     const sync = this.renderer.syncCoordinator;
     if (this.renderer.timestampSyncEnabled() && args.syncResult && sync.hasRegistrations()) {
-      await this.#renderSynchronized(args.syncResult, cameraInfos, args.syncTimestampChanged);
+      await this.#renderSynchronized(
+        args.syncResult,
+        cameraInfos,
+        args.syncTimestampChanged,
+        args.didSeek,
+      );
       return;
     }
     await this.#render();
@@ -540,6 +556,7 @@ export class ImageMode extends SceneExtension {
     result: SyncResult,
     batchCameraInfos: readonly NormalizedCameraInfo[],
     timestampChanged: boolean,
+    didSeek: boolean,
   ): Promise<void> {
     const config = this.#config();
     const sync = this.renderer.syncCoordinator;
@@ -580,7 +597,9 @@ export class ImageMode extends SceneExtension {
     }
     const images = [...result.messages.values()].filter((e) => IMAGE_SCHEMAS.has(e.schemaName));
     const base = images.findLast((event) => event.topic === config.imageTopic);
-    if (base != undefined && this.#video == undefined && !isVideoImageEvent(base)) {
+    if (base != undefined && isVideoImageEvent(base)) {
+      await this.#showSyncedVideoFrame(TimeLib.toNanoSec(result.timestamp), didSeek);
+    } else if (base != undefined && this.#video == undefined) {
       await this.#showImage(base);
     }
     await this.overlays.processMessages(
@@ -646,6 +665,17 @@ export class ImageMode extends SceneExtension {
     );
   }
 
+  /** The frame published at the synchronised timestamp, from the frames the batches brought. */
+  async #showSyncedVideoFrame(timestamp: bigint, didSeek: boolean): Promise<void> {
+    const video = this.#video;
+    // The batch that brought the synchronised frame made the renderable of the image topic.
+    if (video == undefined || video.topic !== this.#config().imageTopic) {
+      throw new Error("Invariant: Expected video renderable");
+    }
+    this.#cancelRemoval();
+    await video.processVideoFrames([], { didSeek }, timestamp);
+  }
+
   #createVideoRenderable(topic: string): VideoRenderable {
     const renderer = this.renderer;
     const errors = renderer.settings.errors;
@@ -668,6 +698,8 @@ export class ImageMode extends SceneExtension {
       },
       installedVideoDecoders: () => this.#installedVideoDecoders(),
       videoDecoder: () => this.#config().videoDecoder,
+      syncModeEnabled: () => renderer.timestampSyncEnabled(),
+      ...(this.#options.createVideoDecoder && { createDecoder: this.#options.createVideoDecoder }),
     });
   }
 
@@ -723,7 +755,7 @@ export class ImageMode extends SceneExtension {
     const { videoFrame } = frame;
     let bitmap: ImageBitmap;
     try {
-      bitmap = await createImageBitmap(videoFrame);
+      bitmap = await (this.#options.videoFrameToBitmap ?? createImageBitmap)(videoFrame);
     } finally {
       videoFrame.close();
     }

@@ -5,16 +5,11 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { TimeLib } from "../../../model";
 import type { MessageEvent } from "../../../sources";
 import { DecodeFramesError, DecodeFramesErrorType } from "../video/DecodeFramesError";
-import type { DecodeFrameEntry, DecodeMode, DecodeResult } from "../video/SimpleVideoDecoder";
 import { encodeVideo } from "../video/test-support/ffmpegClips";
 import type { LookbackRangeRequest } from "./KeyframeLookback";
+import { frameIndex, StandInVideoDecoder } from "./test-support/StandInVideoDecoder";
 import { frameTime, readVideoEvents, writeVideoMcap } from "./test-support/videoMcap";
-import {
-  MISSING_SPS_MESSAGE,
-  VideoDecodeMode,
-  VideoRenderable,
-  type VideoDecoderHandle,
-} from "./VideoRenderable";
+import { MISSING_SPS_MESSAGE, VideoRenderable } from "./VideoRenderable";
 
 let events: MessageEvent[];
 let recording: Uint8Array;
@@ -26,38 +21,8 @@ beforeAll(async () => {
   events = await readVideoEvents(recording, 0n, frameTime(100));
 });
 
-const modeName = (mode: DecodeMode) =>
-  Object.entries(VideoDecodeMode).find(([, value]) => value === mode)?.[0];
-const indexOf = (ns: bigint) => Number((ns - frameTime(0)) / 100_000_000n);
-
-class StandInDecoder implements VideoDecoderHandle {
-  readonly batches: { frames: number[]; mode: string | undefined }[] = [];
-  failWith: Error | undefined;
-  resets = 0;
-  #last: DecodeResult | undefined;
-  async decode(frames: DecodeFrameEntry[], mode: DecodeMode): Promise<DecodeResult> {
-    this.batches.push({ frames: frames.map((f) => indexOf(f.publishTime)), mode: modeName(mode) });
-    if (this.failWith) throw this.failWith;
-    const receiveTime = frames.at(-1)!.receiveTime;
-    this.#last = {
-      type: "TargetFrame",
-      frame: { videoFrame: { close() {} } as VideoFrame, receiveTime },
-    };
-    return this.#last;
-  }
-  take() {
-    const last = this.#last;
-    this.#last = undefined;
-    return last && "frame" in last ? last.frame : undefined;
-  }
-  reset() {
-    this.resets++;
-  }
-  dispose() {}
-}
-
-function setup(options: { withRange?: boolean } = {}) {
-  const decoder = new StandInDecoder();
+function setup(options: { withRange?: boolean; sync?: boolean } = {}) {
+  const decoder = new StandInVideoDecoder();
   const shown: number[] = [];
   const errors: (string | undefined)[] = [];
   const ranges: LookbackRangeRequest[] = [];
@@ -82,12 +47,13 @@ function setup(options: { withRange?: boolean } = {}) {
             return () => {};
           },
     display: (frame) => {
-      shown.push(indexOf(frame.receiveTime));
+      shown.push(frameIndex(frame.receiveTime));
     },
     clearImage: () => shown.push(-1),
     setDecodeError: (message) => errors.push(message),
     changed: () => {},
     createDecoder: () => decoder,
+    syncModeEnabled: () => options.sync === true,
   });
   const play = async (from: number, to: number) => {
     for (let i = from; i <= to; i++) {
@@ -108,7 +74,13 @@ function setup(options: { withRange?: boolean } = {}) {
     );
     return waiting;
   };
-  return { renderable, decoder, shown, errors, ranges, play, seek };
+  /** Timestamp synchronisation settles on the frame published at frame `index`'s time. */
+  const syncAt = (index: number, didSeek = false) =>
+    renderable.processVideoFrames([], { didSeek }, frameTime(index));
+  const at = (index: number) => {
+    now = frameTime(index);
+  };
+  return { renderable, decoder, shown, errors, ranges, play, seek, syncAt, at };
 }
 
 describe("VideoRenderable", () => {
@@ -201,5 +173,63 @@ describe("VideoRenderable", () => {
     decoder.failWith = failure;
     await play(0, 0);
     expect(errors).toContain(message);
+  });
+
+  describe("with timestamp synchronisation", () => {
+    it("decodes only up to the frame of the synchronised timestamp, not the newest frame", async () => {
+      const { renderable, decoder, shown, play, syncAt } = setup({ sync: true });
+      await play(0, 9);
+      expect(decoder.batches).toEqual([]);
+      expect(renderable.displayMode).toEqual({ kind: "timestamp" });
+      await syncAt(5);
+      await syncAt(5);
+      await syncAt(6);
+      // Frame 7 is a keyframe: the decoder starts from it rather than going on from frame 6.
+      await syncAt(9);
+      expect(decoder.batches).toEqual([
+        { frames: [0, 1, 2, 3, 4, 5], mode: "TIMESTAMP_WITH_KEYFRAME" },
+        { frames: [6], mode: "TIMESTAMP_WITHOUT_KEYFRAME" },
+        { frames: [7, 8, 9], mode: "TIMESTAMP_WITH_KEYFRAME" },
+      ]);
+      expect(shown).toEqual([5, 6, 9]);
+    });
+
+    it("waits for a keyframe while the synchronised frame has none before it in the cache", async () => {
+      const { renderable, decoder, play, syncAt } = setup({ sync: true });
+      await play(3, 6);
+      await syncAt(5);
+      expect(renderable.waitingForKeyframe).toBe(true);
+      expect(decoder.batches).toEqual([]);
+      await play(7, 8);
+      await syncAt(8);
+      expect(decoder.batches).toEqual([{ frames: [7, 8], mode: "TIMESTAMP_WITH_KEYFRAME" }]);
+      expect(renderable.waitingForKeyframe).toBe(false);
+    });
+
+    it("after a seek replays the synchronised frame from the cache, without the newer ones", async () => {
+      const { renderable, decoder, shown, ranges, play, syncAt, at } = setup({ sync: true });
+      await play(0, 12);
+      at(12);
+      renderable.handleSeek();
+      expect(renderable.waitingForKeyframe).toBe(true);
+      expect(shown).toEqual([-1]);
+      await syncAt(9, true);
+      expect(decoder.batches).toEqual([{ frames: [7, 8, 9], mode: "SEEK" }]);
+      expect(shown).toEqual([-1, 9]);
+      expect(renderable.waitingForKeyframe).toBe(false);
+      expect(ranges).toEqual([]);
+    });
+
+    it("after a seek past the cache looks back and keeps the frames published after the synchronised one out", async () => {
+      const { renderable, decoder, shown, ranges, play, syncAt, at } = setup({ sync: true });
+      await play(0, 3);
+      at(20);
+      renderable.handleSeek();
+      await syncAt(18, true);
+      expect(ranges).toHaveLength(1);
+      expect(decoder.batches).toEqual([{ frames: [14, 15, 16, 17, 18], mode: "SEEK" }]);
+      expect(shown).toEqual([-1, 18]);
+      expect(renderable.waitingForKeyframe).toBe(false);
+    });
   });
 });

@@ -1,6 +1,7 @@
 // The picture of a compressed video topic: frames go to a decoder in its own worker, recent frames
 // stay in a cache, and after a seek the cache replays from the last keyframe or a lookback reads
-// the recording backwards to find one. Shows the newest frame that arrives.
+// the recording backwards to find one. Shows the newest frame that arrives, or, with timestamp
+// synchronisation, the frame published at the synchronised timestamp.
 import { getLogger, TimeLib } from "../../../model";
 import { isDecodeFramesError, DecodeFramesErrorType } from "../video/DecodeFramesError";
 import { parseCompressedVideo } from "../video/compressedImageVideo";
@@ -59,6 +60,13 @@ export const SEEK_LOOKBACK_WAIT_MS = 30_000;
 export const MISSING_SPS_MESSAGE =
   "Keyframe does not contain a SPS NAL unit to configure the decoder. Please ensure that all keyframes contain the SPS.";
 export const NO_FRAME_MESSAGE = "Decoder did not produce any frame for this batch";
+export const NO_FRAME_WARNING = "Decoder did not produce any frame for this batch before timeout";
+
+/**
+ * Which frame the renderable shows: the newest that arrives, or the one whose publish time is the
+ * target that timestamp synchronisation hands in (none after a seek).
+ */
+export type VideoDisplayMode = { kind: "show-latest" } | { kind: "timestamp"; target?: bigint };
 
 /** The decoder as the renderable uses it; `VideoPlayer` with its worker is the real one. */
 export interface VideoDecoderHandle {
@@ -100,6 +108,8 @@ export type VideoRenderableOptions = {
   installedVideoDecoders?: () => readonly InstalledVideoDecoder[] | undefined;
   /** The id of the installed decoder the topic's settings choose; none for the native one. */
   videoDecoder?: () => string | undefined;
+  /** Whether the panel synchronises timestamps: frames are then shown by publish time. */
+  syncModeEnabled?: () => boolean;
 };
 
 function entryOf(frame: VideoFrameRecord): DecodeFrameEntry {
@@ -126,6 +136,7 @@ export class VideoRenderable {
   #errorReported = false;
   #delayNs: bigint | undefined;
   #disposed = false;
+  #mode: VideoDisplayMode = { kind: "show-latest" };
 
   constructor(options: VideoRenderableOptions) {
     this.#options = options;
@@ -154,20 +165,43 @@ export class VideoRenderable {
     return this.#seekGeneration;
   }
 
+  get displayMode(): Readonly<VideoDisplayMode> {
+    return this.#mode;
+  }
+
+  /**
+   * Frames in receive order. With timestamp synchronisation they are only kept until
+   * `syncTimestamp` (nanoseconds) names one of them.
+   */
   async processVideoFrames(
     inputs: readonly VideoFrameInput[],
     { didSeek }: { didSeek: boolean },
+    syncTimestamp?: bigint,
   ): Promise<void> {
     if (this.#disposed) return;
+    const mode = this.#followSyncSetting();
     if (didSeek) {
-      if (this.#seekGeneration === 0) {
-        this.handleSeek();
+      if (mode.kind === "show-latest") {
+        if (this.#seekGeneration === 0) {
+          this.handleSeek();
+          return;
+        }
+        await this.#waitForLookback(this.#lookbackPromise);
         return;
       }
-      await this.#waitForLookback();
+      if (syncTimestamp == undefined) return;
+      mode.target = syncTimestamp;
+      if (this.#replayFromCache()) return;
+      const running = this.#lookbackPromise;
+      this.#cancelLookback();
+      await this.#waitForLookback(running);
+      this.#setWaiting(true);
+      this.#startLookback();
+      await this.#waitForLookback(this.#lookbackPromise);
       return;
     }
     this.#cancelLookback();
+    const latestOnly = mode.kind === "show-latest";
     const collected: VideoFrameRecord[] = [];
     for (let i = inputs.length - 1; i >= 0; i--) {
       const input = inputs[i]!;
@@ -178,28 +212,66 @@ export class VideoRenderable {
       }
       const record = this.#record(message, input);
       collected.push(record);
-      if (record.info.isKeyFrame) break;
+      if (latestOnly && record.info.isKeyFrame) break;
     }
     collected.reverse();
     for (const record of collected) this.cache.addFrame(record);
+    if (mode.kind === "timestamp") {
+      if (syncTimestamp == undefined || syncTimestamp === mode.target) return;
+      const frames = this.cache.framesForPublishTime(syncTimestamp, this.#lastSentPublishTime);
+      mode.target = syncTimestamp;
+      if (frames.length === 0) {
+        this.#setWaiting(true);
+        return;
+      }
+      await this.#decodeInTurn(
+        frames,
+        VideoDecodeMode.TIMESTAMP_WITH_KEYFRAME,
+        VideoDecodeMode.TIMESTAMP_WITHOUT_KEYFRAME,
+      );
+      return;
+    }
     if (collected.length === 0) return;
     if (this.#lastSentPublishTime == undefined && !collected.some((f) => f.info.isKeyFrame)) {
       return;
     }
+    await this.#decodeInTurn(
+      collected,
+      VideoDecodeMode.SHOW_LATEST_WITH_KEYFRAME,
+      VideoDecodeMode.SHOW_LATEST_WITHOUT_KEYFRAME,
+    );
+  }
+
+  /**
+   * Decodes after the last seek decode settles, unless a seek came meanwhile: frames queued
+   * before a seek belong to a position the user left.
+   */
+  async #decodeInTurn(
+    frames: readonly VideoFrameRecord[],
+    withKeyframe: DecodeMode,
+    withoutKeyframe: DecodeMode,
+  ): Promise<void> {
     const generation = this.#seekGeneration;
     await this.#lastSeekDecode;
     if (generation !== this.#seekGeneration || this.#disposed) return;
-    const leadingKeyframe = collected[0]!.info.isKeyFrame;
-    if (leadingKeyframe && this.#waiting) {
-      this.#waiting = false;
-      this.#options.changed();
-    }
-    await this.#decode(
-      collected,
-      leadingKeyframe
-        ? VideoDecodeMode.SHOW_LATEST_WITH_KEYFRAME
-        : VideoDecodeMode.SHOW_LATEST_WITHOUT_KEYFRAME,
-    );
+    const leadingKeyframe = frames[0]!.info.isKeyFrame;
+    if (leadingKeyframe) this.#setWaiting(false);
+    const shown = await this.#decode(frames, leadingKeyframe ? withKeyframe : withoutKeyframe);
+    // A picture on screen waits for nothing, even when its batch went on from an earlier one.
+    if (shown && generation === this.#seekGeneration) this.#setWaiting(false);
+  }
+
+  /** The display mode follows the panel's synchronisation setting; a switch forgets the target. */
+  #followSyncSetting(): VideoDisplayMode {
+    const kind = this.#options.syncModeEnabled?.() === true ? "timestamp" : "show-latest";
+    if (this.#mode.kind !== kind) this.#mode = { kind };
+    return this.#mode;
+  }
+
+  #setWaiting(waiting: boolean): void {
+    if (this.#waiting === waiting) return;
+    this.#waiting = waiting;
+    this.#options.changed();
   }
 
   handleSeek(): void {
@@ -215,6 +287,16 @@ export class VideoRenderable {
     this.#lastDisplayedReceiveTime = undefined;
     this.#seekGeneration++;
     this.#delayNs = undefined;
+    const mode = this.#followSyncSetting();
+    if (mode.kind === "timestamp") {
+      // The frame to show is known only once the synchronised timestamp after the seek is.
+      delete mode.target;
+      this.cache.handleSeek(this.#options.currentTime());
+      this.#options.clearImage();
+      this.#waiting = true;
+      this.#options.changed();
+      return;
+    }
     if (this.#replayFromCache()) return;
     this.#options.clearImage();
     this.#startLookback();
@@ -242,10 +324,13 @@ export class VideoRenderable {
 
   #replayFromCache(): boolean {
     const now = this.#options.currentTime();
-    const frames = this.cache.seekAndReturnReplayableFrames(now);
+    const mode = this.#mode;
+    let frames: VideoFrameRecord[];
+    if (mode.kind === "show-latest") frames = this.cache.seekAndReturnReplayableFrames(now);
+    else frames = mode.target == undefined ? [] : this.cache.framesForPublishTime(mode.target);
     this.cache.handleSeek(now);
     if (frames.length === 0) return false;
-    this.#waiting = false;
+    this.#setWaiting(false);
     const last = frames.at(-1)!;
     if (this.#lastSentPublishTime == undefined || this.#lastSentPublishTime < last.publishTime) {
       this.#lastSeekDecode = this.#decode(frames, VideoDecodeMode.SEEK);
@@ -269,8 +354,12 @@ export class VideoRenderable {
       framesHandler: async ({ frames, seekTime: lookbackSeek, successfulWindowSeconds }) => {
         if (this.#options.currentTime() !== lookbackSeek || this.#disposed) return "done";
         for (const frame of frames) this.cache.addFrame(frame);
-        if (frames.length === 0) return "retry";
-        this.#lastSeekDecode = this.#decode(frames, VideoDecodeMode.SEEK);
+        const target = this.#mode.kind === "timestamp" ? this.#mode.target : undefined;
+        // Frames published after the synchronised one would show a picture from its future.
+        const kept =
+          target == undefined ? frames : frames.filter((frame) => frame.publishTime <= target);
+        if (kept.length === 0) return "retry";
+        this.#lastSeekDecode = this.#decode(kept, VideoDecodeMode.SEEK);
         if (await this.#lastSeekDecode) {
           this.#waiting = false;
           this.#lastSuccessfulWindow = successfulWindowSeconds;
@@ -300,8 +389,8 @@ export class VideoRenderable {
     this.#lookbackPromise = undefined;
   }
 
-  async #waitForLookback(): Promise<void> {
-    const running = this.#lookbackPromise;
+  /** Waits for a lookback, bounded: a slow read must not hold the panel's frame. */
+  async #waitForLookback(running: Promise<unknown> | undefined): Promise<void> {
     if (running == undefined) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<void>((resolve) => {
@@ -363,9 +452,10 @@ export class VideoRenderable {
           if (mode.reportTimeoutAsError !== false) {
             this.#options.setDecodeError(NO_FRAME_MESSAGE);
           } else if (mode.reportTimeoutAsWarning === true) {
-            log.warn(
-              `${NO_FRAME_MESSAGE} before timeout (${mode.anyFrameTimeoutMs} ms, ${mode.targetFrameTimeoutMs} ms)`,
-            );
+            log.warn(NO_FRAME_WARNING, {
+              anyFrameTimeoutMs: mode.anyFrameTimeoutMs,
+              targetFrameTimeoutMs: mode.targetFrameTimeoutMs,
+            });
           }
         }
         const shown = this.#lastDisplayedReceiveTime;

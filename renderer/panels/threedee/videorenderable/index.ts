@@ -19,13 +19,16 @@ export {
   type LookbackResult,
   type SubscribeRangeFunction,
 } from "./KeyframeLookback";
+export { KeyframeWaitingLabel } from "./KeyframeWaitingLabel";
 export {
   MISSING_SPS_MESSAGE,
   NO_FRAME_MESSAGE,
+  NO_FRAME_WARNING,
   SEEK_LOOKBACK_WAIT_MS,
   VideoDecodeMode,
   VideoRenderable,
   type VideoDecoderHandle,
+  type VideoDisplayMode,
   type VideoFrameInput,
   type VideoRenderableOptions,
 } from "./VideoRenderable";

@@ -3,14 +3,14 @@
 import type { MessageEvent } from "../../../../sources";
 import type { RendererConfig } from "../../Renderer";
 import { makeTestRenderer } from "../../test-support/sceneTestKit";
-import { IMAGE_MODE_EXTENSION_ID, ImageMode } from "../ImageMode";
+import { IMAGE_MODE_EXTENSION_ID, ImageMode, type ImageModeOptions } from "../ImageMode";
 
 /** A renderer of a 640×480 canvas in image mode, and its image-mode extension. */
-export function imageModeRenderer(config: RendererConfig = {}) {
+export function imageModeRenderer(config: RendererConfig = {}, options: ImageModeOptions = {}) {
   const { renderer } = makeTestRenderer({
     interfaceMode: "image",
     config,
-    extensions: [{ init: (r) => new ImageMode(r) }],
+    extensions: [{ init: (r) => new ImageMode(r, IMAGE_MODE_EXTENSION_ID, options) }],
     imageModeExtensionId: IMAGE_MODE_EXTENSION_ID,
   });
   renderer.resize(640, 480);
