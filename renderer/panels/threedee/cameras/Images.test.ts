@@ -4,7 +4,7 @@ import * as THREE from "three";
 import { describe, expect, it } from "vitest";
 import type { DecodedVideoFrame } from "../video/SimpleVideoDecoder";
 import { encodeVideo } from "../video/test-support/ffmpegClips";
-import type { VideoDecoderHandle } from "../videorenderable";
+import { StandInVideoDecoder } from "../videorenderable/test-support/StandInVideoDecoder";
 import {
   frameTime,
   readVideoEvents,
@@ -12,6 +12,7 @@ import {
   writeVideoMcap,
 } from "../videorenderable/test-support/videoMcap";
 import { DepthPointCloudRenderable } from "../depth/DepthPointCloudRenderable";
+import { SceneLabel } from "../SceneLabel";
 import type { RendererTopic } from "../RendererSubscription";
 import {
   calibration,
@@ -221,6 +222,26 @@ describe("synchronised image topics", () => {
 });
 
 describe("video image topics", () => {
+  /** The stand-in decoder's batches as frame numbers, and the options that draw its frames. */
+  function standInVideo() {
+    const decoder = new StandInVideoDecoder();
+    const sent = () => decoder.batches.map((batch) => batch.frames);
+    const options = {
+      createVideoDecoder: () => decoder,
+      videoFrameToPicture: (frame: DecodedVideoFrame) => {
+        frame.videoFrame.close();
+        return Promise.resolve<DecodedPicture>({
+          kind: "pixels",
+          data: new Uint8Array(4 * 64 * 48),
+          width: 64,
+          height: 48,
+          usesTransparency: false,
+        });
+      },
+    };
+    return { sent, options };
+  }
+
   it("decodes an ffmpeg H.264 clip's frames from the keyframe on and shows the decoded picture", async () => {
     const clip = encodeVideo("h264", 6, "64x48", 3);
     const events = await readVideoEvents(
@@ -228,46 +249,55 @@ describe("video image topics", () => {
       0n,
       frameTime(10),
     );
-    const sent: number[][] = [];
-    const decoder: VideoDecoderHandle = {
-      decode(frames) {
-        sent.push(frames.map((frame) => Number((frame.publishTime - frameTime(0)) / 100_000_000n)));
-        last = {
-          videoFrame: { close() {} } as VideoFrame,
-          receiveTime: frames.at(-1)!.receiveTime,
-        };
-        return Promise.resolve({ type: "TargetFrame", frame: last });
-      },
-      take: () => last,
-      reset() {},
-      dispose() {},
-    };
-    let last: DecodedVideoFrame | undefined;
+    const { sent, options } = standInVideo();
     const { images, feed, error } = setupImages(
       { [VIDEO_TOPIC]: { visible: true, cameraInfoTopic: "/camera/camera_info" } },
       [],
-      {
-        createVideoDecoder: () => decoder,
-        videoFrameToPicture: (frame) => {
-          frame.videoFrame.close();
-          return Promise.resolve({
-            kind: "pixels",
-            data: new Uint8Array(4 * 64 * 48),
-            width: 64,
-            height: 48,
-            usesTransparency: false,
-          });
-        },
-      },
+      options,
     );
     // Frames 1 and 2 come before the first keyframe after 0 is skipped: nothing to decode yet.
     await feed(...events.slice(1, 3));
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
     await feed(...events.slice(3, 5));
-    expect(sent).toEqual([[3, 4]]);
+    expect(sent()).toEqual([[3, 4]]);
     const renderable = images.getRenderableForTopic(VIDEO_TOPIC)!;
     expect(renderable.decodedImage).toMatchObject({ kind: "pixels", width: 64 });
     expect(error(VIDEO_TOPIC)).toBe("No calibration received on /camera/camera_info");
+  });
+
+  it("keeps the renderable over a seek between keyframes and labels it until the next keyframe", async () => {
+    // Keyframes at frames 0, 7 and 14.
+    const clip = encodeVideo("h264", 16, "64x48", 7);
+    const events = await readVideoEvents(
+      await writeVideoMcap("h264", clip.frames),
+      0n,
+      frameTime(20),
+    );
+    const { sent, options } = standInVideo();
+    const { renderer, images, feed } = setupImages(
+      { [VIDEO_TOPIC]: { visible: true, cameraInfoTopic: "/camera/camera_info" } },
+      [{ name: VIDEO_TOPIC, schemaName: "vantrel.CompressedVideo" }],
+      options,
+    );
+    await feed(event("/camera/camera_info", "sensor_msgs/CameraInfo", calibration()));
+    await feed(...events.slice(0, 4));
+    const renderable = images.getRenderableForTopic(VIDEO_TOPIC)!;
+    expect(renderable.userData.cameraModel).toBeDefined();
+    const label = () => renderable.children.find((child) => child instanceof SceneLabel);
+    expect(label()).toBeUndefined();
+
+    renderer.setCurrentTime(frameTime(10));
+    images.handleSeek();
+    expect(images.getRenderableForTopic(VIDEO_TOPIC)).toBe(renderable);
+    expect(label()).toMatchObject({ text: "Waiting for keyframe", visible: true });
+    const before = sent().length;
+    // Delta frames after the seek have no keyframe to start from.
+    await feed(...events.slice(10, 14));
+    expect(sent()).toHaveLength(before);
+    expect(label()?.visible).toBe(true);
+    await feed(events[14]!);
+    expect(sent().at(-1)).toEqual([14]);
+    expect(label()?.visible).toBe(false);
   });
 });
 

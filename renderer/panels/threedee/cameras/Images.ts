@@ -13,6 +13,7 @@ import {
 } from "../annotations/schemaAccessorRegistry";
 import { isCompressedVideoFormat, type DecodedVideoFrame } from "../video";
 import {
+  KeyframeWaitingLabel,
   VideoRenderable,
   videoDecoderSettingsField,
   type InstalledVideoDecoder,
@@ -126,6 +127,8 @@ export class Images extends SceneExtension<AnyImageRenderable> {
   readonly #arrivedListeners = new Map<string, ImageArrivedListener>();
   /** (topic, slot) → the decoder side of a video topic's renderable. */
   readonly #videos = new Map<string, VideoRenderable>();
+  /** (topic, slot) → the label of a video topic that waits for a keyframe. */
+  readonly #waitingLabels = new Map<string, KeyframeWaitingLabel>();
 
   constructor(renderer: Renderer, options: ImagesOptions = {}) {
     super(IMAGES_EXTENSION_ID, renderer);
@@ -321,11 +324,41 @@ export class Images extends SceneExtension<AnyImageRenderable> {
           );
         }
       },
-      changed: () => renderer.queueAnimationFrame(),
+      changed: () => {
+        this.#updateWaitingLabel(messageKey(event));
+        renderer.queueAnimationFrame();
+      },
       ...(this.#options.createVideoDecoder && { createDecoder: this.#options.createVideoDecoder }),
       installedVideoDecoders: () => this.#installedVideoDecoders(),
       videoDecoder: () => videoDecoderOf(this.#settingsOf(event.topic)),
     });
+  }
+
+  /** The label of a video topic: while it waits for a keyframe and the source still lists it. */
+  #updateWaitingLabel(key: string): void {
+    const video = this.#videos.get(key);
+    const renderable = this.renderables.get(key);
+    if (!video || !renderable) return;
+    let label = this.#waitingLabels.get(key);
+    if (!label) {
+      if (!video.waitingForKeyframe) return;
+      label = new KeyframeWaitingLabel(this.renderer.labelPool, renderable);
+      this.#waitingLabels.set(key, label);
+    }
+    const topics = this.renderer.topics;
+    const listed = topics == undefined || topics.some((topic) => topic.name === video.topic);
+    label.update(
+      this.renderer.i18n.t({ id: imageModeMessages.waitingForKeyframe }),
+      listed && video.waitingForKeyframe,
+      renderable.userData.cameraModel != undefined,
+    );
+  }
+
+  #disposeVideo(key: string): void {
+    this.#videos.get(key)?.dispose();
+    this.#videos.delete(key);
+    this.#waitingLabels.get(key)?.dispose();
+    this.#waitingLabels.delete(key);
   }
 
   #installedVideoDecoders(): readonly InstalledVideoDecoder[] {
@@ -522,6 +555,8 @@ export class Images extends SceneExtension<AnyImageRenderable> {
         renderable.cloud.startFrame(currentTime, time, renderFrameId, fixedFrameId);
         continue;
       }
+      // The camera model that places the label may arrive after the wait began.
+      if (this.#waitingLabels.has(key)) this.#updateWaitingLabel(key);
       this.missingTransforms.place(
         renderable,
         this.renderer.tfResolver,
@@ -536,8 +571,7 @@ export class Images extends SceneExtension<AnyImageRenderable> {
   }
 
   #drop(key: string, renderable: AnyImageRenderable): void {
-    this.#videos.get(key)?.dispose();
-    this.#videos.delete(key);
+    this.#disposeVideo(key);
     renderable.removeFromParent();
     renderable.dispose();
     this.renderables.delete(key);
@@ -574,10 +608,7 @@ export class Images extends SceneExtension<AnyImageRenderable> {
     const ofTopic = [...this.renderables].filter(([, r]) => r.userData.topic === topic);
     if (videoDecoderOf(next) !== videoDecoderOf(previous)) {
       // A decoder lives as long as its video renderable: the next frames make one with the choice.
-      for (const [key] of ofTopic) {
-        this.#videos.get(key)?.dispose();
-        this.#videos.delete(key);
-      }
+      for (const [key] of ofTopic) this.#disposeVideo(key);
     }
     if (ofTopic.length === 0) return changed;
     if (next.visible === false) {
@@ -773,15 +804,21 @@ export class Images extends SceneExtension<AnyImageRenderable> {
   }
 
   override handleSeek(): void {
-    for (const video of this.#videos.values()) video.dispose();
-    this.#videos.clear();
+    // A video topic keeps its renderable and decoder across the seek: the decoder is reset, and
+    // the picture waits for the keyframe before the new time, replayed from the frame cache or
+    // read back from the recording.
+    const videos = [...this.renderables].filter(([key]) => this.#videos.has(key));
+    for (const [key] of videos) this.renderables.delete(key);
     super.handleSeek();
+    for (const [key, renderable] of videos) {
+      this.renderables.set(key, renderable);
+      this.#videos.get(key)!.handleSeek();
+    }
   }
 
   override dispose(): void {
     this.#arrivedListeners.clear();
-    for (const video of this.#videos.values()) video.dispose();
-    this.#videos.clear();
+    for (const key of [...this.#videos.keys()]) this.#disposeVideo(key);
     super.dispose();
   }
 }
