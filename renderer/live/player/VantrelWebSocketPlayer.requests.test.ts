@@ -244,6 +244,61 @@ describe("VantrelWebSocketPlayer services", () => {
     expect([...request!.subarray(13)]).toEqual([...new TextEncoder().encode("ros1"), 1]);
     expect(h.last().activeData!.datatypes.has("std_srvs/SetBool_Request")).toBe(true);
   });
+
+  it("states each usable service's type and schema names, keeps the map while they stay, and drops them with a new session", async () => {
+    const h = harness();
+    h.connect({ capabilities: ["services"], metadata: { serviceEncoding: "ros1" } });
+    const trigger = {
+      id: 7,
+      name: "/reset",
+      type: "std_srvs/Trigger",
+      requestSchema: "",
+      responseSchema: "bool success\nstring message",
+    };
+    h.worker().json({
+      op: "advertiseServices",
+      services: [
+        setBool,
+        trigger,
+        { ...trigger, id: 8, name: "/broken", requestSchema: undefined },
+      ],
+    });
+    await settle();
+    const first = h.last().activeData!.serviceTypes!;
+    expect(Object.fromEntries(first)).toEqual({
+      "/enable": {
+        type: "std_srvs/SetBool",
+        requestSchemaName: "SetBoolRequest",
+        responseSchemaName: "SetBoolResponse",
+      },
+      "/reset": {
+        type: "std_srvs/Trigger",
+        requestSchemaName: "std_srvs/Trigger_Request",
+        responseSchemaName: "std_srvs/Trigger_Response",
+      },
+    });
+    // The request type's definition reaches the datatypes under the name the state gives.
+    expect(h.last().activeData!.datatypes.has("std_srvs/Trigger_Request")).toBe(true);
+
+    // The same advertisement again must not make panels rebuild their service lists.
+    h.worker().json({ op: "advertiseServices", services: [trigger] });
+    await settle();
+    expect(h.last().activeData!.serviceTypes).toBe(first);
+
+    h.worker().json({
+      op: "advertiseServices",
+      services: [{ ...trigger, type: "demo/Reset" }],
+    });
+    await settle();
+    expect(h.last().activeData!.serviceTypes!.get("/reset")?.requestSchemaName).toBe(
+      "demo/Reset_Request",
+    );
+
+    // A new session (the server restarted) has advertised nothing yet.
+    h.worker().json({ op: "serverInfo", name: "robot", capabilities: ["services"] });
+    await settle();
+    expect(h.last().activeData!.serviceTypes!.size).toBe(0);
+  });
 });
 
 describe("VantrelWebSocketPlayer publishing", () => {

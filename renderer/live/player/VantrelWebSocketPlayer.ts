@@ -30,6 +30,7 @@ import {
   type MessageEvent,
   type PlayerProblem,
   type PlayerProblemText,
+  type ServiceTypeInfo,
   type SubscribePayload,
   type Topic,
   type TopicStats,
@@ -351,6 +352,8 @@ export class VantrelWebSocketPlayer implements Player {
   #parameters: ReadonlyMap<string, unknown> = new Map();
   #parameterTypes = new Map<string, string | undefined>();
   #servicesByName = new Map<string, ServiceEntry>();
+  /** Rebuilt only when an advertisement changes a type, so the state keeps its identity otherwise. */
+  #serviceTypes: ReadonlyMap<string, ServiceTypeInfo> = new Map();
   #pendingServiceCalls = new Map<number, PendingCall>();
   #clientChannelsByTopic = new Map<string, ClientChannelEntry>();
   #publishers = new Map<string, PublisherPayload>();
@@ -1124,6 +1127,7 @@ export class VantrelWebSocketPlayer implements Player {
     this.#parameters = new Map();
     this.#parameterTypes = new Map();
     this.#servicesByName = new Map();
+    this.#serviceTypes = new Map();
     this.#clientChannelsByTopic = new Map();
     this.#localReplayState = undefined;
     this.#playbackSettings = { repeatEnabled: false, playbackSpeed: 1 };
@@ -1321,7 +1325,32 @@ export class VantrelWebSocketPlayer implements Player {
         });
       }
     }
+    this.#updateServiceTypes();
     this.#emitState();
+  }
+
+  #updateServiceTypes(): void {
+    const previous = this.#serviceTypes;
+    const next = new Map<string, ServiceTypeInfo>();
+    let changed = previous.size !== this.#servicesByName.size;
+    for (const [name, entry] of this.#servicesByName) {
+      const known = previous.get(name);
+      if (
+        known?.type === entry.service.type &&
+        known.requestSchemaName === entry.requestSchemaName &&
+        known.responseSchemaName === entry.responseSchemaName
+      ) {
+        next.set(name, known);
+        continue;
+      }
+      changed = true;
+      next.set(name, {
+        type: entry.service.type,
+        requestSchemaName: entry.requestSchemaName,
+        responseSchemaName: entry.responseSchemaName,
+      });
+    }
+    if (changed) this.#serviceTypes = next;
   }
 
   #handleServiceCallResponse(response: ServiceCallResponse): void {
@@ -2100,6 +2129,7 @@ export class VantrelWebSocketPlayer implements Player {
         publishedTopics: this.#publishedTopics,
         subscribedTopics: this.#subscribedTopics,
         services: this.#servicesForState(),
+        serviceTypes: this.#serviceTypes,
         parameters: this.#parameters,
         ...(this.#liveBuffer != undefined ? { liveDvr: this.#liveBuffer.liveDvr() } : {}),
         totalBytesReceived: this.#bytesReceived,

@@ -6,10 +6,9 @@ import { parse } from "yaml";
 import { RosbridgePlayer } from "../../live";
 import { nodeSocketWorkers } from "../../live/test-support/nodeSocketWorker";
 import { waitFor } from "../../live/test-support/rosCoreHarness";
-import { ExtensionPanelAdapter } from "../framework/api/ExtensionPanelAdapter";
-import { panelRecord, pipelineHarness } from "../framework/api/test-support/pipelineHarness";
+import { pipelineHarness } from "../framework/api/test-support/pipelineHarness";
 import { roscorePanelSuite } from "../parameters/test-support/roscorePanelSuite";
-import { startCallServicePanel } from "./initCallServicePanel";
+import { mountCallServicePanel } from "./test-support/mountCallServicePanel";
 import { RosServiceGateway } from "./test-support/RosServiceGateway";
 
 const GRAPH_PEER = join(import.meta.dirname, "../topic-graph/test-support/graph_peer.py");
@@ -39,35 +38,18 @@ describe("Service Call panel against a rospy service", () => {
       () => harness.access.getState().sortedServices?.includes("/vantrel/enable"),
       "the source to list the rospy service",
     );
-    const container = suite.page.document.createElement("div") as unknown as HTMLElement;
-    const { record } = panelRecord("CallService!roscore");
-    const adapter = new ExtensionPanelAdapter({
-      subscriberId: "CallService!roscore",
-      pipeline: harness.access,
-      container,
-      initialState: {
+    const { query, enabledButton, outcome, dispose } = await mountCallServicePanel(
+      harness,
+      suite.page,
+      {
         serviceName: "/vantrel/enable",
         requestPayload: JSON.stringify({ data }),
         timeoutSeconds: 60,
       },
-      onError: (error) => {
-        throw error;
-      },
-      panel: () => record,
-      initPanel: (context) => startCallServicePanel(context).dispose,
-    });
-    cleanups.push(() => adapter.dispose());
-    const query = (testId: string) =>
-      container.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
-    const button = await waitFor(() => {
-      const element = query("call-service-button") as HTMLButtonElement | null;
-      return element != undefined && !element.disabled ? element : undefined;
-    }, "the call button to be enabled");
-    button.click();
-    const response = await waitFor(
-      () => query("call-service-response")?.textContent ?? query("call-service-error")?.textContent,
-      "the call's outcome",
     );
+    cleanups.push(dispose);
+    (await enabledButton()).click();
+    const response = await outcome();
     const expected = parse(
       await core.run("rosservice", ["call", "/vantrel/enable", JSON.stringify({ data })]),
     ) as unknown;

@@ -100,10 +100,13 @@ export class CallServicePanelModel {
 
     context.watch("colorScheme");
     context.watch("services");
+    // The typed list, where the data source gives one, is what lets a new service start from a
+    // request template instead of an empty object.
+    context.watch("serviceInfos");
     context.watch("datatypes");
     context.onRender = (renderState, done) => {
       this.colorScheme.value = renderState.colorScheme ?? "light";
-      const services = serviceInfosOf(renderState.services);
+      const services = serviceInfosOf(renderState.serviceInfos ?? renderState.services);
       const previous = this.services.peek();
       if (services != undefined && (previous == undefined || !sameServices(previous, services))) {
         this.services.value = services;

@@ -18,5 +18,6 @@ export {
   type PublishPayload,
   type RemoteAccessStats,
   type SeekPlaybackOptions,
+  type ServiceTypeInfo,
   type TimeRange,
 } from "../../sources";

@@ -300,6 +300,35 @@ describe("MessagePipelineStore frames", () => {
     frame(store, [], { services, comparisonSources: sources });
     expect(store.getState().public.sortedServices).toBe(first.sortedServices);
   });
+
+  it("gives each sorted service the type its player knows, and keeps the list while neither changes", () => {
+    const store = makeStore();
+    const services = new Map([
+      ["/z", new Set<string>()],
+      ["/m", new Set<string>()],
+    ]);
+    const serviceTypes = new Map([
+      ["/z", { type: "std_srvs/SetBool", requestSchemaName: "std_srvs/SetBool_Request" }],
+    ]);
+    frame(store, [], { services });
+    const untyped = store.getState().public;
+    expect(untyped.sortedServiceInfos).toEqual([{ name: "/m" }, { name: "/z" }]);
+
+    frame(store, [], { services, serviceTypes });
+    const typed = store.getState().public;
+    expect(typed.sortedServiceInfos).toEqual([
+      { name: "/m" },
+      { name: "/z", type: "std_srvs/SetBool", requestSchemaName: "std_srvs/SetBool_Request" },
+    ]);
+    // The names alone did not change: panels watching only them must not be woken.
+    expect(typed.sortedServices).toBe(untyped.sortedServices);
+
+    frame(store, [], { services, serviceTypes });
+    expect(store.getState().public.sortedServiceInfos).toBe(typed.sortedServiceInfos);
+
+    frame(store, [], {});
+    expect(store.getState().public.sortedServiceInfos).toBeUndefined();
+  });
 });
 
 describe("MessagePipelineStore problems", () => {

@@ -9,6 +9,7 @@ import {
   type ComparisonSource,
   type MessageEvent,
   type PlayerProblem,
+  type ServiceTypeInfo,
   type SubscribePayload,
   type Topic,
 } from "../../sources";
@@ -61,6 +62,9 @@ export type RangeSubscriptionRecord = {
   timeRange?: TimeRange;
 };
 
+/** A service of the player, with its type where the player knows it. */
+export type ServiceInfo = { name: string } & ServiceTypeInfo;
+
 /** What panels read: `getMessagePipeline` gives it, `subscribeMessagePipeline` calls back with it. */
 export type MessagePipelineState = {
   playerState: PlayerState;
@@ -74,6 +78,8 @@ export type MessagePipelineState = {
   converterProblemsBySubscriberId: ReadonlyMap<string, ReadonlyMap<string, PlayerProblem>>;
   sortedTopics: readonly Topic[];
   sortedServices?: readonly string[];
+  /** The same services in the same order, each with what the player knows of its type. */
+  sortedServiceInfos?: readonly ServiceInfo[];
   datatypes: Datatypes;
   primaryComparisonSource?: ComparisonSource;
   /** The text of the player's current failure to stream message ranges, while there is one. */
@@ -195,6 +201,13 @@ function sortedByName(topics: readonly Topic[]): readonly Topic[] {
           ? -1
           : 0,
   );
+}
+
+function serviceInfosOf(
+  names: readonly string[],
+  types: ReadonlyMap<string, ServiceTypeInfo> | undefined,
+): readonly ServiceInfo[] {
+  return names.map((name) => ({ ...types?.get(name), name }));
 }
 
 // Slots run "A" ... "Z", "AA" ...: shorter first, then alphabetical.
@@ -423,6 +436,12 @@ export function createMessagePipelineStore(
     const playerState = publishedState(upstream);
     const pub = state.public;
     const prevActive = previous.activeData;
+    const sortedServices =
+      active?.services === prevActive?.services && !isNewPlayer
+        ? pub.sortedServices
+        : active?.services != undefined
+          ? [...active.services.keys()].sort()
+          : undefined;
     return {
       upstreamPlayerState: upstream,
       renderDone,
@@ -441,11 +460,14 @@ export function createMessagePipelineStore(
             : topics.length === 0
               ? EMPTY_TOPICS
               : sortedByName(topics),
-        sortedServices:
-          active?.services === prevActive?.services && !isNewPlayer
-            ? pub.sortedServices
-            : active?.services != undefined
-              ? [...active.services.keys()].sort()
+        sortedServices,
+        sortedServiceInfos:
+          sortedServices === pub.sortedServices &&
+          active?.serviceTypes === prevActive?.serviceTypes &&
+          !isNewPlayer
+            ? pub.sortedServiceInfos
+            : sortedServices != undefined
+              ? serviceInfosOf(sortedServices, active?.serviceTypes)
               : undefined,
         datatypes: active?.datatypes ?? EMPTY_DATATYPES,
         primaryComparisonSource:
@@ -684,6 +706,7 @@ export function createMessagePipelineStore(
     converterProblemsBySubscriberId: new Map(),
     sortedTopics: EMPTY_TOPICS,
     sortedServices: undefined,
+    sortedServiceInfos: undefined,
     datatypes: EMPTY_DATATYPES,
     primaryComparisonSource: undefined,
     pauseFrame,

@@ -25,6 +25,7 @@ export type {
   PipelineMcapExportOptions,
   PipelineRangeRequest,
   RangeSubscriptionRecord,
+  ServiceInfo,
   SubscriptionRequest,
   TransformContext,
 } from "./MessagePipelineStore";

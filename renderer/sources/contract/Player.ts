@@ -64,6 +64,16 @@ export type RemoteAccessStats = {
   iceRttStdDevMs?: number;
 };
 
+/** A service's type as its source knows it, so that panels can build requests of that type. */
+export type ServiceTypeInfo = {
+  /** The service type, e.g. `std_srvs/srv/SetBool` or `std_srvs/SetBool`. */
+  type?: string;
+  /** The name of the request's message type among the source's datatypes. */
+  requestSchemaName?: string;
+  /** The name of the response's message type among the source's datatypes. */
+  responseSchemaName?: string;
+};
+
 export type PlayerStateActiveData = {
   /** The messages of this frame for the subscribed topics, in receive-time order, each once. */
   messages: readonly MessageEvent[];
@@ -83,6 +93,8 @@ export type PlayerStateActiveData = {
   publishedTopics?: ReadonlyMap<string, ReadonlySet<string>>;
   subscribedTopics?: ReadonlyMap<string, ReadonlySet<string>>;
   services?: ReadonlyMap<string, ReadonlySet<string>>;
+  /** What a source knows of its services' types, by service name; services it cannot type are absent. */
+  serviceTypes?: ReadonlyMap<string, ServiceTypeInfo>;
   parameters?: ReadonlyMap<string, unknown>;
   comparisonSources?: ReadonlyMap<string, ComparisonSource>;
   mergedSources?: readonly MergedSource[];

@@ -62,5 +62,6 @@ export type {
   PublishPayload,
   RemoteAccessStats,
   SeekPlaybackOptions,
+  ServiceTypeInfo,
   TimeRange,
 } from "./Player";

@@ -204,6 +204,7 @@ export class ExtensionPanelAdapter {
       state.playerState !== last.playerState ||
       state.sortedTopics !== last.sortedTopics ||
       state.sortedServices !== last.sortedServices ||
+      state.sortedServiceInfos !== last.sortedServiceInfos ||
       state.primaryComparisonSource !== last.primaryComparisonSource;
     this.#lastPipeline = state;
     this.#inputs = { ...this.#inputs, pipeline: state };

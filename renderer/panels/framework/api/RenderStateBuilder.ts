@@ -133,6 +133,9 @@ export class RenderStateBuilder {
         case "services":
           value = inputs.pipeline.sortedServices;
           break;
+        case "serviceInfos":
+          value = inputs.pipeline.sortedServiceInfos;
+          break;
         case "parameters":
           value = active?.parameters;
           break;

@@ -10,7 +10,7 @@ import type {
   Topic,
   TopicStats,
 } from "../../../sources";
-import type { TransformLookup } from "../../../pipeline";
+import type { ServiceInfo, TransformLookup } from "../../../pipeline";
 import type { PanelConfig, PanelId } from "../layout";
 import type { HoverValue, TimelineInteractionStore } from "../timeline";
 
@@ -36,6 +36,8 @@ export type PanelRenderState = {
   topicStats?: ReadonlyMap<string, TopicStats>;
   datatypes?: Datatypes;
   services?: readonly string[];
+  /** The services again, each with the type its data source knows (for building requests). */
+  serviceInfos?: readonly ServiceInfo[];
   parameters?: ReadonlyMap<string, unknown>;
   variables?: Readonly<Record<string, unknown>>;
   metadata?: readonly MetadataEntry[];
