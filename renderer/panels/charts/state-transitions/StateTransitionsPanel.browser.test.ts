@@ -1,7 +1,8 @@
 // The application page as `npm start` builds it, in Debian's chromium: a ROS 1 bag dropped on it
 // opens in its generated layout; the Raw Messages panel changed into State Transitions and given
 // /camera/image_raw.encoding draws one coloured bar per run of equal encodings that Debian's
-// rosbag reads, on a canvas the pooled chart worker draws.
+// rosbag reads, on a canvas the pooled chart worker draws; its x axis switches to absolute time
+// labels from the settings editor.
 import { execFileSync } from "node:child_process";
 import { describe, expect, it } from "vitest";
 import { openRecordingInApp, appPageForTests } from "../../../../test/support/browser";
@@ -96,6 +97,17 @@ describe.skipIf(!hasSharedFixtures)("the State Transitions panel in the applicat
         await page.mouse.move(box.x + 2, box.y + 10);
         const tooltip = panel.getByTestId("state-transitions-tooltip");
         await expect.poll(() => tooltip.textContent(), { timeout: DEADLINE }).toContain(runs[0]);
+        // The x axis's time labels: a choice in the settings editor is saved by the panel and
+        // comes back to the editor through the panel's settings tree.
+        const sidebar = page.getByTestId("panel-settings-sidebar");
+        await sidebar
+          .locator('[data-testid="settings-node xAxis"] .vt-settings-expander')
+          .click({ timeout: DEADLINE });
+        const display = sidebar.getByLabel("Time display");
+        await expect.poll(() => display.textContent(), { timeout: DEADLINE }).toContain("Relative");
+        await display.click({ timeout: DEADLINE });
+        await page.getByRole("option", { name: "Absolute" }).click({ timeout: DEADLINE });
+        await expect.poll(() => display.textContent(), { timeout: DEADLINE }).toContain("Absolute");
       } catch (error) {
         const shot = await app.harness.screenshot(page, "state-transitions-app");
         throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
