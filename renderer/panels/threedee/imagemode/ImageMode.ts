@@ -698,7 +698,9 @@ export class ImageMode extends SceneExtension {
       },
       installedVideoDecoders: () => this.#installedVideoDecoders(),
       videoDecoder: () => this.#config().videoDecoder,
-      syncModeEnabled: () => renderer.timestampSyncEnabled(),
+      // As the batches are rendered: without registered topics nothing synchronises frames.
+      syncModeEnabled: () =>
+        renderer.timestampSyncEnabled() && renderer.syncCoordinator.hasRegistrations(),
       ...(this.#options.createVideoDecoder && { createDecoder: this.#options.createVideoDecoder }),
     });
   }
