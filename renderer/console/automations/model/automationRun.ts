@@ -1,5 +1,6 @@
 // Runs of automations: the record, its two derived views (execution and result) and the helpers
 // every run list and run page share.
+import { runOutcomeErrorTypes, type RunOutcomeErrorType } from "../../../agent-tools";
 import { orgScopedPath, type AuthState } from "../../../api";
 import type {
   AutomationSchedule,
@@ -58,11 +59,8 @@ export type AutomationRun = {
   usage?: RunTokenUsage | null;
 };
 
-/** The failure kinds of the run outcome report that may open an error message. */
-export const RUN_FAILURE_KINDS = ["system_failure", "access_missing", "task_failure"] as const;
-
 /** The run outcome report's word for a run that had nothing to act on. */
-export const RUN_OUTCOME_NOT_APPLICABLE = "not_applicable";
+export const RUN_OUTCOME_NOT_APPLICABLE = "not_applicable" as const;
 
 export function isFinalRunStatus(status: RunStatus | undefined): boolean {
   return status === "succeeded" || status === "failed";
@@ -80,7 +78,10 @@ export function runExecution(
     case "succeeded":
       return "finished";
     case "failed":
-      return run.errorMessage?.startsWith("access_missing") === true ? "blocked" : "error";
+      return run.errorMessage != undefined &&
+        afterPrefix(run.errorMessage, "access_missing").matched
+        ? "blocked"
+        : "error";
     default:
       // A state this console does not know yet (a queue of the platform's) has not started.
       return "pending";
@@ -128,7 +129,10 @@ export function formatRunAge(
   return undefined;
 }
 
-function afterPrefix(text: string, prefix: string): { matched: boolean; detail?: string } {
+function afterPrefix(
+  text: string,
+  prefix: RunOutcomeErrorType | typeof RUN_OUTCOME_NOT_APPLICABLE,
+): { matched: boolean; detail?: string } {
   if (text === prefix) return { matched: true };
   const lead = `${prefix}: `;
   if (text.startsWith(lead) && text.length > lead.length) {
@@ -139,7 +143,8 @@ function afterPrefix(text: string, prefix: string): { matched: boolean; detail?:
 
 export function runErrorDetail(errorMessage: string | null | undefined): string | undefined {
   if (errorMessage == undefined || errorMessage.trim() === "") return undefined;
-  for (const prefix of [...RUN_FAILURE_KINDS, RUN_OUTCOME_NOT_APPLICABLE]) {
+  // A failed run's error message opens with the failure kind that the run outcome report gave.
+  for (const prefix of [...runOutcomeErrorTypes, RUN_OUTCOME_NOT_APPLICABLE]) {
     const found = afterPrefix(errorMessage, prefix);
     if (found.matched) return found.detail;
   }

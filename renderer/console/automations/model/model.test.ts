@@ -1,6 +1,7 @@
 // The automation and run model against the cases a wrong rule would get wrong.
 import { describe, expect, it } from "vitest";
 import { englishText } from "../../../workspace";
+import { runOutcomeErrorTypes } from "../../../agent-tools";
 import {
   automationPermissions,
   automationScheduleSchema,
@@ -254,6 +255,11 @@ describe("run execution", () => {
       "blocked",
     ],
     ["a failure kind alone", { status: "failed", errorMessage: "task_failure" }, "error"],
+    [
+      "a word that only begins with the access kind",
+      { status: "failed", errorMessage: "access_missingness" },
+      "error",
+    ],
     ["a failure without a message", { status: "failed", errorMessage: null }, "error"],
     ["a success", { status: "succeeded", errorMessage: null }, "finished"],
     ["a pending run", { status: "pending", errorMessage: null }, "pending"],
@@ -289,6 +295,12 @@ describe("run error detail", () => {
     ["nothing", null, undefined],
   ])("%s", (_, message, detail) => {
     expect(runErrorDetail(message)).toBe(detail);
+  });
+});
+
+describe("run error detail of every failure kind the outcome report offers", () => {
+  it.each(runOutcomeErrorTypes)("%s keeps only its detail", (kind) => {
+    expect(runErrorDetail(`${kind}: the detail`)).toBe("the detail");
   });
 });
 
