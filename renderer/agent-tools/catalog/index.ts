@@ -4,13 +4,14 @@ export { normalizeToolDefinition, defaultCloudToolExecutionSystems } from "../..
 export * from "./executionSystems";
 export * from "./toInputJsonSchema";
 export * from "./toolCatalog";
+export * from "./ToolResultEnvelope";
 export { toolOrder, legacyToolNames, datasetToolRenames } from "./toolOrder";
 export { toolTimeSchema, type ToolTime } from "./definitions/toolTime";
 export type {
   MessageAggregation,
   MessageFilter,
   SourceMetadataRecord,
-  SourceSlotInfo,
+  DataSourceDescription,
   TopicListEntry,
   TopicMessageQuery,
 } from "./definitions/dataTools";

@@ -13,7 +13,6 @@ import {
   type DataToolAdapter,
   type DataToolEnvironment,
   type DataToolHandler,
-  type ToolResultEnvelope,
 } from "./dataToolTypes";
 import type { ReadQuery } from "./readPlanning";
 import {
@@ -31,6 +30,7 @@ import {
   type AdapterTopic,
   type TopicRequest,
 } from "./topicResolution";
+import type { ToolResultEnvelope } from "../catalog";
 
 export const LIVE_SCHEMA_WAIT_MS = 5000;
 

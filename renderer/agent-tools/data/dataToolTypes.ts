@@ -1,12 +1,17 @@
 // What the data tools read of the visualisation view's adapter and the shape of their handlers.
 // The chat runtime's router calls the handlers with the view's adapter.
-import { findToolDefinition, type SourceSlotInfo, type ToolDefinition } from "../catalog";
+import {
+  findToolDefinition,
+  type DataSourceDescription,
+  type ToolDefinition,
+  type ToolResultEnvelope,
+} from "../catalog";
 import type { Datatypes, Time } from "../../model";
-import { failure, success, type ToolResultEnvelope } from "../layout/tools/layoutToolTypes";
+import { failure, success } from "../layout/tools/layoutToolTypes";
 import type { AdapterTopic } from "./topicResolution";
 import type { ReadQuery } from "./readPlanning";
 
-export { failure, success, type ToolResultEnvelope };
+export { failure, success };
 
 export type LiveMessageWaitStatus =
   | { status: "received"; message: unknown }
@@ -23,7 +28,7 @@ export interface DataToolAdapter {
   /** Keyed by comparison slot; empty or absent outside comparison mode. */
   comparisonSources?: ReadonlyMap<string, unknown>;
   /** One description per open source (per comparison slot in comparison mode). */
-  dataSourceDescriptions?: readonly SourceSlotInfo[];
+  dataSourceDescriptions?: readonly DataSourceDescription[];
   /** The player timeline, when known (the compare clock in comparison mode). */
   playerTimeline?: { start: Time; end: Time };
   readTopicMessages?(

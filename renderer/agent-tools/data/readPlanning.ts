@@ -2,7 +2,7 @@
 // and compiled as VantQL paths within the topic, its filters turned into filter steps (or indexed
 // filters where a path holds an index), its defaults settled, and what to subscribe to.
 import type { Time } from "../../model";
-import type { MessageAggregation, MessageFilter } from "../catalog";
+import type { MessageAggregation, MessageFilter, ToolResultEnvelope } from "../catalog";
 import {
   COMPARISON_SPELLING,
   compilePath,
@@ -18,7 +18,7 @@ import {
   type SelectionStep,
   type VantqlParseResult,
 } from "../../vantql";
-import { failure, type ToolResultEnvelope } from "./dataToolTypes";
+import { failure } from "./dataToolTypes";
 
 export type ReadFilter = MessageFilter;
 export type WireOperator = MessageFilter["operator"];

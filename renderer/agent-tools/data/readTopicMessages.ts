@@ -4,7 +4,7 @@
 import { TimeLib, type Time } from "../../model";
 import type { MessageEvent } from "../../sources";
 import { VantqlBudget, filterMatches, looseCompare } from "../../vantql";
-import { failure, success, type ToolResultEnvelope } from "./dataToolTypes";
+import { failure, success } from "./dataToolTypes";
 import {
   checkRangeReadReady,
   checkReadSourceError,
@@ -26,6 +26,7 @@ import {
   type ReadOutcome,
   type ReadRow,
 } from "./readResults";
+import type { ToolResultEnvelope } from "../catalog";
 
 /** The pipeline's message-range reading, as the view hands it to the read. */
 export type MessageRangeReader = (request: {

@@ -9,8 +9,8 @@ import {
   failure,
   success,
   type DataToolHandler,
-  type ToolResultEnvelope,
 } from "./dataToolTypes";
+import type { ToolResultEnvelope } from "../catalog";
 
 type SourceKind = "recording" | "session" | "event";
 

@@ -11,8 +11,8 @@ import {
   type DataToolContext,
   type DataToolEnvironment,
   type DataToolHandler,
-  type ToolResultEnvelope,
 } from "./dataToolTypes";
+import type { ToolResultEnvelope } from "../catalog";
 
 /** A script diagnostic as the tools report it. */
 export type ToolDiagnostic = {

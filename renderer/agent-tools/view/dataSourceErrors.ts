@@ -1,6 +1,6 @@
 // The errors of the open data source that the visualisation tools answer when it cannot serve
 // them: nothing open, open but failed, or denied or gone at the cloud.
-import { failure as toolFailure, type ToolResultEnvelope } from "./viewToolTypes";
+import { toolFailure, type ToolResultEnvelope } from "../catalog";
 
 /** A problem of the open data source as the view reports it to the tools. */
 export type DataSourceProblem = {

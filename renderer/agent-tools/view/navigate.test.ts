@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ApiError } from "../../api";
-import { UserToolRouter, type AppChatToolSurface, type ToolResultEnvelope } from "../../chat";
+import { UserToolRouter, type AppChatToolSurface } from "../../chat";
 import {
   appViewToolHandlers,
   matchesCurrentLocation,
@@ -11,6 +11,7 @@ import {
   type EntityFieldOption,
   type SearchRunReadout,
 } from "./index";
+import type { ToolResultEnvelope } from "../catalog";
 
 const fields: EntityFieldOption[] = [
   { name: "device.name", group: "device", dataType: "string" },

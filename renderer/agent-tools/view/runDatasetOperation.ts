@@ -1,7 +1,8 @@
 // Dataset operations run for the agent: the error codes that tell the model whether the cloud
 // refused the request, could not be reached, or Datasets is not available here at all.
 import { ApiError, type VantrelApi } from "../../api";
-import { errorMessage, failure, type ToolResultEnvelope } from "./viewToolTypes";
+import { errorMessage, failure } from "./viewToolTypes";
+import type { ToolResultEnvelope } from "../catalog";
 
 export async function runDatasetOperation(
   context: { abortSignal: AbortSignal; getDatasetApi(): unknown },

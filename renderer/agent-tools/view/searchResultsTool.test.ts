@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { UserToolRouter, type AppChatToolSurface, type ToolResultEnvelope } from "../../chat";
+import { UserToolRouter, type AppChatToolSurface } from "../../chat";
 import {
   createGetSearchResultsHandler,
   searchResultsPage,
@@ -8,6 +8,7 @@ import {
   type SearchRunReadout,
   type ViewToolHandler,
 } from "./index";
+import type { ToolResultEnvelope } from "../catalog";
 
 type Hit = { start: string; end: string; recordingId?: string[]; episodeId?: string[] };
 

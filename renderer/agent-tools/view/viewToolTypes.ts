@@ -1,12 +1,13 @@
 // What the view tools read of the chat runtime's call contexts, the shape of their handlers and
 // of their answers. The router calls the handlers with the application surface's context or the
 // visualisation view's adapter; both are read structurally here, below the chat room.
-import type { ToolDefinition } from "../catalog";
-import { findToolDefinition } from "../catalog";
-
-/** The result of every AI tool: a value, never an exception. */
-export type ToolResultEnvelope =
-  { ok: true; data: unknown } | { ok: false; error: string; message: string; hints?: string[] };
+import {
+  findToolDefinition,
+  toolFailure,
+  toolSuccess,
+  type ToolDefinition,
+  type ToolResultEnvelope,
+} from "../catalog";
 
 /** The readiness flags on which the router decides whether a tool is offered. */
 export type ViewToolEnvironment = Readonly<{
@@ -60,17 +61,8 @@ export function definitionOf(name: string): ToolDefinition {
   return definition;
 }
 
-export function failure(
-  error: string,
-  message: string,
-  hints: readonly string[] = [],
-): ToolResultEnvelope {
-  return hints.length > 0
-    ? { ok: false, error, message, hints: [...hints] }
-    : { ok: false, error, message };
-}
-
-export const success = (data: unknown): ToolResultEnvelope => ({ ok: true, data });
+export const failure = toolFailure;
+export const success = toolSuccess;
 
 export const errorMessage = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);

@@ -137,6 +137,7 @@ describe("ChatService", () => {
       result: true,
       lifecycle: "idle",
       checks: 1,
+      errorLog: undefined,
     },
     {
       name: "another failure becomes the turn's error",
@@ -144,16 +145,21 @@ describe("ChatService", () => {
       result: false,
       lifecycle: "error",
       checks: 0,
+      errorLog: "ChatService.cancelToolUse: escape fill failed",
     },
-  ])("cancelling: $name", async ({ answer, result, lifecycle, checks }) => {
+  ])("cancelling: $name", async ({ answer, result, lifecycle, checks, errorLog }) => {
     const harness = chatRuntimeHarness(fake.cloud);
     harness.store.getState().addPendingToolUse("c1", toolUse("tu_1", "client__list_topics"));
     harness.store.getState().setLifecycle("c1", "awaitingClientTools");
     queueChatReplies(fake.cloud, "c1", answer);
-    vi.spyOn(console, "error").mockImplementation(() => {});
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    errors.mockClear();
     expect(
       await harness.service.cancelToolUse("c1", "tu_1", { pairedMessageId: "r1", context }),
     ).toBe(result);
+    expect(errors.mock.calls.map((call) => call[0])).toEqual(
+      errorLog == undefined ? [] : [errorLog],
+    );
     expect(harness.state()?.lifecycle).toBe(lifecycle);
     expect(harness.state()?.pendingToolUses).toEqual([]);
     expect(fake.cloud.requestsTo("/internal/chat/c1/check")).toHaveLength(checks);

@@ -10,6 +10,7 @@ import {
   isLocalTool,
   toClientToolSpec,
   type ClientToolSpec,
+  type ToolResultEnvelope,
 } from "../../agent-tools";
 import type { AppSettingsStore, IAnalytics, VantrelApi } from "../../api";
 import { getLogger } from "../../model";
@@ -23,7 +24,6 @@ import {
   type ChatStore,
   type ChatUserContext,
   type ToolFill,
-  type ToolResultEnvelope,
   type ToolUse,
 } from "../transport";
 import { postAndSettleFills, type FillPostOutcome } from "./postAndSettleFills";
@@ -227,14 +227,13 @@ export class ChatService {
       .byConversation[conversationId]?.pendingToolUses.find((each) => each.toolUseId === toolUseId);
   }
 
-  async #postFills(
+  async #postEscapeFill(
     adapter: ChatServiceAdapter,
     client: ChatStreamClient,
     conversationId: string,
     toolResultsMessageId: string,
     fills: ToolFill[],
     context: ChatUserContext | undefined,
-    operation: string,
   ): Promise<FillPostOutcome> {
     return await postAndSettleFills({
       api: adapter.api,
@@ -247,8 +246,8 @@ export class ChatService {
       context,
       clientTools: adapter.getClientTools(),
       logName: "ChatService",
-      conflictLog: `ChatService.${operation}: escape fill did not apply (409); resuming`,
-      failureLog: `ChatService.${operation}: escape fill failed`,
+      conflictLog: "ChatService.cancelToolUse: escape fill did not apply (409); resuming",
+      failureLog: "ChatService.cancelToolUse: escape fill failed",
     });
   }
 
@@ -269,14 +268,13 @@ export class ChatService {
       adapter.store.getState().removePendingToolUse(conversationId, toolUseId);
       return false;
     }
-    const outcome = await this.#postFills(
+    const outcome = await this.#postEscapeFill(
       adapter,
       client,
       conversationId,
       toolResultsMessageId,
       [{ toolUseId, result: userCancelEnvelope(), confirmed: false }],
       options.context ?? this.#contexts.get(conversationId),
-      "cancelToolUse",
     );
     return outcome !== "failed";
   }

@@ -195,6 +195,68 @@ describe("UserToolRouter availability", () => {
       ["client__control_playback", "client__set_playback_range", "client__capture_view"],
     ]);
   });
+
+  it.each<["availability" | "environment", string, (router: UserToolRouter) => void, string]>([
+    [
+      "availability",
+      "on bind",
+      (router) => router.bindAdapter({ ...readyRecording }),
+      "UserToolRouter: availability subscriber threw on bind",
+    ],
+    [
+      "environment",
+      "on bind",
+      (router) => router.bindAdapter({ ...readyRecording }),
+      "UserToolRouter: environment subscriber threw on bind",
+    ],
+    [
+      "availability",
+      "on unbind",
+      (router) => {
+        router.bindAdapter({ ...readyRecording });
+        router.unbindAdapter();
+      },
+      "UserToolRouter: availability subscriber threw on unbind",
+    ],
+    [
+      "environment",
+      "on unbind",
+      (router) => {
+        router.bindAdapter({ ...readyRecording });
+        router.unbindAdapter();
+      },
+      "UserToolRouter: environment subscriber threw on unbind",
+    ],
+    [
+      "environment",
+      "on a change of the view",
+      (router) => {
+        const adapter: UserToolAdapter = { ...readyRecording };
+        router.bindAdapter(adapter);
+        adapter.isLive = true;
+        router.notifyEnvironmentChanged();
+      },
+      "UserToolRouter: environment subscriber threw",
+    ],
+  ])("names the %s subscriber that threw %s in the log", (kind, _, act, line) => {
+    const router = new UserToolRouter(handlers);
+    let calls = 0;
+    const subscribe = (listener: () => void) =>
+      kind === "availability"
+        ? router.subscribeAvailability(listener)
+        : router.subscribeEnvironment(listener);
+    subscribe(() => {
+      calls += 1;
+      throw new Error("subscriber fault");
+    });
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    errors.mockClear();
+    act(router);
+    const lines = errors.mock.calls.map((call) => call[0]);
+    expect(calls).toBeGreaterThan(0);
+    expect(lines).toHaveLength(calls);
+    expect(lines.at(-1)).toBe(line);
+  });
 });
 
 describe("UserToolRouter dispatch", () => {

@@ -1,11 +1,16 @@
 // Holds the client tool handlers, knows which tools can run now (from the visualisation view's
 // readiness and the registered surfaces), tells its subscribers when that changes, and routes
 // each call to the application surface, the visualisation adapter or the cloud.
-import { findToolDefinition, isLocalTool, type ToolDefinition } from "../../agent-tools";
+import {
+  findToolDefinition,
+  isLocalTool,
+  toolFailure,
+  type ToolDefinition,
+  type ToolResultEnvelope,
+} from "../../agent-tools";
 import { getLogger } from "../../model";
 import type { PanelId } from "../../panels";
-import type { ToolResultEnvelope } from "../transport";
-import { toolFailure, toolInternalError } from "./toolResults";
+import { toolInternalError } from "./toolResults";
 import { viewSearchParamsFor } from "./viewSearchParamsProviders";
 import {
   environmentFields,
@@ -257,12 +262,21 @@ export class UserToolRouter {
     return Object.freeze(tools);
   }
 
-  #notify(subscribers: Set<() => void>, what: string): void {
+  /** Each subscriber is guarded, so one that throws does not keep the others from hearing. */
+  #notify(
+    subscribers: Set<() => void>,
+    kind: "availability" | "environment",
+    binding?: "bind" | "unbind",
+  ): void {
+    const failureLog =
+      kind === "availability"
+        ? "UserToolRouter: availability subscriber threw"
+        : "UserToolRouter: environment subscriber threw";
     for (const subscriber of [...subscribers]) {
       try {
         subscriber();
       } catch (error) {
-        log.error(`UserToolRouter: ${what} subscriber threw`, error);
+        log.error(binding == undefined ? failureLog : `${failureLog} on ${binding}`, error);
       }
     }
   }
@@ -289,10 +303,10 @@ export class UserToolRouter {
     this.#markBound();
     log.debug("UserToolRouter: adapter bound");
     if (!sameEnvironment(previousEnvironment, this.#environment)) {
-      this.#notify(this.#environmentSubscribers, "environment on bind");
+      this.#notify(this.#environmentSubscribers, "environment", "bind");
     }
     if (!sameTools(previousTools, this.#published)) {
-      this.#notify(this.#availabilitySubscribers, "availability on bind");
+      this.#notify(this.#availabilitySubscribers, "availability", "bind");
     }
   }
 
@@ -310,8 +324,8 @@ export class UserToolRouter {
     this.#published = undefined;
     this.#environment = undefined;
     log.debug("UserToolRouter: adapter unbound", { hadResolvedTools });
-    if (hadEnvironment) this.#notify(this.#environmentSubscribers, "environment on unbind");
-    if (hadResolvedTools) this.#notify(this.#availabilitySubscribers, "availability on unbind");
+    if (hadEnvironment) this.#notify(this.#environmentSubscribers, "environment", "unbind");
+    if (hadResolvedTools) this.#notify(this.#availabilitySubscribers, "availability", "unbind");
   }
 
   notifyEnvironmentChanged(): void {

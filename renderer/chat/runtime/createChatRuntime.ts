@@ -9,7 +9,6 @@ import {
   serializeChatContext,
   type ChatStore,
   type ChatUserContext,
-  type ToolResultEnvelope,
 } from "../transport";
 import { ChatService } from "./ChatService";
 import { logMcpToolCall } from "./toolCallAnalytics";
@@ -21,6 +20,7 @@ import type {
   ScreenshotUploadResult,
   VideoUploadResult,
 } from "./toolTypes";
+import type { ToolResultEnvelope } from "../../agent-tools";
 
 const dispatcherLog = getLogger("cloudToolDispatcher");
 

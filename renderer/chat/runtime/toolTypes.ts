@@ -1,7 +1,7 @@
 // The contract of a client tool handler, the readiness snapshot on which tool availability is
 // decided, and the surfaces and contexts through which handlers reach the application.
-import type { ToolDefinition } from "../../agent-tools";
-import type { ChatUserContext, ToolResultEnvelope } from "../transport";
+import type { ToolDefinition, ToolResultEnvelope } from "../../agent-tools";
+import type { ChatUserContext } from "../transport";
 
 export type UserToolEnvironment = Readonly<{
   layoutReady: boolean;

@@ -1,5 +1,5 @@
 // What a tool use carries beside the tool's own input, and the answers of refused tool uses.
-import type { ToolResultEnvelope } from "../transport";
+import type { ToolResultEnvelope } from "../../agent-tools";
 
 const intentKey = "__mcp_intent";
 

@@ -1,31 +1,6 @@
 // The records of a chat turn as they travel between the application and the cloud chat API, and
 // as the chat store keeps them.
-
-/**
- * The failure codes that many tools share, from the router, the cloud dispatcher, the check of
- * the open data source and the local MCP server; each tool adds codes of its own.
- */
-export const toolErrorCodes = [
-  "TOOL_OUT_OF_CONTEXT",
-  "TOOL_UNAVAILABLE",
-  "TOOL_DISPATCH_ERROR",
-  "NO_DATA_SOURCE",
-  "DATA_SOURCE_ERROR",
-  "DATA_ACCESS_DENIED",
-  "DATA_UNAVAILABLE",
-  "INVALID_INPUT",
-  "TOOL_INVALID_INPUT",
-  "TOOL_INTERNAL_ERROR",
-  "ABORTED",
-  "NO_CONSUMER",
-  "APP_TAB_NOT_FOUND",
-] as const;
-export type ToolErrorCode = (typeof toolErrorCodes)[number];
-
-/** The result of every AI tool: a value, never an exception. */
-export type ToolResultEnvelope =
-  | { ok: true; data: unknown }
-  | { ok: false; error: ToolErrorCode | (string & {}); message: string; hints?: string[] };
+import type { ToolResultEnvelope } from "../../agent-tools";
 
 export type ToolConfirmationKind = "none" | "explicit";
 export type ToolExecution = "cloud" | "local" | "external";

@@ -2,7 +2,7 @@
 // per comparison slot in comparison mode, from the player's state and the workspace's selection.
 import { TimeLib, type Time } from "../../model";
 import { PlayerPresence, type PlayerState } from "../../sources";
-import type { SourceSlotInfo } from "../../agent-tools";
+import type { DataSourceDescription } from "../../agent-tools";
 
 /** The workspace's selection as far as a description reads it. */
 export type DescribedSelection = {
@@ -48,7 +48,7 @@ function fileNameOf(uri: string | undefined): string | undefined {
 function kindOf(
   state: PlayerState,
   selection: DescribedSelection | undefined,
-): SourceSlotInfo["kind"] {
+): DataSourceDescription["kind"] {
   if (state.isLive === true) return "live";
   if (selection === undefined) return "unknown";
   if (selection.type === "file") return "file";
@@ -76,7 +76,7 @@ const range = (start: Time, end: Time) => ({ start, end });
 export function describeDataSources(
   state: PlayerState,
   selection: DescribedSelection | undefined,
-): SourceSlotInfo[] {
+): DataSourceDescription[] {
   if (state.presence === PlayerPresence.NOT_PRESENT) return [];
   const data = state.activeData;
   const kind = kindOf(state, selection);
@@ -94,8 +94,8 @@ export function describeDataSources(
     own?: { start: Time; end: Time };
     player?: { start: Time; end: Time };
     metadata?: readonly { name: string; metadata: ReadonlyMap<string, string> }[];
-  }): SourceSlotInfo => {
-    const out: SourceSlotInfo = { kind };
+  }): DataSourceDescription => {
+    const out: DataSourceDescription = { kind };
     if (slot.letter !== undefined) out.comparisonSlot = slot.letter;
     const subtype = subtypeOf(selection, slot.index);
     if (subtype !== undefined) out.subtype = subtype;

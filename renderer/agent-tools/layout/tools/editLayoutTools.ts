@@ -1,5 +1,5 @@
 // The tools that change the open layout's structure or build a new one from layout operations.
-import { panelWaitTiming, type LayoutSummary } from "../../catalog";
+import { panelWaitTiming, type LayoutSummary, type ToolResultEnvelope } from "../../catalog";
 import {
   deepEqual,
   emptyLayoutData,
@@ -28,7 +28,6 @@ import {
   type LayoutToolHandler,
   type SettingsTrees,
   type StoredLayoutRecord,
-  type ToolResultEnvelope,
 } from "./layoutToolTypes";
 import { collectLayoutIssues } from "./layoutIssues";
 import { definitionOf } from "./readLayoutTools";

@@ -1,11 +1,13 @@
 // What the layout tools read of the visualisation view's adapter, the shape of their handlers and
 // of their answers. The chat runtime's router calls the handlers with the view's adapter.
-import type { LayoutSummary, ToolDefinition } from "../../catalog";
+import {
+  toolFailure,
+  toolSuccess,
+  type LayoutSummary,
+  type ToolDefinition,
+  type ToolResultEnvelope,
+} from "../../catalog";
 import type { LayoutData, PanelId } from "../../../panels";
-
-/** The result of every AI tool: a value, never an exception. */
-export type ToolResultEnvelope =
-  { ok: true; data: unknown } | { ok: false; error: string; message: string; hints?: string[] };
 
 export type SettingsTree = { nodes?: Record<string, unknown> };
 export type SettingsTrees = Readonly<Record<PanelId, SettingsTree | undefined>>;
@@ -86,15 +88,8 @@ export function adapterOf(context: LayoutToolContext): LayoutToolAdapter {
   return (context.adapter ?? {}) as LayoutToolAdapter;
 }
 
-export function failure(error: string, message: string, hints: readonly string[] = []) {
-  const envelope: ToolResultEnvelope =
-    hints.length > 0
-      ? { ok: false, error, message, hints: [...hints] }
-      : { ok: false, error, message };
-  return envelope;
-}
-
-export const success = (data: unknown): ToolResultEnvelope => ({ ok: true, data });
+export const failure = toolFailure;
+export const success = toolSuccess;
 
 export const noLayoutFailure = (): ToolResultEnvelope =>
   failure("NO_ACTIVE_LAYOUT", "No layout is open in the visualization.", [

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { UserToolRouter, type ToolResultEnvelope } from "../../../chat";
+import { UserToolRouter } from "../../../chat";
 import { CurrentLayoutStore, type LayoutData } from "../../../panels";
-import { findToolDefinition } from "../../catalog";
+import { findToolDefinition, type ToolResultEnvelope } from "../../catalog";
 import { sampleLayout } from "../test-support/sampleLayout";
 import { storeAdapter, type StoreAdapterCalls } from "../test-support/storeAdapter";
 import { collectLayoutIssues } from "./layoutIssues";

@@ -28,7 +28,6 @@ import {
   failure,
   success,
   type AppToolContext,
-  type ToolResultEnvelope,
   type ViewToolHandler,
   type VizCallContext,
 } from "../viewToolTypes";
@@ -37,6 +36,7 @@ import {
   fitCaptureToByteBudget,
   LOSSY_CAPTURE_TYPE,
 } from "./fitCaptureToByteBudget";
+import type { ToolResultEnvelope } from "../../catalog";
 
 const log = getLogger("captureView");
 

@@ -12,7 +12,7 @@ import {
   hasSharedFixtures,
   sharedFixture,
 } from "../../../../test/support/outside";
-import { UserToolRouter, type ToolResultEnvelope } from "../../../chat";
+import { UserToolRouter } from "../../../chat";
 import { TimeLib, type Time } from "../../../model";
 import {
   MessagePipelineProvider,
@@ -27,6 +27,7 @@ import { IterableSourcePlayer, WorkerSerializedIterableSource } from "../../../s
 import { startNodeRpcWorker } from "../../../sources/rpc/test-support/nodeRpcWorker";
 import { bindPlaybackMembers } from "./playbackAdapter";
 import { playbackToolHandlers } from "./playbackTools";
+import type { ToolResultEnvelope } from "../../catalog";
 
 const page = new Window();
 Object.assign(globalThis, { window: page, document: page.document });

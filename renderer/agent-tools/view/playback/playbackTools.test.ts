@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { UserToolRouter, type ToolResultEnvelope, type UserToolAdapter } from "../../../chat";
+import { UserToolRouter, type UserToolAdapter } from "../../../chat";
 import { TimeLib, type Time } from "../../../model";
 import { playbackToolHandlers } from "./playbackTools";
 import type { PlaybackListener, PlaybackState } from "./waitForPlaybackState";
+import type { ToolResultEnvelope } from "../../catalog";
 
 const t = (sec: number, nsec = 0): Time => ({ sec, nsec });
 

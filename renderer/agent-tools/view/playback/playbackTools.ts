@@ -7,7 +7,6 @@ import {
   failure,
   isDataSourceReady,
   success,
-  type ToolResultEnvelope,
   type ViewToolEnvironment,
   type ViewToolHandler,
   type VizCallContext,
@@ -17,6 +16,7 @@ import {
   type PlaybackState,
   type PlaybackSubscribe,
 } from "./waitForPlaybackState";
+import type { ToolResultEnvelope } from "../../catalog";
 
 /** The view adapter's playback members; an operation is absent when the source lacks it. */
 export type PlaybackAdapter = {

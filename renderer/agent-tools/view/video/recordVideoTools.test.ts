@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { UserToolRouter, type ToolResultEnvelope, type UserToolAdapter } from "../../../chat";
+import { UserToolRouter, type UserToolAdapter } from "../../../chat";
 import type { Time } from "../../../model";
 import type { VideoExportParams, VideoExportState, VideoExportStoreState } from "../../../panels";
 import { createMemoryVideoExportDestination, videoToolHandlers } from "./recordVideoTools";
+import type { ToolResultEnvelope } from "../../catalog";
 
 const t = (sec: number, nsec = 0): Time => ({ sec, nsec });
 
