@@ -133,6 +133,23 @@ describe("topic search for the agent", () => {
     },
   );
 
+  it("logs a schema that does not parse under the topic's name and lists no fields", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    warn.mockClear();
+    const fields = topicFieldsForChat("/broken", {
+      schemaName: "sensor_msgs/Imu",
+      encoding: "ros1",
+      schemaEncoding: "ros1msg",
+      schema: "%%%",
+    });
+    const calls = warn.mock.calls;
+    warn.mockRestore();
+    expect(fields).toBeUndefined();
+    expect(calls).toEqual([
+      ["Failed to parse schema for topic %s: %s", "/broken", expect.anything()],
+    ]);
+  });
+
   it.skipIf(!hasSharedFixtures)("cuts a topic's fields at the cap", () => {
     const all = topicFieldsForChat("/imu", rosVersion("sensor_msgs/Imu"))!;
     expect(all.length).toBeGreaterThan(5);

@@ -2,6 +2,7 @@
 // entry per topic with its first schema version, and on request the primitive fields of that
 // schema as message paths the agent can put into a search or a panel.
 import type { VantrelApi } from "../../api";
+import { getLogger } from "../../model";
 import {
   groupTopicSearchResults,
   listPathCompletions,
@@ -10,6 +11,8 @@ import {
   searchTopicText,
   typedTopicPattern,
 } from "../../vantql";
+
+const log = getLogger("searchChatTopics");
 
 /** The largest number of topics one search lists. */
 export const CHAT_TOPIC_SEARCH_MAX = 200;
@@ -66,6 +69,7 @@ export function topicFieldsForChat(
         schema: version.schema,
       },
       topic,
+      (error) => log.warn("Failed to parse schema for topic %s: %s", topic, error),
     ),
   );
   const root = structures.get(schemaName);

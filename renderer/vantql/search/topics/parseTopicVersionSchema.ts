@@ -17,7 +17,12 @@ function base64Text(text: string): string {
 
 const BINARY_SCHEMA_ENCODINGS = new Set(["flatbuffer", "protobuf"]);
 
-export function parseTopicVersionSchema(version: TopicSearchVersion, topic: string): Datatypes {
+/** `onParseFailure`, when given, reports a schema that does not parse in place of this log. */
+export function parseTopicVersionSchema(
+  version: TopicSearchVersion,
+  topic: string,
+  onParseFailure?: (error: unknown) => void,
+): Datatypes {
   if (typeof version.schema !== "string" || version.schema === "") return new Map();
   try {
     const schemaData = BINARY_SCHEMA_ENCODINGS.has(version.schemaEncoding)
@@ -30,7 +35,8 @@ export function parseTopicVersionSchema(version: TopicSearchVersion, topic: stri
       schemaData,
     }).datatypes;
   } catch (error) {
-    log.warn("Failed to parse channel schema for topic %s: %s", topic, error);
+    if (onParseFailure != undefined) onParseFailure(error);
+    else log.warn("Failed to parse channel schema for topic %s: %s", topic, error);
     return new Map();
   }
 }
