@@ -19,7 +19,26 @@ import {
   sortComparisonSlotEntries,
 } from "./comparisonSlotFromIndex";
 import { getComparisonTopicDatatypes } from "./getComparisonTopicDatatypes";
-import { colorDifference, parseHexColor, rgbToOklch } from "./oklch";
+import { colorDifference, linearSrgbToOklab, parseHexColor, rgbToOklab, rgbToOklch } from "./oklch";
+
+describe("OKLab of linear sRGB", () => {
+  // The OKLab coordinates of the sRGB primaries and white, as the colour space's author publishes them.
+  it.each([
+    ["red", { r: 1, g: 0, b: 0 }, [0.627955, 0.224863, 0.125846]],
+    ["green", { r: 0, g: 1, b: 0 }, [0.86644, -0.233888, 0.179498]],
+    ["blue", { r: 0, g: 0, b: 1 }, [0.452014, -0.032457, -0.311528]],
+    ["white", { r: 1, g: 1, b: 1 }, [1, 0, 0]],
+    ["half linear grey", { r: 0.5, g: 0.5, b: 0.5 }, [Math.cbrt(0.5), 0, 0]],
+  ])("a wrong matrix entry moves %s off its published coordinates", (_name, rgb, lab) => {
+    linearSrgbToOklab(rgb).forEach((value, i) => expect(value).toBeCloseTo(lab[i]!, 4));
+  });
+
+  it("sRGB colours are linearised before the OKLab transform, so mid grey is not taken as linear", () => {
+    const [l] = rgbToOklab({ r: 0.5, g: 0.5, b: 0.5 });
+    expect(l).toBeCloseTo(Math.cbrt(((0.5 + 0.055) / 1.055) ** 2.4), 6);
+    expect(l).not.toBeCloseTo(Math.cbrt(0.5), 2);
+  });
+});
 
 describe("comparison slot letters", () => {
   it.each([

@@ -6,18 +6,25 @@ export type Rgb = { r: number; g: number; b: number };
 const toLinear = (v: number) => (v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
 const toGamma = (v: number) => (v <= 0.0031308 ? 12.92 * v : 1.055 * v ** (1 / 2.4) - 0.055);
 
-export function rgbToOklab({ r, g, b }: Rgb): [number, number, number] {
-  const lr = toLinear(r);
-  const lg = toLinear(g);
-  const lb = toLinear(b);
-  const l = Math.cbrt(0.4122214708 * lr + 0.5363325363 * lg + 0.0514459929 * lb);
-  const m = Math.cbrt(0.2119034982 * lr + 0.6806995451 * lg + 0.1073969566 * lb);
-  const s = Math.cbrt(0.0883024619 * lr + 0.2817188376 * lg + 0.6299787005 * lb);
+/** OKLab of a colour whose channels are linear light (0 to 1), by the published OKLab matrices. */
+export function linearSrgbToOklab({ r, g, b }: Rgb): [number, number, number] {
+  const l = Math.cbrt(0.4122214708 * r + 0.5363325363 * g + 0.0514459929 * b);
+  const m = Math.cbrt(0.2119034982 * r + 0.6806995451 * g + 0.1073969566 * b);
+  const s = Math.cbrt(0.0883024619 * r + 0.2817188376 * g + 0.6299787005 * b);
   return [
     0.2104542553 * l + 0.793617785 * m - 0.0040720468 * s,
     1.9779984951 * l - 2.428592205 * m + 0.4505937099 * s,
     0.0259040371 * l + 0.7827717662 * m - 0.808675766 * s,
   ];
+}
+
+/** The linear-light channels of an sRGB colour (0 to 1). */
+export function linearRgbOf({ r, g, b }: Rgb): Rgb {
+  return { r: toLinear(r), g: toLinear(g), b: toLinear(b) };
+}
+
+export function rgbToOklab(rgb: Rgb): [number, number, number] {
+  return linearSrgbToOklab(linearRgbOf(rgb));
 }
 
 export function oklabToRgb([L, a, b]: [number, number, number]): Rgb {

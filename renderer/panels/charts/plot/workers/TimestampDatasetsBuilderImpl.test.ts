@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { colorDifference, parseHexColor } from "../../../framework/comparison/oklch";
 import { PlotPathStatus } from "../series/PlotPathStatus";
+import { CustomDatasetsBuilderImpl, MIN_POINT_FILL_DIFFERENCE } from "./CustomDatasetsBuilderImpl";
 import type { PlotPoint, PlotViewport, PlotWorkerSeriesItem } from "./protocol";
 import {
   LIVE_POINTS_PER_SERIES,
@@ -121,5 +123,34 @@ describe("TimestampDatasetsBuilderImpl", () => {
     expect(lines.length).toBe(kept);
     expect(lines[0]!.startsWith(`${firstX},`)).toBe(true);
     expect(impl.getMostRecentValuesAtTime(Infinity).byConfigIndex).toEqual([2]);
+  });
+});
+
+describe("CustomDatasetsBuilderImpl point fills", () => {
+  const fillOf = (extra: Partial<PlotWorkerSeriesItem>) => {
+    const impl = new CustomDatasetsBuilderImpl({ playbackType: "recorded" });
+    impl.applyActions([
+      { type: "update-series-config", seriesItems: [item("a", 0, extra)] },
+      { type: "append", series: "a", items: [p(1, 1), p(2, 2)], precisionLoss: false },
+    ]);
+    return impl.getViewportDatasets(viewport).datasetsByConfigIndex[0]!.pointBackgroundColor;
+  };
+
+  it.each([
+    ["a fill equal to the line colour", "#4e98e2", "#4e98e2", "#000000"],
+    ["a fill a shade off a dark line", "#123456", "#133557", "#ffffff"],
+    ["a fill in the line colour without the hash", "#f7df71", "f7df71", "#000000"],
+  ])("%s is replaced, so the line's samples stay visible", (_name, color, fill, expected) => {
+    expect(fillOf({ color, contrastColor: fill })).toBe(expected);
+    const difference = colorDifference(parseHexColor(color)!, parseHexColor(expected)!);
+    expect(difference).toBeGreaterThanOrEqual(MIN_POINT_FILL_DIFFERENCE);
+  });
+
+  it.each([
+    ["a contrasting shade", { color: "#4e98e2", contrastColor: "#1d4f80" }, "#1d4f80"],
+    ["a colour that does not parse", { color: "#4e98e2", contrastColor: "no colour" }, "no colour"],
+    ["the series colour of a scatter", { showLine: false, contrastColor: "#123456" }, "#123456"],
+  ])("%s is kept as the point fill", (_name, extra, expected) => {
+    expect(fillOf(extra)).toBe(expected);
   });
 });
