@@ -3,7 +3,7 @@
 // slider of that window over the preview, its members and window, and the buttons that open it in
 // the episode editor or leave the item out. The editor's keys move between items and drop one.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { useVantrelApi, type Episode, type VantrelApi } from "../../api";
+import { useVantrelApi, type VantrelApi } from "../../api";
 import {
   Button,
   CircularProgress,
@@ -11,7 +11,6 @@ import {
   useCatalogText,
   useDateTimeSettings,
 } from "../../ui";
-import { episodeEditBounds } from "../../workspace";
 import { GalleryCardPreview, GalleryPreviewSettings } from "../lists";
 import type { PreviewStreamSource } from "../search/previews";
 import { streamSliceTarget, usePreviewGrid } from "../search/previews/grid";
@@ -26,7 +25,7 @@ import {
   type EpisodeCreationArgs,
 } from "./addToDataset";
 import { EpisodeEditorShortcuts, middleShortenedPath } from "./EpisodeEditorModal";
-import { EpisodeTrimSlider, type TrimBounds } from "./EpisodeTrimSlider";
+import { episodeTrimBounds, EpisodeTrimSlider } from "./EpisodeTrimSlider";
 import { editorTimeText } from "./episodeRange";
 import { episodeMessages as m } from "./messages";
 
@@ -167,14 +166,6 @@ function rowLabel(row: CandidateRow, text: (label: CandidateLabel) => string): s
   return "eventId" in row.args ? row.args.eventId : (row.args.recordings[0] ?? "");
 }
 
-/** The data range a candidate may be trimmed within, in milliseconds, when its times read. */
-function trimBoundsOf(episode: Episode): TrimBounds | undefined {
-  const bounds = episodeEditBounds(episode);
-  const min = Date.parse(bounds.start);
-  const max = Date.parse(bounds.end);
-  return Number.isFinite(min) && Number.isFinite(max) && max > min ? { min, max } : undefined;
-}
-
 export function EpisodeCandidateList(props: {
   rows: readonly CandidateRow[];
   edits: ReadonlyMap<number, CandidateEdit>;
@@ -269,7 +260,7 @@ export function EpisodeCandidateList(props: {
           const edit = props.edits.get(row.index);
           const episode =
             candidate == undefined ? undefined : editedCandidate(candidate, edit).episode;
-          const bounds = episode == undefined ? undefined : trimBoundsOf(episode);
+          const bounds = episode == undefined ? undefined : episodeTrimBounds(episode);
           const window =
             episode == undefined
               ? undefined

@@ -32,7 +32,8 @@ import {
   type EpisodeSaveMode,
 } from "./episodeModel";
 import { useSaveEpisodeVersion } from "./episodeQueries";
-import { editorTimeText } from "./episodeRange";
+import { editorTimeText, type EpisodeRange } from "./episodeRange";
+import { episodeTrimBounds, EpisodeTrimSlider } from "./EpisodeTrimSlider";
 import { episodeMessages as m } from "./messages";
 
 export function useEpisodeSaveMode(): [EpisodeSaveMode, (mode: EpisodeSaveMode) => void] {
@@ -483,6 +484,17 @@ export function EpisodeEditorModal(props: {
                   );
                 })}
               </div>
+              <EditorTrimSlider
+                episode={shown}
+                staged={current.evaluated.stagedRange}
+                disabled={props.isPending}
+                onMove={([from, to]) =>
+                  update(shown, {
+                    start: editorTimeText(new Date(from).toISOString(), timeZone),
+                    end: editorTimeText(new Date(to).toISOString(), timeZone),
+                  })
+                }
+              />
               <EpisodeRecordingsChecklist
                 recordings={shown.recordings ?? []}
                 removedIds={current.entry.removed}
@@ -507,6 +519,37 @@ export function EpisodeEditorModal(props: {
       </ActionDialog>
       {discardDialog}
     </>
+  );
+}
+
+/**
+ * The rail under the time fields: it follows the window as typed while that reads, else stays on
+ * the unedited one, and writes what it is moved to back into the fields.
+ */
+function EditorTrimSlider(props: {
+  episode: Episode;
+  staged: EpisodeRange | undefined;
+  disabled: boolean;
+  onMove: (window: [number, number]) => void;
+}): ReactNode {
+  const { timeZone } = useDateTimeSettings();
+  const bounds = episodeTrimBounds(props.episode);
+  const value: [number, number] =
+    props.staged == undefined
+      ? [Date.parse(props.episode.startTime), Date.parse(props.episode.endTime)]
+      : [props.staged.start.toMillis(), props.staged.end.toMillis()];
+  if (bounds == undefined || !value.every(Number.isFinite)) return null;
+  return (
+    <EpisodeTrimSlider
+      variant="rail"
+      value={value}
+      bounds={bounds}
+      disabled={props.disabled}
+      testId="episode-editor-trim"
+      formatValue={(at) => editorTimeText(new Date(at).toISOString(), timeZone)}
+      onChange={props.onMove}
+      onCommit={props.onMove}
+    />
   );
 }
 

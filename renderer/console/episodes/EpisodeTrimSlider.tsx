@@ -9,7 +9,9 @@ import {
   type PointerEvent,
   type ReactNode,
 } from "react";
+import type { Episode } from "../../api";
 import { useCatalogText } from "../../ui";
+import { episodeEditBounds } from "../../workspace";
 import { episodeMessages as m } from "./messages";
 
 export type TrimSliderVariant = "rail" | "overlay";
@@ -36,6 +38,14 @@ export function moveTrimSlider(
   // A window already wider than the bounds cannot be moved inside them.
   if (bounds.min - start > bounds.max - end) return [start, end];
   return [start + shift, end + shift];
+}
+
+/** The data range an episode may be trimmed within, in milliseconds, when its times read. */
+export function episodeTrimBounds(episode: Episode): TrimBounds | undefined {
+  const bounds = episodeEditBounds(episode);
+  const min = Date.parse(bounds.start);
+  const max = Date.parse(bounds.end);
+  return Number.isFinite(min) && Number.isFinite(max) && max > min ? { min, max } : undefined;
 }
 
 /** Thumbs closer than this share one spot on the track, and the first move decides between them. */

@@ -226,6 +226,35 @@ describe("making episodes of chosen items in the add-to-dataset dialog", () => {
     },
   );
 
+  it("the editor's trim rail writes the moved window into its time fields, and that is saved", async () => {
+    seedEvents();
+    openWith([{ eventId: "ev_1" }]);
+    await waitFor(() => expect(rows()).toEqual([EV_1]));
+    mouseClick(button(`Edit ${EV_1}`));
+    const rail = await waitFor(() => {
+      const found = document.querySelector('[data-testid="episode-editor-trim"]');
+      expect(found).toBeTruthy();
+      return found!;
+    });
+    const field = (side: string) =>
+      document.querySelector<HTMLInputElement>(`input[name="episode-${side}"]`)!.value;
+    const before = [field("start"), field("end")];
+    press(rail.querySelector('[aria-label="Time range"]')!, "End");
+    // The window keeps its five minutes and meets the end of the data.
+    await waitFor(() => expect(rail.getAttribute("data-hard-end")).toBe("true"));
+    expect([field("start"), field("end")]).not.toEqual(before);
+    await waitFor(() => expect(button("Save as new episode").disabled).toBe(false));
+    act(() => button("Save as new episode").click());
+    await waitFor(() => expect(rail.isConnected).toBe(false));
+    await waitFor(() => expect(bodyText()).toContain("Dusk"));
+    act(() => button("Add").click());
+    await waitFor(() => expect(created()).toHaveLength(1));
+    expect(created()[0]).toMatchObject({
+      startTime: "2026-03-01T10:55:00.000Z",
+      endTime: "2026-03-01T11:00:00.000Z",
+    });
+  });
+
   it("leaves out an existing episode the user removes, adding the others as they are", async () => {
     seedEvents();
     for (const id of ["ep_keep", "ep_drop"]) {
