@@ -866,15 +866,15 @@ export class ThreeDeePanelModel implements ThreeDeeOverlayModel {
   #subscribe(subscriptions: readonly RendererSubscription[]): void {
     if (sameSubscriptions(subscriptions, this.#subscriptions)) return;
     this.#subscriptions = subscriptions;
-    this.#context.subscribe(
-      subscriptions.map((subscription) => ({
-        topic: subscription.topic,
-        ...(subscription.convertTo != undefined && { convertTo: subscription.convertTo }),
-        ...(subscription.comparisonSlot != undefined && {
-          comparisonSlot: subscription.comparisonSlot,
-        }),
-      })),
-    );
+    const list = subscriptions.map((subscription) => ({
+      topic: subscription.topic,
+      ...(subscription.convertTo != undefined && { convertTo: subscription.convertTo }),
+      ...(subscription.comparisonSlot != undefined && {
+        comparisonSlot: subscription.comparisonSlot,
+      }),
+    }));
+    log.debug(subscriptionsLogLine(list));
+    this.#context.subscribe(list);
   }
 
   /** Hands an action of the settings editor to the renderer's settings. */
@@ -908,4 +908,9 @@ export class ThreeDeePanelModel implements ThreeDeeOverlayModel {
     this.#title = title;
     this.#context.setDefaultPanelTitle(title);
   }
+}
+
+/** The debug line written when the panel's subscriptions change: which topics it now asks for. */
+export function subscriptionsLogLine(list: readonly object[]): string {
+  return `Subscribing to [${list.map((each) => JSON.stringify(each)).join(", ")}]`;
 }
