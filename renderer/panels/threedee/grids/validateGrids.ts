@@ -42,15 +42,44 @@ function widestField(
   return best;
 }
 
+/** The values of the message of a cell stride too small for the widest field. */
+type CellStrideShortfall = {
+  cell_stride: number;
+  minBytesPerCell: number;
+  maxFieldName: string;
+  maxFieldType: string;
+  maxFieldOffset: number;
+};
+
+function cellStrideShortfall(
+  cellStride: number,
+  fields: readonly PackedField[],
+): CellStrideShortfall | undefined {
+  const widest = widestField(fields);
+  // Not "end > stride": a NaN stride or offset must refuse the grid, not let it be read.
+  if (!widest || widest.end <= cellStride) return undefined;
+  return {
+    cell_stride: cellStride,
+    minBytesPerCell: widest.end,
+    maxFieldName: widest.field.name,
+    maxFieldType: NUMERIC_TYPE_NAMES[fieldNumericType(widest.field)] ?? "UNKNOWN",
+    maxFieldOffset: widest.field.offset,
+  };
+}
+
+const gridCellStrideText = (v: CellStrideShortfall) =>
+  `Grid cell_stride (${v.cell_stride}) is less than minimum bytes per cell (${v.minBytesPerCell}) required by “${v.maxFieldName}” field, type=${v.maxFieldType}, offset=${v.maxFieldOffset}`;
+
+const voxelGridCellStrideText = (v: CellStrideShortfall) =>
+  `VoxelGrid cell_stride (${v.cell_stride}) is less than minimum bytes per cell (${v.minBytesPerCell}) required by “${v.maxFieldName}” field, type=${v.maxFieldType}, offset=${v.maxFieldOffset}`;
+
 function cellStrideError(
-  kind: string,
+  text: (values: CellStrideShortfall) => string,
   cellStride: number,
   fields: readonly PackedField[],
 ): string | undefined {
-  const widest = widestField(fields);
-  if (!widest || widest.end <= cellStride) return undefined;
-  const type = NUMERIC_TYPE_NAMES[fieldNumericType(widest.field)] ?? "UNKNOWN";
-  return `${kind} cell_stride (${cellStride}) is less than minimum bytes per cell (${widest.end}) required by “${widest.field.name}” field, type=${type}, offset=${widest.field.offset}`;
+  const shortfall = cellStrideShortfall(cellStride, fields);
+  return shortfall && text(shortfall);
 }
 
 const textureLimitError = (kind: string, dims: number[], maxSide: number): string | undefined => {
@@ -74,7 +103,7 @@ export function gridProblem(grid: GridLike): string | undefined {
     return `Grid row_stride (${grid.row_stride}) does not allow for requisite column_count (${cols}) with cell_stride (${grid.cell_stride}). row_stride must be at least: ${grid.cell_stride * cols}`;
   }
   return (
-    cellStrideError("Grid", grid.cell_stride, grid.fields) ??
+    cellStrideError(gridCellStrideText, grid.cell_stride, grid.fields) ??
     textureLimitError("Grid", [cols, rows], MAX_TEXTURE_SIZE_2D)
   );
 }
@@ -113,7 +142,7 @@ export function voxelGridProblem(grid: VoxelGridLike): string | undefined {
     return `VoxelGrid slice_stride (${grid.slice_stride}) does not allow for requisite row_count (${rows}) with row_stride (${grid.row_stride}). slice_stride must be at least: ${grid.row_stride * rows}`;
   }
   return (
-    cellStrideError("VoxelGrid", grid.cell_stride, grid.fields) ??
+    cellStrideError(voxelGridCellStrideText, grid.cell_stride, grid.fields) ??
     // Columns × rows × at least one slice: data shorter than a slice still allocates a slice.
     textureLimitError(
       "VoxelGrid",

@@ -155,10 +155,60 @@ describe("point cloud messages", () => {
       ),
       "PointCloud stride 12 is less than the minimum bytes per point 16",
     ],
+    [
+      "an x of a type no reader knows (it was skipped, drawing the cloud flat)",
+      cloudEvent(
+        pointCloud2(
+          [
+            { name: "x", offset: 0, datatype: 9 },
+            { name: "y", offset: 4, datatype: FLOAT32 },
+            { name: "z", offset: 8, datatype: FLOAT32 },
+          ],
+          [],
+          { point_step: 12, data: new Uint8Array(12) },
+        ),
+      ),
+      "PointCloud field “x” is invalid. type=UNKNOWN, offset=0, stride=12",
+    ],
+    [
+      "an x wider than what is left of the point",
+      cloudEvent(
+        pointCloud2(
+          [
+            { name: "y", offset: 0, datatype: FLOAT32 },
+            { name: "z", offset: 4, datatype: FLOAT32 },
+            { name: "x", offset: 8, datatype: 8 },
+          ],
+          [],
+          { point_step: 12, data: new Uint8Array(24) },
+        ),
+      ),
+      "PointCloud field “x” is invalid. type=FLOAT64, offset=8, stride=12",
+    ],
+    [
+      "a y between bytes",
+      cloudEvent(
+        pointCloud2([...xyzFields(["x", "z"]), { name: "y", offset: 4.5, datatype: FLOAT32 }], [], {
+          point_step: 12,
+          data: new Uint8Array(12),
+        }),
+      ),
+      "PointCloud field “y” is invalid. type=FLOAT32, offset=4.5, stride=12",
+    ],
   ])("refuses %s with its text and draws nothing of it", (_name, event, message) => {
     const { feed, newest, error } = setup();
     feed(event);
     expect(error()).toBe(message);
+    expect(newest().geometry.drawRange.count).toBe(0);
+  });
+
+  it("refuses a colour field of a type no reader knows instead of colouring by x unsaid", () => {
+    const { feed, newest, error } = setup({ colorField: "intensity", colorMode: "colormap" });
+    const fields = [...xyz, { name: "intensity", offset: 12, datatype: 0 }];
+    feed(cloudEvent(pointCloud2(fields, [], { point_step: 16, data: new Uint8Array(16) })));
+    expect(error()).toBe(
+      "PointCloud field “intensity” is invalid. type=UNKNOWN, offset=12, stride=16",
+    );
     expect(newest().geometry.drawRange.count).toBe(0);
   });
 

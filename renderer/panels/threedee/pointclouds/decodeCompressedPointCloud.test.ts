@@ -174,8 +174,9 @@ describe("compressed point clouds", () => {
   });
 
   it("refuses a cloud beyond the byte limit and reads one under it", () => {
+    expect(MAX_DECODED_POINT_CLOUD_BYTES).toBe(268435456);
     expect(() => decodeCompressedPointCloud(message(Uint8Array.of(1)), fake(22_369_622))).toThrow(
-      `Decoded point cloud exceeds the ${MAX_DECODED_POINT_CLOUD_BYTES}-byte safety limit`,
+      "Decoded point cloud exceeds the 268435456-byte safety limit",
     );
     // 12-byte rows: 22,369,621 points stay under the limit and reach the reading of values.
     expect(() => decodeCompressedPointCloud(message(Uint8Array.of(1)), fake(22_369_621))).toThrow(
@@ -258,5 +259,48 @@ describe("the compressed point cloud worker", () => {
     );
     clouds.dispose();
     close();
+  });
+});
+
+describe("attributes whose values do not fill their fields", () => {
+  // Positions read from the library's real memory, and a second attribute of no components: its
+  // one field would be left as zeros, with nothing said, were the count not checked.
+  const withEmptyAttribute = (points: number) => {
+    const base = fake(points) as unknown as Record<string, unknown>;
+    const Decoder = base.Decoder as new () => Record<string, unknown>;
+    return {
+      ...base,
+      Decoder: class extends Decoder {
+        GetAttribute = (_cloud: unknown, id: number) =>
+          id === 0
+            ? {
+                ptr: 1,
+                attribute_type: () => decoder.POSITION,
+                data_type: () => decoder.DT_FLOAT32,
+                num_components: () => 3,
+                unique_id: () => 0,
+              }
+            : {
+                ptr: 1,
+                attribute_type: () => (decoder as unknown as { GENERIC: number }).GENERIC,
+                data_type: () => decoder.DT_UINT8,
+                num_components: () => 0,
+                unique_id: () => 5,
+              };
+      },
+      PointCloud: class {
+        ptr = 1;
+        num_points = () => points;
+        num_attributes = () => 2;
+      },
+      _malloc: (bytes: number) => decoder._malloc(bytes),
+      _free: (pointer: number) => decoder._free(pointer),
+    } as unknown as DracoDecoderModule;
+  };
+
+  it.each([1, 4])("refuses %i points whose attribute of no components gave no values", (points) => {
+    expect(() =>
+      decodeCompressedPointCloud(message(Uint8Array.of(1)), withEmptyAttribute(points)),
+    ).toThrow(`Draco attribute attribute_5 decoded 0 values for ${points} components`);
   });
 });

@@ -204,9 +204,7 @@ export function decodeCompressedPointCloud(
     const stride = attributes.reduce((sum, each) => sum + each.names.length * each.size, 0);
     const length = points * stride;
     if (!Number.isSafeInteger(length) || length > MAX_DECODED_POINT_CLOUD_BYTES) {
-      throw new Error(
-        `Decoded point cloud exceeds the ${MAX_DECODED_POINT_CLOUD_BYTES}-byte safety limit`,
-      );
+      throw new Error("Decoded point cloud exceeds the 268435456-byte safety limit");
     }
     const fields: DecodedPointCloud["fields"] = [];
     const offsets: number[] = [];

@@ -25,6 +25,8 @@ export type PointFieldReaders = {
 
 export const zeroReader: FieldReader = () => 0;
 
+const COORDINATES: ReadonlySet<string> = new Set(["x", "y", "z"]);
+
 const typeName = (field: PackedField) => NUMERIC_TYPE_NAMES[fieldNumericType(field)] ?? "UNKNOWN";
 
 const invalidField = (field: PackedField, stride: number) =>
@@ -95,7 +97,10 @@ export function buildPointFieldReaders(
   let minBytesPerPoint = 0;
   for (const field of fields) {
     const size = numericTypeSize(fieldNumericType(field));
-    if (size === 0) continue;
+    // A coordinate or the colour field of a type we cannot read is refused by name; skipped, the
+    // cloud would be drawn flat, or coloured by x, with nothing said.
+    const needed = COORDINATES.has(field.name) || field.name === settings.colorField;
+    if (size === 0 && !needed) continue;
     if (field.offset < 0) {
       return `PointCloud field “${field.name}” has invalid offset ${field.offset}. Must be >= 0`;
     }
