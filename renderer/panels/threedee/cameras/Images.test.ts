@@ -265,40 +265,49 @@ describe("video image topics", () => {
     expect(error(VIDEO_TOPIC)).toBe("No calibration received on /camera/camera_info");
   });
 
-  it("keeps the renderable over a seek between keyframes and labels it until the next keyframe", async () => {
-    // Keyframes at frames 0, 7 and 14.
-    const clip = encodeVideo("h264", 16, "64x48", 7);
-    const events = await readVideoEvents(
-      await writeVideoMcap("h264", clip.frames),
-      0n,
-      frameTime(20),
-    );
-    const { sent, options } = standInVideo();
-    const { renderer, images, feed } = setupImages(
-      { [VIDEO_TOPIC]: { visible: true, cameraInfoTopic: "/camera/camera_info" } },
-      [{ name: VIDEO_TOPIC, schemaName: "vantrel.CompressedVideo" }],
-      options,
-    );
-    await feed(event("/camera/camera_info", "sensor_msgs/CameraInfo", calibration()));
-    await feed(...events.slice(0, 4));
-    const renderable = images.getRenderableForTopic(VIDEO_TOPIC)!;
-    expect(renderable.userData.cameraModel).toBeDefined();
-    const label = () => renderable.children.find((child) => child instanceof SceneLabel);
-    expect(label()).toBeUndefined();
+  it.each([
+    { calibrated: true, shown: true },
+    // Without a camera model the renderable is not placed: a label there would float anywhere.
+    { calibrated: false, shown: false },
+  ])(
+    "keeps the renderable over a seek between keyframes and labels it until the next keyframe (calibrated: $calibrated)",
+    async ({ calibrated, shown }) => {
+      // Keyframes at frames 0, 7 and 14.
+      const clip = encodeVideo("h264", 16, "64x48", 7);
+      const events = await readVideoEvents(
+        await writeVideoMcap("h264", clip.frames),
+        0n,
+        frameTime(20),
+      );
+      const { sent, options } = standInVideo();
+      const { renderer, images, feed } = setupImages(
+        { [VIDEO_TOPIC]: { visible: true, cameraInfoTopic: "/camera/camera_info" } },
+        [{ name: VIDEO_TOPIC, schemaName: "vantrel.CompressedVideo" }],
+        options,
+      );
+      if (calibrated) {
+        await feed(event("/camera/camera_info", "sensor_msgs/CameraInfo", calibration()));
+      }
+      await feed(...events.slice(0, 4));
+      const renderable = images.getRenderableForTopic(VIDEO_TOPIC)!;
+      expect(renderable.userData.cameraModel != undefined).toBe(calibrated);
+      const label = () => renderable.children.find((child) => child instanceof SceneLabel);
+      expect(label()).toBeUndefined();
 
-    renderer.setCurrentTime(frameTime(10));
-    images.handleSeek();
-    expect(images.getRenderableForTopic(VIDEO_TOPIC)).toBe(renderable);
-    expect(label()).toMatchObject({ text: "Waiting for keyframe", visible: true });
-    const before = sent().length;
-    // Delta frames after the seek have no keyframe to start from.
-    await feed(...events.slice(10, 14));
-    expect(sent()).toHaveLength(before);
-    expect(label()?.visible).toBe(true);
-    await feed(events[14]!);
-    expect(sent().at(-1)).toEqual([14]);
-    expect(label()?.visible).toBe(false);
-  });
+      renderer.setCurrentTime(frameTime(10));
+      images.handleSeek();
+      expect(images.getRenderableForTopic(VIDEO_TOPIC)).toBe(renderable);
+      expect(label()).toMatchObject({ text: "Waiting for keyframe", visible: shown });
+      const before = sent().length;
+      // Delta frames after the seek have no keyframe to start from.
+      await feed(...events.slice(10, 14));
+      expect(sent()).toHaveLength(before);
+      expect(label()?.visible).toBe(shown);
+      await feed(events[14]!);
+      expect(sent().at(-1)).toEqual([14]);
+      expect(label()?.visible).toBe(false);
+    },
+  );
 });
 
 describe("render modes of image topics", () => {
