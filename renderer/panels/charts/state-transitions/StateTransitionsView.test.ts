@@ -4,6 +4,7 @@
 // forced by the host or by compared sources reaches both the tree and the chart.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createSilverRoot, createSilverElement as h, signal, type SilverRoot } from "../../../ui";
+import type { ComparisonSource } from "../../../sources";
 import type { PanelExtensionContext, PanelRenderState } from "../../framework/api";
 import type { SettingsTree } from "../../framework/settings";
 import { PageStateChartRenderer } from "./PageStateChartRenderer";
@@ -126,10 +127,11 @@ describe("a forced relative time axis", () => {
   it("holds while two recordings are compared, whose wall-clock times differ", async () => {
     const view = mountView({ xAxisDisplayMethod: "absolute" });
     view.attach();
-    const source = (slot: string) => ({
+    const source = (slot: string): ComparisonSource => ({
       slot,
       name: slot,
       timeOffset: START,
+      duration: { sec: 10, nsec: 0 },
       datatypes: new Map(),
     });
     view.renderState.value = {
