@@ -88,6 +88,10 @@ export function readTopicMessagesOn(getPipeline: () => MessagePipelineState) {
 /**
  * Waits for the next non-null message of a live topic. The first answer wins: it ends the timer,
  * the abort listener and the subscription, even when it comes before the subscription is set up.
+ *
+ * It listens through an ordinary subscription of the pipeline: the live players (WebSocket,
+ * ROS 1, rosbridge) offer no message-range subscription, and the pipeline's range requests do not
+ * pass on a wish for live data, so a range read would never see a live message.
  */
 export async function readNextLiveMessage(
   access: MessagePipeline,

@@ -76,6 +76,14 @@ describe("a live mention", () => {
     expect(id.getAttribute("title")).toBeNull();
   });
 
+  it("tells in a forbidden device's card that the user has no access to this device", async () => {
+    const deviceId = "dev_0000000000000001";
+    fake.cloud.route("GET", `/v1/devices/${deviceId}`, () => ({ status: 403, json: {} }));
+    renderChat(fake.cloud, <LiveEntityMention type="device" id={deviceId} />);
+    const card = await openCard(await mentionWithStatus("noAccess"));
+    expect(card.textContent).toContain("You don’t have access to this device.");
+  });
+
   it("shows a renamed resource's new name, the label it was inserted as, and its details", async () => {
     seedRecording("/runs/new.mcap");
     renderChat(
