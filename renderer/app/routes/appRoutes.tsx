@@ -214,9 +214,14 @@ export function settingsRoute(
 const STANDALONE_CONSOLE_PATHS = new Set(["activate", "activate/success", "connect/slack"]);
 
 // The console's pages and the "Get started" page of a signed-in user, under the organisation and
-// under one of its projects; all but the standalone flows inside the console's page layout. A
-// signed-out visitor's pages (the slug "~") show without it: the layout is for a signed-in user.
-function consolePrefixChildren(visitor: boolean): RouteObject[] {
+// under one of its projects; all but the standalone flows inside the console's page layout, with
+// the organisation's settings as its section. A signed-out visitor's pages (the slug "~") show
+// without it: the layout is for a signed-in user.
+function consolePrefixChildren(
+  prefix: "/~" | "/:orgSlug" | "/:orgSlug/p/:projectId",
+  localExtensions: LocalExtensions,
+): RouteObject[] {
+  const visitor = prefix === "/~";
   const pages = consolePageRoutes().map((route) => ({
     ...route,
     HydrateFallback: route.HydrateFallback ?? RouteLoadingFallback,
@@ -236,6 +241,7 @@ function consolePrefixChildren(visitor: boolean): RouteObject[] {
       HydrateFallback: RouteLoadingFallback,
       children: [
         ...pages.filter(inShell),
+        ...(prefix === "/:orgSlug" ? [settingsRoute("settings", false, localExtensions)] : []),
         {
           path: "onboarding",
           lazy: async () => {
@@ -347,13 +353,13 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
           },
           HydrateFallback: RouteLoadingFallback,
           children: [
-            // The settings live under the organisation's slug, or under "/~" signed out.
+            // A visitor's settings keep this computer's preferences under "/~"; a member's sit
+            // in the console's layout under the organisation's slug.
             settingsRoute("/~/settings", true, options.lazyLocalExtensionLoader),
-            settingsRoute("/:orgSlug/settings", false, options.lazyLocalExtensionLoader),
             // The console's pages, under the organisation and under one of its projects.
-            ...["/~", "/:orgSlug", "/:orgSlug/p/:projectId"].map((prefix) => ({
+            ...(["/~", "/:orgSlug", "/:orgSlug/p/:projectId"] as const).map((prefix) => ({
               path: prefix,
-              children: consolePrefixChildren(prefix === "/~"),
+              children: consolePrefixChildren(prefix, options.lazyLocalExtensionLoader),
             })),
           ],
         },

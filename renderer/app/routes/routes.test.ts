@@ -100,16 +100,20 @@ describe("loadChunk", () => {
 });
 
 describe("the console's page layout in the route table", () => {
-  // A page left outside the layout has no app bar; a sign-in flow or a signed-out visitor's page
-  // inside it would ask to sign in (or fail without a way to).
-  it("holds every signed-in console page but the standalone flows, and no visitor page", async () => {
+  async function consoleRouteOfTable(): Promise<RouteObject> {
     const { appRoutes } = await import("./appRoutes");
     const table = appRoutes({
       platform: "Desktop",
       lazyDataSourceFactories: { get: () => Promise.resolve([]) },
     });
     const deferred = table.find((route) => route.id === "deferred")!;
-    const consoleRoute = deferred.children!.find((route) => route.id === "console")!;
+    return deferred.children!.find((route) => route.id === "console")!;
+  }
+
+  // A page left outside the layout has no app bar; a sign-in flow or a signed-out visitor's page
+  // inside it would ask to sign in (or fail without a way to).
+  it("holds every signed-in console page but the standalone flows, and no visitor page", async () => {
+    const consoleRoute = await consoleRouteOfTable();
     const prefixes = consoleRoute.children!.filter((route) => !route.path!.endsWith("/settings"));
     const paths = (routes: RouteObject[]) => routes.map((route) => route.path).sort();
     const split = prefixes.map((prefix) => {
@@ -134,5 +138,24 @@ describe("the console's page layout in the route table", () => {
         expect.arrayContaining(["dashboard", "devices", "recordings/list", "onboarding"]),
       );
     }
+  });
+
+  it("puts a member's settings under the app bar, once, and leaves a visitor's without it", async () => {
+    const consoleRoute = await consoleRouteOfTable();
+    const settingsUnder = (routes: RouteObject[], prefix: string): string[] =>
+      routes.flatMap((route) => {
+        const own = route.path;
+        const path = own == undefined ? prefix : own.startsWith("/") ? own : `${prefix}/${own}`;
+        const isSettings = own != undefined && /^(?:\/[^/]+\/)?settings$/.test(own);
+        return [...(isSettings ? [path] : []), ...settingsUnder(route.children ?? [], path)];
+      });
+    const inLayout = consoleRoute
+      .children!.flatMap((prefix) => prefix.children ?? [])
+      .filter((route) => route.path == undefined);
+    expect(settingsUnder(consoleRoute.children!, "")).toEqual([
+      "/~/settings",
+      "/:orgSlug/settings",
+    ]);
+    expect(settingsUnder(inLayout, "")).toEqual(["/settings"]);
   });
 });
