@@ -207,6 +207,66 @@ describe("RosbridgePlayer with a ROS 1 server", () => {
     );
   });
 
+  it("learns each service's type and request definition from rosapi, and leaves an untypable one untyped", async () => {
+    const { latest } = await setUp((server) => {
+      ros1Topics(server);
+      server.nodes = [
+        {
+          name: "/arm",
+          publishing: [],
+          subscribing: [],
+          services: ["/arm/move", "/arm/mystery"],
+        },
+      ];
+      server.serviceTypes = {
+        "/arm/move": {
+          type: "demo/Move",
+          requestTypedefs: [
+            {
+              type: "demo/MoveRequest",
+              fieldnames: ["header", "goal", "speeds"],
+              fieldtypes: ["std_msgs/Header", "geometry_msgs/Point", "float32"],
+              fieldarraylen: [-1, -1, 3],
+            },
+            {
+              type: "std_msgs/Header",
+              fieldnames: ["seq", "stamp", "frame_id"],
+              fieldtypes: ["uint32", "time", "string"],
+              fieldarraylen: [-1, -1, -1],
+            },
+            {
+              type: "geometry_msgs/Point",
+              fieldnames: ["x", "y", "z"],
+              fieldtypes: ["float64", "float64", "float64"],
+              fieldarraylen: [-1, -1, -1],
+            },
+          ],
+        },
+      };
+    });
+    const types = await waitFor(
+      () =>
+        latest()?.activeData?.serviceTypes?.get("/arm/move") && latest()!.activeData!.serviceTypes,
+      "the service types",
+    );
+    expect(Object.fromEntries(types)).toEqual({
+      "/arm/move": { type: "demo/Move", requestSchemaName: "demo/MoveRequest" },
+    });
+    const datatypes = latest()!.activeData!.datatypes;
+    expect(datatypes.get("demo/MoveRequest")?.definitions).toEqual([
+      expect.objectContaining({ name: "header", type: "std_msgs/Header", isComplex: true }),
+      expect.objectContaining({ name: "goal", type: "geometry_msgs/Point", isComplex: true }),
+      expect.objectContaining({ name: "speeds", type: "float32", isArray: true, arrayLength: 3 }),
+    ]);
+    expect(datatypes.get("std_msgs/Header")?.definitions.map((field) => field.type)).toEqual([
+      "uint32",
+      "time",
+      "string",
+    ]);
+    // The topics' types stay beside the services' ones.
+    expect(datatypes.has("sensor_msgs/Image")).toBe(true);
+  });
+
   it("publishes JSON that genpy reads back as the message", async () => {
     const { server, player, latest } = await setUp(ros1Topics);
     await waitFor(() => latest()?.presence === "PRESENT" && latest()?.activeData, "the connection");

@@ -29,6 +29,7 @@ import {
   type PlayerState,
   type PublisherPayload,
   type PublishPayload,
+  type ServiceTypeInfo,
   type SubscribePayload,
   type Topic as PlayerTopic,
   type TopicStats,
@@ -69,6 +70,13 @@ export type RosbridgePlayerOptions = {
 type Reader = { readMessage(bytes: Uint8Array): unknown };
 type TopicsAndRawTypes = { topics: string[]; types: string[]; typedefs_full_text: string[] };
 type NodeDetails = { subscribing?: string[]; publishing?: string[]; services?: string[] };
+/** One message type of rosapi's service details; an array length of -1 marks a single value. */
+type RosapiTypedef = {
+  type: string;
+  fieldnames: string[];
+  fieldtypes: string[];
+  fieldarraylen: number[];
+};
 
 export class RosbridgePlayer implements Player {
   readonly #url: string;
@@ -98,6 +106,12 @@ export class RosbridgePlayer implements Player {
   #publishedBy: ReadonlyMap<string, ReadonlySet<string>> = new Map();
   #subscribedBy: ReadonlyMap<string, ReadonlySet<string>> = new Map();
   #providedBy: ReadonlyMap<string, ReadonlySet<string>> = new Map();
+  #serviceTypes: ReadonlyMap<string, ServiceTypeInfo> = new Map();
+  /** The request types of the services, kept apart from the topics' types that each topic list replaces. */
+  #serviceDatatypes: Datatypes = new Map();
+  #mergedDatatypes: { topics: Datatypes; services: Datatypes; merged: Datatypes } | undefined;
+  /** Services whose type was asked once on this connection: an unknown type is not asked again. */
+  #typedServices = new Set<string>();
   #graphRunning = false;
   #clockStart: Time | undefined;
   #clockLatest: Time | undefined;
@@ -141,6 +155,9 @@ export class RosbridgePlayer implements Player {
       }
       this.#connecting = undefined;
       this.#presence = PlayerPresence.PRESENT;
+      this.#serviceTypes = new Map();
+      this.#serviceDatatypes = new Map();
+      this.#typedServices = new Set();
       this.#problems.removeProblem("rosbridge:connection-failed");
       this.#client = ros;
       this.#telemetry.transportOpened();
@@ -401,9 +418,72 @@ export class RosbridgePlayer implements Player {
       this.#subscribedBy = subscribers;
       this.#providedBy = services;
       this.#emitter.emit();
+      void this.#learnServiceTypes(client);
     } finally {
       this.#graphRunning = false;
     }
+  }
+
+  /**
+   * Asks rosapi each new service's type and request definition, so that panels can offer a request
+   * of the right form. A service rosapi cannot type stays untyped: it can still be called.
+   */
+  async #learnServiceTypes(client: Ros): Promise<void> {
+    const fresh = [...this.#providedBy.keys()].filter((name) => !this.#typedServices.has(name));
+    for (const name of fresh) this.#typedServices.add(name);
+    const learned = await Promise.all(
+      fresh.map(async (name) => {
+        try {
+          const type = await new Promise<string>((resolve, reject) =>
+            client.getServiceType(name, resolve, (error) => reject(new Error(String(error)))),
+          );
+          if (type === "") return undefined;
+          const details = await new Promise<{ typedefs?: RosapiTypedef[] }>((resolve, reject) =>
+            client.getServiceRequestDetails(
+              type,
+              (answer) => resolve(answer as { typedefs?: RosapiTypedef[] }),
+              (error) => reject(new Error(String(error))),
+            ),
+          );
+          return { name, type, typedefs: details.typedefs ?? [] };
+        } catch (error) {
+          log.debug(`No type for service ${name}`, error);
+          return undefined;
+        }
+      }),
+    );
+    if (this.#closed || client !== this.#client) return;
+    const types = new Map(this.#serviceTypes);
+    const datatypes: Datatypes = new Map(this.#serviceDatatypes);
+    for (const entry of learned) {
+      if (entry == undefined) continue;
+      const info: ServiceTypeInfo = { type: entry.type };
+      const definitions = datatypesOfTypedefs(entry.typedefs, this.#rosVersion === 2);
+      if (definitions != undefined) {
+        info.requestSchemaName = definitions.root;
+        for (const [typeName, definition] of definitions.datatypes) {
+          datatypes.set(typeName, definition);
+        }
+      }
+      types.set(entry.name, info);
+    }
+    if (types.size === this.#serviceTypes.size) return;
+    this.#serviceTypes = types;
+    this.#serviceDatatypes = datatypes;
+    this.#emitter.emit();
+  }
+
+  /** The topics' datatypes with the services' request types, the same object while both stay. */
+  #stateDatatypes(): Datatypes {
+    if (this.#serviceDatatypes.size === 0) return this.#datatypes;
+    const memo = this.#mergedDatatypes;
+    if (memo?.topics === this.#datatypes && memo.services === this.#serviceDatatypes) {
+      return memo.merged;
+    }
+    const merged: Datatypes = new Map(this.#serviceDatatypes);
+    for (const [name, definition] of this.#datatypes) merged.set(name, definition);
+    this.#mergedDatatypes = { topics: this.#datatypes, services: this.#serviceDatatypes, merged };
+    return merged;
   }
 
   // --- Player operations ---
@@ -615,10 +695,11 @@ export class RosbridgePlayer implements Player {
       now,
       messages,
       topicStats: this.#topicStatsSnapshot,
-      datatypes: this.#datatypes,
+      datatypes: this.#stateDatatypes(),
       publishedTopics: this.#publishedBy,
       subscribedTopics: this.#subscribedBy,
       services: this.#providedBy,
+      serviceTypes: this.#serviceTypes,
       totalBytesReceived: this.#bytesReceived,
     });
   }
@@ -626,6 +707,40 @@ export class RosbridgePlayer implements Player {
   /** For tests: the problems as the next state shows them. */
   problems(): readonly PlayerProblem[] {
     return this.#problems.problems();
+  }
+}
+
+/**
+ * rosapi's typedefs of a request, the first being the request itself, as datatypes: written out as
+ * the definition text they describe and read by the same parser as the topics' definitions.
+ */
+function datatypesOfTypedefs(
+  typedefs: readonly RosapiTypedef[],
+  ros2: boolean,
+): { root: string; datatypes: Datatypes } | undefined {
+  const [first] = typedefs;
+  if (first == undefined || typeof first.type !== "string" || first.type === "") return undefined;
+  const blocks = typedefs.map((typedef, index) => {
+    const lines = (typedef.fieldnames ?? []).map((field, at) => {
+      const length = typedef.fieldarraylen?.[at] ?? -1;
+      const suffix = length < 0 ? "" : length === 0 ? "[]" : `[${length}]`;
+      return `${typedef.fieldtypes?.[at] ?? ""}${suffix} ${field}`;
+    });
+    return index === 0 ? lines.join("\n") : `MSG: ${typedef.type}\n${lines.join("\n")}`;
+  });
+  try {
+    const [root, ...nested] = rosMsgDefinition.parse(blocks.join(`\n${"=".repeat(80)}\n`), {
+      ros2,
+    });
+    const datatypes: Datatypes = new Map();
+    if (root != undefined) datatypes.set(first.type, { ...root, name: first.type });
+    for (const definition of nested) {
+      if (definition.name != undefined) datatypes.set(definition.name, definition);
+    }
+    return { root: first.type, datatypes };
+  } catch (error) {
+    log.debug(`Unreadable request definition of ${first.type}`, error);
+    return undefined;
   }
 }
 

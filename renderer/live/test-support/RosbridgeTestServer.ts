@@ -22,12 +22,25 @@ export type RosbridgeTestNode = {
   services: string[];
 };
 
+/** What rosapi says of a service: its type, and the typedefs of its request (request first). */
+export type RosbridgeTestService = {
+  type: string;
+  requestTypedefs: {
+    type: string;
+    fieldnames: string[];
+    fieldtypes: string[];
+    fieldarraylen: number[];
+  }[];
+};
+
 export type ReceivedOperation = { op: string; [key: string]: unknown };
 
 export class RosbridgeTestServer {
   readonly #wss: WebSocketServer;
   topics: RosbridgeTestTopic[] = [];
   nodes: RosbridgeTestNode[] = [];
+  /** By service name; rosapi answers an empty type for the others, as rosbridge does. */
+  serviceTypes: Record<string, RosbridgeTestService> = {};
   /** When set, service calls are received but never answered. */
   silent = false;
   readonly received: ReceivedOperation[] = [];
@@ -145,6 +158,16 @@ export class RosbridgeTestServer {
         };
         break;
       }
+      case "rosapi/service_type":
+        values = { type: this.serviceTypes[String(args.service)]?.type ?? "" };
+        break;
+      case "rosapi/service_request_details":
+        values = {
+          typedefs:
+            Object.values(this.serviceTypes).find((service) => service.type === args.type)
+              ?.requestTypedefs ?? [],
+        };
+        break;
       default:
         socket.send(
           JSON.stringify({

@@ -1,5 +1,6 @@
 // The Service Call panel calling a rospy service on Debian's roscore through a rosbridge
-// connection: the response it shows is the one `rosservice call` gets for the same request.
+// connection: the response it shows is the one `rosservice call` gets for the same request, and
+// choosing the service starts from the request type that rosapi's introspection describes.
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { parse } from "yaml";
@@ -38,7 +39,7 @@ describe("Service Call panel against a rospy service", () => {
       () => harness.access.getState().sortedServices?.includes("/vantrel/enable"),
       "the source to list the rospy service",
     );
-    const { query, enabledButton, outcome, dispose } = await mountCallServicePanel(
+    const { model, query, enabledButton, outcome, dispose } = await mountCallServicePanel(
       harness,
       suite.page,
       {
@@ -56,5 +57,20 @@ describe("Service Call panel against a rospy service", () => {
     expect(query("call-service-error")).toBeNull();
     expect(JSON.parse(response)).toEqual(expected);
     expect(expected).toEqual({ success: data, message: data ? "enabled" : "disabled" });
+
+    // rosapi's answer for the service's type is what the template is built from.
+    await waitFor(
+      () => model.services.value?.find((service) => service.name === "/vantrel/enable")?.type,
+      "the service's type from rosapi",
+    );
+    model.handleSettingsAction({
+      action: "update",
+      payload: {
+        path: ["general", "serviceName"],
+        value: "/vantrel/enable",
+        input: "autocomplete",
+      },
+    });
+    expect(JSON.parse(model.config.peek().requestPayload)).toEqual({ data: false });
   });
 });

@@ -8,6 +8,7 @@ import type {
   PlayerProblem,
   PlayerSessionStats,
   PlayerState,
+  ServiceTypeInfo,
   Topic,
   TopicStats,
 } from "../../../sources";
@@ -74,6 +75,7 @@ export type LiveStateParts = {
   publishedTopics: ReadonlyMap<string, ReadonlySet<string>>;
   subscribedTopics: ReadonlyMap<string, ReadonlySet<string>>;
   services: ReadonlyMap<string, ReadonlySet<string>>;
+  serviceTypes?: ReadonlyMap<string, ServiceTypeInfo>;
   parameters?: ReadonlyMap<string, unknown>;
   totalBytesReceived: number;
 };
@@ -109,6 +111,7 @@ export function buildLiveState(parts: LiveStateParts): PlayerState {
     publishedTopics: parts.publishedTopics,
     subscribedTopics: parts.subscribedTopics,
     services: parts.services,
+    ...(parts.serviceTypes != undefined ? { serviceTypes: parts.serviceTypes } : {}),
     ...(parts.parameters != undefined ? { parameters: parts.parameters } : {}),
     totalBytesReceived: parts.totalBytesReceived,
   };
