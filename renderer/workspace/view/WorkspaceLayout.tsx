@@ -49,6 +49,7 @@ import type { EventsStore } from "../events";
 import { usePlayerSelection } from "../selection/PlayerSelectionContext";
 import { WorkspacePipelineEnvironment } from "../pipeline/WorkspacePipeline";
 import { WorkspaceSidebars } from "../sidebars/WorkspaceSidebars";
+import { ViewToolbar } from "./ViewToolbar";
 
 export const IN_MEMORY_LAYOUT_ID = "in-memory";
 
@@ -151,6 +152,7 @@ export function WorkspaceLayout(props: { eventsStore?: EventsStore }): ReactNode
   const { overrideSourceTimeRange } = usePlayerSelection();
   return (
     <div className="vantrel-layout-area" data-testid="layout-area">
+      <ViewToolbar />
       <div className="vantrel-layout-panels">
         <WorkspaceSidebars>
           <LayoutView />

@@ -92,4 +92,10 @@ export const viewMessages = {
   onboardingNoProblems: { id: "JerKhg" },
   /** It reported: */
   onboardingReported: { id: "MryQIn" },
+  /** Add panel */
+  addPanel: { id: "MBWF5Z" },
+  /** Untitled layout */
+  untitledLayout: { id: "lVljnn" },
+  /** View toolbar */
+  viewToolbar: { id: "9QDLIm" },
 } as const satisfies Record<string, MessageRef>;

@@ -219,6 +219,18 @@ describe("sync status of local writes", () => {
     );
   });
 
+  it("a layout read while its working copy waits to be written holds the last edit", async () => {
+    // A view that switches away and back within the write delay must not load the older document.
+    const { manager } = managerWith({ workingCopyDelayMs: 60_000 });
+    const created = await manager.saveNewLayout({
+      name: "n",
+      data: documentWith(1),
+      permission: "CREATOR_WRITE",
+    });
+    await manager.updateLayoutWorkingCopy({ id: created.id, data: documentWith(2) });
+    expect((await manager.getLayout(created.id))?.working?.data).toEqual(documentWith(2));
+  });
+
   it("a personal copy takes the unsaved changes away from its source", async () => {
     const { manager } = managerWith();
     const created = await manager.saveNewLayout({

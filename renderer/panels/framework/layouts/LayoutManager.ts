@@ -352,6 +352,10 @@ export class LayoutManager {
   }
 
   async getLayout(id: LayoutID): Promise<StoredLayout | undefined> {
+    // Edits still waiting for their delayed write belong to what is read: a view that opens the
+    // layout again right after switching away would otherwise show, and then overwrite, an older
+    // document.
+    await this.#flushOne(id);
     const local = await this.#lock.runExclusive(async (store) => await store.get(id));
     const foreign = local != undefined && layoutIsForeign(local, this.#orgId);
     if (local != undefined && !foreign) {

@@ -397,6 +397,18 @@ export function AddPanelMenu({
     element.style.top = `${top}px`;
     element.style.left = `${left}px`;
   });
+  useEffect(() => {
+    if (!open) return;
+    // A press outside the menu closes it, except on its anchor, which toggles it by itself.
+    const onPointerDown = (event: PointerEvent) => {
+      const target = event.target as Node | null;
+      if (target == undefined || menu.current?.contains(target) === true) return;
+      if (anchorEl?.contains(target) === true) return;
+      handleClose();
+    };
+    document.addEventListener("pointerdown", onPointerDown);
+    return () => document.removeEventListener("pointerdown", onPointerDown);
+  }, [open, anchorEl, handleClose]);
   if (!open) return null;
   const choose = ({ type, config }: PanelSelectionResult) => {
     addPanel({
@@ -411,7 +423,16 @@ export function AddPanelMenu({
       role="menu"
       aria-labelledby="add-panel-button"
       ref={menu}
-      style={{ position: "fixed" }}
+      // Above the layout and its panels, like the other menus of the page.
+      style={{
+        position: "fixed",
+        zIndex: 1300,
+        maxHeight: "70vh",
+        overflowY: "auto",
+        background: "var(--colors-background-popup, white)",
+        boxShadow: "0 4px 16px rgba(0,0,0,0.2)",
+        borderRadius: 8,
+      }}
       onKeyDown={(event) => {
         if (event.key === "Escape") handleClose();
       }}

@@ -1,0 +1,53 @@
+// The view's toolbar in Debian's chromium over a ROS 2 recording: the generated layout is named
+// on the layout menu button, the add-panel menu adds a panel to it, a layout created from the
+// menu starts empty, and choosing the first layout again brings its panels back.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { appPageForTests, dropFilesFromDesktop } from "../../../test/support/browser";
+import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
+
+const DEADLINE = 60_000;
+
+const panelCount = (page: Page) => page.locator("[data-panel-id]").count();
+
+describe.skipIf(!hasSharedFixtures)("the view toolbar in chromium", () => {
+  const app = appPageForTests();
+
+  it("adds a panel, creates an empty layout and switches back to the first", async () => {
+    const page = await app.harness.openPage(`${app.server.url}view`);
+    await page.waitForSelector('[data-testid="workspace"]', { timeout: DEADLINE });
+    const cdp = await page.context().newCDPSession(page);
+    const file = sharedFixture("rosbag2", "mcap", "talker", "talker.mcap");
+    await dropFilesFromDesktop(cdp, [file], { at: { x: 10, y: 10 }, items: [] });
+
+    const layoutButton = page.getByTestId("layout-menu-button");
+    await expect.poll(() => layoutButton.textContent(), { timeout: DEADLINE }).toContain("Default");
+    await expect.poll(() => panelCount(page), { timeout: DEADLINE }).toBeGreaterThan(0);
+    const generated = await panelCount(page);
+
+    await page.locator("#add-panel-button").click();
+    const menu = page.locator("#add-panel-menu");
+    await menu.waitFor({ timeout: DEADLINE });
+    await menu.getByTestId("panel-menu-item Markdown").click();
+    await menu.waitFor({ state: "detached", timeout: DEADLINE });
+    await expect.poll(() => panelCount(page), { timeout: DEADLINE }).toBe(generated + 1);
+    await page.locator('[data-panel-type="Markdown"]').first().waitFor({ timeout: DEADLINE });
+
+    await layoutButton.click();
+    await page.getByTestId("create-new-layout").click();
+    await expect
+      .poll(() => layoutButton.textContent(), { timeout: DEADLINE })
+      .toContain("Untitled layout");
+    await expect.poll(() => panelCount(page), { timeout: DEADLINE }).toBe(0);
+
+    await layoutButton.click();
+    await page
+      .getByRole("menuitem", { name: /^Default/ })
+      .first()
+      .click();
+    await expect.poll(() => layoutButton.textContent(), { timeout: DEADLINE }).toContain("Default");
+    // The added panel was kept as the first layout's unsaved change.
+    await expect.poll(() => panelCount(page), { timeout: DEADLINE }).toBe(generated + 1);
+    await page.close();
+  }, 240_000);
+});
