@@ -5,6 +5,7 @@ import {
   AlignmentTracks,
   CreateEventButton,
   EventsProvider,
+  EventsTimelineMenu,
   TimelineLanesProvider,
   useEventLanes,
   useEventsStoreApi,
@@ -103,6 +104,7 @@ function BarWithLanes(
         tooltipAnchorRef={onAnchor}
         eventLanes={{ info: lanes.info, render: lanes.render }}
         EpisodesTimelineComponent={EpisodeTimelineLane}
+        renderEventsMenu={(available) => <EventsTimelineMenu available={available} />}
         renderAlignmentTracks={({ snapDisabled, useEventSnapPoints }) => (
           <AlignmentTracks
             snapShortcutsDisabled={snapDisabled}

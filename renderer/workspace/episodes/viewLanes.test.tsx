@@ -244,6 +244,41 @@ describe("the lanes of a cloud view", () => {
     expect(events[0]?.query).toMatchObject({ deviceId: "dev_1" });
   });
 
+  it("the timeline menu hides the event and episode lanes and filters the drawn event types", async () => {
+    seed();
+    const { workspace } = await mount();
+    await present("event-evt_stop");
+    await present("episode-bar-ep_inside");
+    const open = async () => {
+      act(() => byTestId("events-timeline-menu-button")!.click());
+      await until(() => document.getElementById("events-timeline-menu") != undefined, "the menu");
+    };
+    const item = (name: string) =>
+      [...document.querySelectorAll<HTMLElement>("#events-timeline-menu [role^=menuitem]")].find(
+        (each) => each.textContent?.includes(name),
+      )!;
+
+    await open();
+    expect(item("Show events").getAttribute("aria-checked")).toBe("true");
+    act(() => item("Show events").click());
+    await until(() => byTestId("event-evt_stop") == undefined, "the event lanes to go");
+    expect(workspace.getState().playbackControls.showEventsTimeline).toBe(false);
+    act(() => item("Show episodes").click());
+    await until(() => byTestId("episode-bar-ep_inside") == undefined, "the episode lane to go");
+    act(() => item("Show episodes").click());
+    await present("episode-bar-ep_inside");
+
+    // Showing only one type brings the hidden lanes back with that type alone.
+    act(() => item("Filter event types").click());
+    const only = () => document.querySelector<HTMLElement>('[aria-label="Show only Stop"]');
+    await until(() => only() != undefined, "the type filter");
+    act(() => only()!.click());
+    await present("event-evt_stop");
+    await until(() => byTestId("event-evt_many") == undefined, "the untyped event to go");
+    expect(workspace.getState().playbackControls.shownEventTypeIds).toEqual(["evtt_stop"]);
+    expect(document.getElementById("events-timeline-menu")).toBeNull();
+  });
+
   it("shows one card at a time, and a late clear from another bar leaves it open", async () => {
     seed();
     await mount();

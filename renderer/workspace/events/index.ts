@@ -28,6 +28,7 @@ export {
   toggledTypeKeys,
 } from "./EventTypeFilterPopup";
 export type { EventTypeRow } from "./EventTypeFilterPopup";
+export { EventsTimelineMenu } from "./EventsTimelineMenu";
 export { EventResourceSelect, resourceOptionKey, resourceOptionLabel } from "./EventResourceSelect";
 export type { EventResourceOption } from "./EventResourceSelect";
 export { SnapComparisonSourceCommands } from "./SnapComparisonSourceCommands";

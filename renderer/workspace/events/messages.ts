@@ -71,6 +71,14 @@ export const laneMessages = {
   typeFilterShowOnly: { id: "D0SKVS" },
   /** Event types */
   typeFilterTitle: { id: "w5Hjnu" },
+  /** Timeline options */
+  timelineOptions: { id: "LvzKsx" },
+  /** Show events */
+  showEvents: { id: "uqZ54l" },
+  /** Show episodes */
+  showEpisodes: { id: "-ZHkZW" },
+  /** Filter event types… */
+  filterEventTypes: { id: "eMfDGO" },
   /** Attached to */
   resourceSelectLabel: { id: "KODUtw" },
   /** Event type */

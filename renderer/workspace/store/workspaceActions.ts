@@ -111,6 +111,8 @@ export function createWorkspaceActions(store: WorkspaceStore) {
         collapseEventsTimeline: resolve(collapsed, controls.collapseEventsTimeline ?? false),
       })),
     setShowEventsTimeline: (show: boolean) => patchControls(() => ({ showEventsTimeline: show })),
+    setShowEpisodesTimeline: (show: boolean) =>
+      patchControls(() => ({ showEpisodesTimeline: show })),
     /** The updater gets the stored list, an empty one when none is stored. */
     setShownEventTypeIds: (update: (current: string[]) => string[]) =>
       patchControls((controls) => ({
