@@ -146,3 +146,20 @@ describe("a forced relative time axis", () => {
     await vi.waitFor(() => expect(view.sentMethods.at(-1)).toBe("relative"), { timeout: 10000 });
   });
 });
+
+describe("the legend", () => {
+  const problems = () =>
+    [...document.querySelectorAll('[data-testid="state-transitions-legend-problem"]')].map(
+      (marker) => marker.getAttribute("aria-label"),
+    );
+
+  it("says beside a series why it draws nothing, until its path is mended", async () => {
+    const view = mountView({ paths: [{ value: "/state.data" }, { value: "/missing.data" }] });
+    await vi.waitFor(
+      () => expect(problems()).toEqual(["No topic of that name in the data source"]),
+      { timeout: 10000 },
+    );
+    view.config.value = { ...view.config.peek(), paths: [{ ...view.config.peek().paths[0]! }] };
+    await vi.waitFor(() => expect(problems()).toEqual([]), { timeout: 10000 });
+  });
+});

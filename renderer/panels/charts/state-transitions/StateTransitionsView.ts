@@ -45,6 +45,7 @@ import { stateHoverTooltipContent } from "./stateHoverTooltipContent";
 import {
   applyStateTransitionsAction,
   buildStateTransitionsSettingsTree,
+  statusMessage,
   type FormatText,
   type SeriesNotes,
 } from "./stateTransitionsSettings";
@@ -268,8 +269,17 @@ export class StateTransitionsView extends SilverComponent<StateTransitionsViewPr
             flexWrap: "wrap",
           },
           children: h(For, {
-            each: computed(() => legend.value.filter((row) => !row.isPlaceholder)),
-            children: (row: unknown) => legendItem(row as StateLegendRow),
+            each: computed(() =>
+              legend.value
+                .filter((row) => !row.isPlaceholder)
+                .map((row) => {
+                  const status = statusMessage(
+                    statusesByConfigIndex.value[row.configIndex]?.status,
+                  );
+                  return { row, problem: status && i18n.value(status) };
+                }),
+            ),
+            children: (item: unknown) => legendItem(item as LegendItem),
           }),
         }),
         h("div", {
@@ -705,12 +715,27 @@ function lastStateSetting(state: PanelRenderState, key: string): unknown {
   return state.appSettings?.get(key);
 }
 
-function legendItem(row: StateLegendRow): SilverChild {
+type LegendItem = { row: StateLegendRow; problem: string | undefined };
+
+// A series that draws nothing says why beside its name, not only in the settings editor.
+function legendItem({ row, problem }: LegendItem): SilverChild {
   const slot = row.comparisonSlot != undefined ? `${row.comparisonSlot} ` : "";
   const dynamic = row.dynamicLabel != undefined ? ` ${row.dynamicLabel}` : "";
   return h("span", {
     "data-testid": "state-transitions-legend-row",
-    style: { opacity: row.dimmed ? "0.35" : "1" },
-    children: `${slot}${row.label}${dynamic}`,
+    style: { opacity: row.dimmed ? "0.35" : "1", display: "inline-flex", gap: "4px" },
+    children: [
+      `${slot}${row.label}${dynamic}`,
+      problem == undefined
+        ? undefined
+        : h("span", {
+            "data-testid": "state-transitions-legend-problem",
+            role: "img",
+            "aria-label": problem,
+            title: problem,
+            style: { color: "var(--colors-warning, #d08700)" },
+            children: "\u26a0",
+          }),
+    ],
   });
 }
