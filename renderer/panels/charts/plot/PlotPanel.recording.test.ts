@@ -59,7 +59,9 @@ async function mountPlot(
   config: unknown,
   options: ConstructorParameters<typeof RecordingChartRenderer>[0] = {},
   frame: ConstructorParameters<typeof ExtensionPanelAdapter>[0]["frame"] = undefined,
-  panelOptions: Pick<PlotPanelOptions, "seriesMoves" | "csvExport"> = {},
+  panelOptions: Partial<
+    Pick<PlotPanelOptions, "seriesMoves" | "csvExport" | "timeline" | "events">
+  > = {},
 ) {
   const player = await bagFilePlayer(path, "plot");
   harness = pipelineHarness(player);
@@ -78,8 +80,9 @@ async function mountPlot(
       throw error;
     },
     initPanel: (context) => {
+      const { timeline = createTimelineInteractionStore(), ...rest } = panelOptions;
       handle = initPlotPanel(context, {
-        timeline: createTimelineInteractionStore(),
+        timeline,
         createRenderer: () => ({ renderer, dispose() {} }),
         createBuilder: (mode, playbackType) => {
           const options = { handleWorkerError, playbackType, pool: inProcessPool };
@@ -89,7 +92,7 @@ async function mountPlot(
             : new XyDatasetsBuilder(options);
         },
         scheduleFrame: (callback) => setTimeout(callback, 0),
-        ...panelOptions,
+        ...rest,
       });
       return () => handle?.dispose();
     },
@@ -111,6 +114,69 @@ function oracle(file: string, topic: string): Expected[] {
 
 describe.skipIf(!hasSharedFixtures)("the Plot panel over a ROS 1 bag", () => {
   if (!hasSharedFixtures) it.skip(SHARED_FIXTURES_SKIP_REASON, () => {});
+
+  it("boxes the event hovered in the timeline and the event being created at their times on the time axis", async () => {
+    const all = readFileSync(sharedFixture("ros1", "mixed_none.expected.jsonl"), "utf8")
+      .trim()
+      .split("\n")
+      .map((line) => JSON.parse(line) as Expected);
+    const startNs = BigInt(all[0]!.receiveTimeNs);
+    const endSec = Number(BigInt(all.at(-1)!.receiveTimeNs) - startNs) / 1e9;
+    const at = (offsetSec: number) => {
+      const ns = startNs + BigInt(offsetSec * 1e9);
+      return { sec: Number(ns / 1_000_000_000n), nsec: Number(ns % 1_000_000_000n) };
+    };
+    const seconds = (time: { sec: number; nsec: number }) => time.sec + time.nsec / 1e9;
+    const timeline = createTimelineInteractionStore();
+    const unsavedEvent = {
+      startTime: at(3),
+      endTime: at(4),
+      metadataEntries: [],
+      selectedEventTypeId: "stop",
+    };
+    const events = {
+      getState: () => ({ eventTypes: [{ id: "stop", colorName: "green" }], unsavedEvent }),
+      subscribe: () => () => {},
+    };
+    const config = { paths: [{ value: "/imu.angular_velocity.x", enabled: true }] };
+    await mountPlot(sharedFixture("ros1", "mixed_none.bag"), config, {}, undefined, {
+      timeline,
+      events,
+    });
+    timeline.getState().setHoveredEvent({
+      id: "e1",
+      createdAt: "2023-11-14T22:13:20Z",
+      updatedAt: "2023-11-14T22:13:20Z",
+      resource: { type: "device", id: "robot" },
+      durationNanos: "1000000000",
+      startTime: at(1),
+      endTime: at(2),
+      startTimeInSeconds: seconds(at(1)),
+      endTimeInSeconds: seconds(at(2)),
+      timestampNanos: String(startNs + 1_000_000_000n),
+      metadata: {},
+      properties: {},
+    });
+    const box = (testId: string) =>
+      document.querySelector<HTMLElement>(`[data-testid=${testId}]`)!.style;
+    const pxPerSec = 50_000 / endSec;
+    await until(
+      () => Math.abs(parseFloat(box("plot-hovered-event-overlay").left) - pxPerSec) < 2,
+      "hovered event placed one second in",
+      30_000,
+    );
+    expect(box("plot-hovered-event-overlay").display).toBe("block");
+    expect(parseFloat(box("plot-hovered-event-overlay").width)).toBeCloseTo(pxPerSec, 0);
+    expect(box("plot-unsaved-event-overlay").display).toBe("block");
+    expect(parseFloat(box("plot-unsaved-event-overlay").left)).toBeCloseTo(3 * pxPerSec, 0);
+    expect(box("plot-unsaved-event-overlay").background).toBe("rgba(92, 214, 169, 0.3)");
+    timeline.getState().setHoveredEvent(undefined);
+    await until(
+      () => box("plot-hovered-event-overlay").display === "none",
+      "hovered event box hidden",
+      30_000,
+    );
+  });
 
   it("plots the generated /imu series at the receive times and values rosbag reads", async () => {
     const bag = sharedFixture("ros1", "mixed_none.bag");

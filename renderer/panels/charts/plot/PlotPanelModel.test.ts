@@ -237,8 +237,12 @@ describe("two synced time plots", () => {
 });
 
 describe("compared recordings on a time plot", () => {
-  it("draw each slot's datasets shifted by the draft offset of its alignment", async () => {
+  it.each([
+    ["the timeline store", false],
+    ["a comparison view store of its own", true],
+  ])("draw each slot's datasets shifted by the draft offset read from %s", async (_, separate) => {
     const timeline = createTimelineInteractionStore();
+    const alignment = separate ? createTimelineInteractionStore() : timeline;
     const frames: (() => void)[] = [];
     const renderer = new RecordingChartRenderer();
     const dataset = { data: [{ x: 1, y: 1, timestamp: { sec: 1, nsec: 0 } }] };
@@ -246,6 +250,7 @@ describe("compared recordings on a time plot", () => {
       id: "compare",
       context: { subscribe() {}, dataSourceIsLive: false },
       timeline,
+      ...(separate && { comparisonView: alignment }),
       createRenderer: () => ({ renderer, dispose() {} }),
       createBuilder: () => ({
         ...builder("timestamp"),
@@ -282,13 +287,13 @@ describe("compared recordings on a time plot", () => {
     };
     await flush();
     expect(model.coordinator.peek()!.datasetEntries.peek()).toHaveLength(2);
-    timeline.getState().openTimeAlignmentSession();
-    timeline.getState().setTimeAlignmentDraftOffset("B", 2.5);
+    alignment.getState().openTimeAlignmentSession();
+    alignment.getState().setTimeAlignmentDraftOffset("B", 2.5);
     await flush();
     expect(
       renderer.updates.filter((update) => update.previewXOffsets).at(-1)!.previewXOffsets,
     ).toEqual([0, 2.5]);
-    timeline.getState().clearTimeAlignmentSession();
+    alignment.getState().clearTimeAlignmentSession();
     await flush();
     expect(
       renderer.updates.filter((update) => update.previewXOffsets).at(-1)!.previewXOffsets,
@@ -506,8 +511,19 @@ describe("the stores a Plot starts with", () => {
     );
   });
 
-  it("hand the timeline store on", () => {
-    expect(plotStores({ timelineStore, layoutStore: {} }).timeline).toBe(timelineStore);
+  it("start a Plot without events or comparison view stores: nothing being created, the timeline's alignment", () => {
+    const stores = plotStores({ timelineStore, layoutStore: {} });
+    expect(stores.timeline).toBe(timelineStore);
+    expect(stores.events.getState()).toEqual({ eventTypes: [], unsavedEvent: undefined });
+    expect(stores.comparisonView).toBe(timelineStore);
+  });
+
+  it("hand the events and comparison view stores on when the view has them", () => {
+    const eventsStore = { getState: () => ({ eventTypes: [], unsavedEvent: undefined }) } as never;
+    const comparisonViewStore = createTimelineInteractionStore();
+    const stores = plotStores({ timelineStore, layoutStore: {}, eventsStore, comparisonViewStore });
+    expect(stores.events).toBe(eventsStore);
+    expect(stores.comparisonView).toBe(comparisonViewStore);
   });
 });
 

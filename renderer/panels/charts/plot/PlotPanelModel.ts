@@ -3,9 +3,21 @@
 // timeline store, and places the playback and hover bars.
 import { getLogger, TimeLib, type Time } from "../../../model";
 import type { ComparisonSource, MessageEvent, PlayerState } from "../../../sources";
-import { computed, effect, signal, untracked, type ReadonlySignal, type Signal } from "../../../ui";
+import {
+  computed,
+  effect,
+  signal,
+  untracked,
+  type ReadonlySignal,
+  type Signal,
+  type SilverStoreLike,
+} from "../../../ui";
 import type { PanelExtensionContext, PanelRenderState } from "../../framework/api";
-import type { SnapTarget, TimelineInteractionStore } from "../../framework/timeline";
+import type {
+  SnapTarget,
+  TimelineInteractionState,
+  TimelineInteractionStore,
+} from "../../framework/timeline";
 import type { ChartRendererHandle } from "../renderer";
 import type { PlaybackType, PlotDatasetsBuilder } from "./builders";
 import {
@@ -26,6 +38,11 @@ import { isXyMode, plotSubscriptions, type PlotSubscription } from "./plotSubscr
 import type { ExpandedSeriesRow, PlotXAxisMode } from "./series";
 
 const log = getLogger("PlotPanelModel");
+
+/** What the Plot reads of a comparison view: the draft time offset of each compared recording. */
+export type PlotComparisonViewStore = SilverStoreLike<
+  Pick<TimelineInteractionState, "timeAlignmentDraftOffsetSecBySlot">
+>;
 
 export type ChartRendererFactory = (
   canvasDiv: HTMLElement,
@@ -58,6 +75,8 @@ export type PlotPanelModelOptions = {
     "subscribe" | "subscribeMessageRange" | "seekPlayback" | "dataSourceIsLive"
   >;
   timeline: TimelineInteractionStore;
+  /** Where the draft time alignment of compared recordings is read; the timeline by default. */
+  comparisonView?: PlotComparisonViewStore;
   createRenderer: ChartRendererFactory;
   createBuilder: DatasetsBuilderFactory;
   /** The scheduler of render passes; the next animation frame by default. */
@@ -454,7 +473,7 @@ export class PlotPanelModel {
    * draft offset of its recording's slot, so the user sees the alignment before applying it.
    */
   #followPreviewOffsets(): () => void {
-    const store = this.#options.timeline;
+    const store = this.#options.comparisonView ?? this.#options.timeline;
     const offsetsOf = (): number[] => {
       const config = this.#config;
       const coordinator = this.#coordinator.value;

@@ -18,6 +18,7 @@ export {
   RenderStatePlayer,
   type ChartRendererFactory,
   type DatasetsBuilderFactory,
+  type PlotComparisonViewStore,
   type PlotModelConfig,
   type PlotPanelModelOptions,
 } from "./PlotPanelModel";
@@ -27,6 +28,7 @@ export {
   PLOT_STORES_ERROR,
   type PlotPanelHandle,
   type PlotPanelOptions,
+  type PlotStoreRecord,
   type PlotStores,
 } from "./initPlotPanel";
 export { createPlotDatasetsBuilder } from "./createPlotDatasetsBuilder";

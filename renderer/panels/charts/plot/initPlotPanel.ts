@@ -1,7 +1,7 @@
 // The Plot panel's entry point on the panel API: the chart area with its playback and hover bars,
 // pointer and key input turned into zoom, pan, seek and hover, and the render state fed to the
 // panel model.
-import { getLogger, TimeLib } from "../../../model";
+import { getLogger, TimeLib, type Time } from "../../../model";
 import { messageStructure } from "../../../vantql";
 import {
   computed,
@@ -15,7 +15,7 @@ import type { PanelExtensionContext, PanelRenderState } from "../../framework/ap
 import { WheelGestureModifierLatch } from "../../framework/silver";
 import type { TimelineInteractionStore } from "../../framework/timeline";
 import type { ChartInteractionEvent } from "../renderer";
-import { ChartToolbarButtons } from "../renderer/overlays";
+import { ChartToolbarButtons, PlotEventOverlay, type ChartEventsStore } from "../renderer/overlays";
 import { measurementDisplay } from "./measurementDisplay";
 import { PlotBars } from "./PlotBars";
 import { formatLegendValue } from "./PlotCoordinator";
@@ -38,6 +38,7 @@ import {
   PlotPanelModel,
   type ChartRendererFactory,
   type DatasetsBuilderFactory,
+  type PlotComparisonViewStore,
   type PlotModelConfig,
 } from "./PlotPanelModel";
 import { seekFromPlotClick } from "./seekFromPlotClick";
@@ -77,18 +78,43 @@ export const PLOT_STORES_ERROR =
 export type PlotStores = {
   timelineStore: TimelineInteractionStore | undefined;
   layoutStore: unknown;
+  /** The event being created or edited; without it the chart shows the hovered event only. */
+  eventsStore?: ChartEventsStore;
+  /** Without it the time alignment is the timeline store's, which carries the draft offsets. */
+  comparisonViewStore?: PlotComparisonViewStore;
 };
 
-/** The stores, or the panel's start-up failure when one is missing. */
-export function plotStores(stores: PlotStores): { timeline: TimelineInteractionStore } {
+export type PlotStoreRecord = {
+  timeline: TimelineInteractionStore;
+  events: ChartEventsStore;
+  comparisonView: PlotComparisonViewStore;
+};
+
+const NO_EVENTS_STATE: ReturnType<ChartEventsStore["getState"]> = {
+  eventTypes: [],
+  unsavedEvent: undefined,
+};
+/** A view without console events: nothing is being created, so there is nothing to follow. */
+const NO_EVENTS: ChartEventsStore = { getState: () => NO_EVENTS_STATE, subscribe: () => () => {} };
+
+/** The stores, or the panel's start-up failure when one it cannot do without is missing. */
+export function plotStores(stores: PlotStores): PlotStoreRecord {
   if (stores.timelineStore == undefined || stores.layoutStore == undefined) {
     throw new Error(PLOT_STORES_ERROR);
   }
-  return { timeline: stores.timelineStore };
+  return {
+    timeline: stores.timelineStore,
+    events: stores.eventsStore ?? NO_EVENTS,
+    comparisonView: stores.comparisonViewStore ?? stores.timelineStore,
+  };
 }
 
 export type PlotPanelOptions = {
   timeline: TimelineInteractionStore;
+  /** The console events drawn over the time axis beside the timeline's hovered event. */
+  events?: ChartEventsStore;
+  /** The time alignment of compared recordings; the timeline store's by default. */
+  comparisonView?: PlotComparisonViewStore;
   format?: PlotFormatText;
   createRenderer: ChartRendererFactory;
   createBuilder: DatasetsBuilderFactory;
@@ -134,6 +160,7 @@ export function initPlotPanel(
   const model = new PlotPanelModel({
     context,
     timeline: options.timeline,
+    ...(options.comparisonView && { comparisonView: options.comparisonView }),
     createRenderer: options.createRenderer,
     createBuilder: options.createBuilder,
     ...(options.scheduleFrame && { scheduleFrame: options.scheduleFrame }),
@@ -154,9 +181,29 @@ export function initPlotPanel(
     xAxisMode: () => modelConfig.value?.xAxisMode ?? "timestamp",
     colorScheme: () => modelConfig.value?.themeMode ?? "light",
   });
-  root.append(canvasDiv, bars.playbackBar, bars.hoverBar);
+  // Events over the time axis: the one hovered in the timeline and the one being created or
+  // edited. Only a time plot has a time axis to place them on.
+  const eventsHost = document.createElement("div");
+  eventsHost.style.cssText = "position:absolute;inset:0;pointer-events:none;overflow:hidden";
+  const dataSourceStartTime = signal<Time | undefined>(undefined);
+  const eventsRoot = createSilverRoot(eventsHost, {
+    onError: (error) => log.error("event overlay failed", error),
+  });
+  eventsRoot.render(
+    h(PlotEventOverlay, {
+      events: options.events ?? NO_EVENTS,
+      timeline: options.timeline,
+      xScale: computed(() =>
+        (modelConfig.value?.xAxisMode ?? "timestamp") === "timestamp"
+          ? model.coordinator.value?.scale.value?.xScale
+          : undefined,
+      ),
+      dataSourceStartTime,
+    }),
+  );
+  root.append(canvasDiv, eventsHost, bars.playbackBar, bars.hoverBar);
   context.panelElement.append(root);
-  const disposers: (() => void)[] = [() => bars.dispose()];
+  const disposers: (() => void)[] = [() => bars.dispose(), () => eventsRoot.unmount()];
 
   // What the user points at in any panel: a series, a compared recording or one of its topics.
   const highlight = signal<PlotHighlight | undefined>(undefined);
@@ -646,6 +693,7 @@ export function initPlotPanel(
       state.variables !== lastState.variables ||
       !sameHighlight(readPlotHighlight(state.dataHighlight), highlight.peek());
     lastState = state;
+    if (state.startTime !== dataSourceStartTime.peek()) dataSourceStartTime.value = state.startTime;
     highlight.value = readPlotHighlight(state.dataHighlight);
     if (state.topics !== lastTopics.peek()) lastTopics.value = state.topics;
     try {
