@@ -155,15 +155,31 @@ function previewItemOf(
   };
 }
 
-/** The candidate's label as shown: a path, or a path with the count of the other members. */
-export function useCandidateLabelText(): (label: CandidateLabel) => string {
+/**
+ * The candidate's label as shown: a path, or a path with the count of the other members. Shortened,
+ * only the path loses its middle, so the count of the others always shows.
+ */
+export function useCandidateLabelText(): (label: CandidateLabel, shortened?: boolean) => string {
   const t = useCatalogText();
-  return (label) => (typeof label === "string" ? label : t(label));
+  return (label, shortened = false) => {
+    if (typeof label === "string") return shortened ? middleShortenedPath(label) : label;
+    const path = label.values?.path;
+    return t(
+      shortened && typeof path === "string"
+        ? { ...label, values: { ...label.values, path: middleShortenedPath(path) } }
+        : label,
+    );
+  };
 }
 
-function rowLabel(row: CandidateRow, text: (label: CandidateLabel) => string): string {
-  if (row.candidate != undefined) return text(row.candidate.label);
-  return "eventId" in row.args ? row.args.eventId : (row.args.recordings[0] ?? "");
+function rowLabel(
+  row: CandidateRow,
+  text: (label: CandidateLabel, shortened?: boolean) => string,
+  shortened = false,
+): string {
+  if (row.candidate != undefined) return text(row.candidate.label, shortened);
+  const item = "eventId" in row.args ? row.args.eventId : (row.args.recordings[0] ?? "");
+  return shortened ? middleShortenedPath(item) : item;
 }
 
 export function EpisodeCandidateList(props: {
@@ -325,7 +341,7 @@ export function EpisodeCandidateList(props: {
               </div>
               <div style={{ display: "grid", flex: 1, minWidth: 0 }}>
                 <Typography variant="body2" render={<span title={label} />}>
-                  {middleShortenedPath(label)}
+                  {rowLabel(row, labelText, true)}
                 </Typography>
                 {episode == undefined ? (
                   row.status === "none" ? (
