@@ -178,7 +178,7 @@ function OffHint(props: { status: AgentClientStatus; onTurnOn: () => void }): Re
   }
   if (status.state !== "configured") return undefined;
   return (
-    <Typography variant="caption" render={<div />} data-testid="agent-client-hint">
+    <Typography variant="caption" render={<div data-testid="agent-client-hint" />}>
       <CatalogRichText
         {...m.turnOnToUse}
         values={{ name }}
@@ -284,7 +284,7 @@ export function AgentClientList(props: AgentClientListProps): ReactNode {
             <Typography variant="body2" render={<span />}>
               {AGENT_CLIENTS[status.id].name}
             </Typography>
-            <Typography variant="caption" render={<span />} data-testid="agent-client-state">
+            <Typography variant="caption" render={<span data-testid="agent-client-state" />}>
               {t(STATE_TEXT[status.state])}
             </Typography>
             {action !== undefined && status.state !== "not-installed" && (

@@ -343,6 +343,40 @@ describe("the coding agents", () => {
     expect(toggle.getAttribute("aria-expanded")).toBe("false");
   });
 
+  it("asks to turn on the server for a connected agent while it is off, and its link turns it on", async () => {
+    const { container, fake, store } = await mountWithAgents(async () => undefined, {
+      running: false,
+      statuses: [{ ...codex, state: "configured", changes: [] }],
+    });
+    const hint = container.querySelector(
+      '[data-testid="agent-client-codex"] [data-testid="agent-client-hint"]',
+    )!;
+    expect(hint.textContent).toBe("Turn on the local MCP server to use Vantrel in Codex.");
+    fake.bridge.setMcpBridgeEnabled.mockImplementation(() =>
+      fake.emit({ running: true, url: "http://127.0.0.1:7333/mcp", token: "tok_1" }),
+    );
+    await act(async () => hint.querySelector<HTMLElement>("a")!.click());
+    expect(store.getState().mcpBridgeEnabled).toBe(true);
+    expect(fake.bridge.setMcpBridgeEnabled).toHaveBeenCalledWith(true);
+  });
+
+  it("tells how to add the Codex table without losing the settings of an older one", async () => {
+    const { container } = await mountWithAgents(async () => undefined);
+    await act(async () => button(container, "Set up another tool manually").click());
+    const codexTab = [...container.querySelectorAll<HTMLElement>('[role="tab"]')].find(
+      (tab) => tab.textContent === "Codex",
+    )!;
+    await act(async () => codexTab.click());
+    const steps = [
+      ...container.querySelectorAll('[data-testid="mcp-setup-instructions"] li > div:first-child'),
+    ].map((step) => step.textContent);
+    expect(steps).toEqual([
+      "Open ~/.codex/config.toml (or config.toml in your CODEX_HOME directory if you set one), or create it.",
+      "Add the following. If the file already has a table for 127.0.0.1:7333, named [mcp_servers.vantrel] or [mcp_servers.vantrel_local], name it [mcp_servers.vantrel_local], rename the tables nested under it the same way, and replace only its url and auth lines with these, so its other settings, such as disabled tools, stay. In a project’s .codex/config.toml, rename [mcp_servers.vantrel] the same way only if it holds settings and no url or command of its own. If [mcp_servers.vantrel_local] is a different server, leave it and give this table another name:",
+      "Restart Codex.",
+    ]);
+  });
+
   it.each([
     ["claude-code", "New Claude Code sessions can’t control this app"],
     ["cursor", "Cursor can’t control this app once it reloads its MCP servers"],
