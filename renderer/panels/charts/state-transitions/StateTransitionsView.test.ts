@@ -46,11 +46,13 @@ function mountView(saved: Record<string, unknown> = {}) {
   const updatePanelSettingsTree = signal<((tree: SettingsTree) => void) | undefined>(undefined);
   const forceRelativeXAxis = signal(false);
   const sentMethods: unknown[] = [];
+  const sentFormats: unknown[] = [];
   const createRenderer: StateChartRendererFactory = (container, theme) => {
     const page = new PageStateChartRenderer(container, theme);
     return {
       update: (props) => {
         if ("xAxisDisplayMethod" in props) sentMethods.push(props.xAxisDisplayMethod);
+        if ("timeFormat" in props) sentFormats.push(props.timeFormat);
         return page.update(props);
       },
       dispose: () => page.dispose(),
@@ -82,7 +84,16 @@ function mountView(saved: Record<string, unknown> = {}) {
       value: unknown;
       disabled?: boolean;
     };
-  return { config, renderState, trees, attach, timeField, forceRelativeXAxis, sentMethods };
+  return {
+    config,
+    renderState,
+    trees,
+    attach,
+    timeField,
+    forceRelativeXAxis,
+    sentMethods,
+    sentFormats,
+  };
 }
 
 describe("the settings tree binding", () => {
@@ -108,6 +119,20 @@ describe("the settings tree binding", () => {
       view.renderState.value = { ...view.renderState.peek(), currentTime: { sec, nsec: 0 } };
     }
     expect(view.trees).toHaveLength(built);
+  });
+});
+
+describe("absolute time labels", () => {
+  it.each([
+    [undefined, "TOD"],
+    ["24h", "24h"],
+    ["bogus", "TOD"],
+  ])("with the host's time format %j draw in %s, never without a format", async (set, used) => {
+    const view = mountView({ xAxisDisplayMethod: "absolute" });
+    const appSettings = new Map(set == undefined ? [] : [["time.format", set]]);
+    view.renderState.value = { ...view.renderState.peek(), appSettings };
+    await vi.waitFor(() => expect(view.sentFormats.at(-1)).toBe(used), { timeout: 10000 });
+    expect(view.sentMethods.at(-1)).toBe("absolute");
   });
 });
 

@@ -118,14 +118,23 @@ export const defaultStateChartRenderer: StateChartRendererFactory = (
 };
 
 const CHART_TIME_FORMATS = new Set(["TOD", "24h", "RFC", "SEC"]);
+/** The application's own default, for hosts that pass no time format. */
+const DEFAULT_TIME_FORMAT = "TOD";
 
-/** The application's time display settings as the chart's absolute time axis reads them. */
+/**
+ * The application's time display settings as the chart's absolute time axis reads them. The
+ * chart draws absolute labels only with a time format, so a host without one would leave a
+ * chosen "absolute" display showing seconds.
+ */
 function dateTimeSettings(settings: ReadonlyMap<string, unknown> | undefined) {
   const timezone = settings?.get("timezone");
   const timeFormat = settings?.get("time.format");
   return {
     ...(typeof timezone === "string" && { timezone }),
-    ...(typeof timeFormat === "string" && CHART_TIME_FORMATS.has(timeFormat) && { timeFormat }),
+    timeFormat:
+      typeof timeFormat === "string" && CHART_TIME_FORMATS.has(timeFormat)
+        ? timeFormat
+        : DEFAULT_TIME_FORMAT,
   };
 }
 
