@@ -130,13 +130,20 @@ describe("State Transitions over a bag of fix statuses written at test time by r
         `${constants[String(r.value)]} (${String(r.value)})`,
       ]),
     );
-    // One lane per status, the highest value on top.
-    expect(panel()!.controller.displayedRows[0]!.stepLaneLayout?.laneNames).toEqual([
+    // One lane per status, the highest value on top, and the legend names them in that order.
+    const lanes = [
       "STATUS_GBAS_FIX (2)",
       "STATUS_SBAS_FIX (1)",
       "STATUS_FIX (0)",
       "STATUS_NO_FIX (-1)",
-    ]);
+    ];
+    expect(panel()!.controller.displayedRows[0]!.stepLaneLayout?.laneNames).toEqual(lanes);
+    const legendLanes = () =>
+      [...panel()!.root.querySelectorAll('[data-testid="state-transitions-legend-lane"]')].map(
+        (lane) => lane.textContent,
+      );
+    await until(() => legendLanes().length > 0, "the legend's lane names");
+    expect(legendLanes()).toEqual(lanes);
   });
 });
 

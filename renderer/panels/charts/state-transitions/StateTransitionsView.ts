@@ -726,7 +726,8 @@ function lastStateSetting(state: PanelRenderState, key: string): unknown {
 
 type LegendItem = { row: StateLegendRow; problem: string | undefined };
 
-// A series that draws nothing says why beside its name, not only in the settings editor.
+// A series that draws nothing says why beside its name, not only in the settings editor. The
+// chart leaves step lanes unnamed, so a step row's legend names its lanes, top lane first.
 function legendItem({ row, problem }: LegendItem): SilverChild {
   const slot = row.comparisonSlot != undefined ? `${row.comparisonSlot} ` : "";
   const dynamic = row.dynamicLabel != undefined ? ` ${row.dynamicLabel}` : "";
@@ -735,6 +736,15 @@ function legendItem({ row, problem }: LegendItem): SilverChild {
     style: { opacity: row.dimmed ? "0.35" : "1", display: "inline-flex", gap: "4px" },
     children: [
       `${slot}${row.label}${dynamic}`,
+      row.laneNames == undefined || row.laneNames.length === 0
+        ? undefined
+        : h("span", {
+            "data-testid": "state-transitions-legend-lanes",
+            style: { display: "inline-flex", flexDirection: "column", opacity: "0.7" },
+            children: row.laneNames.map((lane) =>
+              h("span", { "data-testid": "state-transitions-legend-lane", children: lane }),
+            ),
+          }),
       problem == undefined
         ? undefined
         : h("span", {
