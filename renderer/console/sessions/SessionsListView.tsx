@@ -31,6 +31,7 @@ import {
   useViewModeParam,
   type SortField,
 } from "../lists";
+import { useServiceFlagValues } from "../apps/developerTools/featureFlags";
 import { confirmDeleteSession } from "./confirmDeleteSession";
 import { CreateSessionDialog } from "./CreateSessionDialog";
 import { sessionMessages as m } from "./messages";
@@ -45,6 +46,8 @@ import { useSessionListFilters } from "./useSessionListFilters";
 import { useScopedConsolePath } from "./useScopedConsolePath";
 
 const PAGE_SIZE = 50;
+const DEVICELESS_SESSIONS_FLAG = "enable-deviceless-sessions";
+const SESSION_FLAGS = [DEVICELESS_SESSIONS_FLAG];
 const NO_SESSIONS: RecordingSession[] = [];
 
 type SessionRow = RecordingSession & { card: SessionCardData };
@@ -76,6 +79,8 @@ export function SessionsListView(): ReactNode {
   const { filters, setFilters } = useSessionListFilters(timeZone, searchParams, updateSearchParams);
   const [page, setPage] = useGalleryPageParam("sessions");
   const [creating, setCreating] = useState(false);
+  const devicelessSessionsEnabled =
+    useServiceFlagValues(SESSION_FLAGS).get(DEVICELESS_SESSIONS_FLAG) === true;
   const [selectedIds, setSelectedIds] = useState<ReadonlySet<string>>(new Set());
   const [pendingDeletions, setPendingDeletions] = useState<ReadonlySet<string>>(new Set());
   const remove = useDeleteRecordingSession();
@@ -315,6 +320,7 @@ export function SessionsListView(): ReactNode {
         />
         {creating ? (
           <CreateSessionDialog
+            devicelessSessionsEnabled={devicelessSessionsEnabled}
             onClose={(created) => {
               setCreating(false);
               if (created != undefined) void navigate(scopedPath(`/sessions/${created.id}`));

@@ -5,6 +5,7 @@
 import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { useFakeCloud } from "../../../test/fake-cloud";
+import { OptionalAnalyticsContext, type IAnalytics } from "../../api";
 import {
   bodyText,
   button,
@@ -126,6 +127,42 @@ describe("the sessions list", () => {
       key: "drive 12",
     });
     await waitFor(() => expect(router.state.location.pathname).toMatch(/\/sessions\/rs_/));
+  });
+
+  it.each([
+    ["creates a session without a device while the deviceless flag is on", true],
+    ["keeps a device required while the deviceless flag is off", false],
+  ])("%s", async (_case, flagOn) => {
+    const analytics: IAnalytics & {
+      isFeatureEnabled: (flag: string) => boolean;
+      onFeatureFlags: () => () => void;
+    } = {
+      logEvent: () => {},
+      isFeatureEnabled: (flag) => flagOn && flag === "enable-deviceless-sessions",
+      onFeatureFlags: () => () => {},
+    };
+    renderRoutes(fake.cloud, routes, [`${base}/sessions`], {
+      around: (_router, children) => (
+        <OptionalAnalyticsContext.Provider value={analytics}>
+          {children}
+        </OptionalAnalyticsContext.Provider>
+      ),
+    });
+    click(await waitFor(() => button("Create session")));
+    const submit = await waitFor(() =>
+      document.querySelector<HTMLButtonElement>('[data-testid="create-session-submit"]'),
+    );
+    expect(bodyText()).toContain(flagOn ? "Device (optional)" : "Device");
+    if (!flagOn) {
+      expect(bodyText()).not.toContain("Device (optional)");
+      expect(submit?.disabled).toBe(true);
+      return;
+    }
+    await waitFor(() => expect(submit?.disabled).toBe(false));
+    click(submit!);
+    await waitFor(() => expect(requests("POST", "/v1/sessions")).toHaveLength(1));
+    // With no device the session belongs to the current project.
+    expect(requests("POST", "/v1/sessions")[0]!.body).toEqual({ projectId: PROJECT_ID });
   });
 
   it("sorts by the Display menu's choice in the current direction and reverses it, asking the cloud for that order", async () => {
