@@ -409,6 +409,8 @@ export const datasetMessages = {
   savedButLeftDraft: { id: "1kIz2n" },
   /** {count, plural, one {# episode edit couldn’t be saved: {reason}} other {# episode edits couldn’t be saved: {reason}}} */
   editsFailed: { id: "EKdExH" },
+  /** Unknown reason */
+  unknownReason: { id: "V3egXI" },
   /** {count, plural, one {# episode edit wasn’t saved. Save again to apply it.} other {# episode edits weren’t saved. Save again to apply them.}} */
   editsUnsaved: { id: "hHe994" },
   /** Could not save episode edits */

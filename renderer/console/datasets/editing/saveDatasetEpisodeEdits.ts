@@ -91,7 +91,8 @@ export async function saveDatasetEpisodeEdits(
         result.unsavedIds.push(...ids.filter((id) => !named.includes(id)));
       } else {
         result.failedIds.push(...ids);
-        result.firstFailureMessage = error instanceof Error ? error.message : "Unknown reason";
+        // Without an error's own message the hook names the reason in the user's language.
+        if (error instanceof Error) result.firstFailureMessage = error.message;
       }
     }
   }
@@ -189,6 +190,7 @@ export function useSaveDatasetEpisodeEdits() {
     mutationFn: async (input: SaveDatasetEpisodeEditsInput): Promise<EpisodeEditSaveResult> => {
       try {
         const result = await saveDatasetEpisodeEdits(api, input);
+        if (result.failedIds.length > 0) result.firstFailureMessage ??= t(m.unknownReason);
         for (const each of saveOutcomeNotices(result)) {
           notices.show({ kind: each.kind, messageId: each.ref.id, message: t(each.ref) });
         }
