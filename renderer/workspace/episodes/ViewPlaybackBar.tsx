@@ -6,6 +6,7 @@ import {
   CreateEventButton,
   EventsProvider,
   EventsTimelineMenu,
+  RangeHoverCard,
   TimelineLanesProvider,
   useEventLanes,
   useEventsStoreApi,
@@ -105,6 +106,9 @@ function BarWithLanes(
         eventLanes={{ info: lanes.info, render: lanes.render }}
         EpisodesTimelineComponent={EpisodeTimelineLane}
         renderEventsMenu={(available) => <EventsTimelineMenu available={available} />}
+        renderQueryMatchCard={(range) => (
+          <RangeHoverCard startTime={range.start} endTime={range.end} />
+        )}
         renderAlignmentTracks={({ snapDisabled, useEventSnapPoints }) => (
           <AlignmentTracks
             snapShortcutsDisabled={snapDisabled}

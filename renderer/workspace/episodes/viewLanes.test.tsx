@@ -23,6 +23,7 @@ import {
   playerState as basePlayerState,
 } from "../../pipeline/test-support/playerStates";
 import { PlaybackTimelineProvider } from "../playback";
+import { createTimelineQueryStore, type TimelineQueryStore } from "../timeline-search";
 import { WorkspaceStoreContext } from "../store/WorkspaceContext";
 import { createWorkspaceStore, type WorkspaceStore } from "../store/WorkspaceStore";
 import {
@@ -140,7 +141,7 @@ function cloudState(currentSec = 0): PlayerState {
 
 async function mount(
   services: EpisodeServices & { episodesEnabled?: boolean } = {},
-  { sidebar = false }: { sidebar?: boolean } = {},
+  { sidebar = false, search }: { sidebar?: boolean; search?: TimelineQueryStore } = {},
 ): Promise<{ workspace: WorkspaceStore; container: HTMLElement }> {
   player = new SeekingPlayer();
   harness = pipelineHarness(player);
@@ -160,7 +161,7 @@ async function mount(
           <AppSettingsContext.Provider value={settings}>
             <WorkspaceStoreContext.Provider value={workspace}>
               <MessagePipelineContext.Provider value={harness!.access}>
-                <PlaybackTimelineProvider stores={{ timeline }}>
+                <PlaybackTimelineProvider stores={{ timeline, ...(search && { search }) }}>
                   <EpisodeServicesProvider {...services}>
                     {sidebar ? <EpisodesSidebar /> : <EpisodeDetailsPanel />}
                     <ViewPlaybackBar />
@@ -277,6 +278,28 @@ describe("the lanes of a cloud view", () => {
     await until(() => byTestId("event-evt_many") == undefined, "the untyped event to go");
     expect(workspace.getState().playbackControls.shownEventTypeIds).toEqual(["evtt_stop"]);
     expect(document.getElementById("events-timeline-menu")).toBeNull();
+  });
+
+  it("a range the timeline search found shows its query match card on hover", async () => {
+    seed();
+    const search = createTimelineQueryStore();
+    await mount({}, { search });
+    act(() =>
+      search.getState().setResultRanges([
+        {
+          start: TimeLib.add(START, TimeLib.fromSec(100)),
+          end: TimeLib.add(START, TimeLib.fromSec(160)),
+        },
+      ]),
+    );
+    const bar = await present("query-result-bar");
+    act(() => {
+      bar.dispatchEvent(new PointerEvent("pointerover", { bubbles: true }));
+      bar.dispatchEvent(new PointerEvent("pointerenter", { bubbles: false }));
+    });
+    const tooltip = await present("playback-bar-tooltip");
+    expect(tooltip.textContent).toContain("Query match");
+    expect(tooltip.textContent).toContain("60");
   });
 
   it("shows one card at a time, and a late clear from another bar leaves it open", async () => {

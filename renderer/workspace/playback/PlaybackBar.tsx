@@ -51,6 +51,7 @@ export type PlaybackBarProps = {
   eventLanes?: AreaProps["eventLanes"];
   renderAlignmentTracks?: AreaProps["renderAlignmentTracks"];
   renderEventsMenu?: AreaProps["renderEventsMenu"];
+  renderQueryMatchCard?: AreaProps["renderQueryMatchCard"];
   tooltipAnchorRef?: AreaProps["tooltipAnchorRef"];
   /** The view's event controls (the create-event button), shown before the export button. */
   eventControls?: ReactNode;
@@ -283,6 +284,7 @@ function PlaybackBarContent(props: PlaybackBarProps) {
           eventLanes={props.eventLanes}
           renderAlignmentTracks={props.renderAlignmentTracks}
           renderEventsMenu={props.renderEventsMenu}
+          renderQueryMatchCard={props.renderQueryMatchCard}
           tooltipAnchorRef={props.tooltipAnchorRef}
         />
       </div>

@@ -2,6 +2,7 @@
 // order inside the range frame, and the collapse toggle with the events-and-episodes menu.
 import { useState, type ComponentType, type ReactNode, type Ref } from "react";
 import { PlayerPresence, useMessagePipeline, type MessagePipelineState } from "../../pipeline";
+import type { QueryResultRange } from "../timeline-search";
 import { englishText, useCatalogText, type CatalogText } from "../text/useCatalogText";
 import { HoverTimeMarker } from "./HoverTimeMarker";
 import { playbackMessages as m } from "./messages";
@@ -41,6 +42,8 @@ export type PlaybackTimelineAreaProps = {
     useEventSnapPoints: boolean;
   }) => ReactNode;
   renderEventsMenu?: (available: { events: boolean; episodes: boolean }) => ReactNode;
+  /** The hover card of a range the timeline search found. */
+  renderQueryMatchCard?: (range: QueryResultRange) => ReactNode;
   overrideSourceTimeRange?: RangeEditingFrameProps["overrideSourceTimeRange"];
 };
 
@@ -181,7 +184,14 @@ export function PlaybackTimelineArea(props: PlaybackTimelineAreaProps) {
                 onEpisodeCountChange={setEpisodeCount}
               />
             ) : undefined}
-            {tracks.queryBars ? <QueryResultBars collapsed={collapsed} /> : undefined}
+            {tracks.queryBars ? (
+              <QueryResultBars
+                collapsed={collapsed}
+                {...(props.renderQueryMatchCard != undefined && {
+                  renderCard: props.renderQueryMatchCard,
+                })}
+              />
+            ) : undefined}
             <LoadedRangesBar />
             {tracks.alignment
               ? props.renderAlignmentTracks?.({

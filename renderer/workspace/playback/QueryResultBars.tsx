@@ -1,4 +1,5 @@
 // The ranges the timeline search found, one bar each on the bar's time scale.
+import type { ReactNode } from "react";
 import { TimeLib, type Time } from "../../model";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
 import type { QueryResultRange } from "../timeline-search";
@@ -38,7 +39,14 @@ export function placeQueryBars(
   return bars;
 }
 
-export function QueryResultBars({ collapsed = false }: { collapsed?: boolean }) {
+export function QueryResultBars({
+  collapsed = false,
+  renderCard,
+}: {
+  collapsed?: boolean;
+  /** The hover card of a bar; without one the bar's tooltip names its start and end. */
+  renderCard?: (range: QueryResultRange) => ReactNode;
+}) {
   const active = useMessagePipeline(selectBounds);
   const ranges = useTimelineSearch((state) => state.resultRanges);
   const setTooltip = useBarTooltip((state) => state.setTooltip);
@@ -66,7 +74,9 @@ export function QueryResultBars({ collapsed = false }: { collapsed?: boolean }) 
             setTooltip({
               ownerId: bar.id,
               fraction: bar.left + bar.width / 2,
-              content: `${formatTime(bar.range.start)} – ${formatTime(bar.range.end)}`,
+              content:
+                renderCard?.(bar.range) ??
+                `${formatTime(bar.range.start)} – ${formatTime(bar.range.end)}`,
             })
           }
           onPointerLeave={() => clearTooltip(bar.id)}
