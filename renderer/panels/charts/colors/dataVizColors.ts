@@ -2,7 +2,7 @@
 // conversions for shades that keep their hue, and memoised variants the charts draw with.
 import tinycolor from "tinycolor2";
 // The oklch module alone: the comparison helpers around it would weigh down the chart workers.
-import { rgbToOklch } from "../../framework/comparison/oklch";
+import { oklabToLinearSrgb, rgbToOklch } from "../../framework/comparison/oklch";
 
 export type Oklch = { l: number; c: number; h: number; alpha: number };
 
@@ -25,24 +25,14 @@ function fromLinear(value: number): number {
   return Math.round(Math.min(1, Math.max(0, c)) * 255);
 }
 
-function oklabToLinearRgb(l: number, a: number, b: number): [number, number, number] {
-  const l1 = (l + 0.3963377774 * a + 0.2158037573 * b) ** 3;
-  const m1 = (l - 0.1055613458 * a - 0.0638541728 * b) ** 3;
-  const s1 = (l - 0.0894841775 * a - 1.291485548 * b) ** 3;
-  return [
-    4.0767416621 * l1 - 3.3077115913 * m1 + 0.2309699292 * s1,
-    -1.2684380046 * l1 + 2.6097574011 * m1 - 0.3413193965 * s1,
-    -0.0041960863 * l1 - 0.7034186147 * m1 + 1.707614701 * s1,
-  ];
-}
-
 function inGamut(rgb: readonly number[]): boolean {
   return rgb.every((value) => value >= -GAMUT_EPSILON && value <= 1 + GAMUT_EPSILON);
 }
 
 function linearRgbOf(l: number, c: number, h: number): [number, number, number] {
   const radians = (h * Math.PI) / 180;
-  return oklabToLinearRgb(l, c * Math.cos(radians), c * Math.sin(radians));
+  const { r, g, b } = oklabToLinearSrgb([l, c * Math.cos(radians), c * Math.sin(radians)]);
+  return [r, g, b];
 }
 
 export function toOklch(color: string): Oklch {

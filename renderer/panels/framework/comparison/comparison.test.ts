@@ -19,10 +19,17 @@ import {
   sortComparisonSlotEntries,
 } from "./comparisonSlotFromIndex";
 import { getComparisonTopicDatatypes } from "./getComparisonTopicDatatypes";
-import { colorDifference, linearSrgbToOklab, parseHexColor, rgbToOklab, rgbToOklch } from "./oklch";
+import {
+  colorDifference,
+  linearSrgbToOklab,
+  oklabToLinearSrgb,
+  parseHexColor,
+  rgbToOklab,
+  rgbToOklch,
+} from "./oklch";
 
 describe("OKLab of linear sRGB", () => {
-  // The OKLab coordinates of the sRGB primaries and white, as the colour space's author publishes them.
+  // The OKLab coordinates of the sRGB primaries and white as the colour space's author gives them.
   it.each([
     ["red", { r: 1, g: 0, b: 0 }, [0.627955, 0.224863, 0.125846]],
     ["green", { r: 0, g: 1, b: 0 }, [0.86644, -0.233888, 0.179498]],
@@ -31,6 +38,16 @@ describe("OKLab of linear sRGB", () => {
     ["half linear grey", { r: 0.5, g: 0.5, b: 0.5 }, [Math.cbrt(0.5), 0, 0]],
   ])("a wrong matrix entry moves %s off its published coordinates", (_name, rgb, lab) => {
     linearSrgbToOklab(rgb).forEach((value, i) => expect(value).toBeCloseTo(lab[i]!, 4));
+  });
+
+  it.each([
+    { r: 0.2, g: 0.7, b: 0.1 },
+    { r: 1, g: 0.05, b: 0.9 },
+    { r: 0, g: 0, b: 0 },
+  ])("OKLab back to linear sRGB returns %o, so the two directions agree", (rgb) => {
+    const back = oklabToLinearSrgb(linearSrgbToOklab(rgb));
+    for (const channel of ["r", "g", "b"] as const)
+      expect(back[channel]).toBeCloseTo(rgb[channel], 6);
   });
 
   it("sRGB colours are linearised before the OKLab transform, so mid grey is not taken as linear", () => {

@@ -27,16 +27,22 @@ export function rgbToOklab(rgb: Rgb): [number, number, number] {
   return linearSrgbToOklab(linearRgbOf(rgb));
 }
 
-export function oklabToRgb([L, a, b]: [number, number, number]): Rgb {
+/** The linear-light sRGB channels of an OKLab colour, unclamped: outside 0 to 1 it is out of gamut. */
+export function oklabToLinearSrgb([L, a, b]: readonly [number, number, number]): Rgb {
   const l = (L + 0.3963377774 * a + 0.2158037573 * b) ** 3;
   const m = (L - 0.1055613458 * a - 0.0638541728 * b) ** 3;
   const s = (L - 0.0894841775 * a - 1.291485548 * b) ** 3;
-  const clamp = (v: number) => Math.min(1, Math.max(0, toGamma(v)));
   return {
-    r: clamp(4.0767416621 * l - 3.3077115913 * m + 0.2309699292 * s),
-    g: clamp(-1.2684380046 * l + 2.6097574011 * m - 0.3413193965 * s),
-    b: clamp(-0.0041960863 * l - 0.7034186147 * m + 1.707614701 * s),
+    r: 4.0767416621 * l - 3.3077115913 * m + 0.2309699292 * s,
+    g: -1.2684380046 * l + 2.6097574011 * m - 0.3413193965 * s,
+    b: -0.0041960863 * l - 0.7034186147 * m + 1.707614701 * s,
   };
+}
+
+export function oklabToRgb(lab: [number, number, number]): Rgb {
+  const { r, g, b } = oklabToLinearSrgb(lab);
+  const clamp = (v: number) => Math.min(1, Math.max(0, toGamma(v)));
+  return { r: clamp(r), g: clamp(g), b: clamp(b) };
 }
 
 export function rgbToOklch(rgb: Rgb): Oklch {
