@@ -27,6 +27,9 @@ export type ToolResultEnvelope =
   | { ok: true; data: unknown }
   | { ok: false; error: ToolErrorCode | (string & {}); message: string; hints?: string[] };
 
+/** A failed result that always names what the model should do next. */
+export type ToolFailureWithHints = Extract<ToolResultEnvelope, { ok: false }> & { hints: string[] };
+
 /** A failed result; the hints are left out when there are none, as the model reads them. */
 export function toolFailure(
   error: ToolErrorCode | (string & {}),

@@ -11,8 +11,9 @@ import {
   type SearchPredicate,
   type SourceOffsets,
 } from "../../vantql";
+import type { ToolFailureWithHints } from "../catalog";
 
-export type QueryCheckFailure = { ok: false; error: string; message: string; hints: string[] };
+export type QueryCheckFailure = ToolFailureWithHints;
 export type QueryCheckResult = { ok: true; predicate: SearchPredicate } | QueryCheckFailure;
 
 /** The code of a query the navigation refuses for its syntax or its expressions. */

@@ -3,6 +3,7 @@
 import { z } from "zod";
 import type { ToolDefinition } from "../../../api";
 import { withCrossFieldRules } from "../crossFieldRules";
+import type { ToolFailureWithHints } from "../ToolResultEnvelope";
 
 const local = ["mcp_local", "ai_chat_local"] as const;
 const cloud = ["ai_chat_cloud", "mcp_local_thru_cloud"] as const;
@@ -66,8 +67,7 @@ const waitFields = {
 };
 
 export type PanelWaitTiming =
-  | { ok: true; settleMs: number; timeoutMs: number }
-  | { ok: false; result: { ok: false; error: string; message: string; hints: string[] } };
+  { ok: true; settleMs: number; timeoutMs: number } | { ok: false; result: ToolFailureWithHints };
 
 /** Checks the two optional wait inputs together; a refusal is the tool's INVALID_INPUT answer. */
 export function panelWaitTiming(input: {

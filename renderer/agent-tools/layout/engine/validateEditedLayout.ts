@@ -1,6 +1,7 @@
 // The final checks of an edited layout: what the edits broke is refused, what the starting
 // layout already had wrong is tolerated where the edits left it alone.
 import { deepEqual, getPanelTypeFromId, type LayoutData, type PanelId } from "../../../panels";
+import type { ToolFailureWithHints } from "../../catalog";
 import { LayoutOperationError, type LayoutEditContext } from "./layoutOperations";
 import { collectMosaicIssues, type MosaicIssue } from "./mosaicIssues";
 import {
@@ -14,7 +15,7 @@ import {
 } from "./placement";
 
 /** A failed tool result, as every tool answers one. */
-export type FailedEnvelope = { ok: false; error: string; message: string; hints: string[] };
+export type FailedEnvelope = ToolFailureWithHints;
 
 type Configs = Readonly<Record<PanelId, unknown>>;
 
