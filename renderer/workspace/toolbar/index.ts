@@ -1,21 +1,16 @@
-// The panel toolbar's own items and the comparison-source prompt over a panel.
-export {
-  PanelToolbarItemView,
-  PanelToolbarItems,
-  safeToolbarHref,
-  toolbarItemKey,
-} from "./PanelToolbarItems";
-export type {
-  PanelToolbarItem,
-  PanelToolbarItemProps,
-  PanelToolbarItemsProps,
-} from "./PanelToolbarItems";
+// The panel's own toolbar items and the comparison-source prompt over a panel. The panel frame
+// draws both, so they live with it and are offered here under their workspace names too.
 export {
   NoActiveComparisonSlotOverlay,
+  PanelToolbarItemView,
+  PanelToolbarItems,
   comparisonSlotMenuEntries,
-} from "./NoActiveComparisonSlotOverlay";
-export type {
-  ComparisonSlotChoice,
-  NoActiveComparisonSlotOverlayProps,
-  PanelComparisonMode,
-} from "./NoActiveComparisonSlotOverlay";
+  safeToolbarHref,
+  toolbarItemKey,
+  type ComparisonSlotChoice,
+  type NoActiveComparisonSlotOverlayProps,
+  type PanelComparisonMode,
+  type PanelToolbarItem,
+  type PanelToolbarItemProps,
+  type PanelToolbarItemsProps,
+} from "../../panels";

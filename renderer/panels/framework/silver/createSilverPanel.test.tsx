@@ -241,4 +241,60 @@ describe("overlay of a Silver panel", () => {
     });
     expect(byTestId(container, "data-source-multi-select")!.textContent).toBe("B");
   });
+
+  it("prompts for a source when the panel's chosen slot is no longer open, and the choice removes the prompt", async () => {
+    const stored = { selectionType: "single", selectedSlot: "Z" };
+    const sources = new Map([
+      ["A", { name: "left.bag" }],
+      ["B", { name: "right.bag" }],
+    ]);
+    const { container, layout } = await mount(
+      Fine,
+      { comparisonSlotSelection: stored },
+      undefined,
+      undefined,
+      "Silvery",
+      { sources, mode: "single" },
+    );
+    const prompt = byTestId(container, "no-active-comparison-slot-overlay");
+    expect(prompt).not.toBeNull();
+    const button = [...prompt!.querySelectorAll("button")].find(
+      (each) => each.textContent === "Select a comparison source",
+    )!;
+    act(() => button.click());
+    const items = [
+      ...document.querySelectorAll<HTMLElement>(
+        '[data-testid^="no-active-comparison-slot-select"]',
+      ),
+    ];
+    // A single-source panel cannot compare all sources, so it is never offered.
+    expect(items.map((item) => item.dataset.testid)).toEqual([
+      "no-active-comparison-slot-select-A",
+      "no-active-comparison-slot-select-B",
+    ]);
+    act(() => items[1]!.click());
+    const saved = layout.getCurrentLayoutState().selectedLayout!.data.configById[PANEL_ID];
+    expect(saved).toMatchObject({
+      comparisonSlotSelection: { selectionType: "single", selectedSlot: "B" },
+    });
+    expect(byTestId(container, "no-active-comparison-slot-overlay")).toBeNull();
+  });
+
+  it("shows no prompt while the chosen source is open", async () => {
+    const { container } = await mount(
+      Fine,
+      { comparisonSlotSelection: { selectionType: "single", selectedSlot: "A" } },
+      undefined,
+      undefined,
+      "Silvery",
+      {
+        sources: new Map([
+          ["A", { name: "left.bag" }],
+          ["B", { name: "right.bag" }],
+        ]),
+        mode: "single",
+      },
+    );
+    expect(byTestId(container, "no-active-comparison-slot-overlay")).toBeNull();
+  });
 });

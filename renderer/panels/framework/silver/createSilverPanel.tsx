@@ -42,11 +42,16 @@ import {
   useFormatText,
   usePanelShellState,
   usePanelStateStoreApi,
+  type ComparisonMode,
   type ComparisonSourceRecord,
 } from "../frame";
 import { isStackPanel, STACK_PANEL_TYPE, TAB_PANEL_TYPE, type PanelConfig } from "../layout";
 import type { HoveredDataHighlightStore } from "../services";
 import { comparisonModeForPanel } from "./comparisonModeForPanel";
+import {
+  NoActiveComparisonSlotOverlay,
+  type PanelComparisonMode,
+} from "./NoActiveComparisonSlotOverlay";
 import { silverMessages } from "./messages";
 import { panelOverlayState, type PanelOverlay } from "./panelOverlayState";
 import { SilverHoveredDataHighlightContext } from "./SilverDataSourceSelect";
@@ -122,6 +127,34 @@ export function PanelOverlayView({ overlay }: { overlay: PanelOverlay }): ReactN
       )}
     </div>
   );
+}
+
+/**
+ * The prompt over a panel that must show one comparison source and has none: without it the
+ * panel would sit empty with no hint that a source has to be picked.
+ */
+function ComparisonSlotPrompt({
+  comparisonMode,
+  onChange,
+}: {
+  comparisonMode: ComparisonMode;
+  onChange: (selection: ComparisonSlotSelection) => void;
+}): ReactNode {
+  const { comparisonSources, comparisonSlotSelectionConfig, comparisonSlotSelectionMode } =
+    comparisonMode;
+  const props = useMemo(() => {
+    const mode: PanelComparisonMode = {
+      comparisonSources: [...comparisonSources].map(([slot, source]) => ({
+        slot,
+        name: source.name,
+      })),
+      comparisonSlotSelectionConfig,
+      comparisonSlotSelectionMode,
+    };
+    return { comparisonMode: mode, onChange };
+  }, [comparisonSources, comparisonSlotSelectionConfig, comparisonSlotSelectionMode, onChange]);
+  const connect = useSilverComponent(NoActiveComparisonSlotOverlay, props);
+  return <div style={{ display: "contents" }} ref={connect} />;
 }
 
 const HostErrorContext = createContext<((error: unknown) => void) | undefined>(undefined);
@@ -253,13 +286,16 @@ export function createSilverPanel(
         stateStore,
       ],
     );
+    const chooseComparisonSlot = useCallback(
+      (selection: ComparisonSlotSelection) =>
+        save({ ...config, [COMPARISON_SLOT_SELECTION_KEY]: selection }),
+      [save, config],
+    );
     const toolbar = (
       <PanelToolbar
         comparisonMode={comparisonMode}
         renderDataSourceSelect={renderSilverDataSourceSelect}
-        onComparisonSlotSelectionConfigChange={(selection) =>
-          save({ ...config, [COMPARISON_SLOT_SELECTION_KEY]: selection })
-        }
+        onComparisonSlotSelectionConfigChange={chooseComparisonSlot}
       />
     );
     return (
@@ -314,6 +350,12 @@ export function createSilverPanel(
               >
                 <SilverHost key={sequence} component={hosted} hostProps={hostProps} />
               </HostErrorContext.Provider>
+              {comparisonMode?.showNoActiveComparisonSlotOverlay === true && (
+                <ComparisonSlotPrompt
+                  comparisonMode={comparisonMode}
+                  onChange={chooseComparisonSlot}
+                />
+              )}
             </>
           )}
           {overlay && <PanelOverlayView overlay={overlay} />}

@@ -57,3 +57,19 @@ export {
   type ActionButtonConfig,
   type ActionButtonSettingsTexts,
 } from "./actionButton";
+export {
+  PanelToolbarItemView,
+  PanelToolbarItems,
+  safeToolbarHref,
+  toolbarItemKey,
+  type PanelToolbarItem,
+  type PanelToolbarItemProps,
+  type PanelToolbarItemsProps,
+} from "./PanelToolbarItems";
+export {
+  NoActiveComparisonSlotOverlay,
+  comparisonSlotMenuEntries,
+  type ComparisonSlotChoice,
+  type NoActiveComparisonSlotOverlayProps,
+  type PanelComparisonMode,
+} from "./NoActiveComparisonSlotOverlay";

@@ -13,10 +13,10 @@ import {
   type ReadonlySignal,
   type SilverChild,
   type SilverMenuEntry,
-} from "../../ui";
-import type { MessageRef } from "../../i18n";
-import type { ComparisonSource } from "../../sources";
-import { toolbarMessages as m } from "./messages";
+} from "../../../ui";
+import type { MessageRef } from "../../../i18n";
+import type { ComparisonSource } from "../../../sources";
+import { toolbarMessages as m } from "./toolbarMessages";
 
 export type ComparisonSlotChoice =
   { selectionType: "single"; selectedSlot: string } | { selectionType: "all" };
@@ -30,7 +30,8 @@ export type PanelComparisonMode = {
 
 export type NoActiveComparisonSlotOverlayProps = {
   comparisonMode: MaybeSignal<PanelComparisonMode>;
-  onChange: (choice: ComparisonSlotChoice) => void;
+  /** Read at the moment of choosing, so a host that hands props over as signals may pass one. */
+  onChange: MaybeSignal<(choice: ComparisonSlotChoice) => void>;
 };
 
 /** The menu's rows: one per source, the current choice checked, and "Compare all" for multi. */
@@ -72,7 +73,7 @@ export class NoActiveComparisonSlotOverlay extends SilverComponent<NoActiveCompa
     const compareAll = this.#text(m.compareAll);
     const items = computed(() =>
       comparisonSlotMenuEntries(readValue(this.props.comparisonMode), compareAll.value, (choice) =>
-        this.props.onChange(choice),
+        readValue(this.props.onChange)(choice),
       ),
     );
     return h("div", {

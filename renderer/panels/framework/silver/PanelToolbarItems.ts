@@ -19,7 +19,7 @@ import {
   type ShortcutId,
   type ShortcutRegistry,
   type SilverChild,
-} from "../../ui";
+} from "../../../ui";
 
 type ItemCommon = {
   id: string;

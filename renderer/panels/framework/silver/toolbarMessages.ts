@@ -1,5 +1,5 @@
 // Texts of the panel toolbar items and the comparison-source prompt, as catalog message ids.
-import type { MessageRef } from "../../i18n";
+import type { MessageRef } from "../../../i18n";
 
 export const toolbarMessages = {
   /** Select a comparison source */

@@ -8,8 +8,8 @@ import {
   createSilverElement as h,
   signal,
   type SilverMenuEntry,
-} from "../../ui";
-import { renderSilver } from "../../ui/silver/test-support/renderSilver";
+} from "../../../ui";
+import { renderSilver } from "../../../ui/silver/test-support/renderSilver";
 import {
   NoActiveComparisonSlotOverlay,
   PanelToolbarItems,
