@@ -254,7 +254,13 @@ export function AddToDatasetModal(props: AddToDatasetModalProps): ReactNode {
             <ExistingEpisodeList
               episodeIds={existingIds}
               excluded={excluded}
-              onRemove={(id) => setExcluded((current) => new Set(current).add(id))}
+              onToggle={(id) =>
+                setExcluded((current) => {
+                  const next = new Set(current);
+                  if (!next.delete(id)) next.add(id);
+                  return next;
+                })
+              }
             />
           ) : null}
           {prepared.rows != undefined && prepared.rows.length > 0 ? (

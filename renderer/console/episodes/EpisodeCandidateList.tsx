@@ -391,38 +391,48 @@ export function EpisodeCandidateList(props: {
   );
 }
 
-/** The existing episodes to add as they are, each of which the user may leave out. */
+/** The existing episodes to add as they are, each of which the user may leave out and keep again. */
 export function ExistingEpisodeList(props: {
   episodeIds: readonly string[];
   excluded: ReadonlySet<string>;
-  onRemove: (id: string) => void;
+  onToggle: (id: string) => void;
 }): ReactNode {
   const t = useCatalogText();
-  const shown = props.episodeIds.filter((id) => !props.excluded.has(id));
+  const kept = props.episodeIds.filter((id) => !props.excluded.has(id));
   return (
     <section style={{ display: "grid", gap: 6 }}>
       <Typography variant="caption">
-        {t({ ...m.existingHeading, values: { count: shown.length } })}
+        {t({ ...m.existingHeading, values: { count: kept.length } })}
       </Typography>
       <ul
         data-testid="existing-episodes"
         style={{ listStyle: "none", margin: 0, padding: 0, maxHeight: 200, overflowY: "auto" }}
       >
-        {shown.map((id) => (
-          <li key={id} style={{ display: "flex", gap: 8, alignItems: "center" }}>
-            <Typography variant="body2" render={<span style={{ flex: 1, minWidth: 0 }} />}>
-              {id}
-            </Typography>
-            <Button
-              size="small"
-              variant="plain"
-              aria-label={t({ ...m.removeCandidateNamed, values: { name: id } })}
-              onClick={() => props.onRemove(id)}
+        {props.episodeIds.map((id) => {
+          const dropped = props.excluded.has(id);
+          return (
+            <li
+              key={id}
+              data-dropped={dropped || undefined}
+              style={{ display: "flex", gap: 8, alignItems: "center", opacity: dropped ? 0.55 : 1 }}
             >
-              {t(m.removeCandidate)}
-            </Button>
-          </li>
-        ))}
+              <Typography variant="body2" render={<span style={{ flex: 1, minWidth: 0 }} />}>
+                {id}
+              </Typography>
+              <Button
+                size="small"
+                variant="plain"
+                aria-label={t({
+                  ...(dropped ? m.keepCandidateNamed : m.removeCandidateNamed),
+                  values: { name: id },
+                })}
+                onClick={() => props.onToggle(id)}
+              >
+                {t(dropped ? m.keepCandidate : m.removeCandidate)}
+              </Button>
+            </li>
+          );
+        })}
       </ul>
     </section>
   );

@@ -271,6 +271,11 @@ describe("making episodes of chosen items in the add-to-dataset dialog", () => {
     );
     await waitFor(() => expect(bodyText()).toContain("Dusk"));
     expect(bodyText()).toContain("2 existing episodes");
+    // Left out by mistake and kept again, then left out for good.
+    mouseClick(button("Remove ep_drop"));
+    expect(bodyText()).toContain("1 existing episode");
+    mouseClick(button("Keep ep_drop"));
+    expect(bodyText()).toContain("2 existing episodes");
     mouseClick(button("Remove ep_drop"));
     act(() => button("Add").click());
     await waitFor(() =>
