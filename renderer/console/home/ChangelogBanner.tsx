@@ -1,14 +1,29 @@
 // The changelog card of the dashboard: shown while its payload is active, in its date window and
 // not dismissed in this version on this device; dismissing it or following a link puts it away.
-import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { useQuery } from "@tanstack/react-query";
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from "react";
 import { AnalyticsEvent, useAnalyticsOrNoop } from "../../api";
-import { CloseIcon, IconButton, Typography } from "../../ui";
+import {
+  announcementSlots,
+  CloseIcon,
+  IconButton,
+  Typography,
+  useAnnouncementSlot,
+} from "../../ui";
 import { useCatalogText } from "../../workspace";
+import { useServiceFlagValues } from "../apps/developerTools/featureFlags";
 import { parseChangelogPayload, visibleChangelog, type ChangelogSegment } from "./dashboardModel";
 import { homeMessages as m } from "./messages";
 
 export const DISMISSED_CHANGELOG_KEY = "vant.dashboard.dismissed-changelog-version";
 const PLACEMENT = "dashboard";
+export const CHANGELOG_BANNER_FLAG = "enable-changelog-banner";
+const CHANGELOG_FLAGS = [CHANGELOG_BANNER_FLAG];
+/**
+ * The announcement of the latest release, published beside the release notes so that it changes
+ * without a new build of the application.
+ */
+export const CHANGELOG_PAYLOAD_URL = "https://vantrel.dev/changelog-banner.json";
 
 function storedText(key: string): string | undefined {
   try {
@@ -70,7 +85,12 @@ export function ChangelogBanner(props: { payload: unknown; now?: Date }): ReactN
     dismissedVersion: dismissed,
     now: props.now ?? new Date(),
   });
-  const version = card?.version;
+  const holdsSlot = useAnnouncementSlot({
+    ...announcementSlots.changelog,
+    active: card != undefined,
+  });
+  // Seen only once it is on screen, not while another announcement holds the slot.
+  const version = holdsSlot ? card?.version : undefined;
   useEffect(() => {
     if (version == undefined) return;
     void analytics.logEvent(AnalyticsEvent.FEATURE_CARD_SEEN, {
@@ -79,7 +99,7 @@ export function ChangelogBanner(props: { payload: unknown; now?: Date }): ReactN
       $insert_id: `feature-card-seen-${version}`,
     });
   }, [analytics, version]);
-  if (card == undefined) return null;
+  if (card == undefined || !holdsSlot) return null;
   const putAway = () => {
     try {
       globalThis.localStorage?.setItem(DISMISSED_CHANGELOG_KEY, card.version);
@@ -109,5 +129,39 @@ export function ChangelogBanner(props: { payload: unknown; now?: Date }): ReactN
         putAway();
       }}
     />
+  );
+}
+
+async function fetchChangelogPayload(signal: AbortSignal): Promise<unknown> {
+  const response = await fetch(CHANGELOG_PAYLOAD_URL, { signal, cache: "no-cache" });
+  if (!response.ok) throw new Error(`changelog announcement: HTTP ${response.status}`);
+  return await response.json();
+}
+
+/**
+ * The announcement as published, asked for only while the flag is on. A failed or malformed
+ * answer shows no card; the dashboard does not complain about a missing announcement.
+ */
+export function useChangelogPayload(): unknown {
+  const enabled = useServiceFlagValues(CHANGELOG_FLAGS).get(CHANGELOG_BANNER_FLAG) === true;
+  const query = useQuery({
+    queryKey: ["changelog-banner"],
+    queryFn: async ({ signal }) => await fetchChangelogPayload(signal),
+    enabled,
+    retry: false,
+    staleTime: 60 * 60 * 1000,
+    refetchOnWindowFocus: false,
+  });
+  return enabled ? query.data : undefined;
+}
+
+/** The dashboard's changelog card, fed from the published announcement. */
+export function DashboardChangelog(props: { style?: CSSProperties }): ReactNode {
+  const payload = useChangelogPayload();
+  if (payload === undefined) return null;
+  return (
+    <div style={props.style}>
+      <ChangelogBanner payload={payload} />
+    </div>
   );
 }

@@ -1,10 +1,11 @@
-// The console's home page: the feature banner, the command palette inline and expanded, the
-// automations suggestion, the recents table on demand, and snow or confetti on a few days of the
-// year.
+// The console's home page: the changelog card and the feature banner, the command palette inline
+// and expanded, the automations suggestion, the recents table on demand, and snow or confetti on a
+// few days of the year.
 import { useState, type ComponentType, type ReactNode } from "react";
 import { Button, CommandPaletteView, PageFrame, PageTitle } from "../../ui";
 import { useCatalogText } from "../../workspace";
 import { AutomationsSuggestion } from "./AutomationsSuggestion";
+import { DashboardChangelog } from "./ChangelogBanner";
 import { FeatureBanner } from "./FeatureBanner";
 import { loadRecentsTable } from "./loadRecentsTable";
 import { useFeatureBannerList } from "./useFeatureBannerList";
@@ -80,6 +81,7 @@ export function DashboardPage(): ReactNode {
     <PageFrame>
       <PageTitle title={t(m.dashboardTitle)} />
       <div style={{ display: "grid", gap: 16 }}>
+        <DashboardChangelog style={column} />
         {features == undefined ? null : (
           <div style={column}>
             <FeatureBanner features={features} userActivated={userActivated} />

@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useFakeCloud } from "../../../test/fake-cloud";
 import { AnalyticsContext, OptionalAnalyticsContext, type IAnalytics } from "../../api";
-import { CommandPaletteProvider } from "../../ui";
+import { announcementSlots, CommandPaletteProvider, dashboardAnnouncementSlot } from "../../ui";
 import {
   button,
   click,
@@ -15,7 +15,7 @@ import {
   waitFor,
 } from "../test-support/renderConsolePage";
 import { AUTOMATIONS_SUGGESTION_DISMISSED_KEY } from "./AutomationsSuggestion";
-import { ChangelogBanner, DISMISSED_CHANGELOG_KEY } from "./ChangelogBanner";
+import { CHANGELOG_PAYLOAD_URL, ChangelogBanner, DISMISSED_CHANGELOG_KEY } from "./ChangelogBanner";
 import { DashboardPage } from "./DashboardPage";
 import { Examples } from "./Examples";
 
@@ -213,5 +213,81 @@ describe("the changelog card", () => {
       expect(document.querySelector('[data-testid="dashboard-slot"]')).not.toBeNull(),
     );
     expect(card()).toBeNull();
+  });
+});
+
+describe("the dashboard's changelog card", () => {
+  const published = { ...changelog, date: "2020-01-01T00:00:00Z" };
+
+  function withFlags(on: boolean) {
+    return {
+      logEvent: vi.fn(),
+      isFeatureEnabled: (flag: string) => on && flag === "enable-changelog-banner",
+      onFeatureFlags: () => () => {},
+    };
+  }
+
+  function publish(payload: unknown) {
+    const realFetch = globalThis.fetch.bind(globalThis);
+    return vi
+      .spyOn(globalThis, "fetch")
+      .mockImplementation(async (input, init) =>
+        String(input instanceof Request ? input.url : input) === CHANGELOG_PAYLOAD_URL
+          ? new Response(JSON.stringify(payload), {
+              headers: { "content-type": "application/json" },
+            })
+          : await realFetch(input, init),
+      );
+  }
+  const askedForChangelog = (spy: ReturnType<typeof publish>) =>
+    spy.mock.calls.filter((call) => String(call[0]) === CHANGELOG_PAYLOAD_URL);
+  afterEach(() => vi.restoreAllMocks());
+
+  it("shows the published announcement while the flag is on", async () => {
+    const spy = publish(published);
+    const analytics = withFlags(true);
+    dashboard(analytics);
+    await waitFor(() => expect(card()?.getAttribute("aria-label")).toBe("New in December"));
+    expect(askedForChangelog(spy)).toHaveLength(1);
+    expect(analytics.logEvent).toHaveBeenCalledWith("Feature Card Seen", {
+      id: "2026.12",
+      placement: "dashboard",
+      $insert_id: "feature-card-seen-2026.12",
+    });
+  });
+
+  it.each([
+    ["does not ask for the announcement while the flag is off", false, published],
+    ["shows nothing for a malformed announcement", true, { ...published, segments: [] }],
+  ])("%s", async (_case, flagOn, payload) => {
+    const spy = publish(payload);
+    dashboard(withFlags(flagOn));
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="DashboardPage"]')).not.toBeNull(),
+    );
+    if (flagOn) await waitFor(() => expect(askedForChangelog(spy)).toHaveLength(1));
+    else expect(askedForChangelog(spy)).toHaveLength(0);
+    expect(card()).toBeNull();
+  });
+
+  it("gives way to an announcement of higher priority and logs no sighting meanwhile", async () => {
+    publish(published);
+    const analytics = withFlags(true);
+    const tour = { ...announcementSlots.onboardingTour, active: true };
+    dashboardAnnouncementSlot.set("test-tour", tour);
+    try {
+      dashboard(analytics);
+      await waitFor(() =>
+        expect(document.querySelector('[data-testid="DashboardPage"]')).not.toBeNull(),
+      );
+      await waitFor(() => expect(dashboardAnnouncementSlot.holder()).toBe("test-tour"));
+      expect(card()).toBeNull();
+      expect(analytics.logEvent.mock.calls.map((call) => call[0])).not.toContain(
+        "Feature Card Seen",
+      );
+    } finally {
+      dashboardAnnouncementSlot.delete("test-tour");
+    }
+    await waitFor(() => expect(card()).not.toBeNull());
   });
 });
