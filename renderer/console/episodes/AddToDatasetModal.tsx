@@ -47,6 +47,13 @@ export type EpisodeSelectionState =
   | { status: "loading" }
   | { status: "failed"; error: unknown; retry: () => void };
 
+/** The set with the item taken out when it holds it, else put in. */
+function toggled<T>(set: ReadonlySet<T>, item: T): ReadonlySet<T> {
+  const next = new Set(set);
+  if (!next.delete(item)) next.add(item);
+  return next;
+}
+
 export function AddToDatasetModal(props: AddToDatasetModalProps): ReactNode {
   const t = useCatalogText();
   const api = useVantrelApi();
@@ -82,12 +89,7 @@ export function AddToDatasetModal(props: AddToDatasetModalProps): ReactNode {
     setEdits((current) =>
       new Map(current).set(index, combineCandidateEdits(current.get(index), edit)),
     );
-  const toggleDrop = (index: number) =>
-    setDropped((current) => {
-      const next = new Set(current);
-      if (!next.delete(index)) next.add(index);
-      return next;
-    });
+  const toggleDrop = (index: number) => setDropped((current) => toggled(current, index));
   const saveCandidateEdit = async ({ edits: made }: { edits: EditorEdit[] }) => {
     const index = editing;
     const edit = made[0]?.edit;
@@ -254,13 +256,7 @@ export function AddToDatasetModal(props: AddToDatasetModalProps): ReactNode {
             <ExistingEpisodeList
               episodeIds={existingIds}
               excluded={excluded}
-              onToggle={(id) =>
-                setExcluded((current) => {
-                  const next = new Set(current);
-                  if (!next.delete(id)) next.add(id);
-                  return next;
-                })
-              }
+              onToggle={(id) => setExcluded((current) => toggled(current, id))}
             />
           ) : null}
           {prepared.rows != undefined && prepared.rows.length > 0 ? (

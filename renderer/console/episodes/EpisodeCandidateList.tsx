@@ -372,22 +372,38 @@ export function EpisodeCandidateList(props: {
                   {t(m.editCandidate)}
                 </Button>
               )}
-              <Button
-                size="small"
-                variant="plain"
-                aria-label={t({
-                  ...(dropped ? m.keepCandidateNamed : m.removeCandidateNamed),
-                  values: { name: label },
-                })}
-                onClick={() => props.onToggleDrop(row.index)}
-              >
-                {t(dropped ? m.keepCandidate : m.removeCandidate)}
-              </Button>
+              <DropToggleButton
+                name={label}
+                dropped={dropped}
+                onToggle={() => props.onToggleDrop(row.index)}
+              />
             </li>
           );
         })}
       </ul>
     </section>
+  );
+}
+
+/** Leaves an item out of what is added, or keeps it again once left out. */
+function DropToggleButton(props: {
+  name: string;
+  dropped: boolean;
+  onToggle: () => void;
+}): ReactNode {
+  const t = useCatalogText();
+  return (
+    <Button
+      size="small"
+      variant="plain"
+      aria-label={t({
+        ...(props.dropped ? m.keepCandidateNamed : m.removeCandidateNamed),
+        values: { name: props.name },
+      })}
+      onClick={props.onToggle}
+    >
+      {t(props.dropped ? m.keepCandidate : m.removeCandidate)}
+    </Button>
   );
 }
 
@@ -419,17 +435,7 @@ export function ExistingEpisodeList(props: {
               <Typography variant="body2" render={<span style={{ flex: 1, minWidth: 0 }} />}>
                 {id}
               </Typography>
-              <Button
-                size="small"
-                variant="plain"
-                aria-label={t({
-                  ...(dropped ? m.keepCandidateNamed : m.removeCandidateNamed),
-                  values: { name: id },
-                })}
-                onClick={() => props.onToggle(id)}
-              >
-                {t(dropped ? m.keepCandidate : m.removeCandidate)}
-              </Button>
+              <DropToggleButton name={id} dropped={dropped} onToggle={() => props.onToggle(id)} />
             </li>
           );
         })}
