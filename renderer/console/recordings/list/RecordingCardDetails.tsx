@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { Link as RouterLink } from "react-router";
 import { Typography } from "../../../ui";
 import { useCatalogText } from "../../../workspace";
+import { SessionLabel } from "../../sessions";
 import { recordingMessages as m } from "../messages";
 import type { RecordingRow } from "../model/recording";
 import { recordingCardMessages as cm } from "./cardMessages";
@@ -27,7 +28,7 @@ export type RecordingCardDetailsProps = {
   timeZone: string;
 };
 
-function LinkRow(props: { field: string; label: string; value: string; path?: string }) {
+function LinkRow(props: { field: string; label: string; value: ReactNode; path?: string }) {
   return (
     <div data-field={props.field} className="vantrel-recording-card-row">
       <Typography variant="caption" color="textSecondary">
@@ -120,7 +121,7 @@ export function RecordingCardDetails({
         <LinkRow
           field="session"
           label={t(cm.session)}
-          value={recording.sessionId}
+          value={<SessionLabel sessionId={recording.sessionId} />}
           path={sessionPath}
         />
       )}
