@@ -1071,6 +1071,13 @@ export class StateTransitionsController {
     this.#requestUpdate();
   }
 
+  /** The zoom box tool: while on, a drag draws a box to zoom into instead of panning. */
+  setMarqueeZoomEnabled(enabled: boolean): void {
+    if (this.#disposed || enabled === this.#marqueeZoom) return;
+    this.#marqueeZoom = enabled;
+    this.#requestUpdate();
+  }
+
   resetView(): void {
     this.#rowsScrolled = false;
     this.#interactionX = undefined;

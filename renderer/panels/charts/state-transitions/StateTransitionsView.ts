@@ -18,7 +18,11 @@ import type { PanelExtensionContext, PanelRenderState } from "../../framework/ap
 import type { SettingsTree, SettingsTreeAction, SettingsTreePath } from "../../framework/settings";
 import type { TimelineInteractionStore } from "../../framework/timeline";
 import { createChartRenderer, type ChartUpdateProps } from "../renderer";
-import { TimeBasedChartTooltipContent, type TooltipView } from "../renderer/overlays";
+import {
+  ChartToolbarButtons,
+  TimeBasedChartTooltipContent,
+  type TooltipView,
+} from "../renderer/overlays";
 import { PageStateChartRenderer } from "./PageStateChartRenderer";
 import type { StateTransitionsConfig } from "./StateTransitionsConfig";
 import {
@@ -194,6 +198,9 @@ export class StateTransitionsView extends SilverComponent<StateTransitionsViewPr
     const hoverBarPixel = signal<number | undefined>(undefined);
     const tooltipView = signal<TooltipView | undefined>(undefined);
     const tooltipPlace = signal<{ left: number; top: number } | undefined>(undefined);
+    const marqueeZoom = signal(false);
+    const canReset = signal(false);
+    const resetView = signal<(() => void) | undefined>(undefined);
 
     const actionHandler = (action: SettingsTreeAction) => {
       const current = config.peek();
@@ -266,8 +273,21 @@ export class StateTransitionsView extends SilverComponent<StateTransitionsViewPr
           hoverBarPixel,
           tooltipView,
           tooltipPlace,
+          marqueeZoom,
+          canReset,
+          resetView,
         }),
       children: [
+        h("div", {
+          "data-testid": "state-transitions-toolbar",
+          style: "position:absolute;top:2px;right:8px;display:flex;gap:2px;opacity:0.8;z-index:1",
+          children: h(ChartToolbarButtons, {
+            marqueeZoomEnabled: marqueeZoom,
+            onClickMarqueeZoom: () => (marqueeZoom.value = !marqueeZoom.peek()),
+            canReset,
+            onClickResetView: () => resetView.peek()?.(),
+          }),
+        }),
         h("div", {
           "data-testid": "state-transitions-legend",
           style: {
@@ -356,6 +376,9 @@ export class StateTransitionsView extends SilverComponent<StateTransitionsViewPr
       hoverBarPixel: { value: number | undefined };
       tooltipView: { value: TooltipView | undefined };
       tooltipPlace: { value: { left: number; top: number } | undefined };
+      marqueeZoom: ReadonlySignal<boolean>;
+      canReset: { value: boolean };
+      resetView: { value: (() => void) | undefined };
     },
   ): () => void {
     const props = this.props;
@@ -661,11 +684,22 @@ export class StateTransitionsView extends SilverComponent<StateTransitionsViewPr
       if (seconds == undefined) return;
       context.seekPlayback(TimeLib.toSec(start) + Math.max(seconds, 0));
     };
+    // A zoomed, panned or scrolled view can be reset; the button and a double click do it.
+    let zoomed = false;
+    const showCanReset = () => (state.canReset.value = zoomed || gestures.canReset.peek());
+    stops.push(
+      controller.on("canReset", (value) => {
+        zoomed = value;
+        showCanReset();
+      }),
+      gestures.canReset.subscribe(showCanReset),
+    );
     const onDoubleClick = () => {
       scroll.scrollTop = 0;
       gestures.markViewReset();
       controller.resetView();
     };
+    state.resetView.value = onDoubleClick;
     scroll.addEventListener("pointermove", onMove);
     scroll.addEventListener("pointerleave", onLeave);
     scroll.addEventListener("click", onClick);
@@ -692,6 +726,10 @@ export class StateTransitionsView extends SilverComponent<StateTransitionsViewPr
         untracked(pushConfig);
       }),
       this.scope.effect(() => {
+        const enabled = state.marqueeZoom.value;
+        untracked(() => controller.setMarqueeZoomEnabled(enabled));
+      }),
+      this.scope.effect(() => {
         const render = renderState.value;
         untracked(() => {
           updateDimmed();
@@ -706,6 +744,7 @@ export class StateTransitionsView extends SilverComponent<StateTransitionsViewPr
 
     return () => {
       for (const stop of effects) stop();
+      state.resetView.value = undefined;
       for (const stop of stops) stop();
       resize?.disconnect();
       scroll.removeEventListener("pointermove", onMove);

@@ -152,3 +152,30 @@ describe("another panel's pointer", () => {
     expect(bar.style.display).toBe("none");
   });
 });
+
+describe("the chart toolbar", () => {
+  it("offers reset only once the view is zoomed, and reset brings the whole range back", async () => {
+    const { scroll } = await mount();
+    const reset = handle!.root.querySelector<HTMLButtonElement>('[data-testid="reset-button"]')!;
+    const left = () => handle!.controller.getTimeValueAtMousePosition({ xPixel: 0 });
+    const whole = left();
+    expect(reset.disabled).toBe(true);
+    scroll.dispatchEvent(
+      new WheelEvent("wheel", { deltaY: -200, clientX: 300, bubbles: true, cancelable: true }),
+    );
+    await until(() => !reset.disabled && left() !== whole, "a zoomed view that can be reset");
+    reset.click();
+    await until(() => left() === whole, "the whole range again");
+  });
+
+  it("the zoom box tool stops a drag from panning", async () => {
+    const { scroll } = await mount();
+    handle!.root.querySelector<HTMLButtonElement>('[data-testid="marquee-zoom-button"]')!.click();
+    await until(() => handle!.controller.isMarqueeZoomActive(), "the zoom box tool on");
+    const pan = vi.spyOn(handle!.controller, "handleZoomPanEvent");
+    scroll.dispatchEvent(pointer("pointerdown", 100, 1));
+    scroll.dispatchEvent(pointer("pointermove", 160, 1));
+    scroll.dispatchEvent(pointer("pointerup", 160));
+    expect(pan.mock.calls.map(([event]) => event.type)).not.toContain("panmove");
+  });
+});
