@@ -27,6 +27,7 @@ import type { InstalledExtensionPanel, PanelComponentProps } from "../catalog";
 import { useCurrentLayoutStore, type CurrentLayoutStore } from "../current";
 import { ExpressionDropTarget, type ExpressionDropConfig } from "../expression";
 import { usePanelStateStoreApi } from "../frame/PanelStateStore";
+import { toolbarItemsFromPanel } from "../frame/PanelToolbarItems";
 import { SessionProblemsContext, sessionProblemsActions } from "../services/sessionProblems";
 import type { SettingsTree } from "../settings/types";
 import { useTimelineInteractionStore, type TimelineInteractionStore } from "../timeline";
@@ -158,6 +159,8 @@ export function ExtensionPanelHost(props: ExtensionPanelHostProps): ReactNode {
           updatePanelSettingsEditor: (tree) =>
             panelState.getState().updateSettingsTree(panelId, tree as SettingsTree | undefined),
           setDefaultPanelTitle: (title) => panelState.getState().updateDefaultTitle(panelId, title),
+          setPanelToolbarItems: (items) =>
+            panelState.getState().updateToolbarItems(panelId, toolbarItemsFromPanel(items)),
           setSharedPanelState: (state) => pageSharedPanelStates.set(type, panelId, state),
           // Message paths dropped on the panel go to the configuration it registered.
           setMessagePathDropConfig: (config) => {
@@ -174,6 +177,7 @@ export function ExtensionPanelHost(props: ExtensionPanelHostProps): ReactNode {
       mounted.current = undefined;
       adapter?.dispose();
       panelState.getState().updateSettingsTree(panelId, undefined);
+      panelState.getState().updateToolbarItems(panelId, undefined);
     };
     // `operations` is read by the adapter itself when it builds the context.
   }, [access, layout, panelState, panelId, type, services, initPanel, isCustomPanel, operations]);

@@ -1,11 +1,13 @@
 // The bar across the top of a panel: data-source select, title or the panel's own content, and
 // the controls. It is also the handle by which the panel is dragged.
-import type { CSSProperties, ReactNode } from "react";
+import { useMemo, type CSSProperties, type ReactNode } from "react";
+import { useShortcutRegistry, useSilverComponent } from "../../../ui";
 import type { ComparisonSlotSelection } from "../api";
 import { usePanelContext } from "./PanelContext";
 import { DataSourceSelect, type ComparisonSourceRecord } from "./DataSourceSelect";
 import { usePanelStateStore } from "./PanelStateStore";
 import { PanelToolbarControls } from "./PanelToolbarControls";
+import { PanelToolbarItems, type PanelToolbarItem } from "./PanelToolbarItems";
 import type { ComparisonSlotSelectionMode } from "../catalog";
 
 export type ComparisonMode = {
@@ -41,6 +43,16 @@ export function dragHandlePlacement(options: {
   return options.hasOwnContent ? "controls" : "toolbar";
 }
 
+const NO_ITEMS: readonly PanelToolbarItem[] = [];
+
+/** The buttons and links the panel put into its toolbar through the panel API. */
+function OwnToolbarItems({ items }: { items: readonly PanelToolbarItem[] }): ReactNode {
+  const shortcutRegistry = useShortcutRegistry();
+  const props = useMemo(() => ({ items, shortcutRegistry }), [items, shortcutRegistry]);
+  const connect = useSilverComponent(PanelToolbarItems, props);
+  return <div style={{ display: "contents" }} ref={connect} />;
+}
+
 export function PanelToolbar({
   additionalIcons,
   backgroundColor,
@@ -70,6 +82,7 @@ export function PanelToolbar({
 }): ReactNode {
   const panel = usePanelContext();
   const defaultTitle = usePanelStateStore((state) => state.defaultTitles[panel.id]);
+  const ownItems = usePanelStateStore((state) => state.toolbarItems[panel.id] ?? NO_ITEMS);
   const title = panelTitle(panel.config, defaultTitle, panel.title);
   const hasOwnContent = children != undefined && children !== false;
   const handle = dragHandlePlacement({ isUnknownPanel, canDragEntireToolbar, hasOwnContent });
@@ -107,7 +120,16 @@ export function PanelToolbar({
         <span className="vt-panel-toolbar-title vt-one-line">{title}</span>
       )}
       <PanelToolbarControls
-        additionalIcons={additionalIcons}
+        additionalIcons={
+          ownItems.length > 0 ? (
+            <>
+              <OwnToolbarItems items={ownItems} />
+              {additionalIcons}
+            </>
+          ) : (
+            additionalIcons
+          )
+        }
         isUnknownPanel={isUnknownPanel}
         flushIcons={flushIcons}
         ref={handle === "controls" ? panel.connectToolbarDragHandle : undefined}

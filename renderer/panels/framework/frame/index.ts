@@ -25,6 +25,16 @@ export {
 } from "./MosaicDragHandle";
 export { PanelToolbarControls, PANEL_SETTINGS_SHORTCUT_ID } from "./PanelToolbarControls";
 export {
+  PanelToolbarItemView,
+  PanelToolbarItems,
+  safeToolbarHref,
+  toolbarItemKey,
+  toolbarItemsFromPanel,
+  type PanelToolbarItem,
+  type PanelToolbarItemProps,
+  type PanelToolbarItemsProps,
+} from "./PanelToolbarItems";
+export {
   PanelToolbar,
   USER_TITLE_KEY,
   dragHandlePlacement,

@@ -16,7 +16,13 @@ import {
 } from "../../../ui";
 import { panelCaptureExpansionStore } from "../capture";
 import { CurrentLayoutProvider, createCurrentLayoutStore } from "../current";
-import { HoveredDataHighlightContext, PanelWorkspaceContext } from "../frame";
+import {
+  HoveredDataHighlightContext,
+  PanelStateStoreContext,
+  PanelWorkspaceContext,
+  createPanelStateStore,
+  toolbarItemsFromPanel,
+} from "../frame";
 import { createHoveredDataHighlightStore } from "../services";
 import { createSilverPanel } from "./createSilverPanel";
 import { SilverDataHighlightPublisher } from "./SilverDataSourceSelect";
@@ -63,6 +69,7 @@ async function mount(
   highlightStore = createHoveredDataHighlightStore(),
   type = "Silvery",
   comparison?: { sources: ReadonlyMap<string, { name: string }>; mode: "single" | "multi" },
+  panelState = createPanelStateStore(),
 ) {
   const layout = createCurrentLayoutStore({
     initialLayout: {
@@ -82,40 +89,42 @@ async function mount(
   const root = createRoot(container);
   await act(async () =>
     root.render(
-      <PanelWorkspaceContext.Provider
-        value={{
-          isPanelSettingsOpen: () => false,
-          openPanelSettings: () => {},
-          closeLeftSidebar: () => {},
-          reportPanelError,
-        }}
-      >
-        <CurrentLayoutProvider store={layout}>
-          <HoveredDataHighlightContext.Provider value={highlightStore}>
-            <MessagePipelineContext.Provider
-              value={
-                {
-                  store: createUiStore({
-                    public: {
-                      playerState: {
-                        activeData: { comparisonSources: comparison?.sources ?? new Map() },
+      <PanelStateStoreContext.Provider value={panelState}>
+        <PanelWorkspaceContext.Provider
+          value={{
+            isPanelSettingsOpen: () => false,
+            openPanelSettings: () => {},
+            closeLeftSidebar: () => {},
+            reportPanelError,
+          }}
+        >
+          <CurrentLayoutProvider store={layout}>
+            <HoveredDataHighlightContext.Provider value={highlightStore}>
+              <MessagePipelineContext.Provider
+                value={
+                  {
+                    store: createUiStore({
+                      public: {
+                        playerState: {
+                          activeData: { comparisonSources: comparison?.sources ?? new Map() },
+                        },
                       },
-                    },
-                  }),
-                } as never
-              }
-            >
-              <DndProvider backend={HTML5Backend}>
-                <Panel
-                  type={type}
-                  childId={PANEL_ID}
-                  {...(comparison && { comparisonSlotSelectionMode: comparison.mode })}
-                />
-              </DndProvider>
-            </MessagePipelineContext.Provider>
-          </HoveredDataHighlightContext.Provider>
-        </CurrentLayoutProvider>
-      </PanelWorkspaceContext.Provider>,
+                    }),
+                  } as never
+                }
+              >
+                <DndProvider backend={HTML5Backend}>
+                  <Panel
+                    type={type}
+                    childId={PANEL_ID}
+                    {...(comparison && { comparisonSlotSelectionMode: comparison.mode })}
+                  />
+                </DndProvider>
+              </MessagePipelineContext.Provider>
+            </HoveredDataHighlightContext.Provider>
+          </CurrentLayoutProvider>
+        </PanelWorkspaceContext.Provider>
+      </PanelStateStoreContext.Provider>,
     ),
   );
   unmount = () => {
@@ -296,5 +305,44 @@ describe("overlay of a Silver panel", () => {
       },
     );
     expect(byTestId(container, "no-active-comparison-slot-overlay")).toBeNull();
+  });
+
+  it("draws the panel's own toolbar items, leaving out malformed ones and unsafe addresses", async () => {
+    const onClick = vi.fn();
+    const panelState = createPanelStateStore();
+    panelState
+      .getState()
+      .updateToolbarItems(
+        PANEL_ID,
+        toolbarItemsFromPanel([
+          { type: "button", id: "reset", tooltip: "Reset view", dataTestId: "reset-view", onClick },
+          { type: "divider", id: "d" },
+          { type: "link", id: "no-address", dataTestId: "no-address" },
+          { type: "button", id: 7 },
+          "nonsense",
+          { type: "link", id: "js", href: "javascript:alert(1)", dataTestId: "script-link" },
+          { type: "link", id: "docs", href: "https://example.com/docs", dataTestId: "docs-link" },
+        ]),
+      );
+    const { container } = await mount(
+      Fine,
+      {},
+      undefined,
+      undefined,
+      "Silvery",
+      undefined,
+      panelState,
+    );
+    const items = byTestId(container, "panel-toolbar-items")!;
+    expect(items.closest('[data-testid="mosaic-drag-handle"]')).not.toBeNull();
+    expect(items.querySelectorAll('[role="separator"]')).toHaveLength(1);
+    expect(byTestId(container, "no-address")).toBeNull();
+    expect(byTestId(container, "script-link")!.getAttribute("href")).toBeNull();
+    expect(byTestId(container, "docs-link")!.getAttribute("href")).toBe("https://example.com/docs");
+    act(() => (byTestId(container, "reset-view") as HTMLElement).click());
+    expect(onClick).toHaveBeenCalledTimes(1);
+    // Items the panel withdraws leave the toolbar.
+    act(() => panelState.getState().updateToolbarItems(PANEL_ID, undefined));
+    expect(byTestId(container, "panel-toolbar-items")).toBeNull();
   });
 });

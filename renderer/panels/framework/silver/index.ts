@@ -58,15 +58,6 @@ export {
   type ActionButtonSettingsTexts,
 } from "./actionButton";
 export {
-  PanelToolbarItemView,
-  PanelToolbarItems,
-  safeToolbarHref,
-  toolbarItemKey,
-  type PanelToolbarItem,
-  type PanelToolbarItemProps,
-  type PanelToolbarItemsProps,
-} from "./PanelToolbarItems";
-export {
   NoActiveComparisonSlotOverlay,
   comparisonSlotMenuEntries,
   type ComparisonSlotChoice,

@@ -10,14 +10,12 @@ import {
   type SilverMenuEntry,
 } from "../../../ui";
 import { renderSilver } from "../../../ui/silver/test-support/renderSilver";
+import { PanelToolbarItems, safeToolbarHref, type PanelToolbarItem } from "../frame";
 import {
   NoActiveComparisonSlotOverlay,
-  PanelToolbarItems,
   comparisonSlotMenuEntries,
-  safeToolbarHref,
   type ComparisonSlotChoice,
   type PanelComparisonMode,
-  type PanelToolbarItem,
 } from ".";
 
 afterEach(() => {

@@ -36,6 +36,42 @@ export type PanelToolbarItem =
   | ({ type: "link"; href: string; target?: string } & ItemCommon)
   | { type: "divider"; id: string };
 
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value != null;
+const optionalString = (value: unknown): boolean => value == undefined || typeof value === "string";
+
+/**
+ * The items a panel handed over, with every malformed one left out: a panel (an extension among
+ * them) may pass anything, and one bad item must not take the toolbar down with it.
+ */
+export function toolbarItemsFromPanel(items: readonly unknown[]): PanelToolbarItem[] {
+  const result: PanelToolbarItem[] = [];
+  const seen = new Set<string>();
+  for (const item of Array.isArray(items) ? items : []) {
+    if (!isObject(item) || typeof item.id !== "string") continue;
+    const fieldsOk =
+      ["icon", "tooltip", "variant", "shortcutId", "dataTestId", "target"].every((name) =>
+        optionalString(item[name]),
+      ) &&
+      (item.disabled == undefined || typeof item.disabled === "boolean");
+    let accepted: PanelToolbarItem | undefined;
+    if (item.type === "divider") accepted = { type: "divider", id: item.id };
+    else if (item.type === "button" && fieldsOk)
+      accepted = { ...(item as PanelToolbarItem & { type: "button" }) };
+    else if (item.type === "link" && fieldsOk && typeof item.href === "string")
+      accepted = { ...(item as PanelToolbarItem & { type: "link" }) };
+    if (accepted == undefined) continue;
+    if (accepted.type === "button" && typeof accepted.onClick !== "function")
+      delete accepted.onClick;
+    // Two items under one key would make the list draw one of them twice.
+    const key = toolbarItemKey(accepted);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    result.push(accepted);
+  }
+  return result;
+}
+
 /** A link is rebuilt whenever its address, target or disabled state changes. */
 export function toolbarItemKey(item: PanelToolbarItem): string {
   if (item.type === "link") {
