@@ -22,6 +22,7 @@ import { WelcomePage } from "../WelcomePage";
 import { workspaceFrameRegistry } from "../WorkspaceRegistry";
 import type { Lazy } from "./lazy";
 import { RouteLoadingFallback } from "./RouteLoadingFallback";
+import { OrgSwitchGate } from "./OrgSwitchGate";
 import {
   ExtensionProvidersAround,
   loadExtensionProviders,
@@ -83,11 +84,13 @@ function DeferredRoute(props: {
   const { DeferredProvidersLayout, dataSources } = useLoaderData<DeferredData>();
   const stable = useMemo(() => dataSources, [dataSources]);
   return (
-    <DeferredProvidersLayout
-      dataSources={stable}
-      layoutStorage={props.layoutStorage}
-      sessionOnlyLayouts={props.sessionOnlyLayouts === true}
-    />
+    <OrgSwitchGate>
+      <DeferredProvidersLayout
+        dataSources={stable}
+        layoutStorage={props.layoutStorage}
+        sessionOnlyLayouts={props.sessionOnlyLayouts === true}
+      />
+    </OrgSwitchGate>
   );
 }
 

@@ -1,0 +1,57 @@
+// A signed-in member who opens an address of another organisation (its path slug, or the view
+// URL's `org`) is asked whether to switch to it, instead of seeing that address filled with their
+// own organisation's data. Switching signs out and opens that organisation's sign-in, returning
+// to the address afterwards; cancelling goes to the member's own dashboard.
+import type { ReactNode } from "react";
+import { useLocation, useNavigate } from "react-router";
+import { useAuth } from "../../api";
+import { parseViewUrlState } from "../../workspace";
+import { SwitchOrgDialog } from "../auth/OrgAccess";
+import { PageLoadingView } from "./RouteLoadingFallback";
+import { orgRedirectTask } from "./orgRedirectTask";
+
+/** Top-level path segments that are pages, not organisation slugs. */
+const NOT_SLUGS = new Set(["view", "signin", "signup", "signout", "signout-device", "200"]);
+
+/** The organisation slug and project id an address carries, from "/<slug>[/p/<projectId>]/…". */
+export function addressOrgParts(pathname: string): { orgSlug?: string; projectId?: string } {
+  const [first, second, third] = pathname.split("/").slice(1);
+  if (first == undefined || first === "" || NOT_SLUGS.has(first)) return {};
+  return {
+    orgSlug: first,
+    ...(second === "p" && third != undefined && third !== "" && { projectId: third }),
+  };
+}
+
+export function OrgSwitchGate({ children }: { children?: ReactNode }): ReactNode {
+  const { authState, signOut } = useAuth();
+  const location = useLocation();
+  const navigate = useNavigate();
+  const userOrgSlug = authState?.user.org.slug;
+  if (userOrgSlug == undefined) return children;
+  const { orgSlug, projectId } = addressOrgParts(location.pathname);
+  const task = orgRedirectTask({
+    userOrgSlug,
+    pathOrgSlug: orgSlug,
+    viewURLState: parseViewUrlState(new URLSearchParams(location.search)),
+    pathname: location.pathname,
+    projectId,
+  });
+  if (task.task !== "org-switch-dialog") return children;
+  const here = `${location.pathname}${location.search}${location.hash}`;
+  return (
+    <>
+      <PageLoadingView />
+      <SwitchOrgDialog
+        currentOrgSlug={task.userOrgSlug}
+        targetOrgSlug={task.targetOrgSlug}
+        onSwitch={(target) => {
+          const signInThere = `/${target}/signin?returnTo=${encodeURIComponent(here)}`;
+          if (signOut == undefined) void navigate(signInThere, { replace: true });
+          else void signOut({ returnToPath: signInThere });
+        }}
+        onCancel={() => void navigate(`/${task.userOrgSlug}/dashboard`, { replace: true })}
+      />
+    </>
+  );
+}
