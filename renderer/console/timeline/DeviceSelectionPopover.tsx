@@ -14,7 +14,8 @@ export type DeviceSelectionPopoverProps = {
   selection: UrlDeviceSelection;
   deviceName: string;
   onSelectionChange: (range: TimeRange) => void;
-  onZoomToSelection: () => void;
+  /** Zooms to the stretch the fields show, which the URL's selection may not have caught up to. */
+  onZoomToSelection: (range: TimeRange) => void;
   onClearSelection: () => void;
   onClose: () => void;
 };
@@ -89,7 +90,13 @@ export function DeviceSelectionPopover(props: DeviceSelectionPopoverProps): Reac
               <Button variant="plain" onClick={props.onClearSelection}>
                 {t(m.clearSelection)}
               </Button>
-              <Button onClick={props.onZoomToSelection}>{t(m.zoomToSelection)}</Button>
+              <Button
+                onClick={() =>
+                  props.onZoomToSelection(invalidStart || invalidEnd ? selection : shown)
+                }
+              >
+                {t(m.zoomToSelection)}
+              </Button>
             </div>
           </Popover.Popup>
         </Popover.Positioner>

@@ -250,9 +250,9 @@ export function DeviceTimelineView(props: DeviceTimelineViewProps): ReactNode {
           selection={chosen}
           deviceName={chosenRow?.name ?? chosen.deviceId}
           onSelectionChange={(range) => writeSelection(chosen.deviceId, range, "replace")}
-          onZoomToSelection={() => {
+          onZoomToSelection={(range) => {
             setPopoverOpen(false);
-            url.onVisibleTimeRangeChange(chosen, "push");
+            url.onVisibleTimeRangeChange(range, "push");
           }}
           onClearSelection={() => {
             setPopoverOpen(false);

@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 // A device row as the search's timeline view draws it: base segments dim and the matches are laid
 // over them while a search is active; a click on a segment reports it without reaching the row.
-// And the time-of-day fields of a selection: typed times, one-second steps, unreadable texts.
+// And the time-of-day fields of a selection: typed times, one-second steps, unreadable texts; its
+// popover zooms to what the fields show.
 import { DateTime } from "luxon";
 import { act, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useFakeCloud } from "../../../test/fake-cloud";
 import { click, renderRoutes, unmountAll, waitFor } from "../test-support/renderConsolePage";
-import { invalidEnds } from "./DeviceSelectionPopover";
+import { DeviceSelectionPopover, invalidEnds } from "./DeviceSelectionPopover";
 import { DeviceTimelineRow, type DeviceTimelineRowData } from "./DeviceTimelineRow";
 import type { RenderSegments } from "./DeviceTimelineTrack";
 import { SelectionTimeFields, timeOfDayFrom } from "./SelectionTimeFields";
@@ -199,5 +200,48 @@ describe("the time-of-day fields of a selection", () => {
     await waitFor(() =>
       expect(fake.cloud.log.some((each) => each.path.includes("/orgs"))).toBe(true),
     );
+  });
+});
+
+describe("the popover of a chosen stretch", () => {
+  it("zooms to the end its fields show, before the URL's selection has caught up with the steps", async () => {
+    const anchor = document.createElement("div");
+    document.body.append(anchor);
+    const zoom = vi.fn();
+    // The selection it was given never changes: the page's render of the URL is still pending.
+    const selection = {
+      deviceId: "d1",
+      start: utc("2026-03-01T01:00:00"),
+      end: utc("2026-03-01T02:00:00"),
+    };
+    mount(
+      <DeviceSelectionPopover
+        anchor={anchor}
+        selection={selection}
+        deviceName="alpha"
+        onSelectionChange={() => {}}
+        onZoomToSelection={zoom}
+        onClearSelection={() => {}}
+        onClose={() => {}}
+      />,
+    );
+    const end = await waitFor(() =>
+      document.querySelector<HTMLInputElement>('input[data-field="range-end"]')!,
+    );
+    for (const _ of [1, 2]) {
+      act(() => end.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowUp", bubbles: true })));
+    }
+    await waitFor(() => expect(end.title).toBe("2026-03-01T02:00:02.000Z"));
+    click(
+      [...document.querySelectorAll("button")].find(
+        (each) => each.textContent === "Zoom to selection",
+      )!,
+    );
+    const [range] = zoom.mock.calls[0]! as [{ start: DateTime; end: DateTime }];
+    expect([range.start.toISO(), range.end.toISO()]).toEqual([
+      "2026-03-01T01:00:00.000Z",
+      "2026-03-01T02:00:02.000Z",
+    ]);
+    anchor.remove();
   });
 });

@@ -2,11 +2,40 @@
 // over the fake cloud: a drag over a device's row selects that stretch with real layout and
 // pointer events, the pointer's tooltip names what lies under it, and the chosen stretch's
 // popover adjusts its end and zooms to it.
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
 
 const DEADLINE = 60_000;
 const DAY_MS = 86_400_000;
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * The element's box once the page has stopped moving it: the same across two drawn frames. The
+ * app bar and the rows settle after the data arrives, later on a loaded machine; a pointer aimed
+ * by an earlier box lands on another row or another hour.
+ */
+async function settledBox(page: Page, element: Locator): Promise<Box> {
+  let settled: Box | null = null;
+  await expect
+    .poll(
+      async () => {
+        const before = await element.boundingBox();
+        await page.evaluate(
+          async () =>
+            await new Promise((resolve) =>
+              requestAnimationFrame(() => requestAnimationFrame(resolve)),
+            ),
+        );
+        settled = await element.boundingBox();
+        return before != null && JSON.stringify(before) === JSON.stringify(settled);
+      },
+      { timeout: DEADLINE },
+    )
+    .toBe(true);
+  return settled!;
+}
 
 describe("the device timeline in the application page", () => {
   const app = consoleAppForTests();
@@ -37,19 +66,35 @@ describe("the device timeline in the application page", () => {
     );
     const track = page.locator('[role="listitem"][data-id="dev_1"] [data-field="track"]');
     await track.locator('[data-testid="timeline-segment"]').waitFor({ timeout: DEADLINE });
-    const box = (await track.boundingBox())!;
-    const xAt = (hours: number) => box.x + (box.width * hours * 3_600_000) / DAY_MS;
-    const y = box.y + box.height / 2;
-
-    // The tooltip follows the pointer over a recording.
-    await page.mouse.move(xAt(9), y);
-    const tooltip = page.locator('[data-testid="timeline-row-tooltip"]');
-    await tooltip.getByText("alpha").waitFor({ timeout: DEADLINE });
+    // The app bar above the page has its names once the organisation is read.
     await expect
-      .poll(() => tooltip.textContent(), { timeout: DEADLINE })
-      .toContain("Imported recording");
+      .poll(() => page.getByTestId("project-select-button").textContent(), { timeout: DEADLINE })
+      .not.toBe("");
+    let box = await settledBox(page, track);
+    const xAt = (hours: number) => box.x + (box.width * hours * 3_600_000) / DAY_MS;
+    const yMid = () => box.y + box.height / 2;
+
+    // The tooltip follows the pointer over a recording. Each try aims again from the settled box
+    // and moves by a pixel, so that a move the page missed while it was busy is sent again.
+    const tooltipText = async () =>
+      await page.evaluate(
+        () => document.querySelector('[data-testid="timeline-row-tooltip"]')?.textContent ?? "",
+      );
+    let tries = 0;
+    await expect
+      .poll(
+        async () => {
+          box = await settledBox(page, track);
+          await page.mouse.move(xAt(9) + (tries++ % 2), yMid());
+          return await tooltipText();
+        },
+        { timeout: DEADLINE },
+      )
+      .toMatch(/alpha[\s\S]*Imported recording|Imported recording[\s\S]*alpha/);
 
     // Drag from 04:00 to 10:00 over alpha's row, in steps as a hand would.
+    box = await settledBox(page, track);
+    const y = yMid();
     await page.mouse.move(xAt(4), y);
     await page.mouse.down();
     await page.mouse.move(xAt(7), y, { steps: 5 });
