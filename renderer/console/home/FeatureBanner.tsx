@@ -6,7 +6,7 @@ import { useNavigate } from "react-router";
 import { AnalyticsEvent, orgScopedPath, useAnalyticsOrNoop, useAuth } from "../../api";
 import { useCtaAnalytics } from "../../api";
 import { getLogger } from "../../model";
-import { Alert, CloseIcon, IconButton } from "../../ui";
+import { Alert, announcementSlots, CloseIcon, IconButton, useAnnouncementSlot } from "../../ui";
 import { useCatalogText } from "../../workspace";
 import { chooseFeatureBanner } from "./dashboardModel";
 import { homeMessages as m } from "./messages";
@@ -87,7 +87,12 @@ export function FeatureBanner(props: FeatureBannerProps): ReactNode {
     onboardingIndex: stored.onboardingIndex,
     userActivated: props.userActivated,
   });
-  const bannerId = banner?.id;
+  const holdsSlot = useAnnouncementSlot({
+    ...announcementSlots.featureBanner,
+    active: banner != undefined,
+  });
+  // A banner waiting behind another announcement has not been seen.
+  const bannerId = holdsSlot ? banner?.id : undefined;
   const logCtaClicked = useCtaAnalytics({
     location: "dashboard-remote-access-banner",
     ctaId: "open-devices",
@@ -101,7 +106,7 @@ export function FeatureBanner(props: FeatureBannerProps): ReactNode {
       $insert_id: `feature-banner-seen-${bannerId}`,
     });
   }, [analytics, bannerId]);
-  if (banner == undefined) return null;
+  if (banner == undefined || !holdsSlot) return null;
 
   const close = () => {
     const closedAt = new Date().toISOString();

@@ -229,15 +229,13 @@ describe("the dashboard's changelog card", () => {
 
   function publish(payload: unknown) {
     const realFetch = globalThis.fetch.bind(globalThis);
-    return vi
-      .spyOn(globalThis, "fetch")
-      .mockImplementation(async (input, init) =>
-        String(input instanceof Request ? input.url : input) === CHANGELOG_PAYLOAD_URL
-          ? new Response(JSON.stringify(payload), {
-              headers: { "content-type": "application/json" },
-            })
-          : await realFetch(input, init),
-      );
+    return vi.spyOn(globalThis, "fetch").mockImplementation(async (input, init) =>
+      String(input instanceof Request ? input.url : input) === CHANGELOG_PAYLOAD_URL
+        ? new Response(JSON.stringify(payload), {
+            headers: { "content-type": "application/json" },
+          })
+        : await realFetch(input, init),
+    );
   }
   const askedForChangelog = (spy: ReturnType<typeof publish>) =>
     spy.mock.calls.filter((call) => String(call[0]) === CHANGELOG_PAYLOAD_URL);
@@ -289,5 +287,33 @@ describe("the dashboard's changelog card", () => {
       dashboardAnnouncementSlot.delete("test-tour");
     }
     await waitFor(() => expect(card()).not.toBeNull());
+  });
+});
+
+describe("the dashboard's one announcement", () => {
+  it("shows the changelog card and holds the feature banner back until the card is dismissed", async () => {
+    const realFetch = globalThis.fetch.bind(globalThis);
+    vi.spyOn(globalThis, "fetch").mockImplementation(async (input, init) =>
+      String(input) === CHANGELOG_PAYLOAD_URL
+        ? new Response(JSON.stringify({ ...changelog, date: "2020-01-01T00:00:00Z" }))
+        : await realFetch(input, init),
+    );
+    const analytics = {
+      logEvent: vi.fn(),
+      isFeatureEnabled: (flag: string) =>
+        flag === "enable-changelog-banner" || flag === "enable-remote-access-ga-banner",
+      onFeatureFlags: () => () => {},
+    };
+    const banner = () => document.querySelector('[data-testid="FeatureBanner"]');
+    try {
+      dashboard(analytics);
+      await waitFor(() => expect(card()).not.toBeNull());
+      expect(banner()).toBeNull();
+      click(card()!.querySelector<HTMLButtonElement>('button[aria-label="Dismiss"]')!);
+      await waitFor(() => expect(banner()).not.toBeNull());
+      expect(card()).toBeNull();
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });
