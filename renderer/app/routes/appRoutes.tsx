@@ -223,6 +223,7 @@ const STANDALONE_CONSOLE_PATHS = new Set(["activate", "activate/success", "conne
 function consolePrefixChildren(
   prefix: "/~" | "/:orgSlug" | "/:orgSlug/p/:projectId",
   localExtensions: LocalExtensions,
+  layoutStorage: unknown,
 ): RouteObject[] {
   const visitor = prefix === "/~";
   const pages = consolePageRoutes().map((route) => ({
@@ -231,8 +232,18 @@ function consolePrefixChildren(
   }));
   const inShell = (route: { path: string }) =>
     !visitor && !STANDALONE_CONSOLE_PATHS.has(route.path);
+  // The saved layouts of this computer are a visitor's too; a member's sit in the console layout.
+  const layoutsRoute: RouteObject = {
+    path: "layouts",
+    lazy: async () => {
+      const { LayoutsPage } = await loadChunk("layouts", () => import("./LayoutsPage"));
+      return { Component: () => <LayoutsPage layoutStorage={layoutStorage} /> };
+    },
+    HydrateFallback: RouteLoadingFallback,
+  };
   return [
     ...pages.filter((route) => !inShell(route)),
+    ...(visitor ? [layoutsRoute] : []),
     {
       lazy: async () => {
         const { default: MainLayout } = await loadChunk(
@@ -253,6 +264,7 @@ function consolePrefixChildren(
           },
           HydrateFallback: RouteLoadingFallback,
         },
+        ...(visitor ? [] : [layoutsRoute]),
       ],
     },
   ];
@@ -362,7 +374,11 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
             // The console's pages, under the organisation and under one of its projects.
             ...(["/~", "/:orgSlug", "/:orgSlug/p/:projectId"] as const).map((prefix) => ({
               path: prefix,
-              children: consolePrefixChildren(prefix, options.lazyLocalExtensionLoader),
+              children: consolePrefixChildren(
+                prefix,
+                options.lazyLocalExtensionLoader,
+                options.layoutStorage,
+              ),
             })),
           ],
         },

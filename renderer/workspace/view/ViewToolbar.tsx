@@ -1,6 +1,8 @@
 // The strip above the layout: the layout menu, through which the user switches, creates and
 // imports saved layouts, and the button that opens the menu of panels to add to the layout.
 import { useContext, useMemo, useRef, useState, type ReactNode } from "react";
+import { useNavigate } from "react-router";
+import { orgScopedPath, useAuth } from "../../api";
 
 import {
   AddPanelMenu,
@@ -71,6 +73,8 @@ export function ViewToolbar(): ReactNode {
   const manager = useLayoutManager();
   const { layoutID, setLayoutID } = useCurrentLayoutId();
   const appMenuRelay = useAppMenuRelay();
+  const navigate = useNavigate();
+  const { authState } = useAuth();
   const addButton = useRef<HTMLButtonElement | null>(null);
   const fileInput = useRef<HTMLInputElement | null>(null);
   const [addOpen, setAddOpen] = useState(false);
@@ -121,6 +125,7 @@ export function ViewToolbar(): ReactNode {
             onSelectLayout={(layout) => setLayoutID(layout.id)}
             onCreateLayout={createLayout}
             onImportLayout={() => fileInput.current?.click()}
+            onManageLayouts={() => void navigate(orgScopedPath({ authState, path: "/layouts" }))}
           />
         )}
       />

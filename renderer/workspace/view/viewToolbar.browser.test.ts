@@ -1,6 +1,7 @@
 // The view's toolbar in Debian's chromium over a ROS 2 recording: the generated layout is named
 // on the layout menu button, the add-panel menu adds a panel to it, a layout created from the
-// menu starts empty, and choosing the first layout again brings its panels back.
+// menu starts empty, choosing the first layout again brings its panels back, and the layout page
+// lists the saved layouts and opens one in the data view.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appPageForTests, dropFilesFromDesktop } from "../../../test/support/browser";
@@ -48,6 +49,19 @@ describe.skipIf(!hasSharedFixtures)("the view toolbar in chromium", () => {
     await expect.poll(() => layoutButton.textContent(), { timeout: DEADLINE }).toContain("Default");
     // The added panel was kept as the first layout's unsaved change.
     await expect.poll(() => panelCount(page), { timeout: DEADLINE }).toBe(generated + 1);
+
+    // The layout page lists both; opening the empty one there shows it in the data view.
+    await layoutButton.click();
+    await page.getByTestId("manage-layouts").click();
+    await page.waitForURL(/\/layouts/, { timeout: DEADLINE });
+    const row = page.getByRole("row", { name: /Untitled layout/ }).first();
+    await row.waitFor({ timeout: DEADLINE });
+    // On the time of the last save: a click on the name starts renaming it in place. The first
+    // click selects the row, which must not move the table under the second.
+    await row.getByText("this minute").dblclick();
+    await page.waitForSelector('[data-testid="workspace"]', { timeout: DEADLINE });
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: DEADLINE }).toBe("/view");
+    expect(new URL(page.url()).searchParams.get("layoutId")).toMatch(/.+/);
     await page.close();
   }, 240_000);
 });

@@ -344,17 +344,20 @@ export function LayoutBulkActions({
   kind,
   onMove,
   onDelete,
+  placeholder = false,
 }: {
   count: number;
   kind: LayoutSelectionKind;
   onMove: () => void;
   onDelete: () => void;
+  /** An invisible copy that only holds the bar's place. */
+  placeholder?: boolean;
 }): ReactNode {
   const t = useLayoutText();
   return (
     <BulkActionsToolbar variant="inline">
       <div
-        data-testid="layout-bulk-actions"
+        data-testid={placeholder ? undefined : "layout-bulk-actions"}
         style={{ display: "flex", gap: 8, alignItems: "center" }}
       >
         <Button
@@ -1110,13 +1113,25 @@ export function LayoutManagement(props: LayoutManagementProps): ReactNode {
           organizationLabel={props.organizationLabel}
         />
         <hr role="separator" style={{ width: "100%" }} />
-        {kind != undefined && (
+        {/* The bar keeps its place while nothing is selected: a table that moved down under the
+            pointer on the first click of a double click would open another layout, or none. */}
+        {kind != undefined ? (
           <LayoutBulkActions
             count={selectedLayouts.length}
             kind={kind}
             onMove={() => void openMoveDialog()}
             onDelete={() => void actions.handleDeleteLayouts(selection.selectedIds)}
           />
+        ) : (
+          <div aria-hidden inert style={{ visibility: "hidden" }}>
+            <LayoutBulkActions
+              count={0}
+              kind="mix"
+              onMove={() => {}}
+              onDelete={() => {}}
+              placeholder
+            />
+          </div>
         )}
         <LayoutTable
           rows={rows}
