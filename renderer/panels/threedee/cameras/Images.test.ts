@@ -3,17 +3,14 @@
 import * as THREE from "three";
 import { describe, expect, it } from "vitest";
 import type { DecodedVideoFrame } from "../video/SimpleVideoDecoder";
-import { encodeVideo } from "../video/test-support/ffmpegClips";
 import { StandInVideoDecoder } from "../videorenderable/test-support/StandInVideoDecoder";
-import {
-  frameTime,
-  readVideoEvents,
-  VIDEO_TOPIC,
-  writeVideoMcap,
-} from "../videorenderable/test-support/videoMcap";
+import { frameTime, h264ClipEvents, VIDEO_TOPIC } from "../videorenderable/test-support/videoMcap";
 import { DepthPointCloudRenderable } from "../depth/DepthPointCloudRenderable";
 import { SceneLabel } from "../SceneLabel";
 import type { RendererTopic } from "../RendererSubscription";
+import { TimeLib } from "../../../model";
+import type { MessageEvent } from "../../../sources";
+import { FakeSharedResolver, makeTestRenderer } from "../test-support/sceneTestKit";
 import {
   calibration,
   depthImage,
@@ -24,7 +21,7 @@ import {
 } from "./test-support/imagesTestKit";
 import { imageSurfacePoint } from "./imageSurfacePoint";
 import { ImageRenderable, type DecodedPicture } from "./ImageRenderable";
-import { defaultCalibrationTopic } from "./Images";
+import { defaultCalibrationTopic, Images, IMAGES_EXTENSION_ID } from "./Images";
 import { PinholeCameraModel } from "./PinholeCameraModel";
 import { normalizeCameraInfo } from "./normalizeCameraInfo";
 
@@ -221,34 +218,29 @@ describe("synchronised image topics", () => {
   });
 });
 
-describe("video image topics", () => {
-  /** The stand-in decoder's batches as frame numbers, and the options that draw its frames. */
-  function standInVideo() {
-    const decoder = new StandInVideoDecoder();
-    const sent = () => decoder.batches.map((batch) => batch.frames);
-    const options = {
-      createVideoDecoder: () => decoder,
-      videoFrameToPicture: (frame: DecodedVideoFrame) => {
-        frame.videoFrame.close();
-        return Promise.resolve<DecodedPicture>({
-          kind: "pixels",
-          data: new Uint8Array(4 * 64 * 48),
-          width: 64,
-          height: 48,
-          usesTransparency: false,
-        });
-      },
-    };
-    return { sent, options };
-  }
+/** The stand-in decoder, its batches as frame numbers, and the options that draw its frames. */
+function standInVideo() {
+  const decoder = new StandInVideoDecoder();
+  const sent = () => decoder.batches.map((batch) => batch.frames);
+  const options = {
+    createVideoDecoder: () => decoder,
+    videoFrameToPicture: (frame: DecodedVideoFrame) => {
+      frame.videoFrame.close();
+      return Promise.resolve<DecodedPicture>({
+        kind: "pixels",
+        data: new Uint8Array(4 * 64 * 48),
+        width: 64,
+        height: 48,
+        usesTransparency: false,
+      });
+    },
+  };
+  return { decoder, sent, options };
+}
 
+describe("video image topics", () => {
   it("decodes an ffmpeg H.264 clip's frames from the keyframe on and shows the decoded picture", async () => {
-    const clip = encodeVideo("h264", 6, "64x48", 3);
-    const events = await readVideoEvents(
-      await writeVideoMcap("h264", clip.frames),
-      0n,
-      frameTime(10),
-    );
+    const events = await h264ClipEvents(6, 3);
     const { sent, options } = standInVideo();
     const { images, feed, error } = setupImages(
       { [VIDEO_TOPIC]: { visible: true, cameraInfoTopic: "/camera/camera_info" } },
@@ -273,12 +265,7 @@ describe("video image topics", () => {
     "keeps the renderable over a seek between keyframes and labels it until the next keyframe (calibrated: $calibrated)",
     async ({ calibrated, shown }) => {
       // Keyframes at frames 0, 7 and 14.
-      const clip = encodeVideo("h264", 16, "64x48", 7);
-      const events = await readVideoEvents(
-        await writeVideoMcap("h264", clip.frames),
-        0n,
-        frameTime(20),
-      );
+      const events = await h264ClipEvents(16, 7);
       const { sent, options } = standInVideo();
       const { renderer, images, feed } = setupImages(
         { [VIDEO_TOPIC]: { visible: true, cameraInfoTopic: "/camera/camera_info" } },
@@ -308,6 +295,93 @@ describe("video image topics", () => {
       expect(label()?.visible).toBe(false);
     },
   );
+});
+
+describe("synchronised video topics", () => {
+  const CALIBRATION_TOPIC = "/camera/camera_info";
+  /** A calibration stamped at the publish time of clip frame `index`: the set's timestamp. */
+  const calibrationAt = (index: number) => {
+    const stamp = TimeLib.fromNanoSec(frameTime(index));
+    return {
+      ...event(CALIBRATION_TOPIC, "sensor_msgs/CameraInfo", {
+        ...calibration(),
+        header: { stamp, frame_id: "cam" },
+      }),
+      receiveTime: stamp,
+    };
+  };
+
+  /** A 3D scene with "Sync timestamps" on, over the renderer's own synchronisation. */
+  async function setupSyncedVideo(syncedTopics: Record<string, boolean>) {
+    // Keyframes at frames 0 and 7.
+    const frames = await h264ClipEvents(10, 7);
+    const { decoder, options } = standInVideo();
+    const shared = new FakeSharedResolver();
+    shared.tree.getOrCreateFrame("cam");
+    const { renderer } = makeTestRenderer({
+      config: {
+        synchronize: true,
+        syncedTopics,
+        topics: { [VIDEO_TOPIC]: { visible: true, cameraInfoTopic: CALIBRATION_TOPIC } },
+      },
+      shared,
+      extensions: [
+        {
+          init: (r) => new Images(r, options),
+          kinds: ["topic"],
+        },
+      ],
+    });
+    renderer.setTopics([
+      { name: VIDEO_TOPIC, schemaName: "vantrel.CompressedVideo" },
+      { name: CALIBRATION_TOPIC, schemaName: "sensor_msgs/CameraInfo" },
+    ]);
+    renderer.setFollowFrameId("cam");
+    const images = renderer.sceneExtensions.get(IMAGES_EXTENSION_ID) as Images;
+    const feed = (messageEvents: MessageEvent[], didSeek = false) =>
+      renderer.processMessageEvents({ messageEvents, didSeek });
+    const sent = () => decoder.batches;
+    return { renderer, images, frames, feed, sent };
+  }
+
+  it("shows the frame published at the synchronised timestamp, not the newest, also when the timestamp comes without frames", async () => {
+    const { frames, feed, sent } = await setupSyncedVideo({
+      [VIDEO_TOPIC]: true,
+      [CALIBRATION_TOPIC]: true,
+    });
+    await feed(frames.slice(0, 6));
+    // No calibration shares a timestamp with the video yet: nothing is shown.
+    expect(sent()).toEqual([]);
+    await feed([calibrationAt(3)]);
+    expect(sent()).toEqual([{ frames: [0, 1, 2, 3], mode: "TIMESTAMP_WITH_KEYFRAME" }]);
+    await feed([...frames.slice(6, 9), calibrationAt(5)]);
+    expect(sent().at(-1)).toEqual({ frames: [4, 5], mode: "TIMESTAMP_WITHOUT_KEYFRAME" });
+  });
+
+  it("keeps showing the newest frame of a video topic left out of the synchronisation", async () => {
+    const { frames, feed, sent } = await setupSyncedVideo({ [CALIBRATION_TOPIC]: true });
+    await feed(frames.slice(0, 6));
+    expect(sent()).toEqual([{ frames: [0, 1, 2, 3, 4, 5], mode: "SHOW_LATEST_WITH_KEYFRAME" }]);
+    await feed([calibrationAt(3)]);
+    expect(sent()).toHaveLength(1);
+  });
+
+  it("after a seek shows the synchronised frame replayed from the frame cache and drops the waiting label", async () => {
+    const { renderer, images, frames, feed, sent } = await setupSyncedVideo({
+      [VIDEO_TOPIC]: true,
+      [CALIBRATION_TOPIC]: true,
+    });
+    await feed([...frames.slice(0, 9), calibrationAt(8)]);
+    expect(sent()).toEqual([{ frames: [7, 8], mode: "TIMESTAMP_WITH_KEYFRAME" }]);
+    const renderable = images.getRenderableForTopic(VIDEO_TOPIC)!;
+    const label = () => renderable.children.find((child) => child instanceof SceneLabel);
+    renderer.setCurrentTime(frameTime(8));
+    renderer.handleSeek();
+    expect(label()).toMatchObject({ text: "Waiting for keyframe", visible: true });
+    await feed([frames[8]!, calibrationAt(8)], true);
+    expect(sent().at(-1)).toEqual({ frames: [7, 8], mode: "SEEK" });
+    expect(label()?.visible).toBe(false);
+  });
 });
 
 describe("render modes of image topics", () => {

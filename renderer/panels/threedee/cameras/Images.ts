@@ -144,8 +144,19 @@ export class Images extends SceneExtension<AnyImageRenderable> {
     return {
       ...DEFAULT_IMAGE_RENDERABLE_SETTINGS,
       ...stored,
-      syncModeEnabled: this.renderer.timestampSyncEnabled(),
+      syncModeEnabled: this.#syncModeEnabled(topic),
     } as ImageRenderableSettings;
+  }
+
+  /**
+   * Whether the topic's messages are synchronised: the panel's "Sync timestamps" and the topic's
+   * own toggle, as the renderer registered them. A video topic then shows the frame published at
+   * the synchronised timestamp instead of the newest one.
+   */
+  #syncModeEnabled(topic: string): boolean {
+    return (
+      this.renderer.timestampSyncEnabled() && this.renderer.syncCoordinator.isRegistered(topic)
+    );
   }
 
   /** The schema under which a topic can be read from a set, and the conversion it needs. */
@@ -200,6 +211,8 @@ export class Images extends SceneExtension<AnyImageRenderable> {
   override processMessages(args: ProcessMessagesArgs): Promise<void> | void {
     const work: Promise<void>[] = [];
     const { batch, syncResult } = args;
+    const syncTimestamp =
+      syncResult?.found === true ? TimeLib.toNanoSec(syncResult.timestamp) : undefined;
     const registered = (topic: string) =>
       syncResult != undefined && this.renderer.syncCoordinator.isRegistered(topic);
     for (const schema of CAMERA_INFO_SCHEMAS) {
@@ -228,7 +241,16 @@ export class Images extends SceneExtension<AnyImageRenderable> {
         if (!registered(event.topic)) work.push(this.#stillImage(event));
       }
     }
-    if (video.length > 0) work.push(this.#processVideo(video, args.didSeek));
+    if (video.length > 0) work.push(this.#processVideo(video, args.didSeek, syncTimestamp));
+    if (syncTimestamp != undefined && args.syncTimestampChanged) {
+      // A synchronised video without frames in this batch may hold the new timestamp's frame in
+      // its cache. Unsynchronised ones are left alone: an empty batch would cancel their lookback.
+      const fed = new Set(video.map((event) => messageKey(event)));
+      for (const [key, renderable] of this.#videos) {
+        if (fed.has(key) || !this.#syncModeEnabled(renderable.topic)) continue;
+        work.push(renderable.processVideoFrames([], { didSeek: args.didSeek }, syncTimestamp));
+      }
+    }
     if (work.length === 0) return;
     return Promise.all(work).then(
       () => undefined,
@@ -265,7 +287,11 @@ export class Images extends SceneExtension<AnyImageRenderable> {
     this.renderer.queueAnimationFrame();
   }
 
-  async #processVideo(events: MessageEvent[], didSeek: boolean): Promise<void> {
+  async #processVideo(
+    events: MessageEvent[],
+    didSeek: boolean,
+    syncTimestamp: bigint | undefined,
+  ): Promise<void> {
     const groups = new Map<string, MessageEvent[]>();
     for (const event of events) {
       const key = messageKey(event);
@@ -296,6 +322,7 @@ export class Images extends SceneExtension<AnyImageRenderable> {
             };
           }),
           { didSeek },
+          syncTimestamp,
         );
       }),
     );
@@ -331,6 +358,7 @@ export class Images extends SceneExtension<AnyImageRenderable> {
       ...(this.#options.createVideoDecoder && { createDecoder: this.#options.createVideoDecoder }),
       installedVideoDecoders: () => this.#installedVideoDecoders(),
       videoDecoder: () => videoDecoderOf(this.#settingsOf(event.topic)),
+      syncModeEnabled: () => this.#syncModeEnabled(event.topic),
     });
   }
 
@@ -619,7 +647,7 @@ export class Images extends SceneExtension<AnyImageRenderable> {
     const settings = {
       ...DEFAULT_IMAGE_RENDERABLE_SETTINGS,
       ...(changed ?? update.settings),
-      syncModeEnabled: this.renderer.timestampSyncEnabled(),
+      syncModeEnabled: this.#syncModeEnabled(topic),
     } as ImageRenderableSettings;
     const wasCloud = previous.renderMode === "pointCloud";
     const isCloud = settings.renderMode === "pointCloud";

@@ -3,14 +3,8 @@
 // synchronised timestamp; and how annotation messages merge into the annotations map.
 import { describe, expect, it } from "vitest";
 import type { MessageEvent } from "../../../sources";
-import { encodeVideo } from "../video/test-support/ffmpegClips";
 import { StandInVideoDecoder } from "../videorenderable/test-support/StandInVideoDecoder";
-import {
-  frameTime,
-  readVideoEvents,
-  VIDEO_TOPIC,
-  writeVideoMcap,
-} from "../videorenderable/test-support/videoMcap";
+import { frameTime, h264ClipEvents, VIDEO_TOPIC } from "../videorenderable/test-support/videoMcap";
 import { annotationsFromSyncedMessages, mergeAnnotations } from "./ImageMode";
 import {
   imageMarkerMessage,
@@ -108,12 +102,7 @@ describe("synchronised video", () => {
 
   async function setupVideo() {
     // Keyframes at frames 0 and 7.
-    const clip = encodeVideo("h264", 10, "64x48", 7);
-    const frames = await readVideoEvents(
-      await writeVideoMcap("h264", clip.frames),
-      0n,
-      frameTime(10),
-    );
+    const frames = await h264ClipEvents(10, 7);
     const decoder = new StandInVideoDecoder();
     const { renderer, mode } = imageModeRenderer(
       {

@@ -2,7 +2,7 @@
 // with our MCAP writer (JSON messages, data in base64), and read back as message events.
 import { McapIndexedReader, McapMemoryFile, McapWriter } from "../../../../sources/mcap";
 import type { MessageEvent } from "../../../../sources";
-import type { VideoCodec } from "../../video/test-support/ffmpegClips";
+import { encodeVideo, type VideoCodec } from "../../video/test-support/ffmpegClips";
 
 export const VIDEO_TOPIC = "/camera/video";
 /** The first frame's time; frames follow every 100 ms. */
@@ -131,4 +131,13 @@ export async function readVideoEvents(
     } as MessageEvent);
   }
   return events;
+}
+
+/** The message events of a small ffmpeg H.264 clip with a keyframe every `keyframeInterval`. */
+export async function h264ClipEvents(
+  frames: number,
+  keyframeInterval: number,
+): Promise<MessageEvent[]> {
+  const clip = encodeVideo("h264", frames, "64x48", keyframeInterval);
+  return readVideoEvents(await writeVideoMcap("h264", clip.frames), 0n, frameTime(frames));
 }
