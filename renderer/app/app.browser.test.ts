@@ -13,6 +13,7 @@ import {
   dropFilesFromDesktop,
   type LocalServer,
   launchAppPage,
+  waitForStoredRecent,
 } from "../../test/support/browser";
 import { startNginx } from "../../test/support/nginx";
 import { hasSharedFixtures, sharedFixture } from "../../test/support/outside";
@@ -356,6 +357,8 @@ describe.skipIf(!hasSharedFixtures)("the application page over real recordings",
       );
       const params = new URL(page.url()).searchParams;
       expect(params.get("ds")).toBe(sourceId);
+      // The recent item is stored once the source has opened; only then can a reload reopen it.
+      await waitForStoredRecent(page, params.get("ds.recentId")!, DEADLINE);
       await page.reload();
       const allow = page.getByTestId("allow-access");
       const reopened = waitForSource(page, name);
@@ -592,6 +595,11 @@ describe.skipIf(!hasSharedFixtures)("the application page over real recordings",
         { timeout: DEADLINE },
       );
       const layoutId = new URL(page.url()).searchParams.get("layoutId");
+      await waitForStoredRecent(
+        page,
+        new URL(page.url()).searchParams.get("ds.recentId")!,
+        DEADLINE,
+      );
       await page.reload();
       const reopened = waitForSource(page, "mixed_lz4.bag");
       await Promise.race([

@@ -285,6 +285,40 @@ export async function dropFilesFromDesktop(
 }
 
 /**
+ * Waits until the page's recent sources, as stored in its IndexedDB, hold the item `recentId` (any
+ * item when none is named). The page writes a recent item only after its source has opened, so a
+ * reload that must reopen it waits for this first.
+ */
+export async function waitForStoredRecent(
+  page: Page,
+  recentId?: string,
+  timeout = 60_000,
+): Promise<void> {
+  await page.waitForFunction(
+    async (wanted) =>
+      await new Promise<boolean>((resolve) => {
+        const open = indexedDB.open("keyval-store");
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains("keyval")) return resolve(false);
+          const read = db.transaction("keyval").objectStore("keyval").get("vantrel.recents.v1");
+          read.onsuccess = () => {
+            const items: unknown = read.result;
+            resolve(
+              Array.isArray(items) &&
+                items.some((item: { id?: unknown }) => wanted == undefined || item.id === wanted),
+            );
+          };
+          read.onerror = () => resolve(false);
+        };
+      }),
+    recentId,
+    { timeout, polling: 250 },
+  );
+}
+
+/**
  * Opens the app page's data view from a server of `serveSinglePageApp`, drops recordings on it
  * from the desktop and waits until the source is open.
  */

@@ -4,7 +4,11 @@
 // connection dialog inside the window; a dropped recording is offered again by the empty view.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { appPageForTests, dropFilesFromDesktop } from "../../../test/support/browser";
+import {
+  appPageForTests,
+  dropFilesFromDesktop,
+  waitForStoredRecent,
+} from "../../../test/support/browser";
 import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
 
 const DEADLINE = 60_000;
@@ -87,22 +91,7 @@ describe.skipIf(!hasSharedFixtures)("the playback range editor in chromium", () 
     await dropFilesFromDesktop(cdp, [file], { at: { x: 10, y: 10 }, items: [] });
     await shownRange(page);
     // The recent item is written after the source has opened; the reload waits for it.
-    await page.waitForFunction(
-      async () =>
-        await new Promise<boolean>((resolve) => {
-          const open = indexedDB.open("keyval-store");
-          open.onerror = () => resolve(false);
-          open.onsuccess = () => {
-            const db = open.result;
-            if (!db.objectStoreNames.contains("keyval")) return resolve(false);
-            const read = db.transaction("keyval").objectStore("keyval").get("vantrel.recents.v1");
-            read.onsuccess = () => resolve(Array.isArray(read.result) && read.result.length > 0);
-            read.onerror = () => resolve(false);
-          };
-        }),
-      undefined,
-      { timeout: DEADLINE, polling: 250 },
-    );
+    await waitForStoredRecent(page, undefined, DEADLINE);
     // The address names the recent item, which opens the same file again (this browser still
     // grants the dropped file's handle, so no access prompt is needed).
     expect(page.url()).toContain("ds.recentId=");
