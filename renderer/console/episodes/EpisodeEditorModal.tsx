@@ -101,7 +101,13 @@ export function EpisodeSaveButton(props: {
       >
         ▾
       </Button>
-      <Menu open={open} anchorEl={anchor.current} onClose={() => setOpen(false)}>
+      <Menu
+        open={open}
+        anchorEl={anchor.current}
+        side="bottom"
+        align="end"
+        onClose={() => setOpen(false)}
+      >
         <MenuItem
           disabled={props.versionDisabledReason != undefined}
           title={props.versionDisabledReason}
@@ -328,6 +334,9 @@ export function EpisodeEditorModal(props: {
   const { timeZone } = useDateTimeSettings();
   const [index, setIndex] = useState(0);
   const [entries, setEntries] = useState<Record<string, Entry>>({});
+  // Kept apart from the entries: leaving an episode out is no edit of it, and keeping it again
+  // brings back the edits it had.
+  const [dropped, setDropped] = useState<ReadonlySet<string>>(new Set());
   const positions = props.episodes.length + (props.tail == undefined ? 0 : 1);
   const shownIndex = Math.min(index, positions - 1);
   const shown = props.episodes[shownIndex];
@@ -370,6 +379,7 @@ export function EpisodeEditorModal(props: {
         policy.mode === "create"
           ? props.getPolicy(evaluations[position]!.episode).unavailableRecordingsReason
           : undefined,
+      dropped: (position) => dropped.has(evaluations[position]!.episode.id),
     },
     t,
   );
@@ -382,7 +392,12 @@ export function EpisodeEditorModal(props: {
   const submit = async () => {
     if (disabledReason != undefined) return;
     const edits: EditorEdit[] = evaluations
-      .filter((each) => each.evaluated.changed && each.evaluated.stagedRange != undefined)
+      .filter(
+        (each) =>
+          !dropped.has(each.episode.id) &&
+          each.evaluated.changed &&
+          each.evaluated.stagedRange != undefined,
+      )
       .map(({ episode, entry, evaluated }) => ({
         episode,
         edit: {
@@ -413,6 +428,19 @@ export function EpisodeEditorModal(props: {
   const many = positions > 1;
   const previous = many && shownIndex > 0 ? () => setIndex(shownIndex - 1) : undefined;
   const next = many && shownIndex < positions - 1 ? () => setIndex(shownIndex + 1) : undefined;
+  // Leaving out is a choice among several episodes; a lone one is simply not saved.
+  const toggleDrop =
+    many && shown != undefined
+      ? () =>
+          setDropped((current) => {
+            const toggled = new Set(current);
+            if (!toggled.delete(shown.id)) toggled.add(shown.id);
+            return toggled;
+          })
+      : undefined;
+  const shownDropped = shown != undefined && dropped.has(shown.id);
+  const locked = props.isPending || shownDropped;
+  const keptCount = props.episodes.filter((each) => !dropped.has(each.id)).length;
   // The confirmation sits beside the editor, not inside it: a submit of its form would bubble
   // through the React tree into the editor's form and save the edits being discarded.
   return (
@@ -447,6 +475,7 @@ export function EpisodeEditorModal(props: {
           <EpisodeEditorShortcuts
             {...(previous != undefined && { onPrevious: previous })}
             {...(next != undefined && { onNext: next })}
+            {...(toggleDrop != undefined && !props.isPending && { onToggleDrop: toggleDrop })}
           />
           {many ? (
             <div style={{ display: "flex", gap: 8, alignItems: "center" }}>
@@ -457,7 +486,31 @@ export function EpisodeEditorModal(props: {
               <Button size="small" disabled={next == undefined} onClick={next}>
                 {t(m.nextEpisode)}
               </Button>
+              {toggleDrop == undefined ? null : (
+                <Button
+                  size="small"
+                  variant="plain"
+                  aria-pressed={shownDropped}
+                  disabled={props.isPending}
+                  onClick={toggleDrop}
+                >
+                  {t(shownDropped ? m.keepEpisode : m.leaveOutEpisode)}
+                </Button>
+              )}
+              {dropped.size === 0 ? null : (
+                <Typography variant="caption" color="textSecondary">
+                  {t({
+                    ...m.keptEpisodesCount,
+                    values: { kept: keptCount, total: props.episodes.length },
+                  })}
+                </Typography>
+              )}
             </div>
+          ) : null}
+          {shownDropped ? (
+            <Typography variant="caption" color="textSecondary" data-testid="episode-left-out">
+              {t(m.episodeLeftOut)}
+            </Typography>
           ) : null}
           {props.inDatasetDraft === true ? (
             <Typography variant="caption" color="textSecondary">
@@ -478,6 +531,7 @@ export function EpisodeEditorModal(props: {
                       name={`episode-${side}`}
                       value={current.entry[side]}
                       error={error != undefined}
+                      disabled={locked}
                       helperText={error == undefined ? undefined : t(RANGE_ERROR_TEXT[error])}
                       onChange={(event) => update(shown, { [side]: event.target.value })}
                     />
@@ -487,7 +541,7 @@ export function EpisodeEditorModal(props: {
               <EditorTrimSlider
                 episode={shown}
                 staged={current.evaluated.stagedRange}
-                disabled={props.isPending}
+                disabled={locked}
                 onMove={([from, to]) =>
                   update(shown, {
                     start: editorTimeText(new Date(from).toISOString(), timeZone),
@@ -498,6 +552,7 @@ export function EpisodeEditorModal(props: {
               <EpisodeRecordingsChecklist
                 recordings={shown.recordings ?? []}
                 removedIds={current.entry.removed}
+                disabled={locked}
                 formatRange={(recording) =>
                   `${editorTimeText(recording.start, timeZone)} – ${editorTimeText(recording.end, timeZone)}`
                 }
@@ -512,6 +567,7 @@ export function EpisodeEditorModal(props: {
                 properties={shown.properties}
                 patch={current.entry.patch}
                 onChange={(patch) => update(shown, { patch })}
+                disabled={locked}
               />
             </>
           )}

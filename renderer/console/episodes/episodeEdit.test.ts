@@ -153,6 +153,26 @@ describe("why saving waits", () => {
       { entries: [unchanged], shown: 0, explicitReason: "Busy" },
       "Busy",
     ],
+    [
+      "a left-out entry's range error does not hold up the kept edit",
+      { entries: [edited, late], shown: 0, dropped: (index) => index === 1 },
+      undefined,
+    ],
+    [
+      "every entry left out refuses the save",
+      { entries: [edited, edited], shown: 0, dropped: () => true },
+      "Every episode is left out. Keep at least one to save.",
+    ],
+    [
+      "edits only in left-out entries would send nothing",
+      { entries: [edited, unchanged], shown: 1, dropped: (index) => index === 0 },
+      "Adjust the time range, recordings, or properties first",
+    ],
+    [
+      "the submission's own reason comes before the entries'",
+      { entries: [edited, late], shown: 0, submissionReason: "Loading" },
+      "Loading",
+    ],
   ])("%s", (_name, inputs, expected) => {
     expect(saveDisabledReason(inputs, englishText)).toBe(expected);
   });

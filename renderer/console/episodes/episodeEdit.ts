@@ -83,8 +83,12 @@ export type SaveReasonInputs = {
   shown: number;
   /** Why the editor itself cannot save (its caller's reason), when it says so. */
   explicitReason?: string;
+  /** Why the submission cannot go out whatever its entries hold. */
+  submissionReason?: string;
   /** The reason an entry cannot be saved beside its range, such as unavailable recordings. */
   entryReason?: (index: number) => string | undefined;
+  /** Entries the user left out of the save: they send nothing, so they hold nothing up. */
+  dropped?: (index: number) => boolean;
 };
 
 /** Why the save button is disabled, or nothing when saving is possible. */
@@ -93,20 +97,30 @@ export function saveDisabledReason(
   t: (ref: MessageRef) => string,
 ): string | undefined {
   const { entries } = inputs;
-  const submittable = entries.some((each) => each.changed);
-  if (!submittable) {
+  const dropped = (index: number) => inputs.dropped?.(index) === true;
+  if (!entries.some((each) => each.changed)) {
     if (inputs.explicitReason != undefined) return inputs.explicitReason;
     const shown = entries[inputs.shown];
     if (shown != undefined && shown.stagedRange != undefined) return t(m.nothingChanged);
   }
+  if (inputs.submissionReason != undefined) return inputs.submissionReason;
   const position = entries.findIndex(
-    (each, index) => rangeErrorOf(each) != undefined || inputs.entryReason?.(index) != undefined,
+    (each, index) =>
+      !dropped(index) &&
+      (rangeErrorOf(each) != undefined || inputs.entryReason?.(index) != undefined),
   );
-  if (position < 0) return submittable ? undefined : t(m.nothingChanged);
-  const failing = entries[position]!;
-  const error = rangeErrorOf(failing);
-  const reason = error != undefined ? t(RANGE_ERROR_TEXT[error]) : inputs.entryReason!(position)!;
-  return entries.length === 1
-    ? reason
-    : t({ ...m.entryCannotSave, values: { position: position + 1, reason } });
+  if (position >= 0) {
+    const failing = entries[position]!;
+    const error = rangeErrorOf(failing);
+    const reason = error != undefined ? t(RANGE_ERROR_TEXT[error]) : inputs.entryReason!(position)!;
+    return entries.length === 1
+      ? reason
+      : t({ ...m.entryCannotSave, values: { position: position + 1, reason } });
+  }
+  if (entries.length > 0 && entries.every((_, index) => dropped(index))) {
+    return t(m.everyEpisodeLeftOut);
+  }
+  // Edits only of left-out entries would send an empty save that looks like a success.
+  if (!entries.some((each, index) => each.changed && !dropped(index))) return t(m.nothingChanged);
+  return undefined;
 }

@@ -396,4 +396,14 @@ export const episodeMessages = {
   trimEnd: { id: "wek2Zb" },
   /** Time range */
   trimRange: { id: "_K1vlw" },
+  /** Leave out */
+  leaveOutEpisode: { id: "LCDTjS" },
+  /** Keep */
+  keepEpisode: { id: "9o9_Uo" },
+  /** Left out: this episode’s edits will not be saved. */
+  episodeLeftOut: { id: "c2fkeL" },
+  /** Every episode is left out. Keep at least one to save. */
+  everyEpisodeLeftOut: { id: "jCTJuD" },
+  /** {kept} of {total} episodes kept */
+  keptEpisodesCount: { id: "B5tTms" },
 } as const satisfies Record<string, MessageRef>;
