@@ -6,4 +6,5 @@ export * from "./KeyListener";
 export * from "./messages";
 export * from "./ShortcutKeys";
 export * from "./useKeyboardShortcutsDrawerState";
+export * from "./useMenuOpenSync";
 export * from "./KeyboardShortcutsDrawer";

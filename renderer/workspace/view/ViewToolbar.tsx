@@ -1,6 +1,6 @@
 // The strip above the layout: the layout menu, through which the user switches, creates and
 // imports saved layouts, and the button that opens the menu of panels to add to the layout.
-import { useContext, useMemo, useRef, useState, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { orgScopedPath, useAuth } from "../../api";
 
@@ -11,38 +11,15 @@ import {
   LayoutMenuButton,
   emptyLayoutData,
   useLayoutManager,
-  type AppMenuRelay,
   type LayoutData,
 } from "../../panels";
 import { getLogger } from "../../model";
-import { Button, TabBarContext } from "../../ui";
+import { Button } from "../../ui";
 import { useCatalogText } from "../text/useCatalogText";
 import { useCurrentLayoutId } from "./CurrentLayoutIdProvider";
 import { viewMessages as m } from "./messages";
 
 const log = getLogger("ViewToolbar");
-
-/**
- * The desktop tab bar's side of application menus, when the page runs under it: the bar is told
- * while the layout menu is open and can close it.
- */
-function useAppMenuRelay(): AppMenuRelay | undefined {
-  const tabBar = useContext(TabBarContext) as
-    | {
-        sendAppMenuOpen?: (value: { isOpen: boolean }) => void;
-        onCloseMenus?: (close: () => void) => (() => void) | undefined;
-      }
-    | undefined;
-  return useMemo(() => {
-    const send = tabBar?.sendAppMenuOpen;
-    const onClose = tabBar?.onCloseMenus;
-    if (send == undefined || onClose == undefined) return undefined;
-    return {
-      sendAppMenuOpen: (isOpen: boolean) => send({ isOpen }),
-      onCloseMenus: (close: () => void) => onClose(close) ?? (() => {}),
-    };
-  }, [tabBar]);
-}
 
 /**
  * The layout in a file the user chose to import, or nothing when the file does not hold one. A
@@ -72,7 +49,6 @@ export function ViewToolbar(): ReactNode {
   const t = useCatalogText();
   const manager = useLayoutManager();
   const { layoutID, setLayoutID } = useCurrentLayoutId();
-  const appMenuRelay = useAppMenuRelay();
   const navigate = useNavigate();
   const { authState } = useAuth();
   const addButton = useRef<HTMLButtonElement | null>(null);
@@ -116,7 +92,6 @@ export function ViewToolbar(): ReactNode {
       style={{ display: "flex", alignItems: "center", gap: 8, padding: "2px 8px", minHeight: 32 }}
     >
       <LayoutMenuButton
-        {...(appMenuRelay != undefined ? { appMenuRelay } : {})}
         renderMenu={({ anchorEl, close }) => (
           <LayoutMenu
             anchorEl={anchorEl}

@@ -3,6 +3,7 @@ import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
+import { TabBarContext } from "../../../ui";
 import { CurrentLayoutProvider } from "../current";
 import { LayoutManagerProvider } from "./LayoutManagerProvider";
 import { LayoutMenuButton } from "./LayoutMenuButton";
@@ -36,8 +37,8 @@ describe("LayoutMenuButton", () => {
       working: { data: documentWith(2) },
     });
     let closeMenus: (() => void) | undefined;
-    const relay = {
-      sendAppMenuOpen: vi.fn(),
+    const bar = {
+      sendAppMenuOpen: vi.fn<(value: { isOpen: boolean }) => void>(),
       onCloseMenus: (close: () => void) => ((closeMenus = close), () => (closeMenus = undefined)),
     };
     const container = document.createElement("div");
@@ -45,13 +46,15 @@ describe("LayoutMenuButton", () => {
     const root = createRoot(container);
     act(() =>
       root.render(
-        <LayoutManagerProvider layoutStorage={storage}>
-          <CurrentLayoutProvider
-            options={{ initialLayout: { id: "l", name: "Drive", data: documentWith(2) } }}
-          >
-            <LayoutMenuButton appMenuRelay={relay} renderMenu={() => <div data-testid="menu" />} />
-          </CurrentLayoutProvider>
-        </LayoutManagerProvider>,
+        <TabBarContext.Provider value={bar}>
+          <LayoutManagerProvider layoutStorage={storage}>
+            <CurrentLayoutProvider
+              options={{ initialLayout: { id: "l", name: "Drive", data: documentWith(2) } }}
+            >
+              <LayoutMenuButton renderMenu={() => <div data-testid="menu" />} />
+            </CurrentLayoutProvider>
+          </LayoutManagerProvider>
+        </TabBarContext.Provider>,
       ),
     );
     cleanup = () => act(() => root.unmount());
@@ -60,12 +63,20 @@ describe("LayoutMenuButton", () => {
     )!;
     expect(button.textContent).toContain("Drive");
     await until(() => container.querySelector('[data-testid="unsaved-dot"]') != null);
-    act(() => button.click());
-    act(() => button.click());
-    act(() => button.click());
-    expect(relay.sendAppMenuOpen.mock.calls).toEqual([[true], [false], [true]]);
+    const barFlag = () => bar.sendAppMenuOpen.mock.lastCall?.[0].isOpen;
+    for (const expected of [true, false, true]) {
+      act(() => button.click());
+      expect(barFlag()).toBe(expected);
+      expect(container.querySelector('[data-testid="menu"]') != null).toBe(expected);
+    }
     act(() => closeMenus?.());
-    expect(relay.sendAppMenuOpen).toHaveBeenLastCalledWith(false);
+    expect(barFlag()).toBe(false);
     expect(button.getAttribute("aria-expanded")).toBe("false");
+    // Gone while open, the menu leaves the bar told that it is closed.
+    act(() => button.click());
+    expect(barFlag()).toBe(true);
+    cleanup();
+    cleanup = undefined;
+    expect(barFlag()).toBe(false);
   });
 });

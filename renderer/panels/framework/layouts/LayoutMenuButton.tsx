@@ -2,17 +2,10 @@
 // desktop is told while the menu is open and can ask for it to close.
 import { useEffect, useRef, useState, type ReactNode } from "react";
 
-import { TextMiddleTruncate, Tooltip } from "../../../ui";
+import { TextMiddleTruncate, Tooltip, useMenuOpenSync } from "../../../ui";
 import { useCurrentLayoutSelector } from "../current";
 import { useLayoutManager } from "./LayoutManagerProvider";
 import { useLayoutText } from "./messages";
-
-/** The tab bar's side of application menus. */
-export type AppMenuRelay = {
-  sendAppMenuOpen: (open: boolean) => void;
-  /** Returns the function that stops listening. */
-  onCloseMenus: (close: () => void) => () => void;
-};
 
 /** Whether the open layout holds unsaved changes, from its stored working copy. */
 export function useCurrentLayoutHasUnsavedChanges(): boolean {
@@ -71,26 +64,16 @@ export function UnsavedLayoutIcon({ children }: { children?: ReactNode }): React
 export function LayoutMenuButton({
   renderMenu,
   subheader,
-  appMenuRelay,
 }: {
   /** The layout menu, anchored at the button; it calls `close` when done. */
   renderMenu?: (props: { anchorEl: HTMLElement; close: () => void }) => ReactNode;
   subheader?: ReactNode;
-  appMenuRelay?: AppMenuRelay;
 }): ReactNode {
   const t = useLayoutText();
   const name = useCurrentLayoutSelector((state) => state.layoutState.selectedLayout?.name);
   const [open, setOpen] = useState(false);
   const button = useRef<HTMLButtonElement | null>(null);
-  useEffect(() => {
-    if (!open || appMenuRelay == undefined) return;
-    appMenuRelay.sendAppMenuOpen(true);
-    const stop = appMenuRelay.onCloseMenus(() => setOpen(false));
-    return () => {
-      stop();
-      appMenuRelay.sendAppMenuOpen(false);
-    };
-  }, [open, appMenuRelay]);
+  useMenuOpenSync({ isOpen: open, onClose: () => setOpen(false) });
   return (
     <>
       <button

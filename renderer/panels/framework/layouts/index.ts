@@ -115,7 +115,6 @@ export {
   LayoutMenuButton,
   UnsavedLayoutIcon,
   useCurrentLayoutHasUnsavedChanges,
-  type AppMenuRelay,
 } from "./LayoutMenuButton";
 export {
   CREATE_FOLDER_OPTION,
