@@ -1,6 +1,7 @@
 // The menu at the end of the playback bar that decides what the timeline under it draws: the
 // event lanes, the episode lane, and which event types the lanes show (through the type filter).
 import { useEffect, useRef, useState, type ReactNode } from "react";
+import { Menu, MenuItem, useMenuOpenSync } from "../../ui";
 import { useWorkspaceStoreOrOwn } from "../playback/usePlaybackPreferences";
 import { workspaceActionsOf } from "../store/workspaceActions";
 import { useCatalogText } from "../text/useCatalogText";
@@ -23,27 +24,12 @@ export function EventsTimelineMenu({
     workspaceActionsOf(store).playbackControlActions;
   const [open, setOpen] = useState<"menu" | "types" | undefined>(undefined);
   const button = useRef<HTMLButtonElement | null>(null);
-  const popup = useRef<HTMLDivElement | null>(null);
   const search = useRef<HTMLInputElement | null>(null);
+  const close = () => setOpen(undefined);
+  useMenuOpenSync({ isOpen: open != undefined, onClose: close });
 
   useEffect(() => {
-    if (open == undefined) return;
-    // The bar sits at the bottom of the window, so the menu opens upward from the button.
-    const rect = button.current?.getBoundingClientRect();
-    const element = popup.current;
-    if (rect != undefined && element != undefined) {
-      element.style.right = `${Math.max(0, window.innerWidth - rect.right)}px`;
-      element.style.bottom = `${Math.max(0, window.innerHeight - rect.top + 4)}px`;
-    }
     if (open === "types") search.current?.focus();
-    const onPointerDown = (event: PointerEvent) => {
-      const target = event.target as Node | null;
-      if (target == undefined || popup.current?.contains(target) === true) return;
-      if (button.current?.contains(target) === true) return;
-      setOpen(undefined);
-    };
-    document.addEventListener("pointerdown", onPointerDown);
-    return () => document.removeEventListener("pointerdown", onPointerDown);
   }, [open]);
 
   return (
@@ -61,31 +47,31 @@ export function EventsTimelineMenu({
       >
         ⋮
       </button>
+      {/* Mounted only while open: a closed menu leaves nothing behind in the document. */}
       {open != undefined && (
-        <div
-          ref={popup}
+        <Menu
           id={MENU_ID}
-          style={{
-            position: "fixed",
-            zIndex: 1300,
-            minWidth: 200,
-            background: "var(--colors-background-popup, white)",
-            color: "inherit",
-            boxShadow: "0 4px 16px rgba(0,0,0,0.2)",
-            borderRadius: 8,
-            padding: 4,
-          }}
-          onKeyDown={(event) => {
-            if (event.key === "Escape") {
-              setOpen(undefined);
-              button.current?.focus();
-            }
-          }}
+          aria-label={t(m.timelineOptions)}
+          open
+          onClose={close}
+          anchorEl={button.current}
+          // The bar sits at the bottom of the window, so the menu opens upward from the button.
+          side="top"
+          align="end"
+          sideOffset={4}
+          style={{ minWidth: 200 }}
         >
           {open === "types" ? (
-            <EventTypeFilterPopup searchInputRef={search} onClose={() => setOpen(undefined)} />
+            // The type filter is a small form: Tab moves through its fields instead of closing.
+            <div
+              onKeyDown={(event) => {
+                if (event.key === "Tab") event.stopPropagation();
+              }}
+            >
+              <EventTypeFilterPopup searchInputRef={search} onClose={close} />
+            </div>
           ) : (
-            <div role="menu" aria-label={t(m.timelineOptions)}>
+            <>
               {available.events && (
                 <>
                   <MenuCheckbox
@@ -93,14 +79,9 @@ export function EventsTimelineMenu({
                     checked={lanes.showEventsTimeline}
                     onChange={setShowEventsTimeline}
                   />
-                  <button
-                    type="button"
-                    role="menuitem"
-                    style={menuItemStyle}
-                    onClick={() => setOpen("types")}
-                  >
+                  <MenuItem closeOnClick={false} onClick={() => setOpen("types")}>
                     {t(m.filterEventTypes)}
-                  </button>
+                  </MenuItem>
                 </>
               )}
               {available.episodes && (
@@ -110,42 +91,31 @@ export function EventsTimelineMenu({
                   onChange={setShowEpisodesTimeline}
                 />
               )}
-            </div>
+            </>
           )}
-        </div>
+        </Menu>
       )}
     </>
   );
 }
 
-const menuItemStyle = {
-  display: "block",
-  width: "100%",
-  textAlign: "start",
-  background: "none",
-  border: "none",
-  padding: "4px 8px",
-  color: "inherit",
-  cursor: "pointer",
-} as const;
-
+/** A lane switch: the menu stays open, so several lanes can be set in one visit. */
 function MenuCheckbox(props: {
   label: string;
   checked: boolean;
   onChange: (checked: boolean) => void;
 }): ReactNode {
   return (
-    <button
-      type="button"
+    <MenuItem
       role="menuitemcheckbox"
       aria-checked={props.checked}
-      style={menuItemStyle}
+      closeOnClick={false}
       onClick={() => props.onChange(!props.checked)}
     >
       <span aria-hidden style={{ display: "inline-block", width: "1.2em" }}>
         {props.checked ? "✓" : ""}
       </span>
       {props.label}
-    </button>
+    </MenuItem>
   );
 }

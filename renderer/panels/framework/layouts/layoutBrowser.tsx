@@ -12,6 +12,7 @@ import {
 } from "react";
 
 import { getLogger } from "../../../model";
+import { Menu, useMenuOpenSync } from "../../../ui";
 import { useCurrentLayoutActions } from "../current";
 import { getPanelIdForType } from "../layout";
 import { PanelCatalogList, type PanelSelectionResult } from "../lists";
@@ -374,6 +375,16 @@ export async function handleLayoutDrop(
   }
 }
 
+/**
+ * Whether a close request of a menu came from a press on its anchor, which opens and closes the
+ * menu by itself: closing here too would have the anchor's click open it again.
+ */
+function pressedOnAnchor(event: Event | undefined, anchor: Element | undefined): boolean {
+  if (anchor == undefined || event == undefined) return false;
+  const pointer = event instanceof MouseEvent || event.type.startsWith("touch");
+  return pointer && event.target instanceof Node && anchor.contains(event.target);
+}
+
 /** The add-panel menu: the panel catalogue as a menu; a chosen panel joins the current layout. */
 export function AddPanelMenu({
   open,
@@ -387,28 +398,9 @@ export function AddPanelMenu({
   anchorPosition?: { top: number; left: number };
 }): ReactNode {
   const { addPanel } = useCurrentLayoutActions();
-  const menu = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const element = menu.current;
-    if (!open || element == undefined) return;
-    const rect = anchorEl?.getBoundingClientRect();
-    const top = anchorPosition?.top ?? rect?.bottom ?? 0;
-    const left = anchorPosition?.left ?? rect?.left ?? 0;
-    element.style.top = `${top}px`;
-    element.style.left = `${left}px`;
-  });
-  useEffect(() => {
-    if (!open) return;
-    // A press outside the menu closes it, except on its anchor, which toggles it by itself.
-    const onPointerDown = (event: PointerEvent) => {
-      const target = event.target as Node | null;
-      if (target == undefined || menu.current?.contains(target) === true) return;
-      if (anchorEl?.contains(target) === true) return;
-      handleClose();
-    };
-    document.addEventListener("pointerdown", onPointerDown);
-    return () => document.removeEventListener("pointerdown", onPointerDown);
-  }, [open, anchorEl, handleClose]);
+  useMenuOpenSync({ isOpen: open, onClose: handleClose });
+  // Mounted only while open, so a closed menu is gone from the document at once (the tour's
+  // Escape checks for that a frame later).
   if (!open) return null;
   const choose = ({ type, config }: PanelSelectionResult) => {
     addPanel({
@@ -418,23 +410,19 @@ export function AddPanelMenu({
     handleClose();
   };
   return (
-    <div
+    <Menu
       id="add-panel-menu"
-      role="menu"
       aria-labelledby="add-panel-button"
-      ref={menu}
-      // Above the layout and its panels, like the other menus of the page.
-      style={{
-        position: "fixed",
-        zIndex: 1300,
-        maxHeight: "70vh",
-        overflowY: "auto",
-        background: "var(--colors-background-popup, white)",
-        boxShadow: "0 4px 16px rgba(0,0,0,0.2)",
-        borderRadius: 8,
-      }}
-      onKeyDown={(event) => {
-        if (event.key === "Escape") handleClose();
+      dense
+      disablePadding
+      // Not modal: a panel dragged out of the list is dropped on the layout under the menu.
+      modal={false}
+      open
+      anchorEl={anchorEl}
+      anchorPosition={anchorPosition}
+      style={{ maxHeight: "min(70vh, var(--available-height))" }}
+      onClose={(event) => {
+        if (!pressedOnAnchor(event, anchorEl)) handleClose();
       }}
     >
       <PanelCatalogList
@@ -444,6 +432,6 @@ export function AddPanelMenu({
         // The drag starts from the list; the menu goes away once the browser has taken it.
         onDragStart={() => setTimeout(handleClose, 0)}
       />
-    </div>
+    </Menu>
   );
 }

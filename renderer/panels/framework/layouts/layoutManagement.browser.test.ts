@@ -1,5 +1,6 @@
 // The layout page and the layout menu in Debian's chromium: a drop onto a nested sidebar folder,
-// scrolling to a row, the row menu by keyboard, and the menu's categories and search.
+// scrolling to a row, the row menu by keyboard, the menu's categories and search, and what keeps
+// the layout menu open or closes it.
 import { resolve } from "node:path";
 
 import type { Page } from "playwright-core";
@@ -112,5 +113,53 @@ describe("layout page in chromium", () => {
     await menu.getByTestId("layout-list-item-Yard").getByRole("menuitem").click();
     expect(await page.getByTestId("opened").textContent()).toBe("l3");
     expect(await menu.count()).toBe(0);
+  });
+
+  it("the layout menu stays open through its own rename dialog and Tab, and closes on Escape, its button and a press outside", async () => {
+    const page = await open();
+    const button = page.getByTestId("layout-menu-button");
+    const menu = page.getByTestId("layout-menu");
+    await button.click();
+    await menu.getByTestId("layout-list-item-Yard").waitFor();
+
+    // Tab walks from the search field on through the menu instead of closing it.
+    await menu.getByLabel("Search").focus();
+    await page.keyboard.press("Tab");
+    expect(
+      await menu.getByLabel("Search").evaluate((field) => field === document.activeElement),
+    ).toBe(false);
+    expect(await menu.count()).toBe(1);
+
+    await menu
+      .getByTestId("layout-list-item-Yard")
+      .getByRole("button", { name: "Layout actions" })
+      .click();
+    await page.getByRole("menuitem", { name: "Rename" }).click();
+    const dialog = page.getByRole("dialog", { name: "Rename layout" });
+    const field = dialog.getByRole("textbox");
+    await field.click();
+    await field.fill("Yard north");
+    await field.press("Enter");
+    await menu.getByTestId("layout-list-item-Yard north").waitFor({ timeout: 30_000 });
+    expect(await dialog.count()).toBe(0);
+
+    await menu.getByTestId("layout-list-item-Yard north").getByRole("menuitem").focus();
+    await page.keyboard.press("Escape");
+    await menu.waitFor({ state: "detached" });
+
+    // A press on the button closes the menu it opened; it does not open it again. The open menu
+    // lies over the page, so the press is aimed where the button shows.
+    await button.click();
+    await menu.waitFor();
+    const place = (await button.boundingBox())!;
+    await page.mouse.click(place.x + place.width / 2, place.y + place.height / 2);
+    await menu.waitFor({ state: "detached" });
+    expect(await button.getAttribute("aria-expanded")).toBe("false");
+
+    await button.click();
+    await menu.waitFor();
+    const table = (await page.getByTestId("layout-table").boundingBox())!;
+    await page.mouse.click(table.x + table.width - 4, table.y + table.height - 4);
+    await menu.waitFor({ state: "detached" });
   });
 });

@@ -584,14 +584,15 @@ describe("unsaved changes in the layout menu", () => {
     };
     const anchor = document.createElement("button");
     document.body.append(anchor);
-    const container = render(
+    render(
       <LayoutManagerProvider layoutStorage={storage}>
         <Capture />
         <LayoutMenu anchorEl={anchor} close={() => {}} onSelectLayout={() => {}} />
       </LayoutManagerProvider>,
     );
     const row = await eventually(
-      () => container.querySelector(`[data-testid="layout-list-item-${record.name}"]`),
+      // The menu's popup sits at the end of the document, as every menu does.
+      () => document.querySelector(`[data-testid="layout-list-item-${record.name}"]`),
       "the layout's row",
     );
     const openActions = async () => {

@@ -1117,6 +1117,17 @@ export function LayoutMenuEntryView({
 
 // ---- the layout menu ----------------------------------------------------------------------------
 
+/**
+ * Whether a close request of the layout menu came from one of its own dialogs or row menus, which
+ * the document holds outside the menu: working in them keeps the menu, and them, open.
+ */
+function fromOwnLayer(event: Event | undefined, popup: HTMLElement | null): boolean {
+  const node = event instanceof FocusEvent ? event.relatedTarget : event?.target;
+  if (!(node instanceof Element)) return false;
+  const layer = node.closest("[role=dialog],[role=alertdialog],[role=menu]");
+  return layer != null && popup?.contains(layer) !== true;
+}
+
 /** The layout menu: search, the layouts by category and folder, the create and manage entries. */
 export function LayoutMenu({
   anchorEl,
@@ -1146,7 +1157,7 @@ export function LayoutMenu({
   const [found, setFound] = useState<{ layout: StoredLayout; matchedIndexes?: number[] }[]>();
   const [all, setAll] = useState<StoredLayout[]>([]);
   const [generation, setGeneration] = useState(0);
-  const root = useRef<HTMLDivElement | null>(null);
+  const popup = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -1167,24 +1178,6 @@ export function LayoutMenu({
       stop();
     };
   }, [manager, search, generation]);
-
-  useEffect(() => {
-    const rect = anchorEl.getBoundingClientRect();
-    if (root.current != undefined) {
-      root.current.style.top = `${rect.bottom}px`;
-      root.current.style.left = `${rect.left}px`;
-    }
-    const onPointerDown = (event: PointerEvent) => {
-      const target = event.target as Node | null;
-      if (target == undefined || root.current?.contains(target) === true) return;
-      if (anchorEl.contains(target)) return; // the button toggles by itself
-      // A dialog of the menu sits outside it in the document.
-      if ((target as Element).closest?.("[role=dialog],[role=alertdialog],[role=menu]")) return;
-      close();
-    };
-    document.addEventListener("pointerdown", onPointerDown);
-    return () => document.removeEventListener("pointerdown", onPointerDown);
-  }, [anchorEl, close]);
 
   const folderNameGroups: FolderNameGroups = useMemo(() => {
     const names = (shared: boolean) => [
@@ -1293,39 +1286,38 @@ export function LayoutMenu({
   };
   return (
     <>
-      <div
-        ref={root}
-        role="dialog"
+      <Menu
+        open
+        ref={popup}
+        anchorEl={anchorEl}
         aria-label={t("layoutMenu")}
         data-testid="layout-menu"
-        style={{
-          position: "fixed",
-          zIndex: 1300,
-          minWidth: 280,
-          maxHeight: "70vh",
-          overflowY: "auto",
-          background: "var(--colors-background-popup, white)",
-          boxShadow: "0 4px 16px rgba(0,0,0,0.2)",
-          borderRadius: 8,
-          padding: 8,
-        }}
-        onKeyDown={(event) => {
-          if (event.key === "Escape") close();
+        style={{ minWidth: 280, maxHeight: "min(70vh, var(--available-height))", padding: 8 }}
+        onClose={(event) => {
+          if (!fromOwnLayer(event, popup.current)) close();
         }}
       >
-        <LayoutSyncDebugRow onSynced={() => setGeneration((n) => n + 1)} />
-        <LayoutSearchField value={search} onSearch={setSearch} />
-        <ul role="menu" aria-label={t("layoutMenu")} style={{ listStyle: "none", padding: 0 }}>
-          {entries.map((entry, index) => (
-            <LayoutMenuEntryView
-              key={"key" in entry ? entry.key : `${entry.kind}-${index}`}
-              entry={entry}
-              index={index}
-              context={context}
-            />
-          ))}
-        </ul>
-      </div>
+        {/* Tab moves through the search field, the rows and their buttons, as in a form; it
+            does not close the menu until the focus leaves it. */}
+        <div
+          onKeyDown={(event) => {
+            if (event.key === "Tab") event.stopPropagation();
+          }}
+        >
+          <LayoutSyncDebugRow onSynced={() => setGeneration((n) => n + 1)} />
+          <LayoutSearchField value={search} onSearch={setSearch} />
+          <ul role="none" style={{ listStyle: "none", padding: 0 }}>
+            {entries.map((entry, index) => (
+              <LayoutMenuEntryView
+                key={"key" in entry ? entry.key : `${entry.kind}-${index}`}
+                entry={entry}
+                index={index}
+                context={context}
+              />
+            ))}
+          </ul>
+        </div>
+      </Menu>
       {dialogs.dialogs}
     </>
   );
