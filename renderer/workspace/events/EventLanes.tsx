@@ -1,13 +1,21 @@
 // The event lanes above the timeline: each event of the view as a marker in its lane, with the
 // event hover card, and the facts the timeline area needs to lay out its tracks.
-import { useMemo, type ReactNode } from "react";
+import { useEffect, useMemo, type ReactNode } from "react";
 import { TimeLib } from "../../model";
+import type { HoveredTimelineEvent } from "../../panels";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
-import { formatDurationNs, useTimeDisplay, type TimelineEventsInfo } from "../playback";
+import {
+  formatDurationNs,
+  usePlaybackTimelineStores,
+  useTimeDisplay,
+  useTimelineInteraction,
+  type TimelineEventsInfo,
+} from "../playback";
 import { ComparisonSlotBadge } from "../selection/ComparisonSlotBadge";
 import { useCatalogText } from "../text/useCatalogText";
 import { eventKey, hasNonDeviceResource, useEventsStore, type EventsState } from "./EventsContext";
 import { laneMessages as m } from "./messages";
+import { positionedTimelineEventOf } from "./panelEvents";
 import {
   HoverCardDivider,
   HoverCardFrame,
@@ -93,6 +101,11 @@ export function useEventLanes(): {
   };
 }
 
+/** The key of a hovered event that the lanes placed; nothing for one hovered elsewhere. */
+function laneEventKey(hovered: HoveredTimelineEvent | undefined): string | undefined {
+  return hovered != undefined && "event" in hovered ? eventKey(hovered.event) : undefined;
+}
+
 export function EventLanes({
   events,
   collapsed,
@@ -103,6 +116,25 @@ export function EventLanes({
   const selectedEventId = useEventsStore((state) => state.selectedEventId);
   const setSelected = useEventsStore((state) => state.setSelectedEventId);
   const layout = useMemo(() => layoutEventLanes(events), [events]);
+  // The hovered event is the view's: the time-based panels box it over their charts.
+  const { timeline } = usePlaybackTimelineStores();
+  const hoveredKey = useTimelineInteraction((state) => laneEventKey(state.hoveredEvent));
+  const hover = (event: TimelineEvent) =>
+    timeline.getState().setHoveredEvent(positionedTimelineEventOf(event));
+  const hoverOut = (event: TimelineEvent) => {
+    if (laneEventKey(timeline.getState().hoveredEvent) === eventKey(event.event)) {
+      timeline.getState().setHoveredEvent(undefined);
+    }
+  };
+  // Lanes that go away under the pointer (the bar collapsed, the events reloaded) hear no leave.
+  useEffect(
+    () => () => {
+      if (laneEventKey(timeline.getState().hoveredEvent) != undefined) {
+        timeline.getState().setHoveredEvent(undefined);
+      }
+    },
+    [timeline],
+  );
   if (layout.laneCount === 0) return null;
   const height = collapsed
     ? EVENT_MARKER.collapsedRows * EVENT_MARKER.collapsedRowSpacing
@@ -113,8 +145,10 @@ export function EventLanes({
         <EventMarker
           key={eventKey(each.event)}
           event={each}
-          isHovered={false}
+          isHovered={hoveredKey === eventKey(each.event)}
           isSelected={selectedEventId === each.event.id}
+          onHover={hover}
+          onHoverOut={hoverOut}
           onSelect={setSelected}
           onClearSelection={() => setSelected(undefined)}
           laneIndex={each.lane ?? 0}

@@ -22,6 +22,8 @@ export type EventRecord = {
   metadata?: Record<string, string>;
   properties?: Record<string, EventPropertyValue | null>;
   comparisonSlot?: string;
+  createdAt?: string;
+  updatedAt?: string;
 };
 
 const CLOUD_SOURCES = new Set(["vantrel-data-platform", "vantrel-data-platform-by-device"]);
@@ -55,6 +57,8 @@ export function viewEventOf(record: EventRecord): ViewEvent | undefined {
     endTime,
     startTimeInSeconds: TimeLib.toSec(startTime),
     endTimeInSeconds: TimeLib.toSec(endTime),
+    ...(record.createdAt != undefined && { createdAt: record.createdAt }),
+    ...(record.updatedAt != undefined && { updatedAt: record.updatedAt }),
   };
 }
 

@@ -6,6 +6,8 @@ export * from "./EventsContext";
 export * from "./TimelineLanes";
 export * from "./EventLanes";
 export { ViewEventsSync, viewEventOf } from "./ViewEventsSync";
+export { panelEventsStoreOf, positionedTimelineEventOf } from "./panelEvents";
+export { ViewPanelStores } from "./ViewPanelStores";
 export type { EventRecord } from "./ViewEventsSync";
 export { laneMessages } from "./messages";
 export { CreateEventButton, createEventButtonState } from "./CreateEventButton";

@@ -23,6 +23,9 @@ export type ViewEvent = {
   endTime: Time;
   startTimeInSeconds: number;
   endTimeInSeconds: number;
+  /** When the cloud created and last changed the event, as it gives them. */
+  createdAt?: string;
+  updatedAt?: string;
 };
 
 export type EventCustomProperty = { id: string; key: string; label: string };

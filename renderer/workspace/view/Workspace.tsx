@@ -32,7 +32,13 @@ import {
   openSourceFromUrlState,
   type NotedUrlSource,
 } from "../selection/openSourceFromUrlState";
-import { EventForm, EventsProvider, createEventsStore, type EventsStore } from "../events";
+import {
+  EventForm,
+  EventsProvider,
+  ViewPanelStores,
+  createEventsStore,
+  type EventsStore,
+} from "../events";
 import {
   PlayerSelectionProvider,
   usePlayerSelection,
@@ -377,7 +383,11 @@ function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): Re
               }}
             />
           ) : undefined}
-          {selection.currentSelection != undefined && <WorkspaceLayout eventsStore={eventsStore} />}
+          {selection.currentSelection != undefined && (
+            <ViewPanelStores>
+              <WorkspaceLayout eventsStore={eventsStore} />
+            </ViewPanelStores>
+          )}
           {selection.currentSelection != undefined && <EventForm />}
           <SourceOverview
             onOpenFile={() =>

@@ -1,6 +1,7 @@
 // The Plot panel as the layout places it: its entry point on the panel API, hosted in the Silver
-// panel shell, given the data view's timeline store and the current layout, drawing its chart in
-// a pooled chart worker and building its datasets in pooled builder workers.
+// panel shell, given the data view's timeline, events and comparison stores and the current
+// layout, drawing its chart in a pooled chart worker and building its datasets in pooled builder
+// workers.
 import { useContext, useMemo, type ReactNode } from "react";
 import { DndContext } from "react-dnd";
 import { useNotices, type Notices } from "../../../api";
@@ -8,6 +9,7 @@ import { getLogger } from "../../../model";
 import type { PanelComponentProps } from "../../framework/catalog";
 import { useCurrentLayoutStore, type CurrentLayoutStore } from "../../framework/current";
 import { useFormatText } from "../../framework/frame";
+import { usePanelViewStores } from "../../framework/services";
 import { usePanelSettingsStoreApi } from "../../framework/settings";
 import { createHostedApiPanel } from "../../framework/silver";
 import { useTimelineInteractionStore } from "../../framework/timeline";
@@ -60,6 +62,7 @@ function useOptionalLayoutStore(): CurrentLayoutStore | undefined {
 export function PlotPanel(props: PanelComponentProps): ReactNode {
   const format = useFormatText();
   const timeline = useTimelineInteractionStore();
+  const { eventsStore, comparisonViewStore } = usePanelViewStores();
   const layout = useOptionalLayoutStore();
   const dragManager = useContext(DndContext).dragDropManager;
   const notices = useNotices();
@@ -71,7 +74,12 @@ export function PlotPanel(props: PanelComponentProps): ReactNode {
         testId: "plot-panel-shell",
         highestSupportedVersion: PLOT_CONFIG_VERSION,
         initPanel: (context) => {
-          const stores = plotStores({ timelineStore: timeline, layoutStore: layout });
+          const stores = plotStores({
+            timelineStore: timeline,
+            layoutStore: layout,
+            ...(eventsStore != undefined && { eventsStore }),
+            ...(comparisonViewStore != undefined && { comparisonViewStore }),
+          });
           const handle = initPlotPanel(context, {
             ...stores,
             format: (message, values) => format(message, values),
@@ -98,7 +106,17 @@ export function PlotPanel(props: PanelComponentProps): ReactNode {
           return () => handle.dispose();
         },
       }),
-    [timeline, layout, format, dragManager, notices, panelId, settingsStore],
+    [
+      timeline,
+      eventsStore,
+      comparisonViewStore,
+      layout,
+      format,
+      dragManager,
+      notices,
+      panelId,
+      settingsStore,
+    ],
   );
   return <Hosted {...props} />;
 }

@@ -3,21 +3,10 @@
 // timeline store, and places the playback and hover bars.
 import { getLogger, TimeLib, type Time } from "../../../model";
 import type { ComparisonSource, MessageEvent, PlayerState } from "../../../sources";
-import {
-  computed,
-  effect,
-  signal,
-  untracked,
-  type ReadonlySignal,
-  type Signal,
-  type SilverStoreLike,
-} from "../../../ui";
+import { computed, effect, signal, untracked, type ReadonlySignal, type Signal } from "../../../ui";
 import type { PanelExtensionContext, PanelRenderState } from "../../framework/api";
-import type {
-  SnapTarget,
-  TimelineInteractionState,
-  TimelineInteractionStore,
-} from "../../framework/timeline";
+import type { PanelComparisonViewStore } from "../../framework/services";
+import type { SnapTarget, TimelineInteractionStore } from "../../framework/timeline";
 import type { ChartRendererHandle } from "../renderer";
 import type { PlaybackType, PlotDatasetsBuilder } from "./builders";
 import {
@@ -40,9 +29,7 @@ import type { ExpandedSeriesRow, PlotXAxisMode } from "./series";
 const log = getLogger("PlotPanelModel");
 
 /** What the Plot reads of a comparison view: the draft time offset of each compared recording. */
-export type PlotComparisonViewStore = SilverStoreLike<
-  Pick<TimelineInteractionState, "timeAlignmentDraftOffsetSecBySlot">
->;
+export type PlotComparisonViewStore = PanelComparisonViewStore;
 
 export type ChartRendererFactory = (
   canvasDiv: HTMLElement,

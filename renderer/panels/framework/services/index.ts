@@ -16,3 +16,13 @@ export {
   type HoveredDataHighlightState,
   type HoveredDataHighlightStore,
 } from "./hoveredDataHighlight";
+export {
+  PanelViewStoresContext,
+  usePanelViewStores,
+  type PanelComparisonViewStore,
+  type PanelEventType,
+  type PanelEventsState,
+  type PanelEventsStore,
+  type PanelUnsavedEvent,
+  type PanelViewStores,
+} from "./panelViewStores";

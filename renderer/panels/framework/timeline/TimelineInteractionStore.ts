@@ -1,7 +1,7 @@
 // What the user does on a time axis, shared by the time-based panels and the playback bar of one
 // data view. Setters that change nothing keep the old state, so subscribers do not redraw.
 import { createUiStore, type UiStore } from "../../../ui";
-import type { TimelineEvent } from "./toTimelineEvents";
+import type { HoveredTimelineEvent } from "./toTimelineEvents";
 
 export type GlobalBounds = { min: number; max: number; sourceId: string; userInteraction: boolean };
 export type HoverValue = {
@@ -14,7 +14,7 @@ export type SnapTarget = Record<string, unknown>;
 
 export type TimelineInteractionState = {
   globalBounds: GlobalBounds | undefined;
-  hoveredEvent: TimelineEvent | undefined;
+  hoveredEvent: HoveredTimelineEvent | undefined;
   hoverValue: HoverValue | undefined;
   snapTarget: SnapTarget | undefined;
   playbackBarBoundsBySource: ReadonlyMap<string, PlaybackBarBounds>;
@@ -28,7 +28,7 @@ export interface TimelineInteractionActions {
     value:
       GlobalBounds | undefined | ((current: GlobalBounds | undefined) => GlobalBounds | undefined),
   ): void;
-  setHoveredEvent(event: TimelineEvent | undefined): void;
+  setHoveredEvent(event: HoveredTimelineEvent | undefined): void;
   setHoverValue(value: HoverValue | undefined): void;
   clearHoverValue(componentId: string): void;
   setSnapTarget(target: SnapTarget | undefined): void;

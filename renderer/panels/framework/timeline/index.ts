@@ -18,6 +18,8 @@ export {
   timelineEventResource,
   toTimelineEvents,
   type DeviceEvent,
+  type HoveredTimelineEvent,
+  type PositionedTimelineEvent,
   type TimelineEvent,
   type TimelineEventResource,
 } from "./toTimelineEvents";

@@ -43,6 +43,18 @@ export type TimelineEvent = {
   comparisonSlot?: string;
 };
 
+/** An event placed on the timeline's visible range, as the playback timeline hovers it. */
+export type PositionedTimelineEvent = {
+  event: TimelineEvent;
+  /** Fractions of the visible range: 0 at its start, 1 at its end. */
+  startPosition: number;
+  endPosition: number;
+  secondsSinceStart: number;
+};
+
+/** The event under the pointer: placed on the timeline, or the record alone. */
+export type HoveredTimelineEvent = TimelineEvent | PositionedTimelineEvent;
+
 /**
  * What an event is attached to: its recording when it names one, else its session, else its
  * device. The narrowest record wins, since a recording or session event also carries its device.

@@ -1,26 +1,19 @@
 // What the event overlays need of the console's events: the event types with their colours and
 // the event the user is creating or editing, in a small store the workspace provides.
-import type { Time } from "../../../../model";
-import type { SilverStoreLike } from "../../../../ui";
+import type {
+  PanelEventType,
+  PanelEventsState,
+  PanelEventsStore,
+  PanelUnsavedEvent,
+} from "../../../framework/services";
 import { dataVizPalette } from "../../colors";
 
-export type ChartEventType = { id: string; colorName?: string; [extra: string]: unknown };
-
-export type UnsavedChartEvent = {
-  startTime: Time | undefined;
-  endTime: Time | undefined;
-  metadataEntries: readonly { key: string; value: string }[];
-  selectedEventTypeId: string | undefined;
-  /** The saved event being edited. */
-  originalEvent?: { id: string; createdAt: string; deviceId?: string; updatedAt: string };
-};
-
-export type ChartEventsState = {
-  eventTypes: readonly ChartEventType[];
-  unsavedEvent: UnsavedChartEvent | undefined;
-};
-
-export type ChartEventsStore = SilverStoreLike<ChartEventsState>;
+// The data view hands its events to panels through the framework's services; the overlays read
+// them in those terms.
+export type ChartEventType = PanelEventType;
+export type UnsavedChartEvent = PanelUnsavedEvent;
+export type ChartEventsState = PanelEventsState;
+export type ChartEventsStore = PanelEventsStore;
 
 const EVENT_COLORS: Readonly<Record<string, string>> = {
   blue: dataVizPalette.blue,
