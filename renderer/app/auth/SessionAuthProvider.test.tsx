@@ -1,12 +1,15 @@
 // @vitest-environment happy-dom
 // The cookie session of an earlier visit: the page waits for the cloud's answer, but not for
 // ever; an answer that comes late still signs the user in. The project of the router's address
-// is the state's current project, in the same render as the page.
+// is the state's current project, in the same render as the page, and the project that the API
+// client's requests carry.
+import { QueryClient, QueryClientProvider, useQuery } from "@tanstack/react-query";
 import { act, StrictMode, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { createMemoryRouter, RouterProvider, useLocation } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { useAuth, type AuthState } from "../../api";
+import { useAuth, VantrelApi, type AuthState } from "../../api";
+import { useFakeCloud } from "../../../test/fake-cloud";
 import { CookieAuthProvider, projectOfAddress, type SessionApi } from "./SessionAuthProvider";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -130,5 +133,91 @@ describe("the project of the address", () => {
     expect(seen.at(-1)).toEqual(["/acme/settings/general", "prj_b2"]);
     act(() => auth().setCurrentUser({ ...user, org: { id: "o2", slug: "other" } }));
     expect(seen.at(-1)).toEqual(["/acme/settings/general", undefined]);
+  });
+});
+
+describe("the API client's project", () => {
+  const fake = useFakeCloud();
+  const signedIn = { type: "user" as const, user };
+
+  /** A devices page whose query key leaves the project out, as the console's do. */
+  function DeviceNames({ api }: { api: VantrelApi }): ReactNode {
+    const { data } = useQuery({
+      queryKey: ["devices"],
+      queryFn: async () => await api.devices<{ name: string }[]>(),
+    });
+    return <p data-testid="devices">{data?.records.map((each) => each.name).join(",")}</p>;
+  }
+
+  function mountPage(path: string) {
+    const devices = fake.cloud.collection("devices");
+    devices.set("dev_a", { id: "dev_a", name: "rover-a", projectId: "prj_a1" });
+    devices.set("dev_b", { id: "dev_b", name: "rover-b", projectId: "prj_b2" });
+    const api = new VantrelApi(fake.cloud.baseUrl);
+    const router = createMemoryRouter([{ path: "*", element: <DeviceNames api={api} /> }], {
+      initialEntries: [path],
+    });
+    const queries = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    let auth!: ReturnType<typeof useAuth>;
+    function Auth(): ReactNode {
+      auth = useAuth();
+      return null;
+    }
+    const host = render(
+      <QueryClientProvider client={queries}>
+        <CookieAuthProvider vantrelApi={api} initialState={signedIn} address={router}>
+          <Auth />
+          <RouterProvider router={router} />
+        </CookieAuthProvider>
+      </QueryClientProvider>,
+    );
+    unmounts.push(() => queries.clear());
+    const shown = () => host.querySelector('[data-testid="devices"]')?.textContent;
+    const sentProjects = () =>
+      fake.cloud.requestsTo("/v1/devices").map((request) => request.query.projectId);
+    return { api, router, shown, sentProjects, auth: () => auth };
+  }
+
+  async function until(check: () => void) {
+    await vi.waitFor(
+      async () => {
+        await act(async () => {});
+        check();
+      },
+      { timeout: 10_000 },
+    );
+  }
+
+  it("a project page's first request carries the address's project, not none", async () => {
+    const { shown, sentProjects } = mountPage("/acme/p/prj_a1/devices");
+    await until(() => expect(shown()).toBe("rover-a"));
+    expect(sentProjects()).toEqual(["prj_a1"]);
+  });
+
+  it("after moving to another project the page reads that project's data, not the cached one", async () => {
+    const { router, shown, sentProjects } = mountPage("/acme/p/prj_a1/devices");
+    await until(() => expect(shown()).toBe("rover-a"));
+    await act(async () => await router.navigate("/acme/p/prj_b2/devices"));
+    await until(() => expect(shown()).toBe("rover-b"));
+    expect(sentProjects().at(-1)).toBe("prj_b2");
+    // Back in the history: the first project again, though nothing told the cache.
+    await act(async () => await router.navigate(-1));
+    await until(() => expect(shown()).toBe("rover-a"));
+    expect(sentProjects().at(-1)).toBe("prj_a1");
+  });
+
+  it.each<[string, (auth: ReturnType<typeof useAuth>) => unknown]>([
+    ["sign-out", async (auth) => await auth.signOut?.()],
+    [
+      "a change of organisation",
+      (auth) => auth.setCurrentUser({ ...user, org: { slug: "other" } }),
+    ],
+  ])("after %s the client sends no project of the old one", async (_, leave) => {
+    const { api, shown, auth } = mountPage("/acme/p/prj_a1/devices");
+    await until(() => expect(shown()).toBe("rover-a"));
+    await act(async () => {
+      await leave(auth());
+    });
+    await until(() => expect(api.getProjectId()).toBeUndefined());
   });
 });

@@ -1,17 +1,20 @@
 // The page's sign-in state behind `AuthContext`. The desktop signs in by device code, the web by a
 // cookie session; both keep the signed-in user for the page, with the project the address names,
 // and end the session the same way.
+import { QueryClientContext } from "@tanstack/react-query";
 import {
   lazy,
   startTransition,
   Suspense,
   useCallback,
   useEffect,
+  useContext,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from "react";
-import { matchPath } from "react-router";
 import {
   AuthContext,
   withProjectId,
@@ -25,7 +28,7 @@ import { getLogger } from "../../model";
 import { runCleanup } from "../../workspace";
 import type { AppNavigate } from "../AppMenuActions";
 import { PageLoadingView } from "../routes/RouteLoadingFallback";
-import { isValidOrgSlug, isValidProjectIdText } from "../routes/orgRedirectTask";
+import { addressOrgParts, isValidOrgSlug, isValidProjectIdText } from "../routes/orgRedirectTask";
 
 const log = getLogger("SessionAuthProvider");
 
@@ -34,6 +37,8 @@ const DeviceCodeDialog = lazy(async () => await import("./DeviceCodeDialog"));
 
 export type SessionApi = {
   setAuthHeader(value: string | undefined): void;
+  /** The project that the client's project-scoped requests carry. */
+  setProjectId?(value: string | undefined): void;
   me?(): Promise<unknown>;
   signout?(): Promise<void>;
 };
@@ -81,9 +86,8 @@ function currentAppPath(): string {
  */
 export function projectOfAddress(pathname: string, authState: AuthState): string | undefined {
   if (authState?.type !== "user") return undefined;
-  const match = matchPath({ path: "/:orgSlug/p/:projectId", end: false }, pathname);
-  if (match?.params.orgSlug !== authState.user.org.slug) return undefined;
-  const { projectId } = match.params;
+  const { orgSlug, projectId } = addressOrgParts(pathname);
+  if (orgSlug !== authState.user.org.slug) return undefined;
   return isValidProjectIdText(projectId) ? projectId : undefined;
 }
 
@@ -101,6 +105,27 @@ function useAddressPathname(address: AddressSource | undefined): string | undefi
     return address.subscribe(read);
   }, [address]);
   return address == undefined ? undefined : pathname;
+}
+
+/**
+ * Keeps the client's project the one the page shows. A layout effect runs before every page's
+ * own effects, where pages start their requests, so none of them goes out with the project of
+ * the page before; nor after sign-out or a change of organisation, when there is none.
+ */
+function useClientProject(api: SessionApi | undefined, projectId: string | undefined): void {
+  const queryClient = useContext(QueryClientContext);
+  const applied = useRef<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (api?.setProjectId == undefined) return;
+    const before = applied.current;
+    applied.current = projectId;
+    api.setProjectId(projectId);
+    // What the cache holds was read in the other project: the pages read their data anew
+    // whichever way the address moved (the project switch, the history, a link).
+    if (before != undefined && projectId != undefined && before !== projectId) {
+      void queryClient?.invalidateQueries();
+    }
+  }, [api, projectId, queryClient]);
 }
 
 /** How long the page waits for the cloud to confirm an earlier visit's session. */
@@ -133,6 +158,7 @@ function SessionAuthProvider(props: SessionAuthProviderProps & { road: Road }): 
     addressProject != undefined && authState?.projectId !== addressProject
       ? withProjectId(authState, addressProject)
       : authState;
+  useClientProject(vantrelApi, currentState?.projectId);
   const setCurrentUser = useCallback(
     (user: AuthUser) =>
       setAuthState((current) => ({

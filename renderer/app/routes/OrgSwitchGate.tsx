@@ -8,20 +8,7 @@ import { useAuth } from "../../api";
 import { parseViewUrlState } from "../../workspace";
 import { SwitchOrgDialog } from "../auth/OrgAccess";
 import { PageLoadingView } from "./RouteLoadingFallback";
-import { orgRedirectTask } from "./orgRedirectTask";
-
-/** Top-level path segments that are pages, not organisation slugs. */
-const NOT_SLUGS = new Set(["view", "signin", "signup", "signout", "signout-device", "200"]);
-
-/** The organisation slug and project id an address carries, from "/<slug>[/p/<projectId>]/…". */
-export function addressOrgParts(pathname: string): { orgSlug?: string; projectId?: string } {
-  const [first, second, third] = pathname.split("/").slice(1);
-  if (first == undefined || first === "" || NOT_SLUGS.has(first)) return {};
-  return {
-    orgSlug: first,
-    ...(second === "p" && third != undefined && third !== "" && { projectId: third }),
-  };
-}
+import { addressOrgParts, orgRedirectTask } from "./orgRedirectTask";
 
 export function OrgSwitchGate({ children }: { children?: ReactNode }): ReactNode {
   const { authState, signOut } = useAuth();

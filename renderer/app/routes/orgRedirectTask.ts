@@ -27,6 +27,22 @@ export function isValidProjectIdText(id: string | undefined): id is string {
   return id != undefined && PROJECT_ID.test(id);
 }
 
+/** Top-level path segments that are pages, not organisation slugs. */
+const NOT_SLUGS = new Set(["view", "signin", "signup", "signout", "signout-device", "200"]);
+
+/**
+ * The organisation slug and project id an address carries, from "/<slug>[/p/<projectId>]/…", as
+ * written: whoever puts them into a path or a request checks them first.
+ */
+export function addressOrgParts(pathname: string): { orgSlug?: string; projectId?: string } {
+  const [first, second, third] = pathname.split("/").slice(1);
+  if (first == undefined || first === "" || NOT_SLUGS.has(first)) return {};
+  return {
+    orgSlug: first,
+    ...(second === "p" && third != undefined && third !== "" && { projectId: third }),
+  };
+}
+
 /** Pages that links reach without an organisation slug; they move under the member's slug. */
 export const orgLessPaths: readonly string[] = Object.freeze([
   "/view",

@@ -4,7 +4,8 @@ import { createRoot } from "react-dom/client";
 import { Outlet, createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { AuthContext, defaultAuthContextValue, type SignOutOptions } from "../../api";
-import { addressOrgParts, OrgSwitchGate } from "./OrgSwitchGate";
+import { OrgSwitchGate } from "./OrgSwitchGate";
+import { addressOrgParts } from "./orgRedirectTask";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
