@@ -90,6 +90,14 @@ export function EventForm(): ReactNode {
   const canSave =
     !saving && "metadata" in parsed && (actions.createEvent != undefined || deviceId != undefined);
   const close = () => store.getState().update({ unsavedEvent: undefined });
+  // The chosen type is the unsaved event's too: the charts tint its box in the type's colour.
+  const chooseType = (id: string) => {
+    setEventTypeId(id);
+    const { startTime, endTime } = unsaved;
+    store.getState().update({
+      unsavedEvent: { startTime, endTime, ...(id !== "" && { eventTypeId: id }) },
+    });
+  };
   const save = async () => {
     if (!canSave || !("metadata" in parsed)) return;
     setSaving(true);
@@ -166,7 +174,7 @@ export function EventForm(): ReactNode {
           <select
             value={eventTypeId}
             data-testid="view-event-type"
-            onChange={(event) => setEventTypeId(event.currentTarget.value)}
+            onChange={(event) => chooseType(event.currentTarget.value)}
           >
             <option value="">{t(m.noEventType)}</option>
             {eventTypes.map((type) => (

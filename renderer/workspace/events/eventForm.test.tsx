@@ -158,6 +158,15 @@ describe("the view's event form", () => {
     dispose();
   });
 
+  it("marks the unsaved event with the chosen type, so that charts tint its box in that type's colour", () => {
+    const { store, field, type, dispose } = setup({});
+    type(field("view-event-type"), "type_bump");
+    expect(store.getState().unsavedEvent).toEqual({ ...range, eventTypeId: "type_bump" });
+    type(field("view-event-type"), "");
+    expect(store.getState().unsavedEvent).toEqual(range);
+    dispose();
+  });
+
   it("the page's createEvent is used instead of the platform when given", async () => {
     const createEvent = vi.fn(async () => {});
     const { posted, save, field, type, dispose } = setup({ actions: { createEvent } });

@@ -1,6 +1,6 @@
 // A cloud recording with two events of its device, opened in the built application page: hovering
-// an event in the timeline's event lanes boxes it over a Plot of the view at its time, the box
-// goes when the pointer leaves the event, and the event being created is boxed too.
+// an event in the timeline's event lanes boxes it over a Plot of the view at its time, the box goes
+// when the pointer leaves the event, and the event being created is boxed in its type's colour.
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -36,7 +36,7 @@ describe.skipIf(!hasSharedFixtures)("events of a cloud recording over its Plot",
   if (!hasSharedFixtures) console.warn(SHARED_FIXTURES_SKIP_REASON);
   const app = consoleAppForTests();
 
-  it("boxes the hovered lane event at its time on the Plot, drops it on leave, and boxes the event being created", async () => {
+  it("boxes the hovered lane event at its time on the Plot, drops it on leave, and boxes the event being created in its chosen type's colour", async () => {
     const mcap = new Uint8Array(
       readFileSync(sharedFixture("rosbag2", "mcap", "talker", "talker.mcap")),
     );
@@ -124,6 +124,13 @@ describe.skipIf(!hasSharedFixtures)("events of a cloud recording over its Plot",
         timeout: DEADLINE,
       })
       .toBe("block");
+    // Choosing the type in the event form tints the box in the type's colour, green.
+    await page.getByTestId("view-event-type").selectOption("evtt_stop", { timeout: DEADLINE });
+    await expect
+      .poll(() => unsaved.evaluate((element: HTMLElement) => element.style.background), {
+        timeout: DEADLINE,
+      })
+      .toBe("rgba(92, 214, 169, 0.3)");
     await page.close();
   }, 240_000);
 });
