@@ -64,6 +64,8 @@ export type EditorEdit = {
 };
 
 type Entry = {
+  /** The record the edits were made on; a saved episode comes back as another record. */
+  basis: string;
   start: string;
   end: string;
   removed: ReadonlySet<string>;
@@ -344,13 +346,18 @@ export function EpisodeEditorModal(props: {
   useEffect(() => {
     if (shownIndex >= 0) onShownIndexChange?.(shownIndex);
   }, [shownIndex, onShownIndexChange]);
-  const entryOf = (episode: Episode): Entry =>
-    entries[episode.id] ?? {
+  const entryOf = (episode: Episode): Entry => {
+    const basis = recordBasis(episode);
+    const stored = entries[episode.id];
+    if (stored?.basis === basis) return stored;
+    return {
+      basis,
       start: editorTimeText(episode.startTime, timeZone),
       end: editorTimeText(episode.endTime, timeZone),
       removed: new Set(),
       patch: {},
     };
+  };
   const evaluations = props.episodes.map((episode) => {
     const entry = entryOf(episode);
     return {
@@ -409,12 +416,9 @@ export function EpisodeEditorModal(props: {
       }));
     abort.current = new AbortController();
     try {
+      // What the caller saved comes back as new records, whose entries start afresh; an episode
+      // it did not save (one of several, a failed one kept for a retry) keeps its edits.
       await props.onSubmit({ edits }, abort.current.signal);
-      setEntries((current) => {
-        const next = { ...current };
-        for (const { episode } of edits) delete next[episode.id];
-        return next;
-      });
     } catch {
       // The save has told the user; the editor stays open on what is left.
     }
@@ -576,6 +580,11 @@ export function EpisodeEditorModal(props: {
       {discardDialog}
     </>
   );
+}
+
+/** What an entry's edits apply to: the episode's version and the window it was saved with. */
+function recordBasis(episode: Episode): string {
+  return `${episode.version}|${episode.startTime}|${episode.endTime}`;
 }
 
 /**

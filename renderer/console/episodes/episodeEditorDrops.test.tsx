@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 // Leaving episodes out of a save in the editor opened on several episodes of the list, over the
 // fake cloud: a left-out episode sends nothing however it was edited, keeping it again brings its
-// edits back, and a save that would send nothing is refused with its reason.
+// edits back, and a save that would send nothing is refused with its reason. A save that took one
+// edit of several leaves the others in the editor.
 import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { useFakeCloud } from "../../../test/fake-cloud";
@@ -151,5 +152,29 @@ describe("leaving episodes out of the editor's save", () => {
     click(button("Keep"));
     expect((field("episode-end") as HTMLInputElement).disabled).toBe(false);
     expect(bodyText()).not.toContain("episodes kept");
+  });
+
+  it("a save of the first edit keeps the second episode's edit for the next save", async () => {
+    const { notices } = await openEditorOnBoth();
+    editBoth();
+    click(await waitFor(() => saveButton()));
+    await waitFor(() =>
+      expect(notices.map((notice) => notice.message)).toContain("Saved version 2"),
+    );
+    click(button("Next episode"));
+    expect((field("episode-end") as HTMLInputElement).value).toContain("10:01:30.000");
+    click(
+      await waitFor(() => {
+        const found = saveButton();
+        expect(found.disabled).toBe(false);
+        return found;
+      }),
+    );
+    await waitFor(() => expect(saves()).toHaveLength(2));
+    expect(saves().map((request) => request.path)).toEqual([
+      `/v1/episodes/${FIRST}`,
+      `/v1/episodes/${SECOND}`,
+    ]);
+    expect(saves()[1]?.body).toMatchObject({ endTime: "2026-03-01T10:01:30.000Z" });
   });
 });
