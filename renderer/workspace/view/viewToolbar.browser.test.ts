@@ -1,7 +1,7 @@
 // The view's toolbar in Debian's chromium over a ROS 2 recording: the generated layout is named
-// on the layout menu button, the add-panel menu adds a panel to it, a layout created from the
-// menu starts empty, choosing the first layout again brings its panels back, and the layout page
-// lists the saved layouts and opens one in the data view.
+// on the layout menu button, the add-panel menu adds a panel to it and closes on its button and
+// on Escape, a layout created from the menu starts empty, choosing the first layout again brings
+// its panels back, and the layout page lists the saved layouts and opens one in the data view.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { appPageForTests, dropFilesFromDesktop } from "../../../test/support/browser";
@@ -33,6 +33,19 @@ describe.skipIf(!hasSharedFixtures)("the view toolbar in chromium", () => {
     await menu.waitFor({ state: "detached", timeout: DEADLINE });
     await expect.poll(() => panelCount(page), { timeout: DEADLINE }).toBe(generated + 1);
     await page.locator('[data-panel-type="Markdown"]').first().waitFor({ timeout: DEADLINE });
+
+    // A second press on its button closes the menu rather than opening it again; so does Escape.
+    const addButton = page.locator("#add-panel-button");
+    await addButton.click();
+    await menu.waitFor({ timeout: DEADLINE });
+    await addButton.click();
+    await menu.waitFor({ state: "detached", timeout: DEADLINE });
+    expect(await addButton.getAttribute("aria-expanded")).toBe("false");
+    expect(await menu.count()).toBe(0);
+    await addButton.click();
+    await menu.getByTestId("panel-menu-item Markdown").waitFor({ timeout: DEADLINE });
+    await page.keyboard.press("Escape");
+    await menu.waitFor({ state: "detached", timeout: DEADLINE });
 
     await layoutButton.click();
     await page.getByTestId("create-new-layout").click();
