@@ -4,7 +4,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import {
   LayoutManagerProvider,
-  NativeLayoutStorage,
   SessionProblemsContext,
   createSessionProblemsStore,
   generateLayoutForTopics,
@@ -18,7 +17,7 @@ import {
   VideoExportProvider,
   type ILayoutStorage,
 } from "../../panels";
-import { IdbNativeStorage } from "../layouts/IdbNativeStorage";
+import { useLayoutStorage } from "../layouts/useLayoutStorage";
 import { useSavedLayoutSync } from "../layouts/useSavedLayoutSync";
 import { getLogger } from "../../model";
 import type { PlayerState } from "../../pipeline";
@@ -407,9 +406,7 @@ export function Workspace(props: WorkspaceProps): ReactNode {
   const { layoutID, setLayoutID } = useCurrentLayoutId();
   const storeRef = useRef<WorkspaceStore | undefined>(props.workspaceStore);
   storeRef.current ??= createWorkspaceStore();
-  const [layoutStorage] = useState<ILayoutStorage>(
-    () => props.layoutStorage ?? new NativeLayoutStorage(new IdbNativeStorage()),
-  );
+  const layoutStorage = useLayoutStorage(props.layoutStorage);
   // Problems the panels and the workspace raise, shown beside the player's own.
   const [sessionProblems] = useState(() => createSessionProblemsStore());
   // The view's events outlive the bar that draws them: the shortcuts and the URL read them too.
