@@ -1,30 +1,37 @@
-// Camera images of a real ROS 1 bag drawn by the Images extension in Debian's chromium (WebGL 2
-// through SwiftShader): an rgb8 image laid in front of its camera and a big-endian mono16 image
-// turned into a depth point cloud, read back where the top-down camera sees them.
+// Camera images drawn by the Images extension in Debian's chromium (WebGL 2 through SwiftShader),
+// read back where the top-down camera sees them: of a real ROS 1 bag, an rgb8 image laid in front
+// of its camera and a big-endian mono16 image turned into a depth point cloud; and an ffmpeg H.264
+// clip decoded by WebCodecs in the decoder worker, with "Sync timestamps" on, showing the frame
+// published at the timestamp the calibration shares with it, also after a seek.
 import { fileURLToPath } from "node:url";
-import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import {
   hasSharedFixtures,
+  requireTool,
   sharedFixture,
   SHARED_FIXTURES_SKIP_REASON,
 } from "../../../../test/support/outside";
+import { TimeLib } from "../../../model";
 import type { MessageEvent } from "../../../sources";
 import { readBagEvents } from "../markers/test-support/markerBag";
-import { callPageApi, WebGLBrowser } from "../test-support/webglBrowser";
+import { encodeVideo, flatPoints } from "../video/test-support/ffmpegClips";
+import { decodeRgb } from "../video/test-support/ffmpegH264";
+import {
+  COMPRESSED_VIDEO_JSON_SCHEMA,
+  frameTime,
+  readVideoEvents,
+  VIDEO_TOPIC,
+  writeVideoMcap,
+} from "../videorenderable/test-support/videoMcap";
+import { useWebGLPage } from "../test-support/webglBrowser";
 import type { ImagesPageApi } from "./test-support/imagesPage";
 
 const entry = fileURLToPath(new URL("./test-support/imagesPage.tsx", import.meta.url));
 const BACKGROUND = [248, 248, 248];
 
-let browser: WebGLBrowser | undefined;
-let page: Page;
 let images: MessageEvent[] = [];
 
-const call = <K extends keyof ImagesPageApi & string>(
-  name: K,
-  ...args: Parameters<ImagesPageApi[K]>
-) => callPageApi<ImagesPageApi, K>(page, name, ...args);
+const call = useWebGLPage<ImagesPageApi>(entry);
 
 /** A message event as it crosses to the page: bytes as plain lists. */
 function plain(event: MessageEvent): MessageEvent {
@@ -33,14 +40,21 @@ function plain(event: MessageEvent): MessageEvent {
 }
 
 /** A pinhole calibration of the camera frame, with no distortion. */
-function calibration(width: number, height: number, f: number, cx: number, cy: number) {
+function calibration(
+  width: number,
+  height: number,
+  f: number,
+  cx: number,
+  cy: number,
+  stamp = { sec: 1, nsec: 0 },
+) {
   return {
     topic: "/camera/camera_info",
     schemaName: "sensor_msgs/CameraInfo",
-    receiveTime: { sec: 1, nsec: 0 },
+    receiveTime: stamp,
     sizeInBytes: 0,
     message: {
-      header: { seq: 0, stamp: { sec: 1, nsec: 0 }, frame_id: "camera" },
+      header: { seq: 0, stamp, frame_id: "camera" },
       width,
       height,
       distortion_model: "plumb_bob",
@@ -62,12 +76,7 @@ describe.skipIf(!hasSharedFixtures)("camera images of mixed_none.bag in chromium
   beforeAll(async () => {
     if (!hasSharedFixtures) return;
     images = await readBagEvents(sharedFixture("ros1", "mixed_none.bag"), ["/camera/image_raw"]);
-    browser = await WebGLBrowser.launch(entry);
-    page = await browser.openPage();
   }, 120_000);
-  afterAll(async () => {
-    await browser?.close();
-  });
 
   it("lays the rgb8 image in front of its camera, each pixel where its ray meets the plane", async () => {
     if (!hasSharedFixtures) return console.warn(SHARED_FIXTURES_SKIP_REASON);
@@ -144,4 +153,102 @@ describe.skipIf(!hasSharedFixtures)("camera images of mixed_none.bag in chromium
     });
     expect(read[4]!.slice(0, 3)).toEqual(BACKGROUND);
   });
+});
+
+describe("a synchronised video topic in the 3D scene in chromium", () => {
+  const CALIBRATION_TOPIC = "/camera/camera_info";
+  const WIDTH = 64;
+  const HEIGHT = 48;
+  const FRAMES = 10;
+  /** Focal length in pixels: the picture spans 8 × 6 scene units of the top-down view. */
+  const FOCAL = 8;
+  const TEST_TIMEOUT = 300_000;
+  const DEADLINE = 60_000;
+  /** A calibration stamped at the publish time of clip frame `index`. */
+  const calibrationAt = (index: number) =>
+    calibration(WIDTH, HEIGHT, FOCAL, WIDTH / 2, HEIGHT / 2, TimeLib.fromNanoSec(frameTime(index)));
+  let frames: MessageEvent[] = [];
+  let decoded: Uint8Array[] = [];
+
+  beforeAll(async () => {
+    requireTool("ffmpeg");
+    // The pattern's colours turn with time, so that each frame looks different. Keyframes at 0, 7.
+    const clip = encodeVideo("h264", FRAMES, `${WIDTH}x${HEIGHT}`, 7, "hue=h=t*170");
+    expect(clip.keyFrames.flatMap((key, i) => (key ? [i] : []))).toEqual([0, 7]);
+    frames = (
+      await readVideoEvents(await writeVideoMcap("h264", clip.frames), 0n, frameTime(FRAMES))
+    ).map(plain);
+    decoded = decodeRgb(clip.stream, WIDTH, HEIGHT);
+    expect(decoded).toHaveLength(FRAMES);
+  }, TEST_TIMEOUT);
+
+  /**
+   * The clip frame the scene draws, judged at pixels that are flat in the expected frame: the one
+   * nearest in colour over all of them, and how many stray from the expected frame's colour.
+   */
+  async function drawnFrame(expected: number) {
+    const points = flatPoints(decoded[expected]!, WIDTH, HEIGHT);
+    expect(points.length).toBeGreaterThan(20);
+    // Pixel (x, y) is centred where its ray meets the plane one unit before the camera.
+    const scene = points.map(([x, y]) => [
+      (x + 0.5 - WIDTH / 2) / FOCAL,
+      (y + 0.5 - HEIGHT / 2) / FOCAL,
+    ]);
+    const read = await call("drawAndRead", scene);
+    const distance = (frame: Uint8Array, k: number) => {
+      const [x, y] = points[k]!;
+      const i = (y * WIDTH + x) * 3;
+      return [0, 1, 2].map((c) => Math.abs(read[k]![c]! - frame[i + c]!));
+    };
+    const scores = decoded.map((frame) =>
+      points.reduce((sum, _, k) => sum + distance(frame, k).reduce((a, b) => a + b), 0),
+    );
+    // Colour conversion differs a little between chromium and ffmpeg, most in saturated colours.
+    const off = points.filter((_, k) => distance(decoded[expected]!, k).some((d) => d > 48));
+    return { frame: scores.indexOf(Math.min(...scores)), off: off.length };
+  }
+
+  it(
+    "lays the frame of the synchronised timestamp before the camera, not the newest, and again after a seek",
+    async () => {
+      await call(
+        "create",
+        {
+          synchronize: true,
+          syncedTopics: { [VIDEO_TOPIC]: true, [CALIBRATION_TOPIC]: true },
+          topics: {
+            [VIDEO_TOPIC]: {
+              visible: true,
+              cameraInfoTopic: CALIBRATION_TOPIC,
+              distance: 1,
+              planarProjectionFactor: 1,
+            },
+          },
+        },
+        "camera",
+        [
+          { name: VIDEO_TOPIC, schemaName: COMPRESSED_VIDEO_JSON_SCHEMA.name },
+          { name: CALIBRATION_TOPIC, schemaName: "sensor_msgs/CameraInfo" },
+        ],
+      );
+      // A replay after a seek is decoded while the scene goes on drawing: wait for its picture.
+      const poll = { timeout: DEADLINE, interval: 250 };
+      // Every frame arrives before the calibration gives a timestamp that the video has.
+      await call("play", frames);
+      await call("play", [calibrationAt(3)]);
+      expect(await call("errors", ["topics", VIDEO_TOPIC])).toBeNull();
+      await expect.poll(() => drawnFrame(3), poll).toEqual({ frame: 3, off: 0 });
+
+      // Past the next keyframe, with no new frames in the batch.
+      await call("play", [calibrationAt(8)]);
+      await expect.poll(() => drawnFrame(8), poll).toEqual({ frame: 8, off: 0 });
+
+      // Back into the first group of pictures: decoded again from its keyframe.
+      await call("seek", Number(frameTime(5)));
+      await call("play", [frames[5]!, calibrationAt(5)], true);
+      await expect.poll(() => drawnFrame(5), poll).toEqual({ frame: 5, off: 0 });
+      expect(await call("errors", ["topics", VIDEO_TOPIC])).toBeNull();
+    },
+    TEST_TIMEOUT,
+  );
 });

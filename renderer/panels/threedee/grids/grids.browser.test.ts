@@ -1,36 +1,14 @@
 // Grids and voxel grids drawn in Debian's chromium (WebGL 2 through SwiftShader), pixels read back
 // where the top-down camera projects their cells.
 import { fileURLToPath } from "node:url";
-import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { MessageEvent } from "../../../sources";
-import { WebGLBrowser } from "../test-support/webglBrowser";
+import { useWebGLPage } from "../test-support/webglBrowser";
 import type { MarkerPageApi } from "../markers/test-support/markerPage";
 import { NumericType } from "./packedFieldReader";
 
 const entry = fileURLToPath(new URL("../markers/test-support/markerPage.tsx", import.meta.url));
-let browser: WebGLBrowser;
-let page: Page;
-
-beforeAll(async () => {
-  browser = await WebGLBrowser.launch(entry);
-  page = await browser.openPage();
-}, 120_000);
-afterAll(async () => {
-  await browser?.close();
-});
-
-const call = async <K extends keyof MarkerPageApi>(
-  name: K,
-  ...args: Parameters<MarkerPageApi[K]>
-) =>
-  (await page.evaluate(
-    ([fn, list]) =>
-      (window as unknown as { threedee: Record<string, (...a: unknown[]) => unknown> }).threedee[
-        fn as string
-      ]!(...(list as unknown[])),
-    [name, args] as const,
-  )) as ReturnType<MarkerPageApi[K]>;
+const call = useWebGLPage<MarkerPageApi>(entry);
 
 const pose = { position: { x: -2, y: -2, z: 0 }, orientation: { x: 0, y: 0, z: 0, w: 1 } };
 const field = [{ name: "value", offset: 0, type: NumericType.UINT8 }];

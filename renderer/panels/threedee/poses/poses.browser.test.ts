@@ -1,28 +1,14 @@
 // Odometry, a path and a trail drawn by the pose extensions in Debian's chromium (WebGL 2 through
 // SwiftShader); pixels read back where the top-down camera projects points of the drawing.
 import { fileURLToPath } from "node:url";
-import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { MessageEvent } from "../../../sources";
-import { callPageApi, WebGLBrowser } from "../test-support/webglBrowser";
+import { useWebGLPage } from "../test-support/webglBrowser";
 import type { PosePageApi } from "./test-support/posePage";
 import { odometryEvent, pathEvent } from "./test-support/poseEvents";
 
 const entry = fileURLToPath(new URL("./test-support/posePage.tsx", import.meta.url));
-
-let browser: WebGLBrowser;
-let page: Page;
-
-beforeAll(async () => {
-  browser = await WebGLBrowser.launch(entry);
-  page = await browser.openPage();
-}, 120_000);
-afterAll(async () => {
-  await browser?.close();
-});
-
-const call = <K extends keyof PosePageApi & string>(name: K, ...args: Parameters<PosePageApi[K]>) =>
-  callPageApi<PosePageApi, K>(page, name, ...args);
+const call = useWebGLPage<PosePageApi>(entry);
 
 // Plain JSON: the page gets the decoded messages as a ROS source gives them.
 const plain = (list: MessageEvent[]) => JSON.parse(JSON.stringify(list)) as MessageEvent[];

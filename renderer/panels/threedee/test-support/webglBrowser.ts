@@ -2,6 +2,7 @@
 // renderer's test page. Node only.
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
 import {
   bundleForBrowser,
   chromiumArgs,
@@ -63,4 +64,26 @@ export async function callPageApi<
       ]!(...(list as unknown[])),
     [name, args] as const,
   )) as Awaited<ReturnType<Api[K]>>;
+}
+
+/**
+ * A test page in chromium for one browser test file: launched before its tests and closed after
+ * them. Answers the call into the page's API.
+ */
+export function useWebGLPage<Api extends Record<string, (...args: never[]) => unknown>>(
+  entry: string,
+): <K extends keyof Api & string>(
+  name: K,
+  ...args: Parameters<Api[K]>
+) => Promise<Awaited<ReturnType<Api[K]>>> {
+  let browser: WebGLBrowser | undefined;
+  let page: Page | undefined;
+  beforeAll(async () => {
+    browser = await WebGLBrowser.launch(entry);
+    page = await browser.openPage();
+  }, 120_000);
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return (name, ...args) => callPageApi<Api, typeof name>(page!, name, ...args);
 }

@@ -14,7 +14,7 @@ import {
   type LocalServer,
 } from "../../../../test/support/browser";
 import { requireTool, run } from "../../../../test/support/outside";
-import { decodeFrameRgb, encodeVideo } from "../video/test-support/ffmpegClips";
+import { decodeFrameRgb, encodeVideo, flatPoints } from "../video/test-support/ffmpegClips";
 import { decodeRgb } from "../video/test-support/ffmpegH264";
 import { FRAME_STEP_NS, writeVideoMcap, type VideoRecordForm } from "./test-support/videoMcap";
 
@@ -58,26 +58,6 @@ function pointInCanvas(width: number, height: number) {
   };
 }
 
-/** Image pixels whose 7×7 surroundings have one colour, so that scaling cannot blur them. */
-function flatPoints(frame: Uint8Array): [number, number][] {
-  const points: [number, number][] = [];
-  const at = (x: number, y: number) => (y * WIDTH + x) * 3;
-  for (let y = 4; y < HEIGHT - 4; y += 4) {
-    for (let x = 4; x < WIDTH - 4; x += 4) {
-      let flat = true;
-      for (let dy = -3; dy <= 3 && flat; dy++) {
-        for (let dx = -3; dx <= 3 && flat; dx++) {
-          for (let c = 0; c < 3; c++) {
-            if (Math.abs(frame[at(x + dx, y + dy) + c]! - frame[at(x, y) + c]!) > 6) flat = false;
-          }
-        }
-      }
-      if (flat) points.push([x, y]);
-    }
-  }
-  return points;
-}
-
 describe("a compressed video topic in the application's Image panel", () => {
   let harness: BrowserHarness;
   let server: LocalServer;
@@ -112,7 +92,7 @@ describe("a compressed video topic in the application's Image panel", () => {
       const others = [7, TARGET - 1, TARGET + 1].map((index) =>
         decodeFrameRgb(clip, "h264", index, WIDTH, HEIGHT),
       );
-      const points = flatPoints(expected);
+      const points = flatPoints(expected, WIDTH, HEIGHT);
       const distance = (a: ArrayLike<number>, b: Uint8Array, i: number) =>
         Math.abs(a[0]! - b[i]!) + Math.abs(a[1]! - b[i + 1]!) + Math.abs(a[2]! - b[i + 2]!);
       // Points where the target's picture differs from each of the others tell them apart.

@@ -4,9 +4,10 @@ import * as THREE from "three";
 import type { MessageEvent } from "../../../../sources";
 import type { CameraHandler } from "../../DefaultCameraHandler";
 import { Renderer, type RendererConfig } from "../../Renderer";
+import type { RendererTopic } from "../../RendererSubscription";
 import { mountTestCanvas } from "../../test-support/mountTestCanvas";
 import { englishI18n, FakeSharedResolver } from "../../test-support/sceneTestKit";
-import { Images } from "../Images";
+import { Images, IMAGES_EXTENSION_ID } from "../Images";
 
 export const PAGE_SIZE = 200;
 /** x and y from −5 to 5: 20 pixels per scene unit. */
@@ -41,8 +42,16 @@ const toCanvas = ([x, y]: number[]) => ({
   y: (HALF_EXTENT - y!) * (PAGE_SIZE / (2 * HALF_EXTENT)),
 });
 
+/** Byte arrays cross from the test as plain lists. */
+function withBytes(event: MessageEvent): MessageEvent {
+  const message = event.message as { data?: unknown };
+  if (Array.isArray(message.data)) message.data = Uint8Array.from(message.data as number[]);
+  return event;
+}
+
 const api = {
-  create(config: RendererConfig, frameId: string): void {
+  /** A scene of the data source's topics, subscribing and synchronising them as the panel does. */
+  create(config: RendererConfig, frameId: string, topics: RendererTopic[] = []): void {
     renderer?.dispose();
     const shared = new FakeSharedResolver();
     shared.tree.getOrCreateFrame(frameId);
@@ -52,21 +61,18 @@ const api = {
       config,
       interfaceMode: "3d",
       i18n: englishI18n,
+      sceneExtensionConfig: { extensions: [{ init: (r) => new Images(r), kinds: ["topic"] }] },
     });
     renderer.cameraHandler = new TopDownCamera();
     renderer.resize(PAGE_SIZE, PAGE_SIZE);
+    renderer.setTopics(topics);
     renderer.setFollowFrameId(frameId);
-    images = new Images(renderer);
-    renderer.sceneExtensions.set(images.extensionId, images);
-    renderer.scene.add(images);
+    images = renderer.sceneExtensions.get(IMAGES_EXTENSION_ID) as Images;
   },
 
   /** Hands the events over in order, one batch each, and waits until each is drawn. */
   async feed(events: MessageEvent[]): Promise<void> {
-    for (const event of events) {
-      const message = event.message as { data?: unknown };
-      // Byte arrays cross from the test as plain lists.
-      if (Array.isArray(message.data)) message.data = Uint8Array.from(message.data as number[]);
+    for (const event of events.map(withBytes)) {
       await images!.processMessages({
         batch: { bySchema: new Map([[event.schemaName, [event]]]) },
         didSeek: false,
@@ -78,6 +84,17 @@ const api = {
       const depth = renderable as { runDecodePass?: () => Promise<void> };
       await depth.runDecodePass?.();
     }
+  },
+
+  /** Hands the events to the renderer as one batch of playback, synchronised as it chooses. */
+  async play(events: MessageEvent[], didSeek = false): Promise<void> {
+    await renderer!.processMessageEvents({ messageEvents: events.map(withBytes), didSeek });
+  },
+
+  /** Moves playback to a time in nanoseconds, as a seek of the player does. */
+  seek(timeNs: number): void {
+    renderer!.setCurrentTime(BigInt(timeNs));
+    renderer!.handleSeek();
   },
 
   /** Draws a frame and reads the pixel where each scene point lands. */

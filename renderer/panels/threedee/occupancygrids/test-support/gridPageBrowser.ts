@@ -1,9 +1,8 @@
 // The occupancy and grid map test page in Debian's chromium for a browser test file: launched
 // before its tests, closed after them, and a call into the page's API.
 import { fileURLToPath } from "node:url";
-import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect } from "vitest";
-import { callPageApi, WebGLBrowser } from "../../test-support/webglBrowser";
+import { expect } from "vitest";
+import { useWebGLPage } from "../../test-support/webglBrowser";
 import type { OccupancyPageApi } from "./occupancyPage";
 
 const entry = fileURLToPath(new URL("./occupancyPage.tsx", import.meta.url));
@@ -14,16 +13,7 @@ export type GridPageCall = <K extends keyof OccupancyPageApi & string>(
 ) => Promise<Awaited<ReturnType<OccupancyPageApi[K]>>>;
 
 export function useGridPage(): GridPageCall {
-  let browser: WebGLBrowser | undefined;
-  let page: Page | undefined;
-  beforeAll(async () => {
-    browser = await WebGLBrowser.launch(entry);
-    page = await browser.openPage();
-  }, 120_000);
-  afterAll(async () => {
-    await browser?.close();
-  });
-  return (name, ...args) => callPageApi(page!, name, ...args);
+  return useWebGLPage<OccupancyPageApi>(entry);
 }
 
 export const BACKGROUND = [248, 248, 248];

@@ -120,3 +120,23 @@ export function decodeFrameRgb(
     rmSync(dir, { recursive: true, force: true });
   }
 }
+
+/** Pixels of an RGB frame whose 7×7 surroundings have one colour, so that scaling cannot blur them. */
+export function flatPoints(frame: Uint8Array, width: number, height: number): [number, number][] {
+  const points: [number, number][] = [];
+  const at = (x: number, y: number) => (y * width + x) * 3;
+  for (let y = 4; y < height - 4; y += 4) {
+    for (let x = 4; x < width - 4; x += 4) {
+      let flat = true;
+      for (let dy = -3; dy <= 3 && flat; dy++) {
+        for (let dx = -3; dx <= 3 && flat; dx++) {
+          for (let c = 0; c < 3; c++) {
+            if (Math.abs(frame[at(x + dx, y + dy) + c]! - frame[at(x, y) + c]!) > 6) flat = false;
+          }
+        }
+      }
+      if (flat) points.push([x, y]);
+    }
+  }
+  return points;
+}
