@@ -34,7 +34,8 @@ describe.skipIf(!hasSharedFixtures)("the view toolbar in chromium", () => {
     await expect.poll(() => panelCount(page), { timeout: DEADLINE }).toBe(generated + 1);
     await page.locator('[data-panel-type="Markdown"]').first().waitFor({ timeout: DEADLINE });
 
-    // A second press on its button closes the menu rather than opening it again; so does Escape.
+    // A second press on its button closes the menu rather than opening it again; so do Escape and
+    // a press elsewhere.
     const addButton = page.locator("#add-panel-button");
     await addButton.click();
     await menu.waitFor({ timeout: DEADLINE });
@@ -45,6 +46,11 @@ describe.skipIf(!hasSharedFixtures)("the view toolbar in chromium", () => {
     await addButton.click();
     await menu.getByTestId("panel-menu-item Markdown").waitFor({ timeout: DEADLINE });
     await page.keyboard.press("Escape");
+    await menu.waitFor({ state: "detached", timeout: DEADLINE });
+    await addButton.click();
+    await menu.waitFor({ timeout: DEADLINE });
+    const toolbar = (await page.getByTestId("view-toolbar").boundingBox())!;
+    await page.mouse.click(toolbar.x + toolbar.width - 4, toolbar.y + toolbar.height / 2);
     await menu.waitFor({ state: "detached", timeout: DEADLINE });
 
     await layoutButton.click();
