@@ -312,9 +312,9 @@ describe("synchronised video topics", () => {
   };
 
   /** A 3D scene with "Sync timestamps" on, over the renderer's own synchronisation. */
-  async function setupSyncedVideo(syncedTopics: Record<string, boolean>) {
+  async function setupSyncedVideo(syncedTopics: Record<string, boolean>, count = 10) {
     // Keyframes at frames 0 and 7.
-    const frames = await h264ClipEvents(10, 7);
+    const frames = await h264ClipEvents(count, 7);
     const { decoder, options } = standInVideo();
     const shared = new FakeSharedResolver();
     shared.tree.getOrCreateFrame("cam");
@@ -341,7 +341,7 @@ describe("synchronised video topics", () => {
     const feed = (messageEvents: MessageEvent[], didSeek = false) =>
       renderer.processMessageEvents({ messageEvents, didSeek });
     const sent = () => decoder.batches;
-    return { renderer, images, frames, feed, sent };
+    return { renderer, images, frames, feed, sent, decoder };
   }
 
   it("shows the frame published at the synchronised timestamp, not the newest, also when the timestamp comes without frames", async () => {
@@ -364,6 +364,25 @@ describe("synchronised video topics", () => {
     expect(sent()).toEqual([{ frames: [0, 1, 2, 3, 4, 5], mode: "SHOW_LATEST_WITH_KEYFRAME" }]);
     await feed([calibrationAt(3)]);
     expect(sent()).toHaveLength(1);
+  });
+
+  it("switching Sync timestamps off restarts the video from its last keyframe instead of decoding a stored frame out of sequence", async () => {
+    const { renderer, frames, feed, sent, decoder } = await setupSyncedVideo(
+      { [VIDEO_TOPIC]: true, [CALIBRATION_TOPIC]: true },
+      12,
+    );
+    await feed([...frames.slice(0, 10), calibrationAt(3)]);
+    expect(sent()).toEqual([{ frames: [0, 1, 2, 3], mode: "TIMESTAMP_WITH_KEYFRAME" }]);
+    renderer.setCurrentTime(frameTime(9));
+    renderer.updateConfig((draft) => {
+      draft.synchronize = false;
+    });
+    await feed([frames[10]!]);
+    expect(decoder.resets).toBe(1);
+    expect(sent().slice(1)).toEqual([
+      { frames: [7, 8, 9], mode: "SEEK" },
+      { frames: [10], mode: "SHOW_LATEST_WITHOUT_KEYFRAME" },
+    ]);
   });
 
   it("after a seek shows the synchronised frame replayed from the frame cache and drops the waiting label", async () => {

@@ -831,6 +831,20 @@ export class Images extends SceneExtension<AnyImageRenderable> {
     };
   }
 
+  /**
+   * A video that turns between its newest frame and the synchronised one starts again from the
+   * keyframe before the current time, as after a seek: the decoder holds the frame it showed, and
+   * a stored frame handed in once more would follow it out of sequence. Its stored frames are not
+   * replayed: the frame cache already holds them.
+   */
+  override handleSyncChange(_syncedTopics: ReadonlySet<string>): string[] {
+    for (const video of this.#videos.values()) {
+      const kind = this.#syncModeEnabled(video.topic) ? "timestamp" : "show-latest";
+      if (video.displayMode.kind !== kind) video.handleSeek();
+    }
+    return [...this.#videos.keys()];
+  }
+
   override handleSeek(): void {
     // A video topic keeps its renderable and decoder across the seek: the decoder is reset, and
     // the picture waits for the keyframe before the new time, replayed from the frame cache or
