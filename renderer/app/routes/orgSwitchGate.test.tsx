@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from "react";
+import { act, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { Outlet, createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
@@ -15,8 +15,11 @@ afterEach(() => {
   document.body.innerHTML = "";
 });
 
+const ACME_USER = { type: "user" as const, user: { org: { slug: "acme" } } };
+
 function mount(path: string, signedIn = true) {
   const signOuts: (SignOutOptions | undefined)[] = [];
+  let setSignedIn: (value: boolean) => void = () => {};
   const router = createMemoryRouter(
     [
       {
@@ -30,26 +33,35 @@ function mount(path: string, signedIn = true) {
     ],
     { initialEntries: [path] },
   );
-  const auth = {
-    ...defaultAuthContextValue,
-    authState: signedIn ? { type: "user" as const, user: { org: { slug: "acme" } } } : undefined,
-    signOut: (options?: SignOutOptions) => {
-      signOuts.push(options);
-    },
+  const signOut = (options?: SignOutOptions) => {
+    signOuts.push(options);
   };
+  function Auth() {
+    const [user, setUser] = useState(signedIn);
+    setSignedIn = setUser;
+    const auth = {
+      ...defaultAuthContextValue,
+      authState: user ? ACME_USER : undefined,
+      signOut,
+    };
+    return (
+      <AuthContext.Provider value={auth}>
+        <RouterProvider router={router} />
+      </AuthContext.Provider>
+    );
+  }
   const container = document.createElement("div");
   document.body.append(container);
   const root = createRoot(container);
-  act(() =>
-    root.render(
-      <AuthContext.Provider value={auth}>
-        <RouterProvider router={router} />
-      </AuthContext.Provider>,
-    ),
-  );
+  act(() => root.render(<Auth />));
   unmounts.push(() => root.unmount());
-  return { router, signOuts };
+  return { router, signOuts, signIn: () => act(() => setSignedIn(true)) };
 }
+
+const address = (router: ReturnType<typeof mount>["router"]) => {
+  const { pathname, search, hash } = router.state.location;
+  return `${pathname}${search}${hash}`;
+};
 
 const dialog = () => document.querySelector('[data-testid="SwitchOrgDialog"]');
 const page = () => document.querySelector('[data-testid="page"]');
@@ -87,6 +99,28 @@ describe("OrgSwitchGate", () => {
     expect(router.state.location.pathname).toBe("/acme/dashboard");
     expect(router.state.historyAction).toBe("REPLACE");
     expect(page()).not.toBeNull();
+  });
+
+  it.each([
+    ["a member's data-view link", "/view?ds=x#t", true, "/acme/view?ds=x#t"],
+    ["a member at the placeholder slug", "/~/devices?tab=events", true, "/acme/devices?tab=events"],
+    ["a member's own address", "/acme/p/prj_1/devices", true, "/acme/p/prj_1/devices"],
+    ["a visitor's source outside the view", "/~/devices?ds=x", false, "/view?ds=x"],
+    ["a visitor's data view", "/view?ds=x", false, "/view?ds=x"],
+    ["a visitor's own settings", "/~/settings", false, "/~/settings"],
+  ])("%s moves under the organisation's slug only where it lacks one", (_, path, signedIn, to) => {
+    const { router } = mount(path, signedIn);
+    expect(address(router)).toBe(to);
+    if (to !== path) expect(router.state.historyAction).toBe("REPLACE");
+    expect(page()).not.toBeNull();
+  });
+
+  it("signing in on an open address leaves it where it is, so the open page is not drawn afresh", () => {
+    const { router, signIn } = mount("/view?ds=x", false);
+    const shown = page();
+    signIn();
+    expect(address(router)).toBe("/view?ds=x");
+    expect(page()).toBe(shown);
   });
 
   it.each([
