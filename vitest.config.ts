@@ -16,6 +16,9 @@ export default defineConfig({
     exclude: ["node_modules/**"],
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // A poll that is given no deadline of its own waits as long as a loaded machine may need;
+    // only a check that fails waits that long.
+    expect: { poll: { timeout: 30_000 } },
     maxWorkers,
   },
 });

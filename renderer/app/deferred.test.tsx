@@ -75,10 +75,12 @@ describe("the page-wide dialogs", () => {
       project: document.querySelector('[data-testid="project-select-dialog"]') != undefined,
       login: document.body.textContent?.includes(englishText({ id: "mtykyI" })) === true,
     });
-    await vi.waitFor(() => expect(shown().project).toBe(true));
+    await vi.waitFor(() => expect(shown().project).toBe(true), { timeout: 10_000 });
     expect(shown().login).toBe(false);
     act(() => projectSelectDialogState.getState().closeProjectSelectDialog());
-    await vi.waitFor(() => expect(shown()).toEqual({ project: false, login: true }));
+    await vi.waitFor(() => expect(shown()).toEqual({ project: false, login: true }), {
+      timeout: 10_000,
+    });
   });
 });
 

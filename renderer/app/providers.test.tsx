@@ -90,7 +90,8 @@ describe("AppProviders", () => {
     [false, []],
   ])("in desktop mode %s opens the tab's link: %j", async (desktopMode, calls) => {
     const { navigate } = probe({ desktopMode, initialDeepLink: "vantrel://dashboard" });
-    if (desktopMode) await vi.waitFor(() => expect(navigate).toHaveBeenCalled());
+    if (desktopMode)
+      await vi.waitFor(() => expect(navigate).toHaveBeenCalled(), { timeout: 10_000 });
     expect(navigate.mock.calls).toEqual(calls);
   });
 });

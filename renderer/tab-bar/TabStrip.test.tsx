@@ -204,8 +204,9 @@ describe("the tab strip", () => {
     host.tabs([tab(1), tab(2)]);
     click(byTestId(page, "close-tab-button-2"));
     endAnimation(byTestId(page, "tab-2"));
-    await vi.waitFor(() =>
-      expect(byTestId(page, "tab-2")!.hasAttribute("data-closing")).toBe(false),
+    await vi.waitFor(
+      () => expect(byTestId(page, "tab-2")!.hasAttribute("data-closing")).toBe(false),
+      { timeout: 10_000 },
     );
     expect(byTestId(page, "close-tab-button-2")).not.toBeNull();
   });

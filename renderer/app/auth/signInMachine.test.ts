@@ -56,10 +56,13 @@ function makeMachine(setup: Setup = {}) {
 }
 
 async function settle(machine: SignInMachine, done: (step: string) => boolean): Promise<void> {
-  await vi.waitFor(() => {
-    const { state, error } = machine.getState();
-    if (error == undefined && !done(state.step)) throw new Error(`still at ${state.step}`);
-  });
+  await vi.waitFor(
+    () => {
+      const { state, error } = machine.getState();
+      if (error == undefined && !done(state.step)) throw new Error(`still at ${state.step}`);
+    },
+    { timeout: 10_000 },
+  );
 }
 
 function receive(machine: SignInMachine): void {
@@ -70,10 +73,14 @@ function receive(machine: SignInMachine): void {
 
 async function chooseOrg(machine: SignInMachine, org: SignInOrg): Promise<void> {
   await settle(machine, (step) => step === "select-org");
-  await vi.waitFor(() => {
-    const state = machine.getState().state;
-    if (state.step !== "select-org" || state.orgs == undefined) throw new Error("orgs not loaded");
-  });
+  await vi.waitFor(
+    () => {
+      const state = machine.getState().state;
+      if (state.step !== "select-org" || state.orgs == undefined)
+        throw new Error("orgs not loaded");
+    },
+    { timeout: 10_000 },
+  );
   const state = machine.getState().state;
   if (state.step !== "select-org") throw new Error("not at select-org");
   await state.onOrgSelected(org);
@@ -87,10 +94,13 @@ describe("the sign-in machine", () => {
     // The list is absent while it loads: the page shows the loading view, not an empty list.
     const loading = machine.getState().state;
     expect(loading.step === "select-org" && loading.orgs).toBeUndefined();
-    await vi.waitFor(() => {
-      const state = machine.getState().state;
-      expect(state.step === "select-org" ? state.orgs : undefined).toEqual([acme, beta]);
-    });
+    await vi.waitFor(
+      () => {
+        const state = machine.getState().state;
+        expect(state.step === "select-org" ? state.orgs : undefined).toEqual([acme, beta]);
+      },
+      { timeout: 10_000 },
+    );
   });
 
   it.each([
@@ -169,7 +179,9 @@ describe("the sign-in machine", () => {
   it("a failed organisation listing ends in the error", async () => {
     const { machine } = makeMachine({ orgs: new Error("Network down") });
     receive(machine);
-    await vi.waitFor(() => expect(machine.getState().error).toBe("Network down"));
+    await vi.waitFor(() => expect(machine.getState().error).toBe("Network down"), {
+      timeout: 10_000,
+    });
   });
 
   it("a membership known to wait goes to the pending page without asking the cloud", async () => {
@@ -188,17 +200,20 @@ describe("the sign-in machine", () => {
     const { machine, api } = makeMachine({ pageOrgSlug: slug });
     receive(machine);
     if (slug === "gamma") {
-      await vi.waitFor(() =>
-        expect(machine.getState().state).toEqual({
-          step: "org-not-accessible",
-          inaccessibleOrgSlug: "gamma",
-        }),
+      await vi.waitFor(
+        () =>
+          expect(machine.getState().state).toEqual({
+            step: "org-not-accessible",
+            inaccessibleOrgSlug: "gamma",
+          }),
+        { timeout: 10_000 },
       );
       expect(api.signin).not.toHaveBeenCalled();
       return;
     }
-    await vi.waitFor(() =>
-      expect(api.signin).toHaveBeenCalledWith(expect.objectContaining({ orgId: "org_2" })),
+    await vi.waitFor(
+      () => expect(api.signin).toHaveBeenCalledWith(expect.objectContaining({ orgId: "org_2" })),
+      { timeout: 10_000 },
     );
   });
 

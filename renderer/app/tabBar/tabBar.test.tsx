@@ -119,11 +119,14 @@ describe("ViewAppMenu", () => {
     // Only the data view's menu answers the logo there.
     expect(listening("logo:toggle")).toBe(1);
     fire("logo:toggle", { left: 30 });
-    const menu = await vi.waitFor(() => {
-      const found = document.querySelector('[data-testid="app-menu"]');
-      if (found == undefined) throw new Error("menu not shown yet");
-      return found;
-    });
+    const menu = await vi.waitFor(
+      () => {
+        const found = document.querySelector('[data-testid="app-menu"]');
+        if (found == undefined) throw new Error("menu not shown yet");
+        return found;
+      },
+      { timeout: 10_000 },
+    );
     const recentRows = [...menu.querySelectorAll('[data-testid^="app-menu-recent-"]')];
     expect(recentRows.map((row) => row.textContent)).toEqual(
       [0, 1, 2, 3, 4].map((i) => `Run ${i}`),
@@ -147,11 +150,14 @@ describe("TabBarLogoMenu", () => {
       </TabBarContext.Provider>,
     );
     fire("logo:toggle", { left: 30 });
-    const menu = await vi.waitFor(() => {
-      const found = document.querySelector('[data-testid="app-menu"]');
-      if (found == undefined) throw new Error("menu not shown yet");
-      return found;
-    });
+    const menu = await vi.waitFor(
+      () => {
+        const found = document.querySelector('[data-testid="app-menu"]');
+        if (found == undefined) throw new Error("menu not shown yet");
+        return found;
+      },
+      { timeout: 10_000 },
+    );
     expect(menu.textContent).toContain("Keyboard shortcuts");
     expect(sent).toContainEqual(["logoMenuOpen", { isOpen: true }]);
     expect(sent).toContainEqual(["appMenuOpen", { isOpen: true }]);

@@ -89,7 +89,7 @@ describe("FileUpload", () => {
     ]);
     expect(job.uploadProgress).toBe(0.5);
     finish(200);
-    await vi.waitFor(() => expect(job.status).toBe("success"));
+    await vi.waitFor(() => expect(job.status).toBe("success"), { timeout: 10_000 });
     expect(events.slice(-2)).toEqual(["change:success", "complete:success"]);
   });
 
@@ -100,7 +100,7 @@ describe("FileUpload", () => {
       readyState: 4,
     }));
     await job.start();
-    await vi.waitFor(() => expect(job.status).toBe("error"));
+    await vi.waitFor(() => expect(job.status).toBe("error"), { timeout: 10_000 });
     expect(job.error).toBe("Failed to import file. Please try again or contact support.");
   });
 

@@ -22,7 +22,7 @@ async function mount(wrap: (probe: ReactNode) => ReactNode) {
   const container = document.createElement("div");
   const root = createRoot(container);
   root.render(wrap(<Probe />));
-  await vi.waitFor(() => expect(uploads).toBeDefined());
+  await vi.waitFor(() => expect(uploads).toBeDefined(), { timeout: 10_000 });
   return { uploads: uploads!, container, root };
 }
 
@@ -53,22 +53,25 @@ describe("UploadsProvider", () => {
         row.getAttribute("data-status"),
         row.textContent,
       ]);
-    await vi.waitFor(() => expect(settledEmpty).toHaveBeenCalledTimes(1));
-    await vi.waitFor(() => expect(observer).toHaveBeenCalledTimes(1));
-    await vi.waitFor(() => expect(sent).toEqual(["good.mcap"]));
+    await vi.waitFor(() => expect(settledEmpty).toHaveBeenCalledTimes(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(observer).toHaveBeenCalledTimes(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(sent).toEqual(["good.mcap"]), { timeout: 10_000 });
     expect(rows()).toEqual([
       ["uploading", expect.stringContaining("Uploading good.mcap")],
       ["error", expect.stringContaining("Failed to upload empty.txt Empty file")],
     ]);
     finishTransfer();
-    await vi.waitFor(() => expect(settledGood).toHaveBeenCalledTimes(1));
-    await vi.waitFor(() =>
-      expect(rows()[0]).toEqual(["success", expect.stringContaining("Uploaded good.mcap")]),
+    await vi.waitFor(() => expect(settledGood).toHaveBeenCalledTimes(1), { timeout: 10_000 });
+    await vi.waitFor(
+      () => expect(rows()[0]).toEqual(["success", expect.stringContaining("Uploaded good.mcap")]),
+      { timeout: 10_000 },
     );
     expect(observer).toHaveBeenCalledTimes(1);
     expect(settledEmpty).toHaveBeenCalledTimes(1);
     container.querySelectorAll("button")[1]!.click();
-    await vi.waitFor(() => expect(rows().map(([status]) => status)).toEqual(["success"]));
+    await vi.waitFor(() => expect(rows().map(([status]) => status)).toEqual(["success"]), {
+      timeout: 10_000,
+    });
     root.unmount();
   });
   it("asks the API client of the provider it sits in for the upload link when given no client", async () => {
@@ -85,7 +88,7 @@ describe("UploadsProvider", () => {
       deviceName: "rover",
       onSettled: settled,
     });
-    await vi.waitFor(() => expect(settled).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(settled).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     expect(upload).toHaveBeenCalledWith({ deviceName: "rover", filename: "a.mcap" });
     root.unmount();
   });

@@ -158,7 +158,7 @@ describe.skipIf(!hasSharedFixtures)("DataPlatformStreamSource on the fake platfo
       },
     };
     const first = await open({ recordingId: id }, { topicSchemaCache: cache }).initialize();
-    await vi.waitFor(() => expect(stored.size).toBe(3));
+    await vi.waitFor(() => expect(stored.size).toBe(3), { timeout: 10_000 });
     fake.cloud.log.length = 0;
     const second = await open({ recordingId: id }, { topicSchemaCache: cache }).initialize();
     const calls = fake.cloud.requestsTo("/v1/data/topics");

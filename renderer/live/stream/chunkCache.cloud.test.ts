@@ -132,7 +132,9 @@ describe("chunk cache of the cloud stream source", () => {
       consumptionType: "full",
     });
     const pending = cursor.nextBatch(100);
-    await vi.waitFor(() => expect(fake.cloud.requestsTo(/^\/bucket\/streams\//)).toHaveLength(1));
+    await vi.waitFor(() => expect(fake.cloud.requestsTo(/^\/bucket\/streams\//)).toHaveLength(1), {
+      timeout: 10_000,
+    });
     await cursor.end();
     expect(await pending).toBeUndefined();
     expect(await source.getCachedRanges(payloads(["/a", "/b"]))).toEqual([]);

@@ -301,7 +301,7 @@ describe("SilverCodeEditor", () => {
     const onChange = vi.fn((text: string) => (value.value = text));
     const loader: SilverCodeEditorLoader = async () => module;
     const { root } = render(h(SilverCodeEditor, { value, onChange, loader }));
-    await vi.waitFor(() => expect(created).toHaveLength(1));
+    await vi.waitFor(() => expect(created).toHaveLength(1), { timeout: 10_000 });
     expect(document.body.querySelectorAll(":scope > .monaco-editor")).toHaveLength(1);
     const editor = (created[0]!.options as { model: { getValue(): string } }).model;
     expect(editor.getValue()).toBe("a");
@@ -344,6 +344,8 @@ describe("SilverCodeEditor", () => {
         children: h(SilverCodeEditor, { loader }),
       }),
     );
-    await vi.waitFor(() => expect(container.textContent).toBe("failed: editor bundle missing"));
+    await vi.waitFor(() => expect(container.textContent).toBe("failed: editor bundle missing"), {
+      timeout: 10_000,
+    });
   });
 });

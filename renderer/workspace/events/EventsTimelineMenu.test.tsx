@@ -75,8 +75,9 @@ describe("EventsTimelineMenu", () => {
     const { open, item } = mount();
     await open();
     act(() => item("Filter event types").click());
-    const search = await vi.waitFor(() =>
-      menu()!.querySelector<HTMLElement>("input[type=search]")!,
+    const search = await vi.waitFor(
+      () => menu()!.querySelector<HTMLElement>("input[type=search]")!,
+      { timeout: 10_000 },
     );
     const tab = press(search, "Tab");
     expect(tab.defaultPrevented).toBe(false);

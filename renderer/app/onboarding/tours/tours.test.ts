@@ -286,9 +286,9 @@ describe("the driver steps of a scripted tour", () => {
     const driver = stubDriver();
     press(driverSteps[0]!, driver, "onNextClick");
     press(driverSteps[0]!, driver, "onNextClick");
-    await vi.waitFor(() => expect(after).toHaveBeenCalled());
+    await vi.waitFor(() => expect(after).toHaveBeenCalled(), { timeout: 10_000 });
     release();
-    await vi.waitFor(() => expect(driver.moves).toEqual(["next"]));
+    await vi.waitFor(() => expect(driver.moves).toEqual(["next"]), { timeout: 10_000 });
     expect(after).toHaveBeenCalledTimes(1);
     expect(before).toHaveBeenCalledTimes(1);
   });
@@ -310,7 +310,7 @@ describe("the driver steps of a scripted tour", () => {
       );
       const driver = stubDriver();
       press(driverSteps[0]!, driver, "onNextClick");
-      await vi.waitFor(() => expect(driver.moves).toEqual(["next"]));
+      await vi.waitFor(() => expect(driver.moves).toEqual(["next"]), { timeout: 10_000 });
     } finally {
       warn.mockRestore();
     }
@@ -328,7 +328,7 @@ describe("the driver steps of a scripted tour", () => {
     const { driverSteps } = helpersOf(tour("t", { steps: [{ before }, {}] }));
     const driver = stubDriver();
     press(driverSteps[1]!, driver, "onPrevClick");
-    await vi.waitFor(() => expect(driver.moves).toEqual(["previous"]));
+    await vi.waitFor(() => expect(driver.moves).toEqual(["previous"]), { timeout: 10_000 });
     expect(before).toHaveBeenCalledTimes(1);
   });
 

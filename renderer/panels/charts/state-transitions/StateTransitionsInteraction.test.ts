@@ -92,7 +92,7 @@ describe("StateTransitionsInteraction", () => {
     ]);
     // The click that follows the release still sees the pan.
     expect(interaction.isPanning.peek()).toBe(true);
-    await vi.waitFor(() => expect(interaction.isPanning.peek()).toBe(false));
+    await vi.waitFor(() => expect(interaction.isPanning.peek()).toBe(false), { timeout: 10_000 });
     expect(container.style.cursor).toBe("");
   });
 

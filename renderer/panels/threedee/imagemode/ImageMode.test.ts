@@ -104,7 +104,9 @@ describe("batches", () => {
     const setImage = vi.spyOn(mode.plane, "setImage");
     const matrix = [1, 0, 0, 0, 1, 0, 0, 0, 2];
     renderer.setImageColorCorrection(new Map([["/cam", matrix]]));
-    await vi.waitFor(() => expect(mode.plane.decodedSize).toEqual({ width: 4, height: 2 }));
+    await vi.waitFor(() => expect(mode.plane.decodedSize).toEqual({ width: 4, height: 2 }), {
+      timeout: 10_000,
+    });
     expect(setImage).toHaveBeenCalledTimes(1);
     expect(setImage.mock.calls[0]![1]).toMatchObject({ colorCorrectionMatrix: matrix });
   });

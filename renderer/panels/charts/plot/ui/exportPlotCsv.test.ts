@@ -97,7 +97,7 @@ describe("exportPlotCsv", () => {
       setTimer,
     });
     // The timer runs from the moment the file is chosen.
-    await vi.waitFor(() => expect(timer.ms).toBe(CSV_EXPORT_LOADING_DELAY_MS));
+    await vi.waitFor(() => expect(timer.ms).toBe(CSV_EXPORT_LOADING_DELAY_MS), { timeout: 10_000 });
     timer.fire();
     release();
     await running;

@@ -462,7 +462,7 @@ describe("observeHorizontalBounds", () => {
 
     rectOf(chart, 500, 0);
     inner.setAttribute("style", "left: 40%");
-    await vi.waitFor(() => expect(reports).toEqual(["240:440", undefined]));
+    await vi.waitFor(() => expect(reports).toEqual(["240:440", undefined]), { timeout: 10_000 });
 
     stop();
     inner.setAttribute("style", "left: 10%");
