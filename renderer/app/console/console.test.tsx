@@ -110,6 +110,18 @@ describe("the import banners of the console", () => {
   });
 });
 
+/** The import dialog, once it is shown. */
+async function shownImportDialog(): Promise<Element> {
+  return await vi.waitFor(
+    () => {
+      const found = document.querySelector('[data-testid="import-dialog"]');
+      if (found == undefined) throw new Error("the import dialog is not shown");
+      return found;
+    },
+    { timeout: 10_000 },
+  );
+}
+
 describe("ConsoleImportCommand", () => {
   it.each([
     ["an organisation without the flag", user(undefined)],
@@ -131,14 +143,7 @@ describe("ConsoleImportCommand", () => {
     });
     expect(command?.icon).toBeDefined();
     act(() => void command!.execute!());
-    await vi.waitFor(
-      () => {
-        if (document.querySelector('[data-testid="import-dialog"]') == undefined) {
-          throw new Error("the import dialog is not shown");
-        }
-      },
-      { timeout: 10_000 },
-    );
+    await shownImportDialog();
     act(unmount);
     expect(commands()).toEqual([]);
   });
@@ -159,14 +164,7 @@ describe("the import dialog", () => {
     addUpload.mockClear();
     const { commands } = mountConsole(user(true));
     act(() => void commands()[0]!.execute!());
-    const dialog = await vi.waitFor(
-      () => {
-        const found = document.querySelector('[data-testid="import-dialog"]');
-        if (found == undefined) throw new Error("the import dialog is not shown");
-        return found;
-      },
-      { timeout: 10_000 },
-    );
+    const dialog = await shownImportDialog();
     const picker = dialog.querySelector<HTMLInputElement>('[data-testid="import-file-input"]')!;
     const a = new File(["a"], "a.mcap", { lastModified: 1 });
     const b = new File(["bb"], "b.bag", { lastModified: 1 });
@@ -233,14 +231,7 @@ describe("the import dialog", () => {
     mountView(undefined);
     expect(offered).toBeUndefined();
     mountView(user(true));
-    const dialog = await vi.waitFor(
-      () => {
-        const found = document.querySelector('[data-testid="import-dialog"]');
-        if (found == undefined) throw new Error("the import dialog is not shown");
-        return found;
-      },
-      { timeout: 10_000 },
-    );
+    const dialog = await shownImportDialog();
     const [device] = [...dialog.querySelectorAll<HTMLInputElement>("input:not([type=file])")];
     expect(device!.value).toBe("rover-7");
     act(() =>

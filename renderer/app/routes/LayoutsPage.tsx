@@ -2,21 +2,24 @@
 // data view, where opening a layout shows it in the data view.
 import type { ReactNode } from "react";
 import { useNavigate } from "react-router";
-import { LayoutManagement, LayoutManagerProvider, type ILayoutStorage } from "../../panels";
+import {
+  LayoutManagement,
+  LayoutManagerProvider,
+  useLayoutText,
+  type ILayoutStorage,
+} from "../../panels";
 import { PageTitle, useDateTimeSettings } from "../../ui";
-import { useCatalogText, useLayoutStorage } from "../../workspace";
-
-/** The title of the layout page, shared with the layout menu's name. */
-const LAYOUTS_TITLE = { id: "eTvZhU" } as const;
+import { useLayoutStorage } from "../../workspace";
 
 export function LayoutsPage(props: { layoutStorage?: unknown }): ReactNode {
-  const t = useCatalogText();
+  const t = useLayoutText();
   const navigate = useNavigate();
   const { timeZone } = useDateTimeSettings();
   const storage = useLayoutStorage(props.layoutStorage as ILayoutStorage | undefined);
   return (
     <LayoutManagerProvider layoutStorage={storage}>
-      <PageTitle title={t(LAYOUTS_TITLE)} />
+      {/* The layout menu's name is the page's title. */}
+      <PageTitle title={t("layoutMenu")} />
       <LayoutManagement
         timeZone={timeZone}
         onOpenLayout={(layout) =>

@@ -1,6 +1,6 @@
-// Hands the view's events and comparison view to the panels below, as the panel framework's
-// services carry them. The time alignment of compared recordings is edited on the view's timeline
-// store, so that store is the comparison view the panels follow.
+// Hands the view's events and comparison view to the panels below, which read them from context
+// as they read the timeline store. The time alignment of compared recordings is edited on the
+// view's timeline store, so that store is the comparison view the panels follow.
 import { useMemo, type ReactNode } from "react";
 import { PanelViewStoresContext, useTimelineInteractionStore } from "../../panels";
 import { useEventsStoreApi } from "./EventsContext";

@@ -28,7 +28,6 @@ import { useCurrentLayoutStore, type CurrentLayoutStore } from "../current";
 import { ExpressionDropTarget, type ExpressionDropConfig } from "../expression";
 import { usePanelStateStoreApi } from "../frame/PanelStateStore";
 import { toolbarItemsFromPanel } from "../frame/PanelToolbarItems";
-import { usePanelViewStores, type PanelViewStores } from "../services/panelViewStores";
 import { SessionProblemsContext, sessionProblemsActions } from "../services/sessionProblems";
 import type { SettingsTree } from "../settings/types";
 import { useTimelineInteractionStore, type TimelineInteractionStore } from "../timeline";
@@ -63,16 +62,11 @@ function panelServices(
   access: MessagePipeline,
   problemsActions: PanelProblemsActions,
   timelineStore: TimelineInteractionStore | undefined,
-  viewStores: PanelViewStores,
 ): PanelRecord["services"] {
   const transforms = createPanelTransformServices(access.store);
   return {
     problemsActions,
     ...(timelineStore != undefined ? { timelineStore } : {}),
-    ...(viewStores.eventsStore != undefined && { eventsStore: viewStores.eventsStore }),
-    ...(viewStores.comparisonViewStore != undefined && {
-      comparisonViewStore: viewStores.comparisonViewStore,
-    }),
     transforms: {
       getTree: (slot) => transforms.trees.getState()?.getTree(slot),
       subscribe: (clientId) => transforms.subscribe({ clientId }),
@@ -119,10 +113,9 @@ export function ExtensionPanelHost(props: ExtensionPanelHostProps): ReactNode {
   );
   const problemsActions = props.problemsActions ?? viewProblems;
   const timelineStore = useTimelineInteractionStore();
-  const viewStores = usePanelViewStores();
   const services = useMemo(
-    () => panelServices(access, problemsActions, timelineStore, viewStores),
-    [access, problemsActions, timelineStore, viewStores],
+    () => panelServices(access, problemsActions, timelineStore),
+    [access, problemsActions, timelineStore],
   );
   // The entry point and config of the first mount: a new entry point (an updated extension)
   // mounts a new panel, a config saved by the panel does not.

@@ -13,7 +13,6 @@ import type {
 import type { ServiceInfo, TransformLookup } from "../../../pipeline";
 import type { PanelConfig, PanelId } from "../layout";
 import type { HoverValue, TimelineInteractionStore } from "../timeline";
-import type { PanelComparisonViewStore, PanelEventsStore } from "../services/panelViewStores";
 
 export type ComparisonSlotSelection =
   | { selectionType: "single"; selectedSlot: string }
@@ -98,10 +97,6 @@ export type PanelServices = {
   panelClickSink?: (click: PanelClick) => void;
   problemsActions: PanelProblemsActions;
   timelineStore?: TimelineInteractionStore;
-  /** The console events of the data view, drawn over time axes. */
-  eventsStore?: PanelEventsStore;
-  /** The time alignment of compared recordings. */
-  comparisonViewStore?: PanelComparisonViewStore;
   analytics?: IAnalytics;
 };
 
