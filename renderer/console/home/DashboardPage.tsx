@@ -11,22 +11,44 @@ import { loadRecentsTable } from "./loadRecentsTable";
 import { useFeatureBannerList } from "./useFeatureBannerList";
 import { seasonalEffect } from "./dashboardModel";
 import { homeMessages as m } from "./messages";
+import "./seasonal.css";
 
+const SEASONAL_PIECES = 36;
+const CONFETTI_COLOURS = ["#e8590c", "#2f9e44", "#1971c2", "#f08c00", "#c2255c", "#7048e8"];
+
+/**
+ * Pieces spread across the width, each falling at its own pace from its own starting point, so
+ * that the page never shows them in step. The spread is fixed: the same pieces on every visit.
+ */
 function SeasonalEffect(props: { effect: "snow" | "confetti" }): ReactNode {
-  const flakes = props.effect === "snow" ? "❄" : "✦";
+  const snow = props.effect === "snow";
+  const pieces = Array.from({ length: SEASONAL_PIECES }, (_, index) => {
+    const jitter = ((index * 37) % 11) / 11;
+    const duration = 9 + ((index * 53) % 13) * 0.7;
+    return (
+      <span
+        key={index}
+        className="vantrel-seasonal-piece"
+        style={{
+          left: `${((index + jitter) * 100) / SEASONAL_PIECES}%`,
+          fontSize: `${0.8 + ((index * 29) % 7) * 0.15}em`,
+          animationDuration: `${duration}s`,
+          animationDelay: `${-((index * 71) % 17) * (duration / 17)}s`,
+          ...(snow ? {} : { color: CONFETTI_COLOURS[index % CONFETTI_COLOURS.length] }),
+        }}
+      >
+        {snow ? "❄" : "✦"}
+      </span>
+    );
+  });
   return (
     <div
       aria-hidden
+      className="vantrel-seasonal"
+      data-effect={props.effect}
       data-testid={`seasonal-${props.effect}`}
-      style={{
-        pointerEvents: "none",
-        letterSpacing: 24,
-        opacity: 0.5,
-        overflow: "hidden",
-        whiteSpace: "nowrap",
-      }}
     >
-      {flakes.repeat(40)}
+      {pieces}
     </div>
   );
 }
