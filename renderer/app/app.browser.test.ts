@@ -376,6 +376,10 @@ describe.skipIf(!hasSharedFixtures)("the application page over real recordings",
       const { page, cdp } = await openView();
       const viewport = page.viewportSize() ?? { width: 800, height: 600 };
       const below = { x: Math.round(viewport.width / 2), y: viewport.height - 10 };
+      // The data view fills the window; held shorter, it leaves room below the body to drop on.
+      await page.evaluate(() => {
+        document.querySelector<HTMLElement>('[data-testid="workspace"]')!.style.height = "50vh";
+      });
       const bodyBottom = await page.evaluate(() => document.body.getBoundingClientRect().bottom);
       // The point must lie outside the body for the drop to land on the root element.
       expect(bodyBottom).toBeLessThan(below.y);

@@ -1,6 +1,6 @@
 // The data-view workspace: opens the source the view URL names, offers its actions and file-drop
-// handler to the page, keeps the URL in step, and shows the open source: the panel layout with the
-// playback bar, beside a summary of what was read (topics, datatypes and the time range).
+// handler to the page, keeps the URL in step, and shows the open source in the whole window: the
+// panel layout between its sidebars above the playback bar, and the source's status bar below.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import {
   LayoutManagerProvider,

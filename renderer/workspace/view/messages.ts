@@ -98,4 +98,10 @@ export const viewMessages = {
   untitledLayout: { id: "lVljnn" },
   /** View toolbar */
   viewToolbar: { id: "9QDLIm" },
+  /** {count, plural, one {# topic} other {# topics}} */
+  topicCount: { id: "dk-bzr" },
+  /** {count, plural, one {# problem} other {# problems}} */
+  problemCount: { id: "RWGa_d" },
+  /** Source details */
+  sourceDetails: { id: "xQbFRs" },
 } as const satisfies Record<string, MessageRef>;
