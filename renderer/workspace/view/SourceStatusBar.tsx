@@ -164,7 +164,7 @@ export function SourceStatusBar(): ReactNode {
             <Button
               data-testid="mode-merge"
               size="extraSmall"
-              color="neutral"
+              color={multiplexSelection.mode === "merge" ? "primary" : "neutral"}
               variant={multiplexSelection.mode === "merge" ? "soft" : "plain"}
               aria-pressed={multiplexSelection.mode === "merge"}
               disabled={!multiplexSelection.canSwitch}
@@ -175,7 +175,7 @@ export function SourceStatusBar(): ReactNode {
             <Button
               data-testid="mode-compare"
               size="extraSmall"
-              color="neutral"
+              color={multiplexSelection.mode === "compare" ? "primary" : "neutral"}
               variant={multiplexSelection.mode === "compare" ? "soft" : "plain"}
               aria-pressed={multiplexSelection.mode === "compare"}
               onClick={() => setMultiplexMode("compare")}
