@@ -1,6 +1,7 @@
 // The playback bar's button that starts a new event, with the reason it cannot when it cannot.
 import { defaultShortcuts, formatShortcutBinding, useShortcutRegistry, useUiStore } from "../../ui";
 import type { MessageRef } from "../../i18n";
+import { BAR_ICON_SIZE, BarButton, CreateEventIcon } from "../playback";
 import { useCatalogText } from "../text/useCatalogText";
 import { useEventsStore, type EventsState } from "./EventsContext";
 import { laneMessages as m } from "./messages";
@@ -57,18 +58,17 @@ export function CreateEventButton({
         ? label
         : `${label} ${formatShortcutBinding(binding)}`;
   return (
-    <button
-      type="button"
+    <BarButton
       data-testid="create-event-button"
-      aria-label={label}
-      title={tooltip}
+      label={label}
+      tooltip={tooltip}
       disabled={!state.canCreate || disableControls}
       onClick={() => {
         if (lanes.collapseEventsTimeline) lanes.toggleEventsTimeline();
         onToggleCreateEvent();
       }}
     >
-      ＋
-    </button>
+      <CreateEventIcon size={BAR_ICON_SIZE} />
+    </BarButton>
   );
 }

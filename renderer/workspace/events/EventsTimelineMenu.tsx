@@ -2,6 +2,7 @@
 // event lanes, the episode lane, and which event types the lanes show (through the type filter).
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Menu, MenuItem, useMenuOpenSync } from "../../ui";
+import { BarButton, MoreVerticalIcon } from "../playback";
 import { useWorkspaceStoreOrOwn } from "../playback/usePlaybackPreferences";
 import { workspaceActionsOf } from "../store/workspaceActions";
 import { useCatalogText } from "../text/useCatalogText";
@@ -34,19 +35,19 @@ export function EventsTimelineMenu({
 
   return (
     <>
-      <button
+      <BarButton
         ref={button}
-        type="button"
-        aria-label={t(m.timelineOptions)}
-        title={t(m.timelineOptions)}
+        label={t(m.timelineOptions)}
+        tooltip={t(m.timelineOptions)}
+        size="extraSmall"
         aria-haspopup="menu"
         aria-expanded={open != undefined}
         aria-controls={open != undefined ? MENU_ID : undefined}
         data-testid="events-timeline-menu-button"
         onClick={() => setOpen((was) => (was == undefined ? "menu" : undefined))}
       >
-        ⋮
-      </button>
+        <MoreVerticalIcon size={16} />
+      </BarButton>
       {/* Mounted only while open: a closed menu leaves nothing behind in the document. */}
       {open != undefined && (
         <Menu

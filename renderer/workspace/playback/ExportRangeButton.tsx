@@ -4,6 +4,8 @@ import type { MessageRef } from "../../i18n";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
 import { englishText, useCatalogText, type CatalogText } from "../text/useCatalogText";
 import { playbackMessages as m } from "./messages";
+import { BAR_ICON_SIZE, BarButton } from "./BarButton";
+import { ExportRangeIcon } from "./playbackIcons";
 
 export type ExportTargets = { upload: boolean; download: boolean };
 
@@ -40,19 +42,15 @@ export function ExportRangeButton({ targets, pressed, disabled, onClick }: Expor
   const t = useCatalogText();
   const { name, tooltip, enabled } = exportRangeButtonState({ targets, disabled, isPlaying, t });
   return (
-    <button
-      type="button"
+    <BarButton
       data-testid="export-range-button"
-      aria-label={name}
-      aria-pressed={pressed}
-      title={tooltip}
+      label={name}
+      tooltip={tooltip}
+      pressed={pressed}
       disabled={!enabled}
       onClick={onClick}
-      style={{ color: pressed ? "var(--vt-accent, #36f)" : undefined }}
     >
-      <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-        <path d="M5 20h14v-2H5zM12 4l-5 5h3v6h4V9h3z" fill="currentColor" />
-      </svg>
-    </button>
+      <ExportRangeIcon size={BAR_ICON_SIZE} />
+    </BarButton>
   );
 }

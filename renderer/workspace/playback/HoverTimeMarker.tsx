@@ -90,9 +90,12 @@ export function HoverTimeMarker({ originTime }: { originTime?: Time }) {
             position: "absolute",
             top: 0,
             bottom: 0,
-            width: 1,
+            width: 2,
+            marginLeft: -1,
             left: pixel,
-            background: "var(--vt-hover-marker, #8889)",
+            borderRadius: 1,
+            background: "var(--colors-text-secondary)",
+            opacity: 0.55,
           }}
         />
       ) : undefined}

@@ -3,7 +3,7 @@
 import type { MessageRef } from "../../i18n";
 import { TimeLib } from "../../model";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
-import { defaultShortcuts, formatShortcutBinding, useShortcutRegistry } from "../../ui";
+import { Button, defaultShortcuts, formatShortcutBinding, useShortcutRegistry } from "../../ui";
 import { englishText, useCatalogText, type CatalogText } from "../text/useCatalogText";
 import { playbackMessages as m } from "./messages";
 import { formatDurationNs } from "./timeFormat";
@@ -78,7 +78,17 @@ export function LiveBufferStatus() {
   );
   if (texts == undefined) return null;
   return (
-    <span data-testid="live-buffer-status" style={{ display: "inline-flex", gap: 8 }}>
+    <span
+      data-testid="live-buffer-status"
+      style={{
+        display: "inline-flex",
+        gap: 8,
+        padding: "0 4px",
+        fontSize: 12,
+        fontVariantNumeric: "tabular-nums",
+        color: "var(--colors-text-secondary)",
+      }}
+    >
       <span>{texts.amount}</span>
       <span title={texts.tooltip} data-testid="live-buffer-percent">
         {texts.percent}
@@ -105,10 +115,29 @@ export function GoLiveControl({ onGoLive }: { onGoLive: () => void }) {
   if (behind == undefined) return null;
   if (behind <= LIVE_EDGE_TOLERANCE_NS) {
     return (
-      <span data-testid="live-badge" style={{ display: "inline-flex", alignItems: "center" }}>
+      <span
+        data-testid="live-badge"
+        style={{
+          display: "inline-flex",
+          alignItems: "center",
+          height: 24,
+          padding: "0 8px",
+          borderRadius: 12,
+          fontSize: 12,
+          fontWeight: 600,
+          background: "var(--colors-danger-soft-bg)",
+          color: "var(--colors-danger-soft-fg)",
+        }}
+      >
         <span
           aria-hidden="true"
-          style={{ width: 8, height: 8, borderRadius: 4, background: "#e53935", marginRight: 4 }}
+          style={{
+            width: 8,
+            height: 8,
+            borderRadius: 4,
+            background: "var(--colors-danger-solid-bg)",
+            marginRight: 6,
+          }}
         />
         {t(m.live)}
       </span>
@@ -120,8 +149,10 @@ export function GoLiveControl({ onGoLive }: { onGoLive: () => void }) {
   );
   return (
     <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
-      <button
-        type="button"
+      <Button
+        color="danger"
+        variant="soft"
+        size="extraSmall"
         title={
           binding == undefined
             ? t(m.goLive)
@@ -133,8 +164,13 @@ export function GoLiveControl({ onGoLive }: { onGoLive: () => void }) {
         onClick={onGoLive}
       >
         {t(m.goLive)}
-      </button>
-      <span data-testid="behind-live">{behindLiveText(behind, playing, t)}</span>
+      </Button>
+      <span
+        data-testid="behind-live"
+        style={{ fontVariantNumeric: "tabular-nums", color: "var(--colors-text-secondary)" }}
+      >
+        {behindLiveText(behind, playing, t)}
+      </span>
     </span>
   );
 }

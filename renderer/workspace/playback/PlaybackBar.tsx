@@ -4,6 +4,7 @@
 import { useEffect, useMemo, useState, type ComponentProps, type ReactNode } from "react";
 import { PlayerCapabilities, useMessagePipeline, type MessagePipelineState } from "../../pipeline";
 import {
+  ChevronDownIcon,
   defaultShortcuts,
   formatShortcutBinding,
   useShortcutRegistry,
@@ -14,6 +15,17 @@ import {
 import type { SearchPredicate } from "../../vantql";
 import { useCatalogText } from "../text/useCatalogText";
 import { playbackMessages as m } from "./messages";
+import { BAR_ICON_SIZE, BarButton, BarDivider } from "./BarButton";
+import {
+  AdjustRangeIcon,
+  LoopIcon,
+  PauseIcon,
+  PlayIcon,
+  PreviousMessageIcon,
+  SeekBackwardIcon,
+  SeekForwardIcon,
+  SeekToEndIcon,
+} from "./playbackIcons";
 import { ExportRangeButton, type ExportRangeButtonProps } from "./ExportRangeButton";
 import { FocusedBoundsTracker } from "./FocusedBoundsTracker";
 import { RemoteAccessQuality } from "../connection/ConnectionQuality";
@@ -79,132 +91,155 @@ export function PlaybackControls({
   const t = useCatalogText();
 
   const isPlaying = active?.isPlaying ?? false;
+  const repeat = active?.repeatEnabled ?? false;
+  const playLabel = t(isPlaying ? m.pause : m.play);
   return (
     <div
       data-testid="playback-controls"
-      style={{ display: "flex", alignItems: "center", gap: 4, padding: "2px 4px" }}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        flexWrap: "nowrap",
+        gap: 12,
+        minHeight: 40,
+        padding: "2px 0",
+        whiteSpace: "nowrap",
+      }}
     >
-      <PlaybackTimeInput
-        appTimeFormat={timeDisplay}
-        currentTime={active?.currentTime}
-        startTime={active?.startTime}
-        endTime={active?.endTime}
-        isPlaying={isPlaying}
-        timezone={timeDisplay.timeZone}
-        onSeek={canPlay ? (time) => actions.seek(time) : undefined}
-        onPause={canPlay ? actions.pause : undefined}
-        endAdornment={
-          <span style={{ position: "relative" }}>
-            <button
-              type="button"
-              id="playback-time-display-toggle-button"
-              aria-label={t(m.timeFormat)}
-              aria-haspopup="menu"
-              aria-expanded={formatMenuOpen}
-              onClick={() => setFormatMenuOpen((open) => !open)}
-            >
-              ▾
-            </button>
-            {formatMenuOpen ? (
-              <TimeFormatMenu
-                currentTime={active?.currentTime}
-                timezone={timeDisplay.timeZone}
-                timeFormat={timeDisplay.timeFormat}
-                setTimeFormat={timeDisplay.setTimeFormat}
-                isCompareClockTimeline={timeDisplay.isCompareClockTimeline}
-                onClose={() => setFormatMenuOpen(false)}
-              />
-            ) : undefined}
-          </span>
-        }
-      />
-      <span style={{ flex: 1 }} />
-      <button
-        type="button"
-        aria-label={t(m.stepToPreviousMessage)}
-        title={withKey(t(m.stepToPreviousMessage), "player.stepToPreviousMessage")}
-        data-testid="step-to-previous-message-button"
-        disabled={!canPlay || !canStepBack}
-        onClick={() => void actions.stepToPreviousMessage()}
+      <div style={{ ...SIDE_GROUP, justifyContent: "flex-start" }}>
+        <PlaybackTimeInput
+          appTimeFormat={timeDisplay}
+          currentTime={active?.currentTime}
+          startTime={active?.startTime}
+          endTime={active?.endTime}
+          isPlaying={isPlaying}
+          timezone={timeDisplay.timeZone}
+          onSeek={canPlay ? (time) => actions.seek(time) : undefined}
+          onPause={canPlay ? actions.pause : undefined}
+          endAdornment={
+            <span style={{ position: "relative", display: "inline-flex" }}>
+              <BarButton
+                id="playback-time-display-toggle-button"
+                label={t(m.timeFormat)}
+                tooltip={t(m.timeFormat)}
+                size="extraSmall"
+                aria-haspopup="menu"
+                aria-expanded={formatMenuOpen}
+                onClick={() => setFormatMenuOpen((open) => !open)}
+              >
+                <ChevronDownIcon size={16} />
+              </BarButton>
+              {formatMenuOpen ? (
+                <TimeFormatMenu
+                  currentTime={active?.currentTime}
+                  timezone={timeDisplay.timeZone}
+                  timeFormat={timeDisplay.timeFormat}
+                  setTimeFormat={timeDisplay.setTimeFormat}
+                  isCompareClockTimeline={timeDisplay.isCompareClockTimeline}
+                  onClose={() => setFormatMenuOpen(false)}
+                />
+              ) : undefined}
+            </span>
+          }
+        />
+      </div>
+      <div
+        data-testid="playback-transport"
+        style={{ display: "flex", alignItems: "center", gap: 2, flex: "none" }}
       >
-        <TransportIcon path={ICON_PATHS.previousMessage} />
-      </button>
-      <button
-        type="button"
-        aria-label={t(m.seekBackward)}
-        title={withKey(t(m.seekBackward), "player.seekBackward")}
-        disabled={!canPlay}
-        onClick={() => actions.seekBy(-SEEK_STEP_MS.normal)}
-      >
-        <TransportIcon path={ICON_PATHS.seekBackward} />
-      </button>
-      <button
-        type="button"
-        aria-label={t(isPlaying ? m.pause : m.play)}
-        title={withKey(t(isPlaying ? m.pause : m.play), "player.togglePlayPause")}
-        data-testid="play-pause-button"
-        disabled={!canPlay}
-        onClick={actions.togglePlay}
-      >
-        <TransportIcon path={isPlaying ? ICON_PATHS.pause : ICON_PATHS.play} />
-      </button>
-      <button
-        type="button"
-        aria-label={t(m.seekForward)}
-        title={withKey(t(m.seekForward), "player.seekForward")}
-        disabled={!canPlay}
-        onClick={() => actions.seekBy(SEEK_STEP_MS.normal)}
-      >
-        <TransportIcon path={ICON_PATHS.seekForward} />
-      </button>
-      <button
-        type="button"
-        aria-label={t(m.seekToEnd)}
-        title={withKey(t(m.seekToEnd), "player.seekToEnd")}
-        disabled={!canPlay}
-        onClick={actions.toEnd}
-      >
-        <TransportIcon path={ICON_PATHS.toEnd} />
-      </button>
-      <button
-        type="button"
-        aria-label={t(m.loopPlayback)}
-        aria-pressed={active?.repeatEnabled ?? false}
-        title={t(m.loopPlayback)}
-        disabled={!canPlay}
-        onClick={() => {
-          const on = !(active?.repeatEnabled ?? false);
-          setRepeat(on);
-          actions.setRepeat(on);
-        }}
-      >
-        <TransportIcon path={ICON_PATHS.loop} />
-      </button>
-      {canAdjustRange ? (
-        <button
-          type="button"
-          aria-label={t(m.adjustRangeTitle)}
-          aria-pressed={showRangeEditor}
-          title={t(m.adjustRangeTitle)}
-          data-testid="adjust-playback-range-button"
-          disabled={!rangeOverridable && !showRangeEditor}
-          onClick={toggleRangeEditor}
+        <BarButton
+          label={t(m.stepToPreviousMessage)}
+          tooltip={withKey(t(m.stepToPreviousMessage), "player.stepToPreviousMessage")}
+          data-testid="step-to-previous-message-button"
+          disabled={!canPlay || !canStepBack}
+          onClick={() => void actions.stepToPreviousMessage()}
         >
-          <TransportIcon path={ICON_PATHS.adjustRange} />
-        </button>
-      ) : undefined}
-      <span style={{ flex: 1 }} />
-      {eventControls}
-      {rangeExport != undefined ? (
-        <ExportRangeButton {...rangeExport} disabled={rangeExport.disabled ?? false} />
-      ) : undefined}
-      <LiveBufferStatus />
-      <RemoteAccessQuality />
-      <GoLiveControl onGoLive={actions.goLive} />
-      <PlaybackSpeedControl disabled={!canPlay} />
+          <PreviousMessageIcon size={BAR_ICON_SIZE} />
+        </BarButton>
+        <BarButton
+          label={t(m.seekBackward)}
+          tooltip={withKey(t(m.seekBackward), "player.seekBackward")}
+          disabled={!canPlay}
+          onClick={() => actions.seekBy(-SEEK_STEP_MS.normal)}
+        >
+          <SeekBackwardIcon size={BAR_ICON_SIZE} />
+        </BarButton>
+        <BarButton
+          label={playLabel}
+          tooltip={withKey(playLabel, "player.togglePlayPause")}
+          data-testid="play-pause-button"
+          prominent
+          disabled={!canPlay}
+          onClick={actions.togglePlay}
+          style={{ margin: "0 4px" }}
+        >
+          {isPlaying ? <PauseIcon size={20} /> : <PlayIcon size={20} />}
+        </BarButton>
+        <BarButton
+          label={t(m.seekForward)}
+          tooltip={withKey(t(m.seekForward), "player.seekForward")}
+          disabled={!canPlay}
+          onClick={() => actions.seekBy(SEEK_STEP_MS.normal)}
+        >
+          <SeekForwardIcon size={BAR_ICON_SIZE} />
+        </BarButton>
+        <BarButton
+          label={t(m.seekToEnd)}
+          tooltip={withKey(t(m.seekToEnd), "player.seekToEnd")}
+          disabled={!canPlay}
+          onClick={actions.toEnd}
+        >
+          <SeekToEndIcon size={BAR_ICON_SIZE} />
+        </BarButton>
+        <BarDivider />
+        <BarButton
+          label={t(m.loopPlayback)}
+          tooltip={t(m.loopPlayback)}
+          pressed={repeat}
+          disabled={!canPlay}
+          onClick={() => {
+            setRepeat(!repeat);
+            actions.setRepeat(!repeat);
+          }}
+        >
+          <LoopIcon size={BAR_ICON_SIZE} />
+        </BarButton>
+        {canAdjustRange ? (
+          <BarButton
+            label={t(m.adjustRangeTitle)}
+            tooltip={t(m.adjustRangeTitle)}
+            pressed={showRangeEditor}
+            data-testid="adjust-playback-range-button"
+            disabled={!rangeOverridable && !showRangeEditor}
+            onClick={toggleRangeEditor}
+          >
+            <AdjustRangeIcon size={BAR_ICON_SIZE} />
+          </BarButton>
+        ) : undefined}
+      </div>
+      <div style={{ ...SIDE_GROUP, justifyContent: "flex-end" }}>
+        {eventControls}
+        {rangeExport != undefined ? (
+          <ExportRangeButton {...rangeExport} disabled={rangeExport.disabled ?? false} />
+        ) : undefined}
+        <LiveBufferStatus />
+        <RemoteAccessQuality />
+        <GoLiveControl onGoLive={actions.goLive} />
+        <BarDivider />
+        <PlaybackSpeedControl disabled={!canPlay} />
+      </div>
     </div>
   );
 }
+
+// The two sides share the room left by the transport, which therefore stays in the middle; they
+// never shrink below their controls, so the row does not wrap.
+const SIDE_GROUP = {
+  flex: "1 1 0",
+  display: "flex",
+  alignItems: "center",
+  gap: 2,
+} as const;
 
 function BarTooltipView() {
   const tooltip = useBarTooltip((state) => state.tooltip);
@@ -218,12 +253,18 @@ function BarTooltipView() {
         bottom: "100%",
         left: `${Math.min(1, Math.max(0, tooltip.fraction)) * 100}%`,
         transform: "translateX(-50%)",
+        marginBottom: 6,
         whiteSpace: "pre",
         pointerEvents: "none",
-        padding: "2px 6px",
-        background: "var(--vt-tooltip, #333)",
-        color: "#fff",
-        zIndex: 1,
+        padding: "4px 8px",
+        borderRadius: 4,
+        fontSize: 12,
+        lineHeight: 1.4,
+        fontVariantNumeric: "tabular-nums",
+        background: "var(--colors-background-tooltip)",
+        color: "var(--colors-text-tooltip)",
+        boxShadow: "var(--shadows-popup)",
+        zIndex: 3,
       }}
     >
       {tooltip.content}
@@ -269,7 +310,19 @@ function PlaybackBarContent(props: PlaybackBarProps) {
     if (storedRepeat === true) enableRepeat?.(true);
   }, [playerId, enableRepeat]);
   return (
-    <div data-testid="playback-bar" style={{ display: "flex", flexDirection: "column" }}>
+    <div
+      data-testid="playback-bar"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        gap: 2,
+        padding: "6px 12px 4px",
+        background: "var(--colors-background-surface)",
+        borderTop: "1px solid var(--colors-divider)",
+        color: "var(--colors-text-primary)",
+        fontSize: 13,
+      }}
+    >
       {props.selectedPanelIds != undefined ? (
         <FocusedBoundsTracker selectedPanelIds={props.selectedPanelIds} />
       ) : undefined}
@@ -309,26 +362,5 @@ export function PlaybackBar(props: PlaybackBarProps) {
     <ResolvedTimelineStores>
       <PlaybackBarContent {...props} />
     </ResolvedTimelineStores>
-  );
-}
-
-// Drawn rather than taken from a font: the media-control characters are missing from many system
-// fonts and showed as empty boxes.
-const ICON_PATHS = {
-  play: "M8 5v14l11-7z",
-  pause: "M6 5h4v14H6zM14 5h4v14h-4z",
-  seekBackward: "M11 18V6l-8.5 6zM11.5 12l8.5 6V6z",
-  previousMessage: "M6 6h2v12H6zM9.5 12l8.5 6V6z",
-  seekForward: "M4 18l8.5-6L4 6zM13 6v12l8.5-6z",
-  toEnd: "M6 18l8.5-6L6 6zM16 6v12h2V6z",
-  loop: "M7 7h10v3l4-4-4-4v3H5v6h2zM17 17H7v-3l-4 4 4 4v-3h12v-6h-2z",
-  adjustRange: "M3 11h18v2H3zM5 6h2v12H5zM17 6h2v12h-2z",
-} as const;
-
-function TransportIcon({ path }: { path: string }): React.JSX.Element {
-  return (
-    <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d={path} fill="currentColor" />
-    </svg>
   );
 }

@@ -3,7 +3,14 @@
 import { menuAboveStyle } from "./menuStyle";
 import { useContext, useEffect, useRef, useState } from "react";
 import { PlayerCapabilities, useMessagePipeline, type MessagePipelineState } from "../../pipeline";
-import { defaultShortcuts, formatShortcutBinding, useShortcutRegistry } from "../../ui";
+import {
+  Button,
+  defaultShortcuts,
+  formatShortcutBinding,
+  Tooltip,
+  useShortcutRegistry,
+} from "../../ui";
+import { BAR_MENU_CLASS, BAR_TOOLTIP_CLASS, BarMenuCheck } from "./BarButton";
 import { WorkspaceStoreContext } from "../store/WorkspaceContext";
 import { workspaceActionsOf } from "../store/workspaceActions";
 import { useCatalogText } from "../text/useCatalogText";
@@ -60,27 +67,38 @@ export function PlaybackSpeedControl({ disabled = false }: { disabled?: boolean 
       ? t({ ...m.playbackSpeedKeys, values: { keys: keys.join(" / ") } })
       : t(m.playbackSpeed);
   return (
-    <span style={{ position: "relative", display: "inline-block" }}>
-      <button
-        ref={button}
-        id="playback-speed-button"
-        data-testid="PlaybackSpeedControls-Dropdown"
-        type="button"
-        disabled={disabled}
-        aria-haspopup="menu"
-        aria-expanded={open}
-        aria-controls={open ? "playback-speed-menu" : undefined}
+    <span style={{ position: "relative", display: "inline-flex" }}>
+      <Tooltip
         title={speedTitle}
-        onClick={() => setOpen((value) => !value)}
+        placement="top"
+        describeChild
+        classes={{ popup: BAR_TOOLTIP_CLASS }}
       >
-        {speed == undefined ? "-" : speedLabel(speed)}
-      </button>
+        <Button
+          ref={button}
+          id="playback-speed-button"
+          data-testid="PlaybackSpeedControls-Dropdown"
+          color="neutral"
+          variant="plain"
+          size="small"
+          disabled={disabled}
+          aria-haspopup="menu"
+          aria-expanded={open}
+          aria-controls={open ? "playback-speed-menu" : undefined}
+          onClick={() => setOpen((value) => !value)}
+          // Room for the widest speed, so that the controls beside it do not move.
+          style={{ minWidth: 52, fontVariantNumeric: "tabular-nums", pointerEvents: "auto" }}
+        >
+          {speed == undefined ? "-" : speedLabel(speed)}
+        </Button>
+      </Tooltip>
       {open ? (
         <ul
           id="playback-speed-menu"
           role="menu"
           aria-labelledby="playback-speed-button"
-          style={menuAboveStyle("left")}
+          className={BAR_MENU_CLASS}
+          style={menuAboveStyle("right")}
         >
           {PLAYBACK_SPEEDS.map((entry) => (
             <li
@@ -88,14 +106,13 @@ export function PlaybackSpeedControl({ disabled = false }: { disabled?: boolean 
               role="menuitemradio"
               aria-checked={entry === speed}
               tabIndex={-1}
-              style={{ padding: "1px 8px", cursor: "pointer", whiteSpace: "nowrap" }}
               onClick={() => {
                 setSpeed(entry);
                 setOpen(false);
                 button.current?.focus();
               }}
             >
-              {entry === speed ? "✓ " : "  "}
+              <BarMenuCheck checked={entry === speed} />
               {speedLabel(entry)}
             </li>
           ))}

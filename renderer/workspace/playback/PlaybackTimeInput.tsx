@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { TimeLib, type Time } from "../../model";
 import type { MessageRef } from "../../i18n";
+import { WarningIcon } from "../../ui";
 import { useCatalogText } from "../text/useCatalogText";
 import { playbackMessages as m } from "./messages";
 import { parsePlaybackTime } from "./parsePlaybackTime";
@@ -82,17 +83,30 @@ export function PlaybackTimeInput(props: PlaybackTimeInputProps): React.JSX.Elem
       role="group"
       aria-label={t(m.playbackTimeMethod)}
       data-error={error != undefined ? "true" : undefined}
-      className="vt-playback-time"
+      className="vt-playback-time vantrel-playbar-field"
       style={{
         display: "inline-flex",
         alignItems: "center",
         gap: 4,
-        outline: error != undefined ? "1px solid var(--vt-error, #d33)" : undefined,
+        height: 32,
+        boxSizing: "border-box",
+        padding: "0 2px 0 10px",
+        borderRadius: 6,
+        border: `1px solid ${error != undefined ? "var(--colors-danger-solid-bg)" : "var(--colors-neutral-outlined-border)"}`,
+        background: "var(--colors-background-body)",
+        fontSize: 13,
+        lineHeight: "20px",
       }}
     >
       {error != undefined ? (
-        <span role="img" aria-label={t(error)} title={t(error)} data-testid="playback-time-error">
-          ⚠
+        <span
+          role="img"
+          aria-label={t(error)}
+          title={t(error)}
+          data-testid="playback-time-error"
+          style={{ display: "inline-flex", color: "var(--colors-danger-solid-bg)" }}
+        >
+          <WarningIcon size={16} />
         </span>
       ) : undefined}
       <PlainTextField

@@ -4,6 +4,8 @@ import { useState, type ComponentType, type ReactNode, type Ref } from "react";
 import { PlayerPresence, useMessagePipeline, type MessagePipelineState } from "../../pipeline";
 import type { QueryResultRange } from "../timeline-search";
 import { englishText, useCatalogText, type CatalogText } from "../text/useCatalogText";
+import { ChevronDownIcon, ChevronRightIcon } from "../../ui";
+import { BarButton } from "./BarButton";
 import { HoverTimeMarker } from "./HoverTimeMarker";
 import { playbackMessages as m } from "./messages";
 import { LoadedRangesBar, PlayheadMarker, SeekSurface } from "./PlaybackTimelineTrack";
@@ -209,18 +211,18 @@ export function PlaybackTimelineArea(props: PlaybackTimelineAreaProps) {
         <div
           data-testid="timeline-area-controls"
           data-compact={controls.compact ? "true" : undefined}
-          style={{ display: "flex", alignItems: "center" }}
+          style={{ display: "flex", alignItems: "flex-start", gap: 2, paddingLeft: 4 }}
         >
           {controls.toggle != undefined ? (
-            <button
-              type="button"
-              aria-label={controls.toggle.label}
-              title={controls.toggle.label}
+            <BarButton
+              label={controls.toggle.label}
+              tooltip={controls.toggle.label}
+              size="extraSmall"
               aria-expanded={!collapsed}
               onClick={toggleEventsTimeline}
             >
-              {collapsed ? "▸" : "▾"}
-            </button>
+              {collapsed ? <ChevronRightIcon size={16} /> : <ChevronDownIcon size={16} />}
+            </BarButton>
           ) : undefined}
           {controls.menu != undefined ? props.renderEventsMenu?.(controls.menu) : undefined}
         </div>

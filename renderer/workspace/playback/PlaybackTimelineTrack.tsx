@@ -53,6 +53,19 @@ export function normalizeLoadedRanges(
   return merged;
 }
 
+/** Height of the row that holds the rail; the rail sits in its middle. */
+const RAIL_ROW_PX = 20;
+const RAIL_PX = 6;
+const HANDLE_PX = 12;
+const railBox = {
+  position: "absolute",
+  left: 0,
+  right: 0,
+  top: (RAIL_ROW_PX - RAIL_PX) / 2,
+  height: RAIL_PX,
+  borderRadius: RAIL_PX / 2,
+} as const;
+
 /** The surface under the tracks: seeks on click, scrubs on drag, publishes the hover time. */
 export function SeekSurface({ children }: { children?: ReactNode }) {
   const active = useMessagePipeline(selectActive);
@@ -81,7 +94,12 @@ export function SeekSurface({ children }: { children?: ReactNode }) {
       aria-valuenow={playhead == undefined ? undefined : Math.round(playhead * 100)}
       aria-valuetext={active == undefined ? undefined : formatPlaybackTime(active.currentTime)}
       aria-disabled={!canPlay}
-      style={{ position: "relative", minHeight: 16, cursor: canPlay ? "pointer" : "default" }}
+      style={{
+        position: "relative",
+        minHeight: RAIL_ROW_PX,
+        cursor: canPlay ? "pointer" : "default",
+        touchAction: "none",
+      }}
       onPointerDown={(event) => {
         if (!canPlay || event.button !== 0) return;
         const time = timeAt(event);
@@ -118,44 +136,94 @@ export function SeekSurface({ children }: { children?: ReactNode }) {
 export function LoadedRangesBar() {
   const loaded = useMessagePipeline(selectLoaded);
   const presence = useMessagePipeline(selectPresence);
+  const active = useMessagePipeline(selectActive);
+  const snapped = usePlayheadSnapped();
   const buffering =
     presence === PlayerPresence.INITIALIZING || presence === PlayerPresence.BUFFERING;
+  const playhead = active == undefined ? undefined : playheadFraction(active, active.currentTime);
   return (
-    <div style={{ position: "relative", height: 16, pointerEvents: "none" }}>
+    <div style={{ position: "relative", height: RAIL_ROW_PX, pointerEvents: "none" }}>
+      <div
+        className="vantrel-playbar-rail"
+        style={{ ...railBox, background: "var(--colors-divider)" }}
+      />
       {buffering ? (
         <div
           data-testid="buffering-indicator"
-          style={{ position: "absolute", left: 0, right: 0, top: 6, height: 4 }}
+          style={{
+            ...railBox,
+            opacity: 0.6,
+            backgroundImage:
+              "repeating-linear-gradient(-45deg, var(--colors-primary-outlined-border) 0 6px, transparent 6px 12px)",
+            backgroundSize: "24px 100%",
+            animation: "vantrelPlaybarBuffering 0.8s linear infinite",
+          }}
         />
       ) : null}
-      <div
-        style={{ position: "absolute", left: 0, right: 0, top: 6, height: 4, background: "#8884" }}
-      />
       {normalizeLoadedRanges(loaded).map((range) => (
         <div
           key={`${range.start}-${range.end}`}
           data-testid="loaded-range"
           style={{
-            position: "absolute",
-            top: 6,
-            height: 4,
-            left: 0,
+            ...railBox,
+            right: undefined,
             width: "100%",
+            borderRadius: 0,
             transformOrigin: "left",
             transform: `translateX(${range.start * 100}%) scaleX(${range.end - range.start})`,
-            background: "#8888",
+            background: "var(--colors-primary-outlined-border)",
           }}
         />
       ))}
+      {playhead != undefined ? (
+        // The part already played, up to the handle.
+        <div
+          aria-hidden="true"
+          style={{
+            ...railBox,
+            right: undefined,
+            width: `${playhead * 100}%`,
+            background: "var(--colors-primary-solid-bg)",
+            opacity: 0.85,
+          }}
+        />
+      ) : null}
+      {playhead != undefined ? (
+        <div
+          aria-hidden="true"
+          className="vantrel-playbar-handle"
+          style={{
+            position: "absolute",
+            top: RAIL_ROW_PX / 2,
+            left: `${playhead * 100}%`,
+            width: HANDLE_PX,
+            height: HANDLE_PX,
+            borderRadius: "50%",
+            transform: "translate(-50%, -50%)",
+            transition: "transform 0.1s",
+            boxSizing: "border-box",
+            border: "2px solid var(--colors-background-popup)",
+            boxShadow: "0 0 0 1px rgba(0, 0, 0, 0.12), 0 1px 3px rgba(0, 0, 0, 0.3)",
+            background: snapped
+              ? "var(--colors-warning-solid-bg)"
+              : "var(--colors-primary-solid-bg)",
+            zIndex: 2,
+          }}
+        />
+      ) : null}
     </div>
+  );
+}
+
+function usePlayheadSnapped(): boolean {
+  return useTimelineInteraction(
+    (state) => state.snapTarget != undefined && "playbackTime" in state.snapTarget,
   );
 }
 
 export function PlayheadMarker() {
   const active = useMessagePipeline(selectActive);
-  const snapped = useTimelineInteraction(
-    (state) => state.snapTarget != undefined && "playbackTime" in state.snapTarget,
-  );
+  const snapped = usePlayheadSnapped();
   const fraction = active == undefined ? undefined : playheadFraction(active, active.currentTime);
   if (fraction == undefined) return null;
   return (
@@ -167,10 +235,12 @@ export function PlayheadMarker() {
         top: 0,
         bottom: 0,
         width: snapped ? 3 : 2,
-        marginLeft: -1,
+        marginLeft: snapped ? -1.5 : -1,
         left: `${fraction * 100}%`,
-        background: snapped ? "var(--vt-snap, #f90)" : "var(--vt-accent, #36f)",
+        borderRadius: 1,
+        background: snapped ? "var(--colors-warning-solid-bg)" : "var(--colors-primary-solid-bg)",
         pointerEvents: "none",
+        zIndex: 1,
       }}
     />
   );

@@ -3,6 +3,7 @@ import type { MessageRef } from "../../i18n";
 import { useCatalogText } from "../text/useCatalogText";
 import { playbackMessages as m } from "./messages";
 import { menuAboveStyle } from "./menuStyle";
+import { BAR_MENU_CLASS, BarMenuCheck } from "./BarButton";
 import { TimeLib, type Time } from "../../model";
 import { formatTimeIn, TIME_FORMAT_NAMES, TIME_FORMATS, type TimeFormat } from "./timeFormat";
 
@@ -26,14 +27,27 @@ export function TimeFormatMenu(props: TimeFormatMenuProps) {
       id="playback-time-display-toggle-menu"
       role="menu"
       aria-labelledby="playback-time-display-toggle-button"
+      className={BAR_MENU_CLASS}
       style={menuAboveStyle("right")}
     >
       {props.isCompareClockTimeline === true ? (
         <>
-          <li role="presentation" style={{ maxWidth: 320, whiteSpace: "normal", padding: 4 }}>
+          <li
+            role="presentation"
+            style={{
+              maxWidth: 320,
+              whiteSpace: "normal",
+              padding: "6px 8px",
+              fontSize: 12,
+              color: "var(--colors-text-secondary)",
+            }}
+          >
             {t(COMPARISON_FORMAT_NOTE)}
           </li>
-          <li role="separator" />
+          <li
+            role="separator"
+            style={{ height: 1, margin: "4px 0", background: "var(--colors-divider)" }}
+          />
         </>
       ) : undefined}
       {TIME_FORMATS.map((format) => (
@@ -44,13 +58,12 @@ export function TimeFormatMenu(props: TimeFormatMenuProps) {
           title={t(TIME_FORMAT_NAMES[format])}
           data-format={format}
           tabIndex={-1}
-          style={{ padding: "1px 8px", cursor: "pointer" }}
           onClick={() => {
             props.setTimeFormat(format);
             props.onClose();
           }}
         >
-          {format === timeFormat ? "✓ " : "  "}
+          <BarMenuCheck checked={format === timeFormat} />
           {valid ? formatTimeIn(currentTime, format, timezone) : t(TIME_FORMAT_NAMES[format])}
         </li>
       ))}

@@ -141,3 +141,6 @@ export {
   type BarTooltipState,
 } from "./TimelineContext";
 export { usePlaybackPreferences, useWorkspaceStoreOrOwn } from "./usePlaybackPreferences";
+export { BAR_ICON_SIZE, BarButton, BarDivider } from "./BarButton";
+export type { BarButtonProps } from "./BarButton";
+export { CreateEventIcon, MoreVerticalIcon } from "./playbackIcons";

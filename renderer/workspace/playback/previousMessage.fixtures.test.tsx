@@ -32,9 +32,16 @@ import { WorkspaceStoreContext } from "../store/WorkspaceContext";
 import { createWorkspaceStore } from "../store/WorkspaceStore";
 import { PlaybackBar, canStepToPreviousMessage, findPreviousMessageTime } from ".";
 
-// Node's worker threads need Node's own URLs; happy-dom is the document for React alone.
+// Node's worker threads need Node's own URLs; happy-dom is the document for React alone, with
+// the element classes that the bar's tooltips test their anchors against.
 const page = new Window();
-Object.assign(globalThis, { window: page, document: page.document });
+Object.assign(globalThis, {
+  window: page,
+  document: page.document,
+  Element: page.Element,
+  HTMLElement: page.HTMLElement,
+  Node: page.Node,
+});
 
 const bagWorker = new NodeURL("../../sources/bag/test-support/bagTestWorker.ts", import.meta.url);
 

@@ -174,6 +174,8 @@ describe("timeline tracks in chromium", () => {
     await expect.poll(() => button.isEnabled(), { timeout: DEADLINE }).toBe(true);
     await button.click();
     expect(await page.evaluate(() => window.timelinePage.exportClicks)).toBe(1);
+    // With the pointer elsewhere the button's own tooltip is closed and its title reads plainly.
+    await page.mouse.move(0, 0);
 
     await page.evaluate(() => window.timelinePage.setPlayerState({ isPlaying: true }));
     await expect.poll(() => button.isEnabled(), { timeout: DEADLINE }).toBe(false);
