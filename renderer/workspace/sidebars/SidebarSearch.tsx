@@ -1,7 +1,7 @@
 // Searching sidebar lists: the search field, where a search text first occurs in a text
 // (case-blind), and the text drawn with that stretch marked.
 import type { ReactNode } from "react";
-import { Input } from "../../ui";
+import { SearchInput } from "../../ui";
 
 export function matchRange(text: string, search: string): [number, number] | undefined {
   if (search === "") return undefined;
@@ -33,14 +33,18 @@ export function SidebarSearchField(props: {
 }): ReactNode {
   return (
     <div className="vantrel-sidebar-search">
-      <Input
+      <SearchInput
         size="small"
         fullWidth
         value={props.value}
         placeholder={props.label}
-        aria-label={props.label}
-        {...(props.testId != undefined ? { "data-testid": props.testId } : {})}
-        onChange={(event) => props.onChange(event.target.value)}
+        slotProps={{
+          input: {
+            "aria-label": props.label,
+            ...(props.testId != undefined ? { "data-testid": props.testId } : {}),
+          },
+        }}
+        onChange={props.onChange}
       />
     </div>
   );

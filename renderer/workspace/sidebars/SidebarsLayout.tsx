@@ -10,7 +10,8 @@ import {
   type ReactNode,
   type UIEvent,
 } from "react";
-import { Menu, MenuItem } from "../../ui";
+import { frameIcons } from "../../panels";
+import { IconButton, Menu, MenuItem } from "../../ui";
 import { useCatalogText } from "../text/useCatalogText";
 import { sidebarMessages as m } from "./messages";
 import {
@@ -213,9 +214,34 @@ function SidebarTabStrip(props: {
   const overflowing = useOverflowingTabs(strip, keys);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | undefined>(undefined);
   const menuOpen = menuAnchor != undefined && overflowing.size > 0;
+  // A tab chosen from the overflow menu is brought into the strip, so the strip always names the
+  // tab whose content is shown. The strip then starts at a tab's edge, so that no tab is cut at
+  // its start either. Only the strip scrolls: scrolling the tab into view would also move the
+  // page around it.
+  useLayoutEffect(() => {
+    const root = strip.current;
+    if (root == undefined || activeKey == undefined) return;
+    // Fractional positions: a tab whose edge sits half a pixel outside the strip counts as cut.
+    const origin = root.getBoundingClientRect().left - root.scrollLeft;
+    const spans = [...root.querySelectorAll<HTMLElement>("[data-tab-key]")].map((each) => {
+      const rect = each.getBoundingClientRect();
+      return { key: each.dataset.tabKey, left: rect.left - origin, right: rect.right - origin };
+    });
+    const tab = spans.find((each) => each.key === activeKey);
+    if (tab == undefined) return;
+    const shownFrom = root.scrollLeft;
+    if (tab.left >= shownFrom && tab.right <= shownFrom + root.clientWidth) return;
+    const first = spans.find((each) => each.left >= tab.right - root.clientWidth) ?? tab;
+    root.scrollLeft = Math.ceil(Math.min(first.left, tab.left));
+  }, [activeKey, keys, overflowing]);
   return (
     <div className="vantrel-sidebar-tabs">
-      <div className="vantrel-sidebar-tab-strip" ref={strip} role="tablist">
+      <div
+        className="vantrel-sidebar-tab-strip"
+        ref={strip}
+        role="tablist"
+        data-overflowing={overflowing.size > 0 ? "true" : undefined}
+      >
         {keys.map((key) => {
           const item = items.get(key)!;
           const badge = item.badge;
@@ -227,48 +253,61 @@ function SidebarTabStrip(props: {
               data-tab-key={key}
               data-testid={`${key}-${side}`}
               aria-selected={key === activeKey}
+              // A tab that does not fit whole is not drawn rather than cut to a letter.
+              data-overflowing={overflowing.has(key) ? "true" : undefined}
               className="vantrel-sidebar-tab"
               onClick={() => {
                 if (key !== activeKey) onSelectKey(key);
               }}
             >
               <span className="vantrel-sidebar-tab-title">{item.title}</span>
-              {badge != undefined && (
-                <span className="vantrel-sidebar-badge" data-color={badge.color ?? "primary"}>
-                  {badge.count}
-                </span>
-              )}
+              {badge != undefined && <TabBadge badge={badge} />}
             </button>
           );
         })}
       </div>
       {overflowing.size > 0 && (
-        <button
-          type="button"
+        <IconButton
           className="vantrel-sidebar-overflow"
           aria-label={t(m.moreTabs)}
-          title={t(m.moreTabs)}
+          tooltip={t(m.moreTabs)}
+          aria-haspopup="menu"
+          aria-expanded={menuOpen}
           data-testid={`sidebar-overflow-${side}`}
           onClick={(event) => setMenuAnchor(event.currentTarget)}
         >
-          ⋯
-        </button>
+          <frameIcons.MoreIcon size={16} />
+        </IconButton>
       )}
       <Menu open={menuOpen} anchorEl={menuAnchor} onClose={() => setMenuAnchor(undefined)} dense>
-        {keys.map((key) => (
-          <MenuItem
-            key={key}
-            selected={key === activeKey}
-            onClick={() => {
-              setMenuAnchor(undefined);
-              onSelectKey(key);
-            }}
-          >
-            {key === activeKey ? "✓ " : ""}
-            {items.get(key)!.title}
-          </MenuItem>
-        ))}
+        {keys.map((key) => {
+          const item = items.get(key)!;
+          return (
+            <MenuItem
+              key={key}
+              selected={key === activeKey}
+              onClick={() => {
+                setMenuAnchor(undefined);
+                onSelectKey(key);
+              }}
+            >
+              <span className="vantrel-sidebar-menu-check">
+                {key === activeKey && <frameIcons.CheckIcon size={16} />}
+              </span>
+              <span className="vantrel-sidebar-menu-title">{item.title}</span>
+              {item.badge != undefined && <TabBadge badge={item.badge} />}
+            </MenuItem>
+          );
+        })}
       </Menu>
     </div>
+  );
+}
+
+function TabBadge(props: { badge: SidebarBadge }): ReactNode {
+  return (
+    <span className="vantrel-sidebar-badge" data-color={props.badge.color ?? "primary"}>
+      {props.badge.count}
+    </span>
   );
 }

@@ -41,6 +41,30 @@ function cellTexts(page: Page, stat: string) {
   );
 }
 
+/**
+ * The tabs of the left strip that are drawn but do not lie wholly inside it (a tab cut to a few
+ * letters), and whether the selected tab is drawn in the strip.
+ */
+function leftStripLayout(page: Page) {
+  return page.evaluate(() => {
+    const strip = document.querySelector<HTMLElement>(
+      '[data-testid="LeftSidebarCaptureRoot"] [role="tablist"]',
+    )!;
+    const box = strip.getBoundingClientRect();
+    const tabs = [...strip.querySelectorAll<HTMLElement>('[role="tab"]')];
+    const drawn = tabs.filter((tab) => getComputedStyle(tab).opacity !== "0");
+    const inside = (tab: HTMLElement) => {
+      const rect = tab.getBoundingClientRect();
+      return rect.left >= box.left - 0.5 && rect.right <= box.right + 0.5;
+    };
+    const selected = tabs.find((tab) => tab.getAttribute("aria-selected") === "true");
+    return {
+      cut: drawn.filter((tab) => !inside(tab)).map((tab) => tab.textContent),
+      selectedShown: selected != undefined && drawn.includes(selected) && inside(selected),
+    };
+  });
+}
+
 describe("the workspace sidebars in the application page", () => {
   let harness: BrowserHarness;
   let server: LocalServer;
@@ -283,8 +307,12 @@ describe("the workspace sidebars in the application page", () => {
       });
       try {
         // The strip is narrower than its tabs: the last ones are reached through the overflow menu.
+        // No tab is drawn cut at the strip's end, and one chosen from the menu comes into sight.
+        await page.getByTestId("sidebar-overflow-left").waitFor({ timeout: DEADLINE });
+        await expect.poll(() => leftStripLayout(page)).toEqual({ cut: [], selectedShown: true });
         await page.getByTestId("sidebar-overflow-left").click({ timeout: DEADLINE });
         await page.getByRole("menuitem", { name: "Attachments" }).click();
+        await expect.poll(() => leftStripLayout(page)).toEqual({ cut: [], selectedShown: true });
         const rows = page.getByTestId("attachment-row");
         await expect.poll(() => rows.count(), { timeout: DEADLINE }).toBe(2);
         expect(await rows.nth(0).textContent()).toContain("application/yaml · 4.9 KB");

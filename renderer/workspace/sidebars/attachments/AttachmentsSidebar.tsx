@@ -4,7 +4,7 @@ import { useCallback, useState, type ReactNode } from "react";
 import { downloadBlobs } from "../../../panels";
 import { useMessagePipeline, type MessagePipelineState, type PlayerState } from "../../../pipeline";
 import type { AttachmentInfo } from "../../../sources";
-import { CircularProgress } from "../../../ui";
+import { createIcon, IconButton } from "../../../ui";
 import { notify } from "../../notify/toasts";
 import { useTimeDisplay } from "../../playback/useTimeDisplay";
 import { useWorkspacePlayerState } from "../../pipeline/WorkspacePipeline";
@@ -13,6 +13,12 @@ import { sidebarMessages as m } from "../messages";
 import { Highlighted, SidebarSearchField, matchRange } from "../SidebarSearch";
 
 const UNITS = ["B", "KB", "MB", "GB", "TB"];
+
+const DownloadIcon = createIcon(
+  "DownloadIcon",
+  "0 0 24 24",
+  <path d="M5 20h14v-2H5zM19 9h-4V3H9v6H5l7 7z" />,
+);
 
 /** A byte count in human units: 999 B, 1.5 KB, 12 MB (powers of 1,024). */
 export function formatByteSize(bytes: number): string {
@@ -64,17 +70,15 @@ export function AttachmentRow(props: {
         </span>
         <span className="vantrel-source-caption">{props.formatTime(attachment.logTime)}</span>
       </span>
-      <button
-        type="button"
-        className="vantrel-source-remove"
+      <IconButton
         aria-label={t({ ...m.download, values: { name: attachment.name } })}
-        title={t({ ...m.download, values: { name: attachment.name } })}
-        disabled={props.downloading}
+        tooltip={t({ ...m.download, values: { name: attachment.name } })}
+        loading={props.downloading}
         data-testid="attachment-download"
         onClick={() => props.onDownload(attachment)}
       >
-        {props.downloading ? <CircularProgress size="1em" /> : "⤓"}
-      </button>
+        <DownloadIcon size={18} />
+      </IconButton>
     </li>
   );
 }

@@ -1,6 +1,6 @@
 // Removes one source from a multi-source view after the user confirms it.
 import { useState, type ReactNode } from "react";
-import { ActionDialog } from "../../../ui";
+import { ActionDialog, CloseIcon, IconButton } from "../../../ui";
 import { usePlayerSelection } from "../../selection/PlayerSelectionContext";
 import { CatalogRichText } from "../../text/CatalogRichText";
 import { useCatalogText } from "../../text/useCatalogText";
@@ -13,19 +13,19 @@ export function RemoveSourceButton(props: { sourceIndex: number; sourceName: str
   const label = t({ ...m.removeSource, values: { sourceName: props.sourceName } });
   return (
     <>
-      <button
-        type="button"
+      <IconButton
+        size="extraSmall"
         className="vantrel-source-remove"
         aria-label={label}
-        title={label}
+        tooltip={label}
         data-testid="remove-source"
         onClick={(event) => {
           event.stopPropagation();
           setConfirming(true);
         }}
       >
-        ×
-      </button>
+        <CloseIcon size={14} />
+      </IconButton>
       {confirming && (
         <ActionDialog
           open

@@ -1,6 +1,6 @@
 // Pieces of the source information view that the sources sidebar shares: the label/value grid and
 // the card of one comparison source, led by its slot badge and its requested time offset.
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { TimeLib, type Time } from "../../../model";
 import { formatDurationNs } from "../../playback/timeFormat";
 import { ComparisonSlotBadge } from "../../selection/ComparisonSlotBadge";
@@ -28,20 +28,14 @@ export function LabelValueGrid({
   return (
     <dl
       data-testid="label-value-grid"
-      style={{
-        display: "grid",
-        gridTemplateColumns: `${labelColumn} 1fr`,
-        columnGap: 12,
-        rowGap: 4,
-        margin: 0,
-      }}
+      className="vantrel-label-value-grid"
+      data-label-align={labelAlign}
+      style={{ "--vantrel-label-column": labelColumn } as CSSProperties}
     >
       {entries.map((entry, index) => (
-        <div key={entry.key ?? index} style={{ display: "contents" }}>
-          <dt style={{ textAlign: labelAlign, opacity: 0.7 }}>{entry.label}</dt>
-          <dd style={{ margin: 0, userSelect: selectable ? "text" : "none", minWidth: 0 }}>
-            {entry.value}
-          </dd>
+        <div key={entry.key ?? index} className="vantrel-label-value-entry">
+          <dt>{entry.label}</dt>
+          <dd style={{ userSelect: selectable ? "text" : "none" }}>{entry.value}</dd>
         </div>
       ))}
     </dl>
@@ -72,9 +66,9 @@ export function ComparisonSlotCard({
   return (
     <HighlightTarget target={{ comparisonSlot }} as="div" block>
       <section data-testid="comparison-slot-card" className="vantrel-source-card">
-        <header style={{ display: "flex", alignItems: "center", gap: 6 }}>
+        <header className="vantrel-source-card-header">
           <ComparisonSlotBadge slot={comparisonSlot} size="sm" />
-          <strong style={{ flex: 1, minWidth: 0 }}>{title}</strong>
+          <strong>{title}</strong>
           {sourceIndex != undefined && name != undefined ? (
             <RemoveSourceButton sourceIndex={sourceIndex} sourceName={name} />
           ) : undefined}

@@ -219,10 +219,8 @@ function PlainDetailsList({ listed }: { listed: Listed[] }): ReactNode {
         return (
           <Fragment key={index}>
             <section className="vantrel-source-card" data-testid="source-details-card">
-              <header style={{ display: "flex", alignItems: "center", gap: 6 }}>
-                <strong style={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
-                  {summary ? t(m.merged) : title}
-                </strong>
+              <header className="vantrel-source-card-header">
+                <strong>{summary ? t(m.merged) : title}</strong>
                 {removable && (
                   <RemoveSourceButton sourceIndex={position} sourceName={details.name!} />
                 )}
@@ -271,7 +269,7 @@ export function SourceInfoView(): ReactNode {
         {merged && summary != undefined && (
           <>
             <section className="vantrel-source-card" data-testid="source-details-card">
-              <header>
+              <header className="vantrel-source-card-header">
                 <strong>{t(m.merged)}</strong>
               </header>
               <DetailsGrid
@@ -312,7 +310,7 @@ export function SourceInfoView(): ReactNode {
           if (sourceTypeInfo.length === 1 && source.type === "recording") {
             return (
               <section key={index} className="vantrel-source-card" data-testid="source-title-card">
-                <header>
+                <header className="vantrel-source-card-header">
                   <strong>{state.name !== "" ? state.name : t(m.source)}</strong>
                 </header>
                 {card}

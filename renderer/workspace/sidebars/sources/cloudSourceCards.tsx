@@ -139,8 +139,8 @@ function Card(props: { title?: ReactNode; action?: ReactNode; children: ReactNod
   return (
     <section className="vantrel-source-card" data-testid="source-info-card">
       {(props.title != undefined || props.action != undefined) && (
-        <header style={{ display: "flex", alignItems: "center", gap: 6 }}>
-          <strong style={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>{props.title}</strong>
+        <header className="vantrel-source-card-header">
+          <strong>{props.title}</strong>
           {props.action}
         </header>
       )}

@@ -5,12 +5,13 @@ import { useMemo, useRef, useState, type MouseEvent, type ReactNode } from "reac
 import {
   ExpressionDragSource,
   ExpressionSelectionContext,
+  frameIcons,
   quoteTopicName,
   type ExpressionItem,
 } from "../../../panels";
 import type { PlayerState } from "../../../pipeline";
 import type { Topic } from "../../../sources";
-import { Menu, MenuItem, Tooltip } from "../../../ui";
+import { ChevronRightIcon, Menu, MenuItem, Tooltip } from "../../../ui";
 import { useWorkspacePlayerState } from "../../pipeline/WorkspacePipeline";
 import { useWorkspaceStore, useWorkspaceStoreSelector } from "../../store/WorkspaceContext";
 import { useCatalogText } from "../../text/useCatalogText";
@@ -251,7 +252,7 @@ function TopicRow(props: {
           data-testid="TopicListDragHandle"
           ref={drag.connectDragSource}
         >
-          ⠿
+          <frameIcons.DragIcon size={14} />
         </span>
         <span className="vantrel-topic-field-path">
           <Highlighted text={suffix.pathSuffix} range={row.match} />
@@ -285,7 +286,7 @@ function TopicRow(props: {
           props.onToggle(topic.name);
         }}
       >
-        {row.expanded ? "▾" : "▸"}
+        <ChevronRightIcon size={16} />
       </button>
       <span className="vantrel-topic-name-block">
         <span className="vantrel-topic-name">

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { AnalyticsEvent, useAnalyticsOrNoop } from "../../../api";
 import { useCurrentLayoutActions, useCurrentLayoutSelector } from "../../../panels";
-import { Button, Input } from "../../../ui";
+import { Button, CloseIcon, IconButton, Input } from "../../../ui";
 import { useCatalogText } from "../../text/useCatalogText";
 import { sidebarMessages as m } from "../messages";
 import { ValidatedJsonInput } from "./ValidatedJsonInput";
@@ -83,16 +83,15 @@ export function VariablesSidebar(): ReactNode {
                 }
               }}
             />
-            <button
-              type="button"
+            <IconButton
               className="vantrel-variable-remove"
               aria-label={t(m.removeVariable)}
-              title={t(m.removeVariable)}
+              tooltip={t(m.removeVariable)}
               disabled={!hasLayout}
               onClick={() => actions.setGlobalVariables({ [name]: undefined })}
             >
-              ×
-            </button>
+              <CloseIcon size={16} />
+            </IconButton>
           </div>
           <ValidatedJsonInput
             value={variables[name]}
@@ -105,6 +104,7 @@ export function VariablesSidebar(): ReactNode {
       {hasLayout && (
         <Button
           size="small"
+          variant="outlined"
           data-testid="add-variable-button"
           disabled={"" in variables}
           onClick={() => {
