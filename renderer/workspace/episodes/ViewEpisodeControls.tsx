@@ -5,6 +5,13 @@ import { useState } from "react";
 import { useNotices } from "../../api";
 import { useMessagePipeline } from "../../pipeline";
 import { useEventsStore, type EventsState } from "../events";
+import {
+  AddToDatasetIcon,
+  BAR_ICON_SIZE,
+  BarButton,
+  CreateEpisodeIcon,
+  DownloadIcon,
+} from "../playback";
 import { useCatalogText } from "../text/useCatalogText";
 import { episodeMessages as m } from "./messages";
 import { useAddViewToDataset } from "./useAddViewToDataset";
@@ -46,40 +53,37 @@ export function ViewEpisodeControls() {
   return (
     <>
       {forView != undefined ? (
-        <button
-          type="button"
+        <BarButton
           data-testid="create-episode-button"
-          aria-label={createLabel}
-          title={canCreate ? createLabel : t(m.createUnavailable)}
+          label={createLabel}
+          tooltip={canCreate ? createLabel : t(m.createUnavailable)}
           disabled={!canCreate || creating}
           onClick={() => void onCreate()}
         >
-          ⧉
-        </button>
+          <CreateEpisodeIcon size={BAR_ICON_SIZE} />
+        </BarButton>
       ) : null}
       {add.showAddToDataset ? (
-        <button
-          type="button"
+        <BarButton
           data-testid="add-view-to-dataset-button"
-          aria-label={addLabel}
-          title={add.addToDatasetDisabledReason ?? addLabel}
+          label={addLabel}
+          tooltip={add.addToDatasetDisabledReason ?? addLabel}
           disabled={!add.canAddToDataset}
           onClick={add.openAddToDatasetDialog}
         >
-          ⊞
-        </button>
+          <AddToDatasetIcon size={BAR_ICON_SIZE} />
+        </BarButton>
       ) : null}
       {download.showDownload ? (
-        <button
-          type="button"
+        <BarButton
           data-testid="view-download-button"
-          aria-label={t(m.downloadView)}
-          title={download.downloadDisabledReason ?? t(m.downloadView)}
+          label={t(m.downloadView)}
+          tooltip={download.downloadDisabledReason ?? t(m.downloadView)}
           disabled={!download.canDownload}
           onClick={download.openDownloadDialog}
         >
-          ⤓
-        </button>
+          <DownloadIcon size={BAR_ICON_SIZE} />
+        </BarButton>
       ) : null}
       {add.addToDatasetModal}
       {download.downloadDialog}

@@ -220,12 +220,18 @@ export function EventMarker(props: EventMarkerProps) {
           height,
           background: instant ? "transparent" : color,
           opacity: look === "disabled" ? 0.4 : 1,
+          borderRadius: instant ? undefined : 2,
+          // The outline stands off the bar so that it reads on any event colour.
           outline:
             look === "selected"
-              ? "1px solid #fff"
+              ? "2px solid var(--colors-text-primary)"
               : look === "hovered"
-                ? "1px solid #ccc"
+                ? "1px solid var(--colors-text-secondary)"
                 : undefined,
+          outlineOffset: 1,
+          color: "#fff",
+          fontSize: 10,
+          lineHeight: 1,
           display: "flex",
           alignItems: "center",
           justifyContent: "space-between",

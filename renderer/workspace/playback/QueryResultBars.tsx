@@ -67,7 +67,8 @@ export function QueryResultBars({
             bottom: 0,
             left: `${bar.left * 100}%`,
             width: `${bar.width * 100}%`,
-            background: "var(--vt-query-bar, #e8a317)",
+            background: "var(--colors-amber-400)",
+            borderRadius: 2,
             pointerEvents: collapsed ? "none" : "auto",
           }}
           onPointerEnter={() =>

@@ -80,7 +80,10 @@ export function SyncedBoundsIndicator() {
           top: 0,
           bottom: 0,
           pointerEvents: "none",
-          background: active ? "var(--vt-accent-flash, #36f5)" : "var(--vt-accent-soft, #36f2)",
+          background: active
+            ? "var(--colors-primary-soft-hover-bg)"
+            : "var(--colors-primary-soft-bg)",
+          opacity: 0.7,
           transition: "background 300ms",
         }}
       />
@@ -91,7 +94,8 @@ export function SyncedBoundsIndicator() {
           bottom: 0,
           pointerEvents: "none",
           boxSizing: "border-box",
-          border: "1px solid var(--vt-accent, #36f)",
+          border: "1px solid var(--colors-primary-outlined-border)",
+          borderRadius: 2,
         }}
       />
       <div

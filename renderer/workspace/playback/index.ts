@@ -143,4 +143,10 @@ export {
 export { usePlaybackPreferences, useWorkspaceStoreOrOwn } from "./usePlaybackPreferences";
 export { BAR_ICON_SIZE, BarButton, BarDivider } from "./BarButton";
 export type { BarButtonProps } from "./BarButton";
-export { CreateEventIcon, MoreVerticalIcon } from "./playbackIcons";
+export {
+  AddToDatasetIcon,
+  CreateEpisodeIcon,
+  CreateEventIcon,
+  DownloadIcon,
+  MoreVerticalIcon,
+} from "./playbackIcons";

@@ -81,3 +81,20 @@ export const MoreVerticalIcon = createIcon(
     <circle cx="12" cy="18.5" r="2" />
   </>,
 );
+/** A range between two brackets with a plus: a new episode over the playback range. */
+export const CreateEpisodeIcon = createIcon(
+  "CreateEpisodeIcon",
+  "0 0 24 24",
+  <path d="M4 5a1 1 0 0 1 1-1h3a1 1 0 0 1 0 2H6v12h2a1 1 0 1 1 0 2H5a1 1 0 0 1-1-1V5Zm11-1h3a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1h-3a1 1 0 1 1 0-2h2V6h-2a1 1 0 1 1 0-2Zm-3 4a1 1 0 0 1 1 1v2h2a1 1 0 1 1 0 2h-2v2a1 1 0 1 1-2 0v-2H9a1 1 0 1 1 0-2h2V9a1 1 0 0 1 1-1Z" />,
+);
+/** Stacked sheets with a plus: the range joins a dataset. */
+export const AddToDatasetIcon = createIcon(
+  "AddToDatasetIcon",
+  "0 0 24 24",
+  <path d="M6 3h9a3 3 0 0 1 3 3v5a1 1 0 1 1-2 0V6a1 1 0 0 0-1-1H6a1 1 0 0 0-1 1v9a1 1 0 0 0 1 1h5a1 1 0 1 1 0 2H6a3 3 0 0 1-3-3V6a3 3 0 0 1 3-3Zm-1 17h6a1 1 0 1 1 0 2H5a3 3 0 0 1-3-3v-1a1 1 0 1 1 2 0v1a1 1 0 0 0 1 1Zm13-6a1 1 0 0 1 1 1v2h2a1 1 0 1 1 0 2h-2v2a1 1 0 1 1-2 0v-2h-2a1 1 0 1 1 0-2h2v-2a1 1 0 0 1 1-1Z" />,
+);
+export const DownloadIcon = createIcon(
+  "DownloadIcon",
+  "0 0 24 24",
+  <path d="M12 3a1 1 0 0 1 1 1v8.6l2.3-2.3a1 1 0 0 1 1.4 1.4l-4 4a1 1 0 0 1-1.4 0l-4-4a1 1 0 0 1 1.4-1.4l2.3 2.3V4a1 1 0 0 1 1-1ZM4 14a1 1 0 0 1 1 1v3a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1v-3a1 1 0 1 1 2 0v3a3 3 0 0 1-3 3H6a3 3 0 0 1-3-3v-3a1 1 0 0 1 1-1Z" />,
+);
