@@ -231,8 +231,9 @@ function SidebarTabStrip(props: {
     if (tab == undefined) return;
     const shownFrom = root.scrollLeft;
     if (tab.left >= shownFrom && tab.right <= shownFrom + root.clientWidth) return;
-    const first = spans.find((each) => each.left >= tab.right - root.clientWidth) ?? tab;
-    root.scrollLeft = Math.ceil(Math.min(first.left, tab.left));
+    // The strip scrolls by whole pixels, so a pixel to spare on each side keeps both ends whole.
+    const first = spans.find((each) => each.left - 2 >= tab.right - root.clientWidth) ?? tab;
+    root.scrollLeft = Math.max(0, Math.floor(Math.min(first.left, tab.left)) - 1);
   }, [activeKey, keys, overflowing]);
   return (
     <div className="vantrel-sidebar-tabs">

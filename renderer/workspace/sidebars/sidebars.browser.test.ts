@@ -329,6 +329,7 @@ describe("the workspace sidebars in the application page", () => {
 
         await page.getByTestId("sidebar-overflow-left").click();
         await page.getByRole("menuitem", { name: "Metadata" }).click();
+        await expect.poll(() => leftStripLayout(page)).toEqual({ cut: [], selectedShown: true });
         const record = page.getByTestId("metadata-record");
         await expect.poll(() => record.count(), { timeout: DEADLINE }).toBe(1);
         expect(await record.textContent()).toMatch(/robot.*serial.*R-77.*site.*Oslo/);
