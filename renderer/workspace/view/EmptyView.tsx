@@ -1,5 +1,5 @@
-// The landing of a data view with no source: the file picker, the drop prompt and the newest
-// recent sources, in the middle of the window.
+// The landing of a data view with no source: the file picker, the drop prompt, the connection
+// dialog and the newest recent sources, in the middle of the window.
 import type { ReactNode } from "react";
 import {
   Button,
@@ -89,6 +89,8 @@ function RecentSources(): ReactNode {
 
 export function EmptyView(props: {
   onOpenFile: () => void;
+  /** Opens the connection dialog; without it the view offers files only. */
+  onOpenConnection?: () => void;
   supportedFileTypes: readonly string[];
 }): ReactNode {
   const t = useCatalogText();
@@ -108,6 +110,17 @@ export function EmptyView(props: {
             {t({ ...m.orDrop, values: { types: props.supportedFileTypes.join(", ") } })}
           </Typography>
         </div>
+        {props.onOpenConnection != undefined && (
+          <Button
+            data-testid="open-connection"
+            variant="outlined"
+            size="medium"
+            startIcon={<ConnectionIcon />}
+            onClick={props.onOpenConnection}
+          >
+            {t(m.openConnection)}
+          </Button>
+        )}
         <RecentSources />
       </div>
     </section>

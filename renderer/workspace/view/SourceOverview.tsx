@@ -14,6 +14,7 @@ const selectPresence = (state: PlayerState) => state.presence;
 
 export function SourceOverview(props: {
   onOpenFile: () => void;
+  onOpenConnection?: () => void;
   supportedFileTypes: readonly string[];
 }): ReactNode {
   const presence = useWorkspacePlayerState(selectPresence);

@@ -394,6 +394,11 @@ function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): Re
                 .getState()
                 .workspaceActions?.showOpenFilePicker({ openedFrom: "other" })
             }
+            onOpenConnection={() =>
+              workspaceRegistry
+                .getState()
+                .workspaceActions?.showOpenConnectionDialog({ entryPoint: "empty-view" })
+            }
             supportedFileTypes={accept}
           />
         </div>

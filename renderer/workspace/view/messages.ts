@@ -38,6 +38,8 @@ export const viewMessages = {
   openRecording: { id: "XEkkgy" },
   /** Open file… */
   openFile: { id: "6yt0Bw" },
+  /** Open connection… */
+  openConnection: { id: "w61GN4" },
   /** Or drop a recording anywhere on this page ({types}). */
   orDrop: { id: "3jzFrs" },
   /** Several recordings: */

@@ -90,7 +90,7 @@ describe.skipIf(!hasSharedFixtures)("the data view's frame in chromium", () => {
 });
 
 describe("the empty data view in chromium", () => {
-  it("centres its landing in the window with the file picker as a button", async () => {
+  it("centres its landing in the window with the file picker as a button and offers the connection dialog", async () => {
     const page = await app.harness.openPage(`${app.server.url}view`, {
       viewport: { width: 1280, height: 720 },
     });
@@ -107,6 +107,10 @@ describe("the empty data view in chromium", () => {
     expect(scroll).toBe(0);
     expect(Math.abs(box.x - 640)).toBeLessThan(2);
     expect(Math.abs(box.y - 360)).toBeLessThan(120);
+
+    // A signed-out web page has no application menu: the landing is the way to a live robot.
+    await page.getByTestId("open-connection").click();
+    await page.getByTestId("open-connection-dialog").waitFor({ timeout: DEADLINE });
     await page.close();
   });
 });
