@@ -1,7 +1,7 @@
 // Adjusting compared sources: the rows of the time-offset editor, reordered by dragging, each
 // with an offset that can be typed or snapped to the playhead; applying reopens the selection.
 import { useState, type ReactNode } from "react";
-import { comparisonSlotFromIndex } from "../../../panels";
+import { comparisonSlotFromIndex, frameIcons } from "../../../panels";
 import { TimeLib, type Time } from "../../../model";
 import type { PlayerState } from "../../../pipeline";
 import type { ComparisonSource } from "../../../sources";
@@ -129,7 +129,7 @@ export function ComparisonEditorView(props: {
                   if (event.key === "ArrowDown") editor.moveRow(index, index + 1);
                 }}
               >
-                ⠿
+                <frameIcons.DragIcon size={16} />
               </span>
               <ComparisonSlotBadge slot={comparisonSlotFromIndex(index)} />
               <span className="vantrel-source-name" title={row.name}>

@@ -80,7 +80,9 @@ export function SourceModeSwitch(): ReactNode {
         data-tour-id="source-mode-switch"
       >
         <LabelValueGrid
-          labelColumn={SOURCE_LABEL_COLUMN_WIDTH}
+          // As wide as the label needs, up to the cards' label column, so that the two modes
+          // keep their words whole in a narrow sidebar.
+          labelColumn={`fit-content(${SOURCE_LABEL_COLUMN_WIDTH})`}
           labelAlign="right"
           entries={[
             {
