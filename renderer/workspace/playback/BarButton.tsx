@@ -48,6 +48,8 @@ export function BarButton({
         // A disabled control still tells on hover why it cannot be used.
         style={{
           pointerEvents: "auto",
+          // The kit's smallest button is 24 px; targets on the bar stay at least 28 px.
+          ...(size === "extraSmall" && { width: 28, height: 28 }),
           ...(prominent && { width: 36, height: 36, borderRadius: "50%" }),
           ...style,
         }}
