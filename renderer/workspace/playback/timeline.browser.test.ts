@@ -21,8 +21,13 @@ afterAll(async () => {
   await harness?.close();
 });
 
-async function open(options: { exportTargets?: { upload: boolean; download: boolean } } = {}) {
-  const page = await harness.openPage(pageUrl);
+const kitStyles = resolve(import.meta.dirname, "../../ui/kit/styled-system/styles.css");
+
+async function open(
+  options: { exportTargets?: { upload: boolean; download: boolean } } = {},
+  viewport?: { width: number; height: number },
+) {
+  const page = await harness.openPage(pageUrl, viewport == undefined ? {} : { viewport });
   await page.evaluate((options) => window.timelinePage.start(options), options);
   await page.getByTestId("playhead-marker").waitFor({ timeout: DEADLINE });
   return page;
@@ -183,6 +188,44 @@ describe("timeline tracks in chromium", () => {
       "Export a time range to an MCAP file\nPause live playback to pick the range",
     );
   });
+
+  it.each([1280, 1920])(
+    "keeps every control on one row with targets of at least 28 px at %i px wide",
+    async (width) => {
+      const page = await open(
+        { exportTargets: { upload: true, download: true } },
+        { width, height: 600 },
+      );
+      await page.addStyleTag({ path: kitStyles });
+      await page.getByTestId("export-range-button").waitFor({ timeout: DEADLINE });
+      const boxes = await page
+        .getByTestId("playback-controls")
+        .locator("button")
+        .evaluateAll((buttons) =>
+          buttons.map((button) => {
+            const box = button.getBoundingClientRect();
+            return {
+              name: button.getAttribute("aria-label") ?? button.id,
+              width: box.width,
+              height: box.height,
+              middle: box.top + box.height / 2,
+            };
+          }),
+        );
+      expect(boxes.length).toBeGreaterThan(6);
+      const play = boxes.find((box) => box.name === "Play")!;
+      for (const box of boxes) {
+        expect({ name: box.name, big: box.width >= 28 && box.height >= 28 }).toEqual({
+          name: box.name,
+          big: true,
+        });
+        expect({ name: box.name, offRow: Math.abs(box.middle - play.middle) > 2 }).toEqual({
+          name: box.name,
+          offRow: false,
+        });
+      }
+    },
+  );
 
   it("plays, pauses, seeks and steps back a message by the player keys, leaving keys typed into a field alone", async () => {
     const page = await open();
