@@ -132,12 +132,15 @@ export function TimelineLanesProvider({
               left: 0,
               transform: "translateX(-50%)",
               minWidth: 180,
-              padding: "6px 8px",
-              background: "var(--vt-surface, #222)",
-              color: "var(--vt-text, #fff)",
-              border: "1px solid var(--vt-border, #444)",
-              borderRadius: 4,
+              marginBottom: 6,
+              padding: "8px 10px",
+              background: "var(--colors-background-popup)",
+              color: "var(--colors-text-primary)",
+              border: "1px solid var(--colors-divider)",
+              borderRadius: 8,
+              boxShadow: "var(--shadows-popup)",
               fontSize: 12,
+              fontVariantNumeric: "tabular-nums",
               zIndex: 10,
             }}
           >
@@ -194,12 +197,21 @@ export function HoverCardFrame({
 export function HoverCardRow({ label, children }: { label: ReactNode; children?: ReactNode }) {
   return (
     <>
-      <dt style={{ opacity: 0.7 }}>{label}</dt>
+      <dt style={{ color: "var(--colors-text-secondary)" }}>{label}</dt>
       <dd style={{ margin: 0 }}>{children}</dd>
     </>
   );
 }
 
 export function HoverCardDivider() {
-  return <hr style={{ gridColumn: "1 / -1", border: 0, borderTop: "1px solid #555", margin: 2 }} />;
+  return (
+    <hr
+      style={{
+        gridColumn: "1 / -1",
+        border: 0,
+        borderTop: "1px solid var(--colors-divider)",
+        margin: 2,
+      }}
+    />
+  );
 }
