@@ -254,10 +254,12 @@ function TopicRow(props: {
         >
           <frameIcons.DragIcon size={14} />
         </span>
-        <span className="vantrel-topic-field-path">
+        <span className="vantrel-topic-field-path" title={suffix.pathSuffix}>
           <Highlighted text={suffix.pathSuffix} range={row.match} />
         </span>
-        <span className="vantrel-topic-secondary">{suffix.type}</span>
+        <span className="vantrel-topic-secondary" title={suffix.type}>
+          {suffix.type}
+        </span>
       </div>
     );
   }
@@ -289,10 +291,13 @@ function TopicRow(props: {
         <ChevronRightIcon size={16} />
       </button>
       <span className="vantrel-topic-name-block">
-        <span className="vantrel-topic-name">
+        {/* Long names are cut with an ellipsis; the whole name shows on hover. */}
+        <span className="vantrel-topic-name" title={topic.name}>
           <Highlighted text={topic.name} range={row.nameMatch} />
         </span>
-        <span className="vantrel-topic-secondary">{topic.schemaName ?? ""}</span>
+        <span className="vantrel-topic-secondary" title={topic.schemaName}>
+          {topic.schemaName ?? ""}
+        </span>
       </span>
       <Tooltip title={<TopicStatsTooltip topic={topic.name} lossShown={props.lossShown} />}>
         <span className="vantrel-topic-stats">
