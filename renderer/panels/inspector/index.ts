@@ -32,3 +32,5 @@ export {
   type CompletionAnswer,
   type FieldPathItems,
 } from "./messagePathCompletion";
+export { PanelNotice, type PanelNoticeProps } from "./PanelNotice";
+export { domIcon, setButtonIcon, showAsIconButton, type DomIconName } from "./domIcons";

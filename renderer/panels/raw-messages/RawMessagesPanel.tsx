@@ -1,7 +1,14 @@
 // The Raw Messages panel: the latest message on a path as a value tree, stepping through the
 // messages at one time and to the previous or next message, and the diff against the previous
 // message or a second path.
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 import { createPortal } from "react-dom";
 import { useStore } from "zustand";
 import { isPrimitiveTypeName, TimeLib, type Time } from "../../model";
@@ -15,8 +22,22 @@ import {
 import type { PanelComponentProps } from "../framework/catalog";
 import { useFormatText, usePanelStateStoreApi } from "../framework/frame";
 import { createSilverPanel, ViewFailureBoundary } from "../framework/silver";
-import { constantNameOf, messageToJson, ValueTree, type ValueTreeRow } from "../inspector";
+import { ChevronLeftIcon, ChevronRightIcon, IconButton, Typography } from "../../ui";
+import {
+  constantNameOf,
+  messageToJson,
+  PanelNotice,
+  ValueTree,
+  type ValueTreeRow,
+} from "../inspector";
 import { rawMessagesMessages as m } from "./messages";
+import {
+  CollapseAllTreeIcon,
+  DiffIcon,
+  ExpandAllIcon,
+  PlotFilteredIcon,
+  PlotLineIcon,
+} from "./rawMessagesIcons";
 import { MessagePathInput } from "./MessagePathInput";
 import { quoteFieldForPath } from "./PathSubscription";
 import type { DiffMethod, RawMessagesConfig } from "./RawMessagesConfig";
@@ -70,6 +91,20 @@ export function stepDirectionOfKey(event: {
   if (event.key === ".") return "forward";
   return undefined;
 }
+
+const toolbarStyle: CSSProperties = {
+  display: "flex",
+  gap: 2,
+  alignItems: "center",
+  padding: "4px 6px",
+  minWidth: 0,
+};
+// Fixed digits keep the step buttons still while the position counts up.
+const siblingPositionStyle: CSSProperties = {
+  fontVariantNumeric: "tabular-nums",
+  minWidth: 0,
+  textAlign: "center",
+};
 
 function formatTimeAnnotation(time: Time): string {
   // Stamps of simulated or relative clocks read as seconds; wall-clock stamps as RFC 3339 (UTC).
@@ -173,20 +208,20 @@ export function RawMessagesPanelView({
         >
           {(
             [
-              [single, format(m.plotValue), "∿"],
-              [filtered, format(m.plotFiltered), "∿∿"],
+              [single, format(m.plotValue), <PlotLineIcon key="icon" size={14} />],
+              [filtered, format(m.plotFiltered), <PlotFilteredIcon key="icon" size={14} />],
             ] as const
           ).map(([path, label, icon]) =>
             path == undefined || openSibling == undefined ? undefined : (
-              <button
+              <IconButton
                 key={label}
-                type="button"
+                size="extraSmall"
                 title={label}
                 aria-label={label}
                 onClick={() => openSiblingPlotPanel(openSibling, path, "timeseries")}
               >
                 {icon}
-              </button>
+              </IconButton>
             ),
           )}
           <button
@@ -253,30 +288,37 @@ export function RawMessagesPanelView({
     : undefined;
   let body: React.ReactNode;
   if (config.topicPath === "") {
-    body = <p data-testid="raw-messages-empty">{format(m.emptyPath)}</p>;
+    body = <PanelNotice textTestId="raw-messages-empty" text={format(m.emptyPath)} />;
   } else if (pathError != undefined) {
     body = undefined;
   } else if (vm.shownMessageEvent == undefined && !vm.baseIsConstant) {
     body = (
-      <p data-testid="raw-messages-waiting">
-        {format(m.waiting, {
+      <PanelNotice
+        textTestId="raw-messages-waiting"
+        text={format(m.waiting, {
           topic: vm.path?.ok === true ? vm.path.topic : config.topicPath,
         })}
-      </p>
+      />
     );
   } else if (vm.schemaConverterProblem != undefined && !vm.diffEnabled) {
     body = (
-      <p role="alert" data-testid="raw-messages-converter-problem">
-        {vm.schemaConverterErrorMessage != undefined
-          ? format(m.schemaConverterError, { errorMessage: vm.schemaConverterErrorMessage })
-          : vm.schemaConverterProblem}
-      </p>
+      <PanelNotice
+        role="alert"
+        textTestId="raw-messages-converter-problem"
+        text={
+          vm.schemaConverterErrorMessage != undefined
+            ? format(m.schemaConverterError, { errorMessage: vm.schemaConverterErrorMessage })
+            : vm.schemaConverterProblem
+        }
+      />
     );
   } else if (vm.noPreviousToDiff) {
-    body = <p>{format(m.noPreviousToDiff)}</p>;
+    body = <PanelNotice text={format(m.noPreviousToDiff)} />;
   } else if (config.diffEnabled && vm.diffDisplay == undefined) {
     body = (
-      <p>{format(m.waitingDiff, { path: config.topicPath, diffPath: config.diffTopicPath })}</p>
+      <PanelNotice
+        text={format(m.waitingDiff, { path: config.topicPath, diffPath: config.diffTopicPath })}
+      />
     );
   } else if (isSingleValue) {
     body = (
@@ -342,7 +384,7 @@ export function RawMessagesPanelView({
         outline: "none",
       }}
     >
-      <div role="toolbar" style={{ display: "flex", gap: 4, alignItems: "center", padding: 2 }}>
+      <div role="toolbar" style={toolbarStyle}>
         <MessagePathInput
           path={config.topicPath}
           onChange={vm.changeTopicPath}
@@ -351,17 +393,20 @@ export function RawMessagesPanelView({
           error={pathError}
           variableNames={variableNames}
         />
-        <button
-          type="button"
+        <IconButton
+          size="extraSmall"
           title={format(m.stepPrevious)}
           aria-label={format(m.stepPrevious)}
           data-can-step={vm.canStepBackward}
           onClick={() => void vm.requestStep("backward")}
         >
-          ◀
-        </button>
-        <span
-          data-testid="sibling-position"
+          <ChevronLeftIcon />
+        </IconButton>
+        <Typography
+          variant="caption"
+          color="textSecondary"
+          noWrap
+          render={<span data-testid="sibling-position" style={siblingPositionStyle} />}
           title={
             vm.siblingCount > 1
               ? format(m.siblingPosition, {
@@ -372,16 +417,16 @@ export function RawMessagesPanelView({
           }
         >
           {vm.siblingCount > 1 ? `${vm.selectedSiblingIndex + 1}/${vm.siblingCount}` : ""}
-        </span>
-        <button
-          type="button"
+        </Typography>
+        <IconButton
+          size="extraSmall"
           title={format(m.stepNext)}
           aria-label={format(m.stepNext)}
           data-can-step={vm.canStepForward}
           onClick={() => void vm.requestStep("forward")}
         >
-          ▶
-        </button>
+          <ChevronRightIcon />
+        </IconButton>
         {vm.availableConverters.length > 0 ? (
           <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
             <select
@@ -407,15 +452,17 @@ export function RawMessagesPanelView({
             ) : undefined}
           </span>
         ) : undefined}
-        <button
-          type="button"
+        <IconButton
+          size="extraSmall"
+          variant={config.diffEnabled ? "soft" : "plain"}
+          color={config.diffEnabled ? "primary" : "neutral"}
           title={format(m.toggleDiff)}
           aria-label={format(m.toggleDiff)}
           aria-pressed={config.diffEnabled}
           onClick={() => saveConfig({ diffEnabled: !config.diffEnabled })}
         >
-          ±
-        </button>
+          <DiffIcon />
+        </IconButton>
         {config.diffEnabled ? (
           <select
             aria-label={format(m.diffMethod)}
@@ -448,14 +495,14 @@ export function RawMessagesPanelView({
             {format(m.copyDiff)}
           </button>
         ) : undefined}
-        <button
-          type="button"
+        <IconButton
+          size="extraSmall"
           title={vm.expansionSummary.hasExpanded ? format(m.collapseAll) : format(m.expandAllTitle)}
           aria-label={format(vm.expansionSummary.hasExpanded ? m.collapseAll : m.expandAll)}
           onClick={vm.toggleExpansion}
         >
-          {vm.expansionSummary.hasExpanded ? "⊟" : "⊞"}
-        </button>
+          {vm.expansionSummary.hasExpanded ? <CollapseAllTreeIcon /> : <ExpandAllIcon />}
+        </IconButton>
       </div>
       {config.diffEnabled && config.diffMethod === "custom" ? (
         <div style={{ padding: 2 }}>

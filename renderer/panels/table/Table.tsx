@@ -2,6 +2,7 @@
 // rows that open, columns that sort (Shift adds a column to the sort), and pages under the
 // panel's own table.
 import { memo, useMemo, useState, type ReactNode } from "react";
+import { ArrowUpwardIcon, ChevronDownIcon, ChevronRightIcon, IconButton } from "../../ui";
 import { useFormatText } from "../framework/frame";
 import { tableMessages as m } from "./messages";
 import {
@@ -37,7 +38,12 @@ export type TableProps = {
   timezone: string | undefined;
 };
 
-const cellStyle = { border: "1px solid rgba(128,128,128,0.3)", padding: "2px 6px" } as const;
+const cellStyle = {
+  border: "1px solid var(--colors-divider)",
+  padding: "2px 6px",
+} as const;
+const headerContentStyle = { display: "inline-flex", alignItems: "center", gap: 4 } as const;
+const descendingArrowStyle = { transform: "rotate(180deg)" } as const;
 const linkStyle = {
   background: "none",
   border: "none",
@@ -85,8 +91,15 @@ export function Table(props: TableProps): ReactNode {
                   style={{ ...cellStyle, cursor: "pointer", userSelect: "none" }}
                   onClick={(event) => setSorting((s) => toggleSort(s, column, event.shiftKey))}
                 >
-                  {column}
-                  {direction != undefined && ` ${direction === "asc" ? "▲" : "▼"} ${direction}`}
+                  <span style={headerContentStyle}>
+                    {column}
+                    {direction != undefined && (
+                      <ArrowUpwardIcon
+                        size={12}
+                        style={direction === "asc" ? undefined : descendingArrowStyle}
+                      />
+                    )}
+                  </span>
                 </th>
               );
             })}
@@ -101,15 +114,15 @@ export function Table(props: TableProps): ReactNode {
                 {hasExpander && (
                   <td style={cellStyle}>
                     {rowHoldsNested(row.record) && (
-                      <button
-                        type="button"
+                      <IconButton
+                        size="extraSmall"
                         data-testid="table-row-expander"
                         aria-label={format(rowExpanded ? m.collapseRow : m.expandRow)}
                         aria-expanded={rowExpanded}
                         onClick={() => props.onSetExpanded(rowKey, !rowExpanded)}
                       >
-                        {rowExpanded ? "▾" : "▸"}
-                      </button>
+                        {rowExpanded ? <ChevronDownIcon /> : <ChevronRightIcon />}
+                      </IconButton>
                     )}
                   </td>
                 )}
@@ -249,14 +262,14 @@ const CellBody = memo(function CellBody(props: CellBodyProps): ReactNode {
       return (
         <div style={{ display: "flex", alignItems: "flex-start", gap: 4 }}>
           {cellExpanded && (
-            <button
-              type="button"
+            <IconButton
+              size="extraSmall"
               aria-label={format(m.collapse)}
               data-testid="table-cell-collapse"
               onClick={() => onSetExpanded(cellKey, false)}
             >
-              ▾
-            </button>
+              <ChevronDownIcon />
+            </IconButton>
           )}
           <Table
             value={value}

@@ -11,6 +11,7 @@ import {
 import { createPortal } from "react-dom";
 import { useStore } from "zustand";
 import { AppSettingsContext, useCtaAnalytics } from "../../api";
+import { Button } from "../../ui";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
 import { openSiblingPanel, useCurrentLayoutStore } from "../framework/current";
 import { useFormatText } from "../framework/frame";
@@ -22,6 +23,7 @@ import {
   type PanelConfig,
 } from "../framework/layout";
 import { ViewFailureBoundary } from "../framework/silver";
+import { PanelNotice } from "../inspector";
 import {
   compileMessagePath,
   DEFAULT_RAW_MESSAGES_CONFIG,
@@ -147,10 +149,9 @@ export function TablePanelView(props: TablePanelViewProps): ReactNode {
 
 function EmptyState(props: { text: string; children?: ReactNode }) {
   return (
-    <div data-testid="table-empty-state" style={{ padding: 16, textAlign: "center", opacity: 0.8 }}>
-      <p data-testid="table-empty-text">{props.text}</p>
+    <PanelNotice testId="table-empty-state" textTestId="table-empty-text" text={props.text}>
       {props.children}
-    </div>
+    </PanelNotice>
   );
 }
 
@@ -161,8 +162,9 @@ function CtaButton(props: { ctaId: string; label: string; onClick: () => void })
     visualType: "empty-state",
   });
   return (
-    <button
-      type="button"
+    <Button
+      size="small"
+      variant="outlined"
       data-testid={`table-${props.ctaId}`}
       onClick={() => {
         logClick();
@@ -170,7 +172,7 @@ function CtaButton(props: { ctaId: string; label: string; onClick: () => void })
       }}
     >
       {props.label}
-    </button>
+    </Button>
   );
 }
 
