@@ -56,7 +56,12 @@ export function initLogPanel(
   const empty = document.createElement("div");
   empty.className = "vt-log-empty";
   empty.textContent = text(m.noLogTopic);
-  empty.style.cssText = "padding:8px;opacity:0.7";
+  // Centred over the panel like the other panels' waiting states; no display of its own, so that
+  // `hidden` still takes it away.
+  empty.style.cssText =
+    "position:absolute;left:0;right:0;top:50%;transform:translateY(-50%);padding:0 16px;" +
+    "text-align:center;font-size:0.875rem;line-height:1.5;color:var(--colors-text-secondary);" +
+    "pointer-events:none";
 
   const body = document.createElement("div");
   body.style.cssText = "position:relative;flex:1 1 auto;min-height:0;display:flex";

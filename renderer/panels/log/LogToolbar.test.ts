@@ -43,16 +43,17 @@ describe("LogToolbar", () => {
     const { bar, reports } = toolbar();
     const copy = bar.copyButton;
     expect(copy.getAttribute("aria-label")).toBe("Copy log to clipboard");
-    const icon = copy.textContent;
+    const icon = () => copy.querySelector("svg")?.dataset.icon;
+    expect(icon()).toBe("copy");
     copy.click();
-    expect(copy.textContent).not.toBe(icon);
+    expect(icon()).toBe("check");
     vi.advanceTimersByTime(1_000);
     copy.click();
     vi.advanceTimersByTime(1_000);
     // Without the restart the first click's timer would have brought the icon back by now.
-    expect(copy.textContent).not.toBe(icon);
+    expect(icon()).toBe("check");
     vi.advanceTimersByTime(1_000);
-    expect(copy.textContent).toBe(icon);
+    expect(icon()).toBe("copy");
     expect(reports.copies).toBe(2);
     bar.dispose();
   });
