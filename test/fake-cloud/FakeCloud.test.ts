@@ -71,6 +71,36 @@ describe("FakeCloud", () => {
     expect((await fetch(`${cloud.baseUrl}/v1/devices/robot%202`)).status).toBe(404);
     cloud.reset();
   });
+
+  it.each([
+    ["recordings", "/v1/recordings"],
+    ["recordings", "/v1/recordings?offset=0&limit=10"],
+    ["recordings", "/v1/recordings?sortBy=start"],
+    ["events", "/v1/events"],
+    ["sessions", "/v1/sessions"],
+  ])(
+    "lists %s of the asked project only, with those seeded without one (%s)",
+    async (kind, path) => {
+      const seeded = cloud.collection<Record<string, unknown>>(kind);
+      for (const [id, projectId] of [
+        ["in-a", "prj_a"],
+        ["in-b", "prj_b"],
+        ["anywhere", undefined],
+      ] as const) {
+        seeded.set(id, { id, ...(projectId != undefined && { projectId }), start: "2026-01-01" });
+      }
+      const listed = async (query: string) => {
+        const url = `${cloud.baseUrl}${path}${path.includes("?") ? "&" : "?"}${query}`;
+        return ((await (await fetch(url)).json()) as { id: string }[])
+          .map((each) => each.id)
+          .sort();
+      };
+      expect(await listed("projectId=prj_a")).toEqual(["anywhere", "in-a"]);
+      expect(await listed("projectId=prj_b")).toEqual(["anywhere", "in-b"]);
+      expect(await listed("")).toEqual(["anywhere", "in-a", "in-b"]);
+      cloud.reset();
+    },
+  );
 });
 
 describe("projection selectors of the fake column store", () => {

@@ -1,7 +1,14 @@
 // Events and event types.
 import type { FakeCloud, Route } from "../FakeCloud";
 import { offsetPage } from "./paging";
-import { bodyRecord, records, reply, resourceRoutes, type StoredRecord } from "./resources";
+import {
+  bodyRecord,
+  inProject,
+  records,
+  reply,
+  resourceRoutes,
+  type StoredRecord,
+} from "./resources";
 
 // The service's meaning of the list parameters, as far as the console's lists rely on it.
 function fieldMatches(event: StoredRecord, field: string, wanted: string | undefined): boolean {
@@ -69,6 +76,7 @@ export const eventRoutes: Route[] = [
       const matching = records(cloud, "events").filter(
         (each) =>
           (each.resourceType == undefined || each.resourceType === query.resourceType) &&
+          inProject(each, query.projectId) &&
           fieldMatches(each, "eventTypeId", query.eventTypeId) &&
           fieldMatches(each, "deviceId", query.deviceId) &&
           fieldMatches(each, "sessionId", query.sessionId) &&

@@ -4,6 +4,7 @@ import type { Route } from "../FakeCloud";
 import {
   bodyRecord,
   byKeyOrId,
+  inProject,
   insert,
   notFound,
   records,
@@ -15,6 +16,7 @@ import {
 function earliestFirst(all: StoredRecord[], query: Record<string, string>): StoredRecord[] {
   const deviceOf = (each: StoredRecord) => (each.device as { id?: string } | undefined)?.id;
   const found = all
+    .filter((each) => inProject(each, query.projectId))
     .filter((each) => query.deviceId == undefined || deviceOf(each) === query.deviceId)
     .filter((each) => query.end == undefined || String(each.start) <= query.end)
     .filter((each) => query.start == undefined || String(each.end) >= query.start)
@@ -33,6 +35,7 @@ function fieldOf(record: StoredRecord, path: string): string {
 /** The console list's page: filtered, sorted by any field and cut at `offset`/`limit`. */
 function listPage(all: StoredRecord[], query: Record<string, string>): StoredRecord[] {
   const found = all
+    .filter((each) => inProject(each, query.projectId))
     .filter((each) => query.deviceId == undefined || fieldOf(each, "device.id") === query.deviceId)
     .filter((each) => query.importStatus == undefined || each.importStatus === query.importStatus)
     .filter(
@@ -55,7 +58,7 @@ export const recordingRoutes: Route[] = [
       ? earliestFirst(records(cloud, "recordings"), request.query)
       : request.query.offset != undefined
         ? listPage(records(cloud, "recordings"), request.query)
-        : records(cloud, "recordings"),
+        : records(cloud, "recordings").filter((each) => inProject(each, request.query.projectId)),
   ),
   byKeyOrId("/v1/recordings/:keyOrId", "recordings"),
   {

@@ -29,6 +29,14 @@ export function records(cloud: FakeCloud, collection: string): StoredRecord[] {
   return [...cloud.collection<StoredRecord>(collection).values()];
 }
 
+/**
+ * Whether a listed record belongs to the project a request names. A record seeded without a
+ * project belongs to every project, so that tests which do not care about projects need not say.
+ */
+export function inProject(record: StoredRecord, projectId: string | undefined): boolean {
+  return projectId == undefined || record.projectId == undefined || record.projectId === projectId;
+}
+
 /** Stores a record under a new id (or its own) and gives it. */
 export function insert(
   cloud: FakeCloud,

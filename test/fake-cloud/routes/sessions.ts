@@ -5,6 +5,7 @@ import type { FakeCloud, Route, RouteContext } from "../FakeCloud";
 import {
   bodyRecord,
   conflict,
+  inProject,
   insert,
   noContent,
   notFound,
@@ -51,6 +52,7 @@ function listSessions(cloud: FakeCloud, query: Record<string, string>): StoredRe
   const countOf = (each: StoredRecord) =>
     Number(each.recordingCount ?? (each.recordings as unknown[] | undefined)?.length ?? 0);
   const found = records(cloud, "sessions")
+    .filter((each) => inProject(each, query.projectId))
     .filter((each) => query.sessionId == undefined || each.id === query.sessionId)
     .filter((each) => query.deviceId == undefined || deviceOf(each) === query.deviceId)
     .filter(
