@@ -3,6 +3,8 @@
 import type { ReactNode } from "react";
 import { quoteTopicForPath } from "../raw-messages";
 import type { DiagnosticStatus } from "./staleTime";
+import { IconButton } from "../../ui";
+import { PlotLineIcon, StateTransitionsIcon } from "../inspector";
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const PREFIXED = /^(0x[0-9a-f]+|0o[0-7]+|0b[01]+)$/i;
@@ -90,27 +92,25 @@ export function DiagnosticDetailRow(props: {
   const numeric = isNumericValue(row.value);
   const shortcut =
     path == undefined || row.value === "" ? undefined : numeric ? (
-      <button
-        type="button"
+      <IconButton
+        size="extraSmall"
         data-testid="open-plot-icon"
         aria-label={props.plotLabel}
         title={props.plotLabel}
-        style={{ width: 16, height: 16, padding: 0, lineHeight: "16px", fontSize: 12 }}
         onClick={() => props.onOpenPlot(path)}
       >
-        ∿
-      </button>
+        <PlotLineIcon size={14} />
+      </IconButton>
     ) : (
-      <button
-        type="button"
+      <IconButton
+        size="extraSmall"
         data-testid="open-state-transitions-icon"
         aria-label={props.stateTransitionsLabel}
         title={props.stateTransitionsLabel}
-        style={{ width: 16, height: 16, padding: 0, lineHeight: "16px", fontSize: 12 }}
         onClick={() => props.onOpenStateTransitions(path)}
       >
-        ⇥
-      </button>
+        <StateTransitionsIcon size={14} />
+      </IconButton>
     );
   return (
     <tr data-testid="diagnostic-detail-row" data-key={row.key}>

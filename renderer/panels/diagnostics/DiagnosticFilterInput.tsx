@@ -1,6 +1,7 @@
 // The filter field of the diagnostics lists: clicking anywhere in its frame types into it, and a
 // clear button empties it.
 import { useRef, type ReactNode } from "react";
+import { CloseIcon, IconButton } from "../../ui";
 
 export function DiagnosticFilterInput(props: {
   value: string;
@@ -31,9 +32,14 @@ export function DiagnosticFilterInput(props: {
         onChange={() => undefined}
       />
       {props.value !== "" && (
-        <button type="button" aria-label={props.clearLabel} onClick={() => props.onChange("")}>
-          ×
-        </button>
+        <IconButton
+          size="extraSmall"
+          aria-label={props.clearLabel}
+          title={props.clearLabel}
+          onClick={() => props.onChange("")}
+        >
+          <CloseIcon size={14} />
+        </IconButton>
       )}
     </div>
   );

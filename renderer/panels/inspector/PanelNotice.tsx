@@ -28,7 +28,7 @@ const noticeStyle: CSSProperties = {
   overflow: "auto",
 };
 
-const textStyle: CSSProperties = { margin: 0, maxWidth: "36em", overflowWrap: "anywhere" };
+const textStyle: CSSProperties = { margin: 0, maxWidth: "36em", overflowWrap: "break-word" };
 
 export function PanelNotice({ text, textTestId, role, testId, children }: PanelNoticeProps) {
   return (

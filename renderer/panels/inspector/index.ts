@@ -33,4 +33,12 @@ export {
   type FieldPathItems,
 } from "./messagePathCompletion";
 export { PanelNotice, type PanelNoticeProps } from "./PanelNotice";
-export { domIcon, setButtonIcon, showAsIconButton, type DomIconName } from "./domIcons";
+export {
+  domIcon,
+  iconButtonClassName,
+  setButtonIcon,
+  showAsIconButton,
+  silverIcon,
+  type DomIconName,
+} from "./domIcons";
+export { PlotFilteredIcon, PlotLineIcon, StateTransitionsIcon } from "./valueActionIcons";

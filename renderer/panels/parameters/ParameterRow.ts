@@ -11,6 +11,7 @@ import {
 import { ParameterValueEditor } from "./ParameterValueEditor";
 import type { ParameterRowData, ParametersPanelModel } from "./ParametersPanelModel";
 import { parameterDisplayText } from "./parameterValues";
+import { iconButtonClassName, silverIcon } from "../inspector";
 
 export type ParameterRowTexts = { nullValue: string; submit: string; reset: string; copy: string };
 
@@ -94,8 +95,9 @@ export class ParameterRow extends SilverComponent<ParameterRowProps> {
             "data-testid": "parameter-copy",
             title: texts.copy,
             "aria-label": texts.copy,
+            class: iconButtonClassName(),
             onClick: () => copy(`${name}: ${display.peek()}`),
-            children: "⧉",
+            children: silverIcon("copy", 14),
           }),
         }),
       ],

@@ -17,6 +17,7 @@ import {
 } from "./parameterValues";
 import { parseParameterText } from "./parseParameterText";
 import { tokenizeJson, type JsonToken, type JsonTokenKind } from "./tokenizeJson";
+import { iconButtonClassName, silverIcon } from "../inspector";
 
 export type ParameterValueEditorProps = {
   value: ReadonlySignal<unknown>;
@@ -161,7 +162,8 @@ export class ParameterValueEditor extends SilverComponent<ParameterValueEditorPr
                         this.props.onSubmit(
                           restoreParameterForm(this.edited.peek(), this.props.value.peek()),
                         ),
-                      children: "✓",
+                      class: iconButtonClassName(),
+                      children: silverIcon("check", 14),
                     }),
                 }),
                 h("button", {
@@ -169,8 +171,9 @@ export class ParameterValueEditor extends SilverComponent<ParameterValueEditorPr
                   "data-testid": "parameter-reset",
                   title: texts.reset,
                   "aria-label": texts.reset,
+                  class: iconButtonClassName(),
                   onClick: () => this.#reset(),
-                  children: "↺",
+                  children: silverIcon("reset", 14),
                 }),
               ],
             }),
@@ -182,8 +185,10 @@ export class ParameterValueEditor extends SilverComponent<ParameterValueEditorPr
             h("div", {
               role: "alert",
               "data-testid": "parameter-error",
-              style: "color:#d33;font-size:11px;display:flex;gap:4px",
-              children: [h("span", { "aria-hidden": "true", children: "⚠" }), this.error],
+              style:
+                "color:var(--colors-danger-plain-fg);font-size:11px;display:flex;gap:4px;" +
+                "align-items:center",
+              children: [silverIcon("warning", 12), this.error],
             }),
         }),
       ],

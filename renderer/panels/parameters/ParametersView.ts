@@ -9,6 +9,7 @@ import {
 } from "../../ui";
 import { ParameterRow, type ParameterRowTexts } from "./ParameterRow";
 import type { ParameterRowData, ParametersPanelModel } from "./ParametersPanelModel";
+import { iconButtonClassName, silverIcon } from "../inspector";
 
 export type ParametersViewTexts = ParameterRowTexts & {
   searchPlaceholder: string;
@@ -35,7 +36,10 @@ export class ParametersView extends SilverComponent<ParametersViewProps> {
         h("div", {
           style: "display:flex;align-items:center;gap:4px;padding:4px 6px",
           children: [
-            h("span", { "aria-hidden": "true", children: "⌕" }),
+            h("span", {
+              style: "display:inline-flex;color:var(--colors-text-tertiary)",
+              children: silverIcon("search", 16),
+            }),
             h("input", {
               type: "text",
               "data-testid": "parameters-filter",
@@ -55,10 +59,11 @@ export class ParametersView extends SilverComponent<ParametersViewProps> {
                   "data-testid": "parameters-filter-clear",
                   title: texts.clearFilter,
                   "aria-label": texts.clearFilter,
+                  class: iconButtonClassName(),
                   onClick: () => {
                     model.filterText.value = "";
                   },
-                  children: "×",
+                  children: silverIcon("close", 14),
                 }),
             }),
           ],

@@ -27,17 +27,13 @@ import {
   constantNameOf,
   messageToJson,
   PanelNotice,
+  PlotFilteredIcon,
+  PlotLineIcon,
   ValueTree,
   type ValueTreeRow,
 } from "../inspector";
 import { rawMessagesMessages as m } from "./messages";
-import {
-  CollapseAllTreeIcon,
-  DiffIcon,
-  ExpandAllIcon,
-  PlotFilteredIcon,
-  PlotLineIcon,
-} from "./rawMessagesIcons";
+import { CollapseAllTreeIcon, DiffIcon, ExpandAllIcon } from "./rawMessagesIcons";
 import { MessagePathInput } from "./MessagePathInput";
 import { quoteFieldForPath } from "./PathSubscription";
 import type { DiffMethod, RawMessagesConfig } from "./RawMessagesConfig";

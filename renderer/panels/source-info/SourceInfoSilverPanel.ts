@@ -19,6 +19,7 @@ import {
   type SilverStoreLike,
 } from "../../ui";
 import type { ComparisonSlotSelection } from "../framework/api";
+import { silverIcon } from "../inspector";
 import { sourceInfoMessages as m } from "./messages";
 import { TopicInfoRow, type TopicInfoRowTexts } from "./TopicInfoRow";
 import { TopicStatsTextTracker, type TopicStatsTexts } from "./TopicStatsTextTracker";
@@ -226,9 +227,17 @@ export class SourceInfoSilverPanel extends SilverComponent<SourceInfoSilverPanel
       if (sort.id !== id) return "none";
       return sort.desc ? "descending" : "ascending";
     });
-    const arrow = computed(() =>
-      sortDirection.value === "ascending" ? " ▲" : sortDirection.value === "descending" ? " ▼" : "",
-    );
+    const arrow = (direction: "ascending" | "descending") =>
+      h(Show, {
+        when: computed(() => sortDirection.value === direction),
+        children: () =>
+          h("span", {
+            style: `display:inline-flex;vertical-align:middle;margin-inline-start:4px;${
+              direction === "descending" ? "transform:rotate(180deg)" : ""
+            }`,
+            children: silverIcon("arrowUp", 12),
+          }),
+      });
     return h("th", {
       scope: "col",
       "aria-sort": sortDirection,
@@ -241,7 +250,7 @@ export class SourceInfoSilverPanel extends SilverComponent<SourceInfoSilverPanel
           style:
             "all:unset;box-sizing:border-box;display:block;width:100%;padding:2px 8px 2px 4px;cursor:pointer;overflow:hidden;text-overflow:ellipsis;white-space:nowrap",
           onClick: () => this.sortBy(id),
-          children: [this.#format(m[id]), arrow],
+          children: [this.#format(m[id]), arrow("ascending"), arrow("descending")],
         }),
         this.#resizeHandle(id),
       ],

@@ -10,6 +10,7 @@ import {
 } from "../../ui";
 import { NO_STAT_TEXT } from "./formatTopicStats";
 import type { TopicStatsTexts } from "./TopicStatsTextTracker";
+import { iconButtonClassName, silverIcon } from "../inspector";
 
 /** What a cell without a schema or encoding shows. */
 export const MISSING_TEXT = "—";
@@ -37,12 +38,12 @@ function copyButton(
   const label = computed(() => texts.value.copy);
   return h("button", {
     type: "button",
-    class: "vt-source-info-copy",
+    class: `vt-source-info-copy ${iconButtonClassName()}`,
     "data-testid": `copy-${field}`,
     title: label,
     "aria-label": label,
     onClick: () => copyText(text.peek()),
-    children: "⧉",
+    children: silverIcon("copy", 14),
   });
 }
 

@@ -18,6 +18,7 @@ import {
 } from "./topicGraphConfig";
 import { createLabelMeasurers, topicGraphStyle, topicGraphTheme } from "./topicGraphStyle";
 import { RANK_DIRECTIONS, TopicGraphView, type CreateGraph } from "./TopicGraphView";
+import { showAsIconButton, type DomIconName } from "../inspector";
 
 const log = getLogger("TopicGraphPanel");
 
@@ -95,16 +96,21 @@ export function startTopicGraphPanel(
   empty.dataset.testid = "topic-graph-empty";
   empty.textContent = format(m.noGraph);
   empty.style.cssText =
-    "position:absolute;inset:0;display:flex;align-items:center;justify-content:center;opacity:0.7";
+    "position:absolute;inset:0;display:flex;align-items:center;justify-content:center;" +
+    "padding:16px;text-align:center;font-size:0.875rem;color:var(--colors-text-secondary)";
   const toolbar = document.createElement("div");
-  toolbar.style.cssText = "position:absolute;top:4px;right:4px;display:flex;gap:4px;z-index:1";
-  const button = (testId: string, label: string, text: string, onClick: () => void) => {
+  // The controls float over the graph on a surface of their own, so edges never run through them.
+  toolbar.style.cssText =
+    "position:absolute;top:6px;right:6px;display:flex;gap:2px;z-index:1;padding:2px;" +
+    "border-radius:6px;background:var(--colors-background-surface);" +
+    "border:1px solid var(--colors-divider);box-shadow:0 1px 2px rgba(0,0,0,0.12)";
+  const button = (testId: string, label: string, icon: DomIconName, onClick: () => void) => {
     const element = document.createElement("button");
     element.type = "button";
     element.dataset.testid = testId;
     element.title = label;
     element.setAttribute("aria-label", label);
-    element.textContent = text;
+    showAsIconButton(element, icon);
     element.addEventListener("click", onClick);
     toolbar.append(element);
   };
@@ -112,8 +118,8 @@ export function startTopicGraphPanel(
     config.value = next;
     context.saveState(next);
   };
-  button("topic-graph-fit", format(m.fit), "⤢", () => view.fit());
-  button("topic-graph-direction", format(m.nextDirection), "⇄", () => {
+  button("topic-graph-fit", format(m.fit), "fit", () => view.fit());
+  button("topic-graph-direction", format(m.nextDirection), "swap", () => {
     const current = RANK_DIRECTIONS.indexOf(config.peek().rankDir);
     // A new direction moves every box: show the whole graph again.
     view.resetUserPanZoom();
