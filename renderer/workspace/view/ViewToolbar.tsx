@@ -1,6 +1,7 @@
 // The strip above the layout: the layout menu, through which the user switches, creates and
-// imports saved layouts, and the button that opens the menu of panels to add to the layout.
-import { useRef, useState, type ReactNode } from "react";
+// imports saved layouts, the button that opens the menu of panels to add to the layout, and at the
+// far end the buttons that show and hide the two sidebars for those who do not know their keys.
+import { useMemo, useRef, useState, type ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { orgScopedPath, useAuth } from "../../api";
 
@@ -14,12 +15,102 @@ import {
   type LayoutData,
 } from "../../panels";
 import { getLogger } from "../../model";
-import { Button } from "../../ui";
+import {
+  Button,
+  IconButton,
+  Tooltip,
+  createIcon,
+  defaultShortcuts,
+  formatShortcutBinding,
+  useShortcutRegistry,
+  useUiStore,
+} from "../../ui";
+import { useEventsStoreApi } from "../events";
+import { useWorkspaceStore, useWorkspaceStoreSelector } from "../store/WorkspaceContext";
 import { useCatalogText } from "../text/useCatalogText";
 import { useCurrentLayoutId } from "./CurrentLayoutIdProvider";
 import { viewMessages as m } from "./messages";
+import { sidebarToggles } from "./useWorkspaceShortcuts";
 
 const log = getLogger("ViewToolbar");
+
+const TOOLBAR_ICON_SIZE = 18;
+
+const PlusIcon = createIcon(
+  "PlusIcon",
+  "0 0 24 24",
+  <path
+    d="M12 5v14M5 12h14"
+    fill="none"
+    stroke="currentColor"
+    strokeWidth={2}
+    strokeLinecap="round"
+  />,
+);
+// A window with its side pane filled in: the pane the button shows or hides.
+const windowFrame = (
+  <rect
+    x="3.75"
+    y="4.75"
+    width="16.5"
+    height="14.5"
+    rx="2.25"
+    fill="none"
+    stroke="currentColor"
+    strokeWidth={1.5}
+  />
+);
+/** The window with its pane at `paneX`. */
+const sidebarIcon = (name: string, paneX: number) =>
+  createIcon(
+    name,
+    "0 0 24 24",
+    <>
+      {windowFrame}
+      <rect x={paneX} y="7" width="4" height="10" rx="1" />
+    </>,
+  );
+const LeftSidebarIcon = sidebarIcon("LeftSidebarIcon", 6);
+const RightSidebarIcon = sidebarIcon("RightSidebarIcon", 14);
+
+type SidebarShortcutId = "sidebar.left.toggleVisibility" | "sidebar.right.toggleVisibility";
+
+/** One sidebar's show-and-hide button, pressed while the sidebar is open. */
+function SidebarToggle(props: {
+  shortcut: SidebarShortcutId;
+  open: boolean;
+  onToggle: () => void;
+  children: ReactNode;
+}): ReactNode {
+  const t = useCatalogText();
+  const registry = useShortcutRegistry();
+  // A key rebound in the settings shows in the tooltip at once.
+  useUiStore(registry, (state) => state);
+  const definition = defaultShortcuts[props.shortcut];
+  const label = t({ id: definition.label.id });
+  const binding = registry.resolveBinding(props.shortcut, definition.binding);
+  const tooltip =
+    binding == undefined
+      ? label
+      : t({
+          ...m.withShortcut,
+          values: { title: label, shortcut: formatShortcutBinding(binding) },
+        });
+  return (
+    <Tooltip title={tooltip} placement="bottom" describeChild>
+      <IconButton
+        aria-label={label}
+        aria-pressed={props.open}
+        color={props.open ? "primary" : "neutral"}
+        variant={props.open ? "soft" : "plain"}
+        size="small"
+        onClick={props.onToggle}
+      >
+        {props.children}
+      </IconButton>
+    </Tooltip>
+  );
+}
 
 /**
  * The layout in a file the user chose to import, or nothing when the file does not hold one. A
@@ -55,6 +146,14 @@ export function ViewToolbar(): ReactNode {
   const fileInput = useRef<HTMLInputElement | null>(null);
   const [addOpen, setAddOpen] = useState(false);
   const [notALayout, setNotALayout] = useState(false);
+  const workspace = useWorkspaceStore();
+  const events = useEventsStoreApi();
+  const toggles = useMemo(
+    () => sidebarToggles(workspace, () => events.getState().unsavedEvent != undefined),
+    [workspace, events],
+  );
+  const leftOpen = useWorkspaceStoreSelector((state) => state.sidebars.left.open);
+  const rightOpen = useWorkspaceStoreSelector((state) => state.sidebars.right.open);
 
   const createLayout = () => {
     manager
@@ -89,7 +188,6 @@ export function ViewToolbar(): ReactNode {
       aria-label={t(m.viewToolbar)}
       data-testid="view-toolbar"
       className="vantrel-view-toolbar"
-      style={{ display: "flex", alignItems: "center", gap: 8, padding: "2px 8px", minHeight: 32 }}
     >
       <LayoutMenuButton
         renderMenu={({ anchorEl, close }) => (
@@ -104,11 +202,14 @@ export function ViewToolbar(): ReactNode {
           />
         )}
       />
+      <span className="vantrel-view-toolbar-divider" aria-hidden="true" />
       <Button
         ref={addButton}
         id="add-panel-button"
         size="small"
         variant="plain"
+        color="neutral"
+        startIcon={<PlusIcon size={TOOLBAR_ICON_SIZE} />}
         aria-haspopup="menu"
         aria-expanded={addOpen}
         aria-controls={addOpen ? "add-panel-menu" : undefined}
@@ -134,6 +235,21 @@ export function ViewToolbar(): ReactNode {
           importFile(file).catch((error: unknown) => log.warn("Could not import a layout", error));
         }}
       />
+      <span className="vantrel-view-toolbar-spacer" />
+      <SidebarToggle
+        shortcut="sidebar.left.toggleVisibility"
+        open={leftOpen}
+        onToggle={toggles.left}
+      >
+        <LeftSidebarIcon size={TOOLBAR_ICON_SIZE} />
+      </SidebarToggle>
+      <SidebarToggle
+        shortcut="sidebar.right.toggleVisibility"
+        open={rightOpen}
+        onToggle={() => void toggles.right()}
+      >
+        <RightSidebarIcon size={TOOLBAR_ICON_SIZE} />
+      </SidebarToggle>
       {notALayout && (
         <IncompatibleLayoutDialog variant="not-a-layout" onClose={() => setNotALayout(false)} />
       )}

@@ -100,6 +100,8 @@ export const viewMessages = {
   untitledLayout: { id: "lVljnn" },
   /** View toolbar */
   viewToolbar: { id: "9QDLIm" },
+  /** {title} ({shortcut}) */
+  withShortcut: { id: "8Wzp67" },
   /** {count, plural, one {# topic} other {# topics}} */
   topicCount: { id: "dk-bzr" },
   /** {count, plural, one {# problem} other {# problems}} */

@@ -4,27 +4,38 @@ import { defaultShortcuts, useGlobalShortcutListener, type GlobalShortcutEntry }
 import { selectPanelSettingsOpen, type WorkspaceStore } from "../store/WorkspaceStore";
 import { workspaceActionsOf } from "../store/workspaceActions";
 
+/** What the sidebar keys do, shared with the toolbar's buttons that do the same on screen. */
+export function sidebarToggles(store: WorkspaceStore, hasUnsavedEvent?: () => boolean) {
+  const { left, right } = workspaceActionsOf(store).sidebarActions;
+  return {
+    left: () => left.setOpen((open) => !open),
+    /** False when it left the sidebar alone. */
+    right: () => {
+      // An event being written in the right sidebar keeps it where it is.
+      if (hasUnsavedEvent?.() === true) return false;
+      right.setOpen((open) => !open);
+      return true;
+    },
+  };
+}
+
 export function workspaceShortcutEntries(
   store: WorkspaceStore,
   options: { hasUnsavedEvent?: () => boolean; selectAllPanels?: () => boolean | void } = {},
 ): GlobalShortcutEntry[] {
   const actions = workspaceActionsOf(store);
-  const { left, right } = actions.sidebarActions;
+  const { left } = actions.sidebarActions;
+  const toggles = sidebarToggles(store, options.hasUnsavedEvent);
   return [
     {
       id: "sidebar.left.toggleVisibility",
       defaultBinding: defaultShortcuts["sidebar.left.toggleVisibility"].binding,
-      handler: () => left.setOpen((open) => !open),
+      handler: toggles.left,
     },
     {
       id: "sidebar.right.toggleVisibility",
       defaultBinding: defaultShortcuts["sidebar.right.toggleVisibility"].binding,
-      handler: () => {
-        // An event being written in the right sidebar keeps it where it is.
-        if (options.hasUnsavedEvent?.() === true) return false;
-        right.setOpen((open) => !open);
-        return true;
-      },
+      handler: toggles.right,
     },
     {
       id: "panel.settings.toggleOpen",

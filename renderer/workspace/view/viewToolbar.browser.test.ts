@@ -2,14 +2,25 @@
 // on the layout menu button, the add-panel menu adds a panel to it and closes on its button and
 // on Escape, a layout created from the menu starts empty, choosing the first layout again brings
 // its panels back, and the layout page lists the saved layouts and opens one in the data view.
-import type { Page } from "playwright-core";
+// Over the same recording from the cloud, the sidebar buttons open and close their sidebars as
+// their keys do, and the right one stays put while an event is being created.
+import { readFileSync } from "node:fs";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { addStreamRecording } from "../../../test/fake-cloud/routes/streams";
 import { appPageForTests, dropFilesFromDesktop } from "../../../test/support/browser";
-import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
+import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
+import {
+  SHARED_FIXTURES_SKIP_REASON,
+  hasSharedFixtures,
+  sharedFixture,
+} from "../../../test/support/outside";
 
 const DEADLINE = 60_000;
 
 const panelCount = (page: Page) => page.locator("[data-panel-id]").count();
+
+if (!hasSharedFixtures) console.warn(SHARED_FIXTURES_SKIP_REASON);
 
 describe.skipIf(!hasSharedFixtures)("the view toolbar in chromium", () => {
   const app = appPageForTests();
@@ -81,6 +92,75 @@ describe.skipIf(!hasSharedFixtures)("the view toolbar in chromium", () => {
     await page.waitForSelector('[data-testid="workspace"]', { timeout: DEADLINE });
     await expect.poll(() => new URL(page.url()).pathname, { timeout: DEADLINE }).toBe("/view");
     expect(new URL(page.url()).searchParams.get("layoutId")).toMatch(/.+/);
+    await page.close();
+  }, 240_000);
+});
+
+const pressed = (button: Locator) => button.getAttribute("aria-pressed");
+
+describe.skipIf(!hasSharedFixtures)("the view toolbar's sidebar buttons in chromium", () => {
+  const app = consoleAppForTests();
+
+  it("open and close both sidebars with aria-pressed following them, and leave the right one alone while an event is being created", async () => {
+    await addStreamRecording(app.cloud, {
+      id: "rec_talker",
+      mcap: new Uint8Array(readFileSync(sharedFixture("rosbag2", "mcap", "talker", "talker.mcap"))),
+      path: "talker.mcap",
+      device: { id: "dev_talker", name: "talker-bot" },
+    });
+    const { page } = await openConsolePage(
+      app,
+      "view?ds=vantrel-data-platform&ds.recordingId=rec_talker",
+    );
+    const toolbar = page.getByTestId("view-toolbar");
+    const left = toolbar.getByRole("button", { name: "Toggle left sidebar" });
+    const right = toolbar.getByRole("button", { name: "Toggle right sidebar" });
+    const leftSidebar = page.getByTestId("LeftSidebarCaptureRoot");
+    const rightTab = page.getByTestId("user-scripts-right");
+    await right.waitFor({ timeout: DEADLINE });
+
+    // A new page starts with the left sidebar open and the right one closed.
+    expect(await pressed(left)).toBe("true");
+    expect(await pressed(right)).toBe("false");
+    expect(await rightTab.count()).toBe(0);
+
+    await right.click();
+    await rightTab.waitFor({ timeout: DEADLINE });
+    await expect.poll(() => pressed(right), { timeout: DEADLINE }).toBe("true");
+    await right.click();
+    await rightTab.waitFor({ state: "detached", timeout: DEADLINE });
+    await expect.poll(() => pressed(right), { timeout: DEADLINE }).toBe("false");
+
+    await left.click();
+    await leftSidebar.waitFor({ state: "detached", timeout: DEADLINE });
+    await expect.poll(() => pressed(left), { timeout: DEADLINE }).toBe("false");
+    await left.click();
+    await leftSidebar.waitFor({ timeout: DEADLINE });
+    await expect.poll(() => pressed(left), { timeout: DEADLINE }).toBe("true");
+
+    // The key and the button act on one state: the button shows what the key did.
+    await page.locator("body").press("]");
+    await rightTab.waitFor({ timeout: DEADLINE });
+    await expect.poll(() => pressed(right), { timeout: DEADLINE }).toBe("true");
+
+    // While an event is being written the button leaves the right sidebar as it is, open or shut.
+    const createEvent = page.getByTestId("create-event-button");
+    const eventForm = page.getByTestId("view-event-form");
+    for (const open of ["true", "false"]) {
+      if ((await pressed(right)) !== open) await right.click();
+      await expect.poll(() => pressed(right), { timeout: DEADLINE }).toBe(open);
+      await createEvent.click({ timeout: DEADLINE });
+      await eventForm.waitFor({ timeout: DEADLINE });
+      await right.click();
+      expect(await pressed(right)).toBe(open);
+      expect(await rightTab.count()).toBe(open === "true" ? 1 : 0);
+      await createEvent.click();
+      await eventForm.waitFor({ state: "detached", timeout: DEADLINE });
+    }
+    // Once the event is dropped the button works again.
+    await right.click();
+    await rightTab.waitFor({ timeout: DEADLINE });
+    expect(await pressed(right)).toBe("true");
     await page.close();
   }, 240_000);
 });

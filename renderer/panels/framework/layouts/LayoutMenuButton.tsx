@@ -2,10 +2,24 @@
 // desktop is told while the menu is open and can ask for it to close.
 import { useEffect, useRef, useState, type ReactNode } from "react";
 
-import { TextMiddleTruncate, Tooltip, useMenuOpenSync } from "../../../ui";
+import {
+  Button,
+  ChevronDownIcon,
+  TextMiddleTruncate,
+  Tooltip,
+  createIcon,
+  useMenuOpenSync,
+} from "../../../ui";
 import { useCurrentLayoutSelector } from "../current";
 import { useLayoutManager } from "./LayoutManagerProvider";
 import { useLayoutText } from "./messages";
+
+// Panes of a layout, one tall beside a short and so on.
+const LayoutIcon = createIcon(
+  "LayoutIcon",
+  "0 0 24 24",
+  <path d="M5 4h5a1 1 0 0 1 1 1v8a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1zm9 0h5a1 1 0 0 1 1 1v3a1 1 0 0 1-1 1h-5a1 1 0 0 1-1-1V5a1 1 0 0 1 1-1zm0 7h5a1 1 0 0 1 1 1v7a1 1 0 0 1-1 1h-5a1 1 0 0 1-1-1v-7a1 1 0 0 1 1-1zm-9 5h5a1 1 0 0 1 1 1v2a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1v-2a1 1 0 0 1 1-1z" />,
+);
 
 /** Whether the open layout holds unsaved changes, from its stored working copy. */
 export function useCurrentLayoutHasUnsavedChanges(): boolean {
@@ -37,19 +51,28 @@ export function UnsavedLayoutIcon({ children }: { children?: ReactNode }): React
   const manager = useLayoutManager();
   const unsaved = useCurrentLayoutHasUnsavedChanges();
   const icon = (
-    <span data-testid="layout-icon" style={{ position: "relative", display: "inline-flex" }}>
-      {children ?? "▦"}
+    <span
+      data-testid="layout-icon"
+      style={{
+        position: "relative",
+        display: "inline-flex",
+        color: "var(--colors-text-secondary)",
+      }}
+    >
+      {children ?? <LayoutIcon size={18} />}
       {unsaved && (
         <span
           data-testid="unsaved-dot"
           style={{
             position: "absolute",
-            top: 0,
-            right: 0,
-            width: 6,
-            height: 6,
-            borderRadius: 3,
-            background: "var(--colors-primary, #6f3be8)",
+            top: -2,
+            right: -3,
+            width: 8,
+            height: 8,
+            borderRadius: 4,
+            background: "var(--colors-primary-solid-bg)",
+            // A ring of the page's colour keeps the dot apart from the icon under it.
+            boxShadow: "0 0 0 2px var(--colors-background-surface)",
           }}
         />
       )}
@@ -76,25 +99,40 @@ export function LayoutMenuButton({
   useMenuOpenSync({ isOpen: open, onClose: () => setOpen(false) });
   return (
     <>
-      <button
+      <Button
         ref={button}
-        type="button"
         data-testid="layout-menu-button"
         data-tourid="layout-dropdown"
         aria-haspopup="menu"
         aria-expanded={open}
         aria-pressed={open}
+        color="neutral"
+        variant={open ? "soft" : "plain"}
+        size="small"
         onClick={() => setOpen((was) => !was)}
-        style={{ display: "inline-flex", alignItems: "center", gap: 4, minWidth: 0 }}
+        style={{ gap: 8, minWidth: 0, maxWidth: 360, paddingInline: 8 }}
       >
         <UnsavedLayoutIcon />
-        <span style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
-          {subheader != undefined && <small>{subheader}</small>}
+        <span
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            minWidth: 0,
+            textAlign: "start",
+            fontWeight: 600,
+            lineHeight: 1.25,
+          }}
+        >
+          {subheader != undefined && (
+            <small style={{ color: "var(--colors-text-tertiary)", fontWeight: 400 }}>
+              {subheader}
+            </small>
+          )}
           {/* Long names keep their end, where names usually differ. */}
           <TextMiddleTruncate text={name ?? t("selectALayout")} />
         </span>
-        <span aria-hidden>▾</span>
-      </button>
+        <ChevronDownIcon size={16} style={{ flex: "none", color: "var(--colors-text-tertiary)" }} />
+      </Button>
       {open &&
         button.current != undefined &&
         renderMenu?.({ anchorEl: button.current, close: () => setOpen(false) })}
