@@ -12,6 +12,7 @@ import {
   type ReactNode,
 } from "react";
 import { DndContext } from "react-dnd";
+import { ChevronDownIcon, ChevronRightIcon } from "../../ui";
 import { connectSilverExpressionDragSource, type ExpressionItem } from "../framework/expression";
 import { useFormatText } from "../framework/frame";
 import type { MessageStructureItem, Time } from "../../model";
@@ -139,9 +140,13 @@ const ValueTreeRowView = memo(function ValueTreeRowView(props: {
             width: "1em",
             cursor: "pointer",
             color: "inherit",
+            display: "inline-flex",
+            alignItems: "center",
+            justifyContent: "center",
+            flex: "none",
           }}
         >
-          {row.expanded ? "▾" : "▸"}
+          {row.expanded ? <ChevronDownIcon size="1em" /> : <ChevronRightIcon size="1em" />}
         </button>
       ) : (
         <span style={{ width: "1em", flex: "none" }} />

@@ -74,7 +74,7 @@ export class CallServiceResponseView extends SilverComponent<CallServiceResponse
             h("div", {
               role: "alert",
               "data-testid": "call-service-error",
-              style: "color:#d32f2f;padding:6px",
+              style: "color:var(--colors-danger-plain-fg);padding:6px",
               children: [
                 h("strong", { children: computed(() => texts.value.errorTitle) }),
                 h("div", {

@@ -21,6 +21,7 @@ import {
   type LaidOutFrame,
 } from "./layoutFrameTree";
 import { transformTreeMessages as m } from "./messages";
+import { PanelNotice } from "../inspector";
 
 /** Room around the trees in the fitted view. */
 const MARGIN = 20;
@@ -90,14 +91,7 @@ export function TransformTreeView({ frames }: { frames: FrameSource }): ReactNod
   const drag = useRef<{ x: number; y: number } | undefined>(undefined);
 
   if (layout == undefined) {
-    return (
-      <div
-        data-testid="transform-tree-empty"
-        style={{ display: "grid", placeItems: "center", height: "100%", opacity: 0.7 }}
-      >
-        {format(m.noFrames)}
-      </div>
-    );
+    return <PanelNotice testId="transform-tree-empty" text={format(m.noFrames)} />;
   }
   const { dimensions } = layout;
   const hoveredFrame =

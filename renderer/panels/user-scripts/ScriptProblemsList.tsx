@@ -1,6 +1,7 @@
 // The problems of the selected script: one dense row per diagnostic, with its place in the code.
 import type { ReactNode } from "react";
 import type { ScriptDiagnostic } from "../../pipeline";
+import { ErrorIcon, InfoIcon, WarningIcon } from "../../ui";
 import { useFormatText } from "../framework/frame";
 import { userScriptMessages as m } from "./messages";
 
@@ -13,13 +14,12 @@ const SEVERITY_NAMES: Readonly<Record<string, SeverityName>> = {
   error: "Error",
 };
 
-const SEVERITY_STYLE: Readonly<Record<SeverityName, { icon: string; color: string | undefined }>> =
-  {
-    Hint: { icon: "💡", color: undefined },
-    Info: { icon: "ⓘ", color: "var(--vantrel-info-color, #0288d1)" },
-    Warning: { icon: "⚠", color: "var(--vantrel-warning-color, #ed6c02)" },
-    Error: { icon: "⊗", color: "var(--vantrel-error-color, #d32f2f)" },
-  };
+const SEVERITY_STYLE: Readonly<Record<SeverityName, { icon: ReactNode; color: string }>> = {
+  Hint: { icon: <InfoIcon size={14} />, color: "var(--colors-text-tertiary)" },
+  Info: { icon: <InfoIcon size={14} />, color: "var(--colors-info-plain-fg)" },
+  Warning: { icon: <WarningIcon size={14} />, color: "var(--colors-warning-plain-fg)" },
+  Error: { icon: <ErrorIcon size={14} />, color: "var(--colors-danger-plain-fg)" },
+};
 
 /** A severity the editor does not know counts as an error, so it is never shown as harmless. */
 export function severityName(severity: unknown): SeverityName {
@@ -68,7 +68,10 @@ export function ScriptProblemsList(props: {
             style={{ display: "flex", gap: 8, padding: "2px 8px", cursor: "pointer" }}
             onClick={() => props.onSelect?.(diagnostic)}
           >
-            <span aria-label={name} style={{ color: style.color }}>
+            <span
+              aria-label={name}
+              style={{ color: style.color, display: "inline-flex", flex: "none", paddingTop: 1 }}
+            >
               {style.icon}
             </span>
             <span>
