@@ -1,7 +1,14 @@
 // The legacy User Scripts panel of older layouts: scripts are edited in the right sidebar now, so
 // the panel only points there.
 import type { ReactNode } from "react";
-import { defaultShortcuts, formatShortcutBinding, useShortcutRegistry, useUiStore } from "../../ui";
+import {
+  Button,
+  defaultShortcuts,
+  formatShortcutBinding,
+  Typography,
+  useShortcutRegistry,
+  useUiStore,
+} from "../../ui";
 import {
   createFramedPanel,
   PanelToolbar,
@@ -37,22 +44,32 @@ function NodePlaygroundNotice(): ReactNode {
           textAlign: "center",
         }}
       >
-        <strong>{format(m.deprecatedTitle)}</strong>
-        <span>{format(m.deprecatedText)}</span>
+        <Typography variant="subtitle2" render={<strong />}>
+          {format(m.deprecatedTitle)}
+        </Typography>
+        <Typography variant="body2" color="textSecondary">
+          {format(m.deprecatedText)}
+        </Typography>
         {workspace.openUserScriptsSidebar !== undefined && (
-          <button
+          <Button
+            size="small"
+            variant="outlined"
             data-testid="node-playground-open-sidebar"
             onClick={() => workspace.openUserScriptsSidebar?.()}
           >
             {format(m.openSidebar)}
-          </button>
+          </Button>
         )}
         {binding !== undefined && (
-          <span data-testid="node-playground-caption">
+          <Typography
+            variant="caption"
+            color="textTertiary"
+            render={<span data-testid="node-playground-caption" />}
+          >
             {caption.before}
             <kbd>{formatShortcutBinding(binding)}</kbd>
             {caption.after}
-          </span>
+          </Typography>
         )}
       </div>
     </>
