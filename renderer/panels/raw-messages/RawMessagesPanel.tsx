@@ -22,7 +22,14 @@ import {
 import type { PanelComponentProps } from "../framework/catalog";
 import { useFormatText, usePanelStateStoreApi } from "../framework/frame";
 import { createSilverPanel, ViewFailureBoundary } from "../framework/silver";
-import { ChevronLeftIcon, ChevronRightIcon, IconButton, Typography } from "../../ui";
+import {
+  Button,
+  ChevronLeftIcon,
+  ChevronRightIcon,
+  CopyIcon,
+  IconButton,
+  Typography,
+} from "../../ui";
 import {
   constantNameOf,
   messageToJson,
@@ -113,6 +120,12 @@ function stepNoticeText({ outcome, direction }: StepNotice) {
   if (outcome === "live") return m.stepLive;
   if (outcome === "unsupported") return m.stepUnsupported;
   return direction === "backward" ? m.noPreviousMessage : m.noNextMessage;
+}
+
+// The catalogue's copy labels open with a copy glyph that many fonts lack; the drawn icon beside
+// the label stands in for it.
+function withoutCopyGlyph(label: string): string {
+  return label.replace(/^⧉\s*/u, "");
 }
 
 function copyText(text: string): void {
@@ -220,21 +233,27 @@ export function RawMessagesPanelView({
               </IconButton>
             ),
           )}
-          <button
-            type="button"
+          <Button
+            size="extraSmall"
+            variant="plain"
+            color="neutral"
+            startIcon={<CopyIcon size={12} />}
             title={format(m.copyPath)}
             onClick={() => copyText(rowMessagePath(config.topicPath, row.keyPath))}
           >
-            {format(m.copyPathButton)}
-          </button>
+            {withoutCopyGlyph(format(m.copyPathButton))}
+          </Button>
           {row.kind === "leaf" ? (
-            <button
-              type="button"
+            <Button
+              size="extraSmall"
+              variant="plain"
+              color="neutral"
+              startIcon={<CopyIcon size={12} />}
               title={format(m.copyValue)}
               onClick={() => copyText(row.valueLabel ?? "")}
             >
-              {format(m.copyValueButton)}
-            </button>
+              {withoutCopyGlyph(format(m.copyValueButton))}
+            </Button>
           ) : undefined}
         </span>
       );
