@@ -33,7 +33,9 @@ describe.skipIf(!hasSharedFixtures)("a user script in the application page", () 
       },
     );
     try {
-      await page.locator('[data-topic="/chatter"]').first().waitFor({ timeout: DEADLINE });
+      // The source's topic table sits behind the status bar, closed: it is read in the page.
+      const listed = { state: "attached", timeout: DEADLINE } as const;
+      await page.locator('tr[data-topic="/chatter"]').first().waitFor(listed);
       expect(await page.locator('[data-topic="/chatter_length"]').count()).toBe(0);
       await page.locator("body").press("]");
       await page.getByTestId("user-script-editor").waitFor({ timeout: DEADLINE });
@@ -45,7 +47,7 @@ describe.skipIf(!hasSharedFixtures)("a user script in the application page", () 
       await page.keyboard.insertText(SCRIPT);
       await expect.poll(() => page.getByTestId("script-save").isDisabled()).toBe(false);
       await page.getByTestId("script-save").click();
-      await page.locator('[data-topic="/chatter_length"]').first().waitFor({ timeout: DEADLINE });
+      await page.locator('tr[data-topic="/chatter_length"]').first().waitFor(listed);
       expect(await page.getByTestId("script-save").isDisabled()).toBe(true);
       await expect
         .poll(() => page.getByTestId("script-output-pane").textContent(), { timeout: DEADLINE })
