@@ -3,10 +3,13 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
 import { getLogger } from "../../model";
 import type { ScriptDiagnostic, UserScriptLog, UserScriptStore } from "../../pipeline";
+import { Button, CopyIcon, IconButton, SuccessIcon } from "../../ui";
 import { useFormatText } from "../framework/frame";
 import { userScriptMessages as m } from "./messages";
 import { ScriptLogsList } from "./ScriptLogsList";
 import { ScriptProblemsList } from "./ScriptProblemsList";
+import { ClearLogsIcon } from "./scriptIcons";
+import "./userScripts.css";
 
 const log = getLogger("ScriptOutputPane.tsx");
 
@@ -42,20 +45,15 @@ export type ScriptOutputPaneProps = {
   onSelectDiagnostic?(diagnostic: ScriptDiagnostic): void;
 };
 
-function CountBadge(props: { count: number; testId: string }): ReactNode {
+function CountBadge(props: {
+  count: number;
+  testId: string;
+  /** Problems are drawn as errors; logs in the sidebar's plain badge colour. */
+  color?: "error";
+}): ReactNode {
   if (props.count === 0) return null;
   return (
-    <span
-      data-testid={props.testId}
-      style={{
-        marginLeft: 4,
-        padding: "0 5px",
-        borderRadius: 8,
-        fontSize: 10,
-        color: "#fff",
-        background: "var(--vantrel-danger-color, #d32f2f)",
-      }}
-    >
+    <span className="vantrel-sidebar-badge" data-color={props.color} data-testid={props.testId}>
       {props.count}
     </span>
   );
@@ -88,62 +86,82 @@ export function ScriptOutputPane(props: ScriptOutputPaneProps): ReactNode {
 
   return (
     <div className="vantrel-script-output" data-testid="script-output-pane">
-      <div role="tablist" style={{ display: "flex", alignItems: "center", gap: 4 }}>
-        <button
-          role="tab"
-          aria-selected={tab === "problems"}
-          data-testid="script-problems-tab"
-          onClick={() => selectTab("problems")}
-        >
-          {format(m.problemsTab)}
-          <CountBadge count={props.diagnostics.length} testId="script-problems-count" />
-        </button>
-        <button
-          role="tab"
-          aria-selected={tab === "logs"}
-          data-testid="script-logs-tab"
-          onClick={() => selectTab("logs")}
-        >
-          {format(m.logsTab)}
-          <CountBadge count={props.logs.length} testId="script-logs-count" />
-        </button>
-        <span style={{ flex: 1 }} />
-        {tab === "logs" && (
-          <>
-            <button
-              data-testid="script-logs-copy"
-              title={format(copied ? m.copied : m.copyLogs)}
-              disabled={noLogs}
-              onClick={copy}
-            >
-              {format(m.copyLogs)}
-            </button>
-            <button
-              data-testid="script-logs-clear"
-              title={format(m.clearLogs)}
-              disabled={noLogs}
-              onClick={() => {
-                if (props.scriptId !== undefined) {
-                  store?.getState().actions.clearUserScriptLogs(props.scriptId);
-                }
-              }}
-            >
-              {format(m.clearLogs)}
-            </button>
-          </>
-        )}
-        {canSave && (
+      <div className="vantrel-script-output-bar">
+        <div role="tablist" className="vantrel-sidebar-tab-strip">
           <button
-            data-testid="script-save"
-            title={format(m.saveShortcut)}
-            disabled={props.isSaved}
-            onClick={props.save}
+            role="tab"
+            type="button"
+            className="vantrel-sidebar-tab"
+            aria-selected={tab === "problems"}
+            data-testid="script-problems-tab"
+            onClick={() => selectTab("problems")}
           >
-            {format(props.isSaved ? m.saved : m.save)}
+            {format(m.problemsTab)}
+            <CountBadge
+              count={props.diagnostics.length}
+              testId="script-problems-count"
+              color="error"
+            />
           </button>
-        )}
+          <button
+            role="tab"
+            type="button"
+            className="vantrel-sidebar-tab"
+            aria-selected={tab === "logs"}
+            data-testid="script-logs-tab"
+            onClick={() => selectTab("logs")}
+          >
+            {format(m.logsTab)}
+            <CountBadge count={props.logs.length} testId="script-logs-count" />
+          </button>
+        </div>
+        <div className="vantrel-script-output-actions">
+          {tab === "logs" && (
+            <>
+              {/* The native tooltip names the copy's outcome for a moment after it. */}
+              <IconButton
+                size="extraSmall"
+                data-testid="script-logs-copy"
+                aria-label={format(m.copyLogs)}
+                title={format(copied ? m.copied : m.copyLogs)}
+                disabled={noLogs}
+                onClick={copy}
+              >
+                {copied ? <SuccessIcon size={16} /> : <CopyIcon size={16} />}
+              </IconButton>
+              <IconButton
+                size="extraSmall"
+                data-testid="script-logs-clear"
+                aria-label={format(m.clearLogs)}
+                title={format(m.clearLogs)}
+                disabled={noLogs}
+                onClick={() => {
+                  if (props.scriptId !== undefined) {
+                    store?.getState().actions.clearUserScriptLogs(props.scriptId);
+                  }
+                }}
+              >
+                <ClearLogsIcon size={16} />
+              </IconButton>
+            </>
+          )}
+          {canSave && (
+            <Button
+              size="extraSmall"
+              variant={props.isSaved ? "plain" : "solid"}
+              color={props.isSaved ? "neutral" : "primary"}
+              data-testid="script-save"
+              title={format(m.saveShortcut)}
+              disabled={props.isSaved}
+              onClick={props.save}
+              style={{ marginLeft: 4, pointerEvents: "auto" }}
+            >
+              {format(props.isSaved ? m.saved : m.save)}
+            </Button>
+          )}
+        </div>
       </div>
-      <div role="tabpanel" style={{ overflow: "auto", flex: 1 }}>
+      <div role="tabpanel" className="vantrel-script-output-panel">
         {tab === "problems" ? (
           <ScriptProblemsList diagnostics={props.diagnostics} onSelect={props.onSelectDiagnostic} />
         ) : (

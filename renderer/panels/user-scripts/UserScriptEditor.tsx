@@ -8,9 +8,9 @@ import {
   type UserScriptStore,
   type UserScriptUtility,
 } from "../../pipeline";
-import { useUiStore } from "../../ui";
+import { Button, IconButton, useUiStore } from "../../ui";
 import { useCurrentLayoutActions, useCurrentLayoutSelector } from "../framework/current";
-import { useFormatText } from "../framework/frame";
+import { frameIcons, useFormatText } from "../framework/frame";
 import type { UserScript } from "../framework/layout";
 import { formatUserScript } from "./formatUserScript";
 import { loadLibraryTexts } from "./loadLibraryTexts";
@@ -18,13 +18,14 @@ import type { ScriptEditorLoader } from "./loadScriptEditor";
 import { splitTag, userScriptMessages as m } from "./messages";
 import type { RevealTarget } from "./revealInEditor";
 import { ScriptCodeEditor } from "./ScriptCodeEditor";
-import { DeleteScriptIcon, RenameScriptIcon } from "./scriptIcons";
+import { DeleteScriptIcon, FormatScriptIcon, RenameScriptIcon } from "./scriptIcons";
 import { ScriptOutputPane, UserScriptStoreContext } from "./ScriptOutputPane";
 import type { LibraryTexts } from "../../pipeline";
 import {
   userScriptEditorEnvironment,
   type UserScriptEditorEnvironment,
 } from "./userScriptEditorEnvironment";
+import "./userScripts.css";
 
 export const USER_SCRIPTS_DOCS_URL = "https://vantrel.dev/docs/visualization/user-scripts";
 
@@ -32,6 +33,7 @@ const NO_SCRIPTS: Readonly<Record<string, UserScript>> = {};
 const NO_DIAGNOSTICS: readonly ScriptDiagnostic[] = [];
 const NO_LOGS: readonly UserScriptLog[] = [];
 const NO_UTILITIES: readonly UserScriptUtility[] = [];
+const ICON_SIZE = 16;
 
 export type UserScriptEditorProps = {
   userScriptStore: UserScriptStore | undefined;
@@ -161,64 +163,87 @@ export function UserScriptEditor(props: UserScriptEditorProps): ReactNode {
           }
         }}
       >
-        <div style={{ display: "flex", flexWrap: "wrap", gap: 4, padding: 4 }}>
-          <strong>{format(m.scripts)}</strong>
-          <ul style={{ display: "contents" }} data-testid="user-script-list">
-            {ids.map((id) => {
-              const script = scripts[id]!;
-              return (
-                <li
-                  key={id}
-                  style={{ display: "flex", gap: 2 }}
-                  data-testid="user-script-item"
-                  data-selected={id === selectedScriptId ? "true" : undefined}
-                >
-                  {renaming === id ? (
-                    <input
-                      aria-label={format(m.scriptName)}
-                      data-testid="user-script-name-input"
-                      defaultValue={script.name}
-                      autoFocus
-                      onBlur={(event) => renameScript(id, event.currentTarget.value)}
-                      onKeyDown={(event) => {
-                        if (event.key === "Enter") renameScript(id, event.currentTarget.value);
-                        if (event.key === "Escape") setRenaming(undefined);
-                      }}
-                    />
-                  ) : (
-                    <button data-testid="user-script-select" onClick={() => onSelectScript(id)}>
-                      {script.name}
-                    </button>
-                  )}
-                  <button
-                    data-testid="user-script-rename"
-                    title={format(m.rename)}
-                    aria-label={format(m.rename)}
-                    onClick={() => setRenaming(id)}
-                  >
-                    <RenameScriptIcon size={14} />
-                  </button>
-                  <button
-                    data-testid="user-script-delete"
-                    title={format(m.delete)}
-                    aria-label={format(m.delete)}
-                    onClick={() => deleteScript(id)}
-                  >
-                    <DeleteScriptIcon size={14} />
-                  </button>
-                </li>
-              );
-            })}
-          </ul>
-          <button data-testid="user-script-new" onClick={addScript}>
-            {format(m.newScript)}
-          </button>
+        <div className="vantrel-user-script-header">
+          <span className="vantrel-user-script-title">{format(m.scripts)}</span>
           {selected !== undefined && (
-            <button data-testid="user-script-format" onClick={formatCode}>
-              {format(m.format)}
-            </button>
+            <IconButton
+              size="extraSmall"
+              data-testid="user-script-format"
+              aria-label={format(m.format)}
+              tooltip={format(m.format)}
+              onClick={formatCode}
+            >
+              <FormatScriptIcon size={ICON_SIZE} />
+            </IconButton>
           )}
+          <IconButton
+            size="extraSmall"
+            data-testid="user-script-new"
+            aria-label={format(m.newScript)}
+            tooltip={format(m.newScript)}
+            onClick={addScript}
+          >
+            <frameIcons.AddIcon size={ICON_SIZE} />
+          </IconButton>
         </div>
+        <ul className="vantrel-user-script-list" data-testid="user-script-list">
+          {ids.map((id) => {
+            const script = scripts[id]!;
+            return (
+              <li
+                key={id}
+                className="vantrel-user-script-row"
+                data-testid="user-script-item"
+                data-selected={id === selectedScriptId ? "true" : undefined}
+              >
+                {renaming === id ? (
+                  <input
+                    className="vantrel-user-script-name-input"
+                    aria-label={format(m.scriptName)}
+                    data-testid="user-script-name-input"
+                    defaultValue={script.name}
+                    autoFocus
+                    onBlur={(event) => renameScript(id, event.currentTarget.value)}
+                    onKeyDown={(event) => {
+                      if (event.key === "Enter") renameScript(id, event.currentTarget.value);
+                      if (event.key === "Escape") setRenaming(undefined);
+                    }}
+                  />
+                ) : (
+                  <button
+                    type="button"
+                    className="vantrel-user-script-select"
+                    data-testid="user-script-select"
+                    title={script.name}
+                    onClick={() => onSelectScript(id)}
+                  >
+                    {script.name}
+                  </button>
+                )}
+                <IconButton
+                  size="extraSmall"
+                  className="vantrel-user-script-action"
+                  data-testid="user-script-rename"
+                  aria-label={format(m.rename)}
+                  tooltip={format(m.rename)}
+                  onClick={() => setRenaming(id)}
+                >
+                  <RenameScriptIcon size={ICON_SIZE} />
+                </IconButton>
+                <IconButton
+                  size="extraSmall"
+                  className="vantrel-user-script-action"
+                  data-testid="user-script-delete"
+                  aria-label={format(m.delete)}
+                  tooltip={format(m.delete)}
+                  onClick={() => deleteScript(id)}
+                >
+                  <DeleteScriptIcon size={ICON_SIZE} />
+                </IconButton>
+              </li>
+            );
+          })}
+        </ul>
         {selected === undefined || selectedScriptId === undefined || draft === undefined ? (
           <WelcomeScreen onNewScript={addScript} />
         ) : (
@@ -261,7 +286,7 @@ function WelcomeScreen(props: { onNewScript(): void }): ReactNode {
   const format = useFormatText();
   const text = splitTag(format(m.welcomeText));
   return (
-    <div data-testid="user-scripts-welcome" style={{ padding: 16 }}>
+    <div className="vantrel-user-script-welcome" data-testid="user-scripts-welcome">
       <h3>{format(m.welcomeTitle)}</h3>
       <p>
         {text.before}
@@ -270,9 +295,16 @@ function WelcomeScreen(props: { onNewScript(): void }): ReactNode {
         </a>
         {text.after}
       </p>
-      <button data-testid="user-scripts-welcome-new" onClick={props.onNewScript}>
+      <Button
+        size="small"
+        variant="solid"
+        color="primary"
+        startIcon={<frameIcons.AddIcon size={ICON_SIZE} />}
+        data-testid="user-scripts-welcome-new"
+        onClick={props.onNewScript}
+      >
         {format(m.newScript)}
-      </button>
+      </Button>
     </div>
   );
 }
