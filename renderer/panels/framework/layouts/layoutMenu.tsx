@@ -19,6 +19,9 @@ import { getLogger } from "../../../model";
 import {
   ActionDialog,
   Button,
+  ChevronDownIcon,
+  ChevronRightIcon,
+  IconButton,
   Menu,
   MenuItem,
   Switch,
@@ -28,6 +31,7 @@ import {
   type ConfirmAnswer,
   type ConfirmOptions,
 } from "../../../ui";
+import { frameIcons } from "../frame";
 import {
   layoutIsShared,
   permissionIsShared,
@@ -39,6 +43,7 @@ import { confirmAndOverwriteLayout, confirmAndRevertLayouts } from "./layoutHist
 import type { LayoutManager } from "./LayoutManager";
 import { useLayoutManager, useLayoutManagerDebug } from "./LayoutManagerProvider";
 import { useLayoutText, type LayoutMessage, type LayoutText } from "./messages";
+import "./layoutMenu.css";
 
 const log = getLogger("LayoutMenu");
 
@@ -207,6 +212,13 @@ export type LayoutActionMenuItem =
 export type ContextMenuTarget =
   { type: "position"; mouseX: number; mouseY: number } | { type: "element"; element: Element };
 
+const MENU_DIVIDER_STYLE = {
+  height: 1,
+  margin: "4px 0",
+  border: 0,
+  background: "var(--colors-divider)",
+} as const;
+
 export function useLayoutActionMenu() {
   const [contextMenuTarget, setTarget] = useState<ContextMenuTarget | undefined>(undefined);
   const [menuMounted, setMounted] = useState(false);
@@ -259,7 +271,9 @@ export function useLayoutActionMenu() {
         }
       >
         {menuItems.map((item, index) => {
-          if (item.type === "divider") return <hr key={`divider-${index}`} role="separator" />;
+          if (item.type === "divider") {
+            return <hr key={`divider-${index}`} role="separator" style={MENU_DIVIDER_STYLE} />;
+          }
           if (item.type === "header") {
             return (
               <MenuItem key={item.key} disabled dense>
@@ -922,36 +936,59 @@ function LayoutRowEntry({
       onClick: () => void actions.handleDeleteLayouts([layout.id]),
     },
   ];
+  const current = context.selectedId === layout.id;
   return (
     <li
       role="none"
       data-testid={`layout-list-item-${layout.name}`}
-      style={{ display: "flex", alignItems: "center", paddingInlineStart: entry.nested ? 16 : 0 }}
+      className="vt-layout-row"
+      data-current={current ? "" : undefined}
+      style={{ paddingInlineStart: entry.nested ? 20 : 0 }}
       onContextMenu={menu.onContextMenu}
     >
       <button
         type="button"
         role="menuitem"
         id={id}
-        aria-current={context.selectedId === layout.id ? "true" : undefined}
+        className="vt-layout-row-name"
+        aria-current={current ? "true" : undefined}
         disabled={entry.disable}
         onClick={() => context.onSelectLayout(layout)}
-        style={{
-          flex: 1,
-          textAlign: "start",
-          background: "none",
-          border: "none",
-          color: "inherit",
-        }}
       >
-        <Highlighted text={layout.name} positions={entry.positions} />
+        <span className="vt-layout-row-mark" aria-hidden>
+          {current && <frameIcons.CheckIcon size={16} />}
+        </span>
+        <span className="vt-layout-row-text">
+          <Highlighted text={layout.name} positions={entry.positions} />
+        </span>
         {entry.badge}
       </button>
-      <button type="button" aria-label={t("layoutActions")} onClick={menu.onClick}>
-        ⋯
-      </button>
+      <RowActionsButton label={t("layoutActions")} onClick={menu.onClick} />
       {menu.renderMenu({ ariaLabelledBy: id, menuItems: items })}
     </li>
+  );
+}
+
+/** The quiet button at a row's end that opens the row's action menu. */
+function RowActionsButton({
+  label,
+  onClick,
+}: {
+  label: string;
+  onClick: (event: MouseEvent<HTMLButtonElement>) => void;
+}) {
+  return (
+    <IconButton
+      size="extraSmall"
+      className="vt-layout-row-actions"
+      aria-label={label}
+      aria-haspopup="menu"
+      tooltip={label}
+      tooltipProps={{ placement: "right", describeChild: true }}
+      onClick={onClick}
+    >
+      <frameIcons.MoreIcon size={16} />
+    </IconButton>
   );
 }
 
@@ -980,15 +1017,16 @@ function LayoutFolderEntry({
   );
   return (
     <li role="none" data-testid={`layout-folder-${entry.name}`}>
-      <div style={{ display: "flex", alignItems: "center" }} onContextMenu={menu.onContextMenu}>
+      <div className="vt-layout-folder-head" onContextMenu={menu.onContextMenu}>
         <button
           type="button"
           id={id}
+          className="vt-layout-folder-toggle"
+          aria-label={entry.name}
           aria-expanded={open}
           onClick={() => setOpen(!open)}
-          style={{ background: "none", border: "none", color: "inherit" }}
         >
-          <span aria-hidden>{open ? "▾" : "▸"}</span>
+          {open ? <ChevronDownIcon size={16} /> : <ChevronRightIcon size={16} />}
         </button>
         <InlineNameEditor
           name={entry.name}
@@ -999,9 +1037,7 @@ function LayoutFolderEntry({
               .catch((error: unknown) => log.error("Renaming the folder failed:", error))
           }
         />
-        <button type="button" aria-label={t("layoutActions")} onClick={menu.onClick}>
-          ⋯
-        </button>
+        <RowActionsButton label={t("layoutActions")} onClick={menu.onClick} />
       </div>
       {menu.renderMenu({
         ariaLabelledBy: id,
@@ -1029,7 +1065,7 @@ function LayoutFolderEntry({
           },
         ],
       })}
-      <ul role="group" hidden={!open} style={{ listStyle: "none", margin: 0, padding: 0 }}>
+      <ul role="group" hidden={!open}>
         {rows.map(renderRow)}
       </ul>
     </li>
@@ -1067,7 +1103,7 @@ export function LayoutMenuEntryView({
           disabled={entry.disabled}
           data-testid={entry["data-testid"]}
           onClick={entry.onClick}
-          style={{ display: "flex", gap: 8, background: "none", border: "none", color: "inherit" }}
+          className="vt-layout-menu-item"
         >
           {entry.icon}
           {entry.text}
@@ -1088,7 +1124,12 @@ export function LayoutMenuEntryView({
     case "message":
       return (
         <li role="none">
-          <span role="menuitem" aria-disabled="true" data-testid={entry["data-testid"]}>
+          <span
+            role="menuitem"
+            aria-disabled="true"
+            className="vt-layout-menu-message"
+            data-testid={entry["data-testid"]}
+          >
             {entry.text}
           </span>
         </li>
@@ -1096,12 +1137,7 @@ export function LayoutMenuEntryView({
     case "subheader":
       return (
         <li role="none">
-          <button
-            type="button"
-            className="VantrelLayoutMenu-subheader"
-            onClick={entry.onClick}
-            style={{ display: "flex", gap: 6, background: "none", border: "none", fontWeight: 600 }}
-          >
+          <button type="button" className="VantrelLayoutMenu-subheader" onClick={entry.onClick}>
             {entry.icon}
             {entry.text}
             {entry.sectionIcon}
@@ -1292,7 +1328,13 @@ export function LayoutMenu({
         anchorEl={anchorEl}
         aria-label={t("layoutMenu")}
         data-testid="layout-menu"
-        style={{ minWidth: 280, maxHeight: "min(70vh, var(--available-height))", padding: 8 }}
+        className="vt-layout-menu"
+        style={{
+          minWidth: 300,
+          maxWidth: 380,
+          maxHeight: "min(70vh, var(--available-height))",
+          padding: 8,
+        }}
         onClose={(event) => {
           if (!fromOwnLayer(event, popup.current)) close();
         }}
@@ -1306,7 +1348,7 @@ export function LayoutMenu({
         >
           <LayoutSyncDebugRow onSynced={() => setGeneration((n) => n + 1)} />
           <LayoutSearchField value={search} onSearch={setSearch} />
-          <ul role="none" style={{ listStyle: "none", padding: 0 }}>
+          <ul role="none">
             {entries.map((entry, index) => (
               <LayoutMenuEntryView
                 key={"key" in entry ? entry.key : `${entry.kind}-${index}`}
