@@ -1,7 +1,15 @@
 // The button of the panels that act on the data source (publish, call a service): its look comes
 // from the panel's settings, and its settings node is the same in each of them. Beside it, the
 // other pieces both views are made of: the setup hint, the text editor and its error line.
-import { Show, computed, createSilverElement as h, type ReadonlySignal } from "../../../ui";
+import {
+  Show,
+  buttonClasses,
+  buttonRoot,
+  computed,
+  createSilverElement as h,
+  cx,
+  type ReadonlySignal,
+} from "../../../ui";
 import type { SettingsTreeNode } from "../settings";
 
 export type ActionButtonConfig = {
@@ -19,18 +27,19 @@ export function actionButton(props: {
   onClick: () => void;
 }) {
   const { config, enabled } = props;
+  // A kit button in the colour the panel's settings give it; the kit's own colour would hide
+  // which of several action panels is which.
   return h("button", {
     type: "button",
     "data-testid": props.testId,
+    class: cx(buttonClasses.root, buttonRoot({ variant: "solid", size: "medium" })),
     disabled: computed(() => !enabled.value),
     title: computed(() => config.value.buttonTooltip ?? ""),
     style: {
       background: computed(() => config.value.buttonColor),
       color: "#ffffff",
-      border: "0",
-      borderRadius: "4px",
-      padding: "6px 12px",
-      cursor: "pointer",
+      minWidth: "96px",
+      cursor: computed(() => (enabled.value ? "pointer" : "not-allowed")),
       opacity: computed(() => (enabled.value ? "1" : "0.5")),
     },
     onClick: props.onClick,
@@ -80,7 +89,14 @@ export function actionButtonSettings(
   };
 }
 
-const ERROR_STYLE = "color:#d32f2f;font-size:11px";
+const ERROR_STYLE = "color:var(--colors-danger-plain-fg);font-size:12px;line-height:1.4";
+
+// The setup hint reads as a state of the panel, not as data: quiet secondary text on the kit's
+// raised background, like the kit's notices.
+const HINT_STYLE =
+  "margin:auto 0;align-self:center;max-width:36em;padding:10px 14px;border-radius:6px;" +
+  "background:var(--colors-background-level1);color:var(--colors-text-secondary);" +
+  "font-size:13px;line-height:1.45;text-align:center;overflow-wrap:anywhere";
 
 /** A line in the danger colour, shown while there is a text. */
 export function actionErrorLine(testId: string, text: ReadonlySignal<string | undefined>) {
@@ -106,7 +122,7 @@ export function actionSetupHint(
     children: () =>
       h("div", {
         "data-testid": testId,
-        style: "opacity:0.7",
+        style: HINT_STYLE,
         children: computed(() => text.value ?? ""),
       }),
     ...(fallback != undefined && { fallback }),
@@ -131,7 +147,10 @@ export function actionTextEditor(props: {
         spellcheck: "false",
         value: props.value,
         style:
-          "flex:1;min-height:60px;font-family:ui-monospace,monospace;font-size:12px;resize:none",
+          "flex:1;min-height:60px;box-sizing:border-box;padding:6px 8px;" +
+          "font-family:ui-monospace,monospace;font-size:12px;line-height:1.5;resize:none;" +
+          "color:var(--colors-text-primary);background:var(--colors-background-surface);" +
+          "border:1px solid var(--colors-input-border);border-radius:4px;outline-color:var(--colors-focus-ring)",
         onInput: (event: Event) =>
           props.onInput((event.currentTarget as HTMLTextAreaElement).value),
       }),
