@@ -1,7 +1,7 @@
 // The catalogue with its search field and keyboard highlight, shown as a grid or a list.
 import { useFormatText } from "../frame";
 import { useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
-import { Input } from "../../../ui";
+import { Input, InputAdornment, SearchIcon } from "../../../ui";
 import { usePanelCatalog } from "../catalog";
 import { filterPanels } from "./displayName";
 import { listMessages } from "./messages";
@@ -75,6 +75,11 @@ export function PanelCatalogList({
         ref={search}
         onKeyDown={onSearchKey}
         aria-label={format(listMessages.searchPlaceholder)}
+        startAdornment={
+          <InputAdornment position="start">
+            <SearchIcon size={16} />
+          </InputAdornment>
+        }
         fullWidth
       />
       {panels.length === 0 ? (

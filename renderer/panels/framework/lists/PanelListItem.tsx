@@ -129,7 +129,7 @@ export function PanelListItem({
         <span data-testid={`panel-menu-item ${panel.title}`} className="vt-one-line">
           {highlightMatches(name, searchQuery)}
         </span>
-        {!disableDrag && <DragIcon size={16} />}
+        {!disableDrag && <DragIcon size={16} className="vt-panel-list-drag" />}
       </MenuItem>
     </Tooltip>
   );
