@@ -23,6 +23,14 @@ import { useEpisodeServices, useUpdateEpisode } from "./episodeServices";
 import { invalidateEpisodeQueries, useViewEpisodes } from "./useViewEpisodes";
 import { useEpisodesEnabled } from "../../vantql";
 import { laneMessages } from "../events";
+import { Button, ChevronLeftIcon, createIcon, IconButton } from "../../ui";
+import "./episodesSidebar.css";
+
+const OpenEpisodePageIcon = createIcon(
+  "OpenEpisodePageIcon",
+  "0 0 24 24",
+  <path d="M19 19H5V5h7V3H5a2 2 0 00-2 2v14a2 2 0 002 2h14a2 2 0 002-2v-7h-2zM14 3v2h3.6l-9.8 9.8 1.4 1.4L19 6.4V10h2V3z" />,
+);
 
 const selectStart = (state: MessagePipelineState) => state.playerState.activeData?.startTime;
 const selectEnd = (state: MessagePipelineState) => state.playerState.activeData?.endTime;
@@ -117,22 +125,24 @@ export function EpisodeDetailsPanel() {
   const reason = editDisabledReason(row, record, state.rangeEditorOpen);
   const slot = row.comparisonSlot;
   return (
-    <section
-      data-testid="episode-details"
-      style={{ display: "flex", flexDirection: "column", gap: 8 }}
-    >
-      <header style={{ display: "flex", alignItems: "center", gap: 6 }}>
-        <button type="button" aria-label={t(m.backToList)} onClick={backToList}>
-          ‹
-        </button>
+    <section className="vantrel-episode-details" data-testid="episode-details">
+      <header className="vantrel-episode-details-back">
+        <IconButton
+          size="extraSmall"
+          aria-label={t(m.backToList)}
+          tooltip={t(m.backToList)}
+          onClick={backToList}
+        >
+          <ChevronLeftIcon size={18} />
+        </IconButton>
         <span>{t(m.backCaption)}</span>
       </header>
-      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
-        <h2 style={{ margin: 0, fontSize: 14 }}>{t(m.detailsTitle)}</h2>
-        <button
-          type="button"
+      <div className="vantrel-episode-details-title">
+        <h2>{t(m.detailsTitle)}</h2>
+        <IconButton
+          size="extraSmall"
           aria-label={t(m.viewEpisodePage)}
-          title={t(m.viewEpisodePage)}
+          tooltip={t(m.viewEpisodePage)}
           onClick={() =>
             window.open(
               orgScopedPath({
@@ -145,10 +155,10 @@ export function EpisodeDetailsPanel() {
             )
           }
         >
-          ↗
-        </button>
+          <OpenEpisodePageIcon size={16} />
+        </IconButton>
       </div>
-      <dl style={{ display: "grid", gridTemplateColumns: "auto 1fr", gap: "4px 8px", margin: 0 }}>
+      <dl className="vantrel-episode-fields">
         <dt>{t(m.idLabel)}</dt>
         <dd style={{ margin: 0 }}>{row.id}</dd>
         {slot != undefined ? (
@@ -166,28 +176,31 @@ export function EpisodeDetailsPanel() {
         <dt>{t(laneMessages.cardDuration)}</dt>
         <dd style={{ margin: 0 }}>{formatDurationNs(row.durationNanos)}</dd>
       </dl>
-      <footer style={{ display: "flex", gap: 6 }}>
+      <footer className="vantrel-episode-actions">
         {record != undefined ? (
-          <button
-            type="button"
+          <Button
+            size="small"
+            variant="solid"
+            color="primary"
             disabled={reason != undefined}
             title={reason != undefined ? t(reasonText[reason]) : undefined}
+            style={{ pointerEvents: "auto" }}
             onClick={() => {
               if (state.rangeEditorOpen) return;
               state.startEdit(record.version, viewedRange);
             }}
           >
             {t(m.edit)}
-          </button>
+          </Button>
         ) : undefined}
         {record != undefined && AddToDatasetDialog != undefined && episodesOn ? (
-          <button type="button" onClick={() => setAdding(true)}>
+          <Button size="small" variant="outlined" color="neutral" onClick={() => setAdding(true)}>
             {t(m.addToDataset)}
-          </button>
+          </Button>
         ) : undefined}
-        <button type="button" onClick={backToList}>
+        <Button size="small" variant="plain" color="neutral" onClick={backToList}>
           {t(m.close)}
-        </button>
+        </Button>
       </footer>
       {adding && record != undefined && AddToDatasetDialog != undefined ? (
         <AddToDatasetDialog
@@ -268,7 +281,7 @@ function EpisodeRangeEditor({ episodeId }: { episodeId: string }) {
     onChange: (text: string) => void,
     extra: Partial<React.InputHTMLAttributes<HTMLInputElement>> = {},
   ) => (
-    <label style={{ display: "grid", gap: 2 }}>
+    <label>
       <span>{label}</span>
       <input
         value={value}
@@ -280,7 +293,7 @@ function EpisodeRangeEditor({ episodeId }: { episodeId: string }) {
     </label>
   );
   return (
-    <section data-testid="episode-range-editor" style={{ display: "grid", gap: 8 }}>
+    <section className="vantrel-episode-range-editor" data-testid="episode-range-editor">
       {field(
         t(laneMessages.cardStart),
         fields.startTimeValue,
@@ -304,17 +317,19 @@ function EpisodeRangeEditor({ episodeId }: { episodeId: string }) {
         },
       )}
       {failure != undefined ? <p role="alert">{failure}</p> : undefined}
-      <footer style={{ display: "flex", gap: 6 }}>
-        <button type="button" onClick={state.endEdit}>
+      <footer className="vantrel-episode-actions">
+        <Button size="small" variant="outlined" color="neutral" onClick={state.endEdit}>
           {t(m.cancel)}
-        </button>
-        <button
-          type="button"
+        </Button>
+        <Button
+          size="small"
+          variant="solid"
+          color="primary"
           disabled={saving || !changed || fields.hasTimeErrors}
           onClick={() => void save()}
         >
           {t(m.save)}
-        </button>
+        </Button>
       </footer>
     </section>
   );

@@ -3,7 +3,7 @@
 import { useMemo, useState, type KeyboardEvent, type ReactNode } from "react";
 import type { Time } from "../../model";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
-import { CircularProgress } from "../../ui";
+import { Button, CircularProgress } from "../../ui";
 import { laneMessages } from "../events";
 import { formatDurationNs, useTimeDisplay } from "../playback";
 import { ComparisonSlotBadge } from "../selection/ComparisonSlotBadge";
@@ -15,6 +15,7 @@ import { buildEpisodeRows } from "./episodeRows";
 import { useEpisodeViewState } from "./episodeViewState";
 import { episodeMessages as m } from "./messages";
 import { useViewEpisodes } from "./useViewEpisodes";
+import "./episodesSidebar.css";
 
 export const EPISODES_SIDEBAR_ITEM = "episodes";
 
@@ -56,26 +57,26 @@ export function SidebarEpisodeRow(props: {
       data-key={props.rowKey}
       onClick={() => props.onSeek(props.seekTarget)}
       onKeyDown={onKeyDown}
-      style={{ display: "flex", flexDirection: "column", gap: 2, padding: "6px 8px" }}
     >
-      <span style={{ display: "flex", alignItems: "center", gap: 6 }}>
-        <span data-testid="episode-id" style={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
+      <span className="vantrel-episode-row-head">
+        <span className="vantrel-episode-id" data-testid="episode-id">
           <Highlighted text={props.episodeId} range={matchRange(props.episodeId, props.filter)} />
         </span>
-        <button
-          type="button"
+        <Button
+          size="extraSmall"
+          variant="outlined"
+          color="neutral"
           data-testid="view-episode"
-          style={{ border: "1px solid currentColor", borderRadius: 4, background: "none" }}
           onClick={(event) => {
             event.stopPropagation();
             props.onView(props.rowKey);
           }}
         >
           {t(m.viewEpisode)}
-        </button>
+        </Button>
       </span>
       {props.comparisonSlot != undefined && (
-        <span data-testid="episode-source" style={{ opacity: 0.8 }}>
+        <span className="vantrel-episode-caption" data-testid="episode-source">
           {t(laneMessages.cardSource)}:{" "}
           <HighlightTarget target={{ comparisonSlot: props.comparisonSlot }}>
             <ComparisonSlotBadge slot={props.comparisonSlot} size="sm" />
@@ -83,10 +84,10 @@ export function SidebarEpisodeRow(props: {
           {props.sourceName != undefined && props.sourceName !== "" ? props.sourceName : undefined}
         </span>
       )}
-      <span style={{ opacity: 0.8 }} data-testid="episode-start">
+      <span className="vantrel-episode-caption" data-testid="episode-start">
         {t(laneMessages.cardStart)}: {props.formattedStartTime}
       </span>
-      <span style={{ opacity: 0.8 }} data-testid="episode-duration">
+      <span className="vantrel-episode-caption" data-testid="episode-duration">
         {t(laneMessages.cardDuration)}: {props.formattedDuration}
       </span>
     </div>
@@ -117,17 +118,17 @@ export function EpisodesSidebar(): ReactNode {
     body = <p className="vantrel-sidebar-empty">{t(m.episodesUnsupported)}</p>;
   } else if (loading) {
     body = (
-      <div data-testid="episodes-loading" style={{ display: "flex", justifyContent: "center" }}>
+      <div className="vantrel-episodes-state" data-testid="episodes-loading">
         <CircularProgress size={24} />
       </div>
     );
   } else if (error != undefined) {
     body = (
-      <div role="alert" data-testid="episodes-error">
+      <div role="alert" className="vantrel-episodes-state" data-testid="episodes-error">
         <p>{t({ ...m.episodesFailed, values: { message: error.message } })}</p>
-        <button type="button" onClick={retry}>
+        <Button size="small" variant="outlined" color="neutral" onClick={retry}>
           {t(m.retry)}
-        </button>
+        </Button>
       </div>
     );
   } else if (shown.length === 0) {
@@ -138,7 +139,7 @@ export function EpisodesSidebar(): ReactNode {
     );
   } else {
     body = (
-      <div data-testid="episodes-list">
+      <div className="vantrel-episodes-list" data-testid="episodes-list">
         {shown.map((row) => (
           <SidebarEpisodeRow
             key={row.key}
