@@ -8,13 +8,49 @@ import {
   createSilverElement as h,
   readValue,
   signal,
+  svgIconClasses,
   type MaybeSignal,
+  type ReadonlySignal,
   type SilverChild,
 } from "../../ui";
 import type { SampledMetric } from "./SampledMetric";
 import { diagnosticsTexts as t } from "./texts";
 
-const WARNING_COLOR = "#d08a00";
+// Kit colours, so that the view reads well in the light and the dark theme.
+const WARNING_COLOR = "var(--colors-warning-plain-fg)";
+const QUIET = "color:var(--colors-text-secondary)";
+const DIVIDER = "1px solid var(--colors-divider)";
+
+function drawnIcon(
+  d: string,
+  size: number,
+  style: string | Record<string, MaybeSignal<string>> = "",
+): SilverChild {
+  return h("svg", {
+    viewBox: "0 0 24 24",
+    width: String(size),
+    height: String(size),
+    fill: "currentColor",
+    "aria-hidden": "true",
+    focusable: "false",
+    class: svgIconClasses.root,
+    style,
+    children: h("path", { d }),
+  });
+}
+
+/** A chevron that points down while its section or row is open, drawn rather than typed. */
+export function expanderChevron(expanded: ReadonlySignal<boolean>): SilverChild {
+  return drawnIcon("M10 6 8.6 7.4l4.6 4.6-4.6 4.6L10 18l6-6z", 16, {
+    display: "block",
+    transition: "transform 0.15s",
+    transform: computed(() => (expanded.value ? "rotate(90deg)" : "")),
+  });
+}
+
+/** The style of the buttons that open and close a section or a row. */
+export const EXPANDER_STYLE =
+  "all:unset;display:inline-flex;align-items:center;justify-content:center;width:18px;height:18px;border-radius:4px;cursor:pointer;color:var(--colors-text-tertiary)";
 
 export type DiagnosticsSectionProps = {
   title: string;
@@ -33,7 +69,7 @@ export class DiagnosticsSection extends SilverComponent<DiagnosticsSectionProps>
     return h("section", {
       "data-testid": "diagnostics-section",
       "data-title": title,
-      style: "padding:6px 8px;border-bottom:1px solid rgba(128,128,128,0.25)",
+      style: `padding:8px 12px;border-bottom:${DIVIDER}`,
       children: [
         h("div", {
           style: "display:flex;align-items:center;gap:4px",
@@ -45,15 +81,14 @@ export class DiagnosticsSection extends SilverComponent<DiagnosticsSectionProps>
                     this.expanded.value ? t.collapseSection : t.expandSection,
                   ),
                   "aria-expanded": computed(() => String(this.expanded.value)),
-                  style: "all:unset;cursor:pointer;width:14px",
+                  style: EXPANDER_STYLE,
                   onClick: () => (this.expanded.value = !this.expanded.peek()),
-                  children: computed(() => (this.expanded.value ? "▾" : "▸")),
+                  children: expanderChevron(this.expanded),
                 })
               : null,
             h("span", {
               class: "VantrelTypography-overline",
-              style:
-                "text-transform:uppercase;font-size:10px;letter-spacing:0.08em;opacity:0.8;flex:1",
+              style: `text-transform:uppercase;font-size:11px;font-weight:600;letter-spacing:0.06em;${QUIET};flex:1`,
               children: title,
             }),
             helpHref != undefined
@@ -62,8 +97,11 @@ export class DiagnosticsSection extends SilverComponent<DiagnosticsSectionProps>
                   target: "_blank",
                   rel: "noopener noreferrer",
                   "aria-label": t.documentation,
-                  style: "text-decoration:none;opacity:0.7",
-                  children: "↗",
+                  style: `display:inline-flex;${QUIET}`,
+                  children: drawnIcon(
+                    "M19 19H5V5h7V3H5a2 2 0 00-2 2v14a2 2 0 002 2h14a2 2 0 002-2v-7h-2zM14 3v2h3.6l-9.8 9.8 1.4 1.4L19 6.4V10h2V3z",
+                    14,
+                  ),
                 })
               : null,
           ],
@@ -93,7 +131,7 @@ export class DiagnosticsStatRow extends SilverComponent<DiagnosticsStatRowProps>
           ? "display:flex;justify-content:space-between;gap:8px;padding:1px 0"
           : "display:grid;grid-template-columns:1fr 1fr;gap:8px;padding:1px 0",
       children: [
-        h("span", { "data-testid": "stat-label", style: "opacity:0.8", children: label }),
+        h("span", { "data-testid": "stat-label", style: QUIET, children: label }),
         h("span", {
           "data-testid": "stat-value",
           "data-warn": computed(() => String(warning.value)),
@@ -173,7 +211,7 @@ export class MetricChartRow extends SilverComponent<MetricChartRowProps> {
       "data-metric": model.name,
       style: "display:grid;grid-template-columns:1fr 96px;gap:2px 8px;padding:3px 0",
       children: [
-        h("span", { style: "opacity:0.8", children: model.name }),
+        h("span", { style: QUIET, children: model.name }),
         h("span", { "data-testid": "metric-latest", style: "text-align:end", children: latest }),
         h("canvas", {
           "data-testid": "metric-chart",
@@ -182,7 +220,7 @@ export class MetricChartRow extends SilverComponent<MetricChartRowProps> {
         }),
         h("span", {
           "data-testid": "metric-average",
-          style: "text-align:end;font-size:10px;opacity:0.7",
+          style: `text-align:end;font-size:10px;${QUIET}`,
           children: average,
         }),
       ],

@@ -25,7 +25,13 @@ import {
   type DataLoadingTopicGroup,
   type DataLoadingView,
 } from "./computeDataLoadingView";
-import { DiagnosticsSection, DiagnosticsStatRow, MetricChartRow } from "./DiagnosticsParts";
+import {
+  DiagnosticsSection,
+  DiagnosticsStatRow,
+  EXPANDER_STYLE,
+  expanderChevron,
+  MetricChartRow,
+} from "./DiagnosticsParts";
 import { formatBytes, formatBytesPerSecond, formatDurationSeconds } from "./formatDiagnostics";
 import type { MemorySource, ScriptHeapInfo } from "./MemorySource";
 import { PlaybackFigures } from "./PlaybackFigures";
@@ -96,9 +102,9 @@ function toggleButton(
     "data-testid": testId,
     ...(label != undefined ? { "aria-label": label } : {}),
     "aria-expanded": computed(() => String(expanded.value)),
-    style: "all:unset;cursor:pointer;width:14px",
+    style: EXPANDER_STYLE,
     onClick: () => (expanded.value = !expanded.peek()),
-    children: computed(() => (expanded.value ? "▾" : "▸")),
+    children: expanderChevron(expanded),
   });
 }
 
@@ -535,7 +541,8 @@ export class PerformanceDiagnosticsBody extends SilverComponent<PerformanceDiagn
               children: [
                 h("div", {
                   role: "row",
-                  style: "display:grid;grid-template-columns:1fr 72px 72px 72px;opacity:0.7",
+                  style:
+                    "display:grid;grid-template-columns:1fr 72px 72px 72px;color:var(--colors-text-secondary)",
                   children: ["", t.now, t.max, t.total].map((text) =>
                     h("span", { role: "columnheader", children: text }),
                   ),
@@ -557,7 +564,7 @@ export class PerformanceDiagnosticsBody extends SilverComponent<PerformanceDiagn
           children: () =>
             h("div", {
               "data-testid": "no-byte-counters",
-              style: "font-size:10px;opacity:0.7",
+              style: "font-size:10px;color:var(--colors-text-secondary)",
               children: t.noByteCounters,
             }),
         }),
@@ -579,12 +586,12 @@ export class PerformanceDiagnosticsBody extends SilverComponent<PerformanceDiagn
       }),
       h("span", {
         role: "cell",
-        style: "opacity:0.7",
+        style: "color:var(--colors-text-secondary)",
         children: computed(() => formatBytesPerSecond(entry.value.maxBytesPerSecond)),
       }),
       h("span", {
         role: "cell",
-        style: "opacity:0.7",
+        style: "color:var(--colors-text-secondary)",
         children: computed(() =>
           entry.value.totalBytes != undefined ? formatBytes(entry.value.totalBytes) : "—",
         ),
@@ -672,7 +679,8 @@ export class PerformanceDiagnosticsBody extends SilverComponent<PerformanceDiagn
               children: () =>
                 h("span", {
                   "data-testid": "consumer-count",
-                  style: "font-size:10px;opacity:0.7;margin-inline-start:4px",
+                  style:
+                    "font-size:10px;color:var(--colors-text-secondary);margin-inline-start:4px",
                   children: computed(() => t.panelCount(group.value.consumerCount)),
                 }),
             }),
@@ -701,12 +709,12 @@ export class PerformanceDiagnosticsBody extends SilverComponent<PerformanceDiagn
           "data-testid": node.layer !== "" ? "cause-derived" : "cause-consumer",
           children: [
             h("span", {
-              style: node.layer !== "" ? "" : "opacity:0.7",
+              style: node.layer !== "" ? "" : "color:var(--colors-text-secondary)",
               children: [
                 node.label,
                 node.layer !== ""
                   ? h("span", {
-                      style: "font-size:10px;opacity:0.7",
+                      style: "font-size:10px;color:var(--colors-text-secondary)",
                       children: ` ${t.layerLabel(node.layer)}`,
                     })
                   : null,

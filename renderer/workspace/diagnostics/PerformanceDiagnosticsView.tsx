@@ -56,7 +56,14 @@ export function PerformanceDiagnosticsView(props: PerformanceDiagnosticsViewProp
       style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}
     >
       <div ref={ref} style={{ flex: 1, minHeight: 0, overflow: "auto" }} />
-      <footer style={{ padding: 8, borderTop: "1px solid rgba(128,128,128,0.25)" }}>
+      <footer
+        style={{
+          display: "flex",
+          justifyContent: "flex-end",
+          padding: "8px 12px",
+          borderTop: "1px solid var(--colors-divider)",
+        }}
+      >
         <ExportDiagnosticsButton memorySource={memorySource} />
       </footer>
     </div>
