@@ -574,9 +574,12 @@ describe("unsaved changes in the layout menu", () => {
     }
   }
 
-  async function menuOver(record: StoredLayout) {
+  async function menuOver(
+    record: StoredLayout,
+    { others = [], selectedLayoutId }: { others?: StoredLayout[]; selectedLayoutId?: string } = {},
+  ) {
     const storage = new NativeLayoutStorage(new InMemoryNativeStorage());
-    await storage.put("local", record);
+    for (const each of [record, ...others]) await storage.put("local", each);
     let manager: LayoutManager | undefined;
     const Capture = () => {
       manager = useLayoutManager();
@@ -587,7 +590,12 @@ describe("unsaved changes in the layout menu", () => {
     render(
       <LayoutManagerProvider layoutStorage={storage}>
         <Capture />
-        <LayoutMenu anchorEl={anchor} close={() => {}} onSelectLayout={() => {}} />
+        <LayoutMenu
+          anchorEl={anchor}
+          close={() => {}}
+          onSelectLayout={() => {}}
+          selectedLayoutId={selectedLayoutId}
+        />
       </LayoutManagerProvider>,
     );
     const row = await eventually(
@@ -609,6 +617,23 @@ describe("unsaved changes in the layout menu", () => {
       await click(await eventually(() => buttonByText(document, text), `the ${text} button`));
     return { manager: () => manager!, openActions, choose, answer };
   }
+
+  it("marks only the current layout as current, and names a folder's expander after the folder", async () => {
+    await menuOver(layout("Field test"), {
+      others: [layout("Yard north", { folderName: "Yard" }), layout("Dock")],
+      selectedLayoutId: "Field test",
+    });
+    const current = [...document.querySelectorAll('[role="menuitem"][aria-current="true"]')];
+    // The current layout is listed among the recent ones and in its own section.
+    expect(new Set(current.map((item) => item.textContent))).toEqual(new Set(["Field test"]));
+    const expander = await eventually(
+      () => document.querySelector<HTMLButtonElement>('button[aria-label="Yard"][aria-expanded]'),
+      "the folder's expander",
+    );
+    expect(expander.getAttribute("aria-expanded")).toBe("true");
+    await click(expander);
+    expect(expander.getAttribute("aria-expanded")).toBe("false");
+  });
 
   const edited = (overrides: Partial<StoredLayout> = {}) =>
     layout("Field test", {
