@@ -542,7 +542,7 @@ export class PerformanceDiagnosticsBody extends SilverComponent<PerformanceDiagn
                 h("div", {
                   role: "row",
                   style:
-                    "display:grid;grid-template-columns:1fr 72px 72px 72px;color:var(--colors-text-secondary)",
+                    "display:grid;grid-template-columns:minmax(0,1fr) repeat(3,52px);gap:0 4px;align-items:center;font-variant-numeric:tabular-nums;color:var(--colors-text-secondary)",
                   children: ["", t.now, t.max, t.total].map((text) =>
                     h("span", { role: "columnheader", children: text }),
                   ),
@@ -649,8 +649,18 @@ export class PerformanceDiagnosticsBody extends SilverComponent<PerformanceDiagn
   ): SilverChild {
     return h("div", {
       role: "row",
-      style: "display:grid;grid-template-columns:1fr 72px 72px 72px",
-      children: [h("span", { role: "rowheader", children: head }), ...this.#cells(entry)],
+      style:
+        "display:grid;grid-template-columns:minmax(0,1fr) repeat(3,52px);gap:0 4px;align-items:center;font-variant-numeric:tabular-nums",
+      children: [
+        h("span", {
+          role: "rowheader",
+          // The figures keep their columns in a narrow sidebar; a long topic wraps beside its toggle.
+          style:
+            "display:flex;flex-wrap:wrap;align-items:center;min-width:0;overflow-wrap:anywhere",
+          children: head,
+        }),
+        ...this.#cells(entry),
+      ],
     });
   }
 
