@@ -51,3 +51,4 @@ export {
   type CompressedVideoFrame,
   type VideoFrameInfo,
 } from "./threedee/video";
+export { silverPathIcon } from "./inspector";

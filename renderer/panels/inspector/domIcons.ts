@@ -7,6 +7,7 @@ import {
   iconButtonClasses,
   iconButtonRoot,
   svgIconClasses,
+  type MaybeSignal,
   type SilverChild,
 } from "../../ui";
 
@@ -46,8 +47,16 @@ export function domIcon(document: Document, name: DomIconName, size = 16): SVGSV
   return svg;
 }
 
-/** The same icon as a Silver element, for views built with Silver. */
-export function silverIcon(name: DomIconName, size = 16): SilverChild {
+/**
+ * A filled drawing on the kit's 24-unit grid as a Silver element, hidden from assistive
+ * technology like `domIcon`; `style` places or turns it.
+ */
+export function silverPathIcon(
+  d: string,
+  size = 16,
+  style?: string | Record<string, MaybeSignal<string>>,
+  name?: string,
+): SilverChild {
   return h("svg", {
     viewBox: "0 0 24 24",
     width: String(size),
@@ -56,9 +65,15 @@ export function silverIcon(name: DomIconName, size = 16): SilverChild {
     "aria-hidden": "true",
     focusable: "false",
     class: svgIconClasses.root,
-    "data-icon": name,
-    children: h("path", { d: ICON_PATHS[name] }),
+    ...(style != undefined && { style }),
+    ...(name != undefined && { "data-icon": name }),
+    children: h("path", { d }),
   });
+}
+
+/** The same icon as a Silver element, for views built with Silver. */
+export function silverIcon(name: DomIconName, size = 16): SilverChild {
+  return silverPathIcon(ICON_PATHS[name], size, undefined, name);
 }
 
 /** The class names of the kit's small plain icon button, for buttons built without React. */

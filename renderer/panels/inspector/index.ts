@@ -39,6 +39,7 @@ export {
   setButtonIcon,
   showAsIconButton,
   silverIcon,
+  silverPathIcon,
   type DomIconName,
 } from "./domIcons";
 export { PlotFilteredIcon, PlotLineIcon, StateTransitionsIcon } from "./valueActionIcons";

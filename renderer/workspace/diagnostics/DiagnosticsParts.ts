@@ -1,6 +1,7 @@
 // The building blocks of the diagnostics view: a titled section, a label and value row, and a
 // metric's chart row that draws the last five seconds of its samples.
 import { MetricSampleBuffer } from "../../api";
+import { silverPathIcon } from "../../panels";
 import {
   Show,
   SilverComponent,
@@ -8,7 +9,6 @@ import {
   createSilverElement as h,
   readValue,
   signal,
-  svgIconClasses,
   type MaybeSignal,
   type ReadonlySignal,
   type SilverChild,
@@ -26,17 +26,7 @@ function drawnIcon(
   size: number,
   style: string | Record<string, MaybeSignal<string>> = "",
 ): SilverChild {
-  return h("svg", {
-    viewBox: "0 0 24 24",
-    width: String(size),
-    height: String(size),
-    fill: "currentColor",
-    "aria-hidden": "true",
-    focusable: "false",
-    class: svgIconClasses.root,
-    style,
-    children: h("path", { d }),
-  });
+  return silverPathIcon(d, size, style);
 }
 
 /** A chevron that points down while its section or row is open, drawn rather than typed. */
