@@ -62,6 +62,18 @@ function mount(element: ReactNode, path = "/acme/dashboard") {
   return { router, unmount };
 }
 
+/** The application menu, once the logo's toggle has drawn it. */
+async function shownAppMenu(): Promise<Element> {
+  return await vi.waitFor(
+    () => {
+      const found = document.querySelector('[data-testid="app-menu"]');
+      if (found == undefined) throw new Error("menu not shown yet");
+      return found;
+    },
+    { timeout: 10_000 },
+  );
+}
+
 describe("the page's tab-bar relay", () => {
   it.each([
     [undefined, 0],
@@ -119,14 +131,7 @@ describe("ViewAppMenu", () => {
     // Only the data view's menu answers the logo there.
     expect(listening("logo:toggle")).toBe(1);
     fire("logo:toggle", { left: 30 });
-    const menu = await vi.waitFor(
-      () => {
-        const found = document.querySelector('[data-testid="app-menu"]');
-        if (found == undefined) throw new Error("menu not shown yet");
-        return found;
-      },
-      { timeout: 10_000 },
-    );
+    const menu = await shownAppMenu();
     const recentRows = [...menu.querySelectorAll('[data-testid^="app-menu-recent-"]')];
     expect(recentRows.map((row) => row.textContent)).toEqual(
       [0, 1, 2, 3, 4].map((i) => `Run ${i}`),
@@ -150,14 +155,7 @@ describe("TabBarLogoMenu", () => {
       </TabBarContext.Provider>,
     );
     fire("logo:toggle", { left: 30 });
-    const menu = await vi.waitFor(
-      () => {
-        const found = document.querySelector('[data-testid="app-menu"]');
-        if (found == undefined) throw new Error("menu not shown yet");
-        return found;
-      },
-      { timeout: 10_000 },
-    );
+    const menu = await shownAppMenu();
     expect(menu.textContent).toContain("Keyboard shortcuts");
     expect(sent).toContainEqual(["logoMenuOpen", { isOpen: true }]);
     expect(sent).toContainEqual(["appMenuOpen", { isOpen: true }]);
