@@ -5,6 +5,11 @@ import { FakePlayer } from "../test-support/FakePlayer";
 import { activeData, event, playerState, topic } from "../test-support/playerStates";
 import { buildStateProcessor, StateProcessorBuilder } from "./buildStateProcessor";
 import { TopicAliasingPlayer } from "./TopicAliasingPlayer";
+import { englishText } from "../../ui";
+import type { PlayerProblemText } from "../../sources";
+
+const english = (text: PlayerProblemText | undefined) =>
+  typeof text === "object" ? englishText(text) : text;
 
 const fixed = (
   ...aliases: [
@@ -94,7 +99,7 @@ describe("buildStateProcessor", () => {
     const processor = buildStateProcessor({ aliasFunctions, topics, variables: {} });
     expect([...processor.getAliasToTopicsMapping()]).toEqual(mapping);
     const state = processor.process(playerState(activeData({ topics })), []);
-    expect(state.problems?.map((problem) => problem.message)).toEqual(problemMessages);
+    expect(state.problems?.map((problem) => english(problem.message))).toEqual(problemMessages);
     expect(state.problems?.every((problem) => problem.kind === "alias")).toBe(true);
     expect(state.activeData?.topics.filter((x) => x.aliasedFromName == undefined)).toEqual(topics);
   });

@@ -4,6 +4,7 @@
 import type {
   MessageEvent,
   PlayerProblem,
+  PlayerProblemText,
   PlayerState,
   PlayerStateActiveData,
   SubscribePayload,
@@ -40,8 +41,8 @@ function memoize<A, R>(compute: (input: A) => R): (input: A) => R {
   };
 }
 
-function duplicateAliasMessage(name: string): string {
-  return `Duplicate topic alias “${name}”`;
+function duplicateAliasMessage(name: string): PlayerProblemText {
+  return { id: "VwQtGV", values: { name } };
 }
 
 type AliasEntry = { name: string; sourceTopicName: string };
@@ -269,7 +270,7 @@ export class StateProcessorBuilder {
           reportExtensionError({
             kind: "alias",
             error,
-            message: "Topic alias function failed",
+            message: { id: "pwb_X2" },
             extensionId: registration.extensionId,
             ...(registration.vantrelInternalRemapErrorStack != undefined
               ? { remapErrorStack: registration.vantrelInternalRemapErrorStack }
@@ -288,7 +289,7 @@ export class StateProcessorBuilder {
             kind: "alias",
             severity: "error",
             message: duplicateAliasMessage(name),
-            tip: `Extension ${extensionId} requested an alias named ${name}, which is already a topic of the data source.`,
+            tip: { id: "9rOg1O", values: { extensionId, name } },
           });
           continue;
         }
@@ -298,7 +299,7 @@ export class StateProcessorBuilder {
             kind: "alias",
             severity: "error",
             message: duplicateAliasMessage(name),
-            tip: `Extension ${extensionId} requested duplicate alias from topic ${sourceTopicName} to topic ${name}.`,
+            tip: { id: "yaYZl0", values: { extensionId, sourceTopicName, name } },
           });
           continue;
         }

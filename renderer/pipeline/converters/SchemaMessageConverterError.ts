@@ -29,7 +29,7 @@ export class SchemaMessageConverterError extends ExtensionCodeError {
     const { error, problem } = reportExtensionError({
       kind: "converter",
       error: args.error,
-      message: `Failed to convert messages on topic '${args.topic}' to schema '${args.toSchemaName}'`,
+      message: { id: "1aqHPj", values: { topic: args.topic, schema: args.toSchemaName } },
       extensionId: args.extensionId,
       remapErrorStack: args.remapErrorStack,
     });

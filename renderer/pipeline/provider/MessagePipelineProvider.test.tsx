@@ -19,6 +19,7 @@ import { createTestRoot } from "../test-support/testRoot";
 import { createPlayerStateListener, MIN_FRAME_INTERVAL_MS } from "./createPlayerStateListener";
 import { useMessagePipelineAccess } from "./MessagePipelineContext";
 import { MessagePipelineProvider } from "./MessagePipelineProvider";
+import { englishText } from "../../ui";
 
 const testRoot = createTestRoot();
 const Probe = testRoot.AccessProbe;
@@ -157,7 +158,9 @@ describe("MessagePipelineProvider render handshake", () => {
     const problems = access().getMessagePipeline().playerState.problems!;
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatchObject({ kind: "other", severity: "warn" });
-    expect(String(problems[0]!.message)).toContain("Plot!1");
+    expect(englishText(problems[0]!.message as { id: string })).toMatch(
+      /^Panel Plot!1 did not finish rendering a frame within [\d.]+ seconds; playback went on/,
+    );
     // The late resume neither fails nor touches the next frame.
     resumes[0]!();
     const next = await emit(player, present());

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 
+import { englishText } from "../../ui";
 import { reportExtensionError } from "./ExtensionCodeError";
 
 const cyclic: Record<string, unknown> = {};
@@ -17,23 +18,21 @@ describe("reportExtensionError", () => {
     const { error, problem } = reportExtensionError({
       kind: "converter",
       error: thrown,
-      message: "Failed to convert",
+      message: { id: "e_XK8b", values: { topic: "/points" } },
       extensionId: "acme.points",
     });
     expect(error.message).toBe(text);
-    expect(problem).toMatchObject({
-      kind: "converter",
-      severity: "error",
-      message: "Failed to convert (extension acme.points)",
-      error,
-    });
+    expect(problem).toMatchObject({ kind: "converter", severity: "error", error });
+    expect(englishText(problem.message as { id: string })).toBe(
+      "Message converter for topic “/points” failed (extension acme.points)",
+    );
   });
 
   it("maps the stack through the extension's remapping, and keeps it when the remapping fails", () => {
     const mapped = reportExtensionError({
       kind: "alias",
       error: new Error("boom"),
-      message: "Alias failed",
+      message: { id: "pwb_X2" },
       remapErrorStack: () => "mapped stack",
     });
     expect(mapped.error.stack).toBe("mapped stack");
@@ -42,7 +41,7 @@ describe("reportExtensionError", () => {
     const kept = reportExtensionError({
       kind: "alias",
       error: original,
-      message: "Alias failed",
+      message: { id: "pwb_X2" },
       remapErrorStack: () => {
         throw new Error("bad source map");
       },

@@ -14,8 +14,11 @@ export type ExtensionErrorReport = {
   kind: PlayerProblemKind;
   /** The value the extension code threw. */
   error: unknown;
-  /** What failed, in the user's terms; the extension's name is added to it. */
-  message: string;
+  /**
+   * What failed, in the user's terms: a catalog message whose `hasExtension` ("yes" or "no") and
+   * `extension` values name the extension, which this fills in.
+   */
+  message: { id: string; values?: Readonly<Record<string, string | number>> };
   extensionId?: string;
   remapErrorStack?: (stack: string) => string;
 };
@@ -54,13 +57,19 @@ export function reportExtensionError(report: ExtensionErrorReport): {
       // A broken remapping must not hide the original failure.
     }
   }
-  const source = report.extensionId != undefined ? ` (extension ${report.extensionId})` : "";
   return {
     error,
     problem: {
       kind: report.kind,
       severity: "error",
-      message: `${report.message}${source}`,
+      message: {
+        id: report.message.id,
+        values: {
+          ...report.message.values,
+          hasExtension: report.extensionId != undefined ? "yes" : "no",
+          extension: report.extensionId ?? "",
+        },
+      },
       error,
       showStackTrace: true,
     },

@@ -6,6 +6,11 @@ import {
   MESSAGE_TIME_DRIFT_WARNING_DELAY_MS,
   MessageOrderTracker,
 } from "./MessageOrderTracker";
+import { englishText } from "../../ui";
+import type { PlayerProblemText } from "../../sources";
+
+const english = (text: PlayerProblemText | undefined) =>
+  typeof text === "object" ? englishText(text) : text;
 
 const state = (messages: ReturnType<typeof event>[], lastSeekTime = 1, currentSec?: number) =>
   playerState(
@@ -30,7 +35,7 @@ describe("MessageOrderTracker", () => {
     const frame = state([event("/a", 5), event("/b", 4), event("/c", 6)]);
     const problems = tracker.update(frame);
     expect(problems).toHaveLength(1);
-    expect(problems[0]!.message).toBe("Data went back in time");
+    expect(english(problems[0]!.message)).toBe("Data went back in time");
     expect(problems[0]!.error!.message).toBe(
       "Processed a message on /b at 4.000000000 which is earlier than last processed message on /a at 5.000000000.",
     );

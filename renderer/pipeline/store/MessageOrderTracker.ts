@@ -72,7 +72,7 @@ export class MessageOrderTracker {
         problems.push({
           kind: "time",
           severity: "warn",
-          message: "Data went back in time",
+          message: { id: "1RilkB" },
           error: new Error(
             `Processed a message on ${event.topic} at ${TimeLib.toString(time, true)} which is earlier than last processed message on ${previousTopic} at ${TimeLib.toString(previousTime, true)}.`,
           ),

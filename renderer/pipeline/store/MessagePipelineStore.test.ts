@@ -20,6 +20,11 @@ import {
   type MessagePipelineAction,
   type MessagePipelineStoreOptions,
 } from "./MessagePipelineStore";
+import { englishText } from "../../ui";
+import type { PlayerProblemText } from "../../sources";
+
+const english = (text: PlayerProblemText | undefined) =>
+  typeof text === "object" ? englishText(text) : text;
 
 function makeStore(options: Partial<MessagePipelineStoreOptions> = {}) {
   return createMessagePipelineStore({ promisesToWaitForRef: { current: [] }, ...options });
@@ -414,11 +419,8 @@ describe("MessagePipelineStore problems", () => {
     frame(store, [event("/b", 3)]);
     const problems = store.getState().public.playerState.problems!;
     expect(problems).toHaveLength(1);
-    expect(problems[0]).toMatchObject({
-      kind: "time",
-      severity: "warn",
-      message: "Data went back in time",
-    });
+    expect(problems[0]).toMatchObject({ kind: "time", severity: "warn" });
+    expect(english(problems[0]!.message)).toBe("Data went back in time");
     expect(problems[0]!.error?.message).toBe(
       "Processed a message on /b at 3.000000000 which is earlier than last processed message on /a at 5.000000000.",
     );
@@ -502,7 +504,9 @@ describe("MessagePipelineStore conversions", () => {
         `conv:schema-message-converter-runtime:${JSON.stringify(["/a", "test/Msg", "geo/Point"])}`,
       );
       expect(problem.kind).toBe("converter");
-      expect(String(problem.message)).toContain("acme.points");
+      expect(english(problem.message)).toBe(
+        "Failed to convert messages on topic “/a” to schema “geo/Point” (extension acme.points)",
+      );
       expect(problem.error?.message).toContain(reason);
     },
   );

@@ -656,7 +656,7 @@ export function createMessagePipelineStore(
           {
             kind: "other",
             severity: "warn",
-            message: `Panel ${panel} did not finish rendering a frame within ${pauseLimitMs / 1000} seconds; playback went on without it.`,
+            message: { id: "aCuCem", values: { panel, seconds: pauseLimitMs / 1000 } },
           },
         ],
       });

@@ -9,6 +9,11 @@ import {
 import { IterableSourceWorker, type MessageCachingSource } from "./IterableSourceWorker";
 import { FakeSource } from "./test-support/FakeSource";
 import { prepareChunkBatchTransfer, prepareMessageBatchTransfer } from "./transferLists";
+import { englishText } from "../../ui";
+import type { PlayerProblemText } from "../../sources";
+
+const english = (text: PlayerProblemText | undefined) =>
+  typeof text === "object" ? englishText(text) : text;
 
 const payloads = new Map([["/a", { topic: "/a", key: "/a" }]]);
 
@@ -163,15 +168,15 @@ describe("IterableSourceWorker", () => {
     });
     listener!();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(problems).toEqual([
+    expect(
+      problems.map(([id, p]) => [id, p.kind, p.severity, english(p.message), english(p.tip)]),
+    ).toEqual([
       [
         "opfs-slow-write",
-        {
-          kind: "other",
-          severity: "warn",
-          message: "Writing playback data to the disk cache is too slow.",
-          tip: "Vantrel stopped saving to disk and is keeping later data in memory. Playback continues, and may use more memory.",
-        },
+        "other",
+        "warn",
+        "Writing playback data to the disk cache is too slow.",
+        "Vantrel stopped saving to disk and is keeping later data in memory. Playback continues, and may use more memory.",
       ],
     ]);
     expect(listener).toBeUndefined();

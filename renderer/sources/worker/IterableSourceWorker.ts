@@ -49,8 +49,8 @@ export const SLOW_WRITE_PROBLEM_ID = "opfs-slow-write";
 const SLOW_WRITE_PROBLEM: PlayerProblem = {
   kind: "other",
   severity: "warn",
-  message: "Writing playback data to the disk cache is too slow.",
-  tip: "Vantrel stopped saving to disk and is keeping later data in memory. Playback continues, and may use more memory.",
+  message: { id: "McWqMS" },
+  tip: { id: "bkQg6b" },
 };
 
 /** What the worker needs of its chunk byte cache. */

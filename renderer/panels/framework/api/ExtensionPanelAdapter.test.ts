@@ -13,6 +13,7 @@ import {
 } from "./test-support/pipelineHarness";
 import { ScriptedPlayer } from "./test-support/ScriptedPlayer";
 import type { PanelExtensionContext, PanelRenderState } from "./types";
+import { englishText } from "../../../ui";
 
 const topics: Topic[] = [
   { name: "/a", schemaName: "test/A", messageEncoding: "json" },
@@ -187,8 +188,8 @@ describe("ExtensionPanelAdapter render pacing", () => {
     });
     await player.emit(state());
     await until(() => problems.has("sub1:render-not-done"), "stuck problem");
-    expect(problems.get("sub1:render-not-done")!.message).toContain(
-      "Panel Plot!1 did not finish rendering",
+    expect(englishText(problems.get("sub1:render-not-done")!.message as { id: string })).toMatch(
+      /^Panel Plot!1 did not finish rendering a frame within [\d.]+ seconds$/,
     );
     renders.dones[0]!();
     expect(problems.has("sub1:render-not-done")).toBe(false);

@@ -284,7 +284,7 @@ export class ExtensionPanelAdapter {
       this.#setProblem(this.#stuckKey(), {
         kind: "other",
         severity: "warn",
-        message: `Panel ${panel.id} did not finish rendering a frame within ${limit / 1000} seconds`,
+        message: { id: "S2MtuZ", values: { panel: panel.id, seconds: limit / 1000 } },
       });
     }, limit);
   }

@@ -26,7 +26,7 @@ export function LayoutSyncErrorReporter(problems: PanelProblemsActions): LayoutS
       problems.setProblem(key, {
         kind: "other",
         severity: "error",
-        message: `Layout sync failed: ${errorText(error)}`,
+        message: { id: "yBLL8e", values: { reason: errorText(error) } },
         error: error instanceof Error ? error : new Error(String(error)),
       }),
     clearSyncError: () => problems.clearProblem(key),

@@ -2,6 +2,11 @@ import { afterEach, describe, expect, it } from "vitest";
 import { startNodeSandbox } from "../test-support/nodeSandbox";
 import { UserScriptRuntime } from "./UserScriptRuntime";
 import { SandboxTimeoutError, UserScriptSandbox } from "./UserScriptSandbox";
+import { englishText } from "../../../ui";
+import type { PlayerProblemText } from "../../../sources";
+
+const english = (text: PlayerProblemText | undefined) =>
+  typeof text === "object" ? englishText(text) : text;
 
 const event = (message: unknown) => ({
   topic: "/in",
@@ -82,11 +87,10 @@ describe("UserScriptRuntime", () => {
     expect(failed.diagnostics).toEqual([
       { source: "Runtime", severity: "error", message: "negative", code: "RUNTIME" },
     ]);
-    expect(failed.problem).toMatchObject({
-      kind: "user-script",
-      severity: "error",
-      message: "User Script for topic “/out” encountered an error.",
-    });
+    expect(failed.problem).toMatchObject({ kind: "user-script", severity: "error" });
+    expect(english(failed.problem?.message)).toBe(
+      "User Script for topic “/out” encountered an error.",
+    );
   });
 
   it.each([

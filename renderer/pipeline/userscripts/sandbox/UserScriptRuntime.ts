@@ -240,8 +240,8 @@ export class UserScriptRuntime {
         problem: {
           kind: "user-script",
           severity: "error",
-          message: `User Script for topic “${topic}” encountered an error.`,
-          tip: "See the script's problems and logs in the User Scripts panel.",
+          message: { id: "yXgo7_", values: { topic } },
+          tip: { id: "NLZm9R" },
         },
       };
     }

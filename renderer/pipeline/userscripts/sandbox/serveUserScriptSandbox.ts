@@ -71,7 +71,7 @@ export function serveUserScriptSandbox(
           problem: {
             kind: "user-script",
             severity: "error",
-            message: "User Script returned a value that cannot be published.",
+            message: { id: "Iwv8M8" },
           },
         };
       }

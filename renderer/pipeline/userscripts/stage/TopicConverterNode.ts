@@ -68,7 +68,7 @@ export class TopicConverterNode implements GeneratorNode {
       const { problem } = reportExtensionError({
         kind: "converter",
         error,
-        message: `Message converter for topic “${this.outputTopic}” failed`,
+        message: { id: "e_XK8b", values: { topic: this.outputTopic } },
         extensionId: this.converter.extensionId,
       });
       return { message: undefined, logs: [], diagnostics: [], problem };

@@ -5,6 +5,11 @@ import { FakePlayer } from "../../test-support/FakePlayer";
 import { activeData, event, playerState, topic } from "../../test-support/playerStates";
 import { createUserScriptStore } from "../userScriptStore";
 import { UserScriptPlayerWrapper } from "./UserScriptPlayerWrapper";
+import { englishText } from "../../../ui";
+import type { PlayerProblemText } from "../../../sources";
+
+const english = (text: PlayerProblemText | undefined) =>
+  typeof text === "object" ? englishText(text) : text;
 
 class RangePlayer extends FakePlayer {
   ranges: MessageRangeRequest[] = [];
@@ -87,7 +92,7 @@ describe("UserScriptPlayer with topic converters", () => {
     expect(
       t.states
         .at(-1)
-        ?.problems?.map((p) => p.message)
+        ?.problems?.map((p) => english(p.message))
         .sort(),
     ).toEqual([
       "Message converter for topic “/throws” failed (extension acme.conv)",
@@ -129,7 +134,7 @@ describe("UserScriptPlayer with topic converters", () => {
       onNewRangeIterator: async () => {},
     });
     await t.emit([]);
-    expect(t.states.at(-1)?.problems?.map((p) => p.message)).toContain(
+    expect(t.states.at(-1)?.problems?.map((p) => english(p.message))).toContain(
       "Range subscriptions with multiple input topics (/converted, /in) where one of the topics is a generated topic are not supported.",
     );
     stopMixed();

@@ -30,8 +30,8 @@ function timeoutProblem(outputTopic: string): PlayerProblem {
   return {
     kind: "user-script",
     severity: "error",
-    message: `User Script for topic “${outputTopic}” did not finish in time and was stopped.`,
-    tip: "The script stays off until its code changes. Look for a loop that never ends.",
+    message: { id: "KfMQaO", values: { topic: outputTopic } },
+    tip: { id: "oWo4hF" },
   };
 }
 
@@ -154,8 +154,8 @@ export class UserScriptNode implements GeneratorNode {
           failedResult(error.message, {
             kind: "user-script",
             severity: "error",
-            message: error.message,
-            tip: "Reload the page to start user scripts again.",
+            message: { id: "QAP1YM" },
+            tip: { id: "0M3NZA" },
           }),
         ];
       }
@@ -164,7 +164,8 @@ export class UserScriptNode implements GeneratorNode {
         failedResult(`The input messages could not be passed to the script: ${text}`, {
           kind: "user-script",
           severity: "error",
-          message: `User Script for topic “${this.outputTopic}” encountered an error.`,
+          message: { id: "yXgo7_", values: { topic: this.outputTopic } },
+          tip: { id: "NLZm9R" },
         }),
       ];
     }

@@ -12,6 +12,11 @@ import { TransformWorkerClient } from "../client/TransformWorkerClient";
 import { startNodeSandbox } from "../test-support/nodeSandbox";
 import { createUserScriptStore } from "../userScriptStore";
 import { UserScriptPlayerWrapper } from "./UserScriptPlayerWrapper";
+import { englishText } from "../../../ui";
+import type { PlayerProblemText } from "../../../sources";
+
+const english = (text: PlayerProblemText | undefined) =>
+  typeof text === "object" ? englishText(text) : text;
 
 const workerScript = new URL("../test-support/nodeTransformWorker.ts", import.meta.url);
 
@@ -223,12 +228,10 @@ export default (event: Input<"/in">): Out | undefined => {
     await waitFor(() => t.outputOf("/out").length === 2);
     expect(t.outputOf("/out").map((x) => x.message)).toEqual([{ n: 1 }, { n: -1 }]);
     await t.emit([event("/in", 2)]);
-    expect(t.last()?.problems).toContainEqual(
-      expect.objectContaining({
-        kind: "user-script",
-        message: "User Script for topic “/out” encountered an error.",
-      }),
-    );
+    expect(t.last()?.problems?.map((p) => [p.kind, english(p.message)])).toContainEqual([
+      "user-script",
+      "User Script for topic “/out” encountered an error.",
+    ]);
     expect(t.store.getState().scriptStates.s1?.diagnostics).toEqual([
       expect.objectContaining({ source: "Runtime", message: "two" }),
     ]);
@@ -267,10 +270,8 @@ export default (event: Input<"/in">): Out | undefined => {
       () => t.last()?.activeData?.topics.filter((x) => x.source === "user-script").length === 2,
     );
     await t.emit([event("/in", 1)]);
-    expect(t.last()?.problems).toContainEqual(
-      expect.objectContaining({
-        message: "User Script for topic “/looping” did not finish in time and was stopped.",
-      }),
+    expect(t.last()?.problems?.map((p) => english(p.message))).toContain(
+      "User Script for topic “/looping” did not finish in time and was stopped.",
     );
     await t.emit([event("/in", 5)]);
     await waitFor(() => t.outputOf("/out").length === 1);

@@ -882,7 +882,7 @@ export class UserScriptPlayer {
         this.#problems.addProblem(key, {
           kind: "converter",
           severity: "error",
-          message: `Output topic “${converter.outputTopic}” is already present in the data source`,
+          message: { id: "30KA1S", values: { outputTopic: converter.outputTopic } },
         });
         continue;
       }
@@ -890,7 +890,7 @@ export class UserScriptPlayer {
         this.#problems.addProblem(key, {
           kind: "converter",
           severity: "error",
-          message: `Output topic “${converter.outputTopic}” is already the output of another message converter`,
+          message: { id: "yqRxpC", values: { outputTopic: converter.outputTopic } },
         });
         continue;
       }
@@ -1046,8 +1046,8 @@ export class UserScriptPlayer {
       this.#problems.addProblem(key, {
         kind: "other",
         severity: "error",
-        message: `Range subscriptions with multiple input topics (${names}) where one of the topics is a generated topic are not supported.`,
-        tip: "Subscribe to the generated topic on its own.",
+        message: { id: "-8hi6E", values: { topicNames: names } },
+        tip: { id: "_sA1GT" },
       });
       return () => {
         this.#problems.removeProblem(key);
@@ -1247,8 +1247,8 @@ export class UserScriptPlayer {
         failed.problem ?? {
           kind: this.#kind,
           severity: "error",
-          message: `User Script for topic “${node.outputTopic}” encountered an error.`,
-          tip: "See the script's problems and logs in the User Scripts panel.",
+          message: { id: "yXgo7_", values: { topic: node.outputTopic } },
+          tip: { id: "NLZm9R" },
         },
       );
       if (node instanceof UserScriptNode && failed.diagnostics.length > 0) {
