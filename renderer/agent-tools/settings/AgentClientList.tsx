@@ -255,7 +255,9 @@ export function AgentClientList(props: AgentClientListProps): ReactNode {
         });
         notify(
           "success",
-          `${t({ ...m.connectedToast, values: { name } })} ${t(AGENT_CLIENTS[status.id].reload)}`,
+          [t({ ...m.connectedToast, values: { name } }), t(AGENT_CLIENTS[status.id].reload)].join(
+            " ",
+          ),
         );
         if (turnedOn) notify("info", t(m.turnedOnToast));
       }

@@ -12,6 +12,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
+import { Settings } from "luxon";
 import { KitI18nProvider } from "../../ui";
 import type { MessageRef } from "../../i18n";
 import type { MessageCatalogInstance } from "../../i18n";
@@ -50,10 +51,12 @@ export function I18nProvider({
 
 /** Wraps the root of every page of the front end with the page's catalog instance. */
 export function PageI18nProvider({ children }: { children?: ReactNode }): ReactElement {
-  // Screen readers, hyphenation and the choice of CJK glyphs go by the document's language.
+  // Screen readers, hyphenation and the choice of CJK glyphs go by the document's language; dates
+  // written by the date library follow the interface language rather than the browser's.
   useEffect(() => {
     const follow = () => {
       document.documentElement.lang = pageI18n.locale;
+      Settings.defaultLocale = pageI18n.locale;
     };
     follow();
     return pageI18n.subscribe(follow);

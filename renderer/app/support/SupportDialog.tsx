@@ -3,7 +3,15 @@
 import { useState, type ReactNode } from "react";
 import { AnalyticsEvent, useVantrelApi } from "../../api";
 import { getLogger } from "../../model";
-import { ActionDialog, createUiStore, Link, TextareaField, Typography, useUiStore } from "../../ui";
+import {
+  ActionDialog,
+  createUiStore,
+  Link,
+  TextareaField,
+  Typography,
+  useUiStore,
+  formatNumber,
+} from "../../ui";
 import { CatalogRichText, notify, useCatalogText } from "../../workspace";
 import { supportMessages as m } from "./messages";
 import { usePageAnalytics } from "../analytics";
@@ -90,7 +98,7 @@ export function SupportDialog(): ReactNode {
     setMessage("");
   };
 
-  const maxLengthLabel = new Intl.NumberFormat().format(SUPPORT_MESSAGE_MAX_LENGTH);
+  const maxLengthLabel = formatNumber(SUPPORT_MESSAGE_MAX_LENGTH);
   return (
     <ActionDialog
       open={isOpen}

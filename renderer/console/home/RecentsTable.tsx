@@ -2,7 +2,13 @@
 import { useQuery } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 import { orgScopedPath, useAuth, useVantrelApi } from "../../api";
-import { AppLink, Typography, useDateTimeSettings, zonedDateTimeWithTZ } from "../../ui";
+import {
+  AppLink,
+  Typography,
+  useDateTimeSettings,
+  zonedDateTimeWithTZ,
+  interfaceLocale,
+} from "../../ui";
 import { useCatalogText } from "../../workspace";
 import { homeMessages as m } from "./messages";
 
@@ -24,7 +30,7 @@ export function RecentsTable(): ReactNode {
   const when = (iso: string | undefined) =>
     iso == undefined || Number.isNaN(Date.parse(iso))
       ? ""
-      : new Date(iso).toLocaleString(undefined, { ...zonedDateTimeWithTZ, timeZone });
+      : new Date(iso).toLocaleString(interfaceLocale(), { ...zonedDateTimeWithTZ, timeZone });
   return (
     <section data-testid="recents-table" style={{ display: "grid", gap: 8 }}>
       <Typography variant="h6" render={<h2 />}>

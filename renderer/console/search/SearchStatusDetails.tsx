@@ -1,7 +1,7 @@
 // The run's status summary: "Searching…" or the result count, with the run's times, duration,
 // bytes and the capped-results note in its tooltip.
 import { useEffect, useState, type ReactNode } from "react";
-import { Button, formatByteSize, formatDuration, Tooltip } from "../../ui";
+import { Button, formatByteSize, formatDuration, Tooltip, interfaceLocale } from "../../ui";
 import { useCatalogText, type CatalogText } from "../../workspace";
 import { searchPageMessages as m } from "./messages";
 import { isRunning, type SearchRun } from "./run/SearchRun";
@@ -23,7 +23,7 @@ export function searchStatusLines(
   t: CatalogText,
 ): string[] {
   const running = isRunning(run.status);
-  const started = new Date(run.startedAt).toLocaleString(undefined, {
+  const started = new Date(run.startedAt).toLocaleString(interfaceLocale(), {
     dateStyle: "medium",
     timeStyle: "medium",
   });

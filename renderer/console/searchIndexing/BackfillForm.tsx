@@ -3,7 +3,7 @@
 import { DateTime } from "luxon";
 import { useState } from "react";
 
-import { Button, TextField, Typography } from "../../ui";
+import { Button, TextField, Typography, formatNumber } from "../../ui";
 import { useCatalogText } from "../../workspace";
 import { EstimateField } from "./IndexingViews";
 import { searchIndexingMessages as m } from "./messages";
@@ -47,7 +47,7 @@ export function BackfillForm(props: {
         label={t(m.recordingsToIndex)}
         value={
           typeof estimate.estimate?.recordingCount === "number"
-            ? estimate.estimate.recordingCount.toLocaleString()
+            ? formatNumber(estimate.estimate.recordingCount)
             : undefined
         }
         isLoading={estimate.isLoading}

@@ -18,6 +18,7 @@ import {
   useDateTimeSettings,
   WarningIcon,
   zonedDateTimeWithTZ,
+  interfaceLocale,
 } from "../../ui";
 import { useCatalogText, useUrlSearchParams } from "../../workspace";
 import { confirmDeleteSession } from "./confirmDeleteSession";
@@ -155,7 +156,7 @@ function RecordingsSection(props: {
   const [adding, setAdding] = useState(false);
   const { session, manifest } = props;
   const show = (iso: string) =>
-    new Date(iso).toLocaleString(undefined, { ...zonedDateTimeWithTZ, timeZone });
+    new Date(iso).toLocaleString(interfaceLocale(), { ...zonedDateTimeWithTZ, timeZone });
   const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set());
   // A recording that left the session (here or elsewhere) is no longer selected.
   const selectedIds = session.recordings

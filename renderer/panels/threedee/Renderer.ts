@@ -8,6 +8,7 @@ import type { MetricsRegistry } from "../../api";
 import { getLogger, TimeLib } from "../../model";
 import { FALLBACK_FRAME_ID } from "../../pipeline";
 import type { MessageEvent } from "../../sources";
+import { interfaceLocale } from "../../ui";
 import type { ExpressionDropStatus, ExpressionItem, SettingsTreeAction } from "../framework";
 import {
   ClickPublisher,
@@ -1199,7 +1200,7 @@ export class Renderer extends TypedEmitter<RendererEvents> {
     if (format === "SEC") return `${time.sec}.${String(time.nsec).padStart(9, "0")}`;
     const date = TimeLib.toDate(time);
     try {
-      return new Intl.DateTimeFormat(undefined, {
+      return new Intl.DateTimeFormat(interfaceLocale(), {
         dateStyle: "short",
         timeStyle: "medium",
         ...(this.#timezone != undefined && { timeZone: this.#timezone }),

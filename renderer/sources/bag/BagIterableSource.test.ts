@@ -8,6 +8,7 @@ import { BagBytesReadable } from "./BagReadable";
 import { nodeDecompressHandlers } from "./test-support/decompressHandlers";
 import { toExpectedJson } from "./test-support/toExpectedJson";
 import { stringMessage, writeBag, type TestBag } from "./test-support/writeBag";
+import { englishText } from "../../ui";
 
 type Expected = { topic: string; receiveTimeNs: string; message: unknown };
 
@@ -188,9 +189,10 @@ describe("BagIterableSource", () => {
   it("reports a connection whose definition does not parse and leaves it out", async () => {
     const source = sourceOver(writeBag(scrambled));
     const init = await source.initialize();
-    expect(init.problems).toMatchObject([
-      { kind: "schema", severity: "error", message: "Error in topic /bad (connection 2)" },
+    expect(init.problems.map((p) => englishText(p.message as { id: string }))).toEqual([
+      "Error in topic /bad (connection 2)",
     ]);
+    expect(init.problems).toMatchObject([{ kind: "schema", severity: "error" }]);
     expect([...init.topicsByChannelId.keys()]).toEqual([0, 1]);
     expect(init.publishersByTopic).toEqual(
       new Map([

@@ -150,7 +150,10 @@ export class BagIterableSource implements IterableSource {
         problems.push({
           kind: "other",
           severity: "warn",
-          message: `Connection id ${connection.conn} of topic ${connection.topic} is too large; its messages are left out`,
+          message: {
+            id: "IqyB61",
+            values: { connection: String(connection.conn), topic: connection.topic },
+          },
         });
         continue;
       }
@@ -170,7 +173,10 @@ export class BagIterableSource implements IterableSource {
         problems.push({
           kind: "schema",
           severity: "error",
-          message: `Error in topic ${connection.topic} (connection ${connection.conn})`,
+          message: {
+            id: "3LMsy_",
+            values: { topic: connection.topic, connection: String(connection.conn) },
+          },
           error: error instanceof Error ? error : new Error(String(error)),
         });
         continue;

@@ -41,7 +41,14 @@ function missingDefinitionProblem(topic: Topic): PlayerProblem {
   return {
     kind: "schema",
     severity: "warn",
-    message: `No message definition for topic ${topic.name} (${topic.schemaName ?? "no type"})`,
+    message: {
+      id: "Hl4FY4",
+      values: {
+        topic: topic.name,
+        hasType: topic.schemaName != undefined ? "yes" : "no",
+        schema: topic.schemaName ?? "",
+      },
+    },
     tip: { id: "N3WJHj" },
   };
 }

@@ -1,5 +1,6 @@
 // The console's shared writers of instants, ranges, durations and sizes. Instants travel as ISO
 // 8601 texts; ranges and durations are those of the date library.
+import { formatNumber } from "../kit/formatNumber";
 import { DateTime, Duration, type DateTimeFormatOptions } from "luxon";
 import { defaultDurationUnits, formatDuration } from "./formatDuration";
 
@@ -56,7 +57,7 @@ export function formatDurationSingleUnit(value: bigint | number | string | undef
   if (n === 0n) return "-";
   switch (durationUnitFor(n)) {
     case "seconds":
-      return `${(n / 1_000_000_000n).toLocaleString()}s`;
+      return `${formatNumber(n / 1_000_000_000n)}s`;
     case "milliseconds":
       return `${n / 1_000_000n}ms`;
     case "microseconds":

@@ -45,6 +45,7 @@ export * from "./Tabs";
 export * from "./BulkActionsToolbar";
 export * from "./selection";
 export * from "./useCatalogText";
+export * from "./formatNumber";
 export * from "./ToggleGroup";
 export * from "./ProgressBar";
 export * from "./SearchInput";

@@ -15,6 +15,7 @@ import {
   type ReadonlySignal,
   type Signal,
   type SilverChild,
+  formatNumber,
 } from "../../ui";
 import type { CodecSupport } from "../support/BrowserSupport";
 import {
@@ -399,7 +400,7 @@ export class PerformanceDiagnosticsBody extends SilverComponent<PerformanceDiagn
           warn: computed(() => dvr.value.dropping),
           value: computed(
             () =>
-              `${dvr.value.droppedMessages.toLocaleString()} (${formatBytes(dvr.value.droppedBytes)})`,
+              `${formatNumber(dvr.value.droppedMessages)} (${formatBytes(dvr.value.droppedBytes)})`,
           ),
         }),
       ],

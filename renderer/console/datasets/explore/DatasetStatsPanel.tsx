@@ -1,7 +1,7 @@
 // The statistics of the shown version's episodes: one chart per chartable episode property,
 // picked in a select, with bars of values (or bins of numbers).
 import { useMemo, useState, type ReactNode } from "react";
-import { Typography, useDateTimeSettings } from "../../../ui";
+import { Typography, useDateTimeSettings, formatNumber } from "../../../ui";
 import { useCatalogText } from "../../../workspace";
 import { datasetMessages as m } from "../messages";
 import { CountsBarChart } from "./CountsBarChart";
@@ -26,7 +26,7 @@ export function PropertyStatsChart(props: {
   const chart = useMemo(() => {
     if (property.valueType === "number") {
       const bins = buildHistogramBins(property.histogram);
-      const format = (value: number) => value.toLocaleString();
+      const format = (value: number) => formatNumber(value);
       return {
         labels: bins.map((bin) => format(bin.start)),
         rangeLabels: bins.map((bin) => `${format(bin.start)} – ${format(bin.end)}`),

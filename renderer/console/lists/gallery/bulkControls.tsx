@@ -1,7 +1,7 @@
 // The gallery's bulk controls: select-all with its count, the add-to-dataset action, icon actions
 // on the selection, and the show-more toggle of collapsed lists.
 import { useId, useRef, useState, type ReactNode } from "react";
-import { Button, IconButton, Tooltip } from "../../../ui";
+import { Button, IconButton, Tooltip, formatNumber } from "../../../ui";
 import { useCatalogText } from "../../../workspace";
 import { DatasetIcon } from "../listIcons";
 import { listMessages as m } from "../messages";
@@ -51,7 +51,7 @@ export function SelectAllCheckbox({
       <span>{allMatchingLabel ?? t({ ...m.selectedCount, values: { count: number } })}</span>
       {!(showsAllMatching && labelCount === undefined) && (
         <span aria-hidden className="vantrel-select-all-count">
-          {number.toLocaleString()}
+          {formatNumber(number)}
         </span>
       )}
     </label>
@@ -76,7 +76,7 @@ export function AddToDatasetButton({
   const off = disabled || selectedCount === 0;
   useTourAnchorReady(ADD_TO_DATASET_TOUR_ANCHOR, !off);
   const text = label ?? t(m.addToDataset);
-  const count = selectedCount.toLocaleString();
+  const count = formatNumber(selectedCount);
   const reason = disabledReason ?? t(m.selectEpisodesToAdd);
   const tooltip = off ? reason : t({ ...m.labelWithCount, values: { label: text, count } });
   return (
@@ -124,7 +124,7 @@ export function BulkActionIconButton({
     ? disabledReason
     : count === undefined
       ? label
-      : t({ ...m.labelWithCount, values: { label, count: count.toLocaleString() } });
+      : t({ ...m.labelWithCount, values: { label, count: formatNumber(count) } });
   const click = () => {
     // A click while the previous one still runs is ignored.
     if (running.current) return;
@@ -152,7 +152,7 @@ export function BulkActionIconButton({
         {icon}
       </IconButton>
       <span id={descriptionId} hidden>
-        {withReason ? disabledReason : count?.toLocaleString()}
+        {withReason ? disabledReason : count == undefined ? undefined : formatNumber(count)}
       </span>
     </>
   );

@@ -5,7 +5,7 @@
 import { useQuery } from "@tanstack/react-query";
 import type { Dispatch, ReactNode } from "react";
 import { useVantrelApi } from "../../../api";
-import { Button, createIcon, useConfirm } from "../../../ui";
+import { Button, createIcon, useConfirm, formatNumber } from "../../../ui";
 import { notify, useCatalogText } from "../../../workspace";
 import { BulkActionIconButton, DeleteIcon, SelectAllCheckbox } from "../../lists";
 import { failureMessage } from "../failureMessage";
@@ -178,7 +178,7 @@ export function RecordingsBulkActions({
         disabled={pending}
         allMatchingLabel={
           bulk !== undefined
-            ? t({ ...m.deviceRecordingsSelected, values: { count: count.toLocaleString() } })
+            ? t({ ...m.deviceRecordingsSelected, values: { count: formatNumber(count) } })
             : undefined
         }
         labelCount={bulk !== undefined ? count : undefined}
@@ -198,7 +198,7 @@ export function RecordingsBulkActions({
             })
           }
         >
-          {t({ ...m.selectDeviceRecordings, values: { count: deviceTotal.toLocaleString() } })}
+          {t({ ...m.selectDeviceRecordings, values: { count: formatNumber(deviceTotal) } })}
         </Button>
       )}
       {displayEdgeSiteControls && (

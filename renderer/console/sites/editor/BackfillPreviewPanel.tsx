@@ -1,7 +1,7 @@
 // How the rules treat the listed objects: the outcome bar, the outcome tabs and sampled objects.
 import type { ReactNode } from "react";
 
-import { Typography } from "../../../ui";
+import { Typography, formatNumber } from "../../../ui";
 import { useCatalogText } from "../../../workspace";
 import { siteMessages as m } from "../messages";
 import { deviceIssueMessage } from "./deviceAssignment";
@@ -77,7 +77,7 @@ export function BackfillPreviewPanel(props: {
       <Typography variant="body2">⏳ {t(m.listingObjects)}</Typography>
     ) : listing.status === "truncated" ? (
       <Typography variant="body2">
-        {t({ ...m.previewTruncated, values: { limit: PREVIEW_MAX_OBJECTS.toLocaleString() } })}
+        {t({ ...m.previewTruncated, values: { limit: formatNumber(PREVIEW_MAX_OBJECTS) } })}
       </Typography>
     ) : listing.status === "error" ? (
       <Typography variant="body2" color="danger" render={<div data-testid="preview-error" />}>

@@ -2,7 +2,7 @@
 // objects of a bucket.
 import { useCallback, useMemo, useState, type ReactNode } from "react";
 
-import { Button, Chip, TextField, Typography } from "../../../ui";
+import { Button, Chip, TextField, Typography, formatNumber } from "../../../ui";
 import { useCatalogText } from "../../../workspace";
 import { siteMessages as m } from "../messages";
 import type { BackfillPreviewSnapshot } from "../policy/BackfillPreviewSnapshot";
@@ -283,7 +283,7 @@ export function IngestPathPolicyEditor(props: {
             </Button>
             {forms.length >= MAX_INGEST_RULES && (
               <Typography variant="body2" render={<div data-testid="max-rules-note" />}>
-                {t({ ...m.maxRulesNote, values: { max: MAX_INGEST_RULES.toLocaleString() } })}
+                {t({ ...m.maxRulesNote, values: { max: formatNumber(MAX_INGEST_RULES) } })}
               </Typography>
             )}
           </>
@@ -316,7 +316,7 @@ export function IngestPathPolicyEditor(props: {
                     ))}{" "}
                     {deviceLabel(device)}
                     {" · "}
-                    {device.count.toLocaleString()}
+                    {formatNumber(device.count)}
                   </>
                 }
               />

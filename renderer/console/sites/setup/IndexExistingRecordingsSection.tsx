@@ -3,7 +3,15 @@ import { useState, type ReactNode } from "react";
 import { Link as RouterLink } from "react-router";
 
 import { orgScopedPath, useAuth } from "../../../api";
-import { Alert, Button, Divider, Typography } from "../../../ui";
+import {
+  Alert,
+  Button,
+  Divider,
+  Typography,
+  formatNumber,
+  formatTimestampTZ,
+  useDateTimeSettings,
+} from "../../../ui";
 import { useCatalogText, type CatalogText } from "../../../workspace";
 import { IngestPolicyDialog } from "../editor/IngestPolicyDialog";
 import { siteMessages as m } from "../messages";
@@ -49,9 +57,10 @@ export function BackfillJobCard(props: {
   const t = useCatalogText();
   const { authState } = useAuth();
   const { job } = props;
+  const { timeZone } = useDateTimeSettings();
   const running = job.finishedAt == undefined;
   const when = job.finishedAt ?? job.startedAt ?? job.createdAt;
-  const timestamp = when == undefined ? "" : new Date(when).toLocaleString();
+  const timestamp = formatTimestampTZ(when, timeZone);
   const prefix = job.objectKeyPrefix ?? "";
   const caption = [
     bucketDisplayKey({
@@ -89,9 +98,9 @@ export function BackfillJobCard(props: {
       {(job.error ?? "") !== "" && <Alert kind="error">{job.error}</Alert>}
       <dl className="vantrel-backfill-counters">
         <dt>{t(m.counterScanned)}</dt>
-        <dd>{(job.counters?.scanned ?? 0).toLocaleString()}</dd>
+        <dd>{formatNumber(job.counters?.scanned ?? 0)}</dd>
         <dt>{t(m.counterQueued)}</dt>
-        <dd>{(job.counters?.enqueued ?? 0).toLocaleString()}</dd>
+        <dd>{formatNumber(job.counters?.enqueued ?? 0)}</dd>
         <dt>
           <RouterLink
             to={orgScopedPath({
@@ -104,7 +113,7 @@ export function BackfillJobCard(props: {
           </RouterLink>
         </dt>
         <dd data-testid="failed-imports">
-          {props.failedImports == undefined ? "—" : props.failedImports.toLocaleString()}
+          {props.failedImports == undefined ? "—" : formatNumber(props.failedImports)}
         </dd>
       </dl>
     </div>

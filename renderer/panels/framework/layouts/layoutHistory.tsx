@@ -4,7 +4,13 @@ import { useInfiniteQuery, type QueryClient } from "@tanstack/react-query";
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 
 import { cacheKeys } from "../../../api";
-import { Button, type ConfirmAnswer, type ConfirmOptions } from "../../../ui";
+import {
+  Button,
+  formatTimestampTZ,
+  useDateTimeSettings,
+  type ConfirmAnswer,
+  type ConfirmOptions,
+} from "../../../ui";
 import { permissionIsShared, type LayoutID } from "./ILayoutStorage";
 import type { LayoutManager } from "./LayoutManager";
 import { useLayoutManager } from "./LayoutManagerProvider";
@@ -288,6 +294,7 @@ export function LayoutHistoryRow({
   style?: CSSProperties;
 }): ReactNode {
   const t = useLayoutText();
+  const { timeZone } = useDateTimeSettings();
   const row = layoutHistoryRowModel(index, data, { t });
   if (row == undefined) return null;
   return (
@@ -299,7 +306,7 @@ export function LayoutHistoryRow({
       style={style}
       onClick={row.disabled ? undefined : row.onClick}
     >
-      <span>{new Date(row.time).toLocaleString()}</span>
+      <span>{formatTimestampTZ(row.time, timeZone)}</span>
       {row.editor != undefined && <span>{row.editor}</span>}
       {row.action != undefined && !row.readOnly && (
         <Button

@@ -140,7 +140,15 @@ export class VantrelGridRenderable extends Renderable<GridUserData> {
       this.renderer.settings.errors.add(
         this.userData.settingsPath,
         GRID_ERROR,
-        `Grid field “${field.name}” is invalid. type=${NUMERIC_TYPE_NAMES[fieldNumericType(field)] ?? "UNKNOWN"}, offset=${field.offset}, stride=${grid.cell_stride}`,
+        this.renderer.i18n.t({
+          id: "8QXoMa",
+          values: {
+            field: field.name,
+            type: NUMERIC_TYPE_NAMES[fieldNumericType(field)] ?? "UNKNOWN",
+            offset: String(field.offset),
+            stride: String(grid.cell_stride),
+          },
+        }),
       );
     }
     return reader;
@@ -175,7 +183,7 @@ export class VantrelGridRenderable extends Renderable<GridUserData> {
       errors.add(
         data.settingsPath,
         INVALID_GRID_VALUES_ERROR,
-        `${invalid} invalid values detected. Their color has been replaced by an alternating black and magenta pattern.`,
+        this.renderer.i18n.t({ id: "VDNk62", values: { count: invalid } }),
       );
     } else {
       errors.remove(data.settingsPath, INVALID_GRID_VALUES_ERROR);

@@ -216,7 +216,15 @@ export class VantrelVoxelGridRenderable extends Renderable<VoxelGridUserData> {
       this.renderer.settings.errors.add(
         this.userData.settingsPath,
         VOXEL_GRID_ERROR,
-        `Grid field “${field.name}” is invalid. type=${NUMERIC_TYPE_NAMES[fieldNumericType(field)] ?? "UNKNOWN"}, offset=${field.offset}, stride=${grid.cell_stride}`,
+        this.renderer.i18n.t({
+          id: "8QXoMa",
+          values: {
+            field: field.name,
+            type: NUMERIC_TYPE_NAMES[fieldNumericType(field)] ?? "UNKNOWN",
+            offset: String(field.offset),
+            stride: String(grid.cell_stride),
+          },
+        }),
         this.userData.comparisonSlot,
       );
     }
@@ -367,7 +375,7 @@ export class VantrelVoxelGridRenderable extends Renderable<VoxelGridUserData> {
       errors.add(
         settingsPath,
         INVALID_VOXEL_VALUES_ERROR,
-        `${nan} NaN and ${infinite} infinite invalid values detected. Their color has been replaced by an alternating black and magenta pattern.`,
+        this.renderer.i18n.t({ id: "CqQVCH", values: { nan, infinite } }),
         comparisonSlot,
       );
     } else {

@@ -117,7 +117,7 @@ export class LaserScanHistoryRenderable extends Renderable<LaserScanHistoryUserD
       errors.add(
         settingsPath,
         LASER_SCAN_COLOR_FIELD_ERROR,
-        `LaserScan color field must be either “intensity” or “range”, found “${field}”`,
+        this.renderer.i18n.t({ id: "sUXVBf", values: { field } }),
         comparisonSlot,
       );
     } else {

@@ -194,7 +194,7 @@ export class Markers extends SceneExtension<RenderableMarker> {
         this.renderer.settings.errors.add(
           entry.settingsPath,
           "unknown-action",
-          `Unknown marker action ${marker.action}`,
+          this.renderer.i18n.t({ id: "GIXQmr", values: { action: String(marker.action) } }),
         );
     }
   }
@@ -222,7 +222,10 @@ export class Markers extends SceneExtension<RenderableMarker> {
         errors.add(
           entry.settingsPath,
           `${UNKNOWN_TYPE_ERROR}:${marker.type}`,
-          `Unknown marker type ${marker.type} (${(error as Error).message})`,
+          this.renderer.i18n.t({
+            id: "Q9GP3A",
+            values: { type: String(marker.type), reason: (error as Error).message },
+          }),
         );
         return;
       }

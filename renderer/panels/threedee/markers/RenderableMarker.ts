@@ -109,7 +109,13 @@ export class RenderableMarker extends Renderable<MarkerUserData> {
       errors.add(
         data.settingsPath,
         `${INVALID_VALUES_ERROR}:${marker.ns}:${marker.id}`,
-        `Marker ${marker.ns === "" ? marker.id : `${marker.ns}:${marker.id}`} has ${invalid} invalid values (NaN or infinite) in its points or scale; they are not drawn`,
+        this.renderer.i18n.t({
+          id: "iZcM1F",
+          values: {
+            marker: marker.ns === "" ? String(marker.id) : `${marker.ns}:${marker.id}`,
+            count: invalid,
+          },
+        }),
       );
     }
     const override = typeof layer.color === "string" ? parseColor(layer.color) : undefined;

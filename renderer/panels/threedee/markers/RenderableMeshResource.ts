@@ -87,13 +87,17 @@ export class RenderableMeshResource extends RenderableMarker {
           ...(this.renderer.fetchAsset != undefined && { fetchAsset: this.renderer.fetchAsset }),
         },
         (error) => {
-          errors.add(path, MESH_ERROR, `Error loading mesh from “${url}”: ${error.message}`);
+          errors.add(
+            path,
+            MESH_ERROR,
+            this.renderer.i18n.t({ id: "q_mQW5", values: { url, reason: error.message } }),
+          );
           this.#errorUpdate();
         },
       );
       if (!model) {
         if (!errors.hasError(path, MESH_ERROR)) {
-          errors.add(path, MESH_ERROR, `Unable to load mesh from “${url}”`);
+          errors.add(path, MESH_ERROR, this.renderer.i18n.t({ id: "4JOLMy", values: { url } }));
           this.#errorUpdate();
         }
         return;
@@ -123,7 +127,7 @@ export class RenderableMeshResource extends RenderableMarker {
       errors.add(
         path,
         MESH_ERROR,
-        `Unhandled error loading mesh from “${url}”: ${(error as Error).message}`,
+        this.renderer.i18n.t({ id: "poEVzG", values: { url, reason: (error as Error).message } }),
       );
       this.#errorUpdate();
     }

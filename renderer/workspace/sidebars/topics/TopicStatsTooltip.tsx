@@ -2,6 +2,7 @@
 // the number of lost messages, as the stats updater last computed them.
 import { createContext, useContext, type ReactNode } from "react";
 import type { PlayerState } from "../../../pipeline";
+import { formatNumber } from "../../../ui";
 import { useWorkspacePlayerState } from "../../pipeline/WorkspacePipeline";
 import { useCatalogText } from "../../text/useCatalogText";
 import { sidebarMessages as m } from "../messages";
@@ -26,7 +27,7 @@ export function TopicStatsTooltip(props: { topic: string; lossShown: boolean }):
   const frequency = latest.frequencies.get(props.topic);
   const loss = latest.lossRates.get(props.topic);
   const grouped = (value: number | undefined) =>
-    value == undefined ? PLACEHOLDER : value.toLocaleString();
+    value == undefined ? PLACEHOLDER : formatNumber(value);
   return (
     <div className="vantrel-topic-stats-tooltip" data-testid="topic-stats-tooltip">
       <div>

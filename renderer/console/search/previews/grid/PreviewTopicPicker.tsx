@@ -2,7 +2,7 @@
 // place, the offered topics grouped by the kind of preview they give. Choosing no topic lets
 // every card pick its own.
 import { useId, useState, type ReactNode } from "react";
-import { useCatalogText } from "../../../../ui";
+import { useCatalogText, formatNumber } from "../../../../ui";
 import type { MessageRef } from "../../../../i18n";
 import type { PreviewKind } from "../PreviewTarget";
 import type { OfferedTopicOption } from "../searchHitPreviews";
@@ -75,7 +75,7 @@ export function PreviewTopicPicker({
       <span data-testid={buttonTestId} style={{ display: "block" }}>
         <PreviewTopicButton
           value={shown}
-          valueSuffix={chosen.length > 1 ? `(${chosen.length.toLocaleString()})` : undefined}
+          valueSuffix={chosen.length > 1 ? `(${formatNumber(chosen.length)})` : undefined}
           open={open}
           controlsId={dialogId}
           disabled={disabled}

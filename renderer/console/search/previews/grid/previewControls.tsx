@@ -1,7 +1,7 @@
 // The small controls of the preview topic picker: a label and value on one line, the button that
 // opens the picker, and the row of one option in it.
 import type { KeyboardEvent, MouseEvent, ReactNode } from "react";
-import { Button, createIcon, Tooltip, useCatalogText } from "../../../../ui";
+import { Button, createIcon, Tooltip, useCatalogText, formatNumber } from "../../../../ui";
 import { previewMessages as m } from "../messages";
 
 const ChevronDownIcon = createIcon(
@@ -116,7 +116,7 @@ export function PreviewOptionRow({
   const text = (
     <span style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis" }}>
       {label}
-      {count != undefined && <span style={secondary}> {count.toLocaleString()}</span>}
+      {count != undefined && <span style={secondary}> {formatNumber(count)}</span>}
     </span>
   );
   const rowStyle = {

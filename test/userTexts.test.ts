@@ -1,0 +1,197 @@
+// Every text a user reads is a catalog message, and every number or date is written in the
+// interface language. The catalog tests check that the ids exist; this check reads the syntax of
+// the shipped code for the ways a text or a format can bypass them: a problem, a problem tip, a
+// settings-tree error or a notice built from an English literal, and a number or date formatted
+// in the browser's locale rather than the language the user chose.
+import { execFileSync } from "node:child_process";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import ts from "typescript";
+import { describe, expect, it } from "vitest";
+
+const repoRoot = resolve(import.meta.dirname, "..");
+
+type Finding = { file: string; line: number; what: string };
+
+function isTestCode(path: string): boolean {
+  return (
+    /\.test\.tsx?$/.test(path) ||
+    path.split("/").includes("test-support") ||
+    path.includes("/styled-system/") ||
+    path.endsWith(".generated.ts")
+  );
+}
+
+function productFiles(): string[] {
+  const listed = execFileSync(
+    "git",
+    ["ls-files", "--cached", "--others", "--exclude-standard", "--", "renderer", "quicklook"],
+    { cwd: repoRoot, encoding: "utf8" },
+  );
+  return listed.split("\n").filter((file) => /\.tsx?$/.test(file) && !isTestCode(file));
+}
+
+// Texts addressed to the agent's model are fixed English by design, not interface texts.
+const MODEL_TEXT_ROOMS = ["renderer/agent-tools/", "renderer/chat/viz/"];
+
+function isLiteralText(node: ts.Node): boolean {
+  return (
+    ts.isStringLiteral(node) ||
+    ts.isNoSubstitutionTemplateLiteral(node) ||
+    ts.isTemplateExpression(node)
+  );
+}
+
+function propertyNamed(node: ts.ObjectLiteralExpression, name: string): ts.Expression | undefined {
+  for (const property of node.properties) {
+    if (ts.isPropertyAssignment(property) && property.name.getText() === name) {
+      return property.initializer;
+    }
+  }
+  return undefined;
+}
+
+const FORMAT_CONSTRUCTORS = new Set([
+  "NumberFormat",
+  "DateTimeFormat",
+  "RelativeTimeFormat",
+  "ListFormat",
+  "DisplayNames",
+]);
+const LOCALE_METHODS = new Set(["toLocaleString", "toLocaleDateString", "toLocaleTimeString"]);
+
+function noLocale(args: readonly ts.Expression[]): boolean {
+  const first = args[0];
+  return first === undefined || (ts.isIdentifier(first) && first.text === "undefined");
+}
+
+/** `Intl.DateTimeFormat().resolvedOptions()` asks for the system's zone; it formats nothing. */
+function onlyReadsOptions(node: ts.Node): boolean {
+  const parent = node.parent;
+  return (
+    ts.isPropertyAccessExpression(parent) &&
+    parent.name.text === "resolvedOptions" &&
+    ts.isCallExpression(parent.parent)
+  );
+}
+
+function scan(file: string, text: string): Finding[] {
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
+  const findings: Finding[] = [];
+  const report = (node: ts.Node, what: string) =>
+    findings.push({
+      file,
+      line: source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1,
+      what,
+    });
+  const modelTexts = MODEL_TEXT_ROOMS.some((room) => file.startsWith(room));
+  const visit = (node: ts.Node): void => {
+    if (ts.isObjectLiteralExpression(node) && !modelTexts) {
+      // A player problem: {kind, severity, message, tip?}.
+      if (propertyNamed(node, "kind") && propertyNamed(node, "severity")) {
+        for (const field of ["message", "tip"]) {
+          const value = propertyNamed(node, field);
+          if (value !== undefined && isLiteralText(value))
+            report(value, `problem ${field} literal`);
+        }
+      }
+    }
+    if (ts.isCallExpression(node)) {
+      const callee = node.expression;
+      const args = node.arguments;
+      if (ts.isPropertyAccessExpression(callee)) {
+        const method = callee.name.text;
+        if (LOCALE_METHODS.has(method) && noLocale(args) && !isLuxonFormat(args)) {
+          report(node, `${method} without the interface locale`);
+        }
+        // Settings-tree errors: errors.add(path, id, text).
+        if (
+          method === "add" &&
+          /errors$/i.test(callee.expression.getText(source)) &&
+          args[2] !== undefined &&
+          isLiteralText(args[2])
+        ) {
+          report(args[2], "settings error literal");
+        }
+        if (
+          ts.isIdentifier(callee.expression) &&
+          callee.expression.text === "Intl" &&
+          FORMAT_CONSTRUCTORS.has(method) &&
+          noLocale(args) &&
+          !onlyReadsOptions(node)
+        ) {
+          report(node, `Intl.${method} without the interface locale`);
+        }
+      }
+      // Notices: notify(severity, text).
+      if (
+        ts.isIdentifier(callee) &&
+        callee.text === "notify" &&
+        args.length >= 2 &&
+        isLiteralText(args[1]!)
+      ) {
+        report(args[1]!, "notice literal");
+      }
+    }
+    if (
+      ts.isNewExpression(node) &&
+      ts.isPropertyAccessExpression(node.expression) &&
+      ts.isIdentifier(node.expression.expression) &&
+      node.expression.expression.text === "Intl" &&
+      FORMAT_CONSTRUCTORS.has(node.expression.name.text) &&
+      noLocale(node.arguments ?? [])
+    ) {
+      report(node, `new Intl.${node.expression.name.text} without the interface locale`);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return findings;
+}
+
+/**
+ * The date library's `toLocaleString(format)` takes a format, not a locale, and writes in its
+ * default locale, which the page keeps equal to the interface language.
+ */
+function isLuxonFormat(args: readonly ts.Expression[]): boolean {
+  const first = args[0];
+  return (
+    first !== undefined &&
+    !(ts.isIdentifier(first) && first.text === "undefined") &&
+    !ts.isStringLiteral(first)
+  );
+}
+
+describe("user texts and formats in the shipped code", () => {
+  it("finds each way a text or a format can bypass the catalogs", () => {
+    const sample = [
+      'const a = { kind: "time", severity: "warn", message: "Data went back in time" };',
+      'const b = { kind: "other", severity: "error", message: { id: "abc123" }, tip: `Try ${x}` };',
+      'errors.add(["topics", topic], "id", "PointCloud2 is_bigendian=true is not supported");',
+      'this.renderer.settings.errors.add(path, "id", t(m.ok));',
+      'notify("error", "The upload failed");',
+      "const c = count.toLocaleString();",
+      'const d = new Date(x).toLocaleString(undefined, { dateStyle: "short" });',
+      "const e = new Intl.NumberFormat().format(1);",
+      "const f = Intl.DateTimeFormat().resolvedOptions().timeZone;",
+      "const g = when.toLocaleString(DateTime.DATETIME_MED);",
+      "const h = count.toLocaleString(locale);",
+    ].join("\n");
+    expect(scan("renderer/sample.ts", sample).map((f) => [f.line, f.what])).toEqual([
+      [1, "problem message literal"],
+      [2, "problem tip literal"],
+      [3, "settings error literal"],
+      [5, "notice literal"],
+      [6, "toLocaleString without the interface locale"],
+      [7, "toLocaleString without the interface locale"],
+      [8, "new Intl.NumberFormat without the interface locale"],
+    ]);
+  });
+
+  it("no problem, settings error or notice is an English literal, and every format takes the interface locale", () => {
+    const findings = productFiles().flatMap((file) =>
+      scan(file, readFileSync(resolve(repoRoot, file), "utf8")),
+    );
+    expect(findings.map((f) => `${f.file}:${f.line} ${f.what}`)).toEqual([]);
+  });
+});
