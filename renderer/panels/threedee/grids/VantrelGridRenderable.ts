@@ -212,7 +212,7 @@ export class VantrelGridRenderable extends Renderable<GridUserData> {
       settings.interpolationMethod === "nearestNeighbor" ? "nearestNeighbor" : "linear";
     const problem = elevationProblem(cols, rows, method);
     if (problem != undefined) {
-      errors.add(this.userData.settingsPath, key, problem);
+      errors.add(this.userData.settingsPath, key, this.renderer.i18n.t(problem));
       return undefined;
     }
     errors.remove(this.userData.settingsPath, key);

@@ -13,7 +13,21 @@ import {
 } from "../../../../test/support/outside";
 import { readBagEvents } from "../markers/test-support/markerBag";
 import { NumericType, packedFieldReader, type PackedField } from "./packedFieldReader";
-import { elevationProblem, gridProblem, voxelGridProblem } from "./validateGrids";
+import { englishText } from "../../../ui";
+import {
+  elevationProblem as elevationProblemMessage,
+  gridProblem as gridProblemMessage,
+  voxelGridProblem as voxelGridProblemMessage,
+} from "./validateGrids";
+
+// The checks give catalog messages; these read them as an English-speaking user would.
+const englishOf = (text: { id: string } | undefined) => text && englishText(text);
+const elevationProblem = (...args: Parameters<typeof elevationProblemMessage>) =>
+  englishOf(elevationProblemMessage(...args));
+const gridProblem = (...args: Parameters<typeof gridProblemMessage>) =>
+  englishOf(gridProblemMessage(...args));
+const voxelGridProblem = (...args: Parameters<typeof voxelGridProblemMessage>) =>
+  englishOf(voxelGridProblemMessage(...args));
 
 const script = fileURLToPath(new URL("./test-support/numpy_fields.py", import.meta.url));
 

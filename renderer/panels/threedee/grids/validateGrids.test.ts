@@ -2,7 +2,20 @@
 // no reader goes past the cell into the next one or past the data.
 import { describe, expect, it } from "vitest";
 import { NumericType } from "./packedFieldReader";
-import { gridProblem, voxelGridProblem, type GridLike, type VoxelGridLike } from "./validateGrids";
+import { englishText } from "../../../ui";
+import {
+  gridProblem as gridProblemMessage,
+  voxelGridProblem as voxelGridProblemMessage,
+  type GridLike,
+  type VoxelGridLike,
+} from "./validateGrids";
+
+// The checks give catalog messages; these read them as an English-speaking user would.
+const englishOf = (text: { id: string } | undefined) => text && englishText(text);
+const gridProblem = (...args: Parameters<typeof gridProblemMessage>) =>
+  englishOf(gridProblemMessage(...args));
+const voxelGridProblem = (...args: Parameters<typeof voxelGridProblemMessage>) =>
+  englishOf(voxelGridProblemMessage(...args));
 
 const grid = (cellStride: number, fields: GridLike["fields"]): GridLike => ({
   column_count: 2,

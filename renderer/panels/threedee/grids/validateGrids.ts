@@ -67,43 +67,88 @@ function cellStrideShortfall(
   };
 }
 
-const gridCellStrideText = (v: CellStrideShortfall) =>
-  `Grid cell_stride (${v.cell_stride}) is less than minimum bytes per cell (${v.minBytesPerCell}) required by “${v.maxFieldName}” field, type=${v.maxFieldType}, offset=${v.maxFieldOffset}`;
+/** A grid's settings-tree error, as a catalog message; `kind` names the message type. */
+export type GridErrorText = { id: string; values?: Readonly<Record<string, string>> };
 
-const voxelGridCellStrideText = (v: CellStrideShortfall) =>
-  `VoxelGrid cell_stride (${v.cell_stride}) is less than minimum bytes per cell (${v.minBytesPerCell}) required by “${v.maxFieldName}” field, type=${v.maxFieldType}, offset=${v.maxFieldOffset}`;
+type GridKind = "Grid" | "VoxelGrid";
 
 function cellStrideError(
-  text: (values: CellStrideShortfall) => string,
+  kind: GridKind,
   cellStride: number,
   fields: readonly PackedField[],
-): string | undefined {
-  const shortfall = cellStrideShortfall(cellStride, fields);
-  return shortfall && text(shortfall);
+): GridErrorText | undefined {
+  const v = cellStrideShortfall(cellStride, fields);
+  return (
+    v && {
+      id: "WJlDt8",
+      values: {
+        kind,
+        cellStride: String(v.cell_stride),
+        minimum: String(v.minBytesPerCell),
+        field: v.maxFieldName,
+        type: v.maxFieldType,
+        offset: String(v.maxFieldOffset),
+      },
+    }
+  );
 }
 
-const textureLimitError = (kind: string, dims: number[], maxSide: number): string | undefined => {
+const textureLimitError = (
+  kind: GridKind,
+  dims: number[],
+  maxSide: number,
+): GridErrorText | undefined => {
   const texels = dims.reduce((a, b) => a * b, 1);
   if (dims.every((d) => d <= maxSide) && texels <= MAX_GRID_TEXELS) return undefined;
-  return `${kind} size (${dims.join("×")}) exceeds the texture limits (${maxSide} per side, ${MAX_GRID_TEXELS} texels)`;
+  return {
+    id: "veJX_Q",
+    values: {
+      kind,
+      size: dims.join("×"),
+      maxSide: String(maxSide),
+      maxTexels: String(MAX_GRID_TEXELS),
+    },
+  };
 };
 
+const noFields = (kind: GridKind): GridErrorText => ({ id: "fpvwps", values: { kind } });
+
+const notInteger = (kind: GridKind, cols: number, rows: number, grid: GridLike): GridErrorText => ({
+  id: "FwrqeJ",
+  values: {
+    kind,
+    cols: String(cols),
+    rows: String(rows),
+    length: String(grid.data.byteLength),
+    rowStride: String(grid.row_stride),
+  },
+});
+
+const rowStrideError = (kind: GridKind, cols: number, grid: GridLike): GridErrorText => ({
+  id: "b9XIhg",
+  values: {
+    kind,
+    rowStride: String(grid.row_stride),
+    cols: String(cols),
+    cellStride: String(grid.cell_stride),
+    minimum: String(grid.cell_stride * cols),
+  },
+});
+
 /** The problem of a grid message, or nothing when it may be drawn. */
-export function gridProblem(grid: GridLike): string | undefined {
-  if (grid.fields.length === 0) {
-    return "Grid has no fields. At least one field is required for the Grid to be displayed.";
-  }
+export function gridProblem(grid: GridLike): GridErrorText | undefined {
+  if (grid.fields.length === 0) return noFields("Grid");
   const cols = grid.column_count;
   const rows = grid.row_stride > 0 ? grid.data.byteLength / grid.row_stride : NaN;
   if (!Number.isInteger(cols) || !Number.isInteger(rows)) {
-    return `Grid column count (${cols}) or row count (${rows} = data.byteLength ${grid.data.byteLength} / row_stride ${grid.row_stride}) is not an integer.`;
+    return notInteger("Grid", cols, rows, grid);
   }
   // A zero stride or cells that overrun their row would read other rows or past the data.
   if (grid.cell_stride * cols > grid.row_stride) {
-    return `Grid row_stride (${grid.row_stride}) does not allow for requisite column_count (${cols}) with cell_stride (${grid.cell_stride}). row_stride must be at least: ${grid.cell_stride * cols}`;
+    return rowStrideError("Grid", cols, grid);
   }
   return (
-    cellStrideError(gridCellStrideText, grid.cell_stride, grid.fields) ??
+    cellStrideError("Grid", grid.cell_stride, grid.fields) ??
     textureLimitError("Grid", [cols, rows], MAX_TEXTURE_SIZE_2D)
   );
 }
@@ -113,36 +158,52 @@ export function elevationProblem(
   columnCount: number,
   rowCount: number,
   interpolationMethod: "linear" | "nearestNeighbor",
-): string | undefined {
+): GridErrorText | undefined {
   const factor = interpolationMethod === "nearestNeighbor" ? 2 : 1;
   const widthSegments = columnCount * factor;
   const heightSegments = rowCount * factor;
   if (widthSegments <= MAX_ELEVATION_SEGMENTS && heightSegments <= MAX_ELEVATION_SEGMENTS)
     return undefined;
-  return `Grid resolution (${columnCount}×${rowCount}) with ${interpolationMethod} interpolation (${widthSegments}×${heightSegments} segments) exceeds the maximum supported for elevation rendering (${MAX_ELEVATION_SEGMENTS}×${MAX_ELEVATION_SEGMENTS}). Reduce grid resolution to use elevation.`;
+  return {
+    id: "GoZwRW",
+    values: {
+      cols: String(columnCount),
+      rows: String(rowCount),
+      method: interpolationMethod,
+      width: String(widthSegments),
+      height: String(heightSegments),
+      max: String(MAX_ELEVATION_SEGMENTS),
+    },
+  };
 }
 
 /** Slices of a voxel grid: whole slices of the data only. */
 export const voxelSlices = (grid: VoxelGridLike): number =>
   grid.slice_stride === 0 ? 0 : Math.floor(grid.data.byteLength / grid.slice_stride);
 
-export function voxelGridProblem(grid: VoxelGridLike): string | undefined {
-  if (grid.fields.length === 0) {
-    return "VoxelGrid has no fields. At least one field is required for the VoxelGrid to be displayed.";
-  }
+export function voxelGridProblem(grid: VoxelGridLike): GridErrorText | undefined {
+  if (grid.fields.length === 0) return noFields("VoxelGrid");
   const cols = grid.column_count;
   const rows = grid.row_count;
   if (!Number.isInteger(cols) || !Number.isInteger(rows)) {
-    return `VoxelGrid column count (${cols}) or row count (${rows} = data.byteLength ${grid.data.byteLength} / row_stride ${grid.row_stride}) is not an integer.`;
+    return notInteger("VoxelGrid", cols, rows, grid);
   }
   if (grid.cell_stride * cols > grid.row_stride) {
-    return `VoxelGrid row_stride (${grid.row_stride}) does not allow for requisite column_count (${cols}) with cell_stride (${grid.cell_stride}). row_stride must be at least: ${grid.cell_stride * cols}`;
+    return rowStrideError("VoxelGrid", cols, grid);
   }
   if (grid.row_stride * rows > grid.slice_stride) {
-    return `VoxelGrid slice_stride (${grid.slice_stride}) does not allow for requisite row_count (${rows}) with row_stride (${grid.row_stride}). slice_stride must be at least: ${grid.row_stride * rows}`;
+    return {
+      id: "lDTRNb",
+      values: {
+        sliceStride: String(grid.slice_stride),
+        rows: String(rows),
+        rowStride: String(grid.row_stride),
+        minimum: String(grid.row_stride * rows),
+      },
+    };
   }
   return (
-    cellStrideError(voxelGridCellStrideText, grid.cell_stride, grid.fields) ??
+    cellStrideError("VoxelGrid", grid.cell_stride, grid.fields) ??
     // Columns × rows × at least one slice: data shorter than a slice still allocates a slice.
     textureLimitError(
       "VoxelGrid",
@@ -152,9 +213,15 @@ export function voxelGridProblem(grid: VoxelGridLike): string | undefined {
   );
 }
 
+/** What the checks need of the renderer: its settings errors and its catalog. */
+export type GridValidationHost = {
+  settings: { errors: SettingsErrors };
+  i18n: { t(ref: GridErrorText): string };
+};
+
 /** Adds the voxel grid's first problem under its error key, or removes it; true when drawable. */
 export function validateVoxelGrid(
-  renderer: { settings: { errors: SettingsErrors } },
+  renderer: GridValidationHost,
   grid: VoxelGridLike,
   settingsPath: readonly string[],
   comparisonSlot: string | undefined,
@@ -162,7 +229,7 @@ export function validateVoxelGrid(
   const problem = voxelGridProblem(grid);
   const errors = renderer.settings.errors;
   if (problem != undefined) {
-    errors.add(settingsPath, VOXEL_GRID_ERROR, problem, comparisonSlot);
+    errors.add(settingsPath, VOXEL_GRID_ERROR, renderer.i18n.t(problem), comparisonSlot);
     return false;
   }
   errors.remove(settingsPath, VOXEL_GRID_ERROR, comparisonSlot);
@@ -171,14 +238,14 @@ export function validateVoxelGrid(
 
 /** The same for grids. */
 export function validateGrid(
-  renderer: { settings: { errors: SettingsErrors } },
+  renderer: GridValidationHost,
   grid: GridLike,
   settingsPath: readonly string[],
 ): boolean {
   const problem = gridProblem(grid);
   const errors = renderer.settings.errors;
   if (problem != undefined) {
-    errors.add(settingsPath, GRID_ERROR, problem);
+    errors.add(settingsPath, GRID_ERROR, renderer.i18n.t(problem));
     return false;
   }
   errors.remove(settingsPath, GRID_ERROR);

@@ -222,11 +222,13 @@ export class PointCloudHistoryRenderable extends Renderable<PointCloudHistoryUse
     const errors = this.renderer.settings.errors;
     const { fatal, warning } = pointCloudProblems(cloud);
     const problem = fatal ?? warning;
-    if (problem != undefined) errors.add(settingsPath, POINT_CLOUD_ERROR, problem, comparisonSlot);
+    if (problem != undefined) {
+      errors.add(settingsPath, POINT_CLOUD_ERROR, this.renderer.i18n.t(problem), comparisonSlot);
+    }
     if (fatal != undefined) return undefined;
     const readers = buildPointFieldReaders(cloud.fields, cloud.stride, settings);
-    if (typeof readers === "string") {
-      errors.add(settingsPath, POINT_CLOUD_ERROR, readers, comparisonSlot);
+    if ("id" in readers) {
+      errors.add(settingsPath, POINT_CLOUD_ERROR, this.renderer.i18n.t(readers), comparisonSlot);
       return undefined;
     }
     return readers;

@@ -29,16 +29,26 @@ const COORDINATES: ReadonlySet<string> = new Set(["x", "y", "z"]);
 
 const typeName = (field: PackedField) => NUMERIC_TYPE_NAMES[fieldNumericType(field)] ?? "UNKNOWN";
 
-const invalidField = (field: PackedField, stride: number) =>
-  `PointCloud field “${field.name}” is invalid. type=${typeName(field)}, offset=${field.offset}, stride=${stride}`;
+/** A settings-tree error of the point cloud, as a catalog message. */
+export type PointCloudErrorText = { id: string; values?: Readonly<Record<string, string>> };
+
+const invalidField = (field: PackedField, stride: number): PointCloudErrorText => ({
+  id: "VzEErd",
+  values: {
+    field: field.name,
+    type: typeName(field),
+    offset: String(field.offset),
+    stride: String(stride),
+  },
+});
 
 /**
  * The problem that stops a message from being drawn, and the one that is shown while it is still
  * drawn; the ROS layout's own checks come before the field checks.
  */
 export function pointCloudProblems(cloud: NormalizedPointCloud): {
-  fatal?: string;
-  warning?: string;
+  fatal?: PointCloudErrorText;
+  warning?: PointCloudErrorText;
 } {
   const length = cloud.data.byteLength;
   const stride = cloud.stride;
@@ -46,40 +56,54 @@ export function pointCloudProblems(cloud: NormalizedPointCloud): {
   const multiple = stride > 0 && Number.isInteger(stride) && length % stride === 0;
   if (cloud.kind === "PointCloud2") {
     const { header } = cloud;
-    if (header.is_bigendian) return { fatal: "PointCloud2 is_bigendian=true is not supported" };
+    if (header.is_bigendian) return { fatal: { id: "OrRDW0" } };
     if (!multiple) {
       return {
-        fatal: `PointCloud2 data length ${length} is not a multiple of point_step ${stride}`,
+        fatal: { id: "amJcMk", values: { length: String(length), stride: String(stride) } },
       };
     }
-    if (cloud.fields.length === 0) return { fatal: "PointCloud2 has no fields" };
+    if (cloud.fields.length === 0) return { fatal: { id: "CKAqyw" } };
     if (length < header.height * header.row_step) {
       return {
-        warning: `PointCloud2 data length ${length} is less than height ${header.height} * row_step ${header.row_step}`,
+        warning: {
+          id: "qfUqoO",
+          values: {
+            length: String(length),
+            height: String(header.height),
+            rowStep: String(header.row_step),
+          },
+        },
       };
     }
     if (header.width * stride > header.row_step) {
       return {
-        warning: `PointCloud2 width ${header.width} * point_step ${stride} is greater than row_step ${header.row_step}`,
+        warning: {
+          id: "QIknoA",
+          values: {
+            width: String(header.width),
+            stride: String(stride),
+            rowStep: String(header.row_step),
+          },
+        },
       };
     }
     return {};
   }
   if (!multiple) {
     return {
-      fatal: `PointCloud data length ${length} is not a multiple of point_stride ${stride}`,
+      fatal: { id: "1PieDM", values: { length: String(length), stride: String(stride) } },
     };
   }
-  if (cloud.fields.length === 0) return { fatal: "PointCloud has no fields" };
+  if (cloud.fields.length === 0) return { fatal: { id: "_VKysK" } };
   return {};
 }
 
-/** The readers of one message, or the text of why its fields cannot be read. */
+/** The readers of one message, or the message of why its fields cannot be read. */
 export function buildPointFieldReaders(
   fields: readonly PackedField[],
   stride: number,
   settings: Pick<PointSettings, "colorField" | "colorMode" | "colorFieldComputed">,
-): PointFieldReaders | string {
+): PointFieldReaders | PointCloudErrorText {
   let xReader: FieldReader | undefined;
   let yReader: FieldReader | undefined;
   let zReader: FieldReader | undefined;
@@ -102,7 +126,7 @@ export function buildPointFieldReaders(
     const needed = COORDINATES.has(field.name) || field.name === settings.colorField;
     if (size === 0 && !needed) continue;
     if (field.offset < 0) {
-      return `PointCloud field “${field.name}” has invalid offset ${field.offset}. Must be >= 0`;
+      return { id: "L0Pzv5", values: { field: field.name, offset: String(field.offset) } };
     }
     switch (field.name) {
       case "x":
@@ -146,10 +170,10 @@ export function buildPointFieldReaders(
     };
   }
   if (stride < minBytesPerPoint) {
-    return `PointCloud stride ${stride} is less than the minimum bytes per point ${minBytesPerPoint}`;
+    return { id: "g2ZDA1", values: { stride: String(stride), minimum: String(minBytesPerPoint) } };
   }
   const coordinates = [xReader, yReader, zReader].filter((reader) => reader != undefined).length;
-  if (coordinates < 2) return "PointCloud must contain at least two of x/y/z fields";
+  if (coordinates < 2) return { id: "JNq1Vy" };
   readers.xReader = xReader ?? zeroReader;
   readers.yReader = yReader ?? zeroReader;
   readers.zReader = zReader ?? zeroReader;

@@ -194,7 +194,7 @@ describe("Velodyne scan decoding", () => {
       colorField: "intensity",
       colorMode: "colormap",
     });
-    expect(typeof readers).not.toBe("string");
+    expect("id" in readers).toBe(false);
     expect(cloud.fields.map((field) => field.name)).toEqual([
       "x",
       "y",
