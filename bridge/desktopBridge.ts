@@ -12,6 +12,7 @@ import {
   WINDOW_EVENTS,
   type TAB_BAR_STATES,
 } from "./channels";
+import { ExtensionRefusedError, readExtensionRefusal } from "./extensionRefusal";
 
 export type TabInfo = {
   id: number;
@@ -300,8 +301,14 @@ export function createDesktopBridge(ipc: BridgeIpc, options: DesktopBridgeOption
       (await ipc.invoke(HostRequest.listExtensions)) as InstalledExtensionRecord[],
     loadExtension: async (id: string) =>
       (await ipc.invoke(HostRequest.loadExtension, id)) as string,
-    installExtension: async (bytes: Uint8Array) =>
-      (await ipc.invoke(HostRequest.installExtension, bytes)) as InstalledExtensionRecord,
+    installExtension: async (bytes: Uint8Array) => {
+      try {
+        return (await ipc.invoke(HostRequest.installExtension, bytes)) as InstalledExtensionRecord;
+      } catch (error) {
+        const refusal = readExtensionRefusal(error);
+        throw refusal == undefined ? error : new ExtensionRefusedError(refusal, { cause: error });
+      }
+    },
     uninstallExtension: async (id: string) =>
       (await ipc.invoke(HostRequest.uninstallExtension, id)) as boolean,
     getCliStatus: async () => await ipc.invoke(HostRequest.cliGetStatus),

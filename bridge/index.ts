@@ -25,6 +25,12 @@ export type {
   UpdateState,
   UserInfo,
 } from "./desktopBridge";
+export {
+  ExtensionRefusedError,
+  extensionRefusalText,
+  readExtensionRefusal,
+} from "./extensionRefusal";
+export type { ExtensionRefusal } from "./extensionRefusal";
 export { createOsContext } from "./osContext";
 export type { OsContext } from "./osContext";
 export { BaseUrlKind, parseDialogAuthFlag, resolveClientConfig } from "./clientConfig";

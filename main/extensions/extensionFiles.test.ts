@@ -11,7 +11,14 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createDesktopBridge } from "../../bridge";
+import { activateLanguage, pageI18n } from "../../locales";
+import {
+  DesktopExtensionLoader,
+  ExtensionError,
+  extensionErrorText,
+} from "../../renderer/panels/framework/extensions";
 import { parseStoredLayout } from "../../renderer/panels/framework/layouts/ILayoutStorage";
+import { englishText } from "../../renderer/ui";
 import { AppWindow } from "../AppWindow";
 import { DatastoreFiles } from "../datastores/DatastoreFiles";
 import { MemoryHostPlatform } from "../platform/memory/MemoryHostPlatform";
@@ -301,5 +308,36 @@ describe("extensions through the desktop bridge", () => {
     expect(await page.uninstallExtension("acme.gauge")).toBe(true);
     expect((await page.listExtensions()).map((each) => each.id)).toEqual(["acme.panel"]);
     expect(existsSync(join(user, "extensions", "acme.gauge-1.0.0"))).toBe(false);
+  });
+
+  it("a package only the host refuses reaches the page with its reason in the page's language", async () => {
+    const user = mkdtempSync(join(tmpdir(), "vantrel-user-"));
+    const platform = new MemoryHostPlatform({ userDataPath: user });
+    host = await startMainProcess({ platform, pages: testPages, environment: {}, mcpPort: 0 });
+    await eventually(() => expect(AppWindow.all().flatMap(viewsOf)).toHaveLength(1));
+    const [tab] = AppWindow.all().flatMap(viewsOf);
+    const bridge = createDesktopBridge(memoryBridgeIpc(platform, tab!.contents));
+    // The page reads no version; the host needs one to name the extension's folder.
+    const noVersion = JSON.parse(manifest({})) as Record<string, unknown>;
+    delete noVersion.version;
+    const loader = new DesktopExtensionLoader(bridge, () => {});
+    const failure = await loader
+      .installExtension(vante({ "package.json": JSON.stringify(noVersion), "dist/index.js": "x" }))
+      .then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+    expect(failure).toBeInstanceOf(ExtensionError);
+    expect(await activateLanguage("ja")).not.toBe("failed");
+    try {
+      expect(extensionErrorText(failure, (ref) => pageI18n.t(ref))).toBe(
+        "無効な拡張機能: バージョンがありません",
+      );
+    } finally {
+      await pageI18n.activate("en");
+    }
+    expect(extensionErrorText(failure, englishText)).toBe("Invalid extension: missing version");
+    const folder = join(user, "extensions");
+    expect(existsSync(folder) ? readdirSync(folder) : []).toEqual([]);
   });
 });

@@ -16,6 +16,7 @@ import {
 } from "../../renderer/panels/framework/extensions/VantePackage";
 import { parseStoredLayout } from "../../renderer/panels/framework/layouts/ILayoutStorage";
 import type { DatastoreFiles } from "../datastores/DatastoreFiles";
+import { extensionRefusalText } from "../../bridge";
 import { getLogger } from "../log";
 
 const log = getLogger("extensionFiles");
@@ -34,10 +35,28 @@ const installKeys = new Map<string, number>();
 
 const scopedName = /^@([^/]+)\/(.+)$/;
 
+/**
+ * A refusal of a package: English for the log, with the reason's key and values that the page
+ * shows in its own language.
+ */
+function refused(
+  english: string,
+  key: string,
+  values?: Readonly<Record<string, string>>,
+  options?: { cause?: unknown },
+): Error {
+  return new Error(
+    extensionRefusalText(english, values === undefined ? { key } : { key, values }),
+    options,
+  );
+}
+
 function asManifest(packageJson: unknown): Record<string, unknown> {
-  if (packageJson === undefined || packageJson === null) throw new Error("Missing package.json");
+  if (packageJson === undefined || packageJson === null) {
+    throw refused("Missing package.json", "missingPackageJson");
+  }
   if (typeof packageJson !== "object" || Array.isArray(packageJson)) {
-    throw new Error("Extension contains an invalid package.json");
+    throw refused("Extension contains an invalid package.json", "packageJsonNotObject");
   }
   return packageJson as Record<string, unknown>;
 }
@@ -45,18 +64,20 @@ function asManifest(packageJson: unknown): Record<string, unknown> {
 export function extensionIdOf(packageJson: unknown): string {
   const manifest = asManifest(packageJson);
   if (typeof manifest.name !== "string") {
-    throw new Error('package.json is missing required "name" field');
+    throw refused('package.json is missing required "name" field', "missingName");
   }
   if (typeof manifest.version !== "string") {
-    throw new Error('package.json is missing required "version" field');
+    throw refused('package.json is missing required "version" field', "missingVersion");
   }
   const scope = scopedName.exec(manifest.name)?.[1];
   const publisher = typeof manifest.publisher === "string" ? manifest.publisher : scope;
   if (publisher === undefined) {
-    throw new Error('package.json is missing required "publisher" field');
+    throw refused('package.json is missing required "publisher" field', "missingPublisher");
   }
   const cleaned = publisherIdOf(publisher);
-  if (cleaned === "") throw new Error('package.json contains an invalid "publisher" field');
+  if (cleaned === "") {
+    throw refused('package.json contains an invalid "publisher" field', "invalidPublisher");
+  }
   const normalized = normalizeManifest({ ...manifest, publisher });
   return `${cleaned}.${normalized.name}`;
 }
@@ -64,9 +85,11 @@ export function extensionIdOf(packageJson: unknown): string {
 export function extensionFolderName(packageJson: unknown): string {
   const id = extensionIdOf(packageJson);
   const name = `${id}-${asManifest(packageJson).version as string}`;
-  if (name.length >= 255) throw new Error("package.json publisher.name-version is too long");
+  if (name.length >= 255) {
+    throw refused("package.json publisher.name-version is too long", "folderNameTooLong");
+  }
   if (/[/\\]/.test(name) || name === "." || name === "..") {
-    throw new Error("package.json produces an invalid extension directory name");
+    throw refused("package.json produces an invalid extension directory name", "invalidFolderName");
   }
   return name;
 }
@@ -81,7 +104,7 @@ export function safeJoin(base: string, path: string): string {
     fromBase.startsWith(`..${sep}`) ||
     isAbsolute(fromBase)
   ) {
-    throw new Error(`Refusing path outside extension directory: ${path}`);
+    throw refused(`Refusing path outside extension directory: ${path}`, "entryOutside", { path });
   }
   return target;
 }
@@ -191,19 +214,26 @@ export async function installExtensionPackage(
     });
     manifestBytes = files["package.json"] ?? files["./package.json"];
   } catch (error) {
-    throw new Error("Invalid extension: the package is not a readable zip archive", {
-      cause: error,
-    });
+    throw refused(
+      "Invalid extension: the package is not a readable zip archive",
+      "packageNotZip",
+      undefined,
+      {
+        cause: error,
+      },
+    );
   }
   if (manifestBytes === undefined) {
-    throw new Error("Extension does not contain a package.json file");
+    throw refused("Extension does not contain a package.json file", "missingPackageJson");
   }
   let packageJson: Record<string, unknown>;
   try {
     packageJson = asManifest(JSON.parse(decodeText(manifestBytes)));
   } catch (error) {
     log.error("Extension contains an invalid package.json", error);
-    throw new Error("Extension contains an invalid package.json", { cause: error });
+    throw refused("Extension contains an invalid package.json", "packageJsonNotJson", undefined, {
+      cause: error,
+    });
   }
   const id = extensionIdOf(packageJson);
   const target = safeJoin(extensionsFolder, extensionFolderName(packageJson));

@@ -3,12 +3,21 @@ import { Logger } from "../../../model";
 import { englishText, type CatalogText } from "../../../ui";
 import { ExtensionError } from "./ExtensionError";
 import { extensionErrorText } from "./extensionErrorText";
-import { extensionMessage } from "./extensionMessages";
+import { extensionMessage, extensionMessageIds, type ExtensionMessage } from "./extensionMessages";
 import type { ExtensionInfo, ExtensionLoader } from "./ExtensionInfo";
 import { normalizeManifest } from "./normalizeManifest";
 import { readVanteManifest } from "./VantePackage";
 
 const log = new Logger("DesktopExtensionLoader");
+
+/** The host's refusal of a package as the page's own error, so its reason is translated. */
+function hostRefusal(error: unknown): ExtensionError | undefined {
+  const refusal = (error as { refusal?: { key?: unknown; values?: Record<string, string> } })
+    ?.refusal;
+  const key = refusal?.key;
+  if (typeof key !== "string" || !Object.hasOwn(extensionMessageIds, key)) return undefined;
+  return new ExtensionError(key as ExtensionMessage, refusal?.values, { cause: error });
+}
 
 /** One extension as the desktop host lists it. */
 export type DesktopExtensionRecord = {
@@ -80,10 +89,16 @@ export class DesktopExtensionLoader implements ExtensionLoader {
     if (this.#bridge == undefined) {
       throw new ExtensionError("noDesktopBridge");
     }
-    // The host checks the package again, but its refusals reach the page as English text only:
-    // reading it here first gives a broken package's reason in the page's language.
+    // The host checks the package again; reading it here first refuses a broken package before
+    // it is sent, and the checks only the host makes come back as a refusal with its reason.
     readVanteManifest(bytes);
-    return this.#toInfo(await this.#bridge.installExtension(bytes));
+    let record: DesktopExtensionRecord;
+    try {
+      record = await this.#bridge.installExtension(bytes);
+    } catch (error) {
+      throw hostRefusal(error) ?? error;
+    }
+    return this.#toInfo(record);
   }
 
   async uninstallExtension(id: string): Promise<void> {

@@ -24,6 +24,7 @@ import { ExtensionToggleStorage } from "./ExtensionToggleStorage";
 import { IdbExtensionLoader, OrgIdbExtensionLoader } from "./IdbExtensionLoader";
 import { installedExtensionsOf } from "./ExtensionCatalogContext";
 import { orgRegistrySyncFromApi } from "./orgRegistrySync";
+import { englishText } from "../../../ui";
 
 const work = mkdtempSync(join(tmpdir(), "ext-catalog-"));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
@@ -169,7 +170,7 @@ describe("activating installed extensions", () => {
     const state0 = { presence: "PRESENT", progress: {}, capabilities: [] } as never;
     const [problem] = processor.process(state0, []).problems ?? [];
     expect(problem?.kind).toBe("alias");
-    expect(problem?.message).toContain(info!.id);
+    expect(englishText(problem!.message as { id: string })).toContain(info!.id);
     expect(problem?.error?.stack).toContain(`src/index.ts:${refuseLine}`);
   });
 

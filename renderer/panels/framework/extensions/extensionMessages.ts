@@ -101,6 +101,12 @@ export const extensionMessageIds = {
   registryArchiveHttp: "yIpBCo",
   registryArchiveConnection: "6AVYmL",
   registryChecksumMismatch: "xDtYL2",
+  // Refusals that only the desktop host makes, when it writes the package into its folder.
+  missingVersion: "D3NKHu",
+  invalidPublisher: "sD2weF",
+  folderNameTooLong: "ICe0lf",
+  invalidFolderName: "wtIaw1",
+  entryOutside: "803Hvx",
 } as const;
 
 export type ExtensionMessage = keyof typeof extensionMessageIds;
