@@ -3,6 +3,7 @@
 import type * as Monaco from "monaco-editor";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { ScriptDiagnostic } from "../../pipeline";
+import { englishText, useCatalogText, type CatalogText } from "../../ui";
 import { severityName } from "./ScriptProblemsList";
 import {
   loadScriptEditor,
@@ -18,11 +19,14 @@ const MARKER_OWNER = "vantrel-user-scripts";
 /** Marker severities of the editor (its `MarkerSeverity` values). */
 const MARKER_SEVERITY = { Hint: 1, Info: 2, Warning: 4, Error: 8 } as const;
 
-export function diagnosticMarker(diagnostic: ScriptDiagnostic): Monaco.editor.IMarkerData {
+export function diagnosticMarker(
+  diagnostic: ScriptDiagnostic,
+  text: CatalogText = englishText,
+): Monaco.editor.IMarkerData {
   const line = (diagnostic.startLineNumber ?? 0) + 1;
   const column = (diagnostic.startColumn ?? 0) + 1;
   return {
-    message: typeof diagnostic.message === "string" ? diagnostic.message : diagnostic.message.id,
+    message: typeof diagnostic.message === "string" ? diagnostic.message : text(diagnostic.message),
     severity: MARKER_SEVERITY[severityName(diagnostic.severity)],
     source: diagnostic.source,
     startLineNumber: line,
@@ -79,6 +83,7 @@ export type ScriptCodeEditorProps = {
 };
 
 export function ScriptCodeEditor(props: ScriptCodeEditorProps): ReactNode {
+  const text = useCatalogText();
   const host = useRef<HTMLDivElement>(null);
   const [loaded, setLoaded] = useState<
     { monaco: ScriptEditorModule; editor: Monaco.editor.IStandaloneCodeEditor } | undefined
@@ -157,9 +162,11 @@ export function ScriptCodeEditor(props: ScriptCodeEditorProps): ReactNode {
     loaded.monaco.editor.setModelMarkers(
       model,
       MARKER_OWNER,
-      props.diagnostics.filter((each) => each.source !== "Typescript").map(diagnosticMarker),
+      props.diagnostics
+        .filter((each) => each.source !== "Typescript")
+        .map((each) => diagnosticMarker(each, text)),
     );
-  }, [loaded, props.diagnostics, props.scriptId]);
+  }, [loaded, props.diagnostics, props.scriptId, text]);
 
   useEffect(() => {
     if (loaded !== undefined) revealInEditor(loaded.editor, props.revealTarget);

@@ -1,7 +1,7 @@
 // The problems of the selected script: one dense row per diagnostic, with its place in the code.
 import type { ReactNode } from "react";
 import type { ScriptDiagnostic } from "../../pipeline";
-import { ErrorIcon, InfoIcon, WarningIcon } from "../../ui";
+import { ErrorIcon, InfoIcon, useCatalogText, WarningIcon } from "../../ui";
 import { useFormatText } from "../framework/frame";
 import { userScriptMessages as m } from "./messages";
 
@@ -40,6 +40,7 @@ export function ScriptProblemsList(props: {
   onSelect?(diagnostic: ScriptDiagnostic): void;
 }): ReactNode {
   const format = useFormatText();
+  const text = useCatalogText();
   if (props.diagnostics.length === 0) {
     return (
       <div className="vantrel-script-empty" data-testid="script-problems-empty">
@@ -53,12 +54,7 @@ export function ScriptProblemsList(props: {
         const name = severityName(diagnostic.severity);
         const style = SEVERITY_STYLE[name];
         const message =
-          typeof diagnostic.message === "string"
-            ? diagnostic.message
-            : format(
-                { id: diagnostic.message.id, english: diagnostic.message.id },
-                diagnostic.message.values,
-              );
+          typeof diagnostic.message === "string" ? diagnostic.message : text(diagnostic.message);
         const position = diagnosticPosition(diagnostic);
         return (
           <li

@@ -89,7 +89,7 @@ function toScriptDiagnostic(diagnostic: ts.Diagnostic): ScriptDiagnostic {
   };
 }
 
-function inputsError(message: string, code: string): ScriptDiagnostic {
+function inputsError(message: ScriptDiagnostic["message"], code: string): ScriptDiagnostic {
   return { severity: "error", message, source: "InputTopicsChecker", code };
 }
 
@@ -306,7 +306,7 @@ export class TransformWorker implements TransformWorkerApi {
 
     if (transpiledCode == undefined) {
       data.diagnostics.push(
-        inputsError("Program code was not emitted.", ErrorCodes.InputTopicsChecker.BAD_INPUTS_TYPE),
+        inputsError({ id: "pbjPMZ" }, ErrorCodes.InputTopicsChecker.BAD_INPUTS_TYPE),
       );
       return { data, programFileCount, programTextLength };
     }
@@ -332,56 +332,38 @@ export class TransformWorker implements TransformWorkerApi {
 
   #findInputTopics(compiled: Compiled): void {
     const codes = ErrorCodes.InputTopicsChecker;
-    const fail = (message: string, code: string) => {
+    const fail = (message: ScriptDiagnostic["message"], code: string) => {
       compiled.data.diagnostics.push(inputsError(message, code));
     };
     if (compiled.sourceFile == undefined || compiled.checker == undefined) {
-      fail(
-        "Either the 'sourceFile' or 'typeChecker' is absent. There is a problem with the compile step.",
-        codes.BAD_INPUTS_TYPE,
-      );
+      fail({ id: "ap63tD" }, codes.BAD_INPUTS_TYPE);
       return;
     }
     const exports = this.#moduleExports(compiled);
     if (exports == undefined) {
-      fail(
-        "Must export an input topics array. E.g. “export const inputs = ['/some_topics']”",
-        codes.NO_INPUTS_EXPORT,
-      );
+      fail({ id: "YAvbQW" }, codes.NO_INPUTS_EXPORT);
       return;
     }
     const inputs = exports.find((symbol) => symbol.name === "inputs");
     if (inputs == undefined) {
-      fail(
-        "Must export a variable named “inputs”, e.g. “export const inputs = ['/some_topics']”",
-        codes.EMPTY_INPUTS_EXPORT,
-      );
+      fail({ id: "ImRwpK" }, codes.EMPTY_INPUTS_EXPORT);
       return;
     }
     const initializer = variableInitializer(inputs);
     if (initializer == undefined || !ts.isArrayLiteralExpression(initializer)) {
-      fail(
-        "The “inputs” export must be an array variable, e.g. “export const inputs = ['/some_topics']”",
-        codes.BAD_INPUTS_TYPE,
-      );
+      fail({ id: "NLOlyc" }, codes.BAD_INPUTS_TYPE);
       return;
     }
     const topics: string[] = [];
     for (const element of initializer.elements) {
       if (!isStringLiteral(element)) {
-        fail(
-          "The “inputs” array must hold only string literals, e.g. “export const inputs = ['/some_topics']”",
-          codes.BAD_INPUTS_TYPE,
-        );
+        fail({ id: "7ytiPy" }, codes.BAD_INPUTS_TYPE);
         return;
       }
       topics.push(element.text);
     }
     if (topics.length === 0) {
-      fail(
-        'Must include non-empty inputs array, e.g. “export const inputs = ["/some_input_topic"];”',
-        codes.EMPTY_INPUTS_EXPORT,
-      );
+      fail({ id: "vdjWpw" }, codes.EMPTY_INPUTS_EXPORT);
       return;
     }
     compiled.data.inputTopics = topics;

@@ -65,7 +65,10 @@ export function serveUserScriptSandbox(
               source: "Runtime",
               severity: "error",
               code: "RUNTIME",
-              message: `The script returned a value that cannot be published: ${error instanceof Error ? error.message : String(error)}`,
+              message: {
+                id: "3cLqIc",
+                values: { reason: error instanceof Error ? error.message : String(error) },
+              },
             },
           ],
           problem: {

@@ -10,7 +10,7 @@ import {
   type UserScriptSandbox,
 } from "../sandbox/UserScriptSandbox";
 import type { ScriptArgs } from "../sandbox/UserScriptRuntime";
-import type { UserScriptLog } from "../types";
+import type { ScriptDiagnostic, UserScriptLog } from "../types";
 import { newNodeProblemKey, type GeneratorNode, type NodeResult } from "./GeneratorNode";
 
 export type UserScriptNodeArgs = {
@@ -35,7 +35,7 @@ function timeoutProblem(outputTopic: string): PlayerProblem {
   };
 }
 
-function failedResult(message: string, problem: PlayerProblem): NodeResult {
+function failedResult(message: ScriptDiagnostic["message"], problem: PlayerProblem): NodeResult {
   return {
     message: undefined,
     logs: [],
@@ -161,12 +161,15 @@ export class UserScriptNode implements GeneratorNode {
       }
       const text = error instanceof Error ? error.message : String(error);
       return [
-        failedResult(`The input messages could not be passed to the script: ${text}`, {
-          kind: "user-script",
-          severity: "error",
-          message: { id: "yXgo7_", values: { topic: this.outputTopic } },
-          tip: { id: "NLZm9R" },
-        }),
+        failedResult(
+          { id: "T8Pv81", values: { reason: text } },
+          {
+            kind: "user-script",
+            severity: "error",
+            message: { id: "yXgo7_", values: { topic: this.outputTopic } },
+            tip: { id: "NLZm9R" },
+          },
+        ),
       ];
     }
   }
