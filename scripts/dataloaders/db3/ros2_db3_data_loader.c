@@ -905,8 +905,6 @@ static int read_file(db3_loader *loader, db3_file *file, abi_string *error, int6
   }
   uint64_t table_rows = tally.rows;
   uint64_t orphans = tally.orphans;
-  int64_t file_min = tally.file_min;
-  int64_t file_max = tally.file_max;
   file->in_time_order = tally.in_time_order && table_rows > 0;
   file->first_rowid = tally.first_rowid;
   file->last_rowid = tally.last_rowid;
@@ -929,7 +927,9 @@ static int read_file(db3_loader *loader, db3_file *file, abi_string *error, int6
     has_index = sqlite3_step(statement) == SQLITE_ROW;
   }
   sqlite3_finalize(statement);
-  if (!has_index || table_rows == 0) return 1;
+  if (!has_index) return 1;
+  /* The walk covers every time, not only the table's: a table page that lost its cells reads as
+   * fewer rows (or none), and only the index still tells how many there were. */
   uint64_t indexed_rows = 0;
   int in_order = 1;
   if (sqlite3_prepare_v2(file->db,
@@ -939,8 +939,8 @@ static int read_file(db3_loader *loader, db3_file *file, abi_string *error, int6
     *error = sqlite_failure(file, "count the messages");
     return 0;
   }
-  sqlite3_bind_int64(statement, 1, file_min);
-  sqlite3_bind_int64(statement, 2, file_max);
+  sqlite3_bind_int64(statement, 1, INT64_MIN);
+  sqlite3_bind_int64(statement, 2, INT64_MAX);
   int64_t previous = INT64_MIN;
   while ((status = sqlite3_step(statement)) == SQLITE_ROW) {
     int64_t time = sqlite3_column_int64(statement, 0);
@@ -949,7 +949,17 @@ static int read_file(db3_loader *loader, db3_file *file, abi_string *error, int6
     indexed_rows++;
   }
   sqlite3_finalize(statement);
-  if (status != SQLITE_DONE || !in_order || indexed_rows != table_rows) {
+  if (status == SQLITE_DONE && indexed_rows > table_rows) {
+    /* The table lost rows that its index still lists: no read order brings them back, and a
+     * read through the index would meet rows that are gone, so the table is read itself. */
+    file->index_damaged = 1;
+    problems_add(&loader->problems, SEVERITY_WARN,
+                 "The file is damaged; SQLite's \"PRAGMA integrity_check\" names the damage.",
+                 "The messages table of %s holds %llu of the %llu messages its timestamp index "
+                 "lists; %llu cannot be read",
+                 file->path, (unsigned long long)table_rows, (unsigned long long)indexed_rows,
+                 (unsigned long long)(indexed_rows - table_rows));
+  } else if (status != SQLITE_DONE || !in_order || indexed_rows != table_rows) {
     file->index_damaged = 1;
     problems_add(&loader->problems, SEVERITY_WARN,
                  "The messages are read without the index, which is slower. Repair the file "
