@@ -497,19 +497,24 @@ describe("RosDb3IterableSource on recordings made here", () => {
 });
 
 /**
- * The file's bytes with the root page of a table or index (of the given b-tree page type) saying
- * it holds no cells, as Debian's sqlite3 finds the page.
+ * The file's bytes with the root page of each named table or index (of the given b-tree page
+ * type) saying it holds no cells, as Debian's sqlite3 finds the pages.
  */
-function withRootCellsRemoved(path: string, name: string, pageType: number): Uint8Array {
-  const [{ root, pageSize }] = sqliteRows(
-    path,
-    `SELECT rootpage AS root, (SELECT page_size FROM pragma_page_size) AS pageSize FROM sqlite_master WHERE name = '${name}'`,
-  ) as [{ root: number; pageSize: number }];
+function withRootCellsRemoved(
+  path: string,
+  roots: readonly (readonly [name: string, pageType: number])[],
+): Uint8Array {
   const bytes = new Uint8Array(readFileSync(path));
-  const page = (root - 1) * pageSize;
-  expect(bytes[page]).toBe(pageType);
-  bytes[page + 3] = 0;
-  bytes[page + 4] = 0;
+  for (const [name, pageType] of roots) {
+    const [{ root, pageSize }] = sqliteRows(
+      path,
+      `SELECT rootpage AS root, (SELECT page_size FROM pragma_page_size) AS pageSize FROM sqlite_master WHERE name = '${name}'`,
+    ) as [{ root: number; pageSize: number }];
+    const page = (root - 1) * pageSize;
+    expect(bytes[page]).toBe(pageType);
+    bytes[page + 3] = 0;
+    bytes[page + 4] = 0;
+  }
   return bytes;
 }
 
@@ -517,11 +522,9 @@ describe.skipIf(!hasSharedFixtures)("a db3 recording whose timestamp index is da
   it("delivers every message of the table and reports the damaged index", async () => {
     // An interior page of the index that names none of its children but the right-most one:
     // SQLite then answers the ordered query with a fraction of the rows and no error.
-    const bytes = withRootCellsRemoved(
-      sharedFixture("rosbag2", "sqlite3", RECORDINGS.wbag),
-      "timestamp_idx",
-      0x02,
-    );
+    const bytes = withRootCellsRemoved(sharedFixture("rosbag2", "sqlite3", RECORDINGS.wbag), [
+      ["timestamp_idx", 0x02],
+    ]);
 
     const reader = new MemoryBlobReader();
     const source = new RosDb3IterableSource(
@@ -540,35 +543,48 @@ describe.skipIf(!hasSharedFixtures)("a db3 recording whose timestamp index is da
 });
 
 describe.skipIf(!hasSharedFixtures)("a db3 recording whose messages table lost its rows", () => {
-  it("reports the rows its timestamp index still lists instead of opening as an empty recording", async () => {
-    const path = sharedFixture("rosbag2", "sqlite3", RECORDINGS.topics_and_services);
-    const rows = Number(sqliteRows(path, "SELECT COUNT(*) AS n FROM messages")[0]!.n);
-    // The table's one leaf page says it holds no cells: every row is gone, and the counts the
-    // table gives agree with the loss.
-    const bytes = withRootCellsRemoved(path, "messages", 0x0d);
-    const dir = mkdtempSync(join(tmpdir(), "vantrel-db3-"));
-    try {
-      const damaged = join(dir, "damaged.db3");
-      writeFileSync(damaged, bytes);
-      expect(sqliteRows(damaged, "PRAGMA integrity_check")).not.toEqual([
-        { integrity_check: "ok" },
-      ]);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+  // The table's one leaf page says it holds no cells: every row is gone, and the counts the
+  // table gives agree with the loss; what still counts them tells of it.
+  it.each([
+    ["its timestamp index", [["messages", 0x0d]], "its timestamp index lists"],
+    [
+      "rosbag2's statistics when the index lost its entries too",
+      [
+        ["messages", 0x0d],
+        ["timestamp_idx", 0x0a],
+      ],
+      "its recording statistics count",
+    ],
+  ] as const)(
+    "reports the rows that %s still counts instead of opening as an empty recording",
+    async (_name, roots, counted) => {
+      const path = sharedFixture("rosbag2", "sqlite3", RECORDINGS.topics_and_services);
+      const rows = Number(sqliteRows(path, "SELECT COUNT(*) AS n FROM messages")[0]!.n);
+      const bytes = withRootCellsRemoved(path, roots);
+      const dir = mkdtempSync(join(tmpdir(), "vantrel-db3-"));
+      try {
+        const damaged = join(dir, "damaged.db3");
+        writeFileSync(damaged, bytes);
+        expect(sqliteRows(damaged, "PRAGMA integrity_check")).not.toEqual([
+          { integrity_check: "ok" },
+        ]);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
 
-    const reader = new MemoryBlobReader();
-    const source = new RosDb3IterableSource(
-      { type: "files", files: [reader.file(bytes, "topics_and_services.db3")] },
-      nodeSourceOptions(reader),
-    );
-    const { events, problems } = await readWholeSource(source);
-    await source.terminate();
-    expect(events).toHaveLength(0);
-    expect(problems.map((problem) => problem.message).join("\n")).toContain(
-      `The messages table of topics_and_services.db3 holds 0 of the ${rows} messages its timestamp index lists; ${rows} cannot be read`,
-    );
-  });
+      const reader = new MemoryBlobReader();
+      const source = new RosDb3IterableSource(
+        { type: "files", files: [reader.file(bytes, "topics_and_services.db3")] },
+        nodeSourceOptions(reader),
+      );
+      const { events, problems } = await readWholeSource(source);
+      await source.terminate();
+      expect(events).toHaveLength(0);
+      expect(problems.map((problem) => problem.message)).toContain(
+        `The messages table of topics_and_services.db3 holds 0 of the ${rows} messages ${counted}; ${rows} cannot be read`,
+      );
+    },
+  );
 });
 
 describe("reading db3 tables laid out as recorders and tools leave them", () => {
