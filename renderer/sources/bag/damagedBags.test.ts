@@ -138,7 +138,7 @@ describe.skipIf(!hasSharedFixtures)("damaged bags deliver every message or a pro
           view.setUint32(count, view.getUint32(count, true) - 1, true);
         }),
       MESSAGES,
-      /damaged\.bag \(topic \/\S+\): the chunk at offset \d+ holds 1 messages that its chunk info does not count; reading this topic alone leaves them out/,
+      /damaged\.bag \(topic \/\S+\): the chunk at offset \d+ holds 1 message that its chunk info does not count; reading this topic alone leaves them out/,
     ],
     [
       "a message record that names a connection no connection record defines",
