@@ -6,10 +6,26 @@ import { errorEventText, listenHandler, PortServer } from "./PortServer";
 import { socketObjectRegistry } from "./socketObjectRegistry";
 
 /**
- * Far above any XML-RPC call a ROS node receives (a robot description parameter is a few
- * megabytes); a peer cannot make the bridge layer hold more than this per request.
+ * Above any XML-RPC call a ROS node receives (a pushed robot description parameter is a few
+ * megabytes); a connection cannot make the bridge layer hold more than this, answered with 413.
  */
-export const HTTP_REQUEST_BODY_LIMIT_BYTES = 64 * 1024 * 1024;
+export const HTTP_REQUEST_BODY_LIMIT_BYTES = 8 * 1024 * 1024;
+/** Bodies of all connections held at once, read or waiting for the page's answer; past it 503. */
+export const HTTP_SERVER_BUFFERED_LIMIT_BYTES = 32 * 1024 * 1024;
+/** Requests of one peer address in progress at once: a master pushes a few updates together. */
+export const HTTP_REQUESTS_PER_PEER_LIMIT = 8;
+
+export type HttpServerLimits = {
+  bodyLimitBytes: number;
+  bufferedLimitBytes: number;
+  requestsPerPeer: number;
+};
+
+const DEFAULT_LIMITS: HttpServerLimits = {
+  bodyLimitBytes: HTTP_REQUEST_BODY_LIMIT_BYTES,
+  bufferedLimitBytes: HTTP_SERVER_BUFFERED_LIMIT_BYTES,
+  requestsPerPeer: HTTP_REQUESTS_PER_PEER_LIMIT,
+};
 
 /** A status line holds visible Latin-1 only; anything else would make Node throw. */
 function statusLine(text: string): string {
@@ -22,11 +38,15 @@ export class HttpServerHost {
   readonly #port: PortServer;
   #nextRequestId = 0;
   readonly #pending = new Map<number, http.ServerResponse>();
+  readonly #limits: HttpServerLimits;
+  /** Body bytes held per connection and in all, until the request's answer is sent. */
+  readonly #bufferedBySocket = new Map<object, number>();
+  #buffered = 0;
+  readonly #requestsByPeer = new Map<string, number>();
 
-  constructor(port: BridgePort, bodyLimitBytes = HTTP_REQUEST_BODY_LIMIT_BYTES) {
-    this.#server = http.createServer((request, response) =>
-      this.#receive(request, response, bodyLimitBytes),
-    );
+  constructor(port: BridgePort, limits: Partial<HttpServerLimits> = {}) {
+    this.#limits = { ...DEFAULT_LIMITS, ...limits };
+    this.#server = http.createServer((request, response) => this.#receive(request, response));
     const server = this.#server;
     this.id = socketObjectRegistry.register(this);
     this.#port = new PortServer(port, {
@@ -62,34 +82,65 @@ export class HttpServerHost {
     this.#port.close();
   }
 
-  #receive(request: http.IncomingMessage, response: http.ServerResponse, limit: number): void {
+  #receive(request: http.IncomingMessage, response: http.ServerResponse): void {
+    const { bodyLimitBytes, bufferedLimitBytes, requestsPerPeer } = this.#limits;
+    const socket = request.socket;
+    const peer = socket.remoteAddress ?? "";
     const chunks: Buffer[] = [];
     let size = 0;
-    let refused = false;
+    let finished = false;
+    const peerRequests = (this.#requestsByPeer.get(peer) ?? 0) + 1;
+    this.#requestsByPeer.set(peer, peerRequests);
+    // Whatever ends the request (answer, refusal, dropped connection) gives back what it held.
+    const release = () => {
+      if (finished) {
+        return;
+      }
+      finished = true;
+      const left = (this.#requestsByPeer.get(peer) ?? 1) - 1;
+      if (left > 0) {
+        this.#requestsByPeer.set(peer, left);
+      } else {
+        this.#requestsByPeer.delete(peer);
+      }
+      this.#hold(socket, -size);
+      chunks.length = 0;
+    };
+    response.on("close", release);
+    const refuse = (status: number, text: string) => {
+      release();
+      response.writeHead(status, statusLine(text), { connection: "close" });
+      response.end();
+      request.destroy();
+    };
+    if (peerRequests > requestsPerPeer) {
+      refuse(503, `More than ${requestsPerPeer} requests in progress from one peer`);
+      return;
+    }
     request.on("data", (chunk: Buffer) => {
-      if (refused) {
+      if (finished) {
+        return;
+      }
+      if ((this.#bufferedBySocket.get(socket) ?? 0) + chunk.byteLength > bodyLimitBytes) {
+        refuse(413, `Request body over ${bodyLimitBytes} bytes`);
+        return;
+      }
+      if (this.#buffered + chunk.byteLength > bufferedLimitBytes) {
+        refuse(503, `Request bodies over ${bufferedLimitBytes} bytes in progress`);
         return;
       }
       size += chunk.byteLength;
-      if (size > limit) {
-        refused = true;
-        chunks.length = 0;
-        response.writeHead(413, statusLine(`Request body over ${limit} bytes`), {
-          connection: "close",
-        });
-        response.end();
-        request.destroy();
-        return;
-      }
+      this.#hold(socket, chunk.byteLength);
       chunks.push(chunk);
     });
     request.on("end", () => {
-      if (refused) {
+      if (finished) {
         return;
       }
       const requestId = this.#nextRequestId++;
       this.#pending.set(requestId, response);
       const body = new TextDecoder().decode(concat(chunks, size));
+      chunks.length = 0;
       this.#port.post("request", [
         requestId,
         {
@@ -100,6 +151,16 @@ export class HttpServerHost {
         },
       ]);
     });
+  }
+
+  #hold(socket: object, bytes: number): void {
+    this.#buffered += bytes;
+    const held = (this.#bufferedBySocket.get(socket) ?? 0) + bytes;
+    if (held > 0) {
+      this.#bufferedBySocket.set(socket, held);
+    } else {
+      this.#bufferedBySocket.delete(socket);
+    }
   }
 
   #respond(requestId: number, answer: HttpResponse): void {

@@ -8,6 +8,7 @@ import type { PageContents } from "../platform/HostPlatform";
 import type { McpAppTab } from "./collectAppTabs";
 import type { ToolResultEnvelope } from "./createMcpServer";
 import { McpBridge, type McpTabChannel } from "./McpBridge";
+import { MCP_MAX_BATCH_TOOL_CALLS, MCP_MAX_TOOL_CALLS_IN_FLIGHT } from "./McpHttpListener";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- JSON-RPC replies are read as loose JSON
 type Json = any;
@@ -33,7 +34,14 @@ afterEach(async () => {
 });
 
 async function startBridge(
-  options: { tabs?: McpAppTab[]; notReady?: number[]; userDataDir?: string; own?: boolean } = {},
+  options: {
+    tabs?: McpAppTab[];
+    notReady?: number[];
+    userDataDir?: string;
+    own?: boolean;
+    /** Tab calls wait for this before they answer. */
+    hold?: Promise<void>;
+  } = {},
 ) {
   const calls: Call[] = [];
   const tabs = options.tabs ?? [];
@@ -41,6 +49,7 @@ async function startBridge(
     isReady: (tab) => !(options.notReady ?? []).includes(tab.webContents.id),
     call: async (tab, name, input): Promise<ToolResultEnvelope> => {
       calls.push({ tabId: tab.webContents.id, name, input });
+      await options.hold;
       return { ok: true, data: { ranOn: tab.webContents.id } };
     },
   };
@@ -274,9 +283,12 @@ describe("the local MCP server over HTTP", () => {
   });
 
   it("lets a cloud tool run on any ready tab", async () => {
-    const { call, calls } = await startBridge({
+    const { bridge, call, calls } = await startBridge({
       tabs: [fakeTab(1), fakeTab(2, { isActive: true })],
     });
+    bridge.setCloudTools([
+      { name: "list_recordings", description: "cloud", inputSchema: { type: "object" } },
+    ]);
     await call("list_recordings", { limit: 1 });
     expect(calls).toEqual([{ tabId: 2, name: "list_recordings", input: { limit: 1 } }]);
   });
@@ -416,6 +428,105 @@ describe("the local MCP server refuses", () => {
     await rawRequest(url, { Authorization: "Bearer wrong" }, "POST");
     expect(JSON.stringify(logged)).not.toContain(token);
   });
+});
+
+describe("the local MCP server against a hostile client", () => {
+  const toolCall = (id: number, name = "client__control_playback") => ({
+    jsonrpc: "2.0",
+    id,
+    method: "tools/call",
+    params: { name, arguments: { action: "pause", appTabId: "1" } },
+  });
+  async function post(url: string, token: string, body: string) {
+    const response = await fetch(url, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` },
+      body,
+    });
+    return { status: response.status, body: (await response.json()) as Json };
+  }
+
+  it("answers a body over its limit with 413 and a JSON-RPC error, not a reset", async () => {
+    const { url, token, calls } = await startBridge({ tabs: [fakeTab(1)] });
+    const padding = " ".repeat(5 * 1024 * 1024);
+    const answer = await post(url, token, `${JSON.stringify(toolCall(1))}${padding}`);
+    expect(answer.status).toBe(413);
+    expect(answer.body).toMatchObject({ jsonrpc: "2.0", id: null, error: { code: -32600 } });
+    expect(calls).toEqual([]);
+  });
+
+  it("refuses an empty batch as an Invalid Request instead of accepting it", async () => {
+    const { url, token } = await startBridge();
+    const answer = await post(url, token, "[]");
+    expect(answer).toEqual({
+      status: 400,
+      body: { jsonrpc: "2.0", id: null, error: { code: -32600, message: "Invalid Request" } },
+    });
+  });
+
+  it("dispatches only the allowed share of one batch and answers the rest with errors", async () => {
+    const { url, token, calls } = await startBridge({ tabs: [fakeTab(1)] });
+    const count = MCP_MAX_BATCH_TOOL_CALLS + 5;
+    const batch = Array.from({ length: count }, (_, index) => toolCall(index));
+    const answer = await post(url, token, JSON.stringify(batch));
+    expect(calls).toHaveLength(MCP_MAX_BATCH_TOOL_CALLS);
+    expect(answer.body.map((entry: Json) => entry.id)).toEqual(batch.map((entry) => entry.id));
+    const refused = answer.body.filter((entry: Json) => entry.error !== undefined);
+    expect(refused.map((entry: Json) => entry.id)).toEqual(
+      batch.slice(MCP_MAX_BATCH_TOOL_CALLS).map((entry) => entry.id),
+    );
+    expect(refused[0].error.message).toBe(
+      `A batch may carry at most ${MCP_MAX_BATCH_TOOL_CALLS} tool calls`,
+    );
+  });
+
+  it("refuses a call past the client's calls in flight, and takes calls again once they end", async () => {
+    let release = () => {};
+    const hold = new Promise<void>((resolve) => (release = resolve));
+    const { url, token, calls } = await startBridge({ tabs: [fakeTab(1)], hold });
+    const batches = Math.ceil(MCP_MAX_TOOL_CALLS_IN_FLIGHT / MCP_MAX_BATCH_TOOL_CALLS);
+    const held = Array.from({ length: batches }, (_, batch) =>
+      post(
+        url,
+        token,
+        JSON.stringify(
+          Array.from({ length: MCP_MAX_BATCH_TOOL_CALLS }, (_, index) =>
+            toolCall(batch * 1000 + index),
+          ),
+        ),
+      ),
+    );
+    await vi.waitFor(
+      () =>
+        expect(calls.length).toBe(
+          Math.min(MCP_MAX_TOOL_CALLS_IN_FLIGHT, batches * MCP_MAX_BATCH_TOOL_CALLS),
+        ),
+      { timeout: 120_000 },
+    );
+    const refused = await post(url, token, JSON.stringify(toolCall(5)));
+    expect(refused.body.error.message).toBe(
+      `At most ${MCP_MAX_TOOL_CALLS_IN_FLIGHT} tool calls may be in progress at once`,
+    );
+    release();
+    await Promise.all(held);
+    const taken = await post(url, token, JSON.stringify(toolCall(6)));
+    expect(taken.body.result.isError).toBe(false);
+  });
+
+  it.each(["__proto__", "constructor", "toString", "client__no_such_tool"])(
+    "answers the tool name %s as unknown in the host, never at a tab",
+    async (name) => {
+      const { call, calls } = await startBridge({ tabs: [fakeTab(1, { isActive: true })] });
+      const result = await call(name, {});
+      expect(result.structuredContent).toEqual({
+        ok: false,
+        error: "UNKNOWN_TOOL",
+        message: `No client tool named '${name}' can run here.`,
+        hints: ["Use only the tools offered in this conversation."],
+      });
+      expect(calls).toEqual([]);
+    },
+  );
 });
 
 describe("the status page", () => {

@@ -10,6 +10,12 @@ export const MCP_LISTEN_HOST = "127.0.0.1";
 export const MCP_DEFAULT_PORT = 7333;
 export const MCP_ENDPOINT_PATH = "/mcp";
 const MAX_BODY_BYTES = 4 * 1024 * 1024;
+/** Past a refused body's limit the rest is read and dropped up to this, so the client sees 413. */
+const MAX_DISCARDED_BYTES = 64 * 1024 * 1024;
+/** Tool calls one batch may carry; the rest of the batch is answered with an error. */
+export const MCP_MAX_BATCH_TOOL_CALLS = 32;
+/** Tool calls one client may have at the tabs at once, over all its requests. */
+export const MCP_MAX_TOOL_CALLS_IN_FLIGHT = 64;
 
 function digest(text: string): Buffer {
   return createHash("sha256").update(text, "utf8").digest();
@@ -40,22 +46,45 @@ function sendJson(
   send(response, status, JSON.stringify(value), { "Content-Type": "application/json", ...headers });
 }
 
+/**
+ * The body, or undefined when it passes the limit. The remainder of a refused body is read and
+ * dropped before the answer, as a client still writing would see a reset instead of the 413.
+ */
 function readBody(request: IncomingMessage): Promise<string | undefined> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     request.on("data", (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        resolve(undefined);
+      if (size > MAX_BODY_BYTES + MAX_DISCARDED_BYTES) {
         request.destroy();
-        return;
+      } else if (size > MAX_BODY_BYTES) {
+        chunks.length = 0;
+      } else {
+        chunks.push(chunk);
       }
-      chunks.push(chunk);
     });
-    request.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    request.on("end", () =>
+      resolve(size > MAX_BODY_BYTES ? undefined : Buffer.concat(chunks).toString("utf8")),
+    );
     request.on("error", reject);
+    request.on("close", () => resolve(undefined));
   });
+}
+
+function jsonRpcError(id: unknown, code: number, message: string): JsonRpcResponse {
+  const validId = typeof id === "string" || typeof id === "number" || id === null;
+  return { jsonrpc: "2.0", id: validId ? id : null, error: { code, message } };
+}
+
+/** A tool call that will be dispatched: a request (it has an id), not a notification. */
+function isToolCall(message: unknown): message is { id: unknown } {
+  return (
+    typeof message === "object" &&
+    message !== null &&
+    "id" in message &&
+    (message as { method?: unknown }).method === "tools/call"
+  );
 }
 
 export type McpHttpListenerOptions = {
@@ -69,6 +98,8 @@ export class McpHttpListener {
   readonly #options: McpHttpListenerOptions;
   #http: Server | undefined;
   #port = 0;
+  /** Tool calls at the tabs per client, a client being its session (or none). */
+  readonly #toolCallsInFlight = new Map<string, number>();
 
   constructor(options: McpHttpListenerOptions) {
     this.#options = options;
@@ -166,20 +197,46 @@ export class McpHttpListener {
   async #post(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const body = await readBody(request);
     if (body === undefined) {
-      sendJson(response, 413, { error: "Request too large" });
+      const error = jsonRpcError(
+        null,
+        JsonRpcErrorCode.invalidRequest,
+        `Request body over ${MAX_BODY_BYTES} bytes`,
+      );
+      sendJson(response, 413, error, { Connection: "close" });
       return;
     }
     let message: unknown;
     try {
       message = JSON.parse(body);
     } catch {
-      const error = { code: JsonRpcErrorCode.parseError, message: "Parse error" };
-      sendJson(response, 400, { jsonrpc: "2.0", id: null, error });
+      sendJson(response, 400, jsonRpcError(null, JsonRpcErrorCode.parseError, "Parse error"));
       return;
     }
     const messages = Array.isArray(message) ? message : [message];
+    if (messages.length === 0) {
+      sendJson(
+        response,
+        400,
+        jsonRpcError(null, JsonRpcErrorCode.invalidRequest, "Invalid Request"),
+      );
+      return;
+    }
+    const client = String(request.headers["mcp-session-id"] ?? "");
+    let batchToolCalls = 0;
     const answers = (
-      await Promise.all(messages.map((entry) => this.#options.server.handleMessage(entry)))
+      await Promise.all(
+        messages.map((entry) => {
+          if (!isToolCall(entry)) return this.#options.server.handleMessage(entry);
+          if (++batchToolCalls > MCP_MAX_BATCH_TOOL_CALLS) {
+            return jsonRpcError(
+              entry.id,
+              JsonRpcErrorCode.invalidRequest,
+              `A batch may carry at most ${MCP_MAX_BATCH_TOOL_CALLS} tool calls`,
+            );
+          }
+          return this.#callTool(client, entry);
+        }),
+      )
     ).filter((answer): answer is JsonRpcResponse => answer !== undefined);
     if (answers.length === 0) {
       send(response, 202, "");
@@ -190,5 +247,24 @@ export class McpHttpListener {
     );
     const headers: Record<string, string> = initializing ? { "Mcp-Session-Id": randomUUID() } : {};
     sendJson(response, 200, Array.isArray(message) ? answers : answers[0], headers);
+  }
+
+  async #callTool(client: string, message: { id: unknown }): Promise<JsonRpcResponse | undefined> {
+    const inFlight = this.#toolCallsInFlight.get(client) ?? 0;
+    if (inFlight >= MCP_MAX_TOOL_CALLS_IN_FLIGHT) {
+      return jsonRpcError(
+        message.id,
+        JsonRpcErrorCode.invalidRequest,
+        `At most ${MCP_MAX_TOOL_CALLS_IN_FLIGHT} tool calls may be in progress at once`,
+      );
+    }
+    this.#toolCallsInFlight.set(client, inFlight + 1);
+    try {
+      return await this.#options.server.handleMessage(message);
+    } finally {
+      const left = (this.#toolCallsInFlight.get(client) ?? 1) - 1;
+      if (left > 0) this.#toolCallsInFlight.set(client, left);
+      else this.#toolCallsInFlight.delete(client);
+    }
   }
 }

@@ -3,7 +3,11 @@
 // host's own tools and hands every other call to a ready application tab.
 import type { McpCloudToolRecord, McpToolResultEnvelope } from "../../bridge";
 import { z } from "zod";
-import { mcpLocalTools, type CatalogToolDefinition } from "../../renderer/agent-tools/catalog";
+import {
+  mcpLocalTools,
+  unknownToolFailure,
+  type CatalogToolDefinition,
+} from "../../renderer/agent-tools/catalog";
 import { filterServerInstructions, mcpServerInstructionsText } from "./filterServerInstructions";
 
 /** What a tool call comes back with, as the pages hand it over. */
@@ -254,6 +258,10 @@ export function createMcpServer(
     const tabId = typeof rawTabId === "string" ? rawTabId : undefined;
     const own = Object.hasOwn(ownHandlers, name) ? ownHandlers[name] : undefined;
     if (own !== undefined) return callResult(await own(input));
+    // Only names of the catalogue reach a tab: anything else (`__proto__`, a typo) is answered here.
+    if (!localToolNames.has(name) && !host.getCloudTools().some((tool) => tool.name === name)) {
+      return callResult(unknownToolFailure(name));
+    }
     let readyTabs: ReadyTabDescriptor[] | undefined;
     if (name === STATUS_TOOL) {
       readyTabs = await host.listReadyTabs();

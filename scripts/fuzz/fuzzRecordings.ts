@@ -2,6 +2,9 @@
 // (a field changed, bytes flipped, cut, inserted or deleted) and reads it whole through its
 // source. A case fails on an engine error, a read that does not end before the deadline, memory
 // far past the input, or fewer messages than the file declares without a problem saying so.
+// Two targets make damage that the file's own counts agree with (a db3 b-tree page that lost its
+// cells, a stretch of a ULog log copied over later bytes): there a case fails when it delivers
+// fewer messages than the intact file without a problem.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { useNodeDecompressionModule as useBagDecompressionModule } from "../../renderer/sources/bag/test-support/decompressHandlers";
@@ -16,13 +19,31 @@ import {
 import { McapFileSource } from "../../renderer/sources/mcapsource";
 import { readWholeSource } from "../../renderer/sources/test-support/readWholeSource";
 
-export type FuzzFormat = "bag" | "mcap" | "db3" | "ulog";
+export type FuzzFormat = "bag" | "mcap" | "db3" | "ulog" | "db3-pages" | "ulog-copies";
+type SourceFormat = "bag" | "mcap" | "db3" | "ulog";
+
+const DB3_RECORDINGS = [
+  "rosbag2/sqlite3/cdr_test/cdr_test_0.db3",
+  "rosbag2/sqlite3/wbag/wbag_0.db3",
+  "rosbag2/sqlite3/topics_and_services/topics_and_services.db3",
+];
 
 export const FUZZ_RECORDINGS: Readonly<Record<FuzzFormat, readonly string[]>> = {
   bag: ["ros1/mixed_none.bag", "ros1/mixed_lz4.bag", "ros1-public/embag_test_2.bag"],
   mcap: ["rosbag2/mcap/talker/talker.mcap", "rosbag2/mcap/cdr_test/cdr_test_0.mcap"],
-  db3: ["rosbag2/sqlite3/cdr_test/cdr_test_0.db3", "rosbag2/sqlite3/wbag/wbag_0.db3"],
+  db3: DB3_RECORDINGS.slice(0, 2),
   ulog: ["ulog/sample_log_small.ulg"],
+  "db3-pages": DB3_RECORDINGS,
+  "ulog-copies": ["ulog/sample_log_small.ulg"],
+};
+
+const SOURCE_FORMAT: Readonly<Record<FuzzFormat, SourceFormat>> = {
+  bag: "bag",
+  mcap: "mcap",
+  db3: "db3",
+  ulog: "ulog",
+  "db3-pages": "db3",
+  "ulog-copies": "ulog",
 };
 
 /** A case that has not ended by then is a hang: real reads of these files take milliseconds. */
@@ -102,8 +123,66 @@ export function mutate(
   }
 }
 
+/** SQLite b-tree pages: interior and leaf pages of indexes and of tables. */
+const BTREE_PAGE_TYPES = new Set([0x02, 0x05, 0x0a, 0x0d]);
+
+/**
+ * A db3 copy with one b-tree page that says it holds fewer cells (often none): its rows or index
+ * entries are gone, and every count the table gives agrees with the loss.
+ */
+export function damageDb3Page(
+  bytes: Uint8Array,
+  random: () => number,
+): { bytes: Uint8Array; mutation: string } {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const stored = view.getUint16(16);
+  const pageSize = stored === 1 ? 65_536 : stored;
+  const pages = Math.floor(bytes.length / pageSize);
+  const copy = bytes.slice();
+  for (let attempt = 0; attempt < 64; attempt++) {
+    const page = Math.floor(random() * pages);
+    // The first page's b-tree header follows the 100-byte file header.
+    const header = page * pageSize + (page === 0 ? 100 : 0);
+    if (!BTREE_PAGE_TYPES.has(copy[header]!)) continue;
+    const cells = (copy[header + 3]! << 8) | copy[header + 4]!;
+    const kept = random() < 0.5 ? 0 : Math.floor(random() * cells);
+    copy[header + 3] = kept >> 8;
+    copy[header + 4] = kept & 0xff;
+    return {
+      bytes: copy,
+      mutation: `page ${page + 1} of type ${copy[header]} keeps ${kept} of ${cells} cells`,
+    };
+  }
+  return { bytes: copy, mutation: "no b-tree page found to damage" };
+}
+
+/** A ULog copy in which a stretch of the log was copied over later bytes. */
+export function copyUlogStretch(
+  bytes: Uint8Array,
+  random: () => number,
+): { bytes: Uint8Array; mutation: string } {
+  const length = 1 + Math.floor(random() * 512);
+  const from = Math.floor(random() * (bytes.length - length));
+  const to = Math.min(bytes.length - length, from + 1 + Math.floor(random() * 8192));
+  const copy = bytes.slice();
+  copy.copyWithin(to, from, from + length);
+  return { bytes: copy, mutation: `${length} bytes at ${from} copied over ${to}` };
+}
+
+const MUTATIONS: Readonly<Record<FuzzFormat, typeof mutate>> = {
+  bag: mutate,
+  mcap: mutate,
+  db3: mutate,
+  ulog: mutate,
+  "db3-pages": damageDb3Page,
+  "ulog-copies": copyUlogStretch,
+};
+
+/** Targets whose damage the file's counts agree with: the intact file's delivery is the measure. */
+const MEASURED_BY_INTACT: ReadonlySet<FuzzFormat> = new Set(["db3-pages", "ulog-copies"]);
+
 async function sourceFor(
-  format: FuzzFormat,
+  format: SourceFormat,
   bytes: Uint8Array,
   name: string,
 ): Promise<IterableSource> {
@@ -150,9 +229,11 @@ function heldBytes(): number {
 
 /** Reads one damaged copy; undefined when it behaved, else why not. */
 export async function runCase(
-  format: FuzzFormat,
+  format: SourceFormat,
   bytes: Uint8Array,
   name: string,
+  /** The messages the intact file delivers, where the file's own counts cannot be trusted. */
+  intactMessages?: number,
 ): Promise<string | undefined> {
   const before = heldBytes();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -181,6 +262,13 @@ export async function runCase(
     if (read.events.length < declared && read.problems.length === 0) {
       return `${read.events.length} of ${declared} declared messages delivered, without a problem`;
     }
+    if (
+      intactMessages !== undefined &&
+      read.events.length < intactMessages &&
+      read.problems.length === 0
+    ) {
+      return `${read.events.length} of the intact file's ${intactMessages} messages delivered, without a problem`;
+    }
     const grown = heldBytes() - before;
     if (grown > MEMORY_ALLOWANCE_BYTES + MEMORY_FACTOR * bytes.length) {
       return `holds ${grown} more bytes after reading ${bytes.length}`;
@@ -202,17 +290,23 @@ export async function fuzzRecordings(options: {
 }): Promise<FuzzFailure[]> {
   const failures: FuzzFailure[] = [];
   for (const format of options.formats) {
-    const files = FUZZ_RECORDINGS[format].map((file) => ({
-      file,
-      bytes: new Uint8Array(readFileSync(join(options.fixturesDir, file))),
-    }));
+    const sourceFormat = SOURCE_FORMAT[format];
+    const files = await Promise.all(
+      FUZZ_RECORDINGS[format].map(async (file) => {
+        const bytes = new Uint8Array(readFileSync(join(options.fixturesDir, file)));
+        const name = file.split("/").pop()!;
+        const intact = MEASURED_BY_INTACT.has(format)
+          ? (await readWholeSource(await sourceFor(sourceFormat, bytes, name))).events.length
+          : undefined;
+        return { file, bytes, name, intact };
+      }),
+    );
     for (let index = 0; index < options.cases; index++) {
       const seed = options.seed + index;
       const random = seededRandom(seed);
-      const { file, bytes } = files[index % files.length]!;
-      const { bytes: damaged, mutation } = mutate(bytes, random);
-      const name = file.split("/").pop()!;
-      const why = await runCase(format, damaged, name);
+      const { file, bytes, name, intact } = files[index % files.length]!;
+      const { bytes: damaged, mutation } = MUTATIONS[format](bytes, random);
+      const why = await runCase(sourceFormat, damaged, name, intact);
       if (why !== undefined) {
         failures.push({ format, file, seed, mutation, why });
       }

@@ -7,7 +7,9 @@ const [countText = "200", seedText = "1", ...formatArgs] = process.argv.slice(2)
 const cases = Number(countText);
 const seed = Number(seedText);
 if (!Number.isSafeInteger(cases) || cases <= 0 || !Number.isSafeInteger(seed)) {
-  console.error("usage: npm run fuzz -- [cases per format] [seed] [bag|mcap|db3|ulog ...]");
+  console.error(
+    "usage: npm run fuzz -- [cases per format] [seed] [bag|mcap|db3|ulog|db3-pages|ulog-copies ...]",
+  );
   process.exit(2);
 }
 const known = Object.keys(FUZZ_RECORDINGS) as FuzzFormat[];

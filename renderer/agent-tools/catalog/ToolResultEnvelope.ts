@@ -44,3 +44,10 @@ export function toolFailure(
 export function toolSuccess(data: unknown): ToolResultEnvelope {
   return { ok: true, data };
 }
+
+/** A call of a name no tool here has: the router and the local MCP server give the same answer. */
+export function unknownToolFailure(toolName: string): ToolResultEnvelope {
+  return toolFailure("UNKNOWN_TOOL", `No client tool named '${toolName}' can run here.`, [
+    "Use only the tools offered in this conversation.",
+  ]);
+}

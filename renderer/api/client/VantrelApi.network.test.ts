@@ -11,7 +11,7 @@ let baseUrl: string;
 
 beforeAll(async () => {
   server = createServer((request, response) => {
-    switch (request.url) {
+    switch (new URL(request.url ?? "/", "http://localhost").pathname) {
       case "/v1/reset":
         request.socket.destroy();
         return;
@@ -35,6 +35,20 @@ beforeAll(async () => {
       case "/v1/cut-error": {
         response.writeHead(500, { "content-type": "application/json", "content-length": "1000" });
         response.write('{"message": "par');
+        setImmediate(() => request.socket.destroy());
+        return;
+      }
+      case "/v1/malformed":
+        response.writeHead(200, { "content-type": "application/json" });
+        response.end('{"items": [1, 2');
+        return;
+      case "/internal/chat/messages":
+      case "/v1/stream-cut": {
+        response.writeHead(200, { "content-type": "text/event-stream" });
+        response.write(
+          'event: content_block_delta\ndata: {"delta": {"type": "text_delta", "text": "Hel"}}\n\n',
+        );
+        response.write('event: content_block_delta\ndata: {"del');
         setImmediate(() => request.socket.destroy());
         return;
       }
@@ -112,7 +126,67 @@ describe("VantrelApi on connections that fail", () => {
   );
 });
 
+describe("VantrelApi on streams cut mid-way", () => {
+  it("errors the byte stream with a network ApiError after the bytes received before the cut", async () => {
+    const stream = await new VantrelApi(baseUrl).streamRequest("/v1/stream-cut");
+    const reader = stream.getReader();
+    let received = "";
+    const decoder = new TextDecoder();
+    const failure = await (async () => {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) return undefined;
+        received += decoder.decode(value, { stream: true });
+      }
+    })().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ statusCode: 200, code: "network" });
+    expect(received).toContain('"text": "Hel"');
+  });
+
+  it("reports a cut chat stream as a network ApiError after the text that arrived", async () => {
+    const deltas: string[] = [];
+    const failure = await new Promise<Error>((resolve, reject) => {
+      new VantrelApi(baseUrl).streamChatCompletion([], {
+        onDelta: (text) => deltas.push(text),
+        onComplete: () => reject(new Error("the cut stream completed")),
+        onError: resolve,
+      });
+    });
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ statusCode: 200, code: "network" });
+    expect(deltas).toEqual(["Hel"]);
+  });
+});
+
 describe("VantrelApi on answers without a JSON body", () => {
+  it.each([
+    ["a request", (api: VantrelApi) => api.get("/v1/malformed")],
+    ["a paged read", (api: VantrelApi) => api.paginatedGet("/v1/malformed")],
+  ])(
+    "a 200 whose JSON does not parse fails %s with a parse ApiError and the status",
+    async (_name, run) => {
+      const error = await failureOf(run(new VantrelApi(baseUrl)));
+      expect(error).toMatchObject({
+        statusCode: 200,
+        code: "parse",
+        message: "Unable to parse ok response body as json",
+      });
+    },
+  );
+
+  it("a body cut in a paged read is a network ApiError with its status", async () => {
+    const error = await failureOf(new VantrelApi(baseUrl).paginatedGet("/v1/cut"));
+    expect(error).toMatchObject({ statusCode: 200, code: "network" });
+  });
+
+  it("a 204 on a paged read is an empty page, not a parse failure", async () => {
+    await expect(new VantrelApi(baseUrl).paginatedGet("/v1/no-content")).resolves.toEqual({
+      count: -1,
+      records: [],
+    });
+  });
+
   it("a 204 is success with no body", async () => {
     await expect(new VantrelApi(baseUrl).get("/v1/no-content")).resolves.toMatchObject({
       status: 204,

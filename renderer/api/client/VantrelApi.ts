@@ -12,7 +12,12 @@ import {
   type TracePropagation,
   type TraceSpan,
 } from "../tracing";
-import { ApiError, NETWORK_ERROR_CODE, apiClientMessages } from "./VantrelApiError";
+import {
+  ApiError,
+  NETWORK_ERROR_CODE,
+  PARSE_ERROR_CODE,
+  apiClientMessages,
+} from "./VantrelApiError";
 import {
   createRequestTimeout,
   defaultRequestTimeoutMs,
@@ -362,11 +367,7 @@ export class VantrelApi {
         const text = await this.#readBodyText(response, span);
         return { status, data: this.#parseJson(text, span) as T, headers };
       } catch (error) {
-        throw mapFailure(error, () =>
-          error instanceof TypeError
-            ? networkError(url, error, status)
-            : new Error(unparsableOkBodyMessage, { cause: error }),
-        );
+        throw mapFailure(error, () => bodyFailure(url, error, status));
       }
     } finally {
       timeout.clear();
@@ -472,13 +473,34 @@ export class VantrelApi {
     return await this.#jsonBodyRequest<T>("DELETE", path, body, options);
   }
 
-  /** The answer's body as a byte stream; no time-out. */
+  /**
+   * The answer's body as a byte stream; no time-out. A connection cut inside the body errors the
+   * stream with a network ApiError once the bytes received before it have been read.
+   */
   async streamRequest(path: string, init: RequestInit = {}): Promise<ReadableStream<Uint8Array>> {
     const response = await this.fullRequest(path, init);
     if (response.body == undefined) {
       throw new Error("No response body received");
     }
-    return response.body;
+    const reader = response.body.getReader();
+    const url = this.#baseUrl + path;
+    return new ReadableStream<Uint8Array>({
+      pull: async (controller) => {
+        try {
+          const { done, value } = await reader.read();
+          if (done) {
+            controller.close();
+          } else {
+            controller.enqueue(value);
+          }
+        } catch (error) {
+          controller.error(
+            error instanceof TypeError ? networkError(url, error, response.status) : error,
+          );
+        }
+      },
+      cancel: async (reason) => await reader.cancel(reason),
+    });
   }
 
   async getRawResponse(path: string, init: RequestInit = {}): Promise<Response> {
@@ -510,12 +532,17 @@ export class VantrelApi {
       }
       let records: T;
       try {
-        records = JSON.parse(await response.text()) as T;
+        // No Content is a page without records.
+        records = (
+          response.status === 204
+            ? (void response.body?.cancel().catch(() => {}), [])
+            : JSON.parse(await response.text())
+        ) as T;
       } catch (error) {
         if (isTimedOut(signal)) {
           throw mapTimeout(error);
         }
-        throw new Error(unparsableOkBodyMessage, { cause: error });
+        throw bodyFailure(response.url || this.#baseUrl + path, error, response.status);
       }
       const total = response.headers.get(paginationTotalCountHeader);
       const count =
@@ -645,6 +672,16 @@ export async function getAllCursorPages<T>(fetchPage: CursorPageFetcher<T>): Pro
     }
   }
   return items;
+}
+
+/** A success answer whose body was cut (network) or is not JSON (parse), with its status. */
+function bodyFailure(url: string, error: unknown, status: number): ApiError {
+  if (error instanceof TypeError) {
+    return networkError(url, error, status);
+  }
+  const failure = new ApiError(unparsableOkBodyMessage, status, PARSE_ERROR_CODE);
+  Object.defineProperty(failure, "cause", { value: error, configurable: true, writable: true });
+  return failure;
 }
 
 /**

@@ -2,6 +2,8 @@
 
 /** The code of an ApiError for a connection that failed (refused, reset, cut mid-body). */
 export const NETWORK_ERROR_CODE = "network";
+/** The code of an ApiError for a success answer whose JSON body does not parse. */
+export const PARSE_ERROR_CODE = "parse";
 
 export type ApiErrorIds = {
   conflictIds?: string[];

@@ -5,6 +5,7 @@ import {
   findToolDefinition,
   isLocalTool,
   toolFailure,
+  unknownToolFailure,
   type ToolDefinition,
   type ToolResultEnvelope,
 } from "../../agent-tools";
@@ -510,12 +511,7 @@ export class UserToolRouter {
               ),
             };
       }
-      return {
-        kind: "error",
-        envelope: toolFailure("UNKNOWN_TOOL", `No client tool named '${toolName}' can run here.`, [
-          "Use only the tools offered in this conversation.",
-        ]),
-      };
+      return { kind: "error", envelope: unknownToolFailure(toolName) };
     }
     if (
       options.enforceClientAiToolFeatureFlag === true &&

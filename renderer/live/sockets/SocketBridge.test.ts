@@ -182,7 +182,7 @@ describe("bridged TCP", () => {
 describe("bridged HTTP", () => {
   it("refuses a request body over the bridge layer's limit without handing it to the page", async () => {
     const channel = new MessageChannel();
-    new HttpServerHost(channel.port1 as unknown as BridgePort, 1024);
+    new HttpServerHost(channel.port1 as unknown as BridgePort, { bodyLimitBytes: 1024 });
     const bodies: string[] = [];
     const server = new HttpServerProxy(channel.port2 as unknown as BridgePort, async (request) => {
       bodies.push(request.body);
@@ -195,6 +195,51 @@ describe("bridged HTTP", () => {
     const small = await fetch(server.url()!, { method: "POST", body: "ok" });
     expect(small.status).toBe(200);
     expect(bodies).toEqual(["ok"]);
+  });
+
+  /** A bridged server whose handler holds every request until `release` is called. */
+  async function holdingServer(limits: ConstructorParameters<typeof HttpServerHost>[1]) {
+    const channel = new MessageChannel();
+    new HttpServerHost(channel.port1 as unknown as BridgePort, limits);
+    const held: string[] = [];
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const server = new HttpServerProxy(channel.port2 as unknown as BridgePort, async (request) => {
+      held.push(request.body);
+      await released;
+      return { statusCode: 200 };
+    });
+    cleanups.push(() => server.dispose());
+    cleanups.push(release);
+    await server.listen(0, "127.0.0.1");
+    const post = (body: string) =>
+      fetch(server.url()!, { method: "POST", body }).then((answer) => answer.status);
+    return { held, release, post };
+  }
+
+  it("answers 503 to a peer with more requests in progress than its share", async () => {
+    const { held, release, post } = await holdingServer({ requestsPerPeer: 2 });
+    const first = [post("a"), post("b")];
+    await waitFor(() => held.length === 2, "both allowed requests at the page");
+    expect(await post("c")).toBe(503);
+    release();
+    expect(await Promise.all(first)).toEqual([200, 200]);
+    expect(await post("d")).toBe(200);
+    expect(held).toEqual(["a", "b", "d"]);
+  });
+
+  it("answers 503 when the bodies held for all connections would pass the total", async () => {
+    const { held, release, post } = await holdingServer({
+      bodyLimitBytes: 1000,
+      bufferedLimitBytes: 1500,
+    });
+    const first = post("a".repeat(900));
+    await waitFor(() => held.length === 1, "the first body at the page");
+    expect(await post("b".repeat(900))).toBe(503);
+    release();
+    expect(await first).toBe(200);
+    // The answered request gave its bytes back.
+    expect(await post("c".repeat(900))).toBe(200);
   });
 
   it("serves the handler's answer, 500 with the error's text, and 404 without a handler", async () => {

@@ -103,6 +103,7 @@ export class BagIterableSource implements IterableSource {
   /** Channel ids (the connection ids) by topic, for the connections that became channels. */
   #channelsByTopic = new Map<string, number[]>();
   readonly #problems = new SourceProblems();
+  #onUnknownConnection?: (conn: number, fileOffset: number) => void;
 
   constructor(input: BagSourceInput, options: BagIterableSourceOptions = {}) {
     this.#input = input;
@@ -118,21 +119,39 @@ export class BagIterableSource implements IterableSource {
     args.abortSignal?.throwIfAborted();
     this.#bag = bag;
     const name = inputName(this.#input);
-    bag.reader.onDamage = (id, { chunkPosition, conn, listed, count }) => {
+    bag.reader.onDamage = (id, { kind, chunkPosition, conn, listed, count }) => {
+      const topic = bag.connections.get(conn)?.topic ?? `#${conn}`;
       this.#problems.add(id, {
         kind: "other",
         severity: "warn",
-        message: {
-          id: "LYVUT2",
-          values: {
-            file: name,
-            topic: bag.connections.get(conn)?.topic ?? `#${conn}`,
-            offset: chunkPosition,
-            listed,
-            count,
-            missing: count - listed,
-          },
-        },
+        message:
+          kind === "shortfall"
+            ? {
+                id: "LYVUT2",
+                values: {
+                  file: name,
+                  topic,
+                  offset: chunkPosition,
+                  listed,
+                  count,
+                  missing: count - listed,
+                },
+              }
+            : { id: "TDPoiM", values: { file: name, topic, offset: chunkPosition, listed } },
+      });
+    };
+    // Message records that name a connection the bag never defines have no topic to go to; each
+    // one is counted once, however often playback reads it again.
+    const unknown = new Map<number, Set<number>>();
+    this.#onUnknownConnection = (conn, key) => {
+      const seen = unknown.get(conn) ?? new Set<number>();
+      unknown.set(conn, seen);
+      if (seen.has(key)) return;
+      seen.add(key);
+      this.#problems.add(`bag-unknown-connection-${conn}`, {
+        kind: "other",
+        severity: "warn",
+        message: { id: "Tyah2I", values: { file: name, count: seen.size, conn } },
       });
     };
 
@@ -257,7 +276,7 @@ export class BagIterableSource implements IterableSource {
     const iterator =
       channels.size === 0 || compareTime(start, end) > 0
         ? bag.messageIterator({ topics: [], start })
-        : bag.messageIterator({ topics, start });
+        : bag.messageIterator({ topics, start, onUnknownConnection: this.#onUnknownConnection });
     return new BagMessageCursor(iterator, channels, end, args.abort);
   }
 

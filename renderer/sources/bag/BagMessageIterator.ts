@@ -33,6 +33,11 @@ export type BagMessageIteratorArgs = {
   chunkInfos: readonly BagChunkInfoRecord[];
   decompress: BagDecompressTable;
   parse?: BagParseFunction;
+  /**
+   * Told of a message record whose connection the bag does not define (with the record's file
+   * offset), which is then passed over; without it such a record fails the read.
+   */
+  onUnknownConnection?: (conn: number, fileOffset: number) => void;
 };
 
 /** Beyond this many runs in a window a sort is cheaper than picking each entry among the runs. */
@@ -111,6 +116,7 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
   #next = 0;
   readonly #connections: ReadonlyMap<number, BagConnectionRecord>;
   readonly #parse?: BagParseFunction;
+  readonly #onUnknownConnection?: (conn: number, fileOffset: number) => void;
   #done = false;
 
   constructor(args: BagMessageIteratorArgs) {
@@ -118,6 +124,7 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
     this.reader = args.reader;
     this.decompress = args.decompress;
     this.#connections = args.connections;
+    this.#onUnknownConnection = args.onUnknownConnection;
     this.#parse = args.parse;
     if (args.topics !== undefined) {
       const topics = new Set(args.topics);
@@ -325,22 +332,32 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
    * anything; the result is reused by the next call.
    */
   takeLoadedRecord(): BagLoadedRecord | undefined {
-    if (this.#next >= this.#order.length) {
-      return undefined;
+    let entry: number;
+    let c: number;
+    let header: MessageRecordHeader;
+    let connection: BagConnectionRecord | undefined;
+    for (;;) {
+      if (this.#next >= this.#order.length) {
+        return undefined;
+      }
+      entry = this.#order[this.#next++]!;
+      c = this.#chunkIndexes[entry]!;
+      header = this.reader.readMessageRecordHeader(
+        this.#chunkData[c]!,
+        this.#offsets[entry]!,
+        this.#chunkDataOffsets[c]!,
+        this.#chunkViews[c]!,
+      );
+      connection = this.#connections.get(header.conn);
+      if (connection !== undefined) {
+        break;
+      }
+      if (this.#onUnknownConnection === undefined) {
+        throw new UserError(`Unable to find connection with id ${header.conn}`);
+      }
+      this.#onUnknownConnection(header.conn, this.#chunkDataOffsets[c]! + this.#offsets[entry]!);
     }
-    const entry = this.#order[this.#next++]!;
-    const c = this.#chunkIndexes[entry]!;
     const data = this.#chunkData[c]!;
-    const header = this.reader.readMessageRecordHeader(
-      data,
-      this.#offsets[entry]!,
-      this.#chunkDataOffsets[c]!,
-      this.#chunkViews[c]!,
-    );
-    const connection = this.#connections.get(header.conn);
-    if (connection === undefined) {
-      throw new UserError(`Unable to find connection with id ${header.conn}`);
-    }
     const loaded = header as BagLoadedRecord;
     // A damaged time in one record header must neither reorder it nor end a reader early.
     loaded.sec = this.#secs[entry]!;

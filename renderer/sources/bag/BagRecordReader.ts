@@ -101,8 +101,13 @@ function build<T extends BagRecord>(kind: BagRecordKind<T>, raw: RawRecord, offs
   return record;
 }
 
-/** A chunk whose index lists fewer messages of a connection than its chunk info counts. */
+/**
+ * A chunk whose index and chunk info disagree on a connection: the index lists fewer messages
+ * than the chunk info counts ("shortfall"), or lists a connection the chunk info leaves out
+ * ("uncounted"), which a read of that connection's topic alone never looks for.
+ */
 export type BagIndexShortfall = {
+  kind: "shortfall" | "uncounted";
   chunkPosition: number;
   conn: number;
   listed: number;
@@ -321,10 +326,39 @@ export class BagRecordReader {
       indices.push(build(BagIndexRecord, raw, offset));
       offset = raw.end;
     }
+    // Index data past the count its chunk info gives still belongs to the chunk: its messages
+    // are read with the others instead of being lost with a count that agrees with the loss.
+    const counted = new Set(chunkInfo.connections.map(({ conn }) => conn));
+    for (;;) {
+      const relative = offset - position;
+      let raw: RawRecord | undefined;
+      try {
+        raw = relative < region.length ? parseRecord(region, relative, offset) : undefined;
+      } catch (error) {
+        // What follows the counted index data is not more of it; the reads below judge it.
+        if (!(error instanceof UserError)) throw error;
+      }
+      if (raw === undefined || raw.op !== BagIndexRecord.opcode) {
+        break;
+      }
+      const index = build(BagIndexRecord, { ...raw, end: position + raw.end }, offset);
+      indices.push(index);
+      offset = position + raw.end;
+      if (!counted.has(index.conn) && index.count > 0) {
+        this.onDamage?.(`bag-uncounted-${position}-${index.conn}`, {
+          kind: "uncounted",
+          chunkPosition: position,
+          conn: index.conn,
+          listed: index.count,
+          count: 0,
+        });
+      }
+    }
     for (const { conn, count } of chunkInfo.connections) {
       const listed = indices.find((index) => index.conn === conn)?.count ?? 0;
       if (listed < count) {
         this.onDamage?.(`bag-index-${position}-${conn}`, {
+          kind: "shortfall",
           chunkPosition: position,
           conn,
           listed,

@@ -26,6 +26,8 @@ export type BagMessageIteratorOptions = {
   topics?: readonly string[];
   start?: Time;
   reverse?: boolean;
+  /** See `BagMessageIteratorArgs`: records of undefined connections are passed over. */
+  onUnknownConnection?: (conn: number, fileOffset: number) => void;
 };
 
 export type BagReadMessagesOptions = {
@@ -107,6 +109,7 @@ export class RosBagReader {
       chunkInfos: this.chunkInfos,
       decompress: this.options.decompress,
       parse,
+      onUnknownConnection: options.onUnknownConnection,
     };
     return options.reverse ? new ReverseBagIterator(args) : new ForwardBagIterator(args);
   }

@@ -128,6 +128,39 @@ describe.skipIf(!hasSharedFixtures)("damaged bags deliver every message or a pro
     );
   });
 
+  it.each<[string, () => Uint8Array, number, RegExp]>([
+    [
+      "a chunk info that counts one connection fewer than its chunk's index data holds",
+      () =>
+        edit((view) => {
+          const info = find(bag, "op=\x06", Number(layout.header!.indexPosition));
+          const count = find(bag, "count=", info) + 6;
+          view.setUint32(count, view.getUint32(count, true) - 1, true);
+        }),
+      MESSAGES,
+      /damaged\.bag \(topic \/\S+\): the chunk at offset \d+ holds 1 message that its chunk info does not count; reading this topic alone leaves them out/,
+    ],
+    [
+      "a message record that names a connection no connection record defines",
+      () =>
+        edit((view) => {
+          const record = find(bag, "op=\x02", firstChunk());
+          view.setUint32(find(bag, "conn=", record) + 5, 99, true);
+        }),
+      MESSAGES - 1,
+      /damaged\.bag: 1 message names connection 99, which the bag does not define; they cannot be read/,
+    ],
+  ])(
+    "%s: the counts agree with the loss, the source reports it",
+    async (_name, make, delivered, problem) => {
+      const damaged = make();
+      const { events, problems } = await readWholeSource(sourceOver(damaged));
+      expect(events).toHaveLength(delivered);
+      expect(inTimeOrder(events)).toBe(true);
+      expect(problems.map((each) => problemText(each.message)).join("\n")).toMatch(problem);
+    },
+  );
+
   it("two damaged bags merged report each one's problem to the player", async () => {
     const damaged = edit((view) => {
       const info = find(bag, "op=\x06", Number(layout.header!.indexPosition));

@@ -496,29 +496,35 @@ describe("RosDb3IterableSource on recordings made here", () => {
   });
 });
 
-describe.skipIf(!hasSharedFixtures)("a db3 recording whose timestamp index is damaged", () => {
-  it("delivers every message of the table and reports the damaged index", async () => {
-    const sqlite = requireTool("sqlite3");
-    const path = sharedFixture("rosbag2", "sqlite3", RECORDINGS.wbag);
-    const [root, pageSize] = execFileSync(
-      sqlite,
-      [
-        "-readonly",
-        path,
-        "SELECT rootpage FROM sqlite_master WHERE name = 'timestamp_idx'; PRAGMA page_size;",
-      ],
-      { encoding: "utf8" },
-    )
-      .trim()
-      .split("\n")
-      .map(Number);
-    const bytes = new Uint8Array(readFileSync(path));
-    const page = (root! - 1) * pageSize!;
-    // An interior page of the index that names none of its children but the right-most one:
-    // SQLite then answers the ordered query with a fraction of the rows and no error.
-    expect(bytes[page]).toBe(0x02);
+/**
+ * The file's bytes with the root page of each named table or index (of the given b-tree page
+ * type) saying it holds no cells, as Debian's sqlite3 finds the pages.
+ */
+function withRootCellsRemoved(
+  path: string,
+  roots: readonly (readonly [name: string, pageType: number])[],
+): Uint8Array {
+  const bytes = new Uint8Array(readFileSync(path));
+  for (const [name, pageType] of roots) {
+    const [{ root, pageSize }] = sqliteRows(
+      path,
+      `SELECT rootpage AS root, (SELECT page_size FROM pragma_page_size) AS pageSize FROM sqlite_master WHERE name = '${name}'`,
+    ) as [{ root: number; pageSize: number }];
+    const page = (root - 1) * pageSize;
+    expect(bytes[page]).toBe(pageType);
     bytes[page + 3] = 0;
     bytes[page + 4] = 0;
+  }
+  return bytes;
+}
+
+describe.skipIf(!hasSharedFixtures)("a db3 recording whose timestamp index is damaged", () => {
+  it("delivers every message of the table and reports the damaged index", async () => {
+    // An interior page of the index that names none of its children but the right-most one:
+    // SQLite then answers the ordered query with a fraction of the rows and no error.
+    const bytes = withRootCellsRemoved(sharedFixture("rosbag2", "sqlite3", RECORDINGS.wbag), [
+      ["timestamp_idx", 0x02],
+    ]);
 
     const reader = new MemoryBlobReader();
     const source = new RosDb3IterableSource(
@@ -534,6 +540,51 @@ describe.skipIf(!hasSharedFixtures)("a db3 recording whose timestamp index is da
       /The timestamp index of wbag_0\.db3 is damaged: it lists \d+ of the 1246 messages; they are read from the table instead/,
     );
   });
+});
+
+describe.skipIf(!hasSharedFixtures)("a db3 recording whose messages table lost its rows", () => {
+  // The table's one leaf page says it holds no cells: every row is gone, and the counts the
+  // table gives agree with the loss; what still counts them tells of it.
+  it.each([
+    ["its timestamp index", [["messages", 0x0d]], "its timestamp index lists"],
+    [
+      "rosbag2's statistics when the index lost its entries too",
+      [
+        ["messages", 0x0d],
+        ["timestamp_idx", 0x0a],
+      ],
+      "its recording statistics count",
+    ],
+  ] as const)(
+    "reports the rows that %s still counts instead of opening as an empty recording",
+    async (_name, roots, counted) => {
+      const path = sharedFixture("rosbag2", "sqlite3", RECORDINGS.topics_and_services);
+      const rows = Number(sqliteRows(path, "SELECT COUNT(*) AS n FROM messages")[0]!.n);
+      const bytes = withRootCellsRemoved(path, roots);
+      const dir = mkdtempSync(join(tmpdir(), "vantrel-db3-"));
+      try {
+        const damaged = join(dir, "damaged.db3");
+        writeFileSync(damaged, bytes);
+        expect(sqliteRows(damaged, "PRAGMA integrity_check")).not.toEqual([
+          { integrity_check: "ok" },
+        ]);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+
+      const reader = new MemoryBlobReader();
+      const source = new RosDb3IterableSource(
+        { type: "files", files: [reader.file(bytes, "topics_and_services.db3")] },
+        nodeSourceOptions(reader),
+      );
+      const { events, problems } = await readWholeSource(source);
+      await source.terminate();
+      expect(events).toHaveLength(0);
+      expect(problems.map((problem) => problem.message)).toContain(
+        `The messages table of topics_and_services.db3 holds 0 of the ${rows} messages ${counted}; ${rows} cannot be read`,
+      );
+    },
+  );
 });
 
 describe("reading db3 tables laid out as recorders and tools leave them", () => {

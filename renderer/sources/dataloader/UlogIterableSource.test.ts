@@ -229,6 +229,25 @@ describe.skipIf(!hasSharedFixtures)("UlogIterableSource on damaged files", () =>
     },
   );
 
+  it.each([
+    ["ends inside a message whose size runs past the end", 911_719, 912_409],
+    ["ends inside a message that spans the next stretch", 902_564, 905_439],
+  ])(
+    "225 bytes copied over later bytes, where the copy %s, lose their framing, not the rest of the log",
+    async (_case, from, to) => {
+      const before = await deliveredAndProblems(sample);
+      const damaged = sample.slice();
+      damaged.copyWithin(to, from, from + 225);
+      const after = await deliveredAndProblems(damaged);
+      // Taken for the end of a cut file, the copy's last header dropped every message after it.
+      expect(after.problems.join("\n")).toMatch(
+        /The ULog file lost its message framing \d+ times, first at offset \d+; \d+ bytes were skipped until the messages could be read again/,
+      );
+      expect(after.problems.join("\n")).not.toMatch(/ends inside a message/);
+      expect(after.count).toBeGreaterThan(before.count * 0.995);
+    },
+  );
+
   it("damaged bytes anywhere give a result or a clear error, never a trap", async () => {
     let seed = 7;
     const random = () => (seed = (seed * 1103515245 + 12345) >>> 0) / 2 ** 32;

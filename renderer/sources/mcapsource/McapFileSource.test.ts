@@ -358,6 +358,58 @@ describe("McapFileSource", () => {
     expect(await readAll(source, init)).toHaveLength(1);
   });
 
+  it.each([
+    ["an indexed file replaced after it was opened", true, "after the probe"],
+    ["an unindexed file replaced before it is downloaded in full", false, "at the download"],
+  ] as const)(
+    "%s fails with the change error instead of delivering the new version",
+    async (_name, useChunks, when) => {
+      const recording = (x: number) =>
+        writeMcap({ useChunks }, async (writer) => {
+          const schemaId = await writer.registerSchema(POINT_SCHEMA);
+          const channelId = await writer.registerChannel({
+            schemaId,
+            topic: "/p",
+            messageEncoding: "json",
+            metadata: new Map(),
+          });
+          for (let sequence = 0; sequence < 5; sequence++) {
+            const logTime = BigInt(sequence + x) * SEC;
+            await writer.addMessage({
+              channelId,
+              sequence,
+              logTime,
+              publishTime: logTime,
+              data: json({ x }),
+            });
+          }
+        });
+      const server = await startRangeServer(await recording(1));
+      const replaced = { replacedBy: { bytes: await recording(2), etag: '"fixture-2"' } };
+      let requests = 0;
+      const fetch: typeof globalThis.fetch = async (input, init) => {
+        requests++;
+        const ranged = new Headers(init?.headers).has("range");
+        if ((when === "after the probe" && requests === 2) || (requests > 1 && !ranged)) {
+          server.behaviour = replaced;
+        }
+        return await globalThis.fetch(input, init);
+      };
+      vi.spyOn(console, "info").mockImplementation(() => {});
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      try {
+        const source = new McapFileSource({ type: "http", url: server.url }, undefined, { fetch });
+        await expect(source.initialize()).rejects.toThrow(
+          /^The file changed on the server while it was being read <http:\/\/127\.0\.0\.1:\d+\/file\.bin>: its ETag was "fixture-1", now "fixture-2"/,
+        );
+        await source.terminate();
+      } finally {
+        vi.restoreAllMocks();
+        await server.close();
+      }
+    },
+  );
+
   it("a URL on a server without range support fails with the range-support message", async () => {
     const server = await startRangeServer(new Uint8Array(100), { noRangeSupport: true });
     try {

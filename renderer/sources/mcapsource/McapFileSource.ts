@@ -44,6 +44,10 @@ async function tryIndexedReader(
     }
     return reader;
   } catch (error) {
+    // Reading it in full would deliver the new version as if it were the one opened.
+    if (error instanceof Error && error.name === "RemoteFileChangedError") {
+      throw error;
+    }
     log.error("Unable to read the MCAP file through its index; reading it in full:", error);
     return undefined;
   }

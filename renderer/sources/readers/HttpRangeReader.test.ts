@@ -110,6 +110,16 @@ describe("HttpRangeReader against a loopback server", () => {
     await expect(collect(stream)).rejects.toThrow("stalled: no data for 100 ms");
   });
 
+  it("a range answer that trickles too slowly to stall fails at the reader's own progress deadline", async () => {
+    withBehaviour({ pieceBytes: 10, pieceDelayMs: 20 });
+    const stream = new HttpRangeReader(server.url, {
+      stallTimeoutMs: 60_000,
+      minBytesPerSecond: 100_000,
+      rateWindowMs: 300,
+    }).fetch(0, 100_000);
+    await expect(collect(stream)).rejects.toThrow(/is too slow: \d+ bytes in the last/);
+  });
+
   it("streams the whole file, and fails a whole-file stream whose server stops sending", async () => {
     withBehaviour({ pieceBytes: 500_000, pieceDelayMs: 1 });
     const whole = await new HttpRangeReader(server.url, { stallTimeoutMs: 1000 }).stream();

@@ -15,8 +15,9 @@ export type HttpRangeReaderOptions = {
    */
   stallTimeoutMs?: number;
   /**
-   * A whole-file stream that delivers less than `minBytesPerSecond` over `rateWindowMs` fails:
-   * a trickle just fast enough to escape the stall time-out would otherwise never end.
+   * A range answer or whole-file stream that delivers less than `minBytesPerSecond` over
+   * `rateWindowMs` fails: a trickle just fast enough to escape the stall time-out would otherwise
+   * hold the read far past the deadline of the sources above.
    */
   minBytesPerSecond?: number;
   rateWindowMs?: number;
@@ -59,6 +60,37 @@ function errorText(error: unknown): string {
 function contentEncodingOf(response: Response): string | undefined {
   const encoding = response.headers.get("content-encoding")?.trim().toLowerCase();
   return encoding != undefined && encoding !== "" && encoding !== "identity" ? encoding : undefined;
+}
+
+/** The progress deadline of one body: at least `minBytesPerSecond` over every window. */
+class ProgressRate {
+  #windowStart = Date.now();
+  #windowBytes = 0;
+
+  constructor(
+    readonly url: string,
+    readonly minBytesPerSecond: number,
+    readonly windowMs: number,
+  ) {}
+
+  /** Counts bytes received; throws once a whole window passed below the minimum rate. */
+  received(bytes: number): void {
+    this.#windowBytes += bytes;
+    const elapsed = Date.now() - this.#windowStart;
+    if (!Number.isFinite(this.windowMs) || elapsed < this.windowMs) {
+      return;
+    }
+    const seconds = elapsed / 1000;
+    if (this.#windowBytes / seconds < this.minBytesPerSecond) {
+      throw new Error(
+        `GET <${redactUrl(this.url)}> is too slow: ${this.#windowBytes} bytes in the last ` +
+          `${seconds.toFixed(1)} s (${(this.#windowBytes / seconds).toFixed(0)} bytes/s, below the ` +
+          `${this.minBytesPerSecond} bytes/s a read needs)`,
+      );
+    }
+    this.#windowStart = Date.now();
+    this.#windowBytes = 0;
+  }
 }
 
 export class HttpRangeReader implements RangeFileReader {
@@ -150,9 +182,15 @@ export class HttpRangeReader implements RangeFileReader {
           controller.abort();
         }, stallMs)
       : undefined;
+    // A download after `open` must be of the version opened: its bytes complete what was read.
+    const target = this.#versionTarget();
+    const validator = strongEtag(target.etag ?? null);
+    const headers: Record<string, string> =
+      validator != undefined && mayAddHeaders(url) ? { "if-match": validator } : {};
     let response: Response;
     try {
       response = await this.#fetch(url, {
+        headers,
         credentials: this.#credentials,
         signal: controller.signal,
       });
@@ -163,6 +201,22 @@ export class HttpRangeReader implements RangeFileReader {
       throw new Error(`Fetching remote file failed. ${errorText(error)}`, { cause: error });
     } finally {
       clearTimeout(headerTimer);
+    }
+    const length = response.headers.get("content-length");
+    const changed =
+      response.status === 412
+        ? `the server no longer has the version ${validator ?? ""} that was opened (status 412)`
+        : (changedVersion(target, response) ??
+          (response.ok &&
+          target.size != undefined &&
+          length != undefined &&
+          contentEncodingOf(response) == undefined &&
+          Number(length) !== target.size
+            ? `it had ${target.size} bytes, now ${length}`
+            : undefined));
+    if (changed != undefined) {
+      response.body?.cancel().catch(() => {});
+      throw new RemoteFileChangedError(url, changed);
     }
     if (!response.ok) {
       response.body?.cancel().catch(() => {});
@@ -177,16 +231,7 @@ export class HttpRangeReader implements RangeFileReader {
     // A server that stops sending without closing would otherwise leave the reader of the whole
     // file waiting for ever; only the time a read waits for the server counts.
     const body = response.body.getReader();
-    const minRate = this.#minBytesPerSecond;
-    const windowMs = this.#rateWindowMs;
-    let windowStart = Date.now();
-    let windowBytes = 0;
-    const slowError = (seconds: number): Error =>
-      new Error(
-        `GET <${redactUrl(url)}> is too slow: ${windowBytes} bytes in the last ` +
-          `${seconds.toFixed(1)} s (${(windowBytes / seconds).toFixed(0)} bytes/s, below the ` +
-          `${minRate} bytes/s a read needs)`,
-      );
+    const rate = new ProgressRate(url, this.#minBytesPerSecond, this.#rateWindowMs);
     return new ReadableStream<Uint8Array>({
       async pull(stream) {
         let timer: ReturnType<typeof setTimeout> | undefined;
@@ -200,15 +245,7 @@ export class HttpRangeReader implements RangeFileReader {
           if (done) {
             stream.close();
           } else {
-            windowBytes += value.byteLength;
-            const elapsed = Date.now() - windowStart;
-            if (Number.isFinite(windowMs) && elapsed >= windowMs) {
-              if (windowBytes / (elapsed / 1000) < minRate) {
-                throw slowError(elapsed / 1000);
-              }
-              windowStart = Date.now();
-              windowBytes = 0;
-            }
+            rate.received(value.byteLength);
             stream.enqueue(value);
           }
         } catch (error) {
@@ -226,6 +263,17 @@ export class HttpRangeReader implements RangeFileReader {
     });
   }
 
+  #versionTarget(): RequestTarget {
+    return {
+      fetch: this.#fetch,
+      url: this.#url,
+      credentials: this.#credentials,
+      size: this.#size,
+      etag: this.#etag,
+      lastModified: this.#lastModified,
+    };
+  }
+
   fetch(offset: number, length: number): RangeStream {
     if (
       !Number.isSafeInteger(offset) ||
@@ -236,15 +284,9 @@ export class HttpRangeReader implements RangeFileReader {
       throw new Error(`Invariant: invalid range request at ${offset} of ${length} bytes`);
     }
     return new HttpRangeStream(
-      {
-        fetch: this.#fetch,
-        url: this.#url,
-        credentials: this.#credentials,
-        size: this.#size,
-        etag: this.#etag,
-        lastModified: this.#lastModified,
-      },
+      this.#versionTarget(),
       this.#stallTimeoutMs,
+      new ProgressRate(this.#url, this.#minBytesPerSecond, this.#rateWindowMs),
       offset,
       length,
     );
@@ -295,15 +337,23 @@ function changedVersion(target: RequestTarget, response: Response): string | und
 class HttpRangeStream extends RangeStreamEmitter implements RangeStream {
   readonly #controller = new AbortController();
   readonly #stallTimeoutMs: number;
+  readonly #rate: ProgressRate;
   #destroyed = false;
   #stalled = false;
   #watchdog: ReturnType<typeof setTimeout> | undefined;
   /** When the request last made progress; the watchdog measures the silence from here. */
   #lastProgress = 0;
 
-  constructor(target: RequestTarget, stallTimeoutMs: number, offset: number, length: number) {
+  constructor(
+    target: RequestTarget,
+    stallTimeoutMs: number,
+    rate: ProgressRate,
+    offset: number,
+    length: number,
+  ) {
     super();
     this.#stallTimeoutMs = stallTimeoutMs;
+    this.#rate = rate;
     // Started at once, but events reach listeners only after the caller has attached them.
     void this.#run(target, offset, length).finally(() => this.#stopWatchdog());
   }
@@ -467,6 +517,13 @@ class HttpRangeStream extends RangeStreamEmitter implements RangeStream {
           return;
         }
         received += value.byteLength;
+        try {
+          this.#rate.received(value.byteLength);
+        } catch (error) {
+          reader.cancel().catch(() => {});
+          this.emitError(error as Error);
+          return;
+        }
         if (value.byteLength > 0) {
           this.#armWatchdog();
           this.emitData(value);

@@ -809,6 +809,62 @@ static int tally_groups(const db3_file *file, row_tally *tally) {
   return status == SQLITE_DONE ? TALLY_DONE : TALLY_FAILED;
 }
 
+/*
+ * The message count that rosbag2's own statistics (the last metadata row, as rosbag2 writes it
+ * when the recording closes) give this file: its entry under "files:", found by name or as the
+ * only one. -1 when the file has no such statistics.
+ */
+static int64_t recorded_message_count(const db3_file *file) {
+  int failed = 0;
+  if (!has_table(file->db, "metadata", &failed)) return -1;
+  sqlite3_stmt *statement = NULL;
+  int64_t count = -1;
+  if (sqlite3_prepare_v2(file->db, "SELECT metadata FROM metadata ORDER BY rowid DESC LIMIT 1",
+                         -1, &statement, NULL) != SQLITE_OK) {
+    sqlite3_finalize(statement);
+    return -1;
+  }
+  if (sqlite3_step(statement) == SQLITE_ROW) {
+    const char *text = column_text(statement, 0);
+    const char *files = strstr(text, "\nfiles:\n");
+    const char *name = strrchr(file->path, '/');
+    name = name != NULL ? name + 1 : file->path;
+    int entries = 0;
+    int64_t only = -1;
+    for (const char *entry = files; entry != NULL; entry = strstr(entry + 1, "\n  - path: ")) {
+      if (entry == files) continue;
+      const char *path = entry + strlen("\n  - path: ");
+      const char *next = strstr(path, "\n  - path: ");
+      const char *found = strstr(path, "\n    message_count: ");
+      if (found == NULL || (next != NULL && found > next)) continue;
+      int64_t value = strtoll(found + strlen("\n    message_count: "), NULL, 10);
+      entries++;
+      only = value;
+      size_t length = strlen(name);
+      if (strncmp(path, name, length) == 0 && (path[length] == '\n' || path[length] == 0)) {
+        count = value;
+        break;
+      }
+    }
+    if (count < 0 && entries == 1) count = only;
+  }
+  sqlite3_finalize(statement);
+  return count;
+}
+
+/* rosbag2's statistics of the file count what it wrote: a table holding fewer lost rows. */
+static void report_recorded_shortfall(db3_loader *loader, const db3_file *file,
+                                      uint64_t table_rows) {
+  int64_t recorded = recorded_message_count(file);
+  if (recorded <= 0 || (uint64_t)recorded <= table_rows) return;
+  problems_add(&loader->problems, SEVERITY_WARN,
+               "The file is damaged; SQLite's \"PRAGMA integrity_check\" names the damage.",
+               "The messages table of %s holds %llu of the %lld messages its recording "
+               "statistics count; %llu cannot be read",
+               file->path, (unsigned long long)table_rows, (long long)recorded,
+               (unsigned long long)((uint64_t)recorded - table_rows));
+}
+
 /* Reads one file's distribution, stored definitions and topics; an error text on failure. */
 static int read_file(db3_loader *loader, db3_file *file, abi_string *error, int64_t *min_time,
                      int64_t *max_time, int *has_time) {
@@ -905,8 +961,6 @@ static int read_file(db3_loader *loader, db3_file *file, abi_string *error, int6
   }
   uint64_t table_rows = tally.rows;
   uint64_t orphans = tally.orphans;
-  int64_t file_min = tally.file_min;
-  int64_t file_max = tally.file_max;
   file->in_time_order = tally.in_time_order && table_rows > 0;
   file->first_rowid = tally.first_rowid;
   file->last_rowid = tally.last_rowid;
@@ -929,7 +983,12 @@ static int read_file(db3_loader *loader, db3_file *file, abi_string *error, int6
     has_index = sqlite3_step(statement) == SQLITE_ROW;
   }
   sqlite3_finalize(statement);
-  if (!has_index || table_rows == 0) return 1;
+  if (!has_index) {
+    report_recorded_shortfall(loader, file, table_rows);
+    return 1;
+  }
+  /* The walk covers every time, not only the table's: a table page that lost its cells reads as
+   * fewer rows (or none), and only the index still tells how many there were. */
   uint64_t indexed_rows = 0;
   int in_order = 1;
   if (sqlite3_prepare_v2(file->db,
@@ -939,8 +998,8 @@ static int read_file(db3_loader *loader, db3_file *file, abi_string *error, int6
     *error = sqlite_failure(file, "count the messages");
     return 0;
   }
-  sqlite3_bind_int64(statement, 1, file_min);
-  sqlite3_bind_int64(statement, 2, file_max);
+  sqlite3_bind_int64(statement, 1, INT64_MIN);
+  sqlite3_bind_int64(statement, 2, INT64_MAX);
   int64_t previous = INT64_MIN;
   while ((status = sqlite3_step(statement)) == SQLITE_ROW) {
     int64_t time = sqlite3_column_int64(statement, 0);
@@ -949,6 +1008,19 @@ static int read_file(db3_loader *loader, db3_file *file, abi_string *error, int6
     indexed_rows++;
   }
   sqlite3_finalize(statement);
+  if (status == SQLITE_DONE && indexed_rows > table_rows) {
+    /* The table lost rows that its index still lists: no read order brings them back, and a
+     * read through the index would meet rows that are gone, so the table is read itself. */
+    file->index_damaged = 1;
+    problems_add(&loader->problems, SEVERITY_WARN,
+                 "The file is damaged; SQLite's \"PRAGMA integrity_check\" names the damage.",
+                 "The messages table of %s holds %llu of the %llu messages its timestamp index "
+                 "lists; %llu cannot be read",
+                 file->path, (unsigned long long)table_rows, (unsigned long long)indexed_rows,
+                 (unsigned long long)(indexed_rows - table_rows));
+    return 1;
+  }
+  report_recorded_shortfall(loader, file, table_rows);
   if (status != SQLITE_DONE || !in_order || indexed_rows != table_rows) {
     file->index_damaged = 1;
     problems_add(&loader->problems, SEVERITY_WARN,

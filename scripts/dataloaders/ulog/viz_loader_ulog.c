@@ -487,6 +487,19 @@ static const char *scan_file(ulog_loader *loader, abi_string *error) {
       position = loader->appended_offsets[appended_index];
       continue;
     }
+    /* A header whose size runs past the end is the file's last message cut short, unless
+     * messages are found again after it: then the header is one of a damaged stretch (bytes
+     * copied over others end inside a message), and taking it for the end would drop the rest. */
+    if (payload == NULL && in_data && message_header != NULL) {
+      uint64_t resumed = resynchronise(loader, &window, position + 1);
+      if (resumed < loader->file_size) {
+        if (lost_framings == 0) first_loss = position;
+        lost_framings++;
+        skipped_bytes += resumed - position;
+        position = resumed;
+        continue;
+      }
+    }
     if (payload == NULL) {
       if (!in_data) {
         *error = arena_format("The ULog file ends inside its definitions at offset %llu",

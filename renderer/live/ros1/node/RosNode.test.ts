@@ -1,10 +1,18 @@
 // The node's checks of what masters and publishers answer, against a master of our own that says
 // exactly what each case needs, and the choice of the host name.
+import { getHeapStatistics } from "node:v8";
+
 import { afterEach, describe, expect, it } from "vitest";
 
 import { createTestRosNode } from "../../test-support/ros1NodeHarness";
 import { waitFor } from "../../test-support/rosCoreHarness";
-import { XmlRpcServer, type XmlRpcMethodHandler } from "../xmlrpc";
+import {
+  deserializeMethodResponse,
+  serializeMethodCall,
+  XMLRPC_CALL_BODY_LIMIT_BYTES,
+  XmlRpcServer,
+  type XmlRpcMethodHandler,
+} from "../xmlrpc";
 import { GetRosHostname, IsPrivateIP } from "./GetRosHostname";
 import { RosFollowerClient } from "./RosFollowerClient";
 import { RosMasterClient } from "./RosMasterClient";
@@ -195,6 +203,42 @@ describe("finding a publisher's TCPROS address", () => {
     await waitFor(() => debug.some((line) => line.includes("connecting to")), "the answer");
     expect(sockets).toEqual([]);
   });
+});
+
+describe("the slave API against a hostile client on the robot's network", () => {
+  const call = (params: string) =>
+    `<?xml version="1.0"?><methodCall><methodName>getPid</methodName><params><param>${params}</param></params></methodCall>`;
+  /** A body just under the call limit, of one fragment repeated. */
+  const filled = (fragment: string) =>
+    call(fragment.repeat(Math.floor((XMLRPC_CALL_BODY_LIMIT_BYTES - 200) / fragment.length)));
+
+  it.each([
+    ["tags nested far past the depth limit", filled("<value><array><data>"), 500, /nested deeper/],
+    [
+      "more elements than the body's size allows",
+      filled("<value/>"),
+      500,
+      /more than \d+ elements/,
+    ],
+    ["a body over the call limit", call("x".repeat(XMLRPC_CALL_BODY_LIMIT_BYTES)), 413, /over/],
+  ])(
+    "answers %s with a failure, holding little memory, and then serves a sound call",
+    async (_name, body, status, message) => {
+      const { node } = await nodeWith({});
+      const url = node._callerApi();
+      const heapBefore = getHeapStatistics().total_heap_size;
+      const answer = await fetch(url, { method: "POST", body });
+      expect([answer.status, answer.statusText]).toEqual([status, expect.stringMatching(message)]);
+      // Building the tree of such a body took gigabytes; the reader now stops at its first limit.
+      const grown = getHeapStatistics().total_heap_size - heapBefore;
+      expect(grown).toBeLessThan(160 * 2 ** 20);
+      const sound = await fetch(url, {
+        method: "POST",
+        body: serializeMethodCall("getPid", ["/x"]),
+      });
+      expect(deserializeMethodResponse(await sound.text())).toEqual([1, "", process.pid]);
+    },
+  );
 });
 
 describe("registering with the master again", () => {

@@ -1,6 +1,6 @@
 // An XML-RPC server on a bridged HTTP server: one handler per method, `system.multicall` built in.
 import type { HttpRequest, HttpResponse } from "../../sockets";
-import { deserializeMethodCall, XMLRPC_BODY_LIMIT_BYTES } from "./xmlrpcDeserialize";
+import { deserializeMethodCall, XMLRPC_CALL_BODY_LIMIT_BYTES } from "./xmlrpcDeserialize";
 import { XmlRpcFault, type XmlRpcValue } from "./XmlRpcFault";
 import { serializeFault, serializeMethodResponse } from "./xmlrpcSerialize";
 
@@ -12,7 +12,7 @@ export class XmlRpcServer {
   readonly #methods = new Map<string, XmlRpcMethodHandler>();
   readonly #bodyLimitBytes: number;
 
-  constructor(bodyLimitBytes = XMLRPC_BODY_LIMIT_BYTES) {
+  constructor(bodyLimitBytes = XMLRPC_CALL_BODY_LIMIT_BYTES) {
     this.#bodyLimitBytes = bodyLimitBytes;
   }
 

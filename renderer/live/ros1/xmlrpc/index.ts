@@ -5,7 +5,9 @@ export {
   deserializeMethodCall,
   deserializeMethodResponse,
   XMLRPC_BODY_LIMIT_BYTES,
+  XMLRPC_CALL_BODY_LIMIT_BYTES,
   XMLRPC_MAX_DEPTH,
+  XMLRPC_BYTES_PER_ELEMENT,
 } from "./xmlrpcDeserialize";
 export { serializeFault, serializeMethodCall, serializeMethodResponse } from "./xmlrpcSerialize";
 export { XmlRpcClient } from "./XmlRpcClient";

@@ -12,6 +12,7 @@ import {
   serializeMethodResponse,
   XmlRpcFault,
   XmlRpcServer,
+  XMLRPC_BYTES_PER_ELEMENT,
   XMLRPC_MAX_DEPTH,
 } from "./index";
 
@@ -93,6 +94,16 @@ describe("XML-RPC bodies from the network", () => {
   it("refuses a body over the size limit before parsing it", () => {
     const body = serializeMethodResponse("x".repeat(2000));
     expect(() => deserializeMethodResponse(body, 1000)).toThrow(/larger than 1000 bytes/);
+  });
+
+  it("refuses a document of more elements than its size limit allows, small as each one is", () => {
+    const limit = 100 * XMLRPC_BYTES_PER_ELEMENT;
+    const values = (count: number) =>
+      `<methodCall><methodName>m</methodName><params><param><value><array><data>${"<value/>".repeat(count)}</data></array></value></param></params></methodCall>`;
+    expect(deserializeMethodCall(values(90), limit).params[0]).toHaveLength(90);
+    expect(() => deserializeMethodCall(values(200), limit)).toThrow(
+      "XML-RPC body holds more than 100 elements",
+    );
   });
 
   it("keeps a struct member named __proto__ as data", () => {

@@ -1,17 +1,28 @@
 // XML-RPC documents read from the network. Bodies come from any peer on the robot's network, so
 // the reader refuses document type declarations (and with them every entity but XML's five),
-// caps the body's size and the nesting of values, and never recurses deeper than that cap.
+// caps the body's size, the nesting of values and the number of elements, and stops at the first
+// limit it meets: nothing of a hostile document is built past it.
 import { SaxesParser } from "saxes";
 
 import { XmlRpcFault, type XmlRpcValue } from "./XmlRpcFault";
 
 /**
- * Far above any ROS API call or answer (a robot description parameter is a few megabytes), and
- * small enough that a hostile peer cannot make the page hold much more.
+ * Far above any ROS API answer (a robot description parameter is a few megabytes), and small
+ * enough that a hostile peer cannot make the page hold much more.
  */
 export const XMLRPC_BODY_LIMIT_BYTES = 64 * 1024 * 1024;
+/**
+ * Calls our slave API receives: a pushed publisher list or parameter value stays within a few
+ * megabytes, and every host of the robot's network can send one.
+ */
+export const XMLRPC_CALL_BODY_LIMIT_BYTES = 8 * 1024 * 1024;
 /** No ROS value nests this deep; a deeper document is an attack on the reader. */
 export const XMLRPC_MAX_DEPTH = 128;
+/**
+ * Elements a document may hold per byte of its size limit: ROS values average far more bytes an
+ * element, and the tree of a document at its limit stays a few times the body's size.
+ */
+export const XMLRPC_BYTES_PER_ELEMENT = 32;
 
 type XmlElement = { name: string; children: XmlElement[]; text: string };
 
@@ -23,13 +34,25 @@ function parseDocument(text: string, limitBytes: number): XmlElement {
   const parser = new SaxesParser();
   const root: XmlElement = { name: "", children: [], text: "" };
   const stack: XmlElement[] = [root];
-  let failure: Error | undefined;
-  parser.on("doctype", () => {
-    failure ??= new Error("XML-RPC body declares a DOCTYPE, which is not accepted");
-  });
+  const maxElements = Math.ceil(limitBytes / XMLRPC_BYTES_PER_ELEMENT);
+  let elements = 0;
+  // Thrown from the parser's handlers, an error stops the parser at once.
+  const stop = (message: string): never => {
+    throw new Error(message);
+  };
+  // The text held never passes the body's size, measured above: only entities change it, and each
+  // of XML's five stands for less than its reference.
+  const addText = (chunk: string) => {
+    stack[stack.length - 1]!.text += chunk;
+  };
+  parser.on("doctype", () => stop("XML-RPC body declares a DOCTYPE, which is not accepted"));
   parser.on("opentag", (tag) => {
+    // Each value level is at most three elements deep (value, array, data), under a few more.
     if (stack.length > XMLRPC_MAX_DEPTH * 3 + 6) {
-      failure ??= new Error(`XML-RPC value nested deeper than ${XMLRPC_MAX_DEPTH} levels`);
+      stop(`XML-RPC value nested deeper than ${XMLRPC_MAX_DEPTH} levels`);
+    }
+    if (++elements > maxElements) {
+      stop(`XML-RPC body holds more than ${maxElements} elements`);
     }
     const element: XmlElement = { name: tag.name, children: [], text: "" };
     stack[stack.length - 1]!.children.push(element);
@@ -38,22 +61,12 @@ function parseDocument(text: string, limitBytes: number): XmlElement {
   parser.on("closetag", () => {
     stack.pop();
   });
-  parser.on("text", (chunk) => {
-    stack[stack.length - 1]!.text += chunk;
-  });
-  parser.on("cdata", (chunk) => {
-    stack[stack.length - 1]!.text += chunk;
-  });
-  parser.on("error", (error) => {
-    failure ??= error;
-  });
+  parser.on("text", addText);
+  parser.on("cdata", addText);
+  // Without an error handler the parser throws its first error: a malformed document is not read
+  // further either, its remainder says nothing we could use.
   parser.write(text);
-  if (failure == undefined) {
-    parser.close();
-  }
-  if (failure != undefined) {
-    throw failure;
-  }
+  parser.close();
   const document = root.children[0];
   if (document == undefined) {
     throw new Error("XML-RPC body has no document element");
