@@ -38,6 +38,11 @@ export type PlotViewport = {
     stepSize?: number;
   };
   timeWindowSec?: Bounds1D;
+  /**
+   * The data's start time, which the x/y builder adds for its worker: the worker's points carry
+   * receive times, and the time window counts from the start.
+   */
+  dataStartTime?: Time;
 };
 
 export type DynamicSeriesDataset = {
