@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { colorDifference, parseHexColor } from "../../../framework/comparison/oklch";
 import { PlotPathStatus } from "../series/PlotPathStatus";
 import { CustomDatasetsBuilderImpl, MIN_POINT_FILL_DIFFERENCE } from "./CustomDatasetsBuilderImpl";
+import { packPoints } from "./pointColumns";
 import type { PlotPoint, PlotViewport, PlotWorkerSeriesItem } from "./protocol";
 import {
   LIVE_POINTS_PER_SERIES,
@@ -79,6 +80,30 @@ describe("TimestampDatasetsBuilderImpl", () => {
     ]);
     expect(impl.getViewportDatasets(viewport).statusesByConfigIndex[0]).toBe(status);
   });
+
+  it.each([false, true])(
+    "a batch sent as columns (%s) or as points stores the same points, in time order",
+    (packed) => {
+      const impl = new TimestampDatasetsBuilderImpl({ playbackType: "recorded" });
+      // The second batch overlaps the first, as a re-read range does, and holds a break.
+      const batches = [
+        [p(1, 10), p(3, 30)],
+        [p(2, 20), { ...p(4, 40), gap: true }],
+      ];
+      impl.applyActions([
+        { type: "update-series-config", seriesItems: [item("a", 0)] },
+        ...batches.map((items) => ({
+          type: "append" as const,
+          series: "a",
+          items: packed ? [] : items,
+          ...(packed && { packed: packPoints(items) }),
+          precisionLoss: false,
+        })),
+      ]);
+      const drawn = impl.getViewportDatasets(viewport).datasetsByConfigIndex[0]!.data;
+      expect(drawn).toEqual([p(1, 10), p(2, 20), p(3, 30), { ...p(4, 40), gap: true }]);
+    },
+  );
 
   it("writes CSV lines with escaped series names, leaving out disabled series", () => {
     const impl = new TimestampDatasetsBuilderImpl({ playbackType: "recorded" });
@@ -182,7 +207,8 @@ describe("a series of a million points in the worker", () => {
       });
       const drawn = result.datasetsByConfigIndex[0]!.data;
       expect(drawn.length).toBeLessThanOrEqual(4 * (1200 / 2 + 1) + 2);
-      expect(result.isDownsampledByConfigIndex[0]).toBe(true);
+      // A second holds 1,001 samples, fewer than four per column: nothing is dropped there.
+      expect(result.isDownsampledByConfigIndex[0]).toBe(max > 1);
     }
     // A sample the chart does not draw is still the value at its time.
     const drawnXs = new Set(

@@ -33,11 +33,16 @@ export const LIVE_POINTS_PER_SERIES = 500_000;
 /** Lines need this many points before any merging, so a series' first points always show. */
 const MIN_LINE_OUTPUT = 2;
 
-function inOrderAfter(items: readonly PlotPoint[], lastX: number | undefined): boolean {
+function inOrderAfter(
+  xs: Float64Array,
+  from: number,
+  to: number,
+  lastX: number | undefined,
+): boolean {
   let previous = lastX ?? -Infinity;
-  for (const item of items) {
-    if (item.x < previous) return false;
-    previous = item.x;
+  for (let i = from; i < to; i++) {
+    if (xs[i]! < previous) return false;
+    previous = xs[i]!;
   }
   return true;
 }
@@ -80,8 +85,10 @@ export class TimestampDatasetsBuilderImpl {
           const history = this.#historyOf(action.series);
           const stored = history.points;
           const lastX = stored.length > 0 ? stored.x[stored.length - 1]! : undefined;
-          stored.append(action.items);
-          if (this.#timeOrdered && !inOrderAfter(action.items, lastX)) {
+          const from = stored.length;
+          if (action.packed !== undefined) stored.appendPacked(action.packed);
+          else stored.append(action.items);
+          if (this.#timeOrdered && !inOrderAfter(stored.x, from, stored.length, lastX)) {
             // A batch that overlaps what is stored (a re-read of a range), or header stamps out of
             // order, are merged in time order: viewports and lookups search by x.
             stored.sortByX();

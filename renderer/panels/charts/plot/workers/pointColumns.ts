@@ -1,7 +1,7 @@
 // The stored points of one Plot series in the builder worker: one typed array per field, so a
 // million points are five arrays instead of a million objects, and every viewport reduces the
 // same arrays without reading any message again.
-import type { PlotPoint } from "./protocol";
+import type { PackedPoints, PlotPoint } from "./protocol";
 
 const INITIAL_CAPACITY = 256;
 
@@ -57,6 +57,17 @@ export class PointColumns {
       at++;
     }
     this.#length = at;
+  }
+
+  appendPacked(packed: PackedPoints): void {
+    const count = packed.x.length;
+    this.#reserve(this.#length + count);
+    this.x.set(packed.x, this.#length);
+    this.y.set(packed.y, this.#length);
+    this.sec.set(packed.sec, this.#length);
+    this.nsec.set(packed.nsec, this.#length);
+    this.gap.set(packed.gap, this.#length);
+    this.#length += count;
   }
 
   pointAt(index: number): PlotPoint {
@@ -129,4 +140,32 @@ export class PointColumns {
     }
     return lo;
   }
+}
+
+/** Points as columns, to hand to the worker without copying each point. */
+export function packPoints(points: readonly PlotPoint[]): PackedPoints {
+  const n = points.length;
+  const packed: PackedPoints = {
+    x: new Float64Array(n),
+    y: new Float64Array(n),
+    sec: new Float64Array(n),
+    nsec: new Uint32Array(n),
+    gap: new Uint8Array(n),
+  };
+  for (let i = 0; i < n; i++) {
+    const point = points[i]!;
+    packed.x[i] = point.x;
+    packed.y[i] = point.y;
+    packed.sec[i] = point.timestamp.sec;
+    packed.nsec[i] = point.timestamp.nsec;
+    if (point.gap === true) packed.gap[i] = 1;
+  }
+  return packed;
+}
+
+/** The buffers of packed points, to transfer. */
+export function packedBuffers(packed: PackedPoints): ArrayBuffer[] {
+  return [packed.x, packed.y, packed.sec, packed.nsec, packed.gap].map(
+    (array) => array.buffer as ArrayBuffer,
+  );
 }
