@@ -175,6 +175,7 @@ console.log(
   `player states through the pipeline, ${TOPICS} topics, ${MESSAGES_PER_TICK} messages a tick, ${SUBSCRIBERS} subscribers, best of ${ROUNDS}:`,
 );
 console.log(`  plain listeners        ${best.plain.toFixed(0)} states/s`);
+const ratio = best.adapters / best.plain;
 console.log(
-  `  ExtensionPanelAdapter  ${best.adapters.toFixed(0)} states/s  ratio ${(best.adapters / best.plain).toFixed(2)} of plain (goal >= 0.8)`,
+  `  ExtensionPanelAdapter  ${best.adapters.toFixed(0)} states/s  ratio ${ratio.toFixed(2)} of plain (goal >= 0.8) ${ratio >= 0.8 ? "met" : "short"}`,
 );

@@ -1,76 +1,186 @@
-// Reducing a Plot line of 1,000,000 points to a 1200 × 400 viewport, as the builder worker does
-// for each viewport request, beside the classic min/max-per-pixel-column reduction over the same
-// points in the same run (which keeps up to four points a column and ignores lines that cross
-// the viewport from outside).
-import { downsampleLinePoints } from "../renderer/panels/charts/plot/workers/downsample";
-import type { PlotPoint } from "../renderer/panels/charts/plot/workers/protocol";
+// A Plot of 1,000,000 points of one series on a time axis, 1200 × 400 pixels, from the message
+// events a range subscription delivers to the datasets the chart draws: the timestamp builder
+// turns the events into points, its worker (served in this thread over a message channel, so
+// points are structured-cloned as with a real worker) stores them and reduces them to the
+// viewport; then a zoom asks the same worker for another viewport. The anchor, in the same run, is
+// a plain min/max-per-pixel-column loop over the same message events. A smooth series and a
+// noisy one (every sample moves by several pixels) are measured alike.
+import { seriesConfig } from "../renderer/panels/charts/plot/builders/test-support/seriesConfig";
+import { TimestampDatasetsBuilder } from "../renderer/panels/charts/plot/builders/TimestampDatasetsBuilder";
+import type { PlotViewport } from "../renderer/panels/charts/plot/builders/types";
+import { builderWorkerApi } from "../renderer/panels/charts/plot/workers/builderWorkerApi";
+import {
+  createBuilderWorkerPool,
+  type PooledBuilderWorker,
+} from "../renderer/panels/charts/plot/workers/BuilderWorkerPool";
+import type { PlayerState } from "../renderer/pipeline";
+import {
+  createInProcessRpcChannel,
+  exposeRpc,
+  type MessageEvent,
+  type RpcEndpoint,
+} from "../renderer/sources";
 
-const POINTS = 1_000_000;
-// A smooth signal, and the same with sample noise of a few pixels: consecutive points of the
-// noisy one rarely share a cell, so the line rule keeps most of them.
-const series = (noise: number): PlotPoint[] =>
-  Array.from({ length: POINTS }, (_, i) => ({
-    x: i / 1000,
-    y: Math.sin(i / 5000) + (noise * ((i * 7919) % 101)) / 100,
-    timestamp: { sec: Math.floor(i / 1000), nsec: (i % 1000) * 1_000_000 },
-  }));
-const viewport = {
-  size: { width: 1200, height: 400 },
-  bounds: { x: { min: 0, max: POINTS / 1000 }, y: { min: -1.5, max: 1.5 } },
+const POINTS = Number(process.env.PLOT_BENCH_POINTS ?? 1_000_000);
+const BATCH = 10_000;
+const RUNS = Number(process.env.PLOT_BENCH_RUNS ?? 3);
+const WIDTH = 1200;
+const HEIGHT = 400;
+/** The goal of both figures: at most this many times the anchor loop. */
+const GOAL = 3;
+
+const span = POINTS / 1000;
+const viewport: PlotViewport = {
+  size: { width: WIDTH, height: HEIGHT },
+  bounds: { x: { min: 0, max: span }, y: { min: -2, max: 2 } },
+};
+/** The middle tenth of the recording, as a wheel zoom asks for it. */
+const zoomed: PlotViewport = {
+  ...viewport,
+  bounds: { ...viewport.bounds, x: { min: span * 0.45, max: span * 0.55 } },
 };
 
-function minMaxColumns(input: readonly PlotPoint[]): PlotPoint[] {
-  const { x } = viewport.bounds;
-  const width = viewport.size.width;
-  const out: PlotPoint[] = [];
+function events(noise: number): MessageEvent[] {
+  return Array.from({ length: POINTS }, (_, i) => ({
+    topic: "/s",
+    schemaName: "bench/Value",
+    receiveTime: { sec: Math.floor(i / 1000), nsec: (i % 1000) * 1_000_000 },
+    message: { v: Math.sin(i / 5000) + noise * Math.sin(i * 12.9898) },
+    sizeInBytes: 16,
+  }));
+}
+
+const state = {
+  activeData: {
+    startTime: { sec: 0, nsec: 0 },
+    endTime: { sec: span, nsec: 0 },
+    currentTime: { sec: 0, nsec: 0 },
+  },
+} as unknown as PlayerState;
+
+const channels: { close(): void }[] = [];
+const pool = createBuilderWorkerPool(() => {
+  const channel = createInProcessRpcChannel();
+  channels.push(channel);
+  exposeRpc(builderWorkerApi(), channel.remote as unknown as RpcEndpoint);
+  return Object.assign(channel.local, {
+    terminate: () => channel.close(),
+  }) as unknown as PooledBuilderWorker["worker"];
+}, 1);
+
+/** The anchor: each event's time and value, the first, lowest, highest and last of each column. */
+function minMaxColumns(input: readonly MessageEvent[], view: PlotViewport): number {
+  const { min, max } = view.bounds.x;
+  const out: { x: number; y: number }[] = [];
   let column = -1;
-  let first: PlotPoint | undefined;
-  let min: PlotPoint | undefined;
-  let max: PlotPoint | undefined;
-  let last: PlotPoint | undefined;
+  let first = -1;
+  let low = -1;
+  let high = -1;
+  let last = -1;
+  const xs = new Float64Array(input.length);
+  const ys = new Float64Array(input.length);
   const flush = () => {
-    if (first === undefined) return;
-    for (const p of new Set([first, min!, max!, last!]).values()) out.push(p);
+    if (first < 0) return;
+    for (const i of new Set([first, Math.min(low, high), Math.max(low, high), last])) {
+      out.push({ x: xs[i]!, y: ys[i]! });
+    }
   };
-  for (const p of input) {
-    if (p.x < x.min || p.x > x.max) continue;
-    const c = Math.floor(((p.x - x.min) / (x.max - x.min)) * width);
+  for (let i = 0; i < input.length; i++) {
+    const event = input[i]!;
+    const x = event.receiveTime.sec + event.receiveTime.nsec / 1e9;
+    if (x < min || x > max) continue;
+    const y = (event.message as { v: number }).v;
+    xs[i] = x;
+    ys[i] = y;
+    const c = Math.floor(((x - min) / (max - min)) * WIDTH);
     if (c !== column) {
       flush();
       column = c;
-      first = min = max = last = p;
+      first = low = high = last = i;
       continue;
     }
-    if (p.y < min!.y) min = p;
-    if (p.y > max!.y) max = p;
-    last = p;
+    if (y < ys[low]!) low = i;
+    if (y > ys[high]!) high = i;
+    last = i;
   }
   flush();
-  return out;
+  return out.length;
 }
 
-function best(run: () => number): { seconds: number; kept: number } {
-  let seconds = Infinity;
-  let kept = 0;
-  for (let attempt = 0; attempt < 5; attempt++) {
-    const started = performance.now();
-    kept = run();
-    seconds = Math.min(seconds, (performance.now() - started) / 1000);
-  }
-  return { seconds, kept };
-}
+type Figures = { firstDraw: number; zoom: number; drawn: number; zoomDrawn: number };
 
-for (const [name, points] of [
-  ["smooth", series(0)],
-  ["noisy", series(0.05)],
-] as const) {
-  const ours = best(() => {
-    const out: PlotPoint[] = [];
-    downsampleLinePoints(out, points, viewport, 2);
-    return out.length;
+async function endToEnd(input: readonly MessageEvent[]): Promise<Figures> {
+  const builder = new TimestampDatasetsBuilder({
+    handleWorkerError: (event) => {
+      throw new Error(`builder worker failed: ${String(event)}`);
+    },
+    playbackType: "recorded",
+    pool,
   });
-  const peer = best(() => minMaxColumns(points).length);
+  try {
+    const config = seriesConfig("/s.v", 0);
+    const started = performance.now();
+    builder.setSeries([config]);
+    builder.handlePlayerState(state);
+    const onBatch = builder.handleRangeSubscriptionBatches(config);
+    for (let i = 0; i < input.length; i += BATCH) onBatch(input.slice(i, i + BATCH));
+    const first = await builder.getViewportDatasets(viewport);
+    const firstDraw = (performance.now() - started) / 1000;
+    const zoomStarted = performance.now();
+    const later = await builder.getViewportDatasets(zoomed);
+    const zoom = (performance.now() - zoomStarted) / 1000;
+    return {
+      firstDraw,
+      zoom,
+      drawn: first?.datasetsByConfigIndex[0]?.data.length ?? 0,
+      zoomDrawn: later?.datasetsByConfigIndex[0]?.data.length ?? 0,
+    };
+  } finally {
+    builder.dispose();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+function timed(run: () => void): number {
+  const started = performance.now();
+  run();
+  return (performance.now() - started) / 1000;
+}
+
+const verdict = (ratio: number) => (ratio <= GOAL ? "met" : "short");
+const ms = (seconds: number) => `${(seconds * 1000).toFixed(0)} ms`;
+
+console.log(
+  `Plot of ${POINTS} points, ${WIDTH}x${HEIGHT} px, message events to drawn datasets; medians of ${RUNS} runs`,
+);
+for (const [name, noise] of [
+  ["smooth", 0],
+  ["noisy", 0.3],
+] as const) {
+  const input = events(noise);
+  const ours: Figures[] = [];
+  const anchor: number[] = [];
+  const anchorZoom: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    anchor.push(timed(() => minMaxColumns(input, viewport)));
+    anchorZoom.push(timed(() => minMaxColumns(input, zoomed)));
+    ours.push(await endToEnd(input));
+  }
+  const first = median(ours.map((each) => each.firstDraw));
+  const zoom = median(ours.map((each) => each.zoom));
+  const loop = median(anchor);
+  const loopZoom = median(anchorZoom);
+  const { drawn, zoomDrawn } = ours[0]!;
   console.log(
-    `  ${name} ${POINTS} points to 1200x400: cell downsampling ${(POINTS / ours.seconds / 1e6).toFixed(1)} M points/s (kept ${ours.kept}), min/max columns ${(POINTS / peer.seconds / 1e6).toFixed(1)} M points/s (kept ${peer.kept}); ours/peer speed ${(peer.seconds / ours.seconds).toFixed(2)}x`,
+    `  ${name}: first datasets ${ms(first)} vs min/max loop ${ms(loop)}: ${(first / loop).toFixed(1)}x (goal <= ${GOAL}x) ${verdict(first / loop)}; drawn ${drawn} points, ${(drawn / WIDTH).toFixed(1)} per pixel column`,
+  );
+  console.log(
+    `  ${name}: zoom to a tenth ${ms(zoom)} vs min/max loop ${ms(loopZoom)}: ${(zoom / loopZoom).toFixed(1)}x (goal <= ${GOAL}x) ${verdict(zoom / loopZoom)}; drawn ${zoomDrawn} points`,
   );
 }
+// The idle worker stays in the pool; its channel would keep the process alive.
+for (const channel of channels) channel.close();

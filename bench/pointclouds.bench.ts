@@ -1,7 +1,8 @@
 // Point cloud and laser scan messages into the GPU buffers of their renderables (checks, field
 // readers, positions, colours by the Turbo map over an automatic range), beside a bare loop in
-// the same process that reads the same fields with DataView and writes the same buffers with the
-// same colour converter. Median of 15 runs per size. Goal: a ratio of at most 1.5.
+// the same process that reads the same fields with DataView and colours each point from a
+// 256-entry table of the Turbo map, made once before timing. Median of 15 runs per size. Goals: a
+// coloured cloud at most 2 times the loop, a laser scan at most 1.5 times.
 import { register } from "node:module";
 import type { MessageEvent } from "../renderer/sources";
 
@@ -25,6 +26,36 @@ const { cloudEvent, FLOAT32, pointCloud2 } =
 const { makeTestRenderer } = await import("../renderer/panels/threedee/test-support/sceneTestKit");
 
 const RUNS = 15;
+const CLOUD_GOAL = 2;
+const SCAN_GOAL = 1.5;
+
+const verdict = (ratio: number, goal: number) =>
+  `ratio = ${ratio.toFixed(2)}x (goal <= ${goal}x) ${ratio <= goal ? "met" : "short"}`;
+
+/** The Turbo map at 256 steps of the range, as RGBA bytes. */
+const TURBO_TABLE = (() => {
+  const convert = makeColorConverter({ colorMode: "colormap", colorMap: "turbo" }, 0, 255)!;
+  const color = { r: 0, g: 0, b: 0, a: 0 };
+  const table = new Uint8Array(256 * 4);
+  for (let k = 0; k < 256; k++) {
+    convert(color, k);
+    table.set([color.r * 255, color.g * 255, color.b * 255, color.a * 255], k * 4);
+  }
+  return table;
+})();
+
+/** Colours `values` from the table over their range [min, max]. */
+function tableColors(colors: Uint8Array, values: Float32Array, min: number, max: number): void {
+  const scale = max > min ? 255 / (max - min) : 0;
+  for (let i = 0; i < values.length; i++) {
+    const step = Math.round((values[i]! - min) * scale);
+    const k = (step < 0 ? 0 : step > 255 ? 255 : step) * 4;
+    colors[i * 4] = TURBO_TABLE[k]!;
+    colors[i * 4 + 1] = TURBO_TABLE[k + 1]!;
+    colors[i * 4 + 2] = TURBO_TABLE[k + 2]!;
+    colors[i * 4 + 3] = TURBO_TABLE[k + 3]!;
+  }
+}
 const settings = {
   visible: true,
   colorMode: "colormap",
@@ -53,6 +84,7 @@ function bare(data: Uint8Array, count: number, stride: number, valueOffset: numb
   const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
   const positions = new Float32Array(count * 3);
   const colors = new Uint8Array(count * 4);
+  const values = new Float32Array(count);
   let min = Infinity;
   let max = -Infinity;
   for (let i = 0; i < count; i++) {
@@ -61,18 +93,11 @@ function bare(data: Uint8Array, count: number, stride: number, valueOffset: numb
     positions[i * 3 + 1] = view.getFloat32(o + 4, true);
     positions[i * 3 + 2] = view.getFloat32(o + 8, true);
     const v = view.getFloat32(o + valueOffset, true);
+    values[i] = v;
     if (v < min) min = v;
     if (v > max) max = v;
   }
-  const convert = makeColorConverter({ colorMode: "colormap", colorMap: "turbo" }, min, max)!;
-  const color = { r: 0, g: 0, b: 0, a: 0 };
-  for (let i = 0; i < count; i++) {
-    convert(color, view.getFloat32(i * stride + valueOffset, true));
-    colors[i * 4] = color.r * 255;
-    colors[i * 4 + 1] = color.g * 255;
-    colors[i * 4 + 2] = color.b * 255;
-    colors[i * 4 + 3] = color.a * 255;
-  }
+  tableColors(colors, values, min, max);
 }
 
 for (const count of [10_000, 100_000, 1_000_000]) {
@@ -90,7 +115,7 @@ for (const count of [10_000, 100_000, 1_000_000]) {
   const ours = median(() => clouds.processMessages(batch(event)));
   const peer = median(() => bare(message.data as Uint8Array, count, 16, 12));
   console.log(
-    `PointCloud2 of ${count} points: PointClouds ${ours.toFixed(2)} ms, bare loop ${peer.toFixed(2)} ms; ratio = ${(ours / peer).toFixed(2)}x`,
+    `PointCloud2 of ${count} points: PointClouds ${ours.toFixed(2)} ms, bare loop ${peer.toFixed(2)} ms; ${verdict(ours / peer, CLOUD_GOAL)}`,
   );
   renderer.dispose();
 }
@@ -116,24 +141,16 @@ for (const count of [1_000, 100_000]) {
   const scans = new LaserScans(renderer);
   scans.processMessages(batch(event));
   const ours = median(() => scans.processMessages(batch(event)));
-  // The peer: the same ranges and intensities into the same buffers, colour by the same map.
+  // The peer: the same ranges and intensities into the same buffers, coloured from the table.
   const peer = median(() => {
     const out = new Float32Array(count);
     const colors = new Uint8Array(count * 4);
-    const convert = makeColorConverter({ colorMode: "colormap", colorMap: "turbo" }, 1, 5.9)!;
-    const color = { r: 0, g: 0, b: 0, a: 0 };
     const list = (event.message as { intensities: Float32Array }).intensities;
-    for (let i = 0; i < count; i++) {
-      out[i] = list[i]!;
-      convert(color, list[i]!);
-      colors[i * 4] = color.r * 255;
-      colors[i * 4 + 1] = color.g * 255;
-      colors[i * 4 + 2] = color.b * 255;
-      colors[i * 4 + 3] = color.a * 255;
-    }
+    for (let i = 0; i < count; i++) out[i] = list[i]!;
+    tableColors(colors, list, 1, 5.9);
   });
   console.log(
-    `LaserScan of ${count} ranges: LaserScans ${ours.toFixed(2)} ms, bare loop ${peer.toFixed(2)} ms; ratio = ${(ours / peer).toFixed(2)}x`,
+    `LaserScan of ${count} ranges: LaserScans ${ours.toFixed(2)} ms, bare loop ${peer.toFixed(2)} ms; ${verdict(ours / peer, SCAN_GOAL)}`,
   );
   renderer.dispose();
 }

@@ -14,9 +14,13 @@ const files = readdirSync(here)
 let failed = 0;
 for (const file of files) {
   console.log(`\n=== ${file}`);
-  const result = spawnSync(process.execPath, ["--import", "tsx", join(here, file)], {
-    stdio: "inherit",
-  });
+  // Style sheets and asset addresses that panel modules import load as the bundler would.
+  const assets = join(here, "registerAssets.ts");
+  const result = spawnSync(
+    process.execPath,
+    ["--import", "tsx", "--import", assets, join(here, file)],
+    { stdio: "inherit" },
+  );
   if (result.status !== 0) {
     failed++;
     console.error(`${file} failed with status ${result.status}`);

@@ -7,6 +7,8 @@ import type {
   PlotViewport,
   ViewportDatasetsResult,
 } from "./builders";
+import { IndexDatasetsBuilder } from "./builders/IndexDatasetsBuilder";
+import { messageEvent } from "./builders/test-support/plotTestSupport";
 import { NO_DATA_DELAY_MS, PlotCoordinator, type PlotCoordinatorConfig } from "./PlotCoordinator";
 import type { CoordinatorSeries } from "./plotContracts";
 import { PlotPathStatus, type PlotXAxisMode } from "./series";
@@ -156,6 +158,23 @@ const dataset = (points: number) => ({
   pointBorderColor: "transparent",
 });
 
+const result = (points: number, status: PlotPathStatus): ViewportDatasetsResult => ({
+  datasetsByConfigIndex: [dataset(points)],
+  statusesByConfigIndex: [status],
+  isDownsampledByConfigIndex: [false],
+});
+
+/** A time plot whose builder answered one dataset pass with a series of `points` and a status. */
+async function reporting(points: number, status: PlotPathStatus) {
+  const parts = setup();
+  parts.coordinator.handleConfig(config("timestamp"));
+  parts.coordinator.setCanvasSize({ width: 400, height: 200 });
+  parts.builder.result = result(points, status);
+  parts.coordinator.handlePlayerState(playerState(1), []);
+  await parts.flush();
+  return parts;
+}
+
 describe("the Plot coordinator", () => {
   it("sends nothing to a canvas of no width or height", async () => {
     const { renderer, builder, coordinator, flush } = setup();
@@ -254,16 +273,7 @@ describe("the Plot coordinator", () => {
   });
 
   it("sends nothing and keeps its signals when the builder has nothing new", async () => {
-    const { renderer, builder, coordinator, flush } = setup();
-    coordinator.handleConfig(config("timestamp"));
-    coordinator.setCanvasSize({ width: 400, height: 200 });
-    builder.result = {
-      datasetsByConfigIndex: [dataset(3)],
-      statusesByConfigIndex: [PlotPathStatus.VALID_PATH],
-      isDownsampledByConfigIndex: [false],
-    };
-    coordinator.handlePlayerState(playerState(1), []);
-    await flush();
+    const { renderer, builder, coordinator, flush } = await reporting(3, PlotPathStatus.VALID_PATH);
     const entries = coordinator.datasetEntries.peek();
     expect(entries).toEqual([{ configIndex: 0, seriesKey: "k0" }]);
     expect(coordinator.seriesStatuses.peek()).toEqual([PlotPathStatus.VALID_PATH]);
@@ -276,21 +286,40 @@ describe("the Plot coordinator", () => {
   });
 
   it("shows no-data only after it was reported for the whole delay", async () => {
-    const { builder, coordinator, flush, advance } = setup();
-    coordinator.handleConfig(config("timestamp"));
-    coordinator.setCanvasSize({ width: 400, height: 200 });
-    builder.result = {
-      datasetsByConfigIndex: [dataset(0)],
-      statusesByConfigIndex: [PlotPathStatus.NO_DATA_MATCHED],
-      isDownsampledByConfigIndex: [false],
-    };
-    coordinator.handlePlayerState(playerState(1), []);
-    await flush();
+    const { coordinator, advance } = await reporting(0, PlotPathStatus.NO_DATA_MATCHED);
     expect(coordinator.seriesStatuses.peek()).toEqual([undefined]);
     advance(NO_DATA_DELAY_MS / 2);
     expect(coordinator.seriesStatuses.peek()).toEqual([undefined]);
     advance(NO_DATA_DELAY_MS / 2);
     expect(coordinator.seriesStatuses.peek()).toEqual([PlotPathStatus.NO_DATA_MATCHED]);
+  });
+
+  it("a delayed no-data check reads the latest report, so data that arrived meanwhile shows valid", async () => {
+    const { builder, coordinator, flush, advance } = await reporting(
+      0,
+      PlotPathStatus.NO_DATA_MATCHED,
+    );
+    // The range read arrives before the no-data delay ends.
+    builder.result = result(5, PlotPathStatus.VALID_PATH);
+    coordinator.handlePlayerState(playerState(2), []);
+    await flush();
+    for (let check = 0; check < 3; check++) advance(NO_DATA_DELAY_MS);
+    expect(coordinator.seriesStatuses.peek()).toEqual([PlotPathStatus.VALID_PATH]);
+  });
+
+  it("the legend of an index plot shows the last value of the latest message", async () => {
+    const renderer = new RecordingChartRenderer({ leftGutter: 50, rightGutter: 25 });
+    const coordinator = new PlotCoordinator({
+      renderer,
+      datasetsBuilder: new IndexDatasetsBuilder(),
+      scheduleFrame: () => {},
+    });
+    coordinator.handleConfig(config("index"));
+    coordinator.setCurrentValuesRequested(true);
+    const messages = [messageEvent(1, { v0: [3, 4.25] }, "/t")];
+    coordinator.handlePlayerState({ ...playerState(1) }, messages);
+    expect(coordinator.currentValues.peek()).toEqual(["4.25"]);
+    coordinator.destroy();
   });
 
   it("clears the current values on a seek", async () => {

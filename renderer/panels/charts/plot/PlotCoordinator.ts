@@ -195,6 +195,8 @@ export class PlotCoordinator extends EventEmitter<PlotCoordinatorEvents> {
   #measurementPoints: { x: number; y: number; label: string }[] = [];
   #measurementUpdated = false;
   #statuses: (PlotPathStatus | undefined)[] = [];
+  /** The builder's latest statuses: a delayed no-data check reads these, not the ones it saw. */
+  #reportedStatuses: readonly (PlotPathStatus | undefined)[] = [];
   #firstNoDataAt = new Map<string, number>();
   #noDataRecheck: (() => void) | undefined;
   #dynamicIdsByParent = new Map<number, string[]>();
@@ -915,6 +917,7 @@ export class PlotCoordinator extends EventEmitter<PlotCoordinatorEvents> {
   }
 
   #applyStatuses(reported: readonly (PlotPathStatus | undefined)[]): void {
+    this.#reportedStatuses = reported;
     const now = this.#now();
     const next = [...this.#statuses];
     next.length = this.#series.length;
@@ -944,7 +947,7 @@ export class PlotCoordinator extends EventEmitter<PlotCoordinatorEvents> {
     if (recheckIn != undefined && this.#noDataRecheck == undefined) {
       this.#noDataRecheck = this.#setTimer(() => {
         this.#noDataRecheck = undefined;
-        this.#applyStatuses(reported);
+        if (!this.#destroyed) this.#applyStatuses(this.#reportedStatuses);
       }, recheckIn);
     }
   }

@@ -62,9 +62,21 @@ async function mountPlot(
   panelOptions: Partial<
     Pick<PlotPanelOptions, "seriesMoves" | "csvExport" | "timeline" | "events">
   > = {},
+  /** Mounts the panel only once the recording is open and paused, as a panel a user adds. */
+  mountWhenOpen = false,
 ) {
   const player = await bagFilePlayer(path, "plot");
   harness = pipelineHarness(player);
+  if (mountWhenOpen) {
+    const pipeline = harness.access;
+    await until(
+      () => pipeline.getState().playerState.activeData?.startTime != undefined,
+      "the recording opened",
+      30_000,
+    );
+    // Nothing more comes from a paused player: the panel starts from what is already there.
+    await new Promise((resolve) => setImmediate(resolve));
+  }
   const renderer = new RecordingChartRenderer(options);
   let handle: PlotPanelHandle | undefined;
   const container = document.createElement("div");
@@ -237,6 +249,28 @@ describe.skipIf(!hasSharedFixtures)("the Plot panel over a ROS 1 bag", () => {
       "first in its colour again",
       30_000,
     );
+  });
+
+  it("a Plot added while the recording is paused draws the whole recording at once", async () => {
+    const config = { paths: [{ value: "/imu.angular_velocity.x", enabled: true }] };
+    const { renderer } = await mountPlot(
+      sharedFixture("ros1", "mixed_none.bag"),
+      config,
+      {},
+      undefined,
+      {},
+      true,
+    );
+    await until(() => renderer.lastDatasets()?.[0]?.data.length === 100, "points drawn", 30_000);
+    // The time axis spans the whole recording, which the rosbag oracle gives.
+    const expected = readFileSync(sharedFixture("ros1", "mixed_none.expected.jsonl"), "utf8");
+    const times = expected
+      .trim()
+      .split("\n")
+      .map((line) => BigInt((JSON.parse(line) as Expected).receiveTimeNs));
+    const xBounds = renderer.updates.filter((update) => update.xBounds).at(-1)!.xBounds!;
+    expect(xBounds.min).toBe(0);
+    expect(xBounds.max).toBeCloseTo(Number(times.at(-1)! - times[0]!) / 1e9, 6);
   });
 
   it("adds a series for each message path dropped on it, in one saved configuration", async () => {

@@ -93,6 +93,11 @@ export class RenderStatePlayer {
     this.#live = live;
   }
 
+  /** The state the last render brought. */
+  get current(): PlayerState | undefined {
+    return this.#state;
+  }
+
   update(render: PanelRenderState): PlayerState | undefined {
     if (render.didSeek === true) this.#lastSeekTime += 1;
     const { currentTime, startTime } = render;
@@ -385,6 +390,10 @@ export class PlotPanelModel {
     this.#applyCanvasSize();
     // A new coordinator (a new mode, source kind or colour scheme) starts from the configuration.
     this.#applyConfig();
+    // It also starts from the player state seen so far: a paused player sends no other, and
+    // without the data's start time the coordinator would read no range.
+    const state = this.#player.current;
+    if (state) coordinator.handlePlayerState(state, EMPTY);
   }
 
   /**

@@ -78,7 +78,9 @@ export function buildPlotModelConfig(config: PlotConfig, inputs: PlotModelInputs
       inputs.topics.some((topic) => topic.name === topicName && topic.comparisonSlot === slot),
     );
   const highlighted = applySeriesHighlight(
-    expandSeriesBySlot(config.paths, inputs.comparisonSlots, slotsWithTopic),
+    expandSeriesBySlot(config.paths, inputs.comparisonSlots, slotsWithTopic, {
+      isDark: inputs.themeMode === "dark",
+    }),
     config.paths,
     inputs.highlight,
     inputs.themeMode === "dark",

@@ -196,15 +196,17 @@ describe("ChartRendererProxy", () => {
 });
 
 it("draws every live chart of a worker again once the chart fonts have loaded", async () => {
-  let fontsLoaded!: () => void;
-  const worker = startInProcessChartWorker(new Promise<void>((resolve) => (fontsLoaded = resolve)));
+  let fontsLoaded!: (families: string[]) => void;
+  const worker = startInProcessChartWorker(
+    new Promise<string[]>((resolve) => (fontsLoaded = resolve)),
+  );
   const pool = createChartWorkerPool(() => worker, 2);
   const canvases = [createRecordingCanvas(), createRecordingCanvas()];
   const [live, gone] = canvases.map((canvas) => chart(pool, () => {}, canvas));
   await Promise.all([live!.update(update), gone!.update(update)]);
   await gone!.dispose();
   for (const canvas of canvases) canvas.calls.length = 0;
-  fontsLoaded();
+  fontsLoaded(["IBM Plex Mono Var"]);
   await expect.poll(() => canvases[0]!.calls.length, { timeout: 60_000 }).toBeGreaterThan(0);
   // The disposed chart's canvas stays untouched.
   expect(canvases[1]!.calls).toEqual([]);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CHART_FONT_FACES, loadChartFonts } from "./chartFonts";
+import { CHART_FONT_FACES } from "./chartFontFiles";
+import { loadChartFonts } from "./chartFonts";
 import { ChartRendererRegistry } from "./chartRendererRegistry";
 
 describe("loadChartFonts", () => {
@@ -25,9 +26,14 @@ describe("loadChartFonts", () => {
       add: (face) => added.push(face as never),
     });
     expect(loaded).toEqual(["IBM Plex Mono Var"]);
-    expect(added.map((face) => [face.family, face.descriptors.weight])).toEqual([
-      ["IBM Plex Mono Var", "100 700"],
-    ]);
+    // The shipped Plex files are one per weight, all under the one family.
+    expect(added.map((face) => [face.family, face.descriptors.weight])).toEqual(
+      ["100", "200", "300", "400", "500", "600", "700"].map((weight) => [
+        "IBM Plex Mono Var",
+        weight,
+      ]),
+    );
+    expect(added.every((face) => face.source.includes(".woff2"))).toBe(true);
   });
 
   it("loads nothing where the platform has no font faces", async () => {

@@ -1,9 +1,12 @@
 // Chart workers in Debian chromium: a real worker draws a plot chart and a state chart on a
-// canvas handed over from the page, answers with its scales and finds the series under a pixel.
+// canvas handed over from the page, answers with its scales and finds the series under a pixel,
+// and loads the chart fonts the application ships on a machine that has neither installed.
+import { execFileSync } from "node:child_process";
 import { resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BrowserHarness } from "../../../../test/support/browser";
-import type { ChartPageResult } from "./test-support/chartPage";
+import { requireTool } from "../../../../test/support/outside";
+import type { ChartPage, ChartPageResult } from "./test-support/chartPage";
 
 describe("chart renderer in chromium", () => {
   let harness: BrowserHarness;
@@ -47,4 +50,21 @@ describe("chart renderer in chromium", () => {
       expect(harness.pageErrors).toEqual([]);
     },
   );
+
+  it("a chart worker loads the shipped tick and title fonts where the machine has neither", async () => {
+    const installed = execFileSync(requireTool("fc-list"), [":", "family"], { encoding: "utf8" });
+    // The check means something only where the platform could not supply the faces itself.
+    expect(installed).not.toMatch(/IBM Plex Mono|\bInter\b/);
+    const page = await harness.openTestPage(
+      resolve(import.meta.dirname, "test-support/chartPage.ts"),
+    );
+    await page.waitForFunction(() => document.title === "chart page ready", undefined, {
+      timeout: 60_000,
+    });
+    const families = await page.evaluate(() =>
+      (globalThis as unknown as { chartPage: ChartPage }).chartPage.fontFamilies(),
+    );
+    expect(families.sort()).toEqual(["IBM Plex Mono Var", "InterVariable"]);
+    expect(harness.pageErrors).toEqual([]);
+  });
 });

@@ -25,6 +25,8 @@ export type ChartRendererRemoteApi = {
 
 export type ChartWorkerService = {
   init(args: ChartInitArgs): RpcProxied<ChartRendererRemoteApi>;
+  /** The font families the worker loaded, once their loading settled. */
+  fontFamilies(): Promise<string[]>;
 };
 
 function rendererApi(
@@ -49,7 +51,7 @@ function rendererApi(
  * The service of one worker. Charts drawn before `fontsLoaded` settles used fallback fonts; they
  * are drawn again once it has.
  */
-export function createChartWorkerService(fontsLoaded?: Promise<unknown>): ChartWorkerService {
+export function createChartWorkerService(fontsLoaded?: Promise<string[]>): ChartWorkerService {
   const live = new Set<OffscreenChartRenderer>();
   void fontsLoaded?.then(() => {
     for (const renderer of live) renderer.redraw();
@@ -60,5 +62,6 @@ export function createChartWorkerService(fontsLoaded?: Promise<unknown>): ChartW
       live.add(renderer);
       return rpcProxy(rendererApi(renderer, live));
     },
+    fontFamilies: async () => (await fontsLoaded?.catch(() => [])) ?? [],
   };
 }

@@ -43,4 +43,4 @@ export type { TickStepKind } from "./tickStepSize";
 export { chartTicks, formatAbsoluteTickTime } from "./chartTicks";
 export type { AbsoluteTimeLabels, ChartTick, ChartTicksInput } from "./chartTicks";
 export { MIN_X_RANGE } from "./chartZoom";
-export { CHART_FONT_FACES, CHART_TITLE_FONT_FAMILY, loadChartFonts } from "./chartFonts";
+export { CHART_TITLE_FONT_FAMILY, loadChartFonts } from "./chartFonts";

@@ -128,6 +128,35 @@ describe("runSingleValuePanel", () => {
     );
   });
 
+  it.each(["/a.x ", " /a.x", "/a.x\n"])(
+    "retyping the expression into the equal %j keeps its value and changes no subscription",
+    (retyped) => {
+      const { calls, render, drawn } = run({ path: "/a.x", label: "A" });
+      render({ datatypes, topics, currentFrame: [message("/a", 5)] });
+      const subscriptions = [...calls.subscribed];
+      const unsubscribed = calls.unsubscribed;
+      calls.trees.at(-1)!.actionHandler(update("path", retyped));
+      expect(calls.saved.at(-1)).toEqual({ path: retyped, label: "A" });
+      expect(calls.subscribed).toEqual(subscriptions);
+      expect(calls.unsubscribed).toBe(unsubscribed);
+      expect(drawn.at(-1)).toBe(5);
+      // A seek still starts the value over.
+      render({ datatypes, topics, didSeek: true, currentFrame: [] });
+      expect(drawn.at(-1)).toBeUndefined();
+    },
+  );
+
+  it("an expression of the same topic reading another field starts over without resubscribing", () => {
+    const { calls, render, drawn } = run({ path: "/a.x", label: "A" });
+    render({ datatypes, topics, currentFrame: [message("/a", 5)] });
+    const count = calls.subscribed.length;
+    calls.trees.at(-1)!.actionHandler(update("path", "/a.x + 1"));
+    expect(calls.subscribed).toHaveLength(count);
+    expect(drawn.at(-1)).toBeUndefined();
+    render({ datatypes, topics, currentFrame: [message("/a", 6)] });
+    expect(drawn.at(-1)).toBe(7);
+  });
+
   it("leaves the configuration as it was when an edit fails", () => {
     const { calls } = run({ path: "/a.x", label: "A" });
     const before = calls.saved.length;

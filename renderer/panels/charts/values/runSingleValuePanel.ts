@@ -1,13 +1,14 @@
 // What every panel that shows one expression's value does on the panel API: keep and save its
-// configuration, follow the expression (resubscribing and starting over when the path changes),
-// title itself by the expression, and keep the settings tree current.
+// configuration, follow the expression (resubscribing and starting over when what it reads
+// changes, keeping reader, value and subscriptions when it is retyped into an equal one), title
+// itself by the expression, and keep the settings tree current.
 import type {
   PanelExtensionContext,
   PanelRenderState,
   RenderStateField,
 } from "../../framework/api";
 import type { SettingsTreeAction, SettingsTreeNodes } from "../../framework/settings";
-import type { InputMode } from "../../../vantql";
+import { sameFilledExpression, type InputMode } from "../../../vantql";
 import { ExpressionValueState, type ExpressionValueOptions } from "./ExpressionValueState";
 
 /** The render-state fields the expression reads. */
@@ -37,6 +38,20 @@ export type SingleValuePanel<C extends { path: string }> = {
 };
 
 export type SingleValuePanelHandle = { dispose(): void };
+
+/** Whether two states read the same expression, however differently its text was typed. */
+function sameExpression(a: ExpressionValueState, b: ExpressionValueState): boolean {
+  const [x, y] = [a.data.parsedFilledPath, b.data.parsedFilledPath];
+  return (
+    !a.data.isConstant &&
+    !b.data.isConstant &&
+    a.parseError === undefined &&
+    b.parseError === undefined &&
+    x !== undefined &&
+    y !== undefined &&
+    sameFilledExpression(x, y)
+  );
+}
 
 export function runSingleValuePanel<C extends { path: string }>(
   panel: SingleValuePanel<C>,
@@ -73,9 +88,13 @@ export function runSingleValuePanel<C extends { path: string }>(
     });
   };
 
+  let subscribed: string | undefined;
   const subscribe = () => {
-    context.unsubscribeAll();
     const subscriptions = expression.subscriptions;
+    const key = JSON.stringify(subscriptions);
+    if (key === subscribed) return;
+    subscribed = key;
+    context.unsubscribeAll();
     if (subscriptions.length > 0) context.subscribe(subscriptions);
   };
 
@@ -84,10 +103,13 @@ export function runSingleValuePanel<C extends { path: string }>(
     config = next;
     context.saveState(config);
     if (pathChanged) {
-      expression = newState();
-      if (lastState !== undefined) expression.update({ ...lastState, currentFrame: [] });
-      subscribe();
-      updateTitle();
+      const retyped = newState();
+      if (lastState !== undefined) retyped.update({ ...lastState, currentFrame: [] });
+      if (!sameExpression(retyped, expression)) {
+        expression = retyped;
+        subscribe();
+        updateTitle();
+      }
     }
     updateSettings(true);
     draw();
@@ -112,6 +134,7 @@ export function runSingleValuePanel<C extends { path: string }>(
   draw();
   return {
     dispose() {
+      subscribed = undefined;
       context.unsubscribeAll();
     },
   };

@@ -120,6 +120,35 @@ describe("XyDatasetsBuilder", () => {
   });
 });
 
+describe("XyDatasetsBuilder with the synced time window", () => {
+  it.each([
+    ["the range part", false],
+    ["the latest part", true],
+  ])("%s draws only what was received inside the window", async (_name, latestOnly) => {
+    const builder = new XyDatasetsBuilder({
+      handleWorkerError: () => {},
+      playbackType: "recorded",
+      pool: inProcessBuilderPool().pool,
+    });
+    builder.setDefaultXAxisPath("/a.q", parseVizExpression("/a.q"));
+    const config = { ...seriesConfig("/a.p[:]", 0), latestOnly };
+    builder.setSeries([config]);
+    // Messages received 1 to 4 s after the start at 0; the latest one holds several pairs.
+    const messages = [1, 2, 3, 4].map((sec) => event(sec, { p: [sec], q: [10 * sec] }));
+    builder.handlePlayerState(state, []);
+    if (latestOnly) builder.handlePlayerState(state, [event(3, { p: [1, 2], q: [5, 6] })]);
+    else builder.handleRangeSubscriptionBatches(config)(messages);
+    const drawn = async (window?: { min: number; max: number }) =>
+      (await builder.getViewportDatasets({
+        ...view,
+        ...(window && { timeWindowSec: window }),
+      }))!.datasetsByConfigIndex[0]!.data.map(({ y }) => y);
+    expect(await drawn()).toEqual(latestOnly ? [1, 2] : [1, 2, 3, 4]);
+    expect(await drawn({ min: 1.5, max: 3 })).toEqual(latestOnly ? [1, 2] : [2, 3]);
+    expect(await drawn({ min: 3.5, max: 9 })).toEqual(latestOnly ? [] : [4]);
+  });
+});
+
 describe.skipIf(!hasSharedFixtures)("Plot builders over mixed_bz2.bag", () => {
   let bag: BagFixture;
   let facts: PlotPathFacts;

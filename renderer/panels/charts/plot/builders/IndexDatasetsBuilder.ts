@@ -91,9 +91,9 @@ export class IndexDatasetsBuilder implements PlotDatasetsBuilder {
     return this.#yRange;
   }
 
-  /** The latest points of a series, for its current values. */
-  getLastPoints(key: string): readonly PlotPoint[] {
-    return this.#series.get(key)?.dataset.data ?? [];
+  /** The last value of a series' latest message: what its legend row shows. */
+  getLastPoint(key: string): PlotPoint | undefined {
+    return this.#series.get(key)?.dataset.data.at(-1);
   }
 
   async getViewportDatasets(_viewport: PlotViewport): Promise<ViewportDatasetsResult | undefined> {

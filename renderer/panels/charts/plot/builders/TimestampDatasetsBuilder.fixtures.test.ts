@@ -106,10 +106,13 @@ describe.skipIf(!hasSharedFixtures)("timestamp Plot over mixed_lz4.bag", () => {
       (line) => at(line.message, "header.stamp") as { sec: number; nsec: number },
     );
     expect(xs.length).toBe(poses.length);
-    xs.forEach((x, i) => {
-      const ns = BigInt(stamp[i]!.sec) * 1_000_000_000n + BigInt(stamp[i]!.nsec);
-      expect(x).toBeCloseTo(Number(ns - START_NS) / 1e9, 6);
-    });
+    // The worker keeps a series in time order, here the stamps' order, so the line never runs
+    // back in time.
+    const expected = stamp
+      .map((each) => Number(BigInt(each.sec) * 1_000_000_000n + BigInt(each.nsec) - START_NS) / 1e9)
+      .sort((a, b) => a - b);
+    expect(expected[0]).toBeLessThan(0);
+    xs.forEach((x, i) => expect(x).toBeCloseTo(expected[i]!, 6));
   });
 
   it.each([

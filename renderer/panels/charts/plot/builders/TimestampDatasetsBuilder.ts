@@ -2,12 +2,13 @@
 // bounds, and leaves the history to a pooled worker that answers viewport requests.
 import type { Time } from "../../../../model";
 import type { MessageEvent, PlayerState, RpcRemote, SharedObjectPool } from "../../../../sources";
-import { releaseRpcRemote } from "../../../../sources";
+import { releaseRpcRemote, rpcTransfer } from "../../../../sources";
 import { pathHasSlice } from "../../../../vantql";
 import { PlotPathStatus } from "../series/PlotPathStatus";
 import type { PooledBuilderWorker } from "../workers/BuilderWorkerPool";
 import { timestampBuilderWorkerPool } from "../workers/BuilderWorkerPool";
 import { linesStream } from "../workers/csvText";
+import { packedBuffers, packPoints } from "../workers/pointColumns";
 import type { TimestampDatasetsBuilderImpl } from "../workers/TimestampDatasetsBuilderImpl";
 import {
   DynamicSeriesProcessor,
@@ -162,7 +163,12 @@ export class TimestampDatasetsBuilder implements PlotDatasetsBuilder {
     this.#pending = this.#pending
       .then(async () => {
         const remote = await this.#remote;
-        await remote.applyActions(actions);
+        const buffers = actions.flatMap((action) =>
+          action.type === "append" && action.packed !== undefined
+            ? packedBuffers(action.packed)
+            : [],
+        );
+        await remote.applyActions(buffers.length > 0 ? rpcTransfer(actions, buffers) : actions);
       })
       .catch((error: unknown) => {
         this.#failed = true;
@@ -346,7 +352,8 @@ export class TimestampDatasetsBuilder implements PlotDatasetsBuilder {
         {
           type: "append",
           series: state.config.key,
-          items: result.points,
+          items: [],
+          packed: packPoints(result.points),
           precisionLoss: result.precisionLoss,
         },
       ]);

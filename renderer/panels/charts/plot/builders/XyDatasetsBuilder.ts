@@ -3,6 +3,7 @@
 // thread; the others keep their history in a pooled worker.
 import type { MessageEvent, PlayerState, RpcRemote, SharedObjectPool } from "../../../../sources";
 import { releaseRpcRemote } from "../../../../sources";
+import { TimeLib, type Time } from "../../../../model";
 import type { VizExpression } from "../../../../vantql";
 import { convertOutputValue } from "../../../../vantql";
 import { PlotPathStatus } from "../series/PlotPathStatus";
@@ -111,6 +112,7 @@ export class XyDatasetsBuilder implements PlotDatasetsBuilder {
   #dirty = true;
   #lastViewport: PlotViewport | undefined;
   #disposed = false;
+  #startTime: Time | undefined;
 
   constructor(options: XyDatasetsBuilderOptions) {
     this.#options = options;
@@ -252,6 +254,7 @@ export class XyDatasetsBuilder implements PlotDatasetsBuilder {
 
   handlePlayerState(state: PlayerState, messages: readonly MessageEvent[]): void {
     if (state.activeData === undefined) return;
+    this.#startTime = state.activeData.startTime;
     for (const series of this.#series.values()) {
       if (series.config.latestOnly !== true) continue;
       let last: MessageEvent | undefined;
@@ -315,7 +318,13 @@ export class XyDatasetsBuilder implements PlotDatasetsBuilder {
       if (this.#failure !== undefined) {
         throw new Error(DISPATCH_FAILURE_MESSAGE, { cause: this.#failure.error });
       }
-      const ranged = await (await this.#range.remote).getViewportDatasets(viewport);
+      const ranged = await (
+        await this.#range.remote
+      ).getViewportDatasets(
+        viewport.timeWindowSec && this.#startTime
+          ? { ...viewport, dataStartTime: this.#startTime }
+          : viewport,
+      );
       ranged.datasetsByConfigIndex.forEach((dataset, index) => {
         if (dataset !== undefined) result.datasetsByConfigIndex[index] = dataset;
       });
@@ -333,13 +342,27 @@ export class XyDatasetsBuilder implements PlotDatasetsBuilder {
         result.statusesByConfigIndex[index] =
           series.latest.length === 0 ? PlotPathStatus.NO_DATA_MATCHED : PlotPathStatus.VALID_PATH;
         if (series.config.enabled) {
-          result.datasetsByConfigIndex[index] = datasetStyle(series.config, [...series.latest]);
+          result.datasetsByConfigIndex[index] = datasetStyle(
+            series.config,
+            this.#insideTimeWindow(series.latest, viewport),
+          );
         }
       }
       // A pairing problem explains an empty or partial series better than "no data".
       if (series.status !== undefined) result.statusesByConfigIndex[index] = series.status;
     }
     return result;
+  }
+
+  /** The points received inside the synced time window, while there is one. */
+  #insideTimeWindow(points: readonly PlotPoint[], viewport: PlotViewport): PlotPoint[] {
+    const window = viewport.timeWindowSec;
+    const start = this.#startTime;
+    if (window === undefined || start === undefined) return [...points];
+    return points.filter((point) => {
+      const t = TimeLib.toSec(TimeLib.subtract(point.timestamp, start));
+      return t >= window.min && t <= window.max;
+    });
   }
 
   getCsvStream(): ReadableStream<string> {

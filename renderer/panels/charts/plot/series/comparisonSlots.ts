@@ -1,6 +1,7 @@
 // A Plot series across compared recordings: switching it per slot, and one row per slot.
 import { parseVizExpression } from "../../../../vantql";
-import { defaultSeriesColor, slotColor } from "./seriesColors";
+import { comparisonSeriesColor } from "../../../framework/comparison";
+import { defaultSeriesColor } from "./seriesColors";
 import type { ExpandedSeriesRow, PlotSeries } from "./types";
 
 /** Switches a series on or off for one comparison slot, changing the series in place. */
@@ -44,6 +45,8 @@ export function isReferenceLinePath(value: string): boolean {
 export type ExpandOptions = {
   /** Colour slot copies of a series apart (the default); otherwise every copy keeps the series colour. */
   colorBySlot?: boolean;
+  /** Slot colours are kept apart from the surfaces of the theme they are drawn on. */
+  isDark?: boolean;
 };
 
 /**
@@ -88,7 +91,12 @@ export function expandSeriesBySlot(
       };
       delete copy.comparisonSlots;
       if (several && options.colorBySlot !== false) {
-        copy.color = slotColor(baseColor, position, slots.length);
+        copy.color = comparisonSeriesColor(
+          baseColor,
+          position,
+          slots.length,
+          options.isDark === true,
+        );
       }
       rows.push({
         series: copy,

@@ -16,7 +16,7 @@ export {
 } from "./comparisonSlots";
 export type { ExpandOptions } from "./comparisonSlots";
 export { applySeriesHighlight, getRowHighlightState } from "./seriesHighlight";
-export { defaultSeriesColor, highlightColor, slotColor } from "./seriesColors";
+export { defaultSeriesColor, highlightColor } from "./seriesColors";
 export { TWO_TOPICS_MESSAGE, addTimestampProjection } from "./addTimestampProjection";
 export type { TimestampProjectionMethod, TimestampProjectionPath } from "./addTimestampProjection";
 export { getArrayExpansionFlags, isSupportedElement } from "./getArrayExpansionFlags";

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { UserError } from "../../../../model";
 import type { SubscribePayload } from "../../../../sources";
+import { comparisonSeriesColor } from "../../../framework/comparison";
 import {
   LEGACY_SECONDARY_AXIS_ID,
   TopicHandleRegistry,
@@ -158,6 +159,18 @@ describe("expandSeriesBySlot", () => {
     expect(rows[1]!.series.color).not.toBe(rows[2]!.series.color);
     expect(rows[1]!.dynamicSeriesBaseColor).toBe(rows[2]!.dynamicSeriesBaseColor);
   });
+
+  it.each([false, true])(
+    "colours the slots of one series with the comparison ramp of the theme (dark %s)",
+    (isDark) => {
+      const rows = expandSeriesBySlot(series, ["A", "B"], lookup, { isDark });
+      // The second series has no colour of its own: its ramp starts from the palette's second.
+      expect([rows[1]!.series.color, rows[2]!.series.color]).toEqual([
+        comparisonSeriesColor("#f5774d", 0, 2, isDark),
+        comparisonSeriesColor("#f5774d", 1, 2, isDark),
+      ]);
+    },
+  );
 
   it("without comparison every series is one unslotted row", () => {
     expect(expandSeriesBySlot(series, [], lookup).map((row) => row.series)).toEqual(series);

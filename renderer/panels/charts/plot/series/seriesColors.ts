@@ -1,5 +1,4 @@
-// Default colours of Plot series by position, and the colours derived from them for comparison
-// slots and for highlighting.
+// Default colours of Plot series by position, and the colour of a highlighted or dimmed row.
 import tinycolor from "tinycolor2";
 import type { RowHighlightState } from "./types";
 
@@ -18,20 +17,6 @@ const SERIES_PALETTE = [
 export function defaultSeriesColor(index: number): string {
   const size = SERIES_PALETTE.length;
   return SERIES_PALETTE[((index % size) + size) % size]!;
-}
-
-/**
- * The colour of slot `position` of `count` for one series: the base colour for the first slot,
- * then steps alternately lighter and darker so that neighbouring slots stay apart.
- */
-export function slotColor(baseColor: string, position: number, count: number): string {
-  if (count <= 1 || position <= 0) {
-    return tinycolor(baseColor).toHexString();
-  }
-  const step = Math.ceil(position / 2) * Math.min(18, 60 / count);
-  const shade =
-    position % 2 === 1 ? tinycolor(baseColor).lighten(step) : tinycolor(baseColor).darken(step);
-  return shade.toHexString();
 }
 
 /** A row colour while something is highlighted: dimmed rows fade towards the background. */

@@ -5,7 +5,13 @@ import tinycolor from "tinycolor2";
 import { linearRgbOf, linearSrgbToOklab } from "../../../framework/comparison/oklch";
 import { PlotPathStatus } from "../series/PlotPathStatus";
 import { XY_CSV_HEADER } from "./csvText";
-import type { PlaybackType, PlotBuilderAction, PlotWorkerSeriesItem } from "./protocol";
+import { PointColumns } from "./pointColumns";
+import type {
+  PlaybackType,
+  PlotBuilderAction,
+  PlotViewport,
+  PlotWorkerSeriesItem,
+} from "./protocol";
 import { TimestampDatasetsBuilderImpl } from "./TimestampDatasetsBuilderImpl";
 import type { History } from "./TimestampDatasetsBuilderImpl";
 
@@ -62,6 +68,25 @@ export class CustomDatasetsBuilderImpl extends TimestampDatasetsBuilderImpl {
           : action,
       ),
     );
+  }
+
+  /**
+   * While the x/y plot follows the time window of the synced plots, only the points whose
+   * messages were received inside it are drawn. The window is in seconds since the data's start,
+   * which the main-thread builder sends with the viewport.
+   */
+  protected override pointsFor(points: PointColumns, viewport: PlotViewport): PointColumns {
+    const window = viewport.timeWindowSec;
+    const start = viewport.dataStartTime;
+    if (window === undefined || start === undefined) return points;
+    const inside = new PointColumns();
+    const kept = [];
+    for (let i = 0; i < points.length; i++) {
+      const t = points.secondsSince(i, start);
+      if (t >= window.min && t <= window.max) kept.push(points.pointAt(i));
+    }
+    inside.append(kept);
+    return inside;
   }
 
   protected override statusOf(history: History | undefined): PlotPathStatus {

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { colorDifference, parseHexColor } from "../../../framework/comparison/oklch";
 import { PlotPathStatus } from "../series/PlotPathStatus";
 import { CustomDatasetsBuilderImpl, MIN_POINT_FILL_DIFFERENCE } from "./CustomDatasetsBuilderImpl";
+import { packPoints } from "./pointColumns";
 import type { PlotPoint, PlotViewport, PlotWorkerSeriesItem } from "./protocol";
 import {
   LIVE_POINTS_PER_SERIES,
@@ -80,6 +81,30 @@ describe("TimestampDatasetsBuilderImpl", () => {
     expect(impl.getViewportDatasets(viewport).statusesByConfigIndex[0]).toBe(status);
   });
 
+  it.each([false, true])(
+    "a batch sent as columns (%s) or as points stores the same points, in time order",
+    (packed) => {
+      const impl = new TimestampDatasetsBuilderImpl({ playbackType: "recorded" });
+      // The second batch overlaps the first, as a re-read range does, and holds a break.
+      const batches = [
+        [p(1, 10), p(3, 30)],
+        [p(2, 20), { ...p(4, 40), gap: true }],
+      ];
+      impl.applyActions([
+        { type: "update-series-config", seriesItems: [item("a", 0)] },
+        ...batches.map((items) => ({
+          type: "append" as const,
+          series: "a",
+          items: packed ? [] : items,
+          ...(packed && { packed: packPoints(items) }),
+          precisionLoss: false,
+        })),
+      ]);
+      const drawn = impl.getViewportDatasets(viewport).datasetsByConfigIndex[0]!.data;
+      expect(drawn).toEqual([p(1, 10), p(2, 20), p(3, 30), { ...p(4, 40), gap: true }]);
+    },
+  );
+
   it("writes CSV lines with escaped series names, leaving out disabled series", () => {
     const impl = new TimestampDatasetsBuilderImpl({ playbackType: "recorded" });
     impl.applyActions([
@@ -152,5 +177,82 @@ describe("CustomDatasetsBuilderImpl point fills", () => {
     ["the series colour of a scatter", { showLine: false, contrastColor: "#123456" }, "#123456"],
   ])("%s is kept as the point fill", (_name, extra, expected) => {
     expect(fillOf(extra)).toBe(expected);
+  });
+});
+
+describe("a series of a million points in the worker", () => {
+  const count = 1_000_000;
+  const noisy = (i: number) => Math.sin(i * 12.9898) * 100;
+  const impl = new TimestampDatasetsBuilderImpl({ playbackType: "recorded" });
+  const batch = 50_000;
+  impl.applyActions([{ type: "update-series-config", seriesItems: [item("a", 0)] }]);
+  for (let from = 0; from < count; from += batch) {
+    const items = Array.from({ length: batch }, (_, k) => ({
+      x: (from + k) / 1000,
+      y: noisy(from + k),
+      timestamp: { sec: 100 + Math.floor((from + k) / 1000), nsec: ((from + k) % 1000) * 1e6 },
+    }));
+    impl.applyActions([{ type: "append", series: "a", items, precisionLoss: false }]);
+  }
+  const wide: PlotViewport = {
+    size: { width: 1200, height: 400 },
+    bounds: { x: { min: 0, max: 1000 }, y: { min: -100, max: 100 } },
+  };
+
+  it("draws a few points per pixel column, at every zoom, while the tooltip reads every sample", () => {
+    for (const max of [1000, 100, 10, 1]) {
+      const result = impl.getViewportDatasets({
+        ...wide,
+        bounds: { ...wide.bounds, x: { min: 0, max } },
+      });
+      const drawn = result.datasetsByConfigIndex[0]!.data;
+      expect(drawn.length).toBeLessThanOrEqual(4 * (1200 / 2 + 1) + 2);
+      // A second holds 1,001 samples, fewer than four per column: nothing is dropped there.
+      expect(result.isDownsampledByConfigIndex[0]).toBe(max > 1);
+    }
+    // A sample the chart does not draw is still the value at its time.
+    const drawnXs = new Set(
+      impl.getViewportDatasets(wide).datasetsByConfigIndex[0]!.data.map((point) => point.x),
+    );
+    const hidden = Array.from({ length: 1000 }, (_, k) => 400_000 + k).find(
+      (i) => !drawnXs.has(i / 1000),
+    )!;
+    expect(impl.getMostRecentValuesAtTime(hidden / 1000).byConfigIndex).toEqual([noisy(hidden)]);
+    expect(impl.getCsvLines(true)).toHaveLength(count);
+  });
+
+  it("holds the points in at most twice the bytes of their fields", () => {
+    // x, y, the receive time as seconds and nanoseconds, and the break flag.
+    const own = count * (8 + 8 + 8 + 4 + 1);
+    const stored = impl.historyBytes();
+    expect(stored).toBeLessThanOrEqual(2 * own);
+  });
+});
+
+describe("CustomDatasetsBuilderImpl time window", () => {
+  it("draws only the points received inside the synced plots' window", () => {
+    const impl = new CustomDatasetsBuilderImpl({ playbackType: "recorded" });
+    // Points in the order they arrive, x going back and forth; received at 100 + i seconds.
+    const points = [5, -5, 7, -7, 9].map((x, i) => ({
+      x,
+      y: i,
+      timestamp: { sec: 100 + i, nsec: 500_000_000 },
+    }));
+    impl.applyActions([
+      { type: "update-series-config", seriesItems: [item("a", 0, { showLine: false })] },
+      { type: "append", series: "a", items: points, precisionLoss: false },
+    ]);
+    const windowed = (min: number, max: number) =>
+      impl
+        .getViewportDatasets({
+          ...viewport,
+          timeWindowSec: { min, max },
+          dataStartTime: { sec: 100, nsec: 0 },
+        })
+        .datasetsByConfigIndex[0]!.data.map((point) => point.y);
+    expect(windowed(1, 3)).toEqual([1, 2]);
+    expect(windowed(0.5, 4.5)).toEqual([0, 1, 2, 3, 4]);
+    expect(windowed(10, 20)).toEqual([]);
+    expect(impl.getViewportDatasets(viewport).datasetsByConfigIndex[0]!.data).toHaveLength(5);
   });
 });

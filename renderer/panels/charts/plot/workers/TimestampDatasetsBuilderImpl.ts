@@ -3,7 +3,13 @@
 import { PlotPathStatus } from "../series/PlotPathStatus";
 import { TIMESTAMP_CSV_HEADER, plotCsvLine } from "./csvText";
 import { datasetStyle } from "./datasetStyle";
-import { downsampleLinePoints, downsampleScatterPoints } from "./downsample";
+import {
+  columnSource,
+  downsampleColumnsByPixel,
+  downsampleLineSource,
+  downsampleScatterSource,
+} from "./downsample";
+import { PointColumns } from "./pointColumns";
 import type {
   DynamicSeriesDataset,
   MostRecentValues,
@@ -16,7 +22,7 @@ import type {
   ViewportDatasetsResult,
 } from "./protocol";
 
-export type History = { points: PlotPoint[]; precisionLoss: boolean };
+export type History = { points: PointColumns; precisionLoss: boolean };
 
 /**
  * A live source never ends, so a live series keeps its newest points only; a recording's series
@@ -27,16 +33,18 @@ export const LIVE_POINTS_PER_SERIES = 500_000;
 /** Lines need this many points before any merging, so a series' first points always show. */
 const MIN_LINE_OUTPUT = 2;
 
-/** The index of the first point whose x is above `x` (points are in time order). */
-function upperBound(points: readonly PlotPoint[], x: number): number {
-  let lo = 0;
-  let hi = points.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (points[mid]!.x <= x) lo = mid + 1;
-    else hi = mid;
+function inOrderAfter(
+  xs: Float64Array,
+  from: number,
+  to: number,
+  lastX: number | undefined,
+): boolean {
+  let previous = lastX ?? -Infinity;
+  for (let i = from; i < to; i++) {
+    if (xs[i]! < previous) return false;
+    previous = xs[i]!;
   }
-  return lo;
+  return true;
 }
 
 export class TimestampDatasetsBuilderImpl {
@@ -56,7 +64,7 @@ export class TimestampDatasetsBuilderImpl {
   #historyOf(key: string): History {
     let history = this.#history.get(key);
     if (history === undefined) {
-      history = { points: [], precisionLoss: false };
+      history = { points: new PointColumns(), precisionLoss: false };
       this.#history.set(key, history);
     }
     return history;
@@ -75,29 +83,36 @@ export class TimestampDatasetsBuilderImpl {
         }
         case "append": {
           const history = this.#historyOf(action.series);
-          const last = history.points.at(-1);
-          const first = action.items[0];
-          if (this.#timeOrdered && last !== undefined && first !== undefined && first.x < last.x) {
-            // A batch that overlaps what is stored (a re-read of a range) is merged in time order.
-            history.points = [...history.points, ...action.items].sort((a, b) => a.x - b.x);
-          } else {
-            for (const item of action.items) history.points.push(item);
+          const stored = history.points;
+          const lastX = stored.length > 0 ? stored.x[stored.length - 1]! : undefined;
+          const from = stored.length;
+          if (action.packed !== undefined) stored.appendPacked(action.packed);
+          else stored.append(action.items);
+          if (this.#timeOrdered && !inOrderAfter(stored.x, from, stored.length, lastX)) {
+            // A batch that overlaps what is stored (a re-read of a range), or header stamps out of
+            // order, are merged in time order: viewports and lookups search by x.
+            stored.sortByX();
           }
           history.precisionLoss ||= action.precisionLoss;
-          const excess = history.points.length - LIVE_POINTS_PER_SERIES;
-          if (this.playbackType === "live" && excess > 0) history.points.splice(0, excess);
+          const excess = stored.length - LIVE_POINTS_PER_SERIES;
+          if (this.playbackType === "live" && excess > 0) stored.dropFirst(excess);
           break;
         }
         case "reset":
           this.#history.delete(action.series);
           break;
         case "shift-x":
-          for (const key of action.seriesKeys) {
-            for (const point of this.#history.get(key)?.points ?? []) point.x += action.offset;
-          }
+          for (const key of action.seriesKeys) this.#history.get(key)?.points.shiftX(action.offset);
           break;
       }
     }
+  }
+
+  /** The bytes that the stored points of every series hold. */
+  historyBytes(): number {
+    let bytes = 0;
+    for (const history of this.#history.values()) bytes += history.points.byteLength;
+    return bytes;
   }
 
   protected statusOf(history: History | undefined): PlotPathStatus {
@@ -107,22 +122,31 @@ export class TimestampDatasetsBuilderImpl {
     if (history.precisionLoss) {
       return PlotPathStatus.PRECISION_LOSS;
     }
-    if (history.points.every((point) => point.x < 0)) {
+    // Time-ordered: the latest point is the last.
+    if (history.points.x[history.points.length - 1]! < 0) {
       return PlotPathStatus.TIMESTAMPS_ALL_NEGATIVE;
     }
     return PlotPathStatus.VALID_PATH;
   }
 
+  /** The stored points a viewport draws of a series; XY series narrow them to a time window. */
+  protected pointsFor(points: PointColumns, _viewport: PlotViewport): PointColumns {
+    return points;
+  }
+
   #dataset(item: PlotWorkerSeriesItem, viewport: PlotViewport): [PlotDataset, boolean] {
-    const points = this.#history.get(item.key)?.points ?? [];
+    const stored = this.#history.get(item.key)?.points;
+    const data: PlotPoint[] = [];
+    if (stored === undefined || stored.length === 0) return [datasetStyle(item, data), false];
+    const points = this.pointsFor(stored, viewport);
     const yBounds = item.useRightYAxis
       ? (viewport.bounds.rightY ?? viewport.bounds.y)
       : viewport.bounds.y;
     const cells = { size: viewport.size, bounds: { x: viewport.bounds.x, y: yBounds } };
-    const data: PlotPoint[] = [];
-    const merged = item.showLine
-      ? downsampleLinePoints(data, points, cells, MIN_LINE_OUTPUT)
-      : downsampleScatterPoints(data, points, cells);
+    let merged: boolean;
+    if (!item.showLine) merged = downsampleScatterSource(data, columnSource(points), cells);
+    else if (this.#timeOrdered) merged = downsampleColumnsByPixel(data, points, cells);
+    else merged = downsampleLineSource(data, columnSource(points), cells, MIN_LINE_OUTPUT);
     return [datasetStyle(item, data), merged];
   }
 
@@ -177,9 +201,11 @@ export class TimestampDatasetsBuilderImpl {
         item.dynamicSeriesId !== undefined
           ? `${item.label ?? item.key} [${item.dynamicSeriesId}]`
           : (item.label ?? item.key);
-      for (const point of this.#history.get(item.key)?.points ?? []) {
-        if (point.gap === true) continue;
-        lines.push(plotCsvLine({ x: point.x, y: point.y, receiveTime: point.timestamp }, name));
+      const points = this.#history.get(item.key)?.points;
+      for (let i = 0; points !== undefined && i < points.length; i++) {
+        if (points.gap[i] === 1) continue;
+        const receiveTime = { sec: points.sec[i]!, nsec: points.nsec[i]! };
+        lines.push(plotCsvLine({ x: points.x[i]!, y: points.y[i]!, receiveTime }, name));
       }
     }
     return lines;
@@ -196,17 +222,17 @@ export class TimestampDatasetsBuilderImpl {
     };
     for (const item of this.#items) {
       if (item.parentKey === undefined) keys[item.configIndex] = item.key;
-      const points = this.#history.get(item.key)?.points ?? [];
-      let index = upperBound(points, x) - 1;
-      while (index >= 0 && points[index]!.gap === true) index--;
-      const point = index >= 0 ? points[index] : undefined;
-      if (point === undefined) continue;
+      const points = this.#history.get(item.key)?.points;
+      if (points === undefined) continue;
+      let index = points.upperBound(x) - 1;
+      while (index >= 0 && points.gap[index] === 1) index--;
+      if (index < 0) continue;
       if (item.parentKey !== undefined) {
-        values.byDynamicKey[item.key] = point.y;
-        values.xByDynamicKey[item.key] = point.x;
+        values.byDynamicKey[item.key] = points.y[index]!;
+        values.xByDynamicKey[item.key] = points.x[index]!;
       } else {
-        values.byConfigIndex[item.configIndex] = point.y;
-        values.xByConfigIndex[item.configIndex] = point.x;
+        values.byConfigIndex[item.configIndex] = points.y[index]!;
+        values.xByConfigIndex[item.configIndex] = points.x[index]!;
       }
     }
     return values;

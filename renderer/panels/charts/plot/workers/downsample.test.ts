@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { downsampleLinePoints, downsampleScatterPoints } from "./downsample";
+import {
+  downsampleColumnsByPixel,
+  downsampleLinePoints,
+  downsampleScatterPoints,
+  type CellViewport,
+} from "./downsample";
+import { PointColumns } from "./pointColumns";
 import type { PlotPoint } from "./protocol";
 
 // 100 × 100 pixels over [0, 100] × [0, 100]: one cell is 2 × 2 data units.
@@ -138,5 +144,102 @@ describe("downsampleScatterPoints", () => {
     const output: PlotPoint[] = [];
     expect(downsampleScatterPoints(output, points, viewport)).toBe(merged);
     expect(xy(output)).toEqual(out);
+  });
+});
+
+describe("downsampleColumnsByPixel", () => {
+  const count = 200_000;
+  /** A smooth sine, and the same sine under noise that changes every sample. */
+  const series = {
+    smooth: (i: number) => 50 + 40 * Math.sin(i / 5000),
+    noisy: (i: number) =>
+      50 + 40 * Math.sin(i / 5000) + ((8 * Math.sin(i * 12.9898) * 43758.5453) % 1),
+  };
+  const columnsOf = (y: (i: number) => number, spikeAt?: number) => {
+    const points = Array.from({ length: count }, (_, i) => p(i / 1000, y(i)));
+    if (spikeAt !== undefined) points[spikeAt] = p(spikeAt / 1000, 1e6);
+    const columns = new PointColumns();
+    columns.append(points);
+    return { points, columns };
+  };
+  const view = (min: number, max: number, width = 1200): CellViewport => ({
+    size: { width, height: 400 },
+    bounds: { x: { min, max }, y: { min: 0, max: 100 } },
+  });
+  /** The column of cells a point falls in, as the reduction counts them. */
+  const columnOf = (v: CellViewport, x: number) =>
+    Math.round(x * (v.size.width / (v.bounds.x.max - v.bounds.x.min) / 2));
+
+  it.each(["smooth", "noisy"] as const)(
+    "a %s series keeps the first, last, lowest and highest point of every column, and at most four per column",
+    (kind) => {
+      const { points, columns } = columnsOf(series[kind]);
+      const v = view(20, 180);
+      const output: PlotPoint[] = [];
+      expect(downsampleColumnsByPixel(output, columns, v)).toBe(true);
+      const byColumn = (list: readonly PlotPoint[]) => {
+        const map = new Map<number, PlotPoint[]>();
+        for (const point of list) {
+          // The viewport's points and the one on each side, by which the line enters and leaves.
+          if (point.x < 19.999 - 1e-9 || point.x > 180.001 + 1e-9) continue;
+          const key = columnOf(v, point.x);
+          map.set(key, [...(map.get(key) ?? []), point]);
+        }
+        return map;
+      };
+      const full = byColumn(points);
+      const kept = byColumn(output);
+      expect([...kept.keys()]).toEqual([...full.keys()]);
+      for (const [column, all] of full) {
+        const drawn = kept.get(column)!;
+        expect(drawn.length).toBeLessThanOrEqual(4);
+        expect(drawn[0]).toEqual(all[0]);
+        expect(drawn.at(-1)).toEqual(all.at(-1));
+        expect(Math.min(...drawn.map((each) => each.y))).toBe(Math.min(...all.map((e) => e.y)));
+        expect(Math.max(...drawn.map((each) => each.y))).toBe(Math.max(...all.map((e) => e.y)));
+      }
+      // The line enters and leaves at the edges: the neighbours outside are kept.
+      expect(output[0]!.x).toBeLessThan(20);
+      expect(output.at(-1)!.x).toBeGreaterThan(180);
+      expect(output.length).toBeLessThanOrEqual(4 * (1200 / 2 + 1) + 2);
+    },
+  );
+
+  it.each([
+    ["the whole series", 0, 200],
+    ["a tenth", 120, 140],
+    ["a hundredth", 123, 125],
+    ["a few samples", 123.4, 123.6],
+    ["a width of one pixel", 123, 123.6],
+  ])("a spike of one sample stays drawn over %s", (_name, min, max) => {
+    const spikeAt = 123_456;
+    const { columns } = columnsOf(series.noisy, spikeAt);
+    const output: PlotPoint[] = [];
+    downsampleColumnsByPixel(output, columns, view(min, max, max - min < 1 ? 1 : 1200));
+    expect(output.filter((point) => point.y === 1e6).map((point) => point.x)).toEqual([
+      spikeAt / 1000,
+    ]);
+  });
+
+  it("keeps a break in the line and the points on both sides of it", () => {
+    const columns = new PointColumns();
+    columns.append([p(10, 1), p(10.1, 2), { ...p(10.2, 3), gap: true }, p(10.3, 4), p(10.4, 5)]);
+    const output: PlotPoint[] = [];
+    downsampleColumnsByPixel(output, columns, viewport);
+    expect(output.map((point) => [point.x, point.gap === true])).toEqual([
+      [10, false],
+      [10.1, false],
+      [10.2, true],
+      [10.3, false],
+      [10.4, false],
+    ]);
+  });
+
+  it("a series wholly left of the viewport outputs only its last point, to enter from", () => {
+    const columns = new PointColumns();
+    columns.append([p(-30, 1), p(-20, 2), p(-10, 3)]);
+    const output: PlotPoint[] = [];
+    expect(downsampleColumnsByPixel(output, columns, viewport)).toBe(false);
+    expect(xy(output)).toEqual([[-10, 3]]);
   });
 });

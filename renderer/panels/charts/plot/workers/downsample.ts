@@ -1,8 +1,11 @@
 // Reduces a series to what the viewport's pixels can show: at most one point per 2 × 2-pixel
-// cell, plus the points needed to draw lines that enter, leave or cross the viewport.
+// cell, plus the points needed to draw lines that enter, leave or cross the viewport. A line in
+// time order keeps the first, lowest, highest and last point of each column instead, so that a
+// noisy series shrinks as much as a smooth one and no spike of one sample disappears.
+import type { PointColumns } from "./pointColumns";
 import type { PlotPoint, PlotViewport } from "./protocol";
 
-type CellViewport = Pick<PlotViewport, "size"> & {
+export type CellViewport = Pick<PlotViewport, "size"> & {
   bounds: { x: { min: number; max: number }; y: { min: number; max: number } };
 };
 
@@ -37,14 +40,46 @@ function cellsOf(viewport: CellViewport): Cells {
   };
 }
 
-const inside = (c: Cells, p: PlotPoint) =>
-  p.x >= c.xMin && p.x <= c.xMax && p.y >= c.yMin && p.y <= c.yMax;
+const inside = (c: Cells, x: number, y: number) =>
+  x >= c.xMin && x <= c.xMax && y >= c.yMin && y <= c.yMax;
 
-const cellId = (c: Cells, p: PlotPoint) =>
-  Math.round(p.y * c.cy) * c.width + Math.round(p.x * c.cx);
+const cellId = (c: Cells, x: number, y: number) =>
+  Math.round(y * c.cy) * c.width + Math.round(x * c.cx);
+
+/** Points read by position: a list of point records, or the worker's stored columns. */
+type PointSource = {
+  readonly length: number;
+  x(index: number): number;
+  y(index: number): number;
+  gap(index: number): boolean;
+  point(index: number): PlotPoint;
+};
+
+function listSource(points: readonly PlotPoint[]): PointSource {
+  return {
+    length: points.length,
+    x: (i) => points[i]!.x,
+    y: (i) => points[i]!.y,
+    gap: (i) => points[i]!.gap === true,
+    point: (i) => points[i]!,
+  };
+}
+
+/** The stored columns as points; a record is made only for a point that is output. */
+export function columnSource(columns: PointColumns): PointSource {
+  return {
+    length: columns.length,
+    x: (i) => columns.x[i]!,
+    y: (i) => columns.y[i]!,
+    gap: (i) => columns.gap[i] === 1,
+    point: (i) => columns.pointAt(i),
+  };
+}
+
+type XY = { x: number; y: number };
 
 /** Whether the segment from a to b passes through the viewport rectangle (Liang–Barsky). */
-function segmentCrosses(c: Cells, a: PlotPoint, b: PlotPoint): boolean {
+function segmentCrosses(c: Cells, a: XY, b: XY): boolean {
   let t0 = 0;
   let t1 = 1;
   const dx = b.x - a.x;
@@ -83,38 +118,52 @@ export function downsampleLinePoints(
   minOutputLength: number,
   keep: KeepRule = KEEP_NEWEST,
 ): boolean {
+  return downsampleLineSource(output, listSource(points), viewport, minOutputLength, keep);
+}
+
+export function downsampleLineSource(
+  output: PlotPoint[],
+  source: PointSource,
+  viewport: CellViewport,
+  minOutputLength: number,
+  keep: KeepRule = KEEP_NEWEST,
+): boolean {
   const c = cellsOf(viewport);
   let merged = false;
   let previousInside = false;
   let previousCell: number | undefined;
   let pending: PlotPoint | undefined;
-  for (const point of points) {
-    const isInside = inside(c, point);
-    const cell = isInside ? cellId(c, point) : undefined;
+  for (let i = 0; i < source.length; i++) {
+    const x = source.x(i);
+    const y = source.y(i);
+    const isInside = inside(c, x, y);
+    const cell = isInside ? cellId(c, x, y) : undefined;
     if (isInside && !previousInside) {
       if (pending !== undefined) {
         output.push(pending);
         pending = undefined;
       }
-      output.push(point);
+      output.push(source.point(i));
     } else if (!isInside && previousInside) {
-      output.push(point);
+      output.push(source.point(i));
       pending = undefined;
-    } else if (!isInside && pending !== undefined && segmentCrosses(c, pending, point)) {
-      output.push(pending, point);
+    } else if (!isInside && pending !== undefined && segmentCrosses(c, pending, { x, y })) {
+      output.push(pending, source.point(i));
       pending = undefined;
     } else if (isInside) {
-      if (cell === previousCell && output.length >= minOutputLength && point.gap !== true) {
+      const isGap = source.gap(i);
+      if (cell === previousCell && output.length >= minOutputLength && !isGap) {
         merged = true;
         const last = output[output.length - 1]!;
-        if (last.gap !== true && keep.prefersNew(last, point)) {
-          output[output.length - 1] = point;
+        if (last.gap !== true) {
+          const point = source.point(i);
+          if (keep.prefersNew(last, point)) output[output.length - 1] = point;
         }
       } else {
-        output.push(point);
+        output.push(source.point(i));
       }
     } else {
-      pending = point;
+      pending = source.point(i);
     }
     previousInside = isInside;
     previousCell = cell;
@@ -129,24 +178,100 @@ export function downsampleScatterPoints(
   viewport: CellViewport,
   keep: KeepRule = KEEP_FIRST,
 ): boolean {
+  return downsampleScatterSource(output, listSource(points), viewport, keep);
+}
+
+export function downsampleScatterSource(
+  output: PlotPoint[],
+  source: PointSource,
+  viewport: CellViewport,
+  keep: KeepRule = KEEP_FIRST,
+): boolean {
   const c = cellsOf(viewport);
   const positionByCell = new Map<number, number>();
   let merged = false;
-  for (const point of points) {
-    if (!inside(c, point)) {
+  for (let i = 0; i < source.length; i++) {
+    const x = source.x(i);
+    const y = source.y(i);
+    if (!inside(c, x, y)) {
       continue;
     }
-    const cell = cellId(c, point);
+    const cell = cellId(c, x, y);
     const position = positionByCell.get(cell);
     if (position === undefined) {
       positionByCell.set(cell, output.length);
-      output.push(point);
+      output.push(source.point(i));
     } else {
       merged = true;
+      const point = source.point(i);
       if (keep.prefersNew(output[position]!, point)) {
         output[position] = point;
       }
     }
   }
   return merged;
+}
+
+/**
+ * Appends the points of a line in x order that the viewport needs: of each column of cells, the
+ * first, lowest, highest and last point (in their order), plus the last point before the viewport
+ * and the first after it, so that the line enters and leaves at the edges. A break in the line is
+ * kept and closes its column. Answers whether any point of the viewport's x range was dropped.
+ *
+ * Columns are those of the cells above, so each pixel column holds at most two points per end.
+ * Rows are not merged: a column's extremes stay exact, where merging points of one cell would
+ * move them by up to a cell.
+ */
+export function downsampleColumnsByPixel(
+  output: PlotPoint[],
+  columns: PointColumns,
+  viewport: CellViewport,
+): boolean {
+  const c = cellsOf(viewport);
+  const xs = columns.x;
+  const ys = columns.y;
+  const gaps = columns.gap;
+  const from = Math.max(0, columns.lowerBound(c.xMin) - 1);
+  const to = Math.min(columns.length, columns.upperBound(c.xMax) + 1);
+  if (from >= to) return false;
+  let kept = 0;
+  let column = NaN;
+  let first = -1;
+  let last = -1;
+  let low = -1;
+  let high = -1;
+  const flush = () => {
+    if (first < 0) return;
+    // Four positions in their order, each output once.
+    let previous = -1;
+    for (const index of [first, Math.min(low, high), Math.max(low, high), last]) {
+      if (index === previous) continue;
+      output.push(columns.pointAt(index));
+      kept++;
+      previous = index;
+    }
+    first = -1;
+  };
+  for (let i = from; i < to; i++) {
+    if (gaps[i] === 1) {
+      flush();
+      output.push(columns.pointAt(i));
+      kept++;
+      column = NaN;
+      continue;
+    }
+    const col = Math.round(xs[i]! * c.cx);
+    if (col !== column) {
+      flush();
+      column = col;
+      first = last = low = high = i;
+      continue;
+    }
+    last = i;
+    const y = ys[i]!;
+    if (y < ys[low]!) low = i;
+    if (y > ys[high]!) high = i;
+  }
+  flush();
+  return kept < to - from;
 }

@@ -38,6 +38,11 @@ export type PlotViewport = {
     stepSize?: number;
   };
   timeWindowSec?: Bounds1D;
+  /**
+   * The data's start time, which the x/y builder adds for its worker: the worker's points carry
+   * receive times, and the time window counts from the start.
+   */
+  dataStartTime?: Time;
 };
 
 export type DynamicSeriesDataset = {
@@ -88,8 +93,27 @@ export type PlotWorkerSeriesItem = {
 
 export type PlotBuilderAction =
   | { type: "update-series-config"; seriesItems: PlotWorkerSeriesItem[] }
-  | { type: "append"; series: string; items: PlotPoint[]; precisionLoss: boolean }
+  | {
+      type: "append";
+      series: string;
+      items: PlotPoint[];
+      /**
+       * The same points as columns, instead of `items`: buffers move to the worker at no cost,
+       * where a million point records would be copied one by one.
+       */
+      packed?: PackedPoints;
+      precisionLoss: boolean;
+    }
   | { type: "reset"; series: string }
   | { type: "shift-x"; offset: number; seriesKeys: string[] };
+
+/** Points as one array per field; `sec` and `nsec` are the receive time of each point. */
+export type PackedPoints = {
+  x: Float64Array;
+  y: Float64Array;
+  sec: Float64Array;
+  nsec: Uint32Array;
+  gap: Uint8Array;
+};
 
 export type PlaybackType = "live" | "recorded";

@@ -1,5 +1,6 @@
 // Test page for chromium: a plot chart and a state chart drawn by real chart workers on
 // handed-over canvases; reports what the workers drew and what they find under the pointer.
+import { pageChartWorkerPool } from "../chartWorkerPool";
 import { createChartRenderer } from "../createChartRenderer";
 import type { ChartPanelMode, ChartScaleInfo } from "../types";
 
@@ -14,6 +15,11 @@ export type ChartPageResult = {
   hit: unknown;
   afterDispose: unknown;
   canvasesLeft: number;
+};
+
+export type ChartPage = {
+  run(mode: ChartPanelMode): Promise<ChartPageResult>;
+  fontFamilies(): Promise<string[]>;
 };
 
 type PixelCounts = { size: [number, number]; opaque: number; red: number; blue: number };
@@ -99,5 +105,15 @@ async function run(panelMode: ChartPanelMode): Promise<ChartPageResult> {
   };
 }
 
-(globalThis as unknown as { chartPage: { run: typeof run } }).chartPage = { run };
+/** The font families a chart worker of the page's pool loaded. */
+async function fontFamilies(): Promise<string[]> {
+  const [entry, release] = pageChartWorkerPool().acquire();
+  try {
+    return await entry.service.fontFamilies();
+  } finally {
+    release();
+  }
+}
+
+(globalThis as unknown as { chartPage: ChartPage }).chartPage = { run, fontFamilies };
 document.title = "chart page ready";

@@ -47,7 +47,7 @@ export type InProcessChartWorker = ChartWorker & {
   listenerCount(type: string): number;
 };
 
-export function startInProcessChartWorker(fontsLoaded?: Promise<unknown>): InProcessChartWorker {
+export function startInProcessChartWorker(fontsLoaded?: Promise<string[]>): InProcessChartWorker {
   const page = new DirectEndpoint();
   const worker = new DirectEndpoint();
   page.peer = worker;
