@@ -13,7 +13,8 @@ import {
   type CDPSession,
   type Page,
 } from "playwright-core";
-import { afterAll, beforeAll } from "vitest";
+import { afterAll, beforeAll, inject } from "vitest";
+import { buildAppPageIntoCache, readBuiltPage } from "./appPageCache";
 import { repoRoot } from "./outside";
 
 /** Screenshots and other browser-test artefacts; the folder ignores itself in git. */
@@ -467,9 +468,24 @@ export class BrowserHarness {
   }
 }
 
-/** Builds the application page as `npm start` does, launches chromium and serves the page. */
+declare module "vitest" {
+  export interface ProvidedContext {
+    /** The folder of the application page that the run's global setup built. */
+    appPageDir?: string;
+  }
+}
+
+/**
+ * The application page as `npm start` builds it: the build of the run's global setup, or, in a
+ * run without it, the cached build of the current sources (made first when missing).
+ */
+export async function appPageFiles(): Promise<BundleFiles> {
+  return readBuiltPage(inject("appPageDir") ?? (await buildAppPageIntoCache()));
+}
+
+/** Launches chromium and serves the application page as `npm start` builds it. */
 export async function launchAppPage(): Promise<{ harness: BrowserHarness; server: LocalServer }> {
-  const files = await buildViteProject(join(repoRoot, "vite.app.config.ts"));
+  const files = await appPageFiles();
   const harness = await BrowserHarness.launch();
   return { harness, server: await harness.serveSinglePageApp(files) };
 }
