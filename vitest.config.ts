@@ -1,5 +1,6 @@
 import { availableParallelism, totalmem } from "node:os";
 import { defineConfig } from "vitest/config";
+import { LOADED_MACHINE_DEADLINE, LOADED_MACHINE_TEST_TIMEOUT } from "./test/support/deadlines";
 
 // Test files that open real browsers or whole recordings take a gigabyte or more each: the
 // number of files run at once is bounded by the memory as well as by the cores, so that a full
@@ -30,12 +31,12 @@ const browserFiles = [
 ];
 
 // What every test file runs under, whichever project it is in.
+// A test or a poll given no deadline of its own waits as long as a loaded machine may need; only
+// a check that fails waits that long.
 const common = {
-  testTimeout: 60_000,
-  hookTimeout: 120_000,
-  // A poll that is given no deadline of its own waits as long as a loaded machine may need;
-  // only a check that fails waits that long.
-  expect: { poll: { timeout: 30_000 } },
+  testTimeout: LOADED_MACHINE_TEST_TIMEOUT,
+  hookTimeout: LOADED_MACHINE_TEST_TIMEOUT,
+  expect: { poll: { timeout: LOADED_MACHINE_DEADLINE } },
 };
 
 export default defineConfig({
@@ -43,7 +44,7 @@ export default defineConfig({
     ...common,
     maxWorkers,
     globalSetup: ["test/support/runSetup.ts"],
-    reporters: ["default", "./test/support/WorkerStartReporter.ts"],
+    reporters: ["default", "./test/support/WorkerFailureReporter.ts"],
     projects: [
       {
         test: {

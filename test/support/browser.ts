@@ -16,6 +16,7 @@ import {
 import { afterAll, beforeAll, inject } from "vitest";
 import { buildAppPageIntoCache, readBuiltPage } from "./appPageCache";
 import { repoRoot } from "./outside";
+import { LOADED_MACHINE_DEADLINE, LOADED_MACHINE_TEST_TIMEOUT } from "./deadlines";
 
 /** Screenshots and other browser-test artefacts; the folder ignores itself in git. */
 export const testOutputDir = resolve(repoRoot, "test-output");
@@ -293,7 +294,7 @@ export async function dropFilesFromDesktop(
 export async function waitForStoredRecent(
   page: Page,
   recentId?: string,
-  timeout = 60_000,
+  timeout = LOADED_MACHINE_DEADLINE,
 ): Promise<void> {
   await page.waitForFunction(
     async (wanted) =>
@@ -329,7 +330,7 @@ export async function openRecordingInApp(
   paths: readonly string[],
   options: OpenPageOptions & { deadlineMs?: number } = {},
 ): Promise<Page> {
-  const timeout = options.deadlineMs ?? 60_000;
+  const timeout = options.deadlineMs ?? LOADED_MACHINE_DEADLINE;
   const page = await harness.openPage(`${server.url}view`, options);
   await page.waitForSelector('[data-testid="workspace"]', { timeout });
   await dropFilesFromDesktop(await page.context().newCDPSession(page), paths);
@@ -412,6 +413,9 @@ export class BrowserHarness {
       ...(options.locale !== undefined ? { locale: options.locale } : {}),
     });
     this.#contexts.push(context);
+    // A wait given no deadline of its own waits as long as a loaded machine may need.
+    context.setDefaultTimeout(LOADED_MACHINE_DEADLINE);
+    context.setDefaultNavigationTimeout(LOADED_MACHINE_DEADLINE);
     const page = await context.newPage();
     page.on("pageerror", (error) => this.pageErrors.push(`pageerror: ${error.message}`));
     page.on("console", (message) => {
@@ -494,7 +498,7 @@ export async function launchAppPage(): Promise<{ harness: BrowserHarness; server
  * The application page for the tests of one file: launched before them and closed after them.
  * Read `harness` and `server` inside the tests, once the page is up.
  */
-export function appPageForTests(timeoutMs = 240_000): {
+export function appPageForTests(timeoutMs = LOADED_MACHINE_TEST_TIMEOUT): {
   readonly harness: BrowserHarness;
   readonly server: LocalServer;
 } {

@@ -4,7 +4,8 @@ import { dirname, join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { appPageSourcesHash } from "./appPageCache";
 import { isCiRun, sharedFixturesDir, sharedFixturesProblem } from "./outside";
-import { workerStartFailures } from "./WorkerStartReporter";
+import type { TestModule } from "vitest/node";
+import { unfinishedFiles, workerFailures } from "./WorkerFailureReporter";
 
 describe("the shared fixtures check", () => {
   it.each([
@@ -27,21 +28,43 @@ describe("the shared fixtures check", () => {
   );
 });
 
-describe("the worker-start failures of a run", () => {
-  it("finds the runner's start failures and timeouts among other unhandled errors", () => {
+describe("the worker failures of a run", () => {
+  it("finds the runner's start failures, start timeouts and lost workers among other unhandled errors", () => {
     expect(
-      workerStartFailures([
+      workerFailures([
         { message: "boom in a test" },
         {
           message: "[vitest-pool]: Failed to start forks worker for test files /r/a.test.tsx.",
           cause: { message: "spawn ENOMEM" },
         },
         { message: "[vitest-pool]: Timeout starting forks runner." },
+        {
+          message: "[vitest-pool]: Worker forks emitted error.",
+          cause: { message: "Worker exited unexpectedly" },
+        },
       ]),
     ).toEqual([
       "[vitest-pool]: Failed to start forks worker for test files /r/a.test.tsx. (spawn ENOMEM)",
       "[vitest-pool]: Timeout starting forks runner.",
+      "[vitest-pool]: Worker forks emitted error. (Worker exited unexpectedly)",
     ]);
+  });
+});
+
+describe("the files a lost worker left unfinished", () => {
+  it("names every started file without a result, once, and none that finished", () => {
+    const module = (moduleId: string, state: string) =>
+      ({ moduleId, state: () => state }) as unknown as TestModule;
+    expect(
+      unfinishedFiles(
+        ["/r/passed.test.ts", "/r/queued.test.ts", "/r/never.test.ts", "/r/never.test.ts"],
+        [
+          module("/r/passed.test.ts", "passed"),
+          module("/r/queued.test.ts", "queued"),
+          module("/r/failed.test.ts", "failed"),
+        ],
+      ),
+    ).toEqual(["/r/queued.test.ts", "/r/never.test.ts"]);
   });
 });
 
