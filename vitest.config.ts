@@ -1,6 +1,6 @@
 import { availableParallelism, totalmem } from "node:os";
 import { defineConfig } from "vitest/config";
-import { LOADED_MACHINE_DEADLINE, LOADED_MACHINE_TEST_TIMEOUT } from "./test/support/deadlines";
+import { LOADED_MACHINE_DEADLINE, LOADED_MACHINE_TEST_TIMEOUT } from "./test/support/deadlines.js";
 
 // Test files that open real browsers or whole recordings take a gigabyte or more each: the
 // number of files run at once is bounded by the memory as well as by the cores, so that a full

@@ -58,13 +58,30 @@ export function appPageSourcesHash(root = repoRoot): string {
   return hash.digest("hex").slice(0, 24);
 }
 
+/** A partial build this old belongs to a run that died; a live one is minutes old at most. */
+const ABANDONED_BUILD_MS = 24 * 60 * 60_000;
+
 function pruneOldBuilds(current: string): void {
-  const builds = readdirSync(appPageCacheRoot, { withFileTypes: true })
+  const entries = readdirSync(appPageCacheRoot, { withFileTypes: true })
     .filter((entry) => entry.isDirectory() && entry.name !== current)
-    .map((entry) => join(appPageCacheRoot, entry.name))
-    .map((path) => ({ path, time: statSync(path).mtimeMs }))
-    .sort((a, b) => b.time - a.time);
-  for (const { path } of builds.slice(KEPT_BUILDS)) rmSync(path, { recursive: true, force: true });
+    .flatMap((entry) => {
+      const path = join(appPageCacheRoot, entry.name);
+      // Gone meanwhile: another run pruned it.
+      const stat = statSync(path, { throwIfNoEntry: false });
+      return stat === undefined
+        ? []
+        : [{ partial: entry.name.startsWith("."), path, time: stat.mtimeMs }];
+    });
+  // Another run may be writing a partial build right now: only an abandoned one goes.
+  const abandoned = entries.filter(
+    (entry) => entry.partial && Date.now() - entry.time > ABANDONED_BUILD_MS,
+  );
+  const oldBuilds = entries
+    .filter((entry) => !entry.partial)
+    .sort((a, b) => b.time - a.time)
+    .slice(KEPT_BUILDS);
+  for (const { path } of [...abandoned, ...oldBuilds])
+    rmSync(path, { recursive: true, force: true });
 }
 
 /**
