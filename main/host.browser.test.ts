@@ -8,6 +8,7 @@ import { join } from "node:path";
 import type { BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import {
+  appPageFiles,
   BrowserHarness,
   buildViteProject,
   contentTypeOf,
@@ -64,7 +65,7 @@ beforeAll(async () => {
   context = await harness.browser.newContext({ viewport: { width: 1200, height: 800 } });
   await context.addInitScript({ content: RECORD_DROPS });
   const [app, tabBar, crashRecovery, bridgeScript] = await Promise.all([
-    buildViteProject("vite.app.config.ts"),
+    appPageFiles(),
     buildViteProject("vite.tab-bar.config.ts"),
     buildViteProject("vite.crash-recovery.config.ts"),
     bundleBridgeInitScript(),

@@ -2,10 +2,11 @@
 // and waiting for a state of a page with what it shows when the state never comes.
 import type { Page } from "playwright-core";
 import type { ChromiumPageContents } from "../platform/chromium/ChromiumHostPlatform";
+import { LOADED_MACHINE_DEADLINE } from "../../test/support/deadlines";
 import type { PageContents } from "../platform/HostPlatform";
 
 /** How long a page may take to reach a state on a loaded machine. */
-export const PAGE_DEADLINE = 60_000;
+export const PAGE_DEADLINE = LOADED_MACHINE_DEADLINE;
 
 export async function pageOf(view: { contents: PageContents }): Promise<Page> {
   return await (view.contents as ChromiumPageContents).page;

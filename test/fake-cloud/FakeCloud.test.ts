@@ -21,6 +21,15 @@ describe("FakeCloud", () => {
     expect(() => cloud.assertNoUnknownRoutes()).not.toThrow();
   });
 
+  it("never times an idle connection out, so a reused one cannot close under a request on a busy machine", async () => {
+    const response = await fetch(`${cloud.baseUrl}/v1/nowhere`);
+    await response.text();
+    cloud.reset();
+    expect(response.headers.get("connection")).toBe("keep-alive");
+    // A server deadline would be announced here, and met by whichever side's timer runs first.
+    expect(response.headers.get("keep-alive")).toBeNull();
+  });
+
   it("makes ids of the platform's form, unique until the next reset", () => {
     const first = cloud.newId("dev");
     expect(first).toMatch(resourceIdPattern("dev"));

@@ -154,6 +154,10 @@ export class FakeCloud {
 
   private constructor() {
     this.#server = createServer((req, res) => void this.#handle(req, res));
+    // An idle connection stays open until the client lets it go. With a server-side timeout, a
+    // client on a busy machine could send its next request on a connection the server was just
+    // closing, and a request that is not retried (a POST) would fail as a network error.
+    this.#server.keepAliveTimeout = 0;
     this.#server.on("connection", (socket) => {
       socket.setNoDelay(true);
       this.#sockets.add(socket);

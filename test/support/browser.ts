@@ -13,8 +13,10 @@ import {
   type CDPSession,
   type Page,
 } from "playwright-core";
-import { afterAll, beforeAll } from "vitest";
+import { afterAll, beforeAll, inject } from "vitest";
+import { buildAppPageIntoCache, readBuiltPage } from "./appPageCache";
 import { repoRoot } from "./outside";
+import { LOADED_MACHINE_DEADLINE, LOADED_MACHINE_TEST_TIMEOUT } from "./deadlines";
 
 /** Screenshots and other browser-test artefacts; the folder ignores itself in git. */
 export const testOutputDir = resolve(repoRoot, "test-output");
@@ -292,7 +294,7 @@ export async function dropFilesFromDesktop(
 export async function waitForStoredRecent(
   page: Page,
   recentId?: string,
-  timeout = 60_000,
+  timeout = LOADED_MACHINE_DEADLINE,
 ): Promise<void> {
   await page.waitForFunction(
     async (wanted) =>
@@ -328,7 +330,7 @@ export async function openRecordingInApp(
   paths: readonly string[],
   options: OpenPageOptions & { deadlineMs?: number } = {},
 ): Promise<Page> {
-  const timeout = options.deadlineMs ?? 60_000;
+  const timeout = options.deadlineMs ?? LOADED_MACHINE_DEADLINE;
   const page = await harness.openPage(`${server.url}view`, options);
   await page.waitForSelector('[data-testid="workspace"]', { timeout });
   await dropFilesFromDesktop(await page.context().newCDPSession(page), paths);
@@ -411,6 +413,9 @@ export class BrowserHarness {
       ...(options.locale !== undefined ? { locale: options.locale } : {}),
     });
     this.#contexts.push(context);
+    // A wait given no deadline of its own waits as long as a loaded machine may need.
+    context.setDefaultTimeout(LOADED_MACHINE_DEADLINE);
+    context.setDefaultNavigationTimeout(LOADED_MACHINE_DEADLINE);
     const page = await context.newPage();
     page.on("pageerror", (error) => this.pageErrors.push(`pageerror: ${error.message}`));
     page.on("console", (message) => {
@@ -467,9 +472,24 @@ export class BrowserHarness {
   }
 }
 
-/** Builds the application page as `npm start` does, launches chromium and serves the page. */
+declare module "vitest" {
+  export interface ProvidedContext {
+    /** The folder of the application page that the run's global setup built. */
+    appPageDir?: string;
+  }
+}
+
+/**
+ * The application page as `npm start` builds it: the build of the run's global setup, or, in a
+ * run without it, the cached build of the current sources (made first when missing).
+ */
+export async function appPageFiles(): Promise<BundleFiles> {
+  return readBuiltPage(inject("appPageDir") ?? (await buildAppPageIntoCache()));
+}
+
+/** Launches chromium and serves the application page as `npm start` builds it. */
 export async function launchAppPage(): Promise<{ harness: BrowserHarness; server: LocalServer }> {
-  const files = await buildViteProject(join(repoRoot, "vite.app.config.ts"));
+  const files = await appPageFiles();
   const harness = await BrowserHarness.launch();
   return { harness, server: await harness.serveSinglePageApp(files) };
 }
@@ -478,7 +498,7 @@ export async function launchAppPage(): Promise<{ harness: BrowserHarness; server
  * The application page for the tests of one file: launched before them and closed after them.
  * Read `harness` and `server` inside the tests, once the page is up.
  */
-export function appPageForTests(timeoutMs = 240_000): {
+export function appPageForTests(timeoutMs = LOADED_MACHINE_TEST_TIMEOUT): {
   readonly harness: BrowserHarness;
   readonly server: LocalServer;
 } {

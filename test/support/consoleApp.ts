@@ -9,6 +9,7 @@ import {
   type LocalServer,
   type OpenPageOptions,
 } from "./browser";
+import { LOADED_MACHINE_DEADLINE } from "./deadlines";
 
 /** The cookie of the web session, as the cloud sets it when a user signs in. */
 export const sessionCookieName = "vant.session";
@@ -66,7 +67,7 @@ export async function openConsolePage(
   path: string,
   options: OpenConsoleOptions = {},
 ): Promise<{ page: Page; session: SeededSession | undefined }> {
-  const { user, deadlineMs = 60_000, ...pageOptions } = options;
+  const { user, deadlineMs = LOADED_MACHINE_DEADLINE, ...pageOptions } = options;
   const session =
     user === null ? undefined : seedSignedInUser(app.cloud, { ...defaultConsoleUser, ...user });
   const page = await app.harness.openPage(undefined, pageOptions);

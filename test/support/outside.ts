@@ -18,6 +18,25 @@ export function sharedFixture(...parts: string[]): string {
 
 export const SHARED_FIXTURES_SKIP_REASON = `shared fixtures not found at ${sharedFixturesDir}; skipping`;
 
+/** Whether this is a CI run (`CI` set to anything but "", "0" or "false"). */
+export function isCiRun(env: NodeJS.ProcessEnv = process.env): boolean {
+  const value = (env.CI ?? "").trim().toLowerCase();
+  return value !== "" && value !== "0" && value !== "false";
+}
+
+/**
+ * Why the run must stop over the shared fixtures, or `undefined` when it may go on: in a user's
+ * clone the tests that read them skip, but a CI run that skipped them would go green without
+ * having read a single real recording.
+ */
+export function sharedFixturesProblem(
+  present = hasSharedFixtures,
+  env: NodeJS.ProcessEnv = process.env,
+): string | undefined {
+  if (present || !isCiRun(env)) return undefined;
+  return `The shared fixtures folder ${sharedFixturesDir} is missing, and CI is set: the tests that read real recordings from it may not skip in CI. Put the folder in place (or unset CI to skip them).`;
+}
+
 if (!hasSharedFixtures) {
   console.warn(SHARED_FIXTURES_SKIP_REASON);
 }

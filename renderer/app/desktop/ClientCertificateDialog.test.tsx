@@ -3,6 +3,7 @@ import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { KitI18nContext } from "../../ui";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 import {
   certificateDate,
   ClientCertificateDialog,
@@ -60,7 +61,7 @@ const row = (fingerprint: string) =>
   document.querySelector<HTMLElement>(`[data-fingerprint="${fingerprint}"]`)!;
 
 async function until(check: () => void): Promise<void> {
-  await vi.waitFor(check, { timeout: 10_000, interval: 10 });
+  await vi.waitFor(check, { timeout: LOADED_MACHINE_DEADLINE, interval: 10 });
 }
 
 const request = (requestId: string, host: string, fingerprints: string[]) => ({

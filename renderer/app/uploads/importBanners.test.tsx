@@ -7,10 +7,15 @@ import {
   unmountAll,
   waitFor,
 } from "../../console/test-support/renderConsolePage";
-import { existsSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { basename } from "node:path";
 import { VantrelApi } from "../../api";
 import { useFakeCloud } from "../../../test/fake-cloud";
+import {
+  hasSharedFixtures,
+  SHARED_FIXTURES_SKIP_REASON,
+  sharedFixture,
+} from "../../../test/support/outside";
 import { PENDING_IMPORTS_POLL_MS, usePendingImports } from "./usePendingImports";
 import { UploadsProvider, useUploads, type UploadsContextValue } from "./UploadsProvider";
 import {
@@ -117,12 +122,12 @@ describe("the import banners", () => {
   });
 });
 
-const BAG = "/work/shared/fixtures/ros1/mixed_lz4.bag";
-const haveBag = existsSync(BAG);
-if (!haveBag) console.warn(`Skipping the upload that refreshes pending imports: ${BAG} is absent`);
+const BAG = sharedFixture("ros1", "mixed_lz4.bag");
+if (!hasSharedFixtures)
+  console.warn(`The upload that refreshes pending imports: ${SHARED_FIXTURES_SKIP_REASON}`);
 
 describe("the pending imports of no project", () => {
-  it.skipIf(!haveBag)(
+  it.skipIf(!hasSharedFixtures)(
     "are asked for again once an upload of the page has its link, so the new import shows",
     async () => {
       fake.cloud.route("POST", "/v1/data/upload", ({ cloud }) => {

@@ -1,19 +1,24 @@
 // The upload drop overlay in the application page as `npm start` builds it, in Debian's chromium,
 // over the fake cloud: a real recording dragged onto a console page opens the overlay, and its drop
 // opens the import dialog with it.
-import { existsSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
+import {
+  hasSharedFixtures,
+  SHARED_FIXTURES_SKIP_REASON,
+  sharedFixture,
+} from "../../../test/support/outside";
 
 const DEADLINE = 60_000;
-const MCAP = "/work/shared/fixtures/rosbag2/mcap/talker/talker.mcap";
-const haveFixture = existsSync(MCAP);
-if (!haveFixture) console.warn(`Skipping the chromium drop of a real recording: ${MCAP} is absent`);
+const MCAP = sharedFixture("rosbag2", "mcap", "talker", "talker.mcap");
+if (!hasSharedFixtures)
+  console.warn(`The chromium drop of a real recording: ${SHARED_FIXTURES_SKIP_REASON}`);
 
 describe("the upload drop overlay in the application page", () => {
   const app = consoleAppForTests();
 
-  it.skipIf(!haveFixture)(
+  it.skipIf(!hasSharedFixtures)(
     "opens while a recording is dragged over a console page and hands the drop to the import dialog",
     async () => {
       const { page } = await openConsolePage(app, "devices");

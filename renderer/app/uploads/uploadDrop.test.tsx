@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { readdirSync, readFileSync, statSync } from "node:fs";
 import { basename, join } from "node:path";
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -15,13 +15,18 @@ import {
 } from "../../console/test-support/renderConsolePage";
 import { toastStore } from "../../workspace";
 import { useFakeCloud } from "../../../test/fake-cloud";
+import {
+  hasSharedFixtures,
+  SHARED_FIXTURES_SKIP_REASON,
+  sharedFixturesDir,
+} from "../../../test/support/outside";
 import { ConsoleApp } from "../console/ConsoleApp";
 import { collectDroppedItems, walkDroppedItems } from "./collectDroppedItems";
 import { UploadsProvider } from "./UploadsProvider";
 
-const FIXTURES = "/work/shared/fixtures";
-const haveFixtures = existsSync(FIXTURES);
-if (!haveFixtures) console.warn(`Skipping the drops of real recordings: ${FIXTURES} is absent`);
+const FIXTURES = sharedFixturesDir;
+if (!hasSharedFixtures)
+  console.warn(`The drops of real recordings: ${SHARED_FIXTURES_SKIP_REASON}`);
 
 const fake = useFakeCloud();
 
@@ -122,7 +127,7 @@ function renderConsole(allowsUploads = true) {
 }
 
 describe("walkDroppedItems", () => {
-  it.skipIf(!haveFixtures)(
+  it.skipIf(!hasSharedFixtures)(
     "descends a dropped folder in every batch the reader gives and keeps only bags and MCAP files",
     async () => {
       const folder = directoryEntry(join(FIXTURES, "ros1"));
@@ -186,7 +191,7 @@ describe("walkDroppedItems", () => {
 });
 
 describe("dropping files on a console page", () => {
-  it.skipIf(!haveFixtures)(
+  it.skipIf(!hasSharedFixtures)(
     "opens the import dialog with a real bag and MCAP and sends each one's upload request and bytes",
     async () => {
       const uploaded: Uint8Array[] = [];

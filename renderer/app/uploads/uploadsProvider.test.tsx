@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { describe, expect, it, vi } from "vitest";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 import { VantrelApiContext, type VantrelApi } from "../../api";
 import type { Transfer } from "./FileUpload";
 import { UploadsProvider, useUploads, type UploadsContextValue } from "./UploadsProvider";
@@ -9,6 +10,9 @@ import { UploadsProvider, useUploads, type UploadsContextValue } from "./Uploads
 // The jobs redraw the panel from their own callbacks, as they do in the page; the test waits for
 // what they show rather than wrapping every step of a transfer.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+
+/** Waits for what the jobs' callbacks and redraws bring, as long as a loaded machine may need. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: LOADED_MACHINE_DEADLINE });
 
 const MCAP = new Uint8Array([0x89, 0x4d, 0x43, 0x41, 0x50, 0x30, 0x0d, 0x0a]);
 
@@ -22,7 +26,7 @@ async function mount(wrap: (probe: ReactNode) => ReactNode) {
   const container = document.createElement("div");
   const root = createRoot(container);
   root.render(wrap(<Probe />));
-  await vi.waitFor(() => expect(uploads).toBeDefined(), { timeout: 10_000 });
+  await until(() => expect(uploads, "the provider never gave its context").toBeDefined());
   return { uploads: uploads!, container, root };
 }
 
@@ -53,25 +57,35 @@ describe("UploadsProvider", () => {
         row.getAttribute("data-status"),
         row.textContent,
       ]);
-    await vi.waitFor(() => expect(settledEmpty).toHaveBeenCalledTimes(1), { timeout: 10_000 });
-    await vi.waitFor(() => expect(observer).toHaveBeenCalledTimes(1), { timeout: 10_000 });
-    await vi.waitFor(() => expect(sent).toEqual(["good.mcap"]), { timeout: 10_000 });
-    expect(rows()).toEqual([
-      ["uploading", expect.stringContaining("Uploading good.mcap")],
-      ["error", expect.stringContaining("Failed to upload empty.txt Empty file")],
-    ]);
+    await until(() =>
+      expect(settledEmpty, "the empty file never settled").toHaveBeenCalledTimes(1),
+    );
+    await until(() => expect(observer, "no observer heard of the link").toHaveBeenCalledTimes(1));
+    await until(() => expect(sent, "the good file was never sent").toEqual(["good.mcap"]));
+    // The rows redraw after the callbacks that announce them.
+    await until(() =>
+      expect(rows(), "the rows never showed one upload running and one failed").toEqual([
+        ["uploading", expect.stringContaining("Uploading good.mcap")],
+        ["error", expect.stringContaining("Failed to upload empty.txt Empty file")],
+      ]),
+    );
     finishTransfer();
-    await vi.waitFor(() => expect(settledGood).toHaveBeenCalledTimes(1), { timeout: 10_000 });
-    await vi.waitFor(
-      () => expect(rows()[0]).toEqual(["success", expect.stringContaining("Uploaded good.mcap")]),
-      { timeout: 10_000 },
+    await until(() => expect(settledGood, "the good file never settled").toHaveBeenCalledTimes(1));
+    await until(() =>
+      expect(rows()[0], "the finished upload's row never showed it uploaded").toEqual([
+        "success",
+        expect.stringContaining("Uploaded good.mcap"),
+      ]),
     );
     expect(observer).toHaveBeenCalledTimes(1);
     expect(settledEmpty).toHaveBeenCalledTimes(1);
     container.querySelectorAll("button")[1]!.click();
-    await vi.waitFor(() => expect(rows().map(([status]) => status)).toEqual(["success"]), {
-      timeout: 10_000,
-    });
+    await until(() =>
+      expect(
+        rows().map(([status]) => status),
+        "the dismissed failed row never left",
+      ).toEqual(["success"]),
+    );
     root.unmount();
   });
   it("asks the API client of the provider it sits in for the upload link when given no client", async () => {
@@ -88,7 +102,7 @@ describe("UploadsProvider", () => {
       deviceName: "rover",
       onSettled: settled,
     });
-    await vi.waitFor(() => expect(settled).toHaveBeenCalledTimes(1), { timeout: 10_000 });
+    await until(() => expect(settled, "the upload never settled").toHaveBeenCalledTimes(1));
     expect(upload).toHaveBeenCalledWith({ deviceName: "rover", filename: "a.mcap" });
     root.unmount();
   });

@@ -18,6 +18,7 @@ import {
   type Notice,
 } from "../../api";
 import type { FakeCloud } from "../../../test/fake-cloud";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -101,7 +102,7 @@ export async function waitFor<T>(check: () => T): Promise<T> {
       await act(async () => {});
       return check();
     },
-    { timeout: 20_000, interval: 20 },
+    { timeout: LOADED_MACHINE_DEADLINE, interval: 20 },
   );
 }
 

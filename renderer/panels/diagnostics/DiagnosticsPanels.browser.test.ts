@@ -12,8 +12,9 @@ import {
   launchAppPage,
 } from "../../../test/support/browser";
 import { readLatestStatuses, writeDiagnosticsBag } from "./test-support/diagnosticsBag";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 
-const DEADLINE = 60_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
 
 describe("the diagnostics summary on the application page", () => {
   let harness: BrowserHarness;

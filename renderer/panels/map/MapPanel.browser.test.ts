@@ -9,12 +9,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  appPageFiles,
   BrowserHarness,
-  buildViteProject,
   dropFilesFromDesktop,
   type LocalServer,
 } from "../../../test/support/browser";
-import { repoRoot } from "../../../test/support/outside";
 import { MAP_PALETTE } from "./mapColors";
 import { readNavSatFixes, writeNavSatFixBag } from "./test-support/navSatFixBag";
 import { serveTiles, TILE_COLORS, type TileServer } from "./test-support/tileServer";
@@ -35,7 +34,7 @@ describe("the Map panel in the application page", () => {
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), "map-app-"));
     tiles = await serveTiles();
-    const files = await buildViteProject(join(repoRoot, "vite.app.config.ts"));
+    const files = await appPageFiles();
     harness = await BrowserHarness.launch();
     server = await harness.serveSinglePageApp(files);
   }, TEST_TIMEOUT);

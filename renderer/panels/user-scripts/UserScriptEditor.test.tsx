@@ -87,7 +87,10 @@ async function renderEditor(options: {
     return current;
   };
   const untilEditorReady = () =>
-    waitFor(() => query("user-script-code-editor")?.dataset.ready === "true");
+    waitFor(
+      () => query("user-script-code-editor")?.dataset.ready === "true",
+      () => "the code editor never became ready",
+    );
   return { layout, store, fake, selections, scripts, model, untilEditorReady };
 }
 
@@ -308,8 +311,15 @@ export default (event: Input<"/in">): Out => {
       () => states.at(-1)?.activeData?.messages,
     );
     expect(output()[0]?.message).toEqual({ doubled: 6 });
-    await waitFor(() => (store.getState().scriptStates.s1?.logs.length ?? 0) > 0);
+    await waitFor(
+      () => (store.getState().scriptStates.s1?.logs.length ?? 0) > 0,
+      () => ({ "the script's log never arrived": store.getState().scriptStates.s1 }),
+    );
     await click(get("script-logs-tab"));
+    await waitFor(
+      () => query("script-logs-count")?.textContent === "2",
+      () => ({ "the logs tab never counted two lines": query("script-logs-count")?.textContent }),
+    );
     expect(store.getState().scriptStates.s1?.logs).toEqual([
       { source: "processMessage", value: "seen" },
       { source: "processMessage", value: 3 },

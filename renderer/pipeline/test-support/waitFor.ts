@@ -1,8 +1,10 @@
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
+
 /** Waits for a condition with a generous deadline; never for a fixed time. */
 export async function waitFor(
   predicate: () => boolean,
   describe: () => unknown = () => "",
-  timeoutMs = 120_000,
+  timeoutMs = LOADED_MACHINE_DEADLINE,
 ): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!predicate()) {

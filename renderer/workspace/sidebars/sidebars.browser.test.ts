@@ -23,9 +23,13 @@ import {
   writeMcap,
 } from "../../sources/mcapsource/test-support/mcapTestFiles";
 import { debianPython, requireDebianPythonModule } from "../../../test/support/outside";
+import {
+  LOADED_MACHINE_DEADLINE,
+  LOADED_MACHINE_TEST_TIMEOUT,
+} from "../../../test/support/deadlines";
 
-const DEADLINE = 60_000;
-const TEST_TIMEOUT = 240_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
+const TEST_TIMEOUT = LOADED_MACHINE_TEST_TIMEOUT;
 const SCRIPT = join(import.meta.dirname, "test-support", "sidebar_bag.py");
 
 function cellTexts(page: Page, stat: string) {
@@ -355,14 +359,21 @@ describe("the workspace sidebars in the application page", () => {
           "true",
         );
         await page.getByTestId("user-script-new").click();
-        await expect.poll(() => page.getByTestId("user-script-item").count()).toBe(1);
+        await expect
+          .poll(() => page.getByTestId("user-script-item").count(), {
+            message: "the new script never appeared in the script list",
+          })
+          .toBe(1);
         await page.locator(".monaco-editor").first().waitFor({ timeout: DEADLINE });
 
         await page.getByTestId("performance-right").click();
         const view = page.getByTestId("performance-diagnostics-view");
         await view.waitFor({ timeout: DEADLINE });
         await expect
-          .poll(() => view.locator("canvas").count(), { timeout: DEADLINE })
+          .poll(() => view.locator("canvas").count(), {
+            timeout: DEADLINE,
+            message: "the performance view never drew its charts",
+          })
           .toBeGreaterThan(0);
         // The layout keeps the middle, between the two sidebars.
         const left = (await page.getByTestId("LeftSidebarCaptureRoot").boundingBox())!;

@@ -18,6 +18,7 @@ import {
 import type { FakeCloud } from "../../../../test/fake-cloud";
 import { ChatRuntimeContext, type ChatRuntimeValue } from "../context/ChatRuntimeContext";
 import { ChatRuntimeHost } from "../../provider/ChatRuntimeHost";
+import { LOADED_MACHINE_DEADLINE } from "../../../../test/support/deadlines";
 
 // The sidebar changes as turns stream in from the network, outside any act() of the test; the
 // tests wait for the states they expect instead.
@@ -110,7 +111,7 @@ export async function waitFor<T>(check: () => T): Promise<T> {
       await act(async () => {});
       return check();
     },
-    { timeout: 20_000, interval: 20 },
+    { timeout: LOADED_MACHINE_DEADLINE, interval: 20 },
   );
 }
 

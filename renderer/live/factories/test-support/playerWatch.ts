@@ -1,5 +1,6 @@
 // Follows a player's states for tests: waits for the state it is told to, with a generous deadline.
 import type { Player, PlayerState } from "../../../pipeline";
+import { LOADED_MACHINE_DEADLINE } from "../../../../test/support/deadlines";
 
 export type PlayerWatch = {
   states: PlayerState[];
@@ -7,7 +8,7 @@ export type PlayerWatch = {
   until(predicate: (state: PlayerState) => boolean, what: string): Promise<PlayerState>;
 };
 
-export function watchPlayer(player: Player, timeoutMs = 60_000): PlayerWatch {
+export function watchPlayer(player: Player, timeoutMs = LOADED_MACHINE_DEADLINE): PlayerWatch {
   const states: PlayerState[] = [];
   player.setListener(async (state) => {
     states.push(state);

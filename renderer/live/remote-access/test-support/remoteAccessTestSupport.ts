@@ -1,4 +1,5 @@
 // Small builders and waits shared by the remote-access tests.
+import { LOADED_MACHINE_DEADLINE } from "../../../../test/support/deadlines";
 
 /** A data-track frame: two unread bytes, the data offset, the sequence, padding, the payload. */
 export function dataTrackFrame(sequence: number, payload: Uint8Array, dataOffset = 8): Uint8Array {
@@ -13,7 +14,7 @@ export function dataTrackFrame(sequence: number, payload: Uint8Array, dataOffset
 export async function until(
   predicate: () => boolean,
   what: string,
-  timeoutMs = 30_000,
+  timeoutMs = LOADED_MACHINE_DEADLINE,
 ): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!predicate()) {

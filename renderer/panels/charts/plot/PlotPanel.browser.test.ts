@@ -11,9 +11,13 @@ import {
   type LocalServer,
 } from "../../../../test/support/browser";
 import { hasSharedFixtures, requireTool, sharedFixture } from "../../../../test/support/outside";
+import {
+  LOADED_MACHINE_DEADLINE,
+  LOADED_MACHINE_TEST_TIMEOUT,
+} from "../../../../test/support/deadlines";
 
-const DEADLINE = 60_000;
-const TEST_TIMEOUT = 240_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
+const TEST_TIMEOUT = LOADED_MACHINE_TEST_TIMEOUT;
 
 /** Pixels of a shown element near a colour, read from its screenshot by Debian's ffmpeg. */
 async function pixelsNear(shown: Locator, [r, g, b]: readonly number[]): Promise<number> {

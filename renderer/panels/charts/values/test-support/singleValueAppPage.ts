@@ -10,9 +10,13 @@ import {
   type LocalServer,
 } from "../../../../../test/support/browser";
 import { writeSingleValuesBag } from "./singleValueRecording";
+import {
+  LOADED_MACHINE_DEADLINE,
+  LOADED_MACHINE_TEST_TIMEOUT,
+} from "../../../../../test/support/deadlines";
 
-export const APP_DEADLINE = 60_000;
-export const APP_TEST_TIMEOUT = 240_000;
+export const APP_DEADLINE = LOADED_MACHINE_DEADLINE;
+export const APP_TEST_TIMEOUT = LOADED_MACHINE_TEST_TIMEOUT;
 
 /**
  * Registers, in the calling test file, the bag written once and the application page served once;

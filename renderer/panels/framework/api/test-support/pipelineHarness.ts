@@ -10,6 +10,7 @@ import {
 } from "../../../../pipeline";
 import type { PlayerProblem } from "../../../../sources";
 import type { PanelRecord } from "../types";
+import { LOADED_MACHINE_DEADLINE } from "../../../../../test/support/deadlines";
 
 export type PipelineHarness = {
   access: MessagePipeline;
@@ -80,7 +81,7 @@ export function panelRecord(id: string, extra: Partial<PanelRecord["services"]> 
 export async function until(
   predicate: () => boolean,
   what = "condition",
-  timeoutMs = 30_000,
+  timeoutMs = LOADED_MACHINE_DEADLINE,
 ): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!predicate()) {

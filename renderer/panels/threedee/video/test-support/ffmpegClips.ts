@@ -60,11 +60,32 @@ export function encodeVideo(
   /** An ffmpeg filter applied to the test pattern. */
   filter?: string,
 ): EncodedClip {
+  const key = JSON.stringify([codec, frames, size, keyframeInterval, filter ?? null]);
+  const known = encodedClips.get(key);
+  if (known != undefined) return known;
+  const clip = encodeVideoWithFfmpeg(codec, frames, size, keyframeInterval, filter);
+  encodedClips.set(key, clip);
+  return clip;
+}
+
+// ffmpeg and ffprobe are the slow part of a video test on a busy machine, and they block the test
+// worker while they run: a file that asks for the same clip in many tests encodes it once.
+const encodedClips = new Map<string, EncodedClip>();
+
+function encodeVideoWithFfmpeg(
+  codec: VideoCodec,
+  frames: number,
+  size: string,
+  keyframeInterval: number,
+  filter: string | undefined,
+): EncodedClip {
   const encoder = encoders(keyframeInterval)[codec];
   const dir = mkdtempSync(join(tmpdir(), "vantrel-video-"));
   try {
     const path = join(dir, encoder.file);
     run(requireTool("ffmpeg"), [
+      // Never waits for keys on its standard input.
+      "-nostdin",
       ...["-v", "error", "-f", "lavfi", "-i", `testsrc=size=${size}:rate=10`],
       ...["-frames:v", String(frames), "-pix_fmt", "yuv420p"],
       ...(filter == undefined ? [] : ["-vf", filter]),
