@@ -6,12 +6,13 @@ import { useMemo, useState, type ReactNode } from "react";
 import { useAuth, useOrg, useVantrelApi } from "../../api";
 import { Alert, Button, IllustratedEmptyState, PageFrame } from "../../ui";
 import { useCatalogText } from "../../workspace";
-import { DeviceTokenCreatedDialog, DeviceTokenRow } from "../access";
+import { DeviceTokenCreatedDialog } from "../access";
 import { SettingsListHeading, SettingsListTable } from "../members";
 import { useProjects } from "../projects";
 import { CreateDeviceTokenDialog } from "./CreateDeviceTokenDialog";
 import type { Device } from "./deviceModel";
 import { DEVICES_QUERY_KEY } from "./deviceQueries";
+import { DeviceTokenRows } from "./DeviceTokensSection";
 import { deviceMessages as m } from "./messages";
 import { useDeviceTokens, type DeviceToken } from "./useDeviceTokens";
 
@@ -56,14 +57,7 @@ export function DeviceTokensSettingsPage(): ReactNode {
         ) : null}
         {tokens.length > 0 && (
           <SettingsListTable testId="device-tokens-table" headers={[]}>
-            {tokens.map((token) => (
-              <DeviceTokenRow
-                key={token.id}
-                token={token}
-                deleteToken={(id) => state.deleteToken(id)}
-                data-testid="device-token-row"
-              />
-            ))}
+            <DeviceTokenRows state={state} />
           </SettingsListTable>
         )}
       </div>
