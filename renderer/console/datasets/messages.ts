@@ -225,6 +225,12 @@ export const datasetMessages = {
   resetFiltersTooltip: { id: "vqyXsd" },
   /** By property */
   byProperty: { id: "JBdGFi" },
+  /** Start time */
+  startTimeChart: { id: "Ecegxo" },
+  /** Duration */
+  durationChart: { id: "s-2VRR" },
+  /** Start time of day */
+  timeOfDayChart: { id: "6dP58_" },
   /** Property */
   propertyLabel: { id: "oaTQBg" },
   /** No properties available */
