@@ -67,6 +67,8 @@ export const appMessages = {
   mcapDoctor: { id: "e4xyTq" },
   /** Failed to import file. Please try again or contact support. */
   transferFailed: { id: "l_ndg6" },
+  /** The cloud gave no address to upload the file to. Please try again or contact support. */
+  uploadNoLink: { id: "AujcSV" },
   /** Preparing {fileName} */
   preparingUpload: { id: "PR-Pjr" },
   /** Uploading {fileName} */

@@ -122,7 +122,8 @@ function RouteError(): ReactNode {
   );
 }
 
-type SettingsPageName = "SettingsIndexPage" | "UserGeneralSettingsPage" | "SettingsNotFoundPage";
+type SettingsPageName =
+  "SettingsIndexPage" | "UserGeneralSettingsPage" | "InsightsSettingsPage" | "SettingsNotFoundPage";
 
 function settingsPage(name: SettingsPageName): RouteObject["lazy"] {
   return async () => {
@@ -204,6 +205,7 @@ export function settingsRoute(
         HydrateFallback: RouteLoadingFallback,
       },
       extensionDetailRoute("user/extensions/:extensionId", localExtensions),
+      { path: "insights", lazy: settingsPage("InsightsSettingsPage") },
       ...consoleSettingsPages().map((page) => ({
         ...page.route,
         HydrateFallback: page.route.HydrateFallback ?? RouteLoadingFallback,

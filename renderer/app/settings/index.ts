@@ -3,6 +3,7 @@ export { ColorSchemeSetting } from "./ColorSchemeSetting";
 export { DisplayNameForm } from "./DisplayNameForm";
 export { LanguageSetting } from "./LanguageSetting";
 export { LinkOpeningSetting } from "./LinkOpeningSetting";
+export { InsightsSettingsPage } from "./InsightsSettingsPage";
 export { SettingsIndexPage, SettingsNotFoundPage } from "./SettingsIndexPage";
 export { SettingsLayout, VisitorSettingsLayout } from "./SettingsLayout";
 export { SettingsNav } from "./SettingsNav";

@@ -12,6 +12,8 @@ export const settingsMessages = {
   settingsNavigation: { id: "23iThB" },
   /** General */
   navUserGeneral: { id: "PuVxPy" },
+  /** Insights */
+  navInsights: { id: "7k7RNz" },
   /** General */
   userGeneralTitle: { id: "zDsTeJ" },
   /** Profile */

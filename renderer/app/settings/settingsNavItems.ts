@@ -6,7 +6,7 @@ import { consoleSettingsPages } from "../../console";
 import type { MessageRef } from "../../i18n";
 import type { IconProps } from "../../ui";
 import { settingsMessages as m } from "./messages";
-import { DesktopAppIcon, TuneIcon } from "./settingsIcons";
+import { DesktopAppIcon, InsightsIcon, TuneIcon } from "./settingsIcons";
 
 export type SettingsNavItem = {
   id: string;
@@ -31,6 +31,7 @@ export const SETTINGS_NAV_ITEMS: readonly SettingsNavItem[] = [
   },
   agentsSettingsNavItem,
   ...consoleSettingsPages().flatMap((page) => (page.nav ? [page.nav] : [])),
+  { id: "org-insights", label: m.navInsights, path: "/settings/insights", icon: InsightsIcon },
 ];
 
 /** Tab ids that settings pages share; the members and pending-imports pages read them from `tab`. */

@@ -147,7 +147,10 @@ export class FileUpload {
         filename: this.file.name,
         ...(this.sessionId != undefined && { sessionId: this.sessionId }),
       })) as { link?: unknown } | undefined;
-      if (typeof answer?.link !== "string") throw new Error("The upload answer holds no link");
+      if (typeof answer?.link !== "string") {
+        this.#fail(this.#i18n(m.uploadNoLink));
+        return;
+      }
       link = answer.link;
     } catch (error) {
       this.#fail(this.#failureText(error));

@@ -1,9 +1,15 @@
 // @vitest-environment happy-dom
 import { _adapters } from "chart.js";
 import { afterEach, describe, expect, it } from "vitest";
-import { renderRoutes, unmountAll, waitFor } from "../../console/test-support/renderConsolePage";
+import {
+  click,
+  renderRoutes,
+  unmountAll,
+  waitFor,
+} from "../../console/test-support/renderConsolePage";
 import { useFakeCloud } from "../../../test/fake-cloud";
 import { ConsoleApp } from "../console/ConsoleApp";
+import { settingsRoute } from "../routes/appRoutes";
 import { installChartDateAdapter } from "./chartDateAdapter";
 import { rowsInRange, type ImportVolumeWeek } from "./importVolume";
 import { ImportVolumeCard } from "./ImportVolumeCard";
@@ -89,6 +95,35 @@ describe("ImportVolumeCard", () => {
     expect(card()!.textContent).toContain("Import volume");
     expect(card()!.querySelector("button")?.textContent).toContain("1 year");
     expect(canvasLabels()).toEqual([]);
+  });
+});
+
+describe("the organisation's insights page", () => {
+  it("is listed in the settings navigation and draws both charts from the cloud's answer", async () => {
+    const { router } = renderRoutes(
+      fake.cloud,
+      [
+        {
+          path: "/:orgSlug",
+          element: <ConsoleApp />,
+          children: [settingsRoute("settings", false)],
+        },
+      ],
+      ["/acme/settings/device-tokens"],
+    );
+    const navItem = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>(
+        '[data-testid="settings-nav-org-insights"]',
+      );
+      expect(found, "no Insights item in the settings navigation").not.toBeNull();
+      return found!;
+    });
+    expect(navItem.textContent).toContain("Insights");
+    click(navItem);
+    await waitFor(() => expect(router.state.location.pathname).toBe("/acme/settings/insights"));
+    // The fake cloud's own answer, in the shape the cloud sends.
+    await waitFor(() => expect(canvasLabels()).toHaveLength(2));
+    expect(document.querySelector("h1")?.textContent).toBe("Insights");
   });
 });
 

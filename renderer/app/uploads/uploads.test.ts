@@ -129,4 +129,20 @@ describe("FileUpload", () => {
     expect(job.status).toBe("error");
     expect(job.error).toBe("Request timeout");
   });
+
+  it.each([
+    ["an answer without a link", { id: "upl_1" }],
+    ["a link that is no text", { link: 7 }],
+    ["no answer at all", undefined],
+  ])("ends in error in the interface language for %s, sending nothing", async (_name, answer) => {
+    const transfer = vi.fn<Transfer>();
+    const api: UploadApi = { upload: async () => answer };
+    const job = new FileUpload({ file: file("a.bag", bagBytes) }, api, englishText, transfer);
+    await job.start();
+    expect(job.status).toBe("error");
+    expect(job.error).toBe(
+      "The cloud gave no address to upload the file to. Please try again or contact support.",
+    );
+    expect(transfer).not.toHaveBeenCalled();
+  });
 });

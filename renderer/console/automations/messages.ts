@@ -157,10 +157,10 @@ export const automationMessages = {
   resNoResult: { id: "Ricsx2" },
   /** Not applicable */
   resNotApplicable: { id: "M4jP7H" },
-  /** Waiting */
-  resWaiting: { id: "Ns9D01" },
-  /** In progress */
-  resInProgress: { id: "fG8OSw" },
+  /** — */
+  resNotFinished: { id: "dZlap-" },
+  /** Not reported */
+  resNotReported: { id: "xZjhX2" },
   /** Current activity: {line} */
   currentActivity: { id: "ZIBgb4" },
   /** Automation */

@@ -99,6 +99,11 @@ const runSubmit = () =>
 const rows = () => [
   ...document.querySelectorAll<HTMLElement>('[data-testid="automation-run-row"]'),
 ];
+// The result column stands before the summary, trigger, age and duration columns.
+const resultCell = (row: HTMLElement) => {
+  const cells = [...row.querySelectorAll("td")];
+  return cells[cells.length - 5]!.textContent;
+};
 
 async function openRunDialog(path = `${base}/automations/${AUTOMATION_ID}/settings`) {
   const page = renderRoutes(fake.cloud, routes, [path]);
@@ -327,7 +332,7 @@ describe("runs", () => {
     const newest = () => rows()[0]!;
     expect(newest().dataset.runId).toBe("maex_0000000000000002");
     expect(newest().textContent).toContain("Running");
-    expect(newest().textContent).toContain("In progress");
+    expect(resultCell(newest())).toBe("—");
     // A running run says what its agent is doing; a finished one has no such line.
     await waitFor(() =>
       expect(newest().querySelector('[role="note"]')?.getAttribute("aria-label")).toBe(
@@ -346,6 +351,43 @@ describe("runs", () => {
     await waitFor(() => expect(newest().textContent).toContain("Needs review"));
     expect(newest().textContent).toContain("Two events need a look");
     expect(fake.cloud.requestsTo("/v1/automations/runs/maex_0000000000000001")).toEqual([]);
+  });
+
+  // A run without a result shows what its status allows: nothing yet while it runs, a missing
+  // report once it finished, and "No result" when it could not finish.
+  it.each([
+    ["an automation's runs", `${base}/automations/${AUTOMATION_ID}/runs`],
+    ["the project's runs", `${base}/automation-runs`],
+  ])("%s: a run without a result reads by its status, not as in progress", async (_, path) => {
+    seedAutomation();
+    const statuses: [string, Record<string, unknown>, string][] = [
+      ["pending", { status: "pending" }, "—"],
+      ["running", { status: "running" }, "—"],
+      ["finished", { status: "succeeded" }, "Not reported"],
+      ["error", { status: "failed", errorMessage: "The agent stopped" }, "No result"],
+      ["blocked", { status: "failed", errorMessage: "access_missing: the recording" }, "No result"],
+    ];
+    statuses.forEach(([, fields], i) =>
+      seedRun(`maex_${String(i + 1).padStart(16, "0")}`, {
+        ...fields,
+        result: null,
+        resultSummary: null,
+        createdAt: new Date(Date.UTC(2026, 2, 1, 0, 10 - i)).toISOString(),
+      }),
+    );
+    renderRoutes(fake.cloud, routes, [path]);
+    await waitFor(() => expect(rows()).toHaveLength(statuses.length));
+    const resultOf = (i: number) =>
+      resultCell(
+        rows().find((r) => r.dataset.runId === `maex_${String(i + 1).padStart(16, "0")}`)!,
+      );
+    const executionOf = (i: number) =>
+      rows()
+        .find((r) => r.dataset.runId === `maex_${String(i + 1).padStart(16, "0")}`)!
+        .querySelector("td")!.dataset.execution;
+    expect(statuses.map(([, ,], i) => [executionOf(i), resultOf(i)])).toEqual(
+      statuses.map(([name, , shown]) => [name, shown]),
+    );
   });
 
   it("pages with one record of look-ahead and keeps the page in the URL", async () => {

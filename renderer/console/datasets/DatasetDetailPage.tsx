@@ -10,7 +10,15 @@ import {
   useConfirm,
   useDateTimeSettings,
 } from "../../ui";
-import { AddToDatasetModal, EpisodesEmptyState } from "../episodes";
+import {
+  AddToDatasetModal,
+  EPISODE_FILTER_PARAMS,
+  EpisodeFilterBar,
+  EpisodesEmptyState,
+  useEpisodeFilterParams,
+  useEpisodeFilterQuery,
+  type EpisodeFilter,
+} from "../episodes";
 import {
   DisplayMenu,
   SelectAllCheckbox,
@@ -49,7 +57,11 @@ import {
   DatasetEpisodePropertiesEditor,
   MatchingEpisodePropertiesEditor,
 } from "./editing/DatasetPropertyEditors";
-import { useDatasetVersionStats } from "./explore/datasetStats";
+import {
+  useDatasetVersionStats,
+  withPropertySelections,
+  type PropertySelections,
+} from "./explore/datasetStats";
 import { createEpisodeHighlightStore } from "./explore/episodeHighlightStore";
 import { ExploreEpisodesPanel } from "./explore/ExploreEpisodesPanel";
 import {
@@ -75,6 +87,13 @@ import {
   type DatasetEpisode,
 } from "./model/datasetModel";
 
+/** The episode list's key for its filter and page parameters. */
+const LIST_KEY = "datasetEpisodes";
+
+const NO_FILTER: Partial<EpisodeFilter> = Object.fromEntries(
+  EPISODE_FILTER_PARAMS.map((key) => [key, undefined]),
+);
+
 function readVersionParam(text: string | null): number | undefined {
   if (text == undefined || !/^\d+$/.test(text)) return undefined;
   const number = Number(text);
@@ -95,13 +114,28 @@ export function DatasetDetail(): ReactNode {
   const [mapSelection, setMapSelection] = useState<string[] | undefined>();
   // The page's own store, so that moving over the cards re-renders the map alone.
   const [highlight] = useState(createEpisodeHighlightStore);
-  const episodes = useInfiniteDatasetVersionEpisodes(
-    datasetId,
-    shown?.versionNumber,
-    mapSelection == undefined
-      ? {}
-      : { selection: { key: mapSelection.join(","), ids: mapSelection } },
+  const { timeZone } = useDateTimeSettings();
+  const [filter, setFilter] = useEpisodeFilterParams(LIST_KEY, timeZone);
+  const [filterQuery] = useEpisodeFilterQuery(filter);
+  // Selected property bars narrow the list and the charts as further property terms.
+  const [valueSelections, setValueSelections] = useState<PropertySelections>({});
+  const query = useMemo(
+    () => withPropertySelections(filterQuery, valueSelections),
+    [filterQuery, valueSelections],
   );
+  const queryText = JSON.stringify(query);
+  const filtering = Object.keys(query).length > 0 || mapSelection != undefined;
+  const resetFilters = () => {
+    setFilter(NO_FILTER);
+    setValueSelections({});
+    setMapSelection(undefined);
+  };
+  const episodes = useInfiniteDatasetVersionEpisodes(datasetId, shown?.versionNumber, {
+    ...query,
+    ...(mapSelection != undefined && {
+      selection: { key: mapSelection.join(","), ids: mapSelection },
+    }),
+  });
   const [reviewing, setReviewing] = useState(false);
   const [comparing, setComparing] = useState(false);
   const [downloading, setDownloading] = useState(false);
@@ -121,14 +155,13 @@ export function DatasetDetail(): ReactNode {
   const [running, setRunning] = useState<MatchingAction | undefined>();
   const [viewMode, setViewMode] = useViewModeParam();
   const { galleryRowsRef, renderGalleryRows } = useDisplayMenuGalleryRows();
-  const selectionScope = `${shown?.versionNumber ?? ""}|${mapSelection?.join(",") ?? ""}`;
+  const selectionScope = `${shown?.versionNumber ?? ""}|${mapSelection?.join(",") ?? ""}|${queryText}`;
   const selection = useDatasetEpisodeSelection(episodes.episodes, {
     scopeKey: selectionScope,
     canSelectMatching: true,
     hasNextPage: episodes.hasNextPage,
   });
-  const { timeZone } = useDateTimeSettings();
-  const statsQuery = useMemo(() => ({ timeZone }), [timeZone]);
+  const statsQuery = useMemo(() => ({ ...query, timeZone }), [query, timeZone]);
   const stats = useDatasetVersionStats(
     datasetId,
     shown?.versionNumber,
@@ -142,10 +175,10 @@ export function DatasetDetail(): ReactNode {
   };
   const matchingQuery = useMemo(
     () => ({
-      filter: mapSelection == undefined ? {} : { episodeIds: mapSelection },
+      filter: { ...query, ...(mapSelection != undefined && { episodeIds: mapSelection }) },
       excludedIds: [...(selection.excludedIds ?? [])],
     }),
-    [mapSelection, selection.excludedIds],
+    [query, mapSelection, selection.excludedIds],
   );
   const loadedEpisodes = useMemo(
     () => episodes.episodes.map((entry) => entry.episode),
@@ -307,6 +340,31 @@ export function DatasetDetail(): ReactNode {
           <ExploreEpisodesPanel
             datasetId={datasetId}
             versionNumber={shown.versionNumber}
+            timeZone={timeZone}
+            filter={query}
+            filtering={filtering}
+            onReset={resetFilters}
+            valueSelections={valueSelections}
+            onSelectValues={(key, values) =>
+              setValueSelections((current) => ({ ...current, [key]: values }))
+            }
+            onResetValues={(key) =>
+              setValueSelections((current) => {
+                const { [key]: _dropped, ...rest } = current;
+                return rest;
+              })
+            }
+            onSelectTimeRange={(range) => {
+              // A selection never reaches past the bounds the filter already has.
+              const start = Math.max(range.start, Date.parse(filter.start ?? "") || -Infinity);
+              const end = Math.min(range.end, Date.parse(filter.end ?? "") || Infinity);
+              if (!Number.isFinite(start) || !Number.isFinite(end) || end < start) return;
+              setFilter({
+                dateRange: undefined,
+                start: new Date(start).toISOString(),
+                end: new Date(end).toISOString(),
+              });
+            }}
             entries={episodes.episodes}
             {...(mapSelection != undefined && { selection: mapSelection })}
             onSelectEpisodes={setMapSelection}
@@ -314,20 +372,11 @@ export function DatasetDetail(): ReactNode {
           />
         )}
         {mapSelection == undefined ? null : (
-          <div style={{ display: "flex", gap: 8, alignItems: "center" }}>
-            <Typography variant="body2">
-              {t({ ...m.mapSelection, values: { count: mapSelection.length } })}
-            </Typography>
-            <Button
-              variant="plain"
-              size="small"
-              title={t(m.resetFiltersTooltip)}
-              onClick={() => setMapSelection(undefined)}
-            >
-              {t(m.resetFilters)}
-            </Button>
-          </div>
+          <Typography variant="body2">
+            {t({ ...m.mapSelection, values: { count: mapSelection.length } })}
+          </Typography>
         )}
+        <EpisodeFilterBar filter={filter} setFilter={setFilter} timeZone={timeZone} />
         <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
           <SelectAllCheckbox
             count={shownSelectionCount(bulkSelection) ?? selection.selectedIds.size}
@@ -468,7 +517,7 @@ export function DatasetDetail(): ReactNode {
           datasetId={datasetId}
           selection={{
             versionNumber: shown.versionNumber,
-            filter: mapSelection == undefined ? {} : { episodeIds: mapSelection },
+            filter: { ...query, ...(mapSelection != undefined && { episodeIds: mapSelection }) },
             excludedIds: [...(selection.excludedIds ?? [])],
           }}
           matchingCount={stats.stats?.episodeCount ?? 0}

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 // The download dialog over the fake cloud: what the topic section offers for a topic list that
-// failed, came back empty or holds topics, and that the chosen topics reach the Python script,
-// the agent prompt and the command-line command.
+// failed, came back empty or holds topics, that the chosen topics reach the Python script, the
+// agent prompt and the command-line command, and that the archive streams into the file picked at
+// the click, never into memory.
 import { afterEach, describe, expect, it } from "vitest";
 import { useFakeCloud } from "../../../test/fake-cloud";
 import type { RouteAnswer } from "../../../test/fake-cloud/FakeCloud";
@@ -14,11 +15,15 @@ import {
   unmountAll,
   waitFor,
 } from "../test-support/renderConsolePage";
+import { memoryDestination, readWithPython, saveArchive } from "./test-support/zipChecks";
 import { DatasetDownloadDialog } from "./DatasetDownloadDialog";
 import type { DatasetVersion } from "./model/datasetModel";
 
 const fake = useFakeCloud();
-afterEach(unmountAll);
+afterEach(() => {
+  unmountAll();
+  delete (globalThis as { showSaveFilePicker?: unknown }).showSaveFilePicker;
+});
 
 const dataset = { id: "dset_0000000000000009", name: "Night drives", projectId: PROJECT_ID };
 const versions: DatasetVersion[] = [
@@ -149,5 +154,96 @@ describe("the topic section of a dataset download", () => {
       ),
     );
     expect(button("Close")).toBeDefined();
+  });
+});
+
+describe("downloading the archive", () => {
+  const EPISODES = ["epi_0000000000000001", "epi_0000000000000002"];
+  const episodeBytes = (id: string) => new TextEncoder().encode(`MCAP of ${id}`);
+  function seedEpisodes() {
+    fake.cloud.route("GET", "/v1/datasets/:datasetId/versions/:version/episodes", () => ({
+      json: {
+        episodes: EPISODES.map((id) => ({
+          episode: { id, version: 1 },
+          addedAt: "2026-01-01T00:00:00Z",
+          addedInVersion: 1,
+        })),
+      },
+    }));
+    fake.cloud.route("POST", "/v1/data/stream", ({ cloud, request }) => ({
+      json: {
+        link: `${cloud.baseUrl}/bucket/episodes/${(request.body as { episodeId: string }).episodeId}`,
+      },
+    }));
+    fake.cloud.route("GET", "/bucket/episodes/:episodeId", ({ params }) => ({
+      bytes: episodeBytes(params.episodeId!),
+      contentType: "application/octet-stream",
+    }));
+  }
+  const episodeReads = () =>
+    fake.cloud.log.filter((r) => r.path.endsWith("/versions/1/episodes")).length;
+  const zipTab = async () => {
+    await waitFor(() => expect(bodyText()).toContain("Downloads one MCAP file per episode"));
+  };
+
+  it("asks for the file at the click, before any episode is read, and streams the archive into it", async () => {
+    seedEpisodes();
+    const destination = memoryDestination();
+    const asked: { suggestedName: string; episodeReads: number }[] = [];
+    (globalThis as { showSaveFilePicker?: unknown }).showSaveFilePicker = (options: {
+      suggestedName: string;
+    }) => {
+      asked.push({ ...options, episodeReads: episodeReads() });
+      return Promise.resolve({ createWritable: () => Promise.resolve(destination.stream) });
+    };
+    openDialog({ json: [] });
+    await zipTab();
+    click(button("Download"));
+    await waitFor(() => expect(destination.closed()).toBe(true));
+    expect(asked).toEqual([{ suggestedName: "Night_drives-v1.zip", episodeReads: 0 }]);
+    const entries = readWithPython(saveArchive(destination.bytes()));
+    expect(entries.map((entry) => entry.name)).toEqual([
+      "Night_drives-v1/00001-epi_0000000000000001.mcap",
+      "Night_drives-v1/00002-epi_0000000000000002.mcap",
+      "Night_drives-v1/manifest.json",
+    ]);
+    expect(entries[1]!.text).toBe("MCAP of epi_0000000000000002");
+  });
+
+  it("goes back to idle without an error when the picker is closed", async () => {
+    seedEpisodes();
+    let asked = 0;
+    (globalThis as { showSaveFilePicker?: unknown }).showSaveFilePicker = () => {
+      asked += 1;
+      return Promise.reject(new DOMException("The user aborted a request.", "AbortError"));
+    };
+    openDialog({ json: [] });
+    await zipTab();
+    click(button("Download"));
+    await waitFor(() => expect(asked).toBe(1));
+    await waitFor(() => expect(button("Download").disabled).toBe(false));
+    expect(document.querySelector('[role="alert"]')).toBeNull();
+    expect(bodyText()).not.toContain("aborted");
+    expect(document.querySelector('[role="progressbar"]')).toBeNull();
+    expect(episodeReads()).toBe(0);
+  });
+
+  it("offers the command line and says why where the page cannot write a file as it arrives", async () => {
+    seedEpisodes();
+    openDialog({ json: [] });
+    await zipTab();
+    expect(bodyText()).toContain(
+      "This browser can't write the archive into a file as it downloads",
+    );
+    expect([...document.querySelectorAll("button")].some((b) => b.textContent === "Download")).toBe(
+      false,
+    );
+    click(button("Use the Vantrel CLI"));
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="code-snippet"] code')?.textContent).toContain(
+        "vantrel datasets download dset_0000000000000009",
+      ),
+    );
+    expect(episodeReads()).toBe(0);
   });
 });

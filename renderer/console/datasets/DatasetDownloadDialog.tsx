@@ -1,7 +1,8 @@
 // The dialog that takes a dataset version out of the platform: as one ZIP archive streamed into a
-// file the user picks (or handed over as one blob where the page cannot write files), as a command
-// of the command-line tool, or read straight from the cloud by a Python script, with a prompt that
-// hands a coding agent the same starting point. Every way is limited to the chosen topics.
+// file the user picks (where the page cannot write a file as it arrives, it points to the command
+// line instead), as a command of the command-line tool, or read straight from the cloud by a Python
+// script, with a prompt that hands a coding agent the same starting point. Every way is limited to
+// the chosen topics.
 import { useMemo, useRef, useState, type ReactNode } from "react";
 import { orgScopedPath, useAuth, useNotices, useVantrelApi, type VantrelApi } from "../../api";
 import {
@@ -15,7 +16,6 @@ import {
   useDateTimeSettings,
 } from "../../ui";
 import { useCatalogText } from "../../workspace";
-import { downloadBlobs } from "../lists";
 import { useDatasetVersionTopics } from "./datasetQueries";
 import { useDatasetVersionLabels } from "./DatasetVersionControls";
 import { buildDatasetAgentPrompt } from "./download/buildDatasetAgentPrompt";
@@ -48,27 +48,17 @@ type SaveFilePicker = (options: { suggestedName: string }) => Promise<{
   createWritable(): Promise<WritableStream<Uint8Array>>;
 }>;
 
+/** The page's save picker, which writes a file as its bytes arrive; not every browser has one. */
+function saveFilePicker(): SaveFilePicker | undefined {
+  const picker = (globalThis as { showSaveFilePicker?: SaveFilePicker }).showSaveFilePicker;
+  return picker?.bind(globalThis);
+}
+
+const isAbortError = (error: unknown) =>
+  typeof error === "object" && error != null && (error as { name?: unknown }).name === "AbortError";
+
 /** The oldest command-line tool that writes dataset downloads. */
 const MINIMUM_CLI_VERSION = "1.14.0";
-
-/** Where the archive goes: a file of the user's choice, or memory handed over at the end. */
-async function archiveDestination(fileName: string): Promise<{
-  stream: WritableStream<Uint8Array>;
-  done: () => void;
-}> {
-  const picker = (globalThis as { showSaveFilePicker?: SaveFilePicker }).showSaveFilePicker;
-  if (picker != undefined) {
-    const handle = await picker({ suggestedName: fileName });
-    return { stream: await handle.createWritable(), done: () => undefined };
-  }
-  const chunks: Uint8Array<ArrayBuffer>[] = [];
-  return {
-    stream: new WritableStream<Uint8Array>({
-      write: (chunk) => void chunks.push(new Uint8Array(chunk)),
-    }),
-    done: () => downloadBlobs([{ blob: new Blob(chunks, { type: "application/zip" }), fileName }]),
-  };
-}
 
 /** Every episode of the version, in the dataset's order. */
 async function allEpisodes(api: VantrelApi, datasetId: string, versionNumber: number) {
@@ -145,14 +135,26 @@ export function DatasetDownloadDialog(props: {
   const chosenNames = chosen.map((topic) => topic.name);
   const folder = archiveFolderName(props.dataset.name, versionNumber);
 
+  // The archive can be far larger than memory: it is only ever written into a file as it arrives.
+  const picker = saveFilePicker();
   const start = async () => {
+    if (picker == undefined) return;
+    setFailure(undefined);
+    // The file is chosen at the click, before anything is read; a closed picker changes nothing.
+    let file: Awaited<ReturnType<SaveFilePicker>>;
+    try {
+      file = await picker({ suggestedName: `${folder}.zip` });
+    } catch (error) {
+      if (!isAbortError(error))
+        setFailure(error instanceof Error ? error.message : t(m.downloadFailed));
+      return;
+    }
     const controller = new AbortController();
     running.current = controller;
-    setFailure(undefined);
     setProgress({ completedEpisodes: 0, totalEpisodes: 0, bytesWritten: 0 });
     try {
       const entries = await allEpisodes(api, props.dataset.id, versionNumber);
-      const destination = await archiveDestination(`${folder}.zip`);
+      const destination = await file.createWritable();
       const topics = chosenNames.length > 0 ? chosenNames : undefined;
       const result = await downloadDatasetArchive({
         dataset: props.dataset,
@@ -162,7 +164,7 @@ export function DatasetDownloadDialog(props: {
           version: entry.episode.version,
         })),
         ...(topics != undefined && { topics }),
-        writer: new StreamingZipWriter(destination.stream),
+        writer: new StreamingZipWriter(destination),
         signEpisodeLink: async (episodeId, episodeVersion) =>
           (
             await api.stream<{ link: string }>(
@@ -178,7 +180,6 @@ export function DatasetDownloadDialog(props: {
         onProgress: setProgress,
         signal: controller.signal,
       });
-      destination.done();
       const downloaded = t({ ...m.downloadedCount, values: { count: result.downloadedCount } });
       if (result.failedCount > 0) {
         const failed = t({ ...m.downloadFailedEpisodes, values: { count: result.failedCount } });
@@ -262,14 +263,16 @@ export function DatasetDownloadDialog(props: {
         props.onClose();
       }}
       primaryAction={
-        way === "zip"
-          ? {
-              label: t(m.download),
-              disabled: busy,
-              loading: busy,
-              onClick: () => void start(),
-            }
-          : { label: t(m.close), onClick: props.onClose }
+        way !== "zip"
+          ? { label: t(m.close), onClick: props.onClose }
+          : picker == undefined
+            ? { label: t(m.useCli), onClick: () => setWay("cli") }
+            : {
+                label: t(m.download),
+                disabled: busy,
+                loading: busy,
+                onClick: () => void start(),
+              }
       }
     >
       <div style={{ display: "grid", gap: 12 }}>
@@ -301,6 +304,7 @@ export function DatasetDownloadDialog(props: {
         {way === "zip" ? (
           <>
             <Typography variant="body2">{t(m.downloadZipCaption)}</Typography>
+            {picker == undefined ? <Alert kind="warning">{t(m.downloadCannotStream)}</Alert> : null}
             {progress == undefined ? null : <DownloadProgress progress={progress} />}
             {failure == undefined ? null : <Alert kind="error">{failure}</Alert>}
           </>

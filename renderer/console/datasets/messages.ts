@@ -197,6 +197,10 @@ export const datasetMessages = {
   downloadDataset: { id: "5OxqMz" },
   /** Downloads one MCAP file per episode, plus a manifest, as a single zip archive. Keep this tab open until it finishes. */
   downloadZipCaption: { id: "lqtJQQ" },
+  /** This browser can't write the archive into a file as it downloads, … Download it with the Vantrel CLI instead. */
+  downloadCannotStream: { id: "nXyBjB" },
+  /** Use the Vantrel CLI */
+  useCli: { id: "eYJict" },
   /** Version {number} is an uncommitted draft, so its episodes can still change. Commit it before training to use a fixed set of episodes. */
   draftDownloadWarning: { id: "6M4Pr3" },
   /** {completed} of {total} episodes · {bytes} */
@@ -221,6 +225,12 @@ export const datasetMessages = {
   resetFiltersTooltip: { id: "vqyXsd" },
   /** By property */
   byProperty: { id: "JBdGFi" },
+  /** Start time */
+  startTimeChart: { id: "Ecegxo" },
+  /** Duration */
+  durationChart: { id: "s-2VRR" },
+  /** Start time of day */
+  timeOfDayChart: { id: "6dP58_" },
   /** Property */
   propertyLabel: { id: "oaTQBg" },
   /** No properties available */

@@ -6,7 +6,22 @@ import { Alert, Button, Typography } from "../../ui";
 import { useCatalogText } from "../../workspace";
 import { DeviceTokenCreatedDialog, DeviceTokenRow } from "../access";
 import { deviceMessages as m } from "./messages";
-import { useDeviceTokens, type DeviceToken } from "./useDeviceTokens";
+import { useDeviceTokens, type DeviceToken, type DeviceTokensState } from "./useDeviceTokens";
+
+/** A row per token, each with its delete button. */
+export function DeviceTokenRows(props: {
+  state: Pick<DeviceTokensState, "tokens" | "deleteToken">;
+}): ReactNode {
+  const { state } = props;
+  return (state.tokens ?? []).map((token) => (
+    <DeviceTokenRow
+      key={token.id}
+      token={token}
+      deleteToken={(id) => state.deleteToken(id)}
+      data-testid="device-token-row"
+    />
+  ));
+}
 
 export function DeviceTokensSection(props: { deviceId: string }): ReactNode {
   const t = useCatalogText();
@@ -27,14 +42,7 @@ export function DeviceTokensSection(props: { deviceId: string }): ReactNode {
       {(state.tokens ?? []).length > 0 && (
         <table>
           <tbody>
-            {(state.tokens ?? []).map((token) => (
-              <DeviceTokenRow
-                key={token.id}
-                token={token}
-                deleteToken={(id) => state.deleteToken(id)}
-                data-testid="device-token-row"
-              />
-            ))}
+            <DeviceTokenRows state={state} />
           </tbody>
         </table>
       )}

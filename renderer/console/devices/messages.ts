@@ -40,6 +40,10 @@ export const deviceMessages = {
   noTokens: { id: "vSvpB6" },
   /** Device token created */
   tokenCreatedTitle: { id: "QB8Pfv" },
+  /** Device tokens (the settings page) */
+  navDeviceTokens: { id: "Nr8A_I" },
+  /** Create device token */
+  createDeviceToken: { id: "1CV55n" },
   /** Devices */
   devicesTitle: { id: "2tEWlC" },
   /** Add Device */

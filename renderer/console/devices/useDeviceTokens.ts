@@ -1,5 +1,5 @@
-// The device tokens of one device: the list, and creating and deleting tokens with the failure of
-// the last action kept beside the failure of the last load.
+// The device tokens of one device, or of every device of the organisation: the list, and creating
+// and deleting tokens with the failure of the last action kept beside the failure of the last load.
 import { useCallback, useEffect, useState } from "react";
 import type { VantrelApi } from "../../api";
 
@@ -12,12 +12,15 @@ export type DeviceTokensState = {
   error: string | undefined;
   createNewToken(): Promise<DeviceToken | undefined>;
   deleteToken(id: string): Promise<void>;
+  /** Loads the list again, after a token was made elsewhere. */
+  reload(): void;
 };
 
 export type DeviceTokenTexts = { deleteFailed: string; createFailed: string };
 
 export function useDeviceTokens(
-  { api, deviceId }: { api: VantrelApi; deviceId: string },
+  /** Without a device, the tokens of all devices. */
+  { api, deviceId }: { api: VantrelApi; deviceId?: string },
   texts: DeviceTokenTexts,
 ): DeviceTokensState {
   const [loading, setLoading] = useState(true);
@@ -31,7 +34,7 @@ export function useDeviceTokens(
     let current = true;
     setLoading(true);
     api
-      .listDeviceTokens<DeviceToken[]>({ deviceId })
+      .listDeviceTokens<DeviceToken[]>(deviceId == undefined ? undefined : { deviceId })
       .then((list) => {
         if (!current) return;
         setTokens(list);
@@ -64,7 +67,7 @@ export function useDeviceTokens(
   const createNewToken = useCallback(async () => {
     setActionError(undefined);
     try {
-      return await api.createDeviceToken<DeviceToken>({ deviceId });
+      return await api.createDeviceToken<DeviceToken>(deviceId == undefined ? {} : { deviceId });
     } catch (error) {
       setActionError(error instanceof Error ? error.message : texts.createFailed);
       return undefined;
@@ -73,5 +76,12 @@ export function useDeviceTokens(
     }
   }, [api, deviceId, reload, texts.createFailed]);
 
-  return { loading, tokens, error: loadError ?? actionError, createNewToken, deleteToken };
+  return {
+    loading,
+    tokens,
+    error: loadError ?? actionError,
+    createNewToken,
+    deleteToken,
+    reload,
+  };
 }

@@ -18,13 +18,13 @@ import {
 } from "../../ui";
 import { CardMenuButton, SelectAllCheckbox } from "../lists";
 import { ResourceProperties, type CustomPropertyValue } from "../properties";
+import { PreviewDetailRecordings } from "../recordings";
 import { hasAvailableRecordings } from "./episodeModel";
 import { useSaveEpisodeVersion } from "./episodeQueries";
 import {
   creationContextShows,
   EpisodeCreatedFrom,
   EpisodePropertiesList,
-  EpisodeRecordingsTable,
   EpisodeVisualizeButton,
   NewerEpisodeVersionBadge,
   useEpisodeCardData,
@@ -84,27 +84,6 @@ export function EpisodeDetailsField(props: {
   );
 }
 
-function CollapsedRecordings(props: { episode: Episode; limit: number }): ReactNode {
-  const t = useCatalogText();
-  const [expanded, setExpanded] = useState(false);
-  const all = props.episode.recordings ?? [];
-  const shown = expanded ? all : all.slice(0, props.limit);
-  return (
-    <div style={{ display: "grid", gap: 4 }}>
-      <EpisodeRecordingsTable episode={{ ...props.episode, recordings: shown }} />
-      {all.length > props.limit ? (
-        <Button size="small" variant="plain" onClick={() => setExpanded(!expanded)}>
-          {t(
-            expanded
-              ? m.showFewerRecordings
-              : { ...m.showAllRecordings, values: { count: all.length } },
-          )}
-        </Button>
-      ) : null}
-    </div>
-  );
-}
-
 export function EpisodeDetailsFields(props: {
   episode: Episode;
   recordingsCollapsedLimit: number;
@@ -152,7 +131,10 @@ export function EpisodeDetailsFields(props: {
           </EpisodeDetailsField>
         ) : null}
       </dl>
-      <CollapsedRecordings episode={episode} limit={props.recordingsCollapsedLimit} />
+      <PreviewDetailRecordings
+        recordings={episode.recordings ?? []}
+        collapsedLimit={props.recordingsCollapsedLimit}
+      />
       {episode.properties != undefined && Object.keys(episode.properties).length > 0 ? (
         <section aria-label={t(m.properties)}>
           <EpisodePropertiesList properties={episode.properties} />

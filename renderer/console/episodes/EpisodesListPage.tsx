@@ -7,7 +7,6 @@ import {
   Button,
   PageFrame,
   PageTitle,
-  TextField,
   Typography,
   useCatalogText,
   useConfirm,
@@ -19,9 +18,7 @@ import {
   DataTable,
   DisplayMenu,
   EmptyResults,
-  FilterBar,
   IndeterminatePagination,
-  singleChoiceFilter,
   useDataTable,
   useDisplayMenuGalleryRows,
   useGalleryPageParam,
@@ -38,10 +35,9 @@ import { useDeleteEpisodes, useEpisodesPage } from "./episodeQueries";
 import { episodeMessages as m } from "./messages";
 import { MissingRecordingsWarningIcon, useEpisodeCardData } from "./EpisodeParts";
 import {
-  useDurationFilter,
+  EpisodeFilterBar,
   useEpisodeFilterParams,
   useEpisodeFilterQuery,
-  useTimeOfDayFilter,
 } from "./useEpisodeFilters";
 
 const LIST_KEY = "episodes";
@@ -213,22 +209,6 @@ export function Episodes(): ReactNode {
     onRowSelectionChange,
   });
   const selectedEpisodes = (ids: readonly string[]) => rows.filter((each) => ids.includes(each.id));
-  const missing = filter.hasMissingRecordings;
-  const filters = [
-    useDurationFilter({ filter, setFilter }),
-    useTimeOfDayFilter({ timeZone: filter.timeZone ?? timeZone, filter, setFilter }),
-    singleChoiceFilter({
-      id: "hasMissingRecordings",
-      label: t(m.missingRecordings),
-      options: [
-        { value: "true", label: t(m.withMissing) },
-        { value: "false", label: t(m.withoutMissing) },
-      ],
-      value: missing == undefined ? undefined : String(missing),
-      onChange: (value) =>
-        setFilter({ hasMissingRecordings: value == undefined ? undefined : value === "true" }),
-    }),
-  ];
   const filtered = Object.keys(query).length > 0;
   const emptyState = filtered ? (
     <EmptyResults message={t(m.noEpisodesFiltered)} />
@@ -248,26 +228,10 @@ export function Episodes(): ReactNode {
             {t(m.episodesTitle)}
           </Typography>
         </header>
-        <FilterBar
-          filters={filters}
-          startContent={
-            <div style={{ display: "flex", gap: 8 }}>
-              <TextField
-                label={t(m.recordingFilter)}
-                name="recording-id-filter"
-                size="small"
-                value={filter.recordingId ?? ""}
-                onChange={(event) => setFilter({ recordingId: event.target.value }, "replace")}
-              />
-              <TextField
-                label={t(m.propertiesFilter)}
-                name="properties-query-filter"
-                size="small"
-                value={filter.propertiesQuery ?? ""}
-                onChange={(event) => setFilter({ propertiesQuery: event.target.value }, "replace")}
-              />
-            </div>
-          }
+        <EpisodeFilterBar
+          filter={filter}
+          setFilter={setFilter}
+          timeZone={timeZone}
           endContent={
             <DisplayMenu
               view={{ value: viewMode, onChange: (mode) => setViewMode(mode as typeof viewMode) }}

@@ -90,3 +90,30 @@ describe.skipIf(!hasSharedFixtures)("the episodes gallery", () => {
     expect(panel.querySelector<HTMLAnchorElement>(`a[href*="/episodes/${drive.id}"]`)).toBeTruthy();
   });
 });
+
+describe("the recordings in an episode's details", () => {
+  it("collapses a long list behind a show-more toggle and leaves a missing recording unlinked", async () => {
+    const recordings = Array.from({ length: 8 }, (_, i) => ({
+      id: `rec_${i + 1}`,
+      path: `drive-${i + 1}.mcap`,
+      available: i !== 1,
+      start: "2026-01-01T10:00:00Z",
+      end: "2026-01-01T10:05:00Z",
+    }));
+    const episode = seedEpisode(fake.cloud, 1, { recordings });
+    renderRoutes(fake.cloud, episodePageRoutes, [`${episodesBase}/episodes?view=gallery`]);
+    await waitFor(() => expect(cardOf(episode.id)).toBeTruthy());
+    click(button(`Details for ${episode.id}`));
+    const listed = () =>
+      [
+        ...document.querySelectorAll(
+          "[data-testid=episode-gallery-details] .vantrel-preview-recordings li",
+        ),
+      ].map((item) => [item.textContent, item.querySelector("a") != null]);
+    await waitFor(() => expect(listed()).toHaveLength(5));
+    expect(listed()[1]).toEqual(["drive-2.mcap", false]);
+    expect(listed()[0]).toEqual(["drive-1.mcap", true]);
+    click(button("Show 3 more"));
+    await waitFor(() => expect(listed()).toHaveLength(8));
+  });
+});

@@ -1,6 +1,6 @@
 // The episode filters of a list page: the filter in the URL, the debounced query the server
-// receives, and the two filter-bar entries of episodes with their editors (duration bounds and
-// the start time of day).
+// receives, the two filter-bar entries of episodes with their editors (duration bounds and the
+// start time of day), and the filter bar that the episode lists share.
 import { DateTime, Duration } from "luxon";
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import {
@@ -12,7 +12,13 @@ import {
   useCatalogText,
 } from "../../ui";
 import { useUrlSearchParams, type UpdateMode } from "../../workspace";
-import { pageParamName, useDebouncedValue, type FilterDescriptor } from "../lists";
+import {
+  FilterBar,
+  pageParamName,
+  singleChoiceFilter,
+  useDebouncedValue,
+  type FilterDescriptor,
+} from "../lists";
 import {
   episodeFilterPatch,
   episodeServerQuery,
@@ -433,5 +439,56 @@ export function TimeOfDayFilterEditor(props: {
         </Typography>
       </div>
     </div>
+  );
+}
+
+/** The filter bar of an episode list: recording and property query fields, and the entries. */
+export function EpisodeFilterBar(props: {
+  filter: EpisodeFilter;
+  setFilter: SetEpisodeFilter;
+  timeZone: string;
+  endContent?: ReactNode;
+}): ReactNode {
+  const t = useCatalogText();
+  const { filter, setFilter } = props;
+  const missing = filter.hasMissingRecordings;
+  const filters = [
+    useDurationFilter({ filter, setFilter }),
+    useTimeOfDayFilter({ timeZone: filter.timeZone ?? props.timeZone, filter, setFilter }),
+    singleChoiceFilter({
+      id: "hasMissingRecordings",
+      label: t(m.missingRecordings),
+      options: [
+        { value: "true", label: t(m.withMissing) },
+        { value: "false", label: t(m.withoutMissing) },
+      ],
+      value: missing == undefined ? undefined : String(missing),
+      onChange: (value) =>
+        setFilter({ hasMissingRecordings: value == undefined ? undefined : value === "true" }),
+    }),
+  ];
+  return (
+    <FilterBar
+      filters={filters}
+      startContent={
+        <div style={{ display: "flex", gap: 8 }}>
+          <TextField
+            label={t(m.recordingFilter)}
+            name="recording-id-filter"
+            size="small"
+            value={filter.recordingId ?? ""}
+            onChange={(event) => setFilter({ recordingId: event.target.value }, "replace")}
+          />
+          <TextField
+            label={t(m.propertiesFilter)}
+            name="properties-query-filter"
+            size="small"
+            value={filter.propertiesQuery ?? ""}
+            onChange={(event) => setFilter({ propertiesQuery: event.target.value }, "replace")}
+          />
+        </div>
+      }
+      {...(props.endContent != undefined && { endContent: props.endContent })}
+    />
   );
 }

@@ -6,7 +6,14 @@ import { useNavigate } from "react-router";
 import { AnalyticsEvent, orgScopedPath, useAnalyticsOrNoop, useAuth } from "../../api";
 import { useCtaAnalytics } from "../../api";
 import { getLogger } from "../../model";
-import { Alert, announcementSlots, CloseIcon, IconButton, useAnnouncementSlot } from "../../ui";
+import {
+  Alert,
+  AnnouncementPill,
+  announcementSlots,
+  CloseIcon,
+  IconButton,
+  useAnnouncementSlot,
+} from "../../ui";
 import { useCatalogText } from "../../workspace";
 import { chooseFeatureBanner } from "./dashboardModel";
 import { homeMessages as m } from "./messages";
@@ -151,17 +158,8 @@ export function FeatureBanner(props: FeatureBannerProps): ReactNode {
       aria-label={t(m.announcement)}
       data-testid="FeatureBanner"
       icon={
-        <span
-          data-testid="feature-banner-tag"
-          style={{
-            fontWeight: 600,
-            fontSize: 12,
-            padding: "1px 8px",
-            borderRadius: 999,
-            background: "currentColor",
-          }}
-        >
-          <span style={{ color: "white" }}>{banner.tag}</span>
+        <span data-testid="feature-banner-tag">
+          <AnnouncementPill translatedLabel={banner.tag} emphasize />
         </span>
       }
       action={

@@ -3,10 +3,11 @@
 // banners, clicks in a banner's body act by the banner's id and click id, closing moves the choice
 // on for good, and the recents table loads when asked, once, and again after a failed load.
 import { act } from "react";
+import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useFakeCloud } from "../../../test/fake-cloud";
 import { AnalyticsContext, OptionalAnalyticsContext, type IAnalytics } from "../../api";
-import { CommandPaletteProvider } from "../../ui";
+import { AnnouncementPill, CommandPaletteProvider } from "../../ui";
 import {
   bodyText,
   button,
@@ -88,7 +89,14 @@ describe("the feature banner", () => {
   ])("with the flags %j and an activated user %s shows %s", async (flags, activated, tag) => {
     mount(<DashboardPage />, analyticsWith(flags), activated);
     await waitFor(() => expect(document.querySelector("[data-testid=DashboardPage]")).toBeTruthy());
-    expect(banner()?.querySelector("[data-testid=feature-banner-tag]")?.textContent).toBe(tag);
+    const chip = banner()?.querySelector("[data-testid=feature-banner-tag]");
+    expect(chip?.textContent).toBe(tag);
+    // The chip is the announcement pill, emphasised.
+    if (tag != undefined) {
+      expect(chip!.innerHTML).toBe(
+        renderToStaticMarkup(<AnnouncementPill translatedLabel={tag} emphasize />),
+      );
+    }
   });
 
   it("acts on the remote-access banner only for its open-devices element", async () => {

@@ -106,7 +106,7 @@ export type {
 } from "./DisplayMenu";
 export { displayColumnsStorageKey, reconcileColumns, useDisplayColumns } from "./useDisplayColumns";
 export type { DisplayColumns } from "./useDisplayColumns";
-export { ClickAwayListener, fieldGroupLabel, fieldGroupLabels } from "./recordingLabels";
+export { ClickAwayListener } from "./recordingLabels";
 export type { ClickAwayListenerProps } from "./recordingLabels";
 export { MetadataChips, metadataChipItems } from "./MetadataChips";
 export { CustomPropertyTypeIcon } from "./CustomPropertyTypeIcon";

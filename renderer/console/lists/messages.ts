@@ -96,34 +96,6 @@ export const listMessages = {
   dragToReorder: { id: "giFmUq" },
   /** Reorder {column} */
   reorderColumn: { id: "lT26jQ" },
-  /** Event */
-  groupEvent: { id: "L40X5n" },
-  /** Recording */
-  groupRecording: { id: "W65ImW" },
-  /** Device */
-  groupDevice: { id: "OwxWs1" },
-  /** Episode */
-  groupEpisode: { id: "av6oFO" },
-  /** Episode Properties */
-  groupEpisodeProperties: { id: "waKtka" },
-  /** Session */
-  groupSession: { id: "6rC7L-" },
-  /** Event Properties */
-  groupEventProperties: { id: "xYCwPE" },
-  /** Event Metadata */
-  groupEventMetadata: { id: "9-WQJF" },
-  /** Recording Metadata */
-  groupRecordingMetadata: { id: "5EQFdN" },
-  /** Device Properties */
-  groupDeviceProperties: { id: "HX7PsJ" },
-  /** Session Properties */
-  groupSessionProperties: { id: "6RSKnI" },
-  /** Message */
-  groupMessage: { id: "hyS81A" },
-  /** Topic */
-  groupTopic: { id: "vxOGfF" },
-  /** Semantic Search */
-  groupSemanticSearch: { id: "itCHxU" },
   /** Details */
   cardDetails: { id: "EknvV0" },
   /** Details for {name} */

@@ -1,5 +1,4 @@
-// Labels of the field groups of console searches and lists, and the click-away wrapper that
-// closes popovers when the user clicks or taps elsewhere.
+// The click-away wrapper that closes popovers when the user clicks or taps elsewhere.
 import {
   cloneElement,
   useEffect,
@@ -9,30 +8,6 @@ import {
   type Ref,
   type TouchEvent as ReactTouchEvent,
 } from "react";
-import type { MessageRef } from "../../i18n";
-import { listMessages as m } from "./messages";
-
-export const fieldGroupLabels: Readonly<Record<string, MessageRef>> = {
-  event: m.groupEvent,
-  recording: m.groupRecording,
-  device: m.groupDevice,
-  episode: m.groupEpisode,
-  "episode-properties": m.groupEpisodeProperties,
-  session: m.groupSession,
-  "event-properties": m.groupEventProperties,
-  "event-metadata": m.groupEventMetadata,
-  "recording-metadata": m.groupRecordingMetadata,
-  "device-properties": m.groupDeviceProperties,
-  "session-properties": m.groupSessionProperties,
-  message: m.groupMessage,
-  topic: m.groupTopic,
-  "semantic-search": m.groupSemanticSearch,
-};
-
-/** The label message of a field group, or the key itself for a group without one. */
-export function fieldGroupLabel(key: string): MessageRef | string {
-  return Object.hasOwn(fieldGroupLabels, key) ? fieldGroupLabels[key]! : key;
-}
 
 type ChildProps = {
   ref?: Ref<Element>;

@@ -42,7 +42,16 @@ export const dataRoutes: Route[] = [
   })),
   fixed("GET", "/v1/data/coverage", [{ start: "2026-12-01T00:00:00.000Z" }]),
   fixed("GET", "/internal/data/recordings-by-status", { imported: 3, pending: 1 }),
-  fixed("GET", "/internal/data/import-volume", [{ week: "2026-W48", bytes: 1024 }]),
+  fixed("GET", "/internal/data/import-volume", {
+    data: [
+      {
+        week: "2026-11-23",
+        weeklyAddedVolume: "1024",
+        weeklyDeletedVolume: "0",
+        cumulativeVolume: "1024",
+      },
+    ],
+  }),
   {
     method: "POST",
     path: "/v1/data/search",

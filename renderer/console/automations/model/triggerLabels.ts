@@ -79,9 +79,9 @@ export const runVerdictLabels: Readonly<Record<RunResult, MessageRef>> = {
 
 /** What stands in place of a result the run does not have (yet). */
 export const runResultLabels: Readonly<Record<RunExecution, MessageRef>> = {
-  pending: m.resWaiting,
-  running: m.resInProgress,
-  finished: m.resNoResult,
+  pending: m.resNotFinished,
+  running: m.resNotFinished,
+  finished: m.resNotReported,
   error: m.resNoResult,
   blocked: m.resNoResult,
 };

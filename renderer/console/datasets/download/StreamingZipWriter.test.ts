@@ -1,19 +1,28 @@
-// The archive writer checked by the standard readers of Debian (Python's zipfile and Info-ZIP's
-// unzip), and the ZIP64 fields of entries past 4 GiB checked on the records themselves.
+// The archive writer checked by the standard readers of Debian (Python's zipfile, Info-ZIP's
+// unzip and zipinfo, and bsdtar reading from a pipe), on small archives and on one with an entry
+// past 4 GiB, and the ZIP64 fields checked on the records themselves.
+import { mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { requireTool, run } from "../../../../test/support/outside";
 import {
   chunked,
+  extractFromPipeWithBsdtar,
+  listWithPython,
   memoryDestination,
   readWithPython,
   removeSavedArchives,
   saveArchive,
+  sparseFileDestination,
 } from "../test-support/zipChecks";
 import { ZipRecordBuilder } from "./ZipRecordBuilder";
 import {
   centralDirectoryRecord,
+  dataDescriptor,
   dosDateTime,
   endRecords,
+  localHeader,
   StreamingZipWriter,
 } from "./StreamingZipWriter";
 
@@ -48,7 +57,53 @@ describe("archives the standard readers accept", () => {
     // The modification time survives in DOS form (two-second steps).
     const listed = new TextDecoder().decode(run(unzip, ["-Z", "-T", path]));
     expect(listed).toMatch(/20260304\.050608 set\/a\.txt/);
+    // Names keep their letters, and files come out readable.
+    const extracted = mkdtempSync(join(tmpdir(), "vantrel-unzip-"));
+    try {
+      run(unzip, ["-q", path, "-d", extracted]);
+      expect(readdirSync(join(extracted, "set")).sort()).toEqual([
+        "a.txt",
+        "empty.bin",
+        "épisode-ü.bin",
+      ]);
+      expect(statSync(join(extracted, "set", "a.txt")).mode & 0o777).toBe(0o644);
+    } finally {
+      rmSync(extracted, { recursive: true, force: true });
+    }
+    // A reader that cannot seek trusts the local headers and descriptors alone.
+    expect(extractFromPipeWithBsdtar(path)).toEqual({ status: 0, stderr: "" });
   });
+
+  it("writes an entry past 4 GiB that unzip, zipinfo, Python and bsdtar from a pipe all read", async () => {
+    const size = 2 ** 32 + 1000;
+    const zeros = new Uint8Array(16 * 2 ** 20);
+    let left = size;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (left === 0) return controller.close();
+        const chunk = left >= zeros.length ? zeros : zeros.subarray(0, left);
+        left -= chunk.length;
+        controller.enqueue(chunk);
+      },
+    });
+    const destination = sparseFileDestination();
+    const writer = new StreamingZipWriter(destination.stream);
+    await writer.addFile("set/big.bin", body);
+    // Its local header lies past 4 GiB: the central directory's offset moves into ZIP64 too.
+    await writer.addFile("set/after.txt", new TextEncoder().encode("hello"));
+    await writer.finish();
+    const path = destination.path;
+    const decode = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+    expect(decode(run(requireTool("unzip"), ["-t", path]))).toContain("No errors detected");
+    const listed = decode(run(requireTool("zipinfo"), [path]));
+    expect(listed).toMatch(new RegExp(`\\b${size}\\b.*set/big\\.bin`));
+    expect(listed).toMatch(/\b5\b.*set\/after\.txt/);
+    expect(listWithPython(path)).toEqual([
+      { name: "set/big.bin", size },
+      { name: "set/after.txt", size: 5 },
+    ]);
+    expect(extractFromPipeWithBsdtar(path)).toEqual({ status: 0, stderr: "" });
+  }, 600_000);
 
   it("ends an archive without entries with the three end records, readable as empty", async () => {
     const destination = memoryDestination();
@@ -127,6 +182,37 @@ describe("misuse of the writer", () => {
     expect(() => new ZipRecordBuilder(6).uint32(1).finish()).toThrow(
       "Wrote 4 bytes into a 6 byte record",
     );
+  });
+});
+
+describe("ZIP64 fields of the local records", () => {
+  const view = (bytes: Uint8Array) => new DataView(bytes.buffer, bytes.byteOffset);
+  it("announces 8-byte descriptor sizes in every local header with a ZIP64 field of zero sizes", () => {
+    const header = view(
+      localHeader({
+        nameBytes: new Uint8Array([0x6e]),
+        dosTime: 0,
+        dosDate: 33,
+        localHeaderOffset: 0,
+      }),
+    );
+    expect(header.byteLength).toBe(30 + 1 + 20);
+    expect([
+      header.getUint16(28, true),
+      header.getUint16(31, true),
+      header.getUint16(33, true),
+    ]).toEqual([20, 1, 16]);
+    expect([header.getBigUint64(35, true), header.getBigUint64(43, true)]).toEqual([0n, 0n]);
+  });
+
+  it.each([0, 5, 2 ** 32 + 1000])("writes 8-byte sizes into the descriptor of %i bytes", (size) => {
+    const descriptor = view(dataDescriptor(0xabcdef01, size));
+    expect(descriptor.byteLength).toBe(24);
+    expect(descriptor.getUint32(4, true)).toBe(0xabcdef01);
+    expect([descriptor.getBigUint64(8, true), descriptor.getBigUint64(16, true)]).toEqual([
+      BigInt(size),
+      BigInt(size),
+    ]);
   });
 });
 

@@ -1,7 +1,7 @@
 // Writes a ZIP archive onto a byte stream in one forward pass: entries are stored (not
 // compressed), each followed by a data descriptor since its CRC and size are known only after its
-// data went by, and ZIP64 end records are always written so that entries and archives may pass
-// 4 GiB. Only the small entry records stay in memory until the central directory is written.
+// data went by, and ZIP64 fields and end records are always written so that entries and archives
+// may pass 4 GiB. Only the small entry records stay in memory until the central directory is written.
 import { crc32Final, crc32Init, crc32Update } from "../../../sources";
 import { ZipRecordBuilder } from "./ZipRecordBuilder";
 
@@ -16,8 +16,13 @@ export type ZipEntry = {
 
 /** Sizes and offsets at or above this value move into the ZIP64 extra field. */
 export const ZIP64_THRESHOLD = 0xffffffff;
-// 4.5 is the first version of the ZIP standard with ZIP64 records.
-const VERSION = 45;
+// 4.5 is the first version of the ZIP standard with ZIP64 records; the high byte names Unix as
+// the system of the entries' attributes. Readers apply an MS-DOS archive's code page to its names
+// whatever their UTF-8 flag (unzip turned "é" into "+�"), and read Unix attributes as a file mode.
+const VERSION = (3 << 8) | 45;
+// A regular file anyone may read and its owner write: without a mode, unzip extracts unreadable
+// files from a Unix archive.
+const FILE_ATTRIBUTES = 0o100644 * 2 ** 16;
 // Bit 3: sizes and CRC follow the data in a descriptor. Bit 11: names are UTF-8.
 const FLAGS = 0x0008 | 0x0800;
 
@@ -35,8 +40,13 @@ export function dosDateTime(time: Date): { dosTime: number; dosDate: number } {
   return { dosTime, dosDate };
 }
 
-function localHeader(entry: Omit<ZipEntry, "crc" | "size">): Uint8Array {
-  return new ZipRecordBuilder(30 + entry.nameBytes.length)
+// The size of an entry is unknown when its local header is written, so every local header carries
+// a ZIP64 extra field (sizes 0, as the header's own): a reader that streams the archive then knows
+// that the descriptor after the data holds 8-byte sizes, which an entry past 4 GiB needs.
+const LOCAL_EXTRA_LENGTH = 4 + 16;
+
+export function localHeader(entry: Omit<ZipEntry, "crc" | "size">): Uint8Array {
+  return new ZipRecordBuilder(30 + entry.nameBytes.length + LOCAL_EXTRA_LENGTH)
     .uint32(0x04034b50)
     .uint16(VERSION)
     .uint16(FLAGS)
@@ -47,21 +57,18 @@ function localHeader(entry: Omit<ZipEntry, "crc" | "size">): Uint8Array {
     .uint32(0)
     .uint32(0)
     .uint16(entry.nameBytes.length)
-    .uint16(0)
+    .uint16(LOCAL_EXTRA_LENGTH)
     .bytes(entry.nameBytes)
+    .uint16(0x0001)
+    .uint16(16)
+    .uint64(0)
+    .uint64(0)
     .finish();
 }
 
-function dataDescriptor(crc: number, size: number): Uint8Array {
-  if (size >= ZIP64_THRESHOLD) {
-    return new ZipRecordBuilder(24)
-      .uint32(0x08074b50)
-      .uint32(crc)
-      .uint64(size)
-      .uint64(size)
-      .finish();
-  }
-  return new ZipRecordBuilder(16).uint32(0x08074b50).uint32(crc).uint32(size).uint32(size).finish();
+/** The descriptor after an entry's data: 8-byte sizes, as its local header's ZIP64 field announces. */
+export function dataDescriptor(crc: number, size: number): Uint8Array {
+  return new ZipRecordBuilder(24).uint32(0x08074b50).uint32(crc).uint64(size).uint64(size).finish();
 }
 
 export function centralDirectoryRecord(entry: ZipEntry): Uint8Array {
@@ -85,7 +92,7 @@ export function centralDirectoryRecord(entry: ZipEntry): Uint8Array {
     .uint16(0)
     .uint16(0)
     .uint16(0)
-    .uint32(0)
+    .uint32(FILE_ATTRIBUTES)
     .uint32(bigOffset ? ZIP64_THRESHOLD : entry.localHeaderOffset)
     .bytes(entry.nameBytes);
   if (values > 0) {

@@ -2,6 +2,7 @@
 // number histograms turned into bins, and the query that reads them.
 import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import { cacheKeys, useVantrelApi, type QueryRecord } from "../../../api";
+import type { DateHistogram, DurationHistogram, EpisodeServerQuery } from "../../episodes";
 
 export type PropertyValueType = "enum" | "multi-enum" | "boolean" | "number";
 
@@ -22,7 +23,38 @@ export type PropertyStats = {
   enumValues?: string[];
 };
 
-export type DatasetVersionStats = { episodeCount?: number; properties?: PropertyStats[] };
+export type DatasetVersionStats = {
+  episodeCount?: number;
+  properties?: PropertyStats[];
+  startTimeHistogram?: DateHistogram;
+  durationHistogram?: DurationHistogram;
+  startTimeOfDay?: { minuteOfDay: number; episodeCount: number }[];
+};
+
+export type PropertyValue = string | number | boolean;
+/** The values picked on each property's bars, by property key. */
+export type PropertySelections = Readonly<Record<string, readonly PropertyValue[]>>;
+
+/** A property term of the query language: the value bare, or quoted when it holds blanks. */
+function propertyTerm(key: string, value: PropertyValue): string | undefined {
+  const text = String(value);
+  if (/^[^\s"]+$/.test(text)) return `${key}:${text}`;
+  // A value with a double quote cannot be written as a term; it narrows nothing.
+  return text.includes('"') ? undefined : `${key}:"${text}"`;
+}
+
+/** The server query narrowed by the selected property values, after the typed property query. */
+export function withPropertySelections(
+  query: EpisodeServerQuery,
+  selections: PropertySelections,
+): EpisodeServerQuery {
+  const terms = Object.entries(selections).flatMap(([key, values]) =>
+    values.flatMap((value) => propertyTerm(key, value) ?? []),
+  );
+  if (terms.length === 0) return query;
+  const typed = query.propertiesQuery == undefined ? [] : [query.propertiesQuery];
+  return { ...query, propertiesQuery: [...typed, ...terms].join(" ") };
+}
 
 export type ValueBar =
   | { kind: "value"; value: string | number | boolean; episodeCount: number }

@@ -2,12 +2,12 @@
 // The statistics parts: time bucket labels in the user's zone, the property section's header and
 // chart states, and the focus keeper that brings the keyboard back to a redrawn chart.
 import { DateTime } from "luxon";
-import { act } from "react";
+import { act, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 import { useFakeCloud } from "../../../../test/fake-cloud";
 import { renderRoutes, unmountAll, waitFor } from "../../test-support/renderConsolePage";
-import type { PropertyStats } from "./datasetStats";
+import type { PropertySelections, PropertyStats } from "./datasetStats";
 import { DatasetStatsPanel } from "./DatasetStatsPanel";
 import { formatTimeBucketRange, StatsFocusKeeper, type TimeBucketUnit } from "./statsParts";
 
@@ -51,14 +51,27 @@ describe("the property section", () => {
       json: { episodeCount: 6, properties: [weather] },
     }));
     const chosen: unknown[] = [];
-    const element = (
-      <DatasetStatsPanel
-        active
-        datasetId="dset_0000000000000001"
-        versionNumber={1}
-        onSelectValues={(key, values) => chosen.push([key, values])}
-      />
-    );
+    // The page holds the selection: the panel reports it and shows what it is given.
+    function Host() {
+      const [selected, setSelected] = useState<PropertySelections>({});
+      return (
+        <DatasetStatsPanel
+          active
+          datasetId="dset_0000000000000001"
+          versionNumber={1}
+          timeZone="UTC"
+          filter={{}}
+          valueSelections={selected}
+          onSelectValues={(key, values) => {
+            chosen.push([key, values]);
+            setSelected((current) => ({ ...current, [key]: values }));
+          }}
+          onResetValues={() => setSelected({})}
+          onSelectTimeRange={() => undefined}
+        />
+      );
+    }
+    const element = <Host />;
     renderRoutes(fake.cloud, [{ path: "/", element }], ["/"]);
     const bars = await waitFor(() => {
       const found = [

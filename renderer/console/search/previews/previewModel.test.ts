@@ -6,6 +6,7 @@ import { isPreviewArtifact } from "./PreviewArtifact";
 import { PreviewLoadLimiter } from "./PreviewLoadLimiter";
 import {
   discreteStateTransitionEntries,
+  isVideoSchema,
   plotPreviewEntries,
   previewTargetForTopic,
   type DerivedPreviewSpec,
@@ -37,6 +38,10 @@ describe("the kind of preview a topic gets", () => {
     ["an Int32 too", "/count", "std_msgs/Int32", [], "stateTransition"],
     ["a camera image is an image", "/cam", "sensor_msgs/Image", [], "image"],
     ["a compressed video is a video", "/cam", "foxglove.CompressedVideo", [], "video"],
+    ["the product's own video is a video", "/cam", "vantrel.CompressedVideo", [], "video"],
+    ["and so in its ROS flavour", "/cam", "vantrel_msgs/msg/CompressedVideo", [], "video"],
+    ["the product's compressed image is an image", "/cam", "vantrel.CompressedImage", [], "image"],
+    ["the product's raw image too", "/cam", "vantrel.RawImage", [], "image"],
     ["a path is a path", "/plan", "nav_msgs/msg/Path", [], "path"],
     ["a GPS fix is a map", "/gps", "sensor_msgs/NavSatFix", [], "map"],
     ["a ROS log is a log", "/rosout", "rosgraph_msgs/Log", [], "log"],
@@ -47,6 +52,14 @@ describe("the kind of preview a topic gets", () => {
     expect(chosen.kind).toBe(kind);
     expect(chosen.topics).toEqual([topic]);
   });
+});
+
+describe("the video frame reader's schemas", () => {
+  // The reader keeps only the channels this accepts: a refused name plays nothing.
+  it.each(["vantrel.CompressedVideo", "vantrel_msgs/CompressedVideo", "foxglove.CompressedVideo"])(
+    "accepts %s",
+    (name) => expect(isVideoSchema(name)).toBe(true),
+  );
 });
 
 describe("the built-in entries", () => {

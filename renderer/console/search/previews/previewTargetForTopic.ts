@@ -1,6 +1,7 @@
 // The kind of preview a topic gets from its schema and from the entries the layout's panels
 // derive (a gauge on a field, a state-transition chart of a value).
 import { schemaNameVariants } from "../../../model";
+import { schemaNameSets } from "../../../pipeline";
 import type { PreviewEntry, PreviewKind } from "./PreviewTarget";
 import { entriesBySchemaVariant, mapPreviewEntry, pathPreviewEntry } from "./trajectoryPreview";
 
@@ -72,8 +73,13 @@ function builtInTables(): Tables {
     log: keyed(LOG_SCHEMAS, () => ({
       selectorPaths: [[{ kind: "field", field: "msg" }], [{ kind: "field", field: "message" }]],
     })),
-    image: variantsOf(IMAGE_SCHEMAS),
-    video: variantsOf(VIDEO_SCHEMAS),
+    // The panels' own sets hold the product's schemas under every name a recording gives them.
+    image: new Set([
+      ...variantsOf(IMAGE_SCHEMAS),
+      ...schemaNameSets.rawImage,
+      ...schemaNameSets.compressedImage,
+    ]),
+    video: new Set([...variantsOf(VIDEO_SCHEMAS), ...schemaNameSets.compressedVideo]),
   };
   return tables;
 }
