@@ -18,10 +18,11 @@ import {
 import { startNginx } from "../../test/support/nginx";
 import { hasSharedFixtures, sharedFixture } from "../../test/support/outside";
 import { ULOG_LOG_SCHEMA_NAME } from "../sources";
+import { LOADED_MACHINE_DEADLINE, LOADED_MACHINE_TEST_TIMEOUT } from "../../test/support/deadlines";
 
-const DEADLINE = 60_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
 // Each case waits for several states, each with its own deadline.
-const TEST_TIMEOUT = 240_000;
+const TEST_TIMEOUT = LOADED_MACHINE_TEST_TIMEOUT;
 const INJECTED = "application/vantrel-inject-files";
 
 type Summary = {

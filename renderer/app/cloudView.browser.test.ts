@@ -10,8 +10,9 @@ import {
   hasSharedFixtures,
   sharedFixture,
 } from "../../test/support/outside";
+import { LOADED_MACHINE_DEADLINE } from "../../test/support/deadlines";
 
-const DEADLINE = 60_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
 
 describe.skipIf(!hasSharedFixtures)("a cloud recording in the application page", () => {
   if (!hasSharedFixtures) console.warn(SHARED_FIXTURES_SKIP_REASON);

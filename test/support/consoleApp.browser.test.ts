@@ -2,9 +2,10 @@
 // pointed at, with the session cookie, and shows the signed-in user's own record.
 import { describe, expect, it } from "vitest";
 import { consoleAppForTests, openConsolePage } from "./consoleApp";
+import { LOADED_MACHINE_DEADLINE, LOADED_MACHINE_TEST_TIMEOUT } from "./deadlines";
 
-const DEADLINE = 60_000;
-const TEST_TIMEOUT = 240_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
+const TEST_TIMEOUT = LOADED_MACHINE_TEST_TIMEOUT;
 
 describe("a console page of the application page over the fake cloud", () => {
   const app = consoleAppForTests();

@@ -4,9 +4,13 @@
 import { describe, expect, it } from "vitest";
 import { seedMember, seedOidcOrg, seedOrg, sentEmails } from "../../../test/fake-cloud";
 import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
+import {
+  LOADED_MACHINE_DEADLINE,
+  LOADED_MACHINE_TEST_TIMEOUT,
+} from "../../../test/support/deadlines";
 
-const DEADLINE = 60_000;
-const TEST_TIMEOUT = 240_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
+const TEST_TIMEOUT = LOADED_MACHINE_TEST_TIMEOUT;
 const RETURN_TO = "/acme/settings/user/general";
 
 describe("signing in to the application page", () => {

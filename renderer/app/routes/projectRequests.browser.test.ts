@@ -3,8 +3,9 @@
 // select dialog moves the page to another one the page's requests carry the new one.
 import { describe, expect, it } from "vitest";
 import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 
-const DEADLINE = 60_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
 const ROVERS = "prj_0000000000000001";
 const DRONES = "prj_0000000000000002";
 

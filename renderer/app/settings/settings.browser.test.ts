@@ -3,9 +3,13 @@
 // after a reload, and the chosen colour scheme (or the system's) colours the page.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BrowserHarness, type LocalServer, launchAppPage } from "../../../test/support/browser";
+import {
+  LOADED_MACHINE_DEADLINE,
+  LOADED_MACHINE_TEST_TIMEOUT,
+} from "../../../test/support/deadlines";
 
-const DEADLINE = 60_000;
-const TEST_TIMEOUT = 240_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
+const TEST_TIMEOUT = LOADED_MACHINE_TEST_TIMEOUT;
 
 describe("the settings pages in the application page", () => {
   let harness: BrowserHarness;

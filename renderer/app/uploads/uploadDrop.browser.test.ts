@@ -9,8 +9,9 @@ import {
   SHARED_FIXTURES_SKIP_REASON,
   sharedFixture,
 } from "../../../test/support/outside";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 
-const DEADLINE = 60_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
 const MCAP = sharedFixture("rosbag2", "mcap", "talker", "talker.mcap");
 if (!hasSharedFixtures)
   console.warn(`The chromium drop of a real recording: ${SHARED_FIXTURES_SKIP_REASON}`);

@@ -4,8 +4,9 @@
 import { describe, expect, it } from "vitest";
 
 import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 
-const DEADLINE = 60_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
 
 describe("the chat sidebar in the application page", () => {
   const app = consoleAppForTests();

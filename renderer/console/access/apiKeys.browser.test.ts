@@ -2,8 +2,9 @@
 // chromium, over the fake cloud: a new key's secret is shown once and is gone after its dialog.
 import { describe, expect, it } from "vitest";
 import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 
-const DEADLINE = 60_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
 
 describe("the API keys page in the application page", () => {
   const app = consoleAppForTests();

@@ -4,8 +4,9 @@
 import { describe, expect, it } from "vitest";
 import { seedDatasetState } from "../../../test/fake-cloud/routes/datasetDrafts";
 import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 
-const DEADLINE = 60_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
 
 describe("the add-to-dataset dialog in the application page", () => {
   const app = consoleAppForTests();

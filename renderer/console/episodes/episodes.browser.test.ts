@@ -2,8 +2,9 @@
 // the fake cloud: the episodes list shows an episode and its row opens the episode at its version.
 import { describe, expect, it } from "vitest";
 import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 
-const DEADLINE = 60_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
 
 describe("the episode pages in the application page", () => {
   const app = consoleAppForTests();

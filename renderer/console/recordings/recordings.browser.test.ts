@@ -2,8 +2,9 @@
 // over the fake cloud: the list shows the project's recordings and a row opens the recording.
 import { describe, expect, it } from "vitest";
 import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 
-const DEADLINE = 60_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
 
 describe("the recording pages in the application page", () => {
   const app = consoleAppForTests();

@@ -6,9 +6,13 @@ import { describe, expect, it } from "vitest";
 import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
 import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
 import { CAMERA_HIT_QUERY, seedCameraHit } from "./previews/test-support/seedCameraHit";
+import {
+  LOADED_MACHINE_DEADLINE,
+  LOADED_MACHINE_TEST_TIMEOUT,
+} from "../../../test/support/deadlines";
 
-const DEADLINE = 60_000;
-const TEST_TIMEOUT = 240_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
+const TEST_TIMEOUT = LOADED_MACHINE_TEST_TIMEOUT;
 
 type Expected = {
   topic: string;

@@ -5,9 +5,13 @@ import { describe, expect, it } from "vitest";
 import { openRecordingInApp, appPageForTests } from "../../../test/support/browser";
 import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
 import { oracleRecords } from "./test-support/logRecordings";
+import {
+  LOADED_MACHINE_DEADLINE,
+  LOADED_MACHINE_TEST_TIMEOUT,
+} from "../../../test/support/deadlines";
 
-const DEADLINE = 60_000;
-const TEST_TIMEOUT = 240_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
+const TEST_TIMEOUT = LOADED_MACHINE_TEST_TIMEOUT;
 
 describe.skipIf(!hasSharedFixtures)("the Log panel in the application page", () => {
   const app = appPageForTests(TEST_TIMEOUT);

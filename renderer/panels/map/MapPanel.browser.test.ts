@@ -17,9 +17,13 @@ import {
 import { MAP_PALETTE } from "./mapColors";
 import { readNavSatFixes, writeNavSatFixBag } from "./test-support/navSatFixBag";
 import { serveTiles, TILE_COLORS, type TileServer } from "./test-support/tileServer";
+import {
+  LOADED_MACHINE_DEADLINE,
+  LOADED_MACHINE_TEST_TIMEOUT,
+} from "../../../test/support/deadlines";
 
-const DEADLINE = 60_000;
-const TEST_TIMEOUT = 240_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
+const TEST_TIMEOUT = LOADED_MACHINE_TEST_TIMEOUT;
 
 const hexRgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 const near = (a: readonly number[], b: readonly number[], tolerance: number) =>

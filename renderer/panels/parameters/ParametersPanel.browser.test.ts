@@ -5,10 +5,14 @@ import { afterAll, beforeAll, describe, it } from "vitest";
 import { RosCoreHarness } from "../../live/test-support/rosCoreHarness";
 import { BrowserHarness, launchAppPage, type LocalServer } from "../../../test/support/browser";
 import { RosServiceGateway } from "../service-call/test-support/RosServiceGateway";
+import {
+  LOADED_MACHINE_DEADLINE,
+  LOADED_MACHINE_TEST_TIMEOUT,
+} from "../../../test/support/deadlines";
 
 RosCoreHarness.checkTools();
-const DEADLINE = 60_000;
-const TEST_TIMEOUT = 240_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
+const TEST_TIMEOUT = LOADED_MACHINE_TEST_TIMEOUT;
 
 describe("the Parameters panel in the application page", () => {
   let harness: BrowserHarness;

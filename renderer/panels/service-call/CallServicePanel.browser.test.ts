@@ -7,10 +7,14 @@ import { parse } from "yaml";
 import { RosCoreHarness, waitFor } from "../../live/test-support/rosCoreHarness";
 import { BrowserHarness, launchAppPage, type LocalServer } from "../../../test/support/browser";
 import { RosServiceGateway } from "./test-support/RosServiceGateway";
+import {
+  LOADED_MACHINE_DEADLINE,
+  LOADED_MACHINE_TEST_TIMEOUT,
+} from "../../../test/support/deadlines";
 
 RosCoreHarness.checkTools();
-const DEADLINE = 60_000;
-const TEST_TIMEOUT = 240_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
+const TEST_TIMEOUT = LOADED_MACHINE_TEST_TIMEOUT;
 const GRAPH_PEER = join(import.meta.dirname, "../topic-graph/test-support/graph_peer.py");
 
 describe("the Service Call panel in the application page", () => {

@@ -10,9 +10,13 @@ import {
   serveBundle,
   type LocalServer,
 } from "../../../test/support/browser";
+import {
+  LOADED_MACHINE_DEADLINE,
+  LOADED_MACHINE_TEST_TIMEOUT,
+} from "../../../test/support/deadlines";
 
-const DEADLINE = 60_000;
-const TEST_TIMEOUT = 240_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
+const TEST_TIMEOUT = LOADED_MACHINE_TEST_TIMEOUT;
 
 type PageHooks = { teleopPad: { actions(): (string | null)[] } };
 const actions = (page: Page) =>

@@ -10,8 +10,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { appPageForTests, openRecordingInApp } from "../../../test/support/browser";
 import { requireDebianPythonModule } from "../../../test/support/outside";
 import { writeStaticBag } from "./test-support/bagTransforms";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 
-const DEADLINE = 60_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
 const TEST_TIMEOUT = 300_000;
 // Building the application page takes minutes on a loaded machine.
 const BUILD_TIMEOUT = 600_000;

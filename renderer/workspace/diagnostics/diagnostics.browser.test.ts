@@ -6,8 +6,9 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BrowserHarness } from "../../../test/support/browser";
 import { chartState } from "./test-support/chartState";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 
-const DEADLINE = 60_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
 
 describe("the performance diagnostics view in chromium", () => {
   let harness: BrowserHarness;

@@ -10,8 +10,9 @@ import {
   waitForStoredRecent,
 } from "../../../test/support/browser";
 import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 
-const DEADLINE = 60_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
 
 async function shownRange(page: Page): Promise<[bigint, bigint]> {
   await page.waitForFunction(

@@ -15,8 +15,9 @@ import {
   hasSharedFixtures,
   sharedFixture,
 } from "../../../test/support/outside";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 
-const DEADLINE = 60_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
 
 const panelCount = (page: Page) => page.locator("[data-panel-id]").count();
 

@@ -12,10 +12,14 @@ import {
 } from "../../../../test/support/outside";
 import { callPageApi, WebGLBrowser } from "../../../panels/threedee/test-support/webglBrowser";
 import type { SceneCapturePageApi } from "./test-support/sceneCapturePage";
+import {
+  LOADED_MACHINE_DEADLINE,
+  LOADED_MACHINE_TEST_TIMEOUT,
+} from "../../../../test/support/deadlines";
 
 const entry = fileURLToPath(new URL("./test-support/sceneCapturePage.tsx", import.meta.url));
-const DEADLINE = 60_000;
-const TEST_TIMEOUT = 240_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
+const TEST_TIMEOUT = LOADED_MACHINE_TEST_TIMEOUT;
 
 let browser: WebGLBrowser;
 let page: Page;

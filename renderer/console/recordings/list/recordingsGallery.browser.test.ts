@@ -6,8 +6,9 @@ import { describe, expect, it } from "vitest";
 import { consoleAppForTests, openConsolePage } from "../../../../test/support/consoleApp";
 import { hasSharedFixtures, sharedFixture } from "../../../../test/support/outside";
 import { seedGalleryRecordings } from "./test-support/seedGalleryRecordings";
+import { LOADED_MACHINE_DEADLINE } from "../../../../test/support/deadlines";
 
-const DEADLINE = 60_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
 const PAGE_SIZE = 25;
 
 type Expected = { topic: string; message: { width: number; height: number } };

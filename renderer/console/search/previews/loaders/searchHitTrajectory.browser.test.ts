@@ -5,9 +5,13 @@ import { describe, expect, it } from "vitest";
 import { consoleAppForTests, openConsolePage } from "../../../../../test/support/consoleApp";
 import { hasSharedFixtures } from "../../../../../test/support/outside";
 import { PLAN_HIT_QUERY, seedTrajectoryHit } from "./test-support/seedTrajectoryHit";
+import {
+  LOADED_MACHINE_DEADLINE,
+  LOADED_MACHINE_TEST_TIMEOUT,
+} from "../../../../../test/support/deadlines";
 
-const DEADLINE = 60_000;
-const TEST_TIMEOUT = 240_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
+const TEST_TIMEOUT = LOADED_MACHINE_TEST_TIMEOUT;
 
 describe.skipIf(!hasSharedFixtures)("path previews in the application page", () => {
   const app = consoleAppForTests();
