@@ -194,6 +194,25 @@ describe("the local MCP server in the host", () => {
     expect(names).toContain("list_things");
   });
 
+  it("hides the client tools that a ready page switches off, until that page withdraws", async () => {
+    const { page } = await start();
+    const state = await page.setMcpBridgeEnabled(true);
+    const listed = async () => {
+      const response = await fetch(state.url!, {
+        method: "POST",
+        headers: { "Content-Type": "application/json", Authorization: `Bearer ${state.token}` },
+        body: JSON.stringify({ jsonrpc: "2.0", id: 4, method: "tools/list" }),
+      });
+      return ((await response.json()) as Json).result.tools.map((tool: Json) => tool.name);
+    };
+    expect(await listed()).toContain("client__list_recent_views");
+    page.setMcpToolHandler(async () => ({ ok: true, data: "ran" }));
+    page.setMcpDisabledToolNames(["client__list_recent_views"]);
+    await eventually(async () => expect(await listed()).not.toContain("client__list_recent_views"));
+    page.setMcpToolHandler(undefined);
+    await eventually(async () => expect(await listed()).toContain("client__list_recent_views"));
+  });
+
   it("regenerates the token: the old one is refused from then on", async () => {
     const { page } = await start();
     const before = await page.setMcpBridgeEnabled(true);

@@ -11,9 +11,17 @@ import {
   ClientAiToolFeatureFlagSource,
   useAiChatEntry,
   useChatSidebarVisibility,
+  searchSurfaceId,
+  useChatToolRouter,
   useClientAiToolFeatureFlagStates,
 } from "../../chat";
-import { EXAMPLES_APP_VERSION, fetchExampleDatasets } from "../../console";
+import {
+  EXAMPLES_APP_VERSION,
+  fetchExampleDatasets,
+  openSearchSurface,
+  subscribeSearchSurface,
+  type SearchSurfaceReadouts,
+} from "../../console";
 import { useVisualSearchAvailability } from "../notices";
 import { useFeatureFlagClient } from "../onboarding";
 import { ChatSidebarContext, type ChatSidebarContextValue } from "./ChatSidebarContext";
@@ -50,6 +58,34 @@ function ChatSidebarState(props: { children?: ReactNode }): ReactNode {
   return <ChatSidebarContext.Provider value={value}>{props.children}</ChatSidebarContext.Provider>;
 }
 
+/** The open Search page's runs, as the chat's `search` surface; withdrawn when the page closes. */
+function SearchChatSurfaceSync(): null {
+  const router = useChatToolRouter();
+  useEffect(() => {
+    if (router == undefined) return;
+    let unregister: (() => void) | undefined;
+    const follow = (readouts: SearchSurfaceReadouts | undefined) => {
+      unregister?.();
+      unregister =
+        readouts === undefined
+          ? undefined
+          : router.registerSurface({
+              id: searchSurfaceId,
+              isReady: () => true,
+              getRunReadout: () => readouts.getRunReadout(),
+              getResults: () => readouts.getResults(),
+            });
+    };
+    follow(openSearchSurface());
+    const off = subscribeSearchSurface(follow);
+    return () => {
+      off();
+      unregister?.();
+    };
+  }, [router]);
+  return null;
+}
+
 /** The user's feature flags as the chat's flag-gated tools read them. */
 function useToolFlagStates() {
   const client = useFeatureFlagClient();
@@ -73,6 +109,7 @@ export function ChatLayout(props: ChatLayoutProps): ReactNode {
         sessionOnlyLayouts: props.sessionOnlyLayouts,
       })}
     >
+      <SearchChatSurfaceSync />
       <ChatSidebarState>
         <ChatDockLayout showLauncher={tabBar == undefined}>{props.children}</ChatDockLayout>
       </ChatSidebarState>
