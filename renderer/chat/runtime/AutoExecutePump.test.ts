@@ -508,6 +508,26 @@ describe("AutoExecutePump and the agent's questions", () => {
       "questions.0.options",
     ],
     ["an unknown key", { ...questions, urgent: true }, "urgent"],
+    ["no questions", {}, "questions"],
+    [
+      "an empty label",
+      { questions: [{ title: "Q", options: [{ label: "" }, { label: "B" }] }] },
+      "questions.0.options.0.label",
+    ],
+    [
+      "a label of 81 characters",
+      { questions: [{ title: "Q", options: [{ label: "a".repeat(81) }, { label: "B" }] }] },
+      "questions.0.options.0.label",
+    ],
+    [
+      "a description of 201 characters",
+      {
+        questions: [
+          { title: "Q", options: [{ label: "A", description: "d".repeat(201) }, { label: "B" }] },
+        ],
+      },
+      "questions.0.options.0.description",
+    ],
   ])(
     "answers a question with %s at once with the invalid-input result, without a card or handler",
     async (_case, input, path) => {
