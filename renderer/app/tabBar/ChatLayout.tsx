@@ -11,20 +11,13 @@ import {
   ClientAiToolFeatureFlagSource,
   useAiChatEntry,
   useChatSidebarVisibility,
-  searchSurfaceId,
-  useChatToolRouter,
   useClientAiToolFeatureFlagStates,
 } from "../../chat";
-import {
-  EXAMPLES_APP_VERSION,
-  fetchExampleDatasets,
-  openSearchSurface,
-  subscribeSearchSurface,
-  type SearchSurfaceReadouts,
-} from "../../console";
+import { EXAMPLES_APP_VERSION, fetchExampleDatasets } from "../../console";
 import { useVisualSearchAvailability } from "../notices";
 import { useFeatureFlagClient } from "../onboarding";
 import { ChatSidebarContext, type ChatSidebarContextValue } from "./ChatSidebarContext";
+import { SearchChatSurfaceSync } from "./SearchChatSurfaceSync";
 import { useTabBar } from "./TabBarBridge";
 
 // The client tools this page runs itself.
@@ -56,34 +49,6 @@ function ChatSidebarState(props: { children?: ReactNode }): ReactNode {
     [available, visibility, entry],
   );
   return <ChatSidebarContext.Provider value={value}>{props.children}</ChatSidebarContext.Provider>;
-}
-
-/** The open Search page's runs, as the chat's `search` surface; withdrawn when the page closes. */
-function SearchChatSurfaceSync(): null {
-  const router = useChatToolRouter();
-  useEffect(() => {
-    if (router == undefined) return;
-    let unregister: (() => void) | undefined;
-    const follow = (readouts: SearchSurfaceReadouts | undefined) => {
-      unregister?.();
-      unregister =
-        readouts === undefined
-          ? undefined
-          : router.registerSurface({
-              id: searchSurfaceId,
-              isReady: () => true,
-              getRunReadout: () => readouts.getRunReadout(),
-              getResults: () => readouts.getResults(),
-            });
-    };
-    follow(openSearchSurface());
-    const off = subscribeSearchSurface(follow);
-    return () => {
-      off();
-      unregister?.();
-    };
-  }, [router]);
-  return null;
 }
 
 /** The user's feature flags as the chat's flag-gated tools read them. */
