@@ -20,6 +20,7 @@ import {
   type ToolPermissionMode,
 } from "../permissions/toolPermissionSections";
 import { agentToolsMessages as m } from "./messages";
+import "./toolPermissions.css";
 
 const MODES: readonly ToolPermissionMode[] = ["always", "ask", "never"];
 
