@@ -218,7 +218,14 @@ describe("the agent's questions in the application page", () => {
   }, 600_000);
 
   /** Every new message answers with one use of the tool, which waits for the page. */
-  function scriptToolUse(name: string, input: unknown): void {
+  function scriptToolUse(
+    name: string,
+    input: unknown,
+    how: { confirmation: string; execution: string } = {
+      confirmation: "explicit",
+      execution: "cloud",
+    },
+  ): void {
     app.cloud.route("GET", "/v1/orgs/:orgId/agentic-settings", () => ({
       json: { chatEnabled: true, aiChatGeoAllowed: true },
     }));
@@ -231,8 +238,7 @@ describe("the agent's questions in the application page", () => {
         toolUseId,
         name,
         input,
-        confirmation: "explicit",
-        execution: "cloud",
+        ...how,
       };
       return chatTurnStream([
         [
@@ -315,6 +321,61 @@ describe("the agent's questions in the application page", () => {
     await card.waitFor({ timeout: DEADLINE });
     await card.getByRole("button", { name: "Allow", exact: true }).waitFor({ timeout: DEADLINE });
     expect(await card.getByRole("button", { name: "More allow options" }).count()).toBe(0);
+    await page.close();
+  }, 600_000);
+
+  it("gives the agent the Search page's finished run, and SEARCH_NOT_OPEN once the user has left", async () => {
+    app.cloud
+      .collection("sites")
+      .set("site_a", { id: "site_a", name: "Main", type: "vantrel-hosted" });
+    app.cloud.collection("recordings").set("rec_1", { id: "rec_1", path: "run1.mcap" });
+    app.cloud.collection("searchAnswers").set("site_a", {
+      id: "site_a",
+      results: [
+        {
+          recordingId: ["rec_1"],
+          start: "2026-03-01T10:00:00Z",
+          end: "2026-03-01T10:00:30Z",
+          topics: ["/odom"],
+        },
+        {
+          recordingId: ["rec_2"],
+          start: "2026-03-01T11:00:00Z",
+          end: "2026-03-01T11:00:30Z",
+          topics: ["/odom"],
+        },
+      ],
+    });
+    scriptToolUse("client__get_search_results", {}, { confirmation: "none", execution: "local" });
+    const q = encodeURIComponent("/odom.twist.linear.x > 2");
+    const { page } = await openConsolePage(app, `search?q=${q}`);
+    const list = page.getByRole("list", { name: "Search results" });
+    await expect
+      .poll(() => list.getByTestId("search-result").count(), { timeout: DEADLINE })
+      .toBe(2);
+    await page.getByRole("button", { name: "Open agent sidebar" }).click({ timeout: DEADLINE });
+    const sidebar = page.getByRole("region", { name: "Agent" });
+    await sidebar.getByLabel("Message the agent").fill("what did the search find?");
+    await sidebar.getByLabel("Message the agent").press("Enter");
+    await expect.poll(() => fillsOf().length, { timeout: DEADLINE }).toBe(1);
+    const read = fillsOf()[0]!.result as {
+      ok: boolean;
+      data: { runId: string; resultCount: number; matches: { recordingIds?: string[] }[] };
+    };
+    expect(read.ok).toBe(true);
+    expect(read.data.runId).toEqual(expect.any(String));
+    expect(read.data.resultCount).toBe(2);
+    expect(read.data.matches.map((match) => match.recordingIds)).toEqual([["rec_1"], ["rec_2"]]);
+
+    await page.evaluate((path) => {
+      history.pushState({}, "", path);
+      dispatchEvent(new PopStateEvent("popstate"));
+    }, "/acme/devices");
+    await page.getByRole("heading", { name: "Devices" }).waitFor({ timeout: DEADLINE });
+    await sidebar.getByLabel("Message the agent").fill("and now?");
+    await sidebar.getByLabel("Message the agent").press("Enter");
+    await expect.poll(() => fillsOf().length, { timeout: DEADLINE }).toBe(2);
+    expect(fillsOf()[1]!.result).toMatchObject({ ok: false, error: "SEARCH_NOT_OPEN" });
     await page.close();
   }, 600_000);
 });
