@@ -1,10 +1,12 @@
 // The agent's tool cards in the application page, in Debian's chromium, over the fake cloud's chat
 // stream: a scripted turn asks a single-choice and a multiple-choice question on one card, which
 // the user answers or declines; edit cards remember an approval, which the settings page shows.
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 
 import { chatTurnStream } from "../../../test/fake-cloud/routes/ai";
 import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
+import { seedOdomSearch } from "../../../test/support/searchFixtures";
 
 const DEADLINE = 60_000;
 
@@ -25,6 +27,17 @@ const questions = {
     },
   ],
 };
+
+async function openSidebar(page: Page): Promise<Locator> {
+  await page.getByRole("button", { name: "Open agent sidebar" }).click({ timeout: DEADLINE });
+  return page.getByRole("region", { name: "Agent" });
+}
+
+/** Sends a prompt the way a user does: typed into the composer, sent with Enter. */
+async function tell(sidebar: Locator, text: string): Promise<void> {
+  await sidebar.getByLabel("Message the agent").fill(text);
+  await sidebar.getByLabel("Message the agent").press("Enter");
+}
 
 type Fill = { toolUseId: string; result?: { ok: boolean; error?: string; data?: unknown } };
 
@@ -142,10 +155,8 @@ describe("the agent's questions in the application page", () => {
 
   async function askedPage() {
     const { page } = await openConsolePage(app, "devices");
-    await page.getByRole("button", { name: "Open agent sidebar" }).click({ timeout: DEADLINE });
-    const sidebar = page.getByRole("region", { name: "Agent" });
-    await sidebar.getByLabel("Message the agent").fill("compare the runs");
-    await sidebar.getByLabel("Message the agent").press("Enter");
+    const sidebar = await openSidebar(page);
+    await tell(sidebar, "compare the runs");
     const card = sidebar.getByRole("region", { name: "Questions from the agent" });
     await card.waitFor({ timeout: DEADLINE });
     return { page, sidebar, card };
@@ -277,10 +288,8 @@ describe("the agent's questions in the application page", () => {
   it("remembers Always allow for update_events: a new chat runs it unasked, settings show it", async () => {
     scriptToolUse("update_events", eventEdit);
     const { page } = await openConsolePage(app, "devices");
-    await page.getByRole("button", { name: "Open agent sidebar" }).click({ timeout: DEADLINE });
-    const sidebar = page.getByRole("region", { name: "Agent" });
-    await sidebar.getByLabel("Message the agent").fill("delete that event");
-    await sidebar.getByLabel("Message the agent").press("Enter");
+    const sidebar = await openSidebar(page);
+    await tell(sidebar, "delete that event");
     const card = sidebar.getByTestId("tool-confirmation-card");
     await card.waitFor({ timeout: DEADLINE });
     await card.getByRole("button", { name: "More allow options" }).click();
@@ -290,8 +299,7 @@ describe("the agent's questions in the application page", () => {
     expect(fillsOf()[0]).toMatchObject({ confirmed: true });
 
     await sidebar.getByRole("button", { name: "New chat" }).click();
-    await sidebar.getByLabel("Message the agent").fill("and the next one");
-    await sidebar.getByLabel("Message the agent").press("Enter");
+    await tell(sidebar, "and the next one");
     await expect.poll(() => fillsOf().length, { timeout: DEADLINE }).toBe(2);
     expect(fillsOf()[1]).toMatchObject({ confirmed: true });
     expect(await sidebar.getByTestId("tool-confirmation-card").count()).toBe(0);
@@ -313,10 +321,8 @@ describe("the agent's questions in the application page", () => {
   it("offers no remember menu for manage_event_types, which asks before every run", async () => {
     scriptToolUse("manage_event_types", { creates: [{ name: "Collision" }] });
     const { page } = await openConsolePage(app, "devices");
-    await page.getByRole("button", { name: "Open agent sidebar" }).click({ timeout: DEADLINE });
-    const sidebar = page.getByRole("region", { name: "Agent" });
-    await sidebar.getByLabel("Message the agent").fill("add a collision type");
-    await sidebar.getByLabel("Message the agent").press("Enter");
+    const sidebar = await openSidebar(page);
+    await tell(sidebar, "add a collision type");
     const card = sidebar.getByTestId("tool-confirmation-card");
     await card.waitFor({ timeout: DEADLINE });
     await card.getByRole("button", { name: "Allow", exact: true }).waitFor({ timeout: DEADLINE });
@@ -325,27 +331,7 @@ describe("the agent's questions in the application page", () => {
   }, 600_000);
 
   it("gives the agent the Search page's finished run, and SEARCH_NOT_OPEN once the user has left", async () => {
-    app.cloud
-      .collection("sites")
-      .set("site_a", { id: "site_a", name: "Main", type: "vantrel-hosted" });
-    app.cloud.collection("recordings").set("rec_1", { id: "rec_1", path: "run1.mcap" });
-    app.cloud.collection("searchAnswers").set("site_a", {
-      id: "site_a",
-      results: [
-        {
-          recordingId: ["rec_1"],
-          start: "2026-03-01T10:00:00Z",
-          end: "2026-03-01T10:00:30Z",
-          topics: ["/odom"],
-        },
-        {
-          recordingId: ["rec_2"],
-          start: "2026-03-01T11:00:00Z",
-          end: "2026-03-01T11:00:30Z",
-          topics: ["/odom"],
-        },
-      ],
-    });
+    seedOdomSearch(app.cloud);
     scriptToolUse("client__get_search_results", {}, { confirmation: "none", execution: "local" });
     const q = encodeURIComponent("/odom.twist.linear.x > 2");
     const { page } = await openConsolePage(app, `search?q=${q}`);
@@ -353,10 +339,8 @@ describe("the agent's questions in the application page", () => {
     await expect
       .poll(() => list.getByTestId("search-result").count(), { timeout: DEADLINE })
       .toBe(2);
-    await page.getByRole("button", { name: "Open agent sidebar" }).click({ timeout: DEADLINE });
-    const sidebar = page.getByRole("region", { name: "Agent" });
-    await sidebar.getByLabel("Message the agent").fill("what did the search find?");
-    await sidebar.getByLabel("Message the agent").press("Enter");
+    const sidebar = await openSidebar(page);
+    await tell(sidebar, "what did the search find?");
     await expect.poll(() => fillsOf().length, { timeout: DEADLINE }).toBe(1);
     const read = fillsOf()[0]!.result as {
       ok: boolean;
@@ -372,8 +356,7 @@ describe("the agent's questions in the application page", () => {
       dispatchEvent(new PopStateEvent("popstate"));
     }, "/acme/devices");
     await page.getByRole("heading", { name: "Devices" }).waitFor({ timeout: DEADLINE });
-    await sidebar.getByLabel("Message the agent").fill("and now?");
-    await sidebar.getByLabel("Message the agent").press("Enter");
+    await tell(sidebar, "and now?");
     await expect.poll(() => fillsOf().length, { timeout: DEADLINE }).toBe(2);
     expect(fillsOf()[1]!.result).toMatchObject({ ok: false, error: "SEARCH_NOT_OPEN" });
     await page.close();
