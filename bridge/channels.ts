@@ -74,6 +74,8 @@ export const PageMessage = {
   mcpToolResult: "mcp:tools:result",
   /** The cloud's tools as a signed-in page listed them, or null while they cannot be listed. */
   mcpCloudTools: "mcp:tools:cloud",
+  /** The client tools that the page's feature flags switch off: the MCP server hides them. */
+  mcpDisabledToolNames: "mcp:tools:disabled",
   /** A listener of agent-onboarding events: its id and {reportsSteps, handlesConnectRequests}. */
   agentOnboardingSubscribe: "agentOnboarding:subscribe",
   agentOnboardingUnsubscribe: "agentOnboarding:unsubscribe",

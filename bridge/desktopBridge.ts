@@ -371,5 +371,8 @@ export function createDesktopBridge(ipc: BridgeIpc, options: DesktopBridgeOption
     /** The cloud's tools for the MCP server to list; undefined while they cannot be listed. */
     setMcpCloudTools: (records: readonly McpCloudToolRecord[] | undefined) =>
       ipc.send(PageMessage.mcpCloudTools, records === undefined ? null : [...records]),
+    /** The client tools that this page's feature flags switch off, for the MCP server to hide. */
+    setMcpDisabledToolNames: (names: readonly string[]) =>
+      ipc.send(PageMessage.mcpDisabledToolNames, [...names]),
   };
 }

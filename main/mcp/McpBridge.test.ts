@@ -1,3 +1,4 @@
+import { execFileSync } from "node:child_process";
 import { request as httpRequest } from "node:http";
 import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
@@ -415,6 +416,25 @@ describe("the local MCP server refuses", () => {
     expect(await rawRequest(url, { Authorization: `Bearer ${fresh}` }, "DELETE")).toBe(200);
     expect(bridge.getState().token).toBe(fresh);
   });
+
+  it.each([
+    ["a plain folder", "vantrel-mcp-"],
+    ["a folder with a space and a quote", "vantrel mcp 'it's'-"],
+  ])(
+    "gives a header helper that prints the current token's header, in %s, also after a regeneration",
+    async (_case, prefix) => {
+      const userDataDir = mkdtempSync(join(tmpdir(), prefix));
+      const { bridge, token } = await startBridge({ userDataDir });
+      const helper = bridge.getState().headersHelperCommand;
+      expect(helper).toBeDefined();
+      const run = () => execFileSync("/bin/sh", ["-c", helper!], { encoding: "utf8" }).trim();
+      expect(JSON.parse(run())).toEqual({ Authorization: `Bearer ${token}` });
+      const fresh = await bridge.regenerateToken();
+      expect(bridge.getState().headersHelperCommand).toBe(helper);
+      expect(JSON.parse(run())).toEqual({ Authorization: `Bearer ${fresh}` });
+      expect(helper).not.toContain(fresh);
+    },
+  );
 
   it("never writes the token to the log", async () => {
     const logged: unknown[] = [];

@@ -21,6 +21,7 @@ import {
   generateBridgeToken,
   loadBridgeToken,
   persistBridgeToken,
+  tokenHeaderCommand,
 } from "./bridgeToken";
 import {
   MCP_DEFAULT_PORT,
@@ -104,10 +105,12 @@ export class McpBridge implements McpBridgeHost {
     if (listener === undefined || this.#token === undefined) {
       return this.#starting ? { running: false, starting: true } : { running: false };
     }
+    const headersHelperCommand = tokenHeaderCommand(this.tokenFile);
     return {
       running: true,
       url: listener.url,
       token: this.#token,
+      ...(headersHelperCommand === undefined ? {} : { headersHelperCommand }),
       cloudToolsUnavailable: this.#cloudTools === undefined,
     };
   }

@@ -55,3 +55,15 @@ export async function loadBridgeToken(file: string): Promise<string> {
   await persistBridgeToken(file, token);
   return token;
 }
+
+const shellQuoted = (text: string) => `'${text.replaceAll("'", `'\\''`)}'`;
+
+/**
+ * A command line that prints the authorisation header of the token in the file, as the JSON
+ * object of headers that header-helper clients read. It reads the file at each run, so it follows
+ * a regenerated token. POSIX shells only: nothing on Windows, where clients keep the token.
+ */
+export function tokenHeaderCommand(file: string, platform: string = process.platform) {
+  if (platform === "win32") return undefined;
+  return `sed -n 's/^{"token":"\\([A-Za-z0-9_-]*\\)"}$/{"Authorization":"Bearer \\1"}/p' ${shellQuoted(file)}`;
+}

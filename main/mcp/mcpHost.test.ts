@@ -3,6 +3,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createDesktopBridge, PageMessage } from "../../bridge";
+import { layoutToolHandlers, viewToolHandlers } from "../../renderer/agent-tools";
+import { UserToolRouter, type ClientToolHandler } from "../../renderer/chat";
+import { appSurfaceStub } from "../../renderer/chat/runtime/test-support/chatRuntimeHarness";
 import { AppWindow } from "../AppWindow";
 import { MemoryHostPlatform, type MemoryPageView } from "../platform/memory/MemoryHostPlatform";
 import { startMainProcess, type MainProcess } from "../startMainProcess";
@@ -192,6 +195,67 @@ describe("the local MCP server in the host", () => {
     });
     const names = ((await response.json()) as Json).result.tools.map((tool: Json) => tool.name);
     expect(names).toContain("list_things");
+  });
+
+  it("hides the client tools that a ready page switches off, until that page withdraws", async () => {
+    const { page } = await start();
+    const state = await page.setMcpBridgeEnabled(true);
+    const listed = async () => {
+      const response = await fetch(state.url!, {
+        method: "POST",
+        headers: { "Content-Type": "application/json", Authorization: `Bearer ${state.token}` },
+        body: JSON.stringify({ jsonrpc: "2.0", id: 4, method: "tools/list" }),
+      });
+      return ((await response.json()) as Json).result.tools.map((tool: Json) => tool.name);
+    };
+    expect(await listed()).toContain("client__list_recent_views");
+    page.setMcpToolHandler(async () => ({ ok: true, data: "ran" }));
+    page.setMcpDisabledToolNames(["client__list_recent_views"]);
+    await eventually(async () => expect(await listed()).not.toContain("client__list_recent_views"));
+    page.setMcpToolHandler(undefined);
+    await eventually(async () => expect(await listed()).toContain("client__list_recent_views"));
+  });
+
+  it("runs a page router's calls on a page without the view: status, a cloud tool, and VISUALIZATION_NOT_ACTIVE", async () => {
+    const { page } = await start();
+    const state = await page.setMcpBridgeEnabled(true);
+    const cloudCalls: string[] = [];
+    const router = new UserToolRouter(
+      [...layoutToolHandlers, ...viewToolHandlers] as unknown as ClientToolHandler[],
+      undefined,
+      async (name) => {
+        cloudCalls.push(name);
+        return { ok: true, data: { ran: name } };
+      },
+    );
+    router.registerSurface(
+      appSurfaceStub({ getChatContext: () => ({ view: "/devices", data: {} }) }),
+    );
+    page.setMcpToolHandler(
+      async (name, input) =>
+        await router.dispatch(name, input, undefined, {
+          source: "mcp",
+          enforceClientAiToolFeatureFlag: true,
+        }),
+    );
+    page.setMcpCloudTools([
+      { name: "list_devices", description: "Lists devices.", inputSchema: { type: "object" } },
+    ]);
+    await eventually(async () =>
+      expect(await callTool(state, "client__status")).toMatchObject({
+        ok: true,
+        data: { view: "/devices", data: { appVersion: expect.any(String) } },
+      }),
+    );
+    expect(await callTool(state, "client__get_current_layout")).toMatchObject({
+      ok: false,
+      error: "VISUALIZATION_NOT_ACTIVE",
+    });
+    expect(await callTool(state, "list_devices", {})).toEqual({
+      ok: true,
+      data: { ran: "list_devices" },
+    });
+    expect(cloudCalls).toEqual(["list_devices"]);
   });
 
   it("regenerates the token: the old one is refused from then on", async () => {

@@ -72,6 +72,8 @@ type PendingCall = {
  */
 export class PageToolChannel implements McpTabChannel {
   readonly #ready = new Set<number>();
+  /** Per page, the client tools that its feature flags switch off. */
+  readonly #disabled = new Map<number, ReadonlySet<string>>();
   readonly #pending = new Map<string, PendingCall>();
   readonly #timeoutMs: number;
 
@@ -94,13 +96,28 @@ export class PageToolChannel implements McpTabChannel {
           this.#settle(callId, envelope as ToolResultEnvelope);
         },
       ),
+      onPageMessage(
+        platform,
+        PageMessage.mcpDisabledToolNames,
+        z.tuple([z.array(z.string().min(1)).max(1000)]),
+        (sender, names) => this.#disabled.set(sender.pageId, new Set(names)),
+      ),
       // A page that loads anew has lost its router and every call it was running.
       platform.onMessage(PageMessage.rendererInitialized, (sender) => this.#forget(sender.pageId)),
     ];
   }
 
+  /** A tool that a ready page switches off is neither listed nor offered. */
+  disabledToolNames(): ReadonlySet<string> {
+    const names = new Set<string>();
+    for (const pageId of this.#ready)
+      for (const name of this.#disabled.get(pageId) ?? []) names.add(name);
+    return names;
+  }
+
   #forget(pageId: number): void {
     this.#ready.delete(pageId);
+    this.#disabled.delete(pageId);
     for (const [callId, pending] of this.#pending) {
       if (pending.pageId === pageId) this.#settle(callId, tabGone());
     }
@@ -179,6 +196,7 @@ export function installMcpHost(options: McpHostOptions): McpHost {
     userDataDir: options.userDataDir,
     collectTabs: () => collectAppTabs(platform.getAllWindows()),
     channel,
+    disabledToolNames: () => channel.disabledToolNames(),
     ...(options.port === undefined ? {} : { port: options.port }),
   });
   const desired = () => {

@@ -61,3 +61,11 @@ export {
   type RunOutcomeErrorType,
   type RunOutcomeReport,
 } from "./definitions/reportRunOutcomeTool";
+export {
+  askUserAnswerSchema,
+  askUserInputSchema,
+  ASK_USER_TOOL,
+  type AskUserAnswer,
+  type AskUserInput,
+} from "./definitions/listedTools";
+export { automationTriggerTypes } from "./definitions/automationAuthoringTools";

@@ -6,6 +6,7 @@ import { layoutTools } from "./definitions/layoutTools";
 import { dataTools } from "./definitions/dataTools";
 import { curationTools } from "./definitions/curationTools";
 import { listedTools } from "./definitions/listedTools";
+import { automationAuthoringTools } from "./definitions/automationAuthoringTools";
 import { apiReadTools } from "./definitions/apiReadTools";
 import { auditLogTools } from "./definitions/auditLogTools";
 import { readAutomationsTool } from "./definitions/automationReadTool";
@@ -52,6 +53,7 @@ export const mainToolDefinitions: readonly ToolDefinition[] = Object.freeze([
   ...apiReadTools,
   uploadBlobTool,
   ...curationTools,
+  ...automationAuthoringTools,
   ...listedTools,
 ]);
 

@@ -97,6 +97,30 @@ describe("the chat tool permissions", () => {
     expect(byLabel("Always allow client__set_user_script")).toHaveProperty("disabled", false);
   });
 
+  it("shows each row as the tool's name and three icon toggles in a named group, with no raw ids", async () => {
+    const { container, byLabel } = await mount();
+    const list = container.querySelector('[data-testid="tool-permission-list"]')!;
+    expect(list.textContent).not.toContain("client__");
+    const row = container.querySelector('[data-testid="tool-permission-client__update_layout"]')!;
+    expect(row.textContent).toBe("Update layout");
+    const group = row.querySelector('[role="group"]')!;
+    expect(group.getAttribute("aria-label")).toBe("Permission for client__update_layout");
+    expect(
+      [...group.querySelectorAll("button")].map((each) => [
+        each.getAttribute("aria-label"),
+        each.querySelector("svg") != null,
+        each.textContent,
+      ]),
+    ).toEqual([
+      ["Always allow client__update_layout", true, ""],
+      ["Ask before running client__update_layout", true, ""],
+      ["Never run client__update_layout", true, ""],
+    ]);
+    expect(byLabel("Ask before running client__update_layout")!.getAttribute("aria-pressed")).toBe(
+      "true",
+    );
+  });
+
   it("stores a choice other than the default and clears it when the default is chosen again", async () => {
     const { store, byLabel } = await mount();
     act(() => byLabel("Never run client__set_user_script")!.click());

@@ -19,6 +19,12 @@ export const agentToolsMessages = {
   neverRun: { id: "0L1Itq" },
   /** This tool asks before every run and cannot be allowed in advance. */
   cannotAlwaysAllow: { id: "UhmLSq" },
+  /** Runs without asking you first. */
+  alwaysTooltip: { id: "mW_Q0h" },
+  /** Asks you before every run. */
+  askTooltip: { id: "SABjQo" },
+  /** Never runs; the agent is told it may not use this tool. */
+  neverTooltip: { id: "_Cydfp" },
   /** Local MCP server */
   localMcpCard: { id: "uzncGK" },
   /** Turn on the local MCP server */

@@ -19,6 +19,7 @@ import {
 } from "./recentViews";
 import { validateSearchNavigationQuery } from "./searchChecks";
 import { getSearchResultsHandler } from "./searchResultsTool";
+import { agentSkills, findAgentSkill } from "./agentSkills";
 import {
   definitionOf,
   errorMessage,
@@ -178,6 +179,31 @@ export const listSearchTopicsHandler: ViewToolHandler<AppToolContext> = {
   },
 };
 
+export const getSkillsHandler: ViewToolHandler<AppToolContext> = {
+  definition: definitionOf("client__get_skills"),
+  dispatch: async () =>
+    await Promise.resolve(
+      success({ skills: agentSkills.map(({ name, summary }) => ({ name, summary })) }),
+    ),
+};
+
+export const getSkillHandler: ViewToolHandler<AppToolContext> = {
+  definition: definitionOf("client__get_skill"),
+  dispatch: async (input) => {
+    const { name } = input as { name: string };
+    const skill = findAgentSkill(name);
+    if (skill === undefined) {
+      const known = agentSkills.map((each) => each.name).join(", ");
+      return await Promise.resolve(
+        failure("UNKNOWN_SKILL", `No skill named '${name}'. Known skills: ${known}.`, [
+          "Call client__get_skill again with one of the known names, or go on without a skill.",
+        ]),
+      );
+    }
+    return await Promise.resolve(success({ ...skill }));
+  },
+};
+
 /** The handlers of the application surface (typed for any route, as the router holds them). */
 export const appViewToolHandlers: readonly ViewToolHandler<never>[] = Object.freeze([
   statusHandler,
@@ -185,4 +211,6 @@ export const appViewToolHandlers: readonly ViewToolHandler<never>[] = Object.fre
   listRecentViewsHandler,
   listSearchTopicsHandler,
   getSearchResultsHandler,
+  getSkillsHandler,
+  getSkillHandler,
 ]);

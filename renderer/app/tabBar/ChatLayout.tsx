@@ -17,6 +17,7 @@ import { EXAMPLES_APP_VERSION, fetchExampleDatasets } from "../../console";
 import { useVisualSearchAvailability } from "../notices";
 import { useFeatureFlagClient } from "../onboarding";
 import { ChatSidebarContext, type ChatSidebarContextValue } from "./ChatSidebarContext";
+import { SearchChatSurfaceSync } from "./SearchChatSurfaceSync";
 import { useTabBar } from "./TabBarBridge";
 
 // The client tools this page runs itself.
@@ -73,6 +74,7 @@ export function ChatLayout(props: ChatLayoutProps): ReactNode {
         sessionOnlyLayouts: props.sessionOnlyLayouts,
       })}
     >
+      <SearchChatSurfaceSync />
       <ChatSidebarState>
         <ChatDockLayout showLauncher={tabBar == undefined}>{props.children}</ChatDockLayout>
       </ChatSidebarState>

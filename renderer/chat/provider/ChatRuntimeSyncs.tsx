@@ -1,9 +1,10 @@
 // The page-side synchronisers of the chat runtime, loaded with it: the chat service's binding to
-// the page and the application's tool surface.
+// the page, the application's tool surface and the desktop MCP server's calls to this tab.
 import type { ReactNode } from "react";
 
 import { AppSurfaceSync, type AppSurfaceSyncProps } from "../surface/AppSurfaceSync";
 import { AppChatSync } from "./AppChatSync";
+import { McpToolSync } from "./McpToolSync";
 
 export type ChatRuntimeSyncsProps = AppSurfaceSyncProps;
 
@@ -11,6 +12,7 @@ export function ChatRuntimeSyncs(props: ChatRuntimeSyncsProps): ReactNode {
   return (
     <>
       <AppChatSync />
+      <McpToolSync />
       <AppSurfaceSync {...props} />
     </>
   );

@@ -7,7 +7,13 @@ import {
   type QueuedChatReply,
 } from "../../../test/fake-cloud/routes/ai";
 import type { ToolUse } from "../transport";
-import { chatRuntimeHarness, toolTurn, toolUse } from "./test-support/chatRuntimeHarness";
+import {
+  appSurfaceStub,
+  catalogDefinition,
+  chatRuntimeHarness,
+  toolTurn,
+  toolUse,
+} from "./test-support/chatRuntimeHarness";
 
 const fake = useFakeCloud();
 const context = { view: "/view", data: { recordingId: "rec_1" } };
@@ -417,4 +423,122 @@ describe("AutoExecutePump", () => {
     expect(harness.state()?.lifecycle).toBe("stopped");
     slow.dispatch = original;
   });
+});
+
+describe("AutoExecutePump and the agent's questions", () => {
+  const asked: string[] = [];
+  const askUser = {
+    definition: catalogDefinition("client__ask_user"),
+    dispatch: () => {
+      asked.push("client__ask_user");
+      return { ok: false as const, error: "ANSWER_NOT_RECORDED", message: "not here" };
+    },
+  };
+  const questions = {
+    questions: [
+      { title: "Which run?", options: [{ label: "Morning" }, { label: "Afternoon" }] },
+      {
+        title: "Which topics?",
+        options: [{ label: "/imu" }, { label: "/gps" }],
+        multipleChoice: true,
+      },
+    ],
+  };
+
+  function questionHarness() {
+    asked.length = 0;
+    const harness = chatRuntimeHarness(fake.cloud, { handlers: [askUser] });
+    harness.router.registerSurface(appSurfaceStub());
+    harness.pump.start();
+    return harness;
+  }
+
+  it("leaves a question to its card, and posts the answers given there, not the handler's", async () => {
+    const harness = questionHarness();
+    await turnWith(
+      harness,
+      [toolUse("tu_q", "client__ask_user", { input: questions })],
+      "c1",
+      chatTurnStream([["text", { text: "thanks" }]]),
+    );
+    await vi.waitUntil(
+      () => decisionOf(harness, "tu_q") === "needs_explicit_confirmation",
+      deadline,
+    );
+    expect(fillsPosted()).toEqual([]);
+    const answers = [{ answers: ["Morning"] }, { answers: ["/imu", "/gps"], otherText: "/odom" }];
+    await harness.service.fulfillToolUse({
+      conversationId: "c1",
+      toolUseId: "tu_q",
+      decision: "accept",
+      answer: { ok: true, data: { answers } },
+    });
+    await vi.waitUntil(() => fillsPosted().length === 1, deadline);
+    expect(fillsPosted()[0]?.fills).toEqual([
+      expect.objectContaining({ toolUseId: "tu_q", result: { ok: true, data: { answers } } }),
+    ]);
+    expect(asked).toEqual([]);
+  });
+
+  it("answers a declined question card with UserDeny", async () => {
+    const harness = questionHarness();
+    await turnWith(harness, [toolUse("tu_q", "client__ask_user", { input: questions })]);
+    await vi.waitUntil(
+      () => decisionOf(harness, "tu_q") === "needs_explicit_confirmation",
+      deadline,
+    );
+    await harness.service.fulfillToolUse({
+      conversationId: "c1",
+      toolUseId: "tu_q",
+      decision: "reject",
+    });
+    await vi.waitUntil(() => fillsPosted().length === 1, deadline);
+    expect(fillsPosted()[0]?.fills[0]?.result).toMatchObject({ ok: false, error: "UserDeny" });
+  });
+
+  it.each([
+    [
+      "one option",
+      { questions: [{ title: "Q", options: [{ label: "Only" }] }] },
+      "questions.0.options",
+    ],
+    [
+      "duplicate labels",
+      { questions: [{ title: "Q", options: [{ label: "A" }, { label: "A" }] }] },
+      "questions.0.options",
+    ],
+    ["an unknown key", { ...questions, urgent: true }, "urgent"],
+    ["no questions", {}, "questions"],
+    [
+      "an empty label",
+      { questions: [{ title: "Q", options: [{ label: "" }, { label: "B" }] }] },
+      "questions.0.options.0.label",
+    ],
+    [
+      "a label of 81 characters",
+      { questions: [{ title: "Q", options: [{ label: "a".repeat(81) }, { label: "B" }] }] },
+      "questions.0.options.0.label",
+    ],
+    [
+      "a description of 201 characters",
+      {
+        questions: [
+          { title: "Q", options: [{ label: "A", description: "d".repeat(201) }, { label: "B" }] },
+        ],
+      },
+      "questions.0.options.0.description",
+    ],
+  ])(
+    "answers a question with %s at once with the invalid-input result, without a card or handler",
+    async (_case, input, path) => {
+      const harness = questionHarness();
+      await turnWith(harness, [toolUse("tu_q", "client__ask_user", { input })]);
+      await vi.waitUntil(() => fillsPosted().length === 1, deadline);
+      const result = fillsPosted()[0]?.fills[0]?.result as { error?: string; message?: string };
+      expect(result.error).toBe("INVALID_INPUT");
+      expect(result.message).toContain(path);
+      expect(asked).toEqual([]);
+      expect(decisionOf(harness, "tu_q")).not.toBe("needs_explicit_confirmation");
+    },
+  );
 });

@@ -2,7 +2,7 @@
 // it decides whether it runs now, waits for the user's confirmation on its card, waits for the
 // view to be able to run it, or is the server's; it claims what it may answer, runs the claimed
 // local tools through the router and posts each conversation's answers in one request.
-import type { ToolPermission } from "../../agent-tools";
+import { askUserInputSchema, ASK_USER_TOOL, type ToolPermission } from "../../agent-tools";
 import { getLogger } from "../../model";
 import { sameToolScope, type ToolFill, type ToolScope, type ToolUse } from "../transport";
 import type { ChatService, ChatServiceAdapter } from "./ChatService";
@@ -67,6 +67,18 @@ function permissionsOf(adapter: ChatServiceAdapter): readonly ToolPermission[] {
   const value = adapter.appSettingsStore?.getState().chatToolPermissions as
     { tools?: unknown } | undefined;
   return Array.isArray(value?.tools) ? (value.tools as ToolPermission[]) : [];
+}
+
+/**
+ * A question to the user that its card can show. One whose input the card cannot show runs
+ * through the router at once, which answers it with the invalid-input result.
+ */
+function isAnsweredOnItsCard(toolUse: ToolUse): boolean {
+  return (
+    toolUse.name === ASK_USER_TOOL &&
+    toolUse.execution === "local" &&
+    askUserInputSchema.safeParse(stripMcpIntent(toolUse.input).strippedInput).success
+  );
 }
 
 export class AutoExecutePump {
@@ -275,6 +287,11 @@ export class AutoExecutePump {
         if (state.handledToolUseIds.has(id)) {
           this.#record(toolUse, conversationId, "already_handled");
           continue;
+        }
+        if (isAnsweredOnItsCard(toolUse)) {
+          // The user answers on the question card, which posts the answers itself.
+          this.#record(toolUse, conversationId, "needs_explicit_confirmation");
+          break;
         }
         const tests = this.#tests(adapter, toolUse, permissions, state.sessionToolGrants);
         if (!tests.denied && tests.needsConfirmation && !tests.preApproved && !tests.allowedHere) {

@@ -49,6 +49,11 @@ export type FulfillToolUseRequest = {
   conversationId: string;
   toolUseId: string;
   decision: "accept" | "reject";
+  /**
+   * The answer that the user gave on the tool's own card (a question card), posted as the tool's
+   * result instead of running the tool.
+   */
+  answer?: ToolResultEnvelope;
 };
 
 /** "deferred": not started now (the turn streams, or a fill of the tool use is in flight). */
@@ -323,9 +328,10 @@ export class ChatService {
       let fill: ToolFill;
       if (toolUse.execution === "local") {
         const result =
-          request.decision === "accept"
-            ? await this.#dispatchLocal(adapter, conversationId, toolUse, registration.signal)
-            : userDenialEnvelope();
+          request.decision === "reject"
+            ? userDenialEnvelope()
+            : (request.answer ??
+              (await this.#dispatchLocal(adapter, conversationId, toolUse, registration.signal)));
         this.#uncommitted.set(key(conversationId, toolUseId), result);
         fill = { toolUseId, result, confirmed: true };
       } else {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 
 import { findToolDefinition } from "../../agent-tools";
-import { readyRecording } from "./test-support/chatRuntimeHarness";
+import { appSurfaceStub, readyRecording } from "./test-support/chatRuntimeHarness";
 import { UserToolRouter } from "./UserToolRouter";
 import { registerViewSearchParamsProvider } from "./viewSearchParamsProviders";
 import { isDataSourceReady, noDataSourceError } from "./toolResults";
@@ -37,22 +37,13 @@ const handlers: ClientToolHandler[] = [
 ];
 
 function appSurface(overrides: Partial<AppChatToolSurface> = {}): AppChatToolSurface {
-  return {
-    id: "app",
-    isReady: () => true,
+  return appSurfaceStub({
     getCurrentLocation: () => ({ view: "/recordings", resourceId: "rec_9" }),
     getChatContext: () => ({ view: "/recordings", data: { recordingId: "rec_9" } }),
     getRecentViews: (limit) => ({ limit }),
-    viewRestriction: () => undefined,
     navigate: (target, options) => ({ target, options }),
-    getDatasetApi: () => undefined,
-    getDatasetVersion: () => undefined,
-    getExampleDatasets: () => [],
-    getSearchFieldOptions: () => [],
-    searchTopics: () => ({ topics: [], truncated: false }),
-    isVisualSearchAvailable: () => false,
     ...overrides,
-  };
+  });
 }
 
 const names = (router: UserToolRouter) => router.availableTools().map((each) => each.name);

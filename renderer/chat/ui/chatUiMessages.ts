@@ -667,4 +667,12 @@ export const chatUiMessages = {
   disabledMemberBody: { id: "Dp0-C9" },
   /** Got it */
   disabledMemberClose: { id: "Y5WiWH" },
+  /** Submit answers */
+  askSubmit: { id: "LOVm_1" },
+  /** Decline */
+  askDecline: { id: "rNBMgJ" },
+  /** Other answer (optional) */
+  askOtherAnswer: { id: "eKqgYc" },
+  /** Questions from the agent */
+  askCardLabel: { id: "uYVpBp" },
 } as const satisfies Record<string, MessageRef>;

@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 // The view's adapter in the chat runtime: the layout tools read and write the layout on screen,
-// the tools see the source's readiness, and the desktop's MCP calls run through the same router.
+// and the tools see the source's readiness.
 import { QueryClient } from "@tanstack/react-query";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
-import { useFakeCloud } from "../../../test/fake-cloud";
 import {
   dataToolHandlers,
   layoutToolHandlers,
@@ -39,7 +38,6 @@ import { ChatRuntimeContext, type ChatRuntimeValue } from "../ui/context/ChatRun
 import { VizToolAdapterSync } from "./VizToolAdapterSync";
 import { singlePanelLayoutStore } from "./test-support/singlePanelLayoutStore";
 
-const fake = useFakeCloud();
 const roots: Root[] = [];
 afterEach(() => {
   for (const root of roots.splice(0)) act(() => root.unmount());
@@ -158,43 +156,6 @@ describe("the view's adapter for the chat's tools", () => {
       panelStates.getState().settingsTrees["RawMessages!a"]?.nodes.general?.fields?.topicPath
         ?.error,
     ).toBeUndefined();
-  });
-
-  it("runs the desktop MCP server's calls for this tab, and withdraws when the view goes", async () => {
-    const handlers: (
-      ((name: string, input: Record<string, unknown>) => Promise<unknown>) | undefined
-    )[] = [];
-    (globalThis as { desktopBridge?: unknown }).desktopBridge = {
-      setMcpToolHandler: (handler: (typeof handlers)[number]) => handlers.push(handler),
-    };
-    const { runtime, open } = await mount();
-    await open();
-    await until(() => runtime.router.snapshotEnvironment()?.layoutReady === true, "the layout");
-    const handler = handlers.at(-1)!;
-    expect(await handler("client__get_current_layout", {})).toMatchObject({
-      ok: true,
-      data: { layoutId: "layout-1" },
-    });
-    act(() => roots.pop()!.unmount());
-    expect(handlers.at(-1)).toBeUndefined();
-  });
-
-  it("hands the desktop MCP server the cloud's tools a signed-in tab reads", async () => {
-    const lists: (readonly Record<string, unknown>[] | undefined)[] = [];
-    (globalThis as { desktopBridge?: unknown }).desktopBridge = {
-      setMcpToolHandler: () => {},
-      setMcpCloudTools: (records: (typeof lists)[number]) => lists.push(records),
-    };
-    await mount({ api: new VantrelApi(fake.cloud.baseUrl) });
-    await until(() => lists.length > 0, "the cloud tools");
-    expect(lists[0]).toEqual([
-      expect.objectContaining({ name: "search_recordings", inputSchema: { type: "object" } }),
-      expect.objectContaining({
-        name: "delete_device",
-        destructiveHint: true,
-        inputSchema: { type: "object", properties: { deviceId: { type: "string" } } },
-      }),
-    ]);
   });
 
   it("inside a workspace, offers the playback range tool and hands the range to the workspace", async () => {

@@ -1,10 +1,8 @@
 // The visualisation view's side of the client tools: while the view is open, the chat runtime's
 // router gets an adapter over the view's current layout and data source, kept in step with
-// them, so the layout tools read and edit the layout on screen; and in the desktop application
-// the local MCP server's tool calls for this tab run through the same router.
+// them, so the layout tools read and edit the layout on screen.
 import { useEffect, useMemo, type ReactNode } from "react";
 import { bindPlaybackMembers } from "../../agent-tools";
-import { useSignedInVantrelApi, type VantrelApi } from "../../api";
 import {
   sortComparisonSlotEntries,
   useCurrentLayoutStore,
@@ -38,34 +36,6 @@ import {
   readTopicMessagesOn,
   readNextLiveMessage,
 } from "./vizDataAccess";
-
-type McpToolHost = {
-  setMcpToolHandler?: (
-    handler: ((name: string, input: Record<string, unknown>) => Promise<unknown>) | undefined,
-  ) => void;
-  setMcpCloudTools?: (records: readonly Record<string, unknown>[] | undefined) => void;
-};
-
-type CloudTool = Awaited<ReturnType<VantrelApi["getMcpCloudTools"]>>[number];
-
-const mcpHost = () => (globalThis as { desktopBridge?: McpToolHost }).desktopBridge;
-
-/** A cloud tool as the MCP server lists it to coding agents. */
-function cloudToolRecord(tool: CloudTool): Record<string, unknown> {
-  const schema = tool.inputJsonSchema;
-  return {
-    name: tool.name,
-    description: [tool.description, tool.mcpDescriptionAddition].filter(Boolean).join("\n\n"),
-    inputSchema:
-      typeof schema === "object" && schema !== null && !Array.isArray(schema)
-        ? schema
-        : { type: "object" },
-    readOnlyHint: tool.readOnlyHint,
-    destructiveHint: tool.destructiveHint,
-    idempotentHint: tool.idempotentHint,
-    openWorldHint: tool.openWorldHint,
-  };
-}
 
 // The tools answer the model in English, whatever the page's language.
 const problemText = (text: PlayerProblemText): string =>
@@ -107,7 +77,6 @@ export function VizToolAdapterSync(props: VizToolAdapterSyncProps = {}): ReactNo
   const catalog = usePanelCatalog();
   useViewChatVizAccessors();
   useViewChatContext();
-  const api = useSignedInVantrelApi();
 
   // One adapter object for the view's life: its members read the stores when a tool runs.
   const adapter = useMemo(() => {
@@ -228,31 +197,6 @@ export function VizToolAdapterSync(props: VizToolAdapterSyncProps = {}): ReactNo
     runtime.router.bindAdapter(adapter);
     return () => runtime.router.unbindAdapter(adapter);
   }, [adapter, runtime]);
-
-  // The desktop host's MCP server lists the cloud's tools as this signed-in tab reads them.
-  useEffect(() => {
-    const host = mcpHost();
-    if (api == undefined || host?.setMcpCloudTools == undefined) return;
-    let live = true;
-    api.getMcpCloudTools().then(
-      (tools) => live && host.setMcpCloudTools?.(tools.map(cloudToolRecord)),
-      () => live && host.setMcpCloudTools?.(undefined),
-    );
-    return () => {
-      live = false;
-    };
-  }, [api]);
-
-  // The desktop host's MCP server hands this tab the calls of its coding agents.
-  useEffect(() => {
-    const host = mcpHost();
-    if (runtime == undefined || host?.setMcpToolHandler == undefined) return;
-    host.setMcpToolHandler(
-      async (name, input) =>
-        await runtime.router.dispatch(name, input, undefined, { source: "mcp" }),
-    );
-    return () => host.setMcpToolHandler?.(undefined);
-  }, [runtime]);
 
   return props.workspaceServices === false ? null : (
     <>

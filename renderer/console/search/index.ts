@@ -26,7 +26,11 @@ export {
   type SearchRunResults,
   type SearchSurfaceReadouts,
 } from "./run/searchChatSurface";
-export { openSearchSurface, subscribeSearchSurface } from "./run/searchSurfaceSource";
+export {
+  openSearchSurface,
+  publishSearchSurface,
+  subscribeSearchSurface,
+} from "./run/searchSurfaceSource";
 // What became of a prompt that the page's AI mode handed to the chat, told by the chat's host.
 export { reportAiSearchStatus } from "./ai/aiSearchStatusSource";
 export { AI_SEARCH_STATUSES, type AiSearchStatus } from "./ai/AiSearchStatusPopover";

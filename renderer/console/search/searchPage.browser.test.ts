@@ -6,6 +6,7 @@ import {
   LOADED_MACHINE_DEADLINE,
   LOADED_MACHINE_TEST_TIMEOUT,
 } from "../../../test/support/deadlines";
+import { seedOdomSearch } from "../../../test/support/searchFixtures";
 
 const DEADLINE = LOADED_MACHINE_DEADLINE;
 const TEST_TIMEOUT = LOADED_MACHINE_TEST_TIMEOUT;
@@ -16,27 +17,7 @@ describe("the search page in the application page", () => {
   it(
     "runs a link's query over the searchable site and lists its hits",
     async () => {
-      app.cloud
-        .collection("sites")
-        .set("site_a", { id: "site_a", name: "Main", type: "vantrel-hosted" });
-      app.cloud.collection("recordings").set("rec_1", { id: "rec_1", path: "run1.mcap" });
-      app.cloud.collection("searchAnswers").set("site_a", {
-        id: "site_a",
-        results: [
-          {
-            recordingId: ["rec_1"],
-            start: "2026-03-01T10:00:00Z",
-            end: "2026-03-01T10:00:30Z",
-            topics: ["/odom"],
-          },
-          {
-            recordingId: ["rec_2"],
-            start: "2026-03-01T11:00:00Z",
-            end: "2026-03-01T11:00:30Z",
-            topics: ["/odom"],
-          },
-        ],
-      });
+      seedOdomSearch(app.cloud);
       const q = encodeURIComponent("/odom.twist.linear.x > 2");
       const { page } = await openConsolePage(app, `search?q=${q}`);
       await page.getByRole("heading", { name: "Search", level: 1 }).waitFor({ timeout: DEADLINE });

@@ -374,6 +374,44 @@ export const layoutTools: ToolDefinition[] = [
     idempotentHint: false,
   },
   {
+    name: "client__set_panel_in_layout",
+    description:
+      "Put one panel with its whole config into the active layout: with panelId, replace that placed panel's config; with panelType, add a new panel of that type beside the others (side \"right\" by default) and answer its id under created.panel. For several edits in one step, or to move, remove or arrange panels, use client__update_layout. Read the panel-creation skill with client__get_skill before writing a config for a panel type you have not configured in this conversation. The answer is client__update_layout's: the settings problems of the panel once it has mounted. " +
+      closingParagraph,
+    inputSchema: withCrossFieldRules(
+      z.strictObject({
+        panelId: panelIdSchema.optional(),
+        panelType: z
+          .string()
+          .min(1)
+          .optional()
+          .describe('The type of a new panel, such as "3D", "Plot" or "RawMessages".'),
+        config: configObject.describe("The panel's whole config."),
+        side: sideSchema.optional(),
+        ...waitFields,
+      }),
+      [
+        {
+          holds: (input) => (input.panelId === undefined) !== (input.panelType === undefined),
+          message: "Pass exactly one of panelId and panelType.",
+        },
+        {
+          holds: (input) => input.side === undefined || input.panelType !== undefined,
+          message: "side places a new panel: pass it only with panelType.",
+          path: ["side"],
+        },
+      ],
+    ),
+    exampleInputs: [
+      { panelType: "RawMessages", config: { topicPath: "/odom" } },
+      { panelId: "Plot!2x8s1k", config: { paths: [{ value: "/odom.twist.twist.linear.x" }] } },
+    ],
+    executionSystems: [...local],
+    confirmation: "explicit",
+    ...writes,
+    idempotentHint: false,
+  },
+  {
     name: "client__create_layout",
     description:
       "Create and save a new layout built by layout operations from an empty layout (no panels, variables or user scripts, playback speed 1). The new layout is not opened: open it with client__set_current_layout and the returned layoutId. Returns the saved layout and `created`, the panel ids by addPanel ref.",

@@ -132,6 +132,36 @@ export const updateLayoutHandler: LayoutToolHandler = {
   },
 };
 
+type SetPanelInput = WaitInput & {
+  panelId?: PanelId;
+  panelType?: string;
+  config: Record<string, unknown>;
+  side?: "left" | "right" | "top" | "bottom";
+};
+
+/** One panel's whole config, as one edit of update_layout's engine and post-apply wait. */
+export const setPanelInLayoutHandler: LayoutToolHandler = {
+  definition: definitionOf("client__set_panel_in_layout"),
+  available: updateLayoutHandler.available,
+  dispatch: async (rawInput, context) => {
+    const { panelId, panelType, config, side, ...wait } = rawInput as SetPanelInput;
+    const adapter = adapterOf(context);
+    const open = adapter.layoutData;
+    const emptyMosaic = open?.layout === undefined || open.layout === null;
+    const operation: LayoutOperation =
+      panelId !== undefined
+        ? { op: "replaceConfig", panel: { panelId }, config }
+        : {
+            op: "addPanel",
+            panelType: panelType!,
+            config,
+            ref: "panel",
+            destination: emptyMosaic ? {} : { side: side ?? "right" },
+          };
+    return await updateLayoutHandler.dispatch({ ...wait, operations: [operation] }, context);
+  },
+};
+
 export function savedLayoutAnswer(layout: StoredLayoutRecord): LayoutSummary {
   return {
     layoutId: layout.id,

@@ -2,6 +2,7 @@
 import {
   createLayoutHandler,
   setCurrentLayoutHandler,
+  setPanelInLayoutHandler,
   updateLayoutHandler,
 } from "./editLayoutTools";
 import type { LayoutToolHandler } from "./layoutToolTypes";
@@ -17,6 +18,7 @@ export const layoutToolHandlers: readonly LayoutToolHandler[] = Object.freeze([
   getCurrentLayoutHandler,
   getPanelSettingsHandler,
   updateLayoutHandler,
+  setPanelInLayoutHandler,
   setCurrentLayoutHandler,
   updateGlobalVariablesHandler,
   createLayoutHandler,

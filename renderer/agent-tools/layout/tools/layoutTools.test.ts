@@ -196,6 +196,51 @@ describe("reading the open layout", () => {
   });
 });
 
+describe("setting one panel in the open layout", () => {
+  it("adds a new panel of a type with its config beside the others, through the edit engine", async () => {
+    const result = data(
+      await call("client__set_panel_in_layout", {
+        panelType: "RawMessages",
+        config: { topicPath: "/odom" },
+      }),
+    );
+    const created = (result.created as { panel: string }).panel;
+    expect(created).toMatch(/^RawMessages!/);
+    expect(store.getLayoutData()!.configById[created]).toEqual({ topicPath: "/odom" });
+    expect(Object.keys(result.settingsProblemsByPanelId as object)).toContain(created);
+  });
+
+  it("replaces a placed panel's whole config and bumps the panel", async () => {
+    data(
+      await call("client__set_panel_in_layout", {
+        panelId: "Plot!speed",
+        config: { title: "Only this" },
+      }),
+    );
+    expect(store.getLayoutData()!.configById["Plot!speed"]).toEqual({ title: "Only this" });
+    expect(calls.bumps).toEqual(["Plot!speed"]);
+  });
+
+  it("places the first panel of an empty layout", async () => {
+    open({ ...sampleLayout(), layout: undefined, configById: {} });
+    const result = data(
+      await call("client__set_panel_in_layout", { panelType: "Plot", config: {} }),
+    );
+    expect(store.getLayoutData()!.layout).toBe((result.created as { panel: string }).panel);
+  });
+
+  it("answers a panel id the layout lacks with the engine's failure, applying nothing", async () => {
+    const before = store.getLayoutData();
+    const result = error(
+      await call("client__set_panel_in_layout", { panelId: "Plot!nope", config: {} }),
+    );
+    expect(result.message).toMatch(
+      /^operations\[0\] \(replaceConfig\) failed: .* No operations were applied\.$/,
+    );
+    expect(store.getLayoutData()).toBe(before);
+  });
+});
+
 describe("editing the open layout", () => {
   it("applies a config patch, bumps the mounted panel and reports its settings", async () => {
     const result = data(

@@ -10,7 +10,7 @@ import { AutoExecutePump, type AutoExecutePumpOptions } from "../AutoExecutePump
 import { createChatRuntime } from "../createChatRuntime";
 import type { RawCaptureAnalytics } from "../toolCallAnalytics";
 import { isDataSourceReady } from "../toolResults";
-import type { ClientToolHandler, UserToolAdapter } from "../toolTypes";
+import type { AppChatToolSurface, ClientToolHandler, UserToolAdapter } from "../toolTypes";
 
 export function catalogDefinition(name: string) {
   const found = findToolDefinition(name);
@@ -52,7 +52,12 @@ export function vizHandlers(runs: string[]): ClientToolHandler[] {
 
 export function chatRuntimeHarness(
   cloud: FakeCloud,
-  options: { pump?: AutoExecutePumpOptions; analytics?: RawCaptureAnalytics } = {},
+  options: {
+    pump?: AutoExecutePumpOptions;
+    analytics?: RawCaptureAnalytics;
+    /** Handlers besides the visualisation ones, such as those of the application surface. */
+    handlers?: readonly ClientToolHandler[];
+  } = {},
 ) {
   const api = new VantrelApi(cloud.baseUrl);
   const queryClient = new QueryClient();
@@ -60,7 +65,7 @@ export function chatRuntimeHarness(
   const runtime = createChatRuntime({
     api,
     queryClient,
-    handlers: vizHandlers(runs),
+    handlers: [...vizHandlers(runs), ...(options.handlers ?? [])],
     getScreenshotProjectId: () => "proj_1",
   });
   const appSettingsStore = createAppSettingsStore(undefined);
@@ -128,4 +133,24 @@ export function toolTurn(
       },
     ],
   ];
+}
+
+/** A ready application surface on a page that is not the visualisation view. */
+export function appSurfaceStub(overrides: Partial<AppChatToolSurface> = {}): AppChatToolSurface {
+  return {
+    id: "app",
+    isReady: () => true,
+    getCurrentLocation: () => ({ view: "/recordings" }),
+    getChatContext: () => ({ view: "/recordings", data: {} }),
+    getRecentViews: () => [],
+    viewRestriction: () => undefined,
+    navigate: () => undefined,
+    getDatasetApi: () => undefined,
+    getDatasetVersion: () => undefined,
+    getExampleDatasets: () => [],
+    getSearchFieldOptions: () => [],
+    searchTopics: () => ({ topics: [], truncated: false }),
+    isVisualSearchAvailable: () => false,
+    ...overrides,
+  };
 }

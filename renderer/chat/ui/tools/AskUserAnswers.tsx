@@ -14,7 +14,7 @@ export type AskUserAnswerEntry = {
 };
 
 const questionsSchema = z.object({
-  questions: z.array(z.object({ question: z.string() }).passthrough()).min(1),
+  questions: z.array(z.object({ title: z.string() }).passthrough()).min(1),
 });
 const answersSchema = z.object({
   answers: z.array(
@@ -38,7 +38,7 @@ export function askUserAnswerEntries(
   const questions = input.data.questions;
   if (!result.ok) {
     return result.error === "UserDeny"
-      ? questions.map((each) => ({ title: each.question, answers: [], skipped: true }))
+      ? questions.map((each) => ({ title: each.title, answers: [], skipped: true }))
       : undefined;
   }
   const data = answersSchema.safeParse(result.data);
@@ -46,7 +46,7 @@ export function askUserAnswerEntries(
   return questions.map((question, index) => {
     const answer = data.data.answers[index];
     return {
-      title: question.question,
+      title: question.title,
       answers: answer?.answers ?? [],
       ...(answer?.otherText != undefined ? { otherText: answer.otherText } : {}),
       skipped: answer?.skipped === true,

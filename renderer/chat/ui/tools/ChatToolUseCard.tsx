@@ -3,10 +3,12 @@
 import { useState, type ReactNode } from "react";
 
 import { Button, useCatalogText } from "../../../ui";
-import type { FulfillOutcome } from "../../runtime";
+import { strippedToolInput, type FulfillOutcome } from "../../runtime";
 import { chatUiMessages as m } from "../chatUiMessages";
 import type { LayoutData } from "../../../panels";
+import { ASK_USER_TOOL, askUserInputSchema, type ToolResultEnvelope } from "../../../agent-tools";
 import { AskUserAnswers, askUserAnswerEntries } from "./AskUserAnswers";
+import { AskUserCard } from "./AskUserCard";
 import { layoutPanelChanges } from "./getProposedLayout";
 import type { AcceptMode } from "./toolCardDecisions";
 import { AutomationChangePreview } from "../preview/AutomationChangePreview";
@@ -30,6 +32,8 @@ export type ChatToolUseCardProps = {
   canRemember: boolean;
   onAccept: (mode?: AcceptMode) => Promise<FulfillOutcome>;
   onReject: () => Promise<FulfillOutcome>;
+  /** Posts the user's answers on a question card as the tool's result. */
+  onAnswer?: (result: ToolResultEnvelope) => Promise<FulfillOutcome>;
   onCancel?: () => void;
   appearance?: string;
   stepIndicator?: { position: number; total: number };
@@ -81,7 +85,7 @@ export function ChatToolUseCard(props: ChatToolUseCardProps): ReactNode {
   const label = toolUseLabel(display, t);
   const state = toolCardState(props);
   const answers =
-    props.toolName === "client__ask_user"
+    props.toolName === ASK_USER_TOOL
       ? askUserAnswerEntries(props.toolInput, props.result)
       : undefined;
   const decide = async (run: () => Promise<unknown>) => {
@@ -92,6 +96,25 @@ export function ChatToolUseCard(props: ChatToolUseCardProps): ReactNode {
       setDeciding(false);
     }
   };
+  const questions =
+    props.toolName === ASK_USER_TOOL &&
+    props.result == undefined &&
+    !props.stopped &&
+    !props.handled &&
+    props.onAnswer != undefined
+      ? askUserInputSchema.safeParse(strippedToolInput(props.toolInput))
+      : undefined;
+  if (questions?.success === true) {
+    const onAnswer = props.onAnswer!;
+    return (
+      <AskUserCard
+        questions={questions.data.questions}
+        loading={deciding}
+        onSubmit={(answers) => void decide(() => onAnswer({ ok: true, data: { answers } }))}
+        onDecline={() => void decide(() => props.onReject())}
+      />
+    );
+  }
   if (state === "awaiting") {
     return (
       <ToolConfirmationCard

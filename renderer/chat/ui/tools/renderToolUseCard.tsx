@@ -12,6 +12,7 @@ import { parseToolResultBlock } from "./parseToolResultBlock";
 import { renderResultPreview } from "./renderResultPreview";
 import {
   acceptToolUse,
+  answerToolUse,
   canRememberChoice,
   effectiveConfirmation,
   layoutDiffTools,
@@ -103,6 +104,7 @@ function ToolUseCardFor(props: {
       canRemember={canRememberChoice(block)}
       onAccept={async (mode) => await acceptToolUse(deps, block, mode)}
       onReject={async () => await rejectToolUse(deps, block)}
+      onAnswer={async (answer) => await answerToolUse(deps, block, answer)}
       {...(onCancel != undefined ? { onCancel } : {})}
       appearance={props.appearance}
       showLayoutDiff={showLayoutDiff}

@@ -6,6 +6,7 @@ import {
   withPermissionMode,
   type ChatToolPermissionsValue,
   type ToolPermission,
+  type ToolResultEnvelope,
 } from "../../../agent-tools";
 import type { AppSettingsStore } from "../../../api";
 import type { ChatService, FulfillOutcome } from "../../runtime";
@@ -57,10 +58,13 @@ export function effectiveConfirmation(
   return isExplicitConfirmationSatisfied(block, permissions, grants) ? "none" : "explicit";
 }
 
-/** Destructive tools ask every time: a choice to trust them is never remembered. */
+/**
+ * Only the tools that ask before every run, and uses without a permission scope, offer no way to
+ * remember the choice; the settings page offers "always" on the same rule.
+ */
 export function canRememberChoice(block: ChatToolUseBlock): boolean {
   if (block.requiresConfirmationEveryCall === true) return false;
-  if (findToolDefinition(block.name)?.destructiveHint === true) return false;
+  if (findToolDefinition(block.name)?.requiresConfirmationEveryCall === true) return false;
   return toolUseScope(block) != undefined;
 }
 
@@ -106,6 +110,21 @@ export async function acceptToolUse(
     conversationId,
     toolUseId: block.id,
     decision: "accept",
+  });
+}
+
+/** Posts the answer that the user gave on the tool's own card as the tool's result. */
+export async function answerToolUse(
+  deps: ToolCardDeps,
+  block: ChatToolUseBlock,
+  answer: ToolResultEnvelope,
+): Promise<FulfillOutcome> {
+  if (deps.conversationId == undefined) return "not_started";
+  return await deps.service.fulfillToolUse({
+    conversationId: deps.conversationId,
+    toolUseId: block.id,
+    decision: "accept",
+    answer,
   });
 }
 

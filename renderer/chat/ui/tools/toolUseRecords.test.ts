@@ -171,7 +171,7 @@ describe("parseToolResultBlock", () => {
 });
 
 describe("askUserAnswerEntries", () => {
-  const input = { questions: [{ question: "Which robot?" }, { question: "Which day?" }] };
+  const input = { questions: [{ title: "Which robot?" }, { title: "Which day?" }] };
   it.each<[string, unknown, Parameters<typeof askUserAnswerEntries>[1], unknown]>([
     [
       "pairs each question with its answer",
@@ -211,8 +211,14 @@ describe("askUserAnswerEntries", () => {
     ],
     ["no result gives nothing", input, undefined, undefined],
     [
+      "questions that carry no title give nothing",
+      { questions: [{ question: "Which robot?" }] },
+      { ok: true, data: { answers: [{ answers: ["rover"] }] } },
+      undefined,
+    ],
+    [
       "free text comes with the answers",
-      { questions: [{ question: "Why?" }] },
+      { questions: [{ title: "Why?" }] },
       { ok: true, data: { answers: [{ otherText: "because" }] } },
       [{ title: "Why?", answers: [], otherText: "because", skipped: false }],
     ],

@@ -1,5 +1,5 @@
 // The cloud's records of automations and their triggers, as the console reads and writes them.
-import type { ExternalMcpServerGrant } from "../../../agent-tools";
+import { automationTriggerTypes, type ExternalMcpServerGrant } from "../../../agent-tools";
 
 export type AutomationPermissions = {
   canEdit: boolean;
@@ -31,14 +31,8 @@ export type Automation = {
   createdBy?: { displayName?: string; email?: string } | null;
 };
 
-export const AUTOMATION_TRIGGER_TYPES = [
-  "clock.updated",
-  "event.created",
-  "event.updated",
-  "recording.imported",
-  "recording.created",
-  "session.created",
-] as const;
+/** The agent's automation tools take the same trigger types. */
+export const AUTOMATION_TRIGGER_TYPES = automationTriggerTypes;
 
 export type AutomationTriggerType = (typeof AUTOMATION_TRIGGER_TYPES)[number];
 
