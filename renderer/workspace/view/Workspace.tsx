@@ -170,38 +170,42 @@ function useGeneratedDefaultLayout(layoutChosen: boolean, setLayoutID: (id: stri
 }
 
 /**
- * Shows what stops or damages a source as a toast that names it: a source that failed, and each
- * error or warning problem once per player.
+ * Tells in one toast that a source failed or has problems; the Problems sidebar lists them. A source
+ * gets one notice, and one more only when it then fails, which replaces the first.
  */
 function useSourceFailureToasts(): void {
   const state = useWorkspacePlayerState(selectFailures);
   const problemText = useProblemText();
   const t = useCatalogText();
-  const shown = useRef(new Set<string>());
+  const shown = useRef(new Map<string, "warning" | "error">());
   useEffect(() => {
     const problems = (state.problems ?? []).filter(
       (problem) => problem.severity === "error" || problem.severity === "warn",
     );
-    // The reader's own words say why a recording would not open; the problem alone does not.
-    const texts = problems.map((problem) => {
-      const text = problemText(problem.message);
+    const failed = state.presence === PlayerPresence.ERROR;
+    if (problems.length === 0 && !failed) return;
+    const severity = failed ? "error" : "warning";
+    const before = shown.current.get(state.playerId);
+    if (before === severity || before === "error") return;
+    shown.current.set(state.playerId, severity);
+    const name = state.name ?? "";
+    let text: string;
+    if (problems.length > 1) {
+      text = t({ ...m.sourceProblemCount, values: { name, count: problems.length } });
+    } else if (problems.length === 1) {
+      // The reader's own words say why a recording would not open; the problem alone does not.
+      const problem = problems[0]!;
+      const described = problemText(problem.message);
       const reason = problem.error?.message.trim();
-      return reason == undefined || reason === "" || text.includes(reason)
-        ? text
-        : t({ ...m.sourceProblem, values: { name: text, problem: reason } });
-    });
-    if (state.presence === PlayerPresence.ERROR && texts.length === 0) {
-      texts.push(t(m.sourceFailed));
+      const detail =
+        reason == undefined || reason === "" || described.includes(reason)
+          ? described
+          : t({ ...m.sourceProblem, values: { name: described, problem: reason } });
+      text = t({ ...m.sourceProblem, values: { name, problem: detail } });
+    } else {
+      text = t({ ...m.sourceProblem, values: { name, problem: t(m.sourceFailed) } });
     }
-    for (const text of texts) {
-      const key = `${state.playerId}\u0000${text}`;
-      if (shown.current.has(key)) continue;
-      shown.current.add(key);
-      notify(
-        state.presence === PlayerPresence.ERROR ? "error" : "warning",
-        t({ ...m.sourceProblem, values: { name: state.name ?? "", problem: text } }),
-      );
-    }
+    notify(severity, text, undefined, { key: `source-problems:${state.playerId}` });
   }, [state, problemText, t]);
 }
 

@@ -34,6 +34,8 @@ export const viewMessages = {
   sourceFailed: { id: "DhKKeM" },
   /** {name}: {problem} */
   sourceProblem: { id: "779dcM" },
+  /** {name}: {count, plural, one {# problem} other {# problems}}, listed under Problems */
+  sourceProblemCount: { id: "8CUcuy" },
   /** Open a recording */
   openRecording: { id: "XEkkgy" },
   /** Open file… */
