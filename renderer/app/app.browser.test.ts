@@ -16,7 +16,7 @@ import {
   waitForStoredRecent,
 } from "../../test/support/browser";
 import { startNginx } from "../../test/support/nginx";
-import { hasSharedFixtures, sharedFixture } from "../../test/support/outside";
+import { hasSharedFixtures, requireTool, sharedFixture } from "../../test/support/outside";
 import { ULOG_LOG_SCHEMA_NAME } from "../sources";
 import { LOADED_MACHINE_DEADLINE, LOADED_MACHINE_TEST_TIMEOUT } from "../../test/support/deadlines";
 
@@ -722,6 +722,63 @@ describe.skipIf(!hasSharedFixtures)("the application page over real recordings",
       const { page, cdp } = await openView();
       await dragFiles(cdp, paths, injected);
       await toastText(page, text);
+      await page.close();
+    },
+    TEST_TIMEOUT,
+  );
+
+  // Each topic once gave two notices that stacked over Play and stayed.
+  it(
+    "a db3 of four unknown types shows one notice clear of the playback bar that goes by itself, and one problem per topic",
+    async () => {
+      const path = join(scratch, "unknown-types.db3");
+      rmSync(path, { force: true });
+      const sqlite3 = requireTool("sqlite3");
+      const talker = sharedFixture("rosbag2", "sqlite3", "talker", "talker.db3");
+      execFileSync(sqlite3, ["-readonly", talker, `VACUUM INTO '${path}'`]);
+      execFileSync(sqlite3, [
+        path,
+        "update topics set type = 'my_pkg/msg/Unknown' || id where name != '/topic';" +
+          "insert into topics (id, name, type, serialization_format, offered_qos_profiles) values" +
+          " (4, '/extra_a', 'my_pkg/msg/ExtraA', 'cdr', ''), (5, '/extra_b', 'my_pkg/msg/ExtraB', 'cdr', '');",
+      ]);
+      const { page, cdp } = await openView();
+      await dragFiles(cdp, [path], false);
+      await waitForSource(page, "unknown-types.db3");
+      await toastText(page, "unknown-types.db3: 4 problems, listed under Problems");
+      const placement = await page.evaluate(() => {
+        const rect = (element: Element) => element.getBoundingClientRect().toJSON() as DOMRect;
+        return {
+          toasts: [...document.querySelectorAll('[data-testid="toast"]')].map(rect),
+          bar: rect(document.querySelector('[data-testid="playback-controls"]')!),
+        };
+      });
+      expect(placement.toasts).toHaveLength(1);
+      const [toast] = placement.toasts;
+      const overlaps =
+        toast!.left < placement.bar.right &&
+        placement.bar.left < toast!.right &&
+        toast!.top < placement.bar.bottom &&
+        placement.bar.top < toast!.bottom;
+      expect(overlaps, "the notice covers the playback bar").toBe(false);
+      await page
+        .waitForFunction(() => document.querySelector('[data-testid="toast"]') == undefined, null, {
+          timeout: DEADLINE,
+        })
+        .catch((error: unknown) => {
+          throw new Error("the notice never went by itself", { cause: error });
+        });
+      await page.click('[data-testid="problems-left"]');
+      const problems = await page
+        .locator('[data-testid="problems-sidebar"] [data-testid="problem"]')
+        .allTextContents();
+      expect(problems).toHaveLength(4);
+      for (const topic of ["/rosout", "/parameter_events", "/extra_a", "/extra_b"]) {
+        expect(
+          problems.filter((text) => text.includes(`messages of ${topic} cannot`)),
+          topic,
+        ).toHaveLength(1);
+      }
       await page.close();
     },
     TEST_TIMEOUT,

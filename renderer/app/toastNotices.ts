@@ -4,10 +4,16 @@ import { dismissToast, notify } from "../workspace";
 
 export const toastNotices: Notices = Object.freeze({
   show(notice: Notice) {
-    notify(notice.kind, notice.message);
+    notify(
+      notice.kind,
+      notice.message,
+      undefined,
+      notice.id == undefined ? {} : { key: notice.id },
+    );
   },
   showProgress(message: string) {
-    const id = notify("info", message);
+    // Stays while the work runs: its caller removes it.
+    const id = notify("info", message, undefined, { dismissAfterMs: "never" });
     return () => dismissToast(id);
   },
 });

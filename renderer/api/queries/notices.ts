@@ -3,10 +3,12 @@
 import { createContext, useContext } from "react";
 import { getLogger } from "../../model";
 
-export type Notice =
+/** A notice with an `id` replaces a shown one with the same id instead of adding another. */
+export type Notice = (
   | { kind: "success"; messageId: string; message: string }
   | { kind: "info"; message: string }
-  | { kind: "error"; message: string };
+  | { kind: "error"; message: string }
+) & { id?: string };
 
 export interface Notices {
   show(notice: Notice): void;

@@ -19,7 +19,7 @@ import {
   run,
   sharedFixture,
 } from "../../../test/support/outside";
-import { AppSettingsContext, createAppSettingsStore } from "../../api";
+import { AppSettingsContext, NoticesContext, createAppSettingsStore, type Notice } from "../../api";
 import { TimeLib } from "../../model";
 import {
   createInMemoryCurrentLayout,
@@ -35,6 +35,7 @@ import { startNodeRpcWorker } from "../../sources/rpc/test-support/nodeRpcWorker
 import { PlaybackBar } from "../../workspace/playback";
 import { buildValueTreeRow, DiffLabels, flattenValueTree } from "../inspector";
 import { DEFAULT_RAW_MESSAGES_CONFIG, type RawMessagesConfig } from ".";
+import { STEPPER_TOAST_ID } from "./messageStepper";
 import { RawMessagesHarness } from "./test-support/RawMessagesHarness";
 import { installPage } from "./test-support/installPage";
 
@@ -224,9 +225,9 @@ describe.skipIf(!hasSharedFixtures)("Raw Messages and the playback bar over a ro
       );
       expect(canStep("Step to the previous message")).toBe("true");
       act(forward);
-      const toast = () =>
-        document.querySelector("[data-testid=raw-messages-step-message]")?.textContent;
+      const toast = () => shownNotices.at(-1)?.message;
       await waitFor(() => toast() === "No next message", toast);
+      expect(shownNotices.at(-1)).toMatchObject({ kind: "error", id: STEPPER_TOAST_ID });
       expect(shown()).toBe("later");
       // Against a constant: the change from the written text to the shown message's.
       act(() =>
@@ -255,23 +256,28 @@ describe.skipIf(!hasSharedFixtures)("Raw Messages and the playback bar over a ro
   });
 });
 
+let shownNotices: Notice[] = [];
+
 function mount(player: IterableSourcePlayer, settings: ReturnType<typeof createAppSettingsStore>) {
+  shownNotices = [];
   const container = document.createElement("div");
   document.body.append(container);
   root = createRoot(container);
   const tree = (
     <AppSettingsContext.Provider value={settings}>
-      <PipelineEnvironmentContext.Provider value={environment}>
-        <MessagePipelineProvider player={player}>
-          <testRoot.AccessProbe />
-          <div id="panel">
-            <Harness />
-          </div>
-          <div id="bar">
-            <PlaybackBar />
-          </div>
-        </MessagePipelineProvider>
-      </PipelineEnvironmentContext.Provider>
+      <NoticesContext.Provider value={{ show: (notice) => shownNotices.push(notice) }}>
+        <PipelineEnvironmentContext.Provider value={environment}>
+          <MessagePipelineProvider player={player}>
+            <testRoot.AccessProbe />
+            <div id="panel">
+              <Harness />
+            </div>
+            <div id="bar">
+              <PlaybackBar />
+            </div>
+          </MessagePipelineProvider>
+        </PipelineEnvironmentContext.Provider>
+      </NoticesContext.Provider>
     </AppSettingsContext.Provider>
   );
   act(() => root!.render(tree));

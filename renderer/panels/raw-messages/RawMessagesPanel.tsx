@@ -11,6 +11,7 @@ import {
 } from "react";
 import { createPortal } from "react-dom";
 import { useStore } from "zustand";
+import { useNotices } from "../../api";
 import { isPrimitiveTypeName, TimeLib, type Time } from "../../model";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
 import {
@@ -122,6 +123,20 @@ function stepNoticeText({ outcome, direction }: StepNotice) {
   return direction === "backward" ? m.noPreviousMessage : m.noNextMessage;
 }
 
+/**
+ * A step that cannot be made says why in an error toast under the stepper's toast id, so that a
+ * newer refusal replaces the older one instead of stacking.
+ */
+function useStepRefusalToast(notice: StepNotice | undefined, toastId: string): void {
+  const notices = useNotices();
+  const format = useFormatText();
+  useEffect(() => {
+    if (notice == undefined) return;
+    notices.show({ kind: "error", message: format(stepNoticeText(notice)), id: toastId });
+    // Each refusal is a new notice object: the same refusal twice is told twice.
+  }, [notice]);
+}
+
 // The catalogue's copy labels open with a copy glyph that many fonts lack; the drawn icon beside
 // the label stands in for it.
 function withoutCopyGlyph(label: string): string {
@@ -161,6 +176,7 @@ export function RawMessagesPanelView({
 }: RawMessagesPanelViewProps) {
   const vm = useRawMessagesViewModel(config, saveConfig, comparisonSlot);
   const format = useFormatText();
+  useStepRefusalToast(vm.stepNotice, vm.stepper.toastId);
   const topics = useMessagePipeline(selectTopics);
   const datatypes = useMessagePipeline(selectDatatypes);
   // A value in place of the path is a constant operand of a custom diff, not a faulty path.
@@ -529,15 +545,6 @@ export function RawMessagesPanelView({
             error={diffPathError}
             variableNames={variableNames}
           />
-        </div>
-      ) : undefined}
-      {vm.stepNotice != undefined ? (
-        <div
-          role="alert"
-          data-testid="raw-messages-step-message"
-          data-toast-id={vm.stepper.toastId}
-        >
-          {format(stepNoticeText(vm.stepNotice))}
         </div>
       ) : undefined}
       <div style={{ flex: 1, minHeight: 0 }} data-receive-time={vm.shownReceiveTime?.toString()}>

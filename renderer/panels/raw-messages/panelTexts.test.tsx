@@ -6,6 +6,7 @@ import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 import { catalogLoaders, englishMessages } from "../../../locales";
+import { NoticesContext, type Notice } from "../../api";
 import { MessageCatalogInstance } from "../../i18n";
 import {
   createInMemoryCurrentLayout,
@@ -93,7 +94,10 @@ afterEach(() => {
  * A layout of a Tab panel holding a Plot panel, which this build lacks, and beside it a Raw
  * Messages panel showing a message with a list of one element.
  */
+let shownNotices: Notice[] = [];
+
 async function renderLayoutIn(locale: string) {
+  shownNotices = [];
   const i18n = new MessageCatalogInstance({
     sourceLocale: "en",
     sourceCatalog: { ...englishMessages },
@@ -128,18 +132,20 @@ async function renderLayoutIn(locale: string) {
   await act(async () =>
     root!.render(
       <KitI18nProvider i18n={i18n}>
-        <InstalledExtensionsContext.Provider value={{ loaded: true, installedPanels: [] }}>
-          <CurrentLayoutProvider store={layout}>
-            <PanelsRoot>
-              <PipelineEnvironmentContext.Provider value={environment}>
-                <MessagePipelineProvider player={player}>
-                  <LayoutView />
-                  <RawMessagesPanel childId={RAW} type="RawMessages" />
-                </MessagePipelineProvider>
-              </PipelineEnvironmentContext.Provider>
-            </PanelsRoot>
-          </CurrentLayoutProvider>
-        </InstalledExtensionsContext.Provider>
+        <NoticesContext.Provider value={{ show: (notice) => shownNotices.push(notice) }}>
+          <InstalledExtensionsContext.Provider value={{ loaded: true, installedPanels: [] }}>
+            <CurrentLayoutProvider store={layout}>
+              <PanelsRoot>
+                <PipelineEnvironmentContext.Provider value={environment}>
+                  <MessagePipelineProvider player={player}>
+                    <LayoutView />
+                    <RawMessagesPanel childId={RAW} type="RawMessages" />
+                  </MessagePipelineProvider>
+                </PipelineEnvironmentContext.Provider>
+              </PanelsRoot>
+            </CurrentLayoutProvider>
+          </InstalledExtensionsContext.Provider>
+        </NoticesContext.Provider>
       </KitI18nProvider>,
     ),
   );
@@ -192,13 +198,16 @@ describe("a layout drawn in Japanese", () => {
       "[data-testid=sibling-position] + button",
     );
     act(() => next!.click());
-    const toast = () => container.querySelector("[data-testid=raw-messages-step-message]");
-    await waitFor(() => toast() != undefined);
+    await waitFor(() => shownNotices.length > 0);
+    const [toast] = shownNotices;
+    expect(toast?.kind).toBe("error");
     expect([
       "次のメッセージはありません",
       "このデータソースではメッセージのステップ移動は使用できません",
-    ]).toContain(toast()!.textContent);
-    expect(toast()!.getAttribute("data-toast-id")).toBe(STEPPER_TOAST_ID);
+    ]).toContain(toast?.message);
+    expect(toast?.id).toBe(STEPPER_TOAST_ID);
+    // A toast, not a line that stays in the panel until the next step.
+    expect(container.textContent).not.toContain(toast?.message);
   });
 
   it("shows the same layout in English without a provider's language", async () => {

@@ -24,7 +24,7 @@ import { DataLoaderComponentHost } from "./DataLoaderComponentHost";
 import type { DataLoaderInput } from "./DataLoaderComponentHost";
 import type { GuestDataLoader, GuestMessageIterator } from "./GuestDataLoader";
 import { LoaderEventIterator } from "./LoaderEventIterator";
-import type { LoaderMessage, LoaderSchema } from "./loaderRecords";
+import type { LoaderChannel, LoaderMessage, LoaderSchema } from "./loaderRecords";
 import { TopicChannelMap } from "./TopicChannelMap";
 
 const log = getLogger("DataLoaderIterableSource.ts");
@@ -178,6 +178,23 @@ export class DataLoaderIterableSource implements IterableSource {
     this.#invalidChannelIds = new Set(channelIds);
   }
 
+  /**
+   * The problem for a channel that could not be set up; a derived source whose loader already
+   * reported the cause gives none, so that one cause makes one problem.
+   */
+  protected channelProblem(
+    channel: LoaderChannel,
+    _schema: Schema | undefined,
+    error: Error,
+  ): PlayerProblem | undefined {
+    return {
+      kind: "schema",
+      severity: "error",
+      message: { id: "OUhh0p", values: { topic: channel.topicName, channelId: channel.id } },
+      error,
+    };
+  }
+
   /** Derived sources add the definitions that the loader's schemas describe. */
   protected addDatatypes(_schemas: readonly LoaderSchema[], _datatypes: Datatypes): void {}
 
@@ -225,6 +242,7 @@ export class DataLoaderIterableSource implements IterableSource {
     const topicsByChannelId = new Map<number, Topic>();
     const topicStats = new Map<string, TopicStats>();
     for (const channel of channels) {
+      let schema: Schema | undefined;
       try {
         if (topicsByChannelId.has(channel.id)) {
           throw new Error(`Another channel with ID ${channel.id} already exists`);
@@ -233,7 +251,7 @@ export class DataLoaderIterableSource implements IterableSource {
           channel.schemaId != undefined && channel.schemaId !== 0
             ? schemasById.get(channel.schemaId)
             : undefined;
-        const schema = completeSchema(channel.messageEncoding, found);
+        schema = completeSchema(channel.messageEncoding, found);
         const parsed = parseMessageChannel({ messageEncoding: channel.messageEncoding, schema });
         for (const [name, definition] of parsed.datatypes) {
           const problem = mergeDatatype(
@@ -261,12 +279,12 @@ export class DataLoaderIterableSource implements IterableSource {
           topicStats.set(channel.topicName, stats);
         }
       } catch (error) {
-        problems.push({
-          kind: "schema",
-          severity: "error",
-          message: { id: "OUhh0p", values: { topic: channel.topicName, channelId: channel.id } },
-          error: error instanceof Error ? error : new Error(String(error)),
-        });
+        const problem = this.channelProblem(
+          channel,
+          schema,
+          error instanceof Error ? error : new Error(String(error)),
+        );
+        if (problem != undefined) problems.push(problem);
       }
     }
     const recordingStart = TimeLib.fromNanoSec(timeRange.startTime);

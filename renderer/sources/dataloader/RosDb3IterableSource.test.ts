@@ -477,7 +477,8 @@ describe("RosDb3IterableSource on recordings made here", () => {
     },
   );
 
-  it("a type without any known definition is dropped with a problem and never requested", async () => {
+  // The loader's warning and the empty schema's parse failure once gave two problems per topic.
+  it("a type without any known definition is dropped with one problem and never requested", async () => {
     const path = sqliteFile(
       "custom.db3",
       "create table topics(id integer primary key, name text, type text, serialization_format text, offered_qos_profiles text);" +
@@ -487,7 +488,13 @@ describe("RosDb3IterableSource on recordings made here", () => {
     );
     const { source, init } = await open(path);
     expect([...init.topicsByChannelId.values()].map((topic) => topic.name)).toEqual(["/chatter"]);
-    expect(JSON.stringify(init.problems)).toContain("my_pkg/msg/Thing");
+    expect(init.problems).toEqual([
+      expect.objectContaining({
+        severity: "warn",
+        message:
+          "No message definition is known for my_pkg/msg/Thing, so the messages of /custom cannot be shown",
+      }),
+    ]);
     const events = await readAll(source, ["/custom", "/chatter"]);
     expect(events.map((event) => init.topicsByChannelId.get(event.channelId)?.name)).toEqual([
       "/chatter",

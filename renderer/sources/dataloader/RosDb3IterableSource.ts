@@ -3,6 +3,7 @@
 // stored in the file, else the nearest distribution's; only a type the loader has no text for is
 // completed here, from the Galactic definitions and the product's own types.
 import { ros2galactic } from "../../schemas";
+import type { Schema } from "../../model";
 import type { Initialization, PlayerProblem, SourceInitializeArgs, Topic } from "../contract";
 import { builtinLoaderLocator } from "./builtinLoaderModules";
 import { DataLoaderIterableSource } from "./DataLoaderIterableSource";
@@ -10,6 +11,7 @@ import type {
   BuiltinDataLoaderInitArgs,
   DataLoaderSourceOptions,
 } from "./DataLoaderIterableSource";
+import type { LoaderChannel } from "./loaderRecords";
 import { buildRos2DefinitionTable, ros2DefinitionText } from "./ros2DefinitionTable";
 import type { Ros2DefinitionTable } from "./ros2DefinitionTable";
 
@@ -56,6 +58,17 @@ function missingDefinitionProblem(topic: Topic): PlayerProblem {
 export class RosDb3IterableSource extends DataLoaderIterableSource {
   constructor(args: BuiltinDataLoaderInitArgs, options: DataLoaderSourceOptions = {}) {
     super(builtinLoaderLocator(args, "ros2_db3_data_loader.wasm"), options);
+  }
+
+  // The loader names each type it has no definition for, and the topic, in a warning with the
+  // remedy; the empty schema's parse failure would tell the same a second time.
+  protected override channelProblem(
+    channel: LoaderChannel,
+    schema: Schema | undefined,
+    error: Error,
+  ): PlayerProblem | undefined {
+    if (schema != undefined && schema.data.length === 0) return undefined;
+    return super.channelProblem(channel, schema, error);
   }
 
   override async initialize(args?: SourceInitializeArgs): Promise<Initialization> {

@@ -70,12 +70,36 @@ describe.skipIf(!hasSharedFixtures)("UlogIterableSource on PX4 logs", () => {
     );
     expect(withMessages).toEqual(expected);
     expect(init.profile).toBe("ulog");
-    expect(init.problems).toEqual([]);
+    // sensor_preflight and ekf2_innovations never set their timestamp (0) on this vehicle.
+    expect(init.problems.map((problem) => problem.message)).toEqual([
+      "21023 messages are stamped before the log's start; they are shown at its start",
+    ]);
     // Every topic is msgpack with its ULog format as schema, and the format became a datatype.
     for (const topic of init.topicsByChannelId.values()) {
       expect(topic.messageEncoding).toBe("msgpack");
       expect(init.datatypes.has(topic.schemaName!)).toBe(true);
     }
+    await source.terminate();
+  });
+
+  // Both logs hold messages stamped 0, which once made them start in 1970.
+  it("sample.ulg starts at the logging start time that ulog_info reports", async () => {
+    const { source, init } = await open("sample.ulg");
+    const info = readFileSync(sharedFixture("ulog", "sample_info.txt"), "utf8");
+    const [, h, m, s] = /Logging start time: (\d+):(\d+):(\d+)/.exec(info)!;
+    const reported = Number(h) * 3600 + Number(m) * 60 + Number(s);
+    expect(Math.abs(TimeLib.toSec(init.start) - reported)).toBeLessThan(1);
+    expect(TimeLib.toNanoSec(init.start)).toBe(112_500_176_000n);
+    await source.terminate();
+  });
+
+  it("sample_log_small.ulg starts at the time in its header", async () => {
+    const { source, init } = await open("sample_log_small.ulg");
+    const header = new DataView(
+      readFileSync(sharedFixture("ulog", "sample_log_small.ulg")).buffer,
+    ).getBigUint64(8, true);
+    expect(TimeLib.toNanoSec(init.start)).toBe(header * 1000n);
+    expect(TimeLib.compare(init.start, init.end)).toBeLessThan(0);
     await source.terminate();
   });
 
@@ -167,6 +191,7 @@ describe.skipIf(!hasSharedFixtures)("UlogIterableSource on damaged files", () =>
         severity: "warn",
         message: expect.stringMatching(/^The ULog file ends inside a message at offset \d+/),
       }),
+      expect.objectContaining({ message: expect.stringMatching(/stamped before the log's start/) }),
     ]);
     const total = [...init.topicStats.values()].reduce((sum, stats) => sum + stats.numMessages, 0);
     const events = (await readAll(source, [...init.topicStats.keys()])).flatMap(
@@ -217,7 +242,7 @@ describe.skipIf(!hasSharedFixtures)("UlogIterableSource on damaged files", () =>
     async (_kind, _how, name, where, remove, insert) => {
       const intact = new Uint8Array(readFileSync(sharedFixture("ulog", name)));
       const before = await deliveredAndProblems(intact);
-      expect(before.problems).toEqual([]);
+      expect(before.problems).toEqual([expect.stringMatching(/stamped before the log's start/)]);
       const damaged = splice(intact, Math.floor(intact.length * where), remove, [...insert]);
       const after = await deliveredAndProblems(damaged);
       expect(after.problems.join("\n")).toMatch(
@@ -312,24 +337,76 @@ describe("UlogIterableSource datatypes", () => {
 });
 
 describe("UlogIterableSource on a file made here", () => {
+  const u64 = (value: bigint) => {
+    const bytes = new Uint8Array(8);
+    new DataView(bytes.buffer).setBigUint64(0, value, true);
+    return [...bytes];
+  };
+
   /** A ULog file with one format `t` (timestamp, x) and one data message per time. */
-  function ulogWith(timesUs: bigint[]): Uint8Array {
-    const parts: number[] = [
-      0x55, 0x4c, 0x6f, 0x67, 0x01, 0x12, 0x35, 0x01, 0, 0, 0, 0, 0, 0, 0, 0,
-    ];
+  function ulogWith(timesUs: bigint[], headerUs = 0n): Uint8Array {
+    const parts: number[] = [0x55, 0x4c, 0x6f, 0x67, 0x01, 0x12, 0x35, 0x01, ...u64(headerUs)];
     const message = (type: string, payload: number[]) =>
       parts.push(payload.length & 0xff, payload.length >> 8, type.charCodeAt(0), ...payload);
     const text = (value: string) => [...new TextEncoder().encode(value)];
-    const u64 = (value: bigint) => {
-      const bytes = new Uint8Array(8);
-      new DataView(bytes.buffer).setBigUint64(0, value, true);
-      return [...bytes];
-    };
     message("F", text("t:uint64_t timestamp;uint8_t x;"));
     message("A", [0, 0, 0, ...text("t")]);
     timesUs.forEach((time, index) => message("D", [0, 0, ...u64(time), index]));
     return new Uint8Array(parts);
   }
+
+  async function openMade(bytes: Uint8Array) {
+    const reader = new MemoryBlobReader();
+    const source = new UlogIterableSource(
+      { type: "files", files: [reader.file(bytes, "made.ulg")] },
+      nodeSourceOptions(reader),
+    );
+    const init = await source.initialize();
+    const times = (await readAll(source, ["t"]))
+      .flatMap((batch) => batch.messageEvents)
+      .map((event) => TimeLib.toNanoSec(event.receiveTime));
+    await source.terminate();
+    return {
+      start: TimeLib.toNanoSec(init.start),
+      end: TimeLib.toNanoSec(init.end),
+      times,
+      problems: init.problems.map((problem) => problem.message),
+    };
+  }
+
+  // A message stamped 0 once made the log start in 1970.
+  it.each([
+    {
+      case: "a message stamped 0 is shown at the header's start, in one warning",
+      header: 20_000_000n,
+      times: [0n, 0n, 20_000_500n, 21_000_000n],
+      start: 20_000_000_000n,
+      end: 21_000_000_000n,
+      delivered: [20_000_000_000n, 20_000_000_000n, 20_000_500_000n, 21_000_000_000n],
+      problems: ["2 messages are stamped before the log's start; they are shown at its start"],
+    },
+    {
+      case: "a header without a time leaves the start to the earliest message",
+      header: 0n,
+      times: [7n, 5n],
+      start: 5_000n,
+      end: 7_000n,
+      delivered: [5_000n, 7_000n],
+      problems: [],
+    },
+    {
+      case: "a header-only log starts and ends at its header",
+      header: 3_000_000n,
+      times: [],
+      start: 3_000_000_000n,
+      end: 3_000_000_000n,
+      delivered: [],
+      problems: [],
+    },
+  ])("$case", async ({ header, times, start, end, delivered, problems }) => {
+    const opened = await openMade(ulogWith(times, header));
+    expect(opened).toEqual({ start, end, times: delivered, problems });
+  });
 
   it("a timestamp too large for nanoseconds keeps the range and the message order sound", async () => {
     const reader = new MemoryBlobReader();

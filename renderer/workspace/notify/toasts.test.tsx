@@ -1,17 +1,18 @@
 // @vitest-environment happy-dom
 import { act, createElement } from "react";
 import { createRoot } from "react-dom/client";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { catalogLoaders, englishMessages } from "../../../locales";
 import { MessageCatalogInstance } from "../../i18n";
 import { KitI18nProvider } from "../../ui";
 import { selectionMessages } from "../selection/messages";
 import { ToastStack } from "./ToastStack";
-import { dismissToast, notify, toastStore } from "./toasts";
+import { TOAST_DISMISS_DELAY_MS, dismissToast, notify, toastStore } from "./toasts";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 afterEach(() => {
+  vi.useRealTimers();
   for (const toast of toastStore.getState().toasts) dismissToast(toast.id);
 });
 
@@ -52,5 +53,47 @@ describe("toasts", () => {
     expect(translated).toContain("比較するデータソースが開かれていません。");
     expect(translated).not.toContain("Allow access");
     act(() => root.unmount());
+  });
+
+  // Notices once stayed until closed and stacked one per call.
+  it.each([
+    {
+      case: "a plain notice goes by itself after the dismiss delay",
+      post: () => [notify("warning", "a")],
+      before: ["a"],
+      after: [],
+    },
+    {
+      case: "a notice under the key of one shown replaces it in place",
+      post: () => [
+        notify("warning", "first", undefined, { key: "k" }),
+        notify("info", "other"),
+        notify("error", "second", undefined, { key: "k" }),
+      ],
+      before: ["second", "other"],
+      after: [],
+    },
+    {
+      case: "a notice with an action waits for the user",
+      post: () => [notify("error", "act", { label: "Retry", onClick: () => {} })],
+      before: ["act"],
+      after: ["act"],
+    },
+    {
+      case: "a notice given its own delay keeps it",
+      post: () => [
+        notify("info", "long", undefined, { dismissAfterMs: TOAST_DISMISS_DELAY_MS * 3 }),
+      ],
+      before: ["long"],
+      after: ["long"],
+    },
+  ])("$case", ({ post, before, after }) => {
+    vi.useFakeTimers();
+    post();
+    const shown = () => toastStore.getState().toasts.map((toast) => toast.message);
+    vi.advanceTimersByTime(TOAST_DISMISS_DELAY_MS - 1);
+    expect(shown()).toEqual(before);
+    vi.advanceTimersByTime(1);
+    expect(shown()).toEqual(after);
   });
 });

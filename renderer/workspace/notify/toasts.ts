@@ -1,5 +1,6 @@
 // Toast notifications of the page: one store that any room above the workspace may post to and
-// the toast stack shows.
+// the toast stack shows. A toast is transient: it goes by itself after its delay, or at its close
+// button; a toast posted under the key of one still shown takes its place.
 import type { MessageRef } from "../../i18n";
 import { createUiStore } from "../../ui";
 import { pageText } from "../text/useCatalogText";
@@ -12,6 +13,21 @@ export type Toast = {
   /** The catalog message behind `message`: the stack formats it again after a language change. */
   messageRef?: MessageRef;
   action?: { label: string; labelRef?: MessageRef; onClick: () => void };
+  /** Set by the caller: a later toast with the same key replaces this one. */
+  key?: string;
+};
+
+/** How long a toast stays before it goes by itself. */
+export const TOAST_DISMISS_DELAY_MS = 6000;
+
+export type NotifyOptions = {
+  /** A newer toast with the same key replaces the older one instead of stacking under it. */
+  key?: string;
+  /**
+   * Milliseconds before the toast goes by itself, or "never" for one its caller removes; when absent
+   * `TOAST_DISMISS_DELAY_MS`, or never for a toast with an action.
+   */
+  dismissAfterMs?: number | "never";
 };
 
 /** A toast's text: plain text, or a catalog message formatted in the page's language. */
@@ -24,6 +40,7 @@ export function notify(
   severity: ToastSeverity,
   message: ToastText,
   action?: { label: ToastText; onClick: () => void },
+  options: NotifyOptions = {},
 ): number {
   const id = nextToastId++;
   const toast: Toast = {
@@ -33,8 +50,20 @@ export function notify(
     ...(action != undefined
       ? { action: { ...textFields(action.label, "label", "labelRef"), onClick: action.onClick } }
       : {}),
+    ...(options.key != undefined ? { key: options.key } : {}),
   };
-  toastStore.setState((state) => ({ toasts: [...state.toasts, toast] }));
+  toastStore.setState((state) => {
+    const replaced =
+      options.key == undefined ? -1 : state.toasts.findIndex((shown) => shown.key === options.key);
+    if (replaced < 0) return { toasts: [...state.toasts, toast] };
+    const toasts = [...state.toasts];
+    toasts[replaced] = toast;
+    return { toasts };
+  });
+  // A toast with an action waits for the user unless told otherwise: its button would go from
+  // under the pointer. A replaced toast's timer finds nothing under its id and does nothing.
+  const delay = options.dismissAfterMs ?? (action == undefined ? TOAST_DISMISS_DELAY_MS : "never");
+  if (delay !== "never") setTimeout(() => dismissToast(id), delay);
   return id;
 }
 

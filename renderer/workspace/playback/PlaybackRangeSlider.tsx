@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type PointerEvent } from "react";
 import { TimeLib, type Time } from "../../model";
 import { useCatalogText } from "../text/useCatalogText";
 import { playbackMessages as m } from "./messages";
+import { halfPixelNs, offsetOfPixels, roundWithinHalfPixel } from "./pixelTime";
 import { snapRange, SNAP_THRESHOLD_PX, type DraggedPart, type SnapPoint } from "./snapRange";
 
 /** Shortest range the thumbs leave between them. */
@@ -27,53 +28,77 @@ export type PlaybackRangeSliderProps = {
 const ns = (t: Time) => TimeLib.toNanoSec(t);
 const time = (n: bigint) => TimeLib.fromNanoSec(n < 0n ? 0n : n);
 
-/** The rail in seconds: the outer span widened by the extra time, never narrower than before. */
-export function railBounds(
-  props: Pick<
-    PlaybackRangeSliderProps,
-    | "rangeStart"
-    | "rangeEnd"
-    | "additionalTime"
-    | "canAddStartTime"
-    | "canAddEndTime"
-    | "adjustedTimeRange"
-  >,
-  previous: [number, number] | undefined,
-): [number, number] | undefined {
+type RailProps = Pick<
+  PlaybackRangeSliderProps,
+  | "rangeStart"
+  | "rangeEnd"
+  | "additionalTime"
+  | "canAddStartTime"
+  | "canAddEndTime"
+  | "adjustedTimeRange"
+>;
+
+/**
+ * The rail in nanoseconds: the outer span widened by the extra time, never narrower than before.
+ * Whole nanoseconds keep wall-clock times exact, which float seconds would round by hundreds.
+ */
+export function railBoundsNs(
+  props: RailProps,
+  previous: [bigint, bigint] | undefined,
+): [bigint, bigint] | undefined {
   const { rangeStart, rangeEnd, additionalTime } = props;
   if (rangeStart == undefined || rangeEnd == undefined) return previous;
-  let outerStart = TimeLib.toSec(rangeStart);
-  let outerEnd = TimeLib.toSec(rangeEnd);
+  let outerStart = ns(rangeStart);
+  let outerEnd = ns(rangeEnd);
   if (additionalTime != undefined) {
-    const extra = TimeLib.toSec(additionalTime);
+    const extra = ns(additionalTime);
     if (props.canAddStartTime === true) outerStart -= extra;
     if (props.canAddEndTime === true) outerEnd += extra;
   }
-  if (outerStart === outerEnd) [outerStart, outerEnd] = [outerStart - 1, outerEnd + 1];
+  if (outerStart === outerEnd)
+    [outerStart, outerEnd] = [outerStart - SECOND_NS, outerEnd + SECOND_NS];
   const [a, b] = props.adjustedTimeRange;
-  const min = Math.min(
+  const lowest = [
     outerStart,
-    a == undefined ? Infinity : TimeLib.toSec(a),
-    previous?.[0] ?? Infinity,
-  );
-  const max = Math.max(
+    ...(a == undefined ? [] : [ns(a)]),
+    ...(previous ? [previous[0]] : []),
+  ];
+  const highest = [
     outerEnd,
-    b == undefined ? -Infinity : TimeLib.toSec(b),
-    previous?.[1] ?? -Infinity,
-  );
-  return [min, max];
+    ...(b == undefined ? [] : [ns(b)]),
+    ...(previous ? [previous[1]] : []),
+  ];
+  return [lowest.reduce((x, y) => (y < x ? y : x)), highest.reduce((x, y) => (y > x ? y : x))];
 }
 
-export function PlaybackRangeSlider(props: PlaybackRangeSliderProps) {
-  const [rail, setRail] = useState<[number, number] | undefined>(() =>
-    railBounds(props, undefined),
+/** The rail in seconds, as the dialogs that follow it read it. */
+export function railBounds(
+  props: RailProps,
+  previous: [number, number] | undefined,
+): [number, number] | undefined {
+  const rail = railBoundsNs(
+    props,
+    previous && [BigInt(Math.round(previous[0] * 1e9)), BigInt(Math.round(previous[1] * 1e9))],
   );
-  const next = railBounds(props, rail);
+  return rail && railSeconds(rail);
+}
+
+const SECOND_NS = 1_000_000_000n;
+const railSeconds = (rail: [bigint, bigint]): [number, number] => [
+  Number(rail[0]) / 1e9,
+  Number(rail[1]) / 1e9,
+];
+
+export function PlaybackRangeSlider(props: PlaybackRangeSliderProps) {
+  const [rail, setRail] = useState<[bigint, bigint] | undefined>(() =>
+    railBoundsNs(props, undefined),
+  );
+  const next = railBoundsNs(props, rail);
   if (next != undefined && (rail == undefined || next[0] !== rail[0] || next[1] !== rail[1])) {
     setRail(next);
   }
   const { onRailBoundsChange, onSnapTargetChange } = props;
-  useEffect(() => onRailBoundsChange?.(rail), [rail, onRailBoundsChange]);
+  useEffect(() => onRailBoundsChange?.(rail && railSeconds(rail)), [rail, onRailBoundsChange]);
   useEffect(
     () => () => {
       onRailBoundsChange?.(undefined);
@@ -88,8 +113,7 @@ export function PlaybackRangeSlider(props: PlaybackRangeSliderProps) {
   );
   const [a, b] = props.adjustedTimeRange;
   if (rail == undefined || a == undefined || b == undefined) return null;
-  const railStart = BigInt(Math.round(rail[0] * 1e9));
-  const railEnd = BigInt(Math.round(rail[1] * 1e9));
+  const [railStart, railEnd] = rail;
   const span = railEnd - railStart;
   const bounds = props.sourceBounds
     ? {
@@ -98,10 +122,7 @@ export function PlaybackRangeSlider(props: PlaybackRangeSliderProps) {
       }
     : { start: railStart, end: railEnd };
   const fraction = (t: bigint) => Number(t - railStart) / Number(span);
-  const nsPerPixel = () => {
-    const width = track.current?.getBoundingClientRect().width ?? 0;
-    return width > 0 ? span / BigInt(Math.round(width)) : 0n;
-  };
+  const trackWidth = () => track.current?.getBoundingClientRect().width ?? 0;
 
   const apply = (
     part: DraggedPart,
@@ -130,26 +151,29 @@ export function PlaybackRangeSlider(props: PlaybackRangeSliderProps) {
   const move = (event: PointerEvent<HTMLElement>, committing: boolean) => {
     const d = drag.current;
     if (d == undefined) return;
-    const perPixel = nsPerPixel();
-    const offset = BigInt(Math.round(event.clientX - d.x)) * perPixel;
+    const width = trackWidth();
+    const offset = offsetOfPixels(span, event.clientX - d.x, width);
+    // The dragged edge lands on the time under the pointer, as exact as a pixel allows.
+    const half = halfPixelNs(span, width);
+    const exact = (at: bigint) => roundWithinHalfPixel(at, half, railStart, railEnd);
     let start = ns(a);
     let end = ns(b);
     if (d.part === "start") {
-      start = d.start + offset;
+      start = exact(d.start + offset);
       if (start > end - MIN_RANGE_NS) start = end - MIN_RANGE_NS;
       if (start < bounds.start) start = bounds.start;
     } else if (d.part === "end") {
-      end = d.end + offset;
+      end = exact(d.end + offset);
       if (end < start + MIN_RANGE_NS) end = start + MIN_RANGE_NS;
       if (end > bounds.end) end = bounds.end;
     } else {
       const length = d.end - d.start;
-      start = d.start + offset;
+      start = exact(d.start + offset);
       if (start > bounds.end - length) start = bounds.end - length;
       if (start < bounds.start) start = bounds.start;
       end = start + length;
     }
-    apply(d.part, start, end, BigInt(SNAP_THRESHOLD_PX) * perPixel, committing);
+    apply(d.part, start, end, half * 2n * BigInt(SNAP_THRESHOLD_PX), committing);
     if (committing) drag.current = undefined;
   };
   const begin = (part: DraggedPart) => (event: PointerEvent<HTMLElement>) => {
@@ -204,8 +228,8 @@ export function PlaybackRangeSlider(props: PlaybackRangeSliderProps) {
             role="slider"
             tabIndex={0}
             aria-label={t(part === "start" ? m.sliderRangeStart : m.sliderRangeEnd)}
-            aria-valuemin={rail[0]}
-            aria-valuemax={rail[1]}
+            aria-valuemin={railSeconds(rail)[0]}
+            aria-valuemax={railSeconds(rail)[1]}
             aria-valuenow={TimeLib.toSec(at)}
             aria-valuetext={props.formatTimeString(at)}
             {...handlers(part)}

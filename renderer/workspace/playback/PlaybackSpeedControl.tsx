@@ -30,6 +30,10 @@ const selectPlayerId = (state: MessagePipelineState) => state.playerState.player
 const selectCanPlay = (state: MessagePipelineState) =>
   state.playerState.capabilities.includes(PlayerCapabilities.playbackControl);
 
+function isPlayableSpeed(speed: unknown): speed is number {
+  return typeof speed === "number" && Number.isFinite(speed) && speed > 0;
+}
+
 /** The workspace's playback speed actions; without a workspace store only the player is set. */
 export function usePlaybackSpeed(): { speed: number | undefined; setSpeed(speed: number): void } {
   const workspace = useContext(WorkspaceStoreContext);
@@ -37,10 +41,17 @@ export function usePlaybackSpeed(): { speed: number | undefined; setSpeed(speed:
   const setPlaybackSpeed = useMessagePipeline(selectSetSpeed);
   const playerId = useMessagePipeline(selectPlayerId);
   const canPlay = useMessagePipeline(selectCanPlay);
-  // Each new player starts at the stored speed.
+  // Each new player starts at the stored speed. A stored record without one, or with one no player
+  // can play at, is mended to 1 so that playback never runs at an unknown speed.
   useEffect(() => {
+    if (!canPlay || setPlaybackSpeed == undefined) return;
     const stored = workspace?.getState().playbackControls.speed;
-    if (canPlay && stored != undefined && setPlaybackSpeed != undefined) setPlaybackSpeed(stored);
+    if (workspace != undefined && !isPlayableSpeed(stored)) {
+      workspaceActionsOf(workspace).playbackControlActions.setSpeed(1);
+      setPlaybackSpeed(1);
+    } else if (stored != undefined) {
+      setPlaybackSpeed(stored);
+    }
   }, [playerId, canPlay]);
   return {
     speed,

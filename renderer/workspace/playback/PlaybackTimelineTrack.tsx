@@ -11,6 +11,7 @@ import {
 import { useCatalogText } from "../text/useCatalogText";
 import { PLAYBACK_BAR_HOVER_ID } from "./HoverTimeMarker";
 import { playbackMessages as m } from "./messages";
+import { timeAtPixel } from "./pixelTime";
 import { usePlaybackTimelineStores, useTimelineInteraction } from "./TimelineContext";
 import { usePlaybackActions } from "./usePlaybackActions";
 import { useTimeDisplay } from "./useTimeDisplay";
@@ -80,8 +81,14 @@ export function SeekSurface({ children }: { children?: ReactNode }) {
     if (active == undefined) return undefined;
     const rect = event.currentTarget.getBoundingClientRect();
     if (!(rect.width > 0)) return undefined;
-    const fraction = Math.min(1, Math.max(0, (event.clientX - rect.left) / rect.width));
-    return TimeLib.interpolate(active.startTime, active.endTime, fraction);
+    return TimeLib.fromNanoSec(
+      timeAtPixel(
+        TimeLib.toNanoSec(active.startTime),
+        TimeLib.toNanoSec(active.endTime),
+        event.clientX - rect.left,
+        rect.width,
+      ),
+    );
   };
   const playhead = active == undefined ? undefined : playheadFraction(active, active.currentTime);
   return (

@@ -108,7 +108,7 @@ export {
   validateRangeStart,
 } from "./validateRange";
 export type { RangeValidation } from "./validateRange";
-export { MIN_RANGE_NS, PlaybackRangeSlider, railBounds } from "./PlaybackRangeSlider";
+export { MIN_RANGE_NS, PlaybackRangeSlider, railBounds, railBoundsNs } from "./PlaybackRangeSlider";
 export type { PlaybackRangeSliderProps } from "./PlaybackRangeSlider";
 export { AdjustPlaybackRangeDialog, RangeEditorDialog } from "./AdjustPlaybackRangeDialog";
 export type {

@@ -3,6 +3,7 @@ import {
   END_BEFORE_START,
   END_NOT_VALID,
   railBounds,
+  railBoundsNs,
   START_AFTER_END,
   START_NOT_VALID,
   validateRangeEnd,
@@ -91,4 +92,13 @@ describe("range slider rail", () => {
       ),
     ).toEqual(expected);
   });
+});
+
+// Float seconds of a wall-clock time are off by hundreds of nanoseconds, and every drag with them.
+it("the range editor's rail keeps wall-clock times to the nanosecond", () => {
+  const start = { sec: 1_700_000_000, nsec: 123_456_789 };
+  const end = { sec: 1_700_000_060, nsec: 987_654_321 };
+  expect(
+    railBoundsNs({ rangeStart: start, rangeEnd: end, adjustedTimeRange: [start, end] }, undefined),
+  ).toEqual([1_700_000_000_123_456_789n, 1_700_000_060_987_654_321n]);
 });

@@ -24,7 +24,10 @@ afterAll(async () => {
 const kitStyles = resolve(import.meta.dirname, "../../ui/kit/styled-system/styles.css");
 
 async function open(
-  options: { exportTargets?: { upload: boolean; download: boolean } } = {},
+  options: {
+    exportTargets?: { upload: boolean; download: boolean };
+    range?: { start: string; end: string };
+  } = {},
   viewport?: { width: number; height: number },
 ) {
   const page = await harness.openPage(pageUrl, viewport == undefined ? {} : { viewport });
@@ -224,6 +227,39 @@ describe("timeline tracks in chromium", () => {
           offRow: false,
         });
       }
+    },
+  );
+
+  // A float fraction of the pointer's position once gave 1.239999992 at some widths.
+  it.each([1000, 1256, 1342, 1576])(
+    "a click at three fifths of a 1.0 to 1.4 s recording seeks to exactly 1.24 s in a %i px window",
+    async (width) => {
+      const page = await open(
+        { range: { start: "1000000000", end: "1400000000" } },
+        { width, height: 600 },
+      );
+      const surface = await boxOf(page, "playback-seek-surface");
+      await page.mouse.click(surface.x + surface.width * 0.6, surface.y + surface.height / 2);
+      await expect
+        .poll(() => page.evaluate(() => window.timelinePage.seeks.at(-1)), {
+          timeout: DEADLINE,
+        })
+        .toBe("1240000000");
+      // The press and the release both seek, to the same time.
+      expect(new Set(await page.evaluate(() => window.timelinePage.seeks))).toEqual(
+        new Set(["1240000000"]),
+      );
+      const timeInput = page.getByRole("textbox", { name: "Playback time" });
+      await expect
+        .poll(
+          () =>
+            timeInput.evaluate((element) =>
+              "value" in element ? String(element.value) : element.textContent,
+            ),
+          { timeout: DEADLINE },
+        )
+        .toBe("1.240000000");
+      await page.close();
     },
   );
 

@@ -10,7 +10,6 @@ import {
   IncompatibleLayoutDialog,
   LayoutMenu,
   LayoutMenuButton,
-  emptyLayoutData,
   useLayoutManager,
   type LayoutData,
 } from "../../panels";
@@ -29,6 +28,7 @@ import { useEventsStoreApi } from "../events";
 import { useWorkspaceStore, useWorkspaceStoreSelector } from "../store/WorkspaceContext";
 import { useCatalogText } from "../text/useCatalogText";
 import { useCurrentLayoutId } from "./CurrentLayoutIdProvider";
+import { useCreateLayout } from "./layoutCommands";
 import { viewMessages as m } from "./messages";
 import { sidebarToggles } from "./useWorkspaceShortcuts";
 
@@ -155,18 +155,7 @@ export function ViewToolbar(): ReactNode {
   const leftOpen = useWorkspaceStoreSelector((state) => state.sidebars.left.open);
   const rightOpen = useWorkspaceStoreSelector((state) => state.sidebars.right.open);
 
-  const createLayout = () => {
-    manager
-      .saveNewLayout({
-        name: t(m.untitledLayout),
-        data: emptyLayoutData(),
-        permission: "CREATOR_WRITE",
-      })
-      .then(
-        (saved) => setLayoutID(saved.id),
-        (error: unknown) => log.warn("Could not create a layout", error),
-      );
-  };
+  const createLayout = useCreateLayout();
 
   const importFile = async (file: File) => {
     const data = layoutDataFromFileText(await file.text());

@@ -6,13 +6,8 @@ import {
   LayoutManagerProvider,
   SessionProblemsContext,
   createSessionProblemsStore,
-  generateLayoutForTopics,
-  useLayoutGeneratorI18n,
-  isPanelAvailable,
-  usePanelCatalog,
   useCurrentLayoutActions,
   useCurrentLayoutStore,
-  useLayoutManager,
   useSelectedPanels,
   VideoExportProvider,
   type ILayoutStorage,
@@ -74,7 +69,8 @@ import { BrowserSupportGate, HardwareSupportProvider } from "../support/BrowserS
 import { SourceOverview } from "./SourceOverview";
 import { useProblemText } from "./useProblemText";
 import { useWorkspaceShortcuts } from "./useWorkspaceShortcuts";
-import { IN_MEMORY_LAYOUT_ID, WorkspaceLayout, WorkspaceLayoutProviders } from "./WorkspaceLayout";
+import { WorkspaceLayout, WorkspaceLayoutProviders } from "./WorkspaceLayout";
+import { useLayoutCommands, useLayoutGenerator } from "./layoutCommands";
 
 const log = getLogger("Workspace");
 
@@ -124,84 +120,62 @@ function useOpenSourceFromUrlState(
 }
 
 const selectFailures = (state: PlayerState) => state;
-const selectOpened = (state: PlayerState) => ({
-  playerId: state.playerId,
-  topics: state.activeData?.topics,
-  datatypes: state.activeData?.datatypes,
-  topicStats: state.activeData?.topicStats,
-});
 
 /**
  * A recording opened with no layout chosen gets the layout generated for its topics, once per
  * player; a layout that already holds panels is the user's and stays.
  */
-function useGeneratedDefaultLayout(layoutChosen: boolean, setLayoutID: (id: string) => void): void {
+function useGeneratedDefaultLayout(layoutChosen: boolean): void {
   const layout = useCurrentLayoutStore();
-  const manager = useLayoutManager();
-  const opened = useWorkspacePlayerState(selectOpened);
-  const i18n = useLayoutGeneratorI18n();
-  const catalog = usePanelCatalog();
+  const generator = useLayoutGenerator();
   const applied = useRef<string | undefined>(undefined);
   useEffect(() => {
-    const { playerId, topics, datatypes, topicStats } = opened;
-    if (layoutChosen || topics == undefined || topics.length === 0) return;
-    if (applied.current === playerId) return;
-    applied.current = playerId;
+    if (layoutChosen || generator == undefined) return;
+    if (applied.current === generator.playerId) return;
+    applied.current = generator.playerId;
     const current = layout.getCurrentLayoutState().selectedLayout;
     if (current != undefined && current.data.layout != undefined) return;
-    const data = generateLayoutForTopics(topics, datatypes, i18n, {
-      topicStats,
-      isPanelAvailable: (type) => isPanelAvailable(catalog, type),
-    });
-    layout.setSelectedLayout({
-      ...(current ?? { id: IN_MEMORY_LAYOUT_ID, name: pageText(m.inMemoryLayout) }),
-      data,
-    });
-    // Saved, the generated layout is the user's to edit and comes back with the recording.
-    manager.saveNewLayout({ name: "Default", data, permission: "CREATOR_WRITE" }).then(
-      (saved) => {
-        if (layout.getCurrentLayoutState().selectedLayout?.data !== data) return;
-        layout.setSelectedLayout({ id: saved.id, name: saved.name, data });
-        setLayoutID(saved.id);
-      },
-      (error: unknown) => log.warn("Could not save the generated layout", error),
-    );
-  }, [opened, layoutChosen, layout, manager, setLayoutID, i18n, catalog]);
+    generator.generate();
+  }, [generator, layoutChosen, layout]);
 }
 
 /**
- * Shows what stops or damages a source as a toast that names it: a source that failed, and each
- * error or warning problem once per player.
+ * Tells in one toast that a source failed or has problems; the Problems sidebar lists them. A source
+ * gets one notice, and one more only when it then fails, which replaces the first.
  */
 function useSourceFailureToasts(): void {
   const state = useWorkspacePlayerState(selectFailures);
   const problemText = useProblemText();
   const t = useCatalogText();
-  const shown = useRef(new Set<string>());
+  const shown = useRef(new Map<string, "warning" | "error">());
   useEffect(() => {
     const problems = (state.problems ?? []).filter(
       (problem) => problem.severity === "error" || problem.severity === "warn",
     );
-    // The reader's own words say why a recording would not open; the problem alone does not.
-    const texts = problems.map((problem) => {
-      const text = problemText(problem.message);
+    const failed = state.presence === PlayerPresence.ERROR;
+    if (problems.length === 0 && !failed) return;
+    const severity = failed ? "error" : "warning";
+    const before = shown.current.get(state.playerId);
+    if (before === severity || before === "error") return;
+    shown.current.set(state.playerId, severity);
+    const name = state.name ?? "";
+    let text: string;
+    if (problems.length > 1) {
+      text = t({ ...m.sourceProblemCount, values: { name, count: problems.length } });
+    } else if (problems.length === 1) {
+      // The reader's own words say why a recording would not open; the problem alone does not.
+      const problem = problems[0]!;
+      const described = problemText(problem.message);
       const reason = problem.error?.message.trim();
-      return reason == undefined || reason === "" || text.includes(reason)
-        ? text
-        : t({ ...m.sourceProblem, values: { name: text, problem: reason } });
-    });
-    if (state.presence === PlayerPresence.ERROR && texts.length === 0) {
-      texts.push(t(m.sourceFailed));
+      const detail =
+        reason == undefined || reason === "" || described.includes(reason)
+          ? described
+          : t({ ...m.sourceProblem, values: { name: described, problem: reason } });
+      text = t({ ...m.sourceProblem, values: { name, problem: detail } });
+    } else {
+      text = t({ ...m.sourceProblem, values: { name, problem: t(m.sourceFailed) } });
     }
-    for (const text of texts) {
-      const key = `${state.playerId}\u0000${text}`;
-      if (shown.current.has(key)) continue;
-      shown.current.add(key);
-      notify(
-        state.presence === PlayerPresence.ERROR ? "error" : "warning",
-        t({ ...m.sourceProblem, values: { name: state.name ?? "", problem: text } }),
-      );
-    }
+    notify(severity, text, undefined, { key: `source-problems:${state.playerId}` });
   }, [state, problemText, t]);
 }
 
@@ -241,8 +215,9 @@ function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): Re
     hasUnsavedEvent: () => eventsStore.getState().unsavedEvent != undefined,
     ...(selection.currentSelection != undefined && { selectAllPanels }),
   });
-  const { layoutID, setLayoutID } = useCurrentLayoutId();
-  useGeneratedDefaultLayout(layoutID != undefined, setLayoutID);
+  const { layoutID } = useCurrentLayoutId();
+  useGeneratedDefaultLayout(layoutID != undefined);
+  useLayoutCommands();
   useSavedLayoutSync(layoutID);
 
   const { recents } = useRecents();

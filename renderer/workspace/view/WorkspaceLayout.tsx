@@ -21,6 +21,7 @@ import {
   type CurrentLayoutStore,
   type PanelInfo,
 } from "../../panels";
+import { builtinPanelThumbnails } from "../../panels";
 import { imagePanelInfo, rawMessagesPanelInfo, threeDeePanelInfo } from "../../panels";
 import { diagnosticStatusPanelInfo, diagnosticSummaryPanelInfo } from "../../panels";
 import { sourceInfoPanelInfo } from "../../panels";
@@ -90,11 +91,17 @@ export function workspacePanelInfos(
   format: Parameters<typeof builtinPanelInfos>[0],
 ): readonly PanelInfo[] {
   const landed = new Map(LANDED_PANELS.map((info) => [info.type, info]));
-  return builtinPanelInfos(format).map((info) => {
+  // The catalogue's pictures of the built-in types go with every entry, landed ones too.
+  return builtinPanelInfos(format, builtinPanelThumbnails).map((info) => {
     const panel = landed.get(info.type);
     return panel == undefined
       ? info
-      : { ...panel, title: info.title, description: info.description ?? panel.description };
+      : {
+          ...panel,
+          title: info.title,
+          description: info.description ?? panel.description,
+          thumbnail: panel.thumbnail ?? info.thumbnail,
+        };
   });
 }
 

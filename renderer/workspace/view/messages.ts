@@ -34,6 +34,14 @@ export const viewMessages = {
   sourceFailed: { id: "DhKKeM" },
   /** {name}: {problem} */
   sourceProblem: { id: "779dcM" },
+  /** Create new layout */
+  createLayoutCommand: { id: "dweAFD" },
+  /** Generate layout from data */
+  generateLayoutCommand: { id: "oxSell" },
+  /** Layouts */
+  layoutCommands: { id: "IBzW9h" },
+  /** {name}: {count, plural, one {# problem} other {# problems}}, listed under Problems */
+  sourceProblemCount: { id: "8CUcuy" },
   /** Open a recording */
   openRecording: { id: "XEkkgy" },
   /** Open file… */

@@ -384,6 +384,34 @@ static int compare_entries(const void *a, const void *b) {
   return x->offset < y->offset ? -1 : (x->offset > y->offset ? 1 : 0);
 }
 
+/* The log starts where its header says, as PX4's own tools report it; a header that holds no time
+ * leaves the start to the earliest message. Loggers stamp a few messages before that (a parameter
+ * change or a string at 0 is common), which would otherwise stretch the log back to 1970: those are
+ * moved to the start, counted in one warning. */
+static uint64_t log_start_us(ulog_loader *loader) {
+  uint64_t start_us = loader->header_time_us;
+  if (start_us == 0) {
+    start_us = loader->index_count > 0 ? MAX_TIME_US : 0;
+    for (size_t i = 0; i < loader->index_count; i++) {
+      if (loader->index[i].time_us < start_us) start_us = loader->index[i].time_us;
+    }
+    return start_us;
+  }
+  uint64_t earlier = 0;
+  for (size_t i = 0; i < loader->index_count; i++) {
+    if (loader->index[i].time_us < start_us) {
+      loader->index[i].time_us = start_us;
+      earlier++;
+    }
+  }
+  if (earlier > 0) {
+    problems_add(&loader->problems, SEVERITY_WARN, NULL,
+                 "%llu messages are stamped before the log's start; they are shown at its start",
+                 (unsigned long long)earlier);
+  }
+  return start_us;
+}
+
 static void build_channel_positions(ulog_loader *loader) {
   for (size_t i = 0; i < loader->channel_count; i++) {
     ulog_channel *channel = &loader->channels[i];
@@ -873,6 +901,7 @@ abi_initialize_result *ulog_initialize(int32_t handle) {
     result->value.error = error;
     return result;
   }
+  uint64_t start_us = log_start_us(loader);
   qsort(loader->index, loader->index_count, sizeof(index_entry), compare_entries);
   build_channel_positions(loader);
 
@@ -910,13 +939,9 @@ abi_initialize_result *ulog_initialize(int32_t handle) {
   abi_initialization *init = &result->value.ok;
   init->channels = (abi_list){channels, (uint32_t)loader->channel_count};
   init->schemas = (abi_list){schemas, (uint32_t)schema_count};
-  if (loader->index_count > 0) {
-    uint64_t first = loader->index[0].time_us;
-    init->start_time = (first < loader->header_time_us ? first : loader->header_time_us) * 1000;
-    init->end_time = loader->index[loader->index_count - 1].time_us * 1000;
-  } else {
-    init->start_time = init->end_time = loader->header_time_us * 1000;
-  }
+  init->start_time = start_us * 1000;
+  init->end_time =
+      loader->index_count > 0 ? loader->index[loader->index_count - 1].time_us * 1000 : start_us * 1000;
   init->problems = (abi_list){loader->problems.items, (uint32_t)loader->problems.count};
   result->tag = 0;
   return result;

@@ -253,6 +253,41 @@ describe("ExtensionPanelAdapter slot states and topics", () => {
   });
 });
 
+describe("ExtensionPanelAdapter compared topics", () => {
+  // Panels got each slot's topic alone, with nothing naming the other slots that carry it.
+  it("gives each compared topic every slot that carries its name and schema", async () => {
+    const renders: PanelRenderState[] = [];
+    const { player } = mount((c) => {
+      c.watch("topics");
+      c.watch("schemaTopics");
+      c.onRender = (s, done) => {
+        renders.push(s);
+        done();
+      };
+    });
+    const compared: Topic[] = [
+      { name: "/a", schemaName: "test/A", messageEncoding: "json", comparisonSlot: "A" },
+      { name: "/c", schemaName: "test/A", messageEncoding: "json", comparisonSlot: "A" },
+      { name: "/a", schemaName: "test/A", messageEncoding: "json", comparisonSlot: "B" },
+      { name: "/c", schemaName: "test/C", messageEncoding: "json", comparisonSlot: "B" },
+      { name: "/script", schemaName: "test/A", messageEncoding: "json" },
+    ];
+    await player.emit(state([], { topics: compared }));
+    await until(() => renders.at(-1)?.topics?.length === 5, "the compared topics");
+    const slots = (list: readonly Topic[] | undefined) =>
+      list?.map((t) => [t.name, t.comparisonSlot, t.comparisonSlots]);
+    const expected = [
+      ["/a", "A", ["A", "B"]],
+      ["/a", "B", ["A", "B"]],
+      ["/c", "A", ["A"]],
+      ["/c", "B", ["B"]],
+      ["/script", undefined, undefined],
+    ];
+    expect(slots(renders.at(-1)!.topics)?.sort()).toEqual(expected.sort());
+    expect(slots(renders.at(-1)!.schemaTopics)?.sort()).toEqual(expected.sort());
+  });
+});
+
 describe("ExtensionPanelAdapter data", () => {
   const toB: SchemaMessageConverter = {
     fromSchemaName: "test/A",

@@ -1,6 +1,10 @@
 // Builds the render state of one panel from its inputs, holding only the fields the panel
 // watches, and says when nothing it watches changed (then the panel is not rendered).
-import type { MessagePipelineState, SchemaMessageConverter } from "../../../pipeline";
+import {
+  groupTopicsAcrossSlots,
+  type MessagePipelineState,
+  type SchemaMessageConverter,
+} from "../../../pipeline";
 import type { MessageEvent, Topic } from "../../../sources";
 import type { PreloadRecord } from "./ExtensionPanelAdapter";
 import type {
@@ -43,6 +47,7 @@ export class RenderStateBuilder {
     { view: unknown; keys: readonly string[]; value: ReadonlyMap<string, unknown> } | undefined;
   #schemaTopics:
     { topics: readonly Topic[]; converters: unknown; value: readonly Topic[] } | undefined;
+  #slotTopics: { topics: readonly Topic[]; value: readonly Topic[] } | undefined;
   #allFrames: { records: unknown; value: readonly MessageEvent[] } | undefined;
   #slotStates:
     | {
@@ -119,10 +124,13 @@ export class RenderStateBuilder {
           value = active?.speed;
           break;
         case "topics":
-          value = inputs.pipeline.sortedTopics;
+          value = this.#slotTopicsOf(inputs.pipeline.sortedTopics);
           break;
         case "schemaTopics":
-          value = this.#schemaTopicsOf(inputs.pipeline.sortedTopics, inputs.messageConverters);
+          value = this.#schemaTopicsOf(
+            this.#slotTopicsOf(inputs.pipeline.sortedTopics),
+            inputs.messageConverters,
+          );
           break;
         case "topicStats":
           value = active?.topicStats;
@@ -205,6 +213,28 @@ export class RenderStateBuilder {
       if (view != undefined && Object.hasOwn(view, viewKey)) value.set(key, view[viewKey]);
     }
     this.#appSettings = { view, keys: this.#appSettingKeys, value };
+    return value;
+  }
+
+  // While comparing, each topic of a slot also names every slot that carries a topic of its name
+  // and schema, so a panel can show one entry for them; its own `comparisonSlot` stays.
+  #slotTopicsOf(topics: readonly Topic[]): readonly Topic[] {
+    const memo = this.#slotTopics;
+    if (memo && memo.topics === topics) return memo.value;
+    let value: readonly Topic[] = topics;
+    if (topics.some((topic) => topic.comparisonSlot != undefined)) {
+      const key = (topic: Topic) => JSON.stringify([topic.name, topic.schemaName ?? null]);
+      const slotsByKey = new Map<string, string[]>();
+      for (const group of groupTopicsAcrossSlots(topics, { separateSchemas: true })) {
+        if (group.comparisonSlots != undefined) slotsByKey.set(key(group), group.comparisonSlots);
+      }
+      value = topics.map((topic) => {
+        const comparisonSlots =
+          topic.comparisonSlot == undefined ? undefined : slotsByKey.get(key(topic));
+        return comparisonSlots == undefined ? topic : { ...topic, comparisonSlots };
+      });
+    }
+    this.#slotTopics = { topics, value };
     return value;
   }
 

@@ -22,8 +22,14 @@ import { createTimelineQueryStore, type TimelineQueryStore } from "../../timelin
 import { OptionalAnalyticsContext } from "../../../api";
 import { MarqueeZoomProvider, useMarqueeZoom, type MarqueeZoomValue } from "../../events";
 
+type StartOptions = {
+  exportTargets?: { upload: boolean; download: boolean };
+  /** The recording's range in nanoseconds, as decimal text; 1000 s to 1100 s when absent. */
+  range?: { start: string; end: string };
+};
+
 export type TimelinePage = {
-  start(options: { exportTargets?: { upload: boolean; download: boolean } }): void;
+  start(options: StartOptions): void;
   setPlayerState(patch: { isPlaying?: boolean; currentSec?: number }): void;
   timeline: TimelineInteractionStore;
   search: TimelineQueryStore;
@@ -53,15 +59,15 @@ declare global {
   }
 }
 
-const start: Time = { sec: 1000, nsec: 0 };
-const end: Time = { sec: 1100, nsec: 0 };
+let start: Time = { sec: 1000, nsec: 0 };
+let end: Time = { sec: 1100, nsec: 0 };
 /** The recording's one topic has a message every ten seconds, from the start to the end. */
 const MESSAGE_TOPIC = "/tick";
 const messageSeconds = Array.from({ length: 11 }, (_, i) => 1000 + i * 10);
 
 class StatePlayer implements Player {
   #listener: PlayerListener | undefined;
-  #current: Time = { sec: 1050, nsec: 0 };
+  #current: Time = TimeLib.interpolate(start, end, 0.5);
   #playing = false;
   #chain = Promise.resolve();
   emit() {
@@ -146,7 +152,11 @@ const page = {
   seeks: [],
   exportClicks: 0,
   analyticsEvents: [],
-  start({ exportTargets }: { exportTargets?: { upload: boolean; download: boolean } }) {
+  start({ exportTargets, range }: StartOptions) {
+    if (range != undefined) {
+      start = TimeLib.fromNanoSec(BigInt(range.start));
+      end = TimeLib.fromNanoSec(BigInt(range.end));
+    }
     startPage(exportTargets);
   },
 } as unknown as TimelinePage;
