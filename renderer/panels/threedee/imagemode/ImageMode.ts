@@ -697,6 +697,7 @@ export class ImageMode extends SceneExtension {
         renderer.queueAnimationFrame();
       },
       installedVideoDecoders: () => this.#installedVideoDecoders(),
+      checkVideoCodecHardwareSupport: (codec) => renderer.checkVideoCodecHardwareSupport?.(codec),
       videoDecoder: () => this.#config().videoDecoder,
       // As the batches are rendered: without registered topics nothing synchronises frames.
       syncModeEnabled: () =>

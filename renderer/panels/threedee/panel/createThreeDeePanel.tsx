@@ -15,6 +15,7 @@ import { useAnalyticsOrNoop, useMetricsRegistry, useOptionalVantrelApi } from ".
 import { MessageCatalogInstance } from "../../../i18n";
 import {
   KitI18nContext,
+  signal,
   createSilverElement as h,
   reportUncaughtSilverError,
   useShortcutRegistry,
@@ -23,6 +24,7 @@ import {
 import {
   ExtensionPanelHost,
   HoveredDataHighlightContext,
+  PanelVideoServicesContext,
   mountPanelView,
   useExtensionCatalog,
   type PanelComponentProps,
@@ -58,6 +60,7 @@ import { VelodyneScans } from "../velodyne";
 import type { InterfaceMode } from "../settingsTypes";
 import type { InstalledVideoDecoder } from "../videorenderable";
 import { forwardedAnalytics } from "./forwardedAnalytics";
+import { forwardingI18n, forwardingMeshTileFetch } from "./forwardedServices";
 import { getModelCache } from "./getModelCache";
 import type { ThreeDeePanelModel } from "./ThreeDeePanelModel";
 import { ThreeDeeView, type ThreeDeeViewOptions } from "./ThreeDeeView";
@@ -218,6 +221,7 @@ export function createThreeDeePanel(
     const dataHighlight = useContext(HoveredDataHighlightContext);
     const contributions = useExtensionCatalog((state) => state.installedVideoDecoders);
     const installedVideoDecoders = useMemo(() => videoDecodersOf(contributions), [contributions]);
+    const { checkVideoCodecHardwareSupport } = useContext(PanelVideoServicesContext);
     const panelId = props.childId ?? props.type;
     const performanceRegistry = useMetricsRegistry();
     const api = useOptionalVantrelApi();
@@ -225,6 +229,29 @@ export function createThreeDeePanel(
       () => api && meshTileFetchFrom((url, options) => api.fetchMeshTile(url, options)),
       [api],
     );
+    // The services below reach the running panel through forwarders: a language switch, a new
+    // API client or a new data-highlight store change what it reads, without making it again.
+    const [forwarded] = useState(() => ({
+      i18n: signal(i18n),
+      dataHighlight: signal(dataHighlight),
+      performanceRegistry: signal(performanceRegistry),
+      fetchMeshTile: signal(fetchMeshTile),
+    }));
+    useEffect(() => {
+      forwarded.i18n.value = i18n;
+      forwarded.dataHighlight.value = dataHighlight;
+      forwarded.performanceRegistry.value = performanceRegistry;
+      forwarded.fetchMeshTile.value = fetchMeshTile;
+    }, [forwarded, i18n, dataHighlight, performanceRegistry, fetchMeshTile]);
+    const [stable] = useState(() => ({
+      i18n: forwardingI18n(forwarded.i18n),
+      fetchMeshTile: forwardingMeshTileFetch(forwarded.fetchMeshTile),
+    }));
+    // The panel frame makes the panel again for a new panel id on its own.
+    const panelIdRef = useRef(panelId);
+    panelIdRef.current = panelId;
+    const hasDataHighlight = dataHighlight != undefined;
+    const hasMeshTiles = fetchMeshTile != undefined;
     // The page's shortcut registry, read at each lookup: a rebinding reaches the running panel
     // without making it again.
     const registry = useShortcutRegistry();
@@ -244,30 +271,33 @@ export function createThreeDeePanel(
       (error: unknown) => setCrashed(error instanceof Error ? error : new Error(String(error))),
       [],
     );
-    // A change of the installed video decoders makes the panel instance again.
+    // Only new video services make the panel instance again (the decoders of its video topics are
+    // built from them), and a mesh-tile fetch or data-highlight store appearing or leaving.
     const initPanel = useCallback(
       (context: PanelExtensionContext) =>
-        initThreeDeePanel(context, interfaceMode, i18n, {
-          panelId,
+        initThreeDeePanel(context, interfaceMode, stable.i18n, {
+          panelId: panelIdRef.current,
           forwardedAnalytics: analyticsStore,
           modelCache: getModelCache(),
-          dataHighlight,
+          ...(hasDataHighlight && { dataHighlight: forwarded.dataHighlight }),
+          languageChanges: forwarded.i18n,
           installedVideoDecoders,
-          performanceRegistry,
+          ...(checkVideoCodecHardwareSupport != undefined && { checkVideoCodecHardwareSupport }),
+          performanceRegistry: forwarded.performanceRegistry,
           shortcutRegistry,
           crash,
-          ...(fetchMeshTile != undefined && { fetchMeshTile }),
+          ...(hasMeshTiles && { fetchMeshTile: stable.fetchMeshTile }),
         }),
       [
-        i18n,
-        panelId,
         analyticsStore,
-        dataHighlight,
+        forwarded,
+        stable,
+        hasDataHighlight,
+        hasMeshTiles,
         installedVideoDecoders,
-        performanceRegistry,
+        checkVideoCodecHardwareSupport,
         shortcutRegistry,
         crash,
-        fetchMeshTile,
       ],
     );
     if (crashed != undefined) throw crashed;
