@@ -29,6 +29,7 @@ import type { RendererSubscription } from "../RendererSubscription";
 import type { SharedTransformResolver } from "../SceneTransformResolver";
 import type { InterfaceMode, SettingsTreeChildrenWithActionHandler } from "../settingsTypes";
 import { MeasurementTool } from "../measurement";
+import { PublishClickPreview } from "../publish";
 import { DEFAULT_GRID_LAYER_KEY, defaultGridLayer, normalizeLayers } from "../grids";
 import { SceneAnalyticsEvent } from "../sceneAnalytics";
 import type { InstalledVideoDecoder } from "../videorenderable";
@@ -516,6 +517,8 @@ export class ThreeDeePanelModel implements ThreeDeeOverlayModel {
     // Registered first, so that it runs last: every listener is off the renderer by then.
     scope.onDispose(() => renderer.dispose());
     if (interfaceMode === "3d") {
+      const preview = new PublishClickPreview(renderer);
+      scope.onDispose(() => preview.dispose());
       const measurement = new MeasurementTool(renderer);
       this.#measurement = measurement;
       scope.onDispose(() => {
