@@ -91,7 +91,39 @@ export function sceneExtensionsFor(
   fetchMeshTile?: MeshTileFetch,
 ): SceneExtensionFactory[] {
   const extensions: SceneExtensionFactory[] = [{ init: (renderer) => new SceneSettings(renderer) }];
-  if (interfaceMode === "image") extensions.push({ init: (renderer) => new ImageMode(renderer) });
+  const threeDimensionalMaps: SceneExtensionFactory = {
+    init: (renderer) => new ThreeDimensionalMaps(renderer, createMeshTiles, fetchMeshTile),
+  };
+  // The topics of the 3D scene; over a calibrated image they are drawn through the camera model.
+  const topicExtensions: SceneExtensionFactory[] = [
+    { init: (renderer) => new Markers(renderer), kinds: ["topic"] },
+    { init: (renderer) => new SceneEntities(renderer), kinds: ["topic"] },
+    { init: (renderer) => new Grids(renderer), kinds: ["topic"] },
+    { init: (renderer) => new VoxelGrids(renderer), kinds: ["topic"] },
+    { init: (renderer) => new BitVoxelGrids(renderer), kinds: ["topic"] },
+    { init: (renderer) => new Polygons(renderer), kinds: ["topic"] },
+    { init: (renderer) => new Urdfs(renderer), kinds: ["topic"] },
+    { init: (renderer) => new Poses(renderer), kinds: ["topic"] },
+    { init: (renderer) => new PoseArrays(renderer), kinds: ["topic"] },
+    { init: (renderer) => new PointClouds(renderer), kinds: ["topic"] },
+    { init: (renderer) => new VelodyneScans(renderer), kinds: ["topic"] },
+  ];
+  const laterTopicExtensions: SceneExtensionFactory[] = [
+    { init: (renderer) => new LaserScans(renderer), kinds: ["topic"] },
+    { init: (renderer) => new OccupancyGrids(renderer), kinds: ["topic"] },
+    { init: (renderer) => new GridMaps(renderer), kinds: ["topic"] },
+  ];
+  const locationFixes: SceneExtensionFactory = { init: (renderer) => new LocationFixes(renderer) };
+  if (interfaceMode === "image") {
+    // The image mode owns the image topics, so camera images of the 3D scene are not offered.
+    extensions.push(
+      { init: (renderer) => new ImageMode(renderer) },
+      threeDimensionalMaps,
+      ...topicExtensions,
+      ...laterTopicExtensions,
+      locationFixes,
+    );
+  }
   if (interfaceMode === "3d") {
     // The camera first: it installs itself as the renderer's camera, which the others may read.
     extensions.push(
@@ -99,25 +131,11 @@ export function sceneExtensionsFor(
       { init: (renderer) => new FrameAxes(renderer) },
       { init: (renderer) => new GridLayers(renderer) },
       { init: (renderer) => new TiledMaps(renderer) },
-      {
-        init: (renderer) => new ThreeDimensionalMaps(renderer, createMeshTiles, fetchMeshTile),
-      },
-      { init: (renderer) => new Markers(renderer), kinds: ["topic"] },
-      { init: (renderer) => new SceneEntities(renderer), kinds: ["topic"] },
-      { init: (renderer) => new Grids(renderer), kinds: ["topic"] },
-      { init: (renderer) => new VoxelGrids(renderer), kinds: ["topic"] },
-      { init: (renderer) => new BitVoxelGrids(renderer), kinds: ["topic"] },
-      { init: (renderer) => new Polygons(renderer), kinds: ["topic"] },
-      { init: (renderer) => new Urdfs(renderer), kinds: ["topic"] },
-      { init: (renderer) => new Poses(renderer), kinds: ["topic"] },
-      { init: (renderer) => new PoseArrays(renderer), kinds: ["topic"] },
-      { init: (renderer) => new PointClouds(renderer), kinds: ["topic"] },
-      { init: (renderer) => new VelodyneScans(renderer), kinds: ["topic"] },
+      threeDimensionalMaps,
+      ...topicExtensions,
       { init: (renderer) => new Images(renderer), kinds: ["topic"] },
-      { init: (renderer) => new LaserScans(renderer), kinds: ["topic"] },
-      { init: (renderer) => new OccupancyGrids(renderer), kinds: ["topic"] },
-      { init: (renderer) => new GridMaps(renderer), kinds: ["topic"] },
-      { init: (renderer) => new LocationFixes(renderer) },
+      ...laterTopicExtensions,
+      locationFixes,
       { init: (renderer) => new PublishSettings(renderer) },
     );
   }
@@ -159,7 +177,7 @@ export function startThreeDeeView(
       i18n,
       extensions: sceneExtensionsFor(interfaceMode, fetchMeshTile),
       ...(interfaceMode === "image" && { imageModeExtensionId: IMAGE_MODE_EXTENSION_ID }),
-      ...(interfaceMode === "3d" && { locationFixExtensionId: LocationFixes.extensionId }),
+      locationFixExtensionId: LocationFixes.extensionId,
       onModel: (made: ThreeDeePanelModel) => {
         model = made;
         options.onModel?.(made);
