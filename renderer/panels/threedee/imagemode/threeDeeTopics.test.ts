@@ -194,3 +194,32 @@ describe("3D topics over an image they cannot be placed on", () => {
     expect(renderer.settings.tree().topics?.error).toBeUndefined();
   });
 });
+
+describe("3D topics once the calibration arrives", () => {
+  it("are drawn and the topics node forgets its warning", async () => {
+    const { renderer, markers } = await imagePanel({ calibrationTopic: "/info" });
+    expect(renderer.settings.tree().topics?.error).toBe(NEEDS_CALIBRATION);
+    await renderer.processMessageEvents({ messageEvents: [info([0, 0, 0, 0, 0])], didSeek: false });
+    renderer.animationFrame();
+    expect(markers.visible).toBe(true);
+    expect(renderer.settings.tree().topics?.error).toBeUndefined();
+  });
+});
+
+describe("3D topics when the user picks the calibration topic", () => {
+  it("are drawn once its calibration arrives, and the topics node forgets its warning", async () => {
+    const { renderer, markers } = await imagePanel({});
+    expect(renderer.settings.tree().topics?.error).toBe(NEEDS_CALIBRATION);
+    renderer.updateConfig((draft) => {
+      draft.imageMode = { ...draft.imageMode, calibrationTopic: "/info" };
+    });
+    renderer.animationFrame();
+    await renderer.processMessageEvents({
+      messageEvents: [rawImageEvent("/cam", WIDTH, HEIGHT), info([0, 0, 0, 0, 0])],
+      didSeek: false,
+    });
+    renderer.animationFrame();
+    expect(markers.visible).toBe(true);
+    expect(renderer.settings.tree().topics?.error).toBeUndefined();
+  });
+});

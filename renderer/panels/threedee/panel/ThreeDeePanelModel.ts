@@ -344,7 +344,8 @@ export class ThreeDeePanelModel implements ThreeDeeOverlayModel {
       typeof context.publish === "function" && (this.isRosDataSource || profile == undefined);
     this.canPublish = computed(() => canPublish);
 
-    if (interfaceMode === "3d") {
+    // The Image panel needs the frames too: its 3D topics are placed in the camera's frame.
+    {
       context.setFrameTransformsEnabled(true);
       this.#transforms = new PanelTransformResolver(
         (slot) => context.getTransformTree(slot) as TransformTree | undefined,
