@@ -17,6 +17,11 @@ export class PublishClickTool extends TypedEmitter<PublishClickToolEvents> {
   publishClickType: PublishClickType = "point";
   #point: THREE.Vector3 | undefined;
 
+  /** Where a pose being placed stands, once its first click landed. */
+  get firstPoint(): Readonly<THREE.Vector3> | undefined {
+    return this.#point;
+  }
+
   setPublishClickType(type: PublishClickType): void {
     this.publishClickType = type;
   }

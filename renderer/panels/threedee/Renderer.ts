@@ -159,7 +159,8 @@ export type RendererOptions = {
   displayTemporaryError?: (text: string) => void;
   displayTemporaryMessage?: (text: string) => void;
   testOptions?: RendererTestOptions;
-  checkVideoCodecHardwareSupport?: unknown;
+  /** Tests whether the platform decodes a codec in hardware; video topics call it. */
+  checkVideoCodecHardwareSupport?: (codec: string) => void;
   installedVideoDecoders?: unknown;
   logDepth?: boolean;
   i18n: SceneI18n;
@@ -237,7 +238,7 @@ export class Renderer extends TypedEmitter<RendererEvents> {
   readonly modelCache: unknown;
   readonly fetchAsset: RendererOptions["fetchAsset"];
   readonly installedVideoDecoders: unknown;
-  readonly checkVideoCodecHardwareSupport: unknown;
+  readonly checkVideoCodecHardwareSupport: ((codec: string) => void) | undefined;
   maxLod = 2;
   DEV_ONLY_debugPicking = false;
 

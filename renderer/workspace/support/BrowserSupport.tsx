@@ -14,6 +14,7 @@ import {
 import { createPortal } from "react-dom";
 import { AnalyticsEvent, useAnalyticsOrNoop } from "../../api";
 import { getLogger } from "../../model";
+import { PanelVideoServicesContext, type PanelVideoServices } from "../../panels";
 import { Button } from "../../ui";
 import { CatalogRichText } from "../text/CatalogRichText";
 import { useCatalogText } from "../text/useCatalogText";
@@ -192,26 +193,31 @@ export function HardwareSupportProvider(props: {
       typeof gpuFeatureStatus === "string" ? gpuFeatureStatus : JSON.stringify(gpuFeatureStatus);
     analytics.logEvent(AnalyticsEvent.GPU_FEATURE_STATUS, { gpuFeatureStatus: text });
   }, [gpuFeatureStatus, analytics]);
-  const check = props.isConfigSupported ?? platformDecoderCheck();
-  const checkVideoCodecHardwareSupport = useCallback(
-    (codec: string) => {
-      if (tested.current.has(codec)) return;
-      tested.current.add(codec);
-      const store = (result: CodecSupport) =>
-        setSupport((current) => new Map(current).set(codec, result));
-      void (async () => {
-        try {
-          if (check == undefined) throw new Error("This platform has no video decoder");
-          const answer = await check({ codec, hardwareAcceleration: "prefer-hardware" });
-          store({ configSucceeded: answer.supported === true, errors: [] });
-        } catch (error) {
-          const message = error instanceof Error ? error.message : String(error);
-          log.error("Error occurred testing VideoDecoder hardware acceleration support", message);
-          store({ configSucceeded: false, errors: [message] });
-        }
-      })();
-    },
-    [check],
+  // Read at each test: a fresh binding of the platform's check every render must not make a new
+  // test function, which the panels would take for a new service and start again.
+  const checkRef = useRef<DecoderSupportCheck | undefined>(undefined);
+  checkRef.current = props.isConfigSupported ?? platformDecoderCheck();
+  const checkVideoCodecHardwareSupport = useCallback((codec: string) => {
+    if (tested.current.has(codec)) return;
+    tested.current.add(codec);
+    const store = (result: CodecSupport) =>
+      setSupport((current) => new Map(current).set(codec, result));
+    void (async () => {
+      try {
+        const check = checkRef.current;
+        if (check == undefined) throw new Error("This platform has no video decoder");
+        const answer = await check({ codec, hardwareAcceleration: "prefer-hardware" });
+        store({ configSucceeded: answer.supported === true, errors: [] });
+      } catch (error) {
+        const message = error instanceof Error ? error.message : String(error);
+        log.error("Error occurred testing VideoDecoder hardware acceleration support", message);
+        store({ configSucceeded: false, errors: [message] });
+      }
+    })();
+  }, []);
+  const panelServices = useMemo<PanelVideoServices>(
+    () => ({ checkVideoCodecHardwareSupport }),
+    [checkVideoCodecHardwareSupport],
   );
   const value = useMemo(
     () => ({
@@ -224,7 +230,9 @@ export function HardwareSupportProvider(props: {
   );
   return (
     <HardwareSupportContext.Provider value={value}>
-      {props.children}
+      <PanelVideoServicesContext.Provider value={panelServices}>
+        {props.children}
+      </PanelVideoServicesContext.Provider>
     </HardwareSupportContext.Provider>
   );
 }

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { act } from "react";
+import { act, useContext } from "react";
 import type { Root } from "react-dom/client";
 import { describe, expect, it, vi } from "vitest";
+import { PanelVideoServicesContext } from "../../panels";
 import { mountRoot } from "../../ui/test-support/reactTesting";
 import {
   BrowserSupportGate,
@@ -118,5 +119,26 @@ describe("the hardware support provider", () => {
     });
     expect(latest.current.gpuFeatureStatus).toEqual({ webgl: "enabled" });
     vi.restoreAllMocks();
+  });
+
+  it("hands the panels one codec test for its whole life, whatever the page draws again", async () => {
+    const seen = new Set<unknown>();
+    function Panel() {
+      seen.add(useContext(PanelVideoServicesContext).checkVideoCodecHardwareSupport);
+      return null;
+    }
+    // Without a test of its own the provider binds the platform's check at every render.
+    const page = (n: number) => (
+      <HardwareSupportProvider key="provider">
+        <Panel key={n} />
+      </HardwareSupportProvider>
+    );
+    vi.stubGlobal("VideoDecoder", { isConfigSupported: async () => ({ supported: true }) });
+    render(page(1));
+    for (const n of [2, 3]) act(() => root!.render(page(n)));
+    await act(async () => {});
+    vi.unstubAllGlobals();
+    expect(seen.size).toBe(1);
+    expect([...seen][0]).toBeTypeOf("function");
   });
 });

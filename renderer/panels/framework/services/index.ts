@@ -26,3 +26,4 @@ export {
   type PanelUnsavedEvent,
   type PanelViewStores,
 } from "./panelViewStores";
+export { PanelVideoServicesContext, type PanelVideoServices } from "./videoServices";

@@ -8,6 +8,7 @@ import {
   emptyDecodedImage,
   ImageDecoderClient,
   webGpuAvailable,
+  type DecodedImage,
   type RawImageRecord,
 } from "../rawimage";
 import type { ColorModeSettings } from "../colors/colorTypes";
@@ -202,6 +203,12 @@ export class ImageRenderable<
   #decoder: Promise<ImageDecoderClient> | undefined;
   #decodeNumber = 0;
   #newestShown = -1;
+  /** The raw decodes' one output: its pixels are refilled while the image size holds. */
+  #rawOutput: DecodedImage | undefined;
+  /** Settles when the raw decode under way (if any) is done with the output. */
+  #rawTurn: Promise<void> = Promise.resolve();
+  /** The number of the newest raw image: older ones waiting for their turn are skipped. */
+  #newestRaw = 0;
   #usesTransparency = false;
   #imageScale = 1;
   #resizeWidth: number | undefined;
@@ -276,9 +283,24 @@ export class ImageRenderable<
     this.userData.image = image;
     const number = ++this.#decodeNumber;
     let picture: DecodedPicture;
+    // Raw images decode one at a time into the one output, so that a decode only ever overwrites
+    // the pixels of an older picture; of the images that arrive meanwhile only the newest waits.
+    const raw = !isCompressedImage(image);
+    let release = () => {};
+    if (raw) {
+      this.#newestRaw = number;
+      const previous = this.#rawTurn;
+      this.#rawTurn = new Promise((resolve) => (release = resolve));
+      await previous;
+      if (number !== this.#newestRaw || this.#disposed) {
+        release();
+        return;
+      }
+    }
     try {
       picture = await this.decodePicture(image);
     } catch (error) {
+      release();
       if (this.#disposed || number < this.#newestShown) return;
       const decodeErrorMessage = error instanceof Error ? error.message : String(error);
       this.addError(
@@ -288,7 +310,11 @@ export class ImageRenderable<
       await this.#showErrorImage(image, number);
       return;
     }
-    this.handleDecodedImage(picture, number, undefined);
+    try {
+      this.handleDecodedImage(picture, number, undefined);
+    } finally {
+      release();
+    }
   }
 
   /** Shows the error picture at the failed image's size, or at the size of the one shown. */
@@ -319,9 +345,13 @@ export class ImageRenderable<
       return { kind: "bitmap", bitmap, usesTransparency: false };
     }
     const settings = this.#decodeSettings();
-    // A fresh output each time: the picture shown now keeps its own pixels until replaced.
-    const output = emptyDecodedImage();
-    await (await this.#decoderClient()).decode(output, rawImageRecord(image), settings);
+    const record = rawImageRecord(image);
+    let output = this.#rawOutput;
+    if (output?.imageData.width !== record.width || output.imageData.height !== record.height) {
+      output = emptyDecodedImage();
+      this.#rawOutput = output;
+    }
+    await (await this.#decoderClient()).decode(output, record, settings);
     const { data, width, height } = output.imageData;
     return {
       kind: "pixels",

@@ -1,7 +1,7 @@
 // Camera image topics in the 3D scene over a renderer without a GPU: pairing with calibration
 // topics, camera models, render modes, plane projection and the errors of each.
 import * as THREE from "three";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { DecodedVideoFrame } from "../video/SimpleVideoDecoder";
 import { StandInVideoDecoder } from "../videorenderable/test-support/StandInVideoDecoder";
 import { frameTime, h264ClipEvents, VIDEO_TOPIC } from "../videorenderable/test-support/videoMcap";
@@ -24,6 +24,19 @@ import { ImageRenderable, type DecodedPicture } from "./ImageRenderable";
 import { defaultCalibrationTopic, Images, IMAGES_EXTENSION_ID } from "./Images";
 import { PinholeCameraModel } from "./PinholeCameraModel";
 import { normalizeCameraInfo } from "./normalizeCameraInfo";
+
+/** The user data of a visible image renderable of /cam in frame "cam". */
+const plainUserData = (cameraModel: PinholeCameraModel | undefined) => ({
+  receiveTime: 0n,
+  messageTime: 0n,
+  frameId: "cam",
+  pose: { position: { x: 0, y: 0, z: 0 }, orientation: { x: 0, y: 0, z: 0, w: 1 } },
+  settingsPath: ["topics", "/cam"],
+  settings: { visible: true, distance: 1, planarProjectionFactor: 0, color: "#ffffff" },
+  cameraInfo: undefined,
+  cameraModel,
+  image: undefined,
+});
 
 const CAMERA_TOPICS: RendererTopic[] = [
   { name: "/cam/left/image_raw", schemaName: "sensor_msgs/Image" },
@@ -485,17 +498,7 @@ describe("image renderables", () => {
   );
 
   const plainRenderable = (): ImageRenderable =>
-    new ImageRenderable("/cam", setupImages({}).renderer, {
-      receiveTime: 0n,
-      messageTime: 0n,
-      frameId: "cam",
-      pose: { position: { x: 0, y: 0, z: 0 }, orientation: { x: 0, y: 0, z: 0, w: 1 } },
-      settingsPath: ["topics", "/cam"],
-      settings: { visible: true, distance: 1, planarProjectionFactor: 0, color: "#ffffff" },
-      cameraInfo: undefined,
-      cameraModel: model,
-      image: undefined,
-    });
+    new ImageRenderable("/cam", setupImages({}).renderer, plainUserData(model));
 
   it("keeps the newer picture when an older decode finishes after it", () => {
     const renderable = plainRenderable();
@@ -636,5 +639,65 @@ describe("image renderables", () => {
     const used = new Set(geometry.getIndex()!.array as Uint32Array);
     for (const index of used) expect(position.getY(index)).toBeCloseTo(1, 5);
     expect(new THREE.Vector3().setFromMatrixPosition(mesh!.matrix).length()).toBe(0);
+  });
+});
+
+describe("raw images decoded into the renderable's one output", () => {
+  /** Counts the decodes it runs, so that skipped images show. */
+  class CountingRenderable extends ImageRenderable {
+    decodes: number[] = [];
+    protected override async decodePicture(
+      image: Record<string, unknown>,
+    ): Promise<DecodedPicture> {
+      this.decodes.push((image.data as Uint8Array)[0]!);
+      return await super.decodePicture(image);
+    }
+  }
+  const renderable = () =>
+    new CountingRenderable("/cam", setupImages({}).renderer, plainUserData(undefined));
+  const mono = (value: number, width = 4, height = 2) => ({
+    ...rgbImage,
+    width,
+    height,
+    encoding: "mono8",
+    step: width,
+    data: new Uint8Array(width * height).fill(value),
+  });
+  const shown = (r: ImageRenderable) => {
+    const picture = r.decodedImage;
+    if (picture?.kind !== "pixels") throw new Error("no pixels shown");
+    return picture;
+  };
+
+  it("refills the same pixel buffer while the size holds, and replaces it for a new size", async () => {
+    const r = renderable();
+    await r.setImage(mono(10));
+    const first = shown(r).data.buffer;
+    await r.setImage(mono(20));
+    expect(shown(r).data.buffer).toBe(first);
+    expect(shown(r).data[0]).toBe(20);
+    await r.setImage(mono(30, 8, 2));
+    expect(shown(r).data.buffer).not.toBe(first);
+    expect([shown(r).width, shown(r).data.byteLength]).toEqual([8, 8 * 2 * 4]);
+  });
+
+  it("ends a burst on the last image's pixels, skipping the images that waited behind a decode", async () => {
+    const r = renderable();
+    const first = r.setImage(mono(40));
+    await vi.waitFor(() => expect(r.decodes).toEqual([40]), { timeout: 60_000 });
+    await Promise.all([first, ...[50, 60, 70].map((value) => r.setImage(mono(value)))]);
+    expect(shown(r).data[0]).toBe(70);
+    // Of the images arriving during the first decode only the newest follows it.
+    expect(r.decodes).toEqual([40, 70]);
+  });
+
+  it("never lets an older decode write into pixels a newer picture shows", async () => {
+    const r = renderable();
+    const older = r.setImage(mono(1));
+    const newer = r.setImage(mono(2));
+    await newer;
+    const buffer = shown(r).data;
+    await older;
+    expect([...buffer.slice(0, 4)]).toEqual([2, 2, 2, 255]);
   });
 });

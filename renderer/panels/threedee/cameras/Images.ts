@@ -357,6 +357,7 @@ export class Images extends SceneExtension<AnyImageRenderable> {
       },
       ...(this.#options.createVideoDecoder && { createDecoder: this.#options.createVideoDecoder }),
       installedVideoDecoders: () => this.#installedVideoDecoders(),
+      checkVideoCodecHardwareSupport: (codec) => renderer.checkVideoCodecHardwareSupport?.(codec),
       videoDecoder: () => videoDecoderOf(this.#settingsOf(event.topic)),
       syncModeEnabled: () => this.#syncModeEnabled(event.topic),
     });

@@ -2,6 +2,9 @@
 // compressed) as the base image, laid out by the calibration of a calibration topic or by a
 // fallback calibration built from the image's size, the image annotations drawn over it, and pan,
 // zoom, rotation and mirroring of the view.
+import * as THREE from "three";
+import { LocationFixes } from "../location/LocationFixes";
+import { SceneSettings } from "../scene/SceneSettings";
 import type { ExpressionDropStatus, ExpressionItem, SettingsTreeAction } from "../../framework";
 import type { MessageEvent } from "../../../sources";
 import {
@@ -74,6 +77,17 @@ const ERROR_DECODE = "decode";
 const ERROR_IMAGE_TOPIC = "image-topic-missing";
 const ERROR_CALIBRATION_TOPIC = "calibration-topic-missing";
 const ERROR_DOWNLOAD = "download";
+const ERROR_3D_TOPICS = "three-dee-topics-need-calibration";
+const TOPICS_NODE = "topics";
+/** Depths of 3D objects drawn over the image: just in front of it, and not nearer than 0.1 m. */
+const FARTHEST_3D_DEPTH = 0.999;
+const NEAREST_3D_DEPTH = 0.1;
+const IMAGE_NEAR = 0.002;
+/** Extensions of the Image panel that hold settings or data but draw no 3D objects. */
+const DRAWS_NOTHING: ReadonlySet<string> = new Set([
+  SceneSettings.extensionId,
+  LocationFixes.extensionId,
+]);
 
 export type ImageModeConfig = {
   imageTopic?: string;
@@ -471,6 +485,7 @@ export class ImageMode extends SceneExtension {
     // The image lives in the camera's own space: nothing here follows the transform tree. A
     // resized canvas changes the drawn scale, which annotation line widths follow.
     this.pixelCursor.update();
+    this.#placeThreeDeeTopics();
     const scale = this.camera.effectiveScale();
     if (scale !== this.#drawnScale) {
       this.#drawnScale = scale;
@@ -697,6 +712,7 @@ export class ImageMode extends SceneExtension {
         renderer.queueAnimationFrame();
       },
       installedVideoDecoders: () => this.#installedVideoDecoders(),
+      checkVideoCodecHardwareSupport: (codec) => renderer.checkVideoCodecHardwareSupport?.(codec),
       videoDecoder: () => this.#config().videoDecoder,
       // As the batches are rendered: without registered topics nothing synchronises frames.
       syncModeEnabled: () =>
@@ -866,6 +882,81 @@ export class ImageMode extends SceneExtension {
     this.#calibration = { info, model: result.model };
     this.#calibrationFromTopic = false;
     this.#applyCalibration();
+  }
+
+  /**
+   * Whether the scene's 3D topics can be drawn over the image: with a calibration from the
+   * calibration topic, over an image without distortion or shown rectified.
+   */
+  threeDeeTopicsDisplayable(): boolean {
+    const calibration = this.#calibration;
+    if (calibration == undefined || !this.#calibrationFromTopic) return false;
+    if (this.#config().rectifyImage === true) return true;
+    return calibration.info.D.every((coefficient) => coefficient === 0);
+  }
+
+  /**
+   * The other extensions draw in the camera's frame (x right, y down, z forward). Their objects
+   * go through the camera model onto the plane z = 1 of the image, where this view's pan, zoom,
+   * rotation and flips apply to them as to the image: a point (x, y, z) lands at (x / z, y / z)
+   * and its depth keeps the order of distances just in front of the image. Without a usable
+   * calibration nothing of them is drawn, and the topics node says why.
+   */
+  #placeThreeDeeTopics(): void {
+    const displayable = this.threeDeeTopicsDisplayable();
+    const projection = this.#threeDeeProjection(displayable);
+    let others = false;
+    for (const extension of this.renderer.sceneExtensions.values()) {
+      if (extension === this || DRAWS_NOTHING.has(extension.extensionId)) continue;
+      others = true;
+      extension.visible = displayable;
+      if (!displayable) continue;
+      extension.matrixAutoUpdate = false;
+      extension.matrix.copy(projection);
+      extension.matrixWorldNeedsUpdate = true;
+      // Bounding spheres do not survive a projective transform: nothing is culled by them.
+      extension.traverse((object) => (object.frustumCulled = false));
+    }
+    const errors = this.renderer.settings.errors;
+    if (others && !displayable && this.#config().imageTopic != undefined) {
+      errors.add([TOPICS_NODE], ERROR_3D_TOPICS, this.#t(m.threeDeeTopicsNeedCalibration));
+    } else {
+      errors.remove([TOPICS_NODE], ERROR_3D_TOPICS);
+    }
+  }
+
+  readonly #projection = new THREE.Matrix4();
+
+  #threeDeeProjection(displayable: boolean): THREE.Matrix4 {
+    const projection = this.#projection;
+    // Depth a + b / z: distances from NEAREST_3D_DEPTH on map into (near, FARTHEST_3D_DEPTH).
+    const b = NEAREST_3D_DEPTH * (IMAGE_NEAR - FARTHEST_3D_DEPTH);
+    const a = FARTHEST_3D_DEPTH;
+    projection.set(1, 0, 0, 0, 0, 1, 0, 0, 0, 0, a, b, 0, 0, 1, 0);
+    // A rectified image lies in the rectified camera's frame.
+    const R = this.#calibration?.info.R;
+    if (displayable && this.#config().rectifyImage === true && R?.length === 9) {
+      const rotation = new THREE.Matrix4().set(
+        R[0]!,
+        R[1]!,
+        R[2]!,
+        0,
+        R[3]!,
+        R[4]!,
+        R[5]!,
+        0,
+        R[6]!,
+        R[7]!,
+        R[8]!,
+        0,
+        0,
+        0,
+        0,
+        1,
+      );
+      projection.multiply(rotation);
+    }
+    return projection;
   }
 
   #applyCalibration(): void {

@@ -51,6 +51,8 @@ export const imageModeMessages = {
   topicsMissingNotice: "-9txEi",
   /** No calibration has arrived on the calibration topic yet */
   noCalibrationReceived: "aptOUf",
+  /** 3D topics can only be displayed when camera calibration information is available and the image is undistorted. */
+  threeDeeTopicsNeedCalibration: "ygg_tw",
   /** Cannot create fallback camera calibration: image has invalid dimensions */
   fallbackInvalidDimensions: "a-6SZy",
   /** Image topic’s frame id ({imageFrameId}) does not match camera info’s frame id ({cameraInfoFrameId}) */

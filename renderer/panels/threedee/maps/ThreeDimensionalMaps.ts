@@ -4,7 +4,7 @@
 import type { SettingsTreeAction, SettingsTreeFields } from "../../framework";
 import { getLogger } from "../../../model";
 import type { Renderer } from "../Renderer";
-import { SceneExtension } from "../SceneExtension";
+import { RenderLayer, SceneExtension } from "../SceneExtension";
 import type { FrameRef } from "../SceneTransformResolver";
 import type { SettingsTreeEntry } from "../settingsTypes";
 import type { LocationCoordinates } from "../location";
@@ -328,11 +328,16 @@ export class ThreeDimensionalMaps extends SceneExtension<ThreeDimensionalMapRend
   // Layers persist across seeks: they draw no message.
   override handleSeek(): void {}
 
+  #detach(renderable: ThreeDimensionalMapRenderable): void {
+    this.renderer.removeBackgroundRenderable(renderable);
+    renderable.removeFromParent();
+  }
+
   override dispose(): void {
     this.renderer.off("configChange", this.#onConfig);
     this.renderer.off("globalCoordinatesChanged", this.#onPlace);
     this.renderer.tfResolver.off("framesChanged", this.#onPlace);
-    for (const renderable of this.renderables.values()) renderable.removeFromParent();
+    for (const renderable of this.renderables.values()) this.#detach(renderable);
     super.dispose();
     this.#state.clear();
   }
@@ -383,7 +388,7 @@ export class ThreeDimensionalMaps extends SceneExtension<ThreeDimensionalMapRend
     if (stored == undefined) {
       this.#state.delete(id);
       if (existing) {
-        existing.removeFromParent();
+        this.#detach(existing);
         existing.dispose();
         this.renderables.delete(id);
       }
@@ -417,7 +422,11 @@ export class ThreeDimensionalMaps extends SceneExtension<ThreeDimensionalMapRend
         this.#t(m.noTilesRenderer),
       );
       this.renderables.set(id, renderable);
-      this.add(renderable);
+      // Over an image the map is a background: it shows where the image leaves the canvas free.
+      this.addRenderable(
+        renderable,
+        this.renderer.interfaceMode === "image" ? RenderLayer.BACKGROUND : RenderLayer.NONE,
+      );
       this.#place(renderable);
     } else {
       renderable.updateFromSettings(settings);

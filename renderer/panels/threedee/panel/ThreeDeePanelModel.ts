@@ -22,12 +22,14 @@ import {
   DEFAULT_PUBLISH_CONFIG,
   Renderer,
   type RendererConfig,
+  type RendererTestOptions,
   type SceneExtensionFactory,
 } from "../Renderer";
 import type { RendererSubscription } from "../RendererSubscription";
 import type { SharedTransformResolver } from "../SceneTransformResolver";
 import type { InterfaceMode, SettingsTreeChildrenWithActionHandler } from "../settingsTypes";
 import { MeasurementTool } from "../measurement";
+import { PublishClickPreview } from "../publish";
 import { DEFAULT_GRID_LAYER_KEY, defaultGridLayer, normalizeLayers } from "../grids";
 import { SceneAnalyticsEvent } from "../sceneAnalytics";
 import type { InstalledVideoDecoder } from "../videorenderable";
@@ -48,8 +50,10 @@ import {
   defaultShortcuts,
   defaultShortcutRegistry,
   readonlySignal,
+  readValue,
   signal,
   untracked,
+  type MaybeSignal,
   type OwnerScope,
   type ReadonlySignal,
   type Signal,
@@ -189,13 +193,27 @@ export type ThreeDeePanelModelOptions = {
   forwardedAnalytics?: ForwardedAnalytics;
   /** The model cache shared with other panels; the panel's own when absent. */
   modelCache?: ModelCache;
-  /** The page's metrics registry, into which the scene records how long its frames take. */
-  performanceRegistry?: MetricsRegistry;
-  /** The data hovered elsewhere on the page; its comparison slot is highlighted in the scene. */
-  dataHighlight?: HoveredDataHighlightStore;
+  /**
+   * The page's metrics registry, into which the scene records how long its frames take; as a
+   * signal, a new registry reaches the running renderer.
+   */
+  performanceRegistry?: MaybeSignal<MetricsRegistry | undefined>;
+  /**
+   * The data hovered elsewhere on the page; its comparison slot is highlighted in the scene. As a
+   * signal, a new store is followed without making the panel again.
+   */
+  dataHighlight?: MaybeSignal<HoveredDataHighlightStore | undefined>;
+  /**
+   * Changes whenever the interface language does (the model's `i18n` already translates into the
+   * new one): the settings tree, heads-up items and toolbar are labelled again in place.
+   */
+  languageChanges?: ReadonlySignal<unknown>;
   /** The video decoders extensions installed, which video topics may be set to use. */
   installedVideoDecoders?: readonly InstalledVideoDecoder[];
+  /** Tests once per codec whether the platform decodes it in hardware (the diagnostics show it). */
   checkVideoCodecHardwareSupport?: (codec: string) => void;
+  /** Tests draw without a GPU. */
+  rendererTestOptions?: RendererTestOptions;
 };
 
 /** The up axes models load with: a change of either reloads every model. */
@@ -326,7 +344,8 @@ export class ThreeDeePanelModel implements ThreeDeeOverlayModel {
       typeof context.publish === "function" && (this.isRosDataSource || profile == undefined);
     this.canPublish = computed(() => canPublish);
 
-    if (interfaceMode === "3d") {
+    // The Image panel needs the frames too: its 3D topics are placed in the camera's frame.
+    {
       context.setFrameTransformsEnabled(true);
       this.#transforms = new PanelTransformResolver(
         (slot) => context.getTransformTree(slot) as TransformTree | undefined,
@@ -464,6 +483,9 @@ export class ThreeDeePanelModel implements ThreeDeeOverlayModel {
         logDepth: this.#logDepth.peek(),
         sceneExtensionConfig: { extensions: options.extensions },
         i18n: this.i18n,
+        ...(options.rendererTestOptions != undefined && {
+          testOptions: options.rendererTestOptions,
+        }),
         onFocus: (path) => this.setFocusedSettingsPath(path),
         fetchAsset: this.#fetchAsset,
         modelCache: this.#modelCache,
@@ -496,6 +518,8 @@ export class ThreeDeePanelModel implements ThreeDeeOverlayModel {
     // Registered first, so that it runs last: every listener is off the renderer by then.
     scope.onDispose(() => renderer.dispose());
     if (interfaceMode === "3d") {
+      const preview = new PublishClickPreview(renderer);
+      scope.onDispose(() => preview.dispose());
       const measurement = new MeasurementTool(renderer);
       this.#measurement = measurement;
       scope.onDispose(() => {
@@ -581,11 +605,28 @@ export class ThreeDeePanelModel implements ThreeDeeOverlayModel {
     });
     const analytics = options.forwardedAnalytics;
     if (analytics != undefined) scope.effect(() => renderer.setAnalytics(analytics.value));
-    if (options.performanceRegistry != undefined) {
-      renderer.setPerformanceRegistry(options.performanceRegistry);
+    const registry = options.performanceRegistry;
+    if (registry != undefined)
+      scope.effect(() => renderer.setPerformanceRegistry(readValue(registry)));
+    const highlight = options.dataHighlight;
+    if (highlight != undefined) {
+      scope.effect(() => {
+        const store = readValue(highlight);
+        if (store == undefined) return undefined;
+        return this.#followDataHighlight(renderer, store, options.panelId);
+      });
     }
-    if (options.dataHighlight != undefined) {
-      this.#followDataHighlight(renderer, scope, options.dataHighlight, options.panelId);
+    const language = options.languageChanges;
+    if (language != undefined) {
+      let labelled = language.peek();
+      scope.effect(() => {
+        const current = language.value;
+        if (current === labelled) return;
+        labelled = current;
+        // The extensions build their nodes and heads-up texts through the renderer's translator.
+        renderer.updateSettingsTree();
+        this.hudItems.value = [...renderer.hudItems];
+      });
     }
     // Objects are picked for the inspector only while it is open; otherwise hovering shows them.
     scope.effect(() => renderer.setPickingEnabled(this.inspectorOpen.value));
@@ -684,9 +725,11 @@ export class ThreeDeePanelModel implements ThreeDeeOverlayModel {
     }
     read();
     scope.onDispose(() => (this.canResetView.value = false));
-    const tooltip = this.i18n.t({ id: m.resetView });
     scope.effect(() => {
       const canReset = this.canResetView.value;
+      // Read here so that a language change labels the button again.
+      void this.#options.languageChanges?.value;
+      const tooltip = this.i18n.t({ id: m.resetView });
       this.#context.setPanelToolbarItems?.([
         {
           type: "button",
@@ -704,18 +747,16 @@ export class ThreeDeePanelModel implements ThreeDeeOverlayModel {
   /** Highlights the objects of the comparison slot hovered elsewhere on the page. */
   #followDataHighlight(
     renderer: Renderer,
-    scope: OwnerScope,
     store: HoveredDataHighlightStore,
     panelId: string | undefined,
-  ): void {
-    const stop = subscribeDataHighlight(store, (target) => {
+  ): () => void {
+    return subscribeDataHighlight(store, (target) => {
       if (dataHighlightAppliesTo(target, panelId)) {
         renderer.setHoveredComparisonSlot(target.comparisonSlot, target.topicName);
       } else {
         renderer.setHoveredComparisonSlot(undefined);
       }
     });
-    scope.onDispose(stop);
   }
 
   /** Writes a pending configuration save at once. */

@@ -12,11 +12,13 @@ import {
   createSilverElement as h,
   defaultShortcutRegistry,
   For,
+  isSignal,
   type SilverChild,
 } from "../../../ui";
 import type { SceneI18n } from "../HudItem";
 import { ThreeDeeOverlay, elementShortcutRegistrar, registerThreeDeeShortcuts } from "../overlay";
 import { WebGLContextLostView } from "../WebGLContextLostView";
+import { forwardingDataHighlightStore } from "./forwardedServices";
 import { ThreeDeePanelModel, type ThreeDeePanelModelOptions } from "./ThreeDeePanelModel";
 
 export type ThreeDeeViewOptions = ThreeDeePanelModelOptions & {
@@ -43,10 +45,11 @@ export class ThreeDeeView extends SilverComponent<ThreeDeeViewOptions> {
       children: content,
     });
     // Comparison-slot badges in the inspector publish their hover through this service.
-    return options.dataHighlight == undefined
+    const highlight = options.dataHighlight;
+    return highlight == undefined
       ? themed
       : h(SilverHoveredDataHighlightContext.Provider, {
-          value: options.dataHighlight,
+          value: isSignal(highlight) ? forwardingDataHighlightStore(highlight) : highlight,
           children: themed,
         });
   }

@@ -15,6 +15,7 @@ import { useAnalyticsOrNoop, useMetricsRegistry, useOptionalVantrelApi } from ".
 import { MessageCatalogInstance } from "../../../i18n";
 import {
   KitI18nContext,
+  signal,
   createSilverElement as h,
   reportUncaughtSilverError,
   useShortcutRegistry,
@@ -23,6 +24,7 @@ import {
 import {
   ExtensionPanelHost,
   HoveredDataHighlightContext,
+  PanelVideoServicesContext,
   mountPanelView,
   useExtensionCatalog,
   type PanelComponentProps,
@@ -58,6 +60,7 @@ import { VelodyneScans } from "../velodyne";
 import type { InterfaceMode } from "../settingsTypes";
 import type { InstalledVideoDecoder } from "../videorenderable";
 import { forwardedAnalytics } from "./forwardedAnalytics";
+import { forwardingI18n, forwardingMeshTileFetch } from "./forwardedServices";
 import { getModelCache } from "./getModelCache";
 import type { ThreeDeePanelModel } from "./ThreeDeePanelModel";
 import { ThreeDeeView, type ThreeDeeViewOptions } from "./ThreeDeeView";
@@ -88,7 +91,39 @@ export function sceneExtensionsFor(
   fetchMeshTile?: MeshTileFetch,
 ): SceneExtensionFactory[] {
   const extensions: SceneExtensionFactory[] = [{ init: (renderer) => new SceneSettings(renderer) }];
-  if (interfaceMode === "image") extensions.push({ init: (renderer) => new ImageMode(renderer) });
+  const threeDimensionalMaps: SceneExtensionFactory = {
+    init: (renderer) => new ThreeDimensionalMaps(renderer, createMeshTiles, fetchMeshTile),
+  };
+  // The topics of the 3D scene; over a calibrated image they are drawn through the camera model.
+  const topicExtensions: SceneExtensionFactory[] = [
+    { init: (renderer) => new Markers(renderer), kinds: ["topic"] },
+    { init: (renderer) => new SceneEntities(renderer), kinds: ["topic"] },
+    { init: (renderer) => new Grids(renderer), kinds: ["topic"] },
+    { init: (renderer) => new VoxelGrids(renderer), kinds: ["topic"] },
+    { init: (renderer) => new BitVoxelGrids(renderer), kinds: ["topic"] },
+    { init: (renderer) => new Polygons(renderer), kinds: ["topic"] },
+    { init: (renderer) => new Urdfs(renderer), kinds: ["topic"] },
+    { init: (renderer) => new Poses(renderer), kinds: ["topic"] },
+    { init: (renderer) => new PoseArrays(renderer), kinds: ["topic"] },
+    { init: (renderer) => new PointClouds(renderer), kinds: ["topic"] },
+    { init: (renderer) => new VelodyneScans(renderer), kinds: ["topic"] },
+  ];
+  const laterTopicExtensions: SceneExtensionFactory[] = [
+    { init: (renderer) => new LaserScans(renderer), kinds: ["topic"] },
+    { init: (renderer) => new OccupancyGrids(renderer), kinds: ["topic"] },
+    { init: (renderer) => new GridMaps(renderer), kinds: ["topic"] },
+  ];
+  const locationFixes: SceneExtensionFactory = { init: (renderer) => new LocationFixes(renderer) };
+  if (interfaceMode === "image") {
+    // The image mode owns the image topics, so camera images of the 3D scene are not offered.
+    extensions.push(
+      { init: (renderer) => new ImageMode(renderer) },
+      threeDimensionalMaps,
+      ...topicExtensions,
+      ...laterTopicExtensions,
+      locationFixes,
+    );
+  }
   if (interfaceMode === "3d") {
     // The camera first: it installs itself as the renderer's camera, which the others may read.
     extensions.push(
@@ -96,25 +131,11 @@ export function sceneExtensionsFor(
       { init: (renderer) => new FrameAxes(renderer) },
       { init: (renderer) => new GridLayers(renderer) },
       { init: (renderer) => new TiledMaps(renderer) },
-      {
-        init: (renderer) => new ThreeDimensionalMaps(renderer, createMeshTiles, fetchMeshTile),
-      },
-      { init: (renderer) => new Markers(renderer), kinds: ["topic"] },
-      { init: (renderer) => new SceneEntities(renderer), kinds: ["topic"] },
-      { init: (renderer) => new Grids(renderer), kinds: ["topic"] },
-      { init: (renderer) => new VoxelGrids(renderer), kinds: ["topic"] },
-      { init: (renderer) => new BitVoxelGrids(renderer), kinds: ["topic"] },
-      { init: (renderer) => new Polygons(renderer), kinds: ["topic"] },
-      { init: (renderer) => new Urdfs(renderer), kinds: ["topic"] },
-      { init: (renderer) => new Poses(renderer), kinds: ["topic"] },
-      { init: (renderer) => new PoseArrays(renderer), kinds: ["topic"] },
-      { init: (renderer) => new PointClouds(renderer), kinds: ["topic"] },
-      { init: (renderer) => new VelodyneScans(renderer), kinds: ["topic"] },
+      threeDimensionalMaps,
+      ...topicExtensions,
       { init: (renderer) => new Images(renderer), kinds: ["topic"] },
-      { init: (renderer) => new LaserScans(renderer), kinds: ["topic"] },
-      { init: (renderer) => new OccupancyGrids(renderer), kinds: ["topic"] },
-      { init: (renderer) => new GridMaps(renderer), kinds: ["topic"] },
-      { init: (renderer) => new LocationFixes(renderer) },
+      ...laterTopicExtensions,
+      locationFixes,
       { init: (renderer) => new PublishSettings(renderer) },
     );
   }
@@ -156,7 +177,7 @@ export function startThreeDeeView(
       i18n,
       extensions: sceneExtensionsFor(interfaceMode, fetchMeshTile),
       ...(interfaceMode === "image" && { imageModeExtensionId: IMAGE_MODE_EXTENSION_ID }),
-      ...(interfaceMode === "3d" && { locationFixExtensionId: LocationFixes.extensionId }),
+      locationFixExtensionId: LocationFixes.extensionId,
       onModel: (made: ThreeDeePanelModel) => {
         model = made;
         options.onModel?.(made);
@@ -218,6 +239,7 @@ export function createThreeDeePanel(
     const dataHighlight = useContext(HoveredDataHighlightContext);
     const contributions = useExtensionCatalog((state) => state.installedVideoDecoders);
     const installedVideoDecoders = useMemo(() => videoDecodersOf(contributions), [contributions]);
+    const { checkVideoCodecHardwareSupport } = useContext(PanelVideoServicesContext);
     const panelId = props.childId ?? props.type;
     const performanceRegistry = useMetricsRegistry();
     const api = useOptionalVantrelApi();
@@ -225,6 +247,29 @@ export function createThreeDeePanel(
       () => api && meshTileFetchFrom((url, options) => api.fetchMeshTile(url, options)),
       [api],
     );
+    // The services below reach the running panel through forwarders: a language switch, a new
+    // API client or a new data-highlight store change what it reads, without making it again.
+    const [forwarded] = useState(() => ({
+      i18n: signal(i18n),
+      dataHighlight: signal(dataHighlight),
+      performanceRegistry: signal(performanceRegistry),
+      fetchMeshTile: signal(fetchMeshTile),
+    }));
+    useEffect(() => {
+      forwarded.i18n.value = i18n;
+      forwarded.dataHighlight.value = dataHighlight;
+      forwarded.performanceRegistry.value = performanceRegistry;
+      forwarded.fetchMeshTile.value = fetchMeshTile;
+    }, [forwarded, i18n, dataHighlight, performanceRegistry, fetchMeshTile]);
+    const [stable] = useState(() => ({
+      i18n: forwardingI18n(forwarded.i18n),
+      fetchMeshTile: forwardingMeshTileFetch(forwarded.fetchMeshTile),
+    }));
+    // The panel frame makes the panel again for a new panel id on its own.
+    const panelIdRef = useRef(panelId);
+    panelIdRef.current = panelId;
+    const hasDataHighlight = dataHighlight != undefined;
+    const hasMeshTiles = fetchMeshTile != undefined;
     // The page's shortcut registry, read at each lookup: a rebinding reaches the running panel
     // without making it again.
     const registry = useShortcutRegistry();
@@ -244,30 +289,33 @@ export function createThreeDeePanel(
       (error: unknown) => setCrashed(error instanceof Error ? error : new Error(String(error))),
       [],
     );
-    // A change of the installed video decoders makes the panel instance again.
+    // Only new video services make the panel instance again (the decoders of its video topics are
+    // built from them), and a mesh-tile fetch or data-highlight store appearing or leaving.
     const initPanel = useCallback(
       (context: PanelExtensionContext) =>
-        initThreeDeePanel(context, interfaceMode, i18n, {
-          panelId,
+        initThreeDeePanel(context, interfaceMode, stable.i18n, {
+          panelId: panelIdRef.current,
           forwardedAnalytics: analyticsStore,
           modelCache: getModelCache(),
-          dataHighlight,
+          ...(hasDataHighlight && { dataHighlight: forwarded.dataHighlight }),
+          languageChanges: forwarded.i18n,
           installedVideoDecoders,
-          performanceRegistry,
+          ...(checkVideoCodecHardwareSupport != undefined && { checkVideoCodecHardwareSupport }),
+          performanceRegistry: forwarded.performanceRegistry,
           shortcutRegistry,
           crash,
-          ...(fetchMeshTile != undefined && { fetchMeshTile }),
+          ...(hasMeshTiles && { fetchMeshTile: stable.fetchMeshTile }),
         }),
       [
-        i18n,
-        panelId,
         analyticsStore,
-        dataHighlight,
+        forwarded,
+        stable,
+        hasDataHighlight,
+        hasMeshTiles,
         installedVideoDecoders,
-        performanceRegistry,
+        checkVideoCodecHardwareSupport,
         shortcutRegistry,
         crash,
-        fetchMeshTile,
       ],
     );
     if (crashed != undefined) throw crashed;

@@ -31,32 +31,35 @@ export class Transformer {
 
   /** Appends the packet's points; times are seconds, each point's `delta_ns` counts from the scan. */
   unpack(packet: RawPacket, scanTime: number, packetTime: number, cloud: PointCloud): void {
-    const { lasers, distance_resolution, lasersPerSequence, sequenceUs, firingUs } =
+    const { lasers, distance_resolution, lasersPerSequence, sequenceUs, banksPerFiring } =
       this.calibration;
-    const sequences = SCANS_PER_BLOCK / lasersPerSequence;
-    const blockUs = sequences * sequenceUs;
-    // In dual return mode each firing fills two blocks of the same azimuth: last, then strongest.
+    const firingUs = (SCANS_PER_BLOCK / lasersPerSequence) * sequenceUs;
+    // One firing fills one block per laser bank (upper and lower on the HDL-64E, four on the
+    // VLS-128); in dual return mode each bank's block comes twice, last return first.
     const dual = packet.returnMode === ReturnMode.DualReturn;
-    const stride = dual ? 2 : 1;
+    const blocksPerFiring = banksPerFiring * (dual ? 2 : 1);
     const packetOffsetNs = (packetTime - scanTime) * 1e9;
     const blocks = packet.blocks;
     for (let k = 0; k < BLOCKS_PER_PACKET; k++) {
       const block = blocks[k]!;
-      if (block.blockId !== BlockId.Block_0_To_31) continue;
-      const firing = dual ? Math.floor(k / 2) : k;
-      const azimuth = block.rotation;
-      const gap = azimuthGap(blocks, k, stride);
-      const pair = dual && k % 2 === 1 ? blocks[k - 1] : undefined;
+      const bank = BANK_OF_BLOCK_ID.get(block.blockId);
+      // A bank the model lacks (or a corrupt header) has no lasers in the table.
+      if (bank == undefined || bank * SCANS_PER_BLOCK + lasersPerSequence > lasers.length) continue;
+      const firing = Math.floor(k / blocksPerFiring);
+      const firstOfFiring = firing * blocksPerFiring;
+      const azimuth = blocks[firstOfFiring]!.rotation;
+      const gap = azimuthGap(blocks, firstOfFiring, blocksPerFiring);
+      const pair = dual ? earlierBlockOfBank(blocks, firstOfFiring, k) : undefined;
       for (let j = 0; j < SCANS_PER_BLOCK; j++) {
         const raw = block.distance(j);
         if (raw === 0) continue;
         // The strongest return of a dual pair repeats the last one when they are the same echo.
         if (pair != undefined && pair.distance(j) === raw) continue;
-        const laser = j % lasersPerSequence;
+        const laser = bank * SCANS_PER_BLOCK + (j % lasersPerSequence);
         const sequence = Math.floor(j / lasersPerSequence);
-        const offsetUs = sequence * sequenceUs + laser * firingUs;
         const correction = lasers[laser]!;
-        let precise = azimuth + (gap * offsetUs) / blockUs + correction.azimuthOffset * 100;
+        const offsetUs = sequence * sequenceUs + correction.firingOffsetUs;
+        let precise = azimuth + (gap * offsetUs) / firingUs + correction.azimuthOffset * 100;
         precise = ((precise % FULL_TURN) + FULL_TURN) % FULL_TURN;
         const alpha = (precise / 100) * DEG;
         const distance = raw * distance_resolution;
@@ -65,7 +68,7 @@ export class Transformer {
         const x = xy * Math.cos(alpha);
         const y = -xy * Math.sin(alpha);
         const z = distance * this.#sinVertical[laser]! + correction.verticalOffset;
-        const deltaNs = Math.round(packetOffsetNs + (firing * blockUs + offsetUs) * 1000);
+        const deltaNs = Math.round(packetOffsetNs + (firing * firingUs + offsetUs) * 1000);
         cloud.addPoint(
           x,
           y,
@@ -79,6 +82,26 @@ export class Transformer {
       }
     }
   }
+}
+
+const BANK_OF_BLOCK_ID: ReadonlyMap<number, number> = new Map([
+  [BlockId.Block_0_To_31, 0],
+  [BlockId.Block_32_To_63, 1],
+  [BlockId.Block_64_To_95, 2],
+  [BlockId.Block_96_To_127, 3],
+]);
+
+/** The block of the same bank before block `k` in its firing: the last return of a dual pair. */
+function earlierBlockOfBank(
+  blocks: readonly RawBlock[],
+  firstOfFiring: number,
+  k: number,
+): RawBlock | undefined {
+  const id = blocks[k]!.blockId;
+  for (let i = k - 1; i >= firstOfFiring; i--) {
+    if (blocks[i]!.blockId === id) return blocks[i];
+  }
+  return undefined;
 }
 
 /** Hundredths of a degree the sensor turns from this firing to the next (or from the previous). */

@@ -218,15 +218,13 @@ describe("Velodyne scan decoding", () => {
     expect(new VelodyneScanDecoder().decode(scan)).toBeUndefined();
   });
 
-  it("fails the whole scan on a short packet, and names a model without a calibration", () => {
+  it("fails the whole scan on a short packet", () => {
     const good = velodynePacket({ azimuths: [], returns: [], productId: 0x22 });
     expect(() =>
       new VelodyneScanDecoder().decode(
         scanOf([good, velodynePacket({ azimuths: [], returns: [], productId: 0x22 }, 1205)]),
       ),
     ).toThrow("data has invalid length 1205, expected 1206");
-    const hdl64 = velodynePacket({ azimuths: [], returns: [], productId: FactoryId.HDL64 });
-    expect(() => new VelodyneScanDecoder().decode(scanOf([hdl64]))).toThrow("HDL-64E");
   });
 
   it("builds each model's calibration once", () => {
@@ -234,6 +232,172 @@ describe("Velodyne scan decoding", () => {
     expect(decoder.getTransformer(Model.VLP16)).toBe(decoder.getTransformer(Model.VLP16));
     expect(calibrationOf(Model.VLP16)!.lasers.map((laser) => laser.ring)).toEqual([
       0, 8, 1, 9, 2, 10, 3, 11, 4, 12, 5, 13, 6, 14, 7, 15,
+    ]);
+  });
+});
+
+const EEFF = 0xeeff;
+const DDFF = 0xddff;
+const CCFF = 0xccff;
+const BBFF = 0xbbff;
+const DEG = Math.PI / 180;
+
+/** A return on every channel of every block, its distance coding block and channel, or none. */
+const everyChannel = (hasReturn: (block: number, index: number) => boolean) =>
+  Array.from({ length: 12 * 32 }, (_, n) => {
+    const block = Math.floor(n / 32);
+    const index = n % 32;
+    return { block, index, distance: hasReturn(block, index) ? 1000 + n : 0, intensity: index };
+  });
+
+// Each model's packet layout: which bank each block fills, and data-sheet angles of chosen lasers.
+const MODELS = [
+  {
+    name: "VLP-32C",
+    productId: FactoryId.VLP32C,
+    model: Model.VLP32C,
+    blockIds: Array.from({ length: 12 }, () => EEFF),
+    unit: 0.004,
+    lasers: 32,
+    sheet: { 0: -25, 3: -15.639, 29: 15, 30: 10.333 } as Record<number, number>,
+    extremes: [15, -25],
+  },
+  {
+    name: "HDL-64E",
+    productId: FactoryId.HDL64,
+    model: Model.HDL64E,
+    blockIds: Array.from({ length: 12 }, (_, k) => (k % 2 === 0 ? EEFF : DDFF)),
+    unit: 0.002,
+    lasers: 64,
+    sheet: { 0: 2, 31: -8.33, 32: -8.83, 63: -24.9 } as Record<number, number>,
+    extremes: [2, -24.9],
+  },
+  ...[FactoryId.VLS128Old, FactoryId.VLS128].map((productId) => ({
+    name: `VLS-128 (id 0x${productId.toString(16)})`,
+    productId,
+    model: Model.VLS128,
+    blockIds: Array.from({ length: 12 }, (_, k) => [EEFF, DDFF, CCFF, BBFF][k % 4]!),
+    unit: 0.004,
+    lasers: 128,
+    sheet: { 0: -11.742, 36: -25, 59: 15, 68: 0.98, 127: -6.39 } as Record<number, number>,
+    extremes: [15, -25],
+  })),
+];
+
+const bankOf = (id: number) => [EEFF, DDFF, CCFF, BBFF].indexOf(id);
+
+describe("Velodyne models with several laser banks or azimuth offsets", () => {
+  it.each(MODELS)(
+    "$name: one point per non-zero return, each at its laser's elevation and distance unit",
+    ({ productId, model, blockIds, unit, lasers, sheet, extremes }) => {
+      const returns = everyChannel((block, index) => (block * 7 + index) % 5 !== 0);
+      const packet = velodynePacket({
+        azimuths: azimuthsFrom(1000, 40, blockIds.length / new Set(blockIds).size),
+        productId,
+        blockIds,
+        returns,
+      });
+      const calibration = calibrationOf(model)!;
+      expect(calibration.lasers).toHaveLength(lasers);
+      const angles = calibration.lasers.map((laser) => laser.verticalAngle);
+      expect([Math.max(...angles), Math.min(...angles)]).toEqual(extremes);
+      for (const [laser, angle] of Object.entries(sheet)) {
+        expect(angles[Number(laser)], `laser ${laser}`).toBeCloseTo(angle, 3);
+      }
+      const decoded = points(scanOf([packet]));
+      const nonZero = returns.filter((r) => r.distance !== 0);
+      expect(decoded).toHaveLength(nonZero.length);
+      decoded.forEach((point, i) => {
+        const { block, index, distance } = nonZero[i]!;
+        const laser = bankOf(blockIds[block]!) * 32 + index;
+        expect(point.distance).toBeCloseTo(distance * unit, 4);
+        const elevation = Math.asin(point.z / point.distance) / DEG;
+        expect(elevation, `laser ${laser}`).toBeCloseTo(angles[laser]!, 3);
+        expect(point.ring).toBe(calibration.lasers[laser]!.ring);
+      });
+      // Rings number the lasers from the lowest elevation up, each once.
+      expect(new Set(calibration.lasers.map((laser) => laser.ring)).size).toBe(lasers);
+      expect(calibration.lasers.find((laser) => laser.ring === 0)!.verticalAngle).toBe(extremes[1]);
+    },
+  );
+
+  it("turns each VLP-32C laser by its own azimuth offset", () => {
+    const packet = velodynePacket({
+      // A still sensor, so only the lasers' offsets move the azimuth.
+      azimuths: azimuthsFrom(9000, 0),
+      productId: FactoryId.VLP32C,
+      returns: [0, 1, 6, 29].map((index) => ({ block: 0, index, distance: 2500, intensity: 1 })),
+    });
+    expect(points(scanOf([packet])).map((point) => point.azimuth)).toEqual([
+      9140, 8580, 9420, 8860,
+    ]);
+  });
+
+  it.each([
+    ["VLP-32C", FactoryId.VLP32C, [EEFF, EEFF], 0.004],
+    ["HDL-64E", FactoryId.HDL64, [EEFF, EEFF, DDFF, DDFF], 0.002],
+    ["VLS-128", FactoryId.VLS128, [EEFF, EEFF, DDFF, DDFF, CCFF, CCFF, BBFF, BBFF], 0.004],
+  ])("keeps a %s dual-return echo only where it differs from the last return", (...args) => {
+    const [, productId, firing, unit] = args;
+    const blockIds = Array.from({ length: 12 }, (_, k) => firing[k % firing.length]!);
+    const last = firing.length - 2;
+    const packet = velodynePacket({
+      azimuths: azimuthsFrom(0, 40, firing.length),
+      productId,
+      returnMode: ReturnMode.DualReturn,
+      blockIds,
+      returns: [
+        { block: last, index: 3, distance: 500, intensity: 1 },
+        { block: last + 1, index: 3, distance: 500, intensity: 1 },
+        { block: last, index: 4, distance: 500, intensity: 2 },
+        { block: last + 1, index: 4, distance: 750, intensity: 3 },
+      ],
+    });
+    expect(points(scanOf([packet])).map((p) => [p.distance.toFixed(3), p.intensity])).toEqual([
+      [(500 * unit).toFixed(3), 1],
+      [(500 * unit).toFixed(3), 2],
+      [(750 * unit).toFixed(3), 3],
+    ]);
+  });
+
+  it.each([
+    ["VLP-32C", FactoryId.VLP32C, DDFF],
+    ["VLP-16", FactoryId.VLP16, DDFF],
+    ["HDL-64E", FactoryId.HDL64, CCFF],
+    ["any model", FactoryId.VLS128, 0x1234],
+  ])("skips a %s block of a bank it lacks instead of reading past its lasers", (...args) => {
+    const [, productId, blockId] = args;
+    const packet = velodynePacket({
+      azimuths: azimuthsFrom(0, 20),
+      productId,
+      blockIds: [EEFF, blockId],
+      returns: [
+        { block: 0, index: 1, distance: 100, intensity: 1 },
+        { block: 1, index: 31, distance: 100, intensity: 2 },
+      ],
+    });
+    expect(points(scanOf([packet])).map((point) => point.intensity)).toEqual([1]);
+  });
+
+  it("times VLS-128 lasers by firing group and the recharge slots of the sequence", () => {
+    const packet = velodynePacket({
+      azimuths: azimuthsFrom(0, 20, 4),
+      productId: FactoryId.VLS128,
+      blockIds: Array.from({ length: 12 }, (_, k) => [EEFF, DDFF, CCFF, BBFF][k % 4]!),
+      returns: [
+        // Laser 7 (group 0), laser 8 (group 1), laser 64 (group 8, after two recharge slots).
+        { block: 0, index: 7, distance: 100, intensity: 1 },
+        { block: 0, index: 8, distance: 100, intensity: 2 },
+        { block: 2, index: 0, distance: 100, intensity: 3 },
+        // The next firing starts one 53.3 µs sequence later.
+        { block: 4, index: 0, distance: 100, intensity: 4 },
+      ],
+    });
+    expect(points(scanOf([packet])).map((point) => point.deltaNs)).toEqual([
+      0,
+      2665,
+      10 * 2665,
+      53_300,
     ]);
   });
 });

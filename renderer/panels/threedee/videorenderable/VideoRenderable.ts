@@ -110,6 +110,8 @@ export type VideoRenderableOptions = {
   videoDecoder?: () => string | undefined;
   /** Whether the panel synchronises timestamps: frames are then shown by publish time. */
   syncModeEnabled?: () => boolean;
+  /** Told the codec the decoder is configured with, for the page's hardware support test. */
+  checkVideoCodecHardwareSupport?: (codec: string) => void;
 };
 
 function entryOf(frame: VideoFrameRecord): DecodeFrameEntry {
@@ -418,7 +420,19 @@ export class VideoRenderable {
       this.#options.videoDecoder?.(),
     );
     const source = chosen?.decoderBuilderSource;
-    return new VideoPlayer(source != undefined ? { decoderBuilderSource: source } : {});
+    return new VideoPlayer({
+      ...(source != undefined && { decoderBuilderSource: source }),
+      callbacks: { configured: (config) => this.#configured(config.codec) },
+    });
+  }
+
+  /** A failing hardware test must never stop the picture. */
+  #configured(codec: string): void {
+    try {
+      this.#options.checkVideoCodecHardwareSupport?.(codec);
+    } catch (error) {
+      log.error("Error occurred testing VideoDecoder hardware acceleration support", error);
+    }
   }
 
   /** Decodes frames in time order; answers whether a picture was displayed. */

@@ -11,6 +11,8 @@ export type PacketSpec = {
   gpsTimestamp?: number;
   /** Block header of every block; 0xEEFF (the first laser bank) by default. */
   blockId?: number;
+  /** Block header of each block, over `blockId`. */
+  blockIds?: readonly number[];
 };
 
 export function velodynePacket(spec: PacketSpec, length = 1206): Uint8Array {
@@ -18,7 +20,7 @@ export function velodynePacket(spec: PacketSpec, length = 1206): Uint8Array {
   const view = new DataView(bytes.buffer);
   if (length < 1206) return bytes;
   for (let k = 0; k < 12; k++) {
-    view.setUint16(k * 100, spec.blockId ?? 0xeeff, true);
+    view.setUint16(k * 100, spec.blockIds?.[k] ?? spec.blockId ?? 0xeeff, true);
     view.setUint16(k * 100 + 2, spec.azimuths[k] ?? 0, true);
   }
   for (const { block, index, distance, intensity } of spec.returns) {
