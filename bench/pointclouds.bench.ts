@@ -1,17 +1,19 @@
 // Point cloud and laser scan messages into the GPU buffers of their renderables (checks, field
-// readers, positions, colours by the Turbo map over an automatic range), beside a bare loop in
-// the same process that reads the same fields with DataView and colours each point from a
-// 256-entry table of the Turbo map, made once before timing. Median of 15 runs per size. Goals: a
-// coloured cloud at most 2 times the loop, a laser scan at most 1.5 times.
+// readers, positions, colours), each beside a hand-written loop in the same process that writes
+// the same buffers: a DataView loop for packed XYZRGB clouds, the same loop with a plain 256-entry
+// lookup table for a cloud coloured by a field with the turbo map, and a plain loop for laser
+// scans. Median of 15 runs. Each line prints its goal and whether it is met.
 import { register } from "node:module";
 import type { MessageEvent } from "../renderer/sources";
 
-// The message catalogs are imported as raw text, as the front-end bundler does.
+// The message catalogs are imported as raw text, as the front-end bundler does; style sheets are
+// the bundler's business and mean nothing here.
 register(
   "data:text/javascript," +
     encodeURIComponent(`
       import { readFile } from "node:fs/promises";
       export async function load(url, context, next) {
+        if (url.endsWith(".css")) return { format: "module", source: "", shortCircuit: true };
         if (!url.endsWith("?raw")) return next(url, context);
         const text = await readFile(new URL(url.slice(0, -4)), "utf8");
         return { format: "module", source: "export default " + JSON.stringify(text), shortCircuit: true };
@@ -21,47 +23,11 @@ register(
 const { makeColorConverter } = await import("../renderer/panels/threedee/colors");
 const { LaserScans } = await import("../renderer/panels/threedee/laserscans");
 const { PointClouds } = await import("../renderer/panels/threedee/pointclouds");
-const { cloudEvent, FLOAT32, pointCloud2 } =
+const { cloudEvent, FLOAT32, packPoints } =
   await import("../renderer/panels/threedee/pointclouds/test-support/cloudMessages");
 const { makeTestRenderer } = await import("../renderer/panels/threedee/test-support/sceneTestKit");
 
 const RUNS = 15;
-const CLOUD_GOAL = 2;
-const SCAN_GOAL = 1.5;
-
-const verdict = (ratio: number, goal: number) =>
-  `ratio = ${ratio.toFixed(2)}x (goal <= ${goal}x) ${ratio <= goal ? "met" : "short"}`;
-
-/** The Turbo map at 256 steps of the range, as RGBA bytes. */
-const TURBO_TABLE = (() => {
-  const convert = makeColorConverter({ colorMode: "colormap", colorMap: "turbo" }, 0, 255)!;
-  const color = { r: 0, g: 0, b: 0, a: 0 };
-  const table = new Uint8Array(256 * 4);
-  for (let k = 0; k < 256; k++) {
-    convert(color, k);
-    table.set([color.r * 255, color.g * 255, color.b * 255, color.a * 255], k * 4);
-  }
-  return table;
-})();
-
-/** Colours `values` from the table over their range [min, max]. */
-function tableColors(colors: Uint8Array, values: Float32Array, min: number, max: number): void {
-  const scale = max > min ? 255 / (max - min) : 0;
-  for (let i = 0; i < values.length; i++) {
-    const step = Math.round((values[i]! - min) * scale);
-    const k = (step < 0 ? 0 : step > 255 ? 255 : step) * 4;
-    colors[i * 4] = TURBO_TABLE[k]!;
-    colors[i * 4 + 1] = TURBO_TABLE[k + 1]!;
-    colors[i * 4 + 2] = TURBO_TABLE[k + 2]!;
-    colors[i * 4 + 3] = TURBO_TABLE[k + 3]!;
-  }
-}
-const settings = {
-  visible: true,
-  colorMode: "colormap",
-  colorMap: "turbo",
-  colorField: "intensity",
-};
 
 function median(run: () => void): number {
   const times: number[] = [];
@@ -73,6 +39,14 @@ function median(run: () => void): number {
   return times.sort((a, b) => a - b)[Math.floor(RUNS / 2)]!;
 }
 
+function report(label: string, ours: number, anchor: string, peer: number, goal: number): void {
+  const ratio = ours / peer;
+  console.log(
+    `${label}: ${ours.toFixed(2)} ms; ${anchor} ${peer.toFixed(2)} ms; ratio ${ratio.toFixed(2)}x ` +
+      `(goal <= ${goal}x) ${ratio <= goal ? "met" : "short"}`,
+  );
+}
+
 const batch = (event: MessageEvent) => ({
   batch: { bySchema: new Map([[event.schemaName, [event]]]) },
   didSeek: false,
@@ -80,44 +54,117 @@ const batch = (event: MessageEvent) => ({
   syncTimestampChanged: false,
 });
 
-function bare(data: Uint8Array, count: number, stride: number, valueOffset: number): void {
-  const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
-  const positions = new Float32Array(count * 3);
-  const colors = new Uint8Array(count * 4);
-  const values = new Float32Array(count);
-  let min = Infinity;
-  let max = -Infinity;
-  for (let i = 0; i < count; i++) {
-    const o = i * stride;
-    positions[i * 3] = view.getFloat32(o, true);
-    positions[i * 3 + 1] = view.getFloat32(o + 4, true);
-    positions[i * 3 + 2] = view.getFloat32(o + 8, true);
-    const v = view.getFloat32(o + valueOffset, true);
-    values[i] = v;
-    if (v < min) min = v;
-    if (v > max) max = v;
+// The anchors' 256-entry turbo table, linear bytes as the renderables draw them.
+const LUT = new Uint8Array(256 * 4);
+{
+  const convert = makeColorConverter({ colorMode: "colormap", colorMap: "turbo" }, 0, 255)!;
+  const color = { r: 0, g: 0, b: 0, a: 0 };
+  for (let i = 0; i < 256; i++) {
+    convert(color, i);
+    LUT[i * 4] = color.r * 255;
+    LUT[i * 4 + 1] = color.g * 255;
+    LUT[i * 4 + 2] = color.b * 255;
+    LUT[i * 4 + 3] = 255;
   }
-  tableColors(colors, values, min, max);
 }
 
-for (const count of [10_000, 100_000, 1_000_000]) {
-  const fields = ["x", "y", "z", "intensity"].map((name, i) => ({
+function cloud(count: number, colorField: "rgb" | "intensity") {
+  const fields = ["x", "y", "z", colorField].map((name, i) => ({
     name,
     offset: i * 4,
     datatype: FLOAT32,
   }));
-  const points = Array.from({ length: count }, (_, i) => [i % 100, i / 100, Math.sin(i), i % 255]);
-  const message = pointCloud2(fields, points);
-  const event = cloudEvent(message);
+  const points = Array.from({ length: count }, (_, i) => [
+    i % 100,
+    i / 100,
+    Math.sin(i),
+    colorField === "rgb" ? (0xff000000 | (i * 2654435761)) >>> 0 : i % 255,
+  ]);
+  const data = packPoints(fields, 16, points, colorField === "rgb" ? ["rgb"] : []);
+  return cloudEvent({
+    header: { stamp: { sec: 1, nsec: 0 }, frame_id: "map", seq: 0 },
+    height: 1,
+    width: count,
+    fields,
+    is_bigendian: false,
+    point_step: 16,
+    row_step: 16 * count,
+    data,
+    is_dense: true,
+  });
+}
+
+function ourClouds(event: MessageEvent, settings: Record<string, unknown>): number {
   const { renderer } = makeTestRenderer({ config: { topics: { "/cloud": settings } } });
   const clouds = new PointClouds(renderer);
   clouds.processMessages(batch(event));
-  const ours = median(() => clouds.processMessages(batch(event)));
-  const peer = median(() => bare(message.data as Uint8Array, count, 16, 12));
-  console.log(
-    `PointCloud2 of ${count} points: PointClouds ${ours.toFixed(2)} ms, bare loop ${peer.toFixed(2)} ms; ${verdict(ours / peer, CLOUD_GOAL)}`,
-  );
+  const time = median(() => clouds.processMessages(batch(event)));
   renderer.dispose();
+  return time;
+}
+
+const COUNT = 1_000_000;
+const positions = new Float32Array(COUNT * 3);
+const colors = new Uint8Array(COUNT * 4);
+const invalid = new Float32Array(COUNT);
+
+// The anchors: one DataView pass for positions and packed colours, or positions and the range of
+// the colour field, then a pass through the lookup table.
+function anchorCloud(data: Uint8Array, packed: boolean): void {
+  const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
+  let min = Infinity;
+  let max = -Infinity;
+  for (let i = 0, o = 0; i < COUNT; i++, o += 16) {
+    const x = view.getFloat32(o, true);
+    const y = view.getFloat32(o + 4, true);
+    const z = view.getFloat32(o + 8, true);
+    invalid[i] = Number.isFinite(x) && Number.isFinite(y) && Number.isFinite(z) ? 0 : 1;
+    positions[i * 3] = x;
+    positions[i * 3 + 1] = y;
+    positions[i * 3 + 2] = z;
+    if (packed) {
+      const bits = view.getUint32(o + 12, true);
+      colors[i * 4] = (bits >>> 16) & 0xff;
+      colors[i * 4 + 1] = (bits >>> 8) & 0xff;
+      colors[i * 4 + 2] = bits & 0xff;
+      colors[i * 4 + 3] = 255;
+    } else {
+      const v = view.getFloat32(o + 12, true);
+      if (v < min) min = v;
+      if (v > max) max = v;
+    }
+  }
+  if (packed) return;
+  const scale = 255 / Math.max(max - min, 2 ** -52);
+  for (let i = 0, o = 12; i < COUNT; i++, o += 16) {
+    const k = (((view.getFloat32(o, true) - min) * scale + 0.5) | 0) * 4;
+    colors[i * 4] = LUT[k]!;
+    colors[i * 4 + 1] = LUT[k + 1]!;
+    colors[i * 4 + 2] = LUT[k + 2]!;
+    colors[i * 4 + 3] = LUT[k + 3]!;
+  }
+}
+
+{
+  const event = cloud(COUNT, "rgb");
+  const ours = ourClouds(event, { visible: true, colorMode: "rgb", colorField: "rgb" });
+  const data = (event.message as { data: Uint8Array }).data;
+  const peer = median(() => anchorCloud(data, true));
+  report("PointCloud2 XYZRGB, 1,000,000 points", ours, "DataView loop", peer, 1.5);
+}
+
+{
+  const event = cloud(COUNT, "intensity");
+  const settings = {
+    visible: true,
+    colorMode: "colormap",
+    colorMap: "turbo",
+    colorField: "intensity",
+  };
+  const ours = ourClouds(event, settings);
+  const data = (event.message as { data: Uint8Array }).data;
+  const peer = median(() => anchorCloud(data, false));
+  report("PointCloud2 by a field, turbo, 1,000,000 points", ours, "256-entry LUT loop", peer, 2);
 }
 
 for (const count of [1_000, 100_000]) {
@@ -137,20 +184,46 @@ for (const count of [1_000, 100_000]) {
       intensities: Float32Array.from(ranges),
     },
   };
+  const settings = {
+    visible: true,
+    colorMode: "colormap",
+    colorMap: "turbo",
+    colorField: "intensity",
+  };
   const { renderer } = makeTestRenderer({ config: { topics: { "/scan": settings } } });
   const scans = new LaserScans(renderer);
   scans.processMessages(batch(event));
-  const ours = median(() => scans.processMessages(batch(event)));
-  // The peer: the same ranges and intensities into the same buffers, coloured from the table.
-  const peer = median(() => {
-    const out = new Float32Array(count);
-    const colors = new Uint8Array(count * 4);
-    const list = (event.message as { intensities: Float32Array }).intensities;
-    for (let i = 0; i < count; i++) out[i] = list[i]!;
-    tableColors(colors, list, 1, 5.9);
+  // Small scans take well under a millisecond: time a hundred of them per run.
+  const repeat = count < 10_000 ? 100 : 1;
+  const ours = median(() => {
+    for (let r = 0; r < repeat; r++) scans.processMessages(batch(event));
   });
-  console.log(
-    `LaserScan of ${count} ranges: LaserScans ${ours.toFixed(2)} ms, bare loop ${peer.toFixed(2)} ms; ${verdict(ours / peer, SCAN_GOAL)}`,
-  );
+  const message = event.message as { ranges: Float32Array; intensities: Float32Array };
+  const peer = median(() => {
+    for (let r = 0; r < repeat; r++) {
+      const { ranges: list, intensities } = message;
+      let min = Infinity;
+      let max = -Infinity;
+      for (let i = 0; i < count; i++) {
+        const range = list[i]!;
+        positions[i] = range;
+        invalid[i] = range >= 0 && range <= 100 ? 0 : 1;
+        const v = intensities[i]!;
+        if (v < min) min = v;
+        if (v > max) max = v;
+      }
+      const scale = 255 / Math.max(max - min, 2 ** -52);
+      for (let i = 0; i < count; i++) {
+        const k = (((intensities[i]! - min) * scale + 0.5) | 0) * 4;
+        colors[i * 4] = LUT[k]!;
+        colors[i * 4 + 1] = LUT[k + 1]!;
+        colors[i * 4 + 2] = LUT[k + 2]!;
+        colors[i * 4 + 3] = LUT[k + 3]!;
+      }
+    }
+  });
+  const label =
+    `LaserScan of ${count.toLocaleString("en")} ranges` + (repeat > 1 ? ` (x${repeat})` : "");
+  report(label, ours, "plain loop", peer, 1.5);
   renderer.dispose();
 }

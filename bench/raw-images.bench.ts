@@ -1,6 +1,7 @@
 // Raw camera image decoding on the CPU (what the image decoder worker runs) for a 1920×1080 frame
-// of the common encodings, beside OpenCV's cvtColor of the same layout timed by Debian's Python in
-// the same command.
+// of the common encodings, into one output reused from frame to frame, beside OpenCV's cvtColor of
+// the same layout on one thread, timed by Debian's Python in the same command. Goal: at most 4
+// times OpenCV's time.
 import {
   decodeRawImageAsync,
   emptyDecodedImage,
@@ -11,6 +12,7 @@ import { debianPython, requireDebianPythonModule, run } from "../test/support/ou
 const W = 1920;
 const H = 1080;
 const REPEATS = 20;
+const GOAL = 4;
 
 const layouts: [string, number, string][] = [
   ["rgb8", 3, "COLOR_RGB2RGBA"],
@@ -27,6 +29,7 @@ const opencv = JSON.parse(
       "-c",
       `
 import json, time, cv2, numpy as np
+cv2.setNumThreads(1)
 out = {}
 for name, bpp, code in ${JSON.stringify(layouts)}:
     rows = int(${H} * bpp) if name == "nv12" else ${H}
@@ -55,7 +58,9 @@ for (const [encoding, bytesPerPixel] of layouts) {
   for (let i = 0; i < REPEATS; i++) await decodeRawImageAsync(undefined, output, image, {});
   const ours = (performance.now() - start) / REPEATS;
   const peer = opencv[encoding]!;
+  const ratio = ours / peer;
   console.log(
-    `${encoding.padEnd(12)} ours ${ours.toFixed(2)} ms, OpenCV ${peer.toFixed(2)} ms, ours / OpenCV ${(ours / peer).toFixed(1)}`,
+    `${encoding.padEnd(12)} ours ${ours.toFixed(2)} ms, OpenCV on one thread ${peer.toFixed(2)} ms, ` +
+      `ratio ${ratio.toFixed(1)}x (goal <= ${GOAL}x) ${ratio <= GOAL ? "met" : "short"}`,
   );
 }

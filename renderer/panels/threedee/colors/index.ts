@@ -22,3 +22,5 @@ export {
 } from "./parseImageColorCorrection";
 export type { ColorCorrectionMatrix, MetadataRecord } from "./parseImageColorCorrection";
 export { colorMessages } from "./colorMessages";
+export { COLOR_TABLE_SIZE, colorMapTable, writeTableColors } from "./colorMapTable";
+export type { ColorTable } from "./colorMapTable";

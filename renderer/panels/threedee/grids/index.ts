@@ -3,6 +3,7 @@ export {
   NUMERIC_TYPE_NAMES,
   NumericType,
   fieldNumericType,
+  float16,
   numericTypeSize,
   packedFieldReader,
 } from "./packedFieldReader";

@@ -70,7 +70,7 @@ export function fieldNumericType(field: PackedField, override?: number): number 
 }
 
 /** IEEE 754 half precision to a number. */
-function float16(bits: number): number {
+export function float16(bits: number): number {
   const sign = bits & 0x8000 ? -1 : 1;
   const exponent = (bits >> 10) & 0x1f;
   const fraction = bits & 0x3ff;

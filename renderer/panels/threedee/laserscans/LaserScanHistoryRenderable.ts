@@ -142,14 +142,7 @@ export class LaserScanHistoryRenderable extends Renderable<LaserScanHistoryUserD
       if (!inside) outside.push(i);
     }
     const values = field === "intensity" ? scan.intensities : scan.ranges;
-    writeMappedColors(
-      settings,
-      count,
-      (i) => (i < values.length ? values[i]! : NaN),
-      colors,
-      invalid,
-      counts,
-    );
+    writeMappedColors(settings, count, values, colors, invalid, counts);
     for (const i of outside) invalid[i] = 0;
     renderable.hasInvalidPoints = counts.nanCount > 0 || counts.infinityCount > 0;
     geometry.getAttribute("position").needsUpdate = true;

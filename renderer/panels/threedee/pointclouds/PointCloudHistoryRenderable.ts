@@ -27,6 +27,13 @@ import {
   type PointFieldReaders,
 } from "./pointFieldReaders";
 import { PointCloudRenderable } from "./PointCloudRenderable";
+import {
+  float32Aligned,
+  pointCloudColumns,
+  readFieldColumn,
+  readFloatPositions,
+  readPackedColors,
+} from "./fieldColumns";
 import { createStixelGeometry, createStixelMaterial, StixelRenderable } from "./StixelRenderable";
 
 /** The one settings error key of point cloud messages: a later problem replaces an earlier one. */
@@ -77,6 +84,14 @@ export class PointCloudHistoryRenderable extends Renderable<PointCloudHistoryUse
       renderer,
       parentRenderable: this,
     });
+  }
+
+  /** The colour values of the latest message; it only grows, so a steady topic allocates once. */
+  #values = new Float64Array(0);
+
+  #colorValues(count: number): Float64Array {
+    if (this.#values.length < count) this.#values = new Float64Array(count);
+    return this.#values;
   }
 
   get hasInvalidData(): boolean {
@@ -252,37 +267,56 @@ export class PointCloudHistoryRenderable extends Renderable<PointCloudHistoryUse
       Float32Array | undefined;
     const stixelColors = stixels?.geometry.getAttribute("color").array as Uint8Array | undefined;
     const cube = settings.pointShape === "cube";
-    const { xReader, yReader, zReader } = readers;
+    const columns = pointCloudColumns(cloud.fields, settings);
     let nanCount = 0;
     let infinityCount = 0;
 
-    for (let i = 0; i < count; i++) {
-      const offset = i * stride;
-      let x = xReader(view, offset);
-      let y = yReader(view, offset);
-      let z = zReader(view, offset);
-      const bad = !Number.isFinite(x) || !Number.isFinite(y) || !Number.isFinite(z);
-      if (bad) {
-        if (Number.isNaN(x) || Number.isNaN(y) || Number.isNaN(z)) nanCount++;
-        else infinityCount++;
-        if (cube) {
-          if (!Number.isFinite(x)) x = 0;
-          if (!Number.isFinite(y)) y = 0;
-          if (!Number.isFinite(z)) z = 0;
+    const data = cloud.data;
+    const { x, y, z } = columns;
+    const fused = x && y && z && [x, y, z].every((layout) => float32Aligned(layout, data, stride));
+    if (fused && !cube && !stixelPositions) {
+      // The usual lidar layout.
+      const counts = { nanCount, infinityCount };
+      readFloatPositions(
+        data,
+        stride,
+        [x.offset, y.offset, z.offset],
+        count,
+        positions,
+        invalid,
+        counts,
+      );
+      ({ nanCount, infinityCount } = counts);
+    } else {
+      const { xReader, yReader, zReader } = readers;
+      for (let i = 0, o = 0; i < count; i++, o += stride) {
+        let px = xReader(view, o);
+        let py = yReader(view, o);
+        let pz = zReader(view, o);
+        const bad = px - px + (py - py) + (pz - pz) !== 0;
+        invalid[i] = bad ? 1 : 0;
+        if (bad) {
+          if (Number.isNaN(px) || Number.isNaN(py) || Number.isNaN(pz)) nanCount++;
+          else infinityCount++;
+          if (cube) {
+            if (!Number.isFinite(px)) px = 0;
+            if (!Number.isFinite(py)) py = 0;
+            if (!Number.isFinite(pz)) pz = 0;
+          }
         }
-      }
-      invalid[i] = bad ? 1 : 0;
-      positions[i * 3] = x;
-      positions[i * 3 + 1] = y;
-      positions[i * 3 + 2] = z;
-      if (stixelPositions) {
-        const k = i * 6;
-        stixelPositions[k] = x;
-        stixelPositions[k + 1] = y;
-        stixelPositions[k + 2] = z;
-        stixelPositions[k + 3] = x;
-        stixelPositions[k + 4] = y;
-        stixelPositions[k + 5] = 0;
+        const k = i * 3;
+        positions[k] = px;
+        positions[k + 1] = py;
+        positions[k + 2] = pz;
+        if (stixelPositions) {
+          const s = i * 6;
+          stixelPositions[s] = px;
+          stixelPositions[s + 1] = py;
+          stixelPositions[s + 2] = pz;
+          stixelPositions[s + 3] = px;
+          stixelPositions[s + 4] = py;
+          stixelPositions[s + 5] = 0;
+        }
       }
     }
 
@@ -296,10 +330,20 @@ export class PointCloudHistoryRenderable extends Renderable<PointCloudHistoryUse
         colors[i * 4 + 2] = Math.trunc(blueReader(view, offset) * 255);
         colors[i * 4 + 3] = Math.trunc(alphaReader(view, offset) * opacity * 255);
       }
-    } else {
-      const read = readers.packedColorReader;
+    } else if (!(
+      (settings.colorMode === "rgb" || settings.colorMode === "rgba") &&
+      columns.color &&
+      readPackedColors(columns.color, data, stride, count, colors, settings)
+    )) {
+      const values = this.#colorValues(count);
+      if (columns.color) {
+        readFieldColumn(columns.color, data, stride, count, values);
+      } else {
+        const read = readers.packedColorReader;
+        for (let i = 0, o = 0; i < count; i++, o += stride) values[i] = read(view, o);
+      }
       const counts = { nanCount, infinityCount };
-      writeMappedColors(settings, count, (i) => read(view, i * stride), colors, invalid, counts);
+      writeMappedColors(settings, count, values, colors, invalid, counts);
       ({ nanCount, infinityCount } = counts);
     }
     if (stixelColors) {

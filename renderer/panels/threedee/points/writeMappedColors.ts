@@ -1,48 +1,106 @@
 // The colour bytes of points coloured by one value each (a field, a range or an intensity): the
-// value range scanned when a bound is automatic, one converter for the message, and the points
-// whose value is not finite flagged and counted.
-import { makeColorConverter, type ColorModeSettings, type ColorRGBA } from "../colors";
+// value range scanned when a bound is automatic, the ranged modes through a colour table, and the
+// points whose value is not finite flagged and counted.
+import {
+  colorMapTable,
+  makeColorConverter,
+  writeTableColors,
+  type ColorModeSettings,
+  type ColorRGBA,
+} from "../colors";
 import { packedColorConverter } from "./packedColorConverter";
 
 export type InvalidCounts = { nanCount: number; infinityCount: number };
 
 const color: ColorRGBA = { r: 0, g: 0, b: 0, a: 0 };
 
+/**
+ * `values` holds one value per point; points past its end have no value and count as NaN, as a
+ * laser scan with fewer intensities than ranges has.
+ */
 export function writeMappedColors(
   settings: ColorModeSettings,
   count: number,
-  valueAt: (index: number) => number,
+  values: ArrayLike<number>,
   colors: Uint8Array,
   invalid: Float32Array,
   counts: InvalidCounts,
 ): void {
+  const known = Math.min(count, values.length);
   let min = settings.minValue ?? Infinity;
   let max = settings.maxValue ?? -Infinity;
   const ranged = settings.colorMode === "gradient" || settings.colorMode === "colormap";
   if (ranged && (settings.minValue == undefined || settings.maxValue == undefined)) {
     let low = Infinity;
     let high = -Infinity;
-    for (let i = 0; i < count; i++) {
-      const value = valueAt(i);
-      if (!Number.isFinite(value)) continue;
+    for (let i = 0; i < known; i++) {
+      const value = values[i]!;
+      // NaN fails both comparisons and the infinities can only widen to themselves: skip them.
+      if (value - value !== 0) continue;
       if (value < low) low = value;
       if (value > high) high = value;
     }
     if (settings.minValue == undefined) min = low;
     if (settings.maxValue == undefined) max = high;
   }
-  const convert =
-    settings.colorMode === "rgb" || settings.colorMode === "rgba"
-      ? packedColorConverter(settings)
-      : makeColorConverter(settings, min, max)!;
-  for (let i = 0; i < count; i++) {
-    const value = valueAt(i);
-    if (!Number.isFinite(value) && invalid[i] === 0) {
+  const packed = settings.colorMode === "rgb" || settings.colorMode === "rgba";
+  for (let i = 0; i < known; i++) {
+    const value = values[i]!;
+    if (value - value !== 0 && invalid[i] === 0) {
       invalid[i] = 1;
       if (Number.isNaN(value)) counts.nanCount++;
       else counts.infinityCount++;
     }
-    convert(color, value);
+  }
+  for (let i = known; i < count; i++) {
+    if (invalid[i] === 0) {
+      invalid[i] = 1;
+      counts.nanCount++;
+    }
+  }
+  const table = ranged ? colorMapTable(settings) : undefined;
+  if (table) {
+    writeTableColors(table, min, max, values, known, colors);
+    colors.fill(0, known * 4, count * 4);
+    return;
+  }
+  if (packed) {
+    writePackedColors(settings, values, known, colors);
+    if (known < count) writeConverted(packedColorConverter(settings), known, count, values, colors);
+    return;
+  }
+  writeConverted(makeColorConverter(settings, min, max)!, 0, count, values, colors);
+}
+
+/** Packed 0xAARRGGBB values as their bytes, without a converter call per point. */
+function writePackedColors(
+  settings: ColorModeSettings,
+  values: ArrayLike<number>,
+  count: number,
+  colors: Uint8Array,
+): void {
+  const opacity = settings.explicitAlpha ?? 1;
+  const withAlpha = settings.colorMode === "rgba";
+  const fixedAlpha = Math.trunc(opacity * 255);
+  for (let i = 0, o = 0; i < count; i++, o += 4) {
+    const bits = values[i]! >>> 0;
+    colors[o] = (bits >>> 16) & 0xff;
+    colors[o + 1] = (bits >>> 8) & 0xff;
+    colors[o + 2] = bits & 0xff;
+    colors[o + 3] = withAlpha ? Math.trunc(((bits >>> 24) / 255) * opacity * 255) : fixedAlpha;
+  }
+}
+
+function writeConverted(
+  convert: (out: ColorRGBA, value: number) => void,
+  from: number,
+  count: number,
+  values: ArrayLike<number>,
+  colors: Uint8Array,
+): void {
+  const known = values.length;
+  for (let i = from; i < count; i++) {
+    convert(color, i < known ? values[i]! : NaN);
     colors[i * 4] = Math.trunc(color.r * 255);
     colors[i * 4 + 1] = Math.trunc(color.g * 255);
     colors[i * 4 + 2] = Math.trunc(color.b * 255);

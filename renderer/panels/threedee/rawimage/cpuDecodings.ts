@@ -103,6 +103,71 @@ function writeMono(
   out[index + 3] = 255;
 }
 
+// Whole pixels are stored as one 32-bit word where the host's byte order lets a word hold red,
+// green, blue and alpha in memory order.
+const LITTLE_ENDIAN_HOST = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+
+/** The output as 32-bit pixels, or nothing where a word cannot hold the bytes in order. */
+function pixelWords(out: Uint8ClampedArray): Uint32Array | undefined {
+  if (!LITTLE_ENDIAN_HOST || out.byteOffset % 4 !== 0) return undefined;
+  return new Uint32Array(out.buffer, out.byteOffset, out.length >> 2);
+}
+
+/** Red and blue swapped in a pixel word: 0xAABBGGRR to 0xAARRGGBB and back. */
+const swapRedBlue = (w: number) => (w & 0xff00ff00) | ((w >>> 16) & 0xff) | ((w & 0xff) << 16);
+
+/**
+ * Pixels [from, from + n) of one row whose source starts at word `k`, n a multiple of four for
+ * three-byte layouts, read a whole source word at a time. Returns the alpha bits of every pixel
+ * ANDed together, so that one test tells whether any pixel is transparent.
+ */
+function wordRow(
+  kind: RowStepKind,
+  source: Uint32Array,
+  k: number,
+  words: Uint32Array,
+  dst: number,
+  n: number,
+): number {
+  const end = dst + n;
+  let alphas = 0xff000000;
+  switch (kind) {
+    case "RGB8":
+    case "BGR8": {
+      const swap = kind === "BGR8";
+      for (; dst < end; dst += 4, k += 3) {
+        // Four pixels in three words: r0 g0 b0 r1 | g1 b1 r2 g2 | b2 r3 g3 b3 (low byte first).
+        const a = source[k]!;
+        const b = source[k + 1]!;
+        const c = source[k + 2]!;
+        const p0 = 0xff000000 | a;
+        const p1 = 0xff000000 | (a >>> 24) | (b << 8);
+        const p2 = 0xff000000 | (b >>> 16) | (c << 16);
+        const p3 = 0xff000000 | (c >>> 8);
+        words[dst] = swap ? swapRedBlue(p0) : p0;
+        words[dst + 1] = swap ? swapRedBlue(p1) : p1;
+        words[dst + 2] = swap ? swapRedBlue(p2) : p2;
+        words[dst + 3] = swap ? swapRedBlue(p3) : p3;
+      }
+      return alphas;
+    }
+    case "RGBA8":
+      for (; dst < end; dst++, k++) {
+        const w = source[k]!;
+        alphas &= w;
+        words[dst] = w;
+      }
+      return alphas;
+    default:
+      for (; dst < end; dst++, k++) {
+        const w = source[k]!;
+        alphas &= w;
+        words[dst] = swapRedBlue(w);
+      }
+      return alphas;
+  }
+}
+
 function decodeInterleaved(
   [data, width, height, step, output]: CpuArgs,
   kind: RowStepKind,
@@ -111,20 +176,36 @@ function decodeInterleaved(
   checkRowStep(kind, step, width);
   const channels = ROW_STEP_KINDS[kind];
   const out = output.imageData.data;
+  const words = pixelWords(out);
+  // Source words need rows that start on a word: the usual camera step does.
+  const source =
+    words && step % 4 === 0 && data.byteOffset % 4 === 0
+      ? new Uint32Array(data.buffer, data.byteOffset, data.byteLength >> 2)
+      : undefined;
+  // Whole groups of four pixels a row, so that three-byte pixels end on a word.
+  const grouped = width & ~3;
   output.usesTransparency = false;
   let transparent = false;
   for (let y = 0; y < height; y++) {
     let src = y * step;
-    let dst = y * width * 4;
-    for (let x = 0; x < width; x++, src += channels, dst += 4) {
-      out[dst] = data[src + r]!;
-      out[dst + 1] = data[src + g]!;
-      out[dst + 2] = data[src + b]!;
+    let dst = y * width;
+    if (source && src + grouped * channels <= data.length) {
+      const alphas = wordRow(kind, source, src >> 2, words!, dst, grouped);
+      if (alphas >>> 24 !== 0xff) transparent = true;
+      src += grouped * channels;
+      dst += grouped;
+    }
+    // The rest of the row byte by byte; a byte missing at the end of short data stores 0, as the
+    // clamped byte store does.
+    for (let d = dst * 4, end = (y + 1) * width; dst < end; dst++, d += 4, src += channels) {
+      out[d] = data[src + r]!;
+      out[d + 1] = data[src + g]!;
+      out[d + 2] = data[src + b]!;
       if (a == undefined) {
-        out[dst + 3] = 255;
+        out[d + 3] = 255;
       } else {
         const alpha = data[src + a]!;
-        out[dst + 3] = alpha;
+        out[d + 3] = alpha;
         if (alpha < 255) transparent = true;
       }
     }
@@ -194,27 +275,55 @@ export const cpuDecodeMono16 = (args: CpuArgs, options: WideOptions) =>
 export const cpuDecodeFloat1c = (args: CpuArgs, options: WideOptions) =>
   decodeWide(args, options, "Float");
 
-/** Full-range BT.601 (JFIF), U and V centred on 128. */
-function writeYuv(out: Uint8ClampedArray, index: number, y: number, u: number, v: number): void {
-  out[index] = y + 1.402 * (v - 128);
-  out[index + 1] = y - 0.34414 * (u - 128) - 0.71414 * (v - 128);
-  out[index + 2] = y + 1.772 * (u - 128);
-  out[index + 3] = 255;
+/**
+ * One row of full-range BT.601 (JFIF) pixels, U and V centred on 128. `luma(x)` is not a call:
+ * each caller passes the byte offsets of its layout, and a pair of pixels shares its chroma terms.
+ */
+function writeYuvRow(
+  out: Uint8ClampedArray,
+  dst: number,
+  width: number,
+  data: Uint8Array,
+  lumaStart: number,
+  lumaStride: number,
+  chromaStart: number,
+  chromaStride: number,
+  [u, v]: readonly [number, number],
+): void {
+  for (let x = 0; x < width; x += 2) {
+    const c = chromaStart + (x >> 1) * chromaStride;
+    const cu = data[c + u]! - 128;
+    const cv = data[c + v]! - 128;
+    const red = 1.402 * cv;
+    const greenU = 0.34414 * cu;
+    const greenV = 0.71414 * cv;
+    const blue = 1.772 * cu;
+    const y0 = data[lumaStart + x * lumaStride]!;
+    out[dst] = y0 + red;
+    out[dst + 1] = y0 - greenU - greenV;
+    out[dst + 2] = y0 + blue;
+    out[dst + 3] = 255;
+    if (x + 1 < width) {
+      const y1 = data[lumaStart + (x + 1) * lumaStride]!;
+      out[dst + 4] = y1 + red;
+      out[dst + 5] = y1 - greenU - greenV;
+      out[dst + 6] = y1 + blue;
+      out[dst + 7] = 255;
+    }
+    dst += 8;
+  }
 }
 
 function decodePackedYuv(
   [data, width, height, step, output]: CpuArgs,
   kind: "UYVY" | "YUYV",
-  [y0, u, y1, v]: readonly [number, number, number, number],
+  [y0, u, , v]: readonly [number, number, number, number],
 ): void {
   checkRowStep(kind, step, width);
   const out = output.imageData.data;
+  // The two lumas of a pair are two bytes apart in both layouts.
   for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const pair = y * step + (x >> 1) * 4;
-      const luma = data[pair + ((x & 1) === 0 ? y0 : y1)]!;
-      writeYuv(out, (y * width + x) * 4, luma, data[pair + u]!, data[pair + v]!);
-    }
+    writeYuvRow(out, y * width * 4, width, data, y * step + y0, 2, y * step, 4, [u, v]);
   }
   output.usesTransparency = false;
 }
@@ -227,10 +336,7 @@ export function cpuDecodeNV12(...[data, width, height, step, output]: CpuArgs): 
   const chroma = step * height;
   const out = output.imageData.data;
   for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const c = chroma + (y >> 1) * step + (x & ~1);
-      writeYuv(out, (y * width + x) * 4, data[y * step + x]!, data[c]!, data[c + 1]!);
-    }
+    writeYuvRow(out, y * width * 4, width, data, y * step, 1, chroma + (y >> 1) * step, 2, [0, 1]);
   }
   output.usesTransparency = false;
 }
@@ -263,23 +369,47 @@ function decodeBayer(
     at("greenTop"),
     at("greenBottom"),
   ];
-  const sample = twelve ? (k: number) => twelveBit(data, k) : (k: number) => data[k]!;
   const out = output.imageData.data;
-  // One block at a time: its four pixels share red and blue, each row its own green.
-  for (let by = 0; by < height; by += 2) {
-    for (let bx = 0; bx < width; bx += 2) {
-      const start = by * step + bx * sampleBytes;
-      const r = sample(start + red);
-      const b = sample(start + blue);
-      for (let y = by; y < by + 2 && y < height; y++) {
-        const g = sample(start + (y === by ? greenTop : greenBottom));
-        for (let x = bx; x < bx + 2 && x < width; x++) {
-          const dst = (y * width + x) * 4;
-          out[dst] = r;
-          out[dst + 1] = g;
-          out[dst + 2] = b;
-          out[dst + 3] = 255;
+  const words = pixelWords(out);
+  if (!words || twelve) {
+    const sample = twelve ? (k: number) => twelveBit(data, k) : (k: number) => data[k]!;
+    // One block at a time: its four pixels share red and blue, each row its own green.
+    for (let by = 0; by < height; by += 2) {
+      for (let bx = 0; bx < width; bx += 2) {
+        const start = by * step + bx * sampleBytes;
+        const r = sample(start + red);
+        const b = sample(start + blue);
+        for (let y = by; y < by + 2 && y < height; y++) {
+          const g = sample(start + (y === by ? greenTop : greenBottom));
+          for (let x = bx; x < bx + 2 && x < width; x++) {
+            const dst = (y * width + x) * 4;
+            out[dst] = r;
+            out[dst + 1] = g;
+            out[dst + 2] = b;
+            out[dst + 3] = 255;
+          }
         }
+      }
+    }
+    output.usesTransparency = false;
+    return;
+  }
+  // 8-bit samples, a block of two rows at a time: each block's red and blue with its top and its
+  // bottom green make two 32-bit pixels per row. A missing byte of short data stores 0, as the
+  // clamped byte store does.
+  for (let by = 0; by < height; by += 2) {
+    const hasBottom = by + 1 < height;
+    let top = by * width;
+    let bottom = top + width;
+    for (let bx = 0, start = by * step; bx < width; bx += 2, start += 2, top += 2, bottom += 2) {
+      const rb = 0xff000000 | (data[start + blue]! << 16) | data[start + red]!;
+      const upper = rb | (data[start + greenTop]! << 8);
+      words[top] = upper;
+      if (bx + 1 < width) words[top + 1] = upper;
+      if (hasBottom) {
+        const lower = rb | (data[start + greenBottom]! << 8);
+        words[bottom] = lower;
+        if (bx + 1 < width) words[bottom + 1] = lower;
       }
     }
   }
