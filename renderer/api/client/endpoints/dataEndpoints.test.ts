@@ -93,7 +93,16 @@ const cases: WireCase[] = [
     name: "importVolume reads the weekly volume",
     call: (api) => api.importVolume(),
     wire: [{ method: "GET", path: "/internal/data/import-volume" }],
-    result: [{ week: "2026-W48", bytes: 1024 }],
+    result: {
+      data: [
+        {
+          week: "2026-11-23",
+          weeklyAddedVolume: "1024",
+          weeklyDeletedVolume: "0",
+          cumulativeVolume: "1024",
+        },
+      ],
+    },
   },
   {
     name: "search posts the request with the project, as JSON both ways",
