@@ -12,6 +12,8 @@ export const settingsMessages = {
   settingsNavigation: { id: "23iThB" },
   /** General */
   navUserGeneral: { id: "PuVxPy" },
+  /** Extensions */
+  navExtensions: { id: "dZnrH6" },
   /** General */
   userGeneralTitle: { id: "zDsTeJ" },
   /** Profile */

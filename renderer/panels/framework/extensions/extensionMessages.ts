@@ -101,6 +101,9 @@ export const extensionMessageIds = {
   registryArchiveHttp: "yIpBCo",
   registryArchiveConnection: "6AVYmL",
   registryChecksumMismatch: "xDtYL2",
+  listInstalled: "OIEs1n",
+  listAvailable: "MrwV76",
+  listNoneInstalled: "sNhC-Q",
 } as const;
 
 export type ExtensionMessage = keyof typeof extensionMessageIds;
