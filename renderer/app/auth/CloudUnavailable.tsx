@@ -31,7 +31,7 @@ export function CloudUnavailableNotice(props: {
       <Stack spacing={1}>
         <Typography>{t(TEXTS[props.failure])}</Typography>
         <Stack direction="row" spacing={2}>
-          <Button variant="outlined" onClick={props.onRetry}>
+          <Button type="button" variant="outlined" onClick={props.onRetry}>
             {t(m.cloudRetry)}
           </Button>
           <RouterLink to="/view">{t(appMessages.openDataView)}</RouterLink>

@@ -2,7 +2,7 @@
 // a page or loader that failed, a slug or project id that cannot be one, an address that needs
 // a signed-in user. Each is drawn inside the frame the visitor would have seen: the console's
 // shell for a member, the sign-in card for a visitor.
-import { useEffect, useRef, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import {
   Link as RouterLink,
   Navigate,
@@ -86,22 +86,22 @@ export function RouteErrorPage(): ReactNode {
   const navigate = useNavigate();
   const location = useLocation();
   const t = useCatalogText();
-  const reported = useRef<{ error: unknown; reportId: string | undefined } | undefined>(undefined);
-  if (reported.current?.error !== routeError) {
-    reported.current = {
-      error: routeError,
-      reportId: reportError(errorOf(routeError), { source: "route", path: location.pathname }),
-    };
-  }
+  // Reported once the error page is shown (a render React throws away reports nothing), and
+  // once per error however often the page draws.
+  const reportedFor = useRef<unknown>(undefined);
+  const [reportId, setReportId] = useState<string | undefined>(undefined);
   const error = errorOf(routeError);
   useEffect(() => {
-    console.warn("A route failed", error);
-  }, [error]);
+    if (reportedFor.current === routeError) return;
+    reportedFor.current = routeError;
+    console.warn("A route failed", routeError);
+    setReportId(reportError(errorOf(routeError), { source: "route", path: location.pathname }));
+  }, [routeError, location.pathname]);
   return (
     <InFrame>
       <AppErrorPage
         error={error}
-        reportId={reported.current?.reportId}
+        reportId={reportId}
         content={<Typography>{t(m.pageFailed)}</Typography>}
         actions={
           <Stack direction="row" className="vantrel-app-error-actions">
