@@ -1,41 +1,27 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { createRoot } from "react-dom/client";
 import { createMemoryRouter, RouterProvider, type RouteObject } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AuthContext, defaultAuthContextValue, type AuthContextValue } from "../../api";
-import { until } from "../../ui/test-support/reactTesting";
+import { mount as mountNode, until } from "../../ui/test-support/reactTesting";
 import { setReportErrorFn } from "../analytics/reportError";
 import { PageI18nProvider } from "../i18n";
 import { NotFoundPage, OrgPrefixCheck, RequireSignInOutlet, RouteErrorPage } from "./RouteFrames";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-const unmounts: (() => void)[] = [];
 afterEach(() => {
-  for (const unmount of unmounts.splice(0)) act(unmount);
   setReportErrorFn(undefined);
   vi.restoreAllMocks();
 });
 
 function mount(routes: RouteObject[], path: string, auth: Partial<AuthContextValue> = {}) {
   const router = createMemoryRouter(routes, { initialEntries: [path] });
-  const container = document.createElement("div");
-  document.body.append(container);
-  const root = createRoot(container);
-  act(() =>
-    root.render(
-      <PageI18nProvider>
-        <AuthContext.Provider value={{ ...defaultAuthContextValue, ...auth }}>
-          <RouterProvider router={router} />
-        </AuthContext.Provider>
-      </PageI18nProvider>,
-    ),
+  const container = mountNode(
+    <PageI18nProvider>
+      <AuthContext.Provider value={{ ...defaultAuthContextValue, ...auth }}>
+        <RouterProvider router={router} />
+      </AuthContext.Provider>
+    </PageI18nProvider>,
   );
-  unmounts.push(() => {
-    root.unmount();
-    container.remove();
-  });
   return { router, container };
 }
 
