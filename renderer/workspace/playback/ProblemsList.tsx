@@ -149,12 +149,11 @@ function ProblemItem({
   const message = resolve(problem.message);
   const icon = SEVERITY_ICONS[problem.severity] ?? SEVERITY_ICONS.error;
   return (
-    <li data-severity={problem.severity} data-testid="problem">
+    <li data-severity={problem.severity} data-source={problem.source} data-testid="problem">
       <button type="button" aria-expanded={open} title={message} onClick={() => setOpen(!open)}>
         <svg width="14" height="14" viewBox="0 0 24 24" aria-label={t(icon.label)}>
           <path d={icon.path} fill={icon.color} />
         </svg>{" "}
-        {problem.source != undefined ? `${problem.source}: ` : ""}
         {message}
       </button>
       {open ? (
