@@ -39,6 +39,63 @@ const folderOf = (page: Page, id: string) =>
   );
 
 describe("layout page in chromium", () => {
+  it("restoring an older version from the layout history asks Restore this version?, and the layout then equals it", async () => {
+    const page = await open();
+    // A layout with unsaved changes over a cloud history of two versions.
+    const id = await page.evaluate(async () => {
+      const manager = window.layoutPage.manager!;
+      const version = (value: string) => ({
+        ...structuredClone(template),
+        configById: { "Table!a": { value } },
+        layout: "Table!a",
+      });
+      const template = (await manager.getLayout("l1"))!.baseline.data;
+      const created = await manager.saveNewLayout({
+        name: "History run",
+        data: version("latest"),
+        permission: "CREATOR_WRITE",
+      });
+      await manager.updateLayoutWorkingCopy({ id: created.id, data: version("edited") });
+      await manager.flushPendingWorkingCopies();
+      const versions = [
+        { id: "v2", publishedAt: "2025-03-02T10:00:00.000Z", data: version("latest") },
+        { id: "v1", publishedAt: "2025-03-01T10:00:00.000Z", data: version("first") },
+      ];
+      manager.getPaginatedLayoutVersions = async () => versions;
+      manager.getLayoutVersion = async ({ id: versionId }) =>
+        versions.find((each) => each.id === versionId);
+      return created.id;
+    });
+    await page.getByTestId("layout-menu-button").click();
+    const row = page.getByTestId("layout-menu").getByTestId("layout-list-item-History run");
+    await row.getByRole("button", { name: "Layout actions" }).click();
+    await page.getByRole("menuitem", { name: "Layout History" }).click();
+    const history = page.getByTestId("layout-history-list");
+    await expect
+      .poll(() => history.getByRole("option").count(), {
+        timeout: 60_000,
+        message: "the history never listed the draft and the two versions",
+      })
+      .toBe(3);
+    await page.screenshot({ path: "/tmp/w72b-history.png" });
+    await history.getByRole("option").nth(2).getByRole("button", { name: "Restore" }).click();
+    const question = page.getByRole("dialog", { name: "Restore this version?" });
+    await question.waitFor({ timeout: 60_000 });
+    await page.screenshot({ path: "/tmp/w72b-restore-question.png" });
+    await question.getByRole("button", { name: "Restore" }).click();
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async (layoutId) => {
+            const stored = await window.layoutPage.manager!.getLayout(layoutId);
+            return stored?.working == undefined ? stored?.baseline.data.configById : undefined;
+          }, id),
+        { timeout: 60_000, message: "the layout never came to equal the restored version" },
+      )
+      .toEqual({ "Table!a": { value: "first" } });
+    await page.screenshot({ path: "/tmp/w72b-restored.png" });
+  });
+
   it("a layout dropped onto the folder b under a moves to a/b", async () => {
     // Row and folder both on screen: a scroll during the drag would move another row under it.
     const page = await open("#tall", { width: 1200, height: 2400 });

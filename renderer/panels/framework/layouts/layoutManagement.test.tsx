@@ -2,7 +2,13 @@
 import { act } from "react";
 import { describe, expect, it, vi } from "vitest";
 
-import { AnalyticsEvent, OptionalAnalyticsContext, type IAnalytics } from "../../../api";
+import {
+  AnalyticsEvent,
+  AppSettingsContext,
+  OptionalAnalyticsContext,
+  createAppSettingsStore,
+  type IAnalytics,
+} from "../../../api";
 import type { StoredLayout } from "./ILayoutStorage";
 import {
   LayoutBreadcrumb,
@@ -588,15 +594,17 @@ describe("unsaved changes in the layout menu", () => {
     const anchor = document.createElement("button");
     document.body.append(anchor);
     render(
-      <LayoutManagerProvider layoutStorage={storage}>
-        <Capture />
-        <LayoutMenu
-          anchorEl={anchor}
-          close={() => {}}
-          onSelectLayout={() => {}}
-          selectedLayoutId={selectedLayoutId}
-        />
-      </LayoutManagerProvider>,
+      <AppSettingsContext.Provider value={createAppSettingsStore(undefined)}>
+        <LayoutManagerProvider layoutStorage={storage}>
+          <Capture />
+          <LayoutMenu
+            anchorEl={anchor}
+            close={() => {}}
+            onSelectLayout={() => {}}
+            selectedLayoutId={selectedLayoutId}
+          />
+        </LayoutManagerProvider>
+      </AppSettingsContext.Provider>,
     );
     const row = await eventually(
       // The menu's popup sits at the end of the document, as every menu does.
@@ -675,6 +683,77 @@ describe("unsaved changes in the layout menu", () => {
     expect((await manager().getLayout("Field test"))?.working?.data.configById).toEqual(
       documentWith("edited").configById,
     );
+  });
+
+  const cloudVersions = (manager: LayoutManager) => {
+    vi.spyOn(manager, "getPaginatedLayoutVersions").mockResolvedValue([
+      { id: "v2", publishedAt: "2025-01-20T00:00:00.000Z", data: documentWith("v2") },
+      { id: "v1", publishedAt: "2025-01-10T00:00:00.000Z", data: documentWith("v1") },
+    ]);
+    vi.spyOn(manager, "getLayoutVersion").mockImplementation(async ({ id }) => ({
+      id,
+      data: documentWith(id),
+    }));
+  };
+  const historyRows = () => [
+    ...document.querySelectorAll('[data-testid="layout-history-list"] [role="option"]'),
+  ];
+
+  it("restores an older version from the layout history only after asking, and the layout then holds it", async () => {
+    const { manager, openActions, choose } = await menuOver(edited());
+    cloudVersions(manager());
+    expect(await openActions()).toContain("Layout History");
+    await choose("Layout History");
+    // The draft of the unsaved changes stands above the two versions.
+    await eventually(() => historyRows().length === 3, "the draft and the two versions");
+    expect(historyRows()[0]?.hasAttribute("data-draft")).toBe(true);
+    const older = historyRows()[2];
+    await click(older && buttonByText(older, "Restore"));
+    await eventually(
+      () => document.body.textContent?.includes("Restore this version?"),
+      "the restore question",
+    );
+    // The rows carry Restore buttons too: the answer is the question's own button.
+    const question = [...document.querySelectorAll('[role="dialog"],[role="alertdialog"]')].find(
+      (each) => each.textContent?.includes("Restore this version?"),
+    );
+    await click(question && buttonByText(question, "Restore"));
+    const restored = await eventually(async () => {
+      const stored = await manager().getLayout("Field test");
+      return stored?.working == undefined ? stored : undefined;
+    }, "the restored layout");
+    expect(restored.baseline.data.configById).toEqual(documentWith("v1").configById);
+  });
+
+  it("a cancelled restore keeps the unsaved changes", async () => {
+    const { manager, openActions, choose, answer } = await menuOver(edited());
+    cloudVersions(manager());
+    await openActions();
+    await choose("Layout History");
+    await eventually(() => historyRows().length === 3, "the history rows");
+    const older = historyRows()[2];
+    await click(older && buttonByText(older, "Restore"));
+    await answer("Cancel");
+    await eventually(() => buttonByText(document, "Cancel") == undefined, "the question to close");
+    expect((await manager().getLayout("Field test"))?.working?.data.configById).toEqual(
+      documentWith("edited").configById,
+    );
+  });
+
+  it("the Layout History link of the update question opens the layout's history", async () => {
+    const { manager, openActions, choose } = await menuOver(edited({ permission: "ORG_WRITE" }));
+    cloudVersions(manager());
+    await openActions();
+    await choose("Save");
+    const link = await eventually(
+      () =>
+        [...document.querySelectorAll<HTMLElement>('a[role="link"]')].find(
+          (each) => each.textContent === "Layout History",
+        ),
+      "the Layout History link",
+    );
+    await click(link);
+    await eventually(() => historyRows().length === 3, "the history opened from the link");
   });
 
   it("reverts only once the user agrees to discard the changes", async () => {

@@ -40,6 +40,7 @@ import {
 } from "./ILayoutStorage";
 import { InlineNameEditor, LayoutSearchField, useValidFolderName } from "./layoutBrowser";
 import { confirmAndOverwriteLayout, confirmAndRevertLayouts } from "./layoutHistory";
+import { LayoutHistoryDialog } from "./layoutHistoryDialog";
 import type { LayoutManager } from "./LayoutManager";
 import { useLayoutManager, useLayoutManagerDebug } from "./LayoutManagerProvider";
 import { useLayoutText, type LayoutMessage, type LayoutText } from "./messages";
@@ -532,6 +533,8 @@ export type LayoutActionsOptions = {
   saveFile?: (fileName: string, text: string) => void;
   /** The page's query cache, whose version lists a save or revert makes stale. */
   queryClient?: QueryClient;
+  /** Opens a layout's history, reached from the link in the update question. */
+  openLayoutHistory?: (id: LayoutID) => void;
 };
 
 function downloadFile(fileName: string, text: string): void {
@@ -686,6 +689,9 @@ export function createLayoutActions(
       confirm: options.confirm,
       layoutManager,
       i18n: { t },
+      ...(options.openLayoutHistory != undefined && {
+        openLayoutHistory: () => options.openLayoutHistory?.(id),
+      }),
       ...(options.queryClient != undefined && { queryClient: options.queryClient }),
     });
 
@@ -743,6 +749,9 @@ export function useLayoutActions(options: LayoutActionsOptions): LayoutActions {
           },
           get queryClient() {
             return latest.current.queryClient ?? queryClient;
+          },
+          get openLayoutHistory() {
+            return latest.current.openLayoutHistory;
           },
         },
         t,
@@ -821,6 +830,7 @@ type RowContext = {
   dialogs: ReturnType<typeof useLayoutMenuDialogs>;
   selectedId?: LayoutID;
   onSelectLayout: (layout: StoredLayout) => void;
+  openHistory: (id: LayoutID) => void;
   allLayouts: readonly StoredLayout[];
 };
 
@@ -906,6 +916,13 @@ function LayoutRowEntry({
         void actions
           .handleDuplicateLayout(layout.id)
           .catch((error: unknown) => log.error("Duplicating the layout failed:", error)),
+    },
+    {
+      type: "item",
+      key: "history",
+      text: t("layoutHistory"),
+      "data-testid": "layout-history",
+      onClick: () => context.openHistory(layout.id),
     },
     moveItem("move", t("moveToFolderMenu"), true),
     moveItem("new-folder", t("newFolderMenu"), false),
@@ -1185,9 +1202,11 @@ export function LayoutMenu({
   const t = useLayoutText();
   const manager = useLayoutManager();
   const dialogs = useLayoutMenuDialogs();
+  const [historyId, setHistoryId] = useState<LayoutID | undefined>(undefined);
   const actions = useLayoutActions({
     confirm: dialogs.confirm,
     shareLayoutPrompt: shareLayoutPromptWith(dialogs.confirm, t),
+    openLayoutHistory: setHistoryId,
   });
   const [search, setSearch] = useState("");
   const [found, setFound] = useState<{ layout: StoredLayout; matchedIndexes?: number[] }[]>();
@@ -1318,6 +1337,7 @@ export function LayoutMenu({
       onSelectLayout(layout);
       close();
     },
+    openHistory: setHistoryId,
     allLayouts: all,
   };
   return (
@@ -1360,6 +1380,13 @@ export function LayoutMenu({
           </ul>
         </div>
       </Menu>
+      {historyId != undefined && (
+        <LayoutHistoryDialog
+          layoutId={historyId}
+          confirm={dialogs.confirm}
+          onClose={() => setHistoryId(undefined)}
+        />
+      )}
       {dialogs.dialogs}
     </>
   );

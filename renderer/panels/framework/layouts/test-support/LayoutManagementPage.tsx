@@ -2,6 +2,7 @@
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 
+import { AppSettingsContext, createAppSettingsStore } from "../../../../api";
 import { CurrentLayoutProvider } from "../../current";
 import type { StoredLayout } from "../ILayoutStorage";
 import { LayoutManagement } from "../LayoutManagement";
@@ -13,6 +14,7 @@ import { InMemoryNativeStorage, NativeLayoutStorage } from "../NativeLayoutStora
 import { documentWith } from "../testSupport";
 
 const storage = new NativeLayoutStorage(new InMemoryNativeStorage());
+const settings = createAppSettingsStore({ timezone: "UTC" });
 const record = (id: string, name: string, extra: Partial<StoredLayout> = {}): StoredLayout => ({
   id,
   name,
@@ -37,37 +39,39 @@ function Page() {
   const params = new URLSearchParams(location.hash.slice(1));
   const [opened, setOpened] = useState<string>();
   return (
-    <LayoutManagerProvider layoutStorage={storage}>
-      <Expose />
-      <CurrentLayoutProvider
-        options={{ initialLayout: { id: "l1", name: "Drive", data: documentWith(1) } }}
-      >
-        <LayoutMenuButton
-          renderMenu={({ anchorEl, close }) => (
-            <LayoutMenu
-              anchorEl={anchorEl}
-              close={close}
-              onSelectLayout={(layout) => {
-                window.layoutPage.opened.push(layout.id);
-                setOpened(layout.id);
-              }}
-            />
-          )}
-        />
-        <span data-testid="opened">{opened ?? ""}</span>
-      </CurrentLayoutProvider>
-      {/* A short scroll container unless the test drags rows about. */}
-      <div
-        style={params.has("tall") ? undefined : { height: 300, overflow: "auto" }}
-        data-testid="scroller"
-      >
-        <LayoutManagement
-          timeZone="UTC"
-          locale="en"
-          scrollToLayoutId={params.get("scrollTo") ?? undefined}
-        />
-      </div>
-    </LayoutManagerProvider>
+    <AppSettingsContext.Provider value={settings}>
+      <LayoutManagerProvider layoutStorage={storage}>
+        <Expose />
+        <CurrentLayoutProvider
+          options={{ initialLayout: { id: "l1", name: "Drive", data: documentWith(1) } }}
+        >
+          <LayoutMenuButton
+            renderMenu={({ anchorEl, close }) => (
+              <LayoutMenu
+                anchorEl={anchorEl}
+                close={close}
+                onSelectLayout={(layout) => {
+                  window.layoutPage.opened.push(layout.id);
+                  setOpened(layout.id);
+                }}
+              />
+            )}
+          />
+          <span data-testid="opened">{opened ?? ""}</span>
+        </CurrentLayoutProvider>
+        {/* A short scroll container unless the test drags rows about. */}
+        <div
+          style={params.has("tall") ? undefined : { height: 300, overflow: "auto" }}
+          data-testid="scroller"
+        >
+          <LayoutManagement
+            timeZone="UTC"
+            locale="en"
+            scrollToLayoutId={params.get("scrollTo") ?? undefined}
+          />
+        </div>
+      </LayoutManagerProvider>
+    </AppSettingsContext.Provider>
   );
 }
 

@@ -1,0 +1,148 @@
+// The history of one layout, opened from its row in the layout menu or from the link in the
+// update question: the unsaved draft above the layout's cloud versions, each with its action.
+import {
+  QueryClient,
+  QueryClientContext,
+  QueryClientProvider,
+  useQueryClient,
+} from "@tanstack/react-query";
+import { useContext, useEffect, useState, type ReactNode } from "react";
+
+import { getLogger } from "../../../model";
+import { ActionDialog } from "../../../ui";
+import type { LayoutID, StoredLayout } from "./ILayoutStorage";
+import {
+  confirmAndOverwriteLayout,
+  confirmAndRevertLayouts,
+  LayoutHistoryRow,
+  useLayoutVersionHistory,
+  type ConfirmFn,
+  type LayoutHistoryEntry,
+  type LayoutHistoryListData,
+} from "./layoutHistory";
+import { useLayoutManager } from "./LayoutManagerProvider";
+import { useLayoutText } from "./messages";
+
+const log = getLogger("LayoutHistory");
+
+function useStoredLayout(id: LayoutID): StoredLayout | undefined {
+  const manager = useLayoutManager();
+  const [layout, setLayout] = useState<StoredLayout | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    const read = () =>
+      void manager
+        .getLayout(id)
+        .then((value) => {
+          if (live) setLayout(value);
+        })
+        .catch((error: unknown) => log.error("Reading the layout failed:", error));
+    read();
+    const off = manager.addListener(read);
+    return () => {
+      live = false;
+      off();
+    };
+  }, [manager, id]);
+  return layout;
+}
+
+function LayoutHistoryList({ layoutId, confirm }: { layoutId: LayoutID; confirm: ConfirmFn }) {
+  const manager = useLayoutManager();
+  const queryClient = useQueryClient();
+  const t = useLayoutText();
+  const layout = useStoredLayout(layoutId);
+  const history = useLayoutVersionHistory(layoutId);
+  const [selectedVersion, setSelectedVersion] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const hasUnsavedChanges = layout?.working != undefined;
+  const versions = history.data?.pages.flatMap((page) => page.versions) ?? [];
+  const entries: LayoutHistoryEntry[] = [
+    ...(layout?.working != undefined
+      ? [{ type: "draft" as const, timestamp: layout.working.savedAt ?? new Date().toISOString() }]
+      : []),
+    ...versions.map((version, index) => ({ version, isLatest: index === 0 })),
+  ];
+  const run = (what: string, flow: () => Promise<boolean>) => {
+    setBusy(true);
+    void flow()
+      .then((done) => {
+        if (done) setSelectedVersion(undefined);
+      })
+      .catch((error: unknown) => log.error(`${what} failed:`, error))
+      .finally(() => setBusy(false));
+  };
+  const i18n = { t };
+  const data: LayoutHistoryListData = {
+    entries,
+    currentLayoutHasChanges: hasUnsavedChanges,
+    disabled: busy,
+    selectedVersion,
+    onRowSelect: (entry) => setSelectedVersion("type" in entry ? undefined : entry.version.id),
+    handleSave: () =>
+      run("Saving the layout", async () =>
+        confirmAndOverwriteLayout({
+          id: layoutId,
+          confirm,
+          layoutManager: manager,
+          i18n,
+          queryClient,
+        }),
+      ),
+    handleRevert: () =>
+      run("Reverting the layout", async () =>
+        confirmAndRevertLayouts({
+          ids: [layoutId],
+          confirm,
+          layoutManager: manager,
+          i18n,
+          queryClient,
+        }),
+      ),
+    handleRestore: (version) =>
+      run("Restoring the layout version", async () =>
+        confirmAndOverwriteLayout({
+          id: layoutId,
+          versionId: version.id,
+          confirm,
+          layoutManager: manager,
+          restoreContext: { hasUnsavedChanges },
+          i18n,
+          queryClient,
+        }),
+      ),
+  };
+  return (
+    <div role="listbox" aria-label={t("layoutHistory")} data-testid="layout-history-list">
+      {entries.map((entry, index) => (
+        <LayoutHistoryRow
+          key={"type" in entry ? "draft" : entry.version.id}
+          index={index}
+          data={data}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The history dialog; outside a page's query cache it keeps a cache of its own. */
+export function LayoutHistoryDialog({
+  layoutId,
+  confirm,
+  onClose,
+}: {
+  layoutId: LayoutID;
+  confirm: ConfirmFn;
+  onClose: () => void;
+}): ReactNode {
+  const t = useLayoutText();
+  const pageClient = useContext(QueryClientContext);
+  const [ownClient] = useState(() => pageClient ?? new QueryClient());
+  return (
+    <ActionDialog open title={t("layoutHistory")} onClose={onClose}>
+      <QueryClientProvider client={pageClient ?? ownClient}>
+        <LayoutHistoryList layoutId={layoutId} confirm={confirm} />
+      </QueryClientProvider>
+    </ActionDialog>
+  );
+}
