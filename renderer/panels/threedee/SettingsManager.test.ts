@@ -82,6 +82,29 @@ describe("SettingsManager", () => {
     expect(update).toHaveBeenCalledTimes(3);
   });
 
+  it.each([
+    ["the whole store", [] as string[]],
+    ["the topics node", ["topics"]],
+  ])("drops every shown error below a cleared path (%s), nodes and fields alike", (_name, path) => {
+    const errors = new SettingsErrors();
+    const settings = new SettingsManager(settingsRootOrder("3d"), errors);
+    settings.setNodesForKey("r", [
+      { path: ["topics"], node: { fields: { groupBy: { input: "string", label: "Group" } } } },
+      { path: ["topics", "/a"], node: {} },
+    ]);
+    errors.add(["topics"], "node", "node error");
+    errors.add(["topics", "groupBy"], "field", "field error");
+    errors.add(["topics", "/a"], "child", "child error");
+    errors.clearPath(path);
+    const topics = settings.tree().topics;
+    expect(topics?.error).toBeUndefined();
+    expect(topics?.fields?.groupBy?.error).toBeUndefined();
+    expect(topics?.children?.["/a"]?.error).toBeUndefined();
+    // Adding an error back after the clear shows it again.
+    errors.add(["topics"], "node", "node error");
+    expect(settings.tree().topics?.error).toBe("node error");
+  });
+
   it("routes an action to every handler on its path, outermost first, up to a missing node", () => {
     const settings = manager();
     const calls: string[] = [];

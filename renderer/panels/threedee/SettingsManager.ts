@@ -75,7 +75,7 @@ export class SettingsManager extends TypedEmitter<SettingsManagerEvents> {
     const refresh = (path: SettingsPath) => this.#refreshErrors(path);
     errors.on("update", refresh);
     errors.on("remove", refresh);
-    errors.on("clear", refresh);
+    errors.on("clear", (path) => this.#refreshClearedErrors(path));
   }
 
   addNodeValidator(validator: NodeValidator): void {
@@ -170,6 +170,47 @@ export class SettingsManager extends TypedEmitter<SettingsManagerEvents> {
       }
     }
     return node;
+  }
+
+  /**
+   * A cleared path takes the errors of every node and field below it with it. Each of those nodes
+   * drops the error it was showing; otherwise a later removal finds nothing to remove and the
+   * stale error would stay on screen.
+   */
+  #refreshClearedErrors(path: SettingsPath): void {
+    const refreshed = (
+      node: SettingsTreeNodeWithActionHandler,
+      nodePath: SettingsPath,
+    ): SettingsTreeNodeWithActionHandler => {
+      const copy: SettingsTreeNodeWithActionHandler = { ...node };
+      if (nodePath.length > 0) copy.error = this.errors.errorAtPath(nodePath);
+      if (node.fields) {
+        const fields: Record<string, SettingsTreeField | undefined> = {};
+        for (const [key, field] of Object.entries(node.fields)) {
+          fields[key] = field && { ...field, error: this.errors.errorAtPath([...nodePath, key]) };
+        }
+        copy.fields = fields;
+      }
+      if (node.children) {
+        const children: Record<string, SettingsTreeNodeWithActionHandler | undefined> = {};
+        for (const [key, child] of Object.entries(node.children)) {
+          children[key] = child && refreshed(child, [...nodePath, key]);
+        }
+        copy.children = children;
+      }
+      return copy;
+    };
+    const node = nodeAt(this.#root, path);
+    if (node == undefined) {
+      this.#refreshErrors(path);
+      return;
+    }
+    this.#root = (
+      path.length === 0
+        ? refreshed(this.#root, path)
+        : withNodeAt(this.#root, path, () => refreshed(node, path))
+    ) as Root;
+    this.emit("update");
   }
 
   #refreshErrors(path: SettingsPath): void {

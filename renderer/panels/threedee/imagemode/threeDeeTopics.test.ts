@@ -223,3 +223,25 @@ describe("3D topics when the user picks the calibration topic", () => {
     expect(renderer.settings.tree().topics?.error).toBeUndefined();
   });
 });
+
+describe("3D topics when the player seeks before the calibration arrives", () => {
+  it("leave no stale warning on the topics node once the calibration is drawn", async () => {
+    const { renderer, markers } = await imagePanel({});
+    expect(renderer.settings.tree().topics?.error).toBe(NEEDS_CALIBRATION);
+    renderer.settings.handleAction({
+      action: "update",
+      payload: { path: ["imageMode", "calibrationTopic"], input: "select", value: "/info" },
+    });
+    // Choosing the topic subscribes to it, and the player seeks to read it back.
+    renderer.handleSeek();
+    await renderer.processMessageEvents({ messageEvents: [info([0, 0, 0, 0, 0])], didSeek: true });
+    renderer.animationFrame();
+    await renderer.processMessageEvents({
+      messageEvents: [rawImageEvent("/cam", WIDTH, HEIGHT)],
+      didSeek: false,
+    });
+    renderer.animationFrame();
+    expect(markers.visible).toBe(true);
+    expect(renderer.settings.tree().topics?.error).toBeUndefined();
+  });
+});
