@@ -39,8 +39,10 @@ describe.skipIf(!hasSharedFixtures)("data-loader workers in headless Chromium", 
         ).__run(config),
       { ulog: ulog.url, db3: db3.url },
     )) as Record<string, { messages: number; expected: number }>;
+    // The ULog log stamps some messages before its own start; they are shown at the start under
+    // one warning.
     expect(result).toMatchObject({
-      ulog: { profile: "ulog", problems: 0 },
+      ulog: { profile: "ulog", problems: 1 },
       db3: { profile: "ros2", problems: 0, messages: 20, expected: 20 },
     });
     expect(result.ulog!.messages).toBe(result.ulog!.expected);
