@@ -14,8 +14,6 @@ export const settingsMessages = {
   navUserGeneral: { id: "PuVxPy" },
   /** Insights */
   navInsights: { id: "7k7RNz" },
-  /** Extensions */
-  navExtensions: { id: "dZnrH6" },
   /** General */
   userGeneralTitle: { id: "zDsTeJ" },
   /** Profile */

@@ -26,5 +26,4 @@ export * from "./ExtensionRegistryProvider";
 export * from "./UserAwareExtensionCatalogProvider";
 export * from "./ExtensionDetailPage";
 export * from "./ExtensionDetailsView";
-export { ExtensionsListPage } from "./ExtensionsListPage";
 export { ExtensionDetailRoute, extensionPathPrefix } from "./ExtensionDetailRoute";
