@@ -95,6 +95,9 @@ describe("CreateDeviceTokenDialog", () => {
     await waitFor(() => expect(fake.cloud.requestsTo("/v1/projects").length).toBeGreaterThan(0));
     await waitFor(() => expect(bodyText()).toContain("No device"));
     expect(byTestId("device-token-project")).toBeNull();
+    await waitFor(() =>
+      expect((byTestId("create-device-token-submit") as HTMLButtonElement).disabled).toBe(false),
+    );
     click(byTestId("create-device-token-submit")!);
     await waitFor(() => expect(onCreated).toHaveBeenCalledTimes(1));
     expect(posts().map((each) => each.body)).toEqual([

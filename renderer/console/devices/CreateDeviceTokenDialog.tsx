@@ -97,7 +97,8 @@ export function CreateDeviceTokenDialog(props: {
       primaryAction={{
         label: t(m.createTokenSubmit),
         type: "submit",
-        disabled: busy,
+        // The token belongs to a project: until the projects have arrived there is none to send.
+        disabled: busy || projects.isPending,
         loading: busy,
         "data-testid": "create-device-token-submit",
       }}
