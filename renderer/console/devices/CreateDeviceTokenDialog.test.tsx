@@ -83,6 +83,16 @@ async function choose(testId: string, label: string) {
   );
 }
 
+// The submit button waits for the projects, so a token always carries one.
+async function submitWhenReady() {
+  const submit = await waitFor(() => {
+    const button = byTestId("create-device-token-submit") as HTMLButtonElement | null;
+    expect(button?.disabled).toBe(false);
+    return button!;
+  });
+  click(submit);
+}
+
 const posts = () =>
   fake.cloud.requestsTo("/v1/device-tokens").filter((each) => each.method === "POST");
 
@@ -95,10 +105,7 @@ describe("CreateDeviceTokenDialog", () => {
     await waitFor(() => expect(fake.cloud.requestsTo("/v1/projects").length).toBeGreaterThan(0));
     await waitFor(() => expect(bodyText()).toContain("No device"));
     expect(byTestId("device-token-project")).toBeNull();
-    await waitFor(() =>
-      expect((byTestId("create-device-token-submit") as HTMLButtonElement).disabled).toBe(false),
-    );
-    click(byTestId("create-device-token-submit")!);
+    await submitWhenReady();
     await waitFor(() => expect(onCreated).toHaveBeenCalledTimes(1));
     expect(posts().map((each) => each.body)).toEqual([
       { projectId: PROJECT_ID, preapproved: true },
@@ -123,7 +130,7 @@ describe("CreateDeviceTokenDialog", () => {
     const preapprove = byTestId("device-token-preapproved")!;
     click(preapprove.closest("label")?.querySelector("input") ?? preapprove);
     await waitFor(() => expect(preapprove.getAttribute("aria-checked")).toBe("false"));
-    click(byTestId("create-device-token-submit")!);
+    await submitWhenReady();
     await waitFor(() => expect(onCreated).toHaveBeenCalledTimes(1));
     expect(posts().map((each) => each.body)).toEqual([
       // Robot-1 belongs to the first project and must not be sent with the other.
@@ -141,7 +148,7 @@ describe("CreateDeviceTokenDialog", () => {
     const { api, notices, onCreated, onClose } = open();
     vi.spyOn(api, "createDeviceToken").mockRejectedValue(failure);
     await waitFor(() => expect(bodyText()).toContain("No device"));
-    click(byTestId("create-device-token-submit")!);
+    await submitWhenReady();
     await waitFor(() => expect(notices).toEqual([{ kind: "error", message: shown }]));
     expect(onCreated).not.toHaveBeenCalled();
     expect(onClose).not.toHaveBeenCalled();
