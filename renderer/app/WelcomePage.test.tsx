@@ -5,6 +5,7 @@ import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AuthContext, defaultAuthContextValue, type AuthState } from "../api";
 import { englishText } from "../workspace";
+import { PageI18nProvider } from "./i18n";
 import { WELCOME_TITLE, WelcomePage } from "./WelcomePage";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -29,9 +30,12 @@ function mount(
   const root = createRoot(container);
   act(() =>
     root.render(
-      <AuthContext.Provider value={{ ...defaultAuthContextValue, ...calls, authState }}>
-        <RouterProvider router={router} />
-      </AuthContext.Provider>,
+      // The welcome card sits in the sign-in frame, whose language selector reads the catalogs.
+      <PageI18nProvider>
+        <AuthContext.Provider value={{ ...defaultAuthContextValue, ...calls, authState }}>
+          <RouterProvider router={router} />
+        </AuthContext.Provider>
+      </PageI18nProvider>,
     ),
   );
   unmounts.push(() => root.unmount());

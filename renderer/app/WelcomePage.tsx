@@ -4,7 +4,9 @@ import { useEffect, type ReactNode } from "react";
 import { Navigate } from "react-router";
 import type { MessageRef } from "../i18n";
 import { orgScopedPath, useAuth } from "../api";
+import { Button, Stack, Typography } from "../ui";
 import { pageText, useCatalogText } from "../workspace";
+import { SignInPageFrame } from "./auth/SignInPageFrame";
 import { appMessages as m } from "./messages";
 
 export const WELCOME_TITLE: MessageRef = m.welcomeTitle;
@@ -31,17 +33,21 @@ export function WelcomePage(): ReactNode {
   // Without sign-in in this build there is nothing to welcome to: the data view opens.
   if (signIn == undefined) return <Navigate to="/view" replace />;
   return (
-    <main className="vantrel-fallback-page">
-      <section data-testid="WelcomePage" style={{ maxWidth: 444, margin: "0 auto" }}>
-        <h1>{t(m.welcomeHeading)}</h1>
-        <p style={{ opacity: 0.7 }}>{t(m.welcomeText)}</p>
-        <button type="button" onClick={() => void signUp?.()}>
+    <SignInPageFrame maxWidth="xs">
+      <Stack spacing={2} data-testid="WelcomePage">
+        <Typography variant="h3" align="center" render={<h1 />}>
+          {t(m.welcomeHeading)}
+        </Typography>
+        <Typography align="center" color="textSecondary">
+          {t(m.welcomeText)}
+        </Typography>
+        <Button fullWidth onClick={() => void signUp?.()}>
           {t(m.createAccount)}
-        </button>{" "}
-        <button type="button" onClick={() => void signIn()}>
+        </Button>
+        <Button fullWidth variant="outlined" onClick={() => void signIn()}>
           {t(m.signIn)}
-        </button>
-      </section>
-    </main>
+        </Button>
+      </Stack>
+    </SignInPageFrame>
   );
 }

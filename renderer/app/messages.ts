@@ -27,6 +27,8 @@ export const appMessages = {
   pageNotFound: { id: "RiodkD" },
   /** Open the data view */
   openDataView: { id: "p20b5M" },
+  /** Invalid project ID */
+  invalidProjectId: { id: "rhG1XV" },
   /** Something went wrong */
   somethingWrong: { id: "3BPay-" },
   /** This page failed to load. Try reloading the app. */

@@ -105,6 +105,17 @@ function webApiClient(): VantrelApi | undefined {
   return config?.VANTREL_API_URL != undefined ? new VantrelApi(config.VANTREL_API_URL) : undefined;
 }
 
+/**
+ * The desktop page's cloud client: the address the bridge exposes (the host's configuration, or
+ * the page's runtime configuration over it). Requests carry the device-code session's bearer
+ * token once the user has signed in.
+ */
+function desktopApiClient(): VantrelApi | undefined {
+  const exposed = (globalThis as { clientConfig?: { apiUrl?: unknown } }).clientConfig;
+  const apiUrl = exposed?.apiUrl;
+  return typeof apiUrl === "string" && apiUrl !== "" ? new VantrelApi(apiUrl) : undefined;
+}
+
 /** The host's version in the desktop application, the front end's own on the web. */
 function releaseVersion(): string {
   const version = getOsContext()?.getAppVersion;
@@ -121,7 +132,7 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   const settings = createAppSettingsStore(stored, (next) => writeSettings(bridge, next));
   const initialDeepLink = (await bridge.desktopBridge?.getAndClearDeepLink?.()) ?? undefined;
   const { crashReports, analyticsClient } = startPageErrorReporting(releaseVersion());
-  const vantrelApi = isDesktop ? undefined : webApiClient();
+  const vantrelApi = isDesktop ? desktopApiClient() : webApiClient();
 
   const authMethod: AuthMethod = { type: isDesktop ? "device-code" : "cookie" };
   const routes = appRoutes({

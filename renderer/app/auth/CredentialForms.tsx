@@ -6,6 +6,8 @@ import { TokenType, useVantrelApi, type OidcSavedSlug } from "../../api";
 import { getLogger } from "../../model";
 import { Alert, Button, Checkbox, TextField, Typography } from "../../ui";
 import { notify, useCatalogText } from "../../workspace";
+import { cloudFailureOf, withSigninTimeout, type CloudFailure } from "./cloudFailure";
+import { CloudUnavailableNotice } from "./CloudUnavailable";
 import { createOidcUserManager } from "./createOidcUserManager";
 import { signInMessages as m } from "./messages";
 import { SignInLoadingView, SignInPageFrame } from "./SignInPageFrame";
@@ -56,6 +58,7 @@ export function EmailSigninForm(props: {
   const [name, setName] = useState("");
   const [emailAddress, setEmailAddress] = useState("");
   const [busy, setBusy] = useState(false);
+  const [cloudFailure, setCloudFailure] = useState<CloudFailure>();
   const signup = props.mode === "signup";
   const complete = emailAddress !== "" && (!signup || name !== "");
   if (!open) {
@@ -69,24 +72,33 @@ export function EmailSigninForm(props: {
     event?.preventDefault();
     if (!complete || busy) return;
     setBusy(true);
+    setCloudFailure(undefined);
     try {
-      await api.magicToken({
-        emailAddress,
-        returnTo: props.returnTo,
-        ...(signup && { name }),
-        flow: signup ? "email-verification" : "signin",
-        org: props.orgSlug,
-      });
+      await withSigninTimeout(
+        api.magicToken({
+          emailAddress,
+          returnTo: props.returnTo,
+          ...(signup && { name }),
+          flow: signup ? "email-verification" : "signin",
+          org: props.orgSlug,
+        }),
+      );
       notify("success", m.checkEmail);
       props.setEmailSent(true);
     } catch (error) {
-      notify("error", messageOf(error) ?? m.signInFailed);
+      // A cloud that cannot be reached is said beside the form, which keeps what was typed.
+      const failure = cloudFailureOf(error);
+      if (failure != undefined) setCloudFailure(failure);
+      else notify("error", messageOf(error) ?? m.signInFailed);
     } finally {
       setBusy(false);
     }
   };
   return (
     <StackedForm onSubmit={submit}>
+      {cloudFailure != undefined && (
+        <CloudUnavailableNotice failure={cloudFailure} onRetry={() => void submit()} />
+      )}
       {signup && (
         <TextField
           label={t(m.name)}
@@ -237,6 +249,10 @@ export function CredentialPage(props: CredentialPageProps): ReactNode {
   const [emailSent, setEmailSent] = useState(false);
   const [showSlugForm, setShowSlugForm] = useState(props.pageOrgSlug != undefined);
   const [oidcError, setOidcError] = useState<string>();
+  const [oidcCloudFailure, setOidcCloudFailure] = useState<{
+    failure: CloudFailure;
+    retry: () => void;
+  }>();
   const { returning, failure } = useReturningCredential(props);
   if (returning) return <SignInLoadingView />;
 
@@ -248,7 +264,17 @@ export function CredentialPage(props: CredentialPageProps): ReactNode {
     saveSlugForRedirect: boolean;
   }) => {
     setOidcError(undefined);
-    const manager = await createOidcUserManager(api, slug);
+    setOidcCloudFailure(undefined);
+    let manager: Awaited<ReturnType<typeof createOidcUserManager>>;
+    try {
+      manager = await createOidcUserManager(api, slug);
+    } catch (error) {
+      const failure = cloudFailureOf(error);
+      if (failure == undefined) throw error;
+      const retry = () => void signInWithOidc({ slug, saveSlugForRedirect });
+      setOidcCloudFailure({ failure, retry });
+      return;
+    }
     if (manager == undefined) {
       setOidcError(t({ ...m.oidcUnavailable, values: { slug } }));
       return;
@@ -309,6 +335,12 @@ export function CredentialPage(props: CredentialPageProps): ReactNode {
             {...(props.pageOrgSlug != undefined && { orgSlug: props.pageOrgSlug })}
           />
           {oidcError != undefined && <Alert kind="error">{oidcError}</Alert>}
+          {oidcCloudFailure != undefined && (
+            <CloudUnavailableNotice
+              failure={oidcCloudFailure.failure}
+              onRetry={oidcCloudFailure.retry}
+            />
+          )}
         </>
       )}
     </SignInPageFrame>

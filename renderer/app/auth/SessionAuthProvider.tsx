@@ -218,7 +218,9 @@ function SessionAuthProvider(props: SessionAuthProviderProps & { road: Road }): 
     },
     [navigate],
   );
-  const canSignIn = vantrelApi != undefined && navigate != undefined;
+  // The sign-in pages say so themselves when no cloud is configured or it cannot be reached,
+  // so the cookie road always has somewhere to go; the device-code dialog needs a client.
+  const canSignIn = navigate != undefined && (road === "cookie" || vantrelApi != undefined);
   const signIn = useCallback(() => {
     if (road === "device-code") {
       setDeviceDialogOpen(true);
@@ -237,7 +239,7 @@ function SessionAuthProvider(props: SessionAuthProviderProps & { road: Road }): 
       authState: currentState,
       setCurrentUser,
       signOut,
-      // Without a client or a router there is nowhere to sign in to.
+      // Without a router (or, for the dialog, a client) there is nowhere to sign in to.
       signIn: canSignIn ? signIn : undefined,
       signUp: canSignIn ? signUp : undefined,
       supportsSignUpPage: canSignIn && road === "cookie",

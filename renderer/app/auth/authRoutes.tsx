@@ -5,10 +5,15 @@ import { Navigate, useLocation, type RouteObject } from "react-router";
 import { useRequiredAuth } from "../../api";
 import { withRequireCurrentUser } from "../routes/guards";
 import { RouteLoadingFallback } from "../routes/RouteLoadingFallback";
+import { RouteErrorPage } from "../routes/RouteFrames";
+import { RequireCloud } from "./CloudUnavailable";
 
 type AuthModule = typeof import("./index");
 type PageName =
   "SigninPage" | "SignupPage" | "Signout" | "SignoutDevicePage" | "OAuthAuthorizePage";
+
+/** Pages that talk to the cloud before anyone is signed in. */
+const CLOUD_PAGES = new Set<PageName>(["SigninPage", "SignupPage"]);
 export type ChunkLoader = <T>(chunkId: string, load: () => Promise<T>) => Promise<T>;
 
 /** "/activate" names no organisation: a signed-in user confirms codes in their own. */
@@ -26,9 +31,18 @@ export function authRoutes(loadChunk: ChunkLoader): RouteObject[] {
     path,
     lazy: async () => {
       const auth: AuthModule = await loadChunk("signin", () => import("./index"));
-      return { Component: auth[name] };
+      const Page = auth[name];
+      if (!CLOUD_PAGES.has(name)) return { Component: Page };
+      return {
+        Component: () => (
+          <RequireCloud>
+            <Page />
+          </RequireCloud>
+        ),
+      };
     },
     HydrateFallback: RouteLoadingFallback,
+    errorElement: <RouteErrorPage />,
   });
   return [
     page("/signin", "SigninPage"),
@@ -37,6 +51,6 @@ export function authRoutes(loadChunk: ChunkLoader): RouteObject[] {
     page("/signout", "Signout"),
     page("/signout-device", "SignoutDevicePage"),
     page("/oauth/authorize", "OAuthAuthorizePage"),
-    { path: "/activate", Component: RequireUserActivate },
+    { path: "/activate", Component: RequireUserActivate, errorElement: <RouteErrorPage /> },
   ];
 }

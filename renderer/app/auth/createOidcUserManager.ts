@@ -2,6 +2,7 @@
 // loaded only when an OIDC sign-in starts or returns, never with the sign-in page.
 import type { UserManager } from "oidc-client-ts";
 import { getLogger } from "../../model";
+import { cloudFailureOf, withSigninTimeout } from "./cloudFailure";
 import { appAbsoluteUrl } from "./returnPath";
 
 const log = getLogger("createOidcUserManager");
@@ -38,8 +39,10 @@ export async function createOidcUserManager(
 ): Promise<UserManager | undefined> {
   let config: OidcConfig | undefined;
   try {
-    config = readConfig(await api.oidcConfig({ slug }));
+    config = readConfig(await withSigninTimeout(api.oidcConfig({ slug })));
   } catch (error) {
+    // A cloud that cannot be reached says nothing of the organisation's single sign-on.
+    if (cloudFailureOf(error) != undefined) throw error;
     log.warn("Could not read the organization's OIDC configuration", error);
     return undefined;
   }

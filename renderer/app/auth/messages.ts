@@ -200,4 +200,16 @@ export const signInMessages = {
   oauthFailed: { id: "h4056p" },
   /** Returning you to the application… */
   redirecting: { id: "k1dSVQ" },
+  /** The Vantrel cloud is not available */
+  cloudUnavailableTitle: { id: "Y8-tMe" },
+  /** This page was started without a cloud address, so signing in is not possible here. … */
+  cloudNotConfigured: { id: "PLJQSP" },
+  /** The Vantrel cloud could not be reached. Check your network connection and try again. */
+  cloudUnreachable: { id: "x5TdjN" },
+  /** The Vantrel cloud is having trouble right now. Try again in a moment. */
+  cloudServerError: { id: "A9uMuI" },
+  /** The Vantrel cloud did not answer in time. Try again in a moment. */
+  cloudTimeout: { id: "Z2M-x2" },
+  /** Try again */
+  cloudRetry: { id: "2SvHH8" },
 } satisfies Record<string, MessageRef>;

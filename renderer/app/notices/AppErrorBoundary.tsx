@@ -2,6 +2,7 @@
 // of the application keeps running, and clearing the error shows the screen again.
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { getLogger } from "../../model";
+import { reportError } from "../analytics/reportError";
 import { Button, Divider, Link, Stack, Typography, useCatalogText } from "../../ui";
 import { noticeMessages as m } from "./messages";
 import "./notices.css";
@@ -11,10 +12,13 @@ const log = getLogger("AppErrorBoundary");
 /** Sends an error report; the id of the report, or nothing when none was sent. */
 export type ErrorReporter = (error: Error) => string | undefined;
 
-/** Until crash reports are configured the error goes to the page's log and has no report id. */
-export const logErrorReport: ErrorReporter = (error) => {
+/**
+ * The page's error report (crash reporting, when the build configures it); the error also goes to
+ * the page's log, so that a page without crash reports still keeps it.
+ */
+export const pageErrorReport: ErrorReporter = (error) => {
   log.error("A screen failed", error);
-  return undefined;
+  return reportError(error, { source: "AppErrorBoundary" });
 };
 
 export function AppErrorPage(props: {
@@ -87,7 +91,7 @@ export class AppErrorBoundary extends Component<
     const wrapped = new Error(error.message, { cause: error });
     wrapped.name = error.name;
     wrapped.stack = `${error.stack ?? ""}\nComponent stack:${errorInfo.componentStack ?? ""}`;
-    const reportId = (this.props.report ?? logErrorReport)(wrapped);
+    const reportId = (this.props.report ?? pageErrorReport)(wrapped);
     this.setState({ currentError: { error, errorInfo, reportId } });
   }
 

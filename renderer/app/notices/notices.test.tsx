@@ -2,6 +2,7 @@
 import { act, useState, type ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { mount, until } from "../../ui/test-support/reactTesting";
+import { setReportErrorFn } from "../analytics/reportError";
 import { AppErrorBoundary } from "./AppErrorBoundary";
 import { NoticeCard, useElementVisibleTrigger, type CompletionCondition } from "./NoticeCard";
 
@@ -39,6 +40,27 @@ describe("AppErrorBoundary", () => {
     broken = false;
     act(() => container.querySelector<HTMLButtonElement>("button")!.click());
     expect(container.textContent).toBe("chart");
+  });
+
+  // Without a reporter of its own the boundary reports through the page's one entry, so that a
+  // failing screen reaches crash reporting and the user sees the report's id.
+  it("reports through the page's report function once when given no reporter", () => {
+    broken = true;
+    const pageReport = vi.fn((_error: unknown, _context?: unknown) => "page-7");
+    setReportErrorFn(pageReport);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const container = mount(
+        <AppErrorBoundary>
+          <Fragile />
+        </AppErrorBoundary>,
+      );
+      expect(pageReport).toHaveBeenCalledTimes(1);
+      expect((pageReport.mock.calls[0]![0] as Error).message).toBe("the chart's data is gone");
+      expect(container.textContent).toContain("Report ID: page-7");
+    } finally {
+      setReportErrorFn(undefined);
+    }
   });
 
   it("the content's link also shows the screen again, and given actions replace Dismiss", () => {

@@ -1,8 +1,41 @@
 // The console's page layout: the app bar above the page of the route, for a signed-in user only
-// (a visitor is sent to sign in).
+// (a visitor is sent to sign in). When the cloud refuses the member their own organisation, the
+// page says so and offers to sign out instead of drawing a console that cannot load.
+import type { ReactNode } from "react";
+import { ApiError, useAuth, useOptionalVantrelApi, useOrg } from "../../api";
+import { NoOrgAccessPage } from "../auth/OrgAccess";
 import { ConsoleShell } from "../shell";
 import { withRequireCurrentUser } from "./guards";
 
-export const MainLayout = withRequireCurrentUser(ConsoleShell);
+function isRefusal(error: unknown): boolean {
+  return error instanceof ApiError && error.statusCode === 403;
+}
+
+function OrgAccessCheck(props: { orgId: string; orgSlug: string }): ReactNode {
+  const { signOut } = useAuth();
+  // A refusal is the cloud's answer, not a passing failure: no retries before saying so.
+  const org = useOrg(
+    { orgId: props.orgId },
+    { retry: (count, error) => !isRefusal(error) && count < 3 },
+  );
+  const refused = isRefusal(org.error);
+  if (!refused) return <ConsoleShell />;
+  return (
+    <NoOrgAccessPage
+      orgSlug={props.orgSlug}
+      onSignOut={() => void signOut?.({ trigger: "user-action", returnToPath: "/signin" })}
+    />
+  );
+}
+
+function ConsoleLayout(): ReactNode {
+  const { authState } = useAuth();
+  const api = useOptionalVantrelApi();
+  const org = authState?.user.org;
+  if (api == undefined || org?.id == undefined || org.id === "") return <ConsoleShell />;
+  return <OrgAccessCheck orgId={org.id} orgSlug={org.slug} />;
+}
+
+export const MainLayout = withRequireCurrentUser(ConsoleLayout);
 
 export default MainLayout;

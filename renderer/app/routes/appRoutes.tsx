@@ -1,28 +1,36 @@
 // The route table of the application page: the data view (inside the extensions' layout) and the
 // console under the deferred providers layout, each page module loaded on first use.
 import { useMemo, type ReactNode } from "react";
-import { Link, Navigate, useLoaderData, useLocation, type RouteObject } from "react-router";
+import { Navigate, useLoaderData, useLocation, type RouteObject } from "react-router";
 import {
   consoleEpisodeServices,
   consolePageRoutes,
   consoleSettingsPages,
   ExportRecordingDialog,
 } from "../../console";
+import { useAuth } from "../../api";
 import { VizToolAdapterSync } from "../../chat";
 import { authRoutes } from "../auth/authRoutes";
 import { ViewImportDialogProvider } from "../console/ImportDialog";
 import type { DataSourceFactory } from "../../live";
 import type { ExtensionLoader } from "../../panels";
-import { useCatalogText } from "../../workspace";
 import type { AuthMethod } from "../AppProviders";
 import { loadFailureStore } from "../LoadFailureNotice";
-import { appMessages as m } from "../messages";
 import { OnboardingExtras, useFeatureFlag } from "../onboarding";
 import { WelcomePage } from "../WelcomePage";
 import { workspaceFrameRegistry } from "../WorkspaceRegistry";
 import type { Lazy } from "./lazy";
 import { RouteLoadingFallback } from "./RouteLoadingFallback";
 import { OrgSwitchGate } from "./OrgSwitchGate";
+import {
+  AnyoneFrame,
+  NotFoundPage,
+  OrgLanding,
+  OrgLessRedirect,
+  OrgPrefixCheck,
+  RequireSignInOutlet,
+  RouteErrorPage,
+} from "./RouteFrames";
 import {
   ExtensionProvidersAround,
   loadExtensionProviders,
@@ -94,32 +102,10 @@ function DeferredRoute(props: {
   );
 }
 
-function RootFallbackPage(): ReactNode {
-  const t = useCatalogText();
-  return (
-    <main className="vantrel-fallback-page">
-      <h1>{t(m.pageNotFound)}</h1>
-      <p>
-        <Link to="/view">{t(m.openDataView)}</Link>
-      </p>
-    </main>
-  );
-}
-
 /** On the web, the address without a page opens the data view with its query. */
 function WebRoot(): ReactNode {
   const location = useLocation();
   return <Navigate to={{ pathname: "/view", search: location.search }} replace />;
-}
-
-function RouteError(): ReactNode {
-  const t = useCatalogText();
-  return (
-    <main className="vantrel-fallback-page" role="alert">
-      <h1>{t(m.somethingWrong)}</h1>
-      <p>{t(m.pageFailed)}</p>
-    </main>
-  );
 }
 
 type SettingsPageName =
@@ -132,27 +118,37 @@ function settingsPage(name: SettingsPageName): RouteObject["lazy"] {
   };
 }
 
-// An extension's page reads the same catalogue and registry as the view, so it loads them too.
-function extensionDetailRoute(path: string, localExtensions: LocalExtensions): RouteObject {
+// The extensions' pages read the same catalogue and registry as the view, so they load them too.
+function extensionsRoute(
+  path: string,
+  localExtensions: LocalExtensions,
+  page: "list" | "detail",
+): RouteObject {
   return {
     path,
     lazy: async () => {
-      const [{ ExtensionDetailRoute }, { SettingsPageFrame }, providers] = await Promise.all([
+      const [panels, { SettingsPageFrame }, providers] = await Promise.all([
         loadChunk("extension-detail", () => import("../../panels")),
         loadChunk("settings", () => import("../settings")),
         extensionProviders(localExtensions),
       ]);
+      const { ExtensionDetailRoute, ExtensionsListPage, extensionPathPrefix } = panels;
+      function ExtensionsList(): ReactNode {
+        const { authState } = useAuth();
+        return <ExtensionsListPage pathPrefix={extensionPathPrefix(authState?.user.org.slug)} />;
+      }
       return {
         Component: () => (
           <ExtensionProvidersAround {...providers}>
             <SettingsPageFrame>
-              <ExtensionDetailRoute />
+              {page === "list" ? <ExtensionsList /> : <ExtensionDetailRoute />}
             </SettingsPageFrame>
           </ExtensionProvidersAround>
         ),
       };
     },
     HydrateFallback: RouteLoadingFallback,
+    errorElement: <RouteErrorPage />,
   };
 }
 
@@ -163,6 +159,19 @@ export function settingsRoute(
   visitor: boolean,
   localExtensions?: LocalExtensions,
 ): RouteObject {
+  const organisationSettings: RouteObject[] = [
+    {
+      path: "insights",
+      lazy: settingsPage("InsightsSettingsPage"),
+      HydrateFallback: RouteLoadingFallback,
+      errorElement: <RouteErrorPage />,
+    },
+    ...consoleSettingsPages().map((page) => ({
+      ...page.route,
+      HydrateFallback: page.route.HydrateFallback ?? RouteLoadingFallback,
+      errorElement: <RouteErrorPage />,
+    })),
+  ];
   return {
     path,
     lazy: async () => {
@@ -171,8 +180,12 @@ export function settingsRoute(
     },
     HydrateFallback: RouteLoadingFallback,
     children: [
-      { index: true, lazy: settingsPage("SettingsIndexPage") },
-      { path: "user/general", lazy: settingsPage("UserGeneralSettingsPage") },
+      { index: true, lazy: settingsPage("SettingsIndexPage"), errorElement: <RouteErrorPage /> },
+      {
+        path: "user/general",
+        lazy: settingsPage("UserGeneralSettingsPage"),
+        errorElement: <RouteErrorPage />,
+      },
       {
         path: "user/agents",
         lazy: async () => {
@@ -204,12 +217,12 @@ export function settingsRoute(
         },
         HydrateFallback: RouteLoadingFallback,
       },
-      extensionDetailRoute("user/extensions/:extensionId", localExtensions),
-      { path: "insights", lazy: settingsPage("InsightsSettingsPage") },
-      ...consoleSettingsPages().map((page) => ({
-        ...page.route,
-        HydrateFallback: page.route.HydrateFallback ?? RouteLoadingFallback,
-      })),
+      extensionsRoute("user/extensions", localExtensions, "list"),
+      extensionsRoute("user/extensions/:extensionId", localExtensions, "detail"),
+      // The organisation's pages hold its data: a visitor signs in first, then comes back.
+      ...(visitor
+        ? [{ Component: RequireSignInOutlet, children: organisationSettings }]
+        : organisationSettings),
       { path: "*", lazy: settingsPage("SettingsNotFoundPage") },
     ],
   };
@@ -231,6 +244,8 @@ function consolePrefixChildren(
   const pages = consolePageRoutes().map((route) => ({
     ...route,
     HydrateFallback: route.HydrateFallback ?? RouteLoadingFallback,
+    // A page or loader that fails is said inside the frame, the app bar still at hand.
+    errorElement: <RouteErrorPage />,
   }));
   const inShell = (route: { path: string }) =>
     !visitor && !STANDALONE_CONSOLE_PATHS.has(route.path);
@@ -243,8 +258,17 @@ function consolePrefixChildren(
     },
     HydrateFallback: RouteLoadingFallback,
   };
+  // Only the page that hands control back to the app after a code was confirmed is for anyone.
+  const forAnyone = (route: { path: string }) => route.path === "activate/success";
+  const outside = pages.filter((route) => !inShell(route));
   return [
-    ...pages.filter((route) => !inShell(route)),
+    ...outside.filter(forAnyone),
+    // Pages of organisation data, and flows a member starts, ask a visitor to sign in first and
+    // come back to the address.
+    {
+      Component: RequireSignInOutlet,
+      children: outside.filter((route) => !forAnyone(route)),
+    },
     ...(visitor ? [layoutsRoute] : []),
     {
       lazy: async () => {
@@ -334,7 +358,7 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
         />
       ),
       HydrateFallback: RouteLoadingFallback,
-      errorElement: <RouteError />,
+      errorElement: <RouteErrorPage />,
       children: [
         {
           id: "view-layout",
@@ -344,7 +368,7 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
           Component: ViewLayout,
           HydrateFallback: RouteLoadingFallback,
           // Inside the deferred layout, so the tab bar and the console stay usable.
-          errorElement: <ViewLayoutError fallback={RouteError} />,
+          errorElement: <ViewLayoutError fallback={RouteErrorPage} />,
           children: [
             viewRoute("/view"),
             viewRoute("/:orgSlug/view"),
@@ -374,20 +398,35 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
             // in the console's layout under the organisation's slug.
             settingsRoute("/~/settings", true, options.lazyLocalExtensionLoader),
             // The console's pages, under the organisation and under one of its projects.
+            // A slug or project id that cannot be one is not sent to the cloud.
             ...(["/~", "/:orgSlug", "/:orgSlug/p/:projectId"] as const).map((prefix) => ({
               path: prefix,
-              children: consolePrefixChildren(
-                prefix,
-                options.lazyLocalExtensionLoader,
-                options.layoutStorage,
-              ),
+              ...(prefix !== "/~" && { Component: OrgPrefixCheck }),
+              children: [
+                // The bare prefix opens the start page of the organisation or the project.
+                ...(prefix === "/:orgSlug" && options.platform !== "Web"
+                  ? []
+                  : [{ index: true, Component: OrgLanding }]),
+                ...consolePrefixChildren(
+                  prefix,
+                  options.lazyLocalExtensionLoader,
+                  options.layoutStorage,
+                ),
+              ],
             })),
+            // Addresses that links give without an organisation move under the member's.
+            ...["/dashboard", "/connect/slack", "/settings", "/settings/*"].map((path) => ({
+              path,
+              Component: OrgLessRedirect,
+            })),
+            // An address no page claims, inside the frame its visitor would have seen.
+            { Component: AnyoneFrame, children: [{ path: "*", Component: NotFoundPage }] },
           ],
         },
       ],
     },
     // Sign-in, sign-out and authorization pages, outside the organisation's console prefix.
     ...authRoutes(loadChunk),
-    { path: "*", Component: RootFallbackPage },
+    { path: "*", Component: NotFoundPage },
   ];
 }

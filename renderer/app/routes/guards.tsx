@@ -16,11 +16,17 @@ import { PageLoadingView } from "./RouteLoadingFallback";
 export function withRequireCurrentUser<P extends object>(Page: ComponentType<P>): ComponentType<P> {
   function RequireCurrentUser(props: P): ReactNode {
     const auth = useAuth();
-    if (auth.authState != undefined) return <Page {...props} />;
-    if (auth.signIn == undefined) {
+    const signedOut = auth.authState == undefined;
+    const { signIn } = auth;
+    // Sign-in moves the router, which must not happen while this page renders: it starts after
+    // each render that finds nobody signed in.
+    useEffect(() => {
+      if (signedOut) void signIn?.();
+    });
+    if (!signedOut) return <Page {...props} />;
+    if (signIn == undefined) {
       throw new Error("Signin required but a provider was not found");
     }
-    void auth.signIn();
     return <PageLoadingView />;
   }
   return RequireCurrentUser;

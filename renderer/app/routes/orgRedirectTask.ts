@@ -28,7 +28,19 @@ export function isValidProjectIdText(id: string | undefined): id is string {
 }
 
 /** Top-level path segments that are pages, not organisation slugs. */
-const NOT_SLUGS = new Set(["view", "signin", "signup", "signout", "signout-device", "200"]);
+const NOT_SLUGS = new Set([
+  "view",
+  "signin",
+  "signup",
+  "signout",
+  "signout-device",
+  "200",
+  "dashboard",
+  "activate",
+  "connect",
+  "oauth",
+  "settings",
+]);
 
 /**
  * The organisation slug and project id an address carries, from "/<slug>[/p/<projectId>]/…", as

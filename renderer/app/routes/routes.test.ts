@@ -4,7 +4,7 @@ import { loadFailureStore } from "../LoadFailureNotice";
 import { PromiseTimeoutError, withPromiseTimeout } from "../withPromiseTimeout";
 import { loadChunk } from "./appRoutes";
 import { getRouteSuffix } from "../../ui";
-import { orgRedirectTask, type OrgRedirectInput } from "./orgRedirectTask";
+import { addressOrgParts, orgRedirectTask, type OrgRedirectInput } from "./orgRedirectTask";
 
 const input = (fields: Partial<OrgRedirectInput>): OrgRedirectInput => ({
   userOrgSlug: undefined,
@@ -13,6 +13,37 @@ const input = (fields: Partial<OrgRedirectInput>): OrgRedirectInput => ({
   pathname: "/",
   projectId: undefined,
   ...fields,
+});
+
+// The gate reads the slug from the address: a page linked without one must not pass for a slug,
+// or a member at /dashboard is offered to switch to the organisation "dashboard".
+describe("orgRedirectTask of an address linked without an organisation", () => {
+  const taskAt = (pathname: string, userOrgSlug?: string) =>
+    orgRedirectTask(
+      input({
+        userOrgSlug,
+        pathname,
+        pathOrgSlug: addressOrgParts(pathname).orgSlug,
+        projectId: addressOrgParts(pathname).projectId,
+      }),
+    );
+  it.each(["/dashboard", "/connect/slack", "/activate", "/oauth/authorize"])(
+    "%s moves a member under their organisation and sends a visitor to sign in",
+    (pathname) => {
+      expect(taskAt(pathname, "acme")).toEqual({
+        task: "org-slug-redirect",
+        targetPath: `/acme${pathname}`,
+      });
+      expect(taskAt(pathname)).toEqual({ task: "signin" });
+    },
+  );
+  it("still reads an organisation's own address as its slug", () => {
+    expect(taskAt("/other/dashboard", "acme")).toEqual({
+      task: "org-switch-dialog",
+      targetOrgSlug: "other",
+      userOrgSlug: "acme",
+    });
+  });
 });
 
 describe("orgRedirectTask", () => {
@@ -114,13 +145,28 @@ describe("the console's page layout in the route table", () => {
   // inside it would ask to sign in (or fail without a way to).
   it("holds every signed-in console page but the standalone flows, and no visitor page", async () => {
     const consoleRoute = await consoleRouteOfTable();
-    const prefixes = consoleRoute.children!.filter((route) => !route.path!.endsWith("/settings"));
+    const prefixes = consoleRoute.children!.filter((route) =>
+      ["/~", "/:orgSlug", "/:orgSlug/p/:projectId"].includes(route.path ?? ""),
+    );
+    // The console layout is the pathless route holding the onboarding; other pathless routes
+    // (the visitor's sign-in guard, the web's landing) only group pages.
+    const isLayout = (route: RouteObject) =>
+      route.path == undefined &&
+      (route.children ?? []).some((child) => child.path === "onboarding");
+    const expand = (routes: RouteObject[]): RouteObject[] =>
+      routes.flatMap((route) =>
+        route.index === true
+          ? []
+          : route.path == undefined
+            ? expand(route.children ?? [])
+            : [route],
+      );
     const paths = (routes: RouteObject[]) => routes.map((route) => route.path).sort();
     const split = prefixes.map((prefix) => {
-      const layout = prefix.children!.find((route) => route.path == undefined)!;
+      const layout = prefix.children!.find(isLayout)!;
       return {
         prefix: prefix.path,
-        outside: paths(prefix.children!.filter((route) => route !== layout)),
+        outside: paths(expand(prefix.children!.filter((route) => route !== layout))),
         inside: paths(layout.children!),
       };
     });

@@ -8,7 +8,7 @@ import { useCatalogText } from "../../workspace";
 import { settingsMessages as m } from "./messages";
 import { SettingsBackLink } from "./SettingsPageFrame";
 import { BuildingIcon } from "./settingsIcons";
-import { SETTINGS_NAV_ITEMS } from "./settingsNavItems";
+import { visibleSettingsNavItems } from "./settingsNavItems";
 import { useCurrentOrg } from "./useCurrentOrg";
 
 function OrgNameRow(props: { name: string }): ReactNode {
@@ -41,7 +41,7 @@ export function SettingsNav(): ReactNode {
     <MenuList aria-label={t(m.settingsNavigation)} data-testid="settings-nav">
       {wide && <SettingsBackLink label={t(m.backToDashboard)} path="/dashboard" projectScoped />}
       {orgName !== "" && <OrgNameRow name={orgName} />}
-      {SETTINGS_NAV_ITEMS.filter((item) => item.visible?.() ?? true).map((item) => {
+      {visibleSettingsNavItems(authState != undefined).map((item) => {
         const to = orgScopedPath({ authState, path: item.path });
         const current = pathname === to;
         return (

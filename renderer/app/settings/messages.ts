@@ -14,6 +14,8 @@ export const settingsMessages = {
   navUserGeneral: { id: "PuVxPy" },
   /** Insights */
   navInsights: { id: "7k7RNz" },
+  /** Extensions */
+  navExtensions: { id: "dZnrH6" },
   /** General */
   userGeneralTitle: { id: "zDsTeJ" },
   /** Profile */

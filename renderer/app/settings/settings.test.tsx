@@ -203,6 +203,42 @@ describe("settings frame", () => {
     expect(router.state.location.pathname).toBe("/before");
   });
 
+  it("lands a member's /settings on a wide screen on the organisation's general page", async () => {
+    const api: FakeApi = { updateOrgMember: vi.fn(), org: vi.fn(async () => ({ id: "org_1" })) };
+    const { router } = mount("/acme/settings", { authState: member, api, history: ["/before"] });
+    await waitFor(() =>
+      router.state.location.pathname === "/acme/settings/general" ? true : undefined,
+    );
+    expect(router.state.historyAction).toBe("REPLACE");
+  });
+
+  // A visitor cannot use the organisation's pages: listing them only leads to sign-in.
+  it.each<[string, AuthState, string[], string[]]>([
+    [
+      "a visitor sees only this computer's pages",
+      undefined,
+      ["user-general", "user-agents", "user-extensions"],
+      ["org-members", "org-api-keys", "org-general"],
+    ],
+    [
+      "a member sees the organisation's pages too",
+      member,
+      ["user-general", "user-extensions", "org-members"],
+      [],
+    ],
+  ])("%s in the settings navigation", async (_name, authState, shown, hidden) => {
+    const api: FakeApi = { updateOrgMember: vi.fn(), org: vi.fn(async () => ({ id: "org_1" })) };
+    const path =
+      authState == undefined ? "/~/settings/user/general" : "/acme/settings/user/general";
+    const { find } = mount(path, { ...(authState != undefined && { authState, api }) });
+    await waitFor(() => find('[data-testid="settings-nav"]'));
+    const ids = [...document.querySelectorAll('[data-testid^="settings-nav-"]')].map((each) =>
+      each.getAttribute("data-testid")!.replace("settings-nav-", ""),
+    );
+    expect(ids).toEqual(expect.arrayContaining(shown));
+    for (const id of hidden) expect(ids).not.toContain(id);
+  });
+
   it("says so inside the frame for a settings page this build lacks", async () => {
     const { container, find } = mount("/~/settings/user/nowhere");
     await waitFor(() => (heading(container) === "Page not found" ? true : undefined));

@@ -11,6 +11,7 @@ import { renderRoutes, unmountAll, waitFor } from "../../console/test-support/re
 import { ProjectListContext } from "../../ui";
 import { CookieAuthProvider } from "../auth/SessionAuthProvider";
 import { DeferredDialogs } from "../DeferredDialogs";
+import { PageI18nProvider } from "../i18n";
 import { projectSelectDialogState } from "../ProjectSelectDialog";
 import MainLayout from "../routes/MainLayout";
 import { useProjectListQuery } from "../routes/useProjectListQuery";
@@ -60,10 +61,13 @@ function render(path: string, chat?: ChatSidebarContextValue) {
   ];
   // The page's own sign-in provider, which takes the project from the router's address.
   return renderRoutes(fake.cloud, routes, [path], {
+    // The page's catalogs, as start-up provides them: the sign-in frame's language selector reads them.
     around: (router, children) => (
-      <CookieAuthProvider initialState={signedInWithoutProject} address={router}>
-        {children}
-      </CookieAuthProvider>
+      <PageI18nProvider>
+        <CookieAuthProvider initialState={signedInWithoutProject} address={router}>
+          {children}
+        </CookieAuthProvider>
+      </PageI18nProvider>
     ),
   });
 }
@@ -78,6 +82,21 @@ const sectionHref = (id: string) =>
   document.querySelector(`[data-testid="console-section-${id}"]`)?.getAttribute("href");
 
 describe("ConsoleShell", () => {
+  // A member whose organisation the cloud refuses used to get a console that could load nothing.
+  it("says the organisation cannot be used, with a way to sign out, when the cloud answers 403", async () => {
+    fake.cloud.fail({ path: /^\/v1\/orgs\/org_1$/ }, { kind: "forbidden" }, 10);
+    render(`/acme/p/${PRJ_A}/devices`);
+    await waitFor(() =>
+      expect(document.querySelector("h3")?.textContent).toBe("You can’t use this organization"),
+    );
+    expect(document.body.textContent).toContain("acme");
+    expect(document.querySelector('[data-testid="main-layout"]')).toBeNull();
+    const signOut = [...document.querySelectorAll("button")].find(
+      (each) => each.textContent === "Sign out",
+    );
+    expect(signOut).toBeDefined();
+  });
+
   it("the project button names the address's project, opens the dialog, and a choice moves to that project in the same section", async () => {
     const { router } = render(`/acme/p/${PRJ_A}/devices?tab=events`);
     await waitFor(() => expect(button()?.textContent).toBe("Rovers"));

@@ -1,7 +1,7 @@
 // The console's page layout: the app bar (project selector, the sections, the offline chip and
 // the agent sidebar toggle) above the page of the route.
 import { useContext, useSyncExternalStore, type ReactNode } from "react";
-import { NavLink, Outlet } from "react-router";
+import { NavLink, Outlet, useLocation } from "react-router";
 import { isDesktopApp, orgScopedPath, useAuth, useOptionalVantrelApi } from "../../api";
 import {
   AgentSidebarToggle,
@@ -12,6 +12,7 @@ import {
 } from "../../ui";
 import { useCatalogText } from "../../workspace";
 import { TitleBarContext } from "../DesktopRoot";
+import { AppErrorBoundary } from "../notices";
 import { projectSelectDialogState } from "../ProjectSelectDialog";
 import { useChatSidebar } from "../tabBar/ChatSidebarContext";
 import { CONSOLE_SECTIONS, consoleShellMessages as m } from "./consoleSections";
@@ -80,6 +81,7 @@ export function ConsoleShell(): ReactNode {
   const titleBar = useContext(TitleBarContext);
   // Projects live in the cloud: a page without its client has none to choose from.
   const api = useOptionalVantrelApi();
+  const { pathname } = useLocation();
   return (
     <ProjectSelectDialogOpenerContext.Provider value={openProjectSelectDialog}>
       <div className="vantrel-console-shell">
@@ -93,7 +95,10 @@ export function ConsoleShell(): ReactNode {
           })}
         />
         <div className="vantrel-main-layout" data-testid="main-layout">
-          <Outlet />
+          {/* A page that throws is replaced inside the shell; another address starts afresh. */}
+          <AppErrorBoundary key={pathname}>
+            <Outlet />
+          </AppErrorBoundary>
         </div>
       </div>
     </ProjectSelectDialogOpenerContext.Provider>

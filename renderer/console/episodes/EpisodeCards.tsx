@@ -272,6 +272,8 @@ export function EpisodesEmptyState(props: {
             key={each.key}
             size="small"
             variant={index === 0 ? "solid" : "outlined"}
+            // A link drawn as a button: not a native button, so it keeps its link semantics.
+            nativeButton={false}
             render={<AppLink to={projectPath(each.path)} component="a" />}
             data-cta-id={each.ctaId}
             data-cta-location={props.ctaLocation}

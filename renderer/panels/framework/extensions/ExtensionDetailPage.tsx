@@ -1,24 +1,17 @@
 // The settings page of one extension: its installed record or its public registry entry, with the
 // details view and a way back to the extension list.
-import { useCallback, useEffect, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 
-import {
-  Alert,
-  Button,
-  CircularProgress,
-  Typography,
-  useCatalogText,
-  type CatalogText,
-} from "../../../ui";
-import { useExtensionCatalog, useExtensionCatalogStore } from "./ExtensionCatalogContext";
+import { Alert, Button, CircularProgress, Typography, useCatalogText } from "../../../ui";
+import { useExtensionCatalog } from "./ExtensionCatalogContext";
 import type { InstalledExtension } from "./ExtensionCatalogStore";
 import { extensionMessage } from "./extensionMessages";
+import type { ExtensionRegistryEntry } from "./extensionRegistry";
 import {
-  ExtensionRegistryError,
-  registryErrorMessage,
-  type ExtensionRegistryEntry,
-} from "./extensionRegistry";
-import { useExtensionRegistry } from "./ExtensionRegistryProvider";
+  describeRegistryError,
+  useCatalogRefresh,
+  useRegistryListing,
+} from "./useExtensionListings";
 
 export const EXTENSIONS_SETTINGS_PATH = "/settings/user/extensions";
 
@@ -31,17 +24,6 @@ export type ExtensionDetailsViewProps = {
   registryEntry: ExtensionRegistryEntry | undefined;
   onUninstalled: () => void;
 };
-
-function describeRegistryError(error: unknown, text: CatalogText): string {
-  if (error instanceof ExtensionRegistryError) {
-    return text(
-      extensionMessage("registryUnreadableBecause", {
-        reason: text(registryErrorMessage(error.reason)),
-      }),
-    );
-  }
-  return text(extensionMessage("registryUnreadable"));
-}
 
 /** Which record the page shows: a registry entry counts only beside no or a local installation. */
 export function countedRegistryEntry(
@@ -62,46 +44,15 @@ export function ExtensionDetailPage({
   replacePath: (path: string) => void;
   DetailsView: (props: ExtensionDetailsViewProps) => ReactNode;
 }) {
-  const store = useExtensionCatalogStore();
-  const registry = useExtensionRegistry();
   const text = useCatalogText();
   const installedList = useExtensionCatalog((state) => state.installedExtensions);
-  const [refreshing, setRefreshing] = useState(true);
+  const refreshing = useCatalogRefresh();
   const [uninstalled, setUninstalled] = useState(false);
-  const [registryState, setRegistryState] = useState<{
-    loading: boolean;
-    entry?: ExtensionRegistryEntry;
-    error?: unknown;
-  }>({ loading: registry != undefined });
-
-  useEffect(() => {
-    let live = true;
-    store
-      .refreshExtensions()
-      .catch(() => {})
-      .finally(() => live && setRefreshing(false));
-    return () => {
-      live = false;
-    };
-  }, [store]);
-
-  const fetchRegistry = useCallback(() => {
-    if (registry == undefined) {
-      return () => {};
-    }
-    let live = true;
-    setRegistryState((previous) => ({ ...previous, loading: true, error: undefined }));
-    registry.getAvailableExtensions().then(
-      (entries) =>
-        live &&
-        setRegistryState({ loading: false, entry: entries.find((e) => e.id === extensionId) }),
-      (error: unknown) => live && setRegistryState({ loading: false, error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [registry, extensionId]);
-  useEffect(fetchRegistry, [fetchRegistry]);
+  const { listing, refetch: fetchRegistry } = useRegistryListing();
+  const registryState = {
+    ...listing,
+    entry: listing.entries?.find((each) => each.id === extensionId),
+  };
 
   const installed = installedList?.find((entry) => entry.id === extensionId);
   const registryEntry = countedRegistryEntry(installed, registryState.entry);

@@ -1,6 +1,6 @@
 // Makes and owns the extension catalogue for the signed-in user: the organisation loader of that
 // user, their per-device switches, the periodic organisation sync and the dropped-file installer.
-import { useContext, useEffect, useMemo, useState, type ReactNode } from "react";
+import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 
 import { MemberRole, useAuth, useNotices, VantrelApiContext } from "../../../api";
 import { Logger } from "../../../model";
@@ -65,11 +65,28 @@ export function UserAwareExtensionCatalogProvider({
     () => (userId == undefined ? undefined : new OrgIdbExtensionLoader({ userId, indexedDB })),
     [userId, indexedDB],
   );
+  // The loader in use, and whether the provider is mounted: an effect's clean-up that the
+  // framework runs only to run the effect again (strict mode) must not close the loader the
+  // store goes on reading, or its next read fails on a closing database.
+  const currentOrgLoader = useRef(orgLoader);
+  currentOrgLoader.current = orgLoader;
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   useEffect(() => {
     IdbExtensionLoader.deleteUnusedOrgExtensions(userId, indexedDB).catch((error: unknown) =>
       log.error(error),
     );
-    return () => void orgLoader?.close().catch(() => {});
+    return () => {
+      setTimeout(() => {
+        if (mounted.current && currentOrgLoader.current === orgLoader) return;
+        void orgLoader?.close().catch(() => {});
+      }, 0);
+    };
   }, [userId, indexedDB, orgLoader]);
 
   const toggleStorage = useMemo(

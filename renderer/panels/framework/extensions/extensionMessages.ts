@@ -107,6 +107,9 @@ export const extensionMessageIds = {
   folderNameTooLong: "ICe0lf",
   invalidFolderName: "wtIaw1",
   entryOutside: "803Hvx",
+  listInstalled: "OIEs1n",
+  listAvailable: "MrwV76",
+  listNoneInstalled: "sNhC-Q",
 } as const;
 
 export type ExtensionMessage = keyof typeof extensionMessageIds;

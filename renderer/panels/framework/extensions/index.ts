@@ -26,4 +26,5 @@ export * from "./ExtensionRegistryProvider";
 export * from "./UserAwareExtensionCatalogProvider";
 export * from "./ExtensionDetailPage";
 export * from "./ExtensionDetailsView";
+export { ExtensionsListPage } from "./ExtensionsListPage";
 export { ExtensionDetailRoute, extensionPathPrefix } from "./ExtensionDetailRoute";
