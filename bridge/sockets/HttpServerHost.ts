@@ -9,11 +9,11 @@ import { socketObjectRegistry } from "./socketObjectRegistry";
  * Above any XML-RPC call a ROS node receives (a pushed robot description parameter is a few
  * megabytes); a connection cannot make the bridge layer hold more than this, answered with 413.
  */
-export const HTTP_REQUEST_BODY_LIMIT_BYTES = 8 * 1024 * 1024;
+const HTTP_REQUEST_BODY_LIMIT_BYTES = 8 * 1024 * 1024;
 /** Bodies of all connections held at once, read or waiting for the page's answer; past it 503. */
-export const HTTP_SERVER_BUFFERED_LIMIT_BYTES = 32 * 1024 * 1024;
+const HTTP_SERVER_BUFFERED_LIMIT_BYTES = 32 * 1024 * 1024;
 /** Requests of one peer address in progress at once: a master pushes a few updates together. */
-export const HTTP_REQUESTS_PER_PEER_LIMIT = 8;
+const HTTP_REQUESTS_PER_PEER_LIMIT = 8;
 
 export type HttpServerLimits = {
   bodyLimitBytes: number;

@@ -4,12 +4,7 @@ export { SocketBridgeHost } from "./SocketBridgeHost";
 export { TcpSocketHost } from "./TcpSocketHost";
 export { TcpServerHost } from "./TcpServerHost";
 export { UdpSocketHost } from "./UdpSocketHost";
-export {
-  HTTP_REQUEST_BODY_LIMIT_BYTES,
-  HTTP_REQUESTS_PER_PEER_LIMIT,
-  HTTP_SERVER_BUFFERED_LIMIT_BYTES,
-  HttpServerHost,
-} from "./HttpServerHost";
+export { HttpServerHost } from "./HttpServerHost";
 export type { HttpServerLimits } from "./HttpServerHost";
 export { socketObjectRegistry } from "./socketObjectRegistry";
 export type { SocketObjectEnd } from "./socketObjectRegistry";

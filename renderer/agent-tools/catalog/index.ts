@@ -62,7 +62,6 @@ export {
   type RunOutcomeReport,
 } from "./definitions/reportRunOutcomeTool";
 export {
-  askUserAnswerSchema,
   askUserInputSchema,
   ASK_USER_TOOL,
   type AskUserAnswer,

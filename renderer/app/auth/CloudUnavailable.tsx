@@ -47,8 +47,13 @@ export function CloudUnavailableNotice(props: {
  */
 export function RequireCloud(props: { children: ReactNode }): ReactNode {
   const api = useOptionalVantrelApi();
-  const t = useCatalogText();
   if (api != undefined) return <>{props.children}</>;
+  return <CloudNotConfiguredPage />;
+}
+
+/** The sign-in card of a page started without a cloud address: nobody can sign in here. */
+export function CloudNotConfiguredPage(): ReactNode {
+  const t = useCatalogText();
   return (
     <SignInPageFrame maxWidth="xs">
       <Stack spacing={2}>

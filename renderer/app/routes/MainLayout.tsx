@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { ApiError, useAuth, useOptionalVantrelApi, useOrg } from "../../api";
 import { NoOrgAccessPage } from "../auth/OrgAccess";
 import { ConsoleShell } from "../shell";
-import { withRequireCurrentUser } from "./guards";
+import { withSignInWhereThereIsACloud } from "./RouteFrames";
 
 function isRefusal(error: unknown): boolean {
   return error instanceof ApiError && error.statusCode === 403;
@@ -36,6 +36,6 @@ function ConsoleLayout(): ReactNode {
   return <OrgAccessCheck orgId={org.id} orgSlug={org.slug} />;
 }
 
-export const MainLayout = withRequireCurrentUser(ConsoleLayout);
+export const MainLayout = withSignInWhereThereIsACloud(ConsoleLayout);
 
 export default MainLayout;

@@ -2,7 +2,7 @@
 // a page or loader that failed, a slug or project id that cannot be one, an address that needs
 // a signed-in user. Each is drawn inside the frame the visitor would have seen: the console's
 // shell for a member, the sign-in card for a visitor.
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
 import {
   Link as RouterLink,
   Navigate,
@@ -16,6 +16,7 @@ import { useAuth } from "../../api";
 import { Button, Stack, Typography, usePageTitle } from "../../ui";
 import { useCatalogText } from "../../workspace";
 import { reportError } from "../analytics/reportError";
+import { CloudNotConfiguredPage } from "../auth/CloudUnavailable";
 import { SignInPageFrame } from "../auth/SignInPageFrame";
 import { orgLandingPath } from "../auth/returnPath";
 import { appMessages as m } from "../messages";
@@ -124,16 +125,34 @@ export function RouteErrorPage(): ReactNode {
   );
 }
 
+/**
+ * The sign-in guard of the frames below, for a page that may have no cloud at all: there nobody
+ * can sign in, and the page says so in the sign-in card instead of failing.
+ */
+export function withSignInWhereThereIsACloud<P extends object>(
+  Page: ComponentType<P>,
+): ComponentType<P> {
+  const Guarded = withRequireCurrentUser(Page);
+  function SignInWhereThereIsACloud(props: P): ReactNode {
+    const { authState, signIn } = useAuth();
+    if (authState == undefined && signIn == undefined) return <CloudNotConfiguredPage />;
+    return <Guarded {...props} />;
+  }
+  return SignInWhereThereIsACloud;
+}
+
 /** Pages of organisation data: a visitor signs in first and comes back to the address. */
-export const RequireSignInOutlet = withRequireCurrentUser(function SignedInOutlet(): ReactNode {
-  return <Outlet />;
-});
+export const RequireSignInOutlet = withSignInWhereThereIsACloud(
+  function SignedInOutlet(): ReactNode {
+    return <Outlet />;
+  },
+);
 
 /**
  * Pages linked without an organisation ("/dashboard", "/connect/slack", "/settings"): a member
  * goes to the same address under their organisation, a visitor signs in first.
  */
-export const OrgLessRedirect = withRequireCurrentUser(function OrgLessRedirect(): ReactNode {
+export const OrgLessRedirect = withSignInWhereThereIsACloud(function OrgLessRedirect(): ReactNode {
   const { authState } = useAuth();
   const location = useLocation();
   const slug = authState?.user.org.slug;

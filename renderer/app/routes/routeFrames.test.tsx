@@ -141,4 +141,27 @@ describe("addresses without a page of their own", () => {
     await until(() => signIn.mock.calls.length > 0, "sign-in");
     expect(page).not.toHaveBeenCalled();
   });
+
+  it("says there is no cloud to sign in to on a page started without one", async () => {
+    const page = vi.fn(() => <p>devices</p>);
+    const { container } = mount(
+      [
+        {
+          path: "/~",
+          Component: RequireSignInOutlet,
+          children: [{ path: "devices", Component: page }],
+        },
+      ],
+      "/~/devices",
+      { signIn: undefined },
+    );
+    await until(
+      () => container.querySelector('[data-testid="cloud-unavailable"]') != null,
+      "the notice",
+    );
+    expect(
+      container.querySelector('[data-testid="cloud-unavailable"]')?.getAttribute("data-failure"),
+    ).toBe("not-configured");
+    expect(page).not.toHaveBeenCalled();
+  });
 });

@@ -5,8 +5,6 @@ import { ImportVolumeCard } from "../uploads/ImportVolumeCard";
 import { settingsMessages as m } from "./messages";
 import { SettingsPageFrame, SettingsPageTitle } from "./SettingsPageFrame";
 
-export const INSIGHTS_SETTINGS_PATH = "/settings/insights";
-
 export function InsightsSettingsPage(): ReactNode {
   const t = useCatalogText();
   return (

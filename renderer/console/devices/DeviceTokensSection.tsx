@@ -23,6 +23,23 @@ export function DeviceTokenRows(props: {
   ));
 }
 
+/** The secret of a token just made, shown once; nothing while no token carries one. */
+export function CreatedTokenDialog(props: {
+  created: DeviceToken | undefined;
+  onClose: () => void;
+}): ReactNode {
+  const t = useCatalogText();
+  const { created } = props;
+  if (created?.token == undefined) return null;
+  return (
+    <DeviceTokenCreatedDialog
+      token={{ id: created.id, token: created.token }}
+      title={t(m.tokenCreatedTitle)}
+      onClose={props.onClose}
+    />
+  );
+}
+
 export function DeviceTokensSection(props: { deviceId: string }): ReactNode {
   const t = useCatalogText();
   const api = useVantrelApi();
@@ -54,13 +71,7 @@ export function DeviceTokensSection(props: { deviceId: string }): ReactNode {
       >
         {t(m.createToken)}
       </Button>
-      {created?.token != undefined ? (
-        <DeviceTokenCreatedDialog
-          token={{ id: created.id, token: created.token }}
-          title={t(m.tokenCreatedTitle)}
-          onClose={() => setCreated(undefined)}
-        />
-      ) : null}
+      <CreatedTokenDialog created={created} onClose={() => setCreated(undefined)} />
     </section>
   );
 }

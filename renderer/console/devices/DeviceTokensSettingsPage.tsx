@@ -6,13 +6,12 @@ import { useMemo, useState, type ReactNode } from "react";
 import { useAuth, useOrg, useVantrelApi } from "../../api";
 import { Alert, Button, IllustratedEmptyState, PageFrame } from "../../ui";
 import { useCatalogText } from "../../workspace";
-import { DeviceTokenCreatedDialog } from "../access";
 import { SettingsListHeading, SettingsListTable } from "../members";
 import { useProjects } from "../projects";
 import { CreateDeviceTokenDialog } from "./CreateDeviceTokenDialog";
 import type { Device } from "./deviceModel";
 import { DEVICES_QUERY_KEY } from "./deviceQueries";
-import { DeviceTokenRows } from "./DeviceTokensSection";
+import { CreatedTokenDialog, DeviceTokenRows } from "./DeviceTokensSection";
 import { deviceMessages as m } from "./messages";
 import { useDeviceTokens, type DeviceToken } from "./useDeviceTokens";
 
@@ -73,13 +72,7 @@ export function DeviceTokensSettingsPage(): ReactNode {
           }}
         />
       ) : null}
-      {created?.token != undefined ? (
-        <DeviceTokenCreatedDialog
-          token={{ id: created.id, token: created.token }}
-          title={t(m.tokenCreatedTitle)}
-          onClose={() => setCreated(undefined)}
-        />
-      ) : null}
+      <CreatedTokenDialog created={created} onClose={() => setCreated(undefined)} />
     </PageFrame>
   );
 }

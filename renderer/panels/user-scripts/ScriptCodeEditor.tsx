@@ -19,7 +19,7 @@ const MARKER_OWNER = "vantrel-user-scripts";
 /** Marker severities of the editor (its `MarkerSeverity` values). */
 const MARKER_SEVERITY = { Hint: 1, Info: 2, Warning: 4, Error: 8 } as const;
 
-export function diagnosticMarker(
+function diagnosticMarker(
   diagnostic: ScriptDiagnostic,
   text: CatalogText = englishText,
 ): Monaco.editor.IMarkerData {

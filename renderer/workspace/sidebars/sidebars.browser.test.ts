@@ -347,6 +347,8 @@ describe("the workspace sidebars in the application page", () => {
   it(
     "opens the right sidebar on the user scripts editor and shows the performance charts",
     async () => {
+      // Only this page's errors count: the harness gathers those of every test in the file.
+      const errorsBefore = harness.pageErrors.length;
       const page = await openRecordingInApp(harness, server, [bag], {
         deadlineMs: DEADLINE,
         viewport: { width: 1280, height: 800 },
@@ -381,7 +383,9 @@ describe("the workspace sidebars in the application page", () => {
         const panels = (await page.locator(".vantrel-sidebars-content").boundingBox())!;
         expect(left.x + left.width).toBeLessThanOrEqual(panels.x);
         expect(panels.x + panels.width).toBeLessThanOrEqual(right.x);
-        expect(harness.pageErrors.filter((text) => text.startsWith("pageerror"))).toEqual([]);
+        expect(
+          harness.pageErrors.slice(errorsBefore).filter((text) => text.startsWith("pageerror")),
+        ).toEqual([]);
       } catch (error) {
         const shot = await harness.screenshot(page, "workspace-right-sidebar-failure");
         throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });

@@ -21,7 +21,7 @@ import { IN_MEMORY_LAYOUT_ID } from "./WorkspaceLayout";
 
 const log = getLogger("layoutCommands");
 
-export const LAYOUT_COMMANDS_SOURCE_ID = "layout-commands";
+const LAYOUT_COMMANDS_SOURCE_ID = "layout-commands";
 
 /** Creates an empty layout under the untitled name and opens it. */
 export function useCreateLayout(): () => void {

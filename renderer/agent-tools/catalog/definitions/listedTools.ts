@@ -9,7 +9,7 @@ const LOCAL = ["mcp_local", "ai_chat_local"] as const;
 /** The question tool: the chat answers it on its own card. */
 export const ASK_USER_TOOL = "client__ask_user";
 
-export const askUserOptionSchema = z.strictObject({
+const askUserOptionSchema = z.strictObject({
   label: z
     .string()
     .min(1)
@@ -27,7 +27,7 @@ export const askUserOptionSchema = z.strictObject({
     ),
 });
 
-export const askUserQuestionSchema = z
+const askUserQuestionSchema = z
   .strictObject({
     title: z
       .string()
@@ -83,7 +83,7 @@ export const askUserInputSchema = z.strictObject({
 
 export type AskUserInput = z.infer<typeof askUserInputSchema>;
 
-export const askUserAnswerSchema = z.strictObject({
+const askUserAnswerSchema = z.strictObject({
   answers: z.array(z.string()).describe("The labels that the user picked."),
   otherText: z.string().optional().describe("The text typed into the free-text box."),
   skipped: z.boolean().optional().describe("True when the user skipped the question."),

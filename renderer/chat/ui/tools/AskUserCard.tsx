@@ -24,7 +24,7 @@ function InlineEmphasis(props: { text: string }): ReactNode {
 }
 
 /** The answer set of the card's choices, aligned with the questions. */
-export function askUserAnswerSet(
+function askUserAnswerSet(
   questions: readonly Question[],
   picked: readonly (readonly string[])[],
   otherTexts: readonly string[],

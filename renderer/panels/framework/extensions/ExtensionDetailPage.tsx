@@ -2,16 +2,13 @@
 // details view and a way back to the extension list.
 import { useState, type ReactNode } from "react";
 
-import { Alert, Button, CircularProgress, Typography, useCatalogText } from "../../../ui";
+import { Alert, CircularProgress, Typography, useCatalogText } from "../../../ui";
 import { useExtensionCatalog } from "./ExtensionCatalogContext";
 import type { InstalledExtension } from "./ExtensionCatalogStore";
 import { extensionMessage } from "./extensionMessages";
 import type { ExtensionRegistryEntry } from "./extensionRegistry";
-import {
-  describeRegistryError,
-  useCatalogRefresh,
-  useRegistryListing,
-} from "./useExtensionListings";
+import { RegistryErrorAlert } from "./RegistryErrorAlert";
+import { useCatalogRefresh, useRegistryListing } from "./useExtensionListings";
 
 export const EXTENSIONS_SETTINGS_PATH = "/settings/user/extensions";
 
@@ -71,18 +68,7 @@ export function ExtensionDetailPage({
   return (
     <div>
       <Typography variant="h1">{title}</Typography>
-      {registryState.error != undefined && (
-        <Alert
-          kind="error"
-          action={
-            <Button variant="outlined" onClick={() => fetchRegistry()}>
-              {text(extensionMessage("retryRegistry"))}
-            </Button>
-          }
-        >
-          {describeRegistryError(registryState.error, text)}
-        </Alert>
-      )}
+      <RegistryErrorAlert error={registryState.error} onRetry={fetchRegistry} />
       {installed != undefined || registryEntry != undefined ? (
         <>
           <nav aria-label={text(extensionMessage("breadcrumb"))}>

@@ -4,23 +4,13 @@
 import { useContext, type ReactNode } from "react";
 import { Link } from "react-router";
 
-import {
-  Alert,
-  Button,
-  CircularProgress,
-  KitI18nContext,
-  Typography,
-  useCatalogText,
-} from "../../../ui";
+import { CircularProgress, KitI18nContext, Typography, useCatalogText } from "../../../ui";
 import { contributionLabels } from "./contributions";
 import { useExtensionCatalog } from "./ExtensionCatalogContext";
 import { extensionDetailPath } from "./ExtensionDetailPage";
 import { extensionMessage } from "./extensionMessages";
-import {
-  describeRegistryError,
-  useCatalogRefresh,
-  useRegistryListing,
-} from "./useExtensionListings";
+import { RegistryErrorAlert } from "./RegistryErrorAlert";
+import { useCatalogRefresh, useRegistryListing } from "./useExtensionListings";
 
 export function ExtensionsListPage(props: { pathPrefix: string }): ReactNode {
   const text = useCatalogText();
@@ -58,18 +48,7 @@ export function ExtensionsListPage(props: { pathPrefix: string }): ReactNode {
         </ul>
       )}
       <Typography variant="h2">{text(extensionMessage("listAvailable"))}</Typography>
-      {registryState.error != undefined && (
-        <Alert
-          kind="error"
-          action={
-            <Button variant="outlined" onClick={() => fetchRegistry()}>
-              {text(extensionMessage("retryRegistry"))}
-            </Button>
-          }
-        >
-          {describeRegistryError(registryState.error, text)}
-        </Alert>
-      )}
+      <RegistryErrorAlert error={registryState.error} onRetry={fetchRegistry} />
       {registryState.loading ? (
         <CircularProgress />
       ) : (

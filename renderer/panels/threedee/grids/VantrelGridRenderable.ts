@@ -15,12 +15,7 @@ import { keepCheckerboardMoving } from "../entities";
 import { Renderable, type BaseUserData } from "../Renderable";
 import type { Renderer } from "../Renderer";
 import type { VantrelGrid } from "./normalizeGrid";
-import {
-  packedFieldReader,
-  NUMERIC_TYPE_NAMES,
-  fieldNumericType,
-  type FieldReader,
-} from "./packedFieldReader";
+import { packedFieldReader, unreadableFieldMessage, type FieldReader } from "./packedFieldReader";
 import {
   elevationPlane,
   makeGridSurfaceMaterial,
@@ -140,15 +135,7 @@ export class VantrelGridRenderable extends Renderable<GridUserData> {
       this.renderer.settings.errors.add(
         this.userData.settingsPath,
         GRID_ERROR,
-        this.renderer.i18n.t({
-          id: "8QXoMa",
-          values: {
-            field: field.name,
-            type: NUMERIC_TYPE_NAMES[fieldNumericType(field)] ?? "UNKNOWN",
-            offset: String(field.offset),
-            stride: String(grid.cell_stride),
-          },
-        }),
+        this.renderer.i18n.t(unreadableFieldMessage(field, grid.cell_stride)),
       );
     }
     return reader;

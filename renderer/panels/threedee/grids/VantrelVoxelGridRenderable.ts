@@ -12,12 +12,7 @@ import { checkerboardTime, keepCheckerboardMoving } from "../entities";
 import { Renderable, type BaseUserData } from "../Renderable";
 import type { Renderer } from "../Renderer";
 import type { VantrelVoxelGrid } from "./normalizeGrid";
-import {
-  NUMERIC_TYPE_NAMES,
-  fieldNumericType,
-  packedFieldReader,
-  type FieldReader,
-} from "./packedFieldReader";
+import { unreadableFieldMessage, packedFieldReader, type FieldReader } from "./packedFieldReader";
 import { VOXEL_GRID_ERROR, voxelSlices } from "./validateGrids";
 import {
   COLOR_DEFINES,
@@ -216,15 +211,7 @@ export class VantrelVoxelGridRenderable extends Renderable<VoxelGridUserData> {
       this.renderer.settings.errors.add(
         this.userData.settingsPath,
         VOXEL_GRID_ERROR,
-        this.renderer.i18n.t({
-          id: "8QXoMa",
-          values: {
-            field: field.name,
-            type: NUMERIC_TYPE_NAMES[fieldNumericType(field)] ?? "UNKNOWN",
-            offset: String(field.offset),
-            stride: String(grid.cell_stride),
-          },
-        }),
+        this.renderer.i18n.t(unreadableFieldMessage(field, grid.cell_stride)),
         this.userData.comparisonSlot,
       );
     }

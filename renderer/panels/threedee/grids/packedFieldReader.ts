@@ -1,5 +1,6 @@
 // Readers of one numeric field of packed cells (grids, voxel grids and point clouds), straight from
 // the message bytes through a DataView.
+import type { MessageRef } from "../../../i18n";
 
 /** The product's numeric types. */
 export const NumericType = {
@@ -61,6 +62,19 @@ export function numericTypeSize(type: number): number {
 export type PackedField = { name: string; offset: number; type?: number; datatype?: number };
 
 export type FieldReader = (view: DataView, cellOffset: number) => number;
+
+/** What the settings say of a field that no reader can read within cells of `stride` bytes. */
+export function unreadableFieldMessage(field: PackedField, stride: number): MessageRef {
+  return {
+    id: "8QXoMa",
+    values: {
+      field: field.name,
+      type: NUMERIC_TYPE_NAMES[fieldNumericType(field)] ?? "UNKNOWN",
+      offset: String(field.offset),
+      stride: String(stride),
+    },
+  };
+}
 
 /** The field's type as a NumericType: `type` when given, else the PointField `datatype`. */
 export function fieldNumericType(field: PackedField, override?: number): number {
