@@ -9,6 +9,7 @@ import {
   type CurrentLayoutStoreState,
   type CurrentLayoutStore,
   type CurrentLayoutStoreOptions,
+  type PanelLayoutServices,
   type PanelSelection,
 } from "./CurrentLayoutStore";
 
@@ -35,6 +36,11 @@ export function useCurrentLayoutStore(): CurrentLayoutStore {
   const store = useContext(CurrentLayoutContext);
   if (!store) throw new Error("Invariant: useCurrentLayoutStore needs a CurrentLayoutProvider");
   return store;
+}
+
+/** The layout services of a panel; none outside a layout's provider (nothing is shared there). */
+export function usePanelLayoutServices(): PanelLayoutServices | undefined {
+  return useContext(CurrentLayoutContext)?.panelLayoutServices;
 }
 
 export function useCurrentLayoutActions(): CurrentLayoutActions {

@@ -44,9 +44,33 @@ export type SelectedLayout = {
 
 export type LayoutState = { selectedLayout?: SelectedLayout };
 
+/** What the panels of one layout share beyond the panel API: the selected object's outline. */
+export type CrossPanelSharedState = { selectionHighlight?: unknown };
+
 export type CurrentLayoutStoreState = {
   layoutState: LayoutState;
   selectedPanelIds: readonly PanelId[];
+  crossPanelSharedState: CrossPanelSharedState;
+};
+
+/** The state a panel reads of its layout: the document and what its panels share. */
+export type PanelLayoutStoreState = {
+  layoutData: LayoutData | undefined;
+  crossPanelSharedState: CrossPanelSharedState;
+};
+
+/**
+ * The layout services of the panels: the layout's store, and the update of what its panels share
+ * (the updater gets the current shared state and returns the fields to set, or nothing).
+ */
+export type PanelLayoutServices = {
+  layoutStore: {
+    getState(): PanelLayoutStoreState;
+    subscribe(listener: (state: PanelLayoutStoreState) => void): () => void;
+  };
+  updateCrossPanelSharedState(
+    updater: (current: CrossPanelSharedState) => Partial<CrossPanelSharedState> | undefined,
+  ): void;
 };
 
 export type PasteTabResult =
@@ -121,6 +145,8 @@ export class CurrentLayoutStore
   implements CurrentLayoutActions, PanelSelection, CurrentLayoutSource
 {
   readonly store: UiStore<CurrentLayoutStoreState>;
+  /** One object for the store's life, so a panel given it is never made again for a new one. */
+  readonly panelLayoutServices: PanelLayoutServices;
   #analytics: IAnalytics;
   #clipboard: LayoutClipboardAccess;
 
@@ -128,7 +154,9 @@ export class CurrentLayoutStore
     this.store = createUiStore<CurrentLayoutStoreState>({
       layoutState: { selectedLayout: options.initialLayout },
       selectedPanelIds: [],
+      crossPanelSharedState: {},
     });
+    this.panelLayoutServices = this.#makePanelLayoutServices();
     this.#analytics = options.analytics ?? new NoopAnalytics();
     this.#clipboard = options.clipboard ?? NO_CLIPBOARD;
   }
@@ -145,10 +173,48 @@ export class CurrentLayoutStore
       (selection) => listener(selection),
     );
 
-  /** Shows another layout (or none); the selection is cleared. */
+  /** Shows another layout (or none); the selection and what the panels shared are cleared. */
   setSelectedLayout = (layout: SelectedLayout | undefined): void => {
-    this.store.setState({ layoutState: { selectedLayout: layout }, selectedPanelIds: [] });
+    this.store.setState({
+      layoutState: { selectedLayout: layout },
+      selectedPanelIds: [],
+      crossPanelSharedState: {},
+    });
   };
+
+  #makePanelLayoutServices(): PanelLayoutServices {
+    const { store } = this;
+    // Read anew only when the layout or the shared state changed, so listeners see stable states.
+    let last: { from: CurrentLayoutStoreState; state: PanelLayoutStoreState } | undefined;
+    const read = (from: CurrentLayoutStoreState): PanelLayoutStoreState => {
+      if (
+        last == undefined ||
+        last.from.layoutState !== from.layoutState ||
+        last.from.crossPanelSharedState !== from.crossPanelSharedState
+      ) {
+        last = {
+          from,
+          state: {
+            layoutData: from.layoutState.selectedLayout?.data,
+            crossPanelSharedState: from.crossPanelSharedState,
+          },
+        };
+      }
+      return last.state;
+    };
+    return {
+      layoutStore: {
+        getState: () => read(store.getState()),
+        subscribe: (listener) => store.subscribeSelector(read, (state) => listener(state)),
+      },
+      updateCrossPanelSharedState: (updater) => {
+        const current = store.getState().crossPanelSharedState;
+        const update = updater(current);
+        if (update == undefined) return;
+        store.setState({ crossPanelSharedState: { ...current, ...update } });
+      },
+    };
+  }
 
   /** The document of the current layout, when there is one. */
   getLayoutData = (): LayoutData | undefined =>

@@ -7,8 +7,10 @@ import { emptyLayoutData } from "../layout";
 import {
   CurrentLayoutProvider,
   useCurrentLayoutActions,
+  usePanelLayoutServices,
   useSelectedPanels,
 } from "./CurrentLayoutProvider";
+import type { PanelLayoutServices } from "./CurrentLayoutStore";
 import { IncompatibleLayoutDialog } from "./IncompatibleLayoutDialog";
 import {
   WorkspaceActionsHandle,
@@ -122,5 +124,34 @@ describe("IncompatibleLayoutDialog", () => {
     const ok = [...document.querySelectorAll("button")].find((b) => b.textContent === "OK")!;
     act(() => ok.click());
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("usePanelLayoutServices", () => {
+  it("gives the panels of one layout the same store, and a panel outside any layout none", () => {
+    const seen: Record<string, PanelLayoutServices | undefined> = {};
+    function Panel(props: { name: string }) {
+      seen[props.name] = usePanelLayoutServices();
+      return null;
+    }
+    const data = emptyLayoutData();
+    render(
+      <>
+        <CurrentLayoutProvider options={{ initialLayout: { id: "l1", data } }}>
+          <Panel name="a" />
+          <Panel name="b" />
+        </CurrentLayoutProvider>
+        <Panel name="outside" />
+      </>,
+    );
+    expect(seen.a).toBeDefined();
+    expect(seen.b).toBe(seen.a);
+    expect(seen.outside).toBeUndefined();
+    // What one panel shares, the other reads from the layout, beside the layout's document.
+    act(() => seen.a!.updateCrossPanelSharedState(() => ({ selectionHighlight: "box" })));
+    expect(seen.b!.layoutStore.getState()).toEqual({
+      layoutData: data,
+      crossPanelSharedState: { selectionHighlight: "box" },
+    });
   });
 });

@@ -5,7 +5,10 @@ export {
   createCurrentLayoutStore,
   type AgentLayoutEditResult,
   type CurrentLayoutActions,
+  type CrossPanelSharedState,
   type CurrentLayoutStoreState,
+  type PanelLayoutServices,
+  type PanelLayoutStoreState,
   type CurrentLayoutStoreOptions,
   type LayoutState,
   type PanelSelection,
@@ -17,6 +20,7 @@ export {
   useCurrentLayoutActions,
   useCurrentLayoutSelector,
   useCurrentLayoutStore,
+  usePanelLayoutServices,
   useSelectedPanels,
 } from "./CurrentLayoutProvider";
 export type {

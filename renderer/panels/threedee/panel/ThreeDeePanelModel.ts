@@ -37,7 +37,6 @@ import type { ForwardedAnalytics } from "./forwardedAnalytics";
 import { PanelTransformResolver } from "./PanelTransformResolver";
 import { applyRenderState, type SharedPanelState } from "./applyRenderState";
 import {
-  pageCrossPanelState,
   selectionHighlightWriter,
   subscribeDataHighlight,
   subscribeSelectionHighlight,
@@ -180,10 +179,10 @@ export type ThreeDeePanelModelOptions = {
   /** Whether the user may change the layout (the inspector offers to open panels). */
   canAuthorLayouts?: boolean;
   /**
-   * Where the selected object's outline is shared with the other 3D and Image panels; the page's
-   * own by default, none with `null`.
+   * Where the selected object's outline is shared with the other 3D and Image panels: the layout's
+   * services; a panel outside a layout shares nothing.
    */
-  crossPanelState?: CrossPanelSharedStateService | null;
+  crossPanelState?: CrossPanelSharedStateService;
   /**
    * Where a failure of the panel's own view (its toolbar, inspector and heads-up display) goes: the
    * panel component throws it, so that the panel frame shows its error view. Logged when absent.
@@ -591,13 +590,7 @@ export class ThreeDeePanelModel implements ThreeDeeOverlayModel {
     on("settingsTreeChange", () => this.#publishSettingsTree(renderer));
     scope.onDispose(() => (this.settingsTree.value = undefined));
     on("cameraMove", () => this.#onCameraMove(renderer));
-    this.#shareSelection(
-      renderer,
-      scope,
-      options.crossPanelState === null
-        ? undefined
-        : (options.crossPanelState ?? pageCrossPanelState),
-    );
+    this.#shareSelection(renderer, scope, options.crossPanelState);
     renderer.on("imageClicked", ({ pixelInfo, topic, annotation }) => {
       const emit = (context as { emitPanelClick?: (target: unknown, details?: unknown) => void })
         .emitPanelClick;

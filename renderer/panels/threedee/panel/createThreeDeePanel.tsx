@@ -27,6 +27,7 @@ import {
   PanelVideoServicesContext,
   mountPanelView,
   useExtensionCatalog,
+  usePanelLayoutServices,
   type PanelComponentProps,
   type PanelExtensionContext,
 } from "../../framework";
@@ -240,6 +241,8 @@ export function createThreeDeePanel(
     const contributions = useExtensionCatalog((state) => state.installedVideoDecoders);
     const installedVideoDecoders = useMemo(() => videoDecodersOf(contributions), [contributions]);
     const { checkVideoCodecHardwareSupport } = useContext(PanelVideoServicesContext);
+    // The layout's store, where the selected object's outline is shared (one for the layout's life).
+    const layoutServices = usePanelLayoutServices();
     const panelId = props.childId ?? props.type;
     const performanceRegistry = useMetricsRegistry();
     const api = useOptionalVantrelApi();
@@ -290,7 +293,8 @@ export function createThreeDeePanel(
       [],
     );
     // Only new video services make the panel instance again (the decoders of its video topics are
-    // built from them), and a mesh-tile fetch or data-highlight store appearing or leaving.
+    // built from them), a mesh-tile fetch or data-highlight store appearing or leaving, and
+    // another layout store.
     const initPanel = useCallback(
       (context: PanelExtensionContext) =>
         initThreeDeePanel(context, interfaceMode, stable.i18n, {
@@ -305,6 +309,7 @@ export function createThreeDeePanel(
           shortcutRegistry,
           crash,
           ...(hasMeshTiles && { fetchMeshTile: stable.fetchMeshTile }),
+          ...(layoutServices != undefined && { crossPanelState: layoutServices }),
         }),
       [
         analyticsStore,
@@ -316,6 +321,7 @@ export function createThreeDeePanel(
         checkVideoCodecHardwareSupport,
         shortcutRegistry,
         crash,
+        layoutServices,
       ],
     );
     if (crashed != undefined) throw crashed;

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { createHoveredDataHighlightStore } from "../../framework";
+import { createCurrentLayoutStore, createHoveredDataHighlightStore } from "../../framework";
 import {
-  createCrossPanelSharedState,
   selectionHighlightWriter,
   subscribeDataHighlight,
   subscribeSelectionHighlight,
@@ -9,37 +8,55 @@ import {
 
 const highlight = (name: string) => ({ entity: { id: name } });
 
+const layoutServices = () => createCurrentLayoutStore().panelLayoutServices;
+const shared = (service: ReturnType<typeof layoutServices>) =>
+  service.layoutStore.getState().crossPanelSharedState.selectionHighlight;
+const setShared = (service: ReturnType<typeof layoutServices>, value: unknown) =>
+  service.updateCrossPanelSharedState(() => ({ selectionHighlight: value }));
+
 describe("the shared selection highlight", () => {
   it("stays with the panel that selected last when the other closes", () => {
-    const service = createCrossPanelSharedState();
+    const service = layoutServices();
     const a = selectionHighlightWriter(service);
     const b = selectionHighlightWriter(service);
     a.setSelectionHighlight(highlight("a"));
     const fromB = highlight("b");
     b.setSelectionHighlight(fromB);
     a.release();
-    expect(service.layoutStore.getState().selectionHighlight).toBe(fromB);
+    expect(shared(service)).toBe(fromB);
     b.release();
-    expect(service.layoutStore.getState().selectionHighlight).toBeUndefined();
+    expect(shared(service)).toBeUndefined();
   });
 
   it("calls back at once with a present value, then only on changes, with the previous one", () => {
-    const service = createCrossPanelSharedState();
+    const service = layoutServices();
     const first = highlight("first");
-    service.updateCrossPanelSharedState({ selectionHighlight: first });
+    setShared(service, first);
     const calls: unknown[][] = [];
     const stop = subscribeSelectionHighlight(service.layoutStore, (next, previous) =>
       calls.push([next.selectionHighlight, previous.selectionHighlight]),
     );
     expect(calls).toEqual([[first, undefined]]);
-    service.updateCrossPanelSharedState({ selectionHighlight: first });
+    setShared(service, first);
     expect(calls).toHaveLength(1);
     const second = highlight("second");
-    service.updateCrossPanelSharedState({ selectionHighlight: second });
+    setShared(service, second);
     expect(calls[1]).toEqual([second, first]);
     stop();
-    service.updateCrossPanelSharedState({ selectionHighlight: undefined });
+    setShared(service, undefined);
     expect(calls).toHaveLength(2);
+  });
+
+  it("is held by the layout: another layout starts without it, and another store never sees it", () => {
+    const store = createCurrentLayoutStore();
+    const other = layoutServices();
+    const seen: unknown[] = [];
+    subscribeSelectionHighlight(other.layoutStore, (next) => seen.push(next.selectionHighlight));
+    selectionHighlightWriter(store.panelLayoutServices).setSelectionHighlight(highlight("a"));
+    expect(shared(store.panelLayoutServices)).toEqual(highlight("a"));
+    expect(seen).toEqual([]);
+    store.setSelectedLayout(undefined);
+    expect(shared(store.panelLayoutServices)).toBeUndefined();
   });
 
   it("shares nothing without a store", () => {

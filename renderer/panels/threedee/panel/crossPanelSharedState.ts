@@ -1,40 +1,21 @@
-// State the 3D and Image panels of a page share with one another beyond the panel API: the
-// outline of the object selected in any of them, and the data hovered in any panel.
-import type { HoveredDataHighlight, HoveredDataHighlightStore } from "../../framework";
+// State the 3D and Image panels of a layout share with one another beyond the panel API: the
+// outline of the object selected in any of them (held in the layout's store), and the data
+// hovered in any panel.
+import type {
+  HoveredDataHighlight,
+  HoveredDataHighlightStore,
+  PanelLayoutServices,
+  PanelLayoutStoreState,
+} from "../../framework";
 import type { SelectionHighlight } from "./applyRenderState";
 
-export type CrossPanelSharedState = { selectionHighlight?: SelectionHighlight };
+/** The layout's services the 3D and Image panels share through; none outside a layout. */
+export type CrossPanelSharedStateService = PanelLayoutServices;
+export type CrossPanelStore = PanelLayoutServices["layoutStore"];
 
-export type CrossPanelStore = {
-  getState(): CrossPanelSharedState;
-  subscribe(listener: (state: CrossPanelSharedState) => void): () => void;
-};
-
-export type CrossPanelSharedStateService = {
-  layoutStore: CrossPanelStore;
-  updateCrossPanelSharedState(update: Partial<CrossPanelSharedState>): void;
-};
-
-export function createCrossPanelSharedState(): CrossPanelSharedStateService {
-  let state: CrossPanelSharedState = {};
-  const listeners = new Set<(state: CrossPanelSharedState) => void>();
-  return {
-    layoutStore: {
-      getState: () => state,
-      subscribe: (listener) => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-    },
-    updateCrossPanelSharedState: (update) => {
-      state = { ...state, ...update };
-      for (const listener of [...listeners]) listener(state);
-    },
-  };
+function highlightOf(state: PanelLayoutStoreState): SelectionHighlight | undefined {
+  return state.crossPanelSharedState.selectionHighlight as SelectionHighlight | undefined;
 }
-
-/** Shared by the panels of this page. */
-export const pageCrossPanelState: CrossPanelSharedStateService = createCrossPanelSharedState();
 
 type HighlightChange = { selectionHighlight: SelectionHighlight | undefined };
 
@@ -47,10 +28,10 @@ export function subscribeSelectionHighlight(
   callback: (current: HighlightChange, previous: HighlightChange) => void,
 ): () => void {
   if (layoutStore == undefined) return () => {};
-  let last = layoutStore.getState().selectionHighlight;
+  let last = highlightOf(layoutStore.getState());
   if (last != undefined) callback({ selectionHighlight: last }, { selectionHighlight: undefined });
   return layoutStore.subscribe((state) => {
-    const next = state.selectionHighlight;
+    const next = highlightOf(state);
     if (next === last) return;
     const previous = last;
     last = next;
@@ -87,14 +68,15 @@ export function selectionHighlightWriter(service: CrossPanelSharedStateService |
   return {
     setSelectionHighlight: (highlight) => {
       written = { value: highlight };
-      service?.updateCrossPanelSharedState({ selectionHighlight: highlight });
+      service?.updateCrossPanelSharedState(() => ({ selectionHighlight: highlight }));
     },
     release: () => {
-      if (service == undefined || written == undefined || written.value == undefined) return;
-      if (service.layoutStore.getState().selectionHighlight === written.value) {
-        service.updateCrossPanelSharedState({ selectionHighlight: undefined });
-      }
+      const value = written?.value;
       written = undefined;
+      if (service == undefined || value == undefined) return;
+      service.updateCrossPanelSharedState((current) =>
+        current.selectionHighlight === value ? { selectionHighlight: undefined } : undefined,
+      );
     },
   };
 }

@@ -32,12 +32,9 @@ export {
   type SharedPanelState,
 } from "./applyRenderState";
 export {
-  createCrossPanelSharedState,
-  pageCrossPanelState,
   selectionHighlightWriter,
   subscribeDataHighlight,
   subscribeSelectionHighlight,
-  type CrossPanelSharedState,
   type CrossPanelSharedStateService,
   type CrossPanelStore,
 } from "./crossPanelSharedState";
