@@ -295,17 +295,21 @@ describe.skipIf(!hasSharedFixtures)("UlogIterableSource on damaged files", () =>
             `${topicOf(event.channelId)} ${TimeLib.toNanoSec(event.receiveTime)} ${Buffer.from(event.message).toString("base64")}`,
         ),
         problems: init.problems.map((problem) => String(problem.message)),
+        end: TimeLib.toNanoSec(init.end),
       };
     };
     const left = new Map<string, number>();
-    for (const key of (await read(intact)).keys) left.set(key, (left.get(key) ?? 0) + 1);
+    const before = await read(intact);
+    for (const key of before.keys) left.set(key, (left.get(key) ?? 0) + 1);
     const after = await read(damaged);
+    let foreign = 0;
     for (const key of after.keys) {
       const count = left.get(key) ?? 0;
       if (count > 0) left.set(key, count - 1);
+      else foreign++;
     }
     const lost = [...left.values()].reduce((sum, count) => sum + count, 0);
-    return { lost, problems: after.problems };
+    return { lost, foreign, problems: after.problems, end: after.end, intactEnd: before.end };
   }
 
   it.each([
@@ -318,7 +322,11 @@ describe.skipIf(!hasSharedFixtures)("UlogIterableSource on damaged files", () =>
   ])(
     "%s with bytes at %d copied over %d (%d bytes) counts about as many lost messages as the intact file delivers beyond it",
     async (name, from, to, length) => {
-      const { lost, problems } = await lostToCopy(name, from, to, length);
+      const { lost, foreign, problems, end, intactEnd } = await lostToCopy(name, from, to, length);
+      // Repeats of the copied messages and messages garbled into another time are left out:
+      // they once showed messages twice and stretched the log's end by centuries.
+      expect(end).toBe(intactEnd);
+      expect(foreign).toBeLessThanOrEqual(2);
       const reported = /about (\d+) messages were lost with them/.exec(problems.join("\n"));
       expect(reported, problems.join("\n")).not.toBeNull();
       // The count comes from each topic's rate across the stretch: an estimate, not a tally.

@@ -574,8 +574,10 @@ static uint64_t count_lost_messages(ulog_loader *loader, const lost_stretch *str
       previous = t[k];
       count++;
     }
-    /* A topic that does not stamp its messages has no rate. */
-    interval[c] = count >= 3 && previous > first ? (double)(previous - first) / (double)(count - 1) : 0;
+    /* A topic that does not stamp its messages (or not in order) has no rate. */
+    interval[c] = count >= 3 && count >= n - n / 10 && previous > first
+                      ? (double)(previous - first) / (double)(count - 1)
+                      : 0;
     free(t);
   }
   /* The damaged bytes before each entry: the stretches skipped, and the messages out of order
@@ -617,6 +619,40 @@ static uint64_t count_lost_messages(ulog_loader *loader, const lost_stretch *str
       previous_stretches = passed;
     }
   }
+  /* A message out of its topic's order next to a damaged stretch is a repeat of copied bytes or
+   * garbled by them: delivered, it would show a message twice or stretch the log to a time it
+   * never reached. It is left out; the gap it leaves was counted above. */
+  uint8_t *drop = calloc(entries, 1);
+  for (size_t c = 0; c < channels; c++) {
+    if (interval[c] <= 0) continue;
+    size_t k = starts[c];
+    uint64_t before = 0; /* the offset of the topic's last message in order so far */
+    while (k < starts[c + 1]) {
+      if (in_order[positions[k]]) {
+        before = loader->index[positions[k++]].offset;
+        continue;
+      }
+      size_t end = k;
+      while (end < starts[c + 1] && !in_order[positions[end]]) end++;
+      uint64_t after =
+          end < starts[c + 1] ? loader->index[positions[end]].offset : loader->file_size;
+      if (stretches_before(stretches, stretch_count, after) >
+          stretches_before(stretches, stretch_count, before)) {
+        for (; k < end; k++) drop[positions[k]] = 1;
+      }
+      k = end;
+    }
+  }
+  size_t kept = 0;
+  for (size_t i = 0; i < entries; i++) {
+    if (drop[i]) {
+      loader->channels[loader->index[i].channel].count--;
+      continue;
+    }
+    loader->index[kept++] = loader->index[i];
+  }
+  loader->index_count = kept;
+  free(drop);
   free(starts);
   free(positions);
   free(filled);
