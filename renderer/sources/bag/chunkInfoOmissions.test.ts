@@ -130,6 +130,14 @@ describe("a rosbag-written bag whose chunk info leaves out a connection its chun
       },
     ],
     [
+      "the entry counts 0 messages",
+      () => {
+        const copy = intact.slice();
+        view(copy).setUint32(entryOf(copy, middle(), lastConn()) + 4, 0, true);
+        return copy;
+      },
+    ],
+    [
       "every chunk info leaves the connection out, counts and lengths mended",
       () => {
         let copy = intact;
