@@ -292,9 +292,7 @@ export class BagIterableSource implements IterableSource {
     // than (or as late as) what was found so far.
     const candidates = bag.chunkInfos
       .filter(
-        (info) =>
-          compareTime(info.startTime, time) <= 0 &&
-          info.connections.some(({ conn }) => channels.has(conn)),
+        (info) => compareTime(info.startTime, time) <= 0 && bag.reader.mayHoldAny(info, channels),
       )
       .sort((a, b) => compareTime(b.endTime, a.endTime));
     const finds = new Map<number, { time: Time; messages: Uint8Array[] }>();
@@ -302,7 +300,7 @@ export class BagIterableSource implements IterableSource {
       if (signal?.aborted === true) {
         throw abortError(signal);
       }
-      const needed = this.#neededChannels(info, channels, finds);
+      const needed = this.#neededChannels(bag, info, channels, finds);
       if (needed.size === 0) {
         continue;
       }
@@ -369,13 +367,14 @@ export class BagIterableSource implements IterableSource {
 
   /** The channels of a chunk that could still improve on what backfill found so far. */
   #neededChannels(
+    bag: RosBagReader,
     info: BagChunkInfoRecord,
     channels: ReadonlySet<number>,
     finds: ReadonlyMap<number, { time: Time }>,
   ): Set<number> {
     const needed = new Set<number>();
-    for (const { conn } of info.connections) {
-      if (!channels.has(conn)) {
+    for (const conn of channels) {
+      if (!bag.reader.mayHold(info, conn)) {
         continue;
       }
       const found = finds.get(conn);

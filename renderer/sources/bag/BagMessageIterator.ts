@@ -135,9 +135,7 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
         }
       }
       this.selected = selected;
-      this.remaining = args.chunkInfos.filter((info) =>
-        info.connections.some((entry) => selected.has(entry.conn)),
-      );
+      this.remaining = args.chunkInfos.filter((info) => this.reader.mayHoldAny(info, selected));
     } else {
       this.remaining = [...args.chunkInfos];
     }

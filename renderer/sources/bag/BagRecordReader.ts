@@ -120,6 +120,11 @@ export class BagRecordReader {
   /** Where each chunk's records end (the next chunk or the index), to read a chunk in one go. */
   #chunkEnds = new Map<bigint, number>();
 
+  /** Connections that no chunk info lists: any chunk may hold their messages. */
+  #unlisted: ReadonlySet<number> = new Set();
+  /** The connections the bag defines; undefined until the index is read. */
+  #defined?: ReadonlySet<number>;
+
   /** Told of damage that leaves messages out of what is read; the reading itself goes on. */
   onDamage?: (id: string, damage: BagIndexShortfall) => void;
 
@@ -276,7 +281,53 @@ export class BagRecordReader {
       offset = raw.end;
     }
     this.#setChunkEnds(chunkInfos, start, size);
+    this.#checkChunkInfos(connections, chunkInfos);
     return { connections, chunkInfos };
+  }
+
+  /**
+   * Chunk infos decide which chunks a read of some topics skips, so they are checked against the
+   * connection records: an info that names a connection the bag does not define cannot be
+   * trusted, and a connection that no info lists has messages somewhere all the same (rosbag
+   * writes a connection record with its first message).
+   */
+  #checkChunkInfos(
+    connections: readonly BagConnectionRecord[],
+    chunkInfos: readonly BagChunkInfoRecord[],
+  ): void {
+    const defined = new Set(connections.map(({ conn }) => conn));
+    this.#defined = defined;
+    const listed = new Set<number>();
+    for (const info of chunkInfos) {
+      for (const { conn } of info.connections) {
+        listed.add(conn);
+        if (!defined.has(conn)) {
+          info.suspect = true;
+        }
+      }
+    }
+    this.#unlisted = new Set([...defined].filter((conn) => !listed.has(conn)));
+  }
+
+  /**
+   * Whether a chunk may hold messages of any of the connections: the chunk info says so, or it
+   * cannot be trusted to say so, until the chunk's own index data has been read.
+   */
+  mayHoldAny(chunkInfo: BagChunkInfoRecord, conns: ReadonlySet<number>): boolean {
+    const unlisted = this.#unlisted;
+    if (chunkInfo.suspect || (unlisted.size > 0 && [...conns].some((c) => unlisted.has(c)))) {
+      return true;
+    }
+    return chunkInfo.connections.some(({ conn }) => conns.has(conn));
+  }
+
+  /** `mayHoldAny` for one connection. */
+  mayHold(chunkInfo: BagChunkInfoRecord, conn: number): boolean {
+    return (
+      chunkInfo.suspect ||
+      this.#unlisted.has(conn) ||
+      chunkInfo.connections.some((entry) => entry.conn === conn)
+    );
   }
 
   #setChunkEnds(chunkInfos: readonly BagChunkInfoRecord[], indexStart: number, size: number) {
@@ -344,7 +395,10 @@ export class BagRecordReader {
       const index = build(BagIndexRecord, { ...raw, end: position + raw.end }, offset);
       indices.push(index);
       offset = position + raw.end;
-      if (!counted.has(index.conn) && index.count > 0) {
+      // A read of the connection's topic alone reads this chunk only when its info is suspect
+      // or lists the connection nowhere; otherwise it skips these messages.
+      const skipped = !chunkInfo.suspect && !this.#unlisted.has(index.conn);
+      if (!counted.has(index.conn) && index.count > 0 && skipped) {
         this.onDamage?.(`bag-uncounted-${position}-${index.conn}`, {
           kind: "uncounted",
           chunkPosition: position,
@@ -356,7 +410,9 @@ export class BagRecordReader {
     }
     for (const { conn, count } of chunkInfo.connections) {
       const listed = indices.find((index) => index.conn === conn)?.count ?? 0;
-      if (listed < count) {
+      // An entry for a connection the bag does not define is the damage itself: no topic loses
+      // the messages it counts.
+      if (listed < count && this.#defined?.has(conn) !== false) {
         this.onDamage?.(`bag-index-${position}-${conn}`, {
           kind: "shortfall",
           chunkPosition: position,
@@ -365,6 +421,14 @@ export class BagRecordReader {
           count,
         });
       }
+    }
+    if (chunkInfo.suspect) {
+      // Once read, the chunk's own index data says what it holds, and later reads of some
+      // topics skip it again when it holds none of theirs.
+      chunkInfo.connections = indices
+        .filter(({ count }) => count > 0)
+        .map(({ conn, count }) => ({ conn, count }));
+      chunkInfo.suspect = false;
     }
     return { chunk, indices };
   }

@@ -192,6 +192,12 @@ export class BagChunkInfoRecord extends BagRecord {
   readonly endTime: Time;
   readonly count: number;
   connections: BagChunkConnection[] = [];
+  /**
+   * True when the record disagrees with itself (its data holds more entries than its count, a
+   * connection twice, a count of 0) or with the bag's connections: its list of connections may
+   * leave out some that the chunk holds, so only the chunk's own index data can say.
+   */
+  suspect = false;
 
   constructor(fields: BagFields) {
     super();
@@ -226,6 +232,11 @@ export class BagChunkInfoRecord extends BagRecord {
       };
     }
     this.connections = connections;
+    const conns = new Set(connections.map(({ conn }) => conn));
+    this.suspect =
+      data.length !== this.count * 8 ||
+      conns.size !== connections.length ||
+      connections.some(({ count }) => count === 0);
   }
 }
 

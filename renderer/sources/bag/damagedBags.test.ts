@@ -130,17 +130,6 @@ describe.skipIf(!hasSharedFixtures)("damaged bags deliver every message or a pro
 
   it.each<[string, () => Uint8Array, number, RegExp]>([
     [
-      "a chunk info that counts one connection fewer than its chunk's index data holds",
-      () =>
-        edit((view) => {
-          const info = find(bag, "op=\x06", Number(layout.header!.indexPosition));
-          const count = find(bag, "count=", info) + 6;
-          view.setUint32(count, view.getUint32(count, true) - 1, true);
-        }),
-      MESSAGES,
-      /damaged\.bag \(topic \/\S+\): the chunk at offset \d+ holds 1 message that its chunk info does not count; reading this topic alone leaves them out/,
-    ],
-    [
       "a message record that names a connection no connection record defines",
       () =>
         edit((view) => {

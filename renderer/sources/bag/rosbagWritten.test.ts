@@ -1,23 +1,16 @@
 // Bags that Debian's rosbag writes in the test: messages written out of time order (so chunks are
 // not in time order and overlap) and zero-byte std_msgs/Empty messages, in every compression.
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  debianPython,
-  repoRoot,
-  requireDebianPythonModule,
-  run,
-} from "../../../test/support/outside";
 import type { DecompressHandlers } from "../../model";
 import { RosBagReader } from "./RosBagReader";
 import { nodeDecompressHandlers } from "./test-support/decompressHandlers";
 import { NodeFileReadable } from "./test-support/nodeFileReadable";
+import { writeBagWithRosbag, type RosbagDumped } from "./test-support/rosbagOracle";
 
-const oracle = join(repoRoot, "scripts", "bag", "bag_oracle.py");
-
-type Dumped = { topic: string; type: string; receiveTimeNs: string; bytes: string };
+type Dumped = RosbagDumped;
 
 // Times jump back and forth so that each small chunk overlaps others and the file's first and
 // last chunks are neither the earliest nor the latest.
@@ -39,20 +32,10 @@ describe.each(["none", "lz4", "bz2"])(
     let decompress: DecompressHandlers;
 
     beforeAll(async () => {
-      requireDebianPythonModule("rosbag");
       decompress = await nodeDecompressHandlers();
       dir = mkdtempSync(join(tmpdir(), "bag-"));
       path = join(dir, "scrambled.bag");
-      writeFileSync(
-        join(dir, "spec.json"),
-        JSON.stringify({ compression, chunk_threshold: 100, messages }),
-      );
-      run(debianPython, [oracle, "write", join(dir, "spec.json"), path]);
-      dumped = new TextDecoder()
-        .decode(run(debianPython, [oracle, "dump", path]))
-        .trim()
-        .split("\n")
-        .map((line) => JSON.parse(line) as Dumped);
+      dumped = writeBagWithRosbag(dir, path, { compression, chunk_threshold: 100, messages });
     });
     afterAll(() => rmSync(dir, { recursive: true, force: true }));
 

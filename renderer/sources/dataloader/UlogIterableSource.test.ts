@@ -273,6 +273,87 @@ describe.skipIf(!hasSharedFixtures)("UlogIterableSource on damaged files", () =>
     },
   );
 
+  /**
+   * Of a shared log with `length` bytes at `from` copied over `to`: the intact file's messages
+   * that the damaged one does not deliver as they were, and the damaged one's problems.
+   */
+  async function lostToCopy(name: string, from: number, to: number, length: number) {
+    const intact = new Uint8Array(readFileSync(sharedFixture("ulog", name)));
+    const damaged = intact.slice();
+    damaged.copyWithin(to, from, from + length);
+    const read = async (bytes: Uint8Array) => {
+      const { source, initializing } = await openBytes(bytes);
+      const init = await initializing;
+      const topicOf = (id: number) => init.topicsByChannelId.get(id)!.name;
+      const events = (await readAll(source, [...init.topicStats.keys()])).flatMap(
+        (batch) => batch.messageEvents,
+      );
+      await source.terminate();
+      return {
+        keys: events.map(
+          (event) =>
+            `${topicOf(event.channelId)} ${TimeLib.toNanoSec(event.receiveTime)} ${Buffer.from(event.message).toString("base64")}`,
+        ),
+        problems: init.problems.map((problem) => String(problem.message)),
+        end: TimeLib.toNanoSec(init.end),
+      };
+    };
+    const left = new Map<string, number>();
+    const before = await read(intact);
+    for (const key of before.keys) left.set(key, (left.get(key) ?? 0) + 1);
+    const after = await read(damaged);
+    let foreign = 0;
+    for (const key of after.keys) {
+      const count = left.get(key) ?? 0;
+      if (count > 0) left.set(key, count - 1);
+      else foreign++;
+    }
+    const lost = [...left.values()].reduce((sum, count) => sum + count, 0);
+    return { lost, foreign, problems: after.problems, end: after.end, intactEnd: before.end };
+  }
+
+  it.each([
+    ["sample_log_small.ulg", 911_719, 912_409, 225],
+    ["sample_log_small.ulg", 902_564, 905_439, 225],
+    ["sample_log_small.ulg", 149_573, 154_208, 492],
+    ["sample_log_small.ulg", 667_204, 669_328, 257],
+    ["sample.ulg", 658_100, 662_735, 492],
+    ["sample.ulg", 1_963_399, 1_969_816, 389],
+  ])(
+    "%s with bytes at %d copied over %d (%d bytes) counts about as many lost messages as the intact file delivers beyond it",
+    async (name, from, to, length) => {
+      const { lost, foreign, problems, end, intactEnd } = await lostToCopy(name, from, to, length);
+      // Repeats of the copied messages and messages garbled into another time are left out:
+      // they once showed messages twice and stretched the log's end by centuries.
+      expect(end).toBe(intactEnd);
+      expect(foreign).toBeLessThanOrEqual(2);
+      const reported = /about (\d+) messages were lost with them/.exec(problems.join("\n"));
+      expect(reported, problems.join("\n")).not.toBeNull();
+      // The count comes from each topic's rate across the stretch: an estimate, not a tally.
+      const count = Number(reported![1]);
+      expect(lost).toBeGreaterThan(0);
+      expect(count).toBeGreaterThanOrEqual(Math.floor(lost / 3));
+      expect(count).toBeLessThanOrEqual(3 * lost + 3);
+      expect(count).toBeGreaterThan(0);
+    },
+  );
+
+  it.each([
+    ["sample.ulg", 20_353, 23_471, 140],
+    ["sample_log_small.ulg", 42_568, 44_628, 154],
+  ])(
+    "%s with bytes at %d copied over %d (%d bytes) of its parameters still finds its topics and every message",
+    async (name, from, to, length) => {
+      const { lost, problems } = await lostToCopy(name, from, to, length);
+      // Taken for a message of an unknown type, the copy's first header once swallowed the
+      // definitions that followed it, and with them every topic of the log.
+      expect(lost).toBe(0);
+      expect(problems.join("\n")).toMatch(
+        /The ULog file lost its message framing \d+ times, first at offset \d+; \d+ bytes were skipped until the messages could be read again/,
+      );
+    },
+  );
+
   it("damaged bytes anywhere give a result or a clear error, never a trap", async () => {
     let seed = 7;
     const random = () => (seed = (seed * 1103515245 + 12345) >>> 0) / 2 ** 32;

@@ -473,6 +473,214 @@ static uint64_t resynchronise(ulog_loader *loader, scan_window *window, uint64_t
   return loader->file_size;
 }
 
+/* Headers in a row that a place in the definitions must begin to be taken for their framing. */
+#define DEFINITION_CHAIN 4
+
+/*
+ * Where the framing of the definitions is found again after `from`: the next place where
+ * DEFINITION_CHAIN headers of known messages follow each other (or run to the end of the file).
+ * The definitions hold no sync marker, and no subscription yet tells what a data message is. The
+ * file's size when there is none.
+ */
+static uint64_t resynchronise_definitions(ulog_loader *loader, scan_window *window,
+                                          uint64_t from) {
+  for (uint64_t at = from; at + 3 <= loader->file_size; at++) {
+    uint64_t next = at;
+    int chained = 0;
+    while (chained < DEFINITION_CHAIN && next + 3 <= loader->file_size) {
+      const uint8_t *header = window_get(window, next, 3);
+      if (header == NULL || !known_type(header[2]) || read_u16(header) == 0) break;
+      next += 3 + (uint64_t)read_u16(header);
+      if (next > loader->file_size) break;
+      chained++;
+    }
+    if (chained == DEFINITION_CHAIN || (chained > 0 && next == loader->file_size)) {
+      return at;
+    }
+  }
+  return loader->file_size;
+}
+
+/* Where the framing was lost and where it was found again. */
+typedef struct {
+  uint64_t from;
+  uint64_t to;
+} lost_stretch;
+
+/* How many stretches begin before a file offset. */
+static size_t stretches_before(const lost_stretch *stretches, size_t count, uint64_t offset) {
+  size_t low = 0;
+  size_t high = count;
+  while (low < high) {
+    size_t middle = low + (high - low) / 2;
+    if (stretches[middle].from < offset) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/*
+ * Whether a topic's message k is out of its time order: stamped no later than the message before
+ * it (a repeat), or later than the one after it while that one goes on from the message before
+ * (garbled). Before a run of repeats a message stays: the repeats are the damage, not it.
+ */
+static int out_of_order(const uint64_t *t, size_t n, size_t k, int have_previous,
+                        uint64_t previous) {
+  if (have_previous && t[k] <= previous) return 1;
+  return k + 1 < n && t[k] > t[k + 1] && (!have_previous || t[k + 1] > previous);
+}
+
+/*
+ * The messages lost in the damaged stretches, counted from each topic's own rate: when a topic's
+ * messages on either side of a stretch lie further apart than its mean interval, the messages
+ * that would have filled the gap were lost, as many as the bytes between them could hold. A
+ * message out of its topic's time order is no message of the topic and neither fills nor opens
+ * a gap. Logged strings come at no rate and are not counted.
+ * `loader->index` is in file order here.
+ */
+static uint64_t count_lost_messages(ulog_loader *loader, const lost_stretch *stretches,
+                                    size_t stretch_count) {
+  size_t channels = loader->channel_count;
+  size_t entries = loader->index_count;
+  if (stretch_count == 0 || channels == 0 || entries == 0) return 0;
+  /* Each data channel's entries in file order, as positions in the index. */
+  size_t *starts = calloc(channels + 1, sizeof(size_t));
+  for (size_t i = 0; i < entries; i++) {
+    if (loader->index[i].kind == 'D') starts[loader->index[i].channel + 1]++;
+  }
+  for (size_t c = 0; c < channels; c++) starts[c + 1] += starts[c];
+  size_t *positions = malloc((starts[channels] + 1) * sizeof(size_t));
+  size_t *filled = calloc(channels, sizeof(size_t));
+  for (size_t i = 0; i < entries; i++) {
+    if (loader->index[i].kind != 'D') continue;
+    positions[starts[loader->index[i].channel] + filled[loader->index[i].channel]++] = i;
+  }
+  /* The topics' messages in time order, and each topic's mean interval over them. */
+  uint8_t *in_order = calloc(entries, 1);
+  double *interval = calloc(channels, sizeof(double));
+  for (size_t c = 0; c < channels; c++) {
+    size_t n = starts[c + 1] - starts[c];
+    uint64_t *t = malloc((n + 1) * sizeof(uint64_t));
+    for (size_t k = 0; k < n; k++) t[k] = loader->index[positions[starts[c] + k]].time_us;
+    int have_previous = 0;
+    uint64_t previous = 0;
+    uint64_t first = 0;
+    size_t count = 0;
+    for (size_t k = 0; k < n; k++) {
+      if (out_of_order(t, n, k, have_previous, previous)) continue;
+      in_order[positions[starts[c] + k]] = 1;
+      if (!have_previous) first = t[k];
+      have_previous = 1;
+      previous = t[k];
+      count++;
+    }
+    /* A topic that does not stamp its messages (or not in order) has no rate. */
+    interval[c] = count >= 3 && count >= n - n / 10 && previous > first
+                      ? (double)(previous - first) / (double)(count - 1)
+                      : 0;
+    free(t);
+  }
+  /* The damaged bytes before each entry: the stretches skipped, and the messages out of order
+   * (repeats and garbled ones), which took the place of messages that were lost. */
+  uint64_t *stretch_bytes = calloc(stretch_count + 1, sizeof(uint64_t));
+  for (size_t j = 0; j < stretch_count; j++) {
+    stretch_bytes[j + 1] = stretch_bytes[j] + (stretches[j].to - stretches[j].from);
+  }
+  uint64_t *damaged = malloc((entries + 1) * sizeof(uint64_t));
+  uint64_t replaced = 0;
+  for (size_t i = 0; i < entries; i++) {
+    const index_entry *entry = &loader->index[i];
+    damaged[i] = replaced + stretch_bytes[stretches_before(stretches, stretch_count, entry->offset)];
+    if (entry->kind == 'D' && !in_order[i] && interval[entry->channel] > 0) {
+      replaced += 3 + (uint64_t)entry->size;
+    }
+  }
+  uint64_t lost = 0;
+  for (size_t c = 0; c < channels; c++) {
+    if (interval[c] <= 0) continue;
+    /* A lost message took at least its header, its subscription id and its format's bytes. */
+    uint64_t smallest = 5 + (uint64_t)loader->formats[loader->channels[c].format].required_size;
+    int have_previous = 0;
+    size_t previous = 0;
+    size_t previous_stretches = 0;
+    for (size_t k = starts[c]; k < starts[c + 1]; k++) {
+      size_t i = positions[k];
+      if (!in_order[i]) continue;
+      size_t passed = stretches_before(stretches, stretch_count, loader->index[i].offset);
+      if (have_previous && passed > previous_stretches) {
+        const index_entry *before = &loader->index[previous];
+        double missing = (double)(loader->index[i].time_us - before->time_us) / interval[c] + 0.5;
+        uint64_t gap = missing >= 2 ? (uint64_t)missing - 1 : 0;
+        uint64_t room = (damaged[i] - damaged[previous]) / smallest;
+        lost += gap < room ? gap : room;
+      }
+      have_previous = 1;
+      previous = i;
+      previous_stretches = passed;
+    }
+  }
+  /* A message out of its topic's order next to a damaged stretch is a repeat of copied bytes or
+   * garbled by them: delivered, it would show a message twice or stretch the log to a time it
+   * never reached. It is left out; the gap it leaves was counted above. */
+  uint8_t *drop = calloc(entries, 1);
+  for (size_t c = 0; c < channels; c++) {
+    if (interval[c] <= 0) continue;
+    size_t k = starts[c];
+    uint64_t before = 0; /* the offset of the topic's last message in order so far */
+    while (k < starts[c + 1]) {
+      if (in_order[positions[k]]) {
+        before = loader->index[positions[k++]].offset;
+        continue;
+      }
+      size_t end = k;
+      while (end < starts[c + 1] && !in_order[positions[end]]) end++;
+      uint64_t after =
+          end < starts[c + 1] ? loader->index[positions[end]].offset : loader->file_size;
+      if (stretches_before(stretches, stretch_count, after) >
+          stretches_before(stretches, stretch_count, before)) {
+        for (; k < end; k++) drop[positions[k]] = 1;
+      }
+      k = end;
+    }
+  }
+  size_t kept = 0;
+  for (size_t i = 0; i < entries; i++) {
+    if (drop[i]) {
+      loader->channels[loader->index[i].channel].count--;
+      continue;
+    }
+    loader->index[kept++] = loader->index[i];
+  }
+  loader->index_count = kept;
+  free(drop);
+  free(starts);
+  free(positions);
+  free(filled);
+  free(in_order);
+  free(interval);
+  free(stretch_bytes);
+  free(damaged);
+  return lost;
+}
+
+/* Losses of framing (bytes inserted or missing): each stretch skipped, and the bytes in them. */
+typedef struct {
+  lost_stretch *stretches;
+  size_t count;
+  uint64_t skipped;
+} framing_losses;
+
+static void lose_framing(framing_losses *losses, uint64_t from, uint64_t to) {
+  if (losses->count % 64 == 0) {
+    lost_stretch *grown =
+        realloc(losses->stretches, (losses->count + 64) * sizeof(lost_stretch));
+    if (grown == NULL) return;
+    losses->stretches = grown;
+  }
+  losses->stretches[losses->count++] = (lost_stretch){from, to};
+  losses->skipped += to - from;
+}
+
 static const char *scan_file(ulog_loader *loader, abi_string *error) {
   scan_window window = {loader, malloc(SCAN_BUFFER_SIZE), 0, 0};
   const char *failure = NULL;
@@ -493,10 +701,7 @@ static const char *scan_file(ulog_loader *loader, abi_string *error) {
   uint64_t position = HEADER_SIZE;
   int in_data = 0;
   int appended_index = 0;
-  /* Losses of framing (bytes inserted or missing): how often, how many bytes, the first. */
-  uint64_t lost_framings = 0;
-  uint64_t skipped_bytes = 0;
-  uint64_t first_loss = 0;
+  framing_losses losses = {0};
   for (;;) {
     if (appended_index < 3 && loader->appended_offsets[appended_index] != 0 &&
         position >= loader->appended_offsets[appended_index]) {
@@ -515,15 +720,20 @@ static const char *scan_file(ulog_loader *loader, abi_string *error) {
       position = loader->appended_offsets[appended_index];
       continue;
     }
-    /* A header whose size runs past the end is the file's last message cut short, unless
-     * messages are found again after it: then the header is one of a damaged stretch (bytes
-     * copied over others end inside a message), and taking it for the end would drop the rest. */
-    if (payload == NULL && in_data && message_header != NULL) {
-      uint64_t resumed = resynchronise(loader, &window, position + 1);
+    /* In the definitions an unknown type, or a size that runs past the end, is damage too
+     * (bytes copied over others): the definitions and the log go on where their framing is
+     * found again. In the data a header whose size runs past the end is the file's last message
+     * cut short, unless messages are found again after it: then the header is one of a damaged
+     * stretch (bytes copied over others end inside a message), and taking it for the end would
+     * drop the rest. */
+    int damaged_definitions =
+        !in_data && message_header != NULL && (payload == NULL || !known_type(type));
+    if (damaged_definitions || (payload == NULL && in_data && message_header != NULL)) {
+      uint64_t resumed = damaged_definitions
+                             ? resynchronise_definitions(loader, &window, position + 1)
+                             : resynchronise(loader, &window, position + 1);
       if (resumed < loader->file_size) {
-        if (lost_framings == 0) first_loss = position;
-        lost_framings++;
-        skipped_bytes += resumed - position;
+        lose_framing(&losses, position, resumed);
         position = resumed;
         continue;
       }
@@ -550,9 +760,7 @@ static const char *scan_file(ulog_loader *loader, abi_string *error) {
                     (type == 'D' && (size < 2 || loader->subscriptions[read_u16(payload)] < 0 ||
                                      !plausible_data(loader, &window, position))))) {
       uint64_t resumed = resynchronise(loader, &window, position + 1);
-      if (lost_framings == 0) first_loss = position;
-      lost_framings++;
-      skipped_bytes += resumed - position;
+      lose_framing(&losses, position, resumed);
       position = resumed;
       continue;
     }
@@ -652,15 +860,18 @@ static const char *scan_file(ulog_loader *loader, abi_string *error) {
       break;
     }
   }
-  if (lost_framings > 0) {
+  if (losses.count > 0) {
+    uint64_t lost = count_lost_messages(loader, losses.stretches, losses.count);
     problems_add(&loader->problems, SEVERITY_WARN,
                  "Bytes were inserted into or lost from the file; the messages found again "
                  "after each damaged stretch are shown.",
                  "The ULog file lost its message framing %llu times, first at offset %llu; "
-                 "%llu bytes were skipped until the messages could be read again",
-                 (unsigned long long)lost_framings, (unsigned long long)first_loss,
-                 (unsigned long long)skipped_bytes);
+                 "%llu bytes were skipped until the messages could be read again, and about "
+                 "%llu messages were lost with them",
+                 (unsigned long long)losses.count, (unsigned long long)losses.stretches[0].from,
+                 (unsigned long long)losses.skipped, (unsigned long long)lost);
   }
+  free(losses.stretches);
   free(window.data);
   return failure;
 }
