@@ -5,6 +5,7 @@ import * as THREE from "three";
 import type { MessageEvent } from "../../../../sources";
 import { createCurrentLayoutStore, type PanelExtensionContext } from "../../../framework";
 import type { SceneEntities } from "../../entities";
+import { renderPanelFrame } from "../../test-support/renderPanelFrame";
 import { englishI18n } from "../../test-support/sceneTestKit";
 import { startThreeDeeView, type ThreeDeeViewHandle } from "../createThreeDeePanel";
 
@@ -65,28 +66,9 @@ const api = {
       panels.set(id, { element, view, fields });
     }
   },
-  /** Hands a panel the recording's topics and messages (word arrays given as lists). */
-  async feed(id: string, events: MessageEvent[]): Promise<void> {
-    const onRender = panel(id).fields.onRender as
-      ((state: unknown, done: () => void) => void) | undefined;
-    if (onRender == undefined) throw new Error(`panel ${id} set no render handler`);
-    const frame = events.map((event) => ({
-      ...event,
-      message: restoreArrays(event.message),
-    }));
-    const topics = [...new Map(events.map((e) => [e.topic, e.schemaName])).entries()].map(
-      ([name, schemaName]) => ({ name, schemaName }),
-    );
-    await new Promise<void>((resolve) =>
-      onRender(
-        {
-          topics,
-          currentTime: events.at(-1)?.receiveTime,
-          currentFrame: frame,
-        },
-        resolve,
-      ),
-    );
+  /** Hands a panel the recording's topics and messages. */
+  feed(id: string, events: MessageEvent[]): Promise<void> {
+    return renderPanelFrame(panel(id).fields, events);
   },
   /** A scene point's place in the page under a panel's camera, for the mouse; none unrendered. */
   toClient(id: string, point: [number, number, number]): [number, number] | undefined {
@@ -114,20 +96,6 @@ const api = {
     panels.delete(id);
   },
 };
-
-/** Typed arrays cross from the test as plain lists of numbers under `data`. */
-function restoreArrays(message: unknown): unknown {
-  if (Array.isArray(message)) return message.map(restoreArrays);
-  if (message == undefined || typeof message !== "object") return message;
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(message)) {
-    out[key] =
-      key === "data" && Array.isArray(value) && value.every((v) => typeof v === "number")
-        ? Uint32Array.from(value as number[])
-        : restoreArrays(value);
-  }
-  return out;
-}
 
 export type SharedSelectionPageApi = typeof api;
 (window as unknown as { threedee: SharedSelectionPageApi }).threedee = api;
