@@ -222,6 +222,94 @@ describe("the 3D scene in chromium", () => {
     },
   );
 
+  describe("the marker of what the publish tool places", () => {
+    const SIDE = 120;
+    /** A square of the panel's canvas around a page point, as the screen shows it. */
+    const region = (x: number, y: number) =>
+      page.screenshot({ clip: { x: x - SIDE / 2, y: y - SIDE / 2, width: SIDE, height: SIDE } });
+    const POLL = { timeout: 120_000 };
+
+    async function startTool(label: string): Promise<Buffer> {
+      // A scene in the bag's frame: a click is published in the frame the view follows.
+      await call("startPanel", "ros1", { topics: { "/box": { visible: true } } });
+      await expect.poll(() => call("cameraAngles"), POLL).toBeDefined();
+      await call("renderPanel", plain(events.filter((event) => event.topic === "/box")));
+      // The view settles on the bag's frame: two same screenshots in a row show it has.
+      let bare = await region(300, 300);
+      await expect
+        .poll(
+          async () => {
+            const next = await region(300, 300);
+            const same = next.equals(bare);
+            bare = next;
+            return same;
+          },
+          { ...POLL, message: "the scene settling" },
+        )
+        .toBe(true);
+      await page.mouse.move(300, 300);
+      await page.getByRole("button", { name: label, exact: true }).click();
+      await expect.poll(() => call("panelCursor"), POLL).toBe("crosshair");
+      return bare;
+    }
+
+    async function drawnAt(x: number, y: number, bare: Buffer, what: string) {
+      await page.mouse.move(x - 5, y - 5);
+      await page.mouse.move(x, y);
+      await expect
+        .poll(async () => (await region(x, y)).equals(bare), { ...POLL, message: what })
+        .toBe(false);
+    }
+
+    const published = async () => (await call("published")).filter((e) => e.message != null);
+
+    it("draws the point under the pointer and takes it away once it is published", async () => {
+      const bare = await startTool("Publish point");
+      await drawnAt(300, 300, bare, "the point's sphere under the pointer");
+      await page.mouse.click(300, 300);
+      await expect.poll(published, POLL).toHaveLength(1);
+      await expect
+        .poll(async () => (await region(300, 300)).equals(bare), {
+          ...POLL,
+          message: "the sphere gone after the publish",
+        })
+        .toBe(true);
+    });
+
+    it("keeps a pose's arrow where the first click put it, until the second publishes it", async () => {
+      const bare = await startTool("Publish pose");
+      await drawnAt(300, 300, bare, "the pose's arrow under the pointer");
+      await page.mouse.click(300, 300);
+      // Turned towards the pointer, the arrow still stands at the first click.
+      await page.mouse.move(300, 200);
+      const turned = await region(300, 300);
+      expect(turned.equals(bare)).toBe(false);
+      await page.mouse.click(300, 200);
+      await expect.poll(published, POLL).toHaveLength(1);
+      await expect
+        .poll(async () => (await region(300, 300)).equals(bare), {
+          ...POLL,
+          message: "the arrow gone after the publish",
+        })
+        .toBe(true);
+    });
+
+    it("takes the marker away when the tool is ended from the toolbar without publishing", async () => {
+      const bare = await startTool("Publish point");
+      await drawnAt(300, 300, bare, "the point's sphere under the pointer");
+      await page.getByRole("button", { name: "Publish point", exact: true }).click();
+      await expect.poll(() => call("panelCursor"), POLL).toBe("");
+      await page.mouse.move(300, 300);
+      await expect
+        .poll(async () => (await region(300, 300)).equals(bare), {
+          ...POLL,
+          message: "the sphere gone with the tool",
+        })
+        .toBe(true);
+      expect(await published()).toEqual([]);
+    });
+  });
+
   it("follows a rebinding of its shortcut registry in the toolbar's tooltip and on the keyboard", async () => {
     await call("startPanel");
     const label = () => call("perspectiveButtonLabel");

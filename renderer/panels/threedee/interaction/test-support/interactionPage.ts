@@ -16,6 +16,7 @@ import { Markers } from "../../markers";
 import { MeasurementTool } from "../../measurement";
 import { ThreeDeeOverlay, type ThreeDeeOverlayModel } from "../../overlay";
 import { feedSceneExtensions } from "../../test-support/feedSceneExtensions";
+import { renderPanelFrame } from "../../test-support/renderPanelFrame";
 import { Polygons } from "../../polygons";
 import type { PanelExtensionContext } from "../../../framework";
 import { forwardedAnalytics, startThreeDeeView, type ThreeDeeViewHandle } from "../../panel";
@@ -104,26 +105,29 @@ function create(): void {
 function fakePanelContext(
   panelElement: HTMLElement,
   dataSourceProfile: string | undefined,
-): PanelExtensionContext {
+  initialState: Record<string, unknown> = {},
+): { context: PanelExtensionContext; fields: Record<string, unknown> } {
   const fields: Record<string, unknown> = {
     panelElement,
-    initialState: {},
+    initialState,
     dataSourceProfile,
     layout: { addPanel: () => {} },
     updatePanelSettingsEditor: (update: PanelSettingsEditorUpdate) => (settingsEditor = update),
     advertise: (topic: string, schemaName: string) => published.push({ topic, schemaName }),
     publish: (topic: string, message: unknown) => published.push({ topic, message }),
   };
-  return new Proxy(fields, {
+  const context = new Proxy(fields, {
     get: (target, key: string) => (key in target ? target[key] : () => undefined),
     set: (target, key: string, value) => {
       target[key] = value;
       return true;
     },
   }) as unknown as PanelExtensionContext;
+  return { context, fields };
 }
 
-let panel: { element: HTMLElement; view: ThreeDeeViewHandle } | undefined;
+let panel:
+  { element: HTMLElement; view: ThreeDeeViewHandle; fields: Record<string, unknown> } | undefined;
 let shortcuts: ShortcutRegistry | undefined;
 let hostPresses = 0;
 const markedScenes = new WeakSet<object>();
@@ -137,7 +141,7 @@ const published: { topic: string; schemaName?: string; message?: unknown }[] = [
 const api = {
   create,
   /** A whole 3D panel on the panel API, as the layout mounts one. */
-  startPanel(dataSourceProfile?: string): void {
+  startPanel(dataSourceProfile?: string, initialState?: Record<string, unknown>): void {
     panel?.view.dispose();
     published.length = 0;
     const root = document.getElementById("root")!;
@@ -145,11 +149,12 @@ const api = {
     const element = document.createElement("div");
     element.style.cssText = `position:relative;width:${PAGE_SIZE}px;height:${PAGE_SIZE}px`;
     root.append(element);
-    const context = fakePanelContext(element, dataSourceProfile);
+    const { context, fields } = fakePanelContext(element, dataSourceProfile, initialState);
     analyticsEvents.length = 0;
     shortcuts = createShortcutRegistry();
     panel = {
       element,
+      fields,
       view: startThreeDeeView(context, "3d", englishI18n, {
         panelId: "3D!page",
         forwardedAnalytics: forwardedAnalytics({
@@ -273,6 +278,10 @@ const api = {
       canvases: panel!.element.querySelectorAll("canvas").length,
       notice: panel!.element.querySelector("[data-testid=context-lost-view]") != null,
     };
+  },
+  /** Hands the whole panel one render of a recording's topics and messages. */
+  renderPanel(events: MessageEvent[]): Promise<void> {
+    return renderPanelFrame(panel!.fields, events);
   },
   feed(events: MessageEvent[]): void {
     // Word arrays cross from the test as plain lists.
