@@ -68,6 +68,7 @@ export function parseMessageChannel(
       const reason = error instanceof Error ? error.message : String(error);
       throw new UserError(`The ${schemaEncoding} schema ${name} cannot be read: ${reason}`, {
         cause: error,
+        text: { id: "bZwSJM", values: { encoding: schemaEncoding, name, reason } },
       });
     }
     throw error;

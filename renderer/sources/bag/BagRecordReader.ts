@@ -1,7 +1,7 @@
 // Byte-level reading of a ROS bag (format 2.0): the version line, record framing, the index at
 // the end of the file and chunks with the index-data records that follow them. Every length read
 // from the file is checked against the file before anything is read or allocated.
-import { UserError } from "../../model";
+import { reasonText, UserError } from "../../model";
 import type { Time } from "../../model";
 import {
   BagChunkInfoRecord,
@@ -139,6 +139,7 @@ export class BagRecordReader {
     if (offset < 0 || length < 0 || offset + length > size) {
       throw new UserError(
         `Bag is truncated or corrupt: ${what} (${length} bytes at offset ${offset}) lies beyond the end of the file (${size} bytes)`,
+        { text: { id: "mmo4QI", values: { length, offset, size } } },
       );
     }
     const bytes = await this.#readable.read(BigInt(offset), BigInt(length));
@@ -169,6 +170,7 @@ export class BagRecordReader {
     if (dataOffset + dataLength > size) {
       throw new UserError(
         `Bag is truncated or corrupt: the record at offset ${offset} has ${dataLength} bytes of data, beyond the end of the file (${size} bytes)`,
+        { text: { id: "e35R5Z", values: { offset, length: dataLength, size } } },
       );
     }
     const data = withData
@@ -200,17 +202,24 @@ export class BagRecordReader {
   async readHeader(): Promise<BagHeaderRecord> {
     const size = await this.fileSize();
     if (size < VERSION_LENGTH) {
-      throw new UserError(`Not a ROS bag: the file has only ${size} bytes`);
+      throw new UserError(`Not a ROS bag: the file has only ${size} bytes`, {
+        text: { id: "41BFgl", values: { size } },
+      });
     }
     const start = await this.#read(0, Math.min(size, HEADER_READ_LENGTH), "the bag header");
     const versionLine = String.fromCharCode(...start.subarray(0, VERSION_LENGTH));
     if (versionLine !== VERSION_LINE) {
       const match = /^#ROSBAG V(\d+\.\d+)/.exec(versionLine);
-      throw new UserError(
-        match
-          ? `Unsupported bag version ${match[1]}: only ROS bag format 2.0 can be read`
-          : "Not a ROS bag: the file does not begin with #ROSBAG V2.0",
-      );
+      throw match
+        ? new UserError(
+            `Unsupported bag version ${match[1]}: only ROS bag format 2.0 can be read`,
+            {
+              text: { id: "Bh5fo5", values: { version: match[1]! } },
+            },
+          )
+        : new UserError("Not a ROS bag: the file does not begin with #ROSBAG V2.0", {
+            text: { id: "hA3f9Y" },
+          });
     }
     const raw =
       parseRecord(start, VERSION_LENGTH, VERSION_LENGTH) ??
@@ -227,6 +236,7 @@ export class BagRecordReader {
     if (indexPosition === 0n) {
       throw new UserError(
         "The bag has no index: it was not closed properly. Run `rosbag reindex` on it first.",
+        { text: { id: "qiGbUw" } },
       );
     }
     // rosbag closes a bag without messages with its (empty) index at the very end of the file.
@@ -237,6 +247,7 @@ export class BagRecordReader {
     if (indexPosition < BigInt(VERSION_LENGTH) || indexPosition >= BigInt(size)) {
       throw new UserError(
         `Bag index position ${indexPosition} lies outside the file (${size} bytes); the bag is truncated or corrupt`,
+        { text: { id: "84bkjp", values: { position: String(indexPosition), size } } },
       );
     }
     const start = Number(indexPosition);
@@ -265,6 +276,17 @@ export class BagRecordReader {
       if (raw === undefined) {
         throw new UserError(
           `Bag index is truncated: found ${connections.length} of ${connectionCount} connections and ${chunkInfos.length} of ${chunkCount} chunk infos`,
+          {
+            text: {
+              id: "wXxidh",
+              values: {
+                connections: connections.length,
+                connectionCount,
+                chunkInfos: chunkInfos.length,
+                chunkCount,
+              },
+            },
+          },
         );
       }
       checkOp(offset)(raw.op);
@@ -377,7 +399,9 @@ export class BagRecordReader {
       ? decompress[chunk.compression]
       : undefined;
     if (handler === undefined) {
-      throw new UserError(`Unsupported compression type ${chunk.compression}`);
+      throw new UserError(`Unsupported compression type ${chunk.compression}`, {
+        text: { id: "1bgQ_r", values: { compression: chunk.compression } },
+      });
     }
     let data: Uint8Array;
     try {
@@ -386,7 +410,17 @@ export class BagRecordReader {
       const reason = error instanceof Error ? error.message : String(error);
       throw new UserError(
         `Failed to decompress the ${chunk.compression} chunk at offset ${chunk.dataOffset}: ${reason}`,
-        { cause: error },
+        {
+          cause: error,
+          text: {
+            id: "uAB6Ey",
+            values: {
+              compression: chunk.compression,
+              offset: chunk.dataOffset,
+              reason: reasonText(error),
+            },
+          },
+        },
       );
     }
     if (data.length !== chunk.size) {

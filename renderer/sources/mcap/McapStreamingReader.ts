@@ -233,7 +233,9 @@ export class McapStreamingReader {
     if (chunk.compression !== "" && records.length > 0) {
       const handler = findDecompressHandler(this.#decompressHandlers, chunk.compression);
       if (handler == undefined) {
-        throw new UserError(`Unsupported compression ${chunk.compression}`);
+        throw new UserError(`Unsupported compression ${chunk.compression}`, {
+          text: { id: "-ZnQTO", values: { compression: chunk.compression } },
+        });
       }
       records = handler(records, chunk.uncompressedSize);
     }

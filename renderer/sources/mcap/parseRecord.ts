@@ -21,9 +21,11 @@ export function parseMagic(reader: McapByteReader): { specVersion: "0" } | undef
   }
   const found = reader.u8ArrayBorrow(MCAP_MAGIC.length);
   if (!found.every((byte, i) => byte === MCAP_MAGIC[i])) {
-    throw new UserError(
-      `Expected MCAP magic '${hexBytes(MCAP_MAGIC)}', found '${hexBytes(found)}'`,
-    );
+    const expected = hexBytes(MCAP_MAGIC);
+    const actual = hexBytes(found);
+    throw new UserError(`Expected MCAP magic '${expected}', found '${actual}'`, {
+      text: { id: "pY0lM-", values: { expected, found: actual } },
+    });
   }
   return { specVersion: "0" };
 }

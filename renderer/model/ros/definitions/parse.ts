@@ -71,7 +71,9 @@ export function parse(text: string, options: ParseOptions = {}): MessageDefiniti
     }
     const cycle = findDefinitionCycle(kept, (type) => byName.get(type));
     if (cycle) {
-      throw new UserError(recursiveDefinitionMessage(cycle));
+      throw new UserError(recursiveDefinitionMessage(cycle), {
+        text: { id: "pyAcFX", values: { cycle: cycle.join(" -> ") } },
+      });
     }
   }
   return kept;
