@@ -9,6 +9,8 @@ import { messages as turkish } from "../../locales/catalogs/tr";
 import { formatMessage, type MessageCatalog } from "../i18n";
 import {
   formatUserErrorText,
+  parseMessageChannel,
+  Ros1MessageReader,
   rosMsgDefinition,
   UserError,
   userErrorText,
@@ -76,6 +78,37 @@ describe("errors of opening a broken file carry their text in each language", ()
     [
       "a ROS 1 definition line that is neither a field nor a constant",
       () => rosMsgDefinition.parse("int32 x\nthis line is wrong!"),
+    ],
+    [
+      "a ROS 1 message cut short of its type",
+      () =>
+        new Ros1MessageReader(rosMsgDefinition.parse("float64 x\nfloat64 y")).readMessage(
+          new Uint8Array(11),
+        ),
+    ],
+    [
+      "a topic in a message encoding nothing here decodes",
+      () => parseMessageChannel({ messageEncoding: "xml" }),
+    ],
+    [
+      "a topic whose schema is of another format than its messages",
+      () =>
+        parseMessageChannel({
+          messageEncoding: "cdr",
+          schema: { name: "a", encoding: "jsonschema", data: ascii("{}") },
+        }),
+    ],
+    [
+      "a ROS 1 topic whose schema is empty",
+      () =>
+        parseMessageChannel({
+          messageEncoding: "ros1",
+          schema: { name: "pkg/Thing", encoding: "ros1msg", data: new Uint8Array() },
+        }),
+    ],
+    [
+      "a ROS 1 definition whose field type it does not define",
+      () => rosMsgDefinition.parse("geometry_msgs/Point position"),
     ],
   ])("%s", async (_name, open) => {
     checkTexts(await thrown(open));

@@ -329,7 +329,9 @@ export class BagRecordReader {
 
     const rawChunk = await this.#recordAt(region, position, position);
     if (rawChunk === undefined) {
-      throw new UserError(`The chunk record at offset ${position} is truncated`);
+      throw new UserError(`The chunk record at offset ${position} is truncated`, {
+        text: { id: "f24vTX", values: { offset: position } },
+      });
     }
     const chunk = build(BagChunkRecord, rawChunk, position);
     chunk.dataOffset = rawChunk.end - rawChunk.data.length;
@@ -534,7 +536,9 @@ export class BagRecordReader {
     const headerLength = view.getUint32(offset, true);
     const headerEnd = offset + 4 + headerLength;
     if (headerEnd + 4 > length) {
-      throw new UserError(`The message data record at offset ${fileOffset} is truncated`);
+      throw new UserError(`The message data record at offset ${fileOffset} is truncated`, {
+        text: { id: "1YmxLa", values: { offset: fileOffset } },
+      });
     }
     const header = parseMessageRecordHeader(chunkData, view, offset + 4, headerEnd);
     if (header.op !== BagMessageRecord.opcode) {
@@ -553,7 +557,9 @@ export class BagRecordReader {
     const dataLength = view.getUint32(headerEnd, true);
     const end = headerEnd + 4 + dataLength;
     if (end > length) {
-      throw new UserError(`The message data record at offset ${fileOffset} is truncated`);
+      throw new UserError(`The message data record at offset ${fileOffset} is truncated`, {
+        text: { id: "1YmxLa", values: { offset: fileOffset } },
+      });
     }
     const located = header as MessageRecordHeader & { dataStart: number; dataEnd: number };
     located.dataStart = headerEnd + 4;

@@ -733,11 +733,16 @@ export class McapIndexedReader<ReadOptions = unknown> {
     } catch (error) {
       throw new UserError(
         `Unable to read the Header record at offset ${MCAP_MAGIC.length}: ${(error as Error).message}`,
-        { cause: error },
+        {
+          cause: error,
+          text: { id: "9Tt-DN", values: { offset: MCAP_MAGIC.length, reason: reasonText(error) } },
+        },
       );
     }
     if (header?.type !== "Header") {
-      throw new UserError(`Unable to read the Header record (found ${foundType(header)})`);
+      throw new UserError(`Unable to read the Header record (found ${foundType(header)})`, {
+        text: { id: "Hjgia5", values: { found: foundType(header) } },
+      });
     }
     const library = header.library;
     const fail = (message: string, text?: UserErrorText) =>
@@ -785,6 +790,14 @@ export class McapIndexedReader<ReadOptions = unknown> {
       if (footer.summaryStart < headerEnd || footer.summaryStart > footerOffset) {
         throw fail(
           `Summary start ${footer.summaryStart} lies outside the file's records (${headerEnd} to ${footerOffset})`,
+          {
+            id: "rruVtJ",
+            values: {
+              start: String(footer.summaryStart),
+              from: String(headerEnd),
+              to: String(footerOffset),
+            },
+          },
         );
       }
       const summaryBytes = await readable.read(
@@ -797,7 +810,10 @@ export class McapIndexedReader<ReadOptions = unknown> {
           crc32Update(crc32Update(crc32Init(), summaryBytes), tail.subarray(0, 25)),
         );
         if (computed !== footer.summaryCrc) {
-          throw fail(`Incorrect summary CRC ${computed} (expected ${footer.summaryCrc})`);
+          throw fail(`Incorrect summary CRC ${computed} (expected ${footer.summaryCrc})`, {
+            id: "nTRlhx",
+            values: { computed, expected: footer.summaryCrc },
+          });
         }
       }
       summary = parseSummary(summaryBytes, fail);
@@ -809,7 +825,10 @@ export class McapIndexedReader<ReadOptions = unknown> {
     // The DataEnd record sits right before the summary (or the footer when there is none).
     const dataEndOffset = summaryEnd - BigInt(DATA_END_RECORD_LENGTH);
     if (dataEndOffset < headerEnd) {
-      throw fail(`No room for a DataEnd record before offset ${summaryEnd}`);
+      throw fail(`No room for a DataEnd record before offset ${summaryEnd}`, {
+        id: "R5O38D",
+        values: { offset: String(summaryEnd) },
+      });
     }
     const dataEndBytes = await readable.read(
       dataEndOffset,

@@ -215,7 +215,9 @@ export class McapStreamingReader {
           }
           const left = this.bytesRemaining();
           if (left > 0) {
-            throw new UserError(`${left} bytes remaining after MCAP footer and trailing magic`);
+            throw new UserError(`${left} bytes remaining after MCAP footer and trailing magic`, {
+              text: { id: "yyRpBb", values: { count: left } },
+            });
           }
           yield record;
           return;
@@ -242,7 +244,9 @@ export class McapStreamingReader {
     if (this.#validateCrcs && chunk.uncompressedCrc !== 0) {
       const computed = crc32(records);
       if (computed !== chunk.uncompressedCrc) {
-        throw new UserError(`Incorrect chunk CRC ${computed} (expected ${chunk.uncompressedCrc})`);
+        throw new UserError(`Incorrect chunk CRC ${computed} (expected ${chunk.uncompressedCrc})`, {
+          text: { id: "TZ0YGO", values: { computed, expected: chunk.uncompressedCrc } },
+        });
       }
     }
     const inner = new McapByteReader(records);
