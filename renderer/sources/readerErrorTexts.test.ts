@@ -22,7 +22,7 @@ import {
   SHARED_FIXTURES_SKIP_REASON,
 } from "../../test/support/outside";
 import { BagBytesReadable, RosBagReader } from "./bag";
-import { McapIndexedReader, McapMemoryFile } from "./mcap";
+import { MCAP_MAGIC, McapIndexedReader, McapMemoryFile, McapStreamingReader } from "./mcap";
 
 function formatIn(catalog: MessageCatalog, locale: string, text: UserErrorText): string {
   return formatUserErrorText(text, (ref) => {
@@ -71,6 +71,14 @@ describe("errors of opening a broken file carry their text in each language", ()
     [
       "a file that is not MCAP at all",
       openMcap(ascii("this is a plain text file, not a recording at all; ".repeat(4))),
+    ],
+    [
+      "an MCAP read from start to end whose records are not MCAP records",
+      () => {
+        const reader = new McapStreamingReader();
+        reader.append(Uint8Array.from([...MCAP_MAGIC, ...new Array<number>(40).fill(0xff)]));
+        while (reader.nextRecord() != undefined);
+      },
     ],
     ["a ROS bag file of a few bytes", openBag(ascii("#ROS"))],
     ["a ROS bag of another format version", openBag(ascii("#ROSBAG V1.2\n" + " ".repeat(4200)))],

@@ -741,7 +741,10 @@ export class McapIndexedReader<ReadOptions = unknown> {
     }
     if (header?.type !== "Header") {
       throw new UserError(`Unable to read the Header record (found ${foundType(header)})`, {
-        text: { id: "Hjgia5", values: { found: foundType(header) } },
+        text:
+          header === undefined
+            ? { id: "cIYQ27" }
+            : { id: "Hjgia5", values: { found: foundType(header) } },
       });
     }
     const library = header.library;
@@ -772,7 +775,9 @@ export class McapIndexedReader<ReadOptions = unknown> {
     if (footer?.type !== "Footer") {
       throw fail(
         `Unable to read the Footer record at offset ${footerOffset} (found ${foundType(footer)})`,
-        { id: "sVdxlR", values: { offset: String(footerOffset), found: foundType(footer) } },
+        footer === undefined
+          ? { id: "G4Ya8p", values: { offset: String(footerOffset) } }
+          : { id: "sVdxlR", values: { offset: String(footerOffset), found: foundType(footer) } },
       );
     }
     try {

@@ -50,7 +50,9 @@ export function parseRecord(
   const opcode = view.getUint8(start);
   const length64 = view.getBigUint64(start + 1, true);
   if (length64 > MAX_SAFE_LENGTH) {
-    throw new UserError(`Record content length ${length64} is too large`);
+    throw new UserError(`Record content length ${length64} is too large`, {
+      text: { id: "5LRlah", values: { length: String(length64) } },
+    });
   }
   const length = Number(length64);
   const contentStart = start + RECORD_HEAD_LENGTH;
@@ -64,6 +66,7 @@ export function parseRecord(
     if (length < MESSAGE_FIXED_LENGTH) {
       throw new UserError(
         `Message record content length ${length} is shorter than its fixed fields (${MESSAGE_FIXED_LENGTH})`,
+        { text: { id: "uBlV8y", values: { length, fixed: MESSAGE_FIXED_LENGTH } } },
       );
     }
     const record: TypedMcapRecord = {
