@@ -2,7 +2,7 @@
 // offer of a full scan for an MCAP file without a usable summary.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import { LanguageSelect, useI18n } from "../renderer/app/i18n";
-import { getLogger } from "../renderer/model";
+import { formatUserErrorText, getLogger, userErrorText } from "../renderer/model";
 import { QL } from "./messages";
 import { summarizeBagFile } from "./summary/summarizeBagFile";
 import { summarizeMcapFile, type SummaryI18n } from "./summary/summarizeMcap";
@@ -105,6 +105,8 @@ export function QuickLookApp(): ReactElement {
           values: { name: error.fileName, kind: error.kind },
         });
       }
+      const text = userErrorText(error);
+      if (text !== undefined) return formatUserErrorText(text, t);
       return error instanceof Error ? error.message : String(error);
     },
     [t],

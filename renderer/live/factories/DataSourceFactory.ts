@@ -4,7 +4,7 @@
 import { pageI18n } from "../../../locales";
 import type { SettlingSpan } from "../../api";
 import type { MessageRef } from "../../i18n";
-import { UserError, type Time } from "../../model";
+import { UserError, formatUserErrorText, userErrorText, type Time } from "../../model";
 import type { Player, TimeRange } from "../../pipeline";
 import type { AnalyticsMetricsCollector, MultiplexMode } from "../../sources";
 import { englishText } from "../../ui";
@@ -57,9 +57,14 @@ export class DataSourceTextError extends UserError {
   }
 }
 
-/** The text of an error to show: its catalog message when it has one, else its message. */
+/**
+ * The text of an error to show: its catalog message when it has one (a reader's user error
+ * carries one as `text`, also when it crossed from a worker), else its message.
+ */
 export function dataSourceErrorText(error: Error, translate: (ref: MessageRef) => string): string {
-  return error instanceof DataSourceTextError ? translate(error.messageRef) : error.message;
+  if (error instanceof DataSourceTextError) return translate(error.messageRef);
+  const text = userErrorText(error);
+  return text === undefined ? error.message : formatUserErrorText(text, translate);
 }
 
 /** A recent item's label, formatted in the page's language when the label is made. */

@@ -44,18 +44,24 @@ export function parseMessageChannel(
     schema.data.length === 0 &&
     !EMPTY_SCHEMA_ALLOW_LIST.has(schema.name)
   ) {
-    throw new Error(`Schema for ${schema.name} is empty`);
+    throw new UserError(`Schema for ${schema.name} is empty`, {
+      text: { id: "jiNmy0", values: { name: schema.name } },
+    });
   }
   const schemaEncoding = schema?.encoding ?? "";
   const accepted = Object.hasOwn(schemaEncodingsByMessageEncoding, messageEncoding)
     ? schemaEncodingsByMessageEncoding[messageEncoding]
     : undefined;
   if (!accepted) {
-    throw new Error(`Unsupported encoding ${messageEncoding}`);
+    throw new UserError(`Unsupported encoding ${messageEncoding}`, {
+      text: { id: "W1_qIw", values: { encoding: messageEncoding } },
+    });
   }
   if (!accepted.includes(schemaEncoding)) {
-    throw new Error(
-      `Message encoding ${messageEncoding} with schema encoding '${schemaEncoding}' is not supported (expected ${accepted.map((encoding) => `"${encoding}"`).join(" or ")})`,
+    const expected = accepted.map((encoding) => `"${encoding}"`).join(" or ");
+    throw new UserError(
+      `Message encoding ${messageEncoding} with schema encoding '${schemaEncoding}' is not supported (expected ${expected})`,
+      { text: { id: "dJ4-0H", values: { messageEncoding, schemaEncoding, expected } } },
     );
   }
   let built: UnretainedChannel;
@@ -68,6 +74,7 @@ export function parseMessageChannel(
       const reason = error instanceof Error ? error.message : String(error);
       throw new UserError(`The ${schemaEncoding} schema ${name} cannot be read: ${reason}`, {
         cause: error,
+        text: { id: "bZwSJM", values: { encoding: schemaEncoding, name, reason } },
       });
     }
     throw error;
@@ -117,7 +124,9 @@ function buildParsedChannel({ messageEncoding, schema }: MessageChannel): Unreta
         return { datatypes: empty, deserialize: decodeJsonMessage };
       }
       if (typeof value !== "object") {
-        throw new Error(`Invalid schema, expected JSON object, got ${typeof value}`);
+        throw new UserError(`Invalid schema, expected JSON object, got ${typeof value}`, {
+          text: { id: "IJ7NEz", values: { type: typeof value } },
+        });
       }
       const { datatypes, postprocessValue } = parseJsonSchema(value, schema.name);
       return {
@@ -173,6 +182,8 @@ function buildParsedChannel({ messageEncoding, schema }: MessageChannel): Unreta
       };
     }
     default:
-      throw new Error(`Unsupported schema encoding ${schema.encoding}`);
+      throw new UserError(`Unsupported schema encoding ${schema.encoding}`, {
+        text: { id: "PlY5dZ", values: { encoding: schema.encoding } },
+      });
   }
 }

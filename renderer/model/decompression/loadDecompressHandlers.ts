@@ -34,8 +34,11 @@ export function createDecompressHandlers(
     (decode: (buffer: Uint8Array, length: number) => Uint8Array): DecompressHandler =>
     (buffer, decompressedSize) => {
       if (decompressedSize > maxDecompressedSizeBytes) {
+        const size = megabytes(decompressedSize);
+        const max = megabytes(maxDecompressedSizeBytes);
         throw new UserError(
-          `Chunk too large: The chunk's decompressed size (${megabytes(decompressedSize)}MB) exceeds the maximum decompressed size of ${megabytes(maxDecompressedSizeBytes)}MB`,
+          `Chunk too large: The chunk's decompressed size (${size}MB) exceeds the maximum decompressed size of ${max}MB`,
+          { text: { id: "Rt-ShI", values: { size, max } } },
         );
       }
       const output = decode(buffer, Number(decompressedSize));
@@ -43,6 +46,12 @@ export function createDecompressHandlers(
       if (BigInt(output.length) !== decompressedSize) {
         throw new UserError(
           `Decompressed chunk is shorter than its declared size (${output.length} of ${decompressedSize} bytes)`,
+          {
+            text: {
+              id: "QV1b4F",
+              values: { length: output.length, size: String(decompressedSize) },
+            },
+          },
         );
       }
       return output;

@@ -1,6 +1,6 @@
 // A message whose bytes do not fit its type: named with the type and where reading stopped, so
 // that a damaged message is the user's input, never an engine error from deep in a reader.
-import { UserError } from "./UserError";
+import { reasonText, UserError } from "./UserError";
 
 export class MessageDecodeError extends UserError {
   readonly typeName: string;
@@ -9,9 +9,16 @@ export class MessageDecodeError extends UserError {
   constructor(typeName: string, byteLength: number, offset: number | undefined, cause: unknown) {
     const reason = cause instanceof Error ? cause.message : String(cause);
     const where = offset === undefined ? "" : ` at offset ${offset}`;
+    const values = { type: typeName, bytes: byteLength, reason: reasonText(cause) };
     super(
       `A message of type ${typeName} (${byteLength} bytes) could not be decoded${where}: ${reason}`,
-      { cause },
+      {
+        cause,
+        text:
+          offset === undefined
+            ? { id: "k57CKY", values }
+            : { id: "GRx1iI", values: { ...values, offset } },
+      },
     );
     this.name = "MessageDecodeError";
     this.typeName = typeName;

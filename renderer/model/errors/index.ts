@@ -1,2 +1,8 @@
-export { UserError } from "./UserError";
+export {
+  UserError,
+  formatUserErrorText,
+  reasonText,
+  userErrorText,
+  type UserErrorText,
+} from "./UserError";
 export { MessageDecodeError, isEngineDecodeError } from "./MessageDecodeError";

@@ -1,7 +1,7 @@
 // Byte-level reading of a ROS bag (format 2.0): the version line, record framing, the index at
 // the end of the file and chunks with the index-data records that follow them. Every length read
 // from the file is checked against the file before anything is read or allocated.
-import { UserError } from "../../model";
+import { reasonText, UserError } from "../../model";
 import type { Time } from "../../model";
 import {
   BagChunkInfoRecord,
@@ -144,6 +144,7 @@ export class BagRecordReader {
     if (offset < 0 || length < 0 || offset + length > size) {
       throw new UserError(
         `Bag is truncated or corrupt: ${what} (${length} bytes at offset ${offset}) lies beyond the end of the file (${size} bytes)`,
+        { text: { id: "mmo4QI", values: { length, offset, size } } },
       );
     }
     const bytes = await this.#readable.read(BigInt(offset), BigInt(length));
@@ -174,6 +175,7 @@ export class BagRecordReader {
     if (dataOffset + dataLength > size) {
       throw new UserError(
         `Bag is truncated or corrupt: the record at offset ${offset} has ${dataLength} bytes of data, beyond the end of the file (${size} bytes)`,
+        { text: { id: "e35R5Z", values: { offset, length: dataLength, size } } },
       );
     }
     const data = withData
@@ -205,17 +207,24 @@ export class BagRecordReader {
   async readHeader(): Promise<BagHeaderRecord> {
     const size = await this.fileSize();
     if (size < VERSION_LENGTH) {
-      throw new UserError(`Not a ROS bag: the file has only ${size} bytes`);
+      throw new UserError(`Not a ROS bag: the file has only ${size} bytes`, {
+        text: { id: "41BFgl", values: { size } },
+      });
     }
     const start = await this.#read(0, Math.min(size, HEADER_READ_LENGTH), "the bag header");
     const versionLine = String.fromCharCode(...start.subarray(0, VERSION_LENGTH));
     if (versionLine !== VERSION_LINE) {
       const match = /^#ROSBAG V(\d+\.\d+)/.exec(versionLine);
-      throw new UserError(
-        match
-          ? `Unsupported bag version ${match[1]}: only ROS bag format 2.0 can be read`
-          : "Not a ROS bag: the file does not begin with #ROSBAG V2.0",
-      );
+      throw match
+        ? new UserError(
+            `Unsupported bag version ${match[1]}: only ROS bag format 2.0 can be read`,
+            {
+              text: { id: "Bh5fo5", values: { version: match[1]! } },
+            },
+          )
+        : new UserError("Not a ROS bag: the file does not begin with #ROSBAG V2.0", {
+            text: { id: "hA3f9Y" },
+          });
     }
     const raw =
       parseRecord(start, VERSION_LENGTH, VERSION_LENGTH) ??
@@ -232,6 +241,7 @@ export class BagRecordReader {
     if (indexPosition === 0n) {
       throw new UserError(
         "The bag has no index: it was not closed properly. Run `rosbag reindex` on it first.",
+        { text: { id: "qiGbUw" } },
       );
     }
     // rosbag closes a bag without messages with its (empty) index at the very end of the file.
@@ -242,6 +252,7 @@ export class BagRecordReader {
     if (indexPosition < BigInt(VERSION_LENGTH) || indexPosition >= BigInt(size)) {
       throw new UserError(
         `Bag index position ${indexPosition} lies outside the file (${size} bytes); the bag is truncated or corrupt`,
+        { text: { id: "84bkjp", values: { position: String(indexPosition), size } } },
       );
     }
     const start = Number(indexPosition);
@@ -270,6 +281,17 @@ export class BagRecordReader {
       if (raw === undefined) {
         throw new UserError(
           `Bag index is truncated: found ${connections.length} of ${connectionCount} connections and ${chunkInfos.length} of ${chunkCount} chunk infos`,
+          {
+            text: {
+              id: "wXxidh",
+              values: {
+                connections: connections.length,
+                connectionCount,
+                chunkInfos: chunkInfos.length,
+                chunkCount,
+              },
+            },
+          },
         );
       }
       checkOp(offset)(raw.op);
@@ -358,7 +380,9 @@ export class BagRecordReader {
 
     const rawChunk = await this.#recordAt(region, position, position);
     if (rawChunk === undefined) {
-      throw new UserError(`The chunk record at offset ${position} is truncated`);
+      throw new UserError(`The chunk record at offset ${position} is truncated`, {
+        text: { id: "f24vTX", values: { offset: position } },
+      });
     }
     const chunk = build(BagChunkRecord, rawChunk, position);
     chunk.dataOffset = rawChunk.end - rawChunk.data.length;
@@ -441,7 +465,9 @@ export class BagRecordReader {
       ? decompress[chunk.compression]
       : undefined;
     if (handler === undefined) {
-      throw new UserError(`Unsupported compression type ${chunk.compression}`);
+      throw new UserError(`Unsupported compression type ${chunk.compression}`, {
+        text: { id: "1bgQ_r", values: { compression: chunk.compression } },
+      });
     }
     let data: Uint8Array;
     try {
@@ -450,7 +476,17 @@ export class BagRecordReader {
       const reason = error instanceof Error ? error.message : String(error);
       throw new UserError(
         `Failed to decompress the ${chunk.compression} chunk at offset ${chunk.dataOffset}: ${reason}`,
-        { cause: error },
+        {
+          cause: error,
+          text: {
+            id: "uAB6Ey",
+            values: {
+              compression: chunk.compression,
+              offset: chunk.dataOffset,
+              reason: reasonText(error),
+            },
+          },
+        },
       );
     }
     if (data.length !== chunk.size) {
@@ -564,7 +600,9 @@ export class BagRecordReader {
     const headerLength = view.getUint32(offset, true);
     const headerEnd = offset + 4 + headerLength;
     if (headerEnd + 4 > length) {
-      throw new UserError(`The message data record at offset ${fileOffset} is truncated`);
+      throw new UserError(`The message data record at offset ${fileOffset} is truncated`, {
+        text: { id: "1YmxLa", values: { offset: fileOffset } },
+      });
     }
     const header = parseMessageRecordHeader(chunkData, view, offset + 4, headerEnd);
     if (header.op !== BagMessageRecord.opcode) {
@@ -583,7 +621,9 @@ export class BagRecordReader {
     const dataLength = view.getUint32(headerEnd, true);
     const end = headerEnd + 4 + dataLength;
     if (end > length) {
-      throw new UserError(`The message data record at offset ${fileOffset} is truncated`);
+      throw new UserError(`The message data record at offset ${fileOffset} is truncated`, {
+        text: { id: "1YmxLa", values: { offset: fileOffset } },
+      });
     }
     const located = header as MessageRecordHeader & { dataStart: number; dataEnd: number };
     located.dataStart = headerEnd + 4;

@@ -118,7 +118,12 @@ describe("DataLoaderComponentHost", () => {
   it("raises a loader's error result as a UserError with exactly its text", () => {
     const loader = hostFor(["error"]).createDataLoader();
     expect(() => loader.initialize()).toThrow(
-      expect.objectContaining({ name: "UserError", message: "the loader refused this file" }),
+      expect.objectContaining({
+        name: "UserError",
+        message: "the loader refused this file",
+        // The loader's words inside a sentence of the catalog, shown in the user's language.
+        text: { id: "fFiK35", values: { reason: "the loader refused this file" } },
+      }),
     );
   });
 
@@ -130,6 +135,10 @@ describe("DataLoaderComponentHost", () => {
       expect.objectContaining({
         name: "UserError",
         message: `Guest function ${LOADER_EXPORTS.next} panicked: RuntimeError: unreachable`,
+        text: {
+          id: "PkPTps",
+          values: { name: LOADER_EXPORTS.next, kind: "RuntimeError", reason: "unreachable" },
+        },
       }),
     );
   });
@@ -140,7 +149,15 @@ describe("DataLoaderComponentHost", () => {
   ])("a loader that misuses the reader (%s) fails its call", (name, message) => {
     const loader = hostFor([name]).createDataLoader();
     expect(() => loader.initialize()).toThrow(
-      `Guest function ${LOADER_EXPORTS.initialize} failed: ${message}`,
+      expect.objectContaining({
+        message: expect.stringContaining(
+          `Guest function ${LOADER_EXPORTS.initialize} failed: ${message}`,
+        ),
+        text: {
+          id: "Yp33oR",
+          values: { name: LOADER_EXPORTS.initialize, reason: expect.stringContaining(message) },
+        },
+      }),
     );
   });
 

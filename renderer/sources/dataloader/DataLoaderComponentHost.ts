@@ -1,6 +1,6 @@
 // Runs one compiled data loader: instantiates its core module with the reader, console and WASI
 // imports, and calls its exports through the canonical ABI of the loader interface.
-import { UserError, createNoopWasiShim, getLogger } from "../../model";
+import { UserError, createNoopWasiShim, getLogger, reasonText } from "../../model";
 import { openBlobReadable } from "../readers";
 import type { SyncBlobReader } from "../readers";
 import { GuestDataLoader } from "./GuestDataLoader";
@@ -45,15 +45,23 @@ function describeError(error: unknown): string {
 }
 
 function guestFailure(name: string, error: unknown): UserError {
+  // The loader's own words stay as it wrote them, inside a sentence in the user's language.
   if (error instanceof GuestResultError) {
-    return new UserError(error.message, { cause: error });
+    return new UserError(error.message, {
+      cause: error,
+      text: { id: "fFiK35", values: { reason: error.message } },
+    });
   }
   if (error instanceof WebAssembly.RuntimeError) {
     return new UserError(`Guest function ${name} panicked: ${error.name}: ${error.message}`, {
       cause: error,
+      text: { id: "PkPTps", values: { name, kind: error.name, reason: error.message } },
     });
   }
-  return new UserError(`Guest function ${name} failed: ${describeError(error)}`, { cause: error });
+  return new UserError(`Guest function ${name} failed: ${describeError(error)}`, {
+    cause: error,
+    text: { id: "Yp33oR", values: { name, reason: reasonText(error) } },
+  });
 }
 
 export class DataLoaderComponentHost {

@@ -40,8 +40,10 @@ export class McapByteReader {
 
   #need(width: number, what: string): void {
     if (this.offset < 0 || this.offset + width > this.#range.length) {
+      const remaining = Math.max(0, this.bytesRemaining());
       throw new UserError(
-        `Cannot read ${what} at position ${this.offset}: only ${Math.max(0, this.bytesRemaining())} bytes remain`,
+        `Cannot read ${what} at position ${this.offset}: only ${remaining} bytes remain`,
+        { text: { id: "t05lkX", values: { what, position: this.offset, remaining } } },
       );
     }
   }

@@ -1,6 +1,6 @@
 // Random-access reading of an MCAP file through its summary: only the byte ranges that hold an
 // answer (a chunk's message indexes, then the chunk) are read.
-import { UserError } from "../../model";
+import { reasonText, UserError, type UserErrorText } from "../../model";
 import {
   MAX_SAFE_LENGTH,
   MCAP_MAGIC,
@@ -690,7 +690,9 @@ export class McapIndexedReader<ReadOptions = unknown> {
     const size = await readable.size();
     const minimum = BigInt(MCAP_MAGIC.length * 2 + FOOTER_RECORD_LENGTH);
     if (size < minimum) {
-      throw new UserError(`File size (${size}) is too small to be a valid MCAP file`);
+      throw new UserError(`File size (${size}) is too small to be a valid MCAP file`, {
+        text: { id: "dNaESV", values: { size: String(size) } },
+      });
     }
 
     // Header: the magic and the record head first, to learn the header's length.
@@ -703,7 +705,12 @@ export class McapIndexedReader<ReadOptions = unknown> {
     parseMagic(headReader);
     const headerOpcode = head[MCAP_MAGIC.length];
     if (headerOpcode !== Opcode.HEADER) {
-      throw new UserError(`Expected a Header record after the magic, found opcode ${headerOpcode}`);
+      throw new UserError(
+        `Expected a Header record after the magic, found opcode ${headerOpcode}`,
+        {
+          text: { id: "1kFoGL", values: { opcode: String(headerOpcode) } },
+        },
+      );
     }
     const headerLength = new DataView(head.buffer, head.byteOffset).getBigUint64(
       MCAP_MAGIC.length + 1,
@@ -711,7 +718,9 @@ export class McapIndexedReader<ReadOptions = unknown> {
     );
     const headerEnd = BigInt(MCAP_MAGIC.length + RECORD_HEAD_LENGTH) + headerLength;
     if (headerEnd > size - BigInt(MCAP_MAGIC.length + FOOTER_RECORD_LENGTH)) {
-      throw new UserError(`Header record length ${headerLength} exceeds the file size (${size})`);
+      throw new UserError(`Header record length ${headerLength} exceeds the file size (${size})`, {
+        text: { id: "Uevfd6", values: { length: String(headerLength), size: String(size) } },
+      });
     }
     const headerBytes = await readable.read(
       BigInt(MCAP_MAGIC.length),
@@ -724,14 +733,26 @@ export class McapIndexedReader<ReadOptions = unknown> {
     } catch (error) {
       throw new UserError(
         `Unable to read the Header record at offset ${MCAP_MAGIC.length}: ${(error as Error).message}`,
-        { cause: error },
+        {
+          cause: error,
+          text: { id: "9Tt-DN", values: { offset: MCAP_MAGIC.length, reason: reasonText(error) } },
+        },
       );
     }
     if (header?.type !== "Header") {
-      throw new UserError(`Unable to read the Header record (found ${foundType(header)})`);
+      throw new UserError(`Unable to read the Header record (found ${foundType(header)})`, {
+        text:
+          header === undefined
+            ? { id: "cIYQ27" }
+            : { id: "Hjgia5", values: { found: foundType(header) } },
+      });
     }
     const library = header.library;
-    const fail = (message: string) => new UserError(`${message} [library=${library}]`);
+    const fail = (message: string, text?: UserErrorText) =>
+      new UserError(
+        `${message} [library=${library}]`,
+        text === undefined ? undefined : { text: { ...text, values: { ...text.values, library } } },
+      );
 
     // Footer and trailing magic.
     const footerOffset = size - BigInt(MCAP_MAGIC.length + FOOTER_RECORD_LENGTH);
@@ -748,17 +769,24 @@ export class McapIndexedReader<ReadOptions = unknown> {
       // Mostly a cut file, whose last bytes are not a footer at all.
       throw fail(
         `Unable to read the Footer record at offset ${footerOffset}: ${(error as Error).message}`,
+        { id: "somwv6", values: { offset: String(footerOffset), reason: reasonText(error) } },
       );
     }
     if (footer?.type !== "Footer") {
       throw fail(
         `Unable to read the Footer record at offset ${footerOffset} (found ${foundType(footer)})`,
+        footer === undefined
+          ? { id: "G4Ya8p", values: { offset: String(footerOffset) } }
+          : { id: "sVdxlR", values: { offset: String(footerOffset), found: foundType(footer) } },
       );
     }
     try {
       parseMagic(tailReader);
     } catch (error) {
-      throw fail(`Trailing magic: ${(error as Error).message}`);
+      throw fail(`Trailing magic: ${(error as Error).message}`, {
+        id: "CCMHzw",
+        values: { reason: reasonText(error) },
+      });
     }
 
     let summary: Summary = emptySummary();
@@ -767,6 +795,14 @@ export class McapIndexedReader<ReadOptions = unknown> {
       if (footer.summaryStart < headerEnd || footer.summaryStart > footerOffset) {
         throw fail(
           `Summary start ${footer.summaryStart} lies outside the file's records (${headerEnd} to ${footerOffset})`,
+          {
+            id: "rruVtJ",
+            values: {
+              start: String(footer.summaryStart),
+              from: String(headerEnd),
+              to: String(footerOffset),
+            },
+          },
         );
       }
       const summaryBytes = await readable.read(
@@ -779,7 +815,10 @@ export class McapIndexedReader<ReadOptions = unknown> {
           crc32Update(crc32Update(crc32Init(), summaryBytes), tail.subarray(0, 25)),
         );
         if (computed !== footer.summaryCrc) {
-          throw fail(`Incorrect summary CRC ${computed} (expected ${footer.summaryCrc})`);
+          throw fail(`Incorrect summary CRC ${computed} (expected ${footer.summaryCrc})`, {
+            id: "nTRlhx",
+            values: { computed, expected: footer.summaryCrc },
+          });
         }
       }
       summary = parseSummary(summaryBytes, fail);
@@ -791,7 +830,10 @@ export class McapIndexedReader<ReadOptions = unknown> {
     // The DataEnd record sits right before the summary (or the footer when there is none).
     const dataEndOffset = summaryEnd - BigInt(DATA_END_RECORD_LENGTH);
     if (dataEndOffset < headerEnd) {
-      throw fail(`No room for a DataEnd record before offset ${summaryEnd}`);
+      throw fail(`No room for a DataEnd record before offset ${summaryEnd}`, {
+        id: "R5O38D",
+        values: { offset: String(summaryEnd) },
+      });
     }
     const dataEndBytes = await readable.read(
       dataEndOffset,

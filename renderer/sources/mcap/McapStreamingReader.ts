@@ -1,6 +1,6 @@
 // Front-to-back reading of an MCAP byte stream: the caller appends slices as they arrive and pulls
 // parsed records one at a time.
-import { UserError } from "../../model";
+import { reasonText, UserError, type UserErrorText } from "../../model";
 import { MCAP_MAGIC } from "./constants";
 import { crc32 } from "./crc32";
 import { McapByteReader } from "./McapByteReader";
@@ -143,6 +143,8 @@ export class McapStreamingReader {
       if (previous != undefined && !sameChannel(previous, record)) {
         throw this.#mark(
           `Channel record for id ${record.id} (topic: ${record.topic}) differs from previous channel record of the same id.`,
+          undefined,
+          { id: "glNww7", values: { id: record.id, topic: record.topic } },
         );
       }
       this.#channelsById.set(record.id, record);
@@ -150,6 +152,8 @@ export class McapStreamingReader {
       if (!this.#channelsById.has(record.channelId)) {
         throw this.#mark(
           `Encountered message on channel ${record.channelId} without prior channel record`,
+          undefined,
+          { id: "6t4GkM", values: { id: record.channelId } },
         );
       }
     } else if (record.type === "Footer") {
@@ -158,9 +162,17 @@ export class McapStreamingReader {
     return record;
   }
 
-  #mark(message: string, cause?: unknown): Error {
-    const mark = this.#header != undefined ? `[library=${this.#header.library}]` : "[no header]";
-    return new UserError(`${message} ${mark}`, cause != undefined ? { cause } : undefined);
+  #mark(message: string, cause?: unknown, text?: UserErrorText): Error {
+    const library = this.#header?.library;
+    const mark = library != undefined ? `[library=${library}]` : "[no header]";
+    const reason = text ?? (cause != undefined ? reasonText(cause) : message);
+    return new UserError(`${message} ${mark}`, {
+      ...(cause != undefined ? { cause } : {}),
+      text:
+        library != undefined
+          ? { id: "3h_qyU", values: { reason, library } }
+          : { id: "x878RJ", values: { reason } },
+    });
   }
 
   *#produce(): Generator<TypedMcapRecord | typeof NEED_MORE, void, void> {
@@ -215,7 +227,9 @@ export class McapStreamingReader {
           }
           const left = this.bytesRemaining();
           if (left > 0) {
-            throw new UserError(`${left} bytes remaining after MCAP footer and trailing magic`);
+            throw new UserError(`${left} bytes remaining after MCAP footer and trailing magic`, {
+              text: { id: "yyRpBb", values: { count: left } },
+            });
           }
           yield record;
           return;
@@ -233,14 +247,18 @@ export class McapStreamingReader {
     if (chunk.compression !== "" && records.length > 0) {
       const handler = findDecompressHandler(this.#decompressHandlers, chunk.compression);
       if (handler == undefined) {
-        throw new UserError(`Unsupported compression ${chunk.compression}`);
+        throw new UserError(`Unsupported compression ${chunk.compression}`, {
+          text: { id: "-ZnQTO", values: { compression: chunk.compression } },
+        });
       }
       records = handler(records, chunk.uncompressedSize);
     }
     if (this.#validateCrcs && chunk.uncompressedCrc !== 0) {
       const computed = crc32(records);
       if (computed !== chunk.uncompressedCrc) {
-        throw new UserError(`Incorrect chunk CRC ${computed} (expected ${chunk.uncompressedCrc})`);
+        throw new UserError(`Incorrect chunk CRC ${computed} (expected ${chunk.uncompressedCrc})`, {
+          text: { id: "TZ0YGO", values: { computed, expected: chunk.uncompressedCrc } },
+        });
       }
     }
     const inner = new McapByteReader(records);

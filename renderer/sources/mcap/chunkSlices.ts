@@ -98,7 +98,9 @@ export function decompressChunk(
   if (header.compression !== "" && header.records.length > 0) {
     const handler = findDecompressHandler(decompressHandlers, header.compression);
     if (handler == undefined) {
-      throw new UserError(`Unsupported compression ${header.compression}`);
+      throw new UserError(`Unsupported compression ${header.compression}`, {
+        text: { id: "-ZnQTO", values: { compression: header.compression } },
+      });
     }
     records = handler(header.records, header.uncompressedSize);
   } else {

@@ -21,9 +21,11 @@ export function parseMagic(reader: McapByteReader): { specVersion: "0" } | undef
   }
   const found = reader.u8ArrayBorrow(MCAP_MAGIC.length);
   if (!found.every((byte, i) => byte === MCAP_MAGIC[i])) {
-    throw new UserError(
-      `Expected MCAP magic '${hexBytes(MCAP_MAGIC)}', found '${hexBytes(found)}'`,
-    );
+    const expected = hexBytes(MCAP_MAGIC);
+    const actual = hexBytes(found);
+    throw new UserError(`Expected MCAP magic '${expected}', found '${actual}'`, {
+      text: { id: "pY0lM-", values: { expected, found: actual } },
+    });
   }
   return { specVersion: "0" };
 }
@@ -48,7 +50,9 @@ export function parseRecord(
   const opcode = view.getUint8(start);
   const length64 = view.getBigUint64(start + 1, true);
   if (length64 > MAX_SAFE_LENGTH) {
-    throw new UserError(`Record content length ${length64} is too large`);
+    throw new UserError(`Record content length ${length64} is too large`, {
+      text: { id: "5LRlah", values: { length: String(length64) } },
+    });
   }
   const length = Number(length64);
   const contentStart = start + RECORD_HEAD_LENGTH;
@@ -62,6 +66,7 @@ export function parseRecord(
     if (length < MESSAGE_FIXED_LENGTH) {
       throw new UserError(
         `Message record content length ${length} is shorter than its fixed fields (${MESSAGE_FIXED_LENGTH})`,
+        { text: { id: "uBlV8y", values: { length, fixed: MESSAGE_FIXED_LENGTH } } },
       );
     }
     const record: TypedMcapRecord = {

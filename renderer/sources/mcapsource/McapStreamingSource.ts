@@ -101,10 +101,11 @@ export class McapStreamingSource implements IterableSource {
             case "Message":
               messageBytes += record.data.byteLength;
               if (messageBytes > MAX_STREAMED_MESSAGE_BYTES) {
+                const mebibytes = MAX_STREAMED_MESSAGE_BYTES / 1024 / 1024;
                 throw new UserError(
-                  `This MCAP file has no index and holds more than ` +
-                    `${MAX_STREAMED_MESSAGE_BYTES / 1024 / 1024} MiB of messages; re-index the ` +
-                    `file to open it.`,
+                  `This MCAP file has no index and holds more than ${mebibytes} MiB of ` +
+                    `messages; re-index the file to open it.`,
+                  { text: { id: "xW_At_", values: { size: mebibytes } } },
                 );
               }
               // The reader's window is reused for later bytes.
@@ -153,6 +154,7 @@ export class McapStreamingSource implements IterableSource {
       throw new UserError(
         `The file holds no MCAP header (${this.#input.size} bytes): it is empty, cut short ` +
           "before its first record, or not an MCAP file",
+        { text: { id: "tyBUnR", values: { size: String(this.#input.size) } } },
       );
     }
 

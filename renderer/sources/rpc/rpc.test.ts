@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { userErrorText } from "../../model";
 import {
   connectRpc,
   createInProcessRpcChannel,
@@ -44,6 +45,19 @@ describe("worker calls over a Node worker thread", () => {
     await expect(remote.fail("Attachments are not supported")).rejects.toThrow(
       "Attachments are not supported",
     );
+  });
+
+  it("keeps a user error's catalog message, so the page can show it in the user's language", async () => {
+    let error: unknown;
+    try {
+      await remote.failWithText("Invalid magic", "abcdef", { offset: 3 });
+    } catch (thrown) {
+      error = thrown;
+    }
+    expect(error).toBeInstanceOf(Error);
+    expect(userErrorText(error)).toEqual({ id: "abcdef", values: { offset: 3 } });
+    expect((error as Error).message).toBe("Invalid magic");
+    expect((error as Error).name).toBe("UserError");
   });
 
   it("hands a result buffer over instead of copying it", async () => {

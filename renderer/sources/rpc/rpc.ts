@@ -3,6 +3,7 @@
 // `rpcProxy` keeps an object (a cursor, a callback record) where it is and sends a remote handle.
 import * as Comlink from "comlink";
 import { registerAbortSignalTransferHandler } from "./abortSignalTransferHandler";
+import { registerErrorTransferHandler } from "./errorTransferHandler";
 import type { RpcEndpoint } from "./RpcEndpoint";
 
 /**
@@ -23,12 +24,14 @@ export type RpcProxied<T> = T & Comlink.ProxyMarked;
  */
 export function exposeRpc(target: object, endpoint: RpcEndpoint = globalThis as RpcEndpoint): void {
   registerAbortSignalTransferHandler();
+  registerErrorTransferHandler();
   Comlink.expose(target, endpoint);
 }
 
 /** A remote proxy of the object that the other side serves on `endpoint`. */
 export function connectRpc<T>(endpoint: RpcEndpoint): RpcRemote<T> {
   registerAbortSignalTransferHandler();
+  registerErrorTransferHandler();
   return Comlink.wrap<T>(endpoint);
 }
 

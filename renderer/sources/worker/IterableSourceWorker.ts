@@ -29,6 +29,7 @@ import {
   type RpcProxied,
 } from "../rpc";
 import { PrefetchingChunkCursor } from "./PrefetchingChunkCursor";
+import { initializationForCrossing, problemForCrossing } from "./problemErrorTexts";
 import { PrefetchingMessageCursor } from "./PrefetchingMessageCursor";
 import { computeStartupTiming, type StartupTiming } from "./StartupTiming";
 import {
@@ -201,11 +202,13 @@ export class IterableSourceWorker {
       const initArgs = abortSignal != undefined ? { ...args, abortSignal } : args;
       const initialization = await this.#source.initialize(initArgs);
       if (initialization.providesCache === true) {
-        return compactInitialization(initialization);
+        return initializationForCrossing(compactInitialization(initialization));
       }
       const caching = this.#wrapInMessageCache(this.#source);
       this.#source = caching;
-      return compactInitialization(caching.adoptInitialization(initialization) ?? initialization);
+      return initializationForCrossing(
+        compactInitialization(caching.adoptInitialization(initialization) ?? initialization),
+      );
     } finally {
       releaseTransferredAbortSignal(abortSignal);
     }
@@ -307,7 +310,8 @@ export class IterableSourceWorker {
         .catch((error: unknown) => log.warn("Problem handler failed", error));
     };
     this.#problemHandlers = {
-      addProblem: (id, problem) => forward(() => handlers.addProblem(id, problem)),
+      addProblem: (id, problem) =>
+        forward(() => handlers.addProblem(id, problemForCrossing(problem))),
       removeProblem: (id) => forward(() => handlers.removeProblem(id)),
     };
     this.#source.registerProblemHandlers?.(this.#problemHandlers);

@@ -32,6 +32,7 @@ import type {
   RemoteChunkCursor,
   RemoteMessageCursor,
 } from "./IterableSourceWorker";
+import { initializationAfterCrossing, problemAfterCrossing } from "./problemErrorTexts";
 import type { StartupTiming } from "./StartupTiming";
 
 const log = getLogger("WorkerSerializedIterableSource.ts");
@@ -152,7 +153,9 @@ export class WorkerSerializedIterableSource<InitArgs = unknown> implements Itera
   async initialize(args: SourceInitializeArgs = {}): Promise<Initialization> {
     const remote = await this.#remoteWorker();
     const { abortSignal, ...rest } = args;
-    const initialization = await this.#guard(remote.initialize(rest, abortSignal));
+    const initialization = initializationAfterCrossing(
+      await this.#guard(remote.initialize(rest, abortSignal)),
+    );
     this.#initialization = initialization;
     if (initialization.capabilities.chunkedReads === true) {
       this.getChunkCursor = (cursorArgs) => this.#chunkCursor(cursorArgs);
@@ -251,7 +254,7 @@ export class WorkerSerializedIterableSource<InitArgs = unknown> implements Itera
     // A record of our own crosses as the proxy, so the caller's object stays unmarked.
     const forwarded = rpcProxy({
       addProblem: (id: string, problem: Parameters<ProblemHandlers["addProblem"]>[1]) =>
-        handlers.addProblem(id, problem),
+        handlers.addProblem(id, problemAfterCrossing(problem)),
       removeProblem: (id: string) => handlers.removeProblem(id),
     });
     this.#remoteWorker()

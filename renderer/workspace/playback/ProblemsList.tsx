@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { AnalyticsEvent, useAnalyticsOrNoop } from "../../api";
 import type { MessageRef } from "../../i18n";
+import { formatUserErrorText, userErrorText } from "../../model";
 import type { PlayerProblem, PlayerProblemSeverity, PlayerProblemText } from "../../sources";
 import { useCatalogText } from "../text/useCatalogText";
 import { playbackMessages as m } from "./messages";
@@ -46,6 +47,12 @@ export function plainProblemText(text: PlayerProblemText | undefined): string {
 }
 
 type Resolve = (text: PlayerProblemText | undefined) => string;
+
+/** An error's catalog message in the page's language when it carries one, else its message. */
+function errorText(error: Error, t: (ref: MessageRef) => string): string {
+  const text = userErrorText(error);
+  return text === undefined ? error.message : formatUserErrorText(text, t);
+}
 
 export type ProblemsListProps = {
   problems: readonly (PlayerProblem & { source?: string })[];
@@ -95,7 +102,7 @@ export function ProblemDetails({
       {error != undefined ? (
         <div role="group" aria-label={message} style={{ border: "1px solid #8886", padding: 8 }}>
           <h4 style={{ margin: 0 }}>{message}</h4>
-          <p>{error.message}</p>
+          <p>{errorText(error, t)}</p>
           {showStackTrace && error.stack != undefined ? (
             <pre style={{ whiteSpace: "pre-wrap" }}>{error.stack}</pre>
           ) : undefined}

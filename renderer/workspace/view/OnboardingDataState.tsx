@@ -9,7 +9,7 @@ import { useCatalogText } from "../text/useCatalogText";
 import { useUrlSearchParams } from "../viewUrl/useUrlSearchParams";
 import type { PlayerProblemText } from "../../sources";
 import { viewMessages as m } from "./messages";
-import { useProblemText } from "./useProblemText";
+import { errorReasonText, useProblemText } from "./useProblemText";
 import { ONBOARDING_ARRIVAL_PARAM } from "./ViewRoot";
 
 export const ONBOARDING_DATA_LOADED_STARTER = "onboarding-data-loaded";
@@ -79,7 +79,7 @@ export function notLoadedDetails(
   } else {
     lines.push(t(m.onboardingReported));
     for (const problem of problems.slice(0, MAX_PROBLEM_LINES)) {
-      const reason = problem.error?.message;
+      const reason = errorReasonText(problem.error, problemText);
       lines.push(
         `- ${problem.severity}: ${problemText(problem.message)}${reason != undefined && reason !== "" ? ` (${reason})` : ""}`,
       );

@@ -67,7 +67,7 @@ import { WorkspacePaletteFeed, type WorkspaceCommandsFeed } from "../commands/Wo
 import { PlayerInsecureWebSocketHelp } from "../connection/ConnectionQuality";
 import { BrowserSupportGate, HardwareSupportProvider } from "../support/BrowserSupport";
 import { SourceOverview } from "./SourceOverview";
-import { useProblemText } from "./useProblemText";
+import { errorReasonText, useProblemText } from "./useProblemText";
 import { useWorkspaceShortcuts } from "./useWorkspaceShortcuts";
 import { WorkspaceLayout, WorkspaceLayoutProviders } from "./WorkspaceLayout";
 import { useLayoutCommands, useLayoutGenerator } from "./layoutCommands";
@@ -166,7 +166,7 @@ function useSourceFailureToasts(): void {
       // The reader's own words say why a recording would not open; the problem alone does not.
       const problem = problems[0]!;
       const described = problemText(problem.message);
-      const reason = problem.error?.message.trim();
+      const reason = errorReasonText(problem.error, problemText)?.trim();
       const detail =
         reason == undefined || reason === "" || described.includes(reason)
           ? described

@@ -1,5 +1,6 @@
 // The text of a player problem: catalog messages are formatted in the page's language.
 import { useCallback, useContext } from "react";
+import { formatUserErrorText, userErrorText } from "../../model";
 import type { PlayerProblemText } from "../../sources";
 import { KitI18nContext } from "../../ui";
 
@@ -15,4 +16,17 @@ export function useProblemText(): (text: PlayerProblemText) => string {
           }) ?? text.id),
     [formatter],
   );
+}
+
+/**
+ * Why a problem happened: the reader's catalog message in the page's language when its error
+ * carries one, else the error's own (English) message.
+ */
+export function errorReasonText(
+  error: Error | undefined,
+  problemText: (text: PlayerProblemText) => string,
+): string | undefined {
+  if (error === undefined) return undefined;
+  const text = userErrorText(error);
+  return text === undefined ? error.message : formatUserErrorText(text, problemText);
 }

@@ -278,7 +278,9 @@ export function buildRos2Type(lines: readonly DefinitionLine[]): MessageDefiniti
     }
     const match = FIELD_LINE.exec(line);
     if (!match) {
-      throw new UserError(`Could not parse line: '${line}'`);
+      throw new UserError(`Could not parse line: '${line}'`, {
+        text: { id: "KYqQsI", values: { line } },
+      });
     }
     const groups = match.groups ?? {};
     const { stringBound, arraySuffix, arrayBound, fixedLength } = groups;

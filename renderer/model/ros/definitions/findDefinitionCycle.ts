@@ -11,6 +11,12 @@ export function nestingTooDeepMessage(): string {
   return `Message definition nesting is too deep: more than ${MAX_DEFINITION_NESTING} levels`;
 }
 
+export function nestingTooDeepError(): UserError {
+  return new UserError(nestingTooDeepMessage(), {
+    text: { id: "ugmvkB", values: { levels: MAX_DEFINITION_NESTING } },
+  });
+}
+
 /**
  * Returns the type names of a cycle of nested types (first name repeated at the end), or
  * undefined. A message that contains itself has no finite encoding, and walking one would never
@@ -35,7 +41,7 @@ export function findDefinitionCycle(
       return [...path.slice(start), definition].map((d) => d.name ?? "<root>");
     }
     if (path.length >= MAX_DEFINITION_NESTING) {
-      throw new UserError(nestingTooDeepMessage());
+      throw nestingTooDeepError();
     }
     onPath.add(definition);
     path.push(definition);
@@ -66,4 +72,10 @@ export function findDefinitionCycle(
 
 export function recursiveDefinitionMessage(cycle: readonly string[]): string {
   return `Message definition is recursive: ${cycle.join(" -> ")}`;
+}
+
+export function recursiveDefinitionError(cycle: readonly string[]): UserError {
+  return new UserError(recursiveDefinitionMessage(cycle), {
+    text: { id: "pyAcFX", values: { cycle: cycle.join(" -> ") } },
+  });
 }

@@ -46,11 +46,14 @@ export function fixupTypes(definitions: MessageDefinition[]): void {
       }
       candidates ??= [];
       if (candidates.length === 0) {
-        throw new UserError(`Expected 1 top level type definition for '${type}' but found 0`);
+        throw new UserError(`Expected 1 top level type definition for '${type}' but found 0`, {
+          text: { id: "lEytgI", values: { type } },
+        });
       }
       if (candidates.length > 1) {
         throw new UserError(
           `Cannot unambiguously determine fully-qualified type name for '${type}'`,
+          { text: { id: "o0sF4Z", values: { type } } },
         );
       }
       field.type = candidates[0]!;

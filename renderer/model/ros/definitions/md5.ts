@@ -2,8 +2,8 @@ import type { ConstantValue, MessageDefinition } from "../../definitions";
 import { UserError } from "../../errors";
 import {
   MAX_DEFINITION_NESTING,
-  nestingTooDeepMessage,
-  recursiveDefinitionMessage,
+  nestingTooDeepError,
+  recursiveDefinitionError,
 } from "./findDefinitionCycle";
 import { md5Hex } from "../../hash";
 import { writtenTypeOf } from "./writtenTypes";
@@ -83,13 +83,15 @@ export function md5(definitions: readonly MessageDefinition[]): string {
       }
       const nested = byName.get(type);
       if (nested == undefined) {
-        throw new UserError(`Missing definition for submessage type "${type}"`);
+        throw new UserError(`Missing definition for submessage type "${type}"`, {
+          text: { id: "O99Py2", values: { type } },
+        });
       }
       if (path.includes(type)) {
-        throw new UserError(recursiveDefinitionMessage([...path.slice(path.indexOf(type)), type]));
+        throw recursiveDefinitionError([...path.slice(path.indexOf(type)), type]);
       }
       if (path.length >= MAX_DEFINITION_NESTING) {
-        throw new UserError(nestingTooDeepMessage());
+        throw nestingTooDeepError();
       }
       path.push(type);
       lines.push(`${digest(nested)} ${field.name}`);

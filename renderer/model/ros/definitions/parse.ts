@@ -1,8 +1,7 @@
 import { isMsgDefEqual, type MessageDefinition } from "../../definitions";
-import { UserError } from "../../errors";
 import { buildRos1Type, type DefinitionLine } from "./buildRos1Type";
 import { buildRos2Type } from "./buildRos2Type";
-import { findDefinitionCycle, recursiveDefinitionMessage } from "./findDefinitionCycle";
+import { findDefinitionCycle, recursiveDefinitionError } from "./findDefinitionCycle";
 import { fixupTypes } from "./fixupTypes";
 
 export type ParseOptions = {
@@ -71,7 +70,7 @@ export function parse(text: string, options: ParseOptions = {}): MessageDefiniti
     }
     const cycle = findDefinitionCycle(kept, (type) => byName.get(type));
     if (cycle) {
-      throw new UserError(recursiveDefinitionMessage(cycle));
+      throw recursiveDefinitionError(cycle);
     }
   }
   return kept;

@@ -101,7 +101,9 @@ function parseConstantValue(type: string, text: string): ConstantValue | undefin
  */
 export function parseRosMsgLine(line: string): RosMsgLine | undefined {
   const fail = (): never => {
-    throw new UserError(`Could not parse line: '${line}'`);
+    throw new UserError(`Could not parse line: '${line}'`, {
+      text: { id: "KYqQsI", values: { line } },
+    });
   };
   const tokens = tokenize(line);
   if (tokens == undefined) {

@@ -19,6 +19,7 @@ export function findTypeByName(
   if (candidates.length !== 1) {
     throw new UserError(
       `Expected 1 top level type definition for '${typeName}' but found ${candidates.length}.`,
+      { text: { id: "29Ngke", values: { type: typeName, count: candidates.length } } },
     );
   }
   const found = candidates[0]!;

@@ -2,10 +2,7 @@
 // resolve each nested field to its definition once, and refuse types that contain themselves.
 import type { MessageDefinition, MessageDefinitionField } from "../../definitions";
 import { UserError } from "../../errors";
-import {
-  findDefinitionCycle,
-  recursiveDefinitionMessage,
-} from "../definitions/findDefinitionCycle";
+import { findDefinitionCycle, recursiveDefinitionError } from "../definitions/findDefinitionCycle";
 import { findTypeByName } from "./findTypeByName";
 import { validateMessageDefinitionsForCodegen } from "./validateMessageDefinitionsForCodegen";
 
@@ -77,7 +74,7 @@ export function resolveRos1Types(definitions: readonly MessageDefinition[]): Res
   }
   const cycle = findDefinitionCycle(types, (type) => byType.get(type));
   if (cycle) {
-    throw new UserError(recursiveDefinitionMessage(cycle));
+    throw recursiveDefinitionError(cycle);
   }
   return { root, types, nestedOf };
 }

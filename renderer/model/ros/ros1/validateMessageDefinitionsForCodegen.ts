@@ -15,6 +15,7 @@ export function validateMessageDefinitionsForCodegen(
     if (definition.name != undefined && !TYPE_NAME.test(definition.name)) {
       throw new UserError(
         `Invalid message definition type name: '${definition.name}' is not a valid ROS type name`,
+        { text: { id: "lNzToL", values: { name: definition.name } } },
       );
     }
     for (const field of definition.definitions) {
@@ -24,17 +25,20 @@ export function validateMessageDefinitionsForCodegen(
       if (!FIELD_NAME.test(field.name)) {
         throw new UserError(
           `Invalid message definition field name: '${field.name}' is not a valid ROS field name`,
+          { text: { id: "H5OVWI", values: { name: field.name } } },
         );
       }
       if (field.isComplex === true) {
         if (!TYPE_NAME.test(field.type)) {
           throw new UserError(
             `Invalid message definition type name: '${field.type}' is not a valid ROS type name`,
+            { text: { id: "lNzToL", values: { name: field.type } } },
           );
         }
       } else if (!FIELD_NAME.test(field.type)) {
         throw new UserError(
           `Invalid message definition type name: '${field.type}' is not a valid ROS primitive type name`,
+          { text: { id: "23d0Bh", values: { name: field.type } } },
         );
       }
       const length = field.arrayLength;
@@ -44,6 +48,7 @@ export function validateMessageDefinitionsForCodegen(
       ) {
         throw new UserError(
           `Invalid message definition array length: '${String(length)}' is not a non-negative integer`,
+          { text: { id: "pELAU3", values: { length: String(length) } } },
         );
       }
     }

@@ -6,6 +6,7 @@ import {
   rpcProxy,
   rpcTransfer,
 } from "../index";
+import { UserError } from "../../../model";
 import { exposeRpc } from "../rpc";
 import { nodeWorkerParentEndpoint } from "./nodeRpcWorker";
 
@@ -18,6 +19,9 @@ export const rpcTestApi = {
   },
   fail(message: string): never {
     throw new Error(message);
+  },
+  failWithText(message: string, id: string, values: Record<string, string | number>): never {
+    throw new UserError(message, { text: { id, values } });
   },
   makeBytes(length: number, fill: number): Uint8Array {
     const bytes = new Uint8Array(length).fill(fill);
