@@ -234,4 +234,32 @@ export const onboardingMessages = {
   cardCpp: { id: "tlN_Oi" },
   /** Rust */
   cardRust: { id: "q_Cgjm" },
+  /** Welcome to the sample view */
+  tutorialWelcomeTitle: { id: "urSaWm" },
+  /** This view replays a recording of a sample robot. A few steps show where panels, topics and your own data come in. */
+  tutorialWelcomeDesc: { id: "F6bP_J" },
+  /** Add panels */
+  tutorialAddPanelTitle: { id: "Li96Vd" },
+  /** Plots, images, 3D scenes, maps and more: each panel shows part of the data. Add one from here. */
+  tutorialAddPanelDesc: { id: "GaEGt9" },
+  /** Keep your arrangement */
+  tutorialLayoutTitle: { id: "FzMRxh" },
+  /** The panels and their settings make a layout. Save it, share it with your team or switch to another one here. */
+  tutorialLayoutDesc: { id: "5vacoL" },
+  /** Play it back */
+  tutorialPlaybackTitle: { id: "0v9sp-" },
+  /** Play, pause and move through the recording; every panel follows the same time. */
+  tutorialPlaybackDesc: { id: "PFRy7i" },
+  /** Browse the topics */
+  tutorialTopicsTitle: { id: "t3WFlz" },
+  /** Every topic of the recording is listed here with its schema and rate. Filter them by name, or drag one onto a panel. */
+  tutorialTopicsDesc: { id: "0hmeXY" },
+  /** More in the sidebar */
+  tutorialSidebarTitle: { id: "6SiAvP" },
+  /** Panel settings, variables, problems and the recording’s metadata are in the other tabs of this sidebar. */
+  tutorialSidebarDesc: { id: "KW9Lbh" },
+  /** Open your own data */
+  tutorialOpenDataTitle: { id: "2wR0Ui" },
+  /** Open a local file or connect to a live robot from the application menu under the logo. */
+  tutorialOpenDataDesc: { id: "s8QpCG" },
 } satisfies Record<string, MessageRef>;

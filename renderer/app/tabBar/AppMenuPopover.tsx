@@ -22,6 +22,25 @@ export type AppMenuPopoverProps = {
 
 type AppMenuItem = { id: string; label: string; run: () => void; analyticsId?: string };
 
+/** The heading of a group of items; a guided tour's group runs from one heading to the next. */
+function MenuGroupHeading(props: {
+  children: ReactNode;
+  "data-testid"?: string;
+  "data-tourid"?: string;
+}): ReactNode {
+  return (
+    <li
+      role="presentation"
+      className="vantrel-app-menu-group"
+      data-nav-subheader
+      data-testid={props["data-testid"]}
+      data-tourid={props["data-tourid"]}
+    >
+      {props.children}
+    </li>
+  );
+}
+
 /** How many recent sources the menu lists. */
 export const MENU_RECENTS_LIMIT = 5;
 
@@ -93,11 +112,17 @@ export function AppMenuPopover(props: AppMenuPopoverProps): ReactNode {
       aria-label={t(m.applicationMenu)}
       data-testid="app-menu"
     >
+      {items.length > 0 && (
+        // The view's tutorial highlights this heading with the items under it as one group.
+        <MenuGroupHeading data-tourid="nav-open-data-sources">
+          {t(tabBarMessages.openData)}
+        </MenuGroupHeading>
+      )}
       {items.map(item)}
       {recentItems.length > 0 && (
-        <li role="presentation" className="vantrel-app-menu-group" data-testid="app-menu-recents">
+        <MenuGroupHeading data-testid="app-menu-recents">
           {t(tabBarMessages.recentSources)}
-        </li>
+        </MenuGroupHeading>
       )}
       {recentItems.map(item)}
       {item(shortcutsItem)}

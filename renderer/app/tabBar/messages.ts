@@ -4,4 +4,6 @@ import type { MessageRef } from "../../i18n";
 export const tabBarMessages = {
   /** Recent data sources */
   recentSources: { id: "9wdJs_" },
+  /** Open data */
+  openData: { id: "wPjAL9" },
 } satisfies Record<string, MessageRef>;

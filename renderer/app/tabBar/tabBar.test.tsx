@@ -137,6 +137,10 @@ describe("ViewAppMenu", () => {
       [0, 1, 2, 3, 4].map((i) => `Run ${i}`),
     );
     expect(menu.querySelector('[data-testid="app-menu-open-file"]')).not.toBeNull();
+    // The open items sit under their own heading, which the view's tutorial highlights with them.
+    const heading = menu.querySelector('[data-tourid="nav-open-data-sources"]');
+    expect(heading?.textContent).toBe("Open data");
+    expect(heading?.nextElementSibling?.getAttribute("data-testid")).toBe("app-menu-open-file");
     act(() => (recentRows[1] as HTMLElement).click());
     expect(actions.selectRecent).toHaveBeenCalledWith({
       id: "r1",

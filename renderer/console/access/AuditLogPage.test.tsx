@@ -44,6 +44,15 @@ function seed(count: number) {
   }
 }
 
+const dateInput = (id: string) => document.querySelector<HTMLInputElement>(`input#${id}`)!;
+
+/** A paste of plain text, as the browser delivers one from the clipboard. */
+function paste(target: HTMLElement, text: string): void {
+  const event = new Event("paste", { bubbles: true, cancelable: true });
+  Object.defineProperty(event, "clipboardData", { value: { getData: () => text } });
+  target.dispatchEvent(event);
+}
+
 const nextButton = () =>
   [...document.querySelectorAll<HTMLButtonElement>("button")].find((each) =>
     /next/i.test(each.getAttribute("aria-label") ?? ""),
@@ -132,12 +141,9 @@ describe("the audit log page", () => {
       settings: { timezone: "America/New_York" },
     });
     await waitFor(() => expect(rowsText()).toHaveLength(3));
-    const dateInput = (testId: string) =>
-      document.querySelector<HTMLInputElement>(
-        `[data-testid="${testId}"] input, input[data-testid="${testId}"]`,
-      )!;
-    typeInto(dateInput("audit-from"), "2026-03-10");
-    typeInto(dateInput("audit-to"), "2026-03-10");
+    // A day copied from elsewhere is pasted into the field; a date field needs no time with it.
+    paste(dateInput("audit-from"), "2026-03-10");
+    paste(dateInput("audit-to"), "2026-03-10");
     // 22:30 UTC on the 10th is still the 10th in New York; 10:00 UTC on the 9th is not.
     await waitFor(() => expect(rowsText()).toHaveLength(2));
     expect(fake.cloud.requestsTo("/v1/audit-events").at(-1)!.query).toMatchObject({
@@ -145,6 +151,7 @@ describe("the audit log page", () => {
       to: "2026-03-11T03:59:59.999Z",
       offset: "0",
     });
+    expect(dateInput("audit-from").value).not.toBe("");
     click(document.querySelector<HTMLElement>('[aria-label="Filter by action"]')!);
     click(
       await waitFor(() =>
@@ -155,6 +162,32 @@ describe("the audit log page", () => {
     );
     await waitFor(() => expect(rowsText()).toHaveLength(1));
     expect(fake.cloud.requestsTo("/v1/audit-events").at(-1)!.query.name).toBe("layout.create");
+  });
+
+  it("a cleared day filter is dropped from the request and the field is empty again", async () => {
+    seedVaried();
+    renderRoutes(fake.cloud, routes, ["/acme/settings/audit-log"], {
+      authState: admin,
+      settings: { timezone: "America/New_York" },
+    });
+    await waitFor(() => expect(rowsText()).toHaveLength(3));
+    paste(dateInput("audit-to"), "2026-03-09");
+    await waitFor(() =>
+      expect(fake.cloud.requestsTo("/v1/audit-events").at(-1)!.query.to).toBe(
+        "2026-03-10T03:59:59.999Z",
+      ),
+    );
+    click(
+      await waitFor(
+        () => document.querySelector<HTMLElement>('[aria-label="Clear date"]') ?? undefined!,
+      ),
+    );
+    await waitFor(() =>
+      expect(fake.cloud.requestsTo("/v1/audit-events").at(-1)!.query.to).toBeUndefined(),
+    );
+    expect(dateInput("audit-to").value).toBe("");
+    expect(document.querySelector('[aria-label="Clear date"]')).toBeNull();
+    await waitFor(() => expect(rowsText()).toHaveLength(3));
   });
 
   it("searches the log by text and shows the empty text when nothing matches", async () => {

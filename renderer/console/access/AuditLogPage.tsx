@@ -7,11 +7,11 @@ import { Navigate } from "react-router";
 import { cacheKeys, orgScopedPath, useAuth, useVantrelApi } from "../../api";
 import {
   Alert,
+  DateTimePickerField,
   PageFrame,
   SearchInput,
   Select,
   SelectItem,
-  TextField,
   TimestampTZ,
   Typography,
   useDateTimeSettings,
@@ -59,11 +59,6 @@ export function useAuditEvents(
 }
 
 type ActorTexts = Parameters<typeof auditActorLabel>[1];
-
-/** A picked day (`yyyy-MM-dd` from the date field) in the member's zone. */
-function pickedDay(value: string, zone: string | undefined): DateTime | undefined {
-  return value === "" ? undefined : DateTime.fromISO(value, zone == undefined ? {} : { zone });
-}
 
 function LabelledBlock(props: { label: string; children: ReactNode }): ReactNode {
   return (
@@ -119,16 +114,16 @@ export function AuditLogPage(): ReactNode {
   const [pageIndex, setPageIndex] = useState(0);
   const [search, setSearch] = useState("");
   const [action, setAction] = useState("");
-  const [fromDay, setFromDay] = useState("");
-  const [toDay, setToDay] = useState("");
+  const [fromDay, setFromDay] = useState<DateTime | undefined>();
+  const [toDay, setToDay] = useState<DateTime | undefined>();
   const [selectedId, setSelectedId] = useState<string | undefined>();
   const settledSearch = useDebouncedValue(search);
   const params = auditEventsParams({
     pageIndex,
     name: action,
     search: settledSearch,
-    from: auditDayBoundary(pickedDay(fromDay, timeZone), "start"),
-    to: auditDayBoundary(pickedDay(toDay, timeZone), "end"),
+    from: auditDayBoundary(fromDay, "start"),
+    to: auditDayBoundary(toDay, "end"),
   });
   const events = useAuditEvents(params, { enabled: isAdmin });
   const paging = useIndeterminatePagination({
@@ -188,21 +183,25 @@ export function AuditLogPage(): ReactNode {
             </SelectItem>
           ))}
         </Select>
-        <TextField
-          type="date"
+        <DateTimePickerField
+          mode="date"
           size="small"
           label={t(m.fromDay)}
           value={fromDay}
-          onChange={(event) => changeFilter(setFromDay)(event.target.value)}
-          data-testid="audit-from"
+          timeZone={timeZone}
+          onChange={changeFilter(setFromDay)}
+          onClear={() => changeFilter(setFromDay)(undefined)}
+          id="audit-from"
         />
-        <TextField
-          type="date"
+        <DateTimePickerField
+          mode="date"
           size="small"
           label={t(m.toDay)}
           value={toDay}
-          onChange={(event) => changeFilter(setToDay)(event.target.value)}
-          data-testid="audit-to"
+          timeZone={timeZone}
+          onChange={changeFilter(setToDay)}
+          onClear={() => changeFilter(setToDay)(undefined)}
+          id="audit-to"
         />
       </div>
       {events.isError && <Alert kind="error">{t(m.auditLoadFailed)}</Alert>}

@@ -1,9 +1,10 @@
 // One dataset of the project: its name, creation line, version choice, the draft's pending
 // changes with review and commit, the explore panel and the episodes of the shown version.
 import { useMemo, useState, type ReactNode } from "react";
-import { useParams } from "react-router";
+import { useLocation, useParams } from "react-router";
 import {
   Button,
+  PageBreadcrumbs,
   PageFrame,
   PageTitle,
   Typography,
@@ -21,6 +22,7 @@ import {
 } from "../episodes";
 import {
   DisplayMenu,
+  readSearchReturn,
   SelectAllCheckbox,
   useDisplayMenuGalleryRows,
   useViewModeParam,
@@ -103,6 +105,9 @@ function readVersionParam(text: string | null): number | undefined {
 export function DatasetDetail(): ReactNode {
   const t = useCatalogText();
   const { datasetId } = useParams();
+  const location = useLocation();
+  // The list is the page one segment up: `…/datasets/:datasetId` is opened from `…/datasets`.
+  const listPath = location.pathname.replace(/\/[^/]+\/?$/, "");
   const { searchParams, updateSearchParams } = useUrlSearchParams();
   const dataset = useDataset(datasetId);
   const versions = useDatasetVersions(datasetId);
@@ -273,6 +278,11 @@ export function DatasetDetail(): ReactNode {
   return (
     <PageFrame reserveScrollbarGutter disableBottomPadding>
       <PageTitle title={title} />
+      {/* Back to the list with the filters it had when the dataset was opened from it. */}
+      <PageBreadcrumbs
+        trail={[{ label: t(m.datasetsTitle), to: `${listPath}${readSearchReturn(location)}` }]}
+        current={title}
+      />
       <main data-testid="dataset-detail" style={{ display: "grid", gap: 12 }}>
         <header style={{ display: "flex", alignItems: "center", gap: 12, flexWrap: "wrap" }}>
           <div style={{ flex: 1, minWidth: 0 }}>

@@ -10,6 +10,7 @@ import {
   EmptyResults,
   emptyListMessages,
   FilterSearchBar,
+  searchReturnState,
   useDataTable,
   useDebouncedValue,
   useSortSelection,
@@ -116,7 +117,7 @@ export function DatasetsListPage(): ReactNode {
           onRowClick={(row) =>
             void navigate(`../datasets/${encodeURIComponent(row.original.id)}`, {
               relative: "path",
-              state: { fromSearch: location.search, fromPath: location.pathname },
+              state: { ...searchReturnState(location).state, fromPath: location.pathname },
             })
           }
           emptyState={

@@ -76,7 +76,7 @@ const rowTexts = (testId: string, fieldName: string) =>
   ].map((cell) => cell.textContent);
 
 describe("the datasets list", () => {
-  it("filters the datasets by name once typing settles and opens one", async () => {
+  it("filters the datasets by name once typing settles, opens one and its breadcrumb returns to the filtered list", async () => {
     seedDataset("dset_0000000000000001", "Night drives", []);
     seedDataset("dset_0000000000000002", "Parking lots", []);
     const { router } = renderRoutes(fake.cloud, routes, [`${base}/datasets`]);
@@ -98,6 +98,16 @@ describe("the datasets list", () => {
     await waitFor(() =>
       expect(router.state.location.pathname).toBe(`${base}/datasets/dset_0000000000000001`),
     );
+    // The breadcrumb goes back to the list as it was left: still searched for "NIGHT".
+    const crumb = await waitFor(() =>
+      [...document.querySelectorAll<HTMLAnchorElement>("nav a")].find(
+        (link) => link.textContent === "Datasets",
+      )!,
+    );
+    click(crumb);
+    await waitFor(() => expect(router.state.location.pathname).toBe(`${base}/datasets`));
+    expect(new URLSearchParams(router.state.location.search).get("name")).toBe("NIGHT");
+    await waitFor(() => expect(rowTexts("datasets-table", "name")).toEqual(["Night drives"]));
   });
 
   it("creates a dataset under the trimmed name and opens it; an empty name cannot be sent", async () => {

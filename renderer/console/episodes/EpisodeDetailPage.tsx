@@ -2,19 +2,21 @@
 // its version history, with the actions of the page (visualise, edit or go to the latest version,
 // add to a dataset, delete).
 import { useRef, useState, type ComponentType, type ReactNode } from "react";
-import { useNavigate, useParams, useSearchParams } from "react-router";
+import { useLocation, useNavigate, useParams, useSearchParams } from "react-router";
 import { ApiError, type Episode } from "../../api";
 import {
   Button,
   Menu,
   MenuItem,
   PageFrame,
+  PageBreadcrumbs,
   PageTitle,
   Tooltip,
   Typography,
   useCatalogText,
   useConfirm,
 } from "../../ui";
+import { readSearchReturn } from "../lists";
 import { AddToDatasetModal } from "./AddToDatasetModal";
 import {
   EpisodeDownloadButton,
@@ -318,10 +320,22 @@ function EpisodeDetailBody(props: { episode: Episode }): ReactNode {
   );
 }
 
+/**
+ * The episodes list, one segment up; opened from it, the list's filters come back with it (an
+ * episode opened from elsewhere, such as a dataset, leads to the whole list).
+ */
+function useEpisodesListTarget(): string {
+  const location = useLocation();
+  const listPath = location.pathname.replace(/\/[^/]+\/?$/, "");
+  const fromPath = (location.state as { fromPath?: unknown } | null)?.fromPath;
+  return fromPath === listPath ? `${listPath}${readSearchReturn(location)}` : listPath;
+}
+
 export function EpisodeDetail(): ReactNode {
   const t = useCatalogText();
   const { id = "" } = useParams();
   const [searchParams] = useSearchParams();
+  const listTarget = useEpisodesListTarget();
   let version: number | undefined;
   let versionError: string | undefined;
   try {
@@ -334,6 +348,7 @@ export function EpisodeDetail(): ReactNode {
   return (
     <PageFrame>
       <PageTitle title={id} />
+      <PageBreadcrumbs trail={[{ label: t(m.episodesTitle), to: listTarget }]} current={id} />
       {versionError != undefined ? (
         <div role="alert">
           <Typography variant="body1" color="danger">

@@ -40,7 +40,7 @@ const episodeListRequests = () =>
   fake.cloud.log.filter((request) => request.method === "GET" && request.path === "/v1/episodes");
 
 describe("the episodes list", () => {
-  it("sends the duration filter of the URL and opens a row at its version", async () => {
+  it("sends the duration filter of the URL, opens a row at its version and its breadcrumb returns with the filter", async () => {
     for (const index of [1, 2, 5]) seedEpisode(index);
     const { router } = renderRoutes(fake.cloud, routes, [
       `${base}/episodes?minDurationSeconds=120`,
@@ -61,6 +61,19 @@ describe("the episodes list", () => {
         `${base}/episodes/ep_0000000000000005?version=1`,
       ),
     );
+    // The breadcrumb goes back to the list with the duration filter it had.
+    const crumb = await waitFor(() =>
+      [...document.querySelectorAll<HTMLAnchorElement>("nav a")].find(
+        (link) => link.textContent === "Episodes",
+      )!,
+    );
+    click(crumb);
+    await waitFor(() =>
+      expect(`${router.state.location.pathname}${router.state.location.search}`).toBe(
+        `${base}/episodes?minDurationSeconds=120`,
+      ),
+    );
+    await waitFor(() => expect(rowIds()).toEqual(["ep_0000000000000002", "ep_0000000000000005"]));
   });
 
   it("returns to the first page when a filter changes", async () => {

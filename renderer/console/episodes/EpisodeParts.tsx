@@ -26,6 +26,7 @@ import {
   zonedDateTimeWithTZ,
 } from "../../ui";
 import { buildViewSearchParams } from "../../workspace";
+import { searchReturnState } from "../lists";
 import { useCustomProperties } from "../properties";
 import {
   datasetMembershipStatus,
@@ -98,7 +99,7 @@ export function useEpisodeCardData(episode: Episode): EpisodeCardData {
         : t(m.unknownDuration),
     recordingsCount: episode.recordings?.length ?? 0,
     detailNavigateOptions: {
-      state: { fromPath: location.pathname, fromSearch: location.search },
+      state: { fromPath: location.pathname, ...searchReturnState(location).state },
     },
     detailsPath: projectPath(`/episodes/${id}?version=${episode.version}`),
     ...(view != undefined && { visualizePath: projectPath(`/view?${view.toString()}`) }),

@@ -1,7 +1,7 @@
 // The project's episodes: filtered in the URL, paged by cursor, selectable for adding to a
 // dataset, editing, bulk property changes and deletion; a row opens the episode at its version.
 import { useEffect, useMemo, useState, type ReactNode } from "react";
-import { useNavigate } from "react-router";
+import { useLocation, useNavigate } from "react-router";
 import type { Episode } from "../../api";
 import {
   Button,
@@ -19,6 +19,7 @@ import {
   DisplayMenu,
   EmptyResults,
   IndeterminatePagination,
+  searchReturnState,
   useDataTable,
   useDisplayMenuGalleryRows,
   useGalleryPageParam,
@@ -119,6 +120,7 @@ type Dialog =
 export function Episodes(): ReactNode {
   const t = useCatalogText();
   const navigate = useNavigate();
+  const location = useLocation();
   const { timeZone } = useDateTimeSettings();
   const [filter, setFilter] = useEpisodeFilterParams(LIST_KEY, timeZone);
   const [query] = useEpisodeFilterQuery(filter);
@@ -273,7 +275,10 @@ export function Episodes(): ReactNode {
             onRowClick={(row) =>
               void navigate(
                 `../episodes/${encodeURIComponent(row.original.id)}?version=${row.original.version}`,
-                { relative: "path" },
+                {
+                  relative: "path",
+                  state: { fromPath: location.pathname, ...searchReturnState(location).state },
+                },
               )
             }
             emptyState={emptyState}

@@ -183,3 +183,4 @@ export { GalleryDetailsPanel, neighbourIds } from "./gallery/GalleryDetailsPanel
 export { GalleryBrowsingPane, useGalleryBrowsing } from "./gallery/useGalleryBrowsing";
 export type { GalleryBrowsing } from "./gallery/useGalleryBrowsing";
 export type { GalleryDetailsPanelProps } from "./gallery/GalleryDetailsPanel";
+export { searchReturnState, readSearchReturn, type RoutingState } from "./searchReturn";

@@ -4,6 +4,7 @@ import { useMemo, useState, type ReactNode } from "react";
 import {
   ActionDialog,
   Button,
+  IllustratedEmptyState,
   PageFrame,
   PageTitle,
   Select,
@@ -12,6 +13,7 @@ import {
   Typography,
   useCatalogText,
   useConfirm,
+  type EmptyStateVariant,
 } from "../../ui";
 import type { MessageRef } from "../../i18n";
 import type { EventType } from "../events/marks";
@@ -20,7 +22,6 @@ import {
   DetailPanel,
   DetailSplit,
   DetailListPane,
-  EmptyResults,
   useDataTable,
   useSortedIdsNavigation,
 } from "../lists";
@@ -153,7 +154,7 @@ export type ResourceCustomPropertySettingsConfig = {
   resourceType: CustomPropertyResourceType;
   title: MessageRef;
   subheader: MessageRef;
-  emptyStateVariant: string;
+  emptyStateVariant: EmptyStateVariant;
 };
 
 export function ResourceCustomPropertySettings(props: {
@@ -222,9 +223,7 @@ export function ResourceCustomPropertySettings(props: {
             getRowDataId={(row) => row.original.id}
             isRowActive={(row) => row.original.id === selectedId}
             onRowClick={(row) => setSelectedId(row.original.id)}
-            emptyState={
-              <EmptyResults message={t(m.noProperties)} data-variant={config.emptyStateVariant} />
-            }
+            emptyState={<IllustratedEmptyState variant={config.emptyStateVariant} />}
           />
         </DetailListPane>
         {selected != undefined ? (

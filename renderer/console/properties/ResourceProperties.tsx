@@ -2,8 +2,13 @@
 // commits at most once, on Enter or when the focus leaves a text editor, at once for a select.
 // A multi-line text opens in a dialog, where a failed save stays open with its message.
 import { useRef, useState, type FocusEvent, type ReactNode } from "react";
-import { IconButton, Typography, useCatalogText } from "../../ui";
-import { EmptyResults } from "../lists";
+import {
+  IconButton,
+  IllustratedEmptyState,
+  Typography,
+  useCatalogText,
+  type EmptyStateVariant,
+} from "../../ui";
 import { useCustomProperties } from "./customProperties";
 import {
   coercePropertyInput,
@@ -91,14 +96,13 @@ export function InlinePropertyEditor(props: {
 export function ResourceProperties(props: {
   resourceType: CustomPropertyResourceType;
   properties: Readonly<Record<string, CustomPropertyValue | null | undefined>>;
-  emptyStateVariant: string;
+  emptyStateVariant: EmptyStateVariant;
   ctaLocation?: string;
   ctaId?: string;
   readOnly?: boolean;
   onSave: (changes: Record<string, CustomPropertyValue | null>) => Promise<void>;
   onEditStart?: () => void;
 }): ReactNode {
-  const t = useCatalogText();
   const definitions = useCustomProperties({ resourceType: props.resourceType });
   const [editing, setEditing] = useState<string | undefined>(undefined);
   const [failure, setFailure] = useState<string | undefined>(undefined);
@@ -106,12 +110,9 @@ export function ResourceProperties(props: {
   const rows = [...(definitions.data ?? [])].sort((a, b) => a.label.localeCompare(b.label));
   if (definitions.isSuccess && rows.length === 0) {
     return (
-      <EmptyResults
-        message={t(m.noProperties)}
-        data-variant={props.emptyStateVariant}
-        data-cta-location={props.ctaLocation}
-        data-cta-id={props.ctaId}
-      />
+      <div data-cta-location={props.ctaLocation} data-cta-id={props.ctaId}>
+        <IllustratedEmptyState variant={props.emptyStateVariant} />
+      </div>
     );
   }
   return (

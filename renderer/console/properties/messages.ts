@@ -64,8 +64,6 @@ export const propertyMessages = {
   deleteTitle: { id: "AhsKfT" },
   /** Delete the property {label}? Values stored under its key are no longer shown. */
   deletePrompt: { id: "di0lhy" },
-  /** No custom properties yet */
-  noProperties: { id: "AMouC2" },
   /** Custom properties */
   propertiesTable: { id: "QmjJ7y" },
   /** Create */

@@ -14,7 +14,7 @@ export {
   serializeSearchQuery,
 } from "../../vantql";
 export type { SearchHit, SearchQuery, SearchQueryAction, SearchTimeRange } from "../../vantql";
-export { searchReturnState, readSearchReturn, type RoutingState } from "./state/searchReturn";
+export { searchReturnState, readSearchReturn, type RoutingState } from "../lists";
 export { useSearchQueryState } from "./state/useSearchQueryState";
 export type { SearchQueryStateOptions, SearchQueryStateValue } from "./state/useSearchQueryState";
 export { SearchRunner } from "./run/SearchRunner";

@@ -1,12 +1,13 @@
 // One session: its key, device and time span, its recordings (with those far outside the
 // session's time marked), adding and removing recordings, its manifest, and deleting it.
 import { useMemo, useState, type ReactNode } from "react";
-import { useNavigate, useParams } from "react-router";
+import { useLocation, useNavigate, useParams } from "react-router";
 import { useNotices } from "../../api";
 import {
   ActionDialog,
   AppLink,
   Button,
+  PageBreadcrumbs,
   PageFrame,
   PageTitle,
   Tab,
@@ -21,6 +22,7 @@ import {
   interfaceLocale,
 } from "../../ui";
 import { useCatalogText, useUrlSearchParams } from "../../workspace";
+import { readSearchReturn } from "../lists";
 import { confirmDeleteSession } from "./confirmDeleteSession";
 import { EditSessionKeyDialog } from "./EditSessionKeyDialog";
 import { sessionMessages as m } from "./messages";
@@ -261,6 +263,7 @@ function RecordingsSection(props: {
 export function SessionDetail(): ReactNode {
   const t = useCatalogText();
   const navigate = useNavigate();
+  const location = useLocation();
   const notices = useNotices();
   const cardOf = useSessionCardDataOf();
   const { searchParams, updateSearchParams } = useUrlSearchParams();
@@ -312,6 +315,16 @@ export function SessionDetail(): ReactNode {
   return (
     <PageFrame reserveScrollbarGutter>
       <PageTitle title={title} />
+      {/* Back to the list with the filters it had when the session was opened from it. */}
+      <PageBreadcrumbs
+        trail={[
+          {
+            label: t(m.sessionsTitle),
+            to: `${scopedPath("/sessions")}${readSearchReturn(location)}`,
+          },
+        ]}
+        current={card?.displayName ?? title}
+      />
       {session == undefined || card == undefined ? null : (
         <main data-testid="session-detail" style={{ display: "grid", gap: 16 }}>
           <header style={{ display: "flex", alignItems: "center", gap: 12 }}>

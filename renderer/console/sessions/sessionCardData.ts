@@ -1,6 +1,7 @@
 // What a session's card, row and grid card show, computed once per session and display zone.
 import { zonedDateTimeWithTZ, formatIntervalDuration } from "../../ui";
 import { buildViewSearchParams } from "../../workspace";
+import { searchReturnState } from "../lists";
 import { sessionDisplayName, sessionTimeBounds, type RecordingSession } from "./sessionModel";
 
 export type SessionCardData = {
@@ -70,7 +71,7 @@ export function sessionCardData(
         : {
             state: {
               from: `${context.fromLocation.pathname}${context.fromLocation.search}`,
-              fromSearch: context.fromLocation.search,
+              ...searchReturnState(context.fromLocation).state,
             },
           },
   };

@@ -64,7 +64,7 @@ const requests = (method: string, path: string) =>
   fake.cloud.log.filter((request) => request.method === method && request.path === path);
 
 describe("the sessions list", () => {
-  it("shows a session by key or id, searches by key once typing settles and opens a row", async () => {
+  it("shows a session by key or id, searches by key once typing settles, opens a row and its breadcrumb returns to the search", async () => {
     seedSession("rs_000000000000000a", {
       key: "run-7",
       device: { id: "dev_1", name: "rover" },
@@ -94,6 +94,15 @@ describe("the sessions list", () => {
       expect(router.state.location.pathname).toBe(`${base}/sessions/rs_000000000000000a`),
     );
     await waitFor(() => expect(document.title).toContain("run-7"));
+    // The breadcrumb goes back to the list as it was left: still searched for "run".
+    const crumb = [...document.querySelectorAll<HTMLAnchorElement>("nav a")].find(
+      (link) => link.textContent === "Sessions",
+    )!;
+    expect(crumb.getAttribute("href")).toBe(`${base}/sessions?sessionKey=run`);
+    click(crumb);
+    await waitFor(() => expect(router.state.location.pathname).toBe(`${base}/sessions`));
+    expect(router.state.location.search).toBe("?sessionKey=run");
+    await waitFor(() => expect(rowNames()).toEqual(["run-7"]));
   });
 
   it("creates a session on a chosen device with the trimmed key and opens it", async () => {

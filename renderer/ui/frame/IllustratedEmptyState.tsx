@@ -21,6 +21,8 @@ export const emptyStateVariants = [
   "sessionPropertiesAdmin",
   "events",
   "eventsSettings",
+  // The event properties tab of the event types settings.
+  "eventProperties",
   "episodeProperties",
   "episodePropertiesAdmin",
   "datasets",
@@ -61,6 +63,7 @@ const content: Readonly<Record<EmptyStateVariant, VariantContent>> = {
   sessionPropertiesAdmin: propertiesAdmin,
   events: { title: e.eventsTitle, description: e.eventsText },
   eventsSettings: { title: e.eventsSettingsTitle, description: e.eventsText },
+  eventProperties: properties,
   episodeProperties: properties,
   episodePropertiesAdmin: propertiesAdmin,
   datasets: { title: e.datasetsTitle, description: e.datasetsText },

@@ -19,6 +19,7 @@ import {
   cx,
   FormControl,
   FormHelperText,
+  IconButton,
   Input,
   InputAdornment,
   InputLabel,
@@ -652,6 +653,28 @@ export interface DateTimePickerTriggerProps extends Omit<DateTimePickerPanelProp
   onCopy?: (text: string) => void;
   /** Layout of the range picker's own trigger. */
   layout?: "small" | "medium" | "compact";
+  /** Empties a single picker's value; given, a set value shows a button that calls it. */
+  onClear?: () => void;
+}
+
+function ClearButton(props: { onClear: () => void }) {
+  const t = usePickerText();
+  return (
+    <IconButton
+      size="small"
+      aria-label={t("clearDate")}
+      className="VantrelDateTimePicker-clear"
+      // The field opens the panel on a click; emptying it must not.
+      onClick={(event) => {
+        event.stopPropagation();
+        props.onClear();
+      }}
+    >
+      <svg width={12} height={12} viewBox="0 0 12 12" aria-hidden stroke="currentColor">
+        <path d="M2.5 2.5l7 7M9.5 2.5l-7 7" strokeWidth="1.5" strokeLinecap="round" />
+      </svg>
+    </IconButton>
+  );
 }
 
 function CalendarIcon() {
@@ -801,8 +824,15 @@ export function DateTimePickerTrigger(props: DateTimePickerTriggerProps) {
     if (result === undefined) return;
     let next: DateTime;
     if (start === undefined || !start.isValid) {
-      if (!(result.hasDate && result.hasTime)) return;
-      next = result.date.setZone(timeZone);
+      if (result.hasDate && result.hasTime) {
+        next = result.date.setZone(timeZone);
+      } else if (!modeHasTime(mode) && result.hasDate && result.hasYear) {
+        // A date field needs no time: a pasted day is that day in the picker's zone.
+        const { year, month, day } = result.date;
+        next = DateTime.fromObject({ year, month, day }, { zone: timeZone });
+      } else {
+        return;
+      }
     } else {
       next = applyParseResult(start, result);
     }
@@ -885,6 +915,11 @@ export function DateTimePickerTrigger(props: DateTimePickerTriggerProps) {
               {props.zoneWarning !== undefined && (
                 <InputAdornment position="end">
                   <ZoneWarningIcon text={props.zoneWarning} />
+                </InputAdornment>
+              )}
+              {props.onClear !== undefined && start !== undefined && !disabled && (
+                <InputAdornment position="end">
+                  <ClearButton onClear={props.onClear} />
                 </InputAdornment>
               )}
               {triggerProps?.endAdornment ?? (

@@ -26,6 +26,7 @@ export const pickerMessageIds = {
   today: "m9MEhZ",
   thisMonth: "AercBo",
   unknownZone: "wucgPF",
+  clearDate: "I4ZA9J",
 } as const;
 
 export type PickerMessage = keyof typeof pickerMessageIds;

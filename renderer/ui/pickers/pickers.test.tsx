@@ -88,6 +88,39 @@ describe("DateTimePicker trigger", () => {
     expect(onChange).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ["an ISO day", "2025-03-30"],
+    ["a written day", "Mar 30, 2025"],
+  ])("an empty date field takes %s pasted without a time, as that day in its zone", (_, text) => {
+    const onChange = vi.fn();
+    const container = mount(<DateTimePicker mode="date" timeZone={zone} onChange={onChange} />);
+    const input = container.querySelector("input")!;
+    expect(paste(input, text).defaultPrevented).toBe(true);
+    expect((onChange.mock.calls[0]![0] as DateTime).toISO()).toBe("2025-03-30T00:00:00.000+01:00");
+  });
+
+  it("a date field with a value offers a clear button; without a value it offers none", () => {
+    const onClear = vi.fn();
+    const onOpen = vi.fn();
+    const value = DateTime.fromISO("2025-03-30", { zone });
+    const container = mount(
+      <DateTimePicker
+        mode="date"
+        timeZone={zone}
+        value={value}
+        onClear={onClear}
+        onOpen={onOpen}
+      />,
+    );
+    const clear = container.querySelector<HTMLElement>('[aria-label="Clear date"]')!;
+    act(() => clear.click());
+    expect(onClear).toHaveBeenCalledOnce();
+    // Emptying the field does not open its panel.
+    expect(onOpen).not.toHaveBeenCalled();
+    const empty = mount(<DateTimePicker mode="date" timeZone={zone} onClear={onClear} />);
+    expect(empty.querySelector('[aria-label="Clear date"]')).toBeNull();
+  });
+
   it("a paste outside the limits is left to the input and never reaches onChange", () => {
     const onChange = vi.fn();
     const min = DateTime.fromISO("2025-01-01T00:00:00Z");

@@ -30,9 +30,11 @@ export function SidebarSearchField(props: {
   label: string;
   onChange: (value: string) => void;
   testId?: string;
+  id?: string;
 }): ReactNode {
+  // A header, so that guided tours find the list that the field filters as its parent.
   return (
-    <div className="vantrel-sidebar-search">
+    <header className="vantrel-sidebar-search">
       <SearchInput
         size="small"
         fullWidth
@@ -42,10 +44,11 @@ export function SidebarSearchField(props: {
           input: {
             "aria-label": props.label,
             ...(props.testId != undefined ? { "data-testid": props.testId } : {}),
+            ...(props.id != undefined ? { id: props.id } : {}),
           },
         }}
         onChange={props.onChange}
       />
-    </div>
+    </header>
   );
 }

@@ -174,6 +174,7 @@ export function createDriver(options: DriverOptions): TourDriver & { drive(index
     }
     box.append(row);
     document.body.append(box);
+    if (highlighted != undefined) placeInView(box, highlighted.getBoundingClientRect());
     popover = box;
     step.onHighlightStarted?.(highlighted, step, { driver });
   };
@@ -218,6 +219,31 @@ export function createDriver(options: DriverOptions): TourDriver & { drive(index
     getActiveIndex: () => index,
   };
   return driver;
+}
+
+const VIEW_MARGIN = 8;
+
+/**
+ * Keeps a popover inside the window: under its element when it fits there, else above it, and
+ * never past the right edge, so that its buttons can always be pressed (an element at the bottom
+ * of the window, such as the playback bar, would otherwise push them out of sight).
+ */
+function placeInView(box: HTMLElement, target: DOMRect): void {
+  const size = box.getBoundingClientRect();
+  const below = target.bottom + VIEW_MARGIN;
+  const above = target.top - VIEW_MARGIN - size.height;
+  const top =
+    below + size.height <= window.innerHeight - VIEW_MARGIN
+      ? below
+      : above >= VIEW_MARGIN
+        ? above
+        : Math.max(VIEW_MARGIN, window.innerHeight - VIEW_MARGIN - size.height);
+  const left = Math.max(
+    VIEW_MARGIN,
+    Math.min(target.left, window.innerWidth - VIEW_MARGIN - size.width),
+  );
+  box.style.top = `${top}px`;
+  box.style.left = `${left}px`;
 }
 
 type Ref<T> = { current: T };

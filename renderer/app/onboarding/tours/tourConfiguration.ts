@@ -6,13 +6,109 @@ import {
 } from "../../../console";
 import { onboardingMessages as m } from "../messages";
 import { tourTableKey, type TourConfigurationTable } from "./offerTours";
-import type { TourDefinition } from "./TourDefinition";
+import type { TourDefinition, TourHookContext } from "./TourDefinition";
+import {
+  closeAddPanelMenu,
+  markNavOpenDataSourcesGroup,
+  markTutorialTopicPanel,
+} from "./tourRoutines";
 
 export const ADD_TO_DATASET_TOUR_ID = "add-to-dataset";
 export const SEARCH_NAVIGATION_TOUR_ID = "search-navigation";
+export const VIEW_TUTORIAL_TOUR_ID = "view-tutorial";
 export const VISUAL_SEARCH_ANNOUNCEMENT_ID = VISUAL_SEARCH_TOUR_ID;
 
+type LeftSidebarActions = {
+  left: { selectItem(item: string): void; setOpen(open: boolean): void };
+};
+
+function isLeftSidebarActions(actions: unknown): actions is LeftSidebarActions {
+  const left = (actions as { left?: Partial<LeftSidebarActions["left"]> } | undefined)?.left;
+  return typeof left?.selectItem === "function" && typeof left.setOpen === "function";
+}
+
+/** Shows the topic list in the left sidebar, so that its step has something to highlight. */
+async function openTopicList({ sidebarActions }: TourHookContext): Promise<void> {
+  if (isLeftSidebarActions(sidebarActions)) {
+    sidebarActions.left.selectItem("topics");
+    sidebarActions.left.setOpen(true);
+  }
+  await markTutorialTopicPanel();
+}
+
+const OPEN_DATA_GROUP = '[data-tourid="viz-tutorial-nav-open-data-sources"]';
+
+/**
+ * Marks the application menu's open items as one group while the menu is open. Without the menu
+ * (a page without the desktop tab bar) the step shows its popover in the middle at once, rather
+ * than after waiting for a heading that cannot come.
+ */
+async function showOpenDataGroup({ registerCleanup }: TourHookContext): Promise<void> {
+  registerCleanup(() => {
+    for (const overlay of document.querySelectorAll(OPEN_DATA_GROUP)) overlay.remove();
+  });
+  if (document.querySelector('[data-testid="app-menu"]') != null) {
+    await markNavOpenDataSourcesGroup();
+  }
+}
+
 export const tourConfiguration: TourConfigurationTable = {
+  // The sample view's tutorial, opened from the dashboard's banner with `tutorial=1`.
+  [VIEW_TUTORIAL_TOUR_ID]: (t): TourDefinition => ({
+    id: VIEW_TUTORIAL_TOUR_ID,
+    priority: 1,
+    page: "view",
+    urlParamRequirements: { tutorial: true },
+    requiresVizCommands: true,
+    analyticsSurface: "view",
+    allowSkip: true,
+    mode: "tour",
+    steps: [
+      {
+        popover: {
+          title: t(m.tutorialWelcomeTitle),
+          description: t(m.tutorialWelcomeDesc),
+          showButtons: ["close", "next"],
+        },
+      },
+      {
+        element: "#add-panel-button",
+        popover: {
+          title: t(m.tutorialAddPanelTitle),
+          description: t(m.tutorialAddPanelDesc),
+        },
+        // The user may have opened the menu from the highlighted button; it would cover the next step.
+        after: () => closeAddPanelMenu(),
+      },
+      {
+        element: '[data-testid="layout-menu-button"]',
+        popover: { title: t(m.tutorialLayoutTitle), description: t(m.tutorialLayoutDesc) },
+      },
+      {
+        element: '[data-testid="playback-controls"]',
+        popover: { title: t(m.tutorialPlaybackTitle), description: t(m.tutorialPlaybackDesc) },
+      },
+      {
+        element: '[data-tourid="viz-tutorial-topic-panel"]',
+        popover: { title: t(m.tutorialTopicsTitle), description: t(m.tutorialTopicsDesc) },
+        before: openTopicList,
+      },
+      {
+        element: '[data-testid="LeftSidebarCaptureRoot"]',
+        popover: { title: t(m.tutorialSidebarTitle), description: t(m.tutorialSidebarDesc) },
+      },
+      {
+        element: OPEN_DATA_GROUP,
+        elementMaxWaitTime: 1_000,
+        popover: {
+          title: t(m.tutorialOpenDataTitle),
+          description: t(m.tutorialOpenDataDesc),
+          doneBtnText: t(m.gotIt),
+        },
+        before: showOpenDataGroup,
+      },
+    ],
+  }),
   // The card that invites a first visual search; the search page completes it.
   [tourTableKey(VISUAL_SEARCH_ANNOUNCEMENT_ID)]: (t): TourDefinition => ({
     id: VISUAL_SEARCH_ANNOUNCEMENT_ID,

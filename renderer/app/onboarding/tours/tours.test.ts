@@ -12,7 +12,11 @@ import {
 } from "./scriptedTourSupport";
 import { pageOfLocation, selectTour, type TourSelectionInput } from "./selectTour";
 import type { DriverStep, TourDefinition, TourDriver } from "./TourDefinition";
-import { tourConfiguration, VISUAL_SEARCH_ANNOUNCEMENT_ID } from "./tourConfiguration";
+import {
+  tourConfiguration,
+  VIEW_TUTORIAL_TOUR_ID,
+  VISUAL_SEARCH_ANNOUNCEMENT_ID,
+} from "./tourConfiguration";
 import { markNavOpenDataSourcesGroup, waitForStableElement } from "./tourRoutines";
 import { createTourStore } from "./TourStore";
 
@@ -220,6 +224,61 @@ describe("choosing the tour to run", () => {
     expect(selectTour(baseInput(fields))?.tour.id).toBe(chosen);
   });
 
+  const tutorial = collectOfferedTours(
+    new StaticFeatureFlags({ "tour-view-tutorial": true }),
+    tourConfiguration,
+    t,
+  );
+  const viewCommands = { workspaceActions: {}, currentLayoutActions: {}, selectedPanels: [] };
+  it.each<[string, Partial<TourSelectionInput>, boolean]>([
+    [
+      "the view opened with tutorial=1",
+      { location: { pathname: "/view" }, searchParams: new URLSearchParams("tutorial=1") },
+      true,
+    ],
+    ["the view opened without tutorial=1", { location: { pathname: "/view" } }, false],
+    [
+      "tutorial=1 on another page",
+      {
+        location: { pathname: "/acme/dashboard" },
+        searchParams: new URLSearchParams("tutorial=1"),
+      },
+      false,
+    ],
+    [
+      "a started tutorial resumes without the parameter",
+      {
+        location: { pathname: "/view" },
+        progress: { [VIEW_TUTORIAL_TOUR_ID]: { status: "started", step: 4 } },
+      },
+      true,
+    ],
+    [
+      "a finished tutorial with tutorial=1",
+      {
+        location: { pathname: "/view" },
+        searchParams: new URLSearchParams("tutorial=1"),
+        progress: { [VIEW_TUTORIAL_TOUR_ID]: { status: "completed" } },
+      },
+      false,
+    ],
+  ])("the view's tutorial runs only when fitting: %s", (_name, fields, runs) => {
+    const chosen = selectTour(baseInput({ tours: tutorial, commands: viewCommands, ...fields }));
+    expect(chosen?.tour.id === VIEW_TUTORIAL_TOUR_ID).toBe(runs);
+  });
+
+  it("the view's tutorial waits for the view's commands, and step 5 is the topic list", () => {
+    const input = {
+      location: { pathname: "/view" },
+      searchParams: new URLSearchParams("tutorial=1"),
+    };
+    expect(selectTour(baseInput({ tours: tutorial, ...input }))).toBeUndefined();
+    const steps = selectTour(baseInput({ tours: tutorial, commands: viewCommands, ...input }))?.tour
+      .steps;
+    expect(steps?.[4]?.element).toBe('[data-tourid="viz-tutorial-topic-panel"]');
+    expect(steps?.[6]?.element).toBe('[data-tourid="viz-tutorial-nav-open-data-sources"]');
+  });
+
   it("records a tour completed in the cloud, and resumes a started tour on its own page and step", () => {
     const recorded: string[] = [];
     const selection = selectTour(
@@ -415,6 +474,44 @@ describe("the tour driver", () => {
     action("next")!.click();
     expect(document.querySelector(`.${POPOVER_CLASS}`)).toBeNull();
     expect(ended).toHaveBeenCalledWith({ completed: true, index: 1 });
+  });
+
+  const box = (top: number, left: number, width: number, height: number) =>
+    ({ top, left, width, height, bottom: top + height, right: left + width }) as DOMRect;
+  it.each([
+    ["under an element with room below it", box(100, 40, 80, 20), { top: "128px", left: "40px" }],
+    [
+      "above an element at the window's bottom",
+      box(700, 40, 600, 60),
+      { top: "572px", left: "40px" },
+    ],
+    [
+      "inside the window for an element at its right edge",
+      box(100, 1000, 24, 24),
+      { top: "132px", left: "696px" },
+    ],
+  ])("puts the popover %s, so that its buttons stay in reach", (_name, target, placed) => {
+    vi.spyOn(window, "innerWidth", "get").mockReturnValue(1024);
+    vi.spyOn(window, "innerHeight", "get").mockReturnValue(768);
+    const element = document.createElement("div");
+    element.id = "target";
+    element.getBoundingClientRect = () => target;
+    document.body.append(element);
+    const real = HTMLElement.prototype.getBoundingClientRect;
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.classList.contains(POPOVER_CLASS) ? box(0, 0, 320, 120) : real.call(this);
+    });
+    const driver = createDriver({
+      steps: [{ element: "#target", popover: { title: "Here" } }],
+      labels: { next: "Next", previous: "Back", close: "Close", done: "Done" },
+    });
+    driver.drive();
+    const popover = document.querySelector<HTMLElement>(`.${POPOVER_CLASS}`)!;
+    expect({ top: popover.style.top, left: popover.style.left }).toEqual(placed);
+    driver.destroy();
+    vi.restoreAllMocks();
   });
 });
 

@@ -15,7 +15,7 @@ import {
 } from "../../../vantql";
 import { useRecentSearches, type RecentSearchScope } from "../saved/useRecentSearches";
 import { useSearchQueryState, type SearchQueryStateValue } from "./useSearchQueryState";
-import { readSearchReturn } from "./searchReturn";
+import { readSearchReturn } from "../../lists";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -176,6 +176,7 @@ export function TopicList(): ReactNode {
           value={filter}
           label={t(m.filterTopics)}
           testId="topic-filter"
+          id="topic-filter"
           onChange={setFilter}
         />
         {rows.length === 0 && (

@@ -6,7 +6,7 @@ import type { Location } from "react-router";
 export type RoutingState = { fromSearch?: string };
 
 export function searchReturnState(location: Pick<Location, "search">): {
-  state: RoutingState;
+  state: Required<RoutingState>;
 } {
   return { state: { fromSearch: location.search } };
 }
