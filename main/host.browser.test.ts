@@ -7,22 +7,13 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import {
-  appPageFiles,
-  BrowserHarness,
-  buildViteProject,
-  contentTypeOf,
-  serveFiles,
-  serveHandler,
-  type BundleFiles,
-  type LocalServer,
-} from "../test/support/browser";
+import { BrowserHarness, type LocalServer } from "../test/support/browser";
 import { hasSharedFixtures, sharedFixture } from "../test/support/outside";
 import { AppWindow } from "./AppWindow";
-import { bundleBridgeInitScript } from "./platform/chromium/bundleBridge";
 import { ChromiumHostPlatform } from "./platform/chromium/ChromiumHostPlatform";
 import { routeOpenedFiles } from "./routeOpenedFiles";
 import { startMainProcess, type MainProcess } from "./startMainProcess";
+import { serveDesktopPages } from "./test-support/chromiumDesktop";
 import {
   openedTopics,
   pageOf,
@@ -64,40 +55,17 @@ beforeAll(async () => {
   harness = await BrowserHarness.launch();
   context = await harness.browser.newContext({ viewport: { width: 1200, height: 800 } });
   await context.addInitScript({ content: RECORD_DROPS });
-  const [app, tabBar, crashRecovery, bridgeScript] = await Promise.all([
-    appPageFiles(),
-    buildViteProject("vite.tab-bar.config.ts"),
-    buildViteProject("vite.crash-recovery.config.ts"),
-    bundleBridgeInitScript(),
-  ]);
-  servers.push(await serveFiles(app));
-  // The host's own pages, each in its folder as the application carries them.
-  const hostPages = new Map<string, BundleFiles>([
-    ["tab-bar", tabBar],
-    ["crash-recovery", crashRecovery],
-  ]);
-  servers.push(
-    await serveHandler((request, response) => {
-      const [, folder = "", ...rest] = new URL(request.url ?? "/", "http://x").pathname.split("/");
-      const path = decodeURIComponent(rest.join("/"));
-      const body = hostPages.get(folder)?.get(path === "" ? "index.html" : path);
-      if (body === undefined) {
-        response.writeHead(404, { "content-type": "text/plain" }).end("not found");
-        return;
-      }
-      response.writeHead(200, { "content-type": contentTypeOf(path || "index.html") }).end(body);
-    }),
-  );
+  const served = await serveDesktopPages();
+  servers.push(...served.servers);
   userData = mkdtempSync(join(tmpdir(), "vantrel-host-browser-"));
-  platform = await ChromiumHostPlatform.create({ context, bridgeScript, userDataPath: userData });
+  platform = await ChromiumHostPlatform.create({
+    context,
+    bridgeScript: served.bridgeScript,
+    userDataPath: userData,
+  });
   const started = await startMainProcess({
     platform,
-    pages: {
-      appPageUrl: `${servers[0]!.url}index.html`,
-      tabBarPageUrl: `${servers[1]!.url}tab-bar/index.html`,
-      crashRecoveryPageUrl: `${servers[1]!.url}crash-recovery/index.html`,
-      bridgeScript: "",
-    },
+    pages: served.pages,
     environment: process.env,
   });
   if (started == undefined) throw new Error("Invariant: the host did not start");

@@ -381,6 +381,27 @@ describe("createChatRuntime", () => {
     expect(failed).not.toHaveProperty("hints");
   });
 
+  it.each([
+    ["an answer that is not an envelope", { result: "done" }],
+    ["a failure without its message", { ok: false, error: "X" }],
+    ["a success without data", { ok: true }],
+    ["hints that are not texts", { ok: false, error: "X", message: "m", hints: [1] }],
+  ])(
+    "answers TOOL_DISPATCH_ERROR for %s, which the desktop host would drop and leave its MCP client waiting",
+    async (_name, answer) => {
+      const api = new VantrelApi(fake.cloud.baseUrl);
+      const dispatch = createCloudToolDispatcher(api, {});
+      fake.cloud.route("POST", "/internal/mcp/tool", () => ({ json: answer }));
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      expect(await dispatch("search_recordings", {}, "mcp")).toEqual({
+        ok: false,
+        error: "TOOL_DISPATCH_ERROR",
+        message:
+          "Failed to run cloud tool 'search_recordings': the cloud answered with something other than a tool result",
+      });
+    },
+  );
+
   it("returns the earlier screenshot upload of the same key on a conflict, and raises it without a usable key", async () => {
     const api = new VantrelApi(fake.cloud.baseUrl);
     const upload = (blob: Blob, key: string) => uploadScreenshotWithReuse(api, "proj_1", blob, key);

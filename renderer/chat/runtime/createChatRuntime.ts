@@ -49,6 +49,19 @@ const datasetChangingTools = new Set([
   "update_episodes",
 ]);
 
+function isToolResultEnvelope(value: unknown): value is ToolResultEnvelope {
+  if (typeof value !== "object" || value === null) return false;
+  const answer = value as Record<string, unknown>;
+  if (answer.ok === true) return "data" in answer;
+  return (
+    answer.ok === false &&
+    typeof answer.error === "string" &&
+    typeof answer.message === "string" &&
+    (answer.hints === undefined ||
+      (Array.isArray(answer.hints) && answer.hints.every((hint) => typeof hint === "string")))
+  );
+}
+
 export function createCloudToolDispatcher(
   api: VantrelApi,
   options: Pick<ChatRuntimeOptions, "queryClient" | "getActiveChatContext" | "getAnalytics">,
@@ -57,12 +70,17 @@ export function createCloudToolDispatcher(
     const startedAt = performance.now();
     try {
       const context = options.getActiveChatContext?.();
-      const envelope = await api.dispatchMcpTool<ToolResultEnvelope>(
+      const envelope = await api.dispatchMcpTool<unknown>(
         toolName,
         input,
         context != undefined ? serializeChatContext(context) : undefined,
         source,
       );
+      // Whoever asked (the chat, an MCP client through the desktop host) reads an envelope: any
+      // other answer would be dropped on its way and leave the caller waiting.
+      if (!isToolResultEnvelope(envelope)) {
+        throw new Error("the cloud answered with something other than a tool result");
+      }
       if (envelope.ok && options.queryClient != undefined && datasetChangingTools.has(toolName)) {
         void options.queryClient
           .invalidateQueries({ queryKey: [cacheKeys.datasets] })

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act } from "react";
+import { act, useEffect } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 
 import { useFakeCloud } from "../../../../test/fake-cloud";
@@ -39,7 +39,28 @@ function ExpandControl() {
   return null;
 }
 
+let mounts = 0;
+function CountMounts() {
+  useEffect(() => {
+    mounts += 1;
+  }, []);
+  return null;
+}
+
 describe("the chat dock", () => {
+  it("keeps the page mounted when the runtime arrives, so that what it holds is not lost", async () => {
+    mounts = 0;
+    renderChat(
+      fake.cloud,
+      <ChatDockLayout>
+        <CountMounts />
+      </ChatDockLayout>,
+    );
+    expect(handle()).toBeNull();
+    await waitFor(() => expect(handle()).not.toBeNull());
+    expect(mounts).toBe(1);
+  });
+
   it.each([
     ["moving left widens the dock and the width is stored", -100, 500],
     ["a drag past the maximum stops at the maximum", -1000, chatDockBounds.max],

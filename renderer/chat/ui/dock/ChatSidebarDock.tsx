@@ -187,23 +187,21 @@ export function ChatDockLayout(props: { children?: ReactNode; showLauncher?: boo
   // Without a runtime the launcher stays while the region allows the chat: its press tells the
   // user when the organisation has switched the chat off.
   const offered = useAiChatGeoAllowed();
-  if (runtime == undefined || visibility == undefined) {
-    return (
-      <>
-        {props.children}
-        {props.showLauncher === true && visibility != undefined && offered && (
-          <ChatSidebarLauncher />
-        )}
-      </>
-    );
-  }
+  const docked = runtime != undefined && visibility != undefined;
+  // The page keeps its place in the tree when the runtime arrives: were it moved, it would mount
+  // anew and lose what it holds, such as the files the system handed to a new tab.
   return (
     <div className="vantrel-chat-dock-layout" data-testid="chat-dock-layout">
-      <div className="vantrel-chat-dock-content" data-expanded={visibility.expanded || undefined}>
+      <div
+        className="vantrel-chat-dock-content"
+        data-expanded={(docked && visibility.expanded) || undefined}
+      >
         {props.children}
       </div>
-      <ChatSidebarDock />
-      {props.showLauncher === true && <ChatSidebarLauncher />}
+      {docked && <ChatSidebarDock />}
+      {props.showLauncher === true && visibility != undefined && (docked || offered) && (
+        <ChatSidebarLauncher />
+      )}
     </div>
   );
 }
