@@ -17,9 +17,8 @@ import {
   launchAppPage,
 } from "../../../test/support/browser";
 import {
-  POINT_SCHEMA,
   SEC,
-  json,
+  addPointMessages,
   writeMcap,
 } from "../../sources/mcapsource/test-support/mcapTestFiles";
 import { debianPython, requireDebianPythonModule } from "../../../test/support/outside";
@@ -265,22 +264,7 @@ describe("the workspace sidebars in the application page", () => {
     async () => {
       const calibration = new TextEncoder().encode("camera_matrix: [1, 0, 0]\n".repeat(200));
       const bytes = await writeMcap({}, async (writer) => {
-        const schemaId = await writer.registerSchema(POINT_SCHEMA);
-        const channelId = await writer.registerChannel({
-          schemaId,
-          topic: "/p",
-          messageEncoding: "json",
-          metadata: new Map(),
-        });
-        for (let k = 0n; k < 5n; k++) {
-          await writer.addMessage({
-            channelId,
-            sequence: Number(k),
-            logTime: (10n + k) * SEC,
-            publishTime: (10n + k) * SEC,
-            data: json({ x: Number(k) }),
-          });
-        }
+        await addPointMessages(writer, "/p", 5);
         await writer.addAttachment({
           name: "calibration.yaml",
           mediaType: "application/yaml",

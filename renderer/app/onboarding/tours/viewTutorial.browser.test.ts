@@ -12,9 +12,7 @@ import {
   LOADED_MACHINE_TEST_TIMEOUT,
 } from "../../../../test/support/deadlines";
 import {
-  POINT_SCHEMA,
-  SEC,
-  json,
+  addPointMessages,
   writeMcap,
 } from "../../../sources/mcapsource/test-support/mcapTestFiles";
 
@@ -23,22 +21,7 @@ const ANALYTICS_HOST = "http://analytics.test";
 
 async function writeRecording(dir: string): Promise<string> {
   const bytes = await writeMcap({}, async (writer) => {
-    const schemaId = await writer.registerSchema(POINT_SCHEMA);
-    const channelId = await writer.registerChannel({
-      schemaId,
-      topic: "/odometry",
-      messageEncoding: "json",
-      metadata: new Map(),
-    });
-    for (let k = 0n; k < 5n; k++) {
-      await writer.addMessage({
-        channelId,
-        sequence: Number(k),
-        logTime: (10n + k) * SEC,
-        publishTime: (10n + k) * SEC,
-        data: json({ x: Number(k) }),
-      });
-    }
+    await addPointMessages(writer, "/odometry", 5);
   });
   const path = join(dir, "tutorial.mcap");
   writeFileSync(path, bytes);

@@ -47,6 +47,31 @@ export async function writeMcap(
   return file.bytes.slice();
 }
 
+/** A JSON point topic with `count` messages, one a second from 10 s, each with x = its index. */
+export async function addPointMessages(
+  writer: McapWriter,
+  topic: string,
+  count: number,
+): Promise<void> {
+  const schemaId = await writer.registerSchema(POINT_SCHEMA);
+  const channelId = await writer.registerChannel({
+    schemaId,
+    topic,
+    messageEncoding: "json",
+    metadata: new Map(),
+  });
+  for (let k = 0; k < count; k++) {
+    const time = (10n + BigInt(k)) * SEC;
+    await writer.addMessage({
+      channelId,
+      sequence: k,
+      logTime: time,
+      publishTime: time,
+      data: json({ x: k }),
+    });
+  }
+}
+
 /** A readable over bytes that counts the bytes read through it. */
 export class CountingReadable implements McapReadable<McapReadOptions> {
   bytesRead = 0;
