@@ -2,7 +2,14 @@
 // files of real recordings are opened the way the system hands them over, and a crash, an unload
 // refusal and an outside navigation are handled as the desktop handles them.
 import { createHash } from "node:crypto";
-import { existsSync, mkdtempSync, readFileSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { BrowserContext } from "playwright-core";
@@ -38,7 +45,16 @@ let context: BrowserContext;
 let platform: ChromiumHostPlatform;
 let host: MainProcess;
 let userData: string;
+let suppliedFolder: string;
 const servers: LocalServer[] = [];
+
+// A layout shipped with the installation, as the host finds it in its supplied folder.
+const SUPPLIED_LAYOUT = "Supplied Review";
+const suppliedLayout = {
+  configById: { "RawMessages!a": { topicPath: "/chatter" } },
+  layout: "RawMessages!a",
+  globalVariables: {},
+};
 
 // Records what every drop delivers to a page: the files' names and SHA-256 of their bytes.
 const RECORD_DROPS = `
@@ -89,6 +105,12 @@ beforeAll(async () => {
     }),
   );
   userData = mkdtempSync(join(tmpdir(), "vantrel-host-browser-"));
+  suppliedFolder = mkdtempSync(join(tmpdir(), "vantrel-host-supplied-"));
+  mkdirSync(join(suppliedFolder, "layouts"));
+  writeFileSync(
+    join(suppliedFolder, "layouts", `${SUPPLIED_LAYOUT}.json`),
+    JSON.stringify(suppliedLayout),
+  );
   platform = await ChromiumHostPlatform.create({ context, bridgeScript, userDataPath: userData });
   const started = await startMainProcess({
     platform,
@@ -99,6 +121,7 @@ beforeAll(async () => {
       bridgeScript: "",
     },
     environment: process.env,
+    suppliedFolder,
   });
   if (started == undefined) throw new Error("Invariant: the host did not start");
   host = started;
@@ -170,19 +193,19 @@ describe("the application page in a host tab", () => {
             };
           }
         ).nativeStorage;
-        await storage.put("layouts-local", "layout-1", new Uint8Array([0, 1, 2, 255]));
-        const back = await storage.get("layouts-local", "layout-1");
-        const refused = await storage.put("layouts-local", "../escape", new Uint8Array([1])).then(
+        await storage.put("bytes-check", "entry-1", new Uint8Array([0, 1, 2, 255]));
+        const back = await storage.get("bytes-check", "entry-1");
+        const refused = await storage.put("bytes-check", "../escape", new Uint8Array([1])).then(
           () => "stored",
           (error: Error) => error.message,
         );
-        return { back: [...(back ?? [])], keys: await storage.list("layouts-local"), refused };
+        return { back: [...(back ?? [])], keys: await storage.list("bytes-check"), refused };
       });
       expect(result.back).toEqual([0, 1, 2, 255]);
-      expect(result.keys).toEqual(["layout-1"]);
+      expect(result.keys).toEqual(["entry-1"]);
       expect(result.refused).toContain('key ("../escape") contains invalid characters');
       expect([
-        ...readFileSync(join(userData, "tessik-datastores", "layouts-local", "layout-1")),
+        ...readFileSync(join(userData, "tessik-datastores", "bytes-check", "entry-1")),
       ]).toEqual([0, 1, 2, 255]);
     },
     TEST_TIMEOUT,
@@ -376,6 +399,53 @@ describe.skipIf(!hasSharedFixtures)("files opened from the system", () => {
       } else {
         expect(new Set(shownTopics)).toEqual(new Set(topics()));
       }
+    },
+    TEST_TIMEOUT,
+  );
+});
+
+// The page kept its layouts in its own IndexedDB: the installation's layouts never showed and the
+// user's were lost with the browser profile.
+describe.skipIf(!hasSharedFixtures)("layouts on the desktop", () => {
+  it(
+    "lists the installation's layouts in the view's layout menu and saves a new layout as a file of the layouts-local datastore",
+    async () => {
+      const localLayouts = join(userData, "tessik-datastores", "layouts-local");
+      const storedNames = () =>
+        readdirSync(localLayouts).map(
+          (key) =>
+            (JSON.parse(readFileSync(join(localLayouts, key), "utf8")) as { name: string }).name,
+        );
+      const window = firstWindow();
+      await routeOpenedFiles([sharedFixture("rosbag2", "mcap", "talker", "talker.mcap")], window);
+      const tab = await pageOf(window.getTabManager().getViews().at(-1)!);
+      await openedTopics(tab);
+      await tab.getByTestId("layout-menu-button").click({ timeout: DEADLINE });
+      await tab
+        .getByTestId("layout-menu")
+        .getByTestId(`layout-list-item-${SUPPLIED_LAYOUT}`)
+        .waitFor({ timeout: DEADLINE });
+      await tab.keyboard.press("Escape");
+      const before = storedNames();
+      expect(before).toContain(SUPPLIED_LAYOUT);
+      await tab.keyboard.press("Control+k");
+      await tab
+        .getByRole("option")
+        .filter({ hasText: "Create new layout" })
+        .first()
+        .click({ timeout: DEADLINE });
+      await tab.getByTestId("empty-drop-target").waitFor({ timeout: DEADLINE });
+      await vi.waitFor(() => expect(storedNames()).toHaveLength(before.length + 1), {
+        timeout: DEADLINE,
+        interval: 200,
+      });
+      const created = storedNames().find((name) => !before.includes(name))!;
+      // The new file is the layout the view now shows.
+      await vi.waitFor(
+        async () =>
+          expect(await tab.getByTestId("layout-menu-button").textContent()).toContain(created),
+        { timeout: DEADLINE },
+      );
     },
     TEST_TIMEOUT,
   );
