@@ -25,6 +25,7 @@ import {
   type LocalServer,
 } from "../test/support/browser";
 import { hasSharedFixtures, sharedFixture } from "../test/support/outside";
+import { probeVideo } from "../renderer/panels/framework/capture/test-support/probeVideo";
 import { AppWindow } from "./AppWindow";
 import { bundleBridgeInitScript } from "./platform/chromium/bundleBridge";
 import { ChromiumHostPlatform } from "./platform/chromium/ChromiumHostPlatform";
@@ -39,6 +40,7 @@ import {
 
 const DEADLINE = PAGE_DEADLINE;
 const TEST_TIMEOUT = 240_000;
+const EXPORT_DEADLINE = 10 * 60_000;
 
 let harness: BrowserHarness;
 let context: BrowserContext;
@@ -448,6 +450,104 @@ describe.skipIf(!hasSharedFixtures)("layouts on the desktop", () => {
       );
     },
     TEST_TIMEOUT,
+  );
+});
+
+// The export runner had only the agent's tool as a caller, into memory: a user could not reach it.
+describe.skipIf(!hasSharedFixtures)("video export on the desktop", () => {
+  // The system's save dialog, as the page calls it: a closed dialog, or a file of the page's
+  // private storage that the test reads back.
+  const PICKER = `
+    globalThis.__picks = 0;
+    globalThis.showSaveFilePicker = async ({ suggestedName }) => {
+      globalThis.__picks += 1;
+      globalThis.__suggested = suggestedName;
+      if (globalThis.__cancelPicker) throw new DOMException("closed", "AbortError");
+      const folder = await navigator.storage.getDirectory();
+      return await folder.getFileHandle("picked-" + suggestedName, { create: true });
+    };`;
+
+  it(
+    "Export video writes an H.264 MP4 of the layout into the picked file; a closed picker writes nothing",
+    async () => {
+      const window = firstWindow();
+      await routeOpenedFiles([sharedFixture("rosbag2", "mcap", "talker", "talker.mcap")], window);
+      const tab = await pageOf(window.getTabManager().getViews().at(-1)!);
+      await openedTopics(tab);
+      await tab.evaluate(PICKER);
+      const openDialog = async () => {
+        await tab.keyboard.press("Control+k");
+        await tab
+          .getByRole("option")
+          .filter({ hasText: "Export video…" })
+          .first()
+          .click({ timeout: DEADLINE });
+        const dialog = tab.getByRole("dialog", { name: "Export video" });
+        await dialog.waitFor({ timeout: DEADLINE });
+        return dialog;
+      };
+
+      let dialog = await openDialog();
+      await tab.evaluate(
+        () => ((globalThis as { __cancelPicker?: boolean }).__cancelPicker = true),
+      );
+      await dialog.getByRole("button", { name: "Export…" }).click();
+      await waitFor(
+        tab,
+        () => (globalThis as unknown as { __picks: number }).__picks === 1,
+        "the save picker opens",
+      );
+      // The dialog stays for another try; nothing runs and nothing failed.
+      await dialog.waitFor({ timeout: DEADLINE });
+      expect(await tab.getByText("Could not start the video export").count()).toBe(0);
+      expect(await tab.getByText("Preparing video export…").count()).toBe(0);
+      await dialog.getByRole("button", { name: "Cancel" }).click();
+
+      dialog = await openDialog();
+      await tab.evaluate(
+        () => ((globalThis as { __cancelPicker?: boolean }).__cancelPicker = false),
+      );
+      await dialog.getByLabel("Frames per second").fill("10");
+      await dialog.getByLabel("Speed").selectOption("5");
+      await tab.screenshot({ path: "/tmp/w72-video-dialog.png" });
+      // The recording takes the layout's size when it starts, before the status strip shows.
+      const layoutSize = await tab.evaluate(() => {
+        const rect = document.querySelector('[data-testid="layout-view"]')!.getBoundingClientRect();
+        return { width: rect.width, height: rect.height };
+      });
+      await dialog.getByRole("button", { name: "Export…" }).click();
+      // Each frame is a seek, a render and a page capture: on a loaded machine that takes minutes.
+      await tab.getByText("Export complete").first().waitFor({ timeout: EXPORT_DEADLINE });
+      const exported = await tab.evaluate(async () => {
+        const scope = globalThis as unknown as { __suggested: string };
+        const folder = await navigator.storage.getDirectory();
+        const handle = await folder.getFileHandle(`picked-${scope.__suggested}`);
+        const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+        let binary = "";
+        for (let i = 0; i < bytes.length; i += 0x8000) {
+          binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        }
+        return { name: scope.__suggested, base64: btoa(binary) };
+      });
+      await tab.screenshot({ path: "/tmp/w72-video-done.png" });
+      expect(exported.name).toBe("vantrel-video.mp4");
+      const file = join(mkdtempSync(join(tmpdir(), "vantrel-video-")), exported.name);
+      writeFileSync(file, Buffer.from(exported.base64, "base64"));
+      const even = (value: number) => Math.round(value) - (Math.round(value) % 2);
+      // The whole recording at five times its speed and 10 frames a second.
+      const metadata = readFileSync(
+        sharedFixture("rosbag2", "mcap", "talker", "metadata.yaml"),
+        "utf8",
+      );
+      const seconds = Number(/duration:\s+nanoseconds: (\d+)/.exec(metadata)![1]) / 1e9;
+      expect(probeVideo(file)).toMatchObject({
+        codec_name: "h264",
+        width: even(layoutSize.width),
+        height: even(layoutSize.height),
+        frames: Math.ceil((seconds / 5) * 10),
+      });
+    },
+    EXPORT_DEADLINE + TEST_TIMEOUT,
   );
 });
 
