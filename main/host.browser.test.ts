@@ -2,13 +2,21 @@
 // files of real recordings are opened the way the system hands them over, and a crash, an unload
 // refusal and an outside navigation are handled as the desktop handles them.
 import { createHash } from "node:crypto";
-import { existsSync, mkdtempSync, readFileSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { BrowserHarness, type LocalServer } from "../test/support/browser";
 import { hasSharedFixtures, sharedFixture } from "../test/support/outside";
+import { probeVideo } from "../renderer/panels/framework/capture/test-support/probeVideo";
 import { AppWindow } from "./AppWindow";
 import { ChromiumHostPlatform } from "./platform/chromium/ChromiumHostPlatform";
 import { routeOpenedFiles } from "./routeOpenedFiles";
@@ -23,13 +31,23 @@ import {
 
 const DEADLINE = PAGE_DEADLINE;
 const TEST_TIMEOUT = 240_000;
+const EXPORT_DEADLINE = 10 * 60_000;
 
 let harness: BrowserHarness;
 let context: BrowserContext;
 let platform: ChromiumHostPlatform;
 let host: MainProcess;
 let userData: string;
+let suppliedFolder: string;
 const servers: LocalServer[] = [];
+
+// A layout shipped with the installation, as the host finds it in its supplied folder.
+const SUPPLIED_LAYOUT = "Supplied Review";
+const suppliedLayout = {
+  configById: { "RawMessages!a": { topicPath: "/chatter" } },
+  layout: "RawMessages!a",
+  globalVariables: {},
+};
 
 // Records what every drop delivers to a page: the files' names and SHA-256 of their bytes.
 const RECORD_DROPS = `
@@ -58,6 +76,12 @@ beforeAll(async () => {
   const served = await serveDesktopPages();
   servers.push(...served.servers);
   userData = mkdtempSync(join(tmpdir(), "vantrel-host-browser-"));
+  suppliedFolder = mkdtempSync(join(tmpdir(), "vantrel-host-supplied-"));
+  mkdirSync(join(suppliedFolder, "layouts"));
+  writeFileSync(
+    join(suppliedFolder, "layouts", `${SUPPLIED_LAYOUT}.json`),
+    JSON.stringify(suppliedLayout),
+  );
   platform = await ChromiumHostPlatform.create({
     context,
     bridgeScript: served.bridgeScript,
@@ -67,6 +91,7 @@ beforeAll(async () => {
     platform,
     pages: served.pages,
     environment: process.env,
+    suppliedFolder,
   });
   if (started == undefined) throw new Error("Invariant: the host did not start");
   host = started;
@@ -138,19 +163,19 @@ describe("the application page in a host tab", () => {
             };
           }
         ).nativeStorage;
-        await storage.put("layouts-local", "layout-1", new Uint8Array([0, 1, 2, 255]));
-        const back = await storage.get("layouts-local", "layout-1");
-        const refused = await storage.put("layouts-local", "../escape", new Uint8Array([1])).then(
+        await storage.put("bytes-check", "entry-1", new Uint8Array([0, 1, 2, 255]));
+        const back = await storage.get("bytes-check", "entry-1");
+        const refused = await storage.put("bytes-check", "../escape", new Uint8Array([1])).then(
           () => "stored",
           (error: Error) => error.message,
         );
-        return { back: [...(back ?? [])], keys: await storage.list("layouts-local"), refused };
+        return { back: [...(back ?? [])], keys: await storage.list("bytes-check"), refused };
       });
       expect(result.back).toEqual([0, 1, 2, 255]);
-      expect(result.keys).toEqual(["layout-1"]);
+      expect(result.keys).toEqual(["entry-1"]);
       expect(result.refused).toContain('key ("../escape") contains invalid characters');
       expect([
-        ...readFileSync(join(userData, "tessik-datastores", "layouts-local", "layout-1")),
+        ...readFileSync(join(userData, "tessik-datastores", "bytes-check", "entry-1")),
       ]).toEqual([0, 1, 2, 255]);
     },
     TEST_TIMEOUT,
@@ -346,6 +371,151 @@ describe.skipIf(!hasSharedFixtures)("files opened from the system", () => {
       }
     },
     TEST_TIMEOUT,
+  );
+});
+
+// The page kept its layouts in its own IndexedDB: the installation's layouts never showed and the
+// user's were lost with the browser profile.
+describe.skipIf(!hasSharedFixtures)("layouts on the desktop", () => {
+  it(
+    "lists the installation's layouts in the view's layout menu and saves a new layout as a file of the layouts-local datastore",
+    async () => {
+      const localLayouts = join(userData, "tessik-datastores", "layouts-local");
+      const storedNames = () =>
+        readdirSync(localLayouts).map(
+          (key) =>
+            (JSON.parse(readFileSync(join(localLayouts, key), "utf8")) as { name: string }).name,
+        );
+      const window = firstWindow();
+      await routeOpenedFiles([sharedFixture("rosbag2", "mcap", "talker", "talker.mcap")], window);
+      const tab = await pageOf(window.getTabManager().getViews().at(-1)!);
+      await openedTopics(tab);
+      await tab.getByTestId("layout-menu-button").click({ timeout: DEADLINE });
+      await tab
+        .getByTestId("layout-menu")
+        .getByTestId(`layout-list-item-${SUPPLIED_LAYOUT}`)
+        .waitFor({ timeout: DEADLINE });
+      await tab.keyboard.press("Escape");
+      const before = storedNames();
+      expect(before).toContain(SUPPLIED_LAYOUT);
+      await tab.keyboard.press("Control+k");
+      await tab
+        .getByRole("option")
+        .filter({ hasText: "Create new layout" })
+        .first()
+        .click({ timeout: DEADLINE });
+      await tab.getByTestId("empty-drop-target").waitFor({ timeout: DEADLINE });
+      await vi.waitFor(() => expect(storedNames()).toHaveLength(before.length + 1), {
+        timeout: DEADLINE,
+        interval: 200,
+      });
+      const created = storedNames().find((name) => !before.includes(name))!;
+      // The new file is the layout the view now shows.
+      await vi.waitFor(
+        async () =>
+          expect(await tab.getByTestId("layout-menu-button").textContent()).toContain(created),
+        { timeout: DEADLINE },
+      );
+    },
+    TEST_TIMEOUT,
+  );
+});
+
+// The export runner had only the agent's tool as a caller, into memory: a user could not reach it.
+describe.skipIf(!hasSharedFixtures)("video export on the desktop", () => {
+  // The system's save dialog, as the page calls it: a closed dialog, or a file of the page's
+  // private storage that the test reads back.
+  const PICKER = `
+    globalThis.__picks = 0;
+    globalThis.showSaveFilePicker = async ({ suggestedName }) => {
+      globalThis.__picks += 1;
+      globalThis.__suggested = suggestedName;
+      if (globalThis.__cancelPicker) throw new DOMException("closed", "AbortError");
+      const folder = await navigator.storage.getDirectory();
+      return await folder.getFileHandle("picked-" + suggestedName, { create: true });
+    };`;
+
+  it(
+    "Export video writes an H.264 MP4 of the layout into the picked file; a closed picker writes nothing",
+    async () => {
+      const window = firstWindow();
+      await routeOpenedFiles([sharedFixture("rosbag2", "mcap", "talker", "talker.mcap")], window);
+      const tab = await pageOf(window.getTabManager().getViews().at(-1)!);
+      await openedTopics(tab);
+      await tab.evaluate(PICKER);
+      const openDialog = async () => {
+        await tab.keyboard.press("Control+k");
+        await tab
+          .getByRole("option")
+          .filter({ hasText: "Export video…" })
+          .first()
+          .click({ timeout: DEADLINE });
+        const dialog = tab.getByRole("dialog", { name: "Export video" });
+        await dialog.waitFor({ timeout: DEADLINE });
+        return dialog;
+      };
+
+      let dialog = await openDialog();
+      await tab.evaluate(
+        () => ((globalThis as { __cancelPicker?: boolean }).__cancelPicker = true),
+      );
+      await dialog.getByRole("button", { name: "Export…" }).click();
+      await waitFor(
+        tab,
+        () => (globalThis as unknown as { __picks: number }).__picks === 1,
+        "the save picker opens",
+      );
+      // The dialog stays for another try; nothing runs and nothing failed.
+      await dialog.waitFor({ timeout: DEADLINE });
+      expect(await tab.getByText("Could not start the video export").count()).toBe(0);
+      expect(await tab.getByText("Preparing video export…").count()).toBe(0);
+      await dialog.getByRole("button", { name: "Cancel" }).click();
+
+      dialog = await openDialog();
+      await tab.evaluate(
+        () => ((globalThis as { __cancelPicker?: boolean }).__cancelPicker = false),
+      );
+      await dialog.getByLabel("Frames per second").fill("10");
+      await dialog.getByLabel("Speed").selectOption("5");
+      await tab.screenshot({ path: "/tmp/w72-video-dialog.png" });
+      // The recording takes the layout's size when it starts, before the status strip shows.
+      const layoutSize = await tab.evaluate(() => {
+        const rect = document.querySelector('[data-testid="layout-view"]')!.getBoundingClientRect();
+        return { width: rect.width, height: rect.height };
+      });
+      await dialog.getByRole("button", { name: "Export…" }).click();
+      // Each frame is a seek, a render and a page capture: on a loaded machine that takes minutes.
+      await tab.getByText("Export complete").first().waitFor({ timeout: EXPORT_DEADLINE });
+      const exported = await tab.evaluate(async () => {
+        const scope = globalThis as unknown as { __suggested: string };
+        const folder = await navigator.storage.getDirectory();
+        const handle = await folder.getFileHandle(`picked-${scope.__suggested}`);
+        const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+        let binary = "";
+        for (let i = 0; i < bytes.length; i += 0x8000) {
+          binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        }
+        return { name: scope.__suggested, base64: btoa(binary) };
+      });
+      await tab.screenshot({ path: "/tmp/w72-video-done.png" });
+      expect(exported.name).toBe("vantrel-video.mp4");
+      const file = join(mkdtempSync(join(tmpdir(), "vantrel-video-")), exported.name);
+      writeFileSync(file, Buffer.from(exported.base64, "base64"));
+      const even = (value: number) => Math.round(value) - (Math.round(value) % 2);
+      // The whole recording at five times its speed and 10 frames a second.
+      const metadata = readFileSync(
+        sharedFixture("rosbag2", "mcap", "talker", "metadata.yaml"),
+        "utf8",
+      );
+      const seconds = Number(/duration:\s+nanoseconds: (\d+)/.exec(metadata)![1]) / 1e9;
+      expect(probeVideo(file)).toMatchObject({
+        codec_name: "h264",
+        width: even(layoutSize.width),
+        height: even(layoutSize.height),
+        frames: Math.ceil((seconds / 5) * 10),
+      });
+    },
+    EXPORT_DEADLINE + TEST_TIMEOUT,
   );
 });
 

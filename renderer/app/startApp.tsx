@@ -14,7 +14,12 @@ import {
   type AppSettings,
 } from "../api";
 import { getLogger } from "../model";
-import type { DesktopExtensionBridge, ExtensionLoader } from "../panels";
+import type {
+  DesktopExtensionBridge,
+  ExtensionLoader,
+  ILayoutStorage,
+  NativeStorage,
+} from "../panels";
 import { registerInAppNavigator } from "../ui";
 import { startPageErrorReporting } from "./analytics";
 import { App, type AppProps } from "./App";
@@ -58,11 +63,22 @@ async function localExtensionLoader(bridge: DesktopBridge | undefined): Promise<
 type BridgeGlobals = {
   preloadComplete?: Promise<unknown>;
   desktopBridge?: DesktopBridge;
+  nativeStorage?: NativeStorage;
   nativeAppSettings?: {
     get(): Promise<Partial<AppSettings>>;
     set?(settings: AppSettings): Promise<void>;
   };
 };
+
+/**
+ * On the desktop the saved layouts are files in the host's datastores, where the host also puts
+ * the layouts shipped with the installation; the web page keeps them in its own IndexedDB.
+ */
+async function desktopLayoutStorage(bridge: BridgeGlobals): Promise<ILayoutStorage | undefined> {
+  if (bridge.desktopBridge == undefined || bridge.nativeStorage == undefined) return undefined;
+  const { NativeLayoutStorage } = await import("../panels");
+  return new NativeLayoutStorage(bridge.nativeStorage);
+}
 
 async function readSettings(bridge: BridgeGlobals): Promise<Partial<AppSettings> | undefined> {
   try {
@@ -128,7 +144,10 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   const isDesktop = bridge.desktopBridge != undefined;
   const platform: Platform = isDesktop ? "Desktop" : "Web";
   const stored = await readSettings(bridge);
-  await initMessageCatalogs({ initialLanguage: stored?.language });
+  const [layoutStorage] = await Promise.all([
+    desktopLayoutStorage(bridge),
+    initMessageCatalogs({ initialLanguage: stored?.language }),
+  ]);
   const settings = createAppSettingsStore(stored, (next) => writeSettings(bridge, next));
   const initialDeepLink = (await bridge.desktopBridge?.getAndClearDeepLink?.()) ?? undefined;
   const { crashReports, analyticsClient } = startPageErrorReporting(releaseVersion());
@@ -143,6 +162,7 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
     lazyDataSourceFactories: {
       get: async () => (await import("../live")).getDesktopDataSources(vantrelApi),
     },
+    ...(layoutStorage != undefined && { layoutStorage }),
   });
   // Under the desktop host the page is a file of the application: routes live in the hash.
   const router = isDesktop ? createHashRouter(routes) : createBrowserRouter(routes);

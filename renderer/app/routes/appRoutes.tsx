@@ -13,7 +13,7 @@ import { VizToolAdapterSync } from "../../chat";
 import { authRoutes } from "../auth/authRoutes";
 import { ViewImportDialogProvider } from "../console/ImportDialog";
 import type { DataSourceFactory } from "../../live";
-import type { ExtensionLoader } from "../../panels";
+import type { ExtensionLoader, ILayoutStorage } from "../../panels";
 import type { AuthMethod } from "../AppProviders";
 import { loadFailureStore } from "../LoadFailureNotice";
 import { OnboardingExtras, useFeatureFlag } from "../onboarding";
@@ -320,6 +320,9 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
                 <View
                   platform={options.platform}
                   sessionOnlyLayouts={options.sessionOnlyLayouts === true}
+                  {...(options.layoutStorage != undefined && {
+                    layoutStorage: options.layoutStorage as ILayoutStorage,
+                  })}
                   viewExtras={
                     <>
                       <VizToolAdapterSync />

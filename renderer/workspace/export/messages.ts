@@ -12,4 +12,22 @@ export const exportMessages = {
   saveRangeFailed: { id: "R17NPf" },
   /** Range saved */
   saveRangeSaved: { id: "CenT25" },
+  /** Export video… */
+  exportVideoCommand: { id: "z7XRma" },
+  /** Video */
+  exportVideoCategory: { id: "nu-TtH" },
+  /** Export video */
+  exportVideoTitle: { id: "J5jHos" },
+  /** Video length: */
+  exportVideoLength: { id: "UCt_KW" },
+  /** Format */
+  exportVideoFormat: { id: "rmQQyL" },
+  /** Frames per second */
+  exportVideoFps: { id: "3CgROK" },
+  /** Speed */
+  exportVideoSpeed: { id: "A1nEfv" },
+  /** Export… */
+  exportVideoSubmit: { id: "dAZp-M" },
+  /** Could not start the video export: {message} */
+  exportVideoFailed: { id: "IEsbty" },
 } as const;

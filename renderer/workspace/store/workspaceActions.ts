@@ -130,6 +130,8 @@ export function createWorkspaceActions(store: WorkspaceStore) {
     closeConnectionDialog: () => patchDialogs({ showConnectionDialog: false }),
     openQueryModal: () => patchDialogs({ showQueryModal: true }),
     closeQueryModal: () => patchDialogs({ showQueryModal: false }),
+    openVideoExportDialog: () => patchDialogs({ showVideoExportDialog: true }),
+    closeVideoExportDialog: () => patchDialogs({ showVideoExportDialog: false }),
     togglePlaybackRangeEditor: () =>
       patchDialogs({
         showPlaybackRangeEditor: !store.getState().dialogs.showPlaybackRangeEditor,

@@ -2,6 +2,7 @@
 // and the workspace, which opens the source that the URL names.
 import { useState, type ReactNode } from "react";
 import { useLocation } from "react-router";
+import type { ILayoutStorage } from "../../panels";
 import type { OpenedFrom } from "../selection/workspaceRegistry";
 import { parseViewUrlState, type ViewUrlState } from "../viewUrl/viewUrlState";
 import { CurrentLayoutIdProvider } from "./CurrentLayoutIdProvider";
@@ -15,6 +16,8 @@ export type ViewRootProps = {
   sessionOnlyLayouts?: boolean;
   /** What the page adds inside the view, beside the layout. */
   viewExtras?: ReactNode;
+  /** Where the saved layouts are kept: the desktop's datastore; the page's IndexedDB without one. */
+  layoutStorage?: ILayoutStorage;
 };
 
 type Initial = {
@@ -48,6 +51,7 @@ export function ViewRoot(props: ViewRootProps): ReactNode {
         {...(initial.state != undefined ? { initialViewUrlState: initial.state } : {})}
         initialUrlOpenedFrom={initial.openedFrom}
         viewExtras={props.viewExtras}
+        {...(props.layoutStorage != undefined && { layoutStorage: props.layoutStorage })}
       />
     </CurrentLayoutIdProvider>
   );

@@ -12,6 +12,7 @@ import {
   VideoExportProvider,
   type ILayoutStorage,
 } from "../../panels";
+import { useVideoExportCommand, VideoExportDialogHost } from "../export/VideoExportDialog";
 import { useLayoutStorage } from "../layouts/useLayoutStorage";
 import { useSavedLayoutSync } from "../layouts/useSavedLayoutSync";
 import { getLogger } from "../../model";
@@ -341,6 +342,7 @@ function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): Re
             commands={frameCommands}
             sidebarActions={workspaceActions.sidebarActions}
           />
+          <VideoExportEntry />
           {props.viewExtras}
           <PlayerInsecureWebSocketHelp />
           {showConnectionDialog ? (
@@ -380,6 +382,12 @@ function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): Re
       </VideoExportProvider>
     </WorkspaceTimelineProvider>
   );
+}
+
+/** Export video from the palette, into a file the user picks. */
+function VideoExportEntry(): ReactNode {
+  useVideoExportCommand();
+  return <VideoExportDialogHost />;
 }
 
 export function Workspace(props: WorkspaceProps): ReactNode {

@@ -34,6 +34,7 @@ export type {
   FrameEncoderOptions,
   VideoExportFormat,
 } from "./FrameEncoder";
+export { FileVideoExportDestination, type PickedVideoFile } from "./FileVideoExportDestination";
 export {
   MAX_MEMORY_VIDEO_EXPORT_BYTES,
   MemoryVideoExportDestination,

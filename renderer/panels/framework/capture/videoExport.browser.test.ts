@@ -16,6 +16,7 @@ import {
 } from "../../../../test/support/browser";
 import { debianPython, requireTool, run } from "../../../../test/support/outside";
 import type { VideoExportFormat } from "./FrameEncoder";
+import { probeVideo } from "./test-support/probeVideo";
 import { timeColor } from "./test-support/timeColor";
 import type { ExportResult } from "./test-support/videoExportBrowserPage";
 
@@ -97,26 +98,7 @@ async function exportVideo(
   return { ...result, file, bytes };
 }
 
-function probe(file: string) {
-  const json = JSON.parse(
-    new TextDecoder().decode(
-      run(ffprobe, [
-        "-v",
-        "error",
-        "-count_frames",
-        "-select_streams",
-        "v:0",
-        "-show_entries",
-        "stream=codec_name,width,height,nb_read_frames",
-        "-of",
-        "json",
-        file,
-      ]),
-    ),
-  ) as { streams: { codec_name: string; width: number; height: number; nb_read_frames: string }[] };
-  const stream = json.streams[0]!;
-  return { ...stream, frames: Number(stream.nb_read_frames) };
-}
+const probe = probeVideo;
 
 function keyFrameTimes(file: string): number[] {
   const csv = new TextDecoder().decode(
