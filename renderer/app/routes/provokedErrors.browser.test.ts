@@ -116,4 +116,27 @@ describe("an error a page provokes", () => {
     },
     TEST_TIMEOUT,
   );
+
+  // The layout's loader fails when a code module it loads cannot be fetched (a new version
+  // deployed, the network gone): that says so over the whole page, whose reload fetches anew.
+  it(
+    "a route loader whose code module cannot be fetched gives the load-failure notice, and Reload shows the page",
+    async () => {
+      const { page } = await openConsolePage(app, "/view", { deadlineMs: DEADLINE });
+      let refused = 0;
+      await page.route(/\/DeferredProvidersLayout-[^/]*\.js$/, async (route) => {
+        if (refused++ === 0) await route.abort();
+        else await route.continue();
+      });
+      await page.goto(new URL("acme/events", app.server.url).href, { waitUntil: "load" });
+      await page
+        .getByText("Some app components failed to load", { exact: false })
+        .waitFor({ timeout: DEADLINE });
+      await page.getByRole("button", { name: "Reload" }).click();
+      await page.getByRole("heading", { name: "Events" }).first().waitFor({ timeout: DEADLINE });
+      expect(refused).toBeGreaterThanOrEqual(2);
+      await page.close();
+    },
+    TEST_TIMEOUT,
+  );
 });
