@@ -3,7 +3,7 @@
 // drags them), opened by URL from Debian's nginx, and the pipeline's topics, schemas and time range
 // are compared with what those tools say about the files.
 import { execFileSync } from "node:child_process";
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
@@ -16,6 +16,7 @@ import {
   waitForStoredRecent,
 } from "../../test/support/browser";
 import { startNginx } from "../../test/support/nginx";
+import { zipVantePackage } from "../../test/support/vantePackage";
 import { hasSharedFixtures, requireTool, sharedFixture } from "../../test/support/outside";
 import { ULOG_LOG_SCHEMA_NAME } from "../sources";
 import { LOADED_MACHINE_DEADLINE, LOADED_MACHINE_TEST_TIMEOUT } from "../../test/support/deadlines";
@@ -629,24 +630,12 @@ describe.skipIf(!hasSharedFixtures)("the application page over real recordings",
   it.each([true, false])(
     "installs a .vante made by Debian's zip dropped on the page (injected: %s) after the user agrees",
     async (injected) => {
-      const folder = mkdtempSync(join(scratch, "vante-"));
-      writeFileSync(
-        join(folder, "package.json"),
-        JSON.stringify({
-          name: "dropped",
-          displayName: "Dropped Extension",
-          publisher: "pub",
-          version: "0.3.0",
-          main: "dist/index.js",
-        }),
+      const archive = zipVantePackage(
+        scratch,
+        `dropped-${String(injected)}.vante`,
+        { name: "dropped", displayName: "Dropped Extension", publisher: "pub", version: "0.3.0" },
+        "Dropped",
       );
-      mkdirSync(join(folder, "dist"));
-      writeFileSync(
-        join(folder, "dist", "index.js"),
-        'exports.activate = (c) => c.registerPanel({ name: "Dropped", initPanel: () => {} });',
-      );
-      const archive = join(scratch, `dropped-${String(injected)}.vante`);
-      execFileSync("zip", ["-q", "-r", archive, "package.json", "dist"], { cwd: folder });
       const { page, cdp } = await openView();
       await dragFiles(cdp, [archive], injected);
       await page

@@ -12,7 +12,7 @@ import {
   useParams,
   useRouteError,
 } from "react-router";
-import { useAuth } from "../../api";
+import { getPageQueryClient, useAuth } from "../../api";
 import { Button, Stack, Typography, usePageTitle } from "../../ui";
 import { useCatalogText } from "../../workspace";
 import { reportError } from "../analytics/reportError";
@@ -109,12 +109,16 @@ export function RouteErrorPage(): ReactNode {
             <Button
               variant="outlined"
               color="neutral"
-              onClick={() =>
+              onClick={() => {
+                // The page that failed is gone, and with it the last users of what it had read:
+                // an answer it could not use is forgotten, so the page shown again asks anew
+                // instead of failing on the same answer. What the frame still shows stays.
+                getPageQueryClient().removeQueries({ type: "inactive" });
                 void navigate(
                   { pathname: location.pathname, search: location.search, hash: location.hash },
                   { replace: true, state: location.state as unknown },
-                )
-              }
+                );
+              }}
             >
               {t(noticeMessages.dismiss)}
             </Button>
