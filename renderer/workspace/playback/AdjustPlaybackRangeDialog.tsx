@@ -9,6 +9,7 @@ import { PlaybackRangeSlider } from "./PlaybackRangeSlider";
 import { formatDurationNs } from "./timeFormat";
 import { useTimeDisplay } from "./useTimeDisplay";
 import { validateRangeEnd, validateRangeStart, type RangeValidation } from "./validateRange";
+import "./rangeEditor.css";
 
 export type StagedRange = { start: Time; end: Time };
 
@@ -97,10 +98,16 @@ export function RangeEditorDialog(props: RangeEditorDialogProps) {
   });
   const duration = props.getDuration?.(staged) ?? TimeLib.subtract(staged.end, staged.start);
   return (
-    <div role="dialog" aria-modal="true" aria-label={props.title} data-testid="range-editor-dialog">
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={props.title}
+      data-testid="range-editor-dialog"
+      className="vantrel-range-editor"
+    >
       <h2>{props.title}</h2>
       <label>
-        {t(m.rangeStart)}
+        <span>{t(m.rangeStart)}</span>
         <input
           aria-label={t(m.rangeStartTime)}
           value={startText}
@@ -110,7 +117,7 @@ export function RangeEditorDialog(props: RangeEditorDialogProps) {
       </label>
       {startError != undefined ? <span role="alert">{t(startError)}</span> : undefined}
       <label>
-        {t(m.rangeEnd)}
+        <span>{t(m.rangeEnd)}</span>
         <input
           aria-label={t(m.rangeEndTime)}
           value={endText}
@@ -133,7 +140,7 @@ export function RangeEditorDialog(props: RangeEditorDialogProps) {
         formatTimeString={display.formatTime}
         onRailBoundsChange={props.onRailBoundsChange}
       />
-      <p>
+      <p className="vantrel-range-editor-duration">
         {props.durationLabel}{" "}
         <span data-testid="staged-duration">{formatDurationNs(TimeLib.toNanoSec(duration))}</span>
       </p>
@@ -141,21 +148,28 @@ export function RangeEditorDialog(props: RangeEditorDialogProps) {
         resetToFullRange: () => setRange(full),
         canResetToFullRange: canReset,
       })}
-      <button type="button" onClick={props.onClose}>
-        {t(m.cancel)}
-      </button>
-      {props.secondarySubmit != undefined ? (
+      <div className="vantrel-range-editor-actions">
+        <button type="button" onClick={props.onClose}>
+          {t(m.cancel)}
+        </button>
+        {props.secondarySubmit != undefined ? (
+          <button
+            type="button"
+            disabled={!canSubmit}
+            onClick={() => props.secondarySubmit!.onSubmit(staged)}
+          >
+            {props.secondarySubmit.text}
+          </button>
+        ) : undefined}
         <button
           type="button"
+          data-primary=""
           disabled={!canSubmit}
-          onClick={() => props.secondarySubmit!.onSubmit(staged)}
+          onClick={() => props.onSubmit(staged)}
         >
-          {props.secondarySubmit.text}
+          {props.submitText}
         </button>
-      ) : undefined}
-      <button type="button" disabled={!canSubmit} onClick={() => props.onSubmit(staged)}>
-        {props.submitText}
-      </button>
+      </div>
     </div>
   );
 }
