@@ -48,6 +48,12 @@ export type ExtensionPanelHostProps = PanelComponentProps & {
   isCustomPanel?: boolean;
   /** Where the panel's problems go; the log when the page gives none. */
   problemsActions?: PanelProblemsActions;
+  /**
+   * The drop target of the panel shell around this host. Given it, the panel's drops go there, so
+   * the shell's overlay shows what a drop will do; a target of the host's own would sit inside it
+   * and leave the shell refusing every drag.
+   */
+  setExpressionDropConfig?: (config: ExpressionDropConfig | undefined) => void;
 };
 
 /** The page's colour scheme, handed to every panel as its frame's `colorScheme`. */
@@ -106,6 +112,16 @@ export function ExtensionPanelHost(props: ExtensionPanelHostProps): ReactNode {
     undefined,
   );
   const hasDragAndDrop = useContext(DndContext).dragDropManager != undefined;
+  const shellDrop = props.setExpressionDropConfig;
+  useEffect(() => {
+    if (shellDrop == undefined) return;
+    dropSetter.current = shellDrop;
+    shellDrop(dropConfig.current);
+    return () => {
+      dropSetter.current = undefined;
+      shellDrop(undefined);
+    };
+  }, [shellDrop]);
   const sessionProblems = useContext(SessionProblemsContext);
   const viewProblems = useMemo(
     () => (sessionProblems != undefined ? sessionProblemsActions(sessionProblems) : logProblems),
@@ -222,7 +238,7 @@ export function ExtensionPanelHost(props: ExtensionPanelHostProps): ReactNode {
       style={{ width: "100%", height: "100%", overflow: "hidden" }}
     />
   );
-  return hasDragAndDrop ? (
+  return hasDragAndDrop && shellDrop == undefined ? (
     <PanelDropTarget config={dropConfig} setter={dropSetter}>
       {element}
     </PanelDropTarget>

@@ -19,11 +19,13 @@ import { createStore, type StoreApi } from "zustand/vanilla";
 import {
   SilverComponent,
   createSilverElement as h,
+  type ReadonlySignal,
   storeToSignal,
   type SilverComponentType,
 } from "../../../ui";
 import { ExtensionPanelHost, type PanelExtensionContext } from "../api";
 import type { PanelComponentProps } from "../catalog";
+import type { ExpressionDropConfig } from "../expression";
 import { createSilverPanel } from "./createSilverPanel";
 
 /** Draws a view into an element; gives the function that takes it away again. */
@@ -57,6 +59,8 @@ type SlotState = {
   generation: number;
   views: readonly MountedView[];
   failure: { error: unknown } | undefined;
+  /** The shell's drop target, which shows the drop message in the panel's overlay. */
+  setExpressionDropConfig: ((config: ExpressionDropConfig | undefined) => void) | undefined;
 };
 
 type Slot = StoreApi<SlotState>;
@@ -65,7 +69,12 @@ function shellComponent(slot: Slot, testId: string): SilverComponentType {
   return class HostedApiSilverPanel extends SilverComponent<Record<string, unknown>> {
     constructor(props: Record<string, unknown>) {
       super(props);
-      slot.setState({ failure: undefined });
+      const drop = (props as Partial<Record<string, ReadonlySignal<unknown>>>)
+        .setExpressionDropConfig;
+      slot.setState({
+        failure: undefined,
+        setExpressionDropConfig: drop?.peek() as SlotState["setExpressionDropConfig"],
+      });
       const failure = storeToSignal(this.scope, slot, (state) => state.failure);
       this.scope.effect(() => {
         const raised = failure.value;
@@ -107,7 +116,7 @@ function HostedViews(props: {
   initPanel: HostedApiPanelOptions["initPanel"];
 }): ReactNode {
   const { slot, panelProps, initPanel: init } = props;
-  const { element, generation, views } = useStore(slot);
+  const { element, generation, views, setExpressionDropConfig } = useStore(slot);
   const propsRef = useRef(panelProps);
   propsRef.current = panelProps;
   const initPanel = useCallback(
@@ -127,7 +136,12 @@ function HostedViews(props: {
   if (element == undefined) return null;
   return createPortal(
     <ViewFailureBoundary key={generation} onFailure={onFailure}>
-      <ExtensionPanelHost key={generation} {...panelProps} initPanel={initPanel} />
+      <ExtensionPanelHost
+        key={generation}
+        {...panelProps}
+        initPanel={initPanel}
+        {...(setExpressionDropConfig != undefined && { setExpressionDropConfig })}
+      />
       {views.map((view) => (
         <PortalView key={view.id} view={view} />
       ))}
@@ -152,6 +166,7 @@ export function createHostedApiPanel(
         generation: 0,
         views: [],
         failure: undefined,
+        setExpressionDropConfig: undefined,
       })),
     );
     const Shell = useMemo(
