@@ -3,19 +3,15 @@
 // callers read that), and the other languages must have their own text for it.
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { englishMessages } from "../../locales";
 import { messages as japanese } from "../../locales/catalogs/ja";
-import { messages as turkish } from "../../locales/catalogs/tr";
-import { formatMessage, type MessageCatalog } from "../i18n";
 import {
-  formatUserErrorText,
   parseMessageChannel,
   Ros1MessageReader,
   rosMsgDefinition,
   UserError,
-  userErrorText,
   type UserErrorText,
 } from "../model";
+import { expectCatalogText, formatIn } from "../model/errors/test-support/expectCatalogText";
 import {
   hasSharedFixtures,
   sharedFixture,
@@ -23,14 +19,6 @@ import {
 } from "../../test/support/outside";
 import { BagBytesReadable, RosBagReader } from "./bag";
 import { MCAP_MAGIC, McapIndexedReader, McapMemoryFile, McapStreamingReader } from "./mcap";
-
-function formatIn(catalog: MessageCatalog, locale: string, text: UserErrorText): string {
-  return formatUserErrorText(text, (ref) => {
-    const message = catalog[ref.id];
-    if (message === undefined) throw new Error(`message ${ref.id} is missing in ${locale}`);
-    return formatMessage(message, ref.values ?? {}, locale);
-  });
-}
 
 async function thrown(open: () => unknown): Promise<UserError> {
   try {
@@ -54,15 +42,7 @@ function withByte(bytes: Uint8Array, at: number, value: number): Uint8Array {
 }
 
 function checkTexts(error: UserError): UserErrorText {
-  const text = userErrorText(error);
-  expect(text, `"${error.message}" carries no catalog message`).toBeDefined();
-  // The catalog's English is the error's own: a typo in either shows here.
-  expect(formatIn(englishMessages, "en", text!)).toBe(error.message);
-  const ja = formatIn(japanese, "ja", text!);
-  const tr = formatIn(turkish, "tr", text!);
-  expect(ja).not.toBe(error.message);
-  expect(tr).not.toBe(error.message);
-  return text!;
+  return expectCatalogText(error);
 }
 
 describe("errors of opening a broken file carry their text in each language", () => {
