@@ -118,6 +118,48 @@ describe.skipIf(!hasSharedFixtures)("real recordings damaged as files get damage
     checkTexts(await thrown(open));
   });
 
+  /** The bytes of `bytes` with the first `find` at or after `from` replaced by `replace`. */
+  function replacedAfter(bytes: Uint8Array, from: number, find: string, replace: string) {
+    const at = Buffer.from(bytes).indexOf(find, from);
+    if (at < 0) throw new Error(`"${find}" is not in the file after ${from}`);
+    const copy = bytes.slice();
+    copy.set(ascii(replace), at);
+    return copy;
+  }
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      "a ros2 MCAP whose first chunk lost its opcode",
+      async () => {
+        const intact = mcap();
+        const at = Number(
+          (await McapIndexedReader.Initialize({ readable: new McapMemoryFile(intact) }))
+            .chunkIndexes[0]!.chunkStartOffset,
+        );
+        const reader = await McapIndexedReader.Initialize({
+          readable: new McapMemoryFile(withByte(intact, at, 0x20)),
+        });
+        for await (const _message of reader.readMessages());
+      },
+    ],
+    [
+      "a rosbag bag whose chunk header lost the = of a field",
+      async () => {
+        const intact = bag();
+        const opened = new RosBagReader(new BagBytesReadable(intact));
+        await opened.open();
+        const at = Number(opened.chunkInfos[0]!.chunkPosition);
+        const reader = new RosBagReader(
+          new BagBytesReadable(replacedAfter(intact, at, "compression=", "compression_")),
+        );
+        await reader.open();
+        for await (const _message of reader.messageIterator());
+      },
+    ],
+  ])("%s, when its messages are read", async (_name, read) => {
+    checkTexts(await thrown(read));
+  });
+
   it("an MCAP without its closing magic says so in Japanese, with the magic's own text inside", async () => {
     const bytes = mcap();
     const error = await thrown(openMcap(withByte(bytes, bytes.length - 1, 0x20)));

@@ -25,16 +25,21 @@ export function formatIn(catalog: MessageCatalog, locale: string, text: UserErro
   });
 }
 
+/** Checks that the catalog's English of `text` is `english` and each language has its own words. */
+export function expectTextInEachLanguage(text: UserErrorText, english: string): void {
+  // A typo in either the catalog's English or the thrower's own shows here.
+  expect(formatIn(englishMessages, "en", text)).toBe(english);
+  for (const [locale, catalog] of TRANSLATED) {
+    expect(formatIn(catalog, locale, text), `${locale} of "${english}"`).not.toBe(english);
+  }
+}
+
 /** The error's catalog text, after checking that each language formats it in its own words. */
 export function expectCatalogText(error: unknown): UserErrorText {
   const text = userErrorText(error);
   const english = error instanceof Error ? error.message : String(error);
   expect(text, `"${english}" carries no catalog message`).toBeDefined();
-  // A typo in either the catalog's English or the error's own shows here.
-  expect(formatIn(englishMessages, "en", text!)).toBe(english);
-  for (const [locale, catalog] of TRANSLATED) {
-    expect(formatIn(catalog, locale, text!), `${locale} of "${english}"`).not.toBe(english);
-  }
+  expectTextInEachLanguage(text!, english);
   return text!;
 }
 
@@ -50,4 +55,28 @@ export async function thrownCatalogText(
   }
   if (caught === undefined) throw new Error("the input did not fail");
   return { error: caught as Error, text: expectCatalogText(caught) };
+}
+
+/**
+ * Checks that `run` throws an error saying `message` (as `toThrow` matches it) that carries its
+ * catalog message; gives back that message.
+ */
+export function expectThrownCatalogText(
+  run: () => unknown,
+  message: string | RegExp,
+): UserErrorText {
+  // Run once: a reader that failed has moved on, and a second run would read something else.
+  let threw = false;
+  let caught: unknown;
+  try {
+    run();
+  } catch (error) {
+    threw = true;
+    caught = error;
+  }
+  expect(threw, "the input did not fail").toBe(true);
+  expect(() => {
+    throw caught;
+  }).toThrow(message);
+  return expectCatalogText(caught);
 }
