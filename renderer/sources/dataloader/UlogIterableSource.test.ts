@@ -5,32 +5,11 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { TimeLib, createMessagePackDecoder } from "../../model";
 import type { Datatypes } from "../../model";
 import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
-import { englishMessages } from "../../../locales";
-import { formatIn } from "../../model/errors/test-support/expectCatalogText";
-import type {
-  Initialization,
-  MessageBatch,
-  PlayerProblem,
-  PlayerProblemText,
-  SubscribePayloadsByKey,
-} from "../contract";
+import type { Initialization, MessageBatch, SubscribePayloadsByKey } from "../contract";
 import { MemoryBlobReader, nodeSourceOptions } from "./test-support/nodeLoaderSupport";
+import { english, inEnglish } from "./test-support/problemsInEnglish";
 import type { LoaderSchema } from "./loaderRecords";
 import { UlogIterableSource } from "./UlogIterableSource";
-
-/** A problem text as the page shows it in English; each must be a catalog message. */
-function english(text: PlayerProblemText): string {
-  if (typeof text === "string") throw new Error(`"${text}" is not a catalog message`);
-  return formatIn(englishMessages, "en", text);
-}
-
-function inEnglish(problem: PlayerProblem) {
-  return {
-    ...problem,
-    message: english(problem.message),
-    ...(problem.tip !== undefined ? { tip: english(problem.tip) } : {}),
-  };
-}
 
 function payloads(...topics: string[]): SubscribePayloadsByKey {
   return new Map(topics.map((topic) => [topic, { topic, key: topic }]));

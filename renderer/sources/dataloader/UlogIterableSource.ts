@@ -11,7 +11,7 @@ import type {
 import type { LoaderSchema } from "./loaderRecords";
 import { builtinLoaderLocator } from "./builtinLoaderModules";
 import { parseUlogFormat, ulogFormatToDefinition } from "./parseUlogFormat";
-import { ulogProblemText } from "./ulogProblemText";
+import { loaderProblemText, ULOG_LOADER_TEXTS } from "./loaderProblemTexts";
 
 export const ULOG_LOG_SCHEMA_NAME = "vantrel.Log";
 
@@ -41,7 +41,7 @@ export class UlogIterableSource extends DataLoaderIterableSource {
   }
 
   protected override loaderProblemText(text: string, part: "message" | "tip"): PlayerProblemText {
-    return ulogProblemText(text, part);
+    return loaderProblemText(ULOG_LOADER_TEXTS, text, part);
   }
 
   protected override addDatatypes(schemas: readonly LoaderSchema[], datatypes: Datatypes): void {
