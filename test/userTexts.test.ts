@@ -1,8 +1,9 @@
 // Every text a user reads is a catalog message, and every number or date is written in the
 // interface language. The catalog tests check that the ids exist; this check reads the syntax of
 // the shipped code for the ways a text or a format can bypass them: a problem, a problem tip, a
-// settings-tree error or a notice built from an English literal, and a number or date formatted
-// in the browser's locale rather than the language the user chose.
+// settings-tree error or a notice built from an English literal, a user error without its catalog
+// message, and a number or date formatted in the browser's locale rather than the language the
+// user chose.
 import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
@@ -75,6 +76,30 @@ function onlyReadsOptions(node: ts.Node): boolean {
   );
 }
 
+/**
+ * Whether `new UserError(message, options)` gives the error its catalog text: in its options, or
+ * as a message already formatted in the interface language.
+ */
+function givesText(args: readonly ts.Expression[]): boolean {
+  const [message, options] = args;
+  if (
+    message !== undefined &&
+    ts.isCallExpression(message) &&
+    ts.isIdentifier(message.expression) &&
+    ["t", "pageText"].includes(message.expression.text)
+  ) {
+    return true;
+  }
+  if (options === undefined) return false;
+  if (!ts.isObjectLiteralExpression(options)) return true;
+  return options.properties.some(
+    (property) =>
+      ts.isSpreadAssignment(property) ||
+      ((ts.isPropertyAssignment(property) || ts.isShorthandPropertyAssignment(property)) &&
+        property.name.getText() === "text"),
+  );
+}
+
 function scan(file: string, text: string): Finding[] {
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
   const findings: Finding[] = [];
@@ -135,6 +160,14 @@ function scan(file: string, text: string): Finding[] {
     }
     if (
       ts.isNewExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      node.expression.text === "UserError" &&
+      !givesText(node.arguments ?? [])
+    ) {
+      report(node, "user error without its catalog text");
+    }
+    if (
+      ts.isNewExpression(node) &&
       ts.isPropertyAccessExpression(node.expression) &&
       ts.isIdentifier(node.expression.expression) &&
       node.expression.expression.text === "Intl" &&
@@ -162,6 +195,32 @@ function isLuxonFormat(args: readonly ts.Expression[]): boolean {
   );
 }
 
+const USER_ERROR_FINDING = "user error without its catalog text";
+
+/** Files whose user errors are still English only, with how many each raises. */
+const USER_ERRORS_LEFT: Record<string, number> = {
+  "renderer/api/client/endpoints/endpointSupport.ts": 1,
+  "renderer/live/factories/DataPlatformDataSourceFactories.ts": 4,
+  "renderer/live/factories/RemoteDataLoaderDataSourceFactory.ts": 4,
+  "renderer/live/factories/RemoteFileDataSourceFactory.ts": 5,
+  "renderer/model/idl/IDLNodes.ts": 1,
+  "renderer/model/jsonschema/parseJsonSchema.ts": 1,
+  "renderer/model/ros/definitions/md5.ts": 1,
+  "renderer/model/ros/ros1/createWriterAndSizeCalculator.ts": 3,
+  "renderer/model/ros/ros1/resolveRos1Types.ts": 2,
+  "renderer/panels/charts/plot/series/addTimestampProjection.ts": 1,
+  "renderer/panels/framework/capture/VideoExportRunner.ts": 8,
+  "renderer/panels/framework/capture/VideoFrameEncoder.ts": 1,
+  "renderer/sources/dataloader/DataLoaderIterableSource.ts": 1,
+  "renderer/sources/dataloader/DataLoaderWorkerSource.ts": 1,
+  "renderer/sources/decoding/DeserializerCache.ts": 1,
+  "renderer/sources/mcap/McapIndexedReader.ts": 8,
+  "renderer/sources/mcap/McapStreamingReader.ts": 1,
+  "renderer/sources/mcapsource/mcapChannelTopics.ts": 1,
+  "renderer/sources/readers/BlobReadable.ts": 1,
+  "renderer/vantql/search/editor/tokenizeSearchQuery.ts": 1,
+};
+
 describe("user texts and formats in the shipped code", () => {
   it("finds each way a text or a format can bypass the catalogs", () => {
     const sample = [
@@ -176,6 +235,8 @@ describe("user texts and formats in the shipped code", () => {
       "const f = Intl.DateTimeFormat().resolvedOptions().timeZone;",
       "const g = when.toLocaleString(DateTime.DATETIME_MED);",
       "const h = count.toLocaleString(locale);",
+      "throw new UserError(`Chunk at ${at} is truncated`, { cause });",
+      'throw new UserError(`Chunk at ${at} is truncated`, { text: { id: "abcdef" } });',
     ].join("\n");
     expect(scan("renderer/sample.ts", sample).map((f) => [f.line, f.what])).toEqual([
       [1, "problem message literal"],
@@ -185,13 +246,25 @@ describe("user texts and formats in the shipped code", () => {
       [6, "toLocaleString without the interface locale"],
       [7, "toLocaleString without the interface locale"],
       [8, "new Intl.NumberFormat without the interface locale"],
+      [12, "user error without its catalog text"],
     ]);
   });
 
   it("no problem, settings error or notice is an English literal, and every format takes the interface locale", () => {
-    const findings = productFiles().flatMap((file) =>
-      scan(file, readFileSync(resolve(repoRoot, file), "utf8")),
-    );
+    const findings = productFiles()
+      .flatMap((file) => scan(file, readFileSync(resolve(repoRoot, file), "utf8")))
+      .filter((f) => f.what !== USER_ERROR_FINDING);
     expect(findings.map((f) => `${f.file}:${f.line} ${f.what}`)).toEqual([]);
+  });
+
+  it("user errors carry their catalog text, apart from the files still to convert", () => {
+    const left: Record<string, number> = {};
+    for (const file of productFiles()) {
+      for (const f of scan(file, readFileSync(resolve(repoRoot, file), "utf8"))) {
+        if (f.what === USER_ERROR_FINDING) left[f.file] = (left[f.file] ?? 0) + 1;
+      }
+    }
+    // Equal, not at most: a file converted since leaves the list in the same change.
+    expect(left).toEqual(USER_ERRORS_LEFT);
   });
 });

@@ -3,19 +3,15 @@
 // callers read that), and the other languages must have their own text for it.
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { englishMessages } from "../../locales";
 import { messages as japanese } from "../../locales/catalogs/ja";
-import { messages as turkish } from "../../locales/catalogs/tr";
-import { formatMessage, type MessageCatalog } from "../i18n";
 import {
-  formatUserErrorText,
   parseMessageChannel,
   Ros1MessageReader,
   rosMsgDefinition,
   UserError,
-  userErrorText,
   type UserErrorText,
 } from "../model";
+import { expectCatalogText, formatIn } from "../model/errors/test-support/expectCatalogText";
 import {
   hasSharedFixtures,
   sharedFixture,
@@ -23,14 +19,6 @@ import {
 } from "../../test/support/outside";
 import { BagBytesReadable, RosBagReader } from "./bag";
 import { MCAP_MAGIC, McapIndexedReader, McapMemoryFile, McapStreamingReader } from "./mcap";
-
-function formatIn(catalog: MessageCatalog, locale: string, text: UserErrorText): string {
-  return formatUserErrorText(text, (ref) => {
-    const message = catalog[ref.id];
-    if (message === undefined) throw new Error(`message ${ref.id} is missing in ${locale}`);
-    return formatMessage(message, ref.values ?? {}, locale);
-  });
-}
 
 async function thrown(open: () => unknown): Promise<UserError> {
   try {
@@ -54,15 +42,7 @@ function withByte(bytes: Uint8Array, at: number, value: number): Uint8Array {
 }
 
 function checkTexts(error: UserError): UserErrorText {
-  const text = userErrorText(error);
-  expect(text, `"${error.message}" carries no catalog message`).toBeDefined();
-  // The catalog's English is the error's own: a typo in either shows here.
-  expect(formatIn(englishMessages, "en", text!)).toBe(error.message);
-  const ja = formatIn(japanese, "ja", text!);
-  const tr = formatIn(turkish, "tr", text!);
-  expect(ja).not.toBe(error.message);
-  expect(tr).not.toBe(error.message);
-  return text!;
+  return expectCatalogText(error);
 }
 
 describe("errors of opening a broken file carry their text in each language", () => {
@@ -136,6 +116,48 @@ describe.skipIf(!hasSharedFixtures)("real recordings damaged as files get damage
     ["a ros2 MCAP whose magic was overwritten", () => openMcap(withByte(mcap(), 1, 0x20))()],
   ])("%s", async (_name, open) => {
     checkTexts(await thrown(open));
+  });
+
+  /** The bytes of `bytes` with the first `find` at or after `from` replaced by `replace`. */
+  function replacedAfter(bytes: Uint8Array, from: number, find: string, replace: string) {
+    const at = Buffer.from(bytes).indexOf(find, from);
+    if (at < 0) throw new Error(`"${find}" is not in the file after ${from}`);
+    const copy = bytes.slice();
+    copy.set(ascii(replace), at);
+    return copy;
+  }
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      "a ros2 MCAP whose first chunk lost its opcode",
+      async () => {
+        const intact = mcap();
+        const at = Number(
+          (await McapIndexedReader.Initialize({ readable: new McapMemoryFile(intact) }))
+            .chunkIndexes[0]!.chunkStartOffset,
+        );
+        const reader = await McapIndexedReader.Initialize({
+          readable: new McapMemoryFile(withByte(intact, at, 0x20)),
+        });
+        for await (const _message of reader.readMessages());
+      },
+    ],
+    [
+      "a rosbag bag whose chunk header lost the = of a field",
+      async () => {
+        const intact = bag();
+        const opened = new RosBagReader(new BagBytesReadable(intact));
+        await opened.open();
+        const at = Number(opened.chunkInfos[0]!.chunkPosition);
+        const reader = new RosBagReader(
+          new BagBytesReadable(replacedAfter(intact, at, "compression=", "compression_")),
+        );
+        await reader.open();
+        for await (const _message of reader.messageIterator());
+      },
+    ],
+  ])("%s, when its messages are read", async (_name, read) => {
+    checkTexts(await thrown(read));
   });
 
   it("an MCAP without its closing magic says so in Japanese, with the magic's own text inside", async () => {

@@ -1,6 +1,11 @@
 // Errors of Cap'n Proto reading. A limit error is told apart from a malformed-input error so that
 // callers can treat "too large" as final for a channel.
-import { UserError } from "../errors";
+import { UserError, type UserErrorText } from "../errors";
+
+/** The catalog messages choose their words by a key without spaces: "schema entry" → "schemaEntry". */
+function selectKey(words: string): string {
+  return words.replace(/ (\w)/g, (_space, letter: string) => letter.toUpperCase());
+}
 
 export type CapnpLimitKind =
   "segment" | "traversal" | "nesting" | "materialization" | "schema entry" | "schema nesting";
@@ -10,7 +15,9 @@ export class CapnpLimitError extends UserError {
   readonly limit: number;
 
   constructor(kind: CapnpLimitKind, limit: number) {
-    super(`Cap'n Proto ${kind} limit of ${limit} exceeded`);
+    super(`Cap'n Proto ${kind} limit of ${limit} exceeded`, {
+      text: { id: "Y8bxRk", values: { kind: selectKey(kind), limit } },
+    });
     this.name = "CapnpLimitError";
     this.kind = kind;
     this.limit = limit;
@@ -19,7 +26,7 @@ export class CapnpLimitError extends UserError {
 
 /** A field failed to decode; the message names the innermost struct and field, `cause` the reason. */
 export class CapnpDecodeError extends UserError {
-  constructor(message: string, options: { cause: unknown }) {
+  constructor(message: string, options: { cause: unknown; text?: UserErrorText }) {
     super(message, options);
     this.name = "CapnpDecodeError";
   }
@@ -28,7 +35,9 @@ export class CapnpDecodeError extends UserError {
 /** Options and arguments share one validation rule and one form of message. */
 export function checkCapnpSafeInteger(value: unknown, what: string): number {
   if (typeof value !== "number" || !Number.isSafeInteger(value) || value < 0) {
-    throw new UserError(`Cap'n Proto ${what} must be a nonnegative safe integer`);
+    throw new UserError(`Cap'n Proto ${what} must be a nonnegative safe integer`, {
+      text: { id: "EmD5fK", values: { what: selectKey(what) } },
+    });
   }
   return value;
 }

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { expectThrownCatalogText } from "../errors/test-support/expectCatalogText";
 import { CapnpLimitError } from "./CapnpErrors";
 import { CapnpSchemaLoader, type CapnpSlotField, type CapnpStructType } from "./CapnpSchemaLoader";
 import { CapnpListView } from "./CapnpWireReader";
@@ -142,7 +143,8 @@ describe("CapnpSchemaLoader on schemas compiled by capnp", () => {
     ["a name without the file prefix", "Everything", 0],
     ["an enum", `${P}Color`, 0],
   ])("matches no struct for %s", (_name, name, count) => {
-    expect(() => load(compiled, name)).toThrow(
+    expectThrownCatalogText(
+      () => load(compiled, name),
       `Cap'n Proto schema name '${name}' must match exactly one non-group struct; found ${count}`,
     );
   });
@@ -154,7 +156,8 @@ describe("CapnpSchemaLoader on schemas compiled by capnp", () => {
       kind: "anyPointer",
       constraint: "anyKind",
     });
-    expect(() => capnpSchemaToDatatypes(loaded)).toThrow(
+    expectThrownCatalogText(
+      () => capnpSchemaToDatatypes(loaded),
       "Cap'n Proto anyPointer fields require a concrete supported type",
     );
   });
@@ -164,7 +167,8 @@ describe("CapnpSchemaLoader on schemas compiled by capnp", () => {
     ["WithAnyPointer", "anyPointer"],
     ["WithInactiveInterface", "interface"],
   ])("refuses to describe %s", (name, kind) => {
-    expect(() => capnpSchemaToDatatypes(load(compiled, `${P}${name}`))).toThrow(
+    expectThrownCatalogText(
+      () => capnpSchemaToDatatypes(load(compiled, `${P}${name}`)),
       `Cap'n Proto ${kind} fields require a concrete supported type`,
     );
   });
@@ -387,7 +391,7 @@ describe("CapnpSchemaLoader on hand-written requests", () => {
       "Cap'n Proto field 'a' lies outside its struct",
     ],
   ])("refuses %s", (_name, nodes, message) => {
-    expect(() => load(request(...nodes), "x:Root")).toThrow(message);
+    expectThrownCatalogText(() => load(request(...nodes), "x:Root"), message);
   });
 
   it("binds Text to a generic parameter and names the instance after it", () => {
@@ -435,7 +439,8 @@ describe("CapnpSchemaLoader on hand-written requests", () => {
         ),
       );
     expect(load(withEnum(65_536), "x:Root").enums.get(30n)?.enumerants).toHaveLength(65_536);
-    expect(() => load(withEnum(65_537), "x:Root")).toThrow(
+    expectThrownCatalogText(
+      () => load(withEnum(65_537), "x:Root"),
       "Cap'n Proto enum 'x:Big' has invalid enumerants",
     );
   });
@@ -452,7 +457,8 @@ describe("CapnpSchemaLoader on hand-written requests", () => {
       interfaceNode(50, "x:A", [method("m", 40, 40, brands.inherit(50))], ["T"]),
       interfaceNode(60, "x:B", [method("m", 40, 40, brands.inherit(60))], ["T"]),
     );
-    expect(() => load(bytes, "x:Root")).toThrow(
+    expectThrownCatalogText(
+      () => load(bytes, "x:Root"),
       "Cap'n Proto method struct 'x:Params' has ambiguous generic scopes",
     );
   });
@@ -514,7 +520,7 @@ describe("CapnpSchemaLoader on hand-written requests", () => {
     ],
   ])("refuses %s", (_name, locate, offset, value, message) => {
     const bytes = patchUint16(request(root([slot("a", 0, types.int32)])), locate, offset, value);
-    expect(() => load(bytes, "x:Root")).toThrow(message);
+    expectThrownCatalogText(() => load(bytes, "x:Root"), message);
   });
 
   it.each<
@@ -553,7 +559,7 @@ describe("CapnpSchemaLoader on hand-written requests", () => {
     ],
   ])("refuses %s", (_name, type, locate, offset, value, message) => {
     const bytes = patchUint16(request(root([slot("a", 0, type)]), box), locate, offset, value);
-    expect(() => load(bytes, "x:Root")).toThrow(message);
+    expectThrownCatalogText(() => load(bytes, "x:Root"), message);
   });
 
   // Each default starts as the one-word text "abcdefg" whose kind and pointer are then rewritten.
@@ -586,7 +592,7 @@ describe("CapnpSchemaLoader on hand-written requests", () => {
     );
     const locate = (r: ReturnType<typeof walk>) => walk(r, [0, 0], [3, 0], 3);
     const bytes = patchPointer(patchUint16(written, locate, 0, kind), locate, 0, rewrite);
-    expect(() => load(bytes, "x:Root")).toThrow(message);
+    expectThrownCatalogText(() => load(bytes, "x:Root"), message);
   });
 
   it("stops generics that multiply themselves with a limit error, quickly", () => {
@@ -612,6 +618,7 @@ describe("CapnpSchemaLoader on hand-written requests", () => {
     const small = () =>
       new CapnpSchemaLoader(bytes, { schemaEntryLimit: 50 }).load("grow.capnp:Root");
     expect(small).toThrow(expect.objectContaining({ kind: "schema entry" }));
+    expectThrownCatalogText(small, "Cap'n Proto schema entry limit of 50 exceeded");
   });
 
   it("stops deep type nesting at the schema nesting limit", () => {
@@ -640,6 +647,7 @@ describe("CapnpSchemaLoader on hand-written requests", () => {
       new CapnpSchemaLoader(nested(depth), { schemaNestingLimit: 5 }).load("x:Root");
     expect(loadNested(5).structs.size).toBe(2);
     expect(() => loadNested(6)).toThrow(expect.objectContaining({ kind: "schema nesting" }));
+    expectThrownCatalogText(() => loadNested(6), "Cap'n Proto schema nesting limit of 5 exceeded");
   });
 
   it.each([
@@ -647,12 +655,16 @@ describe("CapnpSchemaLoader on hand-written requests", () => {
     ["schemaNestingLimit", "schema nesting limit"],
     ["specializationNameLimit", "specialization name limit"],
   ])("names the invalid option %s", (option, phrase) => {
-    expect(() => new CapnpSchemaLoader(request(root([])), { [option]: -1 })).toThrow(phrase);
+    expectThrownCatalogText(
+      () => new CapnpSchemaLoader(request(root([])), { [option]: -1 }),
+      phrase,
+    );
   });
 
   it("refuses a null request", () => {
     const nullRoot = new Uint8Array([0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
-    expect(() => new CapnpSchemaLoader(nullRoot)).toThrow(
+    expectThrownCatalogText(
+      () => new CapnpSchemaLoader(nullRoot),
       "Cap'n Proto CodeGeneratorRequest is null",
     );
   });

@@ -218,7 +218,7 @@ function hex(id: bigint): string {
 function readStruct(view: CapnpStructView, index: number): CapnpStructView | undefined {
   const target = view.getPointer(index);
   if (target instanceof CapnpListView) {
-    throw new UserError("Cap'n Proto schema member must be a struct");
+    throw new UserError("Cap'n Proto schema member must be a struct", { text: { id: "tjClNz" } });
   }
   return target;
 }
@@ -226,7 +226,7 @@ function readStruct(view: CapnpStructView, index: number): CapnpStructView | und
 function readList(view: CapnpStructView, index: number): CapnpListView | undefined {
   const target = view.getPointer(index);
   if (target instanceof CapnpStructView) {
-    throw new UserError("Cap'n Proto schema member must be a list");
+    throw new UserError("Cap'n Proto schema member must be a list", { text: { id: "328-ko" } });
   }
   return target;
 }
@@ -275,18 +275,22 @@ export class CapnpSchemaLoader {
     this.#reader = new CapnpWireReader(schemaBytes, options);
     const request = this.#reader.getRoot();
     if (request == undefined) {
-      throw new UserError("Cap'n Proto CodeGeneratorRequest is null");
+      throw new UserError("Cap'n Proto CodeGeneratorRequest is null", { text: { id: "VsvxFo" } });
     }
     const nodes = readList(request, 0);
     for (let index = 0; index < (nodes?.length ?? 0); index++) {
       const node = nodes!.getStruct(index);
       const id = node.getUint64(0);
       if (id === 0n || this.nodes.has(id)) {
-        throw new UserError(`Cap'n Proto schema has invalid or duplicate node ID ${id}`);
+        throw new UserError(`Cap'n Proto schema has invalid or duplicate node ID ${id}`, {
+          text: { id: "7SiH8E", values: { id: String(id) } },
+        });
       }
       const kind = node.getUint16(12);
       if (kind > 5) {
-        throw new UserError(`Cap'n Proto schema has unknown node kind ${kind}`);
+        throw new UserError(`Cap'n Proto schema has unknown node kind ${kind}`, {
+          text: { id: "5_jj9Y", values: { kind } },
+        });
       }
       const displayName = readText(node, 0);
       this.#displayNameCounts.set(displayName, (this.#displayNameCounts.get(displayName) ?? 0) + 1);
@@ -317,6 +321,7 @@ export class CapnpSchemaLoader {
     if (matches.length !== 1) {
       throw new UserError(
         `Cap'n Proto schema name '${name}' must match exactly one non-group struct; found ${matches.length}`,
+        { text: { id: "MSv84d", values: { name, count: matches.length } } },
       );
     }
     this.#usedNames.add(name);
@@ -363,7 +368,9 @@ export class CapnpSchemaLoader {
   #node(id: bigint, kind: CapnpNodeKind): CapnpNodeInfo {
     const node = this.nodes.get(id);
     if (node == undefined || node.kind !== kind) {
-      throw new UserError(`Cap'n Proto schema references a missing or mismatched node ${id}`);
+      throw new UserError(`Cap'n Proto schema references a missing or mismatched node ${id}`, {
+        text: { id: "LCopjm", values: { id: String(id) } },
+      });
     }
     return node;
   }
@@ -460,11 +467,14 @@ export class CapnpSchemaLoader {
         }
         const kind = scope.getUint16(8);
         if (kind > 1) {
-          throw new UserError(`Cap'n Proto method brand has unknown scope kind ${kind}`);
+          throw new UserError(`Cap'n Proto method brand has unknown scope kind ${kind}`, {
+            text: { id: "QvRHTu", values: { kind } },
+          });
         }
         if (found != undefined && found !== candidate) {
           throw new UserError(
             `Cap'n Proto method struct '${node.displayName}' has ambiguous generic scopes`,
+            { text: { id: "8omXUC", values: { name: node.displayName } } },
           );
         }
         found = candidate;
@@ -558,6 +568,7 @@ export class CapnpSchemaLoader {
     ) {
       throw new UserError(
         `Cap'n Proto struct '${node.displayName}' has an invalid union discriminant`,
+        { text: { id: "JNbNch", values: { name: node.displayName } } },
       );
     }
     const instance: CapnpStructType = {
@@ -614,6 +625,7 @@ export class CapnpSchemaLoader {
       if (name === "" || names.has(name)) {
         throw new UserError(
           `Cap'n Proto struct '${instance.name}' has an empty or duplicate field name`,
+          { text: { id: "mxp3On", values: { name: instance.name } } },
         );
       }
       names.add(name);
@@ -621,7 +633,9 @@ export class CapnpSchemaLoader {
       let discriminantValue: number | undefined;
       if (value !== 0xffff) {
         if (value >= instance.discriminantCount || discriminants.has(value)) {
-          throw new UserError(`Cap'n Proto field '${name}' has an invalid union discriminant`);
+          throw new UserError(`Cap'n Proto field '${name}' has an invalid union discriminant`, {
+            text: { id: "vkaYoh", values: { name } },
+          });
         }
         discriminants.add(value);
         discriminantValue = value;
@@ -654,7 +668,9 @@ export class CapnpSchemaLoader {
           group.reader.getUint16(14) !== instance.dataWordCount ||
           group.reader.getUint16(24) !== instance.pointerCount
         ) {
-          throw new UserError(`Cap'n Proto field '${name}' references an incompatible group`);
+          throw new UserError(`Cap'n Proto field '${name}' references an incompatible group`, {
+            text: { id: "XBzLEk", values: { name } },
+          });
         }
         instance.fields.push({
           ...base,
@@ -662,12 +678,15 @@ export class CapnpSchemaLoader {
           type: this.#instantiateStruct(group, env, depth + 1),
         });
       } else {
-        throw new UserError(`Cap'n Proto field '${name}' has unknown kind ${kind}`);
+        throw new UserError(`Cap'n Proto field '${name}' has unknown kind ${kind}`, {
+          text: { id: "F_aYwD", values: { name, kind } },
+        });
       }
     }
     if (discriminants.size !== instance.discriminantCount) {
       throw new UserError(
         `Cap'n Proto struct '${instance.name}' has incomplete union discriminants`,
+        { text: { id: "UF35XM", values: { name: instance.name } } },
       );
     }
   }
@@ -679,7 +698,9 @@ export class CapnpSchemaLoader {
         ? offset < instance.pointerCount
         : width === 0 || (offset + 1) * width <= instance.dataWordCount * 64;
     if (!inside) {
-      throw new UserError(`Cap'n Proto field '${name}' lies outside its struct`);
+      throw new UserError(`Cap'n Proto field '${name}' lies outside its struct`, {
+        text: { id: "_-g99V", values: { name } },
+      });
     }
   }
 
@@ -688,6 +709,7 @@ export class CapnpSchemaLoader {
     if (valueKind !== typeKind) {
       throw new UserError(
         `Cap'n Proto default kind ${valueKind} does not match field type ${typeKind}`,
+        { text: { id: "RQaGdg", values: { valueKind, typeKind } } },
       );
     }
     if (value == undefined) {
@@ -729,16 +751,22 @@ export class CapnpSchemaLoader {
       pointer = value.getPointer(0);
       if (pointer != undefined) {
         if (typeKind === TYPE_STRUCT && !(pointer instanceof CapnpStructView)) {
-          throw new UserError("Cap'n Proto struct default must reference a struct");
+          throw new UserError("Cap'n Proto struct default must reference a struct", {
+            text: { id: "Tp6WRh" },
+          });
         }
         if (typeKind <= TYPE_LIST && !(pointer instanceof CapnpListView)) {
-          throw new UserError("Cap'n Proto list default must reference a list");
+          throw new UserError("Cap'n Proto list default must reference a list", {
+            text: { id: "Fgk5UU" },
+          });
         }
         if (
           typeKind <= TYPE_DATA &&
           (pointer as CapnpListView).elementSize !== CapnpElementSize.Byte
         ) {
-          throw new UserError("Cap'n Proto Text/Data default must reference a byte list");
+          throw new UserError("Cap'n Proto Text/Data default must reference a byte list", {
+            text: { id: "c7L9aJ" },
+          });
         }
       }
     }
@@ -772,7 +800,9 @@ export class CapnpSchemaLoader {
       case TYPE_STRUCT: {
         const node = this.#node(type.getUint64(8), CapnpNodeKind.Struct);
         if (node.reader.getBool(224)) {
-          throw new UserError("Cap'n Proto slot type cannot reference a group");
+          throw new UserError("Cap'n Proto slot type cannot reference a group", {
+            text: { id: "au-qJd" },
+          });
         }
         const targetEnv = this.#resolveBrand(readStruct(type, 0), node, env, depth + 1);
         return this.#instantiateStruct(node, targetEnv, depth + 1);
@@ -782,7 +812,9 @@ export class CapnpSchemaLoader {
         if (pointerKind === 0) {
           const constraint = ANY_POINTERS[type.getUint16(10)];
           if (constraint == undefined) {
-            throw new UserError("Cap'n Proto schema has unknown AnyPointer constraint");
+            throw new UserError("Cap'n Proto schema has unknown AnyPointer constraint", {
+              text: { id: "Y-1LYK" },
+            });
           }
           return constraint;
         }
@@ -792,14 +824,20 @@ export class CapnpSchemaLoader {
           const scope = this.nodes.get(scopeId);
           const bindings = env.get(scopeId);
           if (scope == undefined || index >= scope.parameterCount || bindings == undefined) {
-            throw new UserError("Cap'n Proto schema has invalid generic parameter reference");
+            throw new UserError("Cap'n Proto schema has invalid generic parameter reference", {
+              text: { id: "XhUZi3" },
+            });
           }
           return bindings[index] ?? UNBOUND;
         }
-        throw new UserError(`Cap'n Proto schema has unsupported AnyPointer kind ${pointerKind}`);
+        throw new UserError(`Cap'n Proto schema has unsupported AnyPointer kind ${pointerKind}`, {
+          text: { id: "Nr5Ai_", values: { kind: pointerKind } },
+        });
       }
       default:
-        throw new UserError(`Cap'n Proto schema has unknown type kind ${kind}`);
+        throw new UserError(`Cap'n Proto schema has unknown type kind ${kind}`, {
+          text: { id: "w3lyIG", values: { kind } },
+        });
     }
   }
 
@@ -822,7 +860,9 @@ export class CapnpSchemaLoader {
     const enumerants: string[] = [];
     const seen = new Set<string>();
     const invalid = () =>
-      new UserError(`Cap'n Proto enum '${node.displayName}' has invalid enumerants`);
+      new UserError(`Cap'n Proto enum '${node.displayName}' has invalid enumerants`, {
+        text: { id: "6rGiVT", values: { name: node.displayName } },
+      });
     if ((list?.length ?? 0) > MAX_ENUMERANTS) {
       throw invalid();
     }
@@ -864,20 +904,26 @@ export class CapnpSchemaLoader {
       const scopeId = view.getUint64(0);
       const scope = chain.get(scopeId);
       if (scope == undefined || result.has(scopeId)) {
-        throw new UserError("Cap'n Proto brand references an invalid or duplicate scope");
+        throw new UserError("Cap'n Proto brand references an invalid or duplicate scope", {
+          text: { id: "9jeNsr" },
+        });
       }
       const kind = view.getUint16(8);
       if (kind === 1) {
         const inherited = env.get(scopeId);
         if (inherited == undefined && scope.parameterCount > 0) {
-          throw new UserError("Cap'n Proto brand cannot inherit an unrelated scope");
+          throw new UserError("Cap'n Proto brand cannot inherit an unrelated scope", {
+            text: { id: "Srk79u" },
+          });
         }
         result.set(scopeId, inherited ?? []);
       } else if (kind === 0) {
         const bindings = readList(view, 0);
         const count = bindings?.length ?? 0;
         if (count > scope.parameterCount) {
-          throw new UserError("Cap'n Proto brand has too many parameter bindings");
+          throw new UserError("Cap'n Proto brand has too many parameter bindings", {
+            text: { id: "o0trKU" },
+          });
         }
         const types: CapnpType[] = [];
         for (let parameter = 0; parameter < scope.parameterCount; parameter++) {
@@ -890,7 +936,9 @@ export class CapnpSchemaLoader {
         }
         result.set(scopeId, types);
       } else {
-        throw new UserError(`Cap'n Proto brand has unknown scope kind ${kind}`);
+        throw new UserError(`Cap'n Proto brand has unknown scope kind ${kind}`, {
+          text: { id: "McsKJP", values: { kind } },
+        });
       }
     }
     return result;
@@ -902,11 +950,13 @@ export class CapnpSchemaLoader {
       return UNBOUND;
     }
     if (kind !== 1) {
-      throw new UserError("Cap'n Proto brand has unknown binding kind");
+      throw new UserError("Cap'n Proto brand has unknown binding kind", { text: { id: "-Ccdwn" } });
     }
     const type = this.#resolveType(readStruct(binding, 0), env, depth + 1);
     if (!POINTER_BINDABLE.has(type.kind)) {
-      throw new UserError("Cap'n Proto generic parameters require pointer types");
+      throw new UserError("Cap'n Proto generic parameters require pointer types", {
+        text: { id: "1Zezq2" },
+      });
     }
     return type;
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { expectThrownCatalogText } from "../errors/test-support/expectCatalogText";
 import { CapnpLimitError } from "./CapnpErrors";
 import {
   CapnpElementSize,
@@ -59,7 +60,7 @@ describe("CapnpWireReader frames", () => {
       "Cap'n Proto segment 0 extends beyond the frame",
     ],
   ])("refuses %s", (_name, bytes, message) => {
-    expect(() => new CapnpWireReader(bytes)).toThrow(message);
+    expectThrownCatalogText(() => new CapnpWireReader(bytes), message);
   });
 
   it("returns no root for a null root pointer", () => {
@@ -88,7 +89,8 @@ describe("CapnpWireReader frames", () => {
 
   it("does not overflow a stored segment count of 2^32 - 1", () => {
     const bytes = new Uint8Array([255, 255, 255, 255, 0, 0, 0, 0]);
-    expect(() => new CapnpWireReader(bytes, { segmentLimit: 2 ** 40 })).toThrow(
+    expectThrownCatalogText(
+      () => new CapnpWireReader(bytes, { segmentLimit: 2 ** 40 }),
       "Cap'n Proto segment table is truncated",
     );
   });
@@ -106,11 +108,12 @@ describe("CapnpWireReader frames", () => {
     ["traversalLimitWords", "traversal limit", 1.5],
     ["nestingLimit", "nesting limit", 2 ** 53],
   ])("names the invalid option %s", (option, phrase, value) => {
-    expect(() => new CapnpWireReader(frame([NULL]), { [option]: value })).toThrow(phrase);
+    expectThrownCatalogText(() => new CapnpWireReader(frame([NULL]), { [option]: value }), phrase);
   });
 
   it("refuses a list as the root", () => {
-    expect(() => new CapnpWireReader(frame([listPointer(0, 2, 0)])).getRoot()).toThrow(
+    expectThrownCatalogText(
+      () => new CapnpWireReader(frame([listPointer(0, 2, 0)])).getRoot(),
       "Cap'n Proto message root must be a struct",
     );
   });
@@ -168,7 +171,7 @@ describe("CapnpStructView", () => {
     ["getPointer", Number.NaN, "pointer index"],
   ] as const)("names a bad argument of %s", (method, argument, phrase) => {
     const view = root();
-    expect(() => view[method](argument)).toThrow(phrase);
+    expectThrownCatalogText(() => view[method](argument), phrase);
   });
 });
 
@@ -250,7 +253,7 @@ describe("CapnpWireReader pointers", () => {
       "Cap'n Proto capability and reserved pointer types are not supported",
     ],
   ])("refuses %s", (_name, words, message) => {
-    expect(() => new CapnpWireReader(frame(words)).getRoot()).toThrow(message);
+    expectThrownCatalogText(() => new CapnpWireReader(frame(words)).getRoot(), message);
   });
 
   it.each([
@@ -266,7 +269,7 @@ describe("CapnpWireReader pointers", () => {
     ],
   ])("refuses a composite list with %s", (_name, [pointer, ...rest], message) => {
     const bytes = frame([structPointer(0, 0, 1), pointer!, ...rest]);
-    expect(() => new CapnpWireReader(bytes).getRoot()!.getPointer(0)).toThrow(message);
+    expectThrownCatalogText(() => new CapnpWireReader(bytes).getRoot()!.getPointer(0), message);
   });
 
   it("charges a composite list of zero-sized structs one word per element", () => {
@@ -329,7 +332,7 @@ describe("CapnpListView", () => {
     ["an index past the end", () => listOf(4, 2, NULL).getInt32(2), "out of range"],
     ["a negative index", () => listOf(4, 2, NULL).getInt32(-1), "out of range"],
   ])("refuses %s", (_name, action, message) => {
-    expect(action).toThrow(message);
+    expectThrownCatalogText(action, message);
   });
 
   it("reads a list of primitives as one-field structs", () => {

@@ -61,7 +61,9 @@ function decodeUtf8(bytes: Uint8Array, offset: number, length: number): string {
 }
 
 function boundsError(): UserError {
-  return new UserError("Cap'n Proto pointer target lies outside its segment");
+  return new UserError("Cap'n Proto pointer target lies outside its segment", {
+    text: { id: "2GNu45" },
+  });
 }
 
 function checkRegion(segment: CapnpSegment, byteOffset: number, byteLength: number): void {
@@ -91,7 +93,7 @@ export class CapnpWireReader {
     );
     const input = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
     if (input.byteLength < 8) {
-      throw new UserError("Cap'n Proto frame header is truncated");
+      throw new UserError("Cap'n Proto frame header is truncated", { text: { id: "RPRyOQ" } });
     }
     const header = new DataView(input.buffer, input.byteOffset, input.byteLength);
     const segmentCount = header.getUint32(0, true) + 1;
@@ -100,14 +102,16 @@ export class CapnpWireReader {
     }
     const tableBytes = Math.ceil((4 + 4 * segmentCount) / 8) * 8;
     if (tableBytes > input.byteLength) {
-      throw new UserError("Cap'n Proto segment table is truncated");
+      throw new UserError("Cap'n Proto segment table is truncated", { text: { id: "mGXSPq" } });
     }
     const segments: CapnpSegment[] = [];
     let position = tableBytes;
     for (let index = 0; index < segmentCount; index++) {
       const size = header.getUint32(4 + 4 * index, true) * 8;
       if (position + size > input.byteLength) {
-        throw new UserError(`Cap'n Proto segment ${index} extends beyond the frame`);
+        throw new UserError(`Cap'n Proto segment ${index} extends beyond the frame`, {
+          text: { id: "ZJOeUt", values: { index } },
+        });
       }
       const start = input.byteOffset + position;
       segments.push({
@@ -118,10 +122,12 @@ export class CapnpWireReader {
       position += size;
     }
     if (position !== input.byteLength) {
-      throw new UserError("Cap'n Proto frame contains trailing bytes");
+      throw new UserError("Cap'n Proto frame contains trailing bytes", { text: { id: "UnrkAm" } });
     }
     if (segments[0]!.bytes.byteLength < 8) {
-      throw new UserError("Cap'n Proto first segment has no root pointer");
+      throw new UserError("Cap'n Proto first segment has no root pointer", {
+        text: { id: "C0WM8i" },
+      });
     }
     this.segments = segments;
     this.remainingTraversalWords = this.traversalLimitWords;
@@ -130,7 +136,7 @@ export class CapnpWireReader {
   getRoot(): CapnpStructView | undefined {
     const root = resolveCapnpPointer(this, this.segments[0]!, 0, 1);
     if (root instanceof CapnpListView) {
-      throw new UserError("Cap'n Proto message root must be a struct");
+      throw new UserError("Cap'n Proto message root must be a struct", { text: { id: "DePxdj" } });
     }
     return root;
   }
@@ -176,6 +182,7 @@ export function resolveCapnpPointer(
       if ((padLow & 7) !== 2) {
         throw new UserError(
           "Cap'n Proto double-far landing pad must start with a single far pointer",
+          { text: { id: "c_NI9Y" } },
         );
       }
       contentSegment = segmentAt(reader, padHigh);
@@ -183,7 +190,9 @@ export function resolveCapnpPointer(
       low = padSegment.view.getUint32(padOffset + 8, true);
       high = padSegment.view.getUint32(padOffset + 12, true);
       if (low >>> 2 !== 0) {
-        throw new UserError("Cap'n Proto double-far tag offset must be zero");
+        throw new UserError("Cap'n Proto double-far tag offset must be zero", {
+          text: { id: "qIzBVp" },
+        });
       }
     } else {
       low = padLow;
@@ -192,7 +201,9 @@ export function resolveCapnpPointer(
       contentOffset = padOffset + 8 + (low >> 2) * 8;
     }
     if ((low & 3) >= 2) {
-      throw new UserError("Cap'n Proto far landing pad must describe a struct or list");
+      throw new UserError("Cap'n Proto far landing pad must describe a struct or list", {
+        text: { id: "PKrar7" },
+      });
     }
   } else {
     contentOffset = byteOffset + 8 + (low >> 2) * 8;
@@ -215,7 +226,9 @@ export function resolveCapnpPointer(
     );
   }
   if (kind === 3) {
-    throw new UserError("Cap'n Proto capability and reserved pointer types are not supported");
+    throw new UserError("Cap'n Proto capability and reserved pointer types are not supported", {
+      text: { id: "0TXMO0" },
+    });
   }
 
   const elementSize = (high & 7) as CapnpElementSize;
@@ -226,14 +239,18 @@ export function resolveCapnpPointer(
     const tagLow = contentSegment.view.getUint32(contentOffset, true);
     const tagHigh = contentSegment.view.getUint32(contentOffset + 4, true);
     if ((tagLow & 3) !== 0) {
-      throw new UserError("Cap'n Proto composite list tag must describe a struct");
+      throw new UserError("Cap'n Proto composite list tag must describe a struct", {
+        text: { id: "JXAu45" },
+      });
     }
     const length = tagLow >>> 2;
     const dataWords = tagHigh & 0xffff;
     const pointerCount = tagHigh >>> 16;
     const wordsPerElement = dataWords + pointerCount;
     if (length * wordsPerElement > words) {
-      throw new UserError("Cap'n Proto composite list elements exceed its declared size");
+      throw new UserError("Cap'n Proto composite list elements exceed its declared size", {
+        text: { id: "-ViJSV" },
+      });
     }
     // Zero-sized elements cost a word each, so a tiny message cannot claim millions for free.
     reader.chargeTraversal(1 + words + (wordsPerElement === 0 ? length : 0));
@@ -269,7 +286,9 @@ export function resolveCapnpPointer(
 function segmentAt(reader: CapnpWireReader, index: number): CapnpSegment {
   const segment = reader.segments[index];
   if (segment == undefined) {
-    throw new UserError(`Cap'n Proto far pointer names missing segment ${index}`);
+    throw new UserError(`Cap'n Proto far pointer names missing segment ${index}`, {
+      text: { id: "Rlzziy", values: { index } },
+    });
   }
   return segment;
 }
@@ -442,11 +461,13 @@ export class CapnpListView {
     if (!(Number.isSafeInteger(index) && index >= 0 && index < this.length)) {
       throw new UserError(
         `Cap'n Proto list index ${index} is out of range for a list of ${this.length} elements`,
+        { text: { id: "qlcauZ", values: { index, length: this.length } } },
       );
     }
     if (this.elementSize !== required) {
       throw new UserError(
         `Cap'n Proto list element size ${this.elementSize} does not match ${required}`,
+        { text: { id: "hTLNUe", values: { actual: this.elementSize, expected: required } } },
       );
     }
     return this.byteOffset + index * width;
@@ -514,7 +535,9 @@ export class CapnpListView {
    */
   getStruct(index: number): CapnpStructView {
     if (this.elementSize === CapnpElementSize.Bit) {
-      throw new UserError("Cap'n Proto bit lists cannot be read as structs");
+      throw new UserError("Cap'n Proto bit lists cannot be read as structs", {
+        text: { id: "sAzJWS" },
+      });
     }
     const stride = this.elementDataByteLength + 8 * this.elementPointerCount;
     const offset = this.position(index, this.elementSize, stride);
@@ -532,7 +555,7 @@ export class CapnpListView {
   /** A copy of the bytes of a byte list; it outlives the input. */
   toUint8Array(): Uint8Array {
     if (this.elementSize !== CapnpElementSize.Byte) {
-      throw new UserError("Cap'n Proto byte list expected");
+      throw new UserError("Cap'n Proto byte list expected", { text: { id: "IOJnT8" } });
     }
     return this.segment.bytes.slice(this.byteOffset, this.byteOffset + this.length);
   }
@@ -543,7 +566,9 @@ export class CapnpListView {
       this.length < 1 ||
       this.segment.bytes[this.byteOffset + this.length - 1] !== 0
     ) {
-      throw new UserError("Cap'n Proto Text must be a NUL-terminated byte list");
+      throw new UserError("Cap'n Proto Text must be a NUL-terminated byte list", {
+        text: { id: "aB6p9j" },
+      });
     }
     return decodeUtf8(this.segment.bytes, this.byteOffset, this.length - 1);
   }

@@ -33,7 +33,9 @@ export function capnpTypeToFieldType(type: CapnpType): CapnpFieldType | undefine
       break;
     case "interface":
     case "anyPointer":
-      throw new UserError(`Cap'n Proto ${inner.kind} fields require a concrete supported type`);
+      throw new UserError(`Cap'n Proto ${inner.kind} fields require a concrete supported type`, {
+        text: { id: "sz2GUb", values: { kind: inner.kind } },
+      });
     default:
       result = { type: inner.kind };
   }

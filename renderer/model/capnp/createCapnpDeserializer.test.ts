@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
+import { expectThrownCatalogText } from "../errors/test-support/expectCatalogText";
 import { CapnpDecodeError, CapnpLimitError } from "./CapnpErrors";
 import { CapnpSchemaLoader, type CapnpStructType, type CapnpType } from "./CapnpSchemaLoader";
 import { CapnpElementSize, CapnpWireReader } from "./CapnpWireReader";
@@ -285,13 +286,15 @@ describe("createCapnpDeserializer unions and enums", () => {
     const bytes = encodeCapnpText("WithInactiveInterface", "(plain = 5)");
     expect(deserialize(bytes)).toEqual({ plain: 5 });
     patchUint16(bytes, (r) => r, rootType("WithInactiveInterface").discriminantOffset, 1);
-    expect(() => deserialize(bytes)).toThrow(
+    expectThrownCatalogText(
+      () => deserialize(bytes),
       "Decoding 'everything.capnp:WithInactiveInterface.service': Cap'n Proto interface values require a concrete supported type",
     );
   });
 
   it("refuses an anyPointer field when a message reaches it", () => {
-    expect(() => deserializerFor("WithAnyPointer").deserialize(frame([NULL]))).toThrow(
+    expectThrownCatalogText(
+      () => deserializerFor("WithAnyPointer").deserialize(frame([NULL])),
       "Cap'n Proto anyPointer values require a concrete supported type",
     );
   });
@@ -327,7 +330,7 @@ describe("createCapnpDeserializer failures", () => {
     ["a list root", frame([listPointer(0, 2, 0)]), "Cap'n Proto message root must be a struct"],
   ])("passes %s through unwrapped", (_name, bytes, message) => {
     const deserialize = deserializerFor("Everything").deserialize;
-    expect(() => deserialize(bytes)).toThrow(message);
+    expectThrownCatalogText(() => deserialize(bytes), message);
     expect(() => deserialize(bytes)).not.toThrow(CapnpDecodeError);
   });
 
@@ -366,6 +369,10 @@ describe("createCapnpDeserializer failures", () => {
     expect(() => deserialize(frame(words))).toThrow(
       expect.objectContaining({ cause: expect.objectContaining({ kind: "materialization" }) }),
     );
+    expectThrownCatalogText(
+      () => deserialize(frame(words)),
+      /materialization limit of \d+ exceeded/,
+    );
   });
 
   it("refuses a list whose element size does not suit its type", () => {
@@ -374,9 +381,14 @@ describe("createCapnpDeserializer failures", () => {
       "l.capnp",
     );
     const { deserialize } = deserializerFor("l.capnp:L", data);
-    expect(() =>
-      deserialize(frame([structPointer(0, 0, 1), listPointer(0, CapnpElementSize.Byte, 2), NULL])),
-    ).toThrow("Decoding 'l.capnp:L.nums': Cap'n Proto list element size 2 does not match 4");
+    // The field's frame and the reader's reason both read in the user's language.
+    expectThrownCatalogText(
+      () =>
+        deserialize(
+          frame([structPointer(0, 0, 1), listPointer(0, CapnpElementSize.Byte, 2), NULL]),
+        ),
+      "Decoding 'l.capnp:L.nums': Cap'n Proto list element size 2 does not match 4",
+    );
     // A list upgraded to structs by a newer writer still reads its first field.
     const upgraded = frame([
       structPointer(0, 0, 1),
@@ -420,16 +432,21 @@ describe("createCapnpDeserializer failures", () => {
     ["no schema", undefined],
     ["a schema of another encoding", { name: "x", encoding: "protobuf", data: new Uint8Array() }],
   ])("refuses %s", (_name, schema) => {
-    expect(() => createCapnpDeserializer(schema)).toThrow(/Cap'n Proto messages need a schema/);
+    expectThrownCatalogText(
+      () => createCapnpDeserializer(schema),
+      /Cap'n Proto messages need a schema/,
+    );
   });
 
   it("validates the materialization limits", () => {
     const loaded = new CapnpSchemaLoader(schemaBytes).load(`${P}Point`);
-    expect(() => createCapnpMaterializer(loaded, { materializationLimit: -1 })).toThrow(
+    expectThrownCatalogText(
+      () => createCapnpMaterializer(loaded, { materializationLimit: -1 }),
       "Cap'n Proto materialization limit must be a nonnegative safe integer",
     );
     const deserialize = createCapnpMaterializer(loaded, { messageMaterializationLimit: () => 0.5 });
-    expect(() => deserialize(frame([NULL]))).toThrow(
+    expectThrownCatalogText(
+      () => deserialize(frame([NULL])),
       "Cap'n Proto materialization limit must be a nonnegative safe integer",
     );
   });

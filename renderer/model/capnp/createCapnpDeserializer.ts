@@ -26,11 +26,12 @@ export function capnpMessageMaterializationLimit(byteLength: number): number {
 
 export function createCapnpDeserializer(schema: CapnpSchemaInput | undefined): CapnpDeserializer {
   if (schema == undefined) {
-    throw new UserError("Cap'n Proto messages need a schema");
+    throw new UserError("Cap'n Proto messages need a schema", { text: { id: "8WXSP4" } });
   }
   if (schema.encoding !== "capnproto") {
     throw new UserError(
       `Cap'n Proto messages need a schema of encoding "capnproto", not "${schema.encoding}"`,
+      { text: { id: "kZqjnC", values: { encoding: schema.encoding } } },
     );
   }
   const loaded = new CapnpSchemaLoader(schema.data).load(schema.name);

@@ -1,7 +1,7 @@
 // Copies Cap'n Proto messages out into plain records along a loaded schema. A small message can
 // describe a huge value (long lists of empty structs, repeated defaults), so every value is paid
 // for in units from a budget sized by the caller, on top of the wire reader's own limits.
-import { UserError } from "../errors";
+import { reasonText, UserError } from "../errors";
 import { CapnpDecodeError, CapnpLimitError, checkCapnpSafeInteger } from "./CapnpErrors";
 import type {
   CapnpLoadedSchema,
@@ -215,6 +215,7 @@ function wrapFieldError(error: unknown, type: CapnpStructType, field: string): C
   const message = error instanceof Error ? error.message : String(error);
   return new CapnpDecodeError(`Decoding '${type.displayName}.${field}': ${message}`, {
     cause: error,
+    text: { id: "1XRJZZ", values: { struct: type.displayName, field, reason: reasonText(error) } },
   });
 }
 
@@ -275,7 +276,9 @@ export function materializeCapnpPointer(
   }
   charge(budget, 1);
   if (type.kind === "interface" || type.kind === "anyPointer") {
-    throw new UserError(`Cap'n Proto ${type.kind} values require a concrete supported type`);
+    throw new UserError(`Cap'n Proto ${type.kind} values require a concrete supported type`, {
+      text: { id: "gjpwI2", values: { kind: type.kind } },
+    });
   }
   if (type.kind === "struct" && target == undefined) {
     return undefined;
@@ -300,7 +303,9 @@ export function materializeCapnpPointer(
           : materializeCapnpList(type.elementType, target, budget, depth);
     }
   }
-  throw new UserError(`Cap'n Proto incompatible pointer for ${type.kind}`);
+  throw new UserError(`Cap'n Proto incompatible pointer for ${type.kind}`, {
+    text: { id: "NKgJJJ", values: { kind: type.kind } },
+  });
 }
 
 function expectedElementSize(type: CapnpType): CapnpElementSize {
@@ -326,7 +331,9 @@ export function materializeCapnpList(
     composite ||
     (elementType.kind === "struct" && actual !== CapnpElementSize.Bit);
   if (!accepted) {
-    throw new UserError(`Cap'n Proto list element size ${actual} does not match ${expected}`);
+    throw new UserError(`Cap'n Proto list element size ${actual} does not match ${expected}`, {
+      text: { id: "hTLNUe", values: { actual, expected } },
+    });
   }
   const length = list.length;
   // Every element costs at least one unit: refuse a list the budget cannot pay for before
@@ -446,7 +453,9 @@ export function createCapnpMaterializer(
         return cache.get(field);
       }
       if (inProgress.has(field)) {
-        throw new UserError(`Cap'n Proto cyclic pointer default for '${field.name}'`);
+        throw new UserError(`Cap'n Proto cyclic pointer default for '${field.name}'`, {
+          text: { id: "kodzIx", values: { field: field.name } },
+        });
       }
       inProgress.add(field);
       try {

@@ -351,7 +351,9 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
         break;
       }
       if (this.#onUnknownConnection === undefined) {
-        throw new UserError(`Unable to find connection with id ${header.conn}`);
+        throw new UserError(`Unable to find connection with id ${header.conn}`, {
+          text: { id: "7NVKTg", values: { id: header.conn } },
+        });
       }
       this.#onUnknownConnection(header.conn, this.#chunkDataOffsets[c]! + this.#offsets[entry]!);
     }

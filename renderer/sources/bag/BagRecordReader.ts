@@ -2,7 +2,7 @@
 // the end of the file and chunks with the index-data records that follow them. Every length read
 // from the file is checked against the file before anything is read or allocated.
 import { reasonText, UserError } from "../../model";
-import type { Time } from "../../model";
+import type { Time, UserErrorText } from "../../model";
 import {
   BagChunkInfoRecord,
   BagChunkRecord,
@@ -59,10 +59,27 @@ function kindName(opcode: number): string {
   }
 }
 
+/** The record kind's name in the catalogs, for errors that name it. */
+function kindText(opcode: number): UserErrorText {
+  const id = KIND_TEXT_IDS[opcode];
+  return id === undefined ? { id: "rR8qgT", values: { op: opcode } } : { id };
+}
+
+const KIND_TEXT_IDS: Readonly<Record<number, string>> = {
+  2: "P0lrNs",
+  3: "h9PKyJ",
+  4: "XqfEmi",
+  5: "fNyksd",
+  6: "Fs3UlD",
+  7: "RR9iTa",
+};
+
 function opOf(fields: BagFields, fileOffset: number): number {
   const op = fields.get("op");
   if (op === undefined || op.length !== 1) {
-    throw new UserError(`Bag record at offset ${fileOffset} has no valid "op" field`);
+    throw new UserError(`Bag record at offset ${fileOffset} has no valid "op" field`, {
+      text: { id: "I-S__L", values: { offset: fileOffset } },
+    });
   }
   return op[0]!;
 }
@@ -94,6 +111,12 @@ function build<T extends BagRecord>(kind: BagRecordKind<T>, raw: RawRecord, offs
   if (raw.op !== kind.opcode) {
     throw new UserError(
       `Expected a ${kindName(kind.opcode)} record at offset ${offset}, found a ${kindName(raw.op)} record`,
+      {
+        text: {
+          id: "_4npkc",
+          values: { expected: kindText(kind.opcode), offset, found: kindText(raw.op) },
+        },
+      },
     );
   }
   const record = new kind(raw.fields);
@@ -139,7 +162,12 @@ export class BagRecordReader {
     return this.#size;
   }
 
-  async #read(offset: number, length: number, what: string): Promise<Uint8Array> {
+  async #read(
+    offset: number,
+    length: number,
+    what: string,
+    whatText: UserErrorText,
+  ): Promise<Uint8Array> {
     const size = await this.fileSize();
     if (offset < 0 || length < 0 || offset + length > size) {
       throw new UserError(
@@ -151,6 +179,12 @@ export class BagRecordReader {
     if (bytes.length !== length) {
       throw new UserError(
         `Reading ${what} gave ${bytes.length} bytes instead of ${length} at offset ${offset}`,
+        {
+          text: {
+            id: "zy9CDc",
+            values: { part: whatText, length: bytes.length, expected: length, offset },
+          },
+        },
       );
     }
     return bytes;
@@ -162,9 +196,17 @@ export class BagRecordReader {
     withData: boolean,
     checkOp?: (op: number) => void,
   ): Promise<RawRecord> {
-    const prefix = await this.#read(offset, 4, "a record's header length");
+    const prefix = await this.#read(offset, 4, "a record's header length", { id: "mWl1Hc" });
     const headerLength = new DataView(prefix.buffer, prefix.byteOffset, 4).getUint32(0, true);
-    const header = await this.#read(offset + 4, headerLength + 4, `the record header at ${offset}`);
+    const header = await this.#read(
+      offset + 4,
+      headerLength + 4,
+      `the record header at ${offset}`,
+      {
+        id: "lYfzWw",
+        values: { offset },
+      },
+    );
     const headerView = new DataView(header.buffer, header.byteOffset, header.byteLength);
     const dataLength = headerView.getUint32(headerLength, true);
     const fields = parseFieldBlock(header.subarray(0, headerLength));
@@ -179,7 +221,10 @@ export class BagRecordReader {
       );
     }
     const data = withData
-      ? await this.#read(dataOffset, dataLength, `the record data at ${offset}`)
+      ? await this.#read(dataOffset, dataLength, `the record data at ${offset}`, {
+          id: "0yXmOO",
+          values: { offset },
+        })
       : new Uint8Array(0);
     return { op: opOf(fields, offset), fields, data, end: dataOffset + dataLength };
   }
@@ -211,7 +256,9 @@ export class BagRecordReader {
         text: { id: "41BFgl", values: { size } },
       });
     }
-    const start = await this.#read(0, Math.min(size, HEADER_READ_LENGTH), "the bag header");
+    const start = await this.#read(0, Math.min(size, HEADER_READ_LENGTH), "the bag header", {
+      id: "9IkYvp",
+    });
     const versionLine = String.fromCharCode(...start.subarray(0, VERSION_LENGTH));
     if (versionLine !== VERSION_LINE) {
       const match = /^#ROSBAG V(\d+\.\d+)/.exec(versionLine);
@@ -261,6 +308,7 @@ export class BagRecordReader {
       start,
       Math.min(size - start, INDEX_READ_LENGTH),
       "the bag index",
+      { id: "k_UftY" },
     );
     const connections: BagConnectionRecord[] = [];
     const chunkInfos: BagChunkInfoRecord[] = [];
@@ -271,6 +319,7 @@ export class BagRecordReader {
       if (!wanted) {
         throw new UserError(
           `Unexpected ${kindName(op)} record at offset ${fileOffset} in the bag index`,
+          { text: { id: "ROUedR", values: { kind: kindText(op), offset: fileOffset } } },
         );
       }
     };
@@ -373,10 +422,13 @@ export class BagRecordReader {
     if (position < VERSION_LENGTH || position >= size) {
       throw new UserError(
         `Chunk position ${chunkInfo.chunkPosition} lies outside the file (${size} bytes); the bag is truncated or corrupt`,
+        { text: { id: "7yuNUg", values: { position: String(chunkInfo.chunkPosition), size } } },
       );
     }
     const end = this.#chunkEnds.get(chunkInfo.chunkPosition) ?? size;
-    const region = await this.#read(position, Math.max(0, end - position), "a chunk");
+    const region = await this.#read(position, Math.max(0, end - position), "a chunk", {
+      id: "hq8YtE",
+    });
 
     const rawChunk = await this.#recordAt(region, position, position);
     if (rawChunk === undefined) {
@@ -396,6 +448,7 @@ export class BagRecordReader {
       if (raw === undefined || raw.op !== BagIndexRecord.opcode) {
         throw new UserError(
           `The chunk at offset ${position} is followed by ${indices.length} index data records, expected ${expected}`,
+          { text: { id: "frSGdU", values: { offset: position, count: indices.length, expected } } },
         );
       }
       indices.push(build(BagIndexRecord, raw, offset));
@@ -492,6 +545,12 @@ export class BagRecordReader {
     if (data.length !== chunk.size) {
       throw new UserError(
         `Decompressed chunk at offset ${chunk.dataOffset} has ${data.length} bytes, its header says ${chunk.size}`,
+        {
+          text: {
+            id: "cC36kt",
+            values: { offset: chunk.dataOffset, length: data.length, size: chunk.size },
+          },
+        },
       );
     }
     return data;
@@ -556,6 +615,7 @@ export class BagRecordReader {
     if (raw === undefined) {
       throw new UserError(
         `The ${kindName(kind.opcode)} record at offset ${fileOffset} is truncated`,
+        { text: { id: "T_EZj-", values: { kind: kindText(kind.opcode), offset: fileOffset } } },
       );
     }
     return build(kind, raw, fileOffset);
@@ -595,6 +655,7 @@ export class BagRecordReader {
     if (offset < 0 || offset + 4 > length) {
       throw new UserError(
         `Message record at offset ${fileOffset} lies outside its chunk (${length} bytes of data)`,
+        { text: { id: "g94TXY", values: { offset: fileOffset, length } } },
       );
     }
     const headerLength = view.getUint32(offset, true);
@@ -606,17 +667,29 @@ export class BagRecordReader {
     }
     const header = parseMessageRecordHeader(chunkData, view, offset + 4, headerEnd);
     if (header.op !== BagMessageRecord.opcode) {
-      throw new UserError(
-        header.op < 0
-          ? `Bag record at offset ${fileOffset} has no valid "op" field`
-          : `Expected a message data record at offset ${fileOffset}, found a ${kindName(header.op)} record`,
-      );
+      throw header.op < 0
+        ? new UserError(`Bag record at offset ${fileOffset} has no valid "op" field`, {
+            text: { id: "I-S__L", values: { offset: fileOffset } },
+          })
+        : new UserError(
+            `Expected a message data record at offset ${fileOffset}, found a ${kindName(header.op)} record`,
+            {
+              text: {
+                id: "_4npkc",
+                values: { expected: kindText(2), offset: fileOffset, found: kindText(header.op) },
+              },
+            },
+          );
     }
     if (header.conn < 0) {
-      throw new UserError(`Bag record (op 2) lacks its "conn" field`);
+      throw new UserError(`Bag record (op 2) lacks its "conn" field`, {
+        text: { id: "AxyUdK", values: { op: 2, name: "conn" } },
+      });
     }
     if (header.sec < 0) {
-      throw new UserError(`Bag record (op 2) lacks its "time" field`);
+      throw new UserError(`Bag record (op 2) lacks its "time" field`, {
+        text: { id: "AxyUdK", values: { op: 2, name: "time" } },
+      });
     }
     const dataLength = view.getUint32(headerEnd, true);
     const end = headerEnd + 4 + dataLength;

@@ -11,11 +11,14 @@ const textDecoder = new TextDecoder("utf-8");
 function field(fields: BagFields, name: string, opcode: number, size?: number): Uint8Array {
   const value = fields.get(name);
   if (value === undefined) {
-    throw new UserError(`Bag record (op ${opcode}) lacks its "${name}" field`);
+    throw new UserError(`Bag record (op ${opcode}) lacks its "${name}" field`, {
+      text: { id: "AxyUdK", values: { op: opcode, name } },
+    });
   }
   if (size !== undefined && value.length !== size) {
     throw new UserError(
       `Bag record (op ${opcode}) field "${name}" has ${value.length} bytes, expected ${size}`,
+      { text: { id: "gKQ1xx", values: { op: opcode, name, length: value.length, size } } },
     );
   }
   return value;
@@ -118,11 +121,19 @@ export class BagIndexRecord extends BagRecord {
 
   override parseData(data: Uint8Array): void {
     if (this.ver !== 1) {
-      throw new UserError(`Unsupported index data version ${this.ver} (connection ${this.conn})`);
+      throw new UserError(`Unsupported index data version ${this.ver} (connection ${this.conn})`, {
+        text: { id: "Fh2Mhq", values: { version: this.ver, connection: this.conn } },
+      });
     }
     if (data.length < this.count * 12) {
       throw new UserError(
         `Index data of connection ${this.conn} holds ${data.length} bytes, too few for ${this.count} entries`,
+        {
+          text: {
+            id: "RAAVsp",
+            values: { connection: this.conn, length: data.length, count: this.count },
+          },
+        },
       );
     }
     this.entries = new DataView(data.buffer, data.byteOffset, this.count * 12);
@@ -216,11 +227,27 @@ export class BagChunkInfoRecord extends BagRecord {
     if (this.ver !== 1) {
       throw new UserError(
         `Unsupported chunk info version ${this.ver} (chunk at ${this.chunkPosition})`,
+        {
+          text: {
+            id: "Badrne",
+            values: { version: this.ver, position: String(this.chunkPosition) },
+          },
+        },
       );
     }
     if (data.length < this.count * 8) {
       throw new UserError(
         `Chunk info of the chunk at ${this.chunkPosition} holds ${data.length} bytes, too few for ${this.count} connections`,
+        {
+          text: {
+            id: "dEmnB1",
+            values: {
+              position: String(this.chunkPosition),
+              length: data.length,
+              count: this.count,
+            },
+          },
+        },
       );
     }
     const entries = new DataView(data.buffer, data.byteOffset, this.count * 8);
@@ -301,7 +328,7 @@ export function parseMessageRecordHeader(
   end: number,
 ): MessageRecordHeader {
   if (end - start < 4) {
-    throw new UserError("fields are truncated.");
+    throw new UserError("fields are truncated.", { text: { id: "clwFTx" } });
   }
   let op = -1;
   let conn = -1;
@@ -310,12 +337,12 @@ export function parseMessageRecordHeader(
   let offset = start;
   while (offset < end) {
     if (end - offset < 4) {
-      throw new UserError("Header fields are corrupt.");
+      throw new UserError("Header fields are corrupt.", { text: { id: "dwTRrU" } });
     }
     const length = view.getUint32(offset, true);
     offset += 4;
     if (length > end - offset) {
-      throw new UserError("Header fields are corrupt.");
+      throw new UserError("Header fields are corrupt.", { text: { id: "dwTRrU" } });
     }
     const fieldEnd = offset + length;
     // The common names are matched by their bytes: "op=", "conn=", "time=".
@@ -348,7 +375,7 @@ export function parseMessageRecordHeader(
     } else {
       const equals = bytes.indexOf(EQUALS, offset);
       if (equals < 0 || equals >= fieldEnd) {
-        throw new UserError("Header field is missing equals sign.");
+        throw new UserError("Header field is missing equals sign.", { text: { id: "ThMyOm" } });
       }
       // Later fields of the same name replace earlier ones, as in any field block.
       const name = decodeFieldName(bytes, offset, equals);

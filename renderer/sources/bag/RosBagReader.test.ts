@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { expectThrownCatalogText } from "../../model/errors/test-support/expectCatalogText";
 import type { Time } from "../../model";
 import { BagBytesReadable, type BagReadable } from "./BagReadable";
 import { parseFieldBlock } from "./parseFieldBlock";
@@ -72,7 +73,7 @@ describe("parseFieldBlock", () => {
       "Header field is missing equals sign.",
     ],
   ])("refuses %s", (_name, block, error) => {
-    expect(() => parseFieldBlock(block)).toThrow(error);
+    expectThrownCatalogText(() => parseFieldBlock(block), error);
   });
 
   it("keeps the later value of a repeated name, as a view into the block", () => {

@@ -144,7 +144,9 @@ export class RosBagReader {
       for (const record of records) {
         const connection = this.connections.get(record.conn);
         if (connection === undefined) {
-          throw new UserError(`Unable to find connection with id ${record.conn}`);
+          throw new UserError(`Unable to find connection with id ${record.conn}`, {
+            text: { id: "7NVKTg", values: { id: record.conn } },
+          });
         }
         const message = options.noParse
           ? undefined

@@ -24,24 +24,24 @@ export function decodeFieldName(bytes: Uint8Array, start: number, end: number): 
 
 export function parseFieldBlock(block: Uint8Array): Map<string, Uint8Array> {
   if (block.length < 4) {
-    throw new UserError("fields are truncated.");
+    throw new UserError("fields are truncated.", { text: { id: "clwFTx" } });
   }
   const view = new DataView(block.buffer, block.byteOffset, block.byteLength);
   const fields = new Map<string, Uint8Array>();
   let offset = 0;
   while (offset < block.length) {
     if (block.length - offset < 4) {
-      throw new UserError("Header fields are corrupt.");
+      throw new UserError("Header fields are corrupt.", { text: { id: "dwTRrU" } });
     }
     const length = view.getUint32(offset, true);
     offset += 4;
     if (length > block.length - offset) {
-      throw new UserError("Header fields are corrupt.");
+      throw new UserError("Header fields are corrupt.", { text: { id: "dwTRrU" } });
     }
     const end = offset + length;
     const equals = block.indexOf(EQUALS, offset);
     if (equals < 0 || equals >= end) {
-      throw new UserError("Header field is missing equals sign.");
+      throw new UserError("Header field is missing equals sign.", { text: { id: "ThMyOm" } });
     }
     fields.set(decodeFieldName(block, offset, equals), block.subarray(equals + 1, end));
     offset = end;

@@ -11,6 +11,7 @@ import type {
   MessageCursor,
   MessageCursorArgs,
   PlayerProblem,
+  PlayerProblemText,
   SerializedMessageEvent,
   SourceInitializeArgs,
   Topic,
@@ -195,6 +196,14 @@ export class DataLoaderIterableSource implements IterableSource {
     };
   }
 
+  /**
+   * How a problem text of the loader is shown. A loader's texts are its own and stand as they are;
+   * a derived source whose built-in loader writes known texts gives their catalog messages.
+   */
+  protected loaderProblemText(text: string, _part: "message" | "tip"): PlayerProblemText {
+    return text;
+  }
+
   /** Derived sources add the definitions that the loader's schemas describe. */
   protected addDatatypes(_schemas: readonly LoaderSchema[], _datatypes: Datatypes): void {}
 
@@ -226,10 +235,10 @@ export class DataLoaderIterableSource implements IterableSource {
       const converted: PlayerProblem = {
         kind: "extension",
         severity: problem.severity,
-        message: problem.message,
+        message: this.loaderProblemText(problem.message, "message"),
       };
       if (problem.tip != undefined) {
-        converted.tip = problem.tip;
+        converted.tip = this.loaderProblemText(problem.tip, "tip");
       }
       return converted;
     });

@@ -10,6 +10,7 @@ import { hasSharedFixtures, requireTool, sharedFixture } from "../../../test/sup
 import type { Initialization, SubscribePayloadsByKey } from "../contract";
 import { inTimeOrder, readWholeSource } from "../test-support/readWholeSource";
 import { MemoryBlobReader, nodeSourceOptions } from "./test-support/nodeLoaderSupport";
+import { english, inEnglish } from "./test-support/problemsInEnglish";
 import { RosDb3IterableSource } from "./RosDb3IterableSource";
 import { builtinRosDefinitionsByDistribution } from "../../schemas";
 import { normalizeRos2TypeName, ros2DefinitionText } from "./ros2DefinitionTable";
@@ -488,7 +489,7 @@ describe("RosDb3IterableSource on recordings made here", () => {
     );
     const { source, init } = await open(path);
     expect([...init.topicsByChannelId.values()].map((topic) => topic.name)).toEqual(["/chatter"]);
-    expect(init.problems).toEqual([
+    expect(init.problems.map(inEnglish)).toEqual([
       expect.objectContaining({
         severity: "warn",
         message:
@@ -543,7 +544,7 @@ describe.skipIf(!hasSharedFixtures)("a db3 recording whose timestamp index is da
     expect([...declared.values()].reduce((sum, count) => sum + count, 0)).toBe(1246);
     expect(events).toHaveLength(1246);
     expect(inTimeOrder(events)).toBe(true);
-    expect(problems.map((problem) => problem.message).join("\n")).toMatch(
+    expect(problems.map((problem) => english(problem.message)).join("\n")).toMatch(
       /The timestamp index of wbag_0\.db3 is damaged: it lists \d+ of the 1246 messages; they are read from the table instead/,
     );
   });
@@ -587,7 +588,7 @@ describe.skipIf(!hasSharedFixtures)("a db3 recording whose messages table lost i
       const { events, problems } = await readWholeSource(source);
       await source.terminate();
       expect(events).toHaveLength(0);
-      expect(problems.map((problem) => problem.message)).toContain(
+      expect(problems.map((problem) => english(problem.message))).toContain(
         `The messages table of topics_and_services.db3 holds 0 of the ${rows} messages ${counted}; ${rows} cannot be read`,
       );
     },

@@ -4,13 +4,20 @@
 // completed here, from the Galactic definitions and the product's own types.
 import { ros2galactic } from "../../schemas";
 import type { Schema } from "../../model";
-import type { Initialization, PlayerProblem, SourceInitializeArgs, Topic } from "../contract";
+import type {
+  Initialization,
+  PlayerProblem,
+  PlayerProblemText,
+  SourceInitializeArgs,
+  Topic,
+} from "../contract";
 import { builtinLoaderLocator } from "./builtinLoaderModules";
 import { DataLoaderIterableSource } from "./DataLoaderIterableSource";
 import type {
   BuiltinDataLoaderInitArgs,
   DataLoaderSourceOptions,
 } from "./DataLoaderIterableSource";
+import { DB3_LOADER_TEXTS, loaderProblemText } from "./loaderProblemTexts";
 import type { LoaderChannel } from "./loaderRecords";
 import { buildRos2DefinitionTable, ros2DefinitionText } from "./ros2DefinitionTable";
 import type { Ros2DefinitionTable } from "./ros2DefinitionTable";
@@ -58,6 +65,10 @@ function missingDefinitionProblem(topic: Topic): PlayerProblem {
 export class RosDb3IterableSource extends DataLoaderIterableSource {
   constructor(args: BuiltinDataLoaderInitArgs, options: DataLoaderSourceOptions = {}) {
     super(builtinLoaderLocator(args, "ros2_db3_data_loader.wasm"), options);
+  }
+
+  protected override loaderProblemText(text: string, part: "message" | "tip"): PlayerProblemText {
+    return loaderProblemText(DB3_LOADER_TEXTS, text, part);
   }
 
   // The loader names each type it has no definition for, and the topic, in a warning with the

@@ -7,6 +7,7 @@ import type { Datatypes } from "../../model";
 import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
 import type { Initialization, MessageBatch, SubscribePayloadsByKey } from "../contract";
 import { MemoryBlobReader, nodeSourceOptions } from "./test-support/nodeLoaderSupport";
+import { english, inEnglish } from "./test-support/problemsInEnglish";
 import type { LoaderSchema } from "./loaderRecords";
 import { UlogIterableSource } from "./UlogIterableSource";
 
@@ -71,7 +72,7 @@ describe.skipIf(!hasSharedFixtures)("UlogIterableSource on PX4 logs", () => {
     expect(withMessages).toEqual(expected);
     expect(init.profile).toBe("ulog");
     // sensor_preflight and ekf2_innovations never set their timestamp (0) on this vehicle.
-    expect(init.problems.map((problem) => problem.message)).toEqual([
+    expect(init.problems.map((problem) => english(problem.message))).toEqual([
       "21023 messages are stamped before the log's start; they are shown at its start",
     ]);
     // Every topic is msgpack with its ULog format as schema, and the format became a datatype.
@@ -185,7 +186,7 @@ describe.skipIf(!hasSharedFixtures)("UlogIterableSource on damaged files", () =>
   it("a file cut off in its data keeps the messages before the cut and says so", async () => {
     const { source, initializing } = await openBytes(sample.subarray(0, 600_000));
     const init = await initializing;
-    expect(init.problems).toEqual([
+    expect(init.problems.map(inEnglish)).toEqual([
       expect.objectContaining({
         kind: "extension",
         severity: "warn",
@@ -226,7 +227,10 @@ describe.skipIf(!hasSharedFixtures)("UlogIterableSource on damaged files", () =>
       (batch) => batch.messageEvents,
     );
     await source.terminate();
-    return { count: events.length, problems: init.problems.map((problem) => problem.message) };
+    return {
+      count: events.length,
+      problems: init.problems.map((problem) => english(problem.message)),
+    };
   }
 
   const splice = (bytes: Uint8Array, at: number, remove: number, insert: number[]) =>
@@ -294,7 +298,7 @@ describe.skipIf(!hasSharedFixtures)("UlogIterableSource on damaged files", () =>
           (event) =>
             `${topicOf(event.channelId)} ${TimeLib.toNanoSec(event.receiveTime)} ${Buffer.from(event.message).toString("base64")}`,
         ),
-        problems: init.problems.map((problem) => String(problem.message)),
+        problems: init.problems.map((problem) => english(problem.message)),
         end: TimeLib.toNanoSec(init.end),
       };
     };
@@ -451,7 +455,7 @@ describe("UlogIterableSource on a file made here", () => {
       start: TimeLib.toNanoSec(init.start),
       end: TimeLib.toNanoSec(init.end),
       times,
-      problems: init.problems.map((problem) => problem.message),
+      problems: init.problems.map((problem) => english(problem.message)),
     };
   }
 

@@ -2,7 +2,7 @@
 // schema is the topic's ULog format, and the logged strings on one channel of `vantrel.Log`.
 import type { Datatypes, MessageDefinition } from "../../model";
 import { generateRosMsgDefinition, vantrelMessageSchemas } from "../../schemas";
-import type { Initialization, SourceInitializeArgs } from "../contract";
+import type { Initialization, PlayerProblemText, SourceInitializeArgs } from "../contract";
 import { DataLoaderIterableSource } from "./DataLoaderIterableSource";
 import type {
   BuiltinDataLoaderInitArgs,
@@ -11,6 +11,7 @@ import type {
 import type { LoaderSchema } from "./loaderRecords";
 import { builtinLoaderLocator } from "./builtinLoaderModules";
 import { parseUlogFormat, ulogFormatToDefinition } from "./parseUlogFormat";
+import { loaderProblemText, ULOG_LOADER_TEXTS } from "./loaderProblemTexts";
 
 export const ULOG_LOG_SCHEMA_NAME = "vantrel.Log";
 
@@ -37,6 +38,10 @@ export class UlogIterableSource extends DataLoaderIterableSource {
   override async initialize(args?: SourceInitializeArgs): Promise<Initialization> {
     const initialization = await super.initialize(args);
     return { ...initialization, profile: "ulog" };
+  }
+
+  protected override loaderProblemText(text: string, part: "message" | "tip"): PlayerProblemText {
+    return loaderProblemText(ULOG_LOADER_TEXTS, text, part);
   }
 
   protected override addDatatypes(schemas: readonly LoaderSchema[], datatypes: Datatypes): void {

@@ -1,6 +1,6 @@
 // A bounds-checked little-endian cursor over a byte range. Readers are reset and reused rather than
 // created per record; the caller keeps the range alive.
-import { UserError } from "../../model";
+import { reasonText, UserError } from "../../model";
 
 const textDecoder = new TextDecoder();
 
@@ -80,7 +80,9 @@ export class McapByteReader {
       return "";
     }
     if (length > this.bytesRemaining()) {
-      throw new UserError(`String length ${length} exceeds bounds of buffer`);
+      throw new UserError(`String length ${length} exceeds bounds of buffer`, {
+        text: { id: "6bVMMF", values: { length } },
+      });
     }
     const start = this.offset;
     this.offset += length;
@@ -90,6 +92,7 @@ export class McapByteReader {
   keyValuePairs<K, V>(readKey: McapValueReader<K>, readValue: McapValueReader<V>): [K, V][] {
     const pairs: [K, V][] = [];
     this.#entries(
+      "pairs",
       "Key-value pairs",
       "Error reading key-value pairs",
       readKey,
@@ -103,10 +106,16 @@ export class McapByteReader {
 
   map<K, V>(readKey: McapValueReader<K>, readValue: McapValueReader<V>): Map<K, V> {
     const result = new Map<K, V>();
-    this.#entries("Map", "Error reading map", readKey, readValue, (key, value) => {
+    this.#entries("map", "Map", "Error reading map", readKey, readValue, (key, value) => {
       if (result.has(key)) {
         throw new UserError(
           `Duplicate key ${String(key)} (${String(result.get(key))} vs ${String(value)})`,
+          {
+            text: {
+              id: "5xWfM-",
+              values: { key: String(key), first: String(result.get(key)), second: String(value) },
+            },
+          },
         );
       }
       result.set(key, value);
@@ -115,6 +124,7 @@ export class McapByteReader {
   }
 
   #entries<K, V>(
+    kind: "map" | "pairs",
     label: string,
     innerLabel: string,
     readKey: McapValueReader<K>,
@@ -123,7 +133,9 @@ export class McapByteReader {
   ): void {
     const declared = this.uint32();
     if (declared > this.bytesRemaining()) {
-      throw new UserError(`${label} length ${declared} exceeds bounds of buffer`);
+      throw new UserError(`${label} length ${declared} exceeds bounds of buffer`, {
+        text: { id: "j1vhL8", values: { kind, length: declared } },
+      });
     }
     const start = this.offset;
     const end = start + declared;
@@ -132,11 +144,17 @@ export class McapByteReader {
         add(readKey(this), readValue(this));
       }
     } catch (error) {
-      throw new UserError(`${innerLabel}: ${(error as Error).message}`, { cause: error });
+      throw new UserError(`${innerLabel}: ${(error as Error).message}`, {
+        cause: error,
+        text: { id: "ayupyM", values: { kind, reason: reasonText(error) } },
+      });
     }
     if (this.offset > end) {
       throw new UserError(
         `${label} length (${this.offset - start}) greater than expected (${declared})`,
+        {
+          text: { id: "Qowmkb", values: { kind, length: this.offset - start, expected: declared } },
+        },
       );
     }
   }
@@ -157,7 +175,9 @@ export class McapByteReader {
 
   #checkArray(length: number): void {
     if (!(length >= 0) || length > this.bytesRemaining()) {
-      throw new UserError(`Byte array length ${length} exceeds bounds of buffer`);
+      throw new UserError(`Byte array length ${length} exceeds bounds of buffer`, {
+        text: { id: "lV0fKF", values: { length } },
+      });
     }
   }
 }

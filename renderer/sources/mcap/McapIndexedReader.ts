@@ -679,8 +679,11 @@ export class McapIndexedReader<ReadOptions = unknown> {
     }
   }
 
-  #error(message: string): Error {
-    return new UserError(`${message} [library=${this.header.library}]`);
+  #error(message: string, text: UserErrorText): Error {
+    const { library } = this.header;
+    return new UserError(`${message} [library=${library}]`, {
+      text: { id: "fTEeYn", values: { reason: text, library } },
+    });
   }
 
   static async Initialize<ReadOptions = unknown>(
@@ -922,7 +925,7 @@ export class McapIndexedReader<ReadOptions = unknown> {
         await cursor.loadMessageIndexes(this.#messageIndexReadable, readOptions),
       loadChunk: async (chunkIndex) =>
         await this.#loadChunkRecords(chunkIndex, validateCrcs, readOptions),
-      error: (message) => this.#error(message),
+      error: (message, text) => this.#error(message, text),
       onChunkDamage: options.onChunkDamage,
       onUnreadableChunk: options.onUnreadableChunk,
     });
@@ -984,22 +987,30 @@ export class McapIndexedReader<ReadOptions = unknown> {
     const bytes = await this.#readable.read(chunkStartOffset, chunkLength, readOptions);
     const chunk = parseChunkRecordBorrowing(bytes);
     if (chunk == undefined) {
+      const found = foundType(parseQuietly(bytes));
       throw this.#error(
-        `Chunk start offset ${chunkStartOffset} does not point to chunk record (found ${foundType(parseQuietly(bytes))})`,
+        `Chunk start offset ${chunkStartOffset} does not point to chunk record (found ${found})`,
+        { id: "ILkEm7", values: { offset: String(chunkStartOffset), found } },
       );
     }
     let records = chunk.records;
     if (chunk.compression !== "" && records.length > 0) {
       const handler = findDecompressHandler(this.#decompressHandlers, chunk.compression);
       if (handler == undefined) {
-        throw this.#error(`Unsupported compression ${chunk.compression}`);
+        throw this.#error(`Unsupported compression ${chunk.compression}`, {
+          id: "-ZnQTO",
+          values: { compression: chunk.compression },
+        });
       }
       records = handler(records, chunk.uncompressedSize);
     }
     if (validateCrcs && chunk.uncompressedCrc !== 0) {
       const computed = crc32(records);
       if (computed !== chunk.uncompressedCrc) {
-        throw this.#error(`Incorrect chunk CRC ${computed} (expected ${chunk.uncompressedCrc})`);
+        throw this.#error(`Incorrect chunk CRC ${computed} (expected ${chunk.uncompressedCrc})`, {
+          id: "lpBqf4",
+          values: { computed, expected: chunk.uncompressedCrc },
+        });
       }
     }
     return records;
@@ -1022,6 +1033,7 @@ export class McapIndexedReader<ReadOptions = unknown> {
       if (record?.type !== "Metadata") {
         throw this.#error(
           `Metadata data at offset ${index.offset} does not point to metadata record (found ${foundType(record)})`,
+          { id: "gxZz9B", values: { offset: String(index.offset), found: foundType(record) } },
         );
       }
       yield record;
@@ -1055,6 +1067,7 @@ export class McapIndexedReader<ReadOptions = unknown> {
       if (record?.type !== "Attachment") {
         throw this.#error(
           `Attachment data at offset ${index.offset} does not point to attachment record (found ${foundType(record)})`,
+          { id: "HUv8Dt", values: { offset: String(index.offset), found: foundType(record) } },
         );
       }
       yield record;
@@ -1071,6 +1084,10 @@ export class McapIndexedReader<ReadOptions = unknown> {
     if (offset + length > size || length > MAX_SAFE_LENGTH) {
       throw this.#error(
         `${what} index points past the end of the file: offset ${offset}, length ${length}, file size ${size}`,
+        {
+          id: "BefSOR",
+          values: { what, offset: String(offset), length: String(length), size: String(size) },
+        },
       );
     }
     return await this.#readable.read(offset, length, readOptions);
@@ -1103,7 +1120,7 @@ class IndexedMessageSequence implements AsyncIterableIterator<McapMessage> {
   readonly #validateCrcs: boolean;
   readonly #loadIndexes: (cursor: ChunkCursor) => Promise<void>;
   readonly #loadChunk: (chunkIndex: McapChunkIndex) => Promise<Uint8Array>;
-  readonly #error: (message: string) => Error;
+  readonly #error: (message: string, text: UserErrorText) => Error;
   readonly #onChunkDamage: McapReadMessagesOptions["onChunkDamage"];
   readonly #onUnreadableChunk: McapReadMessagesOptions["onUnreadableChunk"];
   /** Uncompressed records of the chunks in use, by chunk start offset. */
@@ -1133,7 +1150,7 @@ class IndexedMessageSequence implements AsyncIterableIterator<McapMessage> {
     validateCrcs: boolean;
     loadIndexes: (cursor: ChunkCursor) => Promise<void>;
     loadChunk: (chunkIndex: McapChunkIndex) => Promise<Uint8Array>;
-    error: (message: string) => Error;
+    error: (message: string, text: UserErrorText) => Error;
     onChunkDamage?: McapReadMessagesOptions["onChunkDamage"];
     onUnreadableChunk?: McapReadMessagesOptions["onUnreadableChunk"];
   }) {
@@ -1415,6 +1432,15 @@ class IndexedMessageSequence implements AsyncIterableIterator<McapMessage> {
     if (at >= records.length) {
       throw this.#error(
         `Message offset beyond chunk bounds (log time ${logTime}, offset ${offset}, chunk data length ${records.length}) in chunk at offset ${chunkStartOffset}`,
+        {
+          id: "4sPYDr",
+          values: {
+            logTime: String(logTime),
+            offset: String(offset),
+            length: records.length,
+            chunk: String(chunkStartOffset),
+          },
+        },
       );
     }
     const reader = this.#recordReader;
@@ -1423,16 +1449,35 @@ class IndexedMessageSequence implements AsyncIterableIterator<McapMessage> {
     if (record == undefined) {
       throw this.#error(
         `Unable to parse record at offset ${offset} in chunk at offset ${chunkStartOffset}`,
+        { id: "V8JVni", values: { offset: String(offset), chunk: String(chunkStartOffset) } },
       );
     }
     if (record.type !== "Message") {
       throw this.#error(
         `Unexpected record type ${record.type} in message index (time ${logTime}, offset ${offset} in chunk at offset ${chunkStartOffset})`,
+        {
+          id: "DJ67ue",
+          values: {
+            type: record.type,
+            logTime: String(logTime),
+            offset: String(offset),
+            chunk: String(chunkStartOffset),
+          },
+        },
       );
     }
     if (record.logTime !== logTime) {
       throw this.#error(
         `Message log time ${record.logTime} did not match message index entry (${logTime} at offset ${offset} in chunk at offset ${chunkStartOffset})`,
+        {
+          id: "KAMf7C",
+          values: {
+            recordTime: String(record.logTime),
+            logTime: String(logTime),
+            offset: String(offset),
+            chunk: String(chunkStartOffset),
+          },
+        },
       );
     }
     return record;
@@ -1580,7 +1625,9 @@ function parseChunkRecordBorrowing(bytes: Uint8Array):
   const compression = content.string();
   const recordsLength = content.uint64();
   if (recordsLength > BigInt(content.bytesRemaining())) {
-    throw new UserError("Chunk records length exceeds remaining record size");
+    throw new UserError("Chunk records length exceeds remaining record size", {
+      text: { id: "rYSkYw" },
+    });
   }
   const records = content.u8ArrayBorrow(Number(recordsLength));
   return { type: "Chunk", compression, uncompressedSize, uncompressedCrc, records };

@@ -203,6 +203,17 @@ export class McapStreamingReader {
             const first = this.#header;
             throw new UserError(
               `Duplicate Header record: library=${first.library} profile=${first.profile} vs. library=${record.library} profile=${record.profile}`,
+              {
+                text: {
+                  id: "8o2n2V",
+                  values: {
+                    library: first.library,
+                    profile: first.profile,
+                    otherLibrary: record.library,
+                    otherProfile: record.profile,
+                  },
+                },
+              },
             );
           }
           this.#header = record;
@@ -265,10 +276,14 @@ export class McapStreamingReader {
     while (inner.bytesRemaining() > 0) {
       const record = parseRecord(inner, this.#validateCrcs);
       if (record == undefined) {
-        throw new UserError(`${inner.bytesRemaining()} bytes remaining in chunk`);
+        throw new UserError(`${inner.bytesRemaining()} bytes remaining in chunk`, {
+          text: { id: "Aaz4hr", values: { count: inner.bytesRemaining() } },
+        });
       }
       if (NOT_ALLOWED_IN_CHUNK.has(record.type)) {
-        throw new UserError(`${record.type} record not allowed inside a chunk`);
+        throw new UserError(`${record.type} record not allowed inside a chunk`, {
+          text: { id: "luendV", values: { type: record.type } },
+        });
       }
       yield record;
     }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { expectThrownCatalogText } from "../../model/errors/test-support/expectCatalogText";
 import { TimeLib } from "../../model";
 import type { ChunkBatch, ChunkBatchCursor, SourceChunk } from "../contract";
 import { ChunkCursorResultType } from "../contract";
@@ -88,19 +89,22 @@ describe("chunk slices", () => {
       "Chunk record at offset 4096 has content length 18014398509481984",
     ],
   ])("refuses %s", (_name, bytes, message) => {
-    expect(() => parseChunkHeader(bytes, at)).toThrow(message);
+    expectThrownCatalogText(() => parseChunkHeader(bytes, at), message);
   });
 
   it("refuses message index entries that are not whole 16-byte pairs", () => {
-    expect(() => parseMessageIndexes(rawMessageIndex(3, 17), at)).toThrow(
+    expectThrownCatalogText(
+      () => parseMessageIndexes(rawMessageIndex(3, 17), at),
       "Message index for channel 3 at chunk offset 4096 has 17 entry bytes",
     );
     const overlong = rawMessageIndex(3, 16);
     new DataView(overlong.buffer).setUint32(11, 32, true);
-    expect(() => parseMessageIndexes(overlong, at)).toThrow(
+    expectThrownCatalogText(
+      () => parseMessageIndexes(overlong, at),
       "Message index entries for channel 3 exceed the record at chunk offset 4096",
     );
-    expect(() => parseMessageIndexes(new Uint8Array([7, 1, 2]), at)).toThrow(
+    expectThrownCatalogText(
+      () => parseMessageIndexes(new Uint8Array([7, 1, 2]), at),
       "Message index at chunk offset 4096 is truncated",
     );
   });
@@ -245,10 +249,12 @@ describe("chunk slices", () => {
   it("refuses index offsets outside the chunk", () => {
     const chunk = sourceChunk([[1, 5n]]);
     const broken = { ...chunk, mergedMessageIndex: new BigUint64Array([5n, 10_000n]) };
-    expect(() => chunkMessageIterator(broken, 0n, 10n).readMessage()).toThrow(
+    expectThrownCatalogText(
+      () => chunkMessageIterator(broken, 0n, 10n).readMessage(),
       "Message record offset 10000 is outside the chunk",
     );
-    expect(() => copyMessageRecords(chunk.records, [10_000n])).toThrow(
+    expectThrownCatalogText(
+      () => copyMessageRecords(chunk.records, [10_000n]),
       "Message index offset 10000 is outside the chunk",
     );
     const copies = copyMessageRecords(chunk.records, [chunk.mergedMessageIndex[1]!]);

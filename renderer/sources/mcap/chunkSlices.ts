@@ -37,20 +37,28 @@ export type MessageIndexTable = Map<number, BigUint64Array>;
 export function parseChunkHeader(slice: Uint8Array, chunkIndex: ChunkLocation): McapChunkHeader {
   const at = chunkIndex.chunkStartOffset;
   if (slice.length < RECORD_HEAD_LENGTH) {
-    throw new UserError(`Chunk record at offset ${at} is truncated`);
+    throw new UserError(`Chunk record at offset ${at} is truncated`, {
+      text: { id: "Qnub7q", values: { offset: String(at) } },
+    });
   }
   const view = new DataView(slice.buffer, slice.byteOffset, slice.byteLength);
   const opcode = view.getUint8(0);
   if (opcode !== Opcode.CHUNK) {
-    throw new UserError(`Expected chunk record at offset ${at}, found opcode ${opcode}`);
+    throw new UserError(`Expected chunk record at offset ${at}, found opcode ${opcode}`, {
+      text: { id: "tNume0", values: { offset: String(at), opcode } },
+    });
   }
   const length64 = view.getBigUint64(1, true);
   if (length64 > MAX_SAFE_LENGTH) {
-    throw new UserError(`Chunk record at offset ${at} has content length ${length64}`);
+    throw new UserError(`Chunk record at offset ${at} has content length ${length64}`, {
+      text: { id: "FLV-a1", values: { offset: String(at), length: String(length64) } },
+    });
   }
   const length = Number(length64);
   if (slice.length - RECORD_HEAD_LENGTH < length) {
-    throw new UserError(`Chunk record at offset ${at} is truncated`);
+    throw new UserError(`Chunk record at offset ${at} is truncated`, {
+      text: { id: "Qnub7q", values: { offset: String(at) } },
+    });
   }
   const reader = new McapByteReader(
     slice.subarray(RECORD_HEAD_LENGTH, RECORD_HEAD_LENGTH + length),
@@ -63,7 +71,9 @@ export function parseChunkHeader(slice: Uint8Array, chunkIndex: ChunkLocation): 
     const compression = reader.string();
     const recordsLength = reader.uint64();
     if (recordsLength > BigInt(reader.bytesRemaining())) {
-      throw new UserError(`Chunk records length exceeds the record at offset ${at}`);
+      throw new UserError(`Chunk records length exceeds the record at offset ${at}`, {
+        text: { id: "Q1ym3G", values: { offset: String(at) } },
+      });
     }
     const records = reader.u8ArrayBorrow(Number(recordsLength));
     return {
@@ -81,6 +91,7 @@ export function parseChunkHeader(slice: Uint8Array, chunkIndex: ChunkLocation): 
     // The fixed fields themselves do not fit in the record.
     throw new UserError(`Chunk records length exceeds the record at offset ${at}`, {
       cause: error,
+      text: { id: "Q1ym3G", values: { offset: String(at) } },
     });
   }
 }
@@ -134,26 +145,39 @@ export function parseMessageIndexes(
   while (offset < bytes.length) {
     const left = bytes.length - offset;
     if (left < MESSAGE_INDEX_HEAD) {
-      throw new UserError(`Message index at chunk offset ${at} is truncated`);
+      throw new UserError(`Message index at chunk offset ${at} is truncated`, {
+        text: { id: "X0kFVC", values: { offset: String(at) } },
+      });
     }
     const opcode = view.getUint8(offset);
     if (opcode !== Opcode.MESSAGE_INDEX) {
-      throw new UserError(`Expected message index at chunk offset ${at}, found opcode ${opcode}`);
+      throw new UserError(`Expected message index at chunk offset ${at}, found opcode ${opcode}`, {
+        text: { id: "NHP-B_", values: { offset: String(at), opcode } },
+      });
     }
     const recordLength = view.getBigUint64(offset + 1, true);
     if (recordLength > BigInt(left - RECORD_HEAD_LENGTH)) {
-      throw new UserError(`Message index at chunk offset ${at} is truncated`);
+      throw new UserError(`Message index at chunk offset ${at} is truncated`, {
+        text: { id: "X0kFVC", values: { offset: String(at) } },
+      });
     }
     const channelId = view.getUint16(offset + RECORD_HEAD_LENGTH, true);
     const entriesLength = view.getUint32(offset + RECORD_HEAD_LENGTH + 2, true);
     if (6 + entriesLength > Number(recordLength)) {
       throw new UserError(
         `Message index entries for channel ${channelId} exceed the record at chunk offset ${at}`,
+        { text: { id: "SzGXaC", values: { channel: channelId, offset: String(at) } } },
       );
     }
     if (entriesLength % 16 !== 0) {
       throw new UserError(
         `Message index for channel ${channelId} at chunk offset ${at} has ${entriesLength} entry bytes`,
+        {
+          text: {
+            id: "uOsLZ4",
+            values: { channel: channelId, offset: String(at), length: entriesLength },
+          },
+        },
       );
     }
     const count = entriesLength / 8;
@@ -459,16 +483,21 @@ export function chunkMessageIterator(
 /** The Message record at `offset` by the general parser, or the error that says what lies there. */
 function parsedMessage(reader: McapByteReader, records: Uint8Array, offset: bigint): McapMessage {
   if (offset + 9n > BigInt(records.length)) {
-    throw new UserError(`Message record offset ${offset} is outside the chunk`);
+    throw new UserError(`Message record offset ${offset} is outside the chunk`, {
+      text: { id: "eMzUq3", values: { offset: String(offset) } },
+    });
   }
   reader.reset(records, Number(offset));
   const record = parseRecord(reader);
   if (record == undefined) {
-    throw new UserError(`Message record at offset ${offset} extends beyond the chunk`);
+    throw new UserError(`Message record at offset ${offset} extends beyond the chunk`, {
+      text: { id: "Wp1Dge", values: { offset: String(offset) } },
+    });
   }
   if (record.type !== "Message") {
     throw new UserError(
       `Expected a Message record at offset ${offset} of the chunk, found ${record.type}`,
+      { text: { id: "90HkbP", values: { offset: String(offset), type: record.type } } },
     );
   }
   return record;
@@ -479,12 +508,16 @@ export function copyMessageRecords(records: Uint8Array, offsets: readonly bigint
   const view = new DataView(records.buffer, records.byteOffset, records.byteLength);
   return offsets.map((offset) => {
     if (offset < 0n || offset + 9n > BigInt(records.length)) {
-      throw new UserError(`Message index offset ${offset} is outside the chunk`);
+      throw new UserError(`Message index offset ${offset} is outside the chunk`, {
+        text: { id: "5RGaXc", values: { offset: String(offset) } },
+      });
     }
     const at = Number(offset);
     const length = view.getBigUint64(at + 1, true);
     if (length > BigInt(records.length - at - RECORD_HEAD_LENGTH)) {
-      throw new UserError(`Record at offset ${offset} extends beyond the chunk`);
+      throw new UserError(`Record at offset ${offset} extends beyond the chunk`, {
+        text: { id: "Ed6MnU", values: { offset: String(offset) } },
+      });
     }
     return records.slice(at, at + RECORD_HEAD_LENGTH + Number(length));
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { expectThrownCatalogText } from "../../model/errors/test-support/expectCatalogText";
 import { Opcode } from "./constants";
 import { crc32 } from "./crc32";
 import { McapByteReader, readString } from "./McapByteReader";
@@ -69,7 +70,8 @@ describe("parseRecord", () => {
   it("refuses a content length of 2^53 instead of trying to address it", () => {
     const bytes = new Uint8Array(9);
     new DataView(bytes.buffer).setBigUint64(1, 2n ** 53n, true);
-    expect(() => parseRecord(new McapByteReader(bytes))).toThrow(
+    expectThrownCatalogText(
+      () => parseRecord(new McapByteReader(bytes)),
       "Record content length 9007199254740992 is too large",
     );
   });
@@ -95,7 +97,8 @@ describe("parseRecord", () => {
       ...le(8, 0),
       ...le(8, 0),
     ];
-    expect(() => parseRecord(new McapByteReader(record(Opcode.CHUNK_INDEX, content)))).toThrow(
+    expectThrownCatalogText(
+      () => parseRecord(new McapByteReader(record(Opcode.CHUNK_INDEX, content))),
       "Error reading map: Duplicate key 1 (100 vs 200)",
     );
   });
@@ -114,7 +117,7 @@ describe("parseRecord", () => {
         data: new Uint8Array([1, 2, 3]),
       });
     } else {
-      expect(parse).toThrow(/^Attachment CRC32 mismatch: expected 12345, actual \d+$/);
+      expectThrownCatalogText(parse, /^Attachment CRC32 mismatch: expected 12345, actual \d+$/);
     }
   });
 
@@ -180,13 +183,13 @@ describe("parseRecord", () => {
       "Map length 99 exceeds bounds of buffer",
     ],
   ])("refuses %s", (_name, bytes, message) => {
-    expect(() => parseRecord(new McapByteReader(bytes), true)).toThrow(message);
+    expectThrownCatalogText(() => parseRecord(new McapByteReader(bytes), true), message);
   });
 
   it("does not let a short record read the fields of the record after it", () => {
     const shortHeader = record(Opcode.DATA_END, [1, 2]);
     const reader = new McapByteReader(concat(shortHeader, record(Opcode.DATA_END, le(4, 1))));
-    expect(() => parseRecord(reader)).toThrow(/Cannot read uint32/);
+    expectThrownCatalogText(() => parseRecord(reader), /Cannot read uint32/);
   });
 
   it("keeps opcodes it does not know as Unknown records with their own bytes", () => {
@@ -242,22 +245,25 @@ describe("McapByteReader", () => {
       method === "map"
         ? () => reader.map(readString, readString)
         : () => reader.keyValuePairs(readString, readString);
-    expect(read).toThrow(message);
+    expectThrownCatalogText(read, message);
   });
 
   it("wraps failures inside a pair with the container's text", () => {
     const reader = new McapByteReader(new Uint8Array([...le(4, 6), ...le(4, 20), 1, 2]));
-    expect(() => reader.keyValuePairs(readString, readString)).toThrow(
+    expectThrownCatalogText(
+      () => reader.keyValuePairs(readString, readString),
       "Error reading key-value pairs: String length 20 exceeds bounds of buffer",
     );
   });
 
   it.each([-1, 5])("refuses a byte array of length %d beyond the bytes remaining", (length) => {
     const reader = new McapByteReader(new Uint8Array(4));
-    expect(() => reader.u8ArrayBorrow(length)).toThrow(
+    expectThrownCatalogText(
+      () => reader.u8ArrayBorrow(length),
       `Byte array length ${length} exceeds bounds of buffer`,
     );
-    expect(() => reader.u8ArrayCopy(length)).toThrow(
+    expectThrownCatalogText(
+      () => reader.u8ArrayCopy(length),
       `Byte array length ${length} exceeds bounds of buffer`,
     );
   });
@@ -272,7 +278,8 @@ describe("parseMagic", () => {
 
   it("names the eight bytes found when they are not the magic", () => {
     const reader = new McapByteReader(new Uint8Array([0x50, 0x4b, 3, 4, 0, 0, 0, 0]));
-    expect(() => parseMagic(reader)).toThrow(
+    expectThrownCatalogText(
+      () => parseMagic(reader),
       "Expected MCAP magic '89 4d 43 41 50 30 0d 0a', found '50 4b 03 04 00 00 00 00'",
     );
   });

@@ -136,7 +136,9 @@ function parseContent(
       const compression = r.string();
       const recordsLength = r.uint64();
       if (recordsLength + BigInt(r.offset) > BigInt(content.length)) {
-        throw new UserError("Chunk records length exceeds remaining record size");
+        throw new UserError("Chunk records length exceeds remaining record size", {
+          text: { id: "rYSkYw" },
+        });
       }
       const records = r.u8ArrayCopy(Number(recordsLength));
       return {
@@ -174,10 +176,14 @@ function parseContent(
       const mediaType = r.string();
       const dataLength = r.uint64();
       if (BigInt(r.offset) + dataLength > MAX_SAFE_LENGTH) {
-        throw new UserError(`Attachment too large: ${dataLength}`);
+        throw new UserError(`Attachment too large: ${dataLength}`, {
+          text: { id: "wXFUSJ", values: { length: String(dataLength) } },
+        });
       }
       if (r.offset + Number(dataLength) + 4 > content.length) {
-        throw new UserError(`Attachment data length ${dataLength} exceeds bounds of record`);
+        throw new UserError(`Attachment data length ${dataLength} exceeds bounds of record`, {
+          text: { id: "6YZ7-v", values: { length: String(dataLength) } },
+        });
       }
       const data = r.u8ArrayCopy(Number(dataLength));
       const crcEnd = r.offset;
@@ -185,7 +191,10 @@ function parseContent(
       if (validateCrcs && storedCrc !== 0) {
         const actual = crc32(content.subarray(0, crcEnd));
         if (actual !== storedCrc) {
-          throw new UserError(`Attachment CRC32 mismatch: expected ${storedCrc}, actual ${actual}`);
+          throw new UserError(
+            `Attachment CRC32 mismatch: expected ${storedCrc}, actual ${actual}`,
+            { text: { id: "XthL0a", values: { expected: storedCrc, actual } } },
+          );
         }
       }
       return { type: "Attachment", logTime, createTime, name, mediaType, data };

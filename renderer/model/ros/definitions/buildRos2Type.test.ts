@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { expectCatalogText } from "../../errors/test-support/expectCatalogText";
 import { buildRos2Type } from "./buildRos2Type";
 
 const one = (line: string) => buildRos2Type([{ line }]).definitions[0]!;
@@ -84,12 +85,17 @@ describe("buildRos2Type", () => {
     ["int32[] v 5", "Array must start with [ and end with ]"],
     ["int32 X = abc", "Invalid numeric literal: abc"],
     ["string s a\\qb", "Invalid string literal: a\\qb"],
-    ["int64 x abc", "Cannot convert abc to a BigInt"],
+    ["int64 x abc", "Invalid literal of type int64: abc"],
     ["pkg/msg/Type x y z", "Invalid literal of type pkg/msg/Type: y z"],
     ["string s 'a' b", "Could not parse line: 'string s 'a' b'"],
     ["int32", "Could not parse line: 'int32'"],
-  ])("refuses %j", (line, message) => {
+  ])("refuses %j, saying why in each language", (line, message) => {
     expect(() => one(line)).toThrow(message);
+    try {
+      one(line);
+    } catch (error) {
+      expectCatalogText(error);
+    }
   });
 
   it.each([

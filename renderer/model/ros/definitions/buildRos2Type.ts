@@ -97,7 +97,10 @@ function normalizeRos2Type(type: string): string {
 function checkRange(type: string, text: string, value: bigint): void {
   const range = INTEGER_RANGES[type];
   if (range && (value < range[0] || value > range[1])) {
-    throw new UserError(`Number ${text} out of range [${range[0]}, ${range[1]}]`);
+    const [min, max] = [String(range[0]), String(range[1])];
+    throw new UserError(`Number ${text} out of range [${min}, ${max}]`, {
+      text: { id: "keFXHK", values: { text, min, max } },
+    });
   }
 }
 
@@ -106,7 +109,9 @@ const LEADING_INTEGER = /^[+-]?(?:0[xX][0-9a-fA-F]+|[0-9]+)/;
 function parseSmallInteger(type: string, text: string): number {
   const match = LEADING_INTEGER.exec(text);
   if (!match) {
-    throw new UserError(`Invalid numeric literal: ${text}`);
+    throw new UserError(`Invalid numeric literal: ${text}`, {
+      text: { id: "Bn1n8b", values: { text } },
+    });
   }
   let digits = match[0];
   const negative = digits.startsWith("-");
@@ -124,7 +129,7 @@ function parseBigInteger(type: string, text: string): bigint {
   try {
     value = BigInt(text);
   } catch (error) {
-    throw new UserError(error instanceof Error ? error.message : String(error), { cause: error });
+    throw invalidLiteral(type, text, error);
   }
   checkRange(type, text, value);
   return value;
@@ -173,15 +178,26 @@ function parseStringLiteral(text: string): string {
   const quote = text[0];
   if (quote === "'" || quote === '"') {
     if (text.length < 2 || !text.endsWith(quote)) {
-      throw new UserError(`Expected terminating ${quote} in string literal: ${text}`);
+      throw new UserError(`Expected terminating ${quote} in string literal: ${text}`, {
+        text: { id: "z8N2FF", values: { quote, text } },
+      });
     }
     inner = text.slice(1, -1);
     valid = quote === "'" ? VALID_SINGLE : VALID_DOUBLE;
   }
   if (!valid.test(inner)) {
-    throw new UserError(`Invalid string literal: ${inner}`);
+    throw new UserError(`Invalid string literal: ${inner}`, {
+      text: { id: "mnhbyf", values: { text: inner } },
+    });
   }
   return inner.replace(ESCAPE_GLOBAL, unescape);
+}
+
+function invalidLiteral(type: string, text: string, cause?: unknown): UserError {
+  return new UserError(`Invalid literal of type ${type}: ${text}`, {
+    ...(cause !== undefined ? { cause } : {}),
+    text: { id: "9nB6Mk", values: { type, text } },
+  });
 }
 
 function parseScalar(type: string, text: string): ConstantValue {
@@ -193,12 +209,12 @@ function parseScalar(type: string, text: string): ConstantValue {
       if (text === "false" || text === "False" || text === "0") {
         return false;
       }
-      throw new UserError(`Invalid literal of type bool: ${text}`);
+      throw invalidLiteral(type, text);
     case "float32":
     case "float64": {
       const value = Number.parseFloat(text);
       if (Number.isNaN(value)) {
-        throw new UserError(`Invalid literal of type ${type}: ${text}`);
+        throw invalidLiteral(type, text);
       }
       return value;
     }
@@ -216,7 +232,7 @@ function parseScalar(type: string, text: string): ConstantValue {
     case "wstring":
       return parseStringLiteral(text);
     default:
-      throw new UserError(`Invalid literal of type ${type}: ${text}`);
+      throw invalidLiteral(type, text);
   }
 }
 
@@ -226,7 +242,7 @@ const ARRAY_END = /\s*$/y;
 
 function parseArrayLiteral(type: string, text: string): ConstantValue[] {
   if (!text.startsWith("[") || !text.endsWith("]") || text.length < 2) {
-    throw new UserError("Array must start with [ and end with ]");
+    throw new UserError("Array must start with [ and end with ]", { text: { id: "YWCaS9" } });
   }
   const inner = text.slice(1, -1);
   if (type !== "string" && type !== "wstring") {
@@ -240,7 +256,7 @@ function parseArrayLiteral(type: string, text: string): ConstantValue[] {
   let position = 0;
   while (position < inner.length) {
     if (inner[position] === ",") {
-      throw new UserError("Expected array element before comma");
+      throw new UserError("Expected array element before comma", { text: { id: "JscbsB" } });
     }
     STRING_ELEMENT.lastIndex = position;
     const element = STRING_ELEMENT.exec(inner);
@@ -258,7 +274,7 @@ function parseArrayLiteral(type: string, text: string): ConstantValue[] {
     if (ARRAY_END.test(inner)) {
       break;
     }
-    throw new UserError("Expected comma or end of array");
+    throw new UserError("Expected comma or end of array", { text: { id: "nr78QV" } });
   }
   return values;
 }
@@ -292,14 +308,20 @@ export function buildRos2Type(lines: readonly DefinitionLine[]): MessageDefiniti
 
     const type = normalizeRos2Type(writtenType);
     if (stringBound != undefined && type !== "string" && type !== "wstring") {
-      throw new UserError(`Invalid string bound for type ${type}`);
+      throw new UserError(`Invalid string bound for type ${type}`, {
+        text: { id: "VAXQRA", values: { type } },
+      });
     }
     if (isConstant) {
       if (!CONSTANT_NAME.test(name)) {
-        throw new UserError(`Invalid constant name: ${name}`);
+        throw new UserError(`Invalid constant name: ${name}`, {
+          text: { id: "0SEOdf", values: { name } },
+        });
       }
     } else if (!FIELD_NAME.test(name)) {
-      throw new UserError(`Invalid field name: ${name}`);
+      throw new UserError(`Invalid field name: ${name}`, {
+        text: { id: "czsriF", values: { name } },
+      });
     }
 
     const isComplex = !PRIMITIVES.has(type);
