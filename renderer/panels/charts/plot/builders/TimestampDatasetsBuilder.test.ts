@@ -5,6 +5,7 @@ import {
   inProcessBuilderPool,
   messageEvent,
   playerState,
+  readText,
   seriesConfig,
   wideViewport,
 } from "./test-support/plotTestSupport";
@@ -227,6 +228,26 @@ describe("TimestampDatasetsBuilder", () => {
     });
     makeBuilder(pool);
     expect(stats.started).toBe(2);
+  });
+});
+
+describe("a builder replaced while a call is in flight", () => {
+  const calls: [string, (builder: TimestampDatasetsBuilder) => Promise<unknown>][] = [
+    ["the values at a time", (builder) => builder.getMostRecentValuesAtTime(1)],
+    ["a viewport", (builder) => builder.getViewportDatasets(view)],
+    ["the CSV lines", (builder) => readText(builder.getCsvStream())],
+  ];
+
+  it.each(calls)("answers %s without calling the released worker instance", async (_name, call) => {
+    const builder = makeBuilder();
+    const config = seriesConfig("/a.v", 0);
+    builder.setSeries([config]);
+    builder.handleRangeSubscriptionBatches(config)([event(1, { v: 1 }), event(2, { v: 2 })]);
+    // Dragging a second series onto the Plot replaces its builder while the first tick's
+    // request waits for the actions sent before it.
+    const answer = call(builder);
+    builder.dispose();
+    await answer;
   });
 });
 

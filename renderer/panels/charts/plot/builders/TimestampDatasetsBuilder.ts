@@ -18,6 +18,7 @@ import {
 } from "./DynamicSeriesProcessor";
 import { DynamicSeriesRegistry } from "./DynamicSeriesRegistry";
 import type { DynamicSeriesListener } from "./DynamicSeriesRegistry";
+import { callWorkerInstance } from "./callWorkerInstance";
 import { HeaderStampPaths } from "./HeaderStampPaths";
 import type { TimestampSeriesState } from "./pointsFromBatch";
 import { emptyBounds, joinBounds, pointsFromBatch, validBounds } from "./pointsFromBatch";
@@ -163,6 +164,8 @@ export class TimestampDatasetsBuilder implements PlotDatasetsBuilder {
     this.#pending = this.#pending
       .then(async () => {
         const remote = await this.#remote;
+        // Disposed meanwhile: the instance is released, and the actions have no one to serve.
+        if (this.#disposed) return;
         const buffers = actions.flatMap((action) =>
           action.type === "append" && action.packed !== undefined
             ? packedBuffers(action.packed)
@@ -174,6 +177,13 @@ export class TimestampDatasetsBuilder implements PlotDatasetsBuilder {
         this.#failed = true;
         this.#failure = error;
       });
+  }
+
+  #afterPending<T>(
+    call: (remote: RpcRemote<TimestampDatasetsBuilderImpl>) => Promise<T>,
+    orElse: T,
+  ): Promise<T> {
+    return callWorkerInstance(this.#pending, this.#remote, () => this.#disposed, call, orElse);
   }
 
   handlePlayerState(state: PlayerState): void {
@@ -370,7 +380,11 @@ export class TimestampDatasetsBuilder implements PlotDatasetsBuilder {
     if (this.#disposed) return undefined;
     this.#dirty = false;
     this.#lastViewport = viewport;
-    const result = await (await this.#remote).getViewportDatasets(viewport);
+    const result = await this.#afterPending(
+      (remote) => remote.getViewportDatasets(viewport),
+      undefined,
+    );
+    if (result === undefined) return undefined;
     for (const state of this.#series.values()) {
       const index = state.config.configIndex;
       if (
@@ -399,14 +413,18 @@ export class TimestampDatasetsBuilder implements PlotDatasetsBuilder {
 
   getCsvStream(): ReadableStream<string> {
     if (this.#disposed) return new ReadableStream({ start: (c) => c.close() });
-    return linesStream(this.#pending.then(async () => (await this.#remote).getCsvLines()));
+    return linesStream(this.#afterPending((remote) => remote.getCsvLines(), []));
   }
 
   async getMostRecentValuesAtTime(x: number): Promise<MostRecentValues> {
-    if (this.#disposed)
-      return { byConfigIndex: [], byDynamicKey: {}, xByConfigIndex: [], xByDynamicKey: {} };
-    await this.#pending;
-    return await (await this.#remote).getMostRecentValuesAtTime(x);
+    const none: MostRecentValues = {
+      byConfigIndex: [],
+      byDynamicKey: {},
+      xByConfigIndex: [],
+      xByDynamicKey: {},
+    };
+    if (this.#disposed) return none;
+    return await this.#afterPending((remote) => remote.getMostRecentValuesAtTime(x), none);
   }
 
   dispose(): void {
