@@ -8,7 +8,7 @@ import { PlotPathStatus } from "../series/PlotPathStatus";
 import type { PooledBuilderWorker } from "../workers/BuilderWorkerPool";
 import { timestampBuilderWorkerPool } from "../workers/BuilderWorkerPool";
 import { linesStream } from "../workers/csvText";
-import { packedBuffers, packPoints } from "../workers/pointColumns";
+import { packedBuffers } from "../workers/pointColumns";
 import type { TimestampDatasetsBuilderImpl } from "../workers/TimestampDatasetsBuilderImpl";
 import {
   DynamicSeriesProcessor,
@@ -16,6 +16,7 @@ import {
   createSubSeries,
   dynamicSnapshot,
 } from "./DynamicSeriesProcessor";
+import type { DynamicBatchBuffer } from "./DynamicSeriesProcessor";
 import { DynamicSeriesRegistry } from "./DynamicSeriesRegistry";
 import type { DynamicSeriesListener } from "./DynamicSeriesRegistry";
 import { callWorkerInstance } from "./callWorkerInstance";
@@ -29,7 +30,6 @@ import type {
   PlaybackType,
   PlotBuilderAction,
   PlotDatasetsBuilder,
-  PlotPoint,
   PlotSeriesConfig,
   PlotViewport,
   PlotWorkerSeriesItem,
@@ -132,7 +132,7 @@ export class TimestampDatasetsBuilder implements PlotDatasetsBuilder {
   #disposed = false;
   readonly #registry: DynamicSeriesRegistry;
   readonly #processor: DynamicSeriesProcessor;
-  readonly #batchBuffer = new Map<string, { items: PlotPoint[]; precisionLoss: boolean }>();
+  readonly #batchBuffer = new Map<string, DynamicBatchBuffer>();
   readonly #headerStamps = new HeaderStampPaths();
 
   constructor(options: TimestampDatasetsBuilderOptions) {
@@ -342,7 +342,7 @@ export class TimestampDatasetsBuilder implements PlotDatasetsBuilder {
       const result = pointsFromBatch(batch, state, start, this.#headerStamps);
       if (result.lastPoint !== undefined) state.lastPoint = result.lastPoint;
       if (result.integralTotal !== undefined) state.integralTotal = result.integralTotal;
-      if (result.points.length === 0) {
+      if (result.points.x.length === 0) {
         const reason = result.droppedNotPlottable
           ? "unplottable-values"
           : result.sliceOutOfRange
@@ -363,7 +363,7 @@ export class TimestampDatasetsBuilder implements PlotDatasetsBuilder {
           type: "append",
           series: state.config.key,
           items: [],
-          packed: packPoints(result.points),
+          packed: result.points,
           precisionLoss: result.precisionLoss,
         },
       ]);

@@ -9,8 +9,10 @@ import {
   convertOutputValue,
   messageTimeBySource,
 } from "../../../../vantql";
+import { PackedPointsWriter } from "../workers/pointColumns";
+import type { PackedPoints } from "../workers/protocol";
 import type { HeaderStampPaths } from "./HeaderStampPaths";
-import type { Bounds1D, PlotPoint, PlotSeriesConfig } from "./types";
+import type { Bounds1D, PlotSeriesConfig } from "./types";
 import { chartNumber, evaluatePathValues, secondsSince } from "./plotValues";
 
 export type EmptyReason = "unplottable-values" | "slice-out-of-range";
@@ -58,7 +60,8 @@ export function joinBounds(a: Bounds1D | undefined, b: Bounds1D | undefined): Bo
 }
 
 export type PointsResult = {
-  points: PlotPoint[];
+  /** The points as columns, ready to transfer to the worker. */
+  points: PackedPoints;
   timeBounds: Bounds1D;
   yBounds: Bounds1D;
   lastPoint?: { x: number; y: number };
@@ -89,8 +92,8 @@ export function pointsFromBatch(
   startTime: Time,
   headerStamps: HeaderStampPaths,
 ): PointsResult {
-  const result: PointsResult = {
-    points: [],
+  const points = new PackedPointsWriter(batch.length);
+  const result: Omit<PointsResult, "points"> = {
     timeBounds: { ...state.timeBounds },
     yBounds: { ...state.yBounds },
     precisionLoss: false,
@@ -130,7 +133,7 @@ export function pointsFromBatch(
         if (typeof step !== "number") continue;
         y = output(step);
         extend(result.yBounds, y);
-        result.points.push({ x, y, timestamp: time });
+        points.push(x, y, time);
         continue;
       }
       const number = chartNumber(value);
@@ -156,10 +159,10 @@ export function pointsFromBatch(
         y = convertOutputValue(number.y, parsed);
       }
       extend(result.yBounds, y);
-      result.points.push({ x, y, timestamp: time });
+      points.push(x, y, time);
     }
   }
   if (series.lastPoint !== undefined) result.lastPoint = series.lastPoint;
   if (series.integralTotal !== undefined) result.integralTotal = series.integralTotal;
-  return result;
+  return { ...result, points: points.packed() };
 }
