@@ -157,11 +157,25 @@ const held = () => {
   return usage.heapUsed + usage.arrayBuffers;
 };
 
+/**
+ * What is held once the builders of earlier runs are gone: their worker instances are released by
+ * a message, so memory falls for a few turns of the event loop after they are disposed.
+ */
+async function settledHeld(): Promise<number> {
+  let previous = held();
+  for (;;) {
+    await new Promise((resolve) => setImmediate(resolve));
+    const now = held();
+    if (previous - now < 2 ** 20) return now;
+    previous = now;
+  }
+}
+
 /** The most memory the Plot holds after any batch and after drawing, over what was held before. */
 async function heldMemory(input: readonly MessageEvent[]): Promise<number> {
   const { builder, config } = plotOfOneSeries();
   try {
-    const before = held();
+    const before = await settledHeld();
     let peak = 0;
     builder.setSeries([config]);
     builder.handlePlayerState(state);

@@ -78,6 +78,8 @@ export function eventTime(
   headerStamps: HeaderStampPaths,
 ): Time | undefined {
   const { method } = state.config.timestampSource;
+  // The common case, once per sample: no path to look up.
+  if (method === "receiveTime") return event.receiveTime;
   const path =
     state.timestampPath ??
     (method === "headerStamp"
@@ -136,17 +138,26 @@ export function pointsFromBatch(
         points.push(x, y, time);
         continue;
       }
-      const number = chartNumber(value);
-      if (number === undefined) {
-        if (value !== null) result.droppedNotPlottable = true;
-        continue;
+      // Plain numbers, nearly every sample, skip the record `chartNumber` makes.
+      let sample: number;
+      let lossy = false;
+      if (typeof value === "number") {
+        sample = value;
+      } else {
+        const number = chartNumber(value);
+        if (number === undefined) {
+          if (value !== null) result.droppedNotPlottable = true;
+          continue;
+        }
+        sample = number.y;
+        lossy = number.precisionLoss;
       }
       const time = eventTime(event, state, headerStamps);
       if (time === undefined) continue;
-      result.precisionLoss ||= number.precisionLoss;
+      result.precisionLoss ||= lossy;
       const x = secondsSince(time, startTime);
       if (fn !== undefined) {
-        const step = advanceTimeSeries(fn, series, x, number.y);
+        const step = advanceTimeSeries(fn, series, x, sample);
         if (step === TIME_SERIES_SAMPLE_REJECTED) {
           result.droppedNotPlottable = true;
           continue;
@@ -156,7 +167,7 @@ export function pointsFromBatch(
         y = output(step);
       } else {
         extend(result.timeBounds, x);
-        y = convertOutputValue(number.y, parsed);
+        y = convertOutputValue(sample, parsed);
       }
       extend(result.yBounds, y);
       points.push(x, y, time);
