@@ -4,7 +4,9 @@
 // points are structured-cloned as with a real worker) stores them and reduces them to the
 // viewport; then a zoom asks the same worker for another viewport. The anchor, in the same run, is
 // a plain min/max-per-pixel-column loop over the same message events. A smooth series and a
-// noisy one (every sample moves by several pixels) are measured alike.
+// noisy one (every sample moves by several pixels) are measured alike. A last, untimed run feeds
+// the batches one task apart, as a range subscription does, and reads the memory the Plot holds
+// after each batch (garbage collected first), beside the points' own size.
 import { seriesConfig } from "../renderer/panels/charts/plot/builders/test-support/seriesConfig";
 import { TimestampDatasetsBuilder } from "../renderer/panels/charts/plot/builders/TimestampDatasetsBuilder";
 import type { PlotViewport } from "../renderer/panels/charts/plot/builders/types";
@@ -28,6 +30,10 @@ const WIDTH = 1200;
 const HEIGHT = 400;
 /** The goal of both figures: at most this many times the anchor loop. */
 const GOAL = 3;
+/** The goal of the memory held: at most this many times the points' own size. */
+const MEMORY_GOAL = 3;
+/** A point's own size: x, y, the receive time's seconds and nanoseconds, and the break flag. */
+const POINT_BYTES = 8 + 8 + 8 + 4 + 1;
 
 const span = POINTS / 1000;
 const viewport: PlotViewport = {
@@ -107,9 +113,7 @@ function minMaxColumns(input: readonly MessageEvent[], view: PlotViewport): numb
   return out.length;
 }
 
-type Figures = { firstDraw: number; zoom: number; drawn: number; zoomDrawn: number };
-
-async function endToEnd(input: readonly MessageEvent[]): Promise<Figures> {
+function plotOfOneSeries() {
   const builder = new TimestampDatasetsBuilder({
     handleWorkerError: (event) => {
       throw new Error(`builder worker failed: ${String(event)}`);
@@ -117,8 +121,14 @@ async function endToEnd(input: readonly MessageEvent[]): Promise<Figures> {
     playbackType: "recorded",
     pool,
   });
+  return { builder, config: seriesConfig("/s.v", 0) };
+}
+
+type Figures = { firstDraw: number; zoom: number; drawn: number; zoomDrawn: number };
+
+async function endToEnd(input: readonly MessageEvent[]): Promise<Figures> {
+  const { builder, config } = plotOfOneSeries();
   try {
-    const config = seriesConfig("/s.v", 0);
     const started = performance.now();
     builder.setSeries([config]);
     builder.handlePlayerState(state);
@@ -140,6 +150,50 @@ async function endToEnd(input: readonly MessageEvent[]): Promise<Figures> {
   }
 }
 
+const collect = (globalThis as { gc?: () => void }).gc;
+const held = () => {
+  collect!();
+  const usage = process.memoryUsage();
+  return usage.heapUsed + usage.arrayBuffers;
+};
+
+/**
+ * What is held once the builders of earlier runs are gone: their worker instances are released by
+ * a message, so memory falls for a few turns of the event loop after they are disposed.
+ */
+async function settledHeld(): Promise<number> {
+  let previous = held();
+  for (;;) {
+    await new Promise((resolve) => setImmediate(resolve));
+    const now = held();
+    if (previous - now < 2 ** 20) return now;
+    previous = now;
+  }
+}
+
+/** The most memory the Plot holds after any batch and after drawing, over what was held before. */
+async function heldMemory(input: readonly MessageEvent[]): Promise<number> {
+  const { builder, config } = plotOfOneSeries();
+  try {
+    const before = await settledHeld();
+    let peak = 0;
+    builder.setSeries([config]);
+    builder.handlePlayerState(state);
+    const onBatch = builder.handleRangeSubscriptionBatches(config);
+    for (let i = 0; i < input.length; i += BATCH) {
+      onBatch(input.slice(i, i + BATCH));
+      await new Promise((resolve) => setImmediate(resolve));
+      peak = Math.max(peak, held() - before);
+    }
+    const drawn = await builder.getViewportDatasets(viewport);
+    peak = Math.max(peak, held() - before);
+    if (drawn === undefined) throw new Error("the Plot drew nothing");
+    return peak;
+  } finally {
+    builder.dispose();
+  }
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
@@ -153,6 +207,7 @@ function timed(run: () => void): number {
 
 const verdict = (ratio: number) => (ratio <= GOAL ? "met" : "short");
 const ms = (seconds: number) => `${(seconds * 1000).toFixed(0)} ms`;
+const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(0)} MiB`;
 
 console.log(
   `Plot of ${POINTS} points, ${WIDTH}x${HEIGHT} px, message events to drawn datasets; medians of ${RUNS} runs`,
@@ -181,6 +236,18 @@ for (const [name, noise] of [
   console.log(
     `  ${name}: zoom to a tenth ${ms(zoom)} vs min/max loop ${ms(loopZoom)}: ${(zoom / loopZoom).toFixed(1)}x (goal <= ${GOAL}x) ${verdict(zoom / loopZoom)}; drawn ${zoomDrawn} points`,
   );
+  if (collect === undefined) {
+    console.log(
+      `  ${name}: memory not measured (run with node --expose-gc, as npm run bench does)`,
+    );
+  } else {
+    const own = POINTS * POINT_BYTES;
+    const peak = await heldMemory(input);
+    const ratio = peak / own;
+    console.log(
+      `  ${name}: memory held ${mib(peak)} vs the points' own ${mib(own)}: ${ratio.toFixed(1)}x (goal <= ${MEMORY_GOAL}x) ${ratio <= MEMORY_GOAL ? "met" : "short"}`,
+    );
+  }
 }
 // The idle worker stays in the pool; its channel would keep the process alive.
 for (const channel of channels) channel.close();

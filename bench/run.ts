@@ -18,7 +18,8 @@ for (const file of files) {
   const assets = join(here, "registerAssets.ts");
   const result = spawnSync(
     process.execPath,
-    ["--import", "tsx", "--import", assets, join(here, file)],
+    // Benchmarks that report memory collect garbage before they read the heap.
+    ["--expose-gc", "--import", "tsx", "--import", assets, join(here, file)],
     { stdio: "inherit" },
   );
   if (result.status !== 0) {

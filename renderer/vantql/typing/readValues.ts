@@ -266,7 +266,41 @@ export function projectionCacheKey(expression: FilledVizExpression): string {
 
 const compiledCache = new WeakMap<FilledVizExpression, Map<string, CompiledExpression | null>>();
 
+/**
+ * The last form looked up: a series reads one expression over a whole batch of one topic, and
+ * building the cache key for each of a million messages costs more than evaluating most paths.
+ * Forms never change once cached, so the memo always agrees with the cache.
+ */
+let lastLookup:
+  | {
+      expression: WeakRef<FilledVizExpression>;
+      schemaName: string | undefined;
+      slot: string | undefined;
+      form: CompiledExpression | undefined;
+    }
+  | undefined;
+
 function compiledFor(
+  expression: FilledVizExpression,
+  schemaName: string | undefined,
+  slot: string | undefined,
+  variables: Record<string, unknown>,
+): CompiledExpression | undefined {
+  const last = lastLookup;
+  if (
+    last !== undefined &&
+    last.schemaName === schemaName &&
+    last.slot === slot &&
+    last.expression.deref() === expression
+  ) {
+    return last.form;
+  }
+  const form = cachedForm(expression, schemaName, slot, variables);
+  lastLookup = { expression: new WeakRef(expression), schemaName, slot, form };
+  return form;
+}
+
+function cachedForm(
   expression: FilledVizExpression,
   schemaName: string | undefined,
   slot: string | undefined,

@@ -117,6 +117,15 @@ describe("dragging topics from the topic list onto a Plot panel", () => {
           )
           .toEqual(["/alpha", "/beta"]);
         await page.screenshot({ path: "/tmp/w72-topic-drag-dropped.png" });
+        // The drop replaces the Plot's builder while the first tick still asks the old one for
+        // its values; that call must not reach the released worker instance.
+        await expect
+          .poll(() => panel.locator("canvas").count(), {
+            timeout: DEADLINE,
+            message: "the Plot never drew after the drop",
+          })
+          .toBeGreaterThan(0);
+        expect(harness.pageErrors.filter((text) => text.includes("released"))).toEqual([]);
       } catch (error) {
         const shot = await harness.screenshot(page, "topic-drag");
         throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });

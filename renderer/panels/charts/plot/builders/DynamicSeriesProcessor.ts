@@ -4,13 +4,14 @@ import type { Time } from "../../../../model";
 import type { MessageEvent } from "../../../../sources";
 import { dynamicSeriesColor } from "../series/dynamicColors";
 import type { DynamicColorMode } from "../series/types";
+import { PackedPointsWriter } from "../workers/pointColumns";
 import { DynamicSeriesRegistry, MAX_DYNAMIC_SUB_SERIES } from "./DynamicSeriesRegistry";
 import type { DynamicSeriesSnapshot } from "./DynamicSeriesRegistry";
 import type { HeaderStampPaths } from "./HeaderStampPaths";
 import type { DynamicMode, TimestampSeriesState } from "./pointsFromBatch";
 import { emptyBounds, eventTime, extend } from "./pointsFromBatch";
 import { chartNumber, evaluatePathValues, secondsSince } from "./plotValues";
-import type { PlotBuilderAction, PlotPoint, PlotWorkerSeriesItem } from "./types";
+import type { PlotBuilderAction, PlotWorkerSeriesItem } from "./types";
 
 const LABEL_FIELDS = ["label", "name", "key", "id"];
 const VALUE_FIELDS = ["value", "data"];
@@ -66,12 +67,21 @@ const collator = new Intl.Collator(undefined, { numeric: true, sensitivity: "bas
 export const compareDynamicIds = (a: string, b: string): number =>
   collator.compare(a, b) || (a < b ? -1 : a > b ? 1 : 0);
 
+/**
+ * The room a sub-series' writer starts with: a label may appear in few of a batch's messages, and a
+ * hundred sub-series each sized for the whole batch would hold far more than their points.
+ */
+const SUB_SERIES_BATCH_GUESS = 1024;
+
+/** The points one batch gives a sub-series; its writer is sent with the batch. */
+export type DynamicBatchBuffer = { points: PackedPointsWriter; precisionLoss: boolean };
+
 export type ProcessBatchInput = {
   batch: readonly MessageEvent[];
   parent: TimestampSeriesState;
   series: Map<string, TimestampSeriesState>;
   dataSourceStartTime: Time;
-  batchBuffer: Map<string, { items: PlotPoint[]; precisionLoss: boolean }>;
+  batchBuffer: Map<string, DynamicBatchBuffer>;
   headerStamps: HeaderStampPaths;
 };
 
@@ -129,6 +139,15 @@ export class DynamicSeriesProcessor {
     headerStamps,
   }: ProcessBatchInput): void {
     batchBuffer.clear();
+    const bufferOf = (key: string): DynamicBatchBuffer => {
+      let buffer = batchBuffer.get(key);
+      if (buffer === undefined) {
+        const points = new PackedPointsWriter(Math.min(batch.length, SUB_SERIES_BATCH_GUESS));
+        buffer = { points, precisionLoss: false };
+        batchBuffer.set(key, buffer);
+      }
+      return buffer;
+    };
     const mode = parent.dynamicMode;
     const subKeys = (parent.dynamicSubKeys ??= new Map());
     let changed = false;
@@ -171,13 +190,9 @@ export class DynamicSeriesProcessor {
           created = true;
         }
         const sub = series.get(key)!;
-        let buffer = batchBuffer.get(key);
-        if (buffer === undefined) {
-          buffer = { items: [], precisionLoss: false };
-          batchBuffer.set(key, buffer);
-        }
+        const buffer = bufferOf(key);
         buffer.precisionLoss ||= number.precisionLoss;
-        buffer.items.push({ x, y: number.y, timestamp: time });
+        buffer.points.push(x, number.y, time);
         extend(sub.timeBounds, x);
         extend(sub.yBounds, number.y);
         seen.add(element.label);
@@ -185,12 +200,7 @@ export class DynamicSeriesProcessor {
       if (seen.size < subKeys.size) {
         for (const [label, key] of subKeys) {
           if (seen.has(label)) continue;
-          let buffer = batchBuffer.get(key);
-          if (buffer === undefined) {
-            buffer = { items: [], precisionLoss: false };
-            batchBuffer.set(key, buffer);
-          }
-          buffer.items.push({ x, y: NaN, timestamp: time, gap: true });
+          bufferOf(key).points.push(x, NaN, time, true);
         }
       }
     }
@@ -205,7 +215,8 @@ export class DynamicSeriesProcessor {
       actions.push({
         type: "append",
         series: key,
-        items: buffer.items,
+        items: [],
+        packed: buffer.points.packed(),
         precisionLoss: buffer.precisionLoss,
       });
     }

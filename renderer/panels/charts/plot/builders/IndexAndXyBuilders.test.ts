@@ -14,6 +14,7 @@ import {
   messageEvent,
   playerState,
   readSharedBag,
+  readText,
   seriesConfig,
   wideViewport,
 } from "./test-support/plotTestSupport";
@@ -117,6 +118,26 @@ describe("XyDatasetsBuilder", () => {
     builder.handleRangeSubscriptionBatches(config)([event(1, { p: 3, q: 1 })]);
     const result = await builder.getViewportDatasets(view);
     expect(result!.datasetsByConfigIndex[0]!.data.map(({ x, y }) => [x, y])).toEqual([[1, 7]]);
+  });
+});
+
+describe("XyDatasetsBuilder replaced while a call is in flight", () => {
+  it.each([
+    ["a viewport", (builder: XyDatasetsBuilder) => builder.getViewportDatasets(view)],
+    ["the CSV lines", (builder: XyDatasetsBuilder) => readText(builder.getCsvStream())],
+  ])("answers %s without calling the released worker instance", async (_name, call) => {
+    const builder = new XyDatasetsBuilder({
+      handleWorkerError: () => {},
+      playbackType: "recorded",
+      pool: inProcessBuilderPool().pool,
+    });
+    builder.setDefaultXAxisPath("/a.q", parseVizExpression("/a.q"));
+    const config = seriesConfig("/a.p", 0);
+    builder.setSeries([config]);
+    builder.handleRangeSubscriptionBatches(config)([event(1, { p: 1, q: 2 })]);
+    const answer = call(builder);
+    builder.dispose();
+    await answer;
   });
 });
 

@@ -1,10 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { parseVizExpression } from "../../../../vantql";
 import { PlotPathStatus } from "../series/PlotPathStatus";
 import {
   inProcessBuilderPool,
   messageEvent,
   playerState,
+  readText,
   seriesConfig,
   wideViewport,
 } from "./test-support/plotTestSupport";
@@ -114,6 +115,60 @@ describe("TimestampDatasetsBuilder", () => {
     const result = await builder.getViewportDatasets(view);
     expect(result!.datasetsByConfigIndex[0]!.data.map((point) => point.y)).toEqual(ys);
   });
+
+  it.each([
+    ["a plain series", "/a.v", (i: number) => ({ v: i })],
+    [
+      "labelled sub-series",
+      "/a.items",
+      (i: number) => ({
+        items: [{ label: "left", value: i }, ...(i % 2 ? [] : [{ label: "right", value: -i }])],
+      }),
+    ],
+  ])(
+    "%s reach the worker as handed-over column buffers, not as copied point records",
+    async (_name, path, message) => {
+      // Every buffer handed over a port, with its size when sent (it is detached afterwards).
+      const transferred: { buffer: ArrayBuffer; sentBytes: number }[] = [];
+      const post = MessagePort.prototype.postMessage;
+      const spy = vi.spyOn(MessagePort.prototype, "postMessage").mockImplementation(function (
+        this: MessagePort,
+        message: unknown,
+        options?: unknown,
+      ) {
+        const list = Array.isArray(options)
+          ? (options as unknown[])
+          : ((options as StructuredSerializeOptions | undefined)?.transfer ?? []);
+        for (const each of list) {
+          if (each instanceof ArrayBuffer) {
+            transferred.push({ buffer: each, sentBytes: each.byteLength });
+          }
+        }
+        Reflect.apply(post, this, [message, options]);
+      });
+      onTestFinished(() => spy.mockRestore());
+      const builder = makeBuilder();
+      const config = seriesConfig(path, 0);
+      builder.setSeries([config]);
+      const count = 2000;
+      builder.handleRangeSubscriptionBatches(config)(
+        Array.from({ length: count }, (_, i) => event(i / 100, message(i))),
+      );
+      const result = await builder.getViewportDatasets(
+        wideViewport({ min: -1, max: 100 }, { min: -1e4, max: 1e4 }),
+      );
+      const drawn = [
+        ...result!.datasetsByConfigIndex.filter((each) => each !== undefined),
+        ...(result!.dynamicSeries ?? []).map((each) => each.dataset),
+      ].flatMap((dataset) => dataset.data.filter((point) => point.gap !== true));
+      const points = drawn.length;
+      expect(points).toBe(path === "/a.v" ? count : count * 1.5);
+      // x, y, seconds and nanoseconds of the receive time, and the break flag of each point.
+      const sent = transferred.reduce((sum, each) => sum + each.sentBytes, 0);
+      expect(sent).toBeGreaterThanOrEqual(points * (8 + 8 + 8 + 4 + 1));
+      expect(transferred.every((each) => each.buffer.byteLength === 0)).toBe(true);
+    },
+  );
 
   it("a derivative over two samples at one time is NaN", async () => {
     const builder = makeBuilder();
@@ -227,6 +282,26 @@ describe("TimestampDatasetsBuilder", () => {
     });
     makeBuilder(pool);
     expect(stats.started).toBe(2);
+  });
+});
+
+describe("a builder replaced while a call is in flight", () => {
+  const calls: [string, (builder: TimestampDatasetsBuilder) => Promise<unknown>][] = [
+    ["the values at a time", (builder) => builder.getMostRecentValuesAtTime(1)],
+    ["a viewport", (builder) => builder.getViewportDatasets(view)],
+    ["the CSV lines", (builder) => readText(builder.getCsvStream())],
+  ];
+
+  it.each(calls)("answers %s without calling the released worker instance", async (_name, call) => {
+    const builder = makeBuilder();
+    const config = seriesConfig("/a.v", 0);
+    builder.setSeries([config]);
+    builder.handleRangeSubscriptionBatches(config)([event(1, { v: 1 }), event(2, { v: 2 })]);
+    // Dragging a second series onto the Plot replaces its builder while the first tick's
+    // request waits for the actions sent before it.
+    const answer = call(builder);
+    builder.dispose();
+    await answer;
   });
 });
 

@@ -8,7 +8,7 @@ import { PlotPathStatus } from "../series/PlotPathStatus";
 import type { PooledBuilderWorker } from "../workers/BuilderWorkerPool";
 import { timestampBuilderWorkerPool } from "../workers/BuilderWorkerPool";
 import { linesStream } from "../workers/csvText";
-import { packedBuffers, packPoints } from "../workers/pointColumns";
+import { packedBuffers } from "../workers/pointColumns";
 import type { TimestampDatasetsBuilderImpl } from "../workers/TimestampDatasetsBuilderImpl";
 import {
   DynamicSeriesProcessor,
@@ -16,8 +16,10 @@ import {
   createSubSeries,
   dynamicSnapshot,
 } from "./DynamicSeriesProcessor";
+import type { DynamicBatchBuffer } from "./DynamicSeriesProcessor";
 import { DynamicSeriesRegistry } from "./DynamicSeriesRegistry";
 import type { DynamicSeriesListener } from "./DynamicSeriesRegistry";
+import { callWorkerInstance } from "./callWorkerInstance";
 import { HeaderStampPaths } from "./HeaderStampPaths";
 import type { TimestampSeriesState } from "./pointsFromBatch";
 import { emptyBounds, joinBounds, pointsFromBatch, validBounds } from "./pointsFromBatch";
@@ -28,7 +30,6 @@ import type {
   PlaybackType,
   PlotBuilderAction,
   PlotDatasetsBuilder,
-  PlotPoint,
   PlotSeriesConfig,
   PlotViewport,
   PlotWorkerSeriesItem,
@@ -131,7 +132,7 @@ export class TimestampDatasetsBuilder implements PlotDatasetsBuilder {
   #disposed = false;
   readonly #registry: DynamicSeriesRegistry;
   readonly #processor: DynamicSeriesProcessor;
-  readonly #batchBuffer = new Map<string, { items: PlotPoint[]; precisionLoss: boolean }>();
+  readonly #batchBuffer = new Map<string, DynamicBatchBuffer>();
   readonly #headerStamps = new HeaderStampPaths();
 
   constructor(options: TimestampDatasetsBuilderOptions) {
@@ -163,6 +164,8 @@ export class TimestampDatasetsBuilder implements PlotDatasetsBuilder {
     this.#pending = this.#pending
       .then(async () => {
         const remote = await this.#remote;
+        // Disposed meanwhile: the instance is released, and the actions have no one to serve.
+        if (this.#disposed) return;
         const buffers = actions.flatMap((action) =>
           action.type === "append" && action.packed !== undefined
             ? packedBuffers(action.packed)
@@ -174,6 +177,13 @@ export class TimestampDatasetsBuilder implements PlotDatasetsBuilder {
         this.#failed = true;
         this.#failure = error;
       });
+  }
+
+  #afterPending<T>(
+    call: (remote: RpcRemote<TimestampDatasetsBuilderImpl>) => Promise<T>,
+    orElse: T,
+  ): Promise<T> {
+    return callWorkerInstance(this.#pending, this.#remote, () => this.#disposed, call, orElse);
   }
 
   handlePlayerState(state: PlayerState): void {
@@ -332,7 +342,7 @@ export class TimestampDatasetsBuilder implements PlotDatasetsBuilder {
       const result = pointsFromBatch(batch, state, start, this.#headerStamps);
       if (result.lastPoint !== undefined) state.lastPoint = result.lastPoint;
       if (result.integralTotal !== undefined) state.integralTotal = result.integralTotal;
-      if (result.points.length === 0) {
+      if (result.points.x.length === 0) {
         const reason = result.droppedNotPlottable
           ? "unplottable-values"
           : result.sliceOutOfRange
@@ -353,7 +363,7 @@ export class TimestampDatasetsBuilder implements PlotDatasetsBuilder {
           type: "append",
           series: state.config.key,
           items: [],
-          packed: packPoints(result.points),
+          packed: result.points,
           precisionLoss: result.precisionLoss,
         },
       ]);
@@ -370,7 +380,11 @@ export class TimestampDatasetsBuilder implements PlotDatasetsBuilder {
     if (this.#disposed) return undefined;
     this.#dirty = false;
     this.#lastViewport = viewport;
-    const result = await (await this.#remote).getViewportDatasets(viewport);
+    const result = await this.#afterPending(
+      (remote) => remote.getViewportDatasets(viewport),
+      undefined,
+    );
+    if (result === undefined) return undefined;
     for (const state of this.#series.values()) {
       const index = state.config.configIndex;
       if (
@@ -399,14 +413,18 @@ export class TimestampDatasetsBuilder implements PlotDatasetsBuilder {
 
   getCsvStream(): ReadableStream<string> {
     if (this.#disposed) return new ReadableStream({ start: (c) => c.close() });
-    return linesStream(this.#pending.then(async () => (await this.#remote).getCsvLines()));
+    return linesStream(this.#afterPending((remote) => remote.getCsvLines(), []));
   }
 
   async getMostRecentValuesAtTime(x: number): Promise<MostRecentValues> {
-    if (this.#disposed)
-      return { byConfigIndex: [], byDynamicKey: {}, xByConfigIndex: [], xByDynamicKey: {} };
-    await this.#pending;
-    return await (await this.#remote).getMostRecentValuesAtTime(x);
+    const none: MostRecentValues = {
+      byConfigIndex: [],
+      byDynamicKey: {},
+      xByConfigIndex: [],
+      xByDynamicKey: {},
+    };
+    if (this.#disposed) return none;
+    return await this.#afterPending((remote) => remote.getMostRecentValuesAtTime(x), none);
   }
 
   dispose(): void {

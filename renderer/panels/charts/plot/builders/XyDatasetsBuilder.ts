@@ -14,6 +14,7 @@ import { XY_CSV_HEADER, linesStream, plotCsvLine } from "../workers/csvText";
 import { datasetStyle } from "../workers/datasetStyle";
 import { joinBounds, extend, emptyBounds } from "./pointsFromBatch";
 import { chartNumber, evaluatePathValues } from "./plotValues";
+import { callWorkerInstance } from "./callWorkerInstance";
 import { DISPATCH_FAILURE_MESSAGE, viewportsEqual } from "./TimestampDatasetsBuilder";
 import type {
   Bounds1D,
@@ -149,9 +150,15 @@ export class XyDatasetsBuilder implements PlotDatasetsBuilder {
     const range = this.#rangePart();
     this.#dirty = true;
     this.#pending = this.#pending
-      .then(async () => {
-        await (await range.remote).applyActions(actions);
-      })
+      .then(() =>
+        callWorkerInstance(
+          Promise.resolve(),
+          range.remote,
+          () => this.#disposed,
+          (remote) => remote.applyActions(actions),
+          undefined,
+        ),
+      )
       .catch((error: unknown) => {
         this.#failure = { error };
       });
@@ -318,13 +325,18 @@ export class XyDatasetsBuilder implements PlotDatasetsBuilder {
       if (this.#failure !== undefined) {
         throw new Error(DISPATCH_FAILURE_MESSAGE, { cause: this.#failure.error });
       }
-      const ranged = await (
-        await this.#range.remote
-      ).getViewportDatasets(
+      const asked =
         viewport.timeWindowSec && this.#startTime
           ? { ...viewport, dataStartTime: this.#startTime }
-          : viewport,
+          : viewport;
+      const ranged = await callWorkerInstance(
+        Promise.resolve(),
+        this.#range.remote,
+        () => this.#disposed,
+        (remote) => remote.getViewportDatasets(asked),
+        undefined,
       );
+      if (ranged === undefined) return undefined;
       ranged.datasetsByConfigIndex.forEach((dataset, index) => {
         if (dataset !== undefined) result.datasetsByConfigIndex[index] = dataset;
       });
@@ -382,7 +394,13 @@ export class XyDatasetsBuilder implements PlotDatasetsBuilder {
     const ranged =
       range === undefined || this.#rangeSeries().length === 0
         ? Promise.resolve([] as string[])
-        : this.#pending.then(async () => (await range.remote).getCsvLines(true));
+        : callWorkerInstance(
+            this.#pending,
+            range.remote,
+            () => this.#disposed,
+            (remote) => remote.getCsvLines(true),
+            [],
+          );
     return linesStream(ranged.then((lines) => [XY_CSV_HEADER, ...lines, ...latest]));
   }
 

@@ -1,7 +1,6 @@
 // What the Plot reads from a message: a selected value as a chart number, and the values a
 // series path selects.
 import type { Time } from "../../../../model";
-import { TimeLib } from "../../../../model";
 import type { MessageEvent } from "../../../../sources";
 import type { VizExpression } from "../../../../vantql";
 import {
@@ -12,6 +11,8 @@ import {
 } from "../../../../vantql";
 
 export type ChartNumber = { y: number; precisionLoss: boolean };
+
+const NS_PER_SEC = 1_000_000_000;
 
 function asTime(value: unknown): Time | undefined {
   if (typeof value !== "object" || value === null) {
@@ -46,9 +47,18 @@ export function chartNumber(value: unknown): ChartNumber | undefined {
   }
 }
 
-/** Seconds from `start` to `time`, computed on the difference to keep nanosecond detail. */
+/**
+ * Seconds from `start` to `time`, computed on the difference to keep nanosecond detail. The same
+ * figure as `TimeLib.toSec(TimeLib.subtract(time, start))`, without the two records those make:
+ * this runs once per plotted sample.
+ */
 export function secondsSince(time: Time, start: Time): number {
-  return TimeLib.toSec(TimeLib.subtract(time, start));
+  let sec = time.sec - start.sec;
+  let nsec = time.nsec - start.nsec;
+  sec += Math.floor(nsec / NS_PER_SEC);
+  nsec %= NS_PER_SEC;
+  if (nsec < 0) nsec += NS_PER_SEC;
+  return (sec === 0 ? 0 : sec) + (nsec === 0 ? 0 : nsec) * 1e-9;
 }
 
 /**

@@ -9,8 +9,10 @@ import {
   convertOutputValue,
   messageTimeBySource,
 } from "../../../../vantql";
+import { PackedPointsWriter } from "../workers/pointColumns";
+import type { PackedPoints } from "../workers/protocol";
 import type { HeaderStampPaths } from "./HeaderStampPaths";
-import type { Bounds1D, PlotPoint, PlotSeriesConfig } from "./types";
+import type { Bounds1D, PlotSeriesConfig } from "./types";
 import { chartNumber, evaluatePathValues, secondsSince } from "./plotValues";
 
 export type EmptyReason = "unplottable-values" | "slice-out-of-range";
@@ -58,7 +60,8 @@ export function joinBounds(a: Bounds1D | undefined, b: Bounds1D | undefined): Bo
 }
 
 export type PointsResult = {
-  points: PlotPoint[];
+  /** The points as columns, ready to transfer to the worker. */
+  points: PackedPoints;
   timeBounds: Bounds1D;
   yBounds: Bounds1D;
   lastPoint?: { x: number; y: number };
@@ -75,6 +78,8 @@ export function eventTime(
   headerStamps: HeaderStampPaths,
 ): Time | undefined {
   const { method } = state.config.timestampSource;
+  // The common case, once per sample: no path to look up.
+  if (method === "receiveTime") return event.receiveTime;
   const path =
     state.timestampPath ??
     (method === "headerStamp"
@@ -89,8 +94,8 @@ export function pointsFromBatch(
   startTime: Time,
   headerStamps: HeaderStampPaths,
 ): PointsResult {
-  const result: PointsResult = {
-    points: [],
+  const points = new PackedPointsWriter(batch.length);
+  const result: Omit<PointsResult, "points"> = {
     timeBounds: { ...state.timeBounds },
     yBounds: { ...state.yBounds },
     precisionLoss: false,
@@ -130,20 +135,29 @@ export function pointsFromBatch(
         if (typeof step !== "number") continue;
         y = output(step);
         extend(result.yBounds, y);
-        result.points.push({ x, y, timestamp: time });
+        points.push(x, y, time);
         continue;
       }
-      const number = chartNumber(value);
-      if (number === undefined) {
-        if (value !== null) result.droppedNotPlottable = true;
-        continue;
+      // Plain numbers, nearly every sample, skip the record `chartNumber` makes.
+      let sample: number;
+      let lossy = false;
+      if (typeof value === "number") {
+        sample = value;
+      } else {
+        const number = chartNumber(value);
+        if (number === undefined) {
+          if (value !== null) result.droppedNotPlottable = true;
+          continue;
+        }
+        sample = number.y;
+        lossy = number.precisionLoss;
       }
       const time = eventTime(event, state, headerStamps);
       if (time === undefined) continue;
-      result.precisionLoss ||= number.precisionLoss;
+      result.precisionLoss ||= lossy;
       const x = secondsSince(time, startTime);
       if (fn !== undefined) {
-        const step = advanceTimeSeries(fn, series, x, number.y);
+        const step = advanceTimeSeries(fn, series, x, sample);
         if (step === TIME_SERIES_SAMPLE_REJECTED) {
           result.droppedNotPlottable = true;
           continue;
@@ -153,13 +167,13 @@ export function pointsFromBatch(
         y = output(step);
       } else {
         extend(result.timeBounds, x);
-        y = convertOutputValue(number.y, parsed);
+        y = convertOutputValue(sample, parsed);
       }
       extend(result.yBounds, y);
-      result.points.push({ x, y, timestamp: time });
+      points.push(x, y, time);
     }
   }
   if (series.lastPoint !== undefined) result.lastPoint = series.lastPoint;
   if (series.integralTotal !== undefined) result.integralTotal = series.integralTotal;
-  return result;
+  return { ...result, points: points.packed() };
 }

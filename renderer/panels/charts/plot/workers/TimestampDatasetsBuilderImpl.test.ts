@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { colorDifference, parseHexColor } from "../../../framework/comparison/oklch";
 import { PlotPathStatus } from "../series/PlotPathStatus";
 import { CustomDatasetsBuilderImpl, MIN_POINT_FILL_DIFFERENCE } from "./CustomDatasetsBuilderImpl";
-import { packPoints } from "./pointColumns";
+import { PackedPointsWriter } from "./pointColumns";
 import type { PlotPoint, PlotViewport, PlotWorkerSeriesItem } from "./protocol";
 import {
   LIVE_POINTS_PER_SERIES,
@@ -28,6 +28,12 @@ const item = (
   ...extra,
 });
 const p = (x: number, y: number): PlotPoint => ({ x, y, timestamp: { sec: 100 + x, nsec: 0 } });
+/** Points as the page-thread builder sends them: columns from one writer per batch. */
+const packPoints = (points: readonly PlotPoint[]) => {
+  const writer = new PackedPointsWriter(points.length);
+  for (const point of points) writer.push(point.x, point.y, point.timestamp, point.gap === true);
+  return writer.packed();
+};
 const viewport: PlotViewport = {
   size: { width: 1000, height: 1000 },
   bounds: { x: { min: -100, max: 100 }, y: { min: -100, max: 100 } },

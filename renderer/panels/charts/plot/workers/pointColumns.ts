@@ -142,25 +142,68 @@ export class PointColumns {
   }
 }
 
-/** Points as columns, to hand to the worker without copying each point. */
-export function packPoints(points: readonly PlotPoint[]): PackedPoints {
-  const n = points.length;
-  const packed: PackedPoints = {
-    x: new Float64Array(n),
-    y: new Float64Array(n),
-    sec: new Float64Array(n),
-    nsec: new Uint32Array(n),
-    gap: new Uint8Array(n),
-  };
-  for (let i = 0; i < n; i++) {
-    const point = points[i]!;
-    packed.x[i] = point.x;
-    packed.y[i] = point.y;
-    packed.sec[i] = point.timestamp.sec;
-    packed.nsec[i] = point.timestamp.nsec;
-    if (point.gap === true) packed.gap[i] = 1;
+/**
+ * Collects the points of one batch straight into columns: a batch of a million samples makes
+ * five arrays, not a million point records that would then be copied into arrays. The arrays are
+ * handed to the worker with the batch, so a writer serves one batch only.
+ */
+export class PackedPointsWriter {
+  #length = 0;
+  #x: Float64Array;
+  #y: Float64Array;
+  #sec: Float64Array;
+  #nsec: Uint32Array;
+  #gap: Uint8Array;
+
+  /** `expected`: the number of points the batch probably gives (one per event, say). */
+  constructor(expected: number) {
+    const capacity = Math.max(16, expected);
+    this.#x = new Float64Array(capacity);
+    this.#y = new Float64Array(capacity);
+    this.#sec = new Float64Array(capacity);
+    this.#nsec = new Uint32Array(capacity);
+    this.#gap = new Uint8Array(capacity);
   }
-  return packed;
+
+  get length(): number {
+    return this.#length;
+  }
+
+  /** Adds a point; `gap` breaks the line there. */
+  push(x: number, y: number, time: { sec: number; nsec: number }, gap = false): void {
+    if (this.#length === this.#x.length) this.#grow();
+    const at = this.#length++;
+    this.#x[at] = x;
+    this.#y[at] = y;
+    this.#sec[at] = time.sec;
+    this.#nsec[at] = time.nsec;
+    this.#gap[at] = gap ? 1 : 0;
+  }
+
+  #grow(): void {
+    const capacity = this.#x.length * 2;
+    const grown = <T extends Float64Array | Uint32Array | Uint8Array>(from: T, to: T): T => {
+      to.set(from);
+      return to;
+    };
+    this.#x = grown(this.#x, new Float64Array(capacity));
+    this.#y = grown(this.#y, new Float64Array(capacity));
+    this.#sec = grown(this.#sec, new Float64Array(capacity));
+    this.#nsec = grown(this.#nsec, new Uint32Array(capacity));
+    this.#gap = grown(this.#gap, new Uint8Array(capacity));
+  }
+
+  /** The points written, as views of the arrays (their buffers can be transferred). */
+  packed(): PackedPoints {
+    const n = this.#length;
+    return {
+      x: this.#x.subarray(0, n),
+      y: this.#y.subarray(0, n),
+      sec: this.#sec.subarray(0, n),
+      nsec: this.#nsec.subarray(0, n),
+      gap: this.#gap.subarray(0, n),
+    };
+  }
 }
 
 /** The buffers of packed points, to transfer. */

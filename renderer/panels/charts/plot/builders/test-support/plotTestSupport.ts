@@ -131,3 +131,11 @@ export function loadSharedBagDatatypes(): Datatypes {
   }
   return datatypes;
 }
+
+/** Everything a text stream gives, in order. */
+export async function readText(stream: ReadableStream<string>): Promise<string> {
+  const reader = stream.getReader();
+  let text = "";
+  for (let read = await reader.read(); !read.done; read = await reader.read()) text += read.value;
+  return text;
+}
