@@ -31,6 +31,7 @@ import {
   type SourceResolution,
   type TopicOption,
 } from "./previews/searchHitPreviews";
+import type { DerivedPreviewSpec } from "./previews/previewTargetForTopic";
 
 export type HitDetailsPreview = {
   fetcher: PreviewArtifactFetcher;
@@ -40,6 +41,8 @@ export type HitDetailsPreview = {
   /** Where an episode hit reads its data from. */
   sourceResolution?: SourceResolution;
   queryPredicate: SearchPredicate | undefined;
+  /** What the current layout's panels make of their topics. */
+  derivedPreviewSpecs?: readonly DerivedPreviewSpec[];
 };
 
 export type MatchedTopicsScope = "episode" | "recording" | "session" | "device";
@@ -275,6 +278,7 @@ export function SearchHitDetails(props: SearchHitDetailsProps): ReactNode {
           availableTopics={available}
           sourceResolution={preview.sourceResolution}
           queryPredicate={preview.queryPredicate}
+          derivedPreviewSpecs={preview.derivedPreviewSpecs}
           selectedTopic={selectedTopic}
           detailLevel="clip"
           height={220}
@@ -301,7 +305,12 @@ export function SearchHitDetails(props: SearchHitDetailsProps): ReactNode {
                 topic={topic}
                 isBestMatch={topic === view.bestMatchTopic}
                 isShown={topic === shownTopic}
-                previewOption={topicPreviewOption(topic, topics, schemaByTopic)}
+                previewOption={topicPreviewOption(
+                  topic,
+                  topics,
+                  schemaByTopic,
+                  preview?.derivedPreviewSpecs,
+                )}
                 onSelect={preview === undefined ? undefined : () => setSelectedTopic(topic)}
               />
             ))}

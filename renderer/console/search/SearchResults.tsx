@@ -42,6 +42,7 @@ import { previewMessages as pm } from "./previews/messages";
 import { searchTopicOptions } from "./previews/searchHitPreviews";
 import { usePreviewUrlSettings } from "./previews/usePreviewUrlSettings";
 import { usePreviewScope } from "./previews/usePreviewScope";
+import { useLayoutPreviewSpecs } from "./previews/useLayoutPreviewSpecs";
 
 export type SearchResultsFeedback = {
   getAction: (resultId: string) => ResultRating | undefined;
@@ -114,9 +115,10 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
   const previewSettings = usePreviewUrlSettings(PREVIEW_URL_SETTINGS);
   const pinnedTopics = previewSettings.pinnedPreviewTopics;
   const topicsOfHit = previewSources.topicsOf;
+  const derivedSpecs = useLayoutPreviewSpecs();
   const topicOptions = useMemo(
-    () => searchTopicOptions(hits, [], hits.map(topicsOfHit), [], run.predicate),
-    [hits, topicsOfHit, run.predicate],
+    () => searchTopicOptions(hits, [], hits.map(topicsOfHit), derivedSpecs, run.predicate),
+    [hits, topicsOfHit, derivedSpecs, run.predicate],
   );
   const names: HitNames = useMemo(
     () => ({
@@ -227,6 +229,7 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
               availableTopics={previewSources.topicsOf(hit)}
               sourceResolution={previewSources.sourceResolutionOf(hit)}
               queryPredicate={run.predicate}
+              derivedPreviewSpecs={derivedSpecs}
               selectedTopicOptions={pinnedTopics}
               pinnedTopicsMissingMessage={t(pm.selectedTopicMissing)}
             />
@@ -327,6 +330,7 @@ export function SearchResults(props: SearchResultsProps): ReactNode {
             availableTopics: previewSources.topicsOf(activeHit),
             sourceResolution: previewSources.sourceResolutionOf(activeHit),
             queryPredicate: run.predicate,
+            derivedPreviewSpecs: derivedSpecs,
           }}
           onVisualize={() => onVisualize(activeHit, active)}
           onAddedToDataset={() => onAddedToDataset([active])}

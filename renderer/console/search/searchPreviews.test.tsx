@@ -2,6 +2,9 @@
 // The search page's previews over the fake cloud, on the real bag written by Debian's rosbag: a
 // hit on the camera topic shows the camera's frame on its card, and its details panel offers the
 // recording's topics, counts the matched ones and previews another topic's messages on a click.
+// The topic picker offers what the layout last opened in the data view makes of a topic.
+import "fake-indexeddb/auto";
+import { IDBFactory } from "fake-indexeddb";
 import { readFileSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
@@ -9,6 +12,10 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { useFakeCloud } from "../../../test/fake-cloud";
 import { hasSharedFixtures, repoRoot, sharedFixture } from "../../../test/support/outside";
 import { setDecompressionModuleSource } from "../../model";
+import { NativeLayoutStorage, type StoredLayout } from "../../panels";
+import { McapMemoryFile, McapWriter } from "../../sources";
+import { IdbNativeStorage } from "../../workspace";
+import { addStreamRecording } from "../../../test/fake-cloud/routes/streams";
 import { button, renderRoutes, unmountAll, waitFor } from "../test-support/renderConsolePage";
 import { CAMERA_HIT_QUERY, seedCameraHit } from "./previews/test-support/seedCameraHit";
 import { SearchPage } from "./SearchPage";
@@ -194,5 +201,115 @@ describe.skipIf(!hasSharedFixtures)("previews of search hits", () => {
     });
     // The topics came from the episode's recording.
     expect(fake.cloud.requestsTo("/v1/data/topics")[0]?.query.recordingId).toBe("rec_1");
+  });
+});
+
+/** A recording of one `std_msgs/Float64` topic, `/speed`, and a hit on it. */
+async function seedSpeedHit(): Promise<void> {
+  const file = new McapMemoryFile();
+  const writer = new McapWriter({ writable: file });
+  await writer.start({ profile: "ros1", library: "preview-tests" });
+  const schemaId = await writer.registerSchema({
+    name: "std_msgs/Float64",
+    encoding: "ros1msg",
+    data: new TextEncoder().encode("float64 data\n"),
+  });
+  const channelId = await writer.registerChannel({
+    schemaId,
+    topic: "/speed",
+    messageEncoding: "ros1",
+    metadata: new Map(),
+  });
+  const start = 1_700_000_000_000_000_000n;
+  for (let i = 0; i < 10; i++) {
+    const data = new Uint8Array(8);
+    new DataView(data.buffer).setFloat64(0, i * 1.5, true);
+    const time = start + BigInt(i) * 100_000_000n;
+    await writer.addMessage({ channelId, sequence: i, logTime: time, publishTime: time, data });
+  }
+  await writer.end();
+  await addStreamRecording(fake.cloud, { id: "rec_speed", mcap: file.bytes.slice() });
+  const iso = (ns: bigint) => new Date(Number(ns / 1_000_000n)).toISOString();
+  fake.cloud
+    .collection("sites")
+    .set("site_a", { id: "site_a", name: "Main", type: "vantrel-hosted" });
+  fake.cloud.collection("searchAnswers").set("site_a", {
+    id: "site_a",
+    results: [
+      {
+        recordingId: ["rec_speed"],
+        start: iso(start),
+        end: iso(start + 1_000_000_000n),
+        topics: ["/speed"],
+        bestMatchTopic: "/speed",
+      },
+    ],
+  });
+}
+
+describe("preview kinds of the current layout", () => {
+  const layout = (id: string, lastViewedAt: string, configById: Record<string, unknown>) =>
+    ({
+      id,
+      name: id,
+      permission: "CREATOR_WRITE",
+      baseline: {
+        data: { configById, globalVariables: {}, userNodes: {}, playbackConfig: { speed: 1 } },
+        savedAt: lastViewedAt,
+      },
+      lastViewedAt,
+    }) as unknown as StoredLayout;
+
+  it.each([
+    ["without a layout, a Float64 topic is plotted", [], ["Plots"]],
+    [
+      "a Gauge panel of the layout viewed last makes it a gauge",
+      [
+        layout("older", "2026-01-01T00:00:00Z", {
+          "Plot!p": { paths: [{ value: "/speed.data" }] },
+        }),
+        layout("newer", "2026-02-01T00:00:00Z", { "Gauge!g": { path: "/speed.data" } }),
+      ],
+      // The query's field still offers its plot.
+      ["Gauges", "Plots"],
+    ],
+    [
+      "a Gauge panel of a layout viewed earlier does not",
+      [
+        layout("older", "2026-01-01T00:00:00Z", { "Gauge!g": { path: "/speed.data" } }),
+        layout("newer", "2026-02-01T00:00:00Z", {
+          "Plot!p": { paths: [{ value: "/speed.data" }] },
+        }),
+      ],
+      ["Plots"],
+    ],
+  ] as [string, StoredLayout[], string[]][])("%s", async (_name, layouts, groups) => {
+    // Each case gets empty layout storage of its own.
+    globalThis.indexedDB = new IDBFactory();
+    const storage = new NativeLayoutStorage(new IdbNativeStorage());
+    for (const each of layouts) await storage.put("local", each);
+    await seedSpeedHit();
+    renderRoutes(
+      fake.cloud,
+      [{ path: "/:orgSlug/search", element: <SearchPage /> }],
+      [`/acme/search?q=${encodeURIComponent("/speed.data > 1")}`],
+    );
+    const picker = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>(
+        "[data-testid=search-preview-topics-button] button",
+      );
+      expect(found).toBeTruthy();
+      return found!;
+    });
+    picker.click();
+    // The layout's kinds reach the open picker once the layouts and the hit's topics have loaded.
+    await waitFor(() => {
+      const shown = [
+        ...document.querySelectorAll("[data-testid=search-preview-topics] [role=group]"),
+      ];
+      expect(shown.map((each) => [each.getAttribute("aria-label"), each.textContent])).toEqual(
+        groups.map((group) => [group, expect.stringContaining("/speed")]),
+      );
+    });
   });
 });

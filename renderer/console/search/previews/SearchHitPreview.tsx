@@ -13,12 +13,15 @@ import {
 } from "./searchHitPreviews";
 import { usePreviewArtifacts } from "./usePreviewArtifacts";
 import type { PreviewTarget } from "./PreviewTarget";
+import type { DerivedPreviewSpec } from "./previewTargetForTopic";
 
 export type SearchHitPreviewProps = {
   hit: SearchHit;
   fetcher: PreviewArtifactFetcher;
   availableTopics?: readonly SchemaTopic[];
   queryPredicate?: SearchPredicate;
+  /** What the current layout's panels make of their topics. */
+  derivedPreviewSpecs?: readonly DerivedPreviewSpec[];
   selectedTopic?: string;
   selectedTopicOptions?: readonly OfferedTopicOption[];
   detailLevel?: PreviewTarget["detailLevel"];
@@ -57,6 +60,7 @@ export function useSearchHitPreviewTargets(
     hit,
     availableTopics,
     queryPredicate,
+    derivedPreviewSpecs,
     selectedTopic,
     selectedTopicOptions,
     detailLevel,
@@ -66,6 +70,7 @@ export function useSearchHitPreviewTargets(
     const selections = searchHitPreviewSelections(hit, {
       availableTopics,
       queryPredicate,
+      derivedPreviewSpecs,
       selectedTopic,
       selectedTopicOptions,
     });
@@ -81,6 +86,7 @@ export function useSearchHitPreviewTargets(
     hit,
     availableTopics,
     queryPredicate,
+    derivedPreviewSpecs,
     selectedTopic,
     selectedTopicOptions,
     detailLevel,
