@@ -66,6 +66,23 @@ describe("the device page", () => {
     await waitFor(() => expect(document.querySelector("h1")?.textContent).toBe("Device not found"));
   });
 
+  it.each([
+    ["opened from a filtered list keeps its filters", { fromSearch: "?name=rob" }, "?name=rob"],
+    ["opened by its address leads to the whole list", undefined, ""],
+  ])("the breadcrumb back to the devices: %s", async (_case, state, search) => {
+    seedDevice();
+    // By name, so that the redirect to the id must carry the list's state along.
+    renderRoutes(fake.cloud, routes, [{ pathname: pageOf("robot-1"), state }]);
+    const crumbs = await waitFor(() => {
+      const nav = document.querySelector<HTMLElement>(".vantrel-page-breadcrumbs");
+      expect(nav?.querySelector('[aria-current="page"]')?.textContent).toBe("robot-1");
+      return nav!;
+    });
+    const back = expectPresent(crumbs.querySelector<HTMLAnchorElement>("a"));
+    expect(back.textContent).toBe("Devices");
+    expect(back.getAttribute("href")).toBe(`/acme/p/${PROJECT_ID}/devices${search}`);
+  });
+
   it("sends one remote access change however often the switch is toggled meanwhile", async () => {
     seedDevice();
     fake.cloud.fail(

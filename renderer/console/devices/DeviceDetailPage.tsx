@@ -3,8 +3,9 @@
 // shown tab is kept in the URL parameter `tab`, so that a link can open the events.
 import { useEffect, useState, type ReactNode } from "react";
 import { useLocation, useNavigate, useParams } from "react-router";
-import { Button, CircularProgress, Tab, Tabs, Typography } from "../../ui";
+import { Button, CircularProgress, PageBreadcrumbs, Tab, Tabs, Typography } from "../../ui";
 import { useCatalogText, useUrlSearchParams } from "../../workspace";
+import { readSearchReturn } from "../lists";
 import { DeviceTimelineLink } from "../timeline";
 import { useDevice } from "./deviceQueries";
 import { DeviceEventsTab } from "./DeviceEventsTab";
@@ -39,6 +40,8 @@ export function DeviceDetailPage(): ReactNode {
   const { searchParams, updateSearchParams } = useUrlSearchParams();
   const tab = deviceTabOf(searchParams.get("tab"));
   const redirecting = device != undefined && device.name === nameOrId && device.name !== device.id;
+  // The list is one segment up; one opened with filters gets them back from the router state.
+  const listPath = `${location.pathname.replace(/\/[^/]+\/?$/, "")}${readSearchReturn(location)}`;
 
   useEffect(() => {
     if (!redirecting) return;
@@ -68,6 +71,7 @@ export function DeviceDetailPage(): ReactNode {
   }
   return (
     <main data-testid="device-detail" style={{ display: "grid", gap: 16, padding: 16 }}>
+      <PageBreadcrumbs trail={[{ label: t(m.devicesTitle), to: listPath }]} current={device.name} />
       <header style={{ display: "flex", alignItems: "center", gap: 12 }}>
         <Typography variant="h4" render={<h1 />}>
           {device.name}

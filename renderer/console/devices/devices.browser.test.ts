@@ -1,5 +1,6 @@
 // The device pages in the application page as `npm start` builds it, in Debian's chromium, over
-// the fake cloud: the devices list finds a device by name, and its row opens the device's page.
+// the fake cloud: the devices list finds a device by name, its row opens the device's page, and the page's
+// breadcrumb leads back to the list as it was filtered.
 import { describe, expect, it } from "vitest";
 import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
 import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
@@ -27,6 +28,16 @@ describe("the device pages in the application page", () => {
     await page.getByRole("heading", { name: "rover", level: 1 }).waitFor({ timeout: DEADLINE });
     expect(new URL(page.url()).pathname).toBe("/acme/devices/dev_0000000000000002");
     await page.getByRole("switch", { name: "Enable remote access" }).waitFor({ timeout: DEADLINE });
+
+    // The breadcrumb leads back to the list as it was left: still filtered by "rov".
+    await page
+      .getByRole("navigation", { name: "Breadcrumb" })
+      .getByRole("link", { name: "Devices" })
+      .click();
+    await page.getByRole("heading", { name: "Devices", level: 1 }).waitFor({ timeout: DEADLINE });
+    expect(new URL(page.url()).search).toBe("?name=rov");
+    await expect.poll(() => page.getByLabel("Search devices by name").inputValue()).toBe("rov");
+    await expect.poll(() => rows.count(), { timeout: DEADLINE }).toBe(1);
     await page.close();
   }, 240_000);
 });

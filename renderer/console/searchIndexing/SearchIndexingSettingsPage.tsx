@@ -39,6 +39,8 @@ import {
   listOf,
   useCreateEmbeddingConfig,
   useEmbeddingConfigs,
+  useEmbeddingIndexingStatus,
+  useHasIndexableRecordings,
   useUpdateEmbeddingConfig,
   useEmbeddingTopicIndexingStats,
 } from "./semanticSearchQueries";
@@ -146,6 +148,32 @@ function PatternTree(props: {
   );
 }
 
+/** How far the platform is with the recordings asked of a table; polled while some wait. */
+function TableIndexingStatus(props: { tableId: string }) {
+  const t = useCatalogText();
+  const status = useEmbeddingIndexingStatus(props.tableId);
+  if (status.isError) {
+    return (
+      <div data-testid="embedding-status">
+        <Typography variant="body2" color="danger">
+          {t(m.indexingStatusFailed)}
+        </Typography>
+      </div>
+    );
+  }
+  const waiting = status.data?.requestedRecordingCount;
+  if (typeof waiting !== "number") return null;
+  return (
+    <div data-testid="embedding-status">
+      <Typography variant="body2" color="textSecondary">
+        {waiting > 0
+          ? t({ ...m.indexingRequested, values: { count: waiting } })
+          : t(m.indexingIdle)}
+      </Typography>
+    </div>
+  );
+}
+
 export function SearchIndexingSettingsPage(): ReactNode {
   const t = useCatalogText();
   usePageTitle(t(m.title));
@@ -194,6 +222,9 @@ export function SearchIndexingSettingsPage(): ReactNode {
     })),
   );
   const jobs = useEmbeddingBackfillJobs();
+  // Recordings that could be indexed while no table names a topic yet: the user is invited to
+  // set indexing up rather than left in front of empty tables.
+  const invite = useHasIndexableRecordings(configs.data ?? []);
   const formatDate = (iso: string) =>
     DateTime.fromISO(iso, { zone: timeZone }).setLocale(locale).toLocaleString(DateTime.DATE_MED);
   const formatTime = (iso: string) =>
@@ -252,6 +283,19 @@ export function SearchIndexingSettingsPage(): ReactNode {
           onSaveTopics={saveTopics}
           onExit={() => setWizardOpen(false)}
         />
+      ) : invite ? (
+        <Alert
+          kind="info"
+          data-testid="indexing-invitation"
+          title={t(m.invitationTitle)}
+          action={
+            <Button onClick={() => setWizardOpen(true)} data-testid="indexing-set-up">
+              {t(m.setUp)}
+            </Button>
+          }
+        >
+          {t(m.invitationText)}
+        </Alert>
       ) : (
         <Button
           variant="outlined"
@@ -298,6 +342,7 @@ export function SearchIndexingSettingsPage(): ReactNode {
               subheader={nameOf(sites.data, config.site.id)}
             />
             <CardContent>
+              <TableIndexingStatus tableId={config.id} />
               {config.topicFilters.length === 0 ? (
                 <p>{t(m.noPatterns)}</p>
               ) : (

@@ -139,4 +139,14 @@ export const searchIndexingMessages = {
   setupComplete: { id: "irtNZh" },
   /** Set up */
   setUp: { id: "2TLM5V" },
+  /** Could not load the indexing status */
+  indexingStatusFailed: { id: "2W7qy-" },
+  /** {count, plural, one {# recording waiting to be indexed} other {# recordings waiting to be indexed}} */
+  indexingRequested: { id: "LRHG4y" },
+  /** No recordings waiting to be indexed */
+  indexingIdle: { id: "cTmyPX" },
+  /** Your recordings can be searched by what they show */
+  invitationTitle: { id: "-FtoD1" },
+  /** Choose the image topics to index, and semantic search will find moments in your recordings from a description in plain words. */
+  invitationText: { id: "_-nwlQ" },
 } as const;

@@ -83,6 +83,74 @@ describe("the search indexing page", () => {
     expect(bodyText()).toContain("2 of 8 processed");
   });
 
+  it("shows each table's own indexing status, one that failed to load among them", async () => {
+    seed();
+    const tables = fake.cloud.collection<Record<string, unknown>>("embeddingConfigs");
+    tables.set("emb_1", { ...tables.get("emb_1"), indexingStatus: { requestedRecordingCount: 3 } });
+    for (const id of ["emb_2", "emb_3"]) {
+      tables.set(id, { ...tables.get("emb_1"), id, indexingStatus: undefined });
+    }
+    fake.cloud.fail(
+      { method: "GET", path: "/v1/embedding-configs/emb_3/indexing-status" },
+      { kind: "forbidden" },
+      10,
+    );
+    renderRoutes(fake.cloud, routes, ["/acme/settings/search-indexing"]);
+    const statusOf = (id: string) =>
+      document.querySelector(`[data-config-id="${id}"] [data-testid="embedding-status"]`)
+        ?.textContent;
+    await waitFor(() =>
+      expect([statusOf("emb_1"), statusOf("emb_2"), statusOf("emb_3")]).toEqual([
+        "3 recordings waiting to be indexed",
+        "No recordings waiting to be indexed",
+        "Could not load the indexing status",
+      ]),
+    );
+  });
+
+  it.each([
+    {
+      name: "recordings hold data and no table names a topic",
+      patterns: [],
+      count: 4,
+      invites: true,
+    },
+    { name: "no recording holds data", patterns: [], count: 0, invites: false },
+    { name: "a table already names a topic", patterns: ["/cam/.*"], count: 4, invites: false },
+  ])("invites to set indexing up only when $name", async ({ patterns, count, invites }) => {
+    seed();
+    const tables = fake.cloud.collection<Record<string, unknown>>("embeddingConfigs");
+    tables.set("emb_1", {
+      ...tables.get("emb_1"),
+      topicFilters: patterns,
+      topicStats: { "/cam/front": { recordingCount: count } },
+    });
+    const { client } = renderRoutes(fake.cloud, routes, ["/acme/settings/search-indexing"]);
+    await waitFor(() =>
+      expect(document.querySelector('[data-testid="embedding-table"]')).not.toBeNull(),
+    );
+    const invitation = () => document.querySelector('[data-testid="indexing-invitation"]');
+    if (invites) {
+      await waitFor(() => expect(invitation()).not.toBeNull());
+      expect(bodyText()).toContain("Your recordings can be searched by what they show");
+      click(invitation()!.querySelector<HTMLButtonElement>('[data-testid="indexing-set-up"]')!);
+      await waitFor(() =>
+        expect(document.querySelector('[data-testid="indexing-wizard"]')).not.toBeNull(),
+      );
+      return;
+    }
+    // Everything the page asked has been answered and drawn before the invitation counts as absent.
+    await waitFor(() => {
+      expect(client.isFetching()).toBe(0);
+      expect(fake.cloud.requestsTo(/\/topic-indexing-stats$/).length).toBeGreaterThan(0);
+    });
+    const searchesOfAll = fake.cloud
+      .requestsTo("/v1/data/topic-search")
+      .filter((each) => (each.body as { searchRegex?: string }).searchRegex === ".*");
+    expect(searchesOfAll).toHaveLength(patterns.length === 0 ? 1 : 0);
+    expect(invitation()).toBeNull();
+  });
+
   it("adds a typed pattern once and stops indexing a pattern, saving the table's list each time", async () => {
     seed();
     renderRoutes(fake.cloud, routes, ["/acme/settings/search-indexing"]);

@@ -282,19 +282,23 @@ export function useHasIndexableRecordings(
 ): boolean {
   const api = useVantrelApi();
   const anyPatterns = tables.some((table) => table.topicFilters.length > 0);
+  // Tables of one project (one per site) share the project's topics: one search each project.
+  const projectIds = [...new Set(tables.map((table) => table.projectId))];
   const searches = useQueries({
-    queries: tables.map((table) => ({
-      queryKey: ["topic-search", table.projectId, ".*"],
+    queries: projectIds.map((projectId) => ({
+      queryKey: ["topic-search", projectId, ".*"],
       queryFn: async () =>
-        indexingTopicSearchResults(
-          await api.topicSearch({ projectId: table.projectId, searchRegex: ".*" }),
-        ),
+        indexingTopicSearchResults(await api.topicSearch({ projectId, searchRegex: ".*" })),
       enabled: !anyPatterns,
     })),
   });
-  const topicsByTable = tables.map((table, index) => ({
-    embeddingTableId: anyPatterns ? undefined : table.id,
-    topics: [...new Set((searches[index]?.data ?? []).map((each) => each.topic))]
+  const topicsByTable = (anyPatterns ? [] : tables).map((table) => ({
+    embeddingTableId: table.id,
+    topics: [
+      ...new Set(
+        (searches[projectIds.indexOf(table.projectId)]?.data ?? []).map((each) => each.topic),
+      ),
+    ]
       .sort()
       .slice(0, INDEXABLE_TOPIC_LIMIT),
   }));

@@ -242,15 +242,30 @@ export const semanticSearchRoutes: Route[] = [
     update: "PATCH",
     idParam: "configId",
   }),
-  onRecord("GET", "/v1/embedding-configs/:configId/indexing-status", "embeddingConfigs", () => ({
-    json: { indexed: 10, pending: 2 },
-  })),
-  reply("POST", "/v1/embedding-configs/:configId/topic-indexing-stats", ({ request }) => ({
-    topics: ((bodyRecord(request).topics as string[] | undefined) ?? []).map((topic) => ({
-      topic,
-      indexed: 0,
-    })),
-  })),
+  // A table's status and per-topic statistics are what a test stored on it (`indexingStatus`,
+  // `topicStats` by topic), else those of a table nothing has been indexed for.
+  onRecord(
+    "GET",
+    "/v1/embedding-configs/:configId/indexing-status",
+    "embeddingConfigs",
+    (config) => ({
+      json: config.indexingStatus ?? { requestedRecordingCount: 0 },
+    }),
+  ),
+  reply(
+    "POST",
+    "/v1/embedding-configs/:configId/topic-indexing-stats",
+    ({ cloud, params, request }) => {
+      const config = cloud.collection<StoredRecord>("embeddingConfigs").get(params.configId ?? "");
+      const stored = (config?.topicStats ?? {}) as Record<string, Record<string, unknown>>;
+      return {
+        topics: ((bodyRecord(request).topics as string[] | undefined) ?? []).map((topic) => ({
+          topic,
+          ...(stored[topic] ?? { recordingCount: 0 }),
+        })),
+      };
+    },
+  ),
   reply("POST", "/v1/embedding-configs/:configId/backfill", ({ cloud, params, request }) =>
     insert(cloud, "backfillJobs", "ebj", { configId: params.configId, ...bodyRecord(request) }),
   ),

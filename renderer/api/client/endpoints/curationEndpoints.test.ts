@@ -434,7 +434,7 @@ const semanticSearch: WireCase[] = [
     prepare: (cloud) => cloud.collection("embeddingConfigs").set("emb_1", { id: "emb_1" }),
     call: (api) => api.embeddingIndexingStatus("emb_1"),
     wire: [{ method: "GET", path: "/v1/embedding-configs/emb_1/indexing-status" }],
-    result: { indexed: 10, pending: 2 },
+    result: { requestedRecordingCount: 0 },
   },
   {
     name: "embeddingTopicIndexingStats posts the topics",
@@ -446,7 +446,7 @@ const semanticSearch: WireCase[] = [
         body: { topics: ["/cam"] },
       },
     ],
-    result: { topics: [{ topic: "/cam", indexed: 0 }] },
+    result: { topics: [{ topic: "/cam", recordingCount: 0 }] },
   },
   {
     name: "startEmbeddingBackfill posts the record",
