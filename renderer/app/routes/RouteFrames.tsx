@@ -69,6 +69,17 @@ export function NotFoundPage(props: { message?: string }): ReactNode {
   );
 }
 
+/**
+ * A page whose code module could not be fetched. The router keeps a route's failed module for the
+ * page's life, so only loading the page anew brings the page back.
+ */
+export class PageModuleLoadError extends Error {
+  override readonly name = "PageModuleLoadError";
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+  }
+}
+
 function errorOf(value: unknown): Error {
   if (value instanceof Error) return value;
   if (typeof value === "object" && value !== null && "statusText" in value) {
@@ -110,6 +121,10 @@ export function RouteErrorPage(): ReactNode {
               variant="outlined"
               color="neutral"
               onClick={() => {
+                if (routeError instanceof PageModuleLoadError) {
+                  globalThis.location.reload();
+                  return;
+                }
                 // The page that failed is gone, and with it the last users of what it had read:
                 // an answer it could not use is forgotten, so the page shown again asks anew
                 // instead of failing on the same answer. What the frame still shows stays.

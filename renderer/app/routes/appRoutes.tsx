@@ -28,6 +28,7 @@ import {
   OrgLanding,
   OrgLessRedirect,
   OrgPrefixCheck,
+  PageModuleLoadError,
   RequireSignInOutlet,
   RouteErrorPage,
 } from "./RouteFrames";
@@ -241,8 +242,19 @@ function consolePrefixChildren(
   layoutStorage: unknown,
 ): RouteObject[] {
   const visitor = prefix === "/~";
-  const pages = consolePageRoutes().map((route) => ({
+  const pages = consolePageRoutes().map(({ lazy, ...route }) => ({
     ...route,
+    ...(typeof lazy === "function"
+      ? {
+          lazy: async () => {
+            try {
+              return await lazy();
+            } catch (error) {
+              throw new PageModuleLoadError(error);
+            }
+          },
+        }
+      : lazy !== undefined && { lazy }),
     HydrateFallback: route.HydrateFallback ?? RouteLoadingFallback,
     // A page or loader that fails is said inside the frame, the app bar still at hand.
     errorElement: <RouteErrorPage />,

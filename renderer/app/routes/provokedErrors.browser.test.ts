@@ -117,6 +117,38 @@ describe("an error a page provokes", () => {
     TEST_TIMEOUT,
   );
 
+  it(
+    "a console page whose route loader fails shows the reported error page in the console's frame, and Dismiss loads it again",
+    async () => {
+      const { page } = await openConsolePage(app, "/view", { deadlineMs: DEADLINE });
+      await reportToCollector(page);
+      let refused = 0;
+      await page.route(/\/RecordingsListPage-[^/]*\.js$/, async (route) => {
+        if (refused++ === 0) await route.abort();
+        else await route.continue();
+      });
+      await page.goto(new URL("acme/recordings/list", app.server.url).href, { waitUntil: "load" });
+      await expectReportedErrorPage(
+        page,
+        '[data-testid="main-layout"]',
+        /Failed to fetch dynamically imported module|Importing a module script failed/,
+      );
+      expect(new URL(page.url()).pathname).toBe("/acme/recordings/list");
+
+      await page.getByRole("button", { name: "Dismiss" }).click();
+      await page
+        .locator(".vantrel-app-error-page")
+        .waitFor({ state: "detached", timeout: DEADLINE });
+      await page
+        .getByRole("heading", { name: "Recordings" })
+        .first()
+        .waitFor({ timeout: DEADLINE });
+      expect(refused).toBeGreaterThanOrEqual(2);
+      await page.close();
+    },
+    TEST_TIMEOUT,
+  );
+
   // The layout's loader fails when a code module it loads cannot be fetched (a new version
   // deployed, the network gone): that says so over the whole page, whose reload fetches anew.
   it(
