@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
 import { MessageDecodeError, UserError } from "../errors";
+import { expectCatalogText } from "../errors/test-support/expectCatalogText";
 import { parseMessageChannel } from "./parseMessageChannel";
 
 const text = (value: string) => new TextEncoder().encode(value);
@@ -63,6 +64,7 @@ describe("hostile schemas fail with our own error naming the schema", () => {
     );
     expect(error).toBeInstanceOf(UserError);
     expect(error.message).toMatch(message);
+    expectCatalogText(error);
   });
 
   it("keeps reading a typedef chain of ordinary length", () => {

@@ -314,6 +314,7 @@ export abstract class ReferenceTypeIDLNode<
     if (typedefChainDepth >= MAX_TYPEDEF_CHAIN) {
       throw new UserError(
         `Type ${this.scopedIdentifier} is reached through more than ${MAX_TYPEDEF_CHAIN} typedefs`,
+        { text: { id: "6eUi47", values: { type: this.scopedIdentifier, max: MAX_TYPEDEF_CHAIN } } },
       );
     }
     this.#resolving = true;

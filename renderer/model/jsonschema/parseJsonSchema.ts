@@ -53,6 +53,7 @@ export function parseJsonSchema(schema: unknown, typeName: string): ParsedJsonSc
   if (nestingDepth(schema, 2 * MAX_SCHEMA_NESTING) > 2 * MAX_SCHEMA_NESTING) {
     throw new UserError(
       `The JSON Schema of ${typeName} nests deeper than ${MAX_SCHEMA_NESTING} levels`,
+      { text: { id: "qsXQ44", values: { type: typeName, max: MAX_SCHEMA_NESTING } } },
     );
   }
   const root = dereferenceSchema(schema, schema);

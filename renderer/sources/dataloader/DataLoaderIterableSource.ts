@@ -83,7 +83,9 @@ function describeError(error: unknown): string {
 }
 
 function refuseLocalPaths(): Promise<Uint8Array> {
-  return Promise.reject(new UserError("Reading file paths is not supported in the browser"));
+  return Promise.reject(
+    new UserError("Reading file paths is not supported in the browser", { text: { id: "SaOgXW" } }),
+  );
 }
 
 export class DataLoaderIterableSource implements IterableSource {

@@ -68,6 +68,7 @@ export class DataLoaderWorkerSource<InitArgs = unknown> implements IterableSourc
         const seconds = Math.round(this.#timeoutMs / 1000);
         const error = new UserError(
           `The data loader did not finish opening the recording within ${seconds} seconds; its worker was stopped`,
+          { text: { id: "kduhwo", values: { seconds } } },
         );
         this.#stopped = error;
         void this.#worker?.terminate();

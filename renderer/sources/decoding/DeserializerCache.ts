@@ -143,7 +143,10 @@ export class DeserializerCache {
         const limit = isLimitError(error);
         if (limit) {
           // The limit's own text tells the user what to change; the chain keeps the rest.
-          fatal = new UserError(limit.message, { cause: error });
+          fatal = new UserError(limit.message, {
+            cause: error,
+            ...(limit.text !== undefined ? { text: limit.text } : {}),
+          });
           throw fatal;
         }
         throw error;

@@ -556,7 +556,9 @@ function parseMessageIndexRuns(
     }
     const record = parseRecord(reader, true);
     if (record == undefined) {
-      throw new UserError(`${reader.bytesRemaining()} bytes remaining in message index section`);
+      throw new UserError(`${reader.bytesRemaining()} bytes remaining in message index section`, {
+        text: { id: "dxPY3m", values: { count: reader.bytesRemaining() } },
+      });
     }
     if (
       record.type === "MessageIndex" &&

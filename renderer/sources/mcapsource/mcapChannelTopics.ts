@@ -16,7 +16,9 @@ export function chunkReadInFullProblem(
     kind: "other",
     severity: "warn",
     message: { id: McapSourceMessageId.chunkReadInFull, values: { file, offset: String(offset) } },
-    error: new UserError(`The chunk at offset ${offset} was read in full: ${reason}`),
+    error: new UserError(`The chunk at offset ${offset} was read in full: ${reason}`, {
+      text: { id: "sGhqCK", values: { offset: String(offset), reason } },
+    }),
   };
 }
 

@@ -80,7 +80,9 @@ export class BlobReadable {
 /** Opens a local file for synchronous reads; pages and workers cannot open a path by name. */
 export function openBlobReadable(file: Blob | string, reader?: SyncBlobReader): BlobReadable {
   if (typeof file === "string") {
-    throw new UserError("Reading file paths is not supported in the browser");
+    throw new UserError("Reading file paths is not supported in the browser", {
+      text: { id: "SaOgXW" },
+    });
   }
   return new BlobReadable(file, reader);
 }

@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { expectThrownCatalogText } from "../../../model/errors/test-support/expectCatalogText";
 import {
   debianPython,
   hasSharedFixtures,
@@ -96,7 +97,7 @@ describe("md5", () => {
       "Message definition nesting is too deep: more than 1000 levels",
     ],
   ])("refuses %s", (_label, defs, message) => {
-    expect(() => md5(defs)).toThrow(message);
+    expectThrownCatalogText(() => md5(defs), message);
   });
 
   it("matches Debian's genmsg for every installed ROS 1 message type", () => {

@@ -43,7 +43,7 @@ export function constantText(valueText: string | undefined, value: ConstantValue
 export function md5(definitions: readonly MessageDefinition[]): string {
   const root = definitions[0];
   if (root == undefined) {
-    throw new UserError("Cannot produce md5sum for empty msgDefs");
+    throw new UserError("Cannot produce md5sum for empty msgDefs", { text: { id: "rS3OIx" } });
   }
   const byName = new Map<string, MessageDefinition>();
   for (const definition of definitions) {

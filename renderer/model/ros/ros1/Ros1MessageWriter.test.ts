@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { expectThrownCatalogText } from "../../errors/test-support/expectCatalogText";
 import type { MessageDefinition } from "../../definitions";
 import { parse } from "../definitions/parse";
 import { createWriterAndSizeCalculator } from "./createWriterAndSizeCalculator";
@@ -135,6 +136,27 @@ describe("Ros1MessageWriter", () => {
     const writer = new Ros1MessageWriter(parse(text));
     expect(() => writer.writeMessage(message)).toThrow(error);
     expect(() => writer.calculateByteSize(message)).toThrow(error);
+  });
+
+  it.each<[string, () => unknown, string]>([
+    [
+      "a fixed array of the wrong length",
+      () => new Ros1MessageWriter(parse("float64[3] a")).writeMessage({ a: [1, 2] }),
+      'Cannot write field "a": expected 3 elements, got 2',
+    ],
+    [
+      "a missing variable array",
+      () => new Ros1MessageWriter(parse("int8[] a")).calculateByteSize({}),
+      'Cannot write field "a": expected an array, got undefined',
+    ],
+    ["no definitions", () => new Ros1MessageWriter([]), "no types given"],
+    [
+      "two unnamed definitions",
+      () => new Ros1MessageWriter([{ definitions: [] }, { definitions: [] }]),
+      "multiple unnamed types",
+    ],
+  ])("says in each language why it refuses %s", (_label, run, message) => {
+    expectThrownCatalogText(run, message);
   });
 
   it.each<[string, MessageDefinition[], string]>([

@@ -45,12 +45,19 @@ function elementsOf(field: MessageDefinitionField, value: unknown): ArrayLike<un
   if (!isList) {
     throw new UserError(
       `Cannot write field "${field.name}": expected an array, got ${typeof value}`,
+      { text: { id: "BjQjbY", values: { field: field.name, got: typeof value } } },
     );
   }
   const elements = value as ArrayLike<unknown>;
   if (field.arrayLength != undefined && elements.length !== field.arrayLength) {
     throw new UserError(
       `Cannot write field "${field.name}": expected ${field.arrayLength} elements, got ${elements.length}`,
+      {
+        text: {
+          id: "TQb3T8",
+          values: { field: field.name, expected: field.arrayLength, got: elements.length },
+        },
+      },
     );
   }
   return elements;
@@ -74,7 +81,9 @@ export function createWriterAndSizeCalculator(
       element = (sink, value) => sink[method](value);
     } else {
       element = () => {
-        throw new UserError(`Cannot write field "${name}": no ROS 1 writer for type "${type}"`);
+        throw new UserError(`Cannot write field "${name}": no ROS 1 writer for type "${type}"`, {
+          text: { id: "tIi81r", values: { field: name, type } },
+        });
       };
     }
     if (field.isArray !== true) {

@@ -16,12 +16,12 @@ export type ResolvedRos1Types = {
 
 export function resolveRos1Types(definitions: readonly MessageDefinition[]): ResolvedRos1Types {
   if (definitions.length === 0) {
-    throw new UserError("no types given");
+    throw new UserError("no types given", { text: { id: "TlIxl3" } });
   }
   validateMessageDefinitionsForCodegen(definitions);
   const unnamed = definitions.filter((d) => d.name == undefined || d.name === "");
   if (unnamed.length > 1) {
-    throw new UserError("multiple unnamed types");
+    throw new UserError("multiple unnamed types", { text: { id: "_5wVsW" } });
   }
   const root = unnamed[0] ?? definitions[0]!;
   const types = [root, ...definitions.filter((d) => d !== root && d.name != undefined)];
