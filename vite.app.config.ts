@@ -14,6 +14,12 @@ export default defineConfig({
   logLevel: "info",
   // The About dialog lists the licences of the packages the page ships.
   plugins: [thirdPartyLicensesAsset(repoRoot)],
+  // The client ids of Google and Microsoft sign-in that the web page offers; a page given a
+  // client configuration of its own uses that one's.
+  define: {
+    __GOOGLE_CLIENT_ID__: JSON.stringify(process.env.GOOGLE_CLIENT_ID ?? ""),
+    __MICROSOFT_CLIENT_ID__: JSON.stringify(process.env.MICROSOFT_CLIENT_ID ?? ""),
+  },
   server: { host: "127.0.0.1", port: 5174, strictPort: false, fs: { allow: [repoRoot] } },
   preview: { host: "127.0.0.1", port: 4173, strictPort: false },
   worker: { format: "es", rolldownOptions: { checks: { bundlerTimings: false } } },

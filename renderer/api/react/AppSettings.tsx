@@ -35,6 +35,10 @@ export interface AppSettings {
   fallbackDisplayTimeZone?: string;
   /** The public extension registry's list address; the product's own registry when unset. */
   extensionRegistryUrl?: string;
+  /** The OpenID Connect address of Google sign-in; Google's own when unset. */
+  googleSigninAuthority?: string;
+  /** The OpenID Connect address of Microsoft sign-in; Microsoft's common one when unset. */
+  microsoftSigninAuthority?: string;
 }
 
 function deepFreeze<T>(value: T): T {

@@ -1,8 +1,9 @@
-// The credential page of the sign-in flow and its pieces: the e-mailed sign-in link, sign-in
-// through an organisation's OIDC provider (by slug, or a saved slug), and the return from either.
-import { useEffect, useRef, useState, type FormEvent, type ReactNode } from "react";
-import { useLocation } from "react-router";
-import { TokenType, useVantrelApi, type OidcSavedSlug } from "../../api";
+// The credential page of the sign-in flow and its pieces: Google and Microsoft sign-in, the
+// e-mailed sign-in link, sign-in through an organisation's OIDC provider (by slug, or a saved
+// slug), and the return from any of them.
+import { useEffect, useMemo, useRef, useState, type FormEvent, type ReactNode } from "react";
+import { useLocation, useNavigate } from "react-router";
+import { TokenType, useAppSetting, useVantrelApi, type OidcSavedSlug } from "../../api";
 import { getLogger } from "../../model";
 import { Alert, Button, Checkbox, TextField, Typography } from "../../ui";
 import { notify, useCatalogText } from "../../workspace";
@@ -12,6 +13,16 @@ import { createOidcUserManager } from "./createOidcUserManager";
 import { signInMessages as m } from "./messages";
 import { SignInLoadingView, SignInPageFrame } from "./SignInPageFrame";
 import type { SignInCredential } from "./signInMachine";
+import {
+  clearPendingProviderSignIn,
+  createProviderUserManager,
+  providerCredential,
+  readPendingProviderSignIn,
+  readSignInClientIds,
+  signInProviders,
+  storePendingProviderSignIn,
+  type SignInProvider,
+} from "./signInProviders";
 import { useOidcSigninPreference } from "./useOidcSigninPreference";
 
 const log = getLogger("CredentialForms");
@@ -199,12 +210,22 @@ function useReturningCredential(props: CredentialPageProps): {
     query.has("state") &&
     (query.has("code") || query.has("error"));
   const emailReturn = query.get(EMAIL_LINK_PARAM) === "1";
+  const [pending] = useState(readPendingProviderSignIn);
+  // Of a provider's and an organisation's sign-in, the one started last is under way: starting
+  // either drops the other's record.
+  const providerReturn =
+    !oidcReturn &&
+    pending != undefined &&
+    pending.path === location.pathname &&
+    query.has("state") &&
+    (query.has("code") || query.has("error"));
+  const navigate = useNavigate();
   const [failure, setFailure] = useState<string>();
   const started = useRef(false);
   const latest = useRef({ props, updateSlug, clearSigninConfig, href: "" });
   latest.current = { props, updateSlug, clearSigninConfig, href: globalThis.location.href };
   useEffect(() => {
-    if (started.current || (!oidcReturn && !emailReturn)) return;
+    if (started.current || (!oidcReturn && !emailReturn && !providerReturn)) return;
     started.current = true;
     const { props: current, href } = latest.current;
     void (async () => {
@@ -217,6 +238,20 @@ function useReturningCredential(props: CredentialPageProps): {
             token: answer.idToken,
             authority: "email",
           });
+          return;
+        }
+        if (providerReturn) {
+          clearPendingProviderSignIn();
+          const manager = await createProviderUserManager(pending.provider, pending.path);
+          const user = await manager.signinRedirectCallback(href);
+          if (user.id_token == undefined) throw new Error(t(m.unexpectedAnswer));
+          current.onReceiveCredential(providerCredential(pending.provider.name, user.id_token));
+          // The provider's answer leaves the address; where the user asked to go comes back.
+          const search =
+            pending.returnTo != undefined
+              ? `?${new URLSearchParams({ returnTo: pending.returnTo }).toString()}`
+              : "";
+          void navigate({ search }, { replace: true, state: location.state as unknown });
           return;
         }
         const slug = current.pageOrgSlug ?? "";
@@ -235,16 +270,87 @@ function useReturningCredential(props: CredentialPageProps): {
       } catch (error) {
         log.warn("The returning sign-in could not be completed", messageOf(error));
         if (oidcReturn) latest.current.clearSigninConfig();
-        setFailure(t({ ...m.oidcReturnFailed, values: { message: messageOf(error) ?? "" } }));
+        const message = messageOf(error) ?? "";
+        setFailure(
+          providerReturn
+            ? t({ ...m.providerReturnFailed, values: { message } })
+            : t({ ...m.oidcReturnFailed, values: { message } }),
+        );
       }
     })();
-  }, [api, oidcReturn, emailReturn, t]);
-  return { returning: (oidcReturn || emailReturn) && failure == undefined, failure };
+  }, [api, oidcReturn, emailReturn, providerReturn, pending, navigate, location.state, t]);
+  return {
+    returning: (oidcReturn || emailReturn || providerReturn) && failure == undefined,
+    failure,
+  };
+}
+
+/** Google and Microsoft, for those the client configuration gives a client id. */
+function useSignInProviders(): SignInProvider[] {
+  const [googleSigninAuthority] = useAppSetting("googleSigninAuthority");
+  const [microsoftSigninAuthority] = useAppSetting("microsoftSigninAuthority");
+  return useMemo(
+    () =>
+      signInProviders(readSignInClientIds(), {
+        ...(googleSigninAuthority != undefined && { googleSigninAuthority }),
+        ...(microsoftSigninAuthority != undefined && { microsoftSigninAuthority }),
+      }),
+    [googleSigninAuthority, microsoftSigninAuthority],
+  );
+}
+
+const PROVIDER_LABELS = {
+  google: m.continueWithGoogle,
+  microsoft: m.continueWithMicrosoft,
+} as const;
+
+/** The button of one provider: it leaves for the provider, which sends the browser back here. */
+function ProviderButton(props: { provider: SignInProvider; returnTo?: string }): ReactNode {
+  const t = useCatalogText();
+  const location = useLocation();
+  const { clearSigninConfig } = useOidcSigninPreference();
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string>();
+  const start = async () => {
+    setBusy(true);
+    setFailure(undefined);
+    try {
+      const manager = await createProviderUserManager(props.provider, location.pathname);
+      clearSigninConfig();
+      storePendingProviderSignIn({
+        provider: props.provider,
+        path: location.pathname,
+        ...(props.returnTo != undefined && { returnTo: props.returnTo }),
+      });
+      await manager.signinRedirect({ nonce: randomNonce() });
+    } catch (error) {
+      // A provider that cannot be reached leaves the user here, with the other ways to sign in.
+      clearPendingProviderSignIn();
+      log.warn("Could not start the provider's sign-in", messageOf(error));
+      setFailure(t({ ...m.providerStartFailed, values: { message: messageOf(error) ?? "" } }));
+      setBusy(false);
+    }
+  };
+  return (
+    <>
+      <Button
+        variant="outlined"
+        fullWidth
+        loading={busy}
+        data-testid={`${props.provider.name}-signin`}
+        onClick={() => void start()}
+      >
+        {t(PROVIDER_LABELS[props.provider.name])}
+      </Button>
+      {failure != undefined && <Alert kind="error">{failure}</Alert>}
+    </>
+  );
 }
 
 export function CredentialPage(props: CredentialPageProps): ReactNode {
   const t = useCatalogText();
   const api = useVantrelApi();
+  const providers = useSignInProviders();
   const { storeSigninConfig, savedSlugs } = useOidcSigninPreference();
   const [emailSent, setEmailSent] = useState(false);
   const [showSlugForm, setShowSlugForm] = useState(props.pageOrgSlug != undefined);
@@ -279,6 +385,7 @@ export function CredentialPage(props: CredentialPageProps): ReactNode {
       setOidcError(t({ ...m.oidcUnavailable, values: { slug } }));
       return;
     }
+    clearPendingProviderSignIn();
     await storeSigninConfig({
       saveSlugForRedirect,
       slug,
@@ -304,6 +411,13 @@ export function CredentialPage(props: CredentialPageProps): ReactNode {
         </div>
       ) : (
         <>
+          {providers.map((provider) => (
+            <ProviderButton
+              key={provider.name}
+              provider={provider}
+              {...(props.returnTo != undefined && { returnTo: props.returnTo })}
+            />
+          ))}
           <EmailSigninForm
             mode={props.mode}
             setEmailSent={setEmailSent}

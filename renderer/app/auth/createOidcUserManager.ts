@@ -1,6 +1,6 @@
 // The OpenID Connect user manager of an organisation's identity provider. The client library is
 // loaded only when an OIDC sign-in starts or returns, never with the sign-in page.
-import type { UserManager } from "oidc-client-ts";
+import type { UserManager, UserManagerSettings } from "oidc-client-ts";
 import { getLogger } from "../../model";
 import { cloudFailureOf, withSigninTimeout } from "./cloudFailure";
 import { appAbsoluteUrl } from "./returnPath";
@@ -47,9 +47,15 @@ export async function createOidcUserManager(
     return undefined;
   }
   if (config == undefined) return undefined;
-  const { UserManager, WebStorageStateStore } = await import("oidc-client-ts");
-  const settings = oidcManagerSettings(config, slug, basePath);
   // Without scopes of the organisation none is passed: the library's own default stands.
+  return await newUserManager(oidcManagerSettings(config, slug, basePath));
+}
+
+/** A user manager of the client library, which is loaded on the first call. */
+export async function newUserManager(
+  settings: Omit<UserManagerSettings, "stateStore" | "userStore">,
+): Promise<UserManager> {
+  const { UserManager, WebStorageStateStore } = await import("oidc-client-ts");
   return new UserManager({
     ...settings,
     // The pending request (state, nonce, code verifier) must survive the visit to the provider.

@@ -82,6 +82,14 @@ export const signInMessages = {
   oidcUnavailable: { id: "ubNCNs" },
   /** The single sign-on could not be completed: {message} */
   oidcReturnFailed: { id: "BBzjOf" },
+  /** Continue with Google */
+  continueWithGoogle: { id: "7lI4Zn" },
+  /** Continue with Microsoft */
+  continueWithMicrosoft: { id: "2fbrhV" },
+  /** Could not reach the sign-in provider: {message} */
+  providerStartFailed: { id: "uqiki5" },
+  /** The sign-in with the provider could not be completed: {message} */
+  providerReturnFailed: { id: "-yCqie" },
   /** Continue with {slug} */
   savedSlugButton: { id: "lpkZ3x" },
   /** Your organizations */

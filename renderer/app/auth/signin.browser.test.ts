@@ -1,8 +1,17 @@
 // Signing in to the application page as `npm start` builds it, in Debian's chromium, over the fake
 // cloud: the e-mailed link and the organisation's OIDC provider each end in a cookie session that
-// the page keeps across a reload.
+// the page keeps across a reload; Google- and Microsoft-like providers sign in when the page is
+// given their client ids, Microsoft's through the code that confirms the address.
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { seedMember, seedOidcOrg, seedOrg, sentEmails } from "../../../test/fake-cloud";
+import {
+  seedIdentityProvider,
+  seedMember,
+  seedOidcOrg,
+  seedOrg,
+  sentEmails,
+  sentVerificationCodes,
+} from "../../../test/fake-cloud";
 import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
 import {
   LOADED_MACHINE_DEADLINE,
@@ -100,6 +109,98 @@ describe("signing in to the application page", () => {
     },
     TEST_TIMEOUT,
   );
+
+  /** Gives the page the providers' client ids and addresses, as a deployment would, and reloads. */
+  async function withProviders(page: Page, providers: Record<string, string>) {
+    await page.context().addInitScript((issuers: Record<string, string>) => {
+      (globalThis as Record<string, unknown>).clientConfig = {
+        common: { GOOGLE_CLIENT_ID: "google-web" },
+        app: { MICROSOFT_CLIENT_ID: "microsoft-web" },
+      };
+      const key = "vantrel.app-settings";
+      const stored = JSON.parse(localStorage.getItem(key) ?? "{}") as Record<string, unknown>;
+      localStorage.setItem(
+        key,
+        JSON.stringify({
+          ...stored,
+          googleSigninAuthority: issuers.google,
+          microsoftSigninAuthority: issuers.microsoft,
+        }),
+      );
+    }, providers);
+    await page.reload();
+  }
+
+  it.each([
+    { provider: "google", label: "Continue with Google", tokenType: "GoogleIdToken" },
+    { provider: "microsoft", label: "Continue with Microsoft", tokenType: "MicrosoftIdToken" },
+  ])(
+    "with a $provider-like provider: its identity token signs in and the page returns where asked",
+    async ({ provider, label, tokenType }) => {
+      seedAda();
+      const issuers = {
+        google: seedIdentityProvider(app.cloud, {
+          slug: "google",
+          clientId: "google-web",
+          email: "ada@acme.io",
+        }),
+        microsoft: seedIdentityProvider(app.cloud, {
+          slug: "microsoft",
+          clientId: "microsoft-web",
+          email: "ada@acme.io",
+          // Microsoft's tokens may confirm no address: the cloud asks for a code first.
+          unverifiedEmail: provider === "microsoft",
+        }),
+      };
+      const { page } = await openConsolePage(
+        app,
+        `/signin?returnTo=${encodeURIComponent(RETURN_TO)}`,
+        { user: null },
+      );
+      await withProviders(page, issuers);
+      await page.getByRole("button", { name: label }).click();
+      await page.getByTestId("org-card-acme").click({ timeout: DEADLINE });
+
+      if (provider === "microsoft") {
+        await page
+          .getByRole("heading", { name: "Verify your email address" })
+          .waitFor({ timeout: DEADLINE });
+        expect(await page.getByLabel("Email").inputValue()).toBe("ada@acme.io");
+        await page.getByRole("button", { name: "Send code" }).click();
+        await expect.poll(() => sentVerificationCodes(app.cloud).length).toBe(1);
+        const [sent] = sentVerificationCodes(app.cloud);
+        expect(sent?.to).toBe("ada@acme.io");
+        await page.getByLabel("Verification code").fill(sent!.code);
+        await page.getByRole("button", { name: "Verify" }).click();
+      }
+
+      await page.waitForURL((url) => url.pathname === RETURN_TO, { timeout: DEADLINE });
+      await page.getByRole("heading", { name: "General", level: 1 }).waitFor({ timeout: DEADLINE });
+      const [authorize] = app.cloud.requestsTo(`/oidc/${provider}/authorize`);
+      expect(authorize?.query).toMatchObject({
+        client_id: `${provider}-web`,
+        scope: "openid email profile",
+        code_challenge_method: "S256",
+        redirect_uri: `${app.server.url}signin`,
+      });
+      expect(authorize?.query.nonce).toBeTruthy();
+      const signins = app.cloud.requestsTo("/v1/signin");
+      expect(signins.map((each) => (each.body as { idTokenType?: string }).idTokenType)).toEqual(
+        provider === "microsoft" ? [tokenType, tokenType] : [tokenType],
+      );
+      await page.close();
+    },
+    TEST_TIMEOUT,
+  );
+
+  it("offers no Google or Microsoft sign-in to a page given no client id", async () => {
+    const { page } = await openConsolePage(app, "/signin", { user: null });
+    await page.getByRole("button", { name: "Sign in with email" }).waitFor({ timeout: DEADLINE });
+    expect(
+      await page.getByRole("button", { name: /Continue with (Google|Microsoft)/ }).count(),
+    ).toBe(0);
+    await page.close();
+  });
 
   it.each([
     { name: "answers with a state this page never sent", tamper: "state" as const },

@@ -21,7 +21,13 @@ import {
 // codes and an OIDC provider per organisation. Requests without anything this road issued get the
 // plain answers of before.
 
-export type FakeIdentity = { email: string; displayName?: string; authority: string };
+export type FakeIdentity = {
+  email: string;
+  displayName?: string;
+  authority: string;
+  /** The cloud accepts the identity only once its address is confirmed by an e-mailed code. */
+  unverified?: boolean;
+};
 export type FakeMember = StoredRecord & {
   email: string;
   orgId: string;
@@ -47,8 +53,11 @@ export type FakeOidcOrg = {
   email: string;
   /** A provider that answers with another state, or puts another nonce in its token. */
   tamper?: "state" | "nonce";
+  /** Its tokens confirm no e-mail address (as Microsoft's may not): the cloud asks for a code. */
+  unverifiedEmail?: boolean;
 };
 export type SentEmail = { to: string; link: string };
+export type SentVerificationCode = { to: string; code: string };
 
 let tokenCounter = 0;
 function newToken(kind: string): string {
@@ -161,8 +170,22 @@ export function seedOidcOrg(cloud: FakeCloud, oidc: FakeOidcOrg): void {
   cloud.collection<FakeOidcOrg>("oidcOrgs").set(oidc.slug, oidc);
 }
 
+/**
+ * An identity provider of its own (a Google- or Microsoft-like one) under the name `slug`, which
+ * signs `email` in at once; gives the address the page's settings must name as its issuer.
+ */
+export function seedIdentityProvider(cloud: FakeCloud, provider: FakeOidcOrg): string {
+  seedOidcOrg(cloud, provider);
+  return oidcIssuer(cloud, provider.slug);
+}
+
 export function sentEmails(cloud: FakeCloud): SentEmail[] {
   return [...cloud.collection<SentEmail>("sentEmails").values()];
+}
+
+/** The codes that confirm an e-mail address of a Microsoft sign-in, in the order they went out. */
+export function sentVerificationCodes(cloud: FakeCloud): SentVerificationCode[] {
+  return [...cloud.collection<SentVerificationCode>("verificationCodes").values()];
 }
 
 /** The member of the request's session (cookie or bearer token), if it carries one we issued. */
@@ -201,6 +224,16 @@ function signInWithToken(context: RouteContext): RouteAnswer {
   const body = bodyRecord(request);
   const identity = cloud.collection<FakeIdentity>("identities").get(String(body.idToken));
   if (identity == undefined) return refusal("invalid-token", "The sign-in token is not valid");
+  if (identity.unverified === true) {
+    return {
+      status: 403,
+      json: {
+        code: "ms-email-verification-required",
+        error: "The account's e-mail address must be verified",
+        suggestedEmail: identity.email,
+      },
+    };
+  }
   const mine = membersOf(cloud, identity.email);
   const orgId = typeof body.orgId === "string" ? body.orgId : mine[0]?.orgId;
   const org = orgId != undefined ? cloud.collection<FakeOrg>("orgs").get(orgId) : undefined;
@@ -431,8 +464,33 @@ export const signInRoutes: Route[] = [
       return { json: { verified: true } };
     },
   },
-  fixed("POST", "/internal/auth/microsoft/email-verification", { sent: true }),
-  fixed("POST", "/internal/auth/microsoft/email-verification/complete", { verified: true }),
+  // The code that confirms the address of an identity that confirmed none; a confirmed code makes
+  // the identity the address's (and one the cloud does not know is confirmed at once).
+  reply("POST", "/internal/auth/microsoft/email-verification", ({ cloud, request }) => {
+    const emailAddress = bodyRecord(request).emailAddress;
+    if (typeof emailAddress === "string") {
+      const codes = cloud.collection<SentVerificationCode>("verificationCodes");
+      const code = String(100000 + codes.size * 7919 + Math.floor(Math.random() * 1000));
+      codes.set(code, { to: emailAddress, code });
+    }
+    return { sent: true };
+  }),
+  {
+    method: "POST",
+    path: "/internal/auth/microsoft/email-verification/complete",
+    handler: ({ cloud, request }) => {
+      const body = bodyRecord(request);
+      const identity = cloud.collection<FakeIdentity>("identities").get(String(body.idToken));
+      if (identity == undefined) return { json: { verified: true } };
+      const sent = cloud
+        .collection<SentVerificationCode>("verificationCodes")
+        .get(String(body.code));
+      if (sent == undefined) return { status: 400, json: { error: "The code is not valid" } };
+      identity.email = sent.to;
+      delete identity.unverified;
+      return { json: { verified: true } };
+    },
+  },
   {
     method: "GET",
     path: "/internal/auth/oidc-config",
@@ -526,9 +584,11 @@ export const signInRoutes: Route[] = [
           nonce: oidc.tamper === "nonce" ? `${code.nonce}x` : code.nonce,
         }),
       });
-      cloud
-        .collection<FakeIdentity>("identities")
-        .set(idToken, { email: oidc.email, authority: "oidc" });
+      cloud.collection<FakeIdentity>("identities").set(idToken, {
+        email: oidc.email,
+        authority: "oidc",
+        ...(oidc.unverifiedEmail === true && { unverified: true }),
+      });
       return {
         json: {
           access_token: newToken("access"),
