@@ -283,6 +283,7 @@ export function SearchHitDetails(props: SearchHitDetailsProps): ReactNode {
           detailLevel="clip"
           height={220}
           scrubFramesByHoverPosition
+          playVideo
         />
       )}
       {chipTopics.length > 0 && (

@@ -3,6 +3,7 @@
 import { useMemo, type ReactNode } from "react";
 import type { SearchHit, SearchPredicate } from "../../../vantql";
 import type { PreviewArtifactFetcher } from "./previewArtifactLoaders";
+import { HitVideoPlayer } from "./HitVideoPlayer";
 import { PreviewView } from "./PreviewView";
 import {
   buildSearchHitPreviewTarget,
@@ -32,6 +33,8 @@ export type SearchHitPreviewProps = {
   scrubFramesByHoverPosition?: boolean;
   /** Shown when the pinned topics give this hit nothing to preview. */
   pinnedTopicsMissingMessage?: string;
+  /** A video target plays in a video element (the details panel) instead of showing frames. */
+  playVideo?: boolean;
 };
 
 function OneTarget(props: {
@@ -51,6 +54,11 @@ function OneTarget(props: {
       scrubFramesByHoverPosition={props.scrub}
     />
   );
+}
+
+/** Pages without a media source (some phones) show a video hit's frames instead. */
+function canPlayThroughMediaSource(): boolean {
+  return typeof MediaSource === "function";
 }
 
 export function useSearchHitPreviewTargets(
@@ -118,15 +126,19 @@ export function SearchHitPreview(props: SearchHitPreviewProps): ReactNode {
   }
   return (
     <div data-testid="search-hit-preview" style={{ display: "grid", gap: 4 }}>
-      {targets.map((target) => (
-        <OneTarget
-          key={target.id}
-          target={target}
-          fetcher={props.fetcher}
-          height={props.height}
-          scrub={props.scrubFramesByHoverPosition}
-        />
-      ))}
+      {targets.map((target) =>
+        props.playVideo === true && target.kind === "video" && canPlayThroughMediaSource() ? (
+          <HitVideoPlayer key={target.id} target={target} height={props.height} />
+        ) : (
+          <OneTarget
+            key={target.id}
+            target={target}
+            fetcher={props.fetcher}
+            height={props.height}
+            scrub={props.scrubFramesByHoverPosition}
+          />
+        ),
+      )}
     </div>
   );
 }

@@ -40,7 +40,8 @@ const DEFAULT_CODECS: Readonly<Record<string, string>> = {
   av1: "av01.0.04M.08",
 };
 
-function configOf(frame: VideoPacketFrame): VideoDecoderConfig {
+/** The decoder configuration a keyframe gives; H.264 reads its size and profile from the SPS. */
+export function videoDecoderConfig(frame: Pick<VideoPacketFrame, "message">): VideoDecoderConfig {
   const { format, data } = frame.message;
   if (format === "h264") {
     const sps = H264.ParseSps(data);
@@ -76,7 +77,7 @@ class WebCodecsFrameDecoder implements VideoFrameDecoder {
   async queueFrames(frames: readonly VideoPacketFrame[]): Promise<void> {
     for (const frame of frames) {
       if (!this.#configured) {
-        const config = configOf(frame);
+        const config = videoDecoderConfig(frame);
         const support = await VideoDecoder.isConfigSupported(config);
         if (support.supported !== true)
           throw new Error(`The platform cannot decode ${config.codec}`);

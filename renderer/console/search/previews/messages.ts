@@ -8,6 +8,12 @@ export const previewMessages = {
   previewFailed: { id: "e4YPE8" },
   /** Retry */
   retry: { id: "Con9aZ" },
+  /** Play */
+  playVideo: { id: "S7FnDd" },
+  /** Pause */
+  pauseVideo: { id: "o81wUn" },
+  /** Position in the clip */
+  videoPosition: { id: "e0QWRL" },
   /** Raw image encoding is not supported */
   rawImageUnsupportedEncoding: { id: "6srOap" },
   /** Raw image data is incomplete */

@@ -62,18 +62,25 @@ export function h264Frame(key: boolean, index: number): Uint8Array {
   return Uint8Array.from([0, 0, 0, 1, key ? 0x65 : 0x41, 0x88, index & 0xff, 0x80]);
 }
 
-/** `format` other than h264 makes the message a still compressed image of that format. */
-export type VideoFrameSpec = { timeNs: bigint; key: boolean; format?: string };
+/**
+ * `format` other than h264 makes the message a still compressed image of that format; `data` is
+ * the frame's bytes in place of a tagged NAL unit header.
+ */
+export type VideoFrameSpec = { timeNs: bigint; key: boolean; format?: string; data?: Uint8Array };
 
 /** A recording of compressed-video messages on each topic (ros1 encoding). */
 export async function videoMcap(
   topics: Record<string, readonly VideoFrameSpec[]>,
+  options: { schemaName?: string; chunkSize?: number } = {},
 ): Promise<Uint8Array> {
   const file = new McapMemoryFile();
-  const writer = new McapWriter({ writable: file });
+  const writer = new McapWriter({
+    writable: file,
+    ...(options.chunkSize != undefined && { chunkSize: options.chunkSize }),
+  });
   await writer.start({ profile: "ros1", library: "preview-tests" });
   const schemaId = await writer.registerSchema({
-    name: "foxglove_msgs/CompressedVideo",
+    name: options.schemaName ?? "foxglove_msgs/CompressedVideo",
     encoding: "ros1msg",
     data: new TextEncoder().encode(VIDEO_DEFINITION),
   });
@@ -94,7 +101,11 @@ export async function videoMcap(
       sequence,
       logTime: spec.timeNs,
       publishTime: spec.timeNs,
-      data: encodeVideoMessage(spec.timeNs, h264Frame(spec.key, index), spec.format ?? "h264"),
+      data: encodeVideoMessage(
+        spec.timeNs,
+        spec.data ?? h264Frame(spec.key, index),
+        spec.format ?? "h264",
+      ),
     });
   }
   await writer.end();
