@@ -332,6 +332,16 @@ export async function openRecordingInApp(
 ): Promise<Page> {
   const timeout = options.deadlineMs ?? LOADED_MACHINE_DEADLINE;
   const page = await harness.openPage(`${server.url}view`, options);
+  await dropRecordingOnView(page, paths, timeout);
+  return page;
+}
+
+/** Drops recordings on a view page that is opening, and waits until their source is present. */
+export async function dropRecordingOnView(
+  page: Page,
+  paths: readonly string[],
+  timeout = LOADED_MACHINE_DEADLINE,
+): Promise<void> {
   await page.waitForSelector('[data-testid="workspace"]', { timeout });
   await dropFilesFromDesktop(await page.context().newCDPSession(page), paths);
   await page.waitForFunction(
@@ -341,7 +351,6 @@ export async function openRecordingInApp(
     undefined,
     { timeout },
   );
-  return page;
 }
 
 /**
@@ -380,6 +389,8 @@ export interface OpenPageOptions {
   colorScheme?: "light" | "dark";
   /** The browser's languages, e.g. "ja-JP". */
   locale?: string;
+  /** Runs in every document of the page before the page's own code, as a browser extension's would. */
+  initScript?: string;
 }
 
 /**
@@ -413,6 +424,7 @@ export class BrowserHarness {
       ...(options.locale !== undefined ? { locale: options.locale } : {}),
     });
     this.#contexts.push(context);
+    if (options.initScript !== undefined) await context.addInitScript(options.initScript);
     // A wait given no deadline of its own waits as long as a loaded machine may need.
     context.setDefaultTimeout(LOADED_MACHINE_DEADLINE);
     context.setDefaultNavigationTimeout(LOADED_MACHINE_DEADLINE);

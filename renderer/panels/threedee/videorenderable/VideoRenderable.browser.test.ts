@@ -13,7 +13,8 @@ import {
   type BrowserHarness,
   type LocalServer,
 } from "../../../../test/support/browser";
-import { requireTool, run } from "../../../../test/support/outside";
+import { requireTool } from "../../../../test/support/outside";
+import { canvasRgb } from "../test-support/canvasRgb";
 import { decodeFrameRgb, encodeVideo, flatPoints } from "../video/test-support/ffmpegClips";
 import { decodeRgb } from "../video/test-support/ffmpegH264";
 import { FRAME_STEP_NS, writeVideoMcap, type VideoRecordForm } from "./test-support/videoMcap";
@@ -28,22 +29,15 @@ const TARGET = 11;
 
 type Rgb = [number, number, number];
 
-/** The canvas as chromium composites it, as RGB rows (ffmpeg reads the screenshot's PNG). */
-async function canvasPixels(page: Page, dir: string) {
-  const canvas = page
-    .locator('[data-testid="threedee-overlay-root"]')
-    .locator("xpath=..")
-    .locator("canvas");
-  const box = (await canvas.first().boundingBox())!;
-  const png = join(dir, "canvas.png");
-  await canvas.first().screenshot({ path: png });
-  const width = Math.round(box.width);
-  const height = Math.round(box.height);
-  const rgb = run(requireTool("ffmpeg"), [
-    ...["-v", "error", "-i", png, "-vf", `scale=${width}:${height}:flags=neighbor`],
-    ...["-f", "rawvideo", "-pix_fmt", "rgb24", "-"],
-  ]);
-  return { rgb, width, height };
+/** The Image panel's canvas as chromium composites it. */
+async function canvasPixels(page: Page) {
+  return await canvasRgb(
+    page
+      .locator('[data-testid="threedee-overlay-root"]')
+      .locator("xpath=..")
+      .locator("canvas")
+      .first(),
+  );
 }
 
 /** Where the centre of an image pixel lands in the canvas's RGB rows: the image is fitted, centred. */
@@ -117,7 +111,7 @@ describe("a compressed video topic in the application's Image panel", () => {
       await page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
 
       const sample = async () => {
-        const { rgb, width, height } = await canvasPixels(page, dir);
+        const { rgb, width, height } = await canvasPixels(page);
         const at = pointInCanvas(width, height);
         const drawn = (x: number, y: number): Rgb => {
           const i = at(x, y);
@@ -151,7 +145,7 @@ describe("a compressed video topic in the application's Image panel", () => {
       const all = decodeRgb(clip.stream, WIDTH, HEIGHT);
       expect(all).toHaveLength(FRAMES);
       const playing = async () => {
-        const { rgb, width, height } = await canvasPixels(page, dir);
+        const { rgb, width, height } = await canvasPixels(page);
         const at = pointInCanvas(width, height);
         const drawn = points.map(([x, y]) => {
           const i = at(x, y);
