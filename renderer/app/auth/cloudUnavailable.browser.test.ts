@@ -2,27 +2,17 @@
 // cloud cannot be used: none configured, a port nobody listens on, a cloud that answers 503 and one
 // that does not answer in time. Each says so, keeps what was typed and offers to try again; once
 // the cloud answers, the retry and the e-mailed link land on `returnTo`.
-import { createServer } from "node:net";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { seedMember, seedOrg, sentEmails } from "../../../test/fake-cloud";
 import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
+import { refusedPort } from "../../../test/support/refusedPort";
 import { SIGNIN_REQUEST_TIMEOUT_MS } from "./cloudFailure";
 
 const DEADLINE = 120_000;
 const TEST_TIMEOUT = 360_000;
 const RETURN_TO = "/acme/settings/user/general";
 const EMAIL = "ada@acme.io";
-
-/** A loopback port that was free a moment ago: connections to it are refused. */
-async function refusedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const address = server.address();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  if (address == null || typeof address === "string") throw new Error("no port");
-  return address.port;
-}
 
 async function askForLink(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Sign in with email" }).click({ timeout: DEADLINE });

@@ -304,6 +304,8 @@ export class ExtensionCatalogStore {
       try {
         await this.refreshExtensions();
       } catch (error) {
+        // A store whose provider has gone reads loaders that were closed with it: no failure.
+        if (signal.aborted) return;
         this.#report(error);
       }
       const after = this.getState();

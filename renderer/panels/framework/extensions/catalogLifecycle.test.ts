@@ -85,6 +85,24 @@ describe("the first load", () => {
     );
     store.dispose();
   });
+
+  it("reports a failed read of a store still in use, not one of a store whose provider went away and closed its loaders", async () => {
+    const failures = await Promise.all(
+      [false, true].map(async (goneFirst) => {
+        const reportError = vi.fn();
+        const store = new ExtensionCatalogStore({ reportError });
+        vi.spyOn(store, "syncOrgExtensions").mockResolvedValue();
+        vi.spyOn(store, "refreshExtensions").mockImplementation(() => {
+          if (goneFirst) store.dispose();
+          return Promise.reject(new Error("The database connection is closing."));
+        });
+        await store.initializeExtensionStore();
+        store.dispose();
+        return reportError.mock.calls.length;
+      }),
+    );
+    expect(failures).toEqual([1, 0]);
+  });
 });
 
 describe("DesktopExtensionLoader", () => {

@@ -1,0 +1,192 @@
+// Walking every address of the route table in a browser page: the addresses, each parameter given
+// the values a user would meet, and what counts as a broken page. The web page and the desktop
+// page are walked with the same list and the same checks; only how an address is opened differs.
+import type { ConsoleMessage, Page } from "playwright-core";
+import type { RouteObject } from "react-router";
+import type { FakeCloud, LoggedRequest } from "../fake-cloud";
+
+export const WALK_DEADLINE = 120_000;
+export const WALK_PROJECT = "prj_0000000000000001";
+export const WALK_UNKNOWN_ID = "unknown0000000000";
+export const WALK_UNKNOWN_SEGMENT = "no-such-page";
+
+/** Every address of the table: each parameter given the values a user would meet. */
+export function addressesOf(routes: readonly RouteObject[], orgSlugs: readonly string[]): string[] {
+  const out = new Set<string>();
+  const walk = (list: readonly RouteObject[], prefix: string) => {
+    for (const route of list) {
+      const own = route.path;
+      const joined =
+        own == undefined
+          ? prefix
+          : own.startsWith("/")
+            ? own
+            : `${prefix.replace(/\/$/, "")}/${own}`;
+      if (route.index === true || (own != undefined && route.children == undefined)) {
+        for (const address of expand(joined === "" ? "/" : joined, orgSlugs)) out.add(address);
+      }
+      if (own != undefined && route.children != undefined && route.Component != undefined) {
+        for (const address of expand(joined, orgSlugs)) out.add(address);
+      }
+      walk(route.children ?? [], joined);
+    }
+  };
+  walk(routes, "");
+  return [...out].sort();
+}
+
+function expand(path: string, orgSlugs: readonly string[]): string[] {
+  const segments = path.split("/");
+  let results = [""];
+  for (const segment of segments.slice(1)) {
+    const values =
+      segment === ":orgSlug"
+        ? orgSlugs
+        : segment === ":projectId"
+          ? [WALK_PROJECT]
+          : segment === "*"
+            ? [WALK_UNKNOWN_SEGMENT]
+            : segment.startsWith(":")
+              ? [WALK_UNKNOWN_ID]
+              : [segment];
+    results = results.flatMap((head) => values.map((value) => `${head}/${value}`));
+  }
+  // "/~/p/…" names no organisation's project: no link leads there.
+  return results
+    .map((each) => (each === "" ? "/" : each))
+    .filter((each) => !each.startsWith("/~/p/"));
+}
+
+/** Pages a visitor uses without signing in: the data view, this computer's layouts and settings. */
+export function openToVisitors(address: string): boolean {
+  const path = address.split("?")[0]!;
+  return (
+    path === "/" ||
+    /^\/(?:[^/]+\/)?(?:p\/[^/]+\/)?view$/.test(path) ||
+    path === "/~/layouts" ||
+    /^\/~\/settings(?:\/user\/(?:general|agents|desktop|extensions(?:\/[^/]+)?))?$/.test(path) ||
+    /^\/(?:[^/]+\/)?(?:signin|signup)$/.test(path) ||
+    path === "/signout-device" ||
+    path.endsWith("/activate/success") ||
+    path.endsWith(`/${WALK_UNKNOWN_SEGMENT}`)
+  );
+}
+
+// Requests a signed-out page may make: whether an earlier session is still there, and sign-in
+// (the web's pages, the desktop's device code).
+const SIGNED_OUT_REQUESTS = [
+  /^\/v1\/me$/,
+  /^\/v1\/session/,
+  /^\/internal\/auth\//,
+  /^\/v1\/auth\/(?:device-code|token)$/,
+  /^\/v1\/signin$/,
+];
+
+/**
+ * What the cloud was asked beyond a visitor's requests since the last call: a signed-out page
+ * must ask for no member data.
+ */
+export function memberDataRequests(cloud: FakeCloud): () => LoggedRequest[] {
+  let seen = cloud.requestsTo(/.*/).length;
+  return () => {
+    const all = cloud.requestsTo(/.*/);
+    const since = all.slice(seen);
+    seen = all.length;
+    return since
+      .filter((request) => request.method !== "OPTIONS")
+      .filter((request) => !SIGNED_OUT_REQUESTS.some((re) => re.test(request.path)));
+  };
+}
+
+export type Visit = { address: string; problems: string[] };
+
+/** Where the walk opens addresses: a page to open one in, and how the page is given it. */
+export type WalkPages = {
+  page(): Promise<Page>;
+  open(page: Page, address: string): Promise<void>;
+  done(page: Page): Promise<void>;
+};
+
+/** Each address in turn; one address's failure is reported and the walk goes on. */
+export async function visitAll(
+  pages: WalkPages,
+  addresses: readonly string[],
+  check: (page: Page, visit: Visit) => Promise<void>,
+): Promise<Visit[]> {
+  const visits: Visit[] = [];
+  for (const address of addresses) {
+    // A browser page that crashes (memory on a loaded machine) is the walk's trouble, not the
+    // address's: the address is opened once more in a new page.
+    for (let attempt = 1; ; attempt++) {
+      const page = await pages.page();
+      try {
+        const result = await visit(page, address, pages.open);
+        await check(page, result);
+        visits.push(result);
+        break;
+      } catch (error) {
+        if (attempt < 2 && String(error).includes("Page crashed")) continue;
+        visits.push({ address, problems: [`the walk failed: ${String(error)}`] });
+        break;
+      } finally {
+        await pages.done(page).catch(() => {});
+      }
+    }
+  }
+  return visits;
+}
+
+/** Opens one address and waits until its page has settled: no loading view, something drawn. */
+async function visit(page: Page, address: string, open: WalkPages["open"]): Promise<Visit> {
+  const problems: string[] = [];
+  const onError = (error: Error) => problems.push(`uncaught error: ${error.message}`);
+  const onConsole = (message: ConsoleMessage) => {
+    if (message.type() !== "error") return;
+    // The browser itself logs every answer with an error status; the page's own errors count.
+    if (message.text().startsWith("Failed to load resource")) return;
+    problems.push(`console error: ${message.text()}`);
+  };
+  page.setDefaultTimeout(WALK_DEADLINE);
+  page.on("pageerror", onError);
+  page.on("console", onConsole);
+  try {
+    await open(page, address);
+    await page
+      .waitForFunction(
+        () => {
+          const root = document.getElementById("root");
+          if (root == undefined || document.getElementById("splash-screen") != undefined) {
+            return false;
+          }
+          // An offer to switch organisation, or the desktop's sign-in dialog, waits for the user
+          // over the loading view.
+          if (document.querySelector('[data-testid="SwitchOrgDialog"]') != undefined) return true;
+          if (document.querySelector('[data-testid="DeviceCodeDialog"]') != undefined) return true;
+          if (document.querySelector('[data-testid="route-loading"]') != undefined) return false;
+          // Inside the console's frame the page itself must draw something, not only the bar.
+          const main = document.querySelector<HTMLElement>('[data-testid="main-layout"]');
+          if (main != undefined && main.innerText.trim() === "") return false;
+          return (root.innerText ?? "").trim() !== "";
+        },
+        undefined,
+        { timeout: WALK_DEADLINE, polling: 100 },
+      )
+      .catch(() => problems.push("the page never settled: still loading, or blank"));
+    const text = await page.locator("#root").innerText();
+    if (problems.at(-1)?.startsWith("the page never settled") === true) {
+      problems.push(`it shows: ${text.slice(0, 200).replace(/\s+/g, " ")}`);
+    }
+    if (text.includes("Unexpected Application Error")) problems.push("the router's error display");
+    if ((await page.locator(".vantrel-app-error-page").count()) > 0) {
+      problems.push(`the error page: ${text.slice(0, 200).replace(/\s+/g, " ")}`);
+    }
+  } finally {
+    page.off("pageerror", onError);
+    page.off("console", onConsole);
+  }
+  return { address, problems };
+}
+
+export function walkReport(visits: readonly Visit[]): string[] {
+  return visits.flatMap((each) => each.problems.map((problem) => `${each.address}: ${problem}`));
+}
