@@ -11,6 +11,7 @@ import {
   type CustomProperty,
   type SearchI18n,
 } from "../renderer/vantql";
+import { atMost } from "./goal";
 
 const i18n: SearchI18n = { t: (ref) => ref.id };
 
@@ -80,8 +81,9 @@ function keystroke(text: string): void {
     },
   );
   console.log(
-    `  ${text.padEnd(62)} keystroke ${(ours * 1000).toFixed(1)} µs, parse ${(peer * 1000).toFixed(1)} µs, ratio ${(ours / peer).toFixed(2)}x (${sink > 0 ? "ok" : "none"})`,
+    `  ${text.padEnd(62)} keystroke ${(ours * 1000).toFixed(1)} µs, parse ${(peer * 1000).toFixed(1)} µs, ratio ${(ours / peer).toFixed(2)}x ${atMost(ours / peer, 3)}`,
   );
+  if (sink === 0) throw new Error("the keystroke did nothing");
 }
 
 // The catalogue's index is made on its first field list and its pieces on the first search inside
@@ -105,7 +107,7 @@ function firstUse(): void {
   );
 }
 
-console.log(`search query bar over ${fieldOptions.length} catalogue fields (goal: within 3x)`);
+console.log(`search query bar over ${fieldOptions.length} catalogue fields`);
 firstUse();
 for (const text of [
   "@event.properties.event_fi",

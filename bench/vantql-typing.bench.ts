@@ -13,6 +13,7 @@ import {
   resolveExpressionTopic,
 } from "../renderer/vantql";
 import { timePerRun } from "./vantqlTiming";
+import { atMost } from "./goal";
 
 /** A protobuf-like schema: 60 fields at the top, each a message of 20 scalar fields. */
 function wideSchema(): Datatypes {
@@ -55,8 +56,9 @@ function keystroke(datatypes: Datatypes, schemaName: string, text: string): void
     sink += parseVantql(text).kind.length;
   });
   console.log(
-    `  ${text.padEnd(44)} keystroke ${(ours * 1000).toFixed(1)} µs, parse ${(peer * 1000).toFixed(1)} µs, ratio ${(ours / peer).toFixed(2)}x (${sink > 0 ? "ok" : "none"})`,
+    `  ${text.padEnd(44)} keystroke ${(ours * 1000).toFixed(1)} µs, parse ${(peer * 1000).toFixed(1)} µs, ratio ${(ours / peer).toFixed(2)}x ${atMost(ours / peer, 5)}`,
   );
+  if (sink === 0) throw new Error(`no completions below ${text}`);
 }
 
 console.log("VantQL keystroke (typing, checks, completions) beside the parse alone");
