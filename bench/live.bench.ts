@@ -10,6 +10,7 @@ import { atLeast } from "./goal";
 
 const TOTAL_BYTES = Number(process.env.BENCH_LIVE_BYTES ?? 256 * 1024 * 1024);
 const MAX_MESSAGES = 40_000;
+const ROUNDS = 3;
 // BENCH_LIVE_SIZES=1024,65536 runs some sizes only, while working on one of them.
 const SIZES = (process.env.BENCH_LIVE_SIZES ?? "64,1024,65536,1048576").split(",").map(Number);
 
@@ -91,8 +92,14 @@ const rows: string[][] = [
 for (const size of SIZES) {
   const count = Math.max(50, Math.min(MAX_MESSAGES, Math.floor(TOTAL_BYTES / size)));
   await raw(size, Math.min(count, 1000)); // warm-up of both paths
-  const rawRate = await raw(size, count);
-  const ourRate = await ours(size, count);
+  // Rounds taken in turn, the best of each side: a busy moment of a shared machine weighs on one
+  // round, not on one side.
+  let rawRate = 0;
+  let ourRate = 0;
+  for (let round = 0; round < ROUNDS; round++) {
+    rawRate = Math.max(rawRate, await raw(size, count));
+    ourRate = Math.max(ourRate, await ours(size, count));
+  }
   rows.push([
     size >= 1024 ? `${size / 1024} KiB` : `${size} B`,
     rawRate.toFixed(0),
