@@ -1,7 +1,8 @@
 // Cloud API client costs: (1) requests over loopback HTTP through VantrelApi, untraced and traced,
 // beside a plain fetch and JSON parse of the same answers; (2) chat stream reading in network-size
 // pieces beside reading the whole answer as one text and splitting it. Same process, alternating
-// rounds.
+// rounds. Goals: the client at least 0.8 of plain fetch (0.7 traced), the stream reader at least
+// 0.8 of the whole text.
 import { FakeCloud, chatEvents } from "../test/fake-cloud";
 import {
   VantrelApi,
@@ -10,6 +11,7 @@ import {
   setUpThreadTracing,
   startTraceSpan,
 } from "../renderer/api";
+import { atLeast } from "./goal";
 
 const REQUESTS = Number(process.env.API_BENCH_REQUESTS ?? 2_000);
 const EVENTS = Number(process.env.API_BENCH_EVENTS ?? 50_000);
@@ -72,10 +74,10 @@ const perSecond = (seconds: number) => (REQUESTS / seconds).toFixed(0);
 console.log(`requests over loopback, ${REQUESTS} per round, best of ${ROUNDS}:`);
 console.log(`  plain fetch + json   ${perSecond(best.plain)} req/s`);
 console.log(
-  `  VantrelApi.get       ${perSecond(best.client)} req/s  ratio ${(best.plain / best.client).toFixed(2)} of plain`,
+  `  VantrelApi.get       ${perSecond(best.client)} req/s  ratio ${(best.plain / best.client).toFixed(2)} of plain ${atLeast(best.plain / best.client, 0.8)}`,
 );
 console.log(
-  `  traced (4 spans/req) ${perSecond(best.traced)} req/s  ratio ${(best.plain / best.traced).toFixed(2)} of plain, ${exported} spans encoded`,
+  `  traced (4 spans/req) ${perSecond(best.traced)} req/s  ratio ${(best.plain / best.traced).toFixed(2)} of plain ${atLeast(best.plain / best.traced, 0.7)}, ${exported} spans encoded`,
 );
 await cloud.close();
 
@@ -121,5 +123,5 @@ const mb = bytes.length / 1e6;
 console.log(`chat stream, ${EVENTS} events, ${mb.toFixed(1)} MB in ${PIECE / 1024} KiB pieces:`);
 console.log(`  whole text + split   ${(mb / streamBest.whole).toFixed(1)} MB/s`);
 console.log(
-  `  incremental (ours)   ${(mb / streamBest.ours).toFixed(1)} MB/s  ratio ${(streamBest.whole / streamBest.ours).toFixed(2)} of whole text (sink ${sink})`,
+  `  incremental (ours)   ${(mb / streamBest.ours).toFixed(1)} MB/s  ratio ${(streamBest.whole / streamBest.ours).toFixed(2)} of whole text ${atLeast(streamBest.whole / streamBest.ours, 0.8)} (sink ${sink})`,
 );

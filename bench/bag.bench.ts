@@ -18,6 +18,7 @@ import { fileURLToPath } from "node:url";
 import { BagIterableSource, RosBagReader } from "../renderer/sources/bag";
 import { nodeDecompressHandlers } from "../renderer/sources/bag/test-support/decompressHandlers";
 import { NodeFileReadable } from "../renderer/sources/bag/test-support/nodeFileReadable";
+import { atLeast } from "./goal";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const oracle = join(here, "..", "scripts", "bag", "bag_oracle.py");
@@ -274,7 +275,7 @@ try {
   }
   const small = ratios.filter((r) => r.name.startsWith("small"));
   const worst = Math.min(...small.map((r) => Math.min(r.parsed, r.raw)));
-  console.log(`small messages: worst ratio ${worst.toFixed(1)}x (goal at least 10x)`);
+  console.log(`small messages: worst ratio ${worst.toFixed(1)}x ${atLeast(worst, 10, "x")}`);
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }

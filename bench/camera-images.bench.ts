@@ -1,10 +1,12 @@
 // Camera image decoding on the page's hot paths: the compressed depth decoder against fflate
 // inflating the same PNG data alone (the rest is chunk reading and unfiltering), and H.264 frame
 // inspection with the low-latency rewrite against a bare scan of the frame for its start codes.
+// Goals: depth within 2x of the inflate alone, the keyframe within 3x of the bare scan.
 import { unzlibSync } from "fflate";
 import { decodeCompressedDepthPng } from "../renderer/panels/threedee/depth";
 import { H264 } from "../renderer/panels/threedee/video";
 import { requireTool, run } from "../test/support/outside";
+import { atMost } from "./goal";
 
 function time(label: string, repeats: number, work: () => void): number {
   work();
@@ -41,7 +43,9 @@ const png = run(ffmpeg, [
 const idat = idatOf(png);
 const depth = time("compressed depth 640×480, ours", 50, () => decodeCompressedDepthPng(png));
 const inflate = time("fflate inflate of the same data", 50, () => unzlibSync(idat));
-console.log(`depth decode / inflate alone: ${(depth / inflate).toFixed(2)}`);
+console.log(
+  `depth decode / inflate alone: ${(depth / inflate).toFixed(2)} ${atMost(depth / inflate, 2)}`,
+);
 
 const stream = run(ffmpeg, [
   ...["-v", "error", "-f", "lavfi", "-i", "testsrc=size=1280x720:rate=30"],
@@ -68,4 +72,6 @@ const scan = time("bare scan for 00 00 01", 2000, () => {
     if (at >= 2 && buffer[at - 1] === 0 && buffer[at - 2] === 0) continue;
   }
 });
-console.log(`keyframe inspection / bare scan: ${(keyframe / scan).toFixed(2)}`);
+console.log(
+  `keyframe inspection / bare scan: ${(keyframe / scan).toFixed(2)} ${atMost(keyframe / scan, 3)}`,
+);

@@ -1,10 +1,11 @@
 // Decode throughput of Cap'n Proto channels: our deserializer beside JSON.parse of the capnp
 // tool's JSON rendering of the same messages (the same values, decoded by the engine's own
-// parser), in this process.
+// parser), in this process. Goal: at least the rate of JSON.parse.
 import { join } from "node:path";
 
 import { createCapnpDeserializer } from "../renderer/model/capnp";
 import { repoRoot, requireTool, run } from "../test/support/outside";
+import { atLeast } from "./goal";
 
 const capnp = requireTool("capnp");
 const fixtures = join(repoRoot, "test", "fixtures", "capnp");
@@ -66,6 +67,6 @@ for (const { label, type, text } of cases) {
   const peer = rate(() => JSON.parse(json));
   const mb = (ours * bytes.byteLength) / 1e6;
   console.log(
-    `${label.padEnd(52)} ${bytes.byteLength.toString().padStart(8)} B ${ours.toFixed(0).padStart(8)} msg/s ${mb.toFixed(1).padStart(7)} MB/s   JSON.parse ${peer.toFixed(0).padStart(8)} msg/s   ratio ${(ours / peer).toFixed(2)}`,
+    `${label.padEnd(52)} ${bytes.byteLength.toString().padStart(8)} B ${ours.toFixed(0).padStart(8)} msg/s ${mb.toFixed(1).padStart(7)} MB/s   JSON.parse ${peer.toFixed(0).padStart(8)} msg/s   ratio ${(ours / peer).toFixed(2)} ${atLeast(ours / peer, 1)}`,
   );
 }

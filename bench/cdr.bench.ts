@@ -3,6 +3,7 @@
 // so its MB/s counts the bytes covered, not copied.
 import { MessageReader, MessageWriter } from "../renderer/model/cdr";
 import { rosMsgDefinition } from "../renderer/model/ros";
+import { atMost } from "./goal";
 
 const HEADER = `
 ================================================================================
@@ -284,7 +285,7 @@ for (const c of cases) {
     `${c.name.padEnd(26)} ${String(bytes.length).padStart(8)} B  ours ${format(oursRate).padStart(7)}/s (${mbps(oursRate)} MB/s)  hand-written ${format(handRate).padStart(7)}/s (${mbps(handRate)} MB/s)  ratio ${ratio.toFixed(2)}x`,
   );
 }
-console.log(`worst ratio ${worst.toFixed(2)}x (goal: within 1.5x)`);
+console.log(`worst ratio ${worst.toFixed(2)}x ${atMost(worst, 1.5)}`);
 console.log(
   `fallback reader without generated code: ratios ${fallbackRatios.map((r) => r.toFixed(2) + "x").join(", ")}`,
 );

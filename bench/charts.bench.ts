@@ -1,7 +1,9 @@
 // Hover hit testing of a Plot chart of 100,000 points on a line, as the chart worker answers it on
 // every pointer move, beside the charting library's own nearest-element lookup over the same
 // chart in the same run (which looks at points only, not at the line between them).
+// Goal: at least as many lookups a second as the library's.
 import { createRecordingChart } from "../renderer/panels/charts/renderer/test-support/recordingChart";
+import { atLeast } from "./goal";
 
 const POINTS = 100_000;
 const { renderer } = createRecordingChart();
@@ -39,5 +41,5 @@ function perSecond(lookup: Lookup): number {
 const ours = perSecond((pixel) => renderer.getSeriesAtPixel(pixel).length);
 const library = perSecond((pixel) => renderer.getElementsAtPixel(pixel).length);
 console.log(
-  `  ${POINTS} points x 2 series: series at pixel ${ours.toFixed(0)} lookups/s, the library's nearest lookup ${library.toFixed(0)} lookups/s; ours/library ${(ours / library).toFixed(2)}x`,
+  `  ${POINTS} points x 2 series: series at pixel ${ours.toFixed(0)} lookups/s, the library's nearest lookup ${library.toFixed(0)} lookups/s; ours/library ${(ours / library).toFixed(2)}x ${atLeast(ours / library, 1, "x")}`,
 );

@@ -9,6 +9,7 @@ import {
 } from "../renderer/ui/commands/filterCommands";
 import type { PaletteCommand } from "../renderer/ui/commands/PaletteCommand";
 import { FUZZY_MATCH_THRESHOLD } from "../renderer/ui/fuzzy/fuzzyMatch";
+import { atMost } from "./goal";
 
 const COMMANDS = 10_000;
 const ROUNDS = 9;
@@ -103,5 +104,5 @@ for (let n = 1; n <= QUERY.length; n++) {
   );
 }
 console.log(
-  `worst: ${worstOurs.toFixed(2)} ms per keystroke, ${worstRatio.toFixed(2)}x fuzzysort alone (goal: within 1.5x, under 16 ms)`,
+  `worst: ${worstOurs.toFixed(2)} ms per keystroke, ${worstRatio.toFixed(2)}x fuzzysort alone ${atMost(worstRatio, 1.5)}; ${atMost(worstOurs, 16, " ms")}`,
 );

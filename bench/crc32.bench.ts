@@ -2,6 +2,7 @@
 // zlib.crc32 over the same bytes in the same run; the page has no Node, so zlib is the anchor only.
 import { crc32 as zlibCrc32 } from "node:zlib";
 import { crc32, crc32UpdateWithTables, crc32UsesCompiledModule } from "../renderer/sources/mcap";
+import { atLeast } from "./goal";
 
 function bytes(length: number): Uint8Array {
   const out = new Uint8Array(length);
@@ -42,6 +43,6 @@ for (const size of [100, 4096, 250_000, 16 << 20]) {
   const t = rate(size, tables);
   const z = rate(size, zlib);
   console.log(
-    `  ${size} B at an odd offset: ours ${o.toFixed(0)} MB/s, tables alone ${t.toFixed(0)} MB/s, Node zlib.crc32 ${z.toFixed(0)} MB/s; ours/zlib ${(o / z).toFixed(2)}x, ours/tables ${(o / t).toFixed(2)}x`,
+    `  ${size} B at an odd offset: ours ${o.toFixed(0)} MB/s, tables alone ${t.toFixed(0)} MB/s, Node zlib.crc32 ${z.toFixed(0)} MB/s; ours/zlib ${(o / z).toFixed(2)}x, ours/tables ${(o / t).toFixed(2)}x${size >= 250_000 ? ` ${atLeast(o, 2000, " MB/s")}` : ""}`,
   );
 }

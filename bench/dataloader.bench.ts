@@ -6,6 +6,7 @@
 // and the file read twice through the blob reader (opening counts every topic's messages, then
 // the cursor reads them). A second recording laid out as rosbag2 writes it (the timestamp index
 // made before the rows) with camera-sized messages shows how much of a file opening reads.
+// Goal: both db3 readings at least half of sqlite3's rate, opening included.
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -19,6 +20,7 @@ import {
   nodeSourceOptions,
 } from "../renderer/sources/dataloader/test-support/nodeLoaderSupport";
 import { sharedFixture } from "../test/support/outside";
+import { atLeast } from "./goal";
 
 const ROUNDS = Number(process.env.DATALOADER_BENCH_ROUNDS ?? 3);
 const SCANS = Number(process.env.DATALOADER_BENCH_SCANS ?? 14_000);
@@ -226,6 +228,7 @@ try {
       `${format(rate(ours))} msg/s opening included (${(ours.bytes / 1e6 / ours.seconds).toFixed(0)} MB/s; ` +
       `opening ${ours.initSeconds.toFixed(2)} s, cursor alone ${format(cursorRate)} msg/s); ` +
       `sqlite3 CLI ${format(rate(theirs))} msg/s; ratio ${(rate(ours) / rate(theirs)).toFixed(2)}x ` +
+      `${atLeast(rate(ours) / rate(theirs), 0.5, "x")} ` +
       `(cursor alone ${(cursorRate / rate(theirs)).toFixed(2)}x)`,
   );
   const buffers = Math.min(...Array.from({ length: ROUNDS }, () => messageBufferFloor(sizes)));
@@ -259,7 +262,8 @@ try {
       `${(cameraOurs.initSeconds * 1000).toFixed(0)} ms reads ${(openBytes / 1e6).toFixed(1)} MB; ` +
       `RosDb3IterableSource ${format(rate(cameraOurs))} msg/s opening included ` +
       `(${(cameraOurs.bytes / 1e6 / cameraOurs.seconds).toFixed(0)} MB/s); sqlite3 CLI ` +
-      `${format(rate(cameraTheirs))} msg/s; ratio ${(rate(cameraOurs) / rate(cameraTheirs)).toFixed(2)}x`,
+      `${format(rate(cameraTheirs))} msg/s; ratio ${(rate(cameraOurs) / rate(cameraTheirs)).toFixed(2)}x ` +
+      atLeast(rate(cameraOurs) / rate(cameraTheirs), 0.5, "x"),
   );
 
   const ulogPath = sharedFixture("ulog", "sample.ulg");

@@ -1,5 +1,5 @@
 // Chunk decompression throughput: our zstd, lz4 and bzip2 decoders against Debian's native
-// tools decoding the same compressed chunks on one core.
+// tools decoding the same compressed chunks on one core. Goal: at least half the native rate.
 import { spawnSync } from "node:child_process";
 import { closeSync, mkdtempSync, openSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -10,6 +10,7 @@ import {
 } from "../renderer/model/decompression";
 import type { DecompressHandlers } from "../renderer/model/decompression";
 import { repoRoot, requireTool, run } from "../test/support/outside";
+import { atLeast } from "./goal";
 
 const CHUNK_BYTES = 4 * 1024 * 1024;
 const CHUNK_COUNT = 18; // 72 MiB
@@ -162,7 +163,7 @@ async function main(): Promise<void> {
   console.log(
     `corpus: ${chunks.length} chunks of 4 MiB (${total / 1024 / 1024} MiB): point cloud, image, log text`,
   );
-  console.log("codec  ratio   ours MB/s  native MB/s  ours/native");
+  console.log("codec  ratio   ours MB/s  native MB/s  ours/native (goal >= 0.5)");
   try {
     for (const codec of codecs) {
       const compressed = chunks.map((chunk) => run(codec.tool, codec.compressArgs, chunk));
@@ -172,7 +173,7 @@ async function main(): Promise<void> {
       const ours = ourRate(handlers, codec, chunks, compressed);
       const native = nativeRate(codec, file, total);
       console.log(
-        `${codec.key.padEnd(5)}  ${(total / compressedBytes).toFixed(2).padStart(5)}  ${ours.toFixed(0).padStart(10)}  ${native.toFixed(0).padStart(11)}  ${(ours / native).toFixed(2).padStart(11)}`,
+        `${codec.key.padEnd(5)}  ${(total / compressedBytes).toFixed(2).padStart(5)}  ${ours.toFixed(0).padStart(10)}  ${native.toFixed(0).padStart(11)}  ${(ours / native).toFixed(2).padStart(11)} ${atLeast(ours / native, 0.5)}`,
       );
     }
     // One frame larger than the memory a decoder instance keeps between calls (a 219 MB camera
@@ -198,7 +199,7 @@ async function main(): Promise<void> {
     const oursFrame = frameBytes / 1e6 / (best / 1000);
     const nativeFrame = nativeRate(zstd, frameFile, frameBytes);
     console.log(
-      `zstd, one ${(frameBytes / 1e6).toFixed(0)} MB frame at a time: ours ${oursFrame.toFixed(0)} MB/s, native ${nativeFrame.toFixed(0)} MB/s, ours/native ${(oursFrame / nativeFrame).toFixed(2)}`,
+      `zstd, one ${(frameBytes / 1e6).toFixed(0)} MB frame at a time: ours ${oursFrame.toFixed(0)} MB/s, native ${nativeFrame.toFixed(0)} MB/s, ours/native ${(oursFrame / nativeFrame).toFixed(2)} ${atLeast(oursFrame / nativeFrame, 0.5)}`,
     );
   } finally {
     rmSync(dir, { recursive: true, force: true });

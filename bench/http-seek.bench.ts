@@ -25,6 +25,7 @@ import { startRangeServerProcess } from "./rangeServerProcess";
 import type { Page } from "playwright-core";
 import { BrowserHarness } from "../test/support/browser";
 import { requireTool } from "../test/support/outside";
+import { atLeast, atMost } from "./goal";
 
 const MiB = 1024 * 1024;
 const here = dirname(fileURLToPath(import.meta.url));
@@ -124,7 +125,7 @@ async function printSequential(peer: string, ways: Way[], more: Way[] = []): Pro
   console.log(
     `  sequential read of 512 MiB in 4 MiB reads ${peer}: ${names[0]} ${ours!.toFixed(0)} MB/s, ` +
       `${names[1]} ${alone!.toFixed(0)} MB/s, ${names[2]} ${curl!.toFixed(0)} MB/s; ` +
-      `ratio ${(ours! / curl!).toFixed(2)} of curl (goal >= 0.8), ` +
+      `ratio ${(ours! / curl!).toFixed(2)} of curl ${atLeast(ours! / curl!, 0.8)}, ` +
       `${(ours! / alone!).toFixed(2)} of the fetch it reads through (${(alone! / curl!).toFixed(2)} of curl alone)`,
   );
   return all;
@@ -271,7 +272,7 @@ try {
       const ours = await seeks(server.url, size);
       const theirs = await curlSeek(curl, server.url, size);
       console.log(
-        `${(size / MiB).toFixed(0).padStart(5)} MiB: seek (1 MiB read) median ${ours.median.toFixed(1)} ms, p95 ${ours.p95.toFixed(1)} ms, ${ours.askedMB.toFixed(1)} MB asked by the time the read answers (${ours.withReadAheadMB.toFixed(1)} MB with 30 ms of read-ahead after it); curl of the same 1 MiB (a process each) ${theirs.toFixed(1)} ms`,
+        `${(size / MiB).toFixed(0).padStart(5)} MiB: seek (1 MiB read) median ${ours.median.toFixed(1)} ms${size > SPAN ? ` ${atMost(ours.median, 50, " ms")}` : ""}, p95 ${ours.p95.toFixed(1)} ms, ${ours.askedMB.toFixed(1)} MB asked by the time the read answers (${ours.withReadAheadMB.toFixed(1)} MB with 30 ms of read-ahead after it); curl of the same 1 MiB (a process each) ${theirs.toFixed(1)} ms`,
       );
       if (size > SPAN) {
         await printSequential("from the Node range server, in Node", [

@@ -2,6 +2,7 @@
 // one per channel), against the ROS 2 text parser on the same types written as ros2msg.
 import { parseIDL, parseRos2idl } from "../renderer/model/idl";
 import { rosMsgDefinition } from "../renderer/model/ros";
+import { atMost } from "./goal";
 
 const SEPARATOR = "=".repeat(80);
 const BUDGET_MS = 50;
@@ -128,7 +129,7 @@ console.log(
   `ros2idl schema of ${lines} lines, ${types} message types (${definitionCount} definitions)`,
 );
 console.log(
-  `parseRos2idl: ${ros2idlMs.toFixed(2)} ms per schema (${((lines / ros2idlMs) * 1000).toFixed(0)} lines/s), ${(ros2idlMs / BUDGET_MS).toFixed(3)}x of the ${BUDGET_MS} ms budget`,
+  `parseRos2idl: ${ros2idlMs.toFixed(2)} ms per schema (${((lines / ros2idlMs) * 1000).toFixed(0)} lines/s), ${(ros2idlMs / BUDGET_MS).toFixed(3)}x of the ${BUDGET_MS} ms budget ${atMost(ros2idlMs, BUDGET_MS, " ms")}`,
 );
 console.log(`parseIDL of the same text: ${omgidlMs.toFixed(2)} ms`);
 console.log(

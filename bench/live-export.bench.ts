@@ -5,6 +5,7 @@ import { exportLiveBufferToMcap } from "../renderer/live/player/exportLiveBuffer
 import { LiveBuffer } from "../renderer/live/player/LiveBuffer";
 import type { ResolvedChannel } from "../renderer/live/protocol";
 import { McapWriter } from "../renderer/sources";
+import { atLeast } from "./goal";
 
 const TOTAL_BYTES = Number(process.env.BENCH_EXPORT_BYTES ?? 500 * 1024 * 1024);
 const SIZE = 64 * 1024;
@@ -92,4 +93,6 @@ const exportRate = await exported();
 console.log(`messages: ${COUNT} x ${SIZE / 1024} KiB`);
 console.log(`McapWriter direct:        ${directRate.toFixed(0)} MB/s`);
 console.log(`exportLiveBufferToMcap:   ${exportRate.toFixed(0)} MB/s`);
-console.log(`export/direct: ${(exportRate / directRate).toFixed(2)} (goal >= 0.70)`);
+console.log(
+  `export/direct: ${(exportRate / directRate).toFixed(2)} ${atLeast(exportRate / directRate, 0.7)}`,
+);

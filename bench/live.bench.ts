@@ -6,10 +6,13 @@ import { WebSocket } from "ws";
 import { VantrelWebSocketPlayer } from "../renderer/live/player/VantrelWebSocketPlayer";
 import { LiveTestServer } from "../renderer/live/test-support/LiveTestServer";
 import { nodeSocketWorkers } from "../renderer/live/test-support/nodeSocketWorker";
+import { atLeast } from "./goal";
 
 const TOTAL_BYTES = Number(process.env.BENCH_LIVE_BYTES ?? 256 * 1024 * 1024);
 const MAX_MESSAGES = 40_000;
-const SIZES = [64, 1024, 64 * 1024, 1024 * 1024];
+const ROUNDS = 3;
+// BENCH_LIVE_SIZES=1024,65536 runs some sizes only, while working on one of them.
+const SIZES = (process.env.BENCH_LIVE_SIZES ?? "64,1024,65536,1048576").split(",").map(Number);
 
 function ros1Bytes(size: number): Uint8Array {
   // uint8[] data: a u32 length, then the bytes.
@@ -84,13 +87,19 @@ async function ours(size: number, count: number): Promise<number> {
 }
 
 const rows: string[][] = [
-  ["size", "raw msg/s", "raw MB/s", "player msg/s", "player MB/s", "player/raw"],
+  ["size", "raw msg/s", "raw MB/s", "player msg/s", "player MB/s", "player/raw", "goal"],
 ];
 for (const size of SIZES) {
   const count = Math.max(50, Math.min(MAX_MESSAGES, Math.floor(TOTAL_BYTES / size)));
   await raw(size, Math.min(count, 1000)); // warm-up of both paths
-  const rawRate = await raw(size, count);
-  const ourRate = await ours(size, count);
+  // Rounds taken in turn, the best of each side: a busy moment of a shared machine weighs on one
+  // round, not on one side.
+  let rawRate = 0;
+  let ourRate = 0;
+  for (let round = 0; round < ROUNDS; round++) {
+    rawRate = Math.max(rawRate, await raw(size, count));
+    ourRate = Math.max(ourRate, await ours(size, count));
+  }
   rows.push([
     size >= 1024 ? `${size / 1024} KiB` : `${size} B`,
     rawRate.toFixed(0),
@@ -98,6 +107,7 @@ for (const size of SIZES) {
     ourRate.toFixed(0),
     ((ourRate * size) / 1e6).toFixed(1),
     (ourRate / rawRate).toFixed(2),
+    size >= 1024 ? `  ${atLeast(ourRate / rawRate, 0.5)}` : "",
   ]);
 }
 for (const row of rows) console.log(row.map((cell) => cell.padStart(13)).join(""));

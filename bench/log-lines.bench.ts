@@ -4,6 +4,7 @@
 // the goal is within 3x of the peer.
 import { formatLogLine, normalizeLogMessage } from "../renderer/panels/log/LevelToString";
 import type { MessageEvent } from "../renderer/sources";
+import { atMost } from "./goal";
 
 const COUNT = 50_000;
 const ROUNDS = Number(process.env.LOG_BENCH_ROUNDS ?? 5);
@@ -73,5 +74,5 @@ const median = (values: number[]) =>
 const oursMs = median(timings.ours);
 const peerMs = median(timings.peer);
 console.log(
-  `log lines: ${COUNT} messages, ours ${oursMs.toFixed(1)} ms, plain peer ${peerMs.toFixed(1)} ms, ratio ${(oursMs / peerMs).toFixed(2)}x (goal within 3x) [${sink}]`,
+  `log lines: ${COUNT} messages, ours ${oursMs.toFixed(1)} ms, plain peer ${peerMs.toFixed(1)} ms, ratio ${(oursMs / peerMs).toFixed(2)}x ${atMost(oursMs / peerMs, 3)} [${sink}]`,
 );

@@ -1,8 +1,10 @@
 // The Map panel's point reduction: a recorded store of a long track reduced for a view of part of
 // it, beside a plain pass in the same run that projects and buckets every point (what the store's
-// spatial grid saves), and the per-frame cost of a view that moves.
+// spatial grid saves), and the per-frame cost of a view that moves. Goals: the reduction no slower
+// than the plain pass, a moving view under 16 ms, a fold at least twice as fast as a full pass.
 // The store alone: the panel room's index brings the page's catalogue, which tsx cannot load.
 import { MapPointStore } from "../renderer/panels/map/worker/MapPointStore";
+import { atLeast, atMost } from "./goal";
 
 const N = 500_000;
 const store = new MapPointStore({ live: false });
@@ -57,7 +59,7 @@ const ours = best(() => (kept = store.reduce(view(0)).points.lat.length));
 let buckets = 0;
 const peer = best(() => (buckets = plain(view(0))));
 console.log(
-  `${N} points, view of part of the track: reduce ${ours.toFixed(1)} ms (${kept} kept), plain projection of every point ${peer.toFixed(1)} ms (${buckets} buckets); plain/ours ${(peer / ours).toFixed(2)}x`,
+  `${N} points, view of part of the track: reduce ${ours.toFixed(1)} ms (${kept} kept), plain projection of every point ${peer.toFixed(1)} ms (${buckets} buckets); plain/ours ${(peer / ours).toFixed(2)}x ${atLeast(peer / ours, 1, "x")}`,
 );
 let shift = 0;
 const moving = best(() => {
@@ -65,7 +67,7 @@ const moving = best(() => {
   store.reduce(view(shift));
 }, 20);
 console.log(
-  `  a moving view: ${moving.toFixed(1)} ms a reduction at best (goal under 16 ms a frame)`,
+  `  a moving view: ${moving.toFixed(1)} ms a reduction at best ${atMost(moving, 16, " ms")}`,
 );
 
 // A growing recording (history arriving in batches) under a still view: each batch folds into the
@@ -91,5 +93,5 @@ const fullPass = best(
   5,
 );
 console.log(
-  `  1,000 points appended under a still view: folded ${folded.toFixed(2)} ms, full pass ${fullPass.toFixed(2)} ms; full/folded ${(fullPass / folded).toFixed(1)}x`,
+  `  1,000 points appended under a still view: folded ${folded.toFixed(2)} ms, full pass ${fullPass.toFixed(2)} ms; full/folded ${(fullPass / folded).toFixed(1)}x ${atLeast(fullPass / folded, 2, "x")}`,
 );

@@ -1,4 +1,4 @@
-// MCAP indexed reading: ~1 GiB recordings written by our writer (20 channels of 100-byte or
+// MCAP indexed reading: ~256 MiB recordings written by our writer (20 channels of 100-byte or
 // 1 MB messages; 1 and 4 MiB chunks; uncompressed, lz4 and zstd), read whole and for one topic
 // that holds 5% of the bytes, beside Debian's zstd and lz4 decoding the very same chunk data.
 import { spawnSync } from "node:child_process";
@@ -29,8 +29,11 @@ import {
   type McapWritable,
 } from "../renderer/sources/mcap";
 import { repoRoot, requireTool } from "../test/support/outside";
+import { atLeast, atMost } from "./goal";
 
-const TOTAL_BYTES = Number(process.env.MCAP_BENCH_MB ?? 1024) * 1024 * 1024;
+// Big enough that every ratio below settles (each file holds 2.5M small or 256 large messages),
+// small enough that the twelve files take minutes, not a quarter of an hour.
+const TOTAL_BYTES = Number(process.env.MCAP_BENCH_MB ?? 256) * 1024 * 1024;
 const SMALL = 100;
 const LARGE = 1_000_000;
 const CHANNELS = 20;
@@ -394,7 +397,7 @@ async function variant(
     const batched = await indexedRead(path, handlers, undefined, false, true);
     const batchedRate = batched.messages / batched.seconds;
     console.log(
-      `  all topics in batches without CRC checks (as the source reads): ${fmt(mb(batched.messageBytes) / batched.seconds)} MB/s, ${fmt(batchedRate / 1e6, 3)} M msgs/s (goal for small messages: >= 1 M/s)`,
+      `  all topics in batches without CRC checks (as the source reads): ${fmt(mb(batched.messageBytes) / batched.seconds)} MB/s, ${fmt(batchedRate / 1e6, 3)} M msgs/s${messageSize === SMALL ? ` ${atLeast(batchedRate / 1e6, 1, " M/s")}` : ""}`,
     );
     const chunked = await chunkedRead(path, handlers);
     console.log(
@@ -411,7 +414,7 @@ async function variant(
       const chunks = await compressedChunkData(path);
       const floorRate = batched.messages / (chunks.readSeconds + chunks.decodeSeconds(handlers));
       console.log(
-        `  read plus decompress floor of this file: ${fmt(floorRate / 1e6, 3)} M msgs/s; reader in batches = ${fmt(batchedRate / floorRate, 2)}x of it, one by one = ${fmt(unchecked.messages / unchecked.seconds / floorRate, 2)}x, chunk slices = ${fmt(chunked.messages / chunked.seconds / floorRate, 2)}x`,
+        `  read plus decompress floor of this file: ${fmt(floorRate / 1e6, 3)} M msgs/s; reader in batches = ${fmt(batchedRate / floorRate, 2)}x of it ${atLeast(batchedRate / floorRate, 0.6, "x")}, one by one = ${fmt(unchecked.messages / unchecked.seconds / floorRate, 2)}x, chunk slices = ${fmt(chunked.messages / chunked.seconds / floorRate, 2)}x`,
       );
       if (compression !== "") {
         const dataPath = join(dir, `floor.${compression}`);
@@ -426,7 +429,7 @@ async function variant(
     const burst = await indexedRead(path, handlers, [BURST_TOPIC]);
     const topicChunks = await chunkBytesOfTopic(path, BURST_TOPIC);
     console.log(
-      `  5% topic:   ${fmt(mb(burst.messageBytes) / burst.seconds)} MB/s of messages, ${fmt(burst.messages / burst.seconds / 1e6, 3)} M msgs/s, ${fmt(mb(burst.bytesRead))} MB read from disk (${fmt((100 * burst.bytesRead) / fileSize)}% of the file); its chunks and indexes are ${fmt(mb(topicChunks))} MB: read/chunks = ${fmt(burst.bytesRead / topicChunks, 3)}`,
+      `  5% topic:   ${fmt(mb(burst.messageBytes) / burst.seconds)} MB/s of messages, ${fmt(burst.messages / burst.seconds / 1e6, 3)} M msgs/s, ${fmt(mb(burst.bytesRead))} MB read from disk (${fmt((100 * burst.bytesRead) / fileSize)}% of the file); its chunks and indexes are ${fmt(mb(topicChunks))} MB: read/chunks = ${fmt(burst.bytesRead / topicChunks, 3)} ${atMost(burst.bytesRead / topicChunks, 1.1)}`,
     );
     if (compression === "") {
       return;

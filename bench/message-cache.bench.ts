@@ -1,12 +1,14 @@
 // Message cache throughput: writing records through a write session and reading them back through
 // a cache cursor, each beside a plain Uint8Array.set copy of the same bytes; then the time to evict
-// a tenth of a full cache of the recording worker's size.
+// a tenth of a full cache of the recording worker's size. Goals: writing and reading at least half
+// the rate of the copy, an eviction within 100 ms.
 import {
   DEFAULT_MESSAGE_CACHE_SIZE_BYTES,
   MESSAGE_RECORD_HEADER_BYTES,
   MessageCache,
   type MessageRecord,
 } from "../renderer/sources/cache";
+import { atLeast, atMost } from "./goal";
 
 const MB = 1e6;
 const NS_PER_SEC = 1_000_000_000n;
@@ -125,10 +127,10 @@ function throughput(label: string, size: number, count: number): void {
     `${label}: ${count} messages of ${size} B (${(bytes / MB).toFixed(0)} MB, ${MESSAGE_RECORD_HEADER_BYTES} B record header each)`,
   );
   console.log(
-    `  write  ${rate(writeMs).toFixed(0).padStart(6)} MB/s   Uint8Array.set copy ${rate(copyMs).toFixed(0).padStart(6)} MB/s   ratio ${(copyMs / writeMs).toFixed(2)}   (copy into fresh memory ${rate(freshCopyMs).toFixed(0)} MB/s, ratio ${(freshCopyMs / writeMs).toFixed(2)})`,
+    `  write  ${rate(writeMs).toFixed(0).padStart(6)} MB/s   Uint8Array.set copy ${rate(copyMs).toFixed(0).padStart(6)} MB/s   ratio ${(copyMs / writeMs).toFixed(2)} ${atLeast(copyMs / writeMs, 0.5)}   (copy into fresh memory ${rate(freshCopyMs).toFixed(0)} MB/s, ratio ${(freshCopyMs / writeMs).toFixed(2)})`,
   );
   console.log(
-    `  read   ${rate(readMs).toFixed(0).padStart(6)} MB/s   Uint8Array.set copy ${rate(readCopyMs).toFixed(0).padStart(6)} MB/s   ratio ${(readCopyMs / readMs).toFixed(2)}`,
+    `  read   ${rate(readMs).toFixed(0).padStart(6)} MB/s   Uint8Array.set copy ${rate(readCopyMs).toFixed(0).padStart(6)} MB/s   ratio ${(readCopyMs / readMs).toFixed(2)} ${atLeast(readCopyMs / readMs, 0.5)}`,
   );
 }
 
@@ -162,7 +164,7 @@ function eviction(): void {
     `eviction: full cache ${(full / 2 ** 30).toFixed(2)} GiB (${count} messages on ${channels} channels, filled at ${(full / MB / (fillMs / 1000)).toFixed(0)} MB/s)`,
   );
   console.log(
-    `  evicting ${((full - cache.byteLength()) / 2 ** 20).toFixed(0)} MiB (10%) took ${evictMs.toFixed(2)} ms`,
+    `  evicting ${((full - cache.byteLength()) / 2 ** 20).toFixed(0)} MiB (10%) took ${evictMs.toFixed(2)} ms ${atMost(evictMs, 100, " ms")}`,
   );
 }
 

@@ -12,6 +12,7 @@ import {
   type PlayerState,
 } from "../renderer/pipeline";
 import type { MessageEvent, Topic } from "../renderer/sources";
+import { atLeast } from "./goal";
 
 const TOPICS = 200;
 const MESSAGES_PER_TICK = Number(process.env.PANELS_BENCH_MESSAGES ?? 10_000);
@@ -177,5 +178,5 @@ console.log(
 console.log(`  plain listeners        ${best.plain.toFixed(0)} states/s`);
 const ratio = best.adapters / best.plain;
 console.log(
-  `  ExtensionPanelAdapter  ${best.adapters.toFixed(0)} states/s  ratio ${ratio.toFixed(2)} of plain (goal >= 0.8) ${ratio >= 0.8 ? "met" : "short"}`,
+  `  ExtensionPanelAdapter  ${best.adapters.toFixed(0)} states/s  ratio ${ratio.toFixed(2)} of plain ${atLeast(ratio, 0.8)}`,
 );

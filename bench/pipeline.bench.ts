@@ -5,6 +5,7 @@ import { createMessagePipelineStore } from "../renderer/pipeline/store";
 import type { PlayerState } from "../renderer/pipeline";
 import { activeData, playerState } from "../renderer/pipeline/test-support/playerStates";
 import type { MessageEvent, Topic } from "../renderer/sources/contract";
+import { atMost } from "./goal";
 
 const MESSAGES = 10_000;
 const TOPICS = 200;
@@ -117,4 +118,6 @@ console.log(
 );
 console.log(`  pipeline update-player-state: ${pipelineMs.toFixed(2)} ms`);
 console.log(`  plain grouping loop:          ${plainMs.toFixed(2)} ms`);
-console.log(`  ratio pipeline / plain: ${(pipelineMs / plainMs).toFixed(2)}× (goal: within 2×)`);
+console.log(
+  `  ratio pipeline / plain: ${(pipelineMs / plainMs).toFixed(2)}× ${atMost(pipelineMs / plainMs, 2, "×")}`,
+);

@@ -1,6 +1,7 @@
 // Seek latency of the recording player: from seekPlayback to the first state whose lastSeekTime
 // changed, inside the block cache, uncached from a file on local disk and over a local HTTP server
-// with ranges; and a scrub of 30 seeks per second.
+// with ranges; and a scrub of 30 seeks per second. Goals: a median seek under 100 ms uncached and
+// under 16 ms in the block cache; the seek that ends a scrub under 100 ms.
 import { closeSync, mkdtempSync, openAsBlob, openSync, rmSync, writeSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -16,6 +17,7 @@ import {
 } from "../renderer/sources";
 import { useNodeDecompressionModule } from "../renderer/sources/mcapsource/test-support/mcapTestFiles";
 import { startRangeServer } from "../test/support/http-range-server";
+import { atMost } from "./goal";
 
 const SMALL_CHANNELS = 18;
 const SMALL_HZ = 100;
@@ -143,11 +145,12 @@ function randomTimes(count: number, fromS: number, toS: number, seed: number): T
   return times;
 }
 
-function summary(latencies: number[]): string {
+/** The median and p95 of the seeks, the median against its goal. */
+function summary(latencies: number[], goalMs: number): string {
   const sorted = [...latencies].sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)]!;
   const p95 = sorted[Math.floor(sorted.length * 0.95)]!;
-  return `median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (${sorted.length} seeks)`;
+  return `median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (${sorted.length} seeks) ${atMost(median, goalMs, " ms")}`;
 }
 
 function rangeBytes(header: string): number {
@@ -174,7 +177,7 @@ async function main(): Promise<void> {
     for (const time of randomTimes(30, 1, DURATION_S - 1, 7)) {
       diskLatencies.push(await disk.seek(time));
     }
-    console.log(`uncached, local disk:   ${summary(diskLatencies)}   goal < 100 ms`);
+    console.log(`uncached, local disk:   ${summary(diskLatencies, 100)}`);
 
     // Inside the block cache: play the first 12 s, pause, seek within what was read.
     disk.player.setPlaybackSpeed(50);
@@ -190,7 +193,7 @@ async function main(): Promise<void> {
     for (const time of randomTimes(30, 2, 10, 11)) {
       cachedLatencies.push(await disk.seek(time));
     }
-    console.log(`inside the block cache: ${summary(cachedLatencies)}   goal < 16 ms`);
+    console.log(`inside the block cache: ${summary(cachedLatencies, 16)}`);
 
     // A scrub: 30 seeks per second for 3 s; backfills must not queue behind one another.
     const scrubTimes = randomTimes(90, 1, DURATION_S - 1, 13);
@@ -206,7 +209,7 @@ async function main(): Promise<void> {
     console.log(
       `scrub at 30 seeks/s: ${completed} backfills shown for ${scrubTimes.length + 1} seeks in ` +
         `${scrubSeconds.toFixed(1)} s (${(completed / scrubSeconds).toFixed(1)}/s); the seek that ` +
-        `ends the drag shows after ${finalLatency.toFixed(1)} ms`,
+        `ends the drag shows after ${finalLatency.toFixed(1)} ms ${atMost(finalLatency, 100, " ms")}`,
     );
     disk.player.close();
     await disk.player.isClosed;
@@ -225,7 +228,7 @@ async function main(): Promise<void> {
       bytes += made.reduce((sum, header) => sum + rangeBytes(header), 0);
     }
     console.log(
-      `uncached, HTTP:         ${summary(httpLatencies)}; per seek ` +
+      `uncached, HTTP:         ${summary(httpLatencies, 100)}; per seek ` +
         `${(requests / httpLatencies.length).toFixed(1)} requests, ` +
         `${(bytes / httpLatencies.length / 1e6).toFixed(2)} MB`,
     );

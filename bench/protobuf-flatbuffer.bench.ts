@@ -1,6 +1,7 @@
 // Decode throughput of protobuf and flatbuffer channels: our protobuf decoder beside protobufjs
 // decode + toObject alone on the same bytes (what our wrapper adds on top), and our lazy
-// flatbuffer records, read in full and by their first field only.
+// flatbuffer records, read in full and by their first field only. Goals: the wrapper costs at most
+// 25% over protobufjs; a first field of a lazy record reads in under a microsecond at any size.
 import protobuf from "protobufjs";
 import "protobufjs/ext/descriptor";
 import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
@@ -10,6 +11,7 @@ import { join } from "node:path";
 import { parseFlatbufferSchema } from "../renderer/model/flatbuffer";
 import { parseProtobufSchema } from "../renderer/model/protobuf";
 import { repoRoot, requireTool, run } from "../test/support/outside";
+import { atMost } from "./goal";
 
 const out = mkdtempSync(join(tmpdir(), "vantrel-bench-pbfb-"));
 const protoDir = join(repoRoot, "test", "fixtures", "protobuf");
@@ -74,7 +76,7 @@ function report(label: string, bytes: number, ours: number, peer?: number): void
   console.log(
     peer == undefined
       ? line
-      : `${line}   peer ${peer.toFixed(0).padStart(9)} msg/s   wrapper cost ${((peer / ours - 1) * 100).toFixed(1)}%`,
+      : `${line}   peer ${peer.toFixed(0).padStart(9)} msg/s   wrapper cost ${((peer / ours - 1) * 100).toFixed(1)}% ${atMost((peer / ours - 1) * 100, 25, "%")}`,
   );
 }
 
@@ -138,7 +140,7 @@ for (const [label, type, json, first] of [
   const firstRead = rate(() => (sink = ours.deserialize(bytes)[first]));
   report(`${label}, every field`, bytes.length, full);
   console.log(
-    `${`${label}, first read of ${first}`.padEnd(64)} ${firstRead.toFixed(0).padStart(9)} msg/s   ${(1e9 / firstRead).toFixed(0)} ns per message`,
+    `${`${label}, first read of ${first}`.padEnd(64)} ${firstRead.toFixed(0).padStart(9)} msg/s   ${(1e9 / firstRead).toFixed(0)} ns per message ${atMost(1e9 / firstRead, 1000, " ns")}`,
   );
 }
 

@@ -1,7 +1,8 @@
 // MCAP recordings end to end: time from opening a file to its first decoded message, for a 64 MiB
 // and a 1 GiB file (it must not grow with the file: only the summary and one chunk are read),
 // locally and over HTTP; and sequential read throughput over HTTP through CachedFilelike beside
-// curl fetching the same bytes from the same loopback server.
+// curl fetching the same bytes from the same loopback server. Goals: the 1 GiB file opens within
+// 1.5x of the 64 MiB one; the sequential read at least 0.8 of curl.
 import { spawn } from "node:child_process";
 import { closeSync, mkdtempSync, openAsBlob, openSync, rmSync, writeSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -15,6 +16,7 @@ import { CachedFilelike, HttpRangeReader } from "../renderer/sources/readers";
 import type { RecordingSourceInput } from "../renderer/sources/worker";
 import { startRangeServerProcess } from "./rangeServerProcess";
 import { requireTool } from "../test/support/outside";
+import { atLeast, atMost } from "./goal";
 
 const MiB = 1024 * 1024;
 const MESSAGE_BYTES = 32 * 1024;
@@ -152,7 +154,7 @@ async function main(): Promise<void> {
       console.log("open to first decoded message (median of 5):");
       for (const [name, smallMs, largeMs] of rows) {
         console.log(
-          `  ${name.padEnd(10)} 64 MiB ${smallMs.toFixed(1).padStart(7)} ms   1 GiB ${largeMs.toFixed(1).padStart(7)} ms   ratio 1 GiB / 64 MiB ${(largeMs / smallMs).toFixed(2)}`,
+          `  ${name.padEnd(10)} 64 MiB ${smallMs.toFixed(1).padStart(7)} ms   1 GiB ${largeMs.toFixed(1).padStart(7)} ms   ratio 1 GiB / 64 MiB ${(largeMs / smallMs).toFixed(2)} ${atMost(largeMs / smallMs, 1.5)}`,
         );
       }
 
@@ -210,7 +212,7 @@ async function main(): Promise<void> {
       const rate = (times: number[]) => span / 1e6 / (median(times) / 1000);
       const [oursMBs, curlMBs, fetchMBs] = [rate(ours), rate(theirs), rate(bare)];
       console.log(
-        `HTTP sequential read of 512 MiB: CachedFilelike ${oursMBs.toFixed(0)} MB/s, curl ${curlMBs.toFixed(0)} MB/s, ratio ${(oursMBs / curlMBs).toFixed(2)}` +
+        `HTTP sequential read of 512 MiB: CachedFilelike ${oursMBs.toFixed(0)} MB/s, curl ${curlMBs.toFixed(0)} MB/s, ratio ${(oursMBs / curlMBs).toFixed(2)} ${atLeast(oursMBs / curlMBs, 0.8)}` +
           ` (fetch alone ${fetchMBs.toFixed(0)} MB/s, ratio ${(oursMBs / fetchMBs).toFixed(2)})`,
       );
     } finally {

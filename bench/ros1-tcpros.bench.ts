@@ -10,6 +10,7 @@ import { Ros1Player } from "../renderer/live/ros1";
 import { deserializeMethodCall, serializeMethodResponse } from "../renderer/live/ros1/xmlrpc";
 import { decodeHeader, encodeHeader } from "../renderer/live/ros1/tcpros";
 import { createTestSocketBridge } from "../renderer/live/test-support/socketBridgeHarness";
+import { atLeast } from "./goal";
 
 const SIZES = [1024, 1024 * 1024];
 const TOTAL_BYTES = Number(process.env.BENCH_ROS1_BYTES ?? 256 * 1024 * 1024);
@@ -152,7 +153,7 @@ async function player(size: number, count: number): Promise<number> {
 }
 
 const rows: string[][] = [
-  ["size", "plain msg/s", "plain MB/s", "player msg/s", "player MB/s", "player/plain"],
+  ["size", "plain msg/s", "plain MB/s", "player msg/s", "player MB/s", "player/plain", "goal"],
 ];
 for (const size of SIZES) {
   const count = Math.max(100, Math.min(MAX_MESSAGES, Math.floor(TOTAL_BYTES / size)));
@@ -167,6 +168,7 @@ for (const size of SIZES) {
     playerRate.toFixed(0),
     ((playerRate * size) / 1e6).toFixed(1),
     (playerRate / plainRate).toFixed(2),
+    `  ${atLeast(playerRate / plainRate, 0.5)}`,
   ]);
 }
 for (const row of rows) console.log(row.map((cell) => cell.padStart(14)).join(""));

@@ -12,6 +12,7 @@ import {
   Ros1MessageWriter,
   rosMsgDefinition,
 } from "../renderer/model/ros";
+import { atMost, verdict } from "./goal";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const debianPython = "/usr/bin/python3";
@@ -468,6 +469,7 @@ try {
     "hand/lazy",
     "eager/genpy",
     "lazy/genpy",
+    "goals",
   ]);
   for (const [name, r] of ours) {
     const py = genpy[name]!;
@@ -485,6 +487,12 @@ try {
       `${(r.hand / r.lazy).toFixed(2)}x`,
       `${(r.eager / py).toFixed(0)}x`,
       `${(r.lazy / py).toFixed(0)}x`,
+      verdict(
+        r.hand / r.eager <= 1.5 &&
+          r.hand / r.lazy <= 1.5 &&
+          r.eager / py >= 10 &&
+          r.lazy / py >= 10,
+      ),
     ]);
   }
   const widths = rows[0]!.map((_, i) => Math.max(...rows.map((row) => row[i]!.length)));
@@ -503,7 +511,7 @@ try {
     const aligned = ours.get(name)!;
     const odd = ours.get(`${name} unaligned`)!;
     console.log(
-      `${name} one byte off an aligned start: eager ${(aligned.eager / odd.eager).toFixed(2)}x, lazy ${(aligned.lazy / odd.lazy).toFixed(2)}x slower than aligned (goal <= 1.3x)`,
+      `${name} one byte off an aligned start: eager ${(aligned.eager / odd.eager).toFixed(2)}x, lazy ${(aligned.lazy / odd.lazy).toFixed(2)}x slower than aligned ${atMost(Math.max(aligned.eager / odd.eager, aligned.lazy / odd.lazy), 1.3)}`,
     );
   }
   // The same pairs with their rounds taken in turn, so that a busy moment of the machine weighs
@@ -512,7 +520,7 @@ try {
     const { eagerAligned: a, eagerOdd: b, lazyAligned: c, lazyOdd: d } = pairs.get(name)!;
     const [eagerAligned, eagerOdd, lazyAligned, lazyOdd] = interleavedRates([a!, b!, c!, d!]);
     console.log(
-      `${name} one byte off, rounds in turn: eager ${(eagerAligned! / eagerOdd!).toFixed(2)}x, lazy ${(lazyAligned! / lazyOdd!).toFixed(2)}x slower than aligned (goal <= 1.3x)`,
+      `${name} one byte off, rounds in turn: eager ${(eagerAligned! / eagerOdd!).toFixed(2)}x, lazy ${(lazyAligned! / lazyOdd!).toFixed(2)}x slower than aligned ${atMost(Math.max(eagerAligned! / eagerOdd!, lazyAligned! / lazyOdd!), 1.3)}`,
     );
   }
 

@@ -12,10 +12,13 @@ const files = readdirSync(here)
   .sort();
 
 let failed = 0;
+const suiteStarted = performance.now();
+const seconds = (since: number) => ((performance.now() - since) / 1000).toFixed(0);
 for (const file of files) {
+  const started = performance.now();
   console.log(`\n=== ${file}`);
   // Style sheets and asset addresses that panel modules import load as the bundler would.
-  const assets = join(here, "registerAssets.ts");
+  const assets = join(here, "registerAssets.mjs");
   const result = spawnSync(
     process.execPath,
     // Benchmarks that report memory collect garbage before they read the heap.
@@ -26,5 +29,7 @@ for (const file of files) {
     failed++;
     console.error(`${file} failed with status ${result.status}`);
   }
+  console.log(`--- ${file}: ${seconds(started)} s`);
 }
+console.log(`\n${files.length} benches in ${seconds(suiteStarted)} s, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

@@ -11,6 +11,8 @@ import {
   type CustomProperty,
   type SearchI18n,
 } from "../renderer/vantql";
+import { atMost } from "./goal";
+import { alternatingTimes } from "./vantqlTiming";
 
 const i18n: SearchI18n = { t: (ref) => ref.id };
 
@@ -34,34 +36,6 @@ const fieldOptions = buildSearchFieldOptions(
   { episodesEnabled: true },
 );
 
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 0.4);
-const SLICES = 8;
-
-/**
- * Milliseconds per run of each side, timed in alternating slices (as long in all as one side of
- * the other VantQL benchmarks): the load of a shared machine changes within a second, and so
- * falls on both sides of the ratio alike.
- */
-function alternatingTimes(ours: () => void, peer: () => void): [ours: number, peer: number] {
-  const sides = [ours, peer];
-  const elapsed = [0, 0];
-  const runs = [0, 0];
-  for (const run of sides) for (let i = 0; i < 50; i++) run();
-  for (let slice = 0; slice < SLICES; slice++) {
-    sides.forEach((run, side) => {
-      const start = performance.now();
-      let now = start;
-      while (now - start < (SECONDS * 1000) / SLICES) {
-        for (let i = 0; i < 20; i++) run();
-        runs[side]! += 20;
-        now = performance.now();
-      }
-      elapsed[side]! += now - start;
-    });
-  }
-  return [elapsed[0]! / runs[0]!, elapsed[1]! / runs[1]!];
-}
-
 function keystroke(text: string): void {
   let sink = 0;
   const [ours, peer] = alternatingTimes(
@@ -80,8 +54,9 @@ function keystroke(text: string): void {
     },
   );
   console.log(
-    `  ${text.padEnd(62)} keystroke ${(ours * 1000).toFixed(1)} µs, parse ${(peer * 1000).toFixed(1)} µs, ratio ${(ours / peer).toFixed(2)}x (${sink > 0 ? "ok" : "none"})`,
+    `  ${text.padEnd(62)} keystroke ${(ours * 1000).toFixed(1)} µs, parse ${(peer * 1000).toFixed(1)} µs, ratio ${(ours / peer).toFixed(2)}x ${atMost(ours / peer, 3)}`,
   );
+  if (sink === 0) throw new Error("the keystroke did nothing");
 }
 
 // The catalogue's index is made on its first field list and its pieces on the first search inside
@@ -105,7 +80,7 @@ function firstUse(): void {
   );
 }
 
-console.log(`search query bar over ${fieldOptions.length} catalogue fields (goal: within 3x)`);
+console.log(`search query bar over ${fieldOptions.length} catalogue fields`);
 firstUse();
 for (const text of [
   "@event.properties.event_fi",

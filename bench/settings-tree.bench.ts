@@ -10,6 +10,7 @@ import type {
   SettingsTreeNode,
   SettingsTreeNodes,
 } from "../renderer/panels/framework/settings/types";
+import { atMost } from "./goal";
 
 const ROOTS = 50;
 const CHILDREN = 10;
@@ -128,4 +129,4 @@ const strokes = ROUNDS * KEYSTROKES.length;
 console.log(`tree of ${total} nodes, ${strokes} keystrokes`);
 console.log(`editor filter + order: ${(ours / strokes).toFixed(2)} ms per keystroke`);
 console.log(`plain recursive walk:  ${(peer / strokes).toFixed(2)} ms per keystroke`);
-console.log(`ratio editor / walk: ${(ours / peer).toFixed(2)}x (goal within 3x)`);
+console.log(`ratio editor / walk: ${(ours / peer).toFixed(2)}x ${atMost(ours / peer, 3)}`);

@@ -1,11 +1,13 @@
 // Silver benchmark: one signal change propagated to 10,000 computed values (Silver's reactive
 // core beside alien-signals used alone), and 10,000 keyed rows created, updated and disposed
-// through For in Debian's headless Chromium (beside a plain hand-written DOM loop).
+// through For in Debian's headless Chromium (beside a plain hand-written DOM loop). Goals: within
+// 1.5x of alien-signals and within 2x of the hand-written DOM loop.
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as alien from "alien-signals";
 import { computed, effect, signal } from "../renderer/ui/silver/reactive";
 import { BrowserHarness } from "../test/support/browser";
+import { atMost } from "./goal";
 
 const COMPUTEDS = 10_000;
 const WRITES = 200;
@@ -63,7 +65,7 @@ function fanOut(): void {
   console.log(
     `signal -> ${COMPUTEDS} computed: silver ${a.toFixed(3)} ms/write ` +
       `(${((COMPUTEDS / a) * 1000).toExponential(2)} computed/s), ` +
-      `alien-signals ${b.toFixed(3)} ms/write; ratio silver/alien = ${(a / b).toFixed(2)}x`,
+      `alien-signals ${b.toFixed(3)} ms/write; ratio silver/alien = ${(a / b).toFixed(2)}x ${atMost(a / b, 1.5)}`,
   );
 }
 
@@ -79,7 +81,7 @@ async function rows(): Promise<void> {
       const hand = result.hand[phase];
       console.log(
         `10,000 keyed rows, ${phase === "update" ? "update of 1,000 labels" : phase}: silver ${ours.toFixed(2)} ms, ` +
-          `hand-written DOM ${hand.toFixed(2)} ms; ratio = ${(ours / hand).toFixed(2)}x`,
+          `hand-written DOM ${hand.toFixed(2)} ms; ratio = ${(ours / hand).toFixed(2)}x ${atMost(ours / hand, 2)}`,
       );
     }
   } finally {

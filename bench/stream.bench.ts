@@ -19,6 +19,7 @@ import {
 } from "../renderer/sources/mcap/test-support/nodeSupport";
 import { expandChunk } from "../renderer/live/stream/expandChunk";
 import { addStreamRecording, FakeCloud } from "../test/fake-cloud";
+import { atLeast } from "./goal";
 
 const TOTAL_BYTES = Number(process.env.STREAM_BENCH_MB ?? 200) * 1024 * 1024;
 const MESSAGE_BYTES = 2048;
@@ -144,7 +145,7 @@ try {
   row("in memory (McapStreamingReader)", memory.ms);
   row("fake cloud over loopback", network.ms);
   console.log(
-    `network / memory: ${((memory.ms / network.ms) * 100).toFixed(0)} % (goal: at least 60 %)`,
+    `network / memory: ${((memory.ms / network.ms) * 100).toFixed(0)} % ${atLeast((memory.ms / network.ms) * 100, 60, " %")}`,
   );
 
   const cached = await fullRead(cloud, new InMemoryBinaryCache());
@@ -153,7 +154,7 @@ try {
   const again = await cached.read();
   row("cached re-read", again.ms);
   console.log(
-    `cached re-read: ${cloud.requestsTo(/^\/bucket\/streams\//).length - requests} requests; cached / network rate: ${(network.ms / again.ms).toFixed(2)}x (goal: 2x)`,
+    `cached re-read: ${cloud.requestsTo(/^\/bucket\/streams\//).length - requests} requests; cached / network rate: ${(network.ms / again.ms).toFixed(2)}x ${atLeast(network.ms / again.ms, 2, "x")}`,
   );
 } finally {
   await cloud.close();

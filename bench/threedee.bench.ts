@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { WebGLBrowser } from "../renderer/panels/threedee/test-support/webglBrowser";
 import type { CaseResult } from "./threedee.page";
+import { atMost } from "./goal";
 
 const entry = join(fileURLToPath(new URL(".", import.meta.url)), "threedee.page.ts");
 const browser = await WebGLBrowser.launch(entry);
@@ -18,7 +19,7 @@ try {
   >;
   for (const [name, { ours, bare }] of Object.entries(results)) {
     console.log(
-      `${name}: Renderer ${ours.toFixed(1)} ms, bare three ${bare.toFixed(1)} ms; ratio = ${(ours / bare).toFixed(2)}x`,
+      `${name}: Renderer ${ours.toFixed(1)} ms, bare three ${bare.toFixed(1)} ms; ratio = ${(ours / bare).toFixed(2)}x ${atMost(ours / bare, 1.5)}`,
     );
   }
 } finally {

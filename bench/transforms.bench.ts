@@ -1,7 +1,7 @@
 // Frame transforms: lookupTransform calls per second on a 100-frame chain at interpolated times
 // beside ROS 1 tf2's BufferCore.lookup_transform_core (Debian's python3-tf2) on the same
 // transforms in the same run (goal: ratio at least 1), and ingest into record stores beside
-// filling the same rows into a plain Float64Array.
+// filling the same rows into a plain Float64Array (goal: at least half its rate).
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -17,6 +17,7 @@ import {
   tf2LookupRate,
   writeDeepBag,
 } from "../renderer/pipeline/transforms/test-support/bagTransforms";
+import { atLeast } from "./goal";
 
 const dir = mkdtempSync(join(tmpdir(), "tf-bench-"));
 const bag = join(dir, "deep.bag");
@@ -64,7 +65,7 @@ const ours = ourRate();
 const theirs = tf2LookupRate(bag, queries);
 console.log(
   `lookupTransform, 100-frame chain, 4 frame pairs per time: ${Math.round(ours).toLocaleString("en")} per s; ` +
-    `tf2 lookup_transform_core: ${Math.round(theirs).toLocaleString("en")} per s; ratio ${(ours / theirs).toFixed(2)}`,
+    `tf2 lookup_transform_core: ${Math.round(theirs).toLocaleString("en")} per s; ratio ${(ours / theirs).toFixed(2)} ${atLeast(ours / theirs, 1)}`,
 );
 // Every lookup at a time of its own, so no interpolated link is reused between lookups.
 for (let i = 0; i < times.length; i++) times[i] = TimeLib.fromNanoSec(queries[i]![2] + BigInt(i));
@@ -73,7 +74,7 @@ const oursAlone = ourRate();
 const theirsAlone = tf2LookupRate(bag, queries);
 console.log(
   `lookupTransform, each at its own time: ${Math.round(oursAlone).toLocaleString("en")} per s; ` +
-    `tf2: ${Math.round(theirsAlone).toLocaleString("en")} per s; ratio ${(oursAlone / theirsAlone).toFixed(2)}`,
+    `tf2: ${Math.round(theirsAlone).toLocaleString("en")} per s; ratio ${(oursAlone / theirsAlone).toFixed(2)} ${atLeast(oursAlone / theirsAlone, 1)}`,
 );
 
 // Ingest: a million transforms into a range writer beside the same rows in a Float64Array.
@@ -108,6 +109,7 @@ console.log(
   `ingest: ${Math.round(COUNT / storeSeconds).toLocaleString("en")} transforms per s into a record store ` +
     `(${((ingestStore.byteLength() - before) / COUNT).toFixed(1)} bytes each); ` +
     `plain Float64Array rows: ${Math.round(COUNT / plainSeconds).toLocaleString("en")} per s; ` +
-    `ratio ${(storeSeconds === 0 ? 0 : plainSeconds / storeSeconds).toFixed(2)}`,
+    `ratio ${(storeSeconds === 0 ? 0 : plainSeconds / storeSeconds).toFixed(2)} ` +
+    atLeast(storeSeconds === 0 ? 0 : plainSeconds / storeSeconds, 0.5),
 );
 rmSync(dir, { recursive: true, force: true });

@@ -5,6 +5,7 @@
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { BrowserHarness } from "../test/support/browser";
+import { atMost } from "./goal";
 
 type Row = {
   count: number;
@@ -25,7 +26,7 @@ try {
     console.log(
       `${row.count.toLocaleString("en")} PoseStamped events per frame: sandbox ${row.sandboxMs.toFixed(2)} ms, ` +
         `bare postMessage round trip ${row.postMessageMs.toFixed(2)} ms; ratio = ${(row.sandboxMs / row.postMessageMs).toFixed(2)}x ` +
-        `(goal 1.3x); the same worker over a MessagePort ${row.portMs.toFixed(2)} ms; ` +
+        `${atMost(row.sandboxMs / row.postMessageMs, 1.3)}; the same worker over a MessagePort ${row.portMs.toFixed(2)} ms; ` +
         `main-thread call ${row.mainThreadMs.toFixed(2)} ms`,
     );
   }

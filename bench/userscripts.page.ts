@@ -73,25 +73,29 @@ async function run(counts: number[], rounds: number) {
     const echoTimes: number[] = [];
     const mainTimes: number[] = [];
     const portTimes: number[] = [];
+    // The page's clock counts in tenths of a millisecond, about a tenth of one small round trip:
+    // each sample times several trips in a row.
+    const trips = count <= 1000 ? 20 : 1;
+    const timed = async (times: number[], call: () => Promise<unknown>) => {
+      const t = performance.now();
+      for (let trip = 0; trip < trips; trip++) await call();
+      times.push((performance.now() - t) / trips);
+    };
     for (let round = 0; round < rounds; round++) {
-      let t = performance.now();
-      const out = await runtime.processBatch({
-        events,
-        globalVariables: {},
-        outputTopic: "/x",
-        stringifyNonErrorThrows: false,
+      await timed(sandboxTimes, async () => {
+        const out = await runtime.processBatch({
+          events,
+          globalVariables: {},
+          outputTopic: "/x",
+          stringifyNonErrorThrows: false,
+        });
+        if (out.length !== count) throw new Error("wrong result count");
       });
-      sandboxTimes.push(performance.now() - t);
-      if (out.length !== count) throw new Error("wrong result count");
-      t = performance.now();
-      await echo(events);
-      echoTimes.push(performance.now() - t);
-      t = performance.now();
-      await echoPort(events);
-      portTimes.push(performance.now() - t);
-      t = performance.now();
-      for (const event of events) fn(event);
-      mainTimes.push(performance.now() - t);
+      await timed(echoTimes, () => echo(events));
+      await timed(portTimes, () => echoPort(events));
+      await timed(mainTimes, async () => {
+        for (const event of events) fn(event);
+      });
     }
     results.push({
       count,

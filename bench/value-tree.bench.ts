@@ -8,6 +8,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { BrowserHarness, testPageHtml } from "../test/support/browser";
 import type { BenchResult } from "./value-tree.page";
+import { atMost } from "./goal";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
 const entry = join(here, "value-tree.page.tsx");
@@ -41,8 +42,10 @@ async function productionBundle(): Promise<Map<string, string | Uint8Array>> {
   return files;
 }
 
-const line = (name: string, { tree, hand }: { tree: number; hand: number }) =>
-  `${name}: ValueTree ${tree.toFixed(2)} ms, hand-written divs ${hand.toFixed(2)} ms; ratio = ${(tree / hand).toFixed(2)}x`;
+// The goal holds for the production build; the development build is shown for comparison.
+const line = (name: string, { tree, hand }: { tree: number; hand: number }, goal: boolean) =>
+  `${name}: ValueTree ${tree.toFixed(2)} ms, hand-written divs ${hand.toFixed(2)} ms; ratio = ${(tree / hand).toFixed(2)}x` +
+  (goal ? ` ${atMost(tree / hand, 2)}` : "");
 
 const harness = await BrowserHarness.launch();
 try {
@@ -54,8 +57,20 @@ try {
     await page.waitForFunction(() => document.title === "bench ready");
     const result: BenchResult = await page.evaluate(() => window.valueTreeBench.run());
     console.log(`${build} build, per frame`);
-    console.log(line("  100,000-element array, expanded, scrolled to the middle", result.large));
-    console.log(line("  1,000 updates a second (17 a frame), all expanded", result.manyTopics));
+    console.log(
+      line(
+        "  100,000-element array, expanded, scrolled to the middle",
+        result.large,
+        build === "production",
+      ),
+    );
+    console.log(
+      line(
+        "  1,000 updates a second (17 a frame), all expanded",
+        result.manyTopics,
+        build === "production",
+      ),
+    );
     await page.close();
   }
   if (harness.pageErrors.length > 0) console.log(harness.pageErrors.join("\n"));

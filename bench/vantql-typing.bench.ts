@@ -1,5 +1,6 @@
 // VantQL typing: one keystroke in a settings expression (parse, topic resolution, checks and the
-// path completions below what is typed) beside the parse of the same text alone; goal: within 5x.
+// path completions below what is typed) beside the parse of the same text alone, in alternating
+// slices; goal: within 5x.
 import type { Datatypes, MessageDefinition } from "../renderer/model";
 import { buildMessageStructures } from "../renderer/model/definitions";
 import { ros1 } from "../renderer/schemas/builtin-ros";
@@ -12,7 +13,8 @@ import {
   parseVizExpression,
   resolveExpressionTopic,
 } from "../renderer/vantql";
-import { timePerRun } from "./vantqlTiming";
+import { alternatingTimes } from "./vantqlTiming";
+import { atMost } from "./goal";
 
 /** A protobuf-like schema: 60 fields at the top, each a message of 20 scalar fields. */
 function wideSchema(): Datatypes {
@@ -36,27 +38,30 @@ function keystroke(datatypes: Datatypes, schemaName: string, text: string): void
   const constants = namedConstantTables(datatypes);
   const topics = [{ name: "/t", schemaName }];
   let sink = 0;
-  const ours = timePerRun(() => {
-    const expression = parseVizExpression(text);
-    if (expression === undefined) {
-      return;
-    }
-    const resolution = resolveExpressionTopic(expression.analysis, topics, structures, {
-      constants,
-    });
-    checkExpression(expression.analysis, resolution);
-    checkSuffixFunctions(expression.analysis, resolution);
-    sink += listPathCompletions(structures.get(schemaName)!, {
-      selection: expression.analysis.selection,
-      source: text,
-    }).length;
-  });
-  const peer = timePerRun(() => {
-    sink += parseVantql(text).kind.length;
-  });
-  console.log(
-    `  ${text.padEnd(44)} keystroke ${(ours * 1000).toFixed(1)} µs, parse ${(peer * 1000).toFixed(1)} µs, ratio ${(ours / peer).toFixed(2)}x (${sink > 0 ? "ok" : "none"})`,
+  const [ours, peer] = alternatingTimes(
+    () => {
+      const expression = parseVizExpression(text);
+      if (expression === undefined) {
+        return;
+      }
+      const resolution = resolveExpressionTopic(expression.analysis, topics, structures, {
+        constants,
+      });
+      checkExpression(expression.analysis, resolution);
+      checkSuffixFunctions(expression.analysis, resolution);
+      sink += listPathCompletions(structures.get(schemaName)!, {
+        selection: expression.analysis.selection,
+        source: text,
+      }).length;
+    },
+    () => {
+      sink += parseVantql(text).kind.length;
+    },
   );
+  console.log(
+    `  ${text.padEnd(44)} keystroke ${(ours * 1000).toFixed(1)} µs, parse ${(peer * 1000).toFixed(1)} µs, ratio ${(ours / peer).toFixed(2)}x ${atMost(ours / peer, 5)}`,
+  );
+  if (sink === 0) throw new Error(`no completions below ${text}`);
 }
 
 console.log("VantQL keystroke (typing, checks, completions) beside the parse alone");

@@ -5,6 +5,7 @@
 // included).
 import { VantqlBudget, compileExpression, parseVantql } from "../renderer/vantql";
 import { timePerRun } from "./vantqlTiming";
+import { atMost } from "./goal";
 
 function clause(i: number): string {
   return `/robot/state.joints[${i % 7}].position > ${(i * 0.37).toFixed(2)}`;
@@ -42,7 +43,8 @@ for (const text of [shortExpression(), expressionOfLength(30_000)]) {
   const ours = timePerRun(() => parseVantql(text));
   const peer = timePerRun(() => JSON.parse(json));
   console.log(
-    `  ${String(text.length).padStart(6)} chars: parse ${(ours * 1000).toFixed(1)} µs, JSON.parse ${(peer * 1000).toFixed(1)} µs, ratio ${(ours / peer).toFixed(2)}x`,
+    `  ${String(text.length).padStart(6)} chars: parse ${(ours * 1000).toFixed(1)} µs, JSON.parse ${(peer * 1000).toFixed(1)} µs, ratio ${(ours / peer).toFixed(2)}x ${atMost(ours / peer, 3)}` +
+      (text.length < 1000 ? `; ${atMost(ours * 1000, 100, " µs")}` : ""),
   );
 }
 
@@ -109,6 +111,7 @@ for (const { text, hand } of cases) {
   const ours = run((m) => expression.evaluate(m, new VantqlBudget()));
   const peer = run(hand);
   console.log(
-    `  ${text.padEnd(24)} ours ${ours.toFixed(0)} ms, hand-written ${peer.toFixed(0)} ms, ratio ${(ours / peer).toFixed(2)}x (${sink > 0 ? "ok" : "no values"})`,
+    `  ${text.padEnd(24)} ours ${ours.toFixed(0)} ms, hand-written ${peer.toFixed(0)} ms, ratio ${(ours / peer).toFixed(2)}x ${atMost(ours / peer, 3)}`,
   );
+  if (sink === 0) throw new Error(`benchmark expression gave no values: ${text}`);
 }

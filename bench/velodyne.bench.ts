@@ -10,6 +10,7 @@ import {
   scanOf,
   velodynePacket,
 } from "../renderer/panels/threedee/velodyne/test-support/velodynePackets";
+import { atMost } from "./goal";
 
 const RUNS = 15;
 const PACKETS = 76;
@@ -73,5 +74,5 @@ const peer = median(() => {
 });
 
 console.log(
-  `VelodyneScan of ${PACKETS} packets (${points} points): VelodyneScanDecoder ${ours.toFixed(2)} ms, bare loop ${peer.toFixed(2)} ms; ratio = ${(ours / peer).toFixed(2)}x`,
+  `VelodyneScan of ${PACKETS} packets (${points} points): VelodyneScanDecoder ${ours.toFixed(2)} ms, bare loop ${peer.toFixed(2)} ms; ratio = ${(ours / peer).toFixed(2)}x ${atMost(ours / peer, 8)}`,
 );

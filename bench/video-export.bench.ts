@@ -2,11 +2,12 @@
 // for MP4 (H.264), WebM (VP9) and GIF through the export runner over the recording player (seek,
 // wait for the rendered frame, two animation frames, capture, encode), beside the same canvas
 // frames handed straight to the same encoder in the same page. The desktop page capture is the
-// host's and is not measured: a canvas copy stands for it.
+// host's and is not measured: a canvas copy stands for it. Goal: at least 0.7 of the encoder alone.
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { BrowserHarness } from "../test/support/browser";
 import type { FormatResult } from "./video-export.page";
+import { atLeast } from "./goal";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
 const harness = await BrowserHarness.launch();
@@ -28,7 +29,7 @@ try {
   for (const { format, frames, exportFps, rawFps } of results) {
     console.log(
       `${format} 1280x720, ${frames} frames: export ${exportFps.toFixed(1)} frames/s, ` +
-        `encoder alone ${rawFps.toFixed(1)} frames/s; ratio = ${(exportFps / rawFps).toFixed(2)}x`,
+        `encoder alone ${rawFps.toFixed(1)} frames/s; ratio = ${(exportFps / rawFps).toFixed(2)}x ${atLeast(exportFps / rawFps, 0.7, "x")}`,
     );
   }
   console.log(`all cases in ${((Date.now() - started) / 1000).toFixed(1)} s`);

@@ -1,9 +1,11 @@
 // Message bytes from a recording worker thread to the page: our worker path (read-ahead cursor,
 // buffers handed over) beside the same bytes copied by a plain structured-clone call to a worker.
+// Goals: faster than the copying call, and at least 0.8 of a plain call that hands them over.
 import { connectRpc, type RpcRemote } from "../renderer/sources/rpc";
 import { startNodeRpcWorker } from "../renderer/sources/rpc/test-support/nodeRpcWorker";
 import type { RpcTestApi } from "../renderer/sources/rpc/test-support/rpcTestWorker";
 import { WorkerSerializedIterableSource } from "../renderer/sources/worker";
+import { atLeast } from "./goal";
 
 const BATCHES = Number(process.env.BENCH_BATCHES ?? 60);
 const PER_BATCH = 64;
@@ -64,4 +66,9 @@ console.log(
 console.log(`recording worker, read-ahead, handed over: ${ours.toFixed(0)} MB/s`);
 console.log(`plain call, handed over:                   ${handedOver.toFixed(0)} MB/s`);
 console.log(`plain call, copied (structured clone):     ${copied.toFixed(0)} MB/s`);
-console.log(`ratio ours / copied: ${(ours / copied).toFixed(2)}x`);
+console.log(
+  `ratio ours / copied: ${(ours / copied).toFixed(2)}x ${atLeast(ours / copied, 1, "x")}`,
+);
+console.log(
+  `ratio ours / handed over: ${(ours / handedOver).toFixed(2)}x ${atLeast(ours / handedOver, 0.8, "x")}`,
+);

@@ -1764,9 +1764,9 @@ export class VantrelWebSocketPlayer implements Player {
       this.#emitState();
       return;
     }
+    const publishTime = TimeLib.fromNanoSec(event.timestamp);
     // A playback server plays a recording: its messages belong at their recorded time.
-    const receiveTime =
-      this.#localReplayState != undefined ? TimeLib.fromNanoSec(event.timestamp) : nowTime();
+    const receiveTime = this.#localReplayState != undefined ? publishTime : nowTime();
     if (this.#localReplayState == undefined) {
       this.#currentTime = receiveTime;
     }
@@ -1776,7 +1776,7 @@ export class VantrelWebSocketPlayer implements Player {
         {
           channelId: entry.channel.id,
           receiveTime,
-          publishTime: TimeLib.fromNanoSec(event.timestamp),
+          publishTime,
           message: data,
         },
         sizeInBytes,
@@ -1795,7 +1795,7 @@ export class VantrelWebSocketPlayer implements Player {
     this.#queue.push({
       subscriptionId,
       receiveTime,
-      publishTime: TimeLib.fromNanoSec(event.timestamp),
+      publishTime,
       data,
       sizeInBytes,
     });

@@ -67,12 +67,6 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function asBytes(data: ArrayBuffer | ArrayBufferView): Uint8Array {
-  return ArrayBuffer.isView(data)
-    ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength)
-    : new Uint8Array(data);
-}
-
 export class VantrelWebSocketClient {
   static readonly SUPPORTED_SUBPROTOCOLS = SUPPORTED_SUBPROTOCOLS;
 
@@ -323,7 +317,7 @@ export class VantrelWebSocketClient {
   #handleBinary(data: ArrayBuffer | ArrayBufferView): void {
     let frame: ServerBinaryMessage;
     try {
-      frame = parseServerBinaryMessage(asBytes(data));
+      frame = parseServerBinaryMessage(data);
     } catch (error) {
       throw new Error(`Failed to parse binary server message: ${describe(error)}`, {
         cause: error,

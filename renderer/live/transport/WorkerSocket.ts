@@ -141,15 +141,15 @@ export class WorkerSocket implements LiveTransport {
       this.#worker.postMessage({ type: WorkerRequestType.READY });
     }
     this.numDroppedMessages += event.numDroppedMessages;
-    const now = this.#now();
     if (event.numDroppedMessages > 0) {
       if (this.#dropPeriodStart == undefined) {
         this.#onDropReport?.(1, event.numDroppedMessages);
       }
-      this.#dropPeriodStart = now;
+      this.#dropPeriodStart = this.#now();
     } else if (
+      // Only an open drop period needs the clock: most batches read none.
       this.#dropPeriodStart != undefined &&
-      now > this.#dropPeriodStart + DROP_REPORT_HOLD_MS
+      this.#now() > this.#dropPeriodStart + DROP_REPORT_HOLD_MS
     ) {
       this.#dropPeriodStart = undefined;
       this.#onDropReport?.(0);

@@ -1304,7 +1304,10 @@ export function resolveExpressionTopic<T extends TypedTopic>(
               ...options,
               ...(symbols ? { symbols } : {}),
             });
-      score = scoreResolution(analysis, resolution, typed, options);
+      // The score only ranks topics of the same name against each other; with one topic there is
+      // nothing to rank, and scoring would compile a whole-tree expression on every keystroke.
+      score =
+        matchingTopics.length === 1 ? 0 : scoreResolution(analysis, resolution, typed, options);
     }
     if (score > bestScore) {
       bestScore = score;
