@@ -18,6 +18,7 @@ import {
   Tooltip,
   Typography,
   colors,
+  CopyIcon,
   useCatalogText,
   useConfirm,
 } from "../../ui";
@@ -422,7 +423,7 @@ export function EventTypeSidepanel(props: {
           aria-label={t(m.copyId)}
           onClick={() => void navigator.clipboard?.writeText(props.eventType.id)}
         >
-          ⧉
+          <CopyIcon />
         </IconButton>
       </div>
       <Typography variant="subtitle2" render={<h3 />}>

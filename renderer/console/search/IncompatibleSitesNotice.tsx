@@ -1,6 +1,6 @@
 // Names the primary sites that are too old to search, with the command that upgrades one.
 import { useEffect, useState, type ReactNode } from "react";
-import { Alert, Button, IconButton, mightActuallyBePartial, Tooltip } from "../../ui";
+import { Alert, Button, CopyIcon, IconButton, mightActuallyBePartial, Tooltip } from "../../ui";
 import { useCatalogText } from "../../workspace";
 import { searchPageMessages as m } from "./messages";
 
@@ -48,7 +48,7 @@ export function IncompatibleSitesNotice(props: { siteNames: readonly string[] })
                     );
                 }}
               >
-                <span aria-hidden="true">⧉</span>
+                <CopyIcon />
               </IconButton>
             </Tooltip>
           </span>

@@ -90,6 +90,11 @@ export const FilterLinesIcon = createIcon(
 );
 
 // The kit's own drawn icons.
+export const AddIcon = createIcon(
+  "AddIcon",
+  "0 0 24 24",
+  <path d="M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z" />,
+);
 export const CloseIcon = createIcon(
   "CloseIcon",
   "0 0 24 24",

@@ -1,7 +1,7 @@
 // The end of a finished assistant turn: vote buttons, a copy button and the turn's time.
 import { useState, type ReactNode } from "react";
 
-import { IconButton, useCatalogText } from "../../../ui";
+import { CopyIcon, IconButton, useCatalogText } from "../../../ui";
 import { chatUiMessages as m } from "../chatUiMessages";
 import type { ChatVote } from "../transcript/chatMessages";
 import { relativeTimeText } from "./relativeTime";
@@ -84,7 +84,7 @@ export function AssistantTurnFooter(props: {
           )}
           {props.copyText !== "" && (
             <IconButton aria-label={t(m.copy)} onClick={() => copyText(props.copyText)}>
-              <span aria-hidden="true">⧉</span>
+              <CopyIcon />
             </IconButton>
           )}
           {label != undefined && <span className="vantrel-chat-time">{label}</span>}

@@ -3,7 +3,7 @@
 import { Children, isValidElement, type ReactElement, type ReactNode } from "react";
 import Markdown, { type Components } from "react-markdown";
 
-import { IconButton, useCatalogText } from "../../../ui";
+import { CopyIcon, IconButton, useCatalogText } from "../../../ui";
 import { chatUiMessages as m } from "../chatUiMessages";
 import { copyText, useRelativeTimeLabel } from "../frame/AssistantTurnFooter";
 import type { ChatMessage } from "../transcript/chatMessages";
@@ -40,7 +40,7 @@ export function ChatCodeBlock(props: { children?: ReactNode }): ReactNode {
       <HighlightedCodeBlock code={text} language={language} />
       {text !== "" && (
         <IconButton aria-label={t(m.copy)} onClick={() => copyText(text)}>
-          <span aria-hidden="true">⧉</span>
+          <CopyIcon />
         </IconButton>
       )}
     </div>
@@ -105,7 +105,7 @@ function UserBubble(props: { message: ChatMessage; tag?: ReactNode }): ReactNode
       {text !== "" && (
         <div className="vantrel-chat-user-row">
           <IconButton aria-label={t(m.copy)} onClick={() => copyText(text)}>
-            <span aria-hidden="true">⧉</span>
+            <CopyIcon />
           </IconButton>
           <span className="vantrel-chat-time">{label}</span>
         </div>

@@ -1,7 +1,7 @@
 // The sidebar's header: the conversation's title opening the history, new chat, and hide.
 import { useCallback, useState, type ReactNode } from "react";
 
-import { IconButton, useCatalogText } from "../../../ui";
+import { AddIcon, ChevronRightIcon, IconButton, useCatalogText } from "../../../ui";
 import { useChatConversations } from "../../runtime";
 import { chatUiMessages as m } from "../chatUiMessages";
 import { ChatHistoryMenu } from "./ChatHistoryMenu";
@@ -49,11 +49,11 @@ export function ChatConversationHeader(props: {
         )}
       </span>
       <IconButton aria-label={t(m.newChat)} tooltip={t(m.newChat)} onClick={props.onNewTab}>
-        <span aria-hidden="true">＋</span>
+        <AddIcon />
       </IconButton>
       {props.canClose && props.onClose != undefined && (
         <IconButton aria-label={t(m.hideSidebar)} onClick={props.onClose}>
-          <span aria-hidden="true">⟩</span>
+          <ChevronRightIcon />
         </IconButton>
       )}
     </div>

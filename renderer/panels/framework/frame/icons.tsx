@@ -59,7 +59,7 @@ export const TrashIcon = createIcon(
   "0 0 24 24",
   path("M9 3h6l1 2h4v2H4V5h4zm-3 6h12l-1 12H7z"),
 );
-export const AddIcon = createIcon("AddIcon", "0 0 24 24", path("M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z"));
+export { AddIcon } from "../../../ui";
 export const NewTabIcon = createIcon(
   "NewTabIcon",
   "0 0 24 24",
