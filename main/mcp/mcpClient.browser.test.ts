@@ -11,7 +11,11 @@ import { FakeCloud, seedSignedInUser } from "../../test/fake-cloud";
 import { cloudTools } from "../../test/fake-cloud/routes/ai";
 import { hasSharedFixtures, sharedFixture } from "../../test/support/outside";
 import { routeOpenedFiles } from "../routeOpenedFiles";
-import { startChromiumDesktop, type ChromiumDesktop } from "../test-support/chromiumDesktop";
+import {
+  confirmDeviceCode,
+  startChromiumDesktop,
+  type ChromiumDesktop,
+} from "../test-support/chromiumDesktop";
 import { openedTopics, pageOf, PAGE_DEADLINE } from "../test-support/chromiumHost";
 
 const TEST_TIMEOUT = 10 * 60_000;
@@ -76,20 +80,7 @@ beforeAll(async () => {
   );
   // The tab asks to be signed in with a device code; the user confirms the code in a browser
   // where they are signed in.
-  const grant = await vi.waitFor(
-    () => {
-      const [first] = cloud.collection<{ userCode: string }>("deviceGrants").values();
-      if (first === undefined) throw new Error("the tab never asked for a device code");
-      return first;
-    },
-    { timeout: PAGE_DEADLINE },
-  );
-  const confirmed = await fetch(`${cloud.baseUrl}/v1/auth/device-authorize`, {
-    method: "POST",
-    headers: { "content-type": "application/json", authorization: `Bearer ${sessionToken}` },
-    body: JSON.stringify({ userCode: grant.userCode }),
-  });
-  expect(confirmed.status).toBe(200);
+  await confirmDeviceCode(cloud, sessionToken, PAGE_DEADLINE);
   await vi.waitFor(
     () => {
       if (desktop.host.mcp.bridge.listReadyTabs().length !== 1)

@@ -5,6 +5,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { BrowserContext } from "playwright-core";
+import { vi } from "vitest";
+import type { FakeCloud } from "../../test/fake-cloud";
 import {
   appPageFiles,
   BrowserHarness,
@@ -145,4 +147,35 @@ export async function startChromiumDesktop(
     },
     close,
   };
+}
+
+/**
+ * Signs a desktop tab in by device code: the tab asks the cloud for a code, and the user confirms
+ * it in a browser where they are signed in (`sessionToken`). The code confirmed is the newest one
+ * asked for after the first `grantsBefore`, those of dialogs the user left.
+ */
+export async function confirmDeviceCode(
+  cloud: FakeCloud,
+  sessionToken: string,
+  deadlineMs: number,
+  grantsBefore = 0,
+): Promise<void> {
+  const grant = await vi.waitFor(
+    () => {
+      const newest = [...cloud.collection<{ userCode: string }>("deviceGrants").values()]
+        .slice(grantsBefore)
+        .at(-1);
+      if (newest === undefined) throw new Error("the tab never asked for a device code");
+      return newest;
+    },
+    { timeout: deadlineMs },
+  );
+  const confirmed = await fetch(`${cloud.baseUrl}/v1/auth/device-authorize`, {
+    method: "POST",
+    headers: { "content-type": "application/json", authorization: `Bearer ${sessionToken}` },
+    body: JSON.stringify({ userCode: grant.userCode }),
+  });
+  if (confirmed.status !== 200) {
+    throw new Error(`the cloud refused the device code: ${confirmed.status}`);
+  }
 }

@@ -418,10 +418,11 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
               path: prefix,
               ...(prefix !== "/~" && { Component: OrgPrefixCheck }),
               children: [
-                // The bare prefix opens the start page of the organisation or the project.
-                ...(prefix === "/:orgSlug" && options.platform !== "Web"
-                  ? []
-                  : [{ index: true, Component: OrgLanding }]),
+                // The bare prefix opens the start page of the organisation or the project; the
+                // desktop has none for the organisation alone, and says so rather than nothing.
+                prefix === "/:orgSlug" && options.platform !== "Web"
+                  ? { index: true, Component: NotFoundPage }
+                  : { index: true, Component: OrgLanding },
                 ...consolePrefixChildren(
                   prefix,
                   options.lazyLocalExtensionLoader,

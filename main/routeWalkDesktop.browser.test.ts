@@ -1,0 +1,234 @@
+// Every address of the route table, opened in the desktop application's tab as the chromium host
+// runs it: signed out with a cloud nobody answers at, signed out against the fake cloud, and
+// signed in by device code. Signed out, each address is a fresh load of the tab at that hash;
+// open pages show, the others offer the desktop's sign-in and ask the cloud for no member data.
+// Signed in, the tab keeps its sign-in only in memory, so it moves from address to address with
+// its own router, as its links do; every address shows a page of the member's organisation. No
+// address may show an error display, a blank page, an uncaught error or a console error.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { appRoutes } from "../renderer/app/routes/appRoutes";
+import { FakeCloud, seedSignedInUser } from "../test/fake-cloud";
+import { refusedPort } from "../test/support/refusedPort";
+import {
+  addressesOf,
+  memberDataRequests,
+  openToVisitors,
+  visitAll,
+  walkReport,
+  WALK_PROJECT,
+  WALK_UNKNOWN_SEGMENT,
+  type Visit,
+  type WalkPages,
+} from "../test/support/routeWalk";
+import {
+  confirmDeviceCode,
+  startChromiumDesktop,
+  type ChromiumDesktop,
+} from "./test-support/chromiumDesktop";
+import { pageOf, PAGE_DEADLINE, waitForPage } from "./test-support/chromiumHost";
+
+const WALK_TIMEOUT = 60 * 60_000;
+
+const table = appRoutes({
+  platform: "Desktop",
+  authMethod: { type: "device-code" },
+  lazyDataSourceFactories: { get: () => Promise.resolve([]) },
+});
+
+type Tab = { page: Page; appPage: string; load(address: string): Promise<void> };
+
+/** The host's first tab once it shows the application page. */
+async function firstTab(desktop: ChromiumDesktop): Promise<Tab> {
+  const view = desktop.firstWindow().getTabManager().getActiveView()!;
+  const page = await pageOf(view);
+  const appPage = await vi.waitFor(
+    () => {
+      const url = page.url();
+      if (!url.startsWith("http")) throw new Error("the tab never opened the application page");
+      return url.split("#")[0]!;
+    },
+    { timeout: PAGE_DEADLINE },
+  );
+  let loads = 0;
+  return {
+    page,
+    appPage,
+    // The page loaded anew at each address, so that what one address left in the page is not
+    // the next one's: a query of its own makes each load a new document, not a move in the hash.
+    load: async (address) => {
+      loads += 1;
+      await view.contents.loadURL(`${appPage}?load=${loads}#${address}`);
+    },
+  };
+}
+
+/** Each address a fresh load of the tab. */
+function freshLoads(tab: Tab): WalkPages {
+  return {
+    page: () => Promise.resolve(tab.page),
+    open: (_page, address) => tab.load(address),
+    done: () => Promise.resolve(),
+  };
+}
+
+/**
+ * Each address reached by the page's own router, found through React's root, and the move
+ * awaited to its end (code modules and loaders included) as a link of the page makes it.
+ */
+function routerMoves(tab: Tab): WalkPages {
+  return {
+    page: () => Promise.resolve(tab.page),
+    open: async (page, address) => {
+      await page.evaluate(async (to: string) => {
+        type Fiber = { child: Fiber | null; sibling: Fiber | null; memoizedProps: unknown };
+        type Router = { navigate(to: string): Promise<void> };
+        const isRouter = (value: unknown): value is Router =>
+          typeof (value as Router | undefined)?.navigate === "function";
+        const root = document.getElementById("root") as unknown as Record<string, unknown> | null;
+        const key = Object.keys(root ?? {}).find((each) => each.startsWith("__reactContainer$"));
+        const pending: Fiber[] = key === undefined ? [] : [root![key] as Fiber];
+        while (pending.length > 0) {
+          const fiber = pending.pop()!;
+          const router = (fiber.memoizedProps as { router?: unknown } | null)?.router;
+          if (isRouter(router)) {
+            await router.navigate(to);
+            return;
+          }
+          if (fiber.sibling !== null) pending.push(fiber.sibling);
+          if (fiber.child !== null) pending.push(fiber.child);
+        }
+        throw new Error("the page has no router");
+      }, address);
+    },
+    done: () => Promise.resolve(),
+  };
+}
+
+function shownAddress(page: Page): string {
+  return new URL(page.url()).hash.replace(/^#/, "") || "/";
+}
+
+async function asksToSignIn(page: Page): Promise<boolean> {
+  return (
+    (await page.getByTestId("cloud-unavailable").count()) > 0 ||
+    (await page.getByTestId("DeviceCodeDialog").count()) > 0
+  );
+}
+
+/**
+ * Signed out, a page that is not a visitor's offers the desktop's sign-in. The organisation's
+ * bare address has no page on the desktop: it is not found, as for anyone.
+ */
+function expectSignInUnlessOpen(orgSlug: string): (page: Page, result: Visit) => Promise<void> {
+  return async (page, result) => {
+    if (openToVisitors(result.address) || result.address === `/${orgSlug}`) return;
+    if (await asksToSignIn(page)) return;
+    result.problems.push(`shows ${shownAddress(page)} without offering to sign in`);
+  };
+}
+
+describe("every address of the desktop page signed out, the cloud unreachable", () => {
+  let desktop: ChromiumDesktop;
+
+  beforeAll(async () => {
+    desktop = await startChromiumDesktop({
+      environment: { ...process.env, VANTREL_API_URL: `http://127.0.0.1:${await refusedPort()}` },
+    });
+  }, WALK_TIMEOUT);
+
+  afterAll(async () => {
+    await desktop?.close();
+  });
+
+  it(
+    "shows the open pages, and offers sign-in on the others",
+    async () => {
+      const tab = await firstTab(desktop);
+      const visits = await visitAll(
+        freshLoads(tab),
+        addressesOf(table, ["~", "acme"]),
+        expectSignInUnlessOpen("acme"),
+      );
+      expect(walkReport(visits)).toEqual([]);
+    },
+    WALK_TIMEOUT,
+  );
+});
+
+describe("every address of the desktop page against the fake cloud", () => {
+  let cloud: FakeCloud;
+  let desktop: ChromiumDesktop;
+  let seeded: ReturnType<typeof seedSignedInUser>;
+
+  beforeAll(async () => {
+    cloud = await FakeCloud.start();
+    seeded = seedSignedInUser(cloud);
+    cloud.collection("projects").set(WALK_PROJECT, { id: WALK_PROJECT, name: "Rovers" });
+    desktop = await startChromiumDesktop({
+      environment: { ...process.env, VANTREL_API_URL: cloud.baseUrl },
+    });
+  }, WALK_TIMEOUT);
+
+  afterAll(async () => {
+    await desktop?.close();
+    await cloud?.close();
+  });
+
+  it(
+    "signed out: open pages show, the others offer sign-in, and none asks for member data",
+    async () => {
+      const tab = await firstTab(desktop);
+      const askedSince = memberDataRequests(cloud);
+      const visits = await visitAll(
+        freshLoads(tab),
+        addressesOf(table, ["~", seeded.org.slug]),
+        async (page, result) => {
+          await expectSignInUnlessOpen(seeded.org.slug)(page, result);
+          for (const request of askedSince()) {
+            result.problems.push(`asked ${request.method} ${request.path} signed out`);
+          }
+        },
+      );
+      expect(walkReport(visits)).toEqual([]);
+    },
+    WALK_TIMEOUT,
+  );
+
+  it(
+    "signed in by device code: every address shows a page of the member's organisation, never a switch offer",
+    async () => {
+      const tab = await firstTab(desktop);
+      // A page of organisation data asks to sign in; the user confirms the code in a browser.
+      const grantsBefore = cloud.collection("deviceGrants").size;
+      await tab.load(`/${seeded.org.slug}/devices`);
+      await confirmDeviceCode(cloud, seeded.sessionToken, PAGE_DEADLINE, grantsBefore);
+      await waitForPage(
+        tab.page,
+        () =>
+          document.querySelector('[data-testid="DeviceCodeDialog"]') == undefined &&
+          document.querySelector('[data-testid="main-layout"]') != undefined,
+        "the tab signs in with the confirmed code",
+      );
+      // Signing out ends the walk: the pages after it would be a visitor's.
+      const signsOut = (address: string) => /\/signout/.test(address);
+      const addresses = addressesOf(table, ["~", seeded.org.slug]);
+      const visits = await visitAll(
+        routerMoves(tab),
+        [...addresses.filter((each) => !signsOut(each)), ...addresses.filter(signsOut)],
+        async (page, result) => {
+          // An unknown first segment may be another organisation's slug; the user's own never is.
+          const unknownSlug = result.address.startsWith(`/${WALK_UNKNOWN_SEGMENT}`);
+          if (!unknownSlug && (await page.getByTestId("SwitchOrgDialog").count()) > 0) {
+            result.problems.push("offers to switch to the member's own organisation");
+          }
+          if (!signsOut(result.address) && (await asksToSignIn(page))) {
+            result.problems.push("asks the member to sign in");
+          }
+        },
+      );
+      expect(walkReport(visits)).toEqual([]);
+    },
+    WALK_TIMEOUT,
+  );
+});
