@@ -354,6 +354,36 @@ export async function dropRecordingOnView(
 }
 
 /**
+ * The data view of the application page in `language`, picked in the general settings by its
+ * name in the list (`lang` is the page's language code then), while the browser itself speaks
+ * English: only the chosen language may change the texts. `inEnglishFirst` runs on the settings
+ * page before the language changes, for setup that a test drives by its English texts.
+ */
+export async function openViewInLanguage(
+  app: { readonly harness: BrowserHarness; readonly server: LocalServer },
+  language: string,
+  lang: string,
+  options: { timeout?: number; inEnglishFirst?: (page: Page) => Promise<void> } = {},
+): Promise<Page> {
+  const { harness, server } = app;
+  const timeout = options.timeout ?? LOADED_MACHINE_DEADLINE;
+  const page = await harness.openPage(`${server.url}~/settings/user/general`, {
+    locale: "en-US",
+    // Wide enough for the panels of the layout made for a recording beside an open sidebar.
+    viewport: { width: 1280, height: 800 },
+  });
+  await options.inEnglishFirst?.(page);
+  await page.getByRole("combobox", { name: "Language" }).click({ timeout });
+  await page.getByRole("option", { name: language }).click();
+  await page.waitForFunction((code) => document.documentElement.lang === code, lang, {
+    timeout,
+  });
+  await page.goto(`${server.url}view`);
+  await page.waitForSelector('[data-testid="workspace"]', { timeout });
+  return page;
+}
+
+/**
  * Drops a file on an element of the page the way a user's drag from the desktop does: dragenter,
  * dragover and drop events carrying a DataTransfer with the file. Meant for small files (the bytes
  * travel into the page as base64).

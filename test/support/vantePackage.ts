@@ -1,5 +1,5 @@
-// An extension package as its author makes one: a manifest and the code of one panel, zipped by
-// Debian's zip into a ".vante" file.
+// An extension package as its author makes one: a manifest and the code of its activation (one
+// panel, or whatever a test gives), zipped by Debian's zip into a ".vante" file.
 import { execFileSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -19,6 +19,21 @@ export function zipVantePackage(
   manifest: VanteManifest,
   panelName: string,
 ): string {
+  return zipVanteExtension(
+    folder,
+    fileName,
+    manifest,
+    `(c) => c.registerPanel({ name: ${JSON.stringify(panelName)}, initPanel: () => {} })`,
+  );
+}
+
+/** Writes `<folder>/<fileName>` holding a package whose `activate` is the source `activate`. */
+export function zipVanteExtension(
+  folder: string,
+  fileName: string,
+  manifest: VanteManifest,
+  activate: string,
+): string {
   const zip = requireTool("zip");
   const sources = mkdtempSync(join(folder, "vante-"));
   writeFileSync(
@@ -26,10 +41,7 @@ export function zipVantePackage(
     JSON.stringify({ ...manifest, main: "dist/index.js" }),
   );
   mkdirSync(join(sources, "dist"));
-  writeFileSync(
-    join(sources, "dist", "index.js"),
-    `exports.activate = (c) => c.registerPanel({ name: ${JSON.stringify(panelName)}, initPanel: () => {} });`,
-  );
+  writeFileSync(join(sources, "dist", "index.js"), `exports.activate = ${activate};`);
   const archive = join(folder, fileName);
   execFileSync(zip, ["-q", "-r", archive, "package.json", "dist"], { cwd: sources });
   return archive;

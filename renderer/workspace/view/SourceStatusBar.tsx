@@ -4,7 +4,7 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from "react";
 import { TimeLib, type Time } from "../../model";
 import { PlayerPresence, type PlayerState } from "../../pipeline";
-import { Button, ChevronDownIcon, WarningIcon } from "../../ui";
+import { Button, ChevronDownIcon, useFormatNumber, WarningIcon } from "../../ui";
 import { commandMessages } from "../commands/messages";
 import { useRemoteAccessReconnect } from "../commands/useRemoteAccessReconnect";
 import { useWorkspacePlayerState } from "../pipeline/WorkspacePipeline";
@@ -105,6 +105,7 @@ export function SourceStatusBar(): ReactNode {
   const { multiplexSelection, setMultiplexMode, currentSelection } = usePlayerSelection();
   const problemText = useProblemText();
   const t = useCatalogText();
+  const formatNumber = useFormatNumber();
   const [open, setOpen] = useState(false);
   const [close] = useState(() => () => setOpen(false));
   const root = useDismissable(open, close);
@@ -269,7 +270,7 @@ export function SourceStatusBar(): ReactNode {
                     {topic.name}
                   </td>
                   <td>{topic.schemaName}</td>
-                  <td>{stats?.numMessages ?? ""}</td>
+                  <td>{stats != undefined ? formatNumber(stats.numMessages) : ""}</td>
                 </tr>
               );
             })}

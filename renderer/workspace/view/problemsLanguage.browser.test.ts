@@ -1,13 +1,20 @@
 // The problems a recording raises are shown in the language the user chose, not in English: the
 // application page as `npm start` builds it, in Debian's chromium, over a ROS 1 bag written by
 // Debian's rosbag with one connection whose message definition does not parse, and over a file
-// that is no bag at all. The reader's own reason is in that language too.
+// that is no bag at all. The reader's own reason is in that language too. The problems of user
+// scripts that throw or never finish, and the counts of the source's topic table, follow the
+// chosen language too.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
-import { appPageForTests, dropFilesFromDesktop } from "../../../test/support/browser";
+import type { Page } from "playwright-core";
+import {
+  appPageForTests,
+  dropFilesFromDesktop,
+  openViewInLanguage,
+} from "../../../test/support/browser";
 import {
   LOADED_MACHINE_DEADLINE,
   LOADED_MACHINE_TEST_TIMEOUT,
@@ -29,10 +36,34 @@ with rosbag.Bag(sys.argv[1], "w") as bag:
         bag.write("/bad", text, stamp, connection_header=header)
 `;
 
+// 1234 messages on /count, so that their count needs a thousands separator, over long enough
+// that playback still runs when a script's panel subscribes, and a few on /chatter that a panel of
+// the layout made for the recording shows.
+const WRITE_COUNTED_BAG = `
+import sys, rosbag, rospy
+from std_msgs.msg import Int32, String
+with rosbag.Bag(sys.argv[1], "w") as bag:
+    for i in range(1234):
+        bag.write("/count", Int32(i), rospy.Time.from_sec(100 + i * 0.08))
+    for i in range(3):
+        bag.write("/chatter", String(data="hello"), rospy.Time(100 + i))
+`;
+
+function userScript(output: string, body: string): string {
+  return `import { Input } from "./types";
+export const inputs = ["/count"];
+export const output = "${output}";
+export default (event: Input<"/count">): { n: number } => {
+  ${body}
+};
+`;
+}
+
 describe("problems in the interface language", () => {
   const app = appPageForTests();
   let bag: string;
   let notABag: string;
+  let counted: string;
 
   beforeAll(() => {
     requireDebianPythonModule("rosbag");
@@ -41,23 +72,140 @@ describe("problems in the interface language", () => {
     execFileSync(debianPython, ["-c", WRITE_BAG, bag]);
     notABag = join(folder, "notes.bag");
     writeFileSync(notABag, "These are my notes, saved under the wrong name.\n".repeat(100));
+    counted = join(folder, "counted.bag");
+    execFileSync(debianPython, ["-c", WRITE_COUNTED_BAG, counted]);
   });
 
-  async function openViewIn(language: string, lang: string) {
-    const { harness, server } = app;
-    // The browser itself speaks English: only the chosen language may change the texts.
-    const page = await harness.openPage(`${server.url}~/settings/user/general`, {
-      locale: "en-US",
-    });
-    await page.getByRole("combobox", { name: "Language" }).click({ timeout: DEADLINE });
-    await page.getByRole("option", { name: language }).click();
-    await expect
-      .poll(() => page.evaluate(() => document.documentElement.lang), { timeout: DEADLINE })
-      .toBe(lang);
-    await page.goto(`${server.url}view`);
-    await page.waitForSelector('[data-testid="workspace"]', { timeout: DEADLINE });
-    return page;
+  const openViewIn = (language: string, lang: string) => openViewInLanguage(app, language, lang);
+
+  /** Saves a new user script in the editor and shows its output topic in the Raw Messages panel. */
+  async function runUserScript(page: Page, script: string, output: string) {
+    const listed = { state: "attached", timeout: DEADLINE } as const;
+    await page.locator('tr[data-topic="/count"]').first().waitFor(listed);
+    await page.locator("body").press("]");
+    await page.getByTestId("user-script-editor").waitFor({ timeout: DEADLINE });
+    await page.getByTestId("user-script-new").click();
+    const lines = page.locator('[data-testid="user-script-code-editor"] .view-lines');
+    await lines.waitFor({ timeout: DEADLINE });
+    await lines.click();
+    await page.keyboard.press("ControlOrMeta+A");
+    await page.keyboard.insertText(script);
+    await expect.poll(() => page.getByTestId("script-save").isDisabled()).toBe(false);
+    await page.getByTestId("script-save").click();
+    await page.locator(`tr[data-topic="${output}"]`).first().waitFor(listed);
+    // The layout made for the recording shows /chatter in a Raw Messages panel.
+    const input = page.getByTestId("raw-messages-panel").locator('[role="toolbar"] input').first();
+    await expect.poll(() => input.inputValue(), { timeout: DEADLINE }).toBe("/chatter");
+    await input.fill(output);
+    await input.press("Enter");
+    await page.getByTestId("play-pause-button").click();
   }
+
+  const SCRIPT_CASES = [
+    {
+      name: "throws",
+      output: "/count_thrown",
+      body: 'throw new Error("no count today");',
+      english: ["encountered an error", "See the script's problems"],
+      texts: {
+        tr: [
+          "“/count_thrown” konusunun kullanıcı betiği bir hatayla karşılaştı.",
+          "Betiğin sorunlarını ve günlüklerini Kullanıcı Betikleri panelinde görün.",
+        ],
+        ja: [
+          "トピック「/count_thrown」のユーザースクリプトでエラーが発生しました。",
+          "スクリプトの問題とログはユーザースクリプトパネルで確認できます。",
+        ],
+      },
+    },
+    {
+      name: "never finishes",
+      output: "/count_stuck",
+      body: "for (;;) {}",
+      english: ["did not finish in time", "Look for a loop"],
+      texts: {
+        tr: [
+          "“/count_stuck” konusunun kullanıcı betiği zamanında bitmediği için durduruldu.",
+          "Betik, kodu değişene kadar kapalı kalır. Hiç bitmeyen bir döngü arayın.",
+        ],
+        ja: [
+          "トピック「/count_stuck」のユーザースクリプトが時間内に終わらなかったため停止しました。",
+          "コードが変わるまでスクリプトは停止したままです。終わらないループがないか確認してください。",
+        ],
+      },
+    },
+  ] as const;
+
+  it.each(
+    SCRIPT_CASES.flatMap((script) =>
+      (
+        [
+          ["Türkçe", "tr"],
+          ["日本語", "ja"],
+        ] as const
+      ).map(([language, lang]) => ({ ...script, language, lang })),
+    ),
+  )(
+    "a user script that $name is reported in $language, with its tip",
+    async ({ language, lang, output, body, english, texts }) => {
+      const page = await openViewIn(language, lang);
+      await dropFilesFromDesktop(await page.context().newCDPSession(page), [counted]);
+      await runUserScript(page, userScript(output, body), output);
+      await page.click('[data-testid="problems-left"]', { timeout: DEADLINE });
+      const problem = page.locator('[data-testid="problems-sidebar"] [data-testid="problem"]');
+      const [text, tip] = texts[lang];
+      const failed = problem.filter({ hasText: text }).first();
+      await failed.waitFor({ timeout: DEADLINE });
+      await failed.getByText(tip).waitFor({ timeout: DEADLINE });
+      const shown = await problem.allTextContents();
+      for (const phrase of english) {
+        expect(shown).not.toContainEqual(expect.stringContaining(phrase));
+      }
+      await page.close();
+    },
+    LOADED_MACHINE_TEST_TIMEOUT,
+  );
+
+  it.each(SCRIPT_CASES)(
+    "the pseudo-locale leaves no unaccented English in the problem of a script that $name",
+    async ({ output, body }) => {
+      const page = await openViewIn("Ëñĝĺĩśĥ (pseudo-locale)", "en-XA");
+      try {
+        await dropFilesFromDesktop(await page.context().newCDPSession(page), [counted]);
+        await runUserScript(page, userScript(output, body), output);
+        await page.click('[data-testid="problems-left"]', { timeout: DEADLINE });
+        const problem = page
+          .locator('[data-testid="problems-sidebar"] [data-testid="problem"]')
+          .filter({ hasText: output })
+          .first();
+        await problem.waitFor({ timeout: DEADLINE });
+        // Only the topic, a name the user gave, may stay as it is; the rest is accented.
+        const text = (await problem.textContent())!.replaceAll(output, "");
+        expect(text).toMatch(/[^ -~]/);
+        expect(text).not.toMatch(/\b[A-Za-z]{3,}\b/);
+      } catch (error) {
+        const shot = await app.harness.screenshot(page, `pseudo-script-${output.slice(1)}`);
+        throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
+      } finally {
+        await page.close();
+      }
+    },
+    LOADED_MACHINE_TEST_TIMEOUT,
+  );
+
+  it(
+    "a count in the source's topic table has Turkish grouping while the browser speaks English",
+    async () => {
+      const page = await openViewIn("Türkçe", "tr");
+      await dropFilesFromDesktop(await page.context().newCDPSession(page), [counted]);
+      const row = page.locator('tr[data-topic="/count"]').first();
+      await expect
+        .poll(() => row.locator("td").nth(2).textContent(), { timeout: DEADLINE })
+        .toBe("1.234");
+      await page.close();
+    },
+    LOADED_MACHINE_TEST_TIMEOUT,
+  );
 
   it.each([
     [
