@@ -2,7 +2,6 @@
 // window regains focus, and a query whose required argument is missing stays disabled.
 import {
   keepPreviousData,
-  useQueries,
   useQuery,
   type QueryClient,
   type UseQueryResult,
@@ -90,56 +89,7 @@ export function useTopics(
   });
 }
 
-export type TopicSearchParams = { searchRegex?: readonly string[] } & Record<string, unknown>;
-
-function topicSearchOptions(api: VantrelApi, params: TopicSearchParams, enabled: boolean) {
-  return {
-    queryKey: ["topic-search", params] as const,
-    queryFn: async (): Promise<GroupedTopic[]> => {
-      // No pattern searches nothing: no request.
-      if (params.searchRegex !== undefined && params.searchRegex.length === 0) return [];
-      return groupTopicVersions(
-        await api.topicSearch<TopicVersion[]>(params as Parameters<VantrelApi["topicSearch"]>[0]),
-      );
-    },
-    enabled,
-    refetchOnWindowFocus: false,
-    placeholderData: keepPreviousData,
-  };
-}
-
-export function useTopicSearch(
-  params: TopicSearchParams,
-  { enabled = true }: { enabled?: boolean } = {},
-): UseQueryResult<GroupedTopic[]> {
-  const api = useVantrelApi();
-  return useQuery(topicSearchOptions(api, params, enabled));
-}
-
-/** One search per distinct parameter record (by JSON text), in parallel; results in input order. */
-export function useTopicSearches(paramsList: readonly TopicSearchParams[]): {
-  data: GroupedTopic[] | undefined;
-  isPending: boolean;
-  isPlaceholderData: boolean;
-  isError: boolean;
-}[] {
-  const api = useVantrelApi();
-  const distinct = new Map<string, TopicSearchParams>();
-  for (const params of paramsList) distinct.set(JSON.stringify(params), params);
-  const texts = [...distinct.keys()];
-  const results = useQueries({
-    queries: texts.map((text) => topicSearchOptions(api, distinct.get(text)!, true)),
-  });
-  return paramsList.map((params) => {
-    const result = results[texts.indexOf(JSON.stringify(params))]!;
-    return {
-      data: result.data,
-      isPending: result.isPending,
-      isPlaceholderData: result.isPlaceholderData,
-      isError: result.isError,
-    };
-  });
-}
+export { useTopicSearch, useTopicSearches, type TopicSearchParams } from "../../vantql";
 
 export type RecordingAttachment = { id: string; name: string; mediaType: string; size: number };
 

@@ -1,10 +1,11 @@
 // The organisation's search indexing: each project's embedding tables with their patterns and
 // the topics those match, backfills of existing recordings with their estimate, and the jobs.
-import { useQueries, useQuery } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { DateTime } from "luxon";
 import { useState, type ReactNode } from "react";
 
 import { useNotices, useVantrelApi } from "../../api";
+import { useTopicSearchViews } from "../../vantql";
 import {
   Alert,
   Button,
@@ -200,25 +201,21 @@ export function SearchIndexingSettingsPage(): ReactNode {
       (projectFilter == undefined || config.projectId === projectFilter) &&
       (siteFilter == undefined || config.site.id === siteFilter),
   );
-  const searches = useQueries({
-    queries: tables.map((config) => ({
-      queryKey: ["embedding-topic-search", config.id, config.topicFilters],
-      queryFn: async () =>
-        indexingTopicSearchResults(
-          await api.topicSearch({
-            projectId: config.projectId,
-            siteId: config.site.id,
-            searchRegex: "",
-            searchRegexes: config.topicFilters,
-          }),
-        ),
-      enabled: config.topicFilters.length > 0,
+  // A table without patterns names no topic and asks nothing.
+  const searched = tables.filter((config) => config.topicFilters.length > 0);
+  const searches = useTopicSearchViews(
+    searched.map((config) => ({
+      projectId: config.projectId,
+      siteId: config.site.id,
+      searchRegex: "",
+      searchRegexes: config.topicFilters,
     })),
-  });
+    indexingTopicSearchResults,
+  );
   const stats = useEmbeddingTopicIndexingStats(
-    tables.map((config, index) => ({
+    tables.map((config) => ({
       embeddingTableId: config.id,
-      topics: (searches[index]?.data ?? []).map((each) => each.topic),
+      topics: (searches[searched.indexOf(config)]?.data ?? []).map((each) => each.topic),
     })),
   );
   const jobs = useEmbeddingBackfillJobs();
@@ -317,7 +314,7 @@ export function SearchIndexingSettingsPage(): ReactNode {
         <Alert kind="warning">{t(m.topicsFailed)}</Alert>
       )}
       {tables.map((config, index) => {
-        const search = searches[index];
+        const search = searches[searched.indexOf(config)];
         const rows = buildTopicPatternRows(
           [
             {

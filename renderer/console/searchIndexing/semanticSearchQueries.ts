@@ -11,7 +11,7 @@ import { useContext, useMemo, useState } from "react";
 
 import { ApiError, OptionalAnalyticsContext, useAuth, useNotices, useVantrelApi } from "../../api";
 import { useCatalogText } from "../../workspace";
-import { groupTopicSearchResults } from "../../vantql";
+import { groupTopicSearchResults, useTopicSearchViews } from "../../vantql";
 import { searchIndexingMessages as m } from "./messages";
 import {
   stoppingJobs,
@@ -280,18 +280,13 @@ export const INDEXABLE_TOPIC_LIMIT = 100;
 export function useHasIndexableRecordings(
   tables: readonly Pick<EmbeddingConfig, "id" | "projectId" | "topicFilters">[],
 ): boolean {
-  const api = useVantrelApi();
   const anyPatterns = tables.some((table) => table.topicFilters.length > 0);
   // Tables of one project (one per site) share the project's topics: one search each project.
   const projectIds = [...new Set(tables.map((table) => table.projectId))];
-  const searches = useQueries({
-    queries: projectIds.map((projectId) => ({
-      queryKey: ["topic-search", projectId, ".*"],
-      queryFn: async () =>
-        indexingTopicSearchResults(await api.topicSearch({ projectId, searchRegex: ".*" })),
-      enabled: !anyPatterns,
-    })),
-  });
+  const searches = useTopicSearchViews(
+    anyPatterns ? [] : projectIds.map((projectId) => ({ projectId, searchRegex: ".*" })),
+    indexingTopicSearchResults,
+  );
   const topicsByTable = (anyPatterns ? [] : tables).map((table) => ({
     embeddingTableId: table.id,
     topics: [

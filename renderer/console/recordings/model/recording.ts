@@ -3,7 +3,10 @@
 import { DateTime } from "luxon";
 import type { MessageRef } from "../../../i18n";
 import { formatByteSize, formatIntervalDuration } from "../../../ui";
+import type { GroupedTopic } from "../../../vantql";
 import { recordingMessages as m } from "../messages";
+
+export { groupTopicVersions, type GroupedTopic, type TopicVersion } from "../../../vantql";
 
 export type ImportStatus = "none" | "pending" | "importing" | "complete" | "failed";
 export type SearchIndexStatus = "requested" | "failed" | "partially_completed" | "completed";
@@ -143,40 +146,6 @@ export function describeIndexFailureReason(
     ? topicIndexFailureMessages[reason]
     : undefined;
   return known !== undefined ? translate(known) : reason;
-}
-
-export type TopicVersion = {
-  topic: string;
-  schemaName?: string;
-  schemaEncoding?: string;
-  encoding?: string;
-  available?: boolean;
-  searchIndexError?: string;
-  matchedIndices?: number[];
-};
-
-export type GroupedTopic = {
-  topic: string;
-  matchedIndices?: number[];
-  versions: Omit<TopicVersion, "topic" | "matchedIndices">[];
-  available?: boolean;
-};
-
-export function groupTopicVersions(versions: readonly TopicVersion[]): GroupedTopic[] {
-  const groups = new Map<string, GroupedTopic>();
-  for (const { topic, matchedIndices, ...version } of versions) {
-    let group = groups.get(topic);
-    if (group === undefined) {
-      group = { topic, matchedIndices, versions: [] };
-      groups.set(topic, group);
-    }
-    group.versions.push(version);
-  }
-  for (const group of groups.values()) {
-    const known = group.versions.filter((version) => version.available !== undefined);
-    if (known.length > 0) group.available = known.some((version) => version.available === true);
-  }
-  return [...groups.values()];
 }
 
 export function topicIndexFailureReasons(topic: GroupedTopic): string[] {

@@ -9,7 +9,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value != null && typeof value === "object" && !Array.isArray(value);
 }
 
-function recordsOf(answer: unknown): unknown[] {
+/** The records of an answer that is a plain list or carries it under a known field. */
+export function recordsOfTopicSearch(answer: unknown): unknown[] {
   if (Array.isArray(answer)) return answer;
   if (!isRecord(answer)) return [];
   for (const key of ["data", "topics", "items"]) {
@@ -36,7 +37,7 @@ function versionOf(record: Record<string, unknown>): TopicSearchVersion {
  */
 export function groupTopicSearchResults(records: unknown): TopicSearchEntry[] {
   const byTopic = new Map<string, TopicSearchEntry>();
-  for (const record of recordsOf(records)) {
+  for (const record of recordsOfTopicSearch(records)) {
     if (!isRecord(record) || typeof record.topic !== "string") continue;
     let entry = byTopic.get(record.topic);
     if (entry === undefined) {

@@ -6,3 +6,4 @@ export * from "./topicCompletions";
 export * from "./groupTopicSearchResults";
 export * from "./parseTopicVersionSchema";
 export * from "./useTopicCompletions";
+export * from "./topicSearchQueries";

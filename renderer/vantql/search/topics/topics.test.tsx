@@ -28,6 +28,8 @@ import {
   topicCompletionItems,
   topicCompletionMode,
   useTopicCompletions,
+  useTopicSearch,
+  type GroupedTopic,
   type TopicSearchEntry,
 } from ".";
 
@@ -324,6 +326,66 @@ describe("the topic completion hook", () => {
       expect(topicSearch, JSON.stringify(options)).not.toHaveBeenCalled();
     }
     expect(topicSearch).not.toHaveBeenCalled();
+  });
+
+  it("shares one request with another caller of the same search, each seeing its own shape", async () => {
+    vi.useFakeTimers();
+    const records = [
+      { topic: "/camera/image", schemaName: "sensor_msgs/Image", available: true },
+      { topic: "/camera/image", schemaName: "sensor_msgs/CompressedImage", available: false },
+      { topic: "/camera/info", schemaName: "sensor_msgs/CameraInfo", searchIndexError: "x" },
+    ];
+    // The answer waits until both callers ask, as two components of one page do.
+    let answer: (value: typeof records) => void = () => {};
+    const topicSearch = vi.fn(() => new Promise<typeof records>((resolve) => (answer = resolve)));
+    const grouped: (GroupedTopic[] | undefined)[] = [];
+    const completions: { items: unknown[] }[] = [];
+    function Probe() {
+      completions.push(
+        useTopicCompletions(searchCompletionContext("/cam", 4), {
+          enabled: true,
+          vantqlParser: parseVantql,
+          i18n,
+        }),
+      );
+      grouped.push(
+        useTopicSearch({ searchRegex: ["\\/cam"], includeSchemas: false, limit: 500 }).data,
+      );
+      return null;
+    }
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const root = createRoot(document.createElement("div"));
+    act(() =>
+      root.render(
+        <QueryClientProvider client={client}>
+          <SignedInApiProvider api={{ topicSearch } as Partial<VantrelApi> as VantrelApi}>
+            <Probe />
+          </SignedInApiProvider>
+        </QueryClientProvider>,
+      ),
+    );
+    unmounts.push(() => root.unmount());
+    await settle(400);
+    answer(records);
+    await settle(10);
+    expect(topicSearch).toHaveBeenCalledTimes(1);
+    expect(grouped.at(-1)).toEqual([
+      {
+        topic: "/camera/image",
+        versions: [
+          { schemaName: "sensor_msgs/Image", available: true },
+          { schemaName: "sensor_msgs/CompressedImage", available: false },
+        ],
+        available: true,
+      },
+      {
+        topic: "/camera/info",
+        versions: [{ schemaName: "sensor_msgs/CameraInfo", searchIndexError: "x" }],
+      },
+    ]);
+    expect(
+      (completions.at(-1)!.items as { insertText: string }[]).map((item) => item.insertText),
+    ).toEqual(["/camera/"]);
   });
 
   it("searches the typed text after the debounce and narrows small results locally", async () => {

@@ -1,8 +1,8 @@
 // The topic side of the query editor's completion: the completion context turned into a debounced
 // cloud topic search, and its result into items for topic names, message fields and operators.
-import { keepPreviousData, useQuery } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { useSignedInVantrelApi, type VantrelApi } from "../../../api";
+import { useSignedInVantrelApi } from "../../../api";
 import type { MessageStructureNode } from "../../../model";
 import { listPathCompletions, requoteLegacyIdentifiers } from "../../completion";
 import { sourceOffsets, type PendingEntry, type VantqlParseResult } from "../../syntax";
@@ -21,6 +21,7 @@ import { searchTopicText } from "../searchPredicateToText";
 import { groupPathCandidates } from "./groupPathCandidates";
 import { groupTopicSearchResults } from "./groupTopicSearchResults";
 import { parseTopicVersionSchema } from "./parseTopicVersionSchema";
+import { topicSearchQueryOptions } from "./topicSearchQueries";
 import { topicCompletionMode, type TopicCompletionMode } from "./topicCompletionMode";
 import {
   createTopicFinder,
@@ -247,34 +248,22 @@ function useDebouncedValue<T>(value: T, delayMs: number, initial: T): T {
 
 const NO_REQUEST = { text: "", exact: false, includeSchemas: false };
 
-export type TopicSearchParams = { searchRegex: string[]; includeSchemas: boolean; limit: number };
-
-export const topicSearchQueryKey = (params: TopicSearchParams) => ["topic-search", params] as const;
-
-async function searchTopics(
-  api: VantrelApi,
-  params: TopicSearchParams,
-): Promise<TopicSearchEntry[]> {
-  if (params.searchRegex.length === 0) return [];
-  return groupTopicSearchResults(await api.topicSearch<unknown>(params));
-}
-
 /**
- * The cloud topic search from the page's query cache. An empty pattern list gives an empty result
- * without a request; while a new search loads, the previous result stays as placeholder data.
+ * The cloud topic search as the completion reads it, from the page's shared cache entry. An empty
+ * pattern list asks nothing; while a new search loads, the previous result stays as placeholder
+ * data.
  */
 export function useTopicSearchQuery(
-  params: TopicSearchParams,
+  params: { searchRegex: string[]; includeSchemas: boolean; limit: number },
   { enabled = true }: { enabled?: boolean } = {},
 ) {
   const api = useSignedInVantrelApi();
-  return useQuery({
-    queryKey: topicSearchQueryKey(params),
-    queryFn: () => searchTopics(api!, params),
-    enabled: enabled && api !== undefined && params.searchRegex.length > 0,
-    refetchOnWindowFocus: false,
-    placeholderData: keepPreviousData,
-  });
+  return useQuery(
+    topicSearchQueryOptions(api, params, {
+      enabled: enabled && params.searchRegex.length > 0,
+      select: groupTopicSearchResults,
+    }),
+  );
 }
 
 export function useTopicCompletions(
@@ -328,7 +317,7 @@ export function useTopicCompletions(
       ? remembered.current
       : undefined;
   const searchText = narrowFrom ?? request.text;
-  const params: TopicSearchParams = {
+  const params = {
     searchRegex:
       request.text === ""
         ? []
