@@ -121,6 +121,25 @@ describe("the chat tool permissions", () => {
     );
   });
 
+  it("tells apart the app's and the cloud's tools that share a display name", async () => {
+    const { container } = await mount();
+    const rowText = (toolName: string) =>
+      container.querySelector(`[data-testid="tool-permission-${toolName}"]`)?.textContent;
+    expect(
+      ["client__save_layout", "save_layout", "client__move_layout", "move_layout"].map(rowText),
+    ).toEqual([
+      "Save layout (in the app)",
+      "Save layout (in the cloud)",
+      "Move layout (in the app)",
+      "Move layout (in the cloud)",
+    ]);
+    const labels = [...container.querySelectorAll(".vantrel-tool-permission-row > span")].map(
+      (each) => each.textContent,
+    );
+    expect(labels.length).toBeGreaterThan(10);
+    expect(new Set(labels).size).toBe(labels.length);
+  });
+
   it("stores a choice other than the default and clears it when the default is chosen again", async () => {
     const { store, byLabel } = await mount();
     act(() => byLabel("Never run client__set_user_script")!.click());

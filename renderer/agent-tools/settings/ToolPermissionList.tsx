@@ -41,13 +41,32 @@ const ICONS: Record<ToolPermissionMode, ReactNode> = {
   never: <NeverIcon />,
 };
 
+/**
+ * The app's tools and the cloud's can share a display name ("Save layout" saves the open layout
+ * or a saved one by id): such rows say where the tool acts.
+ */
+function sharedLabels(entries: readonly PermissionEntry[]): ReadonlySet<string> {
+  const seen = new Set<string>();
+  const shared = new Set<string>();
+  for (const entry of entries) (seen.has(entry.label) ? shared : seen).add(entry.label);
+  return shared;
+}
+
 export function ToolPermissionRow(props: {
   entry: PermissionEntry;
   mode: ToolPermissionMode;
   onChange: (entry: PermissionEntry, mode: ToolPermissionMode) => void;
+  labelIsShared?: boolean;
 }): ReactNode {
   const t = useCatalogText();
   const toolName = props.entry.scope.toolName;
+  const label =
+    props.labelIsShared === true
+      ? t({
+          ...(toolName.startsWith("client__") ? m.inTheApp : m.inTheCloud),
+          values: { label: props.entry.label },
+        })
+      : props.entry.label;
   const labels: Record<ToolPermissionMode, string> = {
     always: t({ ...m.alwaysAllow, values: { toolName } }),
     ask: t({ ...m.askBefore, values: { toolName } }),
@@ -61,7 +80,7 @@ export function ToolPermissionRow(props: {
   return (
     <div className="vantrel-tool-permission-row" data-testid={`tool-permission-${toolName}`}>
       <Typography variant="body2" render={<span />}>
-        {props.entry.label}
+        {label}
       </Typography>
       <ToggleGroup<ToolPermissionMode>
         value={props.mode}
@@ -102,21 +121,25 @@ export function ToolPermissionList(props: {
     <div className="vantrel-tool-permissions" data-testid="tool-permission-list">
       <Typography variant="body2">{t(m.chatIntro)}</Typography>
       {props.isLoading && <CircularProgress size={16} />}
-      {props.sections.map((section) => (
-        <section key={section.id} data-testid={`tool-permission-section-${section.id}`}>
-          <Typography variant="subtitle2" render={<h3 />}>
-            {section.label}
-          </Typography>
-          {section.entries.map((entry) => (
-            <ToolPermissionRow
-              key={`${entry.scope.externalMcpServerId ?? ""}/${entry.scope.toolName}`}
-              entry={entry}
-              mode={currentPermissionMode(value, entry)}
-              onChange={change}
-            />
-          ))}
-        </section>
-      ))}
+      {props.sections.map((section) => {
+        const shared = sharedLabels(section.entries);
+        return (
+          <section key={section.id} data-testid={`tool-permission-section-${section.id}`}>
+            <Typography variant="subtitle2" render={<h3 />}>
+              {section.label}
+            </Typography>
+            {section.entries.map((entry) => (
+              <ToolPermissionRow
+                key={`${entry.scope.externalMcpServerId ?? ""}/${entry.scope.toolName}`}
+                entry={entry}
+                mode={currentPermissionMode(value, entry)}
+                onChange={change}
+                labelIsShared={shared.has(entry.label)}
+              />
+            ))}
+          </section>
+        );
+      })}
     </div>
   );
 }

@@ -9,6 +9,10 @@ export const agentToolsMessages = {
   chatIntro: { id: "hyHyGj" },
   /** Vantrel tools */
   builtInSection: { id: "L6vYsH" },
+  /** {label} (in the app) */
+  inTheApp: { id: "YHs_xo" },
+  /** {label} (in the cloud) */
+  inTheCloud: { id: "nblmwx" },
   /** Permission for {toolName} */
   permissionFor: { id: "76UFv7" },
   /** Always allow {toolName} */
