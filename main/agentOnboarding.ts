@@ -2,7 +2,6 @@
 // application to connect a coding agent, and the hub that remembers the steps for a while and
 // hands steps and connect requests to the tabs that listen for them.
 import {
-  AGENT_ONBOARDING_STEPS,
   isAgentOnboardingStep,
   mergeAgentStep,
   type AgentOnboardingStep,
@@ -20,7 +19,7 @@ import type { HostPlatform, Unsubscribe } from "./platform/HostPlatform";
 
 const log = getLogger("agentOnboarding");
 
-export { AGENT_ONBOARDING_STEPS, type AgentOnboardingStep };
+export { type AgentOnboardingStep };
 
 /** Remembered steps count for this long after the last one arrived. */
 export const REMEMBERED_STEPS_LIFETIME_MS = 1_800_000;

@@ -17,9 +17,9 @@ export type CliCloudOptions = {
   warn?: (message: string, error?: unknown) => void;
 };
 
-import type { CliAccount, CliSignInState } from "../../renderer/api/shared/urls";
+import type { CliSignInState } from "../../renderer/api/shared/urls";
 
-export type { CliAccount, CliSignInState };
+export type { CliSignInState };
 
 export type PendingSignIn = {
   apiUrl: string;

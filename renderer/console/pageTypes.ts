@@ -32,5 +32,3 @@ export type ConsoleArea = {
   routes: readonly ConsolePageRoute[];
   settingsPages: readonly ConsoleSettingsPage[];
 };
-
-export const EMPTY_CONSOLE_AREA: ConsoleArea = { routes: [], settingsPages: [] };

@@ -23,9 +23,3 @@ export interface MessageRef<Element = unknown> {
   /** For rich text: the element placed by each numbered tag. */
   components?: Readonly<Record<number, Element>>;
 }
-
-export const MESSAGE_ID_PATTERN = /^[A-Za-z0-9_-]{6}$/;
-
-export function isMessageId(value: string): boolean {
-  return MESSAGE_ID_PATTERN.test(value);
-}

@@ -1,6 +1,6 @@
 // The message-catalog runtime: catalogs, message formatting and the catalog instance a page reads
 // its texts through. It sits below the UI kit and the catalogs so that both can use it.
-export { isMessageId, MESSAGE_ID_PATTERN } from "./MessageCatalog";
+
 export type {
   Message,
   MessageCatalog,
@@ -26,7 +26,6 @@ export {
   isSupportedLanguage,
   LANGUAGE_FALLBACK_LABEL,
   languageOptions,
-  PSEUDO_LOCALE,
   SOURCE_LOCALE,
   SUPPORTED_LOCALES,
   type LanguageOption,

@@ -10,8 +10,6 @@ export const SUPPORTED_LOCALES = ["en", "ja", "ko", "zh-Hans", "tr", "en-XA"] as
 
 export type SupportedLocale = (typeof SUPPORTED_LOCALES)[number];
 
-export const PSEUDO_LOCALE: SupportedLocale = "en-XA";
-
 export interface LanguageOption {
   value: SupportedLocale;
   label: string;

@@ -5,7 +5,7 @@ import { dark, light, type Palette } from "../../main/settings/palettes";
 import { useSyncExternalStore } from "react";
 import type { AppSettings } from "../api";
 // The catalogs alone: the app's provider brings the whole component kit, which these pages skip.
-import { initMessageCatalogs, pageI18n } from "../../locales";
+import { pageI18n } from "../../locales";
 import type { MessageRef } from "../i18n";
 
 export type HostPageGlobals = {
@@ -25,15 +25,6 @@ export async function hostPageBridge(
     throw new Error("Invariant: this page runs only inside the desktop application");
   }
   return { bridge, os: scope.osContext, globals: scope };
-}
-
-export async function readHostSettings(globals: HostPageGlobals): Promise<Partial<AppSettings>> {
-  try {
-    return (await globals.nativeAppSettings?.get()) ?? {};
-  } catch (error) {
-    console.warn("Failed to read app settings, falling back to defaults", error);
-    return {};
-  }
 }
 
 export function paletteOf(colorScheme: string | undefined, prefersDark: boolean): Palette {
@@ -65,31 +56,6 @@ export function applyPalette(root: HTMLElement, palette: Palette): void {
     "--page-divider": palette.divider,
   };
   for (const [name, value] of Object.entries(values)) root.style.setProperty(name, value);
-}
-
-/**
- * Follows the settings file: its colour scheme (and the system's, for "system") and its language.
- * Reads again whenever the host says the settings changed.
- */
-export async function followHostSettings(
-  bridge: DesktopBridge,
-  globals: HostPageGlobals,
-  root: HTMLElement = document.documentElement,
-): Promise<void> {
-  const media = globalThis.matchMedia?.("(prefers-color-scheme: dark)");
-  let scheme: string | undefined;
-  const paint = () => applyPalette(root, paletteOf(scheme, media?.matches === true));
-  const read = async () => {
-    const settings = await readHostSettings(globals);
-    scheme = settings.colorScheme;
-    paint();
-    await initMessageCatalogs({ initialLanguage: settings.language });
-  };
-  media?.addEventListener("change", paint);
-  bridge.addSettingsChangedListener(() => {
-    void read();
-  });
-  await read();
 }
 
 /** The page's texts in its current language; renders again when the language changes. */

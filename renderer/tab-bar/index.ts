@@ -1,6 +1,6 @@
 // What the desktop's small host pages share with the tab bar: the bridge they wait for, the host
 // settings they follow and their texts; and the tab bar's own page and its pieces.
-export { followHostSettings, hostPageBridge, useHostPageText } from "./hostPage";
+export { hostPageBridge, useHostPageText } from "./hostPage";
 export { applyPalette, paletteOf } from "./hostPage";
 export type { HostPageGlobals } from "./hostPage";
 export {

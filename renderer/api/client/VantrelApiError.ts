@@ -51,5 +51,3 @@ export const apiClientMessages = Object.freeze({
   tlWuGd: "You are not signed in or your session has expired. Sign in again to continue.",
   MlUGEj: "Unauthorized. Check that you are logged in to the correct Vantrel organization.",
 });
-
-export type ApiClientMessageId = keyof typeof apiClientMessages;

@@ -155,8 +155,6 @@ export const primarySiteKinds = Object.freeze([
 ] as const);
 export const siteKinds = Object.freeze([...edgeSiteKinds, ...primarySiteKinds] as const);
 export type SiteKind = (typeof siteKinds)[number];
-export const siteIndexingStrategies = Object.freeze(["split-files", "index-in-place"] as const);
-export type SiteIndexingStrategy = (typeof siteIndexingStrategies)[number];
 
 export const indexingFailureCodes = Object.freeze([
   "no-supported-topics",
@@ -171,17 +169,3 @@ export const indexingFailureCodes = Object.freeze([
   "internal-error",
 ] as const);
 export type IndexingFailureCode = (typeof indexingFailureCodes)[number];
-
-/** Failures caused by the recording itself; the search page explains each. */
-export const recordingIndexingFailureCodes = Object.freeze([
-  "no-supported-topics",
-  "unsupported-content",
-  "decode-failed",
-  "input-malformed",
-  "input-not-found",
-] as const satisfies readonly IndexingFailureCode[]);
-
-export const cancelledIndexingFailureCodes = Object.freeze([
-  "cancelled",
-  "superseded",
-] as const satisfies readonly IndexingFailureCode[]);

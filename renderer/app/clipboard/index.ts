@@ -2,7 +2,6 @@
 export {
   clipboardReadPermission,
   copyTextToClipboard,
-  layoutClipboardAccess,
   parseLayoutClipboard,
   parseLayoutClipboardText,
   readClipboardText,

@@ -3,7 +3,7 @@
 // record before anything of them is used.
 import { z } from "zod";
 
-import type { LayoutClipboardAccess, MosaicNode, TabCopy, TabCopyReadResult } from "../../panels";
+import type { MosaicNode, TabCopy, TabCopyReadResult } from "../../panels";
 
 /** The platform members used here; each is tested for presence before it is used. */
 export type ClipboardPlatform = {
@@ -144,12 +144,4 @@ export function writeLayoutClipboard(
   platform: ClipboardPlatform = defaultPlatform(),
 ): Promise<void> {
   return copyTextToClipboard(JSON.stringify(data), platform);
-}
-
-/** The clipboard access the current layout store takes for copying and pasting tabs. */
-export function layoutClipboardAccess(platform?: ClipboardPlatform): LayoutClipboardAccess {
-  return {
-    readLayoutClipboard: () => readLayoutClipboard(platform ?? defaultPlatform()),
-    writeLayoutClipboard: (copy) => writeLayoutClipboard(copy, platform ?? defaultPlatform()),
-  };
 }

@@ -91,5 +91,3 @@ export function Onboarding(): ReactNode {
     </main>
   );
 }
-
-export default Onboarding;

@@ -154,5 +154,3 @@ export function AboutDialog(props: { loadLicenses?: typeof loadThirdPartyLicense
     </ActionDialog>
   );
 }
-
-export default AboutDialog;

@@ -140,5 +140,3 @@ export function SupportDialog(): ReactNode {
     </ActionDialog>
   );
 }
-
-export default SupportDialog;

@@ -51,11 +51,6 @@ export function isDeprecatedCategory(category: ApiPermissionCategory): boolean {
   return deprecatedPermissionCategories.includes(category);
 }
 
-export function categoryOf(name: string): ApiPermissionCategory | undefined {
-  const permission = known(name);
-  return permission == undefined ? undefined : apiPermissionTable[permission].category;
-}
-
 /** The permission categories in table order, each once. */
 export const permissionCategories: readonly ApiPermissionCategory[] = Object.freeze([
   ...new Set(allApiPermissions.map((name) => apiPermissionTable[name].category)),

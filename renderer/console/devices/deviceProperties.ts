@@ -2,9 +2,6 @@
 // history shows.
 import { DateTime } from "luxon";
 
-export type DevicePropertyValueType =
-  "string" | "multiline-string" | "number" | "enum" | "boolean" | "multi-enum";
-
 /** The value to store for a property; nothing when the value counts as empty. */
 export function normalizeDevicePropertyValue(
   property: { valueType: string },

@@ -240,19 +240,3 @@ export function useDeleteEpisodes() {
     },
   });
 }
-
-export type CreatedEpisode = { id: string; created?: boolean };
-
-export function useCreateEpisodes() {
-  const api = useVantrelApi();
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: async (input: {
-      episodes: readonly Record<string, unknown>[];
-      projectId?: string;
-    }) => await api.createEpisodes<CreatedEpisode>(input.episodes, input.projectId),
-    onSuccess: async () => {
-      await client.invalidateQueries({ queryKey: [cacheKeys.episodes] });
-    },
-  });
-}

@@ -54,11 +54,6 @@ export const GalleryViewIcon = createIcon(
   "0 0 24 24",
   <path d="M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM13 13h7v7h-7z" {...stroke} />,
 );
-export const PlusIcon = createIcon(
-  "PlusIcon",
-  "0 0 24 24",
-  <path d="M12 5v14M5 12h14" {...stroke} />,
-);
 export const SearchIcon = createIcon(
   "SearchIcon",
   "0 0 24 24",
@@ -71,11 +66,6 @@ export const DatasetIcon = createIcon(
     d="M12 4c4.4 0 8 1.3 8 3s-3.6 3-8 3-8-1.3-8-3 3.6-3 8-3zM4 7v10c0 1.7 3.6 3 8 3s8-1.3 8-3V7M4 12c0 1.7 3.6 3 8 3s8-1.3 8-3"
     {...stroke}
   />,
-);
-export const MoreIcon = createIcon(
-  "MoreIcon",
-  "0 0 24 24",
-  <path d="M6 12h.01M12 12h.01M18 12h.01" {...stroke} strokeWidth={3} />,
 );
 export const DeleteIcon = createIcon(
   "DeleteIcon",

@@ -116,10 +116,6 @@ export const embeddingModelCatalog: readonly EmbeddingModel[] = Object.freeze([
   },
 ]);
 
-export function embeddingModelBySpecifier(specifier: string): EmbeddingModel | undefined {
-  return embeddingModelCatalog.find((model) => model.specifier === specifier);
-}
-
 export function embeddingModelId(id: string): EmbeddingModel["modelIds"][number] | undefined {
   for (const model of embeddingModelCatalog) {
     const found = model.modelIds.find((each) => each.id === id);

@@ -1,12 +1,6 @@
 // The cached reads and the changes of embedding tables, their indexing state, backfill jobs and
 // estimates, and whether semantic search is on for the user.
-import {
-  useMutation,
-  useQueries,
-  useQuery,
-  useQueryClient,
-  type UseQueryResult,
-} from "@tanstack/react-query";
+import { useMutation, useQueries, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useContext, useMemo, useState } from "react";
 
 import { ApiError, OptionalAnalyticsContext, useAuth, useNotices, useVantrelApi } from "../../api";
@@ -303,5 +297,3 @@ export function useHasIndexableRecordings(
     [...(entry.data?.values() ?? [])].some((each) => (each.recordingCount ?? 0) > 0),
   );
 }
-
-export type { UseQueryResult };

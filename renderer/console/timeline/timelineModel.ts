@@ -34,13 +34,6 @@ export type InteractionMode = "select" | "zoom";
 
 export type LegendKey = "highlighted" | "imported" | "pending" | "notImported";
 
-export const LEGEND_KEYS: readonly LegendKey[] = [
-  "highlighted",
-  "imported",
-  "pending",
-  "notImported",
-];
-
 export type LegendFilters = Record<LegendKey, boolean>;
 
 export const INITIAL_LEGEND_FILTERS: LegendFilters = Object.freeze({

@@ -85,5 +85,3 @@ export const serverMessageSchema = z.discriminatedUnion("op", [
     message: z.string(),
   }),
 ]);
-
-export type ServerMessage = z.infer<typeof serverMessageSchema>;

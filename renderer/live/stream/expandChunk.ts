@@ -14,8 +14,6 @@ export type ChunkFields = Pick<
   "messageStartTime" | "messageEndTime" | "uncompressedSize" | "uncompressedCrc" | "compression"
 > & { records: Uint8Array };
 
-export type ChunkRecord = McapChunk | (TypedMcapRecord & { type: "Chunk" });
-
 const ALLOWED = new Set<TypedMcapRecord["type"]>(["Schema", "Channel", "Message", "Unknown"]);
 
 /** The chunk's uncompressed record bytes, checked against its CRC. */

@@ -36,8 +36,6 @@ export class UnauthorizedError extends Error {
 /** The MCAP record a server sends in place of the rest of a stream when it fails. */
 export const STREAM_ERROR_RECORD_OPCODE = 0xee;
 
-export type StreamErrorRecord = { errorKind: string; requestId: string };
-
 const decoder = new TextDecoder();
 
 /** The error that a server's error record stands for. */

@@ -37,8 +37,6 @@ export type MessageDefinition = {
 /** Type name → definition. Insertion order carries meaning: the root type comes first. */
 export type Datatypes = Map<string, MessageDefinition>;
 
-export type IDLAggregatedKind = "struct" | "union" | "module";
-
 export type IDLAnnotation =
   | { type: "no-params"; name: string }
   | { type: "const-param"; name: string; value: unknown }

@@ -3,7 +3,6 @@ export type {
   ConstantValue,
   Datatypes,
   DefaultValue,
-  IDLAggregatedKind,
   IDLAnnotation,
   IDLMessageDefinition,
   IDLMessageDefinitionField,

@@ -35,12 +35,6 @@ const hex = ([r, g, b]: readonly number[]) =>
     )
     .join("")}`;
 
-/** A readable hex form of a colour, or nothing. */
-export function hexColor(color: string | undefined): string | undefined {
-  const rgb = color == undefined ? undefined : parseHex(color);
-  return rgb == undefined ? undefined : hex(rgb);
-}
-
 function mix(color: string, target: [number, number, number], amount: number): string {
   const rgb = parseHex(color);
   if (rgb == undefined) return color;

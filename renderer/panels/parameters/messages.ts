@@ -14,6 +14,4 @@ export const parametersMessages = {
   copy: m("JvJvnG", "Copy"),
   noParameters: m("Cf3COg", "The data source reports no parameters"),
 } as const;
-
-export type ParametersText = typeof parametersMessages;
 export type ParametersFormatText = (message: CatalogMessage) => string;

@@ -17,8 +17,6 @@ export type TopicMessageConverter = {
   extensionId?: string;
 };
 
-export type TopicAlias = { name: string; sourceTopicName: string };
-
 export type TopicAliasFunctionRegistration = {
   extensionId: string;
   aliasFunction: (args: {

@@ -58,17 +58,6 @@ export function createInMemoryExtensionRegistry(
   return { getState: () => state };
 }
 
-/** Counts subscriptions per panel in memory; `counts` holds the last count of each panel. */
-export function createInMemoryPanelSubscriptionCounter(): PanelSubscriptionCounter & {
-  counts: Map<string, number>;
-} {
-  const counts = new Map<string, number>();
-  const counter = (panelId: string, payloadCount: number) => {
-    counts.set(panelId, payloadCount);
-  };
-  return Object.assign(counter, { counts });
-}
-
 const defaultEnvironment: PipelineEnvironment = {
   extensionRegistry: createInMemoryExtensionRegistry(),
   currentLayout: createInMemoryCurrentLayout(),

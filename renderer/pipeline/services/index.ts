@@ -11,7 +11,6 @@ export { ExtensionCodeError, reportExtensionError } from "./ExtensionCodeError";
 export type { ExtensionErrorReport } from "./ExtensionCodeError";
 export {
   createInMemoryExtensionRegistry,
-  createInMemoryPanelSubscriptionCounter,
   PanelIdContext,
   PipelineEnvironmentContext,
   usePanelId,
@@ -29,7 +28,6 @@ export type { PipelineActionsStore } from "./PipelineActionsRegistry";
 export { findSchemaConverter } from "./SchemaMessageConverter";
 export type { SchemaMessageConvert, SchemaMessageConverter } from "./SchemaMessageConverter";
 export type {
-  TopicAlias,
   TopicAliasFunctionRegistration,
   TopicMessageConverter,
   UserScriptUtilityModule,

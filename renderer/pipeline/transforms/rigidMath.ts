@@ -89,21 +89,11 @@ export function quatSlerp(out: Quat, a: ArrayLike<number>, b: ArrayLike<number>,
 /** A rigid pose in two small arrays; the frame code composes these without allocating. */
 export type Pose7 = { t: Float64Array; q: Float64Array };
 
-export function identityPose(): Pose7 {
-  return { t: new Float64Array(3), q: Float64Array.of(0, 0, 0, 1) };
-}
-
 export function setIdentity(pose: Pose7): Pose7 {
   pose.t.fill(0);
   pose.q[0] = pose.q[1] = pose.q[2] = 0;
   pose.q[3] = 1;
   return pose;
-}
-
-export function copyPose(out: Pose7, from: Pose7): Pose7 {
-  out.t.set(from.t);
-  out.q.set(from.q);
-  return out;
 }
 
 const scratchVec = new Float64Array(3);

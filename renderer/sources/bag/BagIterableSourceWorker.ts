@@ -18,11 +18,3 @@ export function startBagIterableSourceWorker(
 ): void {
   startRecordingWorker(bagRecordingWorkerOptions(sourceOptions), endpoint);
 }
-
-/** Starts a bag worker thread from the page; its factory takes WorkerInitArgs. */
-export function createBagIterableSourceWorker(): Worker {
-  return new Worker(new URL("./BagIterableSourceWorker.worker.ts", import.meta.url), {
-    type: "module",
-    name: "BagIterableSourceWorker",
-  });
-}

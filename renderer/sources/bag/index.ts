@@ -27,8 +27,4 @@ export { BagBytesReadable } from "./BagReadable";
 export type { BagReadable } from "./BagReadable";
 export { BagIterableSource } from "./BagIterableSource";
 export type { BagIterableSourceOptions, BagSourceInput } from "./BagIterableSource";
-export {
-  bagRecordingWorkerOptions,
-  createBagIterableSourceWorker,
-  startBagIterableSourceWorker,
-} from "./BagIterableSourceWorker";
+export { bagRecordingWorkerOptions, startBagIterableSourceWorker } from "./BagIterableSourceWorker";

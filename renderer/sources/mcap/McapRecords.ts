@@ -122,8 +122,6 @@ export type TypedMcapRecord =
   | McapDataEnd
   | McapUnknownRecord;
 
-export type McapRecordType = TypedMcapRecord["type"];
-
 /** A record as a writer takes it: without the tag, ids chosen by the writer where it hands them out. */
 export type McapRecordBody<T extends TypedMcapRecord> = Omit<T, "type">;
 

@@ -28,7 +28,6 @@ export type {
   McapMetadata,
   McapMetadataIndex,
   McapRecordBody,
-  McapRecordType,
   McapSchema,
   McapStatistics,
   McapSummaryOffset,

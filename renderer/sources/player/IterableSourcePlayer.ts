@@ -77,8 +77,6 @@ const MIN_TICK_INTERVAL_MS = 16;
 const BACKFILL_BUFFERING_DELAY_MS = 100;
 /** Left at 0: a recording opens at its start without reading anything until it is played. */
 export const DEFAULT_SEEK_ON_START_NANOS = 0n;
-/** Playback readers are closed as soon as playback pauses, so no cursor stays idle. */
-export const DEFAULT_IDLE_CURSOR_RELEASE_MS = 0;
 
 export type IterableSourcePlayerOptions = {
   source: IterableSource;

@@ -34,7 +34,6 @@ export type {
 export { instrumentMessageCursor, reportWorkerScriptTiming } from "./instrumentMessageCursor";
 export type { WorkerStartupTiming } from "./instrumentMessageCursor";
 export {
-  DEFAULT_IDLE_CURSOR_RELEASE_MS,
   DEFAULT_MIN_READ_AHEAD_DURATION,
   DEFAULT_READ_AHEAD_DURATION,
   DEFAULT_SEEK_ON_START_NANOS,

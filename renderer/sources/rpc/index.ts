@@ -17,5 +17,5 @@ export {
   rpcProxy,
   rpcTransfer,
 } from "./rpc";
-export type { RpcLocal, RpcProxied, RpcRemote } from "./rpc";
-export { isBufferRetained, markBufferRetained, transferableBufferOf } from "./transferableBuffers";
+export type { RpcProxied, RpcRemote } from "./rpc";
+export { markBufferRetained, transferableBufferOf } from "./transferableBuffers";

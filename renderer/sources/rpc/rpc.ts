@@ -12,9 +12,6 @@ import type { RpcEndpoint } from "./RpcEndpoint";
  */
 export type RpcRemote<T> = Comlink.Remote<T>;
 
-/** What the other side sees of a value: copied, or a remote handle when marked with rpcProxy. */
-export type RpcLocal<T> = Comlink.Local<T>;
-
 /** A value marked to stay in this thread: the other side receives a remote handle to it. */
 export type RpcProxied<T> = T & Comlink.ProxyMarked;
 

@@ -12,10 +12,6 @@ export function markBufferRetained(buffer: ArrayBufferLike): void {
   retainedBuffers.add(buffer);
 }
 
-export function isBufferRetained(buffer: ArrayBufferLike): boolean {
-  return retainedBuffers.has(buffer);
-}
-
 /**
  * The buffer under `view` when it may be handed over: the view spans all of it, it is not shared
  * memory and no cache retains it. Otherwise nothing, and the caller sends a copy.

@@ -22,8 +22,6 @@ export const appCommandMessages = Object.freeze({
 export type AppCommandText = (message: { id: string; english: string }) => string;
 
 export const APP_COMMANDS_SOURCE_ID = "app-commands";
-export const DEVICE_COMMANDS_SOURCE_ID = "device-commands";
-export const EXTENSION_COMMANDS_SOURCE_ID = "extension-commands";
 export const COMPARISON_SOURCE_COMMANDS_SOURCE_ID = "comparison-source-commands";
 
 /** Offered only when the organisation allows uploads: the caller leaves it out otherwise. */

@@ -42,9 +42,6 @@ export function emptyStateTestId(variant: string): string {
   return `${variant.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}-empty-state`;
 }
 
-/** The description of semantic search, for pages that describe the feature. */
-export const semanticSearchDescription = m.semanticSearchDescription;
-
 type VariantContent = { title: MessageRef; description?: MessageRef };
 
 const properties = { title: e.propertiesTitle, description: e.propertiesText };

@@ -39,8 +39,6 @@ export const consoleDateFormats = Object.freeze({
   zonedDateTimeWithTZ,
 });
 
-export type ConsoleDateFormatName = keyof typeof consoleDateFormats;
-
 export type DurationSingleUnit = "seconds" | "milliseconds" | "microseconds" | "nanoseconds";
 
 export function durationUnitFor(nanoseconds: bigint): DurationSingleUnit {

@@ -108,4 +108,3 @@ export function Alert({
 
 /** An alert block inside a page or dialog: role alert, a kind's icon, title, message, action. */
 export const InlineAlert = Alert;
-export type InlineAlertProps = AlertProps;

@@ -82,7 +82,6 @@ export function SelectItem({
 }
 
 export const SelectGroup = BaseSelect.Group;
-export const SelectGroupLabel = BaseSelect.GroupLabel;
 
 /** The options a select's children declare, walking into fragments and groups. */
 export function collectSelectOptions(children: ReactNode): SelectOption[] {

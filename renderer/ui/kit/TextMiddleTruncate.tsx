@@ -5,7 +5,6 @@ import { cx } from "./partClasses";
 import { css } from "./styled-system/css";
 
 export const DEFAULT_END_TEXT_LENGTH = 16;
-export const END_OVERFLOW_TIMELINE = "--text-middle-truncate-end-overflow";
 
 function isSpace(character: string | undefined): boolean {
   return character !== undefined && /\s/.test(character);

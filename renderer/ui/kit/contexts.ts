@@ -29,7 +29,3 @@ export const listContext = createContext<ListContextValue>({
   rowKind: "list",
 });
 listContext.displayName = "ListContext";
-
-export function useListContext(): ListContextValue {
-  return useContext(listContext);
-}

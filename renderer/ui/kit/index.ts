@@ -36,7 +36,6 @@ export * from "./TextMiddleTruncate";
 export * from "./ClampedText";
 export * from "./SparkleIcons";
 export * from "./VantrelIconRound";
-export * from "./Vantrel_Logo_Lockup_White";
 export * from "./multiplexRecentsIcon";
 export * from "./Lists";
 export * from "./Menu";

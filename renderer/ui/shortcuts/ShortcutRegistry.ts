@@ -28,11 +28,6 @@ export interface ShortcutRegistryState {
   platform: string | undefined;
 }
 
-export interface ShortcutsEmbedConfig {
-  custom?: { id: ShortcutId; binding: ShortcutBinding }[];
-  overrides?: { id: ShortcutId; binding?: ShortcutBinding | null }[];
-}
-
 export interface ShortcutRegistry extends Pick<
   UiStore<ShortcutRegistryState>,
   "getState" | "subscribe"

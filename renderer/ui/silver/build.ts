@@ -174,11 +174,6 @@ function lookupContext<T>(frames: ContextFrame | undefined, context: SilverConte
   return context.defaultValue;
 }
 
-/** Reads a context as it stands where the caller is being built. */
-export function useSilverContext<T>(context: SilverContext<T>): T {
-  return lookupContext(currentContexts, context);
-}
-
 /** Runs a build in a collection of its own; returns the component scopes it built. */
 export function collectBuildRecords<T>(fn: () => T): { result: T; records: OwnerScope[] } {
   const prev = currentRecords;

@@ -41,23 +41,9 @@ export function createSilverIcon(
   };
 }
 
-const ring = [
-  h("circle", { cx: 16, cy: 22, r: 3, fill: "currentColor", stroke: "none" }),
-  // A stroke of width 2 on radius 6 fills the ring between radii 5 and 7.
-  h("circle", { cx: 16, cy: 22, r: 6, "stroke-width": 2 }),
-  h("path", { d: "M16 16V3M12 7l4-4 4 4", "stroke-width": 2, "stroke-linecap": "round" }),
-];
-
 export const SilverAddIcon = createSilverIcon("add", [
   h("rect", { x: 4, y: 4, width: 24, height: 24, rx: 4, "stroke-width": 2 }),
   h("path", { d: "M16 10v12M10 16h12", "stroke-width": 2, "stroke-linecap": "round" }),
-]);
-
-export const SilverPointWithArrowIcon = createSilverIcon("point-with-arrow", ring);
-
-export const SilverPointWithArrowAndRaysIcon = createSilverIcon("point-with-arrow-and-rays", [
-  ...ring,
-  h("path", { d: "M11.5 17.5L5 11M20.5 17.5L27 11", "stroke-width": 2, "stroke-linecap": "round" }),
 ]);
 
 export const SilverCloseIcon = createSilverIcon(

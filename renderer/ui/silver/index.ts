@@ -37,7 +37,6 @@ export {
   isScriptUrl,
   SilverComponent,
   SilverBlock,
-  useSilverContext,
   type SilverChild,
   type SilverProps,
   type SilverContext,
@@ -109,8 +108,6 @@ export {
 export {
   createSilverIcon,
   SilverAddIcon,
-  SilverPointWithArrowIcon,
-  SilverPointWithArrowAndRaysIcon,
   SilverCloseIcon,
   SILVER_ICON_DEFAULT_SIZE,
   SILVER_ICON_VIEW_BOX,

@@ -56,7 +56,6 @@ let activeSub: SubscriberNode | undefined;
 let writeCounter = 0;
 /** Incremented for every tracked run; stamps the links a run confirms. */
 let runCounter = 0;
-let runningDepth = 0;
 let batchDepth = 0;
 const effectQueue: (EffectNode | undefined)[] = [];
 let queueIndex = 0;
@@ -68,15 +67,6 @@ let flushId = 0;
  * keeps changing what it reads, directly or through others): it stops instead of hanging the page.
  */
 const MAX_RUNS_PER_FLUSH = 100;
-
-export function getWriteCounter(): number {
-  return writeCounter;
-}
-
-/** How many effect functions are on the stack right now. */
-export function getRunningDepth(): number {
-  return runningDepth;
-}
 
 function link(dep: DependencyNode, sub: SubscriberNode, version: number): void {
   const prevDep = sub.depsTail;
@@ -565,14 +555,12 @@ class EffectNode implements SubscriberNode {
     const prevSub = activeSub;
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     activeSub = this;
-    ++runningDepth;
     let result: unknown;
     try {
       result = this.fn();
     } catch (error) {
       if (first) {
         activeSub = prevSub;
-        --runningDepth;
         this.flags &= ~Flags.Running;
         this.dispose();
         if (!this.#reportsFailures) throw error;
@@ -583,7 +571,6 @@ class EffectNode implements SubscriberNode {
     } finally {
       if (activeSub === this) {
         activeSub = prevSub;
-        --runningDepth;
         this.flags &= ~Flags.Running;
         purgeDeps(this);
       }

@@ -63,7 +63,7 @@ export {
   resolveOperation,
 } from "./functions";
 export type { ArgumentKind, FunctionEntry, FunctionHistory, FunctionOutput } from "./functions";
-export { TIME_SERIES_ONLY_IN_PLOT, advanceTimeSeries, findTimeSeriesSuffix } from "./timeSeries";
+export { advanceTimeSeries, findTimeSeriesSuffix } from "./timeSeries";
 export type { TimeSeriesSplit } from "./timeSeries";
 export { describeSuffix, describeSuffixText, parseSuffixText } from "./suffixDescriptions";
 export type { ParsedSuffix, ParsedSuffixText, SuffixDescription } from "./suffixDescriptions";

@@ -5,9 +5,6 @@ import type { TimeSeriesState } from "./types";
 
 export const TIME_SERIES_FUNCTIONS = ["delta", "derivative", "integral", "timedelta"] as const;
 
-export const TIME_SERIES_ONLY_IN_PLOT =
-  "Time-series functions are only supported in the Plot panel.";
-
 export type TimeSeriesSplit =
   | { index: number; name: string; kind: "supported"; transformOutput?: (y: number) => number }
   | { index: number; name: string; kind: "unsupported" };

@@ -30,10 +30,6 @@ export function isScalar(value: unknown): value is boolean | string | bigint | n
   );
 }
 
-export function isNumber(value: unknown): value is number | bigint {
-  return typeof value === "number" || typeof value === "bigint";
-}
-
 /** Unicode White_Space, the set that trimming follows everywhere in VantQL. */
 const WHITE_SPACE =
   "[\\t\\n\\v\\f\\r \\u0085\\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000]";

@@ -1,9 +1,7 @@
 // The search field records and rules that the search page, the query editor and the agent's
-// search tool share: operators by data type, field names, value tests and semantic prompt length.
+// search tool share: operators by data type, field names and semantic prompt length.
 import {
-  isValidPropertyFilterValue,
   parseEntityFieldKey,
-  propertyEnumValues,
   propertyFilterOperators,
   type PropertyFilterKind,
 } from "./propertyFilters";
@@ -39,16 +37,3 @@ export const searchOperatorsByDataType = propertyFilterOperators;
 
 /** The entity type and the field of a catalogue name; the same split as a filter row's key. */
 export const parseSearchFieldName = parseEntityFieldKey;
-
-/** The values a field takes: its labelled options, else its enum values. */
-export function searchFieldValues(option: SearchFieldOption): string[] | undefined {
-  return propertyEnumValues(option);
-}
-
-/** Whether a value text suits the field's data type. */
-export function isValidSearchFieldValue(
-  option: SearchFieldOption,
-  value: string | undefined | null,
-): boolean {
-  return isValidPropertyFilterValue(value, option.dataType, searchFieldValues(option));
-}

@@ -330,21 +330,6 @@ export function useSearchFieldCatalog(): SearchFieldCatalog {
   );
 }
 
-/** The organisation's custom properties of one resource type, from the page's query cache. */
-export function useCustomPropertiesQuery(
-  params: { resourceType: string },
-  { enabled = true }: { enabled?: boolean } = {},
-) {
-  const api = useSignedInVantrelApi();
-  return useQuery<CustomProperty[]>({
-    queryKey: customPropertiesQueryKey(params),
-    queryFn: async () => listOf(await api!.listCustomProperties(params)) as CustomProperty[],
-    enabled: enabled && api !== undefined,
-    refetchOnWindowFocus: false,
-    refetchOnMount: false,
-  });
-}
-
 function eventTypesFetcher(api: VantrelApi, includeHasAssociatedData: boolean | undefined) {
   return {
     queryKey: eventTypesQueryKey(includeHasAssociatedData),
@@ -355,13 +340,6 @@ function eventTypesFetcher(api: VantrelApi, includeHasAssociatedData: boolean | 
         ),
       ) as EventType[],
   };
-}
-
-/** The organisation's event types, from the page's query cache. */
-export function useEventTypesQuery(includeHasAssociatedData?: boolean) {
-  const api = useSignedInVantrelApi();
-  const fetcher = eventTypesFetcher(api!, includeHasAssociatedData);
-  return useQuery<EventType[]>({ ...fetcher, enabled: api !== undefined });
 }
 
 /** The event types once, through the query cache. */

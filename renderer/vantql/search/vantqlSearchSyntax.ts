@@ -11,7 +11,6 @@ export const vantqlComparisonOperators: Readonly<Record<ComparisonSearchOperator
 export const IS_NOT_NULL_SPELLING = "!= null";
 
 export const vantqlConnectors = Object.freeze(["and", "or"] as const);
-export type VantqlConnector = (typeof vantqlConnectors)[number];
 
 const DECIMAL_NUMBER = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
 

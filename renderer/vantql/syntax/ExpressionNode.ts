@@ -72,8 +72,6 @@ export type ExpressionNode =
   | NotNode
   | GroupNode;
 
-export type ExpressionKind = ExpressionNode["kind"];
-
 export type VantqlDiagnosticCode =
   | "emptyInput"
   | "incomplete"

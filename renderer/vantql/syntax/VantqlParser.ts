@@ -158,8 +158,3 @@ const pageLoader = new VantqlParserLoader();
 export function loadVantqlParser(signal?: AbortSignal): Promise<VantqlParser> {
   return pageLoader.load(signal);
 }
-
-/** The page's parser when it has loaded, else nothing. */
-export function getVantqlParser(): VantqlParser | undefined {
-  return pageLoader.current;
-}

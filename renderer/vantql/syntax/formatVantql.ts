@@ -6,7 +6,6 @@ import { quoteVantqlString } from "./quoteVantqlString";
 
 const PLAIN_NAME = /^[\p{L}_][\p{L}\p{N}_]*$/u;
 const PLAIN_TOPIC = /^(?:\/[\p{L}\p{N}_~][\p{L}\p{N}_~-]*)+$/u;
-const KEYWORDS = new Set(["and", "or", "not", "true", "false", "null"]);
 
 function backticks(text: string): string {
   return `\`${text.replaceAll("`", "``")}\``;
@@ -138,5 +137,3 @@ export function describeTree(node: ExpressionNode | null | undefined): string {
       return `(group ${describeTree(node.value)})`;
   }
 }
-
-export { KEYWORDS as VANTQL_KEYWORDS };

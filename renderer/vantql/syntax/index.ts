@@ -28,7 +28,6 @@ export {
   VantqlParserLoader,
   createTypeScriptVantqlParser,
   createVantqlParser,
-  getVantqlParser,
   loadVantqlParser,
 } from "./VantqlParser";
 export type { VantqlParser } from "./VantqlParser";

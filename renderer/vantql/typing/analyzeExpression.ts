@@ -1,7 +1,7 @@
 // What typing works on: the topic an expression reads, the steps of its main path, the functions
 // applied after it, its arithmetic operands and its boolean references, derived from a parse.
 import { analyseArithmetic } from "../eval/arithmetic";
-import { hasPrefixReceiver, isPrefixOnlyFunction, resolveCall } from "../eval/functions";
+import { hasPrefixReceiver, isPrefixOnlyFunction } from "../eval/functions";
 import { describeSuffix } from "../eval/suffixDescriptions";
 import type { ParsedSuffix, SuffixDescription } from "../eval/suffixDescriptions";
 import type {
@@ -409,10 +409,4 @@ export function parseVizExpression(
     expression.arithmetic = analysis.arithmetic;
   }
   return expression;
-}
-
-/** Whether a call resolves to a receiver function of the table. */
-export function isReceiverFunctionCall(call: CallNode): boolean {
-  const entry = resolveCall(call);
-  return entry !== undefined && entry.receiver;
 }

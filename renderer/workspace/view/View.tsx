@@ -14,5 +14,3 @@ export function View(props: ViewProps): ReactNode {
     <LaunchPreferencePrompt>{root}</LaunchPreferencePrompt>
   );
 }
-
-export default View;

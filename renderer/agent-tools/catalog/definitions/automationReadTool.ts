@@ -4,17 +4,6 @@
 import { z } from "zod";
 import type { ToolDefinition } from "../../../api";
 
-/** The offered read operations, in the order the description names them. */
-export const automationReadOperations = [
-  "list_connected_mcp_servers",
-  "list_automations",
-  "get_automation",
-  "list_runs",
-  "get_run",
-  "get_run_logs",
-  "get_run_image",
-] as const;
-
 export const AUTOMATION_LIST_LIMIT_DEFAULT = 20;
 export const AUTOMATION_LIST_LIMIT_MAX = 50;
 export const RUN_LOG_LIMIT_DEFAULT = 10;

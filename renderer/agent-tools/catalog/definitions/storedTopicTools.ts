@@ -145,8 +145,6 @@ export const listRecordingTopicsOutputSchema = z.object({
   hints: z.array(z.string()).optional(),
 });
 
-export type ListRecordingTopicsResult = z.output<typeof listRecordingTopicsOutputSchema>;
-
 const listRecordingTopics: ToolDefinition = {
   name: "list_recording_topics",
   description: [
@@ -211,8 +209,6 @@ export const getRecordingTopicSchemaOutputSchema = z.object({
   byteBudget: toolByteBudgetSchema,
   hints: z.array(z.string()).optional(),
 });
-
-export type RecordingTopicSchemaResult = z.output<typeof getRecordingTopicSchemaOutputSchema>;
 
 const getRecordingTopicSchema: ToolDefinition = {
   name: "get_recording_topic_schema",

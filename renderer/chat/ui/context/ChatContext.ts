@@ -4,17 +4,7 @@ import { createContext, useContext } from "react";
 
 import { useUiStore } from "../../../store";
 import type { ChatService, UserToolRouter } from "../../runtime";
-import {
-  emptyConversationChatState,
-  type ChatStore,
-  type ChatStoreState,
-  type ConversationChatState,
-} from "../../transport";
-
-/** The state of a conversation before anything has happened in it. */
-export const defaultConversationChatState: ConversationChatState = Object.freeze(
-  emptyConversationChatState(),
-);
+import type { ChatStore, ChatStoreState } from "../../transport";
 
 export const ChatRuntimeLoadFailedContext = createContext(false);
 ChatRuntimeLoadFailedContext.displayName = "ChatRuntimeLoadFailedContext";
@@ -27,11 +17,6 @@ ChatContext.displayName = "ChatContext";
 
 export const ChatServiceContext = createContext<ChatService | undefined>(undefined);
 ChatServiceContext.displayName = "ChatServiceContext";
-
-/** True when loading the chat runtime failed; the page goes on without the chat. */
-export function useChatRuntimeLoadFailed(): boolean {
-  return useContext(ChatRuntimeLoadFailedContext);
-}
 
 export function useChatToolRouter(): UserToolRouter | undefined {
   return useContext(ChatToolRouterContext);
@@ -59,15 +44,4 @@ export function useChatStoreSelector<T>(
   equals?: (a: T, b: T) => boolean,
 ): T {
   return useUiStore(useRequiredChatStore(), selector, equals);
-}
-
-/** One conversation's state, or the default state while it has none. */
-export function useConversationChatState(
-  conversationId: string | undefined,
-): ConversationChatState {
-  return useChatStoreSelector((state) =>
-    conversationId == undefined
-      ? defaultConversationChatState
-      : (state.byConversation[conversationId] ?? defaultConversationChatState),
-  );
 }

@@ -1,14 +1,6 @@
 // Parts of the page offer the chat what the user is looking at; the registry picks the context
 // that goes with each turn and stamps every context with the visual-search status.
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-} from "react";
+import { createContext, useContext, useEffect, useRef, type ReactNode } from "react";
 
 import { getLogger } from "../../../model";
 import { serializeChatContext, type ChatUserContext } from "../../transport";
@@ -33,14 +25,6 @@ export const ChatContextSourceContext = createContext<ChatContextSourceContextVa
   undefined,
 );
 ChatContextSourceContext.displayName = "ChatContextSourceContext";
-
-export function useChatContextSources(): ChatContextSourceContextValue {
-  const value = useContext(ChatContextSourceContext);
-  if (value == undefined) {
-    throw new Error("Invariant: ChatContextSourceContext is read inside its provider");
-  }
-  return value;
-}
 
 function sameStatus(a: unknown, b: VisualSearchStatus): boolean {
   const left = a as VisualSearchStatus | undefined;
@@ -149,19 +133,6 @@ export function useRegisterChatContext(
     if (registry == undefined || context == undefined) return;
     return registry.registerChatContext({ sourceId, context, priority });
   }, [registry, sourceId, context, priority]);
-}
-
-const noSubscription = () => () => {};
-
-/** The active chat context; re-renders whenever the registry changes. */
-export function useActiveChatContext(): ChatUserContext | undefined {
-  const registry = useContext(ChatContextSourceContext);
-  const subscribe = useMemo(() => registry?.subscribeToChatContext ?? noSubscription, [registry]);
-  return useSyncExternalStore(
-    subscribe,
-    () => registry?.getActiveChatContext(),
-    () => undefined,
-  );
 }
 
 export function useChatContextSourcesOptional(): ChatContextSourceContextValue | undefined {

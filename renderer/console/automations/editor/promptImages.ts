@@ -6,9 +6,6 @@ export type AutomationPromptImage =
   | { kind: "saved"; blobId: string; key: string; name: string }
   | { kind: "local"; objectUrl: string; key: string; name: string };
 
-/** How the automation record keeps its prompt images. */
-export type SavedPromptImage = { blobId: string; name: string };
-
 export type PromptImageLimits = { maxImages: number; maxBytes: number; maxSidePixels: number };
 
 /**

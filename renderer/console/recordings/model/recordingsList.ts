@@ -4,8 +4,6 @@ import { dateRangeForPreset, isDateRangePreset, type DateRangePreset } from "../
 import type { SortField } from "../../lists";
 import { recordingMessages as m } from "../messages";
 import { RECORDING_IMPORT_STATES, type Recording, type RecordingImportState } from "./recording";
-
-export const RECORDINGS_LIST_KEY = "recordings";
 export const RECORDINGS_PAGE_PARAM = "recordingsPage";
 export const RECORDINGS_PAGE_SIZE = 25;
 

@@ -102,11 +102,6 @@ export function plotPreviewEntries(): ReadonlyMap<string, PreviewEntry> {
   return builtInTables().plot;
 }
 
-/** The built-in plot entry of a schema, when it has one. */
-export function plotPreviewEntry(schemaName: string | undefined): PreviewEntry | undefined {
-  return schemaName == undefined ? undefined : builtInTables().plot.get(schemaName);
-}
-
 function derivedEntry(
   specs: readonly DerivedPreviewSpec[],
   kind: DerivedPreviewSpec["kind"],

@@ -2,7 +2,7 @@
 // object events to the platform, and the check that a bucket can be listed.
 import { bucketNameProblem } from "../model/bucketNameRules";
 import { readNdjson } from "../policy/readNdjson";
-import { isAzureRegion, providerRegion, type Site, type SiteBucket } from "../model/Site";
+import { providerRegion, type Site, type SiteBucket } from "../model/Site";
 
 export type BucketCommands = { policy: string; notification: string };
 export type BucketSetup = { bucket: SiteBucket; commands?: BucketCommands };
@@ -128,8 +128,6 @@ export function bucketSetups(site: Site, endpoint: string, allowCommands = true)
     return commands == undefined ? { bucket } : { bucket, commands };
   });
 }
-
-export { isAzureRegion };
 
 export class BucketCheckStatusError extends Error {
   readonly status: number;

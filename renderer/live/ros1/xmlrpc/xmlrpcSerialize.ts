@@ -1,6 +1,5 @@
 // XML-RPC documents as text: method calls, answers and faults.
 import { bytesToBase64 } from "../../protocol";
-import type { XmlRpcValue } from "./XmlRpcFault";
 
 function escapeText(text: string): string {
   return text
@@ -93,5 +92,3 @@ export function serializeFault(faultCode: number, faultString: string): string {
   out.push("</fault></methodResponse>");
   return out.join("");
 }
-
-export type { XmlRpcValue };

@@ -23,5 +23,3 @@ export function ExtensionDetailRoute() {
     />
   );
 }
-
-export default ExtensionDetailRoute;

@@ -18,9 +18,6 @@ import "./settingsEditor.css";
 
 // The sidebar's status lines in English.
 export const MULTIPLE_PANELS_SELECTED_MESSAGE = settingsMessages.multiplePanelsSelected.english;
-export const NO_PANEL_SELECTED_MESSAGE = settingsMessages.noPanelSelected.english;
-export const SETTINGS_UNAVAILABLE_MESSAGE = settingsMessages.settingsUnavailable.english;
-export const NO_SETTINGS_MESSAGE = settingsMessages.noSettings.english;
 
 /**
  * Tab and Stack configs name other panels: importing one would place those panels twice, so the

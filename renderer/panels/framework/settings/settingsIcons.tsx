@@ -65,7 +65,6 @@ export const EditIcon = icon(
 export const DownloadIcon = icon(
   <path d="M11 4h2v8l3-3 1.4 1.4L12 15.8l-5.4-5.4L8 9l3 3zM5 18h14v2H5z" />,
 );
-export const CopyIcon = icon(<path d="M8 3h11v13h-2V5H8zM5 7h10v14H5zm2 2v10h6V9z" />);
 export const ClearIcon = icon(<path d="M6 6h12v2H6zm2 3h8l-1 11H9z" />);
 export const ClearActiveIcon = icon(
   <path d="M6 6h12v2H6zm2 3h8l-1 11H9zm1.8 2.4L11 12.6l1.2-1.2 1.2 1.2L12.2 14l1.2 1.2-1.2 1.2L11 15.2 9.8 16.4 8.6 15.2 9.8 14z" />,

@@ -177,12 +177,6 @@ function computePlacement(node: SettingsTreeNode): PlacedChild[] {
   return out;
 }
 
-/** Case-insensitive containment; an empty filter matches everything. */
-export function matchesFilter(text: string, filter: string): boolean {
-  if (filter === "") return true;
-  return text.toLowerCase().includes(filter.toLowerCase());
-}
-
 /** The parts of a label with the filter's match marked, for highlighting. */
 export function splitMatch(text: string, filter: string): { text: string; match: boolean }[] {
   if (filter === "") return [{ text, match: false }];
@@ -316,8 +310,4 @@ export function samePath(
   if (a === b) return true;
   if (a === undefined || b === undefined || a.length !== b.length) return false;
   return a.every((key, index) => key === b[index]);
-}
-
-export function isPathPrefix(prefix: SettingsTreePath, path: SettingsTreePath): boolean {
-  return prefix.length <= path.length && prefix.every((key, index) => key === path[index]);
 }

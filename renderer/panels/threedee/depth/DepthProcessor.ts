@@ -18,9 +18,6 @@ export const DEPTH_POINT_FIELDS: PackedField[] = [
 
 export const COMPRESSED_IMAGE_UNSUPPORTED = "COMPRESSED_IMAGE_UNSUPPORTED";
 export const UNSUPPORTED_DEPTH_ENCODING = "UNSUPPORTED_DEPTH_ENCODING";
-
-export const UNSUPPORTED_COMPRESSED_DEPTH_MESSAGE =
-  "Unsupported compressed depth format. Depth point cloud rendering supports only 16-bit grayscale PNG CompressedImage depth maps with millimeter values along camera Z.";
 export const NO_DEPTH_DATA_MESSAGE = "No image data available for depth map point cloud rendering.";
 
 /** Depth samples of one image, row-major, with the factor that turns a sample into metres. */
@@ -64,10 +61,6 @@ const RAW_DEPTH_ENCODINGS: Record<string, { bytes: 2 | 4; metresPerUnit: number 
   mono16: { bytes: 2, metresPerUnit: 0.001 },
   "32FC1": { bytes: 4, metresPerUnit: 1 },
 };
-
-export function isDepthEncoding(encoding: string): boolean {
-  return encoding in RAW_DEPTH_ENCODINGS;
-}
 
 /** The depth samples of a raw depth image, or the reason it has none. */
 export function rawDepthSamples(image: {

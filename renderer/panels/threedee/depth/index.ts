@@ -17,7 +17,6 @@ export {
   DEPTH_POINT_STRIDE,
   DepthProcessor,
   UNSUPPORTED_DEPTH_ENCODING,
-  isDepthEncoding,
   rawDepthSamples,
   sampleRgbBilinear,
 } from "./DepthProcessor";

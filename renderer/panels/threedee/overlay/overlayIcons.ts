@@ -13,11 +13,6 @@ export const InspectorIcon = createSilverIcon("inspector", [
   h("path", { d: "M18 18l7 7", ...stroke }),
 ]);
 
-export const WarningIcon = createSilverIcon("warning", [
-  h("path", { d: "M16 4L29 27H3z", ...stroke }),
-  h("path", { d: "M16 13v6M16 23v.5", ...stroke }),
-]);
-
 export const ResetViewIcon = createSilverIcon("reset-view", [
   h("path", { d: "M6 16a10 10 0 1 0 3-7", ...stroke }),
   h("path", { d: "M6 4v6h6", ...stroke }),

@@ -2,8 +2,8 @@
 // by `XacroLimits`: includes are read through the caller's reader (waiting is not active time),
 // `$(find name)` gives the `package://name` URL, and `${...}` goes to our own interpreter.
 import { XacroParser } from "xacro-parser";
-import { XacroExpressionError, evaluateXacroExpression } from "./xacroExpression";
-import { XacroLimitError, XacroLimits, type XacroLimitValues } from "./XacroLimits";
+import { evaluateXacroExpression } from "./xacroExpression";
+import { XacroLimits, type XacroLimitValues } from "./XacroLimits";
 import { StrictDomParser } from "./xmlDocument";
 
 export type XacroOptions = {
@@ -134,5 +134,3 @@ export async function expandXacro(text: string, options: XacroOptions): Promise<
     giveBack();
   }
 }
-
-export { XacroExpressionError, XacroLimitError };

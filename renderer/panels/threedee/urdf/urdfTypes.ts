@@ -1,5 +1,4 @@
 // The robot record read from a URDF description, and what the scene makes of it.
-import type * as THREE from "three";
 
 export type UrdfVec3 = { x: number; y: number; z: number };
 
@@ -106,5 +105,3 @@ export const DEFAULT_URDF_DISPLAY_SETTINGS: UrdfDisplaySettings = {
   showAxis: false,
   axisScale: 1,
 };
-
-export type UrdfQuaternion = THREE.QuaternionLike;

@@ -71,10 +71,6 @@ export const ALL_TIME_RANGE: SearchTimeRange = Object.freeze({
   end: "2262-04-11T23:47:16.854Z",
 });
 
-export function isAllTimeRange(range: SearchTimeRange): boolean {
-  return range.start === ALL_TIME_RANGE.start && range.end === ALL_TIME_RANGE.end;
-}
-
 /**
  * The query of a new search. The all-time window is the same instant pair in every zone; the
  * zone is taken so that a default of another span (a day, a week) can follow the user's zone.

@@ -18,7 +18,7 @@ import {
   parseEntityFieldKey,
   semanticSearchField,
 } from "../propertyFilters";
-import type { SearchQuery, SearchTimeRange } from "./SearchQuery";
+import type { SearchQuery } from "./SearchQuery";
 import { isSearchPredicate, searchOperatorSchema } from "./searchPredicateSchema";
 
 export type SearchLogic = "and" | "or";
@@ -33,18 +33,6 @@ export type SavedSearchCondition = {
 };
 
 export type SavedSearchConditionGroup = { logic: SearchLogic; conditions: SavedSearchCondition[] };
-export type SavedSearchConditionList = { logic: SearchLogic; groups: SavedSearchConditionGroup[] };
-
-export type SavedSearchPayload =
-  | {
-      formatVersion: 2;
-      query: { timeRange: SearchTimeRange; binNanos: number; predicate: SearchPredicate };
-    }
-  | {
-      formatVersion: 1;
-      query: { timeRange: SearchTimeRange; binNanos: number; predicate: SavedSearchConditionList };
-    }
-  | { formatVersion: number; query?: unknown };
 
 export type SavedSearchLoadResult =
   | { ok: true; query: SearchQuery }

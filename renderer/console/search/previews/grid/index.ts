@@ -7,7 +7,7 @@ export type { PreviewOptionControl } from "./previewControls";
 export { groupOptionsByKind, previewKindLabels, PreviewTopicPicker } from "./PreviewTopicPicker";
 export { gridPreviewOf } from "./previewGridState";
 export type { PreviewGridPreview } from "./previewGridState";
-export { DEFAULT_PREVIEW_TIME, isPreviewTime, PREVIEW_TIMES, previewInstant } from "./previewTimes";
+export { DEFAULT_PREVIEW_TIME, PREVIEW_TIMES, previewInstant } from "./previewTimes";
 export type { PreviewTime } from "./previewTimes";
 export { matchStoredOption, usePreviewOptionSelection } from "./usePreviewOptionSelection";
 export {

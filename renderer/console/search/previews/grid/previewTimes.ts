@@ -9,10 +9,6 @@ export type PreviewTime = (typeof PREVIEW_TIMES)[number];
 /** The middle shows what a recording is about more often than its first instant does. */
 export const DEFAULT_PREVIEW_TIME: PreviewTime = "middle";
 
-export function isPreviewTime(value: unknown): value is PreviewTime {
-  return (PREVIEW_TIMES as readonly unknown[]).includes(value);
-}
-
 /** The instant of `time` within the range, never outside it. */
 export function previewInstant(range: { start: Date; end: Date }, time: PreviewTime): Date {
   const start = range.start.getTime();

@@ -14,7 +14,6 @@ export {
 export type { PreviewImage, ProjectedPreviewSpec } from "./projectedPreviewLoader";
 export {
   isPlottableTypedArray,
-  plotPreviewEntryFor,
   plotPreviewMessagePathSets,
   plotPreviewValues,
 } from "./plotPreview";

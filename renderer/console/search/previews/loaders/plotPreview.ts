@@ -2,13 +2,9 @@
 // values of one extracted record.
 import { isTypedArray, type NumericTypedArray } from "../../../../model";
 import type { PreviewEntry } from "../PreviewTarget";
-import { plotPreviewEntry } from "../previewTargetForTopic";
 import { PLOT_PREVIEW_KEY } from "./previewKeys";
 
 export { PLOT_PREVIEW_KEY };
-
-/** The built-in plot entry of a schema, when it has one. */
-export const plotPreviewEntryFor = plotPreviewEntry;
 
 export function plotPreviewMessagePathSets(
   topic: string,

@@ -255,9 +255,6 @@ const LUT_KEYS: Record<string, string> = {
   "32FC1": "float1c_lut",
 };
 
-/** Every pipeline's cache key: 22 of them. */
-export const DECODE_PIPELINE_KEYS: readonly string[] = Object.keys(ENTRIES);
-
 /**
  * Width, height, step, cache key, default extra uniforms and shader of an encoding's pipeline
  * (its colour-mapped variant when `colorMapped`), or nothing for an encoding outside the list.
