@@ -33,7 +33,7 @@ export const AUTOMATION_RUN_ENV_VARS = {
   projectId: "VANTREL_AUTOMATION_PROJECT_ID",
 } as const;
 
-export type AutomationRunHandOff = { token: string; orgSlug?: string; projectId?: string };
+type AutomationRunHandOff = { token: string; orgSlug?: string; projectId?: string };
 
 export type BridgeContext = {
   platform: string;

@@ -10,8 +10,8 @@ import type { RuntimeConfig } from "../renderer/api";
 import type { BridgeContext } from "./BridgeContext";
 
 /** Release builds set the built-in keys; a build without them reports and counts nothing. */
-export const BUILT_IN_ANALYTICS_KEY: string | undefined = undefined;
-export const BUILT_IN_CRASH_REPORT_ENDPOINT: string | undefined = undefined;
+const BUILT_IN_ANALYTICS_KEY: string | undefined = undefined;
+const BUILT_IN_CRASH_REPORT_ENDPOINT: string | undefined = undefined;
 
 export const BaseUrlKind = { AppRoot: 0, ApiRoot: 1 } as const;
 export type BaseUrlKind = (typeof BaseUrlKind)[keyof typeof BaseUrlKind];
@@ -36,7 +36,7 @@ export type ClientConfig = {
   baseUrl(kind: BaseUrlKind): string;
 };
 
-export function parseDialogAuthFlag(value: string | undefined): boolean {
+function parseDialogAuthFlag(value: string | undefined): boolean {
   if (value === undefined || value === "") return false;
   return value !== "false" && value !== "0";
 }

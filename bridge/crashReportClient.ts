@@ -3,14 +3,14 @@
 // errors and what the before-send test rejects, and posts the rest as JSON to the endpoint.
 // Reporting never throws: a report that cannot be sent is lost, not the application.
 
-export type CrashReportFrame = {
+type CrashReportFrame = {
   function?: string;
   filename?: string;
   lineno?: number;
   colno?: number;
 };
 
-export type CrashReportException = {
+type CrashReportException = {
   type: string;
   value: string;
   stacktrace?: { frames: CrashReportFrame[] };
@@ -28,7 +28,7 @@ export type CrashReportEventRecord = {
   tags?: Record<string, string>;
 };
 
-export type CrashReportClientOptions = {
+type CrashReportClientOptions = {
   endpoint: string;
   environment: string;
   release: string;

@@ -24,7 +24,7 @@ export type TabInfo = {
   layoutId?: string;
 };
 
-export type OpenFileDialogOptions = { title?: string; properties: string[]; extensions?: string[] };
+type OpenFileDialogOptions = { title?: string; properties: string[]; extensions?: string[] };
 
 export type CertificateCandidate = {
   fingerprint: string;
@@ -51,9 +51,9 @@ export type HostKeyboardEvent = {
   shiftKey: boolean;
 };
 
-export type TabBarEventName = (typeof TAB_BAR_EVENTS)[number];
+type TabBarEventName = (typeof TAB_BAR_EVENTS)[number];
 type TabBarStateName = (typeof TAB_BAR_STATES)[number];
-export type WindowEventName = (typeof WINDOW_EVENTS)[number];
+type WindowEventName = (typeof WINDOW_EVENTS)[number];
 
 export type UserInfo =
   { type: "user"; avatarUrl?: string; email: string } | { type: "unauthenticated" };
@@ -77,7 +77,7 @@ export type McpToolResultEnvelope =
   { ok: true; data: unknown } | { ok: false; error: string; message: string; hints?: string[] };
 
 /** Runs one tool call of the MCP server in this page. */
-export type McpToolHandler = (
+type McpToolHandler = (
   name: string,
   input: Record<string, unknown>,
 ) => Promise<McpToolResultEnvelope>;
@@ -109,7 +109,7 @@ function isMcpToolCall(value: unknown): value is McpToolCall {
 }
 
 /** An extension installed on this computer. */
-export type InstalledExtensionRecord = {
+type InstalledExtensionRecord = {
   id: string;
   packageJson: Record<string, unknown>;
   installKey: number;
@@ -129,7 +129,7 @@ export type AgentOnboardingEvent =
 export type AppMenuAction = (typeof APP_MENU_ACTIONS)[number];
 
 /** The application menu as a page hears it: the name of each item the user chose for it. */
-export type AppMenuInterface = {
+type AppMenuInterface = {
   onAction(callback: (action: AppMenuAction) => void): Unsubscribe;
 };
 

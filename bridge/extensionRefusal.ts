@@ -1,7 +1,7 @@
 // Why the host refused an extension package, carried across the request channel inside the error's
 // text (the only part of an error that crosses it), so that the page can show the reason in its
 // own language. The English text stays in front for the host's log.
-export type ExtensionRefusal = { key: string; values?: Readonly<Record<string, string>> };
+type ExtensionRefusal = { key: string; values?: Readonly<Record<string, string>> };
 
 const MARK = /\[refusal:(\{.*\})\]\s*$/;
 

@@ -6,7 +6,7 @@ export const ORG_EXTENSIONS_ONLY_KEY = "vantrel.automation.org-extensions-only";
 const TOKEN = /^[A-Za-z0-9_-]{43}$/;
 const PROJECT_ID = /^prj_[A-Za-z0-9]+$/;
 
-export type TokenHandOff = {
+type TokenHandOff = {
   storage: Pick<Storage, "setItem">;
   /** The page's location; its hash is replaced when the route must move under the project. */
   location: { href: string; hash: string };

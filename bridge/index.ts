@@ -9,8 +9,6 @@ export { appMenuInterface, createDesktopBridge } from "./desktopBridge";
 export type {
   AgentOnboardingEvent,
   AppMenuAction,
-  AppMenuInterface,
-  InstalledExtensionRecord,
   CertPickerPrompt,
   CertificateCandidate,
   DesktopBridge,
@@ -18,9 +16,7 @@ export type {
   HostKeyboardEvent,
   McpBridgeState,
   McpCloudToolRecord,
-  McpToolHandler,
   McpToolResultEnvelope,
-  OpenFileDialogOptions,
   TabInfo,
   UpdateState,
   UserInfo,
@@ -30,19 +26,19 @@ export {
   extensionRefusalText,
   readExtensionRefusal,
 } from "./extensionRefusal";
-export type { ExtensionRefusal } from "./extensionRefusal";
+
 export { createOsContext } from "./osContext";
 export type { OsContext } from "./osContext";
-export { BaseUrlKind, parseDialogAuthFlag, resolveClientConfig } from "./clientConfig";
+export { BaseUrlKind, resolveClientConfig } from "./clientConfig";
 export type { ClientConfig } from "./clientConfig";
 export {
   BEARER_TOKEN_KEY,
   ORG_EXTENSIONS_ONLY_KEY,
   handOffBearerToken,
 } from "./handOffBearerToken";
-export type { TokenHandOff } from "./handOffBearerToken";
+
 export { LOAD_PENDING_FILES_EVENT, startBridge } from "./startBridge";
-export type { BridgePage, StartBridgeOptions } from "./startBridge";
+
 export { fromWire, toWire } from "./wire";
 export {
   IGNORED_PAGE_ERRORS,
@@ -51,8 +47,4 @@ export {
 } from "./bridgeCrashReporting";
 export type { PageCrashReportClient, PageCrashReportOptions } from "./bridgeCrashReporting";
 export { CrashReportSender } from "./crashReportClient";
-export type {
-  CrashReportClientOptions,
-  CrashReportEventRecord,
-  Fetch as CrashReportFetch,
-} from "./crashReportClient";
+export type { CrashReportEventRecord, Fetch as CrashReportFetch } from "./crashReportClient";

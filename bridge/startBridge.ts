@@ -16,11 +16,11 @@ import { createOsContext } from "./osContext";
 /** The page event by which the drop target for injected files announces it is ready. */
 export const LOAD_PENDING_FILES_EVENT = "vant-load-pending-files";
 
-export type BridgePage = {
+type BridgePage = {
   addEventListener(type: string, listener: () => void): void;
 };
 
-export type StartBridgeOptions = DesktopBridgeOptions & {
+type StartBridgeOptions = DesktopBridgeOptions & {
   ipc: BridgeIpc;
   /** Puts a global into the page (through the context bridge where pages are isolated). */
   expose: (name: string, value: unknown) => void;

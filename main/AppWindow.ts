@@ -31,7 +31,7 @@ import { TAB_BAR_HEIGHT, TabManager } from "./TabManager";
 const log = getLogger("AppWindow");
 
 /** What every window shares: the platform, the pages, and where start-up faults are reported. */
-export type WindowHost = {
+type WindowHost = {
   platform: HostPlatform;
   pages: HostPages;
   /** Reports a fault to crash reporting (a no-op when it is off). */
@@ -53,7 +53,7 @@ function titleBarOverlayOf(palette: Palette) {
   };
 }
 
-export function createTabBarWindow(host: WindowHost): {
+function createTabBarWindow(host: WindowHost): {
   window: NativeWindow;
   options: NativeWindowOptions;
 } {

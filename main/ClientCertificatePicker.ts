@@ -41,7 +41,7 @@ function candidates(count: number): string {
   return `${count} candidate(s)`;
 }
 
-export type ClientCertificatePickerOptions = {
+type ClientCertificatePickerOptions = {
   now?: () => number;
   rememberMs?: number;
   promptTimeoutMs?: number;

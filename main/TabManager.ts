@@ -25,7 +25,7 @@ export type { TabInfo };
 /** Height of the tab-bar page at the top of every window; the active tab is laid out below it. */
 export const TAB_BAR_HEIGHT = 40;
 
-export const TITLE_SUFFIX = " | Vantrel";
+const TITLE_SUFFIX = " | Vantrel";
 
 /** Titles a page shows before it has a name of its own. */
 const GENERIC_TITLE_PATTERNS: readonly RegExp[] = [
@@ -35,7 +35,7 @@ const GENERIC_TITLE_PATTERNS: readonly RegExp[] = [
   /^index\.html$/,
 ];
 
-export function isGenericTitle(title: string): boolean {
+function isGenericTitle(title: string): boolean {
   return (
     title === "" ||
     title === "View" ||
@@ -47,14 +47,14 @@ function withoutSuffix(title: string): string {
   return title.replace(TITLE_SUFFIX, "");
 }
 
-export type TabMeta = {
+type TabMeta = {
   title?: string;
   fallbackTitle?: string;
   layout?: string;
   layoutId?: string;
 };
 
-export type CreateTabAndLoadOptions = {
+type CreateTabAndLoadOptions = {
   windowOptions: NativeWindowOptions;
   url?: string;
   filesToOpen?: readonly string[];

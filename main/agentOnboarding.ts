@@ -19,25 +19,23 @@ import type { HostPlatform, Unsubscribe } from "./platform/HostPlatform";
 
 const log = getLogger("agentOnboarding");
 
-export { type AgentOnboardingStep };
-
 /** Remembered steps count for this long after the last one arrived. */
 export const REMEMBERED_STEPS_LIFETIME_MS = 1_800_000;
 /** A connect request waits this long for its tab to listen. */
 export const CONNECT_REQUEST_LIFETIME_MS = 5 * 60_000;
 
-export type AgentConnectRequest = {
+type AgentConnectRequest = {
   agent?: AgentClientId | "cli";
   connect: boolean;
   nonce?: string;
 };
 
-export type AgentOnboardingEvent =
+type AgentOnboardingEvent =
   | { type: "state"; steps: AgentOnboardingStep[]; receivedAt?: number }
   | { type: "step"; step: AgentOnboardingStep; report: boolean }
   | { type: "connect-request"; request: AgentConnectRequest };
 
-export type AgentOnboardingListenerOptions = {
+type AgentOnboardingListenerOptions = {
   reportsSteps?: boolean;
   handlesConnectRequests?: boolean;
 };
@@ -79,7 +77,7 @@ export function parseAgentOnboardingLink(link: string): AgentConnectRequest | un
  * with `connect=1`), a step of the guide ("vantrel://agent-onboarding?step=…"), a step name the
  * host does not know, or nothing for every other link.
  */
-export type AgentOnboardingLink =
+type AgentOnboardingLink =
   | { kind: "connect"; request: AgentConnectRequest }
   | { kind: "step"; step: AgentOnboardingStep }
   | { kind: "unknown-step" };
@@ -96,7 +94,7 @@ export function classifyAgentOnboardingLink(link: string): AgentOnboardingLink |
 }
 
 /** The same rule as the pages': a step already remembered moves to the end. */
-export const mergeOnboardingStep = mergeAgentStep;
+const mergeOnboardingStep = mergeAgentStep;
 
 type Subscription = { tab: OnboardingTab; id: string; options: AgentOnboardingListenerOptions };
 type Remembered = {

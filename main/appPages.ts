@@ -53,7 +53,7 @@ export function appPageWithRoute(appPageUrl: string, route: string): string {
   return `${page.href.replace(/#$/, "")}#${route}`;
 }
 
-export type LinkClass = { isInternal: false } | { isInternal: true; hashRouterUrl: string };
+type LinkClass = { isInternal: false } | { isInternal: true; hashRouterUrl: string };
 
 /**
  * Whether a page's navigation to `target` stays in the application: a link to the application

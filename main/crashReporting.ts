@@ -9,9 +9,9 @@ const log = getLogger("crashReporting");
  * The built-in crash-report endpoint. Release builds set it; a build without one reports only to
  * an endpoint named in the environment.
  */
-export const BUILT_IN_CRASH_REPORT_ENDPOINT: string | undefined = undefined;
-export const CRASH_REPORT_ENDPOINT_VARIABLE = "VANTREL_CRASH_REPORT_ENDPOINT";
-export const CRASH_REPORT_ENVIRONMENT_VARIABLE = "VANTREL_CRASH_REPORT_ENVIRONMENT";
+const BUILT_IN_CRASH_REPORT_ENDPOINT: string | undefined = undefined;
+const CRASH_REPORT_ENDPOINT_VARIABLE = "VANTREL_CRASH_REPORT_ENDPOINT";
+const CRASH_REPORT_ENVIRONMENT_VARIABLE = "VANTREL_CRASH_REPORT_ENVIRONMENT";
 
 type CrashEvent = Parameters<typeof shouldDropCrashReportEvent>[0];
 type CrashHint = Parameters<typeof shouldDropCrashReportEvent>[1];
@@ -33,7 +33,7 @@ export interface CrashReportClient {
   captureMessage(message: string): void;
 }
 
-export const HOST_CRASH_INTEGRATIONS: CrashReportOptions["integrations"] = [
+const HOST_CRASH_INTEGRATIONS: CrashReportOptions["integrations"] = [
   { name: "LinkedErrors", options: { limit: 5 } },
   { name: "InboundFilters" },
   { name: "FunctionToString" },
@@ -42,7 +42,7 @@ export const HOST_CRASH_INTEGRATIONS: CrashReportOptions["integrations"] = [
   { name: "OnUnhandledRejection" },
 ];
 
-export function crashReportEndpoint(
+function crashReportEndpoint(
   environment: Readonly<Record<string, string | undefined>>,
 ): string | undefined {
   const fromEnvironment = environment[CRASH_REPORT_ENDPOINT_VARIABLE];
@@ -51,9 +51,7 @@ export function crashReportEndpoint(
     : BUILT_IN_CRASH_REPORT_ENDPOINT;
 }
 
-export function crashReportEnvironment(
-  environment: Readonly<Record<string, string | undefined>>,
-): string {
+function crashReportEnvironment(environment: Readonly<Record<string, string | undefined>>): string {
   const name = environment[CRASH_REPORT_ENVIRONMENT_VARIABLE];
   return name !== undefined && name !== "" ? name : "production";
 }

@@ -13,7 +13,7 @@ const EXTENSION_ID = "[A-Za-z0-9][\\w-]*\\.[A-Za-z0-9][\\w.-]*";
  * Links that name an application route, by the link's host and path (without its query): the
  * dashboard, and an installed extension's page in the user's settings.
  */
-export const deepLinkRoutes: readonly {
+const deepLinkRoutes: readonly {
   pattern: RegExp;
   route: (match: RegExpExecArray) => string;
 }[] = [
@@ -25,11 +25,11 @@ export const deepLinkRoutes: readonly {
 ];
 
 /** Some systems hand links over with surrounding blanks or a slash before the query. */
-export function normalizeDeepLink(link: string): string {
+function normalizeDeepLink(link: string): string {
   return link.trim().replace(/^(vantrel:\/\/[^?#]*?)\/+(?=[?#]|$)/, "$1");
 }
 
-export function deepLinkRoute(link: string): string | undefined {
+function deepLinkRoute(link: string): string | undefined {
   const target = /^vantrel:\/\/([^?#]*)/.exec(link)?.[1];
   if (target === undefined) return undefined;
   for (const { pattern, route } of deepLinkRoutes) {

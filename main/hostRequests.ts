@@ -76,7 +76,7 @@ const rectangleSchema = z.object({
 const datastoreArgs = z.tuple([z.string()]);
 const keyArgs = z.tuple([z.string(), z.string()]);
 
-export type HostRequestsOptions = {
+type HostRequestsOptions = {
   platform: HostPlatform;
   pages: HostPages;
   datastores: DatastoreFiles;

@@ -31,7 +31,7 @@ export async function followHostLanguage(language: string | undefined): Promise<
 
 export const menuText = (ref: MessageRef): string => hostI18n.t(ref);
 
-export type TabMenuItem = {
+type TabMenuItem = {
   action: TabShortcutAction;
   shortcut: DesktopTabShortcutId;
   label: MessageRef;

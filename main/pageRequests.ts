@@ -8,7 +8,7 @@ import type { ChannelSender, HostPlatform, Unsubscribe } from "./platform/HostPl
 
 const log = getLogger("pageRequests");
 
-export class PageRequestError extends Error {
+class PageRequestError extends Error {
   override name = "PageRequestError";
 }
 

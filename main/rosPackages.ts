@@ -39,7 +39,7 @@ function packageNameOf(folder: string, names: readonly string[]): string | undef
   return names.includes(MANIFEST_FILE) ? basename(folder) : undefined;
 }
 
-export type RosPackageSearch = {
+type RosPackageSearch = {
   rosPackagePath?: string;
   environment?: Readonly<Record<string, string | undefined>>;
   /** The path-list delimiter; the platform's by default. */
@@ -111,7 +111,7 @@ function findInFolder(root: string, name: string): string | undefined {
 }
 
 /** A package name is one plain folder name. */
-export function isPlainPackageName(name: string): boolean {
+function isPlainPackageName(name: string): boolean {
   return (
     name !== "" &&
     name !== "." &&
@@ -139,7 +139,7 @@ export function findRosPackage(name: string, search: RosPackageSearch = {}): str
   return undefined;
 }
 
-export class RosPackageUrlError extends Error {
+class RosPackageUrlError extends Error {
   override name = "RosPackageUrlError";
 }
 
@@ -148,7 +148,7 @@ export class RosPackageUrlError extends Error {
  * or names the folder itself ("."), one whose decoding holds a slash, a backslash or NUL, and a
  * drive-letter part are refused: the file must lie in the package folder.
  */
-export function packageRelativeSegments(pathname: string): string[] {
+function packageRelativeSegments(pathname: string): string[] {
   const segments: string[] = [];
   for (const raw of pathname.split("/")) {
     if (raw === "") continue;
@@ -172,7 +172,7 @@ export function packageRelativeSegments(pathname: string): string[] {
   return segments;
 }
 
-export type RosPackageResolver = {
+type RosPackageResolver = {
   /** The `rosPackagePath` setting now (read at each request). */
   rosPackagePath: () => Promise<string | undefined> | string | undefined;
   environment?: Readonly<Record<string, string | undefined>>;
@@ -180,7 +180,7 @@ export type RosPackageResolver = {
 };
 
 /** The file a package URL names; fails with the reason the host logs. */
-export async function resolveRosPackageFile(
+async function resolveRosPackageFile(
   url: string,
   resolver: RosPackageResolver,
   what: "Load" | "Load converted tiff" = "Load",

@@ -8,7 +8,7 @@ import { getLogger } from "./log";
 
 const log = getLogger("routeOpenedFiles");
 
-export function isExtensionPackage(path: string): boolean {
+function isExtensionPackage(path: string): boolean {
   return extname(resolve(path)).toLowerCase() === ".vante";
 }
 
@@ -16,7 +16,7 @@ function openWindowWith(paths: readonly string[]): void {
   new AppWindow(undefined, [...paths]).load();
 }
 
-export type RouteOpenedFilesOptions = {
+type RouteOpenedFilesOptions = {
   /** Readies the window for packages that arrive with data files (the extension installer). */
   preparePackages?: (window: AppWindow) => void | Promise<void>;
 };

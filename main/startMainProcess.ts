@@ -35,7 +35,7 @@ import { installUpdaterRequests } from "./updater/updaterRequests";
 
 const log = getLogger("startMainProcess");
 
-export type QuitCleanup = () => void | Promise<unknown>;
+type QuitCleanup = () => void | Promise<unknown>;
 
 /**
  * The before-quit handler: runs every clean-up once, holds the quit while their promises settle
@@ -107,7 +107,7 @@ export function findActingTab(): { tabs: PageView[]; actingTab: PageView | undef
 }
 
 /** Sends a message to every live tab of every window, skipping pages that are gone. */
-export function sendToAllTabs(channel: string, ...args: unknown[]): void {
+function sendToAllTabs(channel: string, ...args: unknown[]): void {
   for (const window of AppWindow.all()) {
     for (const view of window.getTabManager().getViews()) {
       try {
@@ -119,14 +119,14 @@ export function sendToAllTabs(channel: string, ...args: unknown[]): void {
   }
 }
 
-export async function applyThemeSource(platform: HostPlatform, userDataDir: string): Promise<void> {
+async function applyThemeSource(platform: HostPlatform, userDataDir: string): Promise<void> {
   const settings = await getAppSettings({ userDataDir });
   const scheme = settings?.colorScheme ?? "system";
   platform.setThemeSource(scheme === "dark" ? "dark" : scheme === "light" ? "light" : "system");
   sendToAllTabs(HostEvent.settingsChanged);
 }
 
-export function openDeepLinkInNewTab(link: string, appPageUrl: string): boolean {
+function openDeepLinkInNewTab(link: string, appPageUrl: string): boolean {
   const window = AppWindow.getFocusedOrLastActiveWindow();
   if (window == undefined) return false;
   const url = deepLinkToAppUrl(link, appPageUrl);
@@ -143,7 +143,7 @@ export function openDeepLinkInNewTab(link: string, appPageUrl: string): boolean 
 }
 
 /** File paths among a launch's arguments: existing files, relative to its working directory. */
-export function fileArguments(args: readonly string[], workingDirectory: string): string[] {
+function fileArguments(args: readonly string[], workingDirectory: string): string[] {
   return args
     .filter((arg) => !arg.startsWith("-") && !arg.startsWith(LINK_PREFIX))
     .map((arg) => resolve(workingDirectory, arg))

@@ -20,11 +20,11 @@ function DocumentIcon(): ReactElement {
 }
 
 /** A label and its value: a full-width colon carries its own space, an ASCII one takes one. */
-export function labelled(label: string, value: string): string {
+function labelled(label: string, value: string): string {
   return /[\uff1a\uff1b]$/.test(label) ? `${label}${value}` : `${label} ${value}`;
 }
 
-export function FileRow({ stats }: { stats: FileStats }): ReactElement {
+function FileRow({ stats }: { stats: FileStats }): ReactElement {
   const { locale } = useI18n();
   return (
     <div className="ql-file-row">
@@ -48,7 +48,7 @@ function TimeText({ time }: { time: Time }): ReactElement {
   );
 }
 
-export function TopicRow({ topic }: { topic: TopicInfo }): ReactElement {
+function TopicRow({ topic }: { topic: TopicInfo }): ReactElement {
   const { locale } = useI18n();
   const count =
     topic.numMessages !== undefined ? new Intl.NumberFormat(locale).format(topic.numMessages) : "";
@@ -66,7 +66,7 @@ export function TopicRow({ topic }: { topic: TopicInfo }): ReactElement {
   );
 }
 
-export function MetadataTable({ group }: { group: MetadataGroup }): ReactElement {
+function MetadataTable({ group }: { group: MetadataGroup }): ReactElement {
   return (
     <table className="ql-metadata">
       <colgroup>

@@ -15,7 +15,7 @@ const HTTP_SERVER_BUFFERED_LIMIT_BYTES = 32 * 1024 * 1024;
 /** Requests of one peer address in progress at once: a master pushes a few updates together. */
 const HTTP_REQUESTS_PER_PEER_LIMIT = 8;
 
-export type HttpServerLimits = {
+type HttpServerLimits = {
   bodyLimitBytes: number;
   bufferedLimitBytes: number;
   requestsPerPeer: number;

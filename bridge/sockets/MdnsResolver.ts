@@ -5,19 +5,19 @@ import dnsPacket from "dns-packet";
 import { dgram, os } from "./nodeSockets";
 
 export const MDNS_GROUP = "224.0.0.251";
-export const MDNS_PORT = 5353;
-export const MDNS_RESEND_INTERVAL_MS = 1000;
+const MDNS_PORT = 5353;
+const MDNS_RESEND_INTERVAL_MS = 1000;
 /** Spreads the resends of several queriers so they do not go out in step. */
-export const MDNS_RESEND_JITTER_MS = 500;
-export const MDNS_TIMEOUT_MS = 8000;
+const MDNS_RESEND_JITTER_MS = 500;
+const MDNS_TIMEOUT_MS = 8000;
 /** Seconds, as DNS TTLs always are. */
-export const MDNS_DEFAULT_TTL_S = 120;
+const MDNS_DEFAULT_TTL_S = 120;
 
-export type MdnsCacheEntry = { address: string; family: 4 | 6; expires: number };
+type MdnsCacheEntry = { address: string; family: 4 | 6; expires: number };
 
 type MdnsAnswer = { data: string; type: string; ttl?: number };
 
-export type MdnsResolverOptions = {
+type MdnsResolverOptions = {
   group?: string;
   port?: number;
   timeoutMs?: number;

@@ -5,18 +5,9 @@ export { TcpSocketHost } from "./TcpSocketHost";
 export { TcpServerHost } from "./TcpServerHost";
 export { UdpSocketHost } from "./UdpSocketHost";
 export { HttpServerHost } from "./HttpServerHost";
-export type { HttpServerLimits } from "./HttpServerHost";
+
 export { socketObjectRegistry } from "./socketObjectRegistry";
-export type { SocketObjectEnd } from "./socketObjectRegistry";
-export {
-  defaultMdnsResolver,
-  MDNS_DEFAULT_TTL_S,
-  MDNS_GROUP,
-  MDNS_PORT,
-  MDNS_RESEND_INTERVAL_MS,
-  MDNS_RESEND_JITTER_MS,
-  MDNS_TIMEOUT_MS,
-  MdnsResolver,
-} from "./MdnsResolver";
-export type { MdnsCacheEntry, MdnsResolverOptions } from "./MdnsResolver";
+
+export { defaultMdnsResolver, MDNS_GROUP, MdnsResolver } from "./MdnsResolver";
+
 export { lookupWithMdns } from "./lookupWithMdns";

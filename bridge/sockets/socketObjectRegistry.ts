@@ -1,6 +1,6 @@
 // Every socket end the bridge layer holds for its pages, by id; an end leaves when disposed.
 
-export interface SocketObjectEnd {
+interface SocketObjectEnd {
   dispose(): void;
 }
 

@@ -17,11 +17,11 @@ export const TILE_PROXY_BASE_URL = `http://${SIDECAR_HOST}:8088`;
 /** The response header by which the sidecar marks a request it refused. */
 export const SIDECAR_REFUSED_HEADER = "x-vantrel-sidecar-refused";
 
-export const BLOCKED_FETCH_LOG_CAP = 200;
+const BLOCKED_FETCH_LOG_CAP = 200;
 
 const OSM_TILE_HOST = "tile.openstreetmap.org";
 
-export type MapTileService = {
+type MapTileService = {
   /** The tile proxy's name of the service: its tiles are at `/tiles/<proxyName>/z/x/y`. */
   proxyName: string;
   matchesHost: (hostname: string) => boolean;
@@ -33,7 +33,7 @@ export type MapTileService = {
  * The map tiles the host recognises in its request policy, the raster tile sources the panels
  * know. ArcGIS puts the row before the column.
  */
-export const mapTileRequestPolicy: readonly MapTileService[] = [
+const mapTileRequestPolicy: readonly MapTileService[] = [
   {
     proxyName: "openstreetmap",
     matchesHost: (hostname) => hostname === OSM_TILE_HOST || hostname.endsWith(`.${OSM_TILE_HOST}`),
@@ -61,11 +61,11 @@ const OTHER_MAP_TILE_HOSTS = new Set([
 ]);
 
 /** A sidecar token: a long run of URL-safe characters. */
-export function isSidecarToken(value: string | undefined): boolean {
+function isSidecarToken(value: string | undefined): boolean {
   return value !== undefined && /^[A-Za-z0-9_-]{32,512}$/.test(value);
 }
 
-export type RequestCategory =
+type RequestCategory =
   "sidecar" | "map-tile" | "extension-package" | "urdf" | "model" | "image" | "script" | "other";
 
 const BY_EXTENSION: readonly [RequestCategory, readonly string[]][] = [
@@ -113,9 +113,9 @@ export function rewriteTileUrl(url: string, proxyBase = TILE_PROXY_BASE_URL): st
   return `${proxyBase.replace(/\/+$/, "")}${target}`;
 }
 
-export type BlockedFetch = { url: string; error: string; resourceType: string };
+type BlockedFetch = { url: string; error: string; resourceType: string };
 
-export type BlockedFetchLogger = { warn(message: string, details?: unknown): void };
+type BlockedFetchLogger = { warn(message: string, details?: unknown): void };
 
 /** The external fetches that were blocked, each logged once, up to a cap. */
 export class BlockedFetchLog {

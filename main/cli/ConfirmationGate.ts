@@ -1,11 +1,11 @@
 // Keeps a page from putting native dialogs in front of the user over and over: after a cancel
 // the next dialog waits a moment, and after several cancels in a short time further requests
 // count as cancelled until the user has been left alone for a while.
-export const CONFIRMATION_PAUSE_MS = 1000;
-export const CANCELS_BEFORE_REFUSING = 5;
-export const CANCEL_WINDOW_MS = 30_000;
+const CONFIRMATION_PAUSE_MS = 1000;
+const CANCELS_BEFORE_REFUSING = 5;
+const CANCEL_WINDOW_MS = 30_000;
 
-export type ConfirmationGateOptions = {
+type ConfirmationGateOptions = {
   now?: () => number;
   sleep?: (ms: number) => Promise<void>;
   pauseMs?: number;

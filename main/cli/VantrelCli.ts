@@ -37,18 +37,13 @@ import type {
   CliStatus,
 } from "../../renderer/api/shared/urls";
 
-export type { CliActionResult, CliLinkState, CliStatus };
-export type FinishSignInResult = CliFinishSignInResult;
+type FinishSignInResult = CliFinishSignInResult;
 
 /** What the user's environment may set that the tool prefers over its settings file. */
-export const CLI_ENVIRONMENT_OVERRIDES = [
-  "VANTREL_API_URL",
-  "VANTREL_BEARER_TOKEN",
-  "VANTREL_API_KEY",
-];
+const CLI_ENVIRONMENT_OVERRIDES = ["VANTREL_API_URL", "VANTREL_BEARER_TOKEN", "VANTREL_API_KEY"];
 
 /** The tool inside a packaged application, when the installation has one. */
-export function cliBinaryPath(options: {
+function cliBinaryPath(options: {
   resourcesPath: string | undefined;
   platform: string;
   environment: Readonly<Record<string, string | undefined>>;
@@ -69,7 +64,7 @@ export function cliBinaryPath(options: {
 }
 
 /** Where the command goes on the PATH: a folder the user owns, except on macOS. */
-export function cliLinkPath(platform: string, home: string): string {
+function cliLinkPath(platform: string, home: string): string {
   if (platform === "darwin") return "/usr/local/bin/vantrel";
   if (platform === "win32") return join(home, "AppData", "Local", "Vantrel", "bin", "vantrel.exe");
   return join(home, ".local", "bin", "vantrel");
@@ -79,7 +74,7 @@ export function cliLinkPath(platform: string, home: string): string {
 const INSTALLED_TOOL =
   /(?:\.app\/Contents\/Helpers\/vantrel|[\\/]resources[\\/]bin[\\/]vantrel(?:\.exe)?)$/;
 
-export async function cliLinkState(
+async function cliLinkState(
   linkPath: string,
   binary: string,
 ): Promise<{ state: CliLinkState; target?: string }> {
@@ -95,7 +90,7 @@ export async function cliLinkState(
 }
 
 /** The first `vantrel` command on the environment's PATH. */
-export function findCliOnPath(
+function findCliOnPath(
   environment: Readonly<Record<string, string | undefined>>,
   platform: string,
 ): string | undefined {

@@ -1,15 +1,15 @@
 // The command-line tool's requests to the cloud: device-code sign-in, the session token, the
 // signed-in member, and ending a session. Nothing but the tool's own token is ever sent.
-export const CLI_CLIENT_ID = "vantrel-cli";
-export const CLI_REQUEST_TIMEOUT_MS = 30_000;
+const CLI_CLIENT_ID = "vantrel-cli";
+const CLI_REQUEST_TIMEOUT_MS = 30_000;
 /** The longest a finishing sign-in waits for the user's approval. */
-export const CLI_MAX_SIGN_IN_WAIT_MS = 15 * 60_000;
+const CLI_MAX_SIGN_IN_WAIT_MS = 15 * 60_000;
 /** What a 429 answer adds to the polling delay. */
 export const SLOW_DOWN_STEP_MS = 5000;
 
 export type CliFetch = (url: string, init: RequestInit) => Promise<Response>;
 
-export type CliCloudOptions = {
+type CliCloudOptions = {
   userAgent: string;
   fetch?: CliFetch;
   now?: () => number;
@@ -29,7 +29,7 @@ export type PendingSignIn = {
 };
 
 /** https anywhere; plain http only to this computer. */
-export function isSecureApiUrl(apiUrl: string): boolean {
+function isSecureApiUrl(apiUrl: string): boolean {
   let url: URL;
   try {
     url = new URL(apiUrl);

@@ -4,10 +4,10 @@
 import { join } from "node:path";
 import { isMap, parseDocument, Document } from "yaml";
 
-export const CLI_SETTINGS_FILE = ".vantrelrc";
+const CLI_SETTINGS_FILE = ".vantrelrc";
 /** `auth_type` of a settings file that holds an API key rather than a session token. */
-export const API_KEY_AUTH_TYPE = 2;
-export const API_KEY_PREFIX = "vk_";
+const API_KEY_AUTH_TYPE = 2;
+const API_KEY_PREFIX = "vk_";
 
 export type CliSettings = {
   apiUrl: string;

@@ -14,11 +14,11 @@ const log = getLogger("DatastoreFiles");
 // eslint-disable-next-line no-control-regex
 const INVALID = /[/\\\u0000-\u001f]/;
 
-export class DatastoreNameError extends Error {
+class DatastoreNameError extends Error {
   override name = "DatastoreNameError";
 }
 
-export function checkDatastoreName(kind: "datastore" | "key", name: string): void {
+function checkDatastoreName(kind: "datastore" | "key", name: string): void {
   if (name === "" || name === "." || name === ".." || INVALID.test(name)) {
     throw new DatastoreNameError(`${kind} (${JSON.stringify(name)}) contains invalid characters`);
   }

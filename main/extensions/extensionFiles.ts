@@ -95,7 +95,7 @@ export function extensionFolderName(packageJson: unknown): string {
 }
 
 /** `path` below `base`, never the base itself nor anything outside it. */
-export function safeJoin(base: string, path: string): string {
+function safeJoin(base: string, path: string): string {
   const target = resolve(base, path);
   const fromBase = relative(base, target);
   if (
@@ -292,7 +292,7 @@ export async function installSuppliedExtensions(
 }
 
 /** The datastore of this computer's own layouts. */
-export const LOCAL_LAYOUTS_DATASTORE = "layouts-local";
+const LOCAL_LAYOUTS_DATASTORE = "layouts-local";
 
 /**
  * Writes every JSON layout file of a folder into this computer's own layouts, each under its file

@@ -19,7 +19,7 @@ import {
 
 const log = getLogger("extensionRequests");
 
-export const EXTENSIONS_FOLDER = "extensions";
+const EXTENSIONS_FOLDER = "extensions";
 
 /** What a page learns of an installed extension (its folder stays with the host). */
 function pageRecord({ directory: _directory, ...record }: InstalledExtension) {

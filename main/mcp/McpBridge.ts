@@ -40,7 +40,7 @@ export interface McpTabChannel {
   call(tab: McpAppTab, name: string, input: Record<string, unknown>): Promise<ToolResultEnvelope>;
 }
 
-export type McpBridgeOptions = {
+type McpBridgeOptions = {
   identity: McpServerIdentity;
   userDataDir: string;
   collectTabs: () => McpAppTab[];
@@ -50,7 +50,7 @@ export type McpBridgeOptions = {
   disabledToolNames?: () => ReadonlySet<string>;
 };
 
-export type ApplyBridgeSettingOptions = {
+type ApplyBridgeSettingOptions = {
   enabled: boolean;
   onBindFailed?: (error: Error) => void;
   onStateChanged?: (state: McpBridgeState) => void;

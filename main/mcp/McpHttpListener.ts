@@ -22,7 +22,7 @@ function digest(text: string): Buffer {
 }
 
 /** Compares digests of equal length, so the time taken says nothing about the token. */
-export function bearerTokenMatches(header: string | undefined, token: string): boolean {
+function bearerTokenMatches(header: string | undefined, token: string): boolean {
   if (header === undefined || !header.startsWith("Bearer ")) return false;
   return timingSafeEqual(digest(header.slice("Bearer ".length)), digest(token));
 }
@@ -87,7 +87,7 @@ function isToolCall(message: unknown): message is { id: unknown } {
   );
 }
 
-export type McpHttpListenerOptions = {
+type McpHttpListenerOptions = {
   server: McpServer;
   /** Read at every request, so a regenerated token applies at once. */
   currentToken: () => string;

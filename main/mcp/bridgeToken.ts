@@ -16,7 +16,7 @@ export function generateBridgeToken(): string {
   return randomBytes(32).toString("base64url");
 }
 
-export function isValidBridgeToken(token: string): boolean {
+function isValidBridgeToken(token: string): boolean {
   return TOKEN_PATTERN.test(token);
 }
 

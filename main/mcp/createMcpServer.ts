@@ -48,16 +48,12 @@ export type HostToolHandler = (input: Record<string, unknown>) => Promise<ToolRe
 export type McpServerIdentity = { name: string; version: string };
 
 /** The argument that names the tab to run a client tool on. */
-export const APP_TAB_ID_ARGUMENT = "appTabId";
-export const STATUS_TOOL = "client__status";
+const APP_TAB_ID_ARGUMENT = "appTabId";
+const STATUS_TOOL = "client__status";
 
-export const SUPPORTED_PROTOCOL_VERSIONS: readonly string[] = [
-  "2025-06-18",
-  "2025-03-26",
-  "2024-11-05",
-];
+const SUPPORTED_PROTOCOL_VERSIONS: readonly string[] = ["2025-06-18", "2025-03-26", "2024-11-05"];
 
-export type JsonRpcId = string | number | null;
+type JsonRpcId = string | number | null;
 export type JsonRpcResponse =
   | { jsonrpc: "2.0"; id: JsonRpcId; result: unknown }
   | { jsonrpc: "2.0"; id: JsonRpcId; error: { code: number; message: string; data?: unknown } };
@@ -82,7 +78,7 @@ class JsonRpcFailure extends Error {
 const localToolNames = new Set(mcpLocalTools.map((tool) => tool.name));
 
 /** A client tool runs against one tab's application; a cloud tool may run through any tab. */
-export function isTabBoundTool(name: string): boolean {
+function isTabBoundTool(name: string): boolean {
   return localToolNames.has(name);
 }
 

@@ -1,7 +1,7 @@
 // The instructions that the local MCP server hands its clients at initialisation. Sections marked
 // for servers with or without the layout-editing tool are kept or dropped to match the tools listed.
 
-export const UPDATE_LAYOUT_TOOL = "client__update_layout";
+const UPDATE_LAYOUT_TOOL = "client__update_layout";
 
 const MARKER = /^\s*<!--\s*section:\s*([\w-]+)\s*-->\s*$/;
 

@@ -24,10 +24,4 @@ export {
   carryDisabledServerName,
 } from "./agents/claudeCode";
 export { cursorStatus, codexStatus, refreshCursorToken } from "./agents/cursorAndCodex";
-export {
-  installMcpHost,
-  PageToolChannel,
-  MCP_TAB_CALL_TIMEOUT_MS,
-  type McpHost,
-  type McpHostOptions,
-} from "./mcpHost";
+export { installMcpHost, type McpHost } from "./mcpHost";

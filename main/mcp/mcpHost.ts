@@ -18,7 +18,7 @@ import { McpBridge, type McpBridgeState, type McpTabChannel } from "./McpBridge"
 const log = getLogger("mcpHost");
 
 /** How long a tab may take to answer one tool call before the call fails. */
-export const MCP_TAB_CALL_TIMEOUT_MS = 5 * 60_000;
+const MCP_TAB_CALL_TIMEOUT_MS = 5 * 60_000;
 
 const envelopeSchema = z.union([
   z.object({ ok: z.literal(true), data: z.unknown() }),
@@ -70,7 +70,7 @@ type PendingCall = {
  * Calls sent to pages over the page channel. A page is ready once it said so and until it
  * withdraws or loads anew; an answer counts only from the page the call went to.
  */
-export class PageToolChannel implements McpTabChannel {
+class PageToolChannel implements McpTabChannel {
   readonly #ready = new Set<number>();
   /** Per page, the client tools that its feature flags switch off. */
   readonly #disabled = new Map<number, ReadonlySet<string>>();
@@ -165,7 +165,7 @@ export class PageToolChannel implements McpTabChannel {
   }
 }
 
-export type McpHostOptions = {
+type McpHostOptions = {
   platform: HostPlatform;
   userDataDir: string;
   /** Sends a message to every tab of every window. */

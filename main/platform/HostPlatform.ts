@@ -14,7 +14,7 @@ export type Rectangle = { x: number; y: number; width: number; height: number };
 /** An event the listener may stop from taking its default course. */
 export type Preventable = { preventDefault(): void };
 
-export type RenderProcessGoneDetails = { reason: string; exitCode?: number };
+type RenderProcessGoneDetails = { reason: string; exitCode?: number };
 
 /** A key event of a page, seen by the host before the page. */
 export type PageInputEvent = {

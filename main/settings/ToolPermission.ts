@@ -3,7 +3,7 @@
 import { z } from "zod";
 import { datasetToolRenames } from "../../renderer/agent-tools/catalog";
 
-export type ToolPermissionMode = "always" | "ask" | "never";
+type ToolPermissionMode = "always" | "ask" | "never";
 
 export type ToolPermission = {
   scope: { kind: "tool"; toolName: string; externalMcpServerId?: string };
@@ -12,16 +12,16 @@ export type ToolPermission = {
   updatedAt: number | string;
 };
 
-export type ChatToolPermissions = {
+type ChatToolPermissions = {
   tools: ToolPermission[];
   datasetCloudPermissionsMigrated: boolean;
 };
 
 /** Dataset tools whose client tool was replaced by a cloud tool (old name to new name). */
-export const DatasetToolRenames: readonly (readonly [string, string])[] = datasetToolRenames;
+const DatasetToolRenames: readonly (readonly [string, string])[] = datasetToolRenames;
 
 /** Renames of other tools, applied after the dataset ones. */
-export const ToolRenames: readonly (readonly [string, string])[] = [
+const ToolRenames: readonly (readonly [string, string])[] = [
   ["client__update_events", "update_events"],
 ];
 

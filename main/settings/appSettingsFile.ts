@@ -24,7 +24,7 @@ export const AppSettingsFileKeys = {
   automationStartersDismissed: "automations.startersDismissed",
 } as const satisfies Partial<Record<keyof AppSettings, string>>;
 
-export type AppSettingsFileField = keyof typeof AppSettingsFileKeys;
+type AppSettingsFileField = keyof typeof AppSettingsFileKeys;
 
 export function appSettingsFileKey(field: string): string {
   if (!Object.hasOwn(AppSettingsFileKeys, field)) {

@@ -40,7 +40,7 @@ export function sameUpdateState(a: UpdateState, b: UpdateState): boolean {
   return a.version === b.version;
 }
 
-export type UpdateErrorClass = "network" | "os" | "read-only-volume" | "other";
+type UpdateErrorClass = "network" | "os" | "read-only-volume" | "other";
 
 export function classifyUpdateError(error: unknown): UpdateErrorClass {
   const message = error instanceof Error ? error.message : String(error);

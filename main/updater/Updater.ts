@@ -15,7 +15,7 @@ import {
 const log = getLogger("Updater");
 
 /** How often the updater looks for a newer release while it runs. */
-export const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
+const UPDATE_CHECK_INTERVAL_MS = 60 * 60 * 1000;
 
 export type UpdateSourceEvents = {
   /** A newer release exists; the source starts downloading it. */
@@ -34,7 +34,7 @@ export interface UpdateSource {
   on<E extends keyof UpdateSourceEvents>(event: E, listener: UpdateSourceEvents[E]): Unsubscribe;
 }
 
-export type UpdaterOptions = {
+type UpdaterOptions = {
   source: UpdateSource;
   /** The `updatesEnabled` setting now. */
   updatesEnabled: () => Promise<boolean | undefined> | boolean | undefined;

@@ -10,7 +10,7 @@ import type { Updater } from "./Updater";
 
 const IDLE: UpdateState = { phase: "idle" };
 
-export type UpdaterRequestsOptions = {
+type UpdaterRequestsOptions = {
   platform: HostPlatform;
   updater: Updater | undefined;
   /** Sends a message to every tab of every window. */

@@ -8,10 +8,10 @@ import { getLogger } from "../log";
 
 const log = getLogger("loginShellEnvironment");
 
-export const LOGIN_SHELL_TIMEOUT_MS = 10_000;
-export const LOGIN_SHELL_OUTPUT_CAP = 1024 * 1024;
+const LOGIN_SHELL_TIMEOUT_MS = 10_000;
+const LOGIN_SHELL_OUTPUT_CAP = 1024 * 1024;
 
-export type LoginShellOptions = {
+type LoginShellOptions = {
   /** The executable that runs the script: the application's own, as a script interpreter. */
   execPath?: string;
   platform?: string;

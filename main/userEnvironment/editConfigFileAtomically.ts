@@ -14,9 +14,9 @@ import {
 } from "node:fs/promises";
 import { dirname } from "node:path";
 
-export const CONFIG_EDIT_ATTEMPTS = 5;
+const CONFIG_EDIT_ATTEMPTS = 5;
 
-export type ConfigEditOptions = {
+type ConfigEditOptions = {
   /** The new file's permission bits; else the file's own, else 0o600 for a new file. */
   mode?: number;
   /** Refuses to edit through a symbolic link at the path. */

@@ -14,7 +14,7 @@ export const USER_ENVIRONMENT_KEY = "HKCU\\Environment";
 const REG_TIMEOUT_MS = 5000;
 
 /** The values of one `reg query` listing of a key: name, type and value columns. */
-export function parseRegQuery(output: string): { name: string; type: string; value: string }[] {
+function parseRegQuery(output: string): { name: string; type: string; value: string }[] {
   const values: { name: string; type: string; value: string }[] = [];
   for (const line of output.split(/\r?\n/)) {
     const match = /^ {4}(.+?) {4}(REG_[A-Z_]+)(?: {4}(.*))?$/.exec(line);
@@ -25,7 +25,7 @@ export function parseRegQuery(output: string): { name: string; type: string; val
 }
 
 /** Replaces each %NAME% known to `environment` (names in any case); others stay as written. */
-export function expandWindowsVariables(text: string, environment: Environment): string {
+function expandWindowsVariables(text: string, environment: Environment): string {
   return text.replace(/%([^%]+)%/g, (whole, name: string) => {
     const key = Object.keys(environment).find((each) => each.toUpperCase() === name.toUpperCase());
     const value = key === undefined ? undefined : environment[key];
@@ -62,7 +62,7 @@ export function mergeWindowsEnvironment(
   return result;
 }
 
-export type RegQuery = (key: string) => Promise<string>;
+type RegQuery = (key: string) => Promise<string>;
 
 function regQuery(key: string): Promise<string> {
   return new Promise((resolve, reject) => {

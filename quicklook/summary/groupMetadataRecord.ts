@@ -2,7 +2,7 @@
 // of a key wins, and an id wins over the name or key that names the same device or session.
 import type { MetadataGroup } from "./types";
 
-export const PRODUCT_METADATA_NAME = "vantrel";
+const PRODUCT_METADATA_NAME = "vantrel";
 const DEVICE_KEYS = ["deviceId", "deviceName"] as const;
 const SESSION_KEYS = ["sessionId", "sessionKey"] as const;
 

@@ -26,7 +26,7 @@ const log = getLogger("quicklook/summarizeMcap");
 
 export const INDEXED_MCAP_FILE_TYPE = "MCAP v0, indexed";
 export const UNINDEXED_MCAP_FILE_TYPE = "MCAP v0, unindexed";
-export const SCAN_SLICE_BYTES = 1_048_576;
+const SCAN_SLICE_BYTES = 1_048_576;
 
 /** What formats the file-type labels in the page's language; without one they are English. */
 export type SummaryI18n = Pick<MessageCatalogInstance, "t">;
@@ -65,7 +65,7 @@ export async function summarizeMcapFile(file: Blob, i18n?: SummaryI18n): Promise
   }
 }
 
-export async function summarizeMcapIndexed(
+async function summarizeMcapIndexed(
   file: Blob,
   decompressHandlers: McapDecompressHandlers,
   i18n?: SummaryI18n,
@@ -138,7 +138,7 @@ export async function summarizeMcapIndexed(
 }
 
 /** What a full scan gathers while records stream past. */
-export interface McapScanState {
+interface McapScanState {
   numChunks: number;
   totalMessages: bigint;
   startTime?: Time;
@@ -153,7 +153,7 @@ export interface McapScanState {
   maxLogTime?: bigint;
 }
 
-export function emptyMcapScanState(): McapScanState {
+function emptyMcapScanState(): McapScanState {
   return {
     numChunks: 0,
     totalMessages: 0n,

@@ -16,7 +16,7 @@ export interface TopicInfo {
   numConnections: number;
 }
 
-export interface MetadataItem {
+interface MetadataItem {
   key: string;
   value: string;
   /** A newer product metadata record (or an id in the same record) replaces this value. */

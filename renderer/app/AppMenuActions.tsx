@@ -5,7 +5,7 @@ import { orgScopedPath, useAuth } from "../api";
 import { workspaceRegistry } from "../workspace";
 import { openAboutDialog } from "./support";
 
-export type AppMenuActionName =
+type AppMenuActionName =
   "open-file" | "open-connection" | "open-about" | "open-settings" | "install-vantrel-cli";
 
 export class AppMenuChannel {
@@ -28,7 +28,7 @@ export class AppMenuChannel {
 
 export const AppMenuChannelContext = createContext<AppMenuChannel | undefined>(undefined);
 
-export function useAppMenuAction(action: AppMenuActionName, handler: () => void): void {
+function useAppMenuAction(action: AppMenuActionName, handler: () => void): void {
   const channel = useContext(AppMenuChannelContext);
   const latest = useRef(handler);
   latest.current = handler;

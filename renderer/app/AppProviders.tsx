@@ -76,7 +76,7 @@ export type AppProvidersProps = {
 const InitialDeepLinkOpener = lazy(async () => await import("./DeepLinks"));
 
 /** The one query client of the page. */
-export const globalQueryClient = getPageQueryClient();
+const globalQueryClient = getPageQueryClient();
 
 type Provider = (children: ReactNode) => ReactElement;
 
@@ -102,7 +102,7 @@ function AppDropHandling(props: { children?: ReactNode }): ReactNode {
   );
 }
 
-export function nestProviders(
+function nestProviders(
   providers: readonly (Provider | undefined)[],
   children: ReactNode,
 ): ReactNode {

@@ -7,7 +7,7 @@ import { KeyboardShortcutsDrawer, useKeyboardShortcutsDrawerState } from "../ui"
 import { remoteDataLoaderLoginPromptStore } from "../live";
 import { useProjectSelectDialogState } from "./ProjectSelectDialog";
 
-export type PageDialog = "project-select" | "remote-data-loader-login" | undefined;
+type PageDialog = "project-select" | "remote-data-loader-login" | undefined;
 
 /** The project choice goes first; the loader's sign-in waits until it is closed. */
 export function choosePageDialog(projectSelectOpen: boolean, loginPromptOpen: boolean): PageDialog {

@@ -33,7 +33,7 @@ export type DesktopRootBridge = TabBarRelayHost &
     appMenu?: { onAction(listener: (action: string) => void): (() => void) | void };
   };
 
-export type TitleBarContextValue = {
+type TitleBarContextValue = {
   onDoubleClick: () => void;
   screenDetails: unknown;
   draggable: boolean;
@@ -56,7 +56,7 @@ export function redispatchHostKey(event: HostKeyboardEvent, target: Document = d
   );
 }
 
-export type DesktopRootProps = {
+type DesktopRootProps = {
   bridge: DesktopRootBridge;
   /** The application root's properties, spread into it. */
   appProps: AppProps;

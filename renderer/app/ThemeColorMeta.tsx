@@ -11,17 +11,14 @@ export const PREFERS_DARK_QUERY = "(prefers-color-scheme: dark)";
 const PAPER_BACKGROUND_VARIABLE = "--colors-background-surface";
 
 /** An unknown stored scheme (an older or hand-edited file) follows the system, as the default does. */
-export function isDarkColorScheme(
-  setting: string | undefined,
-  systemPrefersDark: boolean,
-): boolean {
+function isDarkColorScheme(setting: string | undefined, systemPrefersDark: boolean): boolean {
   if (setting === "dark") return true;
   if (setting === "light") return false;
   return systemPrefersDark;
 }
 
 /** Whether the page is dark after the `colorScheme` setting, following the system's changes. */
-export function useIsDarkColorScheme(): boolean {
+function useIsDarkColorScheme(): boolean {
   // Read without requiring the settings provider: screens rendered alone in tests have none.
   const settings = useContext(AppSettingsContext);
   const setting = useSyncExternalStore(
@@ -32,7 +29,7 @@ export function useIsDarkColorScheme(): boolean {
   return isDarkColorScheme(setting, systemPrefersDark);
 }
 
-export function ThemeColorMeta(props: { isDark: boolean }): null {
+function ThemeColorMeta(props: { isDark: boolean }): null {
   const { isDark } = props;
   // Before paint, so that a dark page never shows one light frame.
   useLayoutEffect(() => {

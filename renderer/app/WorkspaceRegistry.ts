@@ -12,7 +12,7 @@ const NO_PLAYER_STATE: TourPlayerState = {
   hasAddableLocalSource: false,
 };
 
-export type WorkspaceFeatures = {
+type WorkspaceFeatures = {
   /** The cloud data platform (projects, recordings, events) needs a signed-in member. */
   cloudDataPlatformAvailable: boolean;
   /** Episode versions, properties and datasets, creating episodes and adding to datasets. */

@@ -4,16 +4,11 @@
 // pages of the frame.
 export * from "./i18n";
 export * from "./clipboard";
-export { startApp, WEB_SETTINGS_KEY } from "./startApp";
-export { AppProviders, globalQueryClient, nestProviders } from "./AppProviders";
+export { startApp } from "./startApp";
+export { AppProviders } from "./AppProviders";
 export type { AppProvidersProps, AuthMethod } from "./AppProviders";
-export {
-  AppMenuActions,
-  AppMenuChannel,
-  AppMenuChannelContext,
-  useAppMenuAction,
-} from "./AppMenuActions";
-export type { AppMenuActionName, AppNavigate } from "./AppMenuActions";
+export { AppMenuActions, AppMenuChannel, AppMenuChannelContext } from "./AppMenuActions";
+export type { AppNavigate } from "./AppMenuActions";
 export { LoadFailureNotice, loadFailureDetails, loadFailureStore } from "./LoadFailureNotice";
 export type { LoadFailureState } from "./LoadFailureNotice";
 export { LogAfterRender } from "./LogAfterRender";
@@ -30,17 +25,16 @@ export {
   loadExtensionProviders,
   ViewLayout,
 } from "./routes/ViewLayout";
-export type { ExtensionProviders } from "./routes/ViewLayout";
+
 export { App } from "./App";
 export type { AppProps } from "./App";
 export {
   isValidOrgSlug,
   isValidProjectIdText,
-  orgLessPaths,
   orgRedirectTask,
   orgSlugRedirect,
 } from "./routes/orgRedirectTask";
-export type { OrgRedirectInput, OrgRedirectTask } from "./routes/orgRedirectTask";
+export type { OrgRedirectInput } from "./routes/orgRedirectTask";
 export { getRouteSuffix } from "../ui";
 export {
   ProjectListContext,
@@ -56,12 +50,11 @@ export { PageLoadingView, RouteLoadingFallback } from "./routes/RouteLoadingFall
 export { OsFileDropTarget, handleInjectedDrop } from "./desktop/OsFileDropTarget";
 export {
   DocumentDropListener,
-  FileDragOverlay,
   collectDroppedFiles,
   keepSupportedFiles,
 } from "./desktop/DocumentDropListener";
 export { routeDroppedFiles } from "./desktop/routeDroppedFiles";
-export type { RouteDroppedFilesOptions } from "./desktop/routeDroppedFiles";
+
 export {
   INJECTED_FILES_TYPE,
   LOAD_PENDING_FILES_EVENT,
@@ -83,72 +76,39 @@ export {
 export type { RecentItem, ViewLinkOptions, ViewUrlState } from "../workspace";
 export { GlobalShortcuts, globalShortcutEntries } from "./GlobalShortcuts";
 export { DesktopRoot, TitleBarContext, redispatchHostKey } from "./DesktopRoot";
-export type {
-  DesktopRootBridge,
-  DesktopRootProps,
-  HostKeyboardEvent,
-  TitleBarContextValue,
-} from "./DesktopRoot";
+export type { DesktopRootBridge, HostKeyboardEvent } from "./DesktopRoot";
 export { switchProjectTarget, useSwitchProject } from "./useSwitchProject";
 export { DeferredDialogs } from "./DeferredDialogs";
 export { WELCOME_TITLE, WelcomePage } from "./WelcomePage";
 export { ConsoleApp } from "./console/ConsoleApp";
-export {
-  ConsoleImportCommand,
-  ImportIcon,
-  importCommands,
-  orgAllowsUploads,
-} from "./console/ConsoleImportCommand";
+export { ConsoleImportCommand, orgAllowsUploads } from "./console/ConsoleImportCommand";
 export { ImportDialog, addDistinctFiles } from "./console/ImportDialog";
-export type { ImportDialogProps } from "./console/ImportDialog";
+
 export {
   QueryParamProvider,
   useQueryParam,
   useRouterQueryParamAdapter,
 } from "./console/QueryParamProvider";
-export type {
-  QueryParamAdapter,
-  QueryParamLocation,
-  SetQueryParam,
-} from "./console/QueryParamProvider";
+
 export { UploadsContext, UploadsProvider, useUploads } from "./uploads/UploadsProvider";
 export type { UploadsContextValue } from "./uploads/UploadsProvider";
-export { FileUpload, xhrTransfer } from "./uploads/FileUpload";
-export type {
-  Transfer,
-  TransferOutcome,
-  UploadApi,
-  UploadRequest,
-  UploadStatus,
-} from "./uploads/FileUpload";
+export { FileUpload } from "./uploads/FileUpload";
+export type { Transfer, UploadApi, UploadRequest } from "./uploads/FileUpload";
 export { checkRecordingFileHeader } from "./uploads/checkRecordingFileHeader";
-export type { HeaderCheckResult } from "./uploads/checkRecordingFileHeader";
+
 export { UploadDropOverlay } from "./uploads/UploadDropOverlay";
 export { UploadDataFlow } from "./uploads/UploadDataFlow";
-export {
-  buildImportVolumeCharts,
-  buildImportVolumeSeries,
-  VOLUME_UNITS,
-} from "./uploads/importVolume";
-export type {
-  ImportVolumeSeries,
-  ImportVolumeWeek,
-  VolumeRange,
-  VolumeUnit,
-} from "./uploads/importVolume";
+export { buildImportVolumeCharts, buildImportVolumeSeries } from "./uploads/importVolume";
+export type { ImportVolumeWeek, VolumeRange } from "./uploads/importVolume";
 export { ImportVolumeCard } from "./uploads/ImportVolumeCard";
 export { ImportVolumeCharts } from "./uploads/ImportVolumeCharts";
 export { TransferStatusRow } from "./uploads/TransferStatusRow";
-export type {
-  TransferKind,
-  TransferStatus,
-  TransferStatusRowProps,
-} from "./uploads/TransferStatusRow";
+export type { TransferStatusRowProps } from "./uploads/TransferStatusRow";
 export { LabeledCircularProgress } from "./uploads/LabeledCircularProgress";
-export type { LabeledCircularProgressProps } from "./uploads/LabeledCircularProgress";
+
 export { UploadIllustration } from "./uploads/UploadIllustration";
 export { usePendingImports } from "./uploads/usePendingImports";
-export type { PendingImportsOptions, PendingImportsResult } from "./uploads/usePendingImports";
+
 export {
   ImportErrors,
   ProjectlessPendingImportsBanner,
@@ -159,18 +119,18 @@ export {
   walkDroppedItems,
   UPLOAD_EXTENSIONS,
 } from "./uploads/collectDroppedItems";
-export type { CapturedDroppedItem, WalkResult } from "./uploads/collectDroppedItems";
-export { createTabBarBridge, logoMenuOffset, useTabBar } from "./tabBar/TabBarBridge";
+
+export { createTabBarBridge, useTabBar } from "./tabBar/TabBarBridge";
 export type { TabBarBridge, TabBarRelayHost } from "./tabBar/TabBarBridge";
 export { useMenuOpenSync } from "./tabBar/useMenuOpenSync";
 export { AppMenuPopover } from "./tabBar/AppMenuPopover";
-export type { AppMenuPopoverProps } from "./tabBar/AppMenuPopover";
+
 export { TabBarLogoMenu } from "./tabBar/TabBarLogoMenu";
 export { TabBarChatState } from "./tabBar/TabBarChatState";
 export { ChatLayout } from "./tabBar/ChatLayout";
-export type { ChatLayoutProps } from "./tabBar/ChatLayout";
+
 export { ChatSidebarContext, useChatSidebar } from "./tabBar/ChatSidebarContext";
-export type { ChatSidebarContextValue, ChatSidebarState } from "./tabBar/ChatSidebarContext";
+export type { ChatSidebarContextValue } from "./tabBar/ChatSidebarContext";
 export {
   ProjectSelectDialog,
   projectSelectDialogState,
@@ -178,7 +138,7 @@ export {
 } from "./ProjectSelectDialog";
 export type { ProjectSelectDialogState } from "./ProjectSelectDialog";
 export { choosePageDialog } from "./DeferredDialogs";
-export type { PageDialog } from "./DeferredDialogs";
+
 export { CookieAuthProvider, DeviceCodeAuthProvider } from "./auth/SessionAuthProvider";
 export type { SessionAuthProviderProps } from "./auth/SessionAuthProvider";
 export {
@@ -193,34 +153,21 @@ export type { DeepLinkContextValue } from "./DeepLinks";
 export * from "./onboarding";
 export * from "./analytics";
 export * from "./support";
-export {
-  CONNECTION_ENTRY_POINT_PARAM,
-  CONNECTION_ENTRY_POINTS,
-  DEFAULT_VIEW_PATH,
-  OPEN_CONNECTION_PARAM,
-  createDesktopWorkspaceHandlers,
-} from "./desktop/desktopWorkspaceHandlers";
+export { createDesktopWorkspaceHandlers } from "./desktop/desktopWorkspaceHandlers";
 export type {
   DesktopWorkspaceBridge,
   DesktopWorkspaceHandlers,
-  DesktopWorkspaceHandlersOptions,
-  SelectRecentRequest,
 } from "./desktop/desktopWorkspaceHandlers";
-export { HostSettingsSync, settingsDiffer, userInfoOf } from "./desktop/HostSettingsSync";
-export type { HostSettingsSyncProps } from "./desktop/HostSettingsSync";
+export { HostSettingsSync, settingsDiffer } from "./desktop/HostSettingsSync";
+
 export { TimezoneSelect, timezoneShortName } from "./desktop/TimezoneSelect";
 export {
   USER_PROFILE_STORAGE_KEY,
-  UserProfileContext,
   UserProfileProvider,
   localUserProfileStorage,
   useUserProfile,
 } from "./desktop/UserProfileProvider";
-export type {
-  UserProfile,
-  UserProfileStorage,
-  UserProfileUpdate,
-} from "./desktop/UserProfileProvider";
+export type { UserProfileStorage } from "./desktop/UserProfileProvider";
 export { ClientCertificateDialog, certificateDate } from "./desktop/ClientCertificateDialog";
 export type {
   CertificatePickerBridge,
@@ -230,7 +177,7 @@ export { WorkspaceActionConsumer } from "./desktop/WorkspaceActionConsumer";
 export { DesktopSettingsPage, updatesManaged } from "./desktop/DesktopSettingsPage";
 export { AppRoutes } from "./AppRoutes";
 export { WorkspaceRegistry, workspaceFeatures, workspaceFrameRegistry } from "./WorkspaceRegistry";
-export type { WorkspaceFeatures } from "./WorkspaceRegistry";
+
 export { windowNavigation } from "../ui";
 export { withOrgRedirect } from "./routes/guards";
 export { useReloadOnFocus } from "./useReloadOnFocus";

@@ -34,7 +34,7 @@ import { lazyOnce } from "./routes/lazy";
 
 const log = getLogger("startApp");
 
-export const WEB_SETTINGS_KEY = "vantrel.app-settings";
+const WEB_SETTINGS_KEY = "vantrel.app-settings";
 
 type DesktopBridge = DesktopRootBridge &
   Partial<DesktopExtensionBridge> & {

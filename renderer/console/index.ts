@@ -1,12 +1,7 @@
 // Public surface of the console: the pages a signed-in user works with the cloud's data in, each
 // area in a folder of its own, and the list frame they share.
 export { consolePageRoutes, consoleSettingsPages } from "./routes";
-export type {
-  ConsoleArea,
-  ConsolePageRoute,
-  ConsoleSettingsNavItem,
-  ConsoleSettingsPage,
-} from "./pageTypes";
+export type { ConsoleArea, ConsolePageRoute, ConsoleSettingsPage } from "./pageTypes";
 export * from "./lists";
 export * from "./recordings";
 export * from "./devices";

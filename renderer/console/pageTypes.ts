@@ -9,7 +9,7 @@ import type { IconProps } from "../ui";
 export type ConsolePageRoute = RouteObject & { path: string };
 
 /** An entry of the settings navigation; `path` is below the organisation slug ("/settings/…"). */
-export type ConsoleSettingsNavItem = {
+type ConsoleSettingsNavItem = {
   id: string;
   label: MessageRef;
   path: string;

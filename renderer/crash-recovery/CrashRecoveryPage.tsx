@@ -12,7 +12,7 @@ import {
   type UncleanExitCrashReporter,
 } from "./reportUncleanExit";
 
-export type CrashRecoveryServices = {
+type CrashRecoveryServices = {
   bridge: {
     getReloadReason(): Promise<string | undefined>;
     continueReload(): void | Promise<void>;

@@ -5,17 +5,17 @@
 import { z } from "zod";
 import { redactCrashReportEvent, type AnalyticsPropertyValue } from "../api";
 
-export type AnalyticsProperties = Record<string, AnalyticsPropertyValue>;
-export type FeatureFlagValue = boolean | string;
+type AnalyticsProperties = Record<string, AnalyticsPropertyValue>;
+type FeatureFlagValue = boolean | string;
 
-export type ProductAnalyticsOptions = {
+type ProductAnalyticsOptions = {
   projectKey?: string | undefined;
   apiHost?: string | undefined;
   initialFeatureFlags?: Record<string, FeatureFlagValue> | undefined;
   appVersion: string;
 };
 
-export type AnalyticsFetch = (
+type AnalyticsFetch = (
   url: string,
   init: { method: "POST"; headers: Record<string, string>; body: string; keepalive?: boolean },
 ) => Promise<{ ok: boolean; status: number; json(): Promise<unknown> }>;
@@ -34,7 +34,7 @@ export type ProductAnalyticsTransport = {
 };
 
 /** Used when the build names no host of its own. */
-export const DEFAULT_ANALYTICS_HOST = "https://analytics.vantrel.com";
+const DEFAULT_ANALYTICS_HOST = "https://analytics.vantrel.com";
 
 export type AnalyticsWireEvent = {
   event: string;

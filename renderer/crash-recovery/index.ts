@@ -3,20 +3,11 @@
 export { CrashBanner, SUPPORT_PAGE_URL, errorText } from "./CrashBanner";
 export type { CrashBannerProps } from "./CrashBanner";
 export { CrashRecoveryPage, CrashRecoveryServicesContext } from "./CrashRecoveryPage";
-export type { CrashRecoveryServices } from "./CrashRecoveryPage";
+
 export { PageCrashReports, initCrashReporting, pageCrashReports } from "./initCrashReporting";
-export type { CrashBreadcrumb, CrashReportUser, CrashReportingDeps } from "./initCrashReporting";
+
 export { readPageClientConfig } from "./pageClientConfig";
 export type { PageClientConfig } from "./pageClientConfig";
-export {
-  DEFAULT_ANALYTICS_HOST,
-  ProductAnalyticsClient,
-  createProductAnalyticsClient,
-} from "./ProductAnalyticsClient";
-export type {
-  AnalyticsFetch,
-  AnalyticsWireEvent,
-  ProductAnalyticsOptions,
-  ProductAnalyticsTransport,
-} from "./ProductAnalyticsClient";
-export { CRASH_RECOVERY_APP_VERSION, UNCLEAN_EXIT_REPORT_NAME } from "./reportUncleanExit";
+export { ProductAnalyticsClient, createProductAnalyticsClient } from "./ProductAnalyticsClient";
+export type { AnalyticsWireEvent, ProductAnalyticsTransport } from "./ProductAnalyticsClient";
+export { CRASH_RECOVERY_APP_VERSION } from "./reportUncleanExit";

@@ -12,14 +12,14 @@ import {
 import { beforeSendCrashReport } from "../api";
 import { readPageClientConfig, type PageClientConfig } from "./pageClientConfig";
 
-export type CrashBreadcrumb = {
+type CrashBreadcrumb = {
   message: string;
   level: "info";
   data?: Record<string, unknown>;
   timestamp: number;
 };
 
-export type CrashReportUser = { id: string | undefined; device_id: string | undefined };
+type CrashReportUser = { id: string | undefined; device_id: string | undefined };
 
 // Linked errors (five causes deep) and four more: repeats dropped, the page's uncaught errors and
 // rejections heard, inbound filtering and function names. The bridge's wrapping of browser
@@ -91,7 +91,7 @@ export function pageCrashReports(): PageCrashReports | undefined {
   return (globalThis as Slot).vantrelPageCrashReports;
 }
 
-export type CrashReportingDeps = {
+type CrashReportingDeps = {
   config?: PageClientConfig;
   fetch?: CrashReportFetch;
   /** Where uncaught errors and unhandled rejections of the page are heard. */

@@ -5,7 +5,7 @@ import { AnalyticsEvent, type AnalyticsPropertyValue } from "../api";
 type Properties = Record<string, AnalyticsPropertyValue>;
 
 export const CRASH_RECOVERY_APP_VERSION = "3.8.0";
-export const UNCLEAN_EXIT_REPORT_NAME = `App: ${AnalyticsEvent.UNCLEAN_EXIT}`;
+const UNCLEAN_EXIT_REPORT_NAME = `App: ${AnalyticsEvent.UNCLEAN_EXIT}`;
 
 /** What the page uses of the crash-report client: a message report, answered with its event id. */
 export interface UncleanExitCrashReporter {

@@ -15,7 +15,7 @@ import {
   type UncleanExitCrashReporter,
 } from "./reportUncleanExit";
 
-export type CrashRecoveryOptions = {
+type CrashRecoveryOptions = {
   scope?: HostPageGlobals;
   config?: PageClientConfig;
   /** Replaces the crash reporting the configuration would start. */

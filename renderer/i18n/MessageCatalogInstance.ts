@@ -4,12 +4,12 @@ import { buildRichText, type RichElementFactory, type RichNode } from "./buildRi
 import { formatMessage, formatMessageTokens } from "./formatMessage";
 import type { Message, MessageCatalog, MessageRef } from "./MessageCatalog";
 
-export type CatalogLoader = () => Promise<MessageCatalog>;
+type CatalogLoader = () => Promise<MessageCatalog>;
 
 /** "superseded": a later activation started before this one finished; callers ignore it. */
 export type ActivationOutcome = "activated" | "failed" | "superseded";
 
-export interface MessageCatalogInstanceOptions {
+interface MessageCatalogInstanceOptions {
   sourceLocale: string;
   sourceCatalog: MessageCatalog;
   /** Loaders of the other languages' catalogs, by locale code. */
@@ -17,7 +17,7 @@ export interface MessageCatalogInstanceOptions {
 }
 
 /** What Silver trees and components pass: an id with values and an optional fallback text. */
-export interface MessageDescriptorLike {
+interface MessageDescriptorLike {
   id: string;
   values?: Record<string, unknown>;
   message?: string;

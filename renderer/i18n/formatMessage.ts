@@ -51,7 +51,7 @@ function pushText(context: FormatContext, text: string): void {
 }
 
 /** The text of a value as it stands in a message: numbers plain, absent values as nothing. */
-export function valueText(value: unknown): string {
+function valueText(value: unknown): string {
   if (value === undefined || value === null) return "";
   return String(value);
 }

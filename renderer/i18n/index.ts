@@ -8,27 +8,13 @@ export type {
   MessagePart,
   MessageRef,
 } from "./MessageCatalog";
-export {
-  formatMessage,
-  formatMessageTokens,
-  valueText,
-  type FormattedToken,
-} from "./formatMessage";
+export { formatMessage, formatMessageTokens, type FormattedToken } from "./formatMessage";
 export { buildRichText, type RichElementFactory, type RichNode } from "./buildRichText";
-export {
-  MessageCatalogInstance,
-  type ActivationOutcome,
-  type CatalogLoader,
-  type MessageCatalogInstanceOptions,
-  type MessageDescriptorLike,
-} from "./MessageCatalogInstance";
+export { MessageCatalogInstance, type ActivationOutcome } from "./MessageCatalogInstance";
 export {
   isSupportedLanguage,
   LANGUAGE_FALLBACK_LABEL,
   languageOptions,
   SOURCE_LOCALE,
-  SUPPORTED_LOCALES,
-  type LanguageOption,
-  type SupportedLocale,
 } from "./languages";
 export { stringifyLocale } from "./stringifyLocale";

@@ -6,11 +6,11 @@ export const SOURCE_LOCALE = "en";
  * Codes stored in the `language` setting. Each selects its language's CLDR plural rules; the
  * pseudo-locale's "en-XA" selects those of English.
  */
-export const SUPPORTED_LOCALES = ["en", "ja", "ko", "zh-Hans", "tr", "en-XA"] as const;
+const SUPPORTED_LOCALES = ["en", "ja", "ko", "zh-Hans", "tr", "en-XA"] as const;
 
-export type SupportedLocale = (typeof SUPPORTED_LOCALES)[number];
+type SupportedLocale = (typeof SUPPORTED_LOCALES)[number];
 
-export interface LanguageOption {
+interface LanguageOption {
   value: SupportedLocale;
   label: string;
 }

@@ -4,9 +4,9 @@
 import { useCallback, useRef, useSyncExternalStore } from "react";
 import { createStore as createZustandStore, type StoreApi } from "zustand/vanilla";
 
-export type UiStoreListener<S> = (state: S, previous: S) => void;
+type UiStoreListener<S> = (state: S, previous: S) => void;
 
-export type UiStoreUpdate<S> = Partial<S> | ((state: S) => Partial<S>);
+type UiStoreUpdate<S> = Partial<S> | ((state: S) => Partial<S>);
 
 export interface UiStore<S> {
   getState(): S;
@@ -28,7 +28,7 @@ export interface UiStore<S> {
   ): () => void;
 }
 
-export type UiStoreInitializer<S> = (set: UiStore<S>["setState"], get: () => S) => S;
+type UiStoreInitializer<S> = (set: UiStore<S>["setState"], get: () => S) => S;
 
 export function createUiStore<S extends object>(initial: S | UiStoreInitializer<S>): UiStore<S> {
   const api: StoreApi<S> = createZustandStore<S>()((set, get) =>

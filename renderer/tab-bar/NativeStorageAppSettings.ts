@@ -3,8 +3,8 @@
 import type { NativeStorage } from "../../bridge";
 import type { AppSettings } from "../api";
 
-export const SETTINGS_DATASTORE = "settings";
-export const SETTINGS_KEY = "settings.json";
+const SETTINGS_DATASTORE = "settings";
+const SETTINGS_KEY = "settings.json";
 
 export class NativeStorageAppSettings {
   readonly #storage: Pick<NativeStorage, "get">;

@@ -22,7 +22,7 @@ import {
 import { TabView, type StripTab } from "./TabView";
 
 /** How far the pointer moves with the button down before a press becomes a drag. */
-export const DRAG_START_DISTANCE = 4;
+const DRAG_START_DISTANCE = 4;
 /** How long a closing tab waits for its animation before it closes anyway. */
 const CLOSE_FALLBACK_MS = 400;
 

@@ -8,10 +8,10 @@ import { isViewTabUrl } from "./tabBarState";
 
 export type StripTab = TabInfo & { isOpening?: boolean; isClosing?: boolean };
 
-export const ACTIVE_TAB_HEIGHT = 40;
+const ACTIVE_TAB_HEIGHT = 40;
 export const TAB_HEIGHT = 39;
 
-export type TabViewProps = {
+type TabViewProps = {
   tab: StripTab;
   index: number;
   dragState: TabDragState | undefined;
@@ -44,7 +44,7 @@ export function TabErrorIcon(): ReactElement {
 }
 
 /** The tooltip: the title with the layout's name for a tab of the data view. */
-export function tabTooltip(tab: Pick<TabInfo, "title" | "layout" | "url">): string {
+function tabTooltip(tab: Pick<TabInfo, "title" | "layout" | "url">): string {
   if (tab.title !== "" && tab.layout != undefined && tab.layout !== "" && isViewTabUrl(tab.url)) {
     return `${tab.title} | ${tab.layout}`;
   }

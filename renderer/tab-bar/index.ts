@@ -3,18 +3,14 @@
 export { hostPageBridge, useHostPageText } from "./hostPage";
 export { applyPalette, paletteOf } from "./hostPage";
 export type { HostPageGlobals } from "./hostPage";
-export {
-  NativeStorageAppSettings,
-  SETTINGS_DATASTORE,
-  SETTINGS_KEY,
-} from "./NativeStorageAppSettings";
-export { DRAG_RIGHT_RESERVE, ghostLeft, hoverIndexAt, reorderShift } from "./reorderShift";
+export { NativeStorageAppSettings } from "./NativeStorageAppSettings";
+export { ghostLeft, hoverIndexAt, reorderShift } from "./reorderShift";
 export type { TabDragState } from "./reorderShift";
 export { TabBarPage } from "./TabBarPage";
 export { TabStrip } from "./TabStrip";
-export { TabView, tabTooltip } from "./TabView";
-export type { StripTab, TabViewProps } from "./TabView";
+export { TabView } from "./TabView";
+export type { StripTab } from "./TabView";
 export { TabDragGhost } from "./TabDragGhost";
 export { startTabBar } from "./startTabBar";
 export { initialTabBarState, tabBarReducer } from "./tabBarState";
-export type { TabBarHostBridge, TabBarState } from "./tabBarState";
+export type { TabBarHostBridge } from "./tabBarState";

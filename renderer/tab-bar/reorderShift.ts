@@ -27,7 +27,7 @@ export function reorderShift(index: number, dragState: TabDragState | undefined)
 }
 
 /** The pixels at the strip's right end that a dragged tab never covers. */
-export const DRAG_RIGHT_RESERVE = 32;
+const DRAG_RIGHT_RESERVE = 32;
 
 /**
  * The left edge of the drag ghost: under the pointer where it grabbed the tab, kept between the

@@ -17,7 +17,7 @@ export type TabBarHostBridge = Pick<
   | "handleTitleBarDoubleClick"
 >;
 
-export type TabBarState = {
+type TabBarState = {
   tabs: TabInfo[];
   fullScreen: boolean;
   timezone: string | undefined;
@@ -40,7 +40,7 @@ export const initialTabBarState: TabBarState = {
 
 const MENU_STATES = new Set(["logoMenuOpen", "timezoneMenuOpen", "userMenuOpen", "appMenuOpen"]);
 
-export type TabBarAction =
+type TabBarAction =
   | { type: "tabs"; tabs: TabInfo[] }
   | { type: "fullScreen"; fullScreen: boolean }
   | { type: "state"; name: string; value: unknown };
@@ -95,7 +95,7 @@ export function tabBarReducer(state: TabBarState, action: TabBarAction): TabBarS
   }
 }
 
-export type TabBarHost = { bridge: TabBarHostBridge; platform: string | undefined };
+type TabBarHost = { bridge: TabBarHostBridge; platform: string | undefined };
 
 export const TabBarHostContext = createContext<TabBarHost | undefined>(undefined);
 

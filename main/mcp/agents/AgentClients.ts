@@ -32,7 +32,7 @@ import { findCommandOnPath } from "../../userEnvironment";
 
 const log = getLogger("McpBridge");
 
-export type AgentClientsOptions = {
+type AgentClientsOptions = {
   /** The server's settings, running or as it will run once started. */
   desired: () => Promise<DesiredBridgeSettings> | DesiredBridgeSettings;
   home?: string;

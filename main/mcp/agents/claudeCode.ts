@@ -23,7 +23,7 @@ import { maskServerEntry } from "./secretMasking";
 
 type Json = Record<string, unknown>;
 
-export type ClaudeCodeLocation = {
+type ClaudeCodeLocation = {
   claudePath: string;
   env: Record<string, string>;
   configPath: string;
@@ -81,7 +81,7 @@ export function locateClaudeCode(options: {
   return { claudePath, env, configPath: claudeConfigPath(options.home, environment) };
 }
 
-export function desiredClaudeEntry(desired: DesiredBridgeSettings): Json {
+function desiredClaudeEntry(desired: DesiredBridgeSettings): Json {
   return desired.headersHelperCommand !== undefined
     ? { type: "http", url: desired.url, headersHelper: desired.headersHelperCommand }
     : { type: "http", url: desired.url, headers: { Authorization: `Bearer ${desired.token}` } };
@@ -147,7 +147,7 @@ function stateOf(
 const show = (name: string, entry: Json) =>
   JSON.stringify({ [name]: maskServerEntry(entry) }, null, 2);
 
-export function claudeCodeChanges(
+function claudeCodeChanges(
   view: ClaudeConfigView,
   desired: DesiredBridgeSettings,
   configPath: string,

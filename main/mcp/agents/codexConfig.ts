@@ -14,7 +14,7 @@ import {
   SECRET_MASK,
 } from "./secretMasking";
 
-export type CodexPlan =
+type CodexPlan =
   | { kind: "ok"; text: string }
   | {
       kind: "refused";
@@ -193,13 +193,13 @@ function omit(table: TomlTable, keys: ReadonlySet<string>): TomlTable {
   return Object.fromEntries(Object.entries(table).filter(([key]) => !keys.has(key)));
 }
 
-export function desiredCodexSettings(desired: DesiredBridgeSettings): TomlTable {
+function desiredCodexSettings(desired: DesiredBridgeSettings): TomlTable {
   return desired.headersHelperCommand !== undefined
     ? { url: desired.url, http_headers_helper: desired.headersHelperCommand }
     : { url: desired.url, http_headers: { Authorization: `Bearer ${desired.token}` } };
 }
 
-export function desiredCodexBlock(desired: DesiredBridgeSettings): string[] {
+function desiredCodexBlock(desired: DesiredBridgeSettings): string[] {
   return codexBlockLines(desired.url, credentialOf(desired));
 }
 

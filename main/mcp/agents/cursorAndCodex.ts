@@ -37,11 +37,11 @@ export type AgentPaths = {
   environment: Readonly<Record<string, string | undefined>>;
 };
 
-export function cursorConfigPath(paths: AgentPaths): string {
+function cursorConfigPath(paths: AgentPaths): string {
   return join(paths.home, ".cursor", "mcp.json");
 }
 
-export function codexConfigPath(paths: AgentPaths): string {
+function codexConfigPath(paths: AgentPaths): string {
   const folder = paths.environment.CODEX_HOME;
   return folder !== undefined && folder !== ""
     ? join(folder, "config.toml")
@@ -54,7 +54,7 @@ function asObject(value: unknown): Json | undefined {
     : undefined;
 }
 
-export function desiredCursorEntry(desired: DesiredBridgeSettings): Json {
+function desiredCursorEntry(desired: DesiredBridgeSettings): Json {
   return { url: desired.url, headers: { Authorization: `Bearer ${desired.token}` } };
 }
 

@@ -19,7 +19,7 @@ const SECRET_ASSIGNMENT =
   /\b([A-Za-z_]*(?:TOKEN|SECRET|PASSWORD|API_KEY)[A-Za-z_]*)=("[^"]*"|'[^']*'|\S+)/gi;
 
 /** Hides credentials in a URL's user part and secret query values; text that is no URL passes. */
-export function maskUrl(text: string): string {
+function maskUrl(text: string): string {
   let url: URL;
   try {
     url = new URL(text);

@@ -40,11 +40,11 @@ import { fromWire, toWire } from "./wire";
 import { APP_VERSION } from "../../constants";
 
 /** The binding the bridge calls: (kind, channel, wire-encoded arguments). */
-export const HOST_BINDING = "__vantrelHost";
+const HOST_BINDING = "__vantrelHost";
 /** The page function the host calls to deliver a message: (channel, wire-encoded arguments). */
-export const DELIVER_FUNCTION = "__vantrelDeliver";
+const DELIVER_FUNCTION = "__vantrelDeliver";
 /** The bridge's report of a changed document title. */
-export const TITLE_CHANNEL = "__vantrel:title";
+const TITLE_CHANNEL = "__vantrel:title";
 
 let nextId = 1;
 
@@ -302,7 +302,7 @@ class ChromiumNativeWindow implements NativeWindow {
   }
 }
 
-export type ChromiumHostPlatformOptions = {
+type ChromiumHostPlatformOptions = {
   context: BrowserContext;
   /** The bundled bridge, run in every page before its own code. */
   bridgeScript: string;

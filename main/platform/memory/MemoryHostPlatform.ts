@@ -191,7 +191,7 @@ export class MemoryPageView implements PageView {
   }
 }
 
-export class MemoryNativeWindow implements NativeWindow {
+class MemoryNativeWindow implements NativeWindow {
   readonly id = nextWindowId++;
   readonly contents: MemoryPageContents;
   readonly events = new Emitter<NativeWindowEvents>();

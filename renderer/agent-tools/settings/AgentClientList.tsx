@@ -14,7 +14,7 @@ import type {
 } from "../setup/AgentClientStatus";
 import { agentToolsMessages as m } from "./messages";
 
-export type AgentClientsBridge = {
+type AgentClientsBridge = {
   getAgentClientStatuses: () => Promise<AgentClientStatus[]>;
   connectAgentClient: (id: AgentClientId, confirmation: AgentConnectConfirmation) => Promise<void>;
   disconnectAgentClient: (
@@ -32,7 +32,7 @@ export function getAgentClientsBridge(): AgentClientsBridge | undefined {
 }
 
 /** Each agent's display name and the name of the server entry the host writes for it. */
-export const AGENT_CLIENTS: Record<
+const AGENT_CLIENTS: Record<
   AgentClientId,
   { name: string; serverName: string; disconnect: MessageRef; reload: MessageRef }
 > = {
@@ -62,7 +62,7 @@ export function needsManualSetup(status: AgentClientStatus): boolean {
 }
 
 /** What a connect or disconnect will do, in the words the confirmation shows. */
-export function actionSummary(
+function actionSummary(
   t: (message: MessageRef) => string,
   status: AgentClientStatus,
   action: AgentClientAction,
@@ -97,7 +97,7 @@ const ACTION_LABEL: Record<AgentClientAction, MessageRef> = {
   disconnect: m.actionDisconnect,
 };
 
-export function ChangePreview(props: {
+function ChangePreview(props: {
   summary: string;
   changes: readonly AgentConfigChange[];
 }): ReactNode {
@@ -147,7 +147,7 @@ export function ChangePreview(props: {
   );
 }
 
-export type AgentClientListProps = {
+type AgentClientListProps = {
   bridge: AgentClientsBridge;
   statuses: readonly AgentClientStatus[];
   /** The setting of the local MCP server. */

@@ -47,7 +47,7 @@ import { ToolPermissionList } from "./ToolPermissionList";
 export const AGENTS_SETTINGS_PATH = "/settings/user/agents";
 
 /** Where the desktop application is downloaded. */
-export const DESKTOP_APP_DOWNLOAD_URL = "https://vantrel.dev/download";
+const DESKTOP_APP_DOWNLOAD_URL = "https://vantrel.dev/download";
 
 const REGENERATE_PROMPTS: Record<TokenNoteVariant, (typeof m)[keyof typeof m]> = {
   "connect-only": m.regeneratePromptConnectOnly,
@@ -236,7 +236,7 @@ function WebLocalMcpCard(): ReactNode {
 }
 
 /** The prompt with its copy button; tells the analytics once that it was shown. */
-export function AgentSetupPromptBlock(props: { surface: "settings" | "onboarding" }): ReactNode {
+function AgentSetupPromptBlock(props: { surface: "settings" | "onboarding" }): ReactNode {
   const t = useCatalogText();
   const copy = useCopyAgentSetupPrompt(props.surface);
   const logAction = useLogAgentPromptAction();

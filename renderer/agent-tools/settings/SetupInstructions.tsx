@@ -30,13 +30,13 @@ type SetupGroup = { heading?: MessageRef; steps: SetupStep[]; note?: MessageRef 
 // The agents' ids, kept apart from the setups so that they never read as message ids.
 const AGENT_IDS = { claude: "claude", codex: "codex", cursor: "cursor" } as const;
 
-export type AgentSetup = {
+type AgentSetup = {
   id: (typeof AGENT_IDS)[keyof typeof AGENT_IDS];
   name: string;
   groups: SetupGroup[];
 };
 
-export function buildAgentSetups(credentials: BridgeCredentials, platform: string): AgentSetup[] {
+function buildAgentSetups(credentials: BridgeCredentials, platform: string): AgentSetup[] {
   const { url, token } = credentials;
   const credential = credentialOf(credentials);
   return [
@@ -148,7 +148,7 @@ function Group(props: { group: SetupGroup }): ReactNode {
 
 const OTHER_TAB = "other";
 
-export function SetupInstructions(props: { credentials: BridgeCredentials }): ReactNode {
+function SetupInstructions(props: { credentials: BridgeCredentials }): ReactNode {
   const t = useCatalogText();
   const { url, token, headersHelperCommand } = props.credentials;
   const setups = useMemo(

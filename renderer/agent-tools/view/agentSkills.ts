@@ -1,7 +1,7 @@
 // The agent's skills: short guides to one kind of task that tool descriptions and hints send the
 // model to. They are read with client__get_skill, so they stay out of every request until needed.
 
-export type AgentSkill = Readonly<{ name: string; summary: string; text: string }>;
+type AgentSkill = Readonly<{ name: string; summary: string; text: string }>;
 
 const vantql: AgentSkill = {
   name: "vantql",

@@ -45,7 +45,7 @@ function restrictionMessage(restriction: unknown): string | undefined {
   return typeof message === "string" ? message : "This view is not available to this account.";
 }
 
-export const navigateHandler: ViewToolHandler<AppToolContext> = {
+const navigateHandler: ViewToolHandler<AppToolContext> = {
   definition: definitionOf("client__navigate"),
   dispatch: async (input, context) => {
     const target = input as ViewTarget;
@@ -152,7 +152,7 @@ type SearchTopic = {
   fields?: { path: string; dataType: string }[];
 };
 
-export const listSearchTopicsHandler: ViewToolHandler<AppToolContext> = {
+const listSearchTopicsHandler: ViewToolHandler<AppToolContext> = {
   definition: definitionOf("client__list_search_topics"),
   dispatch: async (input, context) => {
     const { nameQuery, includeFields, limit } = input as {

@@ -15,14 +15,14 @@ export type RecentViewItem = {
   handleCount?: number;
 };
 
-export type ConnectionSource =
+type ConnectionSource =
   | { type: "recording"; id?: string; key?: string }
   | { type: "session"; id?: string; key?: string }
   | { type: "event"; id: string }
   | { type: "device"; id?: string; name?: string }
   | { type: "episode"; id: string; version?: string };
 
-export type RecentViewSource =
+type RecentViewSource =
   | { type: "recording" | "session"; id?: string }
   | { type: "event" | "episode"; id: string }
   | { type: "device"; id?: string; name?: string };

@@ -13,7 +13,7 @@ import {
 } from "../../vantql";
 import type { ToolFailureWithHints } from "../catalog";
 
-export type QueryCheckFailure = ToolFailureWithHints;
+type QueryCheckFailure = ToolFailureWithHints;
 export type QueryCheckResult = { ok: true; predicate: SearchPredicate } | QueryCheckFailure;
 
 /** The code of a query the navigation refuses for its syntax or its expressions. */
@@ -52,7 +52,7 @@ const reasonHints: Readonly<Record<string, string>> = {
     "This project's semantic index exists but its search is switched off; an admin can switch it on in the project's settings.",
 };
 
-export type RepairText = { kind: "text"; text: string } | { kind: "nothing-left" | "unrenderable" };
+type RepairText = { kind: "text"; text: string } | { kind: "nothing-left" | "unrenderable" };
 
 function repairHint(repair: RepairText): string {
   switch (repair.kind) {
@@ -260,7 +260,7 @@ export function checkEntityFieldTerms(
   };
 }
 
-export type SearchQueryCheckContext = {
+type SearchQueryCheckContext = {
   abortSignal?: AbortSignal;
   getSearchFieldOptions(): unknown;
   isVisualSearchAvailable(): unknown;

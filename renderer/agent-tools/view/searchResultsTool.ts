@@ -53,7 +53,7 @@ type Results = {
 
 type Input = { runId?: string; offset?: number; limit?: number; resolveIndices?: number[] };
 
-export type SearchResultsWait = { waitMs: number; pollMs: number };
+type SearchResultsWait = { waitMs: number; pollMs: number };
 
 function matchOf(hit: Hit, index: number): SearchResultMatch {
   const match: SearchResultMatch = { index, start: hit.start, end: hit.end };

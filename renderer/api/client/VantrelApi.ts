@@ -28,7 +28,7 @@ import {
 import { parseChatStreamEvent, readEventBlocks } from "./parseChatStreamEvent";
 import { toQueryString } from "./queryString";
 
-export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
+type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
 
 export type RequestOptions = {
   signal?: AbortSignal;
@@ -38,7 +38,7 @@ export type RequestOptions = {
   spanAttributes?: Attributes;
 };
 
-export type FullRequestOptions = Pick<RequestOptions, "allowedStatuses" | "traceCarrier">;
+type FullRequestOptions = Pick<RequestOptions, "allowedStatuses" | "traceCarrier">;
 
 export type ApiResponse<T = unknown> = {
   status: number;
@@ -46,21 +46,21 @@ export type ApiResponse<T = unknown> = {
   headers: Headers;
 };
 
-export type ErrorResponseInfo = {
+type ErrorResponseInfo = {
   status: number;
   url: string;
   errorCode: string | undefined;
 };
 
-export type ErrorResponseObserver = (info: ErrorResponseInfo) => Promise<void> | void;
+type ErrorResponseObserver = (info: ErrorResponseInfo) => Promise<void> | void;
 
 export type CursorPageFields = { nextCursor?: string; previousCursor?: string };
 
-export type CursorPageFetcher<T> = (
+type CursorPageFetcher<T> = (
   cursor: string | undefined,
 ) => Promise<{ items: readonly T[]; nextCursor?: string | undefined }>;
 
-export type ChatMessage = { role: string; content: unknown } & Record<string, unknown>;
+type ChatMessage = { role: string; content: unknown } & Record<string, unknown>;
 
 export type ChatCompletionCallbacks = {
   onDelta: (text: string) => void;
@@ -68,16 +68,16 @@ export type ChatCompletionCallbacks = {
   onError: (error: Error) => void;
 };
 
-export type VantrelApiOptions = {
+type VantrelApiOptions = {
   /** The fetch to use; by default the thread's own, looked up at each call. */
   fetch?: FetchFunction;
   /** Texts of the client's messages in the current language, by catalog id. */
   translate?: (id: keyof typeof apiClientMessages, english: string) => string;
 };
 
-export const paginationTotalCountHeader = "vt-pagination-totalcount";
-export const paginationNextCursorHeader = "vt-pagination-next-cursor";
-export const paginationPreviousCursorHeader = "vt-pagination-previous-cursor";
+const paginationTotalCountHeader = "vt-pagination-totalcount";
+const paginationNextCursorHeader = "vt-pagination-next-cursor";
+const paginationPreviousCursorHeader = "vt-pagination-previous-cursor";
 
 export const repeatedCursorMessage = "Cursor pagination aborted: server returned a repeated cursor";
 export const unparsableOkBodyMessage = "Unable to parse ok response body as json";
@@ -653,7 +653,7 @@ export class VantrelApi {
 }
 
 /** Every item of every page, in page order; a cursor seen before stops the walk. */
-export async function getAllCursorPages<T>(fetchPage: CursorPageFetcher<T>): Promise<T[]> {
+async function getAllCursorPages<T>(fetchPage: CursorPageFetcher<T>): Promise<T[]> {
   const items: T[] = [];
   const seen = new Set<string>();
   let page = await fetchPage(undefined);

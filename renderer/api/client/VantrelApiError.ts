@@ -5,7 +5,7 @@ export const NETWORK_ERROR_CODE = "network";
 /** The code of an ApiError for a success answer whose JSON body does not parse. */
 export const PARSE_ERROR_CODE = "parse";
 
-export type ApiErrorIds = {
+type ApiErrorIds = {
   conflictIds?: string[];
   notFoundIds?: string[];
 };

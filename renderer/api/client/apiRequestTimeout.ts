@@ -7,7 +7,7 @@ export const videoUploadTimeoutMs = 600_000;
 
 export const requestTimeoutMessage = "Request timeout";
 
-export type RequestTimeout = {
+type RequestTimeout = {
   signal: AbortSignal;
   /** Cancels the timer once the request has settled, so that no timer outlives it. */
   clear: () => void;

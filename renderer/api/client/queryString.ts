@@ -1,7 +1,6 @@
 // Query encoding of the endpoint methods.
 
-export type QueryValue =
-  string | number | boolean | Date | readonly (string | number | boolean | Date)[];
+type QueryValue = string | number | boolean | Date | readonly (string | number | boolean | Date)[];
 
 export type QueryRecord = Record<string, QueryValue | null | undefined>;
 

@@ -1,7 +1,7 @@
 // What a page knows of the desktop host: the bridge layer's `osContext` global, absent in a page
 // that runs in a plain browser.
 
-export type OsNetworkInterface = {
+type OsNetworkInterface = {
   family: "IPv4" | "IPv6";
   address: string;
   internal: boolean;

@@ -1,12 +1,12 @@
 // Named time series of the front end's own measurements (for example the milliseconds user scripts
 // spend per frame), kept in bounded buffers and handed to watchers at most once per frame.
 
-export type Metric = { name: string; unit?: string };
+type Metric = { name: string; unit?: string };
 export type MetricEntry = {
   metric: { id: number; name: string; unit?: string };
   data: MetricSampleBuffer;
 };
-export type MetricsCallback = (entries: ReadonlyMap<number, MetricEntry>) => void;
+type MetricsCallback = (entries: ReadonlyMap<number, MetricEntry>) => void;
 
 /** Chart headroom above the largest sample, so the newest peak does not touch the top edge. */
 const AXIS_HEADROOM = 1.2;

@@ -9,7 +9,7 @@ import { playerSessionIdAttribute, redactUrl, tracerName } from "../tracing";
  * The attribute under which a settling span names the player session it measures: the same one
  * the player's own spans carry, so one query finds the start-up span with the session's spans.
  */
-export const settlingSessionIdAttribute = playerSessionIdAttribute;
+const settlingSessionIdAttribute = playerSessionIdAttribute;
 
 type EndListener = (endTimeMs: number) => void;
 type Disposable = { dispose(): void };
@@ -142,7 +142,7 @@ export class SettlingSpan {
 }
 
 /** The parts of a long-animation-frame entry that become span attributes. */
-export type LongAnimationFrameEntry = {
+type LongAnimationFrameEntry = {
   startTime: number;
   duration: number;
   blockingDuration?: number;

@@ -1,16 +1,10 @@
 // Measurements of the front end itself: metric series for the performance sidebar, and the span
 // that records how long the page takes to settle after a data source opens.
 export { MetricSampleBuffer, MetricsRegistry } from "./MetricsRegistry";
-export type { Metric, MetricEntry, MetricsCallback } from "./MetricsRegistry";
+export type { MetricEntry } from "./MetricsRegistry";
 export {
   MetricsRegistryContext,
   pageMetricsRegistry,
   useMetricsRegistry,
 } from "./MetricsRegistryContext";
-export {
-  SettlingSpan,
-  attachLongFrameSpans,
-  reportLongFrame,
-  settlingSessionIdAttribute,
-} from "./SettlingSpan";
-export type { LongAnimationFrameEntry } from "./SettlingSpan";
+export { SettlingSpan, attachLongFrameSpans, reportLongFrame } from "./SettlingSpan";

@@ -35,7 +35,7 @@ export const cacheKeys = Object.freeze({
   layouts: "layouts",
 } as const);
 
-export type CacheKeyPrefix = (typeof cacheKeys)[keyof typeof cacheKeys];
+type CacheKeyPrefix = (typeof cacheKeys)[keyof typeof cacheKeys];
 
 /** The kinds of data that change together when a dataset version's topics or projections do. */
 export const datasetVersionTopicsCacheKeys: readonly CacheKeyPrefix[] = Object.freeze([

@@ -6,7 +6,7 @@ import { cacheKeys } from "./cacheKeys";
 import { episodeQueryKey } from "./episodeRecords";
 import { getPageQueryClient } from "./pageQueryClient";
 
-export type EntityFetchOptions = { staleTime?: number };
+type EntityFetchOptions = { staleTime?: number };
 
 async function cachedFetch<T>(
   queryKey: readonly unknown[],

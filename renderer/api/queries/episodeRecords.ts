@@ -2,7 +2,7 @@
 // cache keys under which one episode and the episode lists are kept.
 import { cacheKeys } from "./cacheKeys";
 
-export type EpisodePropertyValue = string | number | boolean | readonly string[];
+type EpisodePropertyValue = string | number | boolean | readonly string[];
 
 export type EpisodeRecording = {
   id: string;
@@ -37,7 +37,7 @@ export type EpisodeCreationContext = {
   derivedFromEpisodeId?: string;
 };
 
-export type EpisodeCreator = { type: string; displayName: string; isDeleted: boolean };
+type EpisodeCreator = { type: string; displayName: string; isDeleted: boolean };
 
 export type Episode = {
   id: string;

@@ -18,7 +18,7 @@ export interface Notices {
 
 const log = getLogger("notices");
 
-export const logNotices: Notices = Object.freeze({
+const logNotices: Notices = Object.freeze({
   show(notice: Notice): void {
     if (notice.kind === "error") log.warn(notice.message);
     else log.info(notice.message);

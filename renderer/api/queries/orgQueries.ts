@@ -12,11 +12,11 @@ import { cacheKeys, orgAgenticSettingsQueryKey, orgQueryKey } from "./cacheKeys"
 import { useNotices, type Notices } from "./notices";
 import type { OrgAgenticSettings, OrgRecord } from "./orgApi";
 
-export const apiUnavailableMessage = "VantrelApi is unavailable";
-export const orgIdRequiredMessage = "orgId is a required parameter";
+const apiUnavailableMessage = "VantrelApi is unavailable";
+const orgIdRequiredMessage = "orgId is a required parameter";
 
 /** The notice shown after the organisation's settings were saved: catalog id and English text. */
-export const orgSettingsSavedMessageId = "kblStr";
+const orgSettingsSavedMessageId = "kblStr";
 export const orgSettingsSavedEnglish = "Organization settings saved";
 
 type OrgQueryOptions<T> = Omit<

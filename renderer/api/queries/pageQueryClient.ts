@@ -3,7 +3,7 @@
 // since some of its entries are answers read with credentials.
 import { QueryClient } from "@tanstack/react-query";
 
-export function createPageQueryClient(): QueryClient {
+function createPageQueryClient(): QueryClient {
   return new QueryClient();
 }
 

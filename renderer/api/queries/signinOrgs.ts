@@ -6,12 +6,12 @@ import { VantrelApi } from "../client";
 import { cacheKeys } from "./cacheKeys";
 import { getPageQueryClient } from "./pageQueryClient";
 
-export type SigninToken = { type: string; token: string };
+type SigninToken = { type: string; token: string };
 
-export type SigninOrg = Record<string, unknown>;
+type SigninOrg = Record<string, unknown>;
 
 /** How long a listing read with a sign-in token is reused (a repeated sign-in within it). */
-export const SIGNIN_ORGS_CACHE_TIME_MS = 60_000;
+const SIGNIN_ORGS_CACHE_TIME_MS = 60_000;
 
 export const signinOrgsNotAListMessage =
   "The organisations listing for sign-in (GET /internal/auth/orgs) did not answer with a list";
@@ -37,7 +37,7 @@ function tokenKeyId(token: SigninToken | undefined): string {
   return id;
 }
 
-export function signinOrgsQuery(client: VantrelApi, token: SigninToken | undefined) {
+function signinOrgsQuery(client: VantrelApi, token: SigninToken | undefined) {
   return queryOptions({
     queryKey: [cacheKeys.signinOrgs, tokenKeyId(token)] as const,
     enabled: token != undefined,

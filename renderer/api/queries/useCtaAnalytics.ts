@@ -9,7 +9,7 @@ import {
 } from "../helpers";
 import { useAnalyticsOrNoop } from "../react";
 
-export type CtaVisualType = "banner" | "alert" | "modal" | "popup" | "empty-state" | "control";
+type CtaVisualType = "banner" | "alert" | "modal" | "popup" | "empty-state" | "control";
 
 export interface CtaProperties {
   location: string;

@@ -2,13 +2,11 @@
 // come from a static style sheet, so nothing of the kit inserts style elements either way.
 import { createContext, useContext } from "react";
 
-export interface CSPSettings {
+interface CSPSettings {
   disableStyleElements: boolean;
 }
 
-export const CSPContext = createContext<CSPSettings>(
-  Object.freeze({ disableStyleElements: false }),
-);
+const CSPContext = createContext<CSPSettings>(Object.freeze({ disableStyleElements: false }));
 CSPContext.displayName = "CSPContext";
 
 export function useCspSettings(): CSPSettings {

@@ -4,7 +4,7 @@ import type { ResourceKind } from "../shared";
 
 export type ConsoleResourceType = ResourceKind | "event-type";
 
-export const consoleResourceTypes: readonly ConsoleResourceType[] = Object.freeze([
+const consoleResourceTypes: readonly ConsoleResourceType[] = Object.freeze([
   "project",
   "device",
   "recording",
@@ -23,7 +23,7 @@ export function isConsoleResourceType(value: unknown): value is ConsoleResourceT
   return (consoleResourceTypes as readonly unknown[]).includes(value);
 }
 
-export type ResourcePathParts = {
+type ResourcePathParts = {
   path: string;
   includeProjectSegment: boolean;
   /** The project whose segment the path takes, when it is not the current one. */

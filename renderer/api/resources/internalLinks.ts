@@ -8,11 +8,11 @@ import {
 } from "../shared";
 import { isConsoleResourceType, type ConsoleResourceType } from "./consoleResourcePath";
 
-export const internalLinkScheme = "vantrel://";
+const internalLinkScheme = "vantrel://";
 
-export type InternalLink = { index: number; source: string; label: string; href: string };
+type InternalLink = { index: number; source: string; label: string; href: string };
 
-export type InternalResourceReference = { type: ConsoleResourceType; id: string };
+type InternalResourceReference = { type: ConsoleResourceType; id: string };
 
 // An href ends at ")"; any other of these makes the candidate no link.
 const hrefTerminators = /[\s()<>[\]"'`]/g;

@@ -3,7 +3,7 @@
 import { eventTypeIdPrefix, resourceIdMentionRegex, resourceKindOfId } from "../shared";
 import type { ConsoleResourceType } from "./consoleResourcePath";
 
-export type MentionPart =
+type MentionPart =
   { type: "text"; value: string } | { type: "object"; id: string; kind: ConsoleResourceType };
 
 function kindOfMention(id: string): ConsoleResourceType | undefined {

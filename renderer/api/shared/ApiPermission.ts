@@ -98,7 +98,7 @@ export type ApiPermissionCategory =
   | "episodes"
   | "automations";
 
-export type ApiPermissionEntry = {
+type ApiPermissionEntry = {
   readonly assignableToAnyApiKey: boolean;
   readonly minimumMemberRole: MemberRole;
   readonly category: ApiPermissionCategory;
@@ -245,7 +245,7 @@ export const apiPermissionCategoryDescriptions: Readonly<
     "Automations are AI agents that run on Vantrel. Each run uses the data access of the automation's owner, no matter who starts the run. A key that can run automations and read their results can see any data the owner can see. Only personal access tokens can create, edit, or delete automations. Removing an automation's trigger is an edit, so it needs automations.update, not automations.delete.",
 });
 
-export const tokenPermissionCategories: readonly ApiPermissionCategory[] = Object.freeze([
+const tokenPermissionCategories: readonly ApiPermissionCategory[] = Object.freeze([
   "deviceTokens",
   "siteTokens",
   "siteInboxNotificationTokens",

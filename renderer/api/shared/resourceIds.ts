@@ -16,7 +16,7 @@ export const resourceIdPrefixes = Object.freeze([
   "rs",
 ] as const);
 
-export type ResourceIdPrefix = (typeof resourceIdPrefixes)[number];
+type ResourceIdPrefix = (typeof resourceIdPrefixes)[number];
 
 export type ResourceKind =
   | "automation-run"
@@ -85,7 +85,7 @@ export function resourceKindOfId(id: string): ResourceKind | undefined {
  * left alone; and only when no letter, digit or "_" follows it. Group 1 is the character before
  * the id (empty at the start), group 2 the id.
  */
-export function resourceIdMentionPattern(prefixes: readonly string[]): RegExp {
+function resourceIdMentionPattern(prefixes: readonly string[]): RegExp {
   if (prefixes.length === 0) {
     throw new Error("Invariant: a mention pattern needs at least one prefix");
   }
@@ -106,7 +106,7 @@ export const resourceIdMentionRegex: RegExp = resourceIdMentionPattern([
   ...resourceIdPrefixes,
 ]);
 
-export type ResourceIdMention = { id: string; index: number };
+type ResourceIdMention = { id: string; index: number };
 
 /** Every id mentioned in the text, with the index where each id begins. */
 export function findResourceIdMentions(text: string): ResourceIdMention[] {
@@ -144,10 +144,10 @@ export const AgentKind = Object.freeze({
   AUTOMATION_DESCRIBE_YOUR_OWN: "automation-describe-your-own",
   VISUALIZATION: "visualization",
 } as const);
-export type AgentKind = (typeof AgentKind)[keyof typeof AgentKind];
+type AgentKind = (typeof AgentKind)[keyof typeof AgentKind];
 
-export const edgeSiteKinds = Object.freeze(["edge"] as const);
-export const primarySiteKinds = Object.freeze([
+const edgeSiteKinds = Object.freeze(["edge"] as const);
+const primarySiteKinds = Object.freeze([
   "customer-managed",
   "byos",
   "byob",

@@ -1,7 +1,7 @@
 // The last hook before a crash report leaves the process: drops reports caused by extension
 // code, network errors of the page engine and macOS status errors, and never fails itself.
 
-export type CrashReportEvent = {
+type CrashReportEvent = {
   message?: unknown;
   logentry?: unknown;
   exception?: unknown;

@@ -24,7 +24,7 @@ export function isSameBaseUrl(a: string, b: string): boolean {
 
 export type CliLinkState = "missing" | "other" | "installed" | "stale";
 
-export type CliAccount = { userId: string; email: string; orgId: string; orgDisplayName: string };
+type CliAccount = { userId: string; email: string; orgId: string; orgDisplayName: string };
 
 /** Whom the command-line tool's settings sign it in as. */
 export type CliSignInState =

@@ -9,7 +9,7 @@ const log = getLogger("SpanBatchUploader.ts");
 
 export type SpanUploadOutcome = "accepted" | "dropped" | "refused";
 
-export type SpanUploadFunction = (
+type SpanUploadFunction = (
   batch: EncodedSpanBatch,
   options: { keepalive: boolean },
 ) => Promise<SpanUploadOutcome>;
@@ -22,9 +22,9 @@ export type SpanBatchUploaderSettings = {
   maxPendingSpans?: number;
 };
 
-export const defaultSpanFlushDelayMs = 5_000;
-export const defaultSpansPerUpload = 512;
-export const defaultMaxPendingSpans = 8_192;
+const defaultSpanFlushDelayMs = 5_000;
+const defaultSpansPerUpload = 512;
+const defaultMaxPendingSpans = 8_192;
 
 export class SpanBatchUploader {
   readonly #upload: SpanUploadFunction;
@@ -127,7 +127,7 @@ export class SpanBatchUploader {
 }
 
 /** One export request of all the batches' resource spans. */
-export function joinSpanBatches(batches: readonly EncodedSpanBatch[]): EncodedSpanBatch {
+function joinSpanBatches(batches: readonly EncodedSpanBatch[]): EncodedSpanBatch {
   if (batches.length === 1) {
     return batches[0]!;
   }
@@ -146,12 +146,12 @@ export const spanUploadPath = "/internal/traces";
 
 // Statuses by which the platform says it takes no spans from this page: signed out, not allowed,
 // no such endpoint (an older or self-hosted platform), or tracing switched off.
-export const spanUploadRefusalStatuses: ReadonlySet<number> = new Set([401, 403, 404, 405, 410]);
+const spanUploadRefusalStatuses: ReadonlySet<number> = new Set([401, 403, 404, 405, 410]);
 
 // Browsers allow keepalive requests only up to 64 KiB of body in flight.
 export const keepaliveBodyLimitBytes = 60_000;
 
-export type SpanUploadTarget = {
+type SpanUploadTarget = {
   /** API root URL; by default the configured one. */
   apiRoot?: string;
   fetch?: typeof fetch;

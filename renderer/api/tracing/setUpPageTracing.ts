@@ -11,14 +11,14 @@ import {
   type ThreadTracing,
 } from "./setUpThreadTracing";
 
-export type PageTracing = {
+type PageTracing = {
   tracing: ThreadTracing;
   uploader: SpanBatchUploader;
   /** The hand-off function to give each worker's tracing. */
   handOff: (batch: EncodedSpanBatch) => void;
 };
 
-export type PageTracingOptions = Partial<Omit<SpanBatchUploaderSettings, "upload">> & {
+type PageTracingOptions = Partial<Omit<SpanBatchUploaderSettings, "upload">> & {
   apiRoot?: string;
   fetch?: typeof fetch;
 };

@@ -86,7 +86,7 @@ export function encodeSpans(spans: readonly ReadableSpan[]): EncodedSpanBatch | 
   return { request: { resourceSpans }, spanCount: spans.length };
 }
 
-export type SpanBatchHandOff = (batch: EncodedSpanBatch) => unknown;
+type SpanBatchHandOff = (batch: EncodedSpanBatch) => unknown;
 
 /** Encodes and hands off without waiting; tracing never makes the traced work fail. */
 export class SpanHandOffExporter implements SpanExporter {
@@ -121,8 +121,8 @@ export class SpanHandOffExporter implements SpanExporter {
   async forceFlush(): Promise<void> {}
 }
 
-export const tracingServiceName = "app";
-export const tracingServiceVersion = "3.8.0";
+const tracingServiceName = "app";
+const tracingServiceVersion = "3.8.0";
 
 export type ThreadTracing = {
   threadName: string;

@@ -13,14 +13,14 @@ import { redactUrl, routeTemplate } from "./redactUrl";
 
 export type TracePropagation = "none" | "headers" | "query";
 
-export type TracedFetchRequest = {
+type TracedFetchRequest = {
   method: string;
   url: string;
   propagateVia: TracePropagation;
   parent?: Context;
 };
 
-export function isAbortError(error: unknown): boolean {
+function isAbortError(error: unknown): boolean {
   return (
     typeof error === "object" &&
     error != null &&

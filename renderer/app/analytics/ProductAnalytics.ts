@@ -6,7 +6,7 @@ import { getLogger } from "../../model";
 
 const log = getLogger("analytics");
 
-export type AnalyticsProperties = Record<string, AnalyticsPropertyValue>;
+type AnalyticsProperties = Record<string, AnalyticsPropertyValue>;
 
 /** What the product uses of the product-analytics service's client. */
 export interface AnalyticsServiceClient {
@@ -46,7 +46,7 @@ export type AnalyticsUser = { id: string; org: { id: string } };
 export const NEW_SIGN_IN_KEY = "vantrel.analytics.newSignIn";
 const PLATFORM = { Platform: "Desktop" } as const;
 
-export type WebGLInfo = { glVendor: string; glRenderer: string };
+type WebGLInfo = { glVendor: string; glRenderer: string };
 
 export class ProductAnalytics implements IAnalytics {
   #client: AnalyticsServiceClient | undefined;

@@ -1,7 +1,7 @@
 // The page-wide entry for reporting an error: one slot on the page's global object, so that every
 // module of the page, however it was loaded, reaches the same report function.
 
-export type ReportErrorFn = (error: unknown, context?: unknown) => string | undefined;
+type ReportErrorFn = (error: unknown, context?: unknown) => string | undefined;
 
 type Slot = { vantrelReportErrorFn?: ReportErrorFn };
 

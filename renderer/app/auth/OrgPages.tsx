@@ -30,13 +30,13 @@ import type {
 } from "./signInMachine";
 
 /** Initials of a display name: the first letters of its first two words. */
-export function initialsOf(displayName: string): string {
+function initialsOf(displayName: string): string {
   const words = displayName.trim().split(/\s+/).filter(Boolean);
   const letters = words.slice(0, 2).map((word) => [...word][0] ?? "");
   return letters.join("").toLocaleUpperCase();
 }
 
-export function providerName(provider: string, t: CatalogText): string {
+function providerName(provider: string, t: CatalogText): string {
   switch (provider as SignInAuthority) {
     // Product names stay as they are in every language.
     case "google":

@@ -129,7 +129,7 @@ function useClientProject(api: SessionApi | undefined, projectId: string | undef
 }
 
 /** How long the page waits for the cloud to confirm an earlier visit's session. */
-export const SESSION_RESTORE_WAIT_MS = 10_000;
+const SESSION_RESTORE_WAIT_MS = 10_000;
 
 function SessionAuthProvider(props: SessionAuthProviderProps & { road: Road }): ReactNode {
   const { vantrelApi, navigate, road } = props;

@@ -43,7 +43,7 @@ function usePageOrgSlug(): string | undefined {
 }
 
 /** Tells visits of the sign-in page apart: the error page's way out starts a new one. */
-export type SignInVisitState = { signinVisit?: number };
+type SignInVisitState = { signinVisit?: number };
 
 function visitKey(state: unknown): string {
   const visit = (state as SignInVisitState | null)?.signinVisit;

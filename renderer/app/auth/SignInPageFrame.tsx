@@ -34,7 +34,7 @@ export const MAKER_LINKS = Object.freeze({
   support: "mailto:support@vantrel.dev",
 });
 
-export type SignInWidth = "xs" | "sm" | "md" | "lg" | "xl";
+type SignInWidth = "xs" | "sm" | "md" | "lg" | "xl";
 
 export type SignInPageFrameProps = {
   children?: ReactNode;

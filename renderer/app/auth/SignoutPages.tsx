@@ -6,7 +6,7 @@ import { withRequireCurrentUser } from "../routes/guards";
 import { SigningOutView } from "./SignInPageFrame";
 
 /** Long enough for the page to show that it signs out before the session goes. */
-export const SIGNOUT_DELAY_MS = 500;
+const SIGNOUT_DELAY_MS = 500;
 
 function SignoutBody(): ReactNode {
   const { signOut } = useAuth();

@@ -14,7 +14,7 @@ type PageName =
 
 /** Pages that talk to the cloud before anyone is signed in. */
 const CLOUD_PAGES = new Set<PageName>(["SigninPage", "SignupPage"]);
-export type ChunkLoader = <T>(chunkId: string, load: () => Promise<T>) => Promise<T>;
+type ChunkLoader = <T>(chunkId: string, load: () => Promise<T>) => Promise<T>;
 
 /** "/activate" names no organisation: a signed-in user confirms codes in their own. */
 function ActivateWithoutOrg(): ReactNode {

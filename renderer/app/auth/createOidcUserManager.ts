@@ -7,9 +7,9 @@ import { appAbsoluteUrl } from "./returnPath";
 
 const log = getLogger("createOidcUserManager");
 
-export type OidcConfigApi = { oidcConfig(query: { slug: string }): Promise<unknown> };
+type OidcConfigApi = { oidcConfig(query: { slug: string }): Promise<unknown> };
 
-export type OidcConfig = { clientId: string; issuer: string; scopes?: readonly string[] };
+type OidcConfig = { clientId: string; issuer: string; scopes?: readonly string[] };
 
 function readConfig(answer: unknown): OidcConfig | undefined {
   if (typeof answer !== "object" || answer === null) return undefined;

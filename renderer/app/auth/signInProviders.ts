@@ -8,7 +8,7 @@ import { newUserManager } from "./createOidcUserManager";
 import { appAbsoluteUrl } from "./returnPath";
 import type { SignInCredential } from "./signInMachine";
 
-export type SignInProviderName = "google" | "microsoft";
+type SignInProviderName = "google" | "microsoft";
 
 export type SignInProvider = {
   name: SignInProviderName;
@@ -98,7 +98,7 @@ export function providerCredential(name: SignInProviderName, idToken: string): S
 }
 
 /** The provider sign-in under way while the browser visits the provider, kept for this tab. */
-export type PendingProviderSignIn = { provider: SignInProvider; path: string; returnTo?: string };
+type PendingProviderSignIn = { provider: SignInProvider; path: string; returnTo?: string };
 
 const PENDING_KEY = "vantrel.signin-provider";
 

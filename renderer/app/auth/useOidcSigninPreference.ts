@@ -8,7 +8,7 @@ import {
   type OidcSigninPreference,
 } from "../../api";
 
-export type StoreSigninConfigRequest = {
+type StoreSigninConfigRequest = {
   saveSlugForRedirect: boolean;
   slug: string;
   issuer: string;
@@ -16,7 +16,7 @@ export type StoreSigninConfigRequest = {
 };
 
 /** Providers with their own artwork get the logo icon; every other issuer the key icon. */
-export function iconForIssuer(issuer: string): OidcSavedSlug["icon"] {
+function iconForIssuer(issuer: string): OidcSavedSlug["icon"] {
   try {
     const host = new URL(issuer).hostname;
     return /(^|\.)(okta|oktapreview)\.com$/.test(host) ? "logo" : "key";

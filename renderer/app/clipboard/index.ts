@@ -3,12 +3,8 @@ export {
   clipboardReadPermission,
   copyTextToClipboard,
   parseLayoutClipboard,
-  parseLayoutClipboardText,
-  readClipboardText,
   readLayoutClipboard,
   writeLayoutClipboard,
   type ClipboardPlatform,
-  type ClipboardReadPermission,
-  type ClipboardTextRead,
   type LayoutClipboardData,
 } from "./layoutClipboard";

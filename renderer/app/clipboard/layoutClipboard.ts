@@ -22,8 +22,8 @@ function defaultPlatform(): ClipboardPlatform {
 }
 
 export type LayoutClipboardData = TabCopy;
-export type ClipboardTextRead = { text: string } | { error: "access-denied" };
-export type ClipboardReadPermission = PermissionState | "unsupported";
+type ClipboardTextRead = { text: string } | { error: "access-denied" };
+type ClipboardReadPermission = PermissionState | "unsupported";
 
 const mosaicNodeSchema: z.ZodType<MosaicNode> = z.lazy(() =>
   z.union([
@@ -97,7 +97,7 @@ export async function clipboardReadPermission(
   }
 }
 
-export async function readClipboardText(
+async function readClipboardText(
   platform: ClipboardPlatform = defaultPlatform(),
 ): Promise<ClipboardTextRead> {
   const readText = platform.clipboard?.readText;
@@ -119,7 +119,7 @@ export function parseLayoutClipboard(value: unknown): LayoutClipboardData | unde
   }
 }
 
-export function parseLayoutClipboardText(text: string): LayoutClipboardData | undefined {
+function parseLayoutClipboardText(text: string): LayoutClipboardData | undefined {
   let value: unknown;
   try {
     value = JSON.parse(text);

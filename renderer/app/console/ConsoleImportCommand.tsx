@@ -12,7 +12,7 @@ import { useCatalogText, type CatalogText } from "../../workspace";
 import { useUploads } from "../uploads/UploadsProvider";
 import { ImportDialog } from "./ImportDialog";
 
-export const ImportIcon = createIcon(
+const ImportIcon = createIcon(
   "ImportIcon",
   "0 0 24 24",
   <path d="M5 20h14v-2H5zm7-18-5.5 5.5 1.41 1.41L11 5.83V16h2V5.83l3.09 3.08 1.41-1.41z" />,
@@ -23,7 +23,7 @@ export function orgAllowsUploads(authState: AuthState): boolean {
   return authState?.type === "user" && authState.user.org.allowsUploads === true;
 }
 
-export function importCommands(
+function importCommands(
   allowsUploads: boolean,
   text: CatalogText,
   openImportDialog: () => void,

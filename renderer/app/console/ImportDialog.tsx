@@ -25,7 +25,7 @@ export function addDistinctFiles(current: readonly File[], added: Iterable<File>
 
 type KnownDevice = { id: string; name: string };
 
-export type ImportDialogProps = {
+type ImportDialogProps = {
   initialFiles?: readonly File[];
   /** The device the files start filed under (the user may name another one). */
   device?: KnownDevice;

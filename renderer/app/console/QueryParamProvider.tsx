@@ -3,9 +3,9 @@
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
 
-export type QueryParamLocation = { search: string; state?: unknown };
+type QueryParamLocation = { search: string; state?: unknown };
 
-export type QueryParamAdapter = {
+type QueryParamAdapter = {
   location: QueryParamLocation;
   push(location: QueryParamLocation): void;
   replace(location: QueryParamLocation): void;
@@ -37,7 +37,7 @@ export function useRouterQueryParamAdapter(): QueryParamAdapter {
   );
 }
 
-export type SetQueryParam = (value: string | undefined, mode?: "push" | "replace") => void;
+type SetQueryParam = (value: string | undefined, mode?: "push" | "replace") => void;
 
 /** One query parameter of the address, and its setter; other parameters are kept as they are. */
 export function useQueryParam(name: string): [string | undefined, SetQueryParam] {

@@ -32,7 +32,7 @@ import "./desktop.css";
 const log = getLogger("CliSettingsCard");
 
 /** The section id the application menu's "install the command-line tool" entry scrolls to. */
-export const CLI_SECTION = "vantrel-cli";
+const CLI_SECTION = "vantrel-cli";
 
 type Notice = { kind: AlertKind; text: string };
 type Loaded = { kind: "loading" } | { kind: "absent" } | { kind: "failed" } | CliFullStatus;

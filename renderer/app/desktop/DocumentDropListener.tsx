@@ -8,7 +8,7 @@ import { isInjectedDrag } from "./injectedFiles";
 
 const log = getLogger("DocumentDropListener");
 
-export const EXTENSION_PACKAGE_SUFFIX = ".vante";
+const EXTENSION_PACKAGE_SUFFIX = ".vante";
 
 // Every way of reading an item is optional: platforms offer different subsets of them.
 type DroppedItem = Omit<DataTransferItem, "getAsFile" | "webkitGetAsEntry"> & {
@@ -111,7 +111,7 @@ export function keepSupportedFiles<T extends { name: string }>(
   return files.filter((file) => suffixes.some((suffix) => file.name.endsWith(suffix)));
 }
 
-export function FileDragOverlay(props: { open: boolean; children?: ReactNode }): ReactNode {
+function FileDragOverlay(props: { open: boolean; children?: ReactNode }): ReactNode {
   if (!props.open) return null;
   return (
     <div className="vantrel-file-drag-overlay" data-dragdropitem="" role="presentation">

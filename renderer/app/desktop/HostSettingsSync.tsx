@@ -14,7 +14,7 @@ import type { UserInfo } from "../../../bridge";
 import { useTabBar, type TabBarBridge } from "../tabBar/TabBarBridge";
 import { timezoneShortName, TimezoneSelect } from "./TimezoneSelect";
 
-export type HostSettingsSyncProps = {
+type HostSettingsSyncProps = {
   /** Reads the settings file anew. */
   refreshSettings?: () => Promise<Partial<AppSettings>>;
   /** The router's navigation; the sync sits beside the router, not inside it. */
@@ -23,7 +23,7 @@ export type HostSettingsSyncProps = {
   currentRoute?: () => string;
 };
 
-export function userInfoOf(authState: AuthState): UserInfo {
+function userInfoOf(authState: AuthState): UserInfo {
   if (authState?.type !== "user") return { type: "unauthenticated" };
   const { email, avatarImageUrl } = authState.user;
   return {

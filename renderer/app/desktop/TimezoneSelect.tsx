@@ -8,8 +8,8 @@ import { useTabBar } from "../tabBar/TabBarBridge";
 import { useTabBarMenu } from "../tabBar/useTabBarMenu";
 import { desktopMessages as m } from "./messages";
 
-export const TIMEZONE_BUTTON_ID = "timezone-select-button";
-export const TIMEZONE_MENU_ID = "timezone-select";
+const TIMEZONE_BUTTON_ID = "timezone-select-button";
+const TIMEZONE_MENU_ID = "timezone-select";
 
 /**
  * The short name of a zone at an instant, as the date library writes an abbreviated named offset
@@ -22,14 +22,14 @@ export function timezoneShortName(zone: string, at: Date = new Date()): string {
 }
 
 /** The zones this page knows, UTC first. */
-export function knownTimeZones(): string[] {
+function knownTimeZones(): string[] {
   const known =
     typeof Intl.supportedValuesOf === "function" ? Intl.supportedValuesOf("timeZone") : [];
   return ["UTC", ...known.filter((zone) => zone !== "UTC")];
 }
 
 /** Under the tab bar at the window's right edge, where the bar draws its time-zone button. */
-export function timezoneMenuFixedPosition(): { top: number; left: number } {
+function timezoneMenuFixedPosition(): { top: number; left: number } {
   return { top: 1, left: window.innerWidth };
 }
 

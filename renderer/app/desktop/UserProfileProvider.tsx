@@ -5,16 +5,16 @@ import { createContext, useContext, useEffect, useMemo, type ReactNode } from "r
 
 export const USER_PROFILE_STORAGE_KEY = "vantrel.user-profile";
 
-export type UserProfile = {
+type UserProfile = {
   /** ISO 8601 text of the first page load that wrote the profile. */
   firstSeenTime?: string;
   firstSeenTimeIsFirstLoad?: boolean;
   currentLayoutId?: string;
 } & Record<string, unknown>;
 
-export const DEFAULT_USER_PROFILE: UserProfile = Object.freeze({});
+const DEFAULT_USER_PROFILE: UserProfile = Object.freeze({});
 
-export type UserProfileUpdate = Partial<UserProfile> | ((profile: UserProfile) => UserProfile);
+type UserProfileUpdate = Partial<UserProfile> | ((profile: UserProfile) => UserProfile);
 
 export type UserProfileStorage = {
   getUserProfile(): Promise<UserProfile>;
@@ -57,7 +57,7 @@ export function localUserProfileStorage(
   };
 }
 
-export const UserProfileContext = createContext<UserProfileStorage | undefined>(undefined);
+const UserProfileContext = createContext<UserProfileStorage | undefined>(undefined);
 UserProfileContext.displayName = "UserProfileContext";
 
 export function useUserProfile(): UserProfileStorage {

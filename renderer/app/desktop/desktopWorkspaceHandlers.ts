@@ -8,12 +8,12 @@ import { encodeViewUrlState, type DsParams, type RecentItem } from "../../worksp
 const log = getLogger("desktopWorkspaceHandlers");
 
 /** Where a new tab opens, and where a consumed location goes when it names no route. */
-export const DEFAULT_VIEW_PATH = "/view";
+const DEFAULT_VIEW_PATH = "/view";
 /** The query parameters of a location that asks for the connection dialog. */
-export const OPEN_CONNECTION_PARAM = "openConnection";
-export const CONNECTION_ENTRY_POINT_PARAM = "openConnectionEntryPoint";
+const OPEN_CONNECTION_PARAM = "openConnection";
+const CONNECTION_ENTRY_POINT_PARAM = "openConnectionEntryPoint";
 /** The entry points the workspace's connection dialog tells apart; any other is "other". */
-export const CONNECTION_ENTRY_POINTS: ReadonlySet<string> = new Set([
+const CONNECTION_ENTRY_POINTS: ReadonlySet<string> = new Set([
   "app-menu",
   "shortcut",
   "ai-chat",
@@ -38,7 +38,7 @@ export type DesktopWorkspaceBridge = {
   }) => Promise<{ canceled: boolean }>;
 };
 
-export type SelectRecentRequest = {
+type SelectRecentRequest = {
   id: string;
   targetUrl?: string;
   recent?: RecentItem;
@@ -46,13 +46,13 @@ export type SelectRecentRequest = {
 };
 
 /** The workspace actions the handlers call; only the connection dialog is used. */
-export type WorkspaceConnectionActions = {
+type WorkspaceConnectionActions = {
   showOpenConnectionDialog(options: { entryPoint: string }): void;
 };
 
 export type WorkspaceNavigate = (path: string, options: { replace: true }) => void;
 
-export type OpenFilesOptions = {
+type OpenFilesOptions = {
   showError?: (text: string) => void;
   onFileSelect?: () => void;
 };
@@ -72,7 +72,7 @@ export type DesktopWorkspaceHandlers = {
   ): Promise<boolean>;
 };
 
-export type DesktopWorkspaceHandlersOptions = {
+type DesktopWorkspaceHandlersOptions = {
   bridge: DesktopWorkspaceBridge | undefined;
   /** The route and query of the page's location, after the "#". */
   currentLocation?: () => string;

@@ -4,7 +4,7 @@ import { getDefaultPackageInstaller } from "../../panels";
 import { installDroppedPackages, notify, pageText, type WorkspaceActions } from "../../workspace";
 import { appMessages as m } from "../messages";
 
-export type RouteDroppedFilesOptions = {
+type RouteDroppedFilesOptions = {
   defaultVanteInstaller?: (files: (File | FileSystemFileHandle)[]) => void | Promise<void>;
   onVanteWithoutInstaller?: (files: (File | FileSystemFileHandle)[]) => void;
   actions?: Pick<WorkspaceActions, "openFiles">;

@@ -18,7 +18,7 @@ import type { MessageRef } from "../../i18n";
 import type { MessageCatalogInstance } from "../../i18n";
 import { pageI18n } from "../../../locales";
 
-export interface I18nValue {
+interface I18nValue {
   i18n: MessageCatalogInstance;
   locale: string;
   t(ref: MessageRef): string;

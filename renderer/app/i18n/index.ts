@@ -2,7 +2,7 @@
 // the page's catalog instance, the React provider and the language select.
 export * from "../../i18n";
 export { activateLanguage, initMessageCatalogs, pageI18n } from "../../../locales";
-export { I18nProvider, PageI18nProvider, Trans, useI18n, type I18nValue } from "./I18nProvider";
+export { I18nProvider, PageI18nProvider, Trans, useI18n } from "./I18nProvider";
 export {
   chooseLanguage,
   languageLabel,

@@ -10,13 +10,13 @@ import "./notices.css";
 const log = getLogger("AppErrorBoundary");
 
 /** Sends an error report; the id of the report, or nothing when none was sent. */
-export type ErrorReporter = (error: Error) => string | undefined;
+type ErrorReporter = (error: Error) => string | undefined;
 
 /**
  * The page's error report (crash reporting, when the build configures it); the error also goes to
  * the page's log, so that a page without crash reports still keeps it.
  */
-export const pageErrorReport: ErrorReporter = (error) => {
+const pageErrorReport: ErrorReporter = (error) => {
   log.error("A screen failed", error);
   return reportError(error, { source: "AppErrorBoundary" });
 };

@@ -16,7 +16,7 @@ import {
 } from "../../ui";
 import { restrictionMessages as m } from "./messages";
 
-export type RestrictedNotice = { open: boolean; orgId?: string };
+type RestrictedNotice = { open: boolean; orgId?: string };
 
 const initialNotice: RestrictedNotice = Object.freeze({ open: false });
 let notice: RestrictedNotice = initialNotice;
@@ -38,7 +38,7 @@ type PolicyHost = {
   getManagedUpdatePolicy?: () => { disableAutoUpdates: boolean; managedOrgId?: string };
 };
 
-export function useManagedOrgRestriction(): {
+function useManagedOrgRestriction(): {
   restrictedNotice: RestrictedNotice;
   dismissRestrictedNotice: () => void;
 } {
@@ -77,7 +77,7 @@ export function useManagedOrgRestriction(): {
   };
 }
 
-export function DialogTitleWithClose(props: {
+function DialogTitleWithClose(props: {
   title: ReactNode;
   subtitle?: ReactNode;
   onClose: () => void;

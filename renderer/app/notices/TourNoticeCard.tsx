@@ -11,7 +11,7 @@ import { DismissableCard, useElementVisibleTrigger, type CompletionCondition } f
 type NoticeTour = Pick<TourDefinition, "id" | "title" | "description" | "tourCompleteCondition">;
 
 /** The tours store's two endings of a hint tour, for the signed-in user's progress. */
-export function useTourEndings(): {
+function useTourEndings(): {
   dismissTour: (tour: NoticeTour) => void;
   completeTour: (tour: NoticeTour) => void;
 } {

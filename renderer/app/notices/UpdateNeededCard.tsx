@@ -15,15 +15,15 @@ export type DesktopUpdateInfo = {
   userMessage?: string;
 };
 
-export const desktopUpdateQueryKey = "desktop-update-check";
+const desktopUpdateQueryKey = "desktop-update-check";
 export const snoozedVersionKey = "vantrel.update-snoozed-version";
 const DESKTOP_DOWNLOAD_PAGE = "https://vantrel.dev/download";
 const DAY_MS = 86_400_000;
 
 /** Scripted tours and the update check stay quiet while this is on (automation runs, demos). */
-export const quietNotices = { enabled: false };
+const quietNotices = { enabled: false };
 
-export function useDesktopUpdateCheck(
+function useDesktopUpdateCheck(
   params: { userVersion: string | undefined; snoozedVersion: string | undefined },
   options: Partial<UseQueryOptions<DesktopUpdateInfo>> = {},
 ) {

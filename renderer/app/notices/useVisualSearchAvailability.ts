@@ -17,7 +17,7 @@ import { getLogger } from "../../model";
 const log = getLogger("useVisualSearchAvailability");
 
 /** What the notices treat as "no visual search here": the flag off, or a failed lookup. */
-export const visualSearchUnavailable: VisualSearchAvailability = Object.freeze({
+const visualSearchUnavailable: VisualSearchAvailability = Object.freeze({
   state: "requiresAccess",
   reason: "featureDisabled",
 });

@@ -20,7 +20,7 @@ import {
 import { useSettledValue } from "./flows/useSettledValue";
 import { onboardingMessages as m } from "./messages";
 
-export const AGENT_ONBOARDING_FLAG = "enable-agent-onboarding";
+const AGENT_ONBOARDING_FLAG = "enable-agent-onboarding";
 
 /** Remembers the flow shown last and whether the agent page should take the focus. */
 function useFlowFocus(flow: OnboardingFlow): boolean {

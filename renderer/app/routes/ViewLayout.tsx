@@ -13,7 +13,7 @@ import type { Lazy } from "./lazy";
 type CatalogProvider = typeof import("../../panels").UserAwareExtensionCatalogProvider;
 type RegistryProvider = typeof import("../../panels").ExtensionRegistryProvider;
 
-export type ExtensionProviders = {
+type ExtensionProviders = {
   localLoader: ExtensionLoader | undefined;
   UserAwareExtensionCatalogProvider: CatalogProvider;
   ExtensionRegistryProvider: RegistryProvider;

@@ -10,7 +10,7 @@ export type OrgRedirectInput = {
   projectId: string | undefined;
 };
 
-export type OrgRedirectTask =
+type OrgRedirectTask =
   | { task: "none" }
   | { task: "org-switch-dialog"; targetOrgSlug: string; userOrgSlug: string }
   | { task: "org-slug-redirect"; targetPath: string }
@@ -56,7 +56,7 @@ export function addressOrgParts(pathname: string): { orgSlug?: string; projectId
 }
 
 /** Pages that links reach without an organisation slug; they move under the member's slug. */
-export const orgLessPaths: readonly string[] = Object.freeze([
+const orgLessPaths: readonly string[] = Object.freeze([
   "/view",
   "/dashboard",
   "/activate",

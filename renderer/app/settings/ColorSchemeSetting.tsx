@@ -5,10 +5,10 @@ import { settingsMessages as m } from "./messages";
 import { SettingToggleGroup } from "./SettingToggleGroup";
 import { DarkModeIcon, LightModeIcon, SystemModeIcon } from "./settingsIcons";
 
-export type ColorScheme = "dark" | "light" | "system";
+type ColorScheme = "dark" | "light" | "system";
 
 /** A stored value that is none of the three (an older or hand-edited file) shows as the default. */
-export function shownColorScheme(stored: string): ColorScheme {
+function shownColorScheme(stored: string): ColorScheme {
   return stored === "dark" || stored === "light" ? stored : "system";
 }
 

@@ -7,7 +7,7 @@ import { notify, useCatalogText } from "../../workspace";
 import { settingsMessages as m } from "./messages";
 
 /** A failure's text when it is meant for the user (the service's answer, a refused input). */
-export function userFacingMessage(error: unknown): string | undefined {
+function userFacingMessage(error: unknown): string | undefined {
   if ((error instanceof ApiError || error instanceof UserError) && error.message.trim() !== "") {
     return error.message;
   }
@@ -15,7 +15,7 @@ export function userFacingMessage(error: unknown): string | undefined {
 }
 
 /** The user with the display name the service answered; none when it answered none. */
-export function withDisplayName(user: AuthUser, answer: unknown): AuthUser {
+function withDisplayName(user: AuthUser, answer: unknown): AuthUser {
   const saved =
     typeof answer === "object" && answer !== null
       ? (answer as { displayName?: unknown }).displayName

@@ -2,7 +2,7 @@
 import { useId, type ComponentType, type ReactNode } from "react";
 import { Button, Typography, type IconProps } from "../../ui";
 
-export type ToggleOption<T extends string> = {
+type ToggleOption<T extends string> = {
   value: T;
   label: string;
   icon: ComponentType<IconProps>;

@@ -15,7 +15,7 @@ import { settingsMessages as m } from "./messages";
 import { useCurrentOrg } from "./useCurrentOrg";
 
 /** The user's zone, else the organisation's default; nothing means the local zone. */
-export function useResolvedDisplayTimeZone(): string | undefined {
+function useResolvedDisplayTimeZone(): string | undefined {
   const [timezone] = useAppSetting("timezone");
   const org = useCurrentOrg();
   const orgZone = org?.defaultDisplayTimezone;

@@ -2,7 +2,7 @@
 // (and the current project, when there is one).
 import type { MessageRef } from "../../i18n";
 
-export type ConsoleSection = {
+type ConsoleSection = {
   name: string;
   /** The page's path below "/:orgSlug" or "/:orgSlug/p/:projectId". */
   path: string;

@@ -1,4 +1,3 @@
 // The console's page layout around its pages.
 export { ConsoleShell } from "./ConsoleShell";
 export { CONSOLE_SECTIONS, consoleShellMessages } from "./consoleSections";
-export type { ConsoleSection } from "./consoleSections";

@@ -21,7 +21,7 @@ import { VANTREL_VERSION, VANTREL_WEBSITE } from "./supportSettings";
 const log = getLogger("AboutDialog");
 import { loadThirdPartyLicenses, type ThirdPartyLicense } from "./thirdPartyLicenses";
 
-export type AboutDialogState = {
+type AboutDialogState = {
   isOpen: boolean;
   openAboutDialog: () => void;
   closeAboutDialog: () => void;
@@ -41,7 +41,7 @@ export function openAboutDialog(): void {
   aboutDialogStore.getState().openAboutDialog();
 }
 
-export function closeAboutDialog(): void {
+function closeAboutDialog(): void {
   aboutDialogStore.getState().closeAboutDialog();
 }
 

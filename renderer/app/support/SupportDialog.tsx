@@ -19,9 +19,9 @@ import { SUPPORT_EMAIL, SUPPORT_MESSAGE_MAX_LENGTH, SUPPORT_MESSAGE_ROWS } from 
 
 const log = getLogger("SupportDialog");
 
-export type SupportDialogOpenOptions = { initialMessage?: string; source?: string };
+type SupportDialogOpenOptions = { initialMessage?: string; source?: string };
 
-export type SupportDialogState = {
+type SupportDialogState = {
   isOpen: boolean;
   initialMessage: string;
   /** Where the dialog was opened from, passed on to analytics. */
@@ -52,7 +52,7 @@ export function closeSupportDialog(): void {
 }
 
 /** Too long counts the message as typed; empty counts it trimmed. */
-export function supportMessageStatus(message: string): { tooLong: boolean; canSend: boolean } {
+function supportMessageStatus(message: string): { tooLong: boolean; canSend: boolean } {
   const tooLong = message.length > SUPPORT_MESSAGE_MAX_LENGTH;
   return { tooLong, canSend: !tooLong && message.trim() !== "" };
 }

@@ -13,7 +13,7 @@ import { openSupportDialog } from "./SupportDialog";
 import { useSupportDestination } from "./useSupportDestination";
 
 /** Under the tab bar at the window's right edge, where the bar draws its user button. */
-export function userMenuFixedPosition(): { top: number; left: number } {
+function userMenuFixedPosition(): { top: number; left: number } {
   return { top: 1, left: window.innerWidth };
 }
 

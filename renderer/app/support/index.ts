@@ -4,22 +4,15 @@ export {
   closeSupportDialog,
   openSupportDialog,
   supportDialogStore,
-  supportMessageStatus,
   useSupportDialogState,
 } from "./SupportDialog";
-export type { SupportDialogOpenOptions, SupportDialogState } from "./SupportDialog";
-export {
-  AboutDialog,
-  aboutDialogStore,
-  closeAboutDialog,
-  openAboutDialog,
-  useAboutDialogState,
-} from "./AboutDialog";
-export type { AboutDialogState } from "./AboutDialog";
+
+export { AboutDialog, aboutDialogStore, openAboutDialog, useAboutDialogState } from "./AboutDialog";
+
 export { AppDialogs } from "./AppDialogs";
-export { TabBarUserMenu, UserMenu, userMenuFixedPosition } from "./UserMenu";
+export { TabBarUserMenu, UserMenu } from "./UserMenu";
 export { supportDestination, useSupportDestination } from "./useSupportDestination";
-export type { SupportDestination } from "./useSupportDestination";
+
 export {
   SUPPORT_EMAIL,
   SUPPORT_MESSAGE_MAX_LENGTH,

@@ -2,7 +2,7 @@
 // beside the page as a file of their own, read only when the About dialog shows them.
 export type ThirdPartyLicense = { name: string; version: string; license: string; text: string };
 
-export const LICENSES_FILE = "third-party-licenses.json";
+const LICENSES_FILE = "third-party-licenses.json";
 
 function isLicense(value: unknown): value is ThirdPartyLicense {
   if (typeof value !== "object" || value === null) return false;

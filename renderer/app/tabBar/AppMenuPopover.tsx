@@ -9,7 +9,7 @@ import { appMessages as m } from "../messages";
 import { usePageAnalytics } from "../analytics";
 import { tabBarMessages } from "./messages";
 
-export type AppMenuPopoverProps = {
+type AppMenuPopoverProps = {
   open: boolean;
   onClose: () => void;
   anchorEl?: Element | null;
@@ -42,7 +42,7 @@ function MenuGroupHeading(props: {
 }
 
 /** How many recent sources the menu lists. */
-export const MENU_RECENTS_LIMIT = 5;
+const MENU_RECENTS_LIMIT = 5;
 
 export function AppMenuPopover(props: AppMenuPopoverProps): ReactNode {
   const t = useCatalogText();

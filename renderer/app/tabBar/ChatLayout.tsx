@@ -29,7 +29,7 @@ const surfaceServices = {
     await fetchExampleDatasets(api, { appVersion: EXAMPLES_APP_VERSION }, client),
 };
 
-export type ChatLayoutProps = {
+type ChatLayoutProps = {
   layoutStorage?: unknown;
   sessionOnlyLayouts?: boolean;
   children?: ReactNode;

@@ -2,7 +2,7 @@
 // user, the sidebar's state, and how to toggle it. Absent while no chat runtime is mounted.
 import { createContext, useContext } from "react";
 
-export type ChatSidebarState = { isOpen: boolean; claimed?: boolean; expanded?: boolean };
+type ChatSidebarState = { isOpen: boolean; claimed?: boolean; expanded?: boolean };
 
 export type ChatSidebarContextValue = {
   /** The AI chat is open to the signed-in user (sign-in, organisation settings, region). */

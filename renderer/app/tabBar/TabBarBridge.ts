@@ -51,7 +51,7 @@ export type TabBarBridge = {
 };
 
 /** The logo menu's horizontal position from the bar's event; anything but a finite number is 0. */
-export function logoMenuOffset(payload: unknown): number {
+function logoMenuOffset(payload: unknown): number {
   if (typeof payload !== "object" || payload === null) return 0;
   const left = (payload as { left?: unknown }).left;
   return typeof left === "number" && Number.isFinite(left) ? left : 0;

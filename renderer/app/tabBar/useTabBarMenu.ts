@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { useTabBar, type TabBarBridge } from "./TabBarBridge";
 import { useMenuOpenSync } from "./useMenuOpenSync";
 
-export type TabBarMenuState = {
+type TabBarMenuState = {
   anchorEl: HTMLElement | null;
   /** The bar's own flag: the menu was opened from the tab bar. */
   openedFromTabBar: boolean;

@@ -7,7 +7,7 @@ import { checkRecordingFileHeader } from "./checkRecordingFileHeader";
 
 const log = getLogger("FileUpload");
 
-export type UploadStatus = "pending" | "uploading" | "success" | "error";
+type UploadStatus = "pending" | "uploading" | "success" | "error";
 
 export type UploadRequest = {
   file: File;
@@ -22,7 +22,7 @@ export type UploadApi = {
   upload(record: Record<string, unknown>): Promise<unknown>;
 };
 
-export type TransferOutcome = { completed: boolean; status: number; readyState: number };
+type TransferOutcome = { completed: boolean; status: number; readyState: number };
 
 /** Sends the bytes to the link; reports progress as a fraction, or nothing while the total is unknown. */
 export type Transfer = (
@@ -31,7 +31,7 @@ export type Transfer = (
   onProgress: (fraction: number | undefined) => void,
 ) => Promise<TransferOutcome>;
 
-export const xhrTransfer: Transfer = async (link, file, onProgress) =>
+const xhrTransfer: Transfer = async (link, file, onProgress) =>
   await new Promise<TransferOutcome>((resolve) => {
     const request = new XMLHttpRequest();
     request.open("PUT", link);

@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import { CircularProgress, Typography, type CircularProgressProps } from "../../ui";
 
-export type LabeledCircularProgressProps = Omit<
+type LabeledCircularProgressProps = Omit<
   CircularProgressProps,
   "value" | "variant" | "size" | "className"
 > & {

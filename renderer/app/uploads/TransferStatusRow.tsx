@@ -8,8 +8,8 @@ import { appMessages } from "../messages";
 import { LabeledCircularProgress } from "./LabeledCircularProgress";
 import { uploadMessages } from "./messages";
 
-export type TransferStatus = "pending" | "uploading" | "success" | "error";
-export type TransferKind = "upload" | "export";
+type TransferStatus = "pending" | "uploading" | "success" | "error";
+type TransferKind = "upload" | "export";
 
 export type TransferStatusRowProps = {
   status: TransferStatus;

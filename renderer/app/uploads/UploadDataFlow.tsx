@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { ImportDialog } from "../console/ImportDialog";
 
-export type UploadDataFlowProps = {
+type UploadDataFlowProps = {
   active: boolean;
   onCompleteFlow: () => void;
   initialFiles?: readonly File[];

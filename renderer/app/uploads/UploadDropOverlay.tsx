@@ -10,7 +10,7 @@ import { UploadIllustration } from "./UploadIllustration";
 
 const log = getLogger("UploadDropOverlay");
 
-export type UploadDropOverlayProps = {
+type UploadDropOverlayProps = {
   handleDroppedFiles: (files: File[]) => void;
   handleDragStart?: () => void;
   children?: ReactNode;
@@ -22,7 +22,7 @@ function isStringDrag(transfer: DataTransfer | null): boolean {
   return first != undefined && first.kind === "string";
 }
 
-export function reportSkippedFiles(ignoredFilenames: readonly string[]): void {
+function reportSkippedFiles(ignoredFilenames: readonly string[]): void {
   if (ignoredFilenames.length === 1) {
     notify("info", { ...m.skippedOne, values: { skippedFilename: ignoredFilenames[0]! } });
   } else if (ignoredFilenames.length > 1) {

@@ -8,7 +8,7 @@ const MCAP_MAGIC = new Uint8Array([0x89, 0x4d, 0x43, 0x41, 0x50, 0x30, 0x0d, 0x0
 const HEAD_LENGTH = Math.max(ROS1_BAG_SIGNATURE.length, MCAP_MAGIC.length);
 
 /** Whether the file may be sent; when not, the reason in the reader's language. */
-export type HeaderCheckResult = { ok: true } | { ok: false; reason: string };
+type HeaderCheckResult = { ok: true } | { ok: false; reason: string };
 
 async function readBytes(blob: Blob): Promise<Uint8Array> {
   try {

@@ -2,13 +2,13 @@
 // browser's item list is readable only then), then folders are descended at leisure.
 
 /** One dropped item of kind file, in drop order; every way of reading it that the platform gave. */
-export type CapturedDroppedItem = {
+type CapturedDroppedItem = {
   handlePromise: Promise<FileSystemHandle | undefined> | undefined;
   entry: FileSystemEntry | undefined;
   file: File | undefined;
 };
 
-export type WalkResult = { files: File[]; ignoredFilenames: string[] };
+type WalkResult = { files: File[]; ignoredFilenames: string[] };
 
 /** The formats the cloud imports: the upload's header check knows these two. */
 export const UPLOAD_EXTENSIONS: readonly string[] = [".mcap", ".bag"];
@@ -59,7 +59,7 @@ export function collectDroppedItems(
 }
 
 /** Suffix test without regard to letter case: cameras and robots write ".BAG" too. */
-export function isUploadableName(name: string): boolean {
+function isUploadableName(name: string): boolean {
   const lower = name.toLowerCase();
   return UPLOAD_EXTENSIONS.some((extension) => lower.endsWith(extension));
 }

@@ -10,7 +10,7 @@ export type ImportVolumeWeek = {
   cumulativeVolume: string;
 };
 
-export type VolumeUnit = {
+type VolumeUnit = {
   key: string;
   divisor: number;
   longName: MessageRef;
@@ -19,7 +19,7 @@ export type VolumeUnit = {
 };
 
 /** The unit of values below every divisor of the table. */
-export const BYTES_UNIT: VolumeUnit = {
+const BYTES_UNIT: VolumeUnit = {
   key: "b",
   divisor: 1,
   longName: { id: "tcAsqW" },
@@ -27,7 +27,7 @@ export const BYTES_UNIT: VolumeUnit = {
 };
 
 /** Rising divisors; the cloud bills in decimal units. */
-export const VOLUME_UNITS: readonly VolumeUnit[] = [
+const VOLUME_UNITS: readonly VolumeUnit[] = [
   { key: "kb", divisor: 1e3, longName: { id: "A4eTbZ" }, shortName: "KB" },
   { key: "mb", divisor: 1e6, longName: { id: "dvmKQG" }, shortName: "MB" },
   { key: "gb", divisor: 1e9, longName: { id: "0VHhAS" }, shortName: "GB" },
@@ -35,7 +35,7 @@ export const VOLUME_UNITS: readonly VolumeUnit[] = [
   { key: "pb", divisor: 1e15, longName: { id: "3eWAbL" }, shortName: "PB" },
 ];
 
-export type ImportVolumeSeries = {
+type ImportVolumeSeries = {
   netUnit: VolumeUnit;
   cumulativeUnit: VolumeUnit;
   weekLabels: string[];
@@ -90,7 +90,7 @@ export function buildImportVolumeSeries(
   };
 }
 
-export type VolumeDataset = {
+type VolumeDataset = {
   type: "line" | "bar";
   label: string;
   data: number[];
@@ -159,7 +159,7 @@ export function buildImportVolumeCharts(
 
 export const VOLUME_RANGES = ["3mo", "12mo", "all"] as const;
 export type VolumeRange = (typeof VOLUME_RANGES)[number];
-export const DEFAULT_VOLUME_RANGE: VolumeRange = "12mo";
+const DEFAULT_VOLUME_RANGE: VolumeRange = "12mo";
 
 const RANGE_MONTHS: Record<VolumeRange, number | undefined> = {
   "3mo": 3,

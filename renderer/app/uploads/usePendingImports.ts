@@ -8,14 +8,14 @@ import { useUploads } from "./UploadsProvider";
 /** How often a page that keeps watching asks again. */
 export const PENDING_IMPORTS_POLL_MS = 10_000;
 
-export type PendingImportsOptions = {
+type PendingImportsOptions = {
   /** Keep asking while mounted, for pages that watch imports progress. */
   persistentPolling: boolean;
   /** False for imports that belong to no project; absent for those of the current project. */
   hasProjectId?: boolean;
 };
 
-export type PendingImportsResult<T> = {
+type PendingImportsResult<T> = {
   value: T[] | undefined;
   error: Error | undefined;
   loading: boolean;

@@ -54,7 +54,7 @@ const defaultLoaders: ChatRuntimeLoaders = {
 };
 
 /** Sends an error to the page's error reporter, when the page has set one. */
-export function reportChatError(error: unknown, context?: unknown): void {
+function reportChatError(error: unknown, context?: unknown): void {
   const report = (
     globalThis as { vantrelReportErrorFn?: (error: unknown, context?: unknown) => unknown }
   ).vantrelReportErrorFn;
@@ -105,7 +105,7 @@ export function screenshotProjectId(
   return slug === authState.user.org.slug ? authState.projectId : undefined;
 }
 
-export type ChatRuntimeProviderProps = {
+type ChatRuntimeProviderProps = {
   children?: ReactNode;
   /** The cloud API client; the page's client when not given. */
   api?: VantrelApi;

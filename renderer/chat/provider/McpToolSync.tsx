@@ -39,7 +39,7 @@ function cloudToolRecord(tool: CloudTool): Record<string, unknown> {
 }
 
 /** The local MCP server's client tools that the router's flag states switch off. */
-export function mcpDisabledToolNames(router: UserToolRouter): string[] {
+function mcpDisabledToolNames(router: UserToolRouter): string[] {
   return mcpLocalTools
     .map((tool) => tool.name)
     .filter((name) => !router.isToolEnabledByFeatureFlag(name));

@@ -2,10 +2,8 @@
 // chat's contexts around the pages.
 export {
   ChatRuntimeProvider,
-  reportChatError,
   screenshotProjectId,
   type ChatRuntimeLoaders,
-  type ChatRuntimeProviderProps,
 } from "./ChatRuntimeProvider";
 export { ChatRuntimeHost, type ChatRuntimeHostProps } from "./ChatRuntimeHost";
 export { AppChatSync } from "./AppChatSync";

@@ -25,7 +25,7 @@ import { searchChatTopics, type ChatTopicQuery } from "./searchChatTopics";
 import { workspaceSourceOpener } from "./workspaceSourceOpener";
 
 /** The most recents whose layouts a recent-views answer reads. */
-export const RECENT_VIEW_LAYOUT_LIMIT = 50;
+const RECENT_VIEW_LAYOUT_LIMIT = 50;
 
 /** The resource id that a chat context carries for its view, when it names one. */
 export function chatContextResourceId(context: ChatUserContext | undefined): string | undefined {
@@ -84,7 +84,7 @@ function cachedLayout(layout: StoredLayout): Record<string, unknown> {
   };
 }
 
-export async function readRecentViews(
+async function readRecentViews(
   values: Pick<AppSurfaceValues, "recents" | "authState" | "layoutStorage">,
   limit: number,
 ): Promise<{ recentViews: Record<string, unknown>[]; cachedLayouts: Record<string, unknown>[] }> {

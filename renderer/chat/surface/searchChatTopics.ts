@@ -15,12 +15,12 @@ import {
 const log = getLogger("searchChatTopics");
 
 /** The largest number of topics one search lists. */
-export const CHAT_TOPIC_SEARCH_MAX = 200;
+const CHAT_TOPIC_SEARCH_MAX = 200;
 const CHAT_TOPIC_SEARCH_DEFAULT = 50;
 /** The largest number of fields listed per topic. */
-export const CHAT_TOPIC_FIELD_CAP = 200;
+const CHAT_TOPIC_FIELD_CAP = 200;
 
-export type ChatTopicVersion = {
+type ChatTopicVersion = {
   schemaName?: string;
   encoding?: string;
   schemaEncoding?: string;
@@ -29,14 +29,14 @@ export type ChatTopicVersion = {
 };
 
 /** The search's data type of a field: booleans, texts, and numbers of every width. */
-export type ChatTopicField = { path: string; dataType: "string" | "number" | "boolean" };
+type ChatTopicField = { path: string; dataType: "string" | "number" | "boolean" };
 
 function searchDataType(primitive: string): ChatTopicField["dataType"] {
   if (primitive === "bool") return "boolean";
   return primitive === "string" ? "string" : "number";
 }
 
-export type ChatTopicEntry = {
+type ChatTopicEntry = {
   topic: string;
   schemaName?: string;
   messageEncoding?: string;
@@ -44,7 +44,7 @@ export type ChatTopicEntry = {
   fields?: ChatTopicField[];
 };
 
-export type ChatTopicSearchResult = { topics: ChatTopicEntry[]; truncated: boolean };
+type ChatTopicSearchResult = { topics: ChatTopicEntry[]; truncated: boolean };
 
 export type ChatTopicQuery = { nameQuery?: string; includeFields?: boolean; limit?: number };
 

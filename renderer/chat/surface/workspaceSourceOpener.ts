@@ -4,7 +4,7 @@
 import type { ViewTarget } from "../../agent-tools";
 
 /** Opens the target's data source in the mounted workspace; true when it did. */
-export type WorkspaceSourceOpener = (target: ViewTarget) => boolean;
+type WorkspaceSourceOpener = (target: ViewTarget) => boolean;
 
 let current: WorkspaceSourceOpener | undefined;
 

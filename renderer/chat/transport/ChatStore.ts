@@ -6,7 +6,7 @@ import type { ToolPermissionScope } from "../../agent-tools";
 import { createUiStore, type UiStore } from "../../store";
 import type { ChatError, StreamedToolResult, ToolUse } from "./chatWire";
 
-export type ChatLifecycle =
+type ChatLifecycle =
   "idle" | "streaming" | "resuming" | "awaitingClientTools" | "stopped" | "error";
 
 export type CompletedAssistantSegment = {
@@ -31,7 +31,7 @@ export function sameToolScope(a: ToolScope, b: ToolScope): boolean {
   );
 }
 
-export type OptimisticUserMessage = {
+type OptimisticUserMessage = {
   id: string;
   text: string;
   createdAt: number;

@@ -25,13 +25,13 @@ import { toChatError } from "./toChatError";
 
 const log = getLogger("ChatStreamClient");
 
-export type ChatStreamOutcome =
+type ChatStreamOutcome =
   | { kind: "wait"; reason: "tool_results_pending"; pendingToolUseIds: string[] }
   | { kind: "done"; stopReason: string; reason?: string }
   | { kind: "error"; error: ChatError }
   | { kind: "aborted" };
 
-export type RetryResult = "aborted" | "not_available" | "pending_tools" | "error" | "retried";
+type RetryResult = "aborted" | "not_available" | "pending_tools" | "error" | "retried";
 
 export type ToolFillRegistration = {
   readonly signal: AbortSignal;

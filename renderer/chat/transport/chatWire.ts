@@ -2,8 +2,8 @@
 // as the chat store keeps them.
 import type { ToolResultEnvelope } from "../../agent-tools";
 
-export type ToolConfirmationKind = "none" | "explicit";
-export type ToolExecution = "cloud" | "local" | "external";
+type ToolConfirmationKind = "none" | "explicit";
+type ToolExecution = "cloud" | "local" | "external";
 
 /** One tool use that the assistant requests. */
 export type ToolUse = {

@@ -10,9 +10,4 @@ export type { ChatReply, ChatTurnRequest } from "./chatRequests";
 export * from "./ChatStore";
 export * from "./chatMessageCache";
 export { ChatStreamClient } from "./ChatStreamClient";
-export type {
-  ChatStreamClientOptions,
-  ChatStreamOutcome,
-  RetryResult,
-  ToolFillRegistration,
-} from "./ChatStreamClient";
+export type { ChatStreamClientOptions, ToolFillRegistration } from "./ChatStreamClient";

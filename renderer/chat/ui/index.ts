@@ -11,35 +11,22 @@ export * from "./transcript/buildTranscript";
 export * from "./tools/toolCardDecisions";
 export * from "./tools/toolDisplayInfo";
 export { ChatToolUseCard, type ChatToolUseCardProps } from "./tools/ChatToolUseCard";
-export {
-  ToolConfirmationCard,
-  type AllowScope,
-  type ToolConfirmationCardProps,
-} from "./tools/ToolConfirmationCard";
+export { ToolConfirmationCard, type ToolConfirmationCardProps } from "./tools/ToolConfirmationCard";
 export { renderToolUseCard } from "./tools/renderToolUseCard";
-export {
-  recordedVideoOf,
-  renderResultPreview,
-  type RecordedVideo,
-} from "./tools/renderResultPreview";
-export { HighlightedCodeBlock, highlightedCodeClass } from "./message/HighlightedCodeBlock";
+export { recordedVideoOf, renderResultPreview } from "./tools/renderResultPreview";
+export { HighlightedCodeBlock } from "./message/HighlightedCodeBlock";
 export * from "./frame/chatErrorDisplay";
 export { useChatErrorDisplay } from "./frame/useChatErrorDisplay";
-export { ChatLiveActivity, useRotatingPhraseIndex } from "./frame/ChatLiveActivity";
+export { ChatLiveActivity } from "./frame/ChatLiveActivity";
 export { ChatWorkGroup } from "./frame/ChatWorkGroup";
 export { LiveThinkingLine, ThinkingBlock } from "./frame/ThinkingBlocks";
-export { AssistantTurnFooter, MessageVoteButtons } from "./frame/AssistantTurnFooter";
+export { AssistantTurnFooter } from "./frame/AssistantTurnFooter";
 export { useChatMessageVotes } from "./frame/useChatMessageVotes";
 export * from "./message/ChatLinkActionsContext";
-export { ChatDataSourceLink, ChatMarkdownLink } from "./message/ChatMarkdownLink";
+export { ChatMarkdownLink } from "./message/ChatMarkdownLink";
 export * from "./message/chatLinks";
 export { LabelledTextBlock } from "./message/LabelledTextBlock";
-export {
-  ChatMessageView,
-  ChatCodeBlock,
-  ChatMarkdown,
-  UserText as PromptMentionText,
-} from "./message/ChatMessageView";
+export { ChatMessageView, UserText as PromptMentionText } from "./message/ChatMessageView";
 export { useChatMessages, fetchChatMessagePage } from "./message/useChatMessages";
 export * from "./empty/chatStarters";
 export { ChatEmptyState, type ChatStarterAction } from "./empty/ChatEmptyState";
@@ -56,20 +43,14 @@ export * from "./context/AiChatEntryProvider";
 export * from "./dock/ChatSidebarDock";
 export * from "./dock/ChatPanel";
 export * from "./tools/getProposedLayout";
-export {
-  AskUserAnswers,
-  askUserAnswerEntries,
-  type AskUserAnswerEntry,
-} from "./tools/AskUserAnswers";
-export { ToolActionDescription, episodeChangeSummary } from "./tools/ToolActionDescription";
+export { AskUserAnswers, askUserAnswerEntries } from "./tools/AskUserAnswers";
+export { ToolActionDescription } from "./tools/ToolActionDescription";
 export * from "./debug/chatExport";
 export {
   ChatCostSummary,
   ChatPumpDebugPanel,
-  DebugSection,
   DebugToolRow,
   pumpDecisionColor,
-  type DecisionColor,
 } from "./debug/ChatPumpDebugPanel";
 export {
   EntityMentionChip,
@@ -79,12 +60,7 @@ export {
   type MentionLookup,
 } from "./mentions/LiveEntityMention";
 export * from "./mentions/mentionDetails";
-export {
-  useAutomationMentionDetails,
-  useDeviceMentionDetails,
-  type AutomationMentionDetails,
-  type DeviceMentionDetails,
-} from "./mentions/mentionExtras";
+
 export * from "./mentions/entityMentions";
 export { EntityMentionPromptEditor } from "./mentions/EntityMentionPromptEditor";
 export * from "./mentions/promptMentionText";

@@ -55,7 +55,7 @@ const selectRangeOverridable = sourceAllowsTimeRangeOverride;
 const selectComparisonSources = (state: MessagePipelineState) =>
   state.playerState.activeData?.comparisonSources;
 
-export type VizToolAdapterSyncProps = {
+type VizToolAdapterSyncProps = {
   /** Whether the view sits in a workspace whose layouts, selection and scripts it may edit. */
   workspaceServices?: boolean;
 };

@@ -8,7 +8,7 @@ import type { LayoutData, PanelId } from "../../panels";
 import { PlayerPresence, type MessagePipeline, type MessagePipelineState } from "../../pipeline";
 import type { Topic } from "../../sources";
 
-export type ChatVizSeekStatus = "unavailable" | "cancelled" | "out-of-range" | "sought";
+type ChatVizSeekStatus = "unavailable" | "cancelled" | "out-of-range" | "sought";
 
 export type ChatVizAccessors = {
   getCurrentLayout(): LayoutData | undefined;
@@ -58,7 +58,7 @@ export class ChatVizAccessorsRegistry {
 }
 
 /** The provider's value: the accessors, forwarding to the registered set, and the registration. */
-export type ChatVizAccessorsContextValue = ChatVizAccessors & {
+type ChatVizAccessorsContextValue = ChatVizAccessors & {
   registerAccessors(accessors: ChatVizAccessors): () => void;
 };
 
@@ -102,7 +102,7 @@ export function useRegisterChatVizAccessors(accessors: ChatVizAccessors | undefi
 }
 
 /** Seeks the pipeline's player to a time of its playback range. */
-export function seekToTime(state: MessagePipelineState, time: Time): ChatVizSeekStatus {
+function seekToTime(state: MessagePipelineState, time: Time): ChatVizSeekStatus {
   const data = state.playerState.activeData;
   if (data == undefined || state.seekPlayback == undefined) return "unavailable";
   if (TimeLib.compare(time, data.startTime) < 0 || TimeLib.compare(time, data.endTime) > 0) {

@@ -49,16 +49,16 @@ export type ExpressionValidationContext = {
   generatedDatatypes?: Datatypes;
 };
 
-export type UnsupportedFeature =
+type UnsupportedFeature =
   { kind: "arithmetic" } | { kind: "boolean" } | { kind: "comparison" } | UnsupportedFunction;
 
-export type VizExpressionProblem =
+type VizExpressionProblem =
   | { code: "UNPARSEABLE"; explanation?: string }
   | { code: "NOT_FULLY_SPECIFIED"; explanation?: string }
   | { code: "UNSUPPORTED_FEATURE"; feature: UnsupportedFeature }
   | ExpressionError;
 
-export type ExplanationDetails = {
+type ExplanationDetails = {
   topic: string;
   topicHasSchema: boolean;
   validTypes?: readonly ValidType[];
@@ -66,7 +66,7 @@ export type ExplanationDetails = {
 };
 
 /** The settings editor's English words for operators that a field's input mode does not take. */
-export const expressionProblemText = {
+const expressionProblemText = {
   unsupportedArithmetic: {
     "message-value": "Arithmetic is not supported in this field.",
     "numeric-value": "Arithmetic is not supported in this field.",
@@ -77,7 +77,7 @@ export const expressionProblemText = {
 } as const;
 
 /** The English explanation of a problem, for the agent. */
-export function explainExpressionProblem(
+function explainExpressionProblem(
   problem: VizExpressionProblem,
   value: string,
   details: ExplanationDetails,
@@ -150,7 +150,7 @@ function constantsOf(datatypes: Datatypes) {
   return constants;
 }
 
-export type VizExpressionOptions = {
+type VizExpressionOptions = {
   inputMode: InputMode;
   globalVariables: Record<string, unknown>;
   validTypes?: readonly ValidType[];
@@ -162,7 +162,7 @@ export type VizExpressionOptions = {
  * The problems of a field's expression against the source's topics, the first first: what the
  * parser refuses, what the field does not support, then what does not resolve.
  */
-export function validateVizExpression(
+function validateVizExpression(
   value: string,
   context: ExpressionValidationContext,
   options: VizExpressionOptions,
@@ -249,7 +249,7 @@ export function validateVizExpression(
 const REFERENCE_LINE = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?\s*$/;
 
 /** A Plot series that is a plain number draws a horizontal reference line. */
-export function isReferenceLineConstant(value: string): boolean {
+function isReferenceLineConstant(value: string): boolean {
   return REFERENCE_LINE.test(value);
 }
 
@@ -298,7 +298,7 @@ export function validateExpressionField(
  * The node map with the explanations put on its expression fields: the same map when nothing
  * changed, else a copy in which only the changed nodes are new objects.
  */
-export function validateSettingsNodes(
+function validateSettingsNodes(
   nodes: SettingsTreeNodes,
   context: ExpressionValidationContext,
   isPlot: boolean,
@@ -340,7 +340,7 @@ export type PanelValidationSource = {
 };
 
 /** The comparison slots a panel shows, or none when it shows the source as a whole. */
-export function panelComparisonSlots(
+function panelComparisonSlots(
   panelId: PanelId,
   source: PanelValidationSource,
 ): readonly string[] | undefined {
@@ -403,7 +403,7 @@ type TreeStore<T> = {
   subscribe(listener: (state: { settingsTrees: Readonly<Record<PanelId, T>> }) => void): () => void;
 };
 
-export type PanelSettingsTreesWait<T> =
+type PanelSettingsTreesWait<T> =
   | { status: "unavailable" }
   | { status: "completed" | "timeout"; settingsTrees: Readonly<Record<PanelId, T>> };
 

@@ -44,9 +44,9 @@ export async function moveLayout(
 }
 
 /** How long an opened layout may take to come up before the opening counts as unconfirmed. */
-export const OPEN_SAVED_LAYOUT_TIMEOUT_MS = 30_000;
+const OPEN_SAVED_LAYOUT_TIMEOUT_MS = 30_000;
 
-export type OpenSavedLayoutArgs = {
+type OpenSavedLayoutArgs = {
   layoutId: string;
   previousLayoutId: string | undefined;
   getCurrentLayoutId(): string | undefined;
@@ -62,7 +62,7 @@ export type OpenSavedLayoutArgs = {
   timeoutMs?: number;
 };
 
-export type OpenSavedLayoutAnswer = "applied" | { savedLayoutId: string };
+type OpenSavedLayoutAnswer = "applied" | { savedLayoutId: string };
 
 /**
  * Opens a saved layout and answers "applied" once it shows with its data; every doubt (the user
@@ -140,9 +140,9 @@ export function toToolDiagnostics(diagnostics: readonly ScriptDiagnostic[]): Too
 }
 
 /** The default wait for a script's compile result after a write. */
-export const SCRIPT_COMPILE_DEFAULT_WAIT_MS = 5000;
+const SCRIPT_COMPILE_DEFAULT_WAIT_MS = 5000;
 
-export type ScriptCompileWaitAnswer =
+type ScriptCompileWaitAnswer =
   { status: "completed"; diagnostics: ToolDiagnostic[] } | { status: "unavailable" | "timeout" };
 
 /** Waits until the script's diagnostics list is replaced: the player has compiled it again. */

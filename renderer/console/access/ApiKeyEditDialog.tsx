@@ -15,7 +15,7 @@ import {
 import { useKeyFormFields, ProjectLimitPicker } from "./keyFormFields";
 import { accessMessages as m } from "./messages";
 
-export type ApiKeyEditDialogProps = {
+type ApiKeyEditDialogProps = {
   existingKey?: ApiKey;
   projectNamesById?: ReadonlyMap<string, string>;
   canLimitProjects?: boolean;

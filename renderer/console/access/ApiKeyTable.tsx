@@ -9,7 +9,7 @@ import { ApiKeyProjectsCell, visuallyHidden } from "./ApiKeyProjectsCell";
 import { accessMessages as a } from "./messages";
 import { tokenMessages as m } from "./tokenMessages";
 
-export function isExpired(key: Pick<ApiKey, "expiresAt">, now: number = Date.now()): boolean {
+function isExpired(key: Pick<ApiKey, "expiresAt">, now: number = Date.now()): boolean {
   if (key.expiresAt == undefined) return false;
   const at = Date.parse(key.expiresAt);
   return Number.isFinite(at) && at <= now;

@@ -16,7 +16,7 @@ import {
 } from "./capabilityRules";
 import { accessMessages as m } from "./messages";
 
-export type CapabilitySelectorProps = {
+type CapabilitySelectorProps = {
   selected: readonly string[];
   onToggle: (name: string) => void;
   onChange: (names: string[]) => void;

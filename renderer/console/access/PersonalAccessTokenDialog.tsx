@@ -37,7 +37,7 @@ import { tokenMessages as m } from "./tokenMessages";
  * Why a member's token cannot take `name`; first match wins. A token never does more than its
  * member, so what the member's role lacks is unavailable too.
  */
-export function tokenCapabilityReason(
+function tokenCapabilityReason(
   name: string,
   limited: boolean,
   isAdmin: boolean,
@@ -52,12 +52,12 @@ export function tokenCapabilityReason(
 }
 
 /** The expiry choices of a new token, in days; `never` makes a token without expiry. */
-export const TOKEN_EXPIRY_DAYS = [7, 30, 60, 90, 365] as const;
-export type TokenExpiry = (typeof TOKEN_EXPIRY_DAYS)[number] | "never";
-export const DEFAULT_TOKEN_EXPIRY: TokenExpiry = 30;
+const TOKEN_EXPIRY_DAYS = [7, 30, 60, 90, 365] as const;
+type TokenExpiry = (typeof TOKEN_EXPIRY_DAYS)[number] | "never";
+const DEFAULT_TOKEN_EXPIRY: TokenExpiry = 30;
 
 /** When a token made now with this choice stops working; null for no expiry. */
-export function tokenExpiresAt(expiry: TokenExpiry, now: DateTime = DateTime.now()): string | null {
+function tokenExpiresAt(expiry: TokenExpiry, now: DateTime = DateTime.now()): string | null {
   return expiry === "never" ? null : now.toUTC().plus({ days: expiry }).toISO();
 }
 

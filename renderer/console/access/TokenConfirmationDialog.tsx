@@ -6,7 +6,7 @@ import { useCatalogText } from "../../workspace";
 import { tokenListMessages as m } from "./tokenMessages";
 
 export type ListedToken = { id: string; createdAt?: string };
-export type CreatedListToken = { id: string; token: string };
+type CreatedListToken = { id: string; token: string };
 
 export function TokenConfirmationDialog(props: {
   token: CreatedListToken;

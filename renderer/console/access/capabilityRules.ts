@@ -98,7 +98,7 @@ export function canClearCapabilities(selected: readonly string[], reason: Unavai
   return selected.some((name) => reason(name) == undefined);
 }
 
-export type TypeCheckboxState = { checked: boolean; indeterminate: boolean; disabled: boolean };
+type TypeCheckboxState = { checked: boolean; indeterminate: boolean; disabled: boolean };
 
 function namesOfType(categories: readonly ApiPermissionCategory[], type: CapabilityType) {
   return categories.flatMap((category) => permissionsOf(category, type));

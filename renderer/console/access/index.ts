@@ -2,15 +2,15 @@ export { accessArea } from "./routes";
 export type { ApiKey } from "./apiKey";
 export { ApiKeyCreatedDialog } from "./ApiKeyCreatedDialog";
 export { ApiKeyEditDialog } from "./ApiKeyEditDialog";
-export type { ApiKeyEditDialogProps } from "./ApiKeyEditDialog";
+
 export { ApiKeyProjectsCell } from "./ApiKeyProjectsCell";
 export { CapabilitySelector } from "./CapabilitySelector";
-export type { CapabilitySelectorProps } from "./CapabilitySelector";
+
 export { capabilitiesToSave, capabilityUnavailableReason } from "./capabilityRules";
 export { useApiKeyProjectNames } from "./useApiKeyProjectNames";
-export type { ApiKeyProjectNames } from "./useApiKeyProjectNames";
-export { ApiKeyTable, isExpired } from "./ApiKeyTable";
-export { PersonalAccessTokenDialog, tokenCapabilityReason } from "./PersonalAccessTokenDialog";
+
+export { ApiKeyTable } from "./ApiKeyTable";
+export { PersonalAccessTokenDialog } from "./PersonalAccessTokenDialog";
 export { usePersonalApiKeysNavVisible } from "./usePersonalApiKeysNavVisible";
 export {
   auditActions,
@@ -21,7 +21,7 @@ export {
 } from "./auditEvent";
 export type { AuditEvent, AuditEventsParams } from "./auditEvent";
 export { TokenConfirmationDialog } from "./TokenConfirmationDialog";
-export type { CreatedListToken, ListedToken } from "./TokenConfirmationDialog";
+export type { ListedToken } from "./TokenConfirmationDialog";
 export { TokenRow, tokenCreatedText } from "./TokenRow";
 // The device pages' names for the same row and dialog.
 export { TokenConfirmationDialog as DeviceTokenCreatedDialog } from "./TokenConfirmationDialog";

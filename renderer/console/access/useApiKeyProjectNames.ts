@@ -3,7 +3,7 @@ import type { UseQueryResult } from "@tanstack/react-query";
 import type { OrgRecord } from "../../api";
 import { useProjects } from "../projects";
 
-export type ApiKeyProjectNames = {
+type ApiKeyProjectNames = {
   projectNamesById?: ReadonlyMap<string, string>;
   canLimit: boolean;
   canLimitUnknown?: "loading" | "error";

@@ -2,7 +2,7 @@
 // words for a refusal of the request, the caller's fixed text for everything else.
 import { ApiError } from "../../api";
 
-export function refusalMessage(error: unknown): string | undefined {
+function refusalMessage(error: unknown): string | undefined {
   if (
     error instanceof ApiError &&
     error.statusCode >= 400 &&

@@ -5,12 +5,7 @@ export {
   validateRedirectUri,
   validateRedirectUris,
 } from "./oauth/validateRedirectUri";
-export type {
-  RedirectUriLineError,
-  RedirectUriProblem,
-  RedirectUriRuleKey,
-  RedirectUrisResult,
-} from "./oauth/validateRedirectUri";
+export type { RedirectUriLineError } from "./oauth/validateRedirectUri";
 export { OAuthApplicationsSection } from "./oauth/OAuthApplicationsSection";
 export { OAuthClientSecretDialog } from "./oauth/OAuthClientSecretDialog";
 export { useDeleteOAuthApplication } from "./oauth/oauthApplication";
@@ -30,7 +25,7 @@ export {
   slackInstallationStatus,
   slackInstallErrorMessage,
 } from "./slack/slackLink";
-export type { SlackConnection, SlackInstallation, SlackLinkTokenPayload } from "./slack/slackLink";
+export type { SlackConnection, SlackInstallation } from "./slack/slackLink";
 export {
   useCompleteSlackConnection,
   useCompleteSlackInstallation,

@@ -3,7 +3,7 @@
 import { useMemo } from "react";
 import { useOutletContext, useParams } from "react-router";
 
-export type AutomationDestinations = {
+type AutomationDestinations = {
   projectId: string;
   automationsHref: string;
   newAutomationHref: string;
@@ -20,7 +20,7 @@ export type AutomationDestinations = {
 /** What a page hands the nested route below it (the editor, a run's detail). */
 export type AutomationOutletContext = { projectId: string; returnHref: string };
 
-export function automationDestinations(
+function automationDestinations(
   orgSlug: string,
   urlProjectId: string | undefined,
   projectId: string,

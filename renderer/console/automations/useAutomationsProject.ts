@@ -3,7 +3,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useParams } from "react-router";
 import { cacheKeys, pickDefaultProject, useVantrelApi } from "../../api";
 
-export type AutomationsProject =
+type AutomationsProject =
   | { state: "ready"; projectId: string }
   | { state: "loading" }
   | { state: "none" }

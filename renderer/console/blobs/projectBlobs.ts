@@ -4,7 +4,7 @@ import { useQueries, useQuery } from "@tanstack/react-query";
 import { cacheKeys, useVantrelApi } from "../../api";
 
 /** The answer of the URL endpoint. */
-export type ProjectBlobUrl = { url: string; contentType: string };
+type ProjectBlobUrl = { url: string; contentType: string };
 
 export type ProjectBlobImageState =
   | { blobId: string; status: "loading" }
@@ -12,7 +12,7 @@ export type ProjectBlobImageState =
   | { blobId: string; status: "ready"; blob: Blob };
 
 /** Signed URLs outlive this, so lists of previews do not ask for them again. */
-export const PROJECT_BLOB_URL_FRESH_MS = 600_000;
+const PROJECT_BLOB_URL_FRESH_MS = 600_000;
 
 export function isVideoType(contentType: string | undefined): boolean {
   return contentType?.startsWith("video/") === true;
@@ -22,7 +22,7 @@ export function isImageType(contentType: string | undefined): boolean {
   return contentType?.startsWith("image/") === true;
 }
 
-export function projectBlobUrlQueryKey(projectId: string | undefined, blobId: string | undefined) {
+function projectBlobUrlQueryKey(projectId: string | undefined, blobId: string | undefined) {
   return [cacheKeys.projectBlobUrl, projectId, blobId] as const;
 }
 

@@ -10,7 +10,7 @@ import { datasetMessages as m } from "./messages";
 import type { DatasetEpisode } from "./model/datasetModel";
 
 /** The version numbers offered: those of the loaded history, the chosen one and the latest. */
-export function episodeVersionOptions(
+function episodeVersionOptions(
   history: readonly { version?: number }[],
   version: number | undefined,
   latestVersion: number | undefined,
@@ -22,7 +22,7 @@ export function episodeVersionOptions(
   return [...numbers].sort((a, b) => b - a);
 }
 
-export function EpisodeVersionSelect(props: {
+function EpisodeVersionSelect(props: {
   episodeId: string;
   version?: number;
   latestVersion?: number;

@@ -18,7 +18,7 @@ import { datasetMessages as m } from "./messages";
 import { isCommitted, type Dataset, type DatasetVersion } from "./model/datasetModel";
 
 /** The versions a clone can start from: committed ones, newest first. */
-export function cloneableVersions(versions: readonly DatasetVersion[]): DatasetVersion[] {
+function cloneableVersions(versions: readonly DatasetVersion[]): DatasetVersion[] {
   return versions.filter(isCommitted).sort((a, b) => b.versionNumber - a.versionNumber);
 }
 

@@ -47,7 +47,7 @@ export function episodeDisplayName(episode: { id: string; name?: string }): stri
 
 const SKELETON_WIDTHS = ["45%", "85%", "70%", "60%"] as const;
 
-export function DatasetEpisodeChangeRowSkeleton(): ReactNode {
+function DatasetEpisodeChangeRowSkeleton(): ReactNode {
   return (
     <li data-testid="change-row-skeleton" aria-hidden style={{ display: "flex", gap: 12 }}>
       <span style={{ width: 96, height: 54, background: "rgba(127,127,127,0.15)" }} />
@@ -120,7 +120,7 @@ export function DatasetEpisodeChangeRow(props: {
   );
 }
 
-export function DatasetChangeList(props: {
+function DatasetChangeList(props: {
   changes: readonly EpisodeChange[];
   versions?: readonly DatasetVersion[];
   loadingFirstPage: boolean;

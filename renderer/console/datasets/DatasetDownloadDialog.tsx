@@ -86,7 +86,7 @@ function shellWord(text: string): string {
   return /^[\w./:@-]+$/.test(text) ? text : `'${text.replace(/'/g, `'\\''`)}'`;
 }
 
-export function cliDownloadCommand(input: {
+function cliDownloadCommand(input: {
   datasetId: string;
   versionNumber: number;
   topics: readonly string[];

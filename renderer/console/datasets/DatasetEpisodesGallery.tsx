@@ -16,7 +16,7 @@ import type { DatasetEpisodeEntry, DatasetVersion } from "./model/datasetModel";
 import type { DatasetEpisodeSelection } from "./selection/useDatasetEpisodeSelection";
 
 /** Whether an episode counts as selected: in matching mode every one not left out does. */
-export function datasetEpisodeSelected(selection: DatasetEpisodeSelection, id: string): boolean {
+function datasetEpisodeSelected(selection: DatasetEpisodeSelection, id: string): boolean {
   return selection.excludedIds != undefined
     ? !selection.excludedIds.has(id)
     : selection.selectedIds.has(id);

@@ -50,7 +50,7 @@ export type DatasetListParams = {
   cursor?: string;
 };
 
-export type DatasetList = { datasets: Dataset[]; nextCursor?: string; previousCursor?: string };
+type DatasetList = { datasets: Dataset[]; nextCursor?: string; previousCursor?: string };
 
 /** Page size of a full read of the dataset list. */
 const FULL_LIST_PAGE_SIZE = 100;
@@ -59,7 +59,7 @@ export const DATASET_EPISODE_INCLUDE = ["recordings", "properties", "creationCon
 const CHANGE_PAGE_SIZE = 25;
 const EPISODE_PAGE_SIZE = 50;
 
-export const datasetKeys = {
+const datasetKeys = {
   lists: () => [cacheKeys.datasets] as const,
   list: (params: DatasetListParams) =>
     [
@@ -143,7 +143,7 @@ async function readDatasetList(api: VantrelApi, params: DatasetListParams): Prom
   }
 }
 
-export function datasetsQuery(api: VantrelApi, params: DatasetListParams) {
+function datasetsQuery(api: VantrelApi, params: DatasetListParams) {
   return {
     queryKey: datasetKeys.list(params),
     queryFn: async () => await readDatasetList(api, params),
@@ -249,14 +249,14 @@ type TopicVersionRecord = {
   available?: boolean;
 };
 
-export type VersionTopicList = {
+type VersionTopicList = {
   topics: { name: string; schemaName?: string; encoding?: string; available?: boolean }[];
   /** Some topic could not be read in every episode, so the list may lack topics. */
   incomplete: boolean;
 };
 
 /** One entry per topic name, the first schema version standing for the others. */
-export function versionTopicList(records: unknown): VersionTopicList {
+function versionTopicList(records: unknown): VersionTopicList {
   const byName = new Map<string, VersionTopicList["topics"][number]>();
   let incomplete = false;
   for (const record of Array.isArray(records) ? (records as TopicVersionRecord[]) : []) {
@@ -306,7 +306,7 @@ export function useDatasetVersionTopics(
   };
 }
 
-export type EpisodeSelectionFilter = { key: string; ids: readonly string[] };
+type EpisodeSelectionFilter = { key: string; ids: readonly string[] };
 
 type EpisodePage = { episodes: DatasetEpisodeEntry[]; nextCursor?: string };
 
@@ -522,7 +522,7 @@ export async function invalidateDataset(
 }
 
 /** The failure's message, or the fixed text when what failed is not an error object. */
-export function failureText(error: unknown, fallback: string): string {
+function failureText(error: unknown, fallback: string): string {
   return error instanceof Error ? error.message : fallback;
 }
 
@@ -556,7 +556,7 @@ export function useCreateDataset() {
 }
 
 /** What the clone dialog sends: the new dataset's name and whether earlier versions come along. */
-export type CloneDatasetChoices = { name: string; includeHistory: boolean };
+type CloneDatasetChoices = { name: string; includeHistory: boolean };
 
 export function useCloneDataset() {
   const { api, client, outcome } = useMutationContext();
@@ -659,7 +659,7 @@ export function useUpdateDraftEpisodesToLatest() {
   });
 }
 
-export type ReplaceResult = {
+type ReplaceResult = {
   episode?: { id: string };
   added: number;
   removed: number;
@@ -668,7 +668,7 @@ export type ReplaceResult = {
 };
 
 /** The notice after a replace, first match wins. */
-export function replaceOutcomeMessage(result: ReplaceResult) {
+function replaceOutcomeMessage(result: ReplaceResult) {
   if (result.added === 0 && result.removed > 0) return m.replacedByExistingInDataset;
   if (result.reusedExistingEpisode) return m.replacedByExisting;
   if (result.added > 0) return m.replacedInDraft;
@@ -762,7 +762,7 @@ export function useDiscardDataset() {
 }
 
 /** The membership patch that undoes one staged change of the draft. */
-export function revertPatch(input: {
+function revertPatch(input: {
   episodeId: string;
   staged: EpisodeChangeKind;
   previousVersion?: number;

@@ -1,13 +1,10 @@
 export { datasetsArea } from "./routes";
 export {
-  datasetKeys,
-  datasetsQuery,
   invalidateDataset,
   useCreateDataset,
   useDataset,
   useDatasets,
   useDatasetVersions,
-  type DatasetList,
   type DatasetListParams,
 } from "./datasetQueries";
 export {

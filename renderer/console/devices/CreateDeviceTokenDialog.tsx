@@ -9,7 +9,7 @@ import type { Device } from "./deviceModel";
 import { deviceMessages as m } from "./messages";
 import type { DeviceToken } from "./useDeviceTokens";
 
-export type DeviceTokenForm = {
+type DeviceTokenForm = {
   /** Empty for none. */
   projectId: string;
   /** Empty for none. */
@@ -18,12 +18,12 @@ export type DeviceTokenForm = {
 };
 
 /** The form a dialog starts with, or starts over with once the projects arrive. */
-export function initialDeviceTokenForm(projects: readonly Project[] | undefined): DeviceTokenForm {
+function initialDeviceTokenForm(projects: readonly Project[] | undefined): DeviceTokenForm {
   return { projectId: projects?.[0]?.id ?? "", deviceId: "", preapproved: true };
 }
 
 /** The body of `createDeviceToken`: an empty choice is left out rather than sent as "". */
-export function deviceTokenRequest(form: DeviceTokenForm): Record<string, unknown> {
+function deviceTokenRequest(form: DeviceTokenForm): Record<string, unknown> {
   return {
     ...(form.projectId !== "" && { projectId: form.projectId }),
     ...(form.deviceId !== "" && { deviceId: form.deviceId }),
@@ -32,7 +32,7 @@ export function deviceTokenRequest(form: DeviceTokenForm): Record<string, unknow
 }
 
 /** The form after choosing a project: a device of another project does not come along. */
-export function withProject(
+function withProject(
   form: DeviceTokenForm,
   projectId: string,
   devices: readonly Pick<Device, "id" | "projectId">[],

@@ -13,7 +13,7 @@ import {
 import { ADD_NEW_DEVICE_ID, type Device } from "./deviceModel";
 import { deviceMessages as m } from "./messages";
 
-export type DeviceAutocompleteProps = {
+type DeviceAutocompleteProps = {
   devices: readonly Device[];
   loading?: boolean;
   value: DeviceValue | undefined;

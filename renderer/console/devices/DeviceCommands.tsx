@@ -4,7 +4,7 @@ import { useRegisterCommands, type PaletteCommand } from "../../ui";
 import { useCatalogText } from "../../workspace";
 import { deviceMessages as m } from "./messages";
 
-export const DEVICE_COMMANDS_SOURCE_ID = "device-commands";
+const DEVICE_COMMANDS_SOURCE_ID = "device-commands";
 
 export function DeviceCommands(props: { onAddDevice: () => void }): ReactNode {
   const t = useCatalogText();

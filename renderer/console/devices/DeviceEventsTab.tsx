@@ -21,7 +21,7 @@ import { EventTypeName, type EventType } from "../events/marks";
 import { deviceMessages as m } from "./messages";
 
 /** The newest events shown on the device page; the events list holds the rest. */
-export const DEVICE_EVENTS_SHOWN = 50;
+const DEVICE_EVENTS_SHOWN = 50;
 
 export function DeviceEventsTab(props: { deviceId: string }): ReactNode {
   const t = useCatalogText();

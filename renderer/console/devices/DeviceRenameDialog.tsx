@@ -12,7 +12,7 @@ import {
 import { useUpdateDevice } from "./deviceQueries";
 import { deviceMessages as m } from "./messages";
 
-export function DeviceNameErrorText(props: { error: DeviceNameError }): ReactNode {
+function DeviceNameErrorText(props: { error: DeviceNameError }): ReactNode {
   const t = useCatalogText();
   switch (props.error) {
     case "empty":

@@ -17,7 +17,7 @@ const UNITS: readonly [Intl.RelativeTimeFormatUnit, number][] = [
 ];
 
 /** The elapsed time in its largest whole unit, in the given language ("3 hours ago"). */
-export function relativeLastSeen(elapsedMs: number, locale: string | undefined): string {
+function relativeLastSeen(elapsedMs: number, locale: string | undefined): string {
   const [unit, size] = UNITS.find(([, ms]) => elapsedMs >= ms) ?? UNITS[UNITS.length - 1]!;
   return new Intl.RelativeTimeFormat(locale, { numeric: "always" }).format(
     -Math.floor(elapsedMs / size),

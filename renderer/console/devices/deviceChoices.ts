@@ -57,9 +57,9 @@ export function deviceChoice(
   return devices.find((device) => device.id === chosen);
 }
 
-export type DeviceSortOption = { value: string; label: string };
+type DeviceSortOption = { value: string; label: string };
 
-export type DeviceSortColumn = { value: string; label: string; contexts: readonly string[] };
+type DeviceSortColumn = { value: string; label: string; contexts: readonly string[] };
 
 /** The sort choices of the devices list, in order; the selected one is always among them. */
 export function deviceSortOptions(input: {

@@ -4,10 +4,10 @@ import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useNotices, useVantrelApi, type QueryRecord } from "../../api";
 import { deviceNamesById, type Device } from "./deviceModel";
 
-export const DEVICE_QUERY_KEY = "device";
+const DEVICE_QUERY_KEY = "device";
 export const DEVICES_QUERY_KEY = "devices";
 
-export type DeviceReadOptions = { includeRemoteAccessStatus?: boolean; allProjects?: boolean };
+type DeviceReadOptions = { includeRemoteAccessStatus?: boolean; allProjects?: boolean };
 
 export function deviceQueryKey(nameOrId: string, options: DeviceReadOptions = {}) {
   return [
@@ -54,9 +54,7 @@ export function useCreateDevice() {
   });
 }
 
-export type DeviceUpdate = { id: string; suppressErrorToast?: boolean } & Partial<
-  Omit<Device, "id">
->;
+type DeviceUpdate = { id: string; suppressErrorToast?: boolean } & Partial<Omit<Device, "id">>;
 
 export function useUpdateDevice() {
   const api = useVantrelApi();

@@ -5,16 +5,10 @@ export * from "./deviceProperties";
 export * from "./deviceQueries";
 export { useDeviceTokens, type DeviceToken, type DeviceTokensState } from "./useDeviceTokens";
 export * from "./deviceChoices";
-export { DeviceAutocomplete, type DeviceAutocompleteProps } from "./DeviceAutocomplete";
-export { DeviceCommands, DEVICE_COMMANDS_SOURCE_ID } from "./DeviceCommands";
-export { DeviceRenameDialog, DeviceNameErrorText } from "./DeviceRenameDialog";
-export {
-  CreateDeviceTokenDialog,
-  deviceTokenRequest,
-  initialDeviceTokenForm,
-  withProject,
-  type DeviceTokenForm,
-} from "./CreateDeviceTokenDialog";
+export { DeviceAutocomplete } from "./DeviceAutocomplete";
+export { DeviceCommands } from "./DeviceCommands";
+export { DeviceRenameDialog } from "./DeviceRenameDialog";
+export { CreateDeviceTokenDialog } from "./CreateDeviceTokenDialog";
 export { LastSeenLabel } from "./LastSeenLabel";
 export { deviceMessages } from "./messages";
 export { DevicesListPage } from "./DevicesListPage";

@@ -16,7 +16,7 @@ export type DeviceTokensState = {
   reload(): void;
 };
 
-export type DeviceTokenTexts = { deleteFailed: string; createFailed: string };
+type DeviceTokenTexts = { deleteFailed: string; createFailed: string };
 
 export function useDeviceTokens(
   /** Without a device, the tokens of all devices. */

@@ -28,7 +28,7 @@ type DatasetChoice = { id: string; name: string; projectId?: string };
 
 const NEW_DATASET = "";
 
-export type AddToDatasetModalProps = {
+type AddToDatasetModalProps = {
   source: string;
   open: boolean;
   itemCount: number;
@@ -42,7 +42,7 @@ export type AddToDatasetModalProps = {
   onClose: () => void;
 };
 
-export type EpisodeSelectionState =
+type EpisodeSelectionState =
   | { status: "loaded" }
   | { status: "loading" }
   | { status: "failed"; error: unknown; retry: () => void };

@@ -23,7 +23,7 @@ type Common = {
   onClose: () => void;
 };
 
-export type BulkEpisodePropertiesDialogProps = Common &
+type BulkEpisodePropertiesDialogProps = Common &
   (
     | { episodes: readonly Episode[]; onApply: (edits: BulkEditPlan["edits"]) => Promise<void> }
     | { matchingCount: number; onApplyMatching: (operations: PropertyOperation[]) => Promise<void> }

@@ -30,7 +30,7 @@ import { editorTimeText } from "./episodeRange";
 import { episodeMessages as m } from "./messages";
 
 /** One chosen item to be made into an episode: its candidate once built, or none to show. */
-export type CandidateRow = {
+type CandidateRow = {
   index: number;
   args: EpisodeCreationArgs;
   status: "building" | "ready" | "none";
@@ -40,7 +40,7 @@ export type CandidateRow = {
 const BUILD_CONCURRENCY = 6;
 const PREVIEW_HEIGHT_PX = 90;
 
-export type PayloadBuilder = () => Promise<CreatePayload | readonly EpisodeCreationArgs[]>;
+type PayloadBuilder = () => Promise<CreatePayload | readonly EpisodeCreationArgs[]>;
 
 /** A builder may hand over a plain list of items: none of them was skipped. */
 function asPayload(built: CreatePayload | readonly EpisodeCreationArgs[]): CreatePayload {

@@ -145,7 +145,7 @@ export function EpisodeDetailsFields(props: {
 }
 
 /** A gallery's selection: chosen ids, or every match but the excluded ones. */
-export type EpisodeGallerySelection = {
+type EpisodeGallerySelection = {
   selectedIds: ReadonlySet<string>;
   totalCount?: number;
   excludedIds?: ReadonlySet<string>;
@@ -185,7 +185,7 @@ export function EpisodeSelectionHeader(props: {
 }
 
 /** The places where episodes are made, each a page of the project. */
-export type EpisodeSource = {
+type EpisodeSource = {
   key: string;
   label: MessageRef;
   listLabel?: MessageRef;
@@ -195,7 +195,7 @@ export type EpisodeSource = {
   orgIds?: readonly string[];
 };
 
-export const EPISODE_SOURCES: readonly EpisodeSource[] = [
+const EPISODE_SOURCES: readonly EpisodeSource[] = [
   {
     key: "events",
     label: m.fromEvents,

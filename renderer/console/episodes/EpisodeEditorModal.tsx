@@ -72,7 +72,7 @@ type Entry = {
   patch: Record<string, unknown>;
 };
 
-export function EpisodeSaveButton(props: {
+function EpisodeSaveButton(props: {
   mode: EpisodeSaveMode;
   onModeChange: (mode: EpisodeSaveMode) => void;
   versionDisabledReason?: string;
@@ -141,7 +141,7 @@ export function middleShortenedPath(path: string, max = 48): string {
   return `${path.slice(0, head)}…${path.slice(path.length - keep)}`;
 }
 
-export function EpisodeRecordingsChecklist(props: {
+function EpisodeRecordingsChecklist(props: {
   recordings: NonNullable<Episode["recordings"]>;
   removedIds: ReadonlySet<string>;
   onToggle: (id: string) => void;
@@ -188,7 +188,7 @@ export function EpisodeRecordingsChecklist(props: {
 }
 
 /** Asks before unsaved edits are lost; a second ask while one is open is refused. */
-export function useDiscardConfirmation(options: {
+function useDiscardConfirmation(options: {
   hasUnsavedWork: boolean;
 }): [() => Promise<boolean>, ReactNode] {
   const t = useCatalogText();
@@ -257,7 +257,7 @@ export function EpisodeEditorShortcuts(props: {
 }
 
 /** The episode's property values overlaid with the patch; undoing an edit drops its key. */
-export function EpisodePropertiesEditor(props: {
+function EpisodePropertiesEditor(props: {
   properties: Episode["properties"];
   patch: Readonly<Record<string, unknown>>;
   onChange: (patch: Record<string, unknown>) => void;
@@ -622,7 +622,7 @@ function EditorTrimSlider(props: {
  * A new episode from an edited one: the edited window, the recordings left in it and the merged
  * properties, recorded as derived from the source episode. Nothing when cancelled or failed.
  */
-export async function createFromRange(
+async function createFromRange(
   api: VantrelApi,
   episode: Episode,
   edit: EditorEdit["edit"],

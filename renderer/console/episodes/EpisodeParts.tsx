@@ -42,7 +42,7 @@ import {
   type EpisodeSourceKind,
 } from "./episodeSourceQuery";
 
-export type EpisodeCardData = {
+type EpisodeCardData = {
   displayName: string;
   startLabel: string;
   endLabel: string;
@@ -194,7 +194,7 @@ function BasisItemName(props: { kind: EpisodeSourceKind; id: string }): ReactNod
   return <>{episodeSourceName(item.data, props.id)}</>;
 }
 
-export function EpisodeBasisLink(props: { basis: EpisodeBasis }): ReactNode {
+function EpisodeBasisLink(props: { basis: EpisodeBasis }): ReactNode {
   const t = useCatalogText();
   const projectPath = useProjectPath();
   const items = basisItems(props.basis);
@@ -232,7 +232,7 @@ export function creationContextShows(context: EpisodeCreationContext | undefined
   );
 }
 
-export function ParentEpisodeLink(props: {
+function ParentEpisodeLink(props: {
   episodeId: string;
   verifyParent: boolean;
   fallback: ReactNode;
@@ -386,7 +386,7 @@ export function EpisodePropertiesList(props: { properties: Episode["properties"]
   );
 }
 
-export function EpisodeDatasetStatusLabel(props: {
+function EpisodeDatasetStatusLabel(props: {
   status: DatasetMembershipStatus;
   latestCommittedVersion: number | null;
   heldByCommittedVersion: boolean;

@@ -9,7 +9,7 @@ import {
   useEpisodeCardData,
 } from "./EpisodeParts";
 
-export type EpisodePreviewCardProps = Omit<
+type EpisodePreviewCardProps = Omit<
   GalleryPreviewCardProps,
   | "displayName"
   | "visualizePath"

@@ -14,11 +14,11 @@ import { useCatalogText } from "../../ui";
 import { episodeEditBounds } from "../../workspace";
 import { episodeMessages as m } from "./messages";
 
-export type TrimSliderVariant = "rail" | "overlay";
+type TrimSliderVariant = "rail" | "overlay";
 /** What a drag moves: one thumb, or the whole range between them. */
 export type TrimDrag = "start" | "end" | "range";
-export type TrimBounds = { min: number; max: number };
-export type TrimValue = readonly [number, number];
+type TrimBounds = { min: number; max: number };
+type TrimValue = readonly [number, number];
 
 /**
  * The window after moving one of its parts by `delta` milliseconds: a thumb stops at the other

@@ -27,7 +27,7 @@ const NOTHING: PreviewGridPreview = { state: "noTarget", slots: 0 };
 const RECORDINGS_COLLAPSED_LIMIT = 5;
 
 /** An episode the gallery can preview: one whose window is a span of time. */
-export type EpisodePreviewItem = {
+type EpisodePreviewItem = {
   id: string;
   version: number;
   start: Date;
@@ -35,7 +35,7 @@ export type EpisodePreviewItem = {
   recordingIds: readonly string[];
 };
 
-export function episodePreviewItem(episode: Episode): EpisodePreviewItem | undefined {
+function episodePreviewItem(episode: Episode): EpisodePreviewItem | undefined {
   const start = Date.parse(episode.startTime);
   const end = Date.parse(episode.endTime);
   if (!Number.isFinite(start) || !Number.isFinite(end) || end <= start) return undefined;
@@ -52,7 +52,7 @@ export function episodePreviewItem(episode: Episode): EpisodePreviewItem | undef
 }
 
 /** The episode's data at its shown version over its window, seeking to the preview time. */
-export function episodeSliceTarget(
+function episodeSliceTarget(
   item: EpisodePreviewItem,
   selection: PreviewSelection,
   previewTime: PreviewTime,
@@ -65,7 +65,7 @@ export function episodeSliceTarget(
   );
 }
 
-export type EpisodesGalleryProps = {
+type EpisodesGalleryProps = {
   episodes: readonly Episode[];
   loading: boolean;
   /** The page the gallery is on. */

@@ -26,7 +26,7 @@ export type LookedUpRecording = {
   end: string;
 };
 
-export type RecordingLookup = ((id: string) => Promise<LookedUpRecording>) & {
+type RecordingLookup = ((id: string) => Promise<LookedUpRecording>) & {
   prioritize(ids: readonly string[]): void;
 };
 
@@ -96,7 +96,7 @@ export type CandidateLabel = string | MessageRef;
  * A candidate of several recordings says so: naming only its first one would pass it off as an
  * episode of that recording alone.
  */
-export function candidateLabel(members: readonly { path: string }[]): CandidateLabel {
+function candidateLabel(members: readonly { path: string }[]): CandidateLabel {
   const first = members[0]?.path ?? "";
   if (members.length <= 1) return first;
   return { ...m.candidateLabelMore, values: { path: first, count: members.length - 1 } };
@@ -370,9 +370,9 @@ export const OFF_SITE_CODE = "episode_recordings_not_on_one_site";
 export type AddTarget =
   { kind: "existing"; dataset: { id: string; projectId?: string } } | { kind: "new"; name: string };
 
-export type EpisodeReference = string | { id: string; version: number };
+type EpisodeReference = string | { id: string; version: number };
 
-export type AddToDatasetResult = {
+type AddToDatasetResult = {
   episodeIds: EpisodeReference[];
   skipped: number;
   oversizedEvents: number;
@@ -391,7 +391,7 @@ export type AddToDatasetSubmitContext = {
   showError: (message: MessageRef) => void;
 };
 
-export type SubmitAddToDataset = (
+type SubmitAddToDataset = (
   target: AddTarget,
   payload: CreatePayload | undefined,
   excludedIds?: readonly string[],

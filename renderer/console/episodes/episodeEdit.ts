@@ -20,7 +20,7 @@ export type EpisodeEditorEntry = {
   propertyPatch: Readonly<Record<string, unknown>>;
 };
 
-export type EvaluatedEpisodeEntry = EpisodeEditorEntry & {
+type EvaluatedEpisodeEntry = EpisodeEditorEntry & {
   texts: { start: string; end: string };
   originalTexts: { start: string; end: string };
   validation: RangeValidation;
@@ -71,13 +71,13 @@ export function evaluateEpisodeEdit(
 }
 
 /** The first range error of an entry, start before end. */
-export function rangeErrorOf(entry: Pick<EvaluatedEpisodeEntry, "validation">) {
+function rangeErrorOf(entry: Pick<EvaluatedEpisodeEntry, "validation">) {
   const validation = entry.validation;
   if ("range" in validation) return undefined;
   return validation.startError ?? validation.endError;
 }
 
-export type SaveReasonInputs = {
+type SaveReasonInputs = {
   entries: readonly EvaluatedEpisodeEntry[];
   /** The position of the shown entry in the editor's list. */
   shown: number;

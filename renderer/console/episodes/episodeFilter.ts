@@ -132,7 +132,7 @@ export type DurationHistogram = {
   bins?: readonly { startSeconds: number; episodeCount: number }[];
 };
 
-export type DurationBin = { startSeconds: number; endSeconds: number; episodeCount: number };
+type DurationBin = { startSeconds: number; endSeconds: number; episodeCount: number };
 
 // Seconds are stepped as whole thousandths so that widths like 0.1 add up without drift.
 const DURATION_SCALE = 1000;
@@ -160,7 +160,7 @@ export function durationHistogramBins(histogram: DurationHistogram): DurationBin
   return bins;
 }
 
-export type DateUnit = "minute" | "hour" | "day" | "week" | "month";
+type DateUnit = "minute" | "hour" | "day" | "week" | "month";
 
 export type DateHistogram = {
   from?: string;
@@ -169,7 +169,7 @@ export type DateHistogram = {
   bins?: readonly { start: string; episodeCount: number }[];
 };
 
-export type DateBin = { start: DateTime; end: DateTime; episodeCount: number };
+type DateBin = { start: DateTime; end: DateTime; episodeCount: number };
 
 const MAX_DATE_BINS = 500;
 
@@ -201,7 +201,7 @@ export function dateHistogramBins(histogram: DateHistogram, zone: string): DateB
   return bins;
 }
 
-export type TimeOfDayBins = {
+type TimeOfDayBins = {
   binMinutes: number;
   bins: { startMinute: number; endMinute: number; episodeCount: number }[];
 };

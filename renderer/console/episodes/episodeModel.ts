@@ -106,9 +106,7 @@ export function formatMemberVersionRanges(
   return parts.join(", ");
 }
 
-export function availableEpisodeRecordings(
-  episode: Pick<Episode, "recordings">,
-): EpisodeRecording[] {
+function availableEpisodeRecordings(episode: Pick<Episode, "recordings">): EpisodeRecording[] {
   return (episode.recordings ?? []).filter((recording) => recording.available);
 }
 

@@ -33,13 +33,13 @@ import {
 import { episodeMessages as m } from "./messages";
 
 /** What the list and detail pages ask of one episode beside its fields. */
-export const EPISODE_INCLUDE: readonly string[] = ["recordings", "properties"];
+const EPISODE_INCLUDE: readonly string[] = ["recordings", "properties"];
 
 const SAVE_MUTATION_KEY = ["episode-save"] as const;
 
-export type EpisodeListPage = { episodes: Episode[]; nextCursor?: string };
+type EpisodeListPage = { episodes: Episode[]; nextCursor?: string };
 
-export function episodesQueryKey(params: QueryRecord) {
+function episodesQueryKey(params: QueryRecord) {
   return [cacheKeys.episodes, params] as const;
 }
 
@@ -100,7 +100,7 @@ export function useEpisodeDatasetMembershipEntries(
   return { datasets, isLoading: query.isPending && episodeId !== "", isError: query.isError };
 }
 
-export type EpisodeVersionEntry = Episode & { episodeId?: string };
+type EpisodeVersionEntry = Episode & { episodeId?: string };
 
 export function useEpisodeVersionHistory(episodeId: string) {
   const api = useVantrelApi();

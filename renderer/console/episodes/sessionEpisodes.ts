@@ -48,7 +48,7 @@ export async function episodesFromSessions(
   return payloads;
 }
 
-export type SessionGroup = { sessionIds: readonly string[]; start: string; end: string };
+type SessionGroup = { sessionIds: readonly string[]; start: string; end: string };
 
 /** One payload per group, or nothing in that position when the group has no recording. */
 export async function episodesFromSessionGroups(

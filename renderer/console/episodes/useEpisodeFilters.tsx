@@ -41,7 +41,7 @@ const ClockIcon = createIcon(
   <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16zm.5-13H11v6l5.25 3.15.75-1.23-4.5-2.67V7z" />,
 );
 
-export type SetEpisodeFilter = (patch: Partial<EpisodeFilter>, mode?: UpdateMode) => void;
+type SetEpisodeFilter = (patch: Partial<EpisodeFilter>, mode?: UpdateMode) => void;
 
 export function useEpisodeFilterParams(
   listKey: string,
@@ -65,7 +65,7 @@ export function useEpisodeFilterParams(
   return [filter, setFilter];
 }
 
-export type EpisodeFilterBarState = {
+type EpisodeFilterBarState = {
   /** The property query typed so far is not valid; the last valid one stays in force. */
   propertiesQueryInvalid: boolean;
   /** Typed text that has not reached the query yet. */
@@ -126,7 +126,7 @@ function durationText(seconds: number): string {
   return formatDuration(Duration.fromObject({ seconds }));
 }
 
-export function useDurationFilter({
+function useDurationFilter({
   filter,
   setFilter,
 }: {
@@ -337,7 +337,7 @@ function clockText(text: string | undefined, fallbackMinute: number): string {
   }).toLocaleString(DateTime.TIME_SIMPLE);
 }
 
-export function useTimeOfDayFilter({
+function useTimeOfDayFilter({
   timeZone,
   filter,
   setFilter,

@@ -19,7 +19,7 @@ import { eventDeviceName } from "./eventModel";
 import { eventMessages as m } from "./messages";
 import { useEventsPath } from "./useEventsPath";
 
-export type ComparableEvent = { id: string; name: string };
+type ComparableEvent = { id: string; name: string };
 
 /** The selected events that can be compared: those on a device, named by device and start. */
 export function comparableEvents(

@@ -49,7 +49,7 @@ function blankForm(): EventFormValues {
 const durationText = (duration: EventDuration) =>
   duration.value == undefined ? "" : String(duration.value);
 
-export type EventFormDialogProps = {
+type EventFormDialogProps = {
   event?: DeviceEvent;
   onClose: () => void;
   /** Owners the page offers a new event, the first one chosen. */

@@ -6,7 +6,7 @@ import type { DeviceEvent } from "./deviceEvents";
 import type { EventType } from "./marks";
 import { useEventCardData } from "./useEventCardContext";
 
-export type EventPreviewCardProps = Omit<
+type EventPreviewCardProps = Omit<
   GalleryPreviewCardProps,
   | "displayName"
   | "visualizePath"

@@ -6,7 +6,7 @@ import { sortEventTypesByName } from "./eventTypes";
 import { EventTypeMark, normalizeEventColor, type EventType } from "./marks";
 import { eventMessages as m } from "./messages";
 
-export type EventTypeAutocompleteProps = {
+type EventTypeAutocompleteProps = {
   value?: string;
   onChange: (eventTypeId: string | undefined) => void;
   onKeyDown?: (event: KeyboardEvent) => void;

@@ -12,7 +12,7 @@ import { eventMessages as m } from "./messages";
 
 type Row = { key: string; label?: string; value: unknown; valueType?: string };
 
-export function eventValueRows(
+function eventValueRows(
   variant: "metadata" | "properties",
   values: Readonly<Record<string, unknown>>,
   eventType: EventType | undefined,

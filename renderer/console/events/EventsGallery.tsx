@@ -26,14 +26,14 @@ import type { EventType } from "./marks";
 const NOTHING: PreviewGridPreview = { state: "noTarget", slots: 0 };
 
 /** An event the gallery can preview: one on a device, with a range that reads as dates. */
-export type EventPreviewItem = {
+type EventPreviewItem = {
   id: string;
   deviceId: string;
   start: Date;
   end: Date;
 };
 
-export function eventPreviewItem(event: DeviceEvent): EventPreviewItem | undefined {
+function eventPreviewItem(event: DeviceEvent): EventPreviewItem | undefined {
   const deviceId = event.deviceId ?? "";
   const start = new Date(event.start);
   const end = new Date(event.end);
@@ -48,7 +48,7 @@ function sourceKey(item: EventPreviewItem): string {
   return `${item.deviceId}\n${item.start.toISOString()}\n${item.end.toISOString()}`;
 }
 
-export function eventSliceTarget(
+function eventSliceTarget(
   item: EventPreviewItem,
   selection: PreviewSelection,
   previewTime: PreviewTime,
@@ -57,7 +57,7 @@ export function eventSliceTarget(
   return streamSliceTarget({ deviceId: item.deviceId }, item, selection, previewTime);
 }
 
-export type EventsGalleryProps = {
+type EventsGalleryProps = {
   events: readonly DeviceEvent[];
   eventTypeOf: (event: DeviceEvent) => EventType | undefined;
   loading: boolean;

@@ -10,20 +10,20 @@ import { eventMessages as m } from "./messages";
 const SESSION_OPTIONS_LIMIT = 100;
 
 /** The sessions request for the typed text. */
-export function sessionSearchParams(typed: string): QueryRecord {
+function sessionSearchParams(typed: string): QueryRecord {
   const text = typed.trim();
   if (resourceKindOfId(text) === "session")
     return { sessionId: text, limit: SESSION_OPTIONS_LIMIT };
   return { ...(text !== "" && { keyMatches: text }), limit: SESSION_OPTIONS_LIMIT };
 }
 
-export function sessionOptionLabel(session: Pick<RecordingSession, "id" | "key">): string {
+function sessionOptionLabel(session: Pick<RecordingSession, "id" | "key">): string {
   return session.key != undefined && session.key !== ""
     ? `${session.key} (${session.id})`
     : session.id;
 }
 
-export type SessionFilterSelectProps = {
+type SessionFilterSelectProps = {
   /** The chosen session id; nothing for all sessions. */
   value: string | undefined;
   onChange: (sessionId: string | undefined) => void;

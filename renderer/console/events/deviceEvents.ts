@@ -30,8 +30,8 @@ export type DeviceEvent = {
   comparisonSlot?: string;
 };
 
-export const DEVICE_EVENTS_QUERY_KEY = "deviceEvents";
-export const DEVICE_EVENT_QUERY_KEY = "deviceEvent";
+const DEVICE_EVENTS_QUERY_KEY = "deviceEvents";
+const DEVICE_EVENT_QUERY_KEY = "deviceEvent";
 
 export function deviceEventQueryKey(id: string) {
   return [DEVICE_EVENT_QUERY_KEY, id] as const;
@@ -45,7 +45,7 @@ function utcBound(value: unknown): unknown {
 }
 
 /** The list request of the filters: the preset is already resolved into the bounds. */
-export function deviceEventsRequestParams(params: QueryRecord = {}): QueryRecord {
+function deviceEventsRequestParams(params: QueryRecord = {}): QueryRecord {
   const { dateRange: _preset, ...rest } = params;
   return {
     ...rest,
@@ -112,7 +112,7 @@ export function useCreateDeviceEvent() {
   });
 }
 
-export type DeviceEventUpdate = {
+type DeviceEventUpdate = {
   id: string;
   resource?: Record<string, unknown>;
 } & Record<string, unknown>;

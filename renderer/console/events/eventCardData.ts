@@ -35,10 +35,7 @@ export function eventInstantLabel(instant: string, timeZone: string): string {
   return parsed.isValid ? parsed.toLocaleString(zonedDateTimeWithTZ) : instant;
 }
 
-export function eventVisualizePath(
-  event: Pick<DeviceEvent, "id">,
-  projectId: string | undefined,
-): string {
+function eventVisualizePath(event: Pick<DeviceEvent, "id">, projectId: string | undefined): string {
   return `/view?${buildViewSearchParams({ eventId: event.id, projectId }).toString()}`;
 }
 

@@ -24,7 +24,7 @@ export type EventResource =
 
 export type EventDuration = { unit: "sec"; value?: number } | { unit: "nsec"; value?: bigint };
 
-export type MetadataEntry = { key: string; value: string };
+type MetadataEntry = { key: string; value: string };
 
 export type EventFormValues = {
   startTime: string;
@@ -37,13 +37,13 @@ export type EventFormValues = {
 const NS_PER_SEC = 1_000_000_000n;
 
 /** An RFC 3339 instant in nanoseconds since the epoch; nothing when it does not parse. */
-export function instantNanos(text: string | undefined): bigint | undefined {
+function instantNanos(text: string | undefined): bigint | undefined {
   if (text == undefined || text === "") return undefined;
   const time = TimeLib.fromRFC3339String(text);
   return time == undefined ? undefined : TimeLib.toNanoSec(time);
 }
 
-export function nanosToRfc3339(nanos: bigint): string {
+function nanosToRfc3339(nanos: bigint): string {
   return TimeLib.toRFC3339String(TimeLib.fromNanoSec(nanos));
 }
 
@@ -54,7 +54,7 @@ export function eventDurationNanos(event: Pick<DeviceEvent, "start" | "end">): b
   return start == undefined || end == undefined ? undefined : end - start;
 }
 
-export type EventResourceLink = { type: EventResourceType; name: string; path: string };
+type EventResourceLink = { type: EventResourceType; name: string; path: string };
 
 /** The owner the events table links to: the device first, then the recording, then the session. */
 export function eventResourceLink(event: DeviceEvent): EventResourceLink | undefined {
@@ -101,7 +101,7 @@ export function eventResourceOf(event: DeviceEvent): EventResource | undefined {
   return id == undefined || id === "" ? undefined : { type: "device", device: { id } };
 }
 
-export function eventResourceKey(resource: EventResource): string {
+function eventResourceKey(resource: EventResource): string {
   return resource.type === "device"
     ? `device:${resource.device.id ?? resource.device.name ?? ""}`
     : `${resource.type}:${resource.id}`;
@@ -131,7 +131,7 @@ export function eventResourceDisplay(
 }
 
 /** The owners the event editor offers, and the events loaded beside it. */
-export type EventResourceOptions = {
+type EventResourceOptions = {
   resourceOptions: readonly EventResource[];
   events?: readonly Pick<DeviceEvent, "resource">[];
 };
@@ -190,7 +190,7 @@ export function isBlankMetadataEntries(entries: readonly MetadataEntry[]): boole
 }
 
 /** Seconds are shown unless the range has a part finer than a microsecond. */
-export function durationUnitFor(nanos: bigint): EventDuration["unit"] {
+function durationUnitFor(nanos: bigint): EventDuration["unit"] {
   return nanos % 1000n === 0n ? "sec" : "nsec";
 }
 
@@ -199,7 +199,7 @@ export function durationInUnit(nanos: bigint, unit: EventDuration["unit"]): Even
 }
 
 /** The duration in whole nanoseconds; nothing while the field is empty. */
-export function durationNanos(duration: EventDuration): bigint | undefined {
+function durationNanos(duration: EventDuration): bigint | undefined {
   if (duration.value == undefined) return undefined;
   if (duration.unit === "nsec") return duration.value;
   return secondsToNanos(duration.value);
@@ -258,7 +258,7 @@ export function computedEndTime(startTime: string, duration: EventDuration): str
   return start == undefined || length == undefined ? "" : nanosToRfc3339(start + length);
 }
 
-export type EndTimeCheck =
+type EndTimeCheck =
   { ok: true; duration: EventDuration; text: string } | { ok: false; error: MessageRef };
 
 /**
@@ -282,7 +282,7 @@ export function applyEndTimeText(
  * Typed instants: RFC 3339 keeps its nanoseconds; other ISO 8601 or "date time" texts are read to
  * the millisecond, and without a zone as UTC, the zone every stored bound is written in.
  */
-export function parseTypedInstant(text: string): bigint | undefined {
+function parseTypedInstant(text: string): bigint | undefined {
   const exact = instantNanos(text);
   if (exact != undefined) return exact;
   const iso = DateTime.fromISO(text, { zone: "utc" });

@@ -6,8 +6,8 @@ import { errorText } from "./deviceEvents";
 import type { EventType } from "./marks";
 import { eventMessages as m } from "./messages";
 
-export const EVENT_TYPES_QUERY_KEY = "eventTypes";
-export const EVENT_TYPE_QUERY_KEY = "eventType";
+const EVENT_TYPES_QUERY_KEY = "eventTypes";
+const EVENT_TYPE_QUERY_KEY = "eventType";
 
 export function useEventTypes(options: { includeHasAssociatedData?: boolean } = {}) {
   const api = useVantrelApi();
@@ -71,7 +71,7 @@ function useEventTypeWrite<I, R>(
   });
 }
 
-export type EventTypeDraft = Omit<EventType, "id">;
+type EventTypeDraft = Omit<EventType, "id">;
 
 export function useCreateEventType() {
   return useEventTypeWrite(

@@ -12,22 +12,18 @@ export { DeviceEvents, eventRecordingsPath } from "./DeviceEvents";
 export { EventDetail, EventDeleteButton } from "./EventDetail";
 export { EventCardDetails } from "./EventCardDetails";
 export { EventCardHeader, eventMenuEntries, type EventCardAction } from "./EventCardHeader";
-export { EventPreviewCard, type EventPreviewCardProps } from "./EventPreviewCard";
-export { EventsGallery, eventPreviewItem, eventSliceTarget } from "./EventsGallery";
+export { EventPreviewCard } from "./EventPreviewCard";
+export { EventsGallery } from "./EventsGallery";
 export {
   comparableEvents,
   EventBulkActions,
   eventEpisodePayloads,
   eventsForDataset,
 } from "./EventBulkActions";
-export {
-  SessionFilterSelect,
-  sessionOptionLabel,
-  sessionSearchParams,
-} from "./SessionFilterSelect";
+export { SessionFilterSelect } from "./SessionFilterSelect";
 export { confirmDeleteEvent } from "./confirmDeleteEvent";
-export { useEventColumnLabels, RECORDING_SESSION_EVENTS_FLAG } from "./useEventColumnLabels";
-export { useEventCardContext, useEventCardData } from "./useEventCardContext";
+export { useEventColumnLabels } from "./useEventColumnLabels";
+export { useEventCardData } from "./useEventCardContext";
 export {
   EventDownloadButton,
   EventExportDialog,

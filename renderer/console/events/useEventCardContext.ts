@@ -10,7 +10,7 @@ import type { EventType } from "./marks";
 import { eventMessages as m } from "./messages";
 import { useEventsPath } from "./useEventsPath";
 
-export function useEventCardContext(): EventCardContext {
+function useEventCardContext(): EventCardContext {
   const t = useCatalogText();
   const { timeZone } = useDateTimeSettings();
   const scopedPath = useEventsPath();

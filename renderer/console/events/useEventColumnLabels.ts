@@ -5,10 +5,10 @@ import { useCatalogText } from "../../ui";
 import { useServiceFlagValues } from "../apps/developerTools/featureFlags";
 import { eventMessages as m } from "./messages";
 
-export const RECORDING_SESSION_EVENTS_FLAG = "recording-session-events";
+const RECORDING_SESSION_EVENTS_FLAG = "recording-session-events";
 const FLAGS = [RECORDING_SESSION_EVENTS_FLAG];
 
-export type EventColumnId =
+type EventColumnId =
   | "eventTypeId"
   | "start"
   | "duration"

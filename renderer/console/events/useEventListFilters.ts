@@ -6,7 +6,7 @@ import { readPageParam, renamePageKeys } from "../lists";
 import { isEventResourceType } from "./eventModel";
 import type { EventResourceType } from "./deviceEvents";
 
-export const EVENT_LIST_TEXT_FIELDS = [
+const EVENT_LIST_TEXT_FIELDS = [
   "creatorApiKeyLabel",
   "creatorEmail",
   "dateRange",
@@ -26,15 +26,15 @@ export const EVENT_LIST_TEXT_FIELDS = [
 
 type TextField = (typeof EVENT_LIST_TEXT_FIELDS)[number];
 
-export type EventQueryFields = "metadata" | "properties" | "metadata,properties";
+type EventQueryFields = "metadata" | "properties" | "metadata,properties";
 
-export type EventListFilters = Partial<Record<TextField, string>> & {
+type EventListFilters = Partial<Record<TextField, string>> & {
   page?: number;
   queryFields?: EventQueryFields;
   resourceType?: EventResourceType;
 };
 
-export const EVENT_LIST_DEFAULT_SORT = { sortBy: "start", sortOrder: "desc" } as const;
+const EVENT_LIST_DEFAULT_SORT = { sortBy: "start", sortOrder: "desc" } as const;
 
 const QUERY_FIELDS: readonly string[] = ["metadata", "properties", "metadata,properties"];
 
@@ -81,7 +81,7 @@ export function resolveEventListFilters(
   return resolved;
 }
 
-export type EventListFiltersUpdate = {
+type EventListFiltersUpdate = {
   [K in keyof EventListFilters]?: EventListFilters[K] | null;
 };
 

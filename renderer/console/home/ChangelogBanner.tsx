@@ -17,7 +17,7 @@ import { homeMessages as m } from "./messages";
 
 export const DISMISSED_CHANGELOG_KEY = "vant.dashboard.dismissed-changelog-version";
 const PLACEMENT = "dashboard";
-export const CHANGELOG_BANNER_FLAG = "enable-changelog-banner";
+const CHANGELOG_BANNER_FLAG = "enable-changelog-banner";
 const CHANGELOG_FLAGS = [CHANGELOG_BANNER_FLAG];
 /**
  * The announcement of the latest release, published beside the release notes so that it changes
@@ -33,7 +33,7 @@ function storedText(key: string): string | undefined {
   }
 }
 
-export function ChangelogCard(props: {
+function ChangelogCard(props: {
   tag: string;
   description: string;
   links: (ChangelogSegment & { href: string })[];
@@ -142,7 +142,7 @@ async function fetchChangelogPayload(signal: AbortSignal): Promise<unknown> {
  * The announcement as published, asked for only while the flag is on. A failed or malformed
  * answer shows no card; the dashboard does not complain about a missing announcement.
  */
-export function useChangelogPayload(): unknown {
+function useChangelogPayload(): unknown {
   const enabled = useServiceFlagValues(CHANGELOG_FLAGS).get(CHANGELOG_BANNER_FLAG) === true;
   const query = useQuery({
     queryKey: ["changelog-banner"],

@@ -26,11 +26,11 @@ import {
 
 const log = getLogger("dashboard");
 
-export const FEATURE_BANNER_CLOSED_AT_KEY = "vant.dashboard.feature-banner-closed-at";
+const FEATURE_BANNER_CLOSED_AT_KEY = "vant.dashboard.feature-banner-closed-at";
 export const DISMISSED_NEWS_DATE_KEY = "vant.dashboard.dismissed-news-date";
 export const ONBOARDING_INDEX_KEY = "vant.dashboard.onboarding-index";
 
-export const EXAMPLE_TOUR_PATH =
+const EXAMPLE_TOUR_PATH =
   "/view?ds=vantrel-sample-stream&ds.recordingId=ytZHnc2H5CKruLN3" +
   "&layoutId=c222616a-bab9-44be-9f0b-eb2f8ab40184&tutorial=1";
 
@@ -72,7 +72,7 @@ function clickIdOf(event: MouseEvent<HTMLElement>): string | undefined {
   return undefined;
 }
 
-export type FeatureBannerProps = {
+type FeatureBannerProps = {
   userActivated: boolean;
   features?: readonly FeatureBannerEntry[];
   now?: Date;

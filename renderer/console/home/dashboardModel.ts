@@ -6,7 +6,7 @@ const log = getLogger("dashboard");
 
 export type ChangelogSegment = { text: string; href?: string; clickId?: string };
 
-export type ChangelogPayload = {
+type ChangelogPayload = {
   active: boolean;
   version: string;
   date: string;
@@ -15,7 +15,7 @@ export type ChangelogPayload = {
   segments: ChangelogSegment[];
 };
 
-export type VisibleChangelog = {
+type VisibleChangelog = {
   version: string;
   tag: string;
   description: string;
@@ -134,7 +134,7 @@ export function pickNewsBanner<T extends FeatureBannerItem>(
   return chosen?.banner;
 }
 
-export type SeasonalEffect = "snow" | "confetti" | undefined;
+type SeasonalEffect = "snow" | "confetti" | undefined;
 
 /** Snow from 25 December to the year's end, confetti on 1 January, by the local date. */
 export function seasonalEffect(date: Date): SeasonalEffect {
@@ -146,9 +146,9 @@ export function seasonalEffect(date: Date): SeasonalEffect {
 }
 
 /** How long after any banner is closed the dashboard shows no other one. */
-export const FEATURE_BANNER_QUIET_MS = 24 * 60 * 60 * 1000;
+const FEATURE_BANNER_QUIET_MS = 24 * 60 * 60 * 1000;
 
-export type FeatureBannerState = {
+type FeatureBannerState = {
   now: Date;
   lastClosedAt: string | undefined;
   lastDismissedNewsDate: string | undefined;

@@ -16,9 +16,9 @@ export type ExampleDataset = {
   thumbnailVideoUrl?: string;
 };
 
-export type ExampleDatasetsParams = { appVersion?: string };
+type ExampleDatasetsParams = { appVersion?: string };
 
-export const EXAMPLE_DATASETS_QUERY_KEY = "exampleDatasets";
+const EXAMPLE_DATASETS_QUERY_KEY = "exampleDatasets";
 
 /** The version the examples are asked for; the platform picks layouts this version can open. */
 export const EXAMPLES_APP_VERSION = "3.8.0";
@@ -34,7 +34,7 @@ const exampleSchema = z.object({
 });
 
 /** The entries that have what a card needs; a malformed entry is left out, not the whole list. */
-export function parseExampleDatasets(value: unknown): ExampleDataset[] {
+function parseExampleDatasets(value: unknown): ExampleDataset[] {
   if (!Array.isArray(value)) return [];
   return value.flatMap((entry) => {
     const parsed = exampleSchema.safeParse(entry);
@@ -42,7 +42,7 @@ export function parseExampleDatasets(value: unknown): ExampleDataset[] {
   });
 }
 
-export function exampleDatasetsQueryKey(params: ExampleDatasetsParams) {
+function exampleDatasetsQueryKey(params: ExampleDatasetsParams) {
   return [EXAMPLE_DATASETS_QUERY_KEY, params] as const;
 }
 

@@ -7,15 +7,8 @@ export {
   AUTOMATIONS_SUGGESTION_DISMISSED_KEY,
 } from "./AutomationsSuggestion";
 export { homeMessages } from "./messages";
-export { ChangelogBanner, ChangelogCard, DISMISSED_CHANGELOG_KEY } from "./ChangelogBanner";
-export {
-  DISMISSED_NEWS_DATE_KEY,
-  EXAMPLE_TOUR_PATH,
-  FEATURE_BANNER_CLOSED_AT_KEY,
-  FeatureBanner,
-  ONBOARDING_INDEX_KEY,
-  type FeatureBannerProps,
-} from "./FeatureBanner";
+export { ChangelogBanner, DISMISSED_CHANGELOG_KEY } from "./ChangelogBanner";
+export { DISMISSED_NEWS_DATE_KEY, FeatureBanner, ONBOARDING_INDEX_KEY } from "./FeatureBanner";
 export {
   EXAMPLE_TOUR_BANNER_ID,
   REMOTE_ACCESS_BANNER_ID,

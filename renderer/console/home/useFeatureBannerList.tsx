@@ -12,8 +12,8 @@ export type FeatureBannerEntry = FeatureBannerItem & { body: ReactNode };
 
 export const EXAMPLE_TOUR_BANNER_ID = "onboarding-example-tour";
 export const REMOTE_ACCESS_BANNER_ID = "remote-access-free-may-2026";
-export const FEATURE_BANNER_FLAG = "enable-feature-banner";
-export const REMOTE_ACCESS_BANNER_FLAG = "enable-remote-access-ga-banner";
+const FEATURE_BANNER_FLAG = "enable-feature-banner";
+const REMOTE_ACCESS_BANNER_FLAG = "enable-remote-access-ga-banner";
 const FLAGS = [FEATURE_BANNER_FLAG, REMOTE_ACCESS_BANNER_FLAG];
 
 function BannerBody(props: { text: string; action: string; clickId: string }): ReactNode {
@@ -45,7 +45,7 @@ export function useStandardFeatureList(): FeatureBannerEntry[] {
   );
 }
 
-export function useRemoteAccessBanner(): FeatureBannerEntry {
+function useRemoteAccessBanner(): FeatureBannerEntry {
   const t = useCatalogText();
   return useMemo(
     () => ({

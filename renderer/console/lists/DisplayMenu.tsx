@@ -25,7 +25,7 @@ import { listMessages as m } from "./messages";
 import type { SortOption, SortOrder, ViewMode } from "./useViewModeParam";
 import "./lists.css";
 
-export type ViewDescriptor = {
+type ViewDescriptor = {
   value: string;
   onChange: (mode: string) => void;
   defaultValue?: string;
@@ -33,7 +33,7 @@ export type ViewDescriptor = {
   options?: readonly { value: string; label: string; kind?: "table" | "gallery" }[];
 };
 
-export type ColumnLayout = {
+type ColumnLayout = {
   columnOrder: readonly string[];
   labels: Readonly<Record<string, string>>;
   columnVisibility: Readonly<Record<string, boolean>>;
@@ -43,7 +43,7 @@ export type ColumnLayout = {
   onColumnOrderChange: (change: (current: string[]) => string[]) => void;
 };
 
-export type SortControlProps = {
+type SortControlProps = {
   labelId?: string;
   /** The select's own name, saying what is sorted; it then stands for the section heading. */
   ariaLabel?: string;
@@ -61,7 +61,7 @@ export type DisplayMenuProps = {
 };
 
 /** The order with `moved` taken out and put where `target` stands. */
-export function moveColumn(order: readonly string[], moved: string, target: string): string[] {
+function moveColumn(order: readonly string[], moved: string, target: string): string[] {
   const from = order.indexOf(moved);
   const to = order.indexOf(target);
   if (from < 0 || to < 0 || from === to) return [...order];
@@ -70,7 +70,7 @@ export function moveColumn(order: readonly string[], moved: string, target: stri
   return next;
 }
 
-export function DisplayMenuButton({
+function DisplayMenuButton({
   children,
   disabled = false,
 }: {
@@ -175,7 +175,7 @@ export function DisplayMenu({ view, sort, columns, galleryRowsRef }: DisplayMenu
   );
 }
 
-export function ViewModeToggle({
+function ViewModeToggle({
   value,
   onChange,
   size = "small",
@@ -219,14 +219,7 @@ export function ViewModeToggle({
   );
 }
 
-export function SortControl({
-  labelId,
-  ariaLabel,
-  options,
-  value,
-  order,
-  onChange,
-}: SortControlProps) {
+function SortControl({ labelId, ariaLabel, options, value, order, onChange }: SortControlProps) {
   const t = useCatalogText();
   const current = options.find((option) => option.value === value);
   const descending = order === "desc";
@@ -264,7 +257,7 @@ export function SortControl({
   );
 }
 
-export type ColumnChooserProps = {
+type ColumnChooserProps = {
   labelId?: string;
   columnIds: readonly string[];
   columnLabels: Readonly<Record<string, string>>;
@@ -276,7 +269,7 @@ export type ColumnChooserProps = {
 const visibleIn = (visibility: Readonly<Record<string, boolean>>, id: string) =>
   visibility[id] !== false;
 
-export function ColumnChooser({
+function ColumnChooser({
   labelId,
   columnIds,
   columnLabels,
@@ -390,7 +383,7 @@ export function ColumnChooser({
 const COLUMN_DRAG_TYPE = "vantrel-display-column";
 type DragItem = { id: string; index: number };
 
-export type ColumnChooserItemProps = {
+type ColumnChooserItemProps = {
   id: string;
   label: string;
   checked: boolean;
@@ -403,13 +396,7 @@ export type ColumnChooserItemProps = {
   };
 };
 
-export function ColumnChooserItem({
-  id,
-  label,
-  checked,
-  onToggle,
-  reorder,
-}: ColumnChooserItemProps) {
+function ColumnChooserItem({ id, label, checked, onToggle, reorder }: ColumnChooserItemProps) {
   const t = useCatalogText();
   const rowRef = useRef<HTMLDivElement>(null);
   const handleRef = useRef<HTMLButtonElement>(null);

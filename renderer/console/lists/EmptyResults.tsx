@@ -6,8 +6,7 @@ import { useCatalogText } from "../../workspace";
 import { listMessages as m } from "./messages";
 import "./lists.css";
 
-export type EmptyListResource =
-  "recordings" | "sessions" | "episodes" | "datasets" | "events" | "devices";
+type EmptyListResource = "recordings" | "sessions" | "episodes" | "datasets" | "events" | "devices";
 
 export const emptyListMessages: Readonly<
   Record<EmptyListResource, { noResults: MessageRef; noResultsWithFilters: MessageRef }>
@@ -20,7 +19,7 @@ export const emptyListMessages: Readonly<
   devices: { noResults: m.noDevices, noResultsWithFilters: m.noDevicesFiltered },
 };
 
-export type EmptyResultsProps = {
+type EmptyResultsProps = {
   action?: ReactNode;
   message?: ReactNode;
   disablePadding?: boolean;

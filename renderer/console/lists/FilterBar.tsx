@@ -42,7 +42,7 @@ export type FilterDescriptor = {
   };
 };
 
-export type FilterBarProps = {
+type FilterBarProps = {
   filters: readonly FilterDescriptor[];
   startContent?: ReactNode;
   endContent?: ReactNode;

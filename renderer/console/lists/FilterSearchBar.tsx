@@ -18,13 +18,13 @@ import { SearchIcon } from "./listIcons";
 import { listMessages as m } from "./messages";
 import "./lists.css";
 
-export type SearchScope<F extends string = string> = {
+type SearchScope<F extends string = string> = {
   value: F;
   options: readonly { value: F; label: string }[];
   onChange: (field: F) => void;
 };
 
-export type FilterSearchBarProps<F extends string = string> = {
+type FilterSearchBarProps<F extends string = string> = {
   value: string;
   onChange: (text: string) => void;
   label: string;
@@ -34,7 +34,7 @@ export type FilterSearchBarProps<F extends string = string> = {
 };
 
 /** Whether the find shortcut may move focus to the input (the key goes on otherwise). */
-export function findShortcutTakes(input: HTMLInputElement | null): boolean {
+function findShortcutTakes(input: HTMLInputElement | null): boolean {
   if (input == undefined) return false;
   if (input.ownerDocument.activeElement === input) return false;
   if (!input.isConnected || !isElementVisible(input)) return false;

@@ -7,7 +7,7 @@ import { ChevronLeftIcon, ChevronRightIcon } from "./listIcons";
 import { listMessages as m } from "./messages";
 import "./lists.css";
 
-export type IndeterminatePaginationProps = {
+type IndeterminatePaginationProps = {
   canGoPrevious: boolean;
   hasNextPage: boolean;
   disabled?: boolean;
@@ -20,7 +20,7 @@ export type IndeterminatePaginationProps = {
   onNext: () => void;
 };
 
-export type PagerState = {
+type PagerState = {
   /** The page the pager shows; 1 stands in while the position is unknown and a previous exists. */
   page: number;
   /** -1 while the total is unknown. */
@@ -30,7 +30,7 @@ export type PagerState = {
   nextDisabled: boolean;
 };
 
-export function pagerState({
+function pagerState({
   canGoPrevious,
   hasNextPage,
   disabled = false,

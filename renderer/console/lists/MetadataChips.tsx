@@ -7,13 +7,13 @@ import { customPropertyValueAsString } from "./customPropertyValueAsString";
 import { isCustomPropertyValueType } from "./customPropertyValueType";
 import { MetadataValueLink } from "./MetadataValueLink";
 
-export type CustomPropertyDefinition = {
+type CustomPropertyDefinition = {
   key: string;
   label: string;
   valueType: string;
 };
 
-export type MetadataChipItem = {
+type MetadataChipItem = {
   key: string;
   label: string;
   value: string;
@@ -21,7 +21,7 @@ export type MetadataChipItem = {
   valueType?: string;
 };
 
-export function metadataChipItems(
+function metadataChipItems(
   metadata: Readonly<Record<string, string>>,
   properties: Readonly<Record<string, unknown>>,
   customProperties: readonly CustomPropertyDefinition[],

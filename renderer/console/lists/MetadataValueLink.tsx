@@ -6,7 +6,7 @@ import type { ReactNode } from "react";
  * The address a value links to, or nothing: only a whole value that is an http or https address
  * counts, so that a stored "javascript:" or "file:" text is never followed.
  */
-export function metadataValueHref(value: string): string | undefined {
+function metadataValueHref(value: string): string | undefined {
   if (!/^https?:\/\//i.test(value)) return undefined;
   try {
     const url = new URL(value);

@@ -8,10 +8,10 @@ import { ChevronRightIcon } from "./listIcons";
 import { listMessages as m } from "./messages";
 import "./lists.css";
 
-export const DEFAULT_CELL_TIME_FORMAT = "HH:mm:ss ZZZZ";
+const DEFAULT_CELL_TIME_FORMAT = "HH:mm:ss ZZZZ";
 
 /** The moment of an ISO 8601 text or a date in the zone; nothing when absent or invalid. */
-export function cellDateTime(
+function cellDateTime(
   value: string | Date | undefined | null,
   timeZone: string | undefined,
 ): DateTime | undefined {

@@ -13,7 +13,7 @@ export function useSortedRowIds<T>(table: Table<T>): string[] {
   return useMemo(() => rows.map((row) => row.id), [rows]);
 }
 
-export type SortedIdsNavigation = {
+type SortedIdsNavigation = {
   onPrevious: () => void;
   onNext: () => void;
   hasPrevious: boolean;

@@ -6,7 +6,7 @@ import type { FilterDescriptor, FilterQuickOption } from "./FilterBar";
 import { listMessages as m } from "./messages";
 
 /** Options above this count get a searchable select. */
-export const SEARCHABLE_OPTION_COUNT = 5;
+const SEARCHABLE_OPTION_COUNT = 5;
 
 type ChoiceBase = {
   id: string;
@@ -17,13 +17,13 @@ type ChoiceBase = {
   chipTooltip?: string;
 };
 
-export type SingleChoiceFilterInput = ChoiceBase & {
+type SingleChoiceFilterInput = ChoiceBase & {
   value: string | undefined;
   /** Called with no value to clear the filter. */
   onChange: (value: string | undefined) => void;
 };
 
-export type MultipleChoiceFilterInput = ChoiceBase & {
+type MultipleChoiceFilterInput = ChoiceBase & {
   values: readonly string[];
   onChange: (values: string[]) => void;
 };

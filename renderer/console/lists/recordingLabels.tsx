@@ -15,7 +15,7 @@ type ChildProps = {
   onTouchEnd?: (event: ReactTouchEvent) => void;
 };
 
-export type ClickAwayListenerProps = {
+type ClickAwayListenerProps = {
   children: ReactElement<ChildProps>;
   onClickAway: (event: MouseEvent | TouchEvent) => void;
   mouseEvent?: "onClick" | false;

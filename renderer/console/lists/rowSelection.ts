@@ -38,7 +38,7 @@ export function useRowSelectionState(
   return [record, onChange];
 }
 
-export type SelectedIds = {
+type SelectedIds = {
   selectedIds: ReadonlySet<string>;
   setSelectedIds: SelectedIdsSetter;
   allSelected: boolean;

@@ -3,7 +3,7 @@
 // list's path.
 import type { Location } from "react-router";
 
-export type RoutingState = { fromSearch?: string };
+type RoutingState = { fromSearch?: string };
 
 export function searchReturnState(location: Pick<Location, "search">): {
   state: Required<RoutingState>;

@@ -50,13 +50,13 @@ declare module "@tanstack/react-table" {
 
 export { useScrollParent };
 
-export const HOVER_ACTION_CLASS_NAME = "vantrel-data-table-hover-action";
+const HOVER_ACTION_CLASS_NAME = "vantrel-data-table-hover-action";
 
 const CHECKBOX_COLUMN_PX = 40;
 const MANAGE_COLUMNS_PX = 40;
 const ESTIMATED_ROW_PX = 48;
 
-export type DataTableOptions<T> = Omit<TableOptions<T>, "getCoreRowModel"> &
+type DataTableOptions<T> = Omit<TableOptions<T>, "getCoreRowModel"> &
   Partial<Pick<TableOptions<T>, "getCoreRowModel">>;
 
 /** The engine instance of one list, with the stock row models the console pages rely on. */
@@ -78,7 +78,7 @@ export function useDataTable<T>(options: DataTableOptions<T>): Table<T> {
 }
 
 /** The grid track of one column: a resized column keeps its pixels, others share the space. */
-export function columnTrack<T>(column: Column<T, unknown>, sizing: Record<string, number>): string {
+function columnTrack<T>(column: Column<T, unknown>, sizing: Record<string, number>): string {
   const min = column.columnDef.minSize ?? 100;
   const resized = sizing[column.id];
   if (resized !== undefined) return `${Math.max(min, resized)}px`;
@@ -86,7 +86,7 @@ export function columnTrack<T>(column: Column<T, unknown>, sizing: Record<string
   return size > 0 ? `minmax(${min}px, ${size}fr)` : `${min}px`;
 }
 
-export type DataTableProps<T> = {
+type DataTableProps<T> = {
   table: Table<T>;
   ariaLabel?: string;
   dataTestId?: string;
@@ -110,7 +110,7 @@ export type DataTableProps<T> = {
 
 /** The rows a checkbox change applies to: the row alone, or with Shift the displayed rows from
  * the previous change's row through this one (the row alone when that row is no longer shown). */
-export function checkboxRange<T>(
+function checkboxRange<T>(
   rows: readonly Row<T>[],
   rowId: string,
   anchorId: string | undefined,
@@ -509,17 +509,13 @@ export function DataTable<T>({
   );
 }
 
-export type ColumnVisibilityMenuProps<T> = {
+type ColumnVisibilityMenuProps<T> = {
   table: Table<T>;
   anchorEl: Element | null | undefined;
   onClose: () => void;
 };
 
-export function ColumnVisibilityMenu<T>({
-  table,
-  anchorEl,
-  onClose,
-}: ColumnVisibilityMenuProps<T>) {
+function ColumnVisibilityMenu<T>({ table, anchorEl, onClose }: ColumnVisibilityMenuProps<T>) {
   const columns = table.getAllLeafColumns().filter((column) => column.getCanHide());
   return (
     <Menu open={anchorEl != undefined} anchorEl={anchorEl} align="end" onClose={onClose}>

@@ -1,7 +1,7 @@
 // Text typed into list filters reaches the server query only once typing pauses.
 import { useEffect, useState } from "react";
 
-export const FILTER_DEBOUNCE_MS = 300;
+const FILTER_DEBOUNCE_MS = 300;
 
 export function useDebouncedValue<T>(value: T, delayMs: number = FILTER_DEBOUNCE_MS): T {
   const [settled, setSettled] = useState(value);

@@ -14,7 +14,7 @@ export type DisplayColumns = {
 
 type Stored = { order: string[]; visibility: Record<string, boolean> };
 
-export function displayColumnsStorageKey(tableId: string): string {
+function displayColumnsStorageKey(tableId: string): string {
   return `vant.table-columns.${tableId}`;
 }
 
@@ -37,7 +37,7 @@ function readStored(tableId: string): Stored | undefined {
 }
 
 /** The stored layout fitted to the table's current columns. */
-export function reconcileColumns(
+function reconcileColumns(
   columnIds: readonly string[],
   defaultVisibility: Readonly<Record<string, boolean>>,
   stored: Stored | undefined,

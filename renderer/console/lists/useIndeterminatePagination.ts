@@ -2,16 +2,16 @@
 // than the page size, and that extra row only says that a next page exists.
 import { useMemo } from "react";
 
-export type IndeterminatePaginationInput<T> = {
+type IndeterminatePaginationInput<T> = {
   data: readonly T[] | undefined;
   currentPage: number;
   pageSize: number;
   isFetching?: boolean;
 };
 
-export type PaginationSlotProps = { nextButtonDisabled: boolean };
+type PaginationSlotProps = { nextButtonDisabled: boolean };
 
-export type IndeterminatePaginationResult<T> = {
+type IndeterminatePaginationResult<T> = {
   pageData: readonly T[] | undefined;
   /** -1 while more pages may follow. */
   totalRowCount: number;

@@ -3,12 +3,12 @@
 // appeared does not take the highlight away from the keyboard.
 import { useCallback, useEffect, useMemo, useRef } from "react";
 
-export const HOVER_INTENT_MS = 250;
+const HOVER_INTENT_MS = 250;
 
 type Point = { x: number; y: number };
 type PointerLike = { clientX: number; clientY: number; currentTarget?: EventTarget | null };
 
-export type MenuHoverIntent = {
+type MenuHoverIntent = {
   trackPointer: (event: PointerLike) => void;
   requestActivate: (event: PointerLike, activate: () => void, submenu: Element | null) => void;
   cancel: () => void;
@@ -16,7 +16,7 @@ export type MenuHoverIntent = {
 };
 
 /** Whether the move from `from` to `to` points into `rect` (its direction crosses the box). */
-export function headsInto(from: Point, to: Point, rect: DOMRect): boolean {
+function headsInto(from: Point, to: Point, rect: DOMRect): boolean {
   const dx = to.x - from.x;
   const dy = to.y - from.y;
   if (dx === 0 && dy === 0) return false;

@@ -4,7 +4,7 @@
 import { useCallback, useRef, useState } from "react";
 import type { UpdateMode } from "../../workspace";
 
-export type ScopedSearchInput<F extends string> = {
+type ScopedSearchInput<F extends string> = {
   paramFor: Readonly<Record<F, string>>;
   filter: Readonly<Record<string, unknown>>;
   setFilter: (patch: Record<string, string | undefined>, mode: UpdateMode) => void;
@@ -14,7 +14,7 @@ export type ScopedSearchInput<F extends string> = {
   fallbackField?: F;
 };
 
-export type ScopedSearch<F extends string> = {
+type ScopedSearch<F extends string> = {
   field: F;
   query: string;
   setQuery: (text: string) => void;

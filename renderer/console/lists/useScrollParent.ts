@@ -11,7 +11,7 @@ export type ScrollParent = {
 };
 
 /** The nearest ancestor that scrolls vertically, else the document's scrolling element. */
-export function resolveScrollParent(node: Element): Element {
+function resolveScrollParent(node: Element): Element {
   const found = getScrollContainer(node.parentElement, undefined, "vertical", true);
   if (found !== undefined) return found;
   const document = node.ownerDocument;

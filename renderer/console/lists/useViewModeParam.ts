@@ -17,15 +17,15 @@ export type SortField = {
   aliases?: readonly string[];
 };
 
-export type SortSelection = { sortBy: string; sortOrder: SortOrder };
+type SortSelection = { sortBy: string; sortOrder: SortOrder };
 
 export type SortOption = { value: string; label: string; directional?: boolean };
 
-export function sortKey(field: { sortBy: string; sortOrder: string }): string {
+function sortKey(field: { sortBy: string; sortOrder: string }): string {
   return `${field.sortBy}:${field.sortOrder}`;
 }
 
-export function isViewMode(value: unknown): value is ViewMode {
+function isViewMode(value: unknown): value is ViewMode {
   return value === "details" || value === "gallery";
 }
 
@@ -44,14 +44,14 @@ export function useViewModeParam({ defaultMode = "details" }: { defaultMode?: Vi
   return [mode, setMode];
 }
 
-export type SortSelectionInput = {
+type SortSelectionInput = {
   fields: readonly SortField[];
   sortBy: string | undefined | null;
   sortOrder: string | undefined | null;
   onChange: (selection: SortSelection) => void;
 };
 
-export type SortSelectionResult = {
+type SortSelectionResult = {
   selection: SortSelection;
   select: {
     options: { value: string; label: string }[];
@@ -65,7 +65,7 @@ export type SortSelectionResult = {
 };
 
 /** Every key under which a field is found: its own and, for each alias, the alias with its order. */
-export function sortFieldMap(fields: readonly SortField[]): Map<string, SortField> {
+function sortFieldMap(fields: readonly SortField[]): Map<string, SortField> {
   const map = new Map<string, SortField>();
   for (const field of fields) {
     map.set(sortKey(field), field);
@@ -77,7 +77,7 @@ export function sortFieldMap(fields: readonly SortField[]): Map<string, SortFiel
 }
 
 /** The field a URL's `sortBy` and `sortOrder` name; the default field for anything unknown. */
-export function resolveSortField(
+function resolveSortField(
   fields: readonly SortField[],
   map: Map<string, SortField>,
   sortBy: string | undefined | null,
@@ -157,7 +157,7 @@ export function useSortSelection({
   };
 }
 
-export type SortControlValue = {
+type SortControlValue = {
   options: readonly SortOption[];
   value: string;
   order: SortOrder;

@@ -41,7 +41,7 @@ type DialogState =
   | undefined;
 
 /** The tools of one server among the cloud's outside tools, named `mcp__<slug>__<tool>`. */
-export function toolsOfServer(
+function toolsOfServer(
   tools: readonly { name: string; description?: string }[],
   slug: string,
 ): { name: string; description?: string }[] {

@@ -1,5 +1,5 @@
 export { mcpServersArea } from "./routes";
 export { ExternalMcpServerDialog, serverEditWarning } from "./ExternalMcpServerDialog";
 export { ExternalMcpToolsDialog } from "./ExternalMcpToolsDialog";
-export { ExternalMcpServersSection, toolsOfServer } from "./ExternalMcpServersSection";
+export { ExternalMcpServersSection } from "./ExternalMcpServersSection";
 export { ExternalMcpServersPage, useExternalMcpServersSettings } from "./ExternalMcpServersPage";

@@ -12,7 +12,7 @@ import { OrgMemberStatus } from "./orgMember";
 // Not a catalog message id: the id of the filter chip.
 const STATUS_FILTER_ID = "status";
 
-export type MemberFilterBarProps = {
+type MemberFilterBarProps = {
   search: string;
   onSearchChange: (search: string) => void;
   role: string | undefined;

@@ -7,7 +7,7 @@ import type { FilterDescriptor, FilterQuickOption } from "../lists";
 /** Options above this count get a searchable list. */
 const SEARCHABLE_OPTION_COUNT = 5;
 
-export type MemberFilterChipInput = {
+type MemberFilterChipInput = {
   id: string;
   label: string;
   icon?: ReactNode;

@@ -18,7 +18,7 @@ export type OrgMember = {
   status: OrgMemberStatus;
 };
 
-export type OrgMembersParams = {
+type OrgMembersParams = {
   limit: number;
   offset: number;
   sort: { sortBy: string; sortOrder: "asc" | "desc" };

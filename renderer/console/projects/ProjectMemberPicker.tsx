@@ -13,7 +13,7 @@ const PICKER_PARAMS = {
   status: OrgMemberStatus.ACTIVE,
 } as const;
 
-export type ProjectMemberPickerProps = {
+type ProjectMemberPickerProps = {
   selectedMembers: readonly OrgMember[];
   onMembersChange: (members: OrgMember[]) => void;
   excludeMemberIds?: readonly string[];

@@ -2,7 +2,7 @@ export { projectsArea } from "./routes";
 export { CreateProjectDialog } from "./CreateProjectDialog";
 export { DeleteProjectDialog } from "./DeleteProjectDialog";
 export { ProjectMemberPicker } from "./ProjectMemberPicker";
-export type { ProjectMemberPickerProps } from "./ProjectMemberPicker";
+
 export { RenameProjectDialog } from "./RenameProjectDialog";
 export { SiteUpgradeRequiredDialog } from "./SiteUpgradeRequiredDialog";
 export {
@@ -13,4 +13,4 @@ export {
   useProjects,
   useUpdateProject,
 } from "./projectQueries";
-export type { CreateProjectBody, Project } from "./projectQueries";
+export type { Project } from "./projectQueries";

@@ -11,7 +11,7 @@ export type Project = {
   createdAt: string;
 };
 
-export type CreateProjectBody = { name: string; isInviteOnly: boolean };
+type CreateProjectBody = { name: string; isInviteOnly: boolean };
 
 export function useProjects(
   options: { enabled?: boolean; refetchOnMount?: boolean | "always" } = {},

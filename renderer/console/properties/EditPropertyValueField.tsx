@@ -17,8 +17,6 @@ import {
 } from "./customPropertyModel";
 import { propertyMessages as m } from "./messages";
 
-export { stopEnterPropagation };
-
 export function PropertyTextField({
   outlineError,
   ...rest

@@ -9,26 +9,18 @@ export {
   RECORDING_IMPORT_STATES,
   toRecordingRow,
   topicFailureMessages as topicIndexFailureMessages,
-  topicIndexFailureMessages as topicIndexFailureReasonMessages,
-  topicIndexFailureReasons,
   topicSchemaNames,
 } from "./model/recording";
 export type {
   GroupedTopic,
-  ImportStatus,
   Recording,
   RecordingImportState,
   RecordingRow,
-  SearchIndexStatus,
   TopicIndexFailureReason,
   TopicVersion,
 } from "./model/recording";
-export { matchMetadataRecords, parseMetadataQuery } from "./model/metadataMatch";
-export type {
-  KeyValueQueryTask,
-  KeyValueQueryTerm,
-  MetadataMatchResult,
-} from "./model/metadataMatch";
+export { matchMetadataRecords } from "./model/metadataMatch";
+
 export {
   initialRecordingsListState,
   parseRecordingsListFilters,
@@ -55,11 +47,8 @@ export {
 export { ImportStatusChip, ImportStatusText } from "./list/ImportStatusChip";
 export { MetadataCell } from "./list/MetadataCell";
 export { recordingDetailBackTarget } from "./model/backTarget";
-export type { RecordingDetailBackTarget } from "./model/backTarget";
-export {
-  ExportRecordingDialog,
-  ExportRecordingDialogFormError,
-} from "./export/ExportRecordingDialog";
+
+export { ExportRecordingDialog } from "./export/ExportRecordingDialog";
 export type { ExportRecordingDialogProps } from "./export/ExportRecordingDialog";
 export { CliUnsafeTopicsWarning } from "./export/CliUnsafeTopicsWarning";
 export { cliUnsafeTopicNames, isCliUnsafeTopicName } from "./model/cliTopicNames";

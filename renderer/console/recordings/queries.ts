@@ -15,7 +15,7 @@ import {
 } from "./model/recording";
 
 export const RECORDINGS_KEY = "recordings";
-export const RECORDING_KEY = "recording";
+const RECORDING_KEY = "recording";
 
 export function recordingQueryKey({ keyOrId }: { keyOrId: string }): readonly unknown[] {
   return [RECORDING_KEY, keyOrId];
@@ -56,7 +56,7 @@ export async function fetchRecording(
   return await client.fetchQuery({ ...recordingQueryOptions(api, keyOrId), staleTime });
 }
 
-export function recordingsListQueryKey(params: Record<string, unknown>): readonly unknown[] {
+function recordingsListQueryKey(params: Record<string, unknown>): readonly unknown[] {
   return [RECORDINGS_KEY, params];
 }
 
@@ -89,9 +89,9 @@ export function useTopics(
   });
 }
 
-export { useTopicSearch, useTopicSearches, type TopicSearchParams } from "../../vantql";
+export { useTopicSearch, useTopicSearches } from "../../vantql";
 
-export type RecordingAttachment = { id: string; name: string; mediaType: string; size: number };
+type RecordingAttachment = { id: string; name: string; mediaType: string; size: number };
 
 export function useRecordingAttachments(
   recordingId: string | undefined,

@@ -6,7 +6,7 @@ import type { SearchHit } from "../../vantql";
 import { AddToDatasetModal } from "../episodes";
 import { hitsCreatePayload, hitsForDataset } from "./run/hitDatasetItems";
 
-export type AddHitsToDatasetModalProps = {
+type AddHitsToDatasetModalProps = {
   hits: readonly SearchHit[];
   /** The run the matches come from; absent while the run's query is not known. */
   searchContext: EpisodeSearchContext | undefined;

@@ -11,7 +11,7 @@ function focusables(panel: HTMLElement): HTMLElement[] {
   );
 }
 
-export type FocusTrapProps = Omit<HTMLAttributes<HTMLDivElement>, "children"> & {
+type FocusTrapProps = Omit<HTMLAttributes<HTMLDivElement>, "children"> & {
   open: boolean;
   /** Keeps the panel as it is without moving focus into it. */
   disabled?: boolean;

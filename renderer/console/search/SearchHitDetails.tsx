@@ -33,7 +33,7 @@ import {
 } from "./previews/searchHitPreviews";
 import type { DerivedPreviewSpec } from "./previews/previewTargetForTopic";
 
-export type HitDetailsPreview = {
+type HitDetailsPreview = {
   fetcher: PreviewArtifactFetcher;
   /** Whether the topics behind the hit are known (or failed to load). */
   ready: boolean;
@@ -45,16 +45,16 @@ export type HitDetailsPreview = {
   derivedPreviewSpecs?: readonly DerivedPreviewSpec[];
 };
 
-export type MatchedTopicsScope = "episode" | "recording" | "session" | "device";
+type MatchedTopicsScope = "episode" | "recording" | "session" | "device";
 
-export function matchedTopicsScope(hit: SearchHit): MatchedTopicsScope {
+function matchedTopicsScope(hit: SearchHit): MatchedTopicsScope {
   if ((hit.episodeId ?? []).length > 0) return "episode";
   if ((hit.recordingId ?? []).length > 0) return "recording";
   if ((hit.sessionId ?? []).length > 0) return "session";
   return hit.deviceId !== undefined ? "device" : "recording";
 }
 
-export function MatchedTopicsSummary(props: {
+function MatchedTopicsSummary(props: {
   matchedTopicCount: number;
   availableTopicCount: number;
   scope: MatchedTopicsScope;
@@ -76,7 +76,7 @@ export function MatchedTopicsSummary(props: {
   );
 }
 
-export function SearchTopicChip(props: {
+function SearchTopicChip(props: {
   topic: string;
   isBestMatch: boolean;
   isShown: boolean;
@@ -116,7 +116,7 @@ export function SearchTopicChip(props: {
 }
 
 /** The load state of each of a hit's recordings. */
-export function hitRecordingStatuses(
+function hitRecordingStatuses(
   hit: SearchHit,
   recordings: HitRecordings,
 ): Map<string, RecordingLoadStatus> {

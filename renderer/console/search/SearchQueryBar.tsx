@@ -24,7 +24,7 @@ import { isRunning, type SearchRunStatus } from "./run/SearchRun";
 
 const GRANULARITY_DOCS = "https://docs.vantrel.io/search/granularity";
 
-export type SearchQueryBarProps = {
+type SearchQueryBarProps = {
   searchQuery: SearchQuery;
   dispatch: (action: SearchQueryAction) => void;
   queryField: ReactNode;
@@ -47,11 +47,11 @@ export type SearchQueryBarProps = {
   runButtonRef?: Ref<HTMLButtonElement>;
 };
 
-export function binWidthLabel(nanos: number): string {
+function binWidthLabel(nanos: number): string {
   return formatDuration({ milliseconds: nanos / 1e6 });
 }
 
-export function BinWidthSelect(props: {
+function BinWidthSelect(props: {
   binNanos: number;
   dispatch: (action: SearchQueryAction) => void;
   disabled?: boolean;

@@ -44,12 +44,12 @@ import { usePreviewUrlSettings } from "./previews/usePreviewUrlSettings";
 import { usePreviewScope } from "./previews/usePreviewScope";
 import { useLayoutPreviewSpecs } from "./previews/useLayoutPreviewSpecs";
 
-export type SearchResultsFeedback = {
+type SearchResultsFeedback = {
   getAction: (resultId: string) => ResultRating | undefined;
   setAction: (resultId: string, rating: ResultRating | undefined) => void;
 };
 
-export type SearchResultsProps = {
+type SearchResultsProps = {
   run: SearchRun;
   serializedQuery: string | undefined;
   orgId: string | undefined;

@@ -14,18 +14,12 @@ export {
   serializeSearchQuery,
 } from "../../vantql";
 export type { SearchHit, SearchQuery, SearchQueryAction, SearchTimeRange } from "../../vantql";
-export { searchReturnState, readSearchReturn, type RoutingState } from "../lists";
+export { searchReturnState, readSearchReturn } from "../lists";
 export { useSearchQueryState } from "./state/useSearchQueryState";
-export type { SearchQueryStateOptions, SearchQueryStateValue } from "./state/useSearchQueryState";
+export type { SearchQueryStateValue } from "./state/useSearchQueryState";
 export { SearchRunner } from "./run/SearchRunner";
 export { IDLE_SEARCH_RUN, type SearchRun, type SearchRunStatus } from "./run/SearchRun";
-export {
-  predicateSearchesEpisodes,
-  searchRunReadouts,
-  type SearchRunReadout,
-  type SearchRunResults,
-  type SearchSurfaceReadouts,
-} from "./run/searchChatSurface";
+export { searchRunReadouts, type SearchSurfaceReadouts } from "./run/searchChatSurface";
 export {
   openSearchSurface,
   publishSearchSurface,
@@ -33,12 +27,12 @@ export {
 } from "./run/searchSurfaceSource";
 // What became of a prompt that the page's AI mode handed to the chat, told by the chat's host.
 export { reportAiSearchStatus } from "./ai/aiSearchStatusSource";
-export { AI_SEARCH_STATUSES, type AiSearchStatus } from "./ai/AiSearchStatusPopover";
-export { AI_SEARCH_STARTER_ID } from "./ai/useAiSearch";
-export { useSavedSearches, savedSearchesQueryKey } from "./saved/useSavedSearches";
+export { type AiSearchStatus } from "./ai/AiSearchStatusPopover";
+
+export { useSavedSearches } from "./saved/useSavedSearches";
 // The frame's tours, as the page finishes the visual-search get-started announcement.
 export { provideVisualSearchTour, type VisualSearchTourPort } from "./tour/visualSearchTour";
-export { useRecentSearches, MAX_RECENT_SEARCHES } from "./saved/useRecentSearches";
+export { useRecentSearches } from "./saved/useRecentSearches";
 export type { SavedSearch } from "./saved/SavedSearch";
 // Previews of recorded data, for the other console lists' cards.
 export {

@@ -27,7 +27,7 @@ const FAILURE_EXPLANATIONS: Record<IndexingFailureCode, MessageRef> = {
   "input-not-found": m.codeNotFound,
 };
 
-export function failureExplanation(code: string | undefined): MessageRef | undefined {
+function failureExplanation(code: string | undefined): MessageRef | undefined {
   return code != undefined && Object.hasOwn(FAILURE_EXPLANATIONS, code)
     ? FAILURE_EXPLANATIONS[code as IndexingFailureCode]
     : undefined;
@@ -155,7 +155,7 @@ const STATUS_LABELS: Record<"cleanup" | "backfill", Record<BackfillJobState, Mes
   },
 };
 
-export function backfillJobStatusLabel(
+function backfillJobStatusLabel(
   job: Pick<BackfillJob, "mode" | "finishedAt" | "outcome">,
 ): MessageRef {
   return STATUS_LABELS[job.mode === BACKFILL_MODE_REMOVE ? "cleanup" : "backfill"][

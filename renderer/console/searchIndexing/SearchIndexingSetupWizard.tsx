@@ -12,10 +12,10 @@ import type { EmbeddingConfig } from "./semanticSearch";
 import { useEmbeddingBackfillJobs } from "./semanticSearchQueries";
 
 type Named = { id: string; name?: string };
-export type SetupDestination = { projectId: string; siteId: string };
+type SetupDestination = { projectId: string; siteId: string };
 
 /** The patterns of a text field: one per line, trimmed, blank lines and repeats left out. */
-export function patternLines(text: string): string[] {
+function patternLines(text: string): string[] {
   return [
     ...new Set(
       text

@@ -7,14 +7,8 @@ export {
   EstimateField,
   IndexedDateCell,
   TopicPatternLabel,
-  backfillJobStatusLabel,
-  failureExplanation,
   type PatternWarning,
 } from "./IndexingViews";
 export { SearchIndexingSettingsPage } from "./SearchIndexingSettingsPage";
 export { IndexingFilterBar } from "./IndexingFilterBar";
-export {
-  SearchIndexingSetupWizard,
-  patternLines,
-  type SetupDestination,
-} from "./SearchIndexingSetupWizard";
+export { SearchIndexingSetupWizard } from "./SearchIndexingSetupWizard";

@@ -32,7 +32,7 @@ export const INDEXING_FAILURE_CODES = [
 ] as const;
 export type IndexingFailureCode = (typeof INDEXING_FAILURE_CODES)[number];
 
-export type SemanticSupport = {
+type SemanticSupport = {
   status: "supported" | "partiallySupported" | "unsupported";
   unsupportedSchemaNames: string[];
 };
@@ -81,7 +81,7 @@ export function topicSemanticSupport(result: Pick<TopicSearchResult, "versions">
   };
 }
 
-export type EmbeddingModel = {
+type EmbeddingModel = {
   specifier: string;
   displayName: string;
   modelIds: { id: string; thumbnailSize?: { maxWidth: number; maxHeight: number } }[];
@@ -95,7 +95,7 @@ function modelIds(
   return [{ id, ...(thumbnailSize != undefined && { thumbnailSize }) }];
 }
 
-export const embeddingModelCatalog: readonly EmbeddingModel[] = Object.freeze([
+const embeddingModelCatalog: readonly EmbeddingModel[] = Object.freeze([
   {
     specifier: "tovrin-1.0-medium",
     displayName: "Tovrin 1.0 (legacy)",
@@ -148,7 +148,7 @@ export type PatternRow = {
   dominantErrorCode?: string;
 };
 
-export type TopicRow = {
+type TopicRow = {
   kind: "topic";
   id: string;
   path: string[];
@@ -157,7 +157,7 @@ export type TopicRow = {
   firstIndexedDate?: string;
 };
 
-export type UnsupportedTopicsRow = {
+type UnsupportedTopicsRow = {
   kind: "unsupportedTopics";
   id: string;
   path: string[];

@@ -18,8 +18,8 @@ import {
 export const EMBEDDING_CONFIGS_KEY = "embedding-configs";
 const BACKFILL_JOBS_KEY = ["embedding-backfill-jobs"] as const;
 const ESTIMATE_KEY = "embedding-backfill-estimate";
-export const BACKFILL_RUNNING_POLL_MS = 5_000;
-export const BACKFILL_STOPPING_POLL_MS = 1_000;
+const BACKFILL_RUNNING_POLL_MS = 5_000;
+const BACKFILL_STOPPING_POLL_MS = 1_000;
 
 type IndexingStatus = { requestedRecordingCount: number } & Record<string, unknown>;
 
@@ -81,7 +81,7 @@ export function useEmbeddingIndexingStatus(tableId: string | undefined) {
   });
 }
 
-export type TopicStatsEntry = {
+type TopicStatsEntry = {
   data: Map<string, TopicIndexingStats> | undefined;
   isPending: boolean;
   isPlaceholderData: boolean;
@@ -249,9 +249,9 @@ type FlagClient = { isFeatureEnabled?: (flag: string) => boolean | undefined };
 
 export const SEMANTIC_SEARCH_FLAG = "enable-semantic-search";
 
-export type SemanticSearchStatus = "disabled" | "enabled" | undefined;
+type SemanticSearchStatus = "disabled" | "enabled" | undefined;
 
-export function useSemanticSearchStatus(): SemanticSearchStatus {
+function useSemanticSearchStatus(): SemanticSearchStatus {
   const analytics = useContext(OptionalAnalyticsContext) as FlagClient | undefined;
   const { authState } = useAuth();
   const flag =
@@ -268,7 +268,7 @@ export function useSemanticSearchEnabled(): boolean | undefined {
   return status == undefined ? undefined : status === "enabled";
 }
 
-export const INDEXABLE_TOPIC_LIMIT = 100;
+const INDEXABLE_TOPIC_LIMIT = 100;
 
 /** Whether recordings could be indexed already: asked only while no table has a pattern. */
 export function useHasIndexableRecordings(

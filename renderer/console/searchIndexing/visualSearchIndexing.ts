@@ -22,7 +22,7 @@ export const visualSearchTourMessages = {
 
 type SiteLike = { id: string; supportsSemanticIndexing?: boolean; capabilities?: string[] };
 
-export type VisualSearchAvailabilityInput = {
+type VisualSearchAvailabilityInput = {
   semanticSearchFlag: boolean | undefined;
   sites: readonly SiteLike[] | undefined;
   embeddingConfigs:

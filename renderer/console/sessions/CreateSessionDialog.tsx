@@ -15,7 +15,7 @@ import { sessionMessages as m } from "./messages";
 import type { RecordingSession } from "./sessionModel";
 import { errorText, useCreateRecordingSession } from "./sessionQueries";
 
-export type CreateSessionDialogProps = {
+type CreateSessionDialogProps = {
   onClose: (created?: RecordingSession) => void;
   initialDevice?: DeviceValue;
   /** Whether the organisation may keep sessions without a device. */

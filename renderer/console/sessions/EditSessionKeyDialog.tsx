@@ -7,7 +7,7 @@ import { sessionMessages as m } from "./messages";
 import type { RecordingSession } from "./sessionModel";
 import { errorText, useUpdateRecordingSession } from "./sessionQueries";
 
-export type EditSessionKeyDialogProps = {
+type EditSessionKeyDialogProps = {
   session: Pick<RecordingSession, "id" | "key">;
   onClose: () => void;
   onEdited?: (session: RecordingSession) => void;

@@ -9,7 +9,7 @@ import { sessionVisualizePath } from "./sessionCardData";
 import { sessionDisplayName, type RecordingSession } from "./sessionModel";
 import { useAuth } from "../../api";
 
-export type SessionCardActionsProps = {
+type SessionCardActionsProps = {
   session: RecordingSession;
   onDelete?: () => void;
   deletePending?: boolean;

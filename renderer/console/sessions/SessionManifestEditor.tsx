@@ -15,7 +15,7 @@ import {
 } from "./sessionModel";
 import { isConflictError } from "./sessionQueries";
 
-export type SessionManifestEditorProps = {
+type SessionManifestEditorProps = {
   initialManifest: SessionManifest | undefined;
   onClose: () => void;
   onSave: (manifest: Pick<SessionManifest, "items">) => Promise<unknown>;

@@ -5,7 +5,7 @@ import { GalleryPreviewCard, type GalleryPreviewCardProps } from "../lists";
 import type { RecordingSession } from "./sessionModel";
 import { useSessionCardData } from "./useSessionCardData";
 
-export type SessionPreviewCardProps = Omit<
+type SessionPreviewCardProps = Omit<
   GalleryPreviewCardProps,
   | "displayName"
   | "visualizePath"

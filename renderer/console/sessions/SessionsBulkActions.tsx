@@ -12,7 +12,7 @@ import { sessionDisplayName, type RecordingSession } from "./sessionModel";
 import { errorText } from "./sessionQueries";
 import { useScopedConsolePath } from "./useScopedConsolePath";
 
-export type SessionsBulkActionsProps = {
+type SessionsBulkActionsProps = {
   selectedSessions: readonly RecordingSession[];
   offScreenSelectedCount: number;
   setSelectedIds: (ids: ReadonlySet<string>) => void;
@@ -21,9 +21,7 @@ export type SessionsBulkActionsProps = {
 };
 
 /** The selected sessions a comparison can show: those that hold recordings. */
-export function comparableSessions(
-  selected: readonly RecordingSession[],
-): { id: string; name: string }[] {
+function comparableSessions(selected: readonly RecordingSession[]): { id: string; name: string }[] {
   return selected
     .filter((session) => session.recordings.length > 0)
     .map((session) => ({ id: session.id, name: sessionDisplayName(session) }));

@@ -26,15 +26,15 @@ import { useSessionCardDataOf } from "./useSessionCardData";
 const NOTHING: PreviewGridPreview = { state: "noTarget", slots: 0 };
 
 /** A session the gallery can preview: one whose recordings give it a span of time. */
-export type SessionPreviewItem = { id: string; start: Date; end: Date };
+type SessionPreviewItem = { id: string; start: Date; end: Date };
 
-export function sessionPreviewItem(session: RecordingSession): SessionPreviewItem | undefined {
+function sessionPreviewItem(session: RecordingSession): SessionPreviewItem | undefined {
   const bounds = sessionTimeBounds(session);
   if (bounds == undefined || bounds.end <= bounds.start) return undefined;
   return { id: session.id, start: bounds.start.toJSDate(), end: bounds.end.toJSDate() };
 }
 
-export function sessionSliceTarget(
+function sessionSliceTarget(
   item: SessionPreviewItem,
   selection: PreviewSelection,
   previewTime: PreviewTime,
@@ -42,7 +42,7 @@ export function sessionSliceTarget(
   return streamSliceTarget({ sessionId: item.id }, item, selection, previewTime);
 }
 
-export type SessionsGalleryProps = {
+type SessionsGalleryProps = {
   sessions: readonly RecordingSession[];
   loading: boolean;
   selectedIds: ReadonlySet<string>;

@@ -17,7 +17,7 @@ export type SessionCardData = {
   detailNavigateOptions: { state: { from: string; fromSearch: string } } | undefined;
 };
 
-export type SessionCardContext = {
+type SessionCardContext = {
   timeZone: string;
   /** Shown for the start and duration of a session without recordings. */
   noRecordingsText: string;

@@ -20,7 +20,7 @@ export type RecordingSession = {
   createdAt?: string;
 };
 
-export type SessionManifestItem = { filename: string } | { recordingKey: string };
+type SessionManifestItem = { filename: string } | { recordingKey: string };
 
 export type SessionManifest = {
   items: SessionManifestItem[];
@@ -75,7 +75,7 @@ export function manifestFieldTexts(manifest: SessionManifest | undefined): {
 
 export type ManifestProblem = "itemCount" | "filename" | "recordingKey" | "duplicate";
 
-export type ManifestCheck =
+type ManifestCheck =
   { ok: true; items: SessionManifestItem[] } | { ok: false; problem: ManifestProblem };
 
 const tooLong = (identifier: string) => identifier.length > SESSION_MANIFEST_MAX_IDENTIFIER_LENGTH;
@@ -109,7 +109,7 @@ export function checkManifest(
 }
 
 /** A recording this far outside the session's other recordings was probably added by mistake. */
-export const SESSION_WARNING_DISTANCE_MS = 24 * 60 * 60 * 1000;
+const SESSION_WARNING_DISTANCE_MS = 24 * 60 * 60 * 1000;
 
 /** Whether the recording lies far from the time range of the session's other recordings. */
 export function recordingWarns(

@@ -4,15 +4,15 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from "@tansta
 import { ApiError, useVantrelApi, type QueryRecord } from "../../api";
 import type { CachedSessionManifest, RecordingSession, SessionManifest } from "./sessionModel";
 
-export const RECORDING_SESSIONS_QUERY_KEY = "recording-sessions";
-export const RECORDING_SESSION_QUERY_KEY = "recording-session";
-export const SESSION_MANIFEST_QUERY_KEY = "recording-session-manifest";
+const RECORDING_SESSIONS_QUERY_KEY = "recording-sessions";
+const RECORDING_SESSION_QUERY_KEY = "recording-session";
+const SESSION_MANIFEST_QUERY_KEY = "recording-session-manifest";
 
 export function sessionQueryKey(keyOrId: string) {
   return [RECORDING_SESSION_QUERY_KEY, { keyOrId }] as const;
 }
 
-export function sessionManifestQueryKey(sessionId: string) {
+function sessionManifestQueryKey(sessionId: string) {
   return [SESSION_MANIFEST_QUERY_KEY, { sessionId }] as const;
 }
 
@@ -104,7 +104,7 @@ export function useSessionManifest(sessionId: string | undefined) {
   });
 }
 
-export type SessionManifestRequest =
+type SessionManifestRequest =
   | { action: "remove"; previousRevision: string | number | undefined }
   | { input: Pick<SessionManifest, "items">; previousRevision: string | number | undefined };
 

@@ -4,16 +4,16 @@ import { useCallback, useMemo } from "react";
 import { dateRangeForPreset, parseSortOrder, type SortOrder } from "../../ui";
 import type { SearchParamsUpdate, UpdateMode } from "../../workspace";
 
-export const SESSION_FILTER_KEYS = ["deviceId", "dateRange", "sessionKey", "query"] as const;
+const SESSION_FILTER_KEYS = ["deviceId", "dateRange", "sessionKey", "query"] as const;
 
-export type SessionFilterKey = (typeof SESSION_FILTER_KEYS)[number];
+type SessionFilterKey = (typeof SESSION_FILTER_KEYS)[number];
 
-export type SessionListFilterState = Partial<Record<SessionFilterKey, string>> & {
+type SessionListFilterState = Partial<Record<SessionFilterKey, string>> & {
   sortBy?: string;
   sortOrder?: SortOrder;
 };
 
-export type SessionListFilters = SessionListFilterState & {
+type SessionListFilters = SessionListFilterState & {
   sortBy: string;
   sortOrder: SortOrder;
   start?: string;
@@ -21,9 +21,9 @@ export type SessionListFilters = SessionListFilterState & {
 };
 
 /** A change of the filters; it may also name the list's page parameter, to send it back to 0. */
-export type SessionFilterPatch = SessionListFilterState & { sessionsPage?: undefined };
+type SessionFilterPatch = SessionListFilterState & { sessionsPage?: undefined };
 
-export const DEFAULT_SESSION_SORT = { sortBy: "createdAt", sortOrder: "desc" } as const;
+const DEFAULT_SESSION_SORT = { sortBy: "createdAt", sortOrder: "desc" } as const;
 
 export function parseSessionListFilters(searchParams: URLSearchParams): SessionListFilterState {
   const state: SessionListFilterState = {};

@@ -22,10 +22,10 @@ import { CONTACT_URL } from "./orgLinks";
 
 const log = getLogger("ApprovedDomainsCard");
 
-export type ApprovedDomain = { id: string; domain: string };
+type ApprovedDomain = { id: string; domain: string };
 
 /** The records that have a domain, in the order of their domains. */
-export function approvedDomainList(answer: unknown): ApprovedDomain[] {
+function approvedDomainList(answer: unknown): ApprovedDomain[] {
   if (!Array.isArray(answer)) return [];
   const domains = answer.flatMap((each: unknown) => {
     const record = each as Partial<ApprovedDomain> | null;
@@ -44,7 +44,7 @@ const PENDING_QUERY = {
   status: OrgMemberStatus.PENDING_APPROVAL,
 };
 
-export function MemberApprovalSetting(props: {
+function MemberApprovalSetting(props: {
   orgId: string;
   orgSlug: string;
   required: boolean | undefined;

@@ -8,16 +8,16 @@ import { useCatalogText } from "../../workspace";
 import { SectionCard } from "../sites";
 import { orgSettingsMessages as m } from "./messages";
 
-export const NO_DEFAULT_KEY = "org:no-default";
+const NO_DEFAULT_KEY = "org:no-default";
 const MENU_ID = "org-timezone-menu";
 const MENU_MARGIN = 16;
 const MENU_MIN_HEIGHT = 160;
 const MENU_MAX_HEIGHT = 400;
 
-export type TimeZoneOption = { key: string; zone: string | null; label: string };
+type TimeZoneOption = { key: string; zone: string | null; label: string };
 
 /** The zones this page's Intl knows, UTC first; the zone name is the option's key. */
-export function zoneOptions(): TimeZoneOption[] {
+function zoneOptions(): TimeZoneOption[] {
   const known =
     typeof Intl.supportedValuesOf === "function" ? Intl.supportedValuesOf("timeZone") : [];
   const zones = ["UTC", ...known.filter((zone) => zone !== "UTC")];
@@ -28,7 +28,7 @@ function scrollIntoViewIfNeeded(element: HTMLLIElement | null): void {
   element?.scrollIntoView?.({ block: "nearest" });
 }
 
-export function menuHeight(fieldBottom: number, windowHeight: number): number {
+function menuHeight(fieldBottom: number, windowHeight: number): number {
   return Math.min(
     MENU_MAX_HEIGHT,
     Math.max(MENU_MIN_HEIGHT, windowHeight - fieldBottom - MENU_MARGIN),

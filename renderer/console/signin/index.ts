@@ -1,3 +1,3 @@
 export { signinArea } from "./routes";
 export { isCompleteUserCode, normalizeUserCode } from "./userCode";
-export { isImpersonating, SessionCookieNames } from "./sessionCookies";
+export { isImpersonating } from "./sessionCookies";

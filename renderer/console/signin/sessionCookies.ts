@@ -1,5 +1,5 @@
 // Names of the cookies of a console session, and the impersonation test the route guards use.
-export const SessionCookieNames = Object.freeze({
+const SessionCookieNames = Object.freeze({
   SIGNEDIN: "vant.signedin",
   SESSION_HTTP_ONLY: "vant.session",
   IMPERSONATE: "vant.impersonate",

@@ -15,7 +15,7 @@ import { SITES_QUERY_KEY, useProvisionableByosRegions } from "./model/siteQuerie
 import { messageOf } from "./SitesFrame";
 import { useSiteAnalytics } from "./siteAnalytics";
 
-export type PrimarySiteForm = {
+type PrimarySiteForm = {
   siteType: "customer-managed" | "byos";
   name: string;
   indexingStrategy: IndexingStrategy;
@@ -28,8 +28,8 @@ export type PrimarySiteForm = {
   azureTenantId: string;
 };
 
-export type ProviderRequest = { provider: string; region?: string; siteName?: string };
-export type RegionRequest = {
+type ProviderRequest = { provider: string; region?: string; siteName?: string };
+type RegionRequest = {
   provider: string;
   region: string;
   bucketName?: string;
@@ -52,7 +52,7 @@ const INITIAL_FORM: PrimarySiteForm = {
 const nonBlank = (text: string): string | undefined =>
   text.trim() === "" ? undefined : text.trim();
 
-export function providerRequestOf(form: PrimarySiteForm): ProviderRequest {
+function providerRequestOf(form: PrimarySiteForm): ProviderRequest {
   const region = nonBlank(form.customRegion);
   const siteName = nonBlank(form.name);
   return {
@@ -62,7 +62,7 @@ export function providerRequestOf(form: PrimarySiteForm): ProviderRequest {
   };
 }
 
-export function regionRequestOf(form: PrimarySiteForm): RegionRequest | undefined {
+function regionRequestOf(form: PrimarySiteForm): RegionRequest | undefined {
   const derived = providerRegion(form.byosRegion);
   if (derived == undefined) {
     return undefined;

@@ -4,7 +4,7 @@ import { useEffect, type ReactNode } from "react";
 
 import { Card, CardContent, CardHeader, Divider, Typography } from "../../ui";
 
-export function usePageTitle(title: string): void {
+function usePageTitle(title: string): void {
   useEffect(() => {
     const previous = document.title;
     document.title = `${title} | Vantrel`;

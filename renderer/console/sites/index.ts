@@ -4,7 +4,7 @@ export { sitesArea } from "./routes";
 export { SectionCard } from "./SitesFrame";
 export * from "./model/Site";
 export { bucketNameIssue, bucketNameProblem, bucketNameRules } from "./model/bucketNameRules";
-export type { BucketNameIssue } from "./model/bucketNameRules";
+
 export {
   compareSemver,
   isSiteOnline,
@@ -20,19 +20,16 @@ export {
   compileIngestPolicy,
   evaluateIngestKey,
   INGEST_POLICY_SCHEMA_VERSION,
-  IngestPolicyCompileError,
   MAX_INGEST_RULES,
-  type CompiledIngestRule,
   type IngestPathPolicy,
   type IngestPathRule,
   type IngestRuleAction,
-  type ResolvedIngestAction,
 } from "./policy/IngestPathPolicy";
 export { readNdjson } from "./policy/readNdjson";
-export { listSiteObjects, ObjectListingStatusError } from "./policy/listSiteObjects";
+export { listSiteObjects } from "./policy/listSiteObjects";
 export type { BackfillPreviewSnapshot } from "./policy/BackfillPreviewSnapshot";
 export { BackfillPreviewScanner } from "./policy/BackfillPreviewScanner";
 export { redactUrl, redactUrlsInText, templateUrlPath } from "./policy/redactUrl";
 export { SITES_QUERY_KEY, useSites } from "./model/siteQueries";
-export type { BucketNotificationToken, SiteToken } from "./tokens/SiteTokenTables";
+
 export type { ObjectListingRecord } from "./policy/listSiteObjects";

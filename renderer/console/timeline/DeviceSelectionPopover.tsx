@@ -9,7 +9,7 @@ import { timelineMessages as m } from "./messages";
 import { SelectionTimeFields } from "./SelectionTimeFields";
 import type { TimeRange, UrlDeviceSelection } from "./timelineModel";
 
-export type DeviceSelectionPopoverProps = {
+type DeviceSelectionPopoverProps = {
   anchor: Element | null;
   selection: UrlDeviceSelection;
   deviceName: string;

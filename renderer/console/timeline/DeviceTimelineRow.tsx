@@ -46,7 +46,7 @@ export type DeviceTimelineRowData = {
   };
 };
 
-export type DeviceTimelineRowProps = {
+type DeviceTimelineRowProps = {
   index: number;
   offsetY: number;
   data: DeviceTimelineRowData;

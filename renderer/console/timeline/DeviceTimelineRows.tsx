@@ -14,7 +14,7 @@ const OVERSCAN_ROWS = 4;
 const FALLBACK_VIEW_HEIGHT = 600;
 
 /** The first and the past-the-last row index to draw for a scroll position. */
-export function visibleRowRange(
+function visibleRowRange(
   scrollTop: number,
   viewHeight: number,
   rowCount: number,

@@ -14,7 +14,7 @@ import type {
 import { TimelineRowTooltip } from "./TimelineRowTooltip";
 import type { DragDevice } from "./useDeviceDragSelection";
 
-export type SegmentKind = "base" | "highlight";
+type SegmentKind = "base" | "highlight";
 
 /** Where a device's selected stretch lies on its track, in pixels. */
 export type DeviceSelectionOverlay = {

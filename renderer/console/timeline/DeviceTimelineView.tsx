@@ -36,7 +36,7 @@ import { useZoomSelection } from "./useZoomSelection";
 
 const DEVICE_COLUMN_WIDTH = 200;
 
-export type DeviceTimelineViewProps = {
+type DeviceTimelineViewProps = {
   url: TimelineUrlState;
   controls: TimelineControls;
   /** One row per device; matches of a search are the rows' highlight segments. */

@@ -16,7 +16,7 @@ import {
 import { useCatalogText } from "../../workspace";
 import { timelineMessages as m } from "./messages";
 
-export type SelectionTimeFieldsProps = {
+type SelectionTimeFieldsProps = {
   start: DateTime;
   end: DateTime;
   invalidStart?: boolean;

@@ -4,7 +4,7 @@
 import type { MouseEvent, ReactNode } from "react";
 import { labelBlockWidth, type AxisLabel } from "./timeAxisLabels";
 
-export type TimeAxisLabelsProps = {
+type TimeAxisLabelsProps = {
   timeLabels: readonly AxisLabel[];
   headerLabels: readonly AxisLabel[];
   width: number;
@@ -17,7 +17,7 @@ export type TimeAxisLabelsProps = {
 };
 
 /** The index of the block that holds the offset, or -1. */
-export function blockAt(labels: readonly AxisLabel[], x: number, width: number): number {
+function blockAt(labels: readonly AxisLabel[], x: number, width: number): number {
   for (let index = labels.length - 1; index >= 0; index--) {
     const label = labels[index]!;
     if (x >= label.left) return x < label.left + labelBlockWidth(labels, index, width) ? index : -1;

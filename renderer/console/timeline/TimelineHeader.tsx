@@ -8,7 +8,7 @@ import type { SearchStatus, TimeRange } from "./timelineModel";
 import { TimelineToolbar } from "./TimelineToolbar";
 import type { TimelineControls } from "./useTimelineControls";
 
-export type TimelineHeaderProps = {
+type TimelineHeaderProps = {
   timeRange: TimeRange;
   controls: TimelineControls;
   hideActionButtons?: boolean;
@@ -16,7 +16,7 @@ export type TimelineHeaderProps = {
 };
 
 /** The range moved by its own length, `direction` times. */
-export function steppedRange(range: TimeRange, direction: -1 | 1): TimeRange {
+function steppedRange(range: TimeRange, direction: -1 | 1): TimeRange {
   const span = range.end.toMillis() - range.start.toMillis();
   return { start: range.start.plus(direction * span), end: range.end.plus(direction * span) };
 }

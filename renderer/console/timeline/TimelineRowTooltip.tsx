@@ -9,7 +9,7 @@ import { legendLabels } from "./legendLabels";
 import { timelineMessages as m } from "./messages";
 import { legendKeyOf, type TimelineSegment } from "./timelineModel";
 
-export type TimelineTooltipContentProps = {
+type TimelineTooltipContentProps = {
   deviceName: string;
   pointerTime: DateTime;
   hoveredSegment?: TimelineSegment;
@@ -19,7 +19,7 @@ export type TimelineTooltipContentProps = {
 const shownIn = (time: DateTime, timeZone: string) =>
   time.setZone(timeZone).toLocaleString(zonedDateTimeWithTZ);
 
-export function TimelineTooltipContent(props: TimelineTooltipContentProps): ReactNode {
+function TimelineTooltipContent(props: TimelineTooltipContentProps): ReactNode {
   const t = useCatalogText();
   const segment = props.hoveredSegment;
   return (
@@ -43,7 +43,7 @@ export function TimelineTooltipContent(props: TimelineTooltipContentProps): Reac
   );
 }
 
-export type TimelineRowTooltipProps = Omit<TimelineTooltipContentProps, "pointerTime"> & {
+type TimelineRowTooltipProps = Omit<TimelineTooltipContentProps, "pointerTime"> & {
   /** Nothing while the pointer is not over the track. */
   pointerTime: DateTime | undefined;
   clientX: number;

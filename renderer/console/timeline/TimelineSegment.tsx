@@ -12,7 +12,7 @@ import {
 
 export type TimelineSegment = Segment;
 
-export type TimelineSegmentProps = {
+type TimelineSegmentProps = {
   device: Pick<TimelineRow, "id" | "name">;
   range: Segment;
   /** Offset and width on the track, in pixels. */

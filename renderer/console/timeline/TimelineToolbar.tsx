@@ -8,7 +8,7 @@ import type { SearchStatus } from "./timelineModel";
 import { useLegendEntries } from "./useLegendEntries";
 import type { TimelineControls } from "./useTimelineControls";
 
-export type TimelineToolbarProps = {
+type TimelineToolbarProps = {
   controls: TimelineControls;
   className?: string;
   buttonClassName?: string;

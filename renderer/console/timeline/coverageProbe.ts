@@ -3,7 +3,7 @@
 import { DateTime } from "luxon";
 import type { TimeRange } from "./timelineModel";
 
-export type CoverageProbeStart = { firstCandidate: TimeRange; minimumStart: DateTime };
+type CoverageProbeStart = { firstCandidate: TimeRange; minimumStart: DateTime };
 
 /** The first range to try: the shown range when it reaches the recordings, else its length up to
  * the newest recording's end; nothing when no recording can lie in or before it. */
@@ -42,7 +42,7 @@ export function nextProbeRange(previous: TimeRange, minimumStart: DateTime): Tim
   return { start: DateTime.max(previous.start.minus(span * 2), minimumStart), end: previous.start };
 }
 
-export type CoverageProbeRun = {
+type CoverageProbeRun = {
   fetchCoverage: (range: TimeRange) => Promise<readonly unknown[]>;
   firstCandidate: TimeRange;
   minimumStart: DateTime;

@@ -15,7 +15,7 @@ const log = getLogger("timeline");
 
 export type HighlightHit = { deviceId?: string | null; start: string; end: string };
 
-export type HighlightRows = {
+type HighlightRows = {
   coverages: { id: string; name: string; ranges: TimelineSegment[] }[];
   devicelessCount: number;
 };

@@ -4,7 +4,7 @@ import { DateTime } from "luxon";
 import type { TimeRange, TimelineSegment } from "./timelineModel";
 
 /** A press that moves less than this is a click, not a drag. */
-export const DRAG_THRESHOLD_PX = 4;
+const DRAG_THRESHOLD_PX = 4;
 
 export type DeviceSelectionRequest = {
   id: string;

@@ -28,7 +28,7 @@ const STEPS: { ms: number; unit: keyof DurationLikeObject; count: number }[] = [
 ];
 
 /** Room one tick text needs on the track. */
-export const MIN_LABEL_SPACING_PX = 72;
+const MIN_LABEL_SPACING_PX = 72;
 
 export function axisStep(spanMs: number, width: number): (typeof STEPS)[number] {
   const fits = Math.max(1, Math.floor(width / MIN_LABEL_SPACING_PX));

@@ -65,7 +65,7 @@ export function toUrlTime(time: DateTime): string | undefined {
 }
 
 /** The default range: the last seven days up to the end of today, in the user's zone. */
-export function defaultTimeRange(timeZone: string, now: Date = new Date()): TimeRange {
+function defaultTimeRange(timeZone: string, now: Date = new Date()): TimeRange {
   const today = DateTime.fromJSDate(now, { zone: timeZone });
   return { start: today.minus({ days: 7 }).startOf("day"), end: today.endOf("day") };
 }
@@ -76,7 +76,7 @@ const HOUR_MS = 60 * 60 * 1000;
  * A range around a selection that a link names: the selection with its own length (an hour at
  * least) on either side, kept between the Unix epoch and now.
  */
-export function rangeAroundSelection(
+function rangeAroundSelection(
   selection: { start: DateTime; end: DateTime },
   timeZone: string,
   now: Date = new Date(),
@@ -89,7 +89,7 @@ export function rangeAroundSelection(
   return end < start ? { start, end: start } : { start, end };
 }
 
-export type TimelineUrlRead = {
+type TimelineUrlRead = {
   timeRange: TimeRange;
   visibleTimeRange: TimeRange;
   urlDeviceSelection: UrlDeviceSelection | undefined;
@@ -252,7 +252,7 @@ const FILLS: Record<Exclude<LegendKey, "highlighted">, { normal: string; dimmed:
   pending: { normal: "#f59e0b", dimmed: "#f7dcae" },
   notImported: { normal: "transparent", dimmed: "transparent" },
 };
-export const HIGHLIGHT_FILL = "#10b981";
+const HIGHLIGHT_FILL = "#10b981";
 
 export function segmentFill(status: CoverageImportStatus, mode: SegmentMode): string {
   if (mode === "highlight") return HIGHLIGHT_FILL;
@@ -299,7 +299,7 @@ export function panWindow(window: TimeRange, fraction: number, range: TimeRange)
 }
 
 /** The shortest window a zoom goes down to. */
-export const MIN_WINDOW_MS = 1000;
+const MIN_WINDOW_MS = 1000;
 
 /**
  * The window scaled by `factor` around the time at `anchor` (a fraction of the track), kept inside

@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { runCoverageProbe } from "./coverageProbe";
 import type { TimeRange } from "./timelineModel";
 
-export type ProbeRequest = {
+type ProbeRequest = {
   anchorRecordingId?: string;
   boundaryRecordingId?: string;
   latestRecordingId?: string;
@@ -16,7 +16,7 @@ export type ProbeRequest = {
   projectId: string | undefined;
 };
 
-export type ProbeResult = { range: TimeRange; status: "searching" | "ready" } | undefined;
+type ProbeResult = { range: TimeRange; status: "searching" | "ready" } | undefined;
 
 const timeKey = (time: DateTime | undefined) =>
   time == undefined ? "" : `${time.toMillis()}@${time.zoneName ?? ""}`;

@@ -1,10 +1,10 @@
 // The device column's width, changed by dragging the handle at its edge.
 import { useCallback, useState, type MouseEvent } from "react";
 
-export const MIN_DEVICE_COLUMN_WIDTH = 120;
-export const MAX_DEVICE_COLUMN_WIDTH = 480;
+const MIN_DEVICE_COLUMN_WIDTH = 120;
+const MAX_DEVICE_COLUMN_WIDTH = 480;
 
-export const columnWidthAfter = (startWidth: number, dx: number) =>
+const columnWidthAfter = (startWidth: number, dx: number) =>
   Math.min(MAX_DEVICE_COLUMN_WIDTH, Math.max(MIN_DEVICE_COLUMN_WIDTH, startWidth + dx));
 
 export function useResizableColumn(initialWidth: number) {

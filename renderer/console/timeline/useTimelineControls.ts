@@ -10,7 +10,7 @@ import {
   type TimeRange,
 } from "./timelineModel";
 
-export type TimelineControlsInput = {
+type TimelineControlsInput = {
   timeRange: TimeRange;
   onTimeRangeChange: (range: TimeRange, mode?: UpdateMode) => void;
   visibleTimeRange: TimeRange;
@@ -21,7 +21,7 @@ export type TimelineControlsInput = {
 export type TimelineControls = ReturnType<typeof useTimelineControls>;
 
 /** Keys typed into a field, or pressed with a modifier, are not the timeline's. */
-export function isTimelineKey(event: KeyboardEvent): boolean {
+function isTimelineKey(event: KeyboardEvent): boolean {
   if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return false;
   const target = document.activeElement;
   if (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) return false;

@@ -5,7 +5,7 @@ import type { UpdateMode } from "../../workspace";
 import { panWindow, type TimeRange } from "./timelineModel";
 import { useWheelAccumulator } from "./useWheelAccumulator";
 
-export type TimelinePanInput = {
+type TimelinePanInput = {
   inputTimeRange: TimeRange;
   maxTimeRange: TimeRange;
   containerWidth: number | undefined;

@@ -4,7 +4,7 @@ import { useDateTimeSettings } from "../../ui";
 import { useUrlSearchParams } from "../../workspace";
 import { readUrlDeviceSelection, type UrlDeviceSelection } from "./timelineModel";
 
-export type UrlDeviceSelectionState = {
+type UrlDeviceSelectionState = {
   urlDeviceSelection: UrlDeviceSelection | undefined;
   clearUrlDeviceSelection: () => void;
 };

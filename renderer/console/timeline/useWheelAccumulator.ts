@@ -1,7 +1,7 @@
 // Coalesces wheel input to one update per animation frame and commits once the wheel has rested.
 import { useCallback, useEffect, useRef, type WheelEvent } from "react";
 
-export type WheelAccumulatorInput<E = WheelEvent> = {
+type WheelAccumulatorInput<E = WheelEvent> = {
   getDelta: (event: E) => number | undefined;
   onFrame: (delta: number) => void;
   onCommit: () => void;

@@ -30,7 +30,7 @@ const STATUS_COLUMN_ID = "status";
 const INITIAL_SORTING: SortingState = [{ id: "attemptedAt", desc: true }];
 const NO_DELIVERIES: WebhookDelivery[] = [];
 
-export function readPageIndex(value: string | null): number {
+function readPageIndex(value: string | null): number {
   const parsed = Number(value ?? "0");
   return Number.isSafeInteger(parsed) && parsed >= 0 ? parsed : 0;
 }

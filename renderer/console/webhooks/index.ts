@@ -1,5 +1,5 @@
 export { webhooksArea } from "./routes";
-export { useDeleteWebhook, useDeleteWebhookDialog } from "./useDeleteWebhookDialog";
+export { useDeleteWebhookDialog } from "./useDeleteWebhookDialog";
 export type { Webhook, WebhookDelivery, WebhookStatus } from "./webhook";
 export { isWebhookUrl } from "./webhook";
 export { WebhookDeliveriesTable } from "./WebhookDeliveriesTable";

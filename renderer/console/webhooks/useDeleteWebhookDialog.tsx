@@ -8,7 +8,7 @@ import { CatalogRichText, useCatalogText } from "../../workspace";
 import { webhookMessages as m } from "./messages";
 import type { Webhook } from "./webhook";
 
-export function useDeleteWebhook() {
+function useDeleteWebhook() {
   const api = useVantrelApi();
   const client = useQueryClient();
   return useMutation<void, Error, string>({

@@ -6,14 +6,14 @@ import { englishMessages } from "../../../locales";
 import { formatMessage } from "../../i18n";
 import { KitI18nContext } from "../../ui";
 
-export const loginPromptMessageIds = {
+const loginPromptMessageIds = {
   /** "Authentication" and, on a second line, "required". */
   title: "mtykyI",
   body: "vRHUcZ",
   open: "r6nb4H",
 } as const;
 
-export type LoginPromptMessage = keyof typeof loginPromptMessageIds;
+type LoginPromptMessage = keyof typeof loginPromptMessageIds;
 
 function englishText(key: LoginPromptMessage): string {
   const message = englishMessages[loginPromptMessageIds[key]];

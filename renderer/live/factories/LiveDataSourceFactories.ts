@@ -39,7 +39,7 @@ export const CUSTOM_FRAMEWORK_DOCS_URL = `${DOCS}/custom`;
 export const DEFAULT_ROS_MASTER_URI = "http://localhost:11311";
 
 /** The WebSocket URL check of the connection form, its error a catalog message. */
-export function validateUrlField(value: string): DataSourceTextError | undefined {
+function validateUrlField(value: string): DataSourceTextError | undefined {
   if (validateWebSocketUrl(value) == undefined) return undefined;
   return URL.canParse(value)
     ? new DataSourceTextError({

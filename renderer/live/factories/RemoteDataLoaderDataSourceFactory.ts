@@ -125,7 +125,7 @@ export function remoteDataLoaderSourcesFromParams(
   return parentFetchSources(params).map((source) => ({ ...source, dataLoaderUrl: url }));
 }
 
-export function isParentFetchMode(params: DataSourceParams): boolean {
+function isParentFetchMode(params: DataSourceParams): boolean {
   return firstParamText(params[PARENT_FETCH_PARAM]) === "true";
 }
 

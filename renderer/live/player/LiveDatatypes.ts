@@ -4,7 +4,7 @@ import { isMsgDefEqual, type Datatypes, type MessageDefinition } from "../../mod
 import type { PlayerProblem } from "../../sources";
 import { LiveMessageId } from "./liveMessages";
 
-export type DatatypeSource = "server" | "seed";
+type DatatypeSource = "server" | "seed";
 
 /** The same ROS type written the other way: "pkg/msg/Type" and "pkg/Type". */
 export function secondRosForm(name: string): string | undefined {

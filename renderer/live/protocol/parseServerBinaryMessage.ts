@@ -73,12 +73,12 @@ function text(frame: Frame, offset: number, length: number, what: string): strin
   return utf8.decode(frame.bytes.subarray(offset, offset + length));
 }
 
-export function parseTime(frame: Frame, offset: number): TimeFrame {
+function parseTime(frame: Frame, offset: number): TimeFrame {
   need(frame, offset + 8, "TIME");
   return { op: ServerBinaryOpcode.TIME, timestamp: frame.view.getBigUint64(offset, true) };
 }
 
-export function parseServiceCallResponse(frame: Frame, offset: number): ServiceCallResponseFrame {
+function parseServiceCallResponse(frame: Frame, offset: number): ServiceCallResponseFrame {
   const what = "SERVICE_CALL_RESPONSE";
   need(frame, offset + 12, what);
   const serviceId = frame.view.getUint32(offset, true);
@@ -123,7 +123,7 @@ export function parseFetchAssetResponse(
 
 const playbackStatuses: ReadonlySet<number> = new Set(Object.values(PlaybackStatus));
 
-export function parsePlaybackState(frame: Frame, offset: number): PlaybackStateFrame {
+function parsePlaybackState(frame: Frame, offset: number): PlaybackStateFrame {
   const what = "PLAYBACK_STATE";
   need(frame, offset + 22, what);
   const status = frame.view.getUint8(offset);

@@ -6,7 +6,7 @@ export const DATA_TRACK_HEADER_MIN_BYTES = 8;
 /** Frames a data track subscription holds before the oldest is dropped. */
 export const DATA_TRACK_BUFFER_FRAMES = 64;
 
-export type ParsedDataTrackFrame =
+type ParsedDataTrackFrame =
   { ok: true; sequence: number; payload: Uint8Array } | { ok: false; warning: string };
 
 export function parseDataTrackFrame(frame: Uint8Array): ParsedDataTrackFrame {

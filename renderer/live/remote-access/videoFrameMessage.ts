@@ -26,7 +26,7 @@ export function isSingleChannelEncoding(encoding: string): boolean {
   return SINGLE_CHANNEL.has(encoding);
 }
 
-export type PlaneLayout = { offset: number; size: number }[];
+type PlaneLayout = { offset: number; size: number }[];
 
 /** The planes of a frame by its format; nothing where no plane layout is computed. */
 export function planeLayoutOf(

@@ -2,7 +2,7 @@
 // proxy of the socket bridge talks to its bridge-layer end through one of these.
 import type { BridgePort } from "./socketBridgeProtocol";
 
-export type PortAnswer = { results: unknown[]; ports: readonly MessagePort[] };
+type PortAnswer = { results: unknown[]; ports: readonly MessagePort[] };
 
 export type PortEventHandler = (
   name: string,

@@ -6,7 +6,7 @@ import { startTraceSpan, type TraceSpan } from "../../api";
 
 export type StreamOutcome = "complete" | "not_found" | "aborted" | "disconnected" | "error";
 
-export type RequestReport = {
+type RequestReport = {
   outcome: StreamOutcome;
   bodyBytes: number;
   decompressMs: number;

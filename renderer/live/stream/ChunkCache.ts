@@ -20,7 +20,7 @@ export type NsRange = { start: bigint; end: bigint };
 
 export type ChunkRef = { chunkKey: string; chunkRange: NsRange; channelIds: number[] };
 
-export type ChunkMeta = Omit<ChunkFields, "records">;
+type ChunkMeta = Omit<ChunkFields, "records">;
 
 export type SegmentRead = {
   id: number;

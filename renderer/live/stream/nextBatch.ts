@@ -8,7 +8,7 @@ export type IteratorResultItem =
   | { type: "messages"; messages: SerializedMessageEvent[]; fromCache: boolean }
   | { type: "stamp"; stamp: Time };
 
-export type UnfinishedBatch = Omit<MessageBatch, "cacheStats">;
+type UnfinishedBatch = Omit<MessageBatch, "cacheStats">;
 
 /**
  * The next batch: from the first message's receive time up to that time plus `durationMs`; the

@@ -1,6 +1,6 @@
 // The schema rules every stream channel and topic record goes through before it is compared or
 // parsed: schemaless JSON reads as any object, schemaless msgpack as no schema at all.
-export type StreamSchema = { name: string; encoding: string; data: Uint8Array };
+type StreamSchema = { name: string; encoding: string; data: Uint8Array };
 
 const ANY_OBJECT_SCHEMA = new TextEncoder().encode(JSON.stringify({ type: "object" }));
 
@@ -26,7 +26,7 @@ type Comparable = {
   schema?: Uint8Array;
 };
 
-export function sameBytes(a: Uint8Array | undefined, b: Uint8Array | undefined): boolean {
+function sameBytes(a: Uint8Array | undefined, b: Uint8Array | undefined): boolean {
   if (a == undefined || b == undefined) {
     return (a?.length ?? 0) === 0 && (b?.length ?? 0) === 0;
   }

@@ -7,7 +7,7 @@ function selectKey(words: string): string {
   return words.replace(/ (\w)/g, (_space, letter: string) => letter.toUpperCase());
 }
 
-export type CapnpLimitKind =
+type CapnpLimitKind =
   "segment" | "traversal" | "nesting" | "materialization" | "schema entry" | "schema nesting";
 
 export class CapnpLimitError extends UserError {

@@ -25,9 +25,9 @@ export type CapnpPrimitiveKind =
   | "float32"
   | "float64";
 
-export type CapnpPrimitiveType = { readonly kind: CapnpPrimitiveKind | "text" | "data" };
-export type CapnpListType = { readonly kind: "list"; readonly elementType: CapnpType };
-export type CapnpEnumType = {
+type CapnpPrimitiveType = { readonly kind: CapnpPrimitiveKind | "text" | "data" };
+type CapnpListType = { readonly kind: "list"; readonly elementType: CapnpType };
+type CapnpEnumType = {
   readonly kind: "enum";
   readonly id: bigint;
   readonly name: string;
@@ -35,9 +35,9 @@ export type CapnpEnumType = {
   /** Enumerant names in list order; an enumerant's value is its index. */
   readonly enumerants: readonly string[];
 };
-export type CapnpInterfaceType = { readonly kind: "interface"; readonly id: bigint };
-export type CapnpAnyPointerConstraint = "anyKind" | "struct" | "list" | "capability";
-export type CapnpAnyPointerType = {
+type CapnpInterfaceType = { readonly kind: "interface"; readonly id: bigint };
+type CapnpAnyPointerConstraint = "anyKind" | "struct" | "list" | "capability";
+type CapnpAnyPointerType = {
   readonly kind: "anyPointer";
   readonly constraint: CapnpAnyPointerConstraint;
 };
@@ -63,7 +63,7 @@ export type CapnpType =
   | CapnpAnyPointerType
   | CapnpStructType;
 
-export type CapnpDefaultValue = {
+type CapnpDefaultValue = {
   /** Raw default bits, unsigned. */
   readonly bits: bigint;
   /** The default object in the schema message; the schema bytes must outlive it. */
@@ -84,11 +84,11 @@ export type CapnpSlotField = CapnpFieldBase & {
   readonly defaultValue: CapnpDefaultValue;
   readonly hadExplicitDefault: boolean;
 };
-export type CapnpGroupField = CapnpFieldBase & {
+type CapnpGroupField = CapnpFieldBase & {
   readonly kind: "group";
   readonly type: CapnpStructType;
 };
-export type CapnpField = CapnpSlotField | CapnpGroupField;
+type CapnpField = CapnpSlotField | CapnpGroupField;
 
 export type CapnpLoadedSchema = {
   readonly root: CapnpStructType;
@@ -96,7 +96,7 @@ export type CapnpLoadedSchema = {
   readonly enums: Map<bigint, CapnpEnumType>;
 };
 
-export const CapnpNodeKind = {
+const CapnpNodeKind = {
   File: 0,
   Struct: 1,
   Enum: 2,
@@ -104,9 +104,9 @@ export const CapnpNodeKind = {
   Const: 4,
   Annotation: 5,
 } as const;
-export type CapnpNodeKind = (typeof CapnpNodeKind)[keyof typeof CapnpNodeKind];
+type CapnpNodeKind = (typeof CapnpNodeKind)[keyof typeof CapnpNodeKind];
 
-export type CapnpNodeInfo = {
+type CapnpNodeInfo = {
   readonly id: bigint;
   readonly kind: CapnpNodeKind;
   readonly reader: CapnpStructView;
@@ -115,7 +115,7 @@ export type CapnpNodeInfo = {
   readonly parameterCount: number;
 };
 
-export type CapnpSchemaLoaderOptions = CapnpWireReaderOptions & {
+type CapnpSchemaLoaderOptions = CapnpWireReaderOptions & {
   schemaEntryLimit?: number;
   schemaNestingLimit?: number;
   specializationNameLimit?: number;

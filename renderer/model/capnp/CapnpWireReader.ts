@@ -24,12 +24,12 @@ export type CapnpWireReaderOptions = {
   nestingLimit?: number;
 };
 
-export const CAPNP_DEFAULT_SEGMENT_LIMIT = 512;
-export const CAPNP_DEFAULT_TRAVERSAL_LIMIT_WORDS = 8_388_608;
-export const CAPNP_DEFAULT_NESTING_LIMIT = 64;
+const CAPNP_DEFAULT_SEGMENT_LIMIT = 512;
+const CAPNP_DEFAULT_TRAVERSAL_LIMIT_WORDS = 8_388_608;
+const CAPNP_DEFAULT_NESTING_LIMIT = 64;
 
 /** One segment of the message: a window on the caller's input, never a copy. */
-export type CapnpSegment = {
+type CapnpSegment = {
   readonly index: number;
   readonly bytes: Uint8Array;
   readonly view: DataView;
@@ -154,7 +154,7 @@ export class CapnpWireReader {
  * of what it names, or nothing for a null pointer. Every call charges the traversal budget, so
  * following the same pointer twice costs twice.
  */
-export function resolveCapnpPointer(
+function resolveCapnpPointer(
   reader: CapnpWireReader,
   segment: CapnpSegment,
   byteOffset: number,

@@ -4,10 +4,10 @@ import type { Datatypes, MessageDefinition, MessageDefinitionField } from "../de
 import { UserError } from "../errors";
 import type { CapnpLoadedSchema, CapnpType } from "./CapnpSchemaLoader";
 
-export type CapnpFieldType = Omit<MessageDefinitionField, "name">;
+type CapnpFieldType = Omit<MessageDefinitionField, "name">;
 
 /** The definition members of a field of `type`, or nothing for void fields, which are left out. */
-export function capnpTypeToFieldType(type: CapnpType): CapnpFieldType | undefined {
+function capnpTypeToFieldType(type: CapnpType): CapnpFieldType | undefined {
   let depth = 0;
   let inner = type;
   while (inner.kind === "list") {

@@ -4,23 +4,23 @@ import { UserError } from "../errors";
 import { CapnpSchemaLoader } from "./CapnpSchemaLoader";
 import { createCapnpMaterializer, type CapnpDeserialize } from "./createCapnpMaterializer";
 
-export type CapnpSchemaInput = {
+type CapnpSchemaInput = {
   readonly name: string;
   readonly encoding: string;
   readonly data: Uint8Array;
 };
 
-export type CapnpDeserializer = {
+type CapnpDeserializer = {
   readonly deserialize: CapnpDeserialize;
   /** Estimate of the memory the deserializer holds, for caches kept within a unit budget. */
   readonly cacheUnits: number;
 };
 
-export const CAPNP_MATERIALIZATION_LIMIT = 2_097_152;
-export const CAPNP_DEFAULT_MATERIALIZATION_UNITS_LIMIT = 65_536;
+const CAPNP_MATERIALIZATION_LIMIT = 2_097_152;
+const CAPNP_DEFAULT_MATERIALIZATION_UNITS_LIMIT = 65_536;
 
 /** Units a message of `byteLength` bytes may spend, before the overall cap. */
-export function capnpMessageMaterializationLimit(byteLength: number): number {
+function capnpMessageMaterializationLimit(byteLength: number): number {
   return 4096 + 8 * byteLength;
 }
 

@@ -23,7 +23,7 @@ export type CapnpValue =
   undefined | boolean | number | bigint | string | Uint8Array | CapnpValue[] | CapnpRecord;
 export type CapnpRecord = { [field: string]: CapnpValue };
 
-export type CapnpMaterializationBudget = {
+type CapnpMaterializationBudget = {
   /** Units left; a charge that takes it below zero fails. */
   remaining: number;
   /** The units the budget started with, for the error message. */
@@ -31,7 +31,7 @@ export type CapnpMaterializationBudget = {
   readDefault(field: CapnpSlotField, depth: number): CapnpValue;
 };
 
-export type CapnpMaterializerOptions = CapnpWireReaderOptions & {
+type CapnpMaterializerOptions = CapnpWireReaderOptions & {
   materializationLimit?: number;
   defaultMaterializationLimit?: number;
   messageMaterializationLimit?: (byteLength: number) => number;
@@ -41,7 +41,7 @@ export type CapnpDeserialize = ((bytes: Uint8Array) => CapnpRecord) & {
   readonly defaultMaterializationUnits: number;
 };
 
-export const CAPNP_DEFAULT_MATERIALIZATION_LIMIT = 8_388_608;
+const CAPNP_DEFAULT_MATERIALIZATION_LIMIT = 8_388_608;
 
 /** Primitive kinds read from the data section, with enums read as their 16-bit number. */
 type DataKind = CapnpPrimitiveKind | "enum";
@@ -219,7 +219,7 @@ function wrapFieldError(error: unknown, type: CapnpStructType, field: string): C
   });
 }
 
-export function materializeCapnpStruct(
+function materializeCapnpStruct(
   type: CapnpStructType,
   view: CapnpStructView | undefined,
   budget: CapnpMaterializationBudget,
@@ -265,7 +265,7 @@ export function materializeCapnpStruct(
   return record;
 }
 
-export function materializeCapnpPointer(
+function materializeCapnpPointer(
   type: CapnpType,
   target: CapnpPointerTarget,
   budget: CapnpMaterializationBudget,
@@ -315,7 +315,7 @@ function expectedElementSize(type: CapnpType): CapnpElementSize {
   return type.kind === "struct" ? CapnpElementSize.Composite : CapnpElementSize.Pointer;
 }
 
-export function materializeCapnpList(
+function materializeCapnpList(
   elementType: CapnpType,
   list: CapnpListView,
   budget: CapnpMaterializationBudget,
@@ -399,7 +399,7 @@ function readPrimitiveList(kind: DataKind, list: CapnpListView, values: CapnpVal
 }
 
 /** A fresh deep copy of a cached default, so that messages never share mutable values. */
-export function copyCapnpDefault(
+function copyCapnpDefault(
   value: CapnpValue,
   budget: CapnpMaterializationBudget,
   depth: number,

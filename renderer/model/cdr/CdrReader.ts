@@ -4,7 +4,7 @@ import { EXTENDED_PID, SENTINEL_PID, isBigEndian, lengthCodeToObjectSizes } from
 import { getEncapsulationKindInfo } from "./EncapsulationKind";
 import type { EncapsulationKind } from "./EncapsulationKind";
 
-export type MemberHeader = {
+type MemberHeader = {
   id: number;
   objectSize: number;
   mustUnderstand: boolean;

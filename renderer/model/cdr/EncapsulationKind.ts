@@ -20,7 +20,7 @@ export enum EncapsulationKind {
   DELIMITED_CDR2_LE = 0x15,
 }
 
-export type EncapsulationKindInfo = {
+type EncapsulationKindInfo = {
   isCDR2: boolean;
   littleEndian: boolean;
   usesDelimiterHeader: boolean;

@@ -92,7 +92,7 @@ function writeTime(value: unknown, _field: MessageDefinitionField, writer: CdrWr
   }
 }
 
-export const ros2FieldWriters: ReadonlyMap<string, FieldWriter> = new Map<string, FieldWriter>([
+const ros2FieldWriters: ReadonlyMap<string, FieldWriter> = new Map<string, FieldWriter>([
   [
     "bool",
     (v, f, w) => {

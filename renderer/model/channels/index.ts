@@ -6,16 +6,10 @@ export type {
   MessageEncoding,
   ParsedChannel,
   Schema,
-  SchemaEncoding,
 } from "./types";
-export {
-  EMPTY_SCHEMA_ALLOW_LIST,
-  parseMessageChannel,
-  schemaEncodingsByMessageEncoding,
-} from "./parseMessageChannel";
+export { parseMessageChannel } from "./parseMessageChannel";
 export { fillEmptyJsonSchema } from "./fillEmptyJsonSchema";
 export {
-  definitionsMayRetainInputBuffer,
   deserializedMessageRetainsInputBuffer,
   parsedChannelWithBufferRetention,
 } from "./bufferRetention";

@@ -14,7 +14,7 @@ import { createMessagePackDecoder, decodeJsonMessage, decodeUtf8, toUint8Array }
 import type { EmptySchemaMode, MessageChannel, ParsedChannel } from "./types";
 
 /** Accepted schema encodings per message encoding; "" is no schema or an empty encoding. */
-export const schemaEncodingsByMessageEncoding: Readonly<Record<string, readonly string[]>> = {
+const schemaEncodingsByMessageEncoding: Readonly<Record<string, readonly string[]>> = {
   json: ["", "jsonschema"],
   flatbuffer: ["flatbuffer"],
   protobuf: ["protobuf"],
@@ -23,7 +23,7 @@ export const schemaEncodingsByMessageEncoding: Readonly<Record<string, readonly 
   msgpack: [""],
 };
 
-export const EMPTY_SCHEMA_ALLOW_LIST: ReadonlySet<string> = new Set([
+const EMPTY_SCHEMA_ALLOW_LIST: ReadonlySet<string> = new Set([
   "std_msgs/Empty",
   "std_msgs/msg/Empty",
 ]);

@@ -1,6 +1,6 @@
 import type { Datatypes } from "../definitions";
 
-export type SchemaEncoding = string;
+type SchemaEncoding = string;
 export type MessageEncoding = string;
 
 /** A channel's schema: a type name, the encoding of the schema and its bytes. */

@@ -35,7 +35,7 @@ export function makeWasmDecompressionFailure(
   return { type: "wasm-decompression", id: randomUuid(), codec, stage, cause };
 }
 
-export function isWasmDecompressionFailure(value: unknown): value is WasmDecompressionFailure {
+function isWasmDecompressionFailure(value: unknown): value is WasmDecompressionFailure {
   return (
     typeof value === "object" &&
     value !== null &&

@@ -1,14 +1,14 @@
 // The smallest WASI preview 1 that our compiled modules need: no files, no clock, no arguments.
 // Standard output and error reach the host's console; everything else answers "not supported".
 
-export type WasiShimHost = {
+type WasiShimHost = {
   /** A view of the module's current memory (it changes when the memory grows). */
   view: () => DataView;
   consoleLog: (text: string) => void;
   consoleError: (text: string) => void;
 };
 
-export type WasiFunction = (...args: number[]) => number;
+type WasiFunction = (...args: number[]) => number;
 export type WasiImports = Record<string, WasiFunction>;
 
 const ERRNO_SUCCESS = 0;

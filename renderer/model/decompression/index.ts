@@ -4,29 +4,12 @@ export {
   createDecompressHandlers,
   loadDecompressHandlers,
 } from "./loadDecompressHandlers";
-export type {
-  DecompressHandler,
-  DecompressHandlers,
-  LoadDecompressHandlersOptions,
-} from "./loadDecompressHandlers";
-export {
-  DECOMPRESSION_MEMORY_RETAIN_LIMIT_BYTES,
-  instantiateDecompressors,
-  setDecompressionModuleSource,
-} from "./instantiateDecompressors";
-export type {
-  Bzip2Decompressor,
-  DecompressionModuleSource,
-  Decompressors,
-  Lz4Decompressor,
-  ZstdDecompressor,
-} from "./instantiateDecompressors";
+export type { DecompressHandlers } from "./loadDecompressHandlers";
+export { instantiateDecompressors, setDecompressionModuleSource } from "./instantiateDecompressors";
+export type { Decompressors } from "./instantiateDecompressors";
 export { createNoopWasiShim } from "./createNoopWasiShim";
-export type { WasiFunction, WasiImports, WasiShimHost } from "./createNoopWasiShim";
-export {
-  findWasmDecompressionFailure,
-  isWasmDecompressionFailure,
-} from "./WasmDecompressionFailure";
+export type { WasiImports } from "./createNoopWasiShim";
+export { findWasmDecompressionFailure } from "./WasmDecompressionFailure";
 export type {
   WasmDecompressionCodec,
   WasmDecompressionFailure,

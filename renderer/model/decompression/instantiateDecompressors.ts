@@ -8,9 +8,9 @@ import type { WasmDecompressionCodec, WasmDecompressionStage } from "./WasmDecom
 
 const log = getLogger("");
 
-export type Lz4Decompressor = (bytes: Uint8Array, length: number) => Uint8Array;
-export type ZstdDecompressor = (bytes: Uint8Array, length: number) => Uint8Array;
-export type Bzip2Decompressor = {
+type Lz4Decompressor = (bytes: Uint8Array, length: number) => Uint8Array;
+type ZstdDecompressor = (bytes: Uint8Array, length: number) => Uint8Array;
+type Bzip2Decompressor = {
   decompress: (bytes: Uint8Array, length: number, options?: { small?: boolean }) => Uint8Array;
 };
 
@@ -34,7 +34,7 @@ export type DecompressionModuleExports = {
 };
 
 /** Where the module's bytes come from: a URL to fetch, or a function that reads them. */
-export type DecompressionModuleSource = string | URL | (() => Promise<BufferSource>);
+type DecompressionModuleSource = string | URL | (() => Promise<BufferSource>);
 
 const MAX_ALLOCATION_BYTES = 2_147_483_647;
 
@@ -43,7 +43,7 @@ const MAX_ALLOCATION_BYTES = 2_147_483_647;
  * dropped when no call has come for a while, so that one huge chunk does not pin its memory for
  * a worker's life.
  */
-export const DECOMPRESSION_MEMORY_RETAIN_LIMIT_BYTES = 256 * 1024 * 1024;
+const DECOMPRESSION_MEMORY_RETAIN_LIMIT_BYTES = 256 * 1024 * 1024;
 
 /** A grown instance is dropped once no call came for this long. */
 export const DECOMPRESSION_IDLE_DROP_MS = 1_000;

@@ -5,7 +5,7 @@ import { instantiateDecompressors } from "./instantiateDecompressors";
 import type { Decompressors } from "./instantiateDecompressors";
 
 /** Decompresses one chunk; the size is the one the chunk record declares. */
-export type DecompressHandler = (buffer: Uint8Array, decompressedSize: bigint) => Uint8Array;
+type DecompressHandler = (buffer: Uint8Array, decompressedSize: bigint) => Uint8Array;
 
 export type DecompressHandlers = {
   readonly lz4: DecompressHandler;
@@ -13,7 +13,7 @@ export type DecompressHandlers = {
   readonly zstd: DecompressHandler;
 } & Readonly<Record<string, DecompressHandler | undefined>>;
 
-export type LoadDecompressHandlersOptions = {
+type LoadDecompressHandlersOptions = {
   maxDecompressedSizeBytes?: bigint;
 };
 

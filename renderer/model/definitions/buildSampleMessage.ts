@@ -2,9 +2,9 @@
 // starts from.
 import type { Datatypes } from "./MessageDefinition";
 
-export type SampleTimeDefinitionSpec = "default" | "ros2";
+type SampleTimeDefinitionSpec = "default" | "ros2";
 
-export type BuildSampleMessageOptions = {
+type BuildSampleMessageOptions = {
   timeDefinitionSpec?: SampleTimeDefinitionSpec;
 };
 

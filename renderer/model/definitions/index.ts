@@ -18,16 +18,13 @@ export { definitionsToDatatypes, idlDefinitionsToDatatypes } from "./definitions
 export { isMsgDefEqual, isMsgDefFieldEqual } from "./isMsgDefEqual";
 export { buildMessageStructures, fieldArrayDepth, isPrimitiveTypeName } from "./messageStructure";
 export type {
-  MessageStructureAdditionalFields,
-  MessageStructureArrayNode,
   MessageStructureItem,
   MessageStructureMessageNode,
   MessageStructureNode,
-  MessageStructurePrimitiveNode,
   MessageStructurePrimitiveType,
 } from "./messageStructure";
 export { MAX_SAMPLE_MESSAGE_VALUES, buildSampleMessage } from "./buildSampleMessage";
-export type { BuildSampleMessageOptions, SampleTimeDefinitionSpec } from "./buildSampleMessage";
+
 export { formatTypedArray, isTypedArray } from "./formatTypedArray";
 export type { NumericTypedArray } from "./formatTypedArray";
 export { schemaNameVariants, vantrelSchemaNameVariants } from "./schemaNameVariants";

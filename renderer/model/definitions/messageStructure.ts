@@ -16,7 +16,7 @@ export type MessageStructurePrimitiveType =
   | "float64"
   | "string";
 
-export type MessageStructureAdditionalFields =
+type MessageStructureAdditionalFields =
   { kind: "any" } | { kind: "typed"; next: MessageStructureNode };
 
 export type MessageStructureMessageNode = {
@@ -28,7 +28,7 @@ export type MessageStructureMessageNode = {
   deprecated?: boolean;
 };
 
-export type MessageStructurePrimitiveNode = {
+type MessageStructurePrimitiveNode = {
   structureType: "primitive";
   primitiveType: MessageStructurePrimitiveType;
   /** The type that holds the field. */
@@ -36,7 +36,7 @@ export type MessageStructurePrimitiveNode = {
   deprecated?: boolean;
 };
 
-export type MessageStructureArrayNode = {
+type MessageStructureArrayNode = {
   structureType: "array";
   next: MessageStructureNode;
   /** The type that holds the field. */

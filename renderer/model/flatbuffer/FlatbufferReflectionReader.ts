@@ -9,9 +9,9 @@ import { BaseType } from "./readReflectionSchema";
 export type FlatbufferTable = { view: FlatbufferView; position: number };
 
 /** Reads one field of a table (or of a struct at `position`); undefined means no value. */
-export type FieldReader = (view: FlatbufferView, position: number) => unknown;
+type FieldReader = (view: FlatbufferView, position: number) => unknown;
 
-export type PreparedType = {
+type PreparedType = {
   object: ReflectionObject;
   /** Field names in ascending id. */
   names: string[];
@@ -20,7 +20,7 @@ export type PreparedType = {
 };
 
 /** Deepest nesting of tables and structs read out of one message. */
-export const MAX_TABLE_NESTING = 64;
+const MAX_TABLE_NESTING = 64;
 
 const SCALAR_SIZES: Readonly<Record<number, number>> = {
   [BaseType.UType]: 1,

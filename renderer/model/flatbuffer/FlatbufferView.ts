@@ -9,8 +9,8 @@ const textDecoder = new TextDecoder();
  * may share data, so a few kilobytes of vectors whose elements all point to one table, whose own
  * vector points to one table again, would otherwise decode into billions of records.
  */
-export const MAX_READ_UNITS_PER_BYTE = 64;
-export const READ_UNITS_ALLOWANCE = 4_000_000;
+const MAX_READ_UNITS_PER_BYTE = 64;
+const READ_UNITS_ALLOWANCE = 4_000_000;
 /** What one table or struct record costs, beside the bytes of the vectors it reads. */
 export const RECORD_READ_UNITS = 16;
 

@@ -7,19 +7,19 @@ import { FlatbufferView } from "./FlatbufferView";
 import type { ReflectionField, ReflectionSchema } from "./readReflectionSchema";
 import { BaseType, readReflectionSchema } from "./readReflectionSchema";
 
-export type ParsedFlatbufferSchema = {
+type ParsedFlatbufferSchema = {
   datatypes: Datatypes;
   deserialize: (bytes: Uint8Array) => Record<string, unknown>;
 };
 
-export function flatbufferString(value: unknown): string {
+function flatbufferString(value: unknown): string {
   if (typeof value !== "string") {
     throw new Error(`Expected string, found ${value === null ? "null" : typeof value}`);
   }
   return value;
 }
 
-export function typeForSimpleField(baseType: number | undefined): string {
+function typeForSimpleField(baseType: number | undefined): string {
   switch (baseType) {
     case BaseType.UType:
     case BaseType.UByte:
@@ -85,10 +85,7 @@ function unionNameAt(schema: ReflectionSchema, index: number): string {
   return flatbufferString(union.name);
 }
 
-export function typeForField(
-  schema: ReflectionSchema,
-  field: ReflectionField,
-): MessageDefinitionField {
+function typeForField(schema: ReflectionSchema, field: ReflectionField): MessageDefinitionField {
   const name = flatbufferString(field.name);
   const base = { name, deprecated: field.deprecated };
   const type = field.type;
@@ -152,7 +149,7 @@ class LazyTable {
   }
 }
 
-export function toProxyObjectLambda(
+function toProxyObjectLambda(
   reader: FlatbufferReflectionReader,
   typeIndex: number,
   useDefaults: boolean,

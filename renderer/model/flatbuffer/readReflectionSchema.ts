@@ -26,7 +26,7 @@ export const BaseType = {
   MaxBaseType: 19,
 } as const;
 
-export type ReflectionType = {
+type ReflectionType = {
   baseType: number | undefined;
   element: number;
   index: number;
@@ -57,13 +57,13 @@ export type ReflectionObject = {
   bytesize: number;
 };
 
-export type ReflectionEnumVal = {
+type ReflectionEnumVal = {
   name: unknown;
   value: bigint;
   unionType: ReflectionType | undefined;
 };
 
-export type ReflectionEnum = {
+type ReflectionEnum = {
   name: unknown;
   values: ReflectionEnumVal[];
   isUnion: boolean;

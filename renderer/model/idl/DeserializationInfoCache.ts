@@ -51,9 +51,9 @@ export type UnionDeserializationInfo = {
   defaultValue?: Record<string, unknown>;
 };
 
-export type ComplexDeserializationInfo = StructDeserializationInfo | UnionDeserializationInfo;
+type ComplexDeserializationInfo = StructDeserializationInfo | UnionDeserializationInfo;
 
-export const PRIMITIVE_DEFAULT_VALUE_GETTERS: ReadonlyMap<string, () => unknown> = new Map<
+const PRIMITIVE_DEFAULT_VALUE_GETTERS: ReadonlyMap<string, () => unknown> = new Map<
   string,
   () => unknown
 >([
@@ -81,7 +81,7 @@ const MAX_DEFAULT_ARRAY_ELEMENTS = 1 << 26;
  * arrays and types that hold a type twice over can multiply to more than memory holds; such a
  * default is refused before any of it is built.
  */
-export const MAX_DEFAULT_VALUES = 1 << 22;
+const MAX_DEFAULT_VALUES = 1 << 22;
 
 /** Deepest nesting of types a message may have; deeper means a type that contains itself. */
 export const MAX_TYPE_NESTING = 256;
@@ -99,7 +99,7 @@ const TYPED_ARRAYS: Readonly<Record<string, new (length: number) => unknown>> = 
   float64: Float64Array,
 };
 
-export function typedArrayConstructor(type: string): (new (length: number) => unknown) | undefined {
+function typedArrayConstructor(type: string): (new (length: number) => unknown) | undefined {
   return TYPED_ARRAYS[type];
 }
 

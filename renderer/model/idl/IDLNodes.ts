@@ -28,9 +28,9 @@ import {
 import { INTEGER_TYPES, SIMPLE_TYPES, normalizeType, toScopedIdentifier } from "./idlTypes";
 
 /** Scoped identifier → node, in the order the definitions come out. */
-export type IDLNodeMap = Map<string, AnyIDLNode>;
+type IDLNodeMap = Map<string, AnyIDLNode>;
 
-export type AnyIDLNode =
+type AnyIDLNode =
   | ModuleIDLNode
   | StructIDLNode
   | EnumIDLNode
@@ -49,7 +49,7 @@ function toNumberIfSafe(value: ConstantValue): ConstantValue {
 }
 
 /** Fits a constant or default to its normalised type: 64-bit integers become bigint. */
-export function valueForType(value: ConstantValue, type: string): ConstantValue {
+function valueForType(value: ConstantValue, type: string): ConstantValue {
   if (type === "int64" || type === "uint64") {
     return typeof value === "number" && Number.isInteger(value) ? BigInt(value) : value;
   }
@@ -59,7 +59,7 @@ export function valueForType(value: ConstantValue, type: string): ConstantValue 
   return value;
 }
 
-export abstract class IDLNode<T extends IDLAstNode = IDLAstNode> {
+abstract class IDLNode<T extends IDLAstNode = IDLAstNode> {
   readonly scopePath: string[];
   readonly astNode: T;
   protected readonly map: IDLNodeMap;
@@ -121,7 +121,7 @@ export abstract class IDLNode<T extends IDLAstNode = IDLAstNode> {
   }
 }
 
-export class ModuleIDLNode extends IDLNode<IDLModuleAstNode> {
+class ModuleIDLNode extends IDLNode<IDLModuleAstNode> {
   get definitions(): AnyIDLNode[] {
     const scope = [...this.scopePath, this.name];
     return this.astNode.definitions.flatMap((child) => {
@@ -143,7 +143,7 @@ export class ModuleIDLNode extends IDLNode<IDLModuleAstNode> {
   }
 }
 
-export class StructIDLNode extends IDLNode<IDLStructAstNode> {
+class StructIDLNode extends IDLNode<IDLStructAstNode> {
   get type(): string {
     return this.name;
   }
@@ -173,7 +173,7 @@ export class StructIDLNode extends IDLNode<IDLStructAstNode> {
   }
 }
 
-export class EnumIDLNode extends IDLNode<IDLEnumAstNode> {
+class EnumIDLNode extends IDLNode<IDLEnumAstNode> {
   get type(): string {
     return "uint32";
   }
@@ -196,7 +196,7 @@ export class EnumIDLNode extends IDLNode<IDLEnumAstNode> {
   }
 }
 
-export class ConstantIDLNode extends IDLNode<IDLConstAstNode> {
+class ConstantIDLNode extends IDLNode<IDLConstAstNode> {
   #enumNode: EnumIDLNode | undefined;
   #resolving = false;
 
@@ -251,13 +251,13 @@ export class ConstantIDLNode extends IDLNode<IDLConstAstNode> {
 }
 
 /** Typedef chains longer than this are refused, as modules and structs nested too deep are. */
-export const MAX_TYPEDEF_CHAIN = 256;
+const MAX_TYPEDEF_CHAIN = 256;
 let typedefChainDepth = 0;
 
 type ReferenceAstNode = IDLStructMemberAstNode | IDLTypedefAstNode;
 type ReferencedTypeNode = StructIDLNode | TypedefIDLNode | UnionIDLNode | EnumIDLNode;
 
-export abstract class ReferenceTypeIDLNode<
+abstract class ReferenceTypeIDLNode<
   T extends ReferenceAstNode = ReferenceAstNode,
 > extends IDLNode<T> {
   #typeRef: ReferencedTypeNode | undefined;
@@ -427,7 +427,7 @@ export abstract class ReferenceTypeIDLNode<
   }
 }
 
-export class StructMemberIDLNode extends ReferenceTypeIDLNode<IDLStructMemberAstNode> {
+class StructMemberIDLNode extends ReferenceTypeIDLNode<IDLStructMemberAstNode> {
   /** The "default" annotation's value, with a named constant resolved from this scope. */
   get defaultValue(): DefaultValue | undefined {
     const annotation = this.annotations?.default;
@@ -481,9 +481,9 @@ export class StructMemberIDLNode extends ReferenceTypeIDLNode<IDLStructMemberAst
   }
 }
 
-export class TypedefIDLNode extends ReferenceTypeIDLNode<IDLTypedefAstNode> {}
+class TypedefIDLNode extends ReferenceTypeIDLNode<IDLTypedefAstNode> {}
 
-export class UnionIDLNode extends IDLNode<IDLUnionAstNode> {
+class UnionIDLNode extends IDLNode<IDLUnionAstNode> {
   #switchTypeNode: EnumIDLNode | TypedefIDLNode | undefined;
 
   get type(): string {

@@ -17,20 +17,7 @@ export type {
   IDLValue,
 } from "./IDLAst";
 export { IDL_GRAMMAR, parseIDLToAST } from "./parseIDLToAST";
-export {
-  ConstantIDLNode,
-  EnumIDLNode,
-  IDLNode,
-  ModuleIDLNode,
-  ReferenceTypeIDLNode,
-  StructIDLNode,
-  StructMemberIDLNode,
-  TypedefIDLNode,
-  UnionIDLNode,
-  buildMap as buildIDLNodeMap,
-  toIDLMessageDefinitions,
-  type IDLNodeMap,
-} from "./IDLNodes";
+export { buildMap as buildIDLNodeMap, toIDLMessageDefinitions } from "./IDLNodes";
 export { parseIDL } from "./parseIDL";
 export { parseRos2idl } from "./parseRos2idl";
 export {
@@ -43,7 +30,4 @@ export {
 } from "./idlTypes";
 export { MessageReader as IDLMessageReader } from "./IDLMessageReader";
 export { MessageWriter as IDLMessageWriter } from "./IDLMessageWriter";
-export {
-  DeserializationInfoCache,
-  PRIMITIVE_DEFAULT_VALUE_GETTERS,
-} from "./DeserializationInfoCache";
+export { DeserializationInfoCache } from "./DeserializationInfoCache";

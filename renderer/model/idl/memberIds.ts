@@ -8,7 +8,7 @@ import { md5Bytes } from "../hash";
 const textEncoder = new TextEncoder();
 
 /** XTypes hashed id: the first four bytes of the name's MD5, little-endian, in 28 bits. */
-export function hashedMemberId(name: string): number {
+function hashedMemberId(name: string): number {
   const digest = md5Bytes(textEncoder.encode(name));
   return (digest[0]! | (digest[1]! << 8) | (digest[2]! << 16) | (digest[3]! << 24)) & 0x0fffffff;
 }

@@ -2,7 +2,7 @@
 // first that matches wins (not the longest), which is what makes "1.5e3" one number and "3d" an
 // integer followed by the float marker "d".
 
-export type IDLTokenKind =
+type IDLTokenKind =
   | "exponentDecimal"
   | "decimal"
   | "integer"

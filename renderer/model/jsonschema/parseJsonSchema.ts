@@ -5,7 +5,7 @@ import type { AdditionalFields, Datatypes, MessageDefinitionField } from "../def
 import { dereferenceSchema, isSchemaObject } from "./dereferenceSchema";
 import { postDeserializeJson } from "./postDeserializeJson";
 
-export type ParsedJsonSchema = {
+type ParsedJsonSchema = {
   datatypes: Datatypes;
   postprocessValue: (value: unknown) => Record<string, unknown>;
 };
@@ -13,7 +13,7 @@ export type ParsedJsonSchema = {
 type SchemaNode = Record<string, unknown>;
 
 /** Converts one node to a field, or to nothing when the node adds no field. */
-export type ConvertNode = (
+type ConvertNode = (
   node: unknown,
   fieldName: string,
   typeName: string,
@@ -22,17 +22,17 @@ export type ConvertNode = (
   fieldArrayDepth: number,
 ) => MessageDefinitionField | undefined;
 
-export const SIMPLE_PRIMITIVE_TYPES: ReadonlySet<string> = new Set([
+const SIMPLE_PRIMITIVE_TYPES: ReadonlySet<string> = new Set([
   "string",
   "number",
   "integer",
   "boolean",
 ]);
-export const SAFE_HOMOGENEITY_KEYS: ReadonlySet<string> = new Set(["type", "format"]);
-export const MAX_NESTED_ARRAY_DEPTH = 10;
+const SAFE_HOMOGENEITY_KEYS: ReadonlySet<string> = new Set(["type", "format"]);
+const MAX_NESTED_ARRAY_DEPTH = 10;
 
 /** Schemas nested deeper than this are refused before any recursive step could overflow. */
-export const MAX_SCHEMA_NESTING = 256;
+const MAX_SCHEMA_NESTING = 256;
 
 /** The deepest nesting of objects and arrays in a JSON value, counted without recursion. */
 function nestingDepth(value: unknown, limit: number): number {
@@ -209,12 +209,12 @@ function convertObject(
   return { name: fieldName, type: typeName, isComplex: true, optional: nullable };
 }
 
-export function hasNonEmptyPatternProperties(schema: SchemaNode): boolean {
+function hasNonEmptyPatternProperties(schema: SchemaNode): boolean {
   const patterns = schema["patternProperties"];
   return isSchemaObject(patterns) && Object.keys(patterns).length > 0;
 }
 
-export function removeDatatypesAddedSince(datatypes: Datatypes, count: number): void {
+function removeDatatypesAddedSince(datatypes: Datatypes, count: number): void {
   if (datatypes.size <= count) {
     return;
   }
@@ -225,11 +225,11 @@ export function removeDatatypesAddedSince(datatypes: Datatypes, count: number): 
 }
 
 /** A field whose JSON form the message fix-up would have to change (bytes, nested lists). */
-export function isUncheckableField(field: MessageDefinitionField): boolean {
+function isUncheckableField(field: MessageDefinitionField): boolean {
   return (field.type === "uint8" && field.isArray === true) || (field.arrayDepth ?? 0) > 1;
 }
 
-export function valueSchemaIsUncheckable(
+function valueSchemaIsUncheckable(
   field: MessageDefinitionField,
   datatypes: Datatypes,
   count: number,
@@ -251,7 +251,7 @@ export function valueSchemaIsUncheckable(
     );
 }
 
-export function additionalFieldsForObject(
+function additionalFieldsForObject(
   schema: SchemaNode,
   typeName: string,
   keyPath: readonly string[],
@@ -300,7 +300,7 @@ export function additionalFieldsForObject(
 
 type OneOfLiteral = string | number;
 
-export function getOneOfEnumLiteral(branch: unknown): OneOfLiteral | undefined {
+function getOneOfEnumLiteral(branch: unknown): OneOfLiteral | undefined {
   if (!isSchemaObject(branch)) {
     return undefined;
   }
@@ -318,7 +318,7 @@ export function getOneOfEnumLiteral(branch: unknown): OneOfLiteral | undefined {
   return undefined;
 }
 
-export function getOneOfEnumAlternatives(list: readonly unknown[]):
+function getOneOfEnumAlternatives(list: readonly unknown[]):
   | {
       literalType: "string" | "number";
       fieldType: "string" | "uint32";
@@ -354,7 +354,7 @@ export function getOneOfEnumAlternatives(list: readonly unknown[]):
 }
 
 /** Tuple positions of an array node: non-empty `prefixItems`, else a non-empty `items` list. */
-export function extractTupleItems(schema: SchemaNode): unknown[] {
+function extractTupleItems(schema: SchemaNode): unknown[] {
   const prefixItems = schema["prefixItems"];
   if (Array.isArray(prefixItems) && prefixItems.length > 0) {
     return prefixItems;
@@ -367,7 +367,7 @@ export function extractTupleItems(schema: SchemaNode): unknown[] {
 }
 
 /** Whether tuple positions are plain copies of one simple type, so the tuple is really a list. */
-export function arePrefixItemsTrulyHomogeneous(positions: readonly unknown[]): boolean {
+function arePrefixItemsTrulyHomogeneous(positions: readonly unknown[]): boolean {
   const first = positions[0];
   if (!isSchemaObject(first)) {
     return false;
@@ -385,7 +385,7 @@ export function arePrefixItemsTrulyHomogeneous(positions: readonly unknown[]): b
   );
 }
 
-export function enforceArrayDepthCap(totalDepth: number, keyPath: readonly string[]): void {
+function enforceArrayDepthCap(totalDepth: number, keyPath: readonly string[]): void {
   if (totalDepth > MAX_NESTED_ARRAY_DEPTH) {
     throw new Error(
       `Unsupported type of ${keyPath.join(".")}: Nested array depth exceeds the supported maximum of ${MAX_NESTED_ARRAY_DEPTH}. Restructure the schema with named inner types if more dimensions are needed.`,
@@ -393,7 +393,7 @@ export function enforceArrayDepthCap(totalDepth: number, keyPath: readonly strin
   }
 }
 
-export function wrapAsArrayField(
+function wrapAsArrayField(
   field: MessageDefinitionField,
   nullable: boolean,
   fieldDepth: number,
@@ -406,7 +406,7 @@ export function wrapAsArrayField(
   };
 }
 
-export function rejectBase64ArrayItem(
+function rejectBase64ArrayItem(
   field: MessageDefinitionField,
   itemSchema: unknown,
   keyPath: readonly string[],

@@ -3,7 +3,7 @@
 import type { Datatypes, MessageDefinition } from "../definitions";
 import { defineMember, isSchemaObject } from "./dereferenceSchema";
 
-export type PostDeserializeJsonOptions = {
+type PostDeserializeJsonOptions = {
   allowMissingRequiredFields?: boolean;
   allowAdditionalProperties?: boolean;
 };
@@ -87,7 +87,7 @@ export function postDeserializeJson(
   return result;
 }
 
-export function transformTupleArrayToObject(
+function transformTupleArrayToObject(
   value: unknown,
   definition: MessageDefinition,
   path: readonly string[],
@@ -113,7 +113,7 @@ export function transformTupleArrayToObject(
   return value;
 }
 
-export function mapAtArrayDepth(
+function mapAtArrayDepth(
   value: unknown,
   depth: number,
   path: readonly string[],
@@ -163,7 +163,7 @@ const EQUALS = 0x3d;
  * The byte length that a standard base64 text announces: three quarters of its length, less the
  * "=" padding (at most two) that ends it in the third or fourth place of a group.
  */
-export function base64AnnouncedLength(text: string): number {
+function base64AnnouncedLength(text: string): number {
   let padding = 0;
   for (let i = text.length - 1; i >= 0 && padding < 2; i--) {
     if (text.charCodeAt(i) !== EQUALS || i % 4 < 2) {

@@ -1,6 +1,6 @@
 // Leveled logger used by every module and worker; output goes to the console unchanged.
 
-export type LogLevel = "debug" | "info" | "warn" | "error";
+type LogLevel = "debug" | "info" | "warn" | "error";
 
 type LogFn = (...args: unknown[]) => void;
 

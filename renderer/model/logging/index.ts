@@ -1,2 +1,1 @@
 export { Logger, getLogger } from "./Logger";
-export type { LogLevel } from "./Logger";

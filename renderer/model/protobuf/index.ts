@@ -1,8 +1,1 @@
-export {
-  parseProtobufSchema,
-  protobufDefinitionsToDatatypes,
-  protobufScalarToRosPrimitive,
-  stripLeadingDot,
-  stripMapEntriesFromFileDescriptorSet,
-} from "./parseProtobufSchema";
-export type { ParsedProtobufSchema } from "./parseProtobufSchema";
+export { parseProtobufSchema } from "./parseProtobufSchema";

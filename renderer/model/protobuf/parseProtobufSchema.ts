@@ -5,7 +5,7 @@ import descriptor from "protobufjs/ext/descriptor";
 
 import type { Datatypes, MessageDefinitionField } from "../definitions";
 
-export type ParsedProtobufSchema = {
+type ParsedProtobufSchema = {
   deserialize: (bytes: Uint8Array) => unknown;
   datatypes: Datatypes;
 };
@@ -23,7 +23,7 @@ const TO_OBJECT_OPTIONS: protobuf.IConversionOptions = { defaults: true, longs: 
 
 const MAX_SAFE_SECONDS = BigInt(Number.MAX_SAFE_INTEGER);
 
-export function stripLeadingDot(name: string): string {
+function stripLeadingDot(name: string): string {
   return name.slice(1);
 }
 
@@ -44,7 +44,7 @@ const SCALAR_TO_PRIMITIVE: Readonly<Record<string, string>> = {
   string: "string",
 };
 
-export function protobufScalarToRosPrimitive(type: string): string {
+function protobufScalarToRosPrimitive(type: string): string {
   const primitive = SCALAR_TO_PRIMITIVE[type];
   if (primitive == undefined) {
     throw new Error(`Invariant: protobuf scalar type ${type} has no primitive type`);
@@ -56,7 +56,7 @@ export function protobufScalarToRosPrimitive(type: string): string {
  * Clears the map-entry marker of every nested type, so that map fields decode as lists of entry
  * records in wire order (duplicates kept) rather than as dictionaries.
  */
-export function stripMapEntriesFromFileDescriptorSet(set: FileDescriptorSet): void {
+function stripMapEntriesFromFileDescriptorSet(set: FileDescriptorSet): void {
   const visit = (type: DescriptorProto) => {
     for (const nested of type.nestedType ?? []) {
       if (nested.options?.mapEntry === true) {
@@ -72,7 +72,7 @@ export function stripMapEntriesFromFileDescriptorSet(set: FileDescriptorSet): vo
   }
 }
 
-export function protobufDefinitionsToDatatypes(datatypes: Datatypes, type: protobuf.Type): void {
+function protobufDefinitionsToDatatypes(datatypes: Datatypes, type: protobuf.Type): void {
   const key = stripLeadingDot(type.fullName);
   const definitions: MessageDefinitionField[] = [];
   datatypes.set(key, { definitions });

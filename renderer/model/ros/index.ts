@@ -1,6 +1,6 @@
 // ROS message definitions (text, md5sum) and the ROS 1 message codec.
 export { rosMsgDefinition } from "./definitions/rosMsgDefinition";
-export type { ParseOptions as RosMsgParseOptions } from "./definitions/parse";
+
 export type { DefinitionLine as RosDefinitionLine } from "./definitions/buildRos1Type";
 export { buildRos2Type } from "./definitions/buildRos2Type";
 
@@ -15,9 +15,8 @@ export {
 export { validateMessageDefinitionsForCodegen } from "./ros1/validateMessageDefinitionsForCodegen";
 export { findTypeByName } from "./ros1/findTypeByName";
 export { decodeString } from "./ros1/decodeString";
-export { deserializers, MakeTypedArrayDeserialze } from "./ros1/deserializers";
+export { deserializers } from "./ros1/deserializers";
 export {
-  fixedSizeTypes,
   toTypedArrayType,
   type TypedArray as Ros1TypedArray,
   type TypedArrayConstructor as Ros1TypedArrayConstructor,

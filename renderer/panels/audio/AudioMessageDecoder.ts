@@ -23,7 +23,7 @@ export type DecodedAudioFrame = {
   timestamp: number;
 };
 
-export type PlatformAudioDecoder = {
+type PlatformAudioDecoder = {
   configure(config: AudioDecoderConfig): void | Promise<void>;
   decode(packet: { data: Uint8Array; timestamp: number }): void;
   flush(): Promise<void>;

@@ -11,7 +11,7 @@ import { startWaveformWorker } from "./AudioWaveformView";
 import { initAudioPanel } from "./initAudioPanel";
 
 /** The newest configuration version the panel reads. */
-export const AUDIO_CONFIG_VERSION = 1;
+const AUDIO_CONFIG_VERSION = 1;
 
 export function AudioPanel(props: PanelComponentProps): ReactNode {
   const format = useFormatText();

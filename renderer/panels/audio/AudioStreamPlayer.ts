@@ -20,7 +20,7 @@ export type AudioOutput = {
   close(): void;
 };
 
-export type TimeStretchingMode = "wsola" | "resample";
+type TimeStretchingMode = "wsola" | "resample";
 
 export class AudioStreamPlayer implements AudioPanelPlayer {
   #output: AudioOutput | undefined;

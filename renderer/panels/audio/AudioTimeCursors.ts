@@ -10,7 +10,7 @@ export function cursorLeft(time: Time | undefined, start?: Time, end?: Time): st
   return `calc(${(fraction * 100).toFixed(4)}% - 1px)`;
 }
 
-export type AudioTimeCursorsState = {
+type AudioTimeCursorsState = {
   startTime?: Time;
   endTime?: Time;
   currentTime?: Time;

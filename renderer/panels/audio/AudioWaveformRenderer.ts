@@ -18,7 +18,7 @@ export type WaveformRenderParameters = {
   endTime?: Time;
 };
 
-export type SetAudioMessagesResult = {
+type SetAudioMessagesResult = {
   bounds?: { start: Time; end: Time };
   error?: AudioDecodeErrorRecord;
 };
@@ -31,7 +31,7 @@ export type WaveformRenderInfo = {
 };
 
 /** Turns the messages into the raw blocks the store reads; a failure is the message's error. */
-export type WaveformPcmSource = (
+type WaveformPcmSource = (
   messages: readonly RawAudioMessage[],
 ) => Promise<{ messages: readonly RawAudioMessage[]; error?: AudioDecodeErrorRecord }>;
 
@@ -256,7 +256,7 @@ function createTarget(gl: Gl, width: number): { texture: WebGLTexture; fb: WebGL
 }
 
 /** The size of the texture that holds n samples, row by row, at most `max` wide. */
-export function sampleTextureSize(n: number, max: number): { width: number; height: number } {
+function sampleTextureSize(n: number, max: number): { width: number; height: number } {
   const width = Math.max(1, Math.min(n, max));
   return { width, height: Math.max(1, Math.ceil(n / width)) };
 }

@@ -13,7 +13,7 @@ import type {
 } from "./AudioWaveformRenderer";
 import { computeWaveform, drawWaveform, pcmMessageBounds, type WaveformPicture } from "./waveform";
 
-export type WaveformParameters = {
+type WaveformParameters = {
   color: string;
   backgroundColor: string;
   startTime?: Time;
@@ -25,7 +25,7 @@ export type WaveformParameters = {
 /** A started waveform worker, ended with `terminate`. */
 export type WaveformWorker = Worker;
 
-export type AudioWaveformViewOptions = {
+type AudioWaveformViewOptions = {
   /** Starts the waveform worker; nothing draws on the page. */
   createWorker?: () => WaveformWorker | undefined;
   /** A failure of the drawing, or nothing once a picture is drawn again. */

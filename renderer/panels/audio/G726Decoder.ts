@@ -1,7 +1,7 @@
 // The ITU-T G.726 adaptive differential PCM decoder at 16, 24, 32 and 40 kbit/s, in the standard's
 // integer arithmetic so that it matches other conforming decoders sample for sample.
 
-export type G726Packing = "rfc3551" | "aal2";
+type G726Packing = "rfc3551" | "aal2";
 
 type RateTables = {
   /** Log magnitude of the quantized difference per codeword. */

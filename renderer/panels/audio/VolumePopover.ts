@@ -33,7 +33,7 @@ export function placeVolumePopover(
 }
 
 /** Moving the slider sets the volume and unmutes; the popover shows 0 while muted. */
-export const volumeFromSlider = (value: number): VolumeState => ({
+const volumeFromSlider = (value: number): VolumeState => ({
   volume: Math.min(1, Math.max(0, value)),
   muted: false,
 });

@@ -3,10 +3,10 @@
 // whose start looks most like the tail of the previous frame, and cross-faded into that tail.
 
 /** Speeds that time stretching serves; outside them nothing is played in this mode. */
-export const WSOLA_MIN_SPEED = 0.25;
-export const WSOLA_MAX_SPEED = 4;
+const WSOLA_MIN_SPEED = 0.25;
+const WSOLA_MAX_SPEED = 4;
 
-export type WsolaParameters = {
+type WsolaParameters = {
   frameLength: number;
   overlapLength: number;
   searchLength: number;

@@ -42,7 +42,7 @@ export class AudioDecodeError extends Error {
   }
 }
 
-export type AudioFormatText = (
+type AudioFormatText = (
   message: CatalogMessage,
   values?: Readonly<Record<string, string | number>>,
 ) => string;
@@ -112,7 +112,7 @@ const isTime = (value: unknown): value is Time =>
   Number.isFinite((value as Time).sec) &&
   Number.isFinite((value as Time).nsec);
 
-export type AudioValidation =
+type AudioValidation =
   { ok: true; message: RawAudioMessage } | { ok: false; error: AudioDecodeErrorRecord };
 
 export function validateAudioMessage(message: AudioMessage): AudioValidation {
@@ -182,7 +182,7 @@ export function parseAdtsHeader(
   };
 }
 
-export const DEFAULT_OPUS_SAMPLE_RATE = 48000;
+const DEFAULT_OPUS_SAMPLE_RATE = 48000;
 
 export type AudioDecoderConfig = { codec: string; sampleRate: number; numberOfChannels: number };
 

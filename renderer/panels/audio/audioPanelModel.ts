@@ -46,7 +46,7 @@ export function appendLiveAudio(
   return list.slice(sortedIndex(list, cutoff));
 }
 
-export type AudioViewState = {
+type AudioViewState = {
   isLive: boolean;
   liveMessages: readonly RawAudioMessage[];
   startTime?: Time;
@@ -141,11 +141,11 @@ export function loadAudioRange(
 }
 
 /** Movement in pixels below which a press and release counts as a click. */
-export const CLICK_THRESHOLD_PX = 4;
+const CLICK_THRESHOLD_PX = 4;
 
-export type WaveformDragState = "idle" | "dragging";
+type WaveformDragState = "idle" | "dragging";
 
-export type WaveformInteractionCallbacks = {
+type WaveformInteractionCallbacks = {
   getTimeWindow(): Partial<TimeWindow>;
   isLive(): boolean;
   /** The shared window, as durations from the data source's start. */
@@ -157,11 +157,11 @@ export type WaveformInteractionCallbacks = {
 };
 
 /** The zoom factor of one wheel event: exponential in the delta, faster with Control held. */
-export function wheelZoomFactor(delta: number, control: boolean): number {
+function wheelZoomFactor(delta: number, control: boolean): number {
   return Math.exp((delta * (control ? 0.01 : 0.002)) as number);
 }
 
-export function zoomWindow(window: TimeWindow, fraction: number, factor: number): TimeWindow {
+function zoomWindow(window: TimeWindow, fraction: number, factor: number): TimeWindow {
   const start = TimeLib.toSec(window.start);
   const span = TimeLib.toSec(window.end) - start;
   const pivot = start + fraction * span;

@@ -3,17 +3,15 @@
 import type { PanelInfo } from "../framework/catalog";
 import { AudioPanel } from "./AudioPanel";
 
-export { AudioPanel, AUDIO_CONFIG_VERSION } from "./AudioPanel";
+export { AudioPanel } from "./AudioPanel";
 export * from "./audioDecoding";
 export * from "./audioSettings";
 export * from "./audioPanelModel";
 export { AudioSampleStore } from "./AudioSampleStore";
 export { AudioWaveformView, startWaveformWorker, type WaveformWorker } from "./AudioWaveformView";
-export { AudioTimeCursors, cursorLeft, type AudioTimeCursorsState } from "./AudioTimeCursors";
+export { AudioTimeCursors, cursorLeft } from "./AudioTimeCursors";
 export {
   AudioWaveformRenderer,
-  sampleTextureSize,
-  type SetAudioMessagesResult,
   type WaveformRenderInfo,
   type WaveformRenderParameters,
   type WaveformWorkerApi,
@@ -22,19 +20,13 @@ export * from "./waveform";
 export { initAudioPanel, type AudioPanelPlayer } from "./initAudioPanel";
 export { AudioStreamPlayer, webAudioOutput, type AudioOutput } from "./AudioStreamPlayer";
 export * from "./AudioMessageDecoder";
-export { G726Decoder, type G726Packing } from "./G726Decoder";
+export { G726Decoder } from "./G726Decoder";
 export {
   audioDataToPcmMessage,
   WaveformPcmConverter,
   type WaveformPcm,
 } from "./WaveformPcmConverter";
-export {
-  placeVolumePopover,
-  toggledMute,
-  volumeFromSlider,
-  VolumePopover,
-  type VolumeState,
-} from "./VolumePopover";
+export { placeVolumePopover, toggledMute, VolumePopover, type VolumeState } from "./VolumePopover";
 export { audioMessages } from "./messages";
 
 /** The catalogue entry of the panel, for the built-in panel list. */

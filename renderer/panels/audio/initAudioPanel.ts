@@ -51,7 +51,7 @@ export type AudioPanelPlayer = {
   dispose(): void;
 };
 
-export type AudioPanelOptions = {
+type AudioPanelOptions = {
   format?: AudioFormat;
   createPlayer?: (config: AudioConfig) => AudioPanelPlayer | undefined;
   /** Decodes compressed audio for the waveform; without one only raw audio is drawn. */
@@ -62,7 +62,7 @@ export type AudioPanelOptions = {
 
 const log = getLogger("AudioPanel");
 
-export const defaultWaveformColor = (scheme: "light" | "dark") =>
+const defaultWaveformColor = (scheme: "light" | "dark") =>
   scheme === "dark" ? "#4ec9e6" : "#1c6ea4";
 
 function sameWindow(a: TimeWindow | undefined, b: TimeWindow | undefined): boolean {

@@ -6,9 +6,9 @@ import type { RawAudioMessage } from "./audioDecoding";
 import type { AudioSampleStore } from "./AudioSampleStore";
 
 /** The largest bin count a channel may need; bins grow so that a channel never needs more. */
-export const MAX_BIN_COUNT = 16384;
+const MAX_BIN_COUNT = 16384;
 
-export type WaveformView = { width: number; startTime?: Time; endTime?: Time };
+type WaveformView = { width: number; startTime?: Time; endTime?: Time };
 
 export type WaveformPicture =
   | { mode: "empty" }

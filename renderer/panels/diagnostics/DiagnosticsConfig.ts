@@ -2,7 +2,7 @@
 // or mistyped keys take their defaults.
 import { LEVELS } from "./staleTime";
 
-export type DiagnosticSummaryConfig = {
+type DiagnosticSummaryConfig = {
   topicToRender: string;
   pinnedIds: string[];
   sortByLevel: boolean;
@@ -13,7 +13,7 @@ export type DiagnosticSummaryConfig = {
   secondsUntilStale?: number;
 };
 
-export type DiagnosticDetailConfig = {
+type DiagnosticDetailConfig = {
   topicToRender: string;
   selectedHardwareId?: string;
   selectedName?: string;

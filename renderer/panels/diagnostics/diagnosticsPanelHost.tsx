@@ -7,7 +7,7 @@ import type { PanelComponentProps } from "../framework/catalog";
 import { createHostedApiPanel } from "../framework/silver";
 
 /** The newest configuration version the diagnostics panels read. */
-export const DIAGNOSTICS_CONFIG_VERSION = 1;
+const DIAGNOSTICS_CONFIG_VERSION = 1;
 
 export type DiagnosticsBodyProps = {
   context: PanelExtensionContext;

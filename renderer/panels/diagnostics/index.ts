@@ -19,7 +19,7 @@ export {
 } from "./DiagnosticDetailRow";
 export { summaryEntries, type SummaryEntry } from "./DiagnosticSummaryPanel";
 export { markFilterMatch } from "./DiagnosticDetailPanel";
-export { DIAGNOSTICS_CONFIG_VERSION } from "./diagnosticsPanelHost";
+
 export { diagnosticsMessages } from "./messages";
 
 export const DiagnosticSummaryPanel = createDiagnosticsPanel(

@@ -23,7 +23,7 @@ import {
 } from "./staleTime";
 
 /** How often accumulated statuses reach the view. */
-export const DIAGNOSTICS_UPDATE_INTERVAL_MS = 200;
+const DIAGNOSTICS_UPDATE_INTERVAL_MS = 200;
 
 const NO_TOPICS: readonly DiagnosticsTopic[] = [];
 const NOTHING_SHOWN = { state: emptyDiagnosticsState(), received: false };
@@ -100,7 +100,7 @@ function readHistory(
   };
 }
 
-export type DiagnosticsView = {
+type DiagnosticsView = {
   topics: readonly DiagnosticsTopic[];
   candidates: readonly DiagnosticsTopic[];
   topic: string | undefined;
@@ -110,7 +110,7 @@ export type DiagnosticsView = {
   received: boolean;
 };
 
-export function useDiagnostics(
+function useDiagnostics(
   context: PanelExtensionContext,
   configuredTopic: string | undefined,
 ): DiagnosticsView {
@@ -197,7 +197,7 @@ export function useDiagnostics(
  * shows at once), each change saved through the panel API; a panel outside any saved layout keeps
  * its changes itself.
  */
-export function useSavedConfig<C extends object>(
+function useSavedConfig<C extends object>(
   context: PanelExtensionContext,
   panelId: string,
   normalize: (stored: unknown) => C,
@@ -226,7 +226,7 @@ export function useSavedConfig<C extends object>(
 }
 
 /** Publishes the panel's settings tree; its edits come back as configuration patches. */
-export function usePanelSettings<C extends object>(
+function usePanelSettings<C extends object>(
   context: PanelExtensionContext,
   nodes: SettingsTreeNodes,
   save: (patch: Partial<C>) => void,

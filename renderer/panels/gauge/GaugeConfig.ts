@@ -5,7 +5,7 @@ export const GAUGE_STYLES = ["dial", "bar"] as const;
 export const GAUGE_COLOR_MODES = ["colormap", "gradient"] as const;
 export const GAUGE_COLOR_MAPS = ["red-yellow-green", "rainbow", "turbo"] as const;
 
-export type GaugeStyle = (typeof GAUGE_STYLES)[number];
+type GaugeStyle = (typeof GAUGE_STYLES)[number];
 export type GaugeColorMode = (typeof GAUGE_COLOR_MODES)[number];
 export type GaugeColorMap = (typeof GAUGE_COLOR_MAPS)[number];
 

@@ -7,7 +7,7 @@ import { createHostedApiPanel } from "../framework/silver";
 import { initGaugePanel } from "./initGaugePanel";
 
 /** The newest configuration version the panel reads. */
-export const GAUGE_CONFIG_VERSION = 1;
+const GAUGE_CONFIG_VERSION = 1;
 
 export function GaugePanel(props: PanelComponentProps): ReactNode {
   const format = useFormatText();

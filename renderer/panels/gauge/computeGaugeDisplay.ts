@@ -4,14 +4,14 @@ import type { GaugeConfig } from "./GaugeConfig";
 import { gaugeColorStops, mirrorColorStops, type ColorStop } from "./gaugeColorStops";
 import { gaugeTicks, isTickIntervalTruncated, type GaugeTick } from "./gaugeTicks";
 
-export type GaugeTheme = {
+type GaugeTheme = {
   colorScheme: "light" | "dark";
   /** The theme's primary text colour. */
   textPrimary: string;
   fontFamily: string;
 };
 
-export const GAUGE_LABEL_FONT_WEIGHT = 500;
+const GAUGE_LABEL_FONT_WEIGHT = 500;
 
 const FONT_FAMILY = 'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", sans-serif';
 
@@ -58,7 +58,7 @@ export function gaugeNumber(latest: unknown): number {
   return NaN;
 }
 
-export type ScaledValue = {
+type ScaledValue = {
   position: number | undefined;
   directionScaledValue: number | undefined;
   isInvalidValue: boolean;
@@ -70,7 +70,7 @@ export type ScaledValue = {
  * out of bounds; a value that is no number, or a scale without a valid range, has no place and is
  * marked invalid.
  */
-export function scaleGaugeValue(
+function scaleGaugeValue(
   value: number,
   hasValue: boolean,
   minValue: number,

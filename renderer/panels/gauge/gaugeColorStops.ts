@@ -20,7 +20,7 @@ const RAINBOW: readonly ColorStop[] = [
   { color: "#f00", location: 1 },
 ];
 
-export const TURBO_STOP_COUNT = 20;
+const TURBO_STOP_COUNT = 20;
 
 const linearToSrgb = (c: number) =>
   c <= 0.0031308 ? c * 12.92 : 1.055 * Math.pow(c, 1 / 2.4) - 0.055;

@@ -65,7 +65,7 @@ export function gaugeSettingsReducer(config: GaugeConfig, action: SettingsTreeAc
   return next;
 }
 
-export type GaugeSettingsInputs = {
+type GaugeSettingsInputs = {
   parseError?: string | undefined;
   evaluationError?: string | undefined;
   isTickIntervalTruncated?: boolean;

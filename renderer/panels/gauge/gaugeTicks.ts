@@ -9,11 +9,11 @@ export type GaugeTick = {
   isEndpoint: boolean;
 };
 
-export const DEFAULT_TICK_INTERVAL = 0.1;
+const DEFAULT_TICK_INTERVAL = 0.1;
 /** More ticks than this are not drawn: a tiny interval would otherwise hang the page. */
 export const GAUGE_TICK_LIMIT = 101;
 
-export type GaugeTickOptions = {
+type GaugeTickOptions = {
   minValue: number;
   maxValue: number;
   tickInterval: number;
@@ -23,7 +23,7 @@ export type GaugeTickOptions = {
 };
 
 /** The interval used: the configured one when it is finite and positive. */
-export function effectiveTickInterval(tickInterval: number): number {
+function effectiveTickInterval(tickInterval: number): number {
   return Number.isFinite(tickInterval) && tickInterval > 0 ? tickInterval : DEFAULT_TICK_INTERVAL;
 }
 
@@ -79,7 +79,7 @@ function cleanTickValues(values: number[], min: number, max: number, epsilon: nu
 }
 
 /** The decimals that a value stepped by this interval needs. */
-export function intervalDecimals(interval: number): number {
+function intervalDecimals(interval: number): number {
   const text = Math.abs(interval).toString();
   const exponent = /e-(\d+)$/.exec(text);
   const mantissa = text.replace(/e.*$/, "");
@@ -87,7 +87,7 @@ export function intervalDecimals(interval: number): number {
   return Math.min(20, fraction + (exponent === null ? 0 : Number(exponent[1])));
 }
 
-export function formatTickLabel(value: number, interval: number): string {
+function formatTickLabel(value: number, interval: number): string {
   const text = value.toFixed(intervalDecimals(interval));
   // -0.0 reads as a sign error on a scale.
   return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;

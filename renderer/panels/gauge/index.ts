@@ -3,7 +3,7 @@ import type { PanelInfo } from "../framework/catalog";
 import { DEFAULT_GAUGE_CONFIG } from "./GaugeConfig";
 import { GaugePanel } from "./GaugePanel";
 
-export { GaugePanel, GAUGE_CONFIG_VERSION } from "./GaugePanel";
+export { GaugePanel } from "./GaugePanel";
 export * from "./GaugeConfig";
 export * from "./gaugeColorStops";
 export * from "./gaugeTicks";

@@ -31,9 +31,9 @@ export const BAR = {
 /** The border of a bar whose value the gauge cannot place. */
 export const INVALID_COLOR = "#e5484d";
 
-export const DIAL_LABEL_FONT_SIZE = 11;
+const DIAL_LABEL_FONT_SIZE = 11;
 /** Between the bar and the line of its labels, in pixels. */
-export const BAR_LABEL_GAP = 6;
+const BAR_LABEL_GAP = 6;
 /** Ticks reach this fraction of the bar's height above its bottom and below it. */
 const BAR_TICK_ABOVE = 0.35;
 const BAR_TICK_BELOW = 0.25;
@@ -43,14 +43,14 @@ const LABEL_HALO_WIDTH = 3;
 const LABEL_HALO_ALPHA = 0.8;
 
 /** Labels shorter than this stay as they are. */
-export const MIN_LABEL_LENGTH = 4;
+const MIN_LABEL_LENGTH = 4;
 /** The width of an average character, as a share of the font size. */
-export const CHAR_WIDTH_FACTOR = 0.6;
-export const MIN_LABEL_PRECISION = 3;
+const CHAR_WIDTH_FACTOR = 0.6;
+const MIN_LABEL_PRECISION = 3;
 /** Pixels between two labels kept on the bar. */
-export const MIN_LABEL_GAP = 4;
+const MIN_LABEL_GAP = 4;
 
-export type TextMeasure = (text: string, fontSize: number) => number;
+type TextMeasure = (text: string, fontSize: number) => number;
 
 /** A text's width from the average character width, where no canvas measures it. */
 export const estimateTextWidth: TextMeasure = (text, fontSize) =>
@@ -124,7 +124,7 @@ export function dialAngle(position: number): number {
   return DIAL.arcStartAngle + position * DIAL.sweepAngle;
 }
 
-export type Bounds = { left: number; top: number; right: number; bottom: number };
+type Bounds = { left: number; top: number; right: number; bottom: number };
 
 const labelRadius = () => DIAL.outerRadius + DIAL.labels.radiusOffset;
 
@@ -152,7 +152,7 @@ export function dialLabelBounds(
   return bounds;
 }
 
-export type DialFit = { scale: number; bounds: Bounds; centerX: number; centerY: number };
+type DialFit = { scale: number; bounds: Bounds; centerX: number; centerY: number };
 
 /** The scale and centre at which the dial and its labels fit a canvas of this size, centred. */
 export function fitDial(
@@ -189,7 +189,7 @@ export function fitDial(
   };
 }
 
-export type GaugeCanvas = CanvasRenderingContext2D;
+type GaugeCanvas = CanvasRenderingContext2D;
 
 const canvasMeasure =
   (ctx: GaugeCanvas, display: GaugeDisplay): TextMeasure =>

@@ -10,7 +10,7 @@ export type IndicatorRule = {
   label: string;
 };
 
-export type IndicatorStyle = "bulb" | "background";
+type IndicatorStyle = "bulb" | "background";
 
 export type IndicatorConfig = {
   path: string;

@@ -7,7 +7,7 @@ import { createHostedApiPanel } from "../framework/silver";
 import { initIndicatorPanel } from "./initIndicatorPanel";
 
 /** The newest configuration version the panel reads. */
-export const INDICATOR_CONFIG_VERSION = 1;
+const INDICATOR_CONFIG_VERSION = 1;
 
 export function IndicatorPanel(props: PanelComponentProps): ReactNode {
   const format = useFormatText();

@@ -4,7 +4,7 @@ import { IndicatorPanel } from "./IndicatorPanel";
 import { indicatorDefaults } from "./initIndicatorPanel";
 import { englishIndicatorText } from "./indicatorSettings";
 
-export { IndicatorPanel, INDICATOR_CONFIG_VERSION } from "./IndicatorPanel";
+export { IndicatorPanel } from "./IndicatorPanel";
 export * from "./IndicatorConfig";
 export { comparisonOperatorToLabel, findMatchingRule } from "./findMatchingRule";
 export * from "./indicatorSettings";

@@ -29,7 +29,7 @@ export function randomRuleColor(random: () => number = Math.random): string {
   return `#${value.toString(16).padStart(6, "0")}`;
 }
 
-export function newIndicatorRule(i18n: IndicatorI18n, random?: () => number): IndicatorRule {
+function newIndicatorRule(i18n: IndicatorI18n, random?: () => number): IndicatorRule {
   return {
     operator: "=",
     rawValue: "true",

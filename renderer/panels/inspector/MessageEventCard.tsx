@@ -47,7 +47,7 @@ export function schemaDocumentationUrl(schemaName: string): string | undefined {
  * Makes decoded values JSON: 64-bit integers as their exact decimal text, typed arrays as arrays,
  * and the numbers JSON has no word for as their names, where plain JSON would write null.
  */
-export function messageJsonReplacer(this: unknown, _key: string, value: unknown): unknown {
+function messageJsonReplacer(this: unknown, _key: string, value: unknown): unknown {
   if (typeof value === "bigint") return value.toString();
   if (typeof value === "number" && !Number.isFinite(value)) return String(value);
   if (value instanceof DataView) {
@@ -65,7 +65,7 @@ export function messageToJson(message: unknown): string {
 const pad = (value: number, width = 2) => String(value).padStart(width, "0");
 
 /** The time of a message in the user's time format and zone, to the nanosecond. */
-export function formatMessageTime(time: Time, format: TimeInputFormat, timezone?: string): string {
+function formatMessageTime(time: Time, format: TimeInputFormat, timezone?: string): string {
   if (format === "SEC") return TimeLib.toString(time, true);
   if (format === "RFC") return TimeLib.toRFC3339String(time);
   let parts: Intl.DateTimeFormatPart[];
@@ -93,7 +93,7 @@ export function formatMessageTime(time: Time, format: TimeInputFormat, timezone?
   return `${part("year")}-${part("month")}-${part("day")} ${clock}${period} ${part("timeZoneName")}`;
 }
 
-export type MessageEventCardProps = {
+type MessageEventCardProps = {
   messageEvent: MessageEvent;
   schemaName: string;
   structureItem?: MessageStructureItem;

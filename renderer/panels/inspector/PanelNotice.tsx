@@ -4,7 +4,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { Typography } from "../../ui";
 
-export type PanelNoticeProps = {
+type PanelNoticeProps = {
   text: ReactNode;
   /** Test id of the text's own element, which tests and other code read. */
   textTestId?: string;

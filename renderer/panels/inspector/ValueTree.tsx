@@ -25,7 +25,7 @@ import { flattenValueTreeRows, type EnumMapping } from "./flattenValueTree";
 import { scanAnnotationHints } from "./formatValue";
 import { valueTreeMessages as m } from "./messages";
 
-export type ValueTreeProps = {
+type ValueTreeProps = {
   data: unknown;
   expansion?: ExpansionState;
   defaultExpanded?: boolean;

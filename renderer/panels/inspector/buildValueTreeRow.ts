@@ -14,7 +14,7 @@ import {
 } from "./formatValue";
 import { englishValueTreeText, valueTreeMessages as m, type ValueTreeText } from "./messages";
 
-export type ValueTreeRowKind = "leaf" | "expandable" | "stringLine" | "stringShowMore";
+type ValueTreeRowKind = "leaf" | "expandable" | "stringLine" | "stringShowMore";
 
 export type ValueTreeRow = {
   kind: ValueTreeRowKind;
@@ -35,7 +35,7 @@ export type ValueTreeRow = {
   stringParentExpansionKey?: string;
 };
 
-export type RowOptions = {
+type RowOptions = {
   diffMode?: boolean;
   formatTimeAnnotation?: (time: Time) => string;
   /** The reader's language, for the labels and summaries that count items and keys. */
@@ -49,7 +49,7 @@ export type RowOptions = {
   diffTree?: unknown;
 };
 
-export function keyPathOf(node: ValueTreeNode): (string | number)[] {
+function keyPathOf(node: ValueTreeNode): (string | number)[] {
   const path: (string | number)[] = [];
   for (let at: ValueTreeNode | undefined = node; at != undefined; at = at.parent) {
     path.push(at.key);

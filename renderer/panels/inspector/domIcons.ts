@@ -31,7 +31,7 @@ const ICON_PATHS = {
 export type DomIconName = keyof typeof ICON_PATHS;
 
 /** A drawn icon, hidden from assistive technology: its button carries the accessible name. */
-export function domIcon(document: Document, name: DomIconName, size = 16): SVGSVGElement {
+function domIcon(document: Document, name: DomIconName, size = 16): SVGSVGElement {
   const svg = document.createElementNS(SVG_NS, "svg");
   svg.setAttribute("viewBox", "0 0 24 24");
   svg.setAttribute("width", String(size));

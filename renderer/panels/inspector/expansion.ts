@@ -6,7 +6,7 @@ export type ExpansionMark = (typeof ExpansionMark)[keyof typeof ExpansionMark];
 
 export type ExpansionState = "all" | "none" | Record<string, ExpansionMark>;
 
-export type ExpansionDecisionMode = "normal" | "collapsedByDefault";
+type ExpansionDecisionMode = "normal" | "collapsedByDefault";
 
 /** Whether a container is open, given its key and its index among the containers met so far. */
 export function isNodeExpanded(

@@ -31,7 +31,7 @@ export type ValueTreeNode = {
   stringParentExpansionKey?: string;
 };
 
-export type FlattenOptions = {
+type FlattenOptions = {
   structureItem?: MessageStructureItem;
   enumMapping?: EnumMapping;
   charsPerLine?: number;
@@ -45,7 +45,7 @@ export type FlattenOptions = {
   defaultExpanded?: boolean;
 };
 
-export function childStructureItem(
+function childStructureItem(
   item: MessageStructureItem | undefined,
   key: string | number,
 ): MessageStructureItem | undefined {
@@ -63,13 +63,13 @@ export function typedArrayAsPlainArray(value: unknown): unknown {
   return value;
 }
 
-export function lineWidth(options: FlattenOptions, depth: number): number {
+function lineWidth(options: FlattenOptions, depth: number): number {
   const perLine = options.charsPerLine ?? CHARS_PER_LINE;
   return Math.max(MIN_CHARS_PER_LINE, perLine - (options.charsPerIndentLevel ?? 0) * depth);
 }
 
 /** How many display lines a string takes at a width, without building them. */
-export function countStringLines(text: string, width: number): number {
+function countStringLines(text: string, width: number): number {
   let count = 0;
   let from = 0;
   for (;;) {
@@ -82,7 +82,7 @@ export function countStringLines(text: string, width: number): number {
 }
 
 /** The first `limit` display lines of a string: split at line breaks, then at the width. */
-export function stringLines(text: string, width: number, limit = Infinity): string[] {
+function stringLines(text: string, width: number, limit = Infinity): string[] {
   const lines: string[] = [];
   let from = 0;
   while (lines.length < limit) {
@@ -215,7 +215,7 @@ type LeafRun = {
  * read (the view reads just the visible ones), so an open array of 100,000 numbers costs a scan of
  * its values, not 100,000 nodes. Reading an index twice gives the same node.
  */
-export type ValueTreeRows = {
+type ValueTreeRows = {
   readonly length: number;
   at(index: number): ValueTreeNode;
   readonly expandableNodeCount: number;

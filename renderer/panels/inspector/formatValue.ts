@@ -4,7 +4,7 @@ import { formatTypedArray, isTypedArray, TimeLib, type MessageStructureItem } fr
 import { COMPACT_SUMMARY_MAX_KEYS, MAX_VALUE_LABEL_CHARS } from "./constants";
 import { englishValueTreeText, valueTreeMessages as m, type ValueTreeText } from "./messages";
 
-export type ValueTypeName =
+type ValueTypeName =
   | "undefined"
   | "null"
   | "string"
@@ -44,7 +44,7 @@ export function scalarText(value: unknown): string {
   return String(value);
 }
 
-export type LeafMode = "normal" | "diff";
+type LeafMode = "normal" | "diff";
 
 export function formatLeafValue(
   value: unknown,
@@ -76,7 +76,7 @@ export function formatLeafValue(
 export type AnnotationHints = { hasVectors: boolean; hasQuaternions: boolean; hasColors: boolean };
 
 /** Without a schema anything may be a vector, quaternion or colour. */
-export const DEFAULT_ANNOTATION_HINTS: AnnotationHints = {
+const DEFAULT_ANNOTATION_HINTS: AnnotationHints = {
   hasVectors: true,
   hasQuaternions: true,
   hasColors: true,
@@ -118,7 +118,7 @@ function hexByte(component: number, scale: number): string {
 }
 
 /** Euler angles (roll about x, pitch about y, yaw about z, applied z-y-x) in degrees. */
-export function quaternionToRpyDegrees(q: { x: number; y: number; z: number; w: number }) {
+function quaternionToRpyDegrees(q: { x: number; y: number; z: number; w: number }) {
   const { x, y, z, w } = q;
   const roll = Math.atan2(2 * (w * x + y * z), 1 - 2 * (x * x + y * y));
   const pitch = Math.asin(Math.max(-1, Math.min(1, 2 * (w * y - z * x))));

@@ -9,32 +9,19 @@ export * from "./diffLabels";
 export * from "./diff";
 export { ValueTree } from "./ValueTree";
 export { DiffSummaryBadge, DIFF_COLORS } from "./DiffSummaryBadge";
-export type { ValueTreeProps } from "./ValueTree";
+
 export { fullMessageDiffDisplay } from "./fullDiffDisplay";
 export { buildEnumMapping } from "./buildEnumMapping";
 export { englishValueTreeText, type ValueTreeText } from "./messages";
-export {
-  MessageEventCard,
-  formatMessageTime,
-  messageJsonReplacer,
-  messageToJson,
-  schemaDocumentationUrl,
-  type MessageEventCardProps,
-} from "./MessageEventCard";
+export { MessageEventCard, messageToJson, schemaDocumentationUrl } from "./MessageEventCard";
 export {
   autocompleteTypeForError,
   collectFieldPathItems,
   completeMessagePathFunctions,
-  recordResultFields,
-  takesGlobalVariableArgument,
-  type AutocompleteType,
-  type CompleteMessagePathFunctionsInput,
   type CompletionAnswer,
-  type FieldPathItems,
 } from "./messagePathCompletion";
-export { PanelNotice, type PanelNoticeProps } from "./PanelNotice";
+export { PanelNotice } from "./PanelNotice";
 export {
-  domIcon,
   iconButtonClassName,
   setButtonIcon,
   showAsIconButton,

@@ -25,12 +25,12 @@ export type CompletionAnswer =
   | { methodNames: string[]; methodNameStart: number }
   | undefined;
 
-export type FieldPathItems = {
+type FieldPathItems = {
   items: string[];
   sourceSlotsByPath: Map<string, Set<string>>;
 };
 
-export type AutocompleteType = "topicName" | "fieldPath" | "globalVariables";
+type AutocompleteType = "topicName" | "fieldPath" | "globalVariables";
 
 /**
  * Functions whose argument after the receiver is a plain value, which a global variable can stand
@@ -49,14 +49,14 @@ const GLOBAL_VARIABLE_FUNCTIONS: ReadonlySet<string> = new Set(
 );
 
 /** Whether a function takes a global variable as an argument. */
-export function takesGlobalVariableArgument(name: string): boolean {
+function takesGlobalVariableArgument(name: string): boolean {
   return GLOBAL_VARIABLE_FUNCTIONS.has(name);
 }
 
 const EULER_LETTERS: Readonly<Record<string, string>> = { r: "roll", p: "pitch", y: "yaw" };
 
 /** The named fields of a function's record result, or nothing for a function giving a value. */
-export function recordResultFields(name: string): string[] | undefined {
+function recordResultFields(name: string): string[] | undefined {
   const output = VantqlFunctionTable.get(name)?.output;
   if (output === "quaternion") return ["x", "y", "z", "w"];
   // Euler results are named by their order: rpy gives roll, pitch and yaw.
@@ -117,7 +117,7 @@ function lastSelection(node: ExpressionNode): ExpressionNode | undefined {
   return hasPath(inner) ? inner : undefined;
 }
 
-export type CompleteMessagePathFunctionsInput = {
+type CompleteMessagePathFunctionsInput = {
   vantql: VantqlParser;
   path: string;
   parsed: VantqlParseResult;

@@ -24,17 +24,14 @@ export type NormalizedLogMessage = {
   readonly line?: number;
 };
 
-export const PRODUCT_LOG_SCHEMAS: readonly string[] = [
+const PRODUCT_LOG_SCHEMAS: readonly string[] = [
   "vantrel_msgs/Log",
   "vantrel_msgs/msg/Log",
   "vantrel::Log",
   "vantrel.Log",
 ];
-export const ROS1_LOG_SCHEMAS: readonly string[] = ["rosgraph_msgs/Log", "ros.rosgraph_msgs.Log"];
-export const ROS2_LOG_SCHEMAS: readonly string[] = [
-  "rcl_interfaces/msg/Log",
-  "ros.rcl_interfaces.Log",
-];
+const ROS1_LOG_SCHEMAS: readonly string[] = ["rosgraph_msgs/Log", "ros.rosgraph_msgs.Log"];
+const ROS2_LOG_SCHEMAS: readonly string[] = ["rcl_interfaces/msg/Log", "ros.rcl_interfaces.Log"];
 export const LOG_SCHEMAS: ReadonlySet<string> = new Set([
   ...PRODUCT_LOG_SCHEMAS,
   ...ROS1_LOG_SCHEMAS,
@@ -138,7 +135,7 @@ export type LogTimeFormat = "TOD" | "24h" | "RFC" | "SEC";
 export const LOG_TIME_FORMATS: readonly LogTimeFormat[] = ["TOD", "24h", "RFC", "SEC"];
 
 /** What the panel derives from its date, time and zone switches for the non-seconds formats. */
-export type LogTimeOptions = { date: boolean; time: boolean; timeZoneName: boolean };
+type LogTimeOptions = { date: boolean; time: boolean; timeZoneName: boolean };
 
 // The terminal colours of the log view: 30 black, 34 blue, 33 yellow, 31 red, 91 bright red.
 const ESC = "\u001b";
@@ -152,7 +149,7 @@ const LEVEL_PREFIXES: Readonly<Record<number, string>> = {
 };
 const UNKNOWN_PREFIX = colored(30, "[?????]");
 
-export function levelPrefix(level: number): string {
+function levelPrefix(level: number): string {
   return LEVEL_PREFIXES[level] ?? UNKNOWN_PREFIX;
 }
 

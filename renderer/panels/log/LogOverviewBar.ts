@@ -13,7 +13,7 @@ const WARN = 3;
 /** Pixels per wheel line and page, for wheel events that count in lines or pages. */
 const LINE_PX = 16;
 
-export type LogOverviewBarOptions = {
+type LogOverviewBarOptions = {
   /** Where warnings and errors are; the bar redraws when they change. */
   marks?: ReadonlySignal<readonly OverviewMark[]>;
   onScrub: (fraction: number) => void;

@@ -67,7 +67,7 @@ const sameTopics = (a: readonly LogTopic[], b: readonly LogTopic[]) =>
   a.length === b.length &&
   a.every((topic, i) => topic.topicName === b[i]!.topicName && topic.convertTo === b[i]!.convertTo);
 
-export type LogPanelControllerOptions = {
+type LogPanelControllerOptions = {
   context: PanelExtensionContext;
   config: LogPanelConfig;
   /** The page's texts for the settings tree; English without it. */

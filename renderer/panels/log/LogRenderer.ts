@@ -18,7 +18,7 @@ import { CLEAR_SCREEN, TextTerminal, type TerminalTheme } from "./TextTerminal";
 export type LogPosition = { time: Time; indexAtTime?: number; rowFraction?: number };
 export type LogLayout = { cols: number; lineHeightPx: number; timestampSegmentLen: number };
 
-export type LogRendererEvents = {
+type LogRendererEvents = {
   scrolledToBottomChanged: boolean;
   seekRequested: Time;
   hoverChanged: Time | undefined;
@@ -33,7 +33,7 @@ type Entry = { message: NormalizedLogMessage; indexAtTime: number };
 type Tag = { time: string; indexAtTime: number };
 
 /** The most rows the view keeps, and the most messages held (lines may wrap to several rows). */
-export const LOG_SCROLLBACK_ROWS = 20_000;
+const LOG_SCROLLBACK_ROWS = 20_000;
 export const LOG_MAX_HELD = 3_000;
 /** Rows from either end of the held lines that count as near it. */
 const NEAR_ROWS = 10;

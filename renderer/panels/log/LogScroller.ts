@@ -3,7 +3,7 @@
 import { effect, type ReadonlySignal } from "../../ui";
 import type { LogScrollerHandle } from "./LogPanelController";
 
-export type LogScrollerOptions = {
+type LogScrollerOptions = {
   virtualized: boolean;
   reservedRightPx: number;
   /** The height of the whole log; the spacer is never lower than the container. */

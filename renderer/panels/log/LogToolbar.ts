@@ -12,7 +12,7 @@ export function searchTermsOf(text: string): string[] {
   return text.split(/\s+/).filter((term) => term !== "");
 }
 
-export type LogToolbarOptions = {
+type LogToolbarOptions = {
   text: FormatText;
   searchTerms: readonly string[];
   onSearchTermsChange: (terms: string[]) => void;

@@ -10,12 +10,12 @@ import type { LogPosition, LogRenderer } from "./LogRenderer";
 import type { LogTopic } from "./logSettingsTree";
 
 /** Messages on either side of the place a window is loaded around, and per extension. */
-export const WINDOW_HALF = 400;
+const WINDOW_HALF = 400;
 /** The span around a time when the scan has not reached it yet. */
 const UNINDEXED_SPAN: Time = { sec: 10, nsec: 0 };
 const ONE_NS: Time = { sec: 0, nsec: 1 };
 
-export type LogWindowLoaderOptions = {
+type LogWindowLoaderOptions = {
   subscribeMessageRange: (options: SubscribeMessageRangeOptions) => () => void;
   topic: LogTopic;
   renderer: LogRenderer;

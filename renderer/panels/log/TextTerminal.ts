@@ -17,12 +17,12 @@ export type TerminalTheme = {
 };
 
 type Cell = { text: string; color: number | undefined };
-export type TerminalRow = { cells: Cell[]; isWrapped: boolean };
+type TerminalRow = { cells: Cell[]; isWrapped: boolean };
 
 /** Where an OSC sequence was parsed: the buffer row the cursor stands on. */
-export type OscPosition = { cursorRow: number };
+type OscPosition = { cursorRow: number };
 
-export type TerminalKeyHandler = (event: KeyboardEvent) => boolean;
+type TerminalKeyHandler = (event: KeyboardEvent) => boolean;
 
 const ESC = "\u001b";
 const BEL = "\u0007";

@@ -29,7 +29,7 @@ export function matchesSearchTerms(
 }
 
 /** A record without a name is never hidden by the name filter: there is no entry to switch. */
-export function isNameVisible(name: string | undefined, filter: NameFilter): boolean {
+function isNameVisible(name: string | undefined, filter: NameFilter): boolean {
   if (name == undefined) return true;
   return filter[name]?.visible !== false;
 }

@@ -23,7 +23,7 @@ const LEVEL_OPTIONS = [
   LogMessageLevel.FATAL,
 ];
 
-export type LogSettingsInput = {
+type LogSettingsInput = {
   config: LogPanelConfig;
   timeFormat: LogTimeFormat;
   topics: readonly LogTopic[];
@@ -139,7 +139,7 @@ function setAtPath(target: Record<string, unknown>, path: readonly string[], val
   return copy;
 }
 
-export type LogSettingsEffect = {
+type LogSettingsEffect = {
   config?: LogPanelConfig;
   warning?: string;
 };

@@ -4,7 +4,7 @@ import L from "leaflet";
 import { loadFallbackTile, TileAbortedError, type TileLoadServices } from "./loadFallbackTile";
 
 /** A tile image of a single colour is what tile services send where they have no data. */
-export function isUniformImage(image: ImageBitmap): boolean {
+function isUniformImage(image: ImageBitmap): boolean {
   if (typeof OffscreenCanvas === "undefined") return false;
   const size = 16;
   const canvas = new OffscreenCanvas(size, size);

@@ -14,9 +14,9 @@ export const MAP_HISTORY_MODES: readonly MapHistoryMode[] = [
 ];
 
 /** Base tile layers the panel can show under everything else. */
-export type MapBaseLayer = "map" | "custom";
+type MapBaseLayer = "map" | "custom";
 
-export type MapTopicConfig = {
+type MapTopicConfig = {
   color?: string;
   historyMode: MapHistoryMode;
   pointDisplayMode?: string;
@@ -27,7 +27,7 @@ export type MapTopicConfig = {
   order?: number;
 };
 
-export type MapLayerConfig = { type: MapBaseLayer; url?: string; opacity?: number };
+type MapLayerConfig = { type: MapBaseLayer; url?: string; opacity?: number };
 
 export type MapConfig = {
   layer: MapBaseLayer;
@@ -96,7 +96,7 @@ const storedSchema = z.object({
     .default([]),
 });
 
-export type StoredMapConfig = {
+type StoredMapConfig = {
   customTileUrl: string;
   disabledTopics: string[];
   followTopic: string;
@@ -109,7 +109,7 @@ export type StoredMapConfig = {
   layers: MapLayerConfig[];
 };
 
-export type StoredTopicConfig = {
+type StoredTopicConfig = {
   historyMode: MapHistoryMode;
   pointSize: number;
   pointDisplayMode?: string;

@@ -8,7 +8,7 @@ import { createHostedApiPanel } from "../framework/silver";
 const log = getLogger("MapPanel.tsx");
 
 /** The newest configuration version the panel reads. */
-export const MAP_CONFIG_VERSION = 1;
+const MAP_CONFIG_VERSION = 1;
 
 export function MapPanel(props: PanelComponentProps): ReactNode {
   const format = useFormatText();

@@ -58,7 +58,7 @@ const SLICE = 512;
 const YIELD_EVERY = 1_000;
 const HOVER_DISTANCE_PX = 12;
 
-export type MapSelection = SelectionInfo;
+type MapSelection = SelectionInfo;
 
 export type MapPanelControllerOptions = {
   node: HTMLElement;

@@ -21,7 +21,7 @@ export type ReductionPort = {
   terminate(): void;
 };
 
-export type ReductionKey = { topicName: string; slot: string };
+type ReductionKey = { topicName: string; slot: string };
 export type ReducedHover = { topicName: string; slot: string; match: PointMatch };
 
 export type ReductionMetrics = {
@@ -37,7 +37,7 @@ export type ReductionMetrics = {
   maxRebuildMs: number;
 };
 
-export type MapReductionClientOptions = {
+type MapReductionClientOptions = {
   createPort: () => ReductionPort;
   isLive: boolean;
   viewport: () => MapViewport;
@@ -55,7 +55,7 @@ export type MapReductionEvent =
   | { type: "rebuild"; stats: ReductionStats; changedKeys: number; inView: number }
   | { type: "worker-error"; message: string };
 
-export const cacheKeyOf = (topicName: string, slot: string): string =>
+const cacheKeyOf = (topicName: string, slot: string): string =>
   `${JSON.stringify(topicName)}:${slot}`;
 
 export function createWorkerPort(): ReductionPort {

@@ -3,7 +3,7 @@
 import type { MapHistoryMode } from "./MapConfig";
 import type { ReductionMetrics } from "./MapReductionClient";
 
-export const SAMPLE_INTERVAL_MS = 5_000;
+const SAMPLE_INTERVAL_MS = 5_000;
 
 export type MapSessionSample = {
   locationFixTopicCount: number;
@@ -25,7 +25,7 @@ export type MapSessionClock = {
   onPageHide(callback: () => void): () => void;
 };
 
-export const pageClock: MapSessionClock = {
+const pageClock: MapSessionClock = {
   now: () => performance.now(),
   every: (ms, callback) => {
     const handle = setInterval(callback, ms);

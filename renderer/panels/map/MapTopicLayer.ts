@@ -28,9 +28,9 @@ import { findGeoJsonPosition, parseGeoJson } from "./parseGeoJson";
 import type { PointMatch, PointRecord, ReducedBatch } from "./worker/protocol";
 
 export type ColorMode = "auto" | "custom";
-export type Visibility = "visible" | "hidden";
+type Visibility = "visible" | "hidden";
 export type OverlayGroups = { accuracy: L.LayerGroup; wedges: L.LayerGroup; arrows: L.LayerGroup };
-export type LatestCoords = Map<string, { lat: number; lon: number }>;
+type LatestCoords = Map<string, { lat: number; lon: number }>;
 export type SelectionInfo = { topic: string; slot: string; event: MessageEvent };
 
 type ReducedSlot = {

@@ -1,5 +1,5 @@
 // An element's CSS transform as a translation and a uniform scale.
-export type ElementTransform = { x: number; y: number; scale: number };
+type ElementTransform = { x: number; y: number; scale: number };
 
 export function getElementTransform(
   element: Element,

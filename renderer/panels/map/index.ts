@@ -4,7 +4,7 @@ import type { PanelInfo } from "../framework/catalog";
 import { defaultMapConfig, serializeMapConfig } from "./MapConfig";
 import { MapPanel } from "./MapPanel";
 
-export { MapPanel, MAP_CONFIG_VERSION } from "./MapPanel";
+export { MapPanel } from "./MapPanel";
 export * from "./MapConfig";
 export { mapTileSources } from "./mapTileSources";
 export { loadFallbackTile, tileUrl, TileAbortedError } from "./loadFallbackTile";

@@ -34,7 +34,7 @@ export type TileCanvas<I> = {
 };
 
 /** Zooms tried below the tile's own before the last one is drawn whatever it shows. */
-export const MAX_FALLBACK_LEVELS = 5;
+const MAX_FALLBACK_LEVELS = 5;
 
 export function tileUrl(template: string, x: number, y: number, z: number): string {
   return template.replace("{x}", String(x)).replace("{y}", String(y)).replace("{z}", String(z));

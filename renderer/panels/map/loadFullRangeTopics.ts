@@ -5,7 +5,7 @@ import { TimeLib, type Time } from "../../model";
 import type { SubscribeMessageRangeOptions } from "../framework/api";
 import { positionsOf } from "./mapMessages";
 
-export type FullRangeTopic = {
+type FullRangeTopic = {
   topicName: string;
   /** The schema the panel reads the topic as. */
   convertTo: string;
@@ -13,7 +13,7 @@ export type FullRangeTopic = {
   slots: readonly string[];
 };
 
-export type FullRangeTopicResult = {
+type FullRangeTopicResult = {
   topicName: string;
   slot: string;
   lat: number;

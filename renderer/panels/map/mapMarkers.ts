@@ -64,7 +64,7 @@ function drawSprite(
   ctx.restore();
 }
 
-export type PositionMarkerOptions = L.CircleMarkerOptions & { heading?: number };
+type PositionMarkerOptions = L.CircleMarkerOptions & { heading?: number };
 
 export class PositionMarker extends L.CircleMarker {
   shape: MarkerShape;

@@ -2,19 +2,19 @@
 // and the GeoJSON text of shape messages.
 import type { MetadataRow } from "./mapTooltipHtml";
 
-export const LOCATION_FIX_SCHEMAS = new Set([
+const LOCATION_FIX_SCHEMAS = new Set([
   "sensor_msgs/NavSatFix",
   "sensor_msgs/msg/NavSatFix",
   "ros.sensor_msgs.NavSatFix",
   "vantrel.LocationFix",
 ]);
-export const LOCATION_FIXES_SCHEMAS = new Set(["vantrel.LocationFixes"]);
-export const GEOJSON_SCHEMAS = new Set(["vantrel.GeoJSON"]);
+const LOCATION_FIXES_SCHEMAS = new Set(["vantrel.LocationFixes"]);
+const GEOJSON_SCHEMAS = new Set(["vantrel.GeoJSON"]);
 /**
  * The positions PX4 flight logs carry: the receiver's fix (degrees × 10⁷) and the estimator's
  * global position (degrees). Both are location fixes of one position each, drawn like NavSatFix.
  */
-export const PX4_FIX_SCHEMAS = new Set([
+const PX4_FIX_SCHEMAS = new Set([
   "vehicle_gps_position",
   "vehicle_global_position",
   "vehicle_global_position_groundtruth",

@@ -22,7 +22,7 @@ export const englishMapText: MapFormatText = (message, values) =>
     values?.[name] == undefined ? whole : String(values[name]),
   );
 
-export type MapSettingsTopic = { name: string; color: string; hasHeading: boolean };
+type MapSettingsTopic = { name: string; color: string; hasHeading: boolean };
 
 const HISTORY_LABELS: Record<MapHistoryMode, CatalogMessage> = {
   none: m.historyNone,

@@ -36,7 +36,7 @@ export const ENGLISH_TOOLTIP_TEXTS: MapTooltipTexts = {
 /** Metadata rows shown at most. */
 export const TOOLTIP_ROW_LIMIT = 8;
 
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text
     .replace(/&/g, "&amp;")
     .replace(/</g, "&lt;")

@@ -13,7 +13,7 @@ export type Sprite = {
 type Extents = { left: number; right: number; top: number; bottom: number };
 type Outline = { extents: Extents; path: (ctx: Path2DLike) => void };
 /** The drawing calls the outlines use, shared by canvases and offscreen canvases. */
-export type Path2DLike = {
+type Path2DLike = {
   beginPath(): void;
   moveTo(x: number, y: number): void;
   lineTo(x: number, y: number): void;
@@ -29,15 +29,15 @@ export const isMarkerShape = (mode: string | undefined): mode is MarkerShape =>
 
 const PIN_SCALE = 1.6;
 const SHAPE_SCALE = 1;
-export const OUTLINE_MARGIN = 2;
+const OUTLINE_MARGIN = 2;
 const PIXEL_SCALE = 2;
-export const SPRITE_CACHE_CAPACITY = 256;
+const SPRITE_CACHE_CAPACITY = 256;
 const ARROW_LENGTH_FACTOR = 1;
 const WEDGE_SCALE = 3;
 const WEDGE_LENGTH_FACTOR = 2;
 const WEDGE_ANGLE_STEP = Math.PI / 90;
 
-export function shapeOutline(shape: MarkerShape, radius: number): Outline {
+function shapeOutline(shape: MarkerShape, radius: number): Outline {
   if (shape === "pin") {
     const r = radius * PIN_SCALE;
     const cy = -2 * r;
@@ -114,7 +114,7 @@ export function spriteExtents(
 }
 
 /** Least recently used sprites are evicted and their bitmaps closed. */
-export class MarkerSpriteCache {
+class MarkerSpriteCache {
   readonly #entries = new Map<string, Sprite>();
   readonly #capacity: number;
 
@@ -144,7 +144,7 @@ export class MarkerSpriteCache {
   }
 }
 
-export const markerSpriteCache = new MarkerSpriteCache();
+const markerSpriteCache = new MarkerSpriteCache();
 
 type Context2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
@@ -283,7 +283,7 @@ export function uncertaintyWedgeSprite(color: string, radius: number, halfAngle:
 }
 
 /** A colour text with the given opacity, for hex colours; others pass unchanged. */
-export function withAlpha(color: string, alpha: number): string {
+function withAlpha(color: string, alpha: number): string {
   const hex = /^#([0-9a-f]{6})$/i.exec(color);
   if (hex == undefined) return color;
   const n = parseInt(hex[1]!, 16);

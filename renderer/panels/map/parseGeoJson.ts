@@ -2,8 +2,8 @@
 // here throws, since the text comes from recordings and live robots.
 import { z } from "zod";
 
-export type GeoJsonPosition = number[];
-export type GeoJsonGeometry =
+type GeoJsonPosition = number[];
+type GeoJsonGeometry =
   | { type: "Point"; coordinates: GeoJsonPosition }
   | { type: "MultiPoint"; coordinates: GeoJsonPosition[] }
   | { type: "LineString"; coordinates: GeoJsonPosition[] }
@@ -11,22 +11,22 @@ export type GeoJsonGeometry =
   | { type: "Polygon"; coordinates: GeoJsonPosition[][] }
   | { type: "MultiPolygon"; coordinates: GeoJsonPosition[][][] }
   | { type: "GeometryCollection"; geometries: GeoJsonGeometry[] };
-export type GeoJsonFeature = {
+type GeoJsonFeature = {
   type: "Feature";
   geometry: GeoJsonGeometry | null;
   properties: Record<string, unknown>;
   id?: string | number;
 };
 /** How a feature asks to be drawn, in the terms of the map widget's vector layers. */
-export type GeoJsonStyle = {
+type GeoJsonStyle = {
   color?: string;
   weight?: number;
   opacity?: number;
   fillColor?: string;
   fillOpacity?: number;
 };
-export type ParsedGeoJsonFeature = { object: GeoJsonFeature; style: GeoJsonStyle };
-export type GeoJsonError = { message: string };
+type ParsedGeoJsonFeature = { object: GeoJsonFeature; style: GeoJsonStyle };
+type GeoJsonError = { message: string };
 
 const position = z.array(z.number().finite()).min(2);
 const ring = z.array(position).min(4);

@@ -7,7 +7,7 @@ import { createHostedApiPanel } from "../framework/silver";
 import { initMarkdownPanel } from "./initMarkdownPanel";
 
 /** The newest configuration version the panel reads. */
-export const MARKDOWN_CONFIG_VERSION = 1;
+const MARKDOWN_CONFIG_VERSION = 1;
 
 export function MarkdownPanel(props: PanelComponentProps): ReactNode {
   const format = useFormatText();

@@ -3,7 +3,7 @@ import type { PanelInfo } from "../framework/catalog";
 import { DEFAULT_MARKDOWN_CONFIG } from "./MarkdownConfig";
 import { MarkdownPanel } from "./MarkdownPanel";
 
-export { MarkdownPanel, MARKDOWN_CONFIG_VERSION } from "./MarkdownPanel";
+export { MarkdownPanel } from "./MarkdownPanel";
 export * from "./MarkdownConfig";
 export { appendSanitizedTree, attributeName } from "./appendSanitizedTree";
 export { markdownToSanitizedTree, type SanitizedNode } from "./sanitizedMarkdown";
@@ -11,12 +11,10 @@ export {
   applyMarkdownSettingsAction,
   buildMarkdownSettingsTree,
   validateMarkdownExpression,
-  MARKDOWN_STRING_TYPES,
   type MarkdownExpressionBindings,
-  type MarkdownExpressionInputs,
   type MarkdownFormatText,
 } from "./markdownSettingsTree";
-export { initMarkdownPanel, markdownTextOf } from "./initMarkdownPanel";
+export { initMarkdownPanel } from "./initMarkdownPanel";
 
 /** The catalogue entry of the panel, for the built-in panel list. */
 export const markdownPanelInfo: PanelInfo = {

@@ -24,7 +24,7 @@ export const englishMarkdownText: MarkdownFormatText = (message, values) =>
   );
 
 /** The text a selected value shows: a string, or a list of strings one paragraph each. */
-export function markdownTextOf(value: unknown): string | undefined {
+function markdownTextOf(value: unknown): string | undefined {
   if (typeof value === "string") return value;
   if (Array.isArray(value) && value.every((item) => typeof item === "string")) {
     return value.join("\n\n");

@@ -24,7 +24,7 @@ export type MarkdownFormatText = (
 ) => string;
 
 /** The primitive types whose values are shown as text. */
-export const MARKDOWN_STRING_TYPES: readonly string[] = ["string"];
+const MARKDOWN_STRING_TYPES: readonly string[] = ["string"];
 
 /** The expression's parse and typing, kept so that a frame with the same inputs types nothing. */
 export type MarkdownExpressionBindings = {
@@ -34,9 +34,9 @@ export type MarkdownExpressionBindings = {
   resolution: Resolution;
 };
 
-export type MarkdownTopic = { name: string; schemaName?: string; comparisonSlot?: string };
+type MarkdownTopic = { name: string; schemaName?: string; comparisonSlot?: string };
 
-export type MarkdownExpressionInputs = {
+type MarkdownExpressionInputs = {
   datatypes: Datatypes | undefined;
   topics: readonly MarkdownTopic[] | undefined;
   schemaTopics?: readonly MarkdownTopic[];

@@ -15,7 +15,7 @@ import { iconButtonClassName, silverIcon } from "../inspector";
 
 export type ParameterRowTexts = { nullValue: string; submit: string; reset: string; copy: string };
 
-export type ParameterRowProps = {
+type ParameterRowProps = {
   model: ParametersPanelModel;
   row: ReadonlySignal<ParameterRowData>;
   texts: ParameterRowTexts;

@@ -19,7 +19,7 @@ import { parseParameterText } from "./parseParameterText";
 import { tokenizeJson, type JsonToken, type JsonTokenKind } from "./tokenizeJson";
 import { iconButtonClassName, silverIcon } from "../inspector";
 
-export type ParameterValueEditorProps = {
+type ParameterValueEditorProps = {
   value: ReadonlySignal<unknown>;
   resetKey: ReadonlySignal<string>;
   onSubmit: (value: unknown) => void;

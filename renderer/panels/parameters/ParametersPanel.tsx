@@ -8,7 +8,7 @@ import { createHostedApiPanel } from "../framework/silver";
 import { initParametersPanel } from "./initParametersPanel";
 
 /** The newest configuration version the panel reads. */
-export const PARAMETERS_CONFIG_VERSION = 1;
+const PARAMETERS_CONFIG_VERSION = 1;
 
 function ParametersHost({ context }: { context: PanelExtensionContext }): ReactNode {
   const pipeline = useMessagePipelineAccess();

@@ -15,20 +15,20 @@ import { sameParameterValue } from "./parameterValues";
 export type ParameterRowData = { name: string; positions: readonly number[] };
 
 /** Timers of the panel; tests advance them by hand. */
-export type ParametersTimers = {
+type ParametersTimers = {
   setTimeout(callback: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
 };
 
-export const realTimers: ParametersTimers = {
+const realTimers: ParametersTimers = {
   setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
 /** Changes are not marked this long after opening, and a mark lasts as long. */
-export const CHANGE_HIGHLIGHT_MS = 2000;
+const CHANGE_HIGHLIGHT_MS = 2000;
 /** Submits reach the player at most once in this period (the last of a burst after it). */
-export const SET_PARAMETER_INTERVAL_MS = 500;
+const SET_PARAMETER_INTERVAL_MS = 500;
 
 const EMPTY: ReadonlyMap<string, unknown> = new Map();
 
@@ -42,7 +42,7 @@ function prefersReducedMotion(): boolean {
   return globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
 }
 
-export function filterParameterNames(names: readonly string[], filter: string): ParameterRowData[] {
+function filterParameterNames(names: readonly string[], filter: string): ParameterRowData[] {
   if (filter === "") return names.map((name) => ({ name, positions: [] }));
   const rows: ParameterRowData[] = [];
   for (const name of names) {

@@ -19,7 +19,7 @@ export type ParametersViewTexts = ParameterRowTexts & {
   noParameters: string;
 };
 
-export type ParametersViewProps = {
+type ParametersViewProps = {
   model: ParametersPanelModel;
   texts: ParametersViewTexts;
   copyText?: (text: string) => void;

@@ -2,19 +2,12 @@
 import type { PanelInfo } from "../framework/catalog";
 import { ParametersPanel } from "./ParametersPanel";
 
-export { ParametersPanel, PARAMETERS_CONFIG_VERSION } from "./ParametersPanel";
-export { initParametersPanel, englishParametersText } from "./initParametersPanel";
-export {
-  ParametersPanelModel,
-  filterParameterNames,
-  CHANGE_HIGHLIGHT_MS,
-  SET_PARAMETER_INTERVAL_MS,
-  type ParameterRowData,
-  type ParametersTimers,
-} from "./ParametersPanelModel";
-export { ParameterRow, type ParameterRowProps } from "./ParameterRow";
-export { ParameterValueEditor, type ParameterValueEditorProps } from "./ParameterValueEditor";
-export { parseParameterText, type ParsedParameterText } from "./parseParameterText";
+export { ParametersPanel } from "./ParametersPanel";
+export { initParametersPanel } from "./initParametersPanel";
+export { ParametersPanelModel, type ParameterRowData } from "./ParametersPanelModel";
+export { ParameterRow } from "./ParameterRow";
+export { ParameterValueEditor } from "./ParameterValueEditor";
+export { parseParameterText } from "./parseParameterText";
 export { tokenizeJson, type JsonToken, type JsonTokenKind } from "./tokenizeJson";
 export { parametersMessages } from "./messages";
 

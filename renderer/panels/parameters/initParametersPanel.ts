@@ -11,14 +11,14 @@ import { ParametersView, type ParametersViewTexts } from "./ParametersView";
 
 const log = getLogger("ParametersPanel");
 
-export const englishParametersText: ParametersFormatText = (message) => message.english;
+const englishParametersText: ParametersFormatText = (message) => message.english;
 
-export type ParametersPanelOptions = ParametersPanelModelOptions & {
+type ParametersPanelOptions = ParametersPanelModelOptions & {
   format?: ParametersFormatText;
   copyText?: (text: string) => void;
 };
 
-export function parametersViewTexts(format: ParametersFormatText): ParametersViewTexts {
+function parametersViewTexts(format: ParametersFormatText): ParametersViewTexts {
   return {
     searchPlaceholder: format(m.searchPlaceholder),
     clearFilter: format(m.clearFilter),

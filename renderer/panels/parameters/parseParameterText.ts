@@ -1,6 +1,6 @@
 // The text of a value editor turned back into a value.
 
-export type ParsedParameterText =
+type ParsedParameterText =
   { kind: "value"; value: unknown } | { kind: "null" } | { kind: "invalid"; message: string };
 
 function emptyValueLike(current: unknown): unknown {

@@ -7,7 +7,7 @@ import { createHostedApiPanel } from "../framework/silver";
 import { startPublishPanel } from "./initPublishPanel";
 
 /** The newest configuration version the panel reads. */
-export const PUBLISH_CONFIG_VERSION = 1;
+const PUBLISH_CONFIG_VERSION = 1;
 
 function PublishHost({ context }: { context: PanelExtensionContext }): ReactNode {
   const format = useFormatText();

@@ -9,7 +9,7 @@ import { publishMessages as m, type PublishFormatText } from "./messages";
 import { normalisePublishConfig, parseMessageText, type PublishConfig } from "./publishConfig";
 import { publishSettingsReducer, type PublishSettingsContext } from "./publishSettingsReducer";
 
-export type PublishSetupStatus = "connect" | "configure" | undefined;
+type PublishSetupStatus = "connect" | "configure" | undefined;
 
 type PublishContext = Pick<
   PanelExtensionContext,

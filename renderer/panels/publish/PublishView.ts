@@ -17,7 +17,7 @@ import {
 import { publishMessages as m, type PublishFormatText } from "./messages";
 import type { PublishPanelModel } from "./PublishPanelModel";
 
-export type PublishViewProps = {
+type PublishViewProps = {
   model: PublishPanelModel;
   i18n: ReadonlySignal<PublishFormatText>;
 };

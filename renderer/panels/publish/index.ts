@@ -3,16 +3,12 @@ import type { PanelInfo } from "../framework/catalog";
 import { DEFAULT_PUBLISH_CONFIG, PUBLISH_PANEL_TYPE } from "./publishConfig";
 import { PublishPanel } from "./PublishPanel";
 
-export { PublishPanel, PUBLISH_CONFIG_VERSION } from "./PublishPanel";
-export { startPublishPanel, type PublishPanelOptions } from "./initPublishPanel";
+export { PublishPanel } from "./PublishPanel";
+export { startPublishPanel } from "./initPublishPanel";
 export * from "./publishConfig";
-export {
-  publishMessageTemplate,
-  publishSettingsReducer,
-  type PublishSettingsContext,
-} from "./publishSettingsReducer";
+export { publishSettingsReducer, type PublishSettingsContext } from "./publishSettingsReducer";
 export { buildPublishSettings } from "./buildPublishSettings";
-export { PublishPanelModel, type PublishSetupStatus } from "./PublishPanelModel";
+export { PublishPanelModel } from "./PublishPanelModel";
 export { PublishView } from "./PublishView";
 export { publishMessages, englishPublishText } from "./messages";
 

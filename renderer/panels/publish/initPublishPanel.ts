@@ -9,7 +9,7 @@ import { PublishView } from "./PublishView";
 
 const log = getLogger("PublishPanel");
 
-export type PublishPanelOptions = {
+type PublishPanelOptions = {
   format?: PublishFormatText;
   /** Where settings failures go; the log by default. */
   reportError?: (error: Error) => void;

@@ -39,7 +39,7 @@ export function normalisePublishConfig(stored: unknown): PublishConfig {
   return config;
 }
 
-export type ParsedMessage = { message?: Record<string, unknown>; error?: string };
+type ParsedMessage = { message?: Record<string, unknown>; error?: string };
 
 /** The message text as the object a publish sends: a JSON object and nothing else. */
 export function parseMessageText(messageText: string, format: PublishFormatText): ParsedMessage {

@@ -11,7 +11,7 @@ export type PublishSettingsContext = {
 };
 
 /** The message text a schema starts from; nothing for a schema the data source does not know. */
-export function publishMessageTemplate(
+function publishMessageTemplate(
   datatype: string,
   datatypes: Datatypes,
   datasourceProfile: string | undefined,

@@ -77,7 +77,7 @@ export function rowMessagePath(topicPath: string, keyPath: readonly (string | nu
  * (the same keys as the playback bar's message step, narrowed to this panel's path). Keys typed
  * into the path field or any other field stay with it.
  */
-export function stepDirectionOfKey(event: {
+function stepDirectionOfKey(event: {
   key: string;
   altKey: boolean;
   ctrlKey: boolean;

@@ -70,9 +70,7 @@ export function rawMessagesDropConfig(
 }
 
 /** The one slot a single-slot panel shows; a panel that shows every slot names none. */
-export function shownComparisonSlot(
-  selection: ComparisonSlotSelection | undefined,
-): string | undefined {
+function shownComparisonSlot(selection: ComparisonSlotSelection | undefined): string | undefined {
   return selection?.selectionType === "single" ? selection.selectedSlot : undefined;
 }
 

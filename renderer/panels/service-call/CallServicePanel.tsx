@@ -7,7 +7,7 @@ import { createHostedApiPanel } from "../framework/silver";
 import { initCallServicePanel } from "./initCallServicePanel";
 
 /** The newest configuration version the panel reads. */
-export const CALL_SERVICE_CONFIG_VERSION = 1;
+const CALL_SERVICE_CONFIG_VERSION = 1;
 
 function CallServiceHost({ context }: { context: PanelExtensionContext }): ReactNode {
   const format = useFormatText();

@@ -21,7 +21,7 @@ import {
   type CallTimers,
 } from "./runServiceCall";
 
-export type CallServiceSetupStatus = "connect" | "configure-service" | undefined;
+type CallServiceSetupStatus = "connect" | "configure-service" | undefined;
 
 type CallServiceContext = Pick<
   PanelExtensionContext,

@@ -9,7 +9,7 @@ import {
 } from "../../ui";
 import type { CallServiceState } from "./runServiceCall";
 
-export type CallServiceResponseViewProps = {
+type CallServiceResponseViewProps = {
   state: ReadonlySignal<CallServiceState>;
   serviceName: ReadonlySignal<string | undefined>;
   texts: ReadonlySignal<{
@@ -20,7 +20,7 @@ export type CallServiceResponseViewProps = {
 };
 
 /** The response as indented JSON, with byte arrays shown as lists of numbers. */
-export function responseText(response: unknown): string {
+function responseText(response: unknown): string {
   const text = JSON.stringify(
     response,
     (_key, value: unknown) =>

@@ -18,7 +18,7 @@ import { CallServiceResponseView } from "./CallServiceResponseView";
 import type { CallServicePanelModel } from "./CallServicePanelModel";
 import { callServiceMessages as m, type CallServiceFormatText } from "./messages";
 
-export type CallServiceViewProps = {
+type CallServiceViewProps = {
   model: CallServicePanelModel;
   i18n: ReadonlySignal<CallServiceFormatText>;
 };

@@ -5,7 +5,7 @@ import { callServiceMessages as m, type CallServiceFormatText } from "./messages
 
 export const CALL_SERVICE_PANEL_TYPE = "CallService";
 
-export type CallServiceLayout = "vertical" | "horizontal";
+type CallServiceLayout = "vertical" | "horizontal";
 
 export type CallServiceConfig = {
   serviceName?: string;
@@ -18,7 +18,7 @@ export type CallServiceConfig = {
   buttonColor: string;
 };
 
-export const DEFAULT_TIMEOUT_SECONDS = 10;
+const DEFAULT_TIMEOUT_SECONDS = 10;
 
 export const DEFAULT_CALL_SERVICE_CONFIG: CallServiceConfig = {
   requestPayload: "",
@@ -54,7 +54,7 @@ export function normaliseCallServiceConfig(stored: unknown): CallServiceConfig {
   return config;
 }
 
-export type ParsedRequest = { parsedObject?: Record<string, unknown>; error?: string };
+type ParsedRequest = { parsedObject?: Record<string, unknown>; error?: string };
 
 /** The request text as the object a call sends; a JSON object and nothing else. */
 export function parseRequestText(

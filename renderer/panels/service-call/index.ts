@@ -3,16 +3,12 @@ import type { PanelInfo } from "../framework/catalog";
 import { CallServicePanel } from "./CallServicePanel";
 import { CALL_SERVICE_PANEL_TYPE, DEFAULT_CALL_SERVICE_CONFIG } from "./callServiceConfig";
 
-export { CallServicePanel, CALL_SERVICE_CONFIG_VERSION } from "./CallServicePanel";
+export { CallServicePanel } from "./CallServicePanel";
 export { initCallServicePanel, startCallServicePanel } from "./initCallServicePanel";
 export * from "./callServiceConfig";
 export { buildCallServiceSettings, defaultCallLabel } from "./buildCallServiceSettings";
-export { CallServicePanelModel, type CallServiceSetupStatus } from "./CallServicePanelModel";
-export {
-  CallServiceResponseView,
-  responseText,
-  type CallServiceResponseViewProps,
-} from "./CallServiceResponseView";
+export { CallServicePanelModel } from "./CallServicePanelModel";
+export { CallServiceResponseView } from "./CallServiceResponseView";
 export { CallServiceView } from "./CallServiceView";
 export {
   runServiceCall,

@@ -11,7 +11,7 @@ import type { CallTimers } from "./runServiceCall";
 
 const log = getLogger("CallServicePanel");
 
-export type CallServicePanelOptions = {
+type CallServicePanelOptions = {
   format?: CallServiceFormatText;
   timers?: CallTimers;
   /** Where settings failures go; the log by default. */

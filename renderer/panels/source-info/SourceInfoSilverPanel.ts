@@ -34,7 +34,7 @@ import {
   type SourceInfoColumnId,
 } from "./topicTable";
 
-export type FormatText = (message: CatalogMessage, values?: Record<string, unknown>) => string;
+type FormatText = (message: CatalogMessage, values?: Record<string, unknown>) => string;
 
 /** What the page hands the component: the pipeline it reads and the language it shows. */
 export type SourceInfoEnvironmentState = {
@@ -43,7 +43,7 @@ export type SourceInfoEnvironmentState = {
   format: FormatText;
 };
 
-export type SourceInfoEnvironment = StoreApi<SourceInfoEnvironmentState>;
+type SourceInfoEnvironment = StoreApi<SourceInfoEnvironmentState>;
 
 const englishFormat: FormatText = (message, values) =>
   message.english.replace(/\{(\w+)\}/g, (whole, name: string) =>
@@ -69,11 +69,11 @@ const NO_TOPICS: readonly Topic[] = [];
 const NO_TEXTS: TopicStatsTexts = new Map();
 
 /** The key of a row: a topic in two comparison slots gives two rows. */
-export const topicRowKey = (topic: Topic): string =>
+const topicRowKey = (topic: Topic): string =>
   topic.comparisonSlot != undefined ? `${topic.comparisonSlot}:${topic.name}` : topic.name;
 
 /** The rows a panel shows: in compare mode with one slot chosen, that slot's topics. */
-export function shownTopics(
+function shownTopics(
   topics: readonly Topic[],
   selection: ComparisonSlotSelection | undefined,
 ): readonly Topic[] {
@@ -85,7 +85,7 @@ export function shownTopics(
 }
 
 /** Counts or rates to sort by, taken for the current player; nothing for the other columns. */
-export function takeSortValues(
+function takeSortValues(
   column: SourceInfoColumnId,
   state: PlayerState | undefined,
   frequencies: ReadonlyMap<string, number>,
@@ -102,11 +102,11 @@ export function takeSortValues(
   return undefined;
 }
 
-export type SourceInfoSilverPanelProps = {
+type SourceInfoSilverPanelProps = {
   comparisonSlotSelection?: ReadonlySignal<ComparisonSlotSelection | undefined>;
 };
 
-export class SourceInfoSilverPanel extends SilverComponent<SourceInfoSilverPanelProps> {
+class SourceInfoSilverPanel extends SilverComponent<SourceInfoSilverPanelProps> {
   readonly #environment: ReadonlySignal<SourceInfoEnvironmentState>;
   readonly #playerState: ReadonlySignal<PlayerState | undefined>;
   readonly #topics: ReadonlySignal<readonly Topic[]>;

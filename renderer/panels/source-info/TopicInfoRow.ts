@@ -13,14 +13,14 @@ import type { TopicStatsTexts } from "./TopicStatsTextTracker";
 import { iconButtonClassName, silverIcon } from "../inspector";
 
 /** What a cell without a schema or encoding shows. */
-export const MISSING_TEXT = "—";
+const MISSING_TEXT = "—";
 
 export type TopicInfoRowTexts = {
   copy: string;
   aliasedFrom: (name: string) => string;
 };
 
-export type TopicInfoRowProps = {
+type TopicInfoRowProps = {
   topic: ReadonlySignal<Topic>;
   statsTexts: ReadonlySignal<TopicStatsTexts>;
   texts: ReadonlySignal<TopicInfoRowTexts>;

@@ -6,13 +6,13 @@ import { PlayerCapabilities, type PlayerState, type TopicStats } from "../../sou
 import { formatTopicCount, formatTopicFrequency } from "./formatTopicStats";
 import { TopicFrequencyCalculator } from "./TopicFrequencyCalculator";
 
-export type TopicStatsText = { count: string; frequency: string };
+type TopicStatsText = { count: string; frequency: string };
 
 /** Topic name to its texts. */
 export type TopicStatsTexts = ReadonlyMap<string, TopicStatsText>;
 
 /** Statistics changes between two rebuilds of the texts. */
-export const STATS_TEXT_REFRESH_INTERVAL = 6;
+const STATS_TEXT_REFRESH_INTERVAL = 6;
 
 const NO_STATS: ReadonlyMap<string, TopicStats> = new Map();
 

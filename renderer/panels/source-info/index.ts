@@ -7,22 +7,12 @@ export { SourceInfoPanel } from "./SourceInfoPanel";
 /** The panel's module under its own name. */
 export { SourceInfoPanel as DataSourceInfo } from "./SourceInfoPanel";
 export {
-  SourceInfoSilverPanel,
   createSourceInfoEnvironment,
-  shownTopics,
   sourceInfoSilverComponent,
-  takeSortValues,
-  topicRowKey,
-  type SourceInfoEnvironment,
   type SourceInfoEnvironmentState,
 } from "./SourceInfoSilverPanel";
-export { TopicInfoRow, MISSING_TEXT, type TopicInfoRowProps } from "./TopicInfoRow";
-export {
-  STATS_TEXT_REFRESH_INTERVAL,
-  TopicStatsTextTracker,
-  type TopicStatsText,
-  type TopicStatsTexts,
-} from "./TopicStatsTextTracker";
+export { TopicInfoRow } from "./TopicInfoRow";
+export { TopicStatsTextTracker, type TopicStatsTexts } from "./TopicStatsTextTracker";
 export {
   TopicFrequencyCalculator,
   recordedTopicFrequency,
@@ -31,14 +21,12 @@ export {
 export { NO_STAT_TEXT, formatTopicCount, formatTopicFrequency } from "./formatTopicStats";
 export {
   DEFAULT_SORT_STATE,
-  DEFAULT_TABLE_WIDTH,
   SOURCE_INFO_COLUMNS,
   columnWidthsFor,
   sortTopics,
   type ColumnWidths,
   type SortState,
   type SortValues,
-  type SourceInfoColumn,
   type SourceInfoColumnId,
 } from "./topicTable";
 export { sourceInfoMessages } from "./messages";

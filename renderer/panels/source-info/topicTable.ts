@@ -3,7 +3,7 @@ import type { Topic } from "../../sources";
 
 export type SourceInfoColumnId = "name" | "schemaName" | "messageEncoding" | "count" | "frequency";
 
-export type SourceInfoColumn = { id: SourceInfoColumnId; minWidth: number; defaultWidth: number };
+type SourceInfoColumn = { id: SourceInfoColumnId; minWidth: number; defaultWidth: number };
 
 export const SOURCE_INFO_COLUMNS: readonly SourceInfoColumn[] = [
   { id: "name", minWidth: 124, defaultWidth: 160 },
@@ -14,7 +14,7 @@ export const SOURCE_INFO_COLUMNS: readonly SourceInfoColumn[] = [
 ];
 
 /** The sum of the default widths: below it the columns keep their defaults. */
-export const DEFAULT_TABLE_WIDTH = SOURCE_INFO_COLUMNS.reduce((sum, c) => sum + c.defaultWidth, 0);
+const DEFAULT_TABLE_WIDTH = SOURCE_INFO_COLUMNS.reduce((sum, c) => sum + c.defaultWidth, 0);
 
 export type ColumnWidths = Record<SourceInfoColumnId, number>;
 

@@ -25,10 +25,10 @@ import {
   type TableRow,
 } from "./tableModel";
 
-export const PAGE_SIZES = [10, 25, 50, 100] as const;
+const PAGE_SIZES = [10, 25, 50, 100] as const;
 export const DEFAULT_PAGE_SIZE = 25;
 
-export type TableProps = {
+type TableProps = {
   value: unknown;
   /** Empty for the panel's table; nested tables carry the path of the cell that holds them. */
   accessorPath: string;

@@ -45,7 +45,7 @@ import {
   type TableView,
 } from "./tableModel";
 
-export type TableModel = {
+type TableModel = {
   view: TableView;
   expansion: TableExpansion;
   setExpanded(key: string, expanded: boolean): void;
@@ -61,7 +61,7 @@ function boxedPath(path: CompiledMessagePath | undefined): CompiledMessagePath |
 }
 
 /** The panel's view of its configured path, with the expansion it saves in its configuration. */
-export function useTableModel(
+function useTableModel(
   config: TableConfig,
   saveConfig: (patch: Partial<TableConfig>) => void,
   comparisonSlot?: string,
@@ -86,12 +86,12 @@ export function useTableModel(
   return { view, expansion, setExpanded };
 }
 
-export type TableHostActions = {
+type TableHostActions = {
   onOpenRawMessages?: (path: string) => void;
   onReplaceWithRawMessages?: (path: string) => void;
 };
 
-export type TablePanelViewProps = TableHostActions & {
+type TablePanelViewProps = TableHostActions & {
   config: TableConfig;
   saveConfig: (patch: Partial<TableConfig>) => void;
   comparisonSlot?: string;
@@ -110,7 +110,7 @@ function useTimezoneSetting(): string | undefined {
 const selectTopics = (state: MessagePipelineState) => state.sortedTopics;
 const selectDatatypes = (state: MessagePipelineState) => state.datatypes;
 
-export function TablePanelView(props: TablePanelViewProps): ReactNode {
+function TablePanelView(props: TablePanelViewProps): ReactNode {
   const { config, saveConfig } = props;
   const format = useFormatText();
   const model = useTableModel(config, saveConfig, props.comparisonSlot);

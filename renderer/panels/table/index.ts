@@ -4,9 +4,9 @@ import type { PanelInfo } from "../framework/catalog";
 import { TablePanel } from "./TablePanel";
 import { DEFAULT_TABLE_CONFIG } from "./tableModel";
 
-export { TablePanel, TablePanelView, useTableModel } from "./TablePanel";
-export type { TableHostActions, TableModel, TablePanelViewProps } from "./TablePanel";
-export { Table, DEFAULT_PAGE_SIZE, PAGE_SIZES, type TableProps } from "./Table";
+export { TablePanel } from "./TablePanel";
+
+export { Table, DEFAULT_PAGE_SIZE } from "./Table";
 export * from "./tableModel";
 export { tableMessages } from "./messages";
 

@@ -42,7 +42,7 @@ export type TableView =
   | { kind: "table"; value: unknown };
 
 /** A record as the table reads it: a plain object, not a list, typed array or time. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
+function isRecord(value: unknown): value is Record<string, unknown> {
   return valueTypeName(value) === "object";
 }
 
@@ -50,7 +50,7 @@ const isListLike = (value: unknown): value is ArrayLike<unknown> =>
   Array.isArray(value) || isTypedArray(value);
 
 /** The topic part of a path written alone; the text itself when it does not parse. */
-export function topicOnlyPathOf(topicPath: string): string {
+function topicOnlyPathOf(topicPath: string): string {
   const compiled = compileMessagePath(topicPath);
   return compiled?.ok === true ? quoteTopicForPath(compiled.topic) : topicPath;
 }
@@ -73,7 +73,7 @@ export function tableViewFor(topicPath: string, match: PathMatch | undefined): T
 export type TableRow = { id: number; record: Readonly<Record<string, unknown>> };
 
 /** Elements that are not records sit in a row under this column. */
-export const VALUE_COLUMN = "value";
+const VALUE_COLUMN = "value";
 
 /** One row per element of a list, one row for a single record. */
 export function tableRowsFor(value: unknown): TableRow[] {

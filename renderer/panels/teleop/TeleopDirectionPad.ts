@@ -4,7 +4,7 @@
 import { SilverComponent, computed, createSilverElement as h, type ReadonlySignal } from "../../ui";
 import type { TeleopAction } from "./teleopConfig";
 
-export type TeleopDirectionPadProps = {
+type TeleopDirectionPadProps = {
   pressed: ReadonlySignal<TeleopAction | undefined>;
   onAction: (action?: TeleopAction) => void;
   /** Accessible names of the buttons. */

@@ -7,7 +7,7 @@ import { DEFAULT_TELEOP_CONFIG, TELEOP_PANEL_TYPE } from "./teleopConfig";
 
 export * from "./teleopConfig";
 export { buildTeleopSettings, applyTeleopSettingsAction } from "./buildTeleopSettings";
-export { TeleopDirectionPad, type TeleopDirectionPadProps } from "./TeleopDirectionPad";
+export { TeleopDirectionPad } from "./TeleopDirectionPad";
 export { TeleopPublisher, type TeleopPublisherContext, type TeleopTimers } from "./TeleopPublisher";
 export { initTeleopPanel } from "./initTeleopPanel";
 export { teleopMessages } from "./messages";

@@ -12,7 +12,7 @@ export const TWIST_COMPONENTS = [
 
 export type TwistComponent = (typeof TWIST_COMPONENTS)[number];
 
-export type TeleopButtonSetting = { field: TwistComponent; value: number };
+type TeleopButtonSetting = { field: TwistComponent; value: number };
 
 export const TELEOP_BUTTONS = [
   "upButton",
@@ -95,7 +95,7 @@ export function isValidPublishRate(rate: number): boolean {
   return Number.isFinite(rate) && rate > 0;
 }
 
-export type TwistMessage = {
+type TwistMessage = {
   linear: { x: number; y: number; z: number };
   angular: { x: number; y: number; z: number };
 };

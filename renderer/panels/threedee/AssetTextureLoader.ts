@@ -9,7 +9,7 @@ export type FetchAsset = (
   options: { referenceUrl?: string; signal?: AbortSignal },
 ) => Promise<{ data: Uint8Array; mediaType?: string }>;
 
-export type AssetTextureLoaderOptions = {
+type AssetTextureLoaderOptions = {
   manager?: THREE.LoadingManager;
   fetchAsset: FetchAsset;
   referenceUrl?: string;

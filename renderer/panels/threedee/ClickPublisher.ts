@@ -80,7 +80,7 @@ function rosHeader(stamp: Time, frameId: string, profile: string | undefined) {
  * The ROS 6×6 covariance (x, y, z, roll, pitch, yaw, row-major) of a pose estimate: the three
  * deviations squared into variances on the diagonal.
  */
-export function poseEstimateCovariance(config: PublishConfig): number[] {
+function poseEstimateCovariance(config: PublishConfig): number[] {
   const covariance = new Array<number>(36).fill(0);
   covariance[0] = config.poseEstimateXDeviation ** 2;
   covariance[7] = config.poseEstimateYDeviation ** 2;
@@ -88,14 +88,14 @@ export function poseEstimateCovariance(config: PublishConfig): number[] {
   return covariance;
 }
 
-export function makePointMessage(point: XYZ, stamp: Time, frameId: string, profile?: string) {
+function makePointMessage(point: XYZ, stamp: Time, frameId: string, profile?: string) {
   return {
     header: rosHeader(stamp, frameId, profile),
     point: { x: point.x, y: point.y, z: point.z },
   };
 }
 
-export function makePoseMessage(
+function makePoseMessage(
   pose: { position: XYZ; orientation: Quat },
   stamp: Time,
   frameId: string,
@@ -107,7 +107,7 @@ export function makePoseMessage(
   };
 }
 
-export function makePoseEstimateMessage(
+function makePoseEstimateMessage(
   pose: { position: XYZ; orientation: Quat },
   config: PublishConfig,
   stamp: Time,

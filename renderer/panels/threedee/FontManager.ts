@@ -7,7 +7,7 @@ import {
   type GlyphRasterizerFactory,
 } from "./GlyphRasterizer";
 
-export type GlyphInfo = {
+type GlyphInfo = {
   atlasX: number;
   atlasY: number;
   width: number;
@@ -17,7 +17,7 @@ export type GlyphInfo = {
   xAdvance: number;
 };
 
-export type AtlasData = {
+type AtlasData = {
   data: Uint8Array;
   width: number;
   height: number;
@@ -29,7 +29,7 @@ export type AtlasData = {
   charInfo: Record<string, GlyphInfo>;
 };
 
-export type LaidOutChar = {
+type LaidOutChar = {
   left: number;
   top: number;
   boxTop: number;

@@ -2,14 +2,14 @@
 // tiny-sdf, or, where there is no canvas (unit tests), any other rasteriser of the same shape.
 import TinySDF from "@mapbox/tiny-sdf";
 
-export type GlyphRasterizerOptions = {
+type GlyphRasterizerOptions = {
   fontSize: number;
   buffer: number;
   radius: number;
   fontFamily: string;
 };
 
-export type RasterizedGlyph = {
+type RasterizedGlyph = {
   /** One byte per pixel, `width` × `height`. */
   data: Uint8Array | Uint8ClampedArray;
   width: number;

@@ -6,7 +6,7 @@ export interface SceneI18n {
   t(ref: MessageRef): string;
 }
 
-export type HudDisplayType = "empty" | "notice" | "tooltip" | "warning" | "info";
+type HudDisplayType = "empty" | "notice" | "tooltip" | "warning" | "info";
 
 export type HudItem = {
   id: string;
@@ -24,7 +24,7 @@ export const HUD_ID_SYNC_MISSING = "sync-missing";
 export const HUD_ID_SYNCED_TIME = "synced-time";
 export const HUD_ID_NO_IMAGE_TOPIC = "no-image-topic";
 export const HUD_ID_NO_CALIBRATION = "no-calibration";
-export const HUD_ID_WAITING_FOR_IMAGES = "waiting-for-images";
+const HUD_ID_WAITING_FOR_IMAGES = "waiting-for-images";
 export const HUD_ID_NO_FRAMES = "no-frames";
 
 /** Known item ids in display order; ids not listed come first. */

@@ -3,7 +3,7 @@
 import * as THREE from "three";
 import { InstancePickingMaterial } from "./InstancePickingMaterial";
 
-export type PickOptions = {
+type PickOptions = {
   /** Draws the picking image on screen instead of off screen (a developer switch). */
   debug?: boolean;
   /** Draws the whole view and reads the pixel, instead of narrowing the camera to it. */
@@ -45,12 +45,12 @@ const isDrawable = (object: THREE.Object3D): object is Drawable =>
     (object as THREE.Sprite).isSprite === true);
 
 /** An id (0 is kept for "nothing") as an opaque RGB colour. */
-export function encodeId(id: number, out: THREE.Vector4): THREE.Vector4 {
+function encodeId(id: number, out: THREE.Vector4): THREE.Vector4 {
   const value = id + 1;
   return out.set(((value >> 16) & 255) / 255, ((value >> 8) & 255) / 255, (value & 255) / 255, 1);
 }
 
-export function decodeId(pixel: ArrayLike<number>): number {
+function decodeId(pixel: ArrayLike<number>): number {
   return ((pixel[0]! << 16) | (pixel[1]! << 8) | pixel[2]!) - 1;
 }
 

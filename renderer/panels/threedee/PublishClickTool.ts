@@ -4,13 +4,13 @@ import type * as THREE from "three";
 import type { PublishClickType, PublishSubmitEvent } from "./ClickPublisher";
 import { TypedEmitter } from "./TypedEmitter";
 
-export type PublishClickToolEvents = {
+type PublishClickToolEvents = {
   "vantrel.publish-start": () => void;
   "vantrel.publish-end": () => void;
   "vantrel.publish-submit": (event: PublishSubmitEvent) => void;
 };
 
-export type PublishClickState = "idle" | "place-first-point" | "place-second-point";
+type PublishClickState = "idle" | "place-first-point" | "place-second-point";
 
 export class PublishClickTool extends TypedEmitter<PublishClickToolEvents> {
   state: PublishClickState = "idle";

@@ -25,7 +25,7 @@ export type BaseUserData = {
 export type MeasurementSurface =
   { kind: "point" } | { kind: "box"; box: THREE.Box3 } | { kind: "oriented-box"; orientedBox: OBB };
 
-export type MeasurementGeometry = { point: THREE.Vector3; surface: MeasurementSurface };
+type MeasurementGeometry = { point: THREE.Vector3; surface: MeasurementSurface };
 
 /** What `updatePose` asks of the scene's transform resolver. */
 export type PoseResolver = Pick<SceneTransformResolver, "apply">;

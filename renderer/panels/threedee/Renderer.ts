@@ -134,7 +134,7 @@ export type SceneExtensionFactory = {
   kinds?: readonly "topic"[];
 };
 
-export type SceneExtensionConfig = { extensions: readonly SceneExtensionFactory[] };
+type SceneExtensionConfig = { extensions: readonly SceneExtensionFactory[] };
 
 export type RendererTestOptions = {
   onNewRenderer?: (renderer: Renderer) => void;
@@ -144,7 +144,7 @@ export type RendererTestOptions = {
   glyphRasterizer?: GlyphRasterizerFactory;
 };
 
-export type RendererOptions = {
+type RendererOptions = {
   canvas: HTMLCanvasElement;
   overlayContainer?: HTMLElement;
   transforms: SceneTransforms;
@@ -183,7 +183,7 @@ type ImageModeHooks = SceneExtension & {
   handleDrop?(items: readonly ExpressionItem[]): void;
 };
 
-export type CustomLayerAction = {
+type CustomLayerAction = {
   layerId: string;
   label: string;
   icon?: string;

@@ -25,7 +25,7 @@ export type ProcessMessagesArgs = {
   syncTimestampChanged: boolean;
 };
 
-export type MessageHandler = {
+type MessageHandler = {
   datatypes: ReadonlySet<string>;
   handler: (event: MessageEvent) => void;
   batchFilter?: (events: readonly MessageEvent[]) => readonly MessageEvent[];

@@ -6,7 +6,7 @@ import { TypedEmitter } from "./TypedEmitter";
 /** A press that moves less than this many pixels before release is a click. */
 const CLICK_TOLERANCE_PX = 3;
 
-export type SceneInputEvents = {
+type SceneInputEvents = {
   mousedown: (cursor: THREE.Vector2, event: MouseEvent) => void;
   mousemove: (cursor: THREE.Vector2, event: MouseEvent) => void;
   mouseout: (event: MouseEvent) => void;

@@ -6,13 +6,13 @@ export type SettingsPath = readonly string[];
 
 type ErrorEntry = { errorMessage: string; comparisonSlot: string | undefined };
 
-export type SettingsErrorNode = {
+type SettingsErrorNode = {
   path: SettingsPath;
   children: Map<string, SettingsErrorNode>;
   errorsById: Map<string, ErrorEntry>;
 };
 
-export type SettingsErrorsEvents = {
+type SettingsErrorsEvents = {
   update: (path: SettingsPath, key: string, message: string) => void;
   remove: (path: SettingsPath, key: string) => void;
   clear: (path: SettingsPath) => void;

@@ -10,16 +10,16 @@ import type {
 } from "./settingsTypes";
 import { TypedEmitter } from "./TypedEmitter";
 
-export type NodeValidator = (entry: SettingsTreeEntry, errors: SettingsErrors) => void;
+type NodeValidator = (entry: SettingsTreeEntry, errors: SettingsErrors) => void;
 
 /** Whether a topic's Sync toggle is on; nothing when the topic has no toggle. */
-export type SyncStatusProvider = (topicName: string) => boolean | undefined;
+type SyncStatusProvider = (topicName: string) => boolean | undefined;
 
 type Root = SettingsTreeNodeWithActionHandler & {
   children: SettingsTreeChildrenWithActionHandler;
 };
 
-export type SettingsManagerEvents = { update: () => void };
+type SettingsManagerEvents = { update: () => void };
 
 // A NUL cannot be part of a settings key that a topic or frame name brings in.
 const pathKey = (path: SettingsPath) => path.join("\u0000");

@@ -35,7 +35,7 @@ type SyncPose = {
   orientation: { x: number; y: number; z: number; w: number };
 };
 
-export type SyncResolveOptions = {
+type SyncResolveOptions = {
   enableTransformSync: boolean;
   tfResolver?: SyncTransformResolver;
   frameExtractOptions: FrameExtractOptions;

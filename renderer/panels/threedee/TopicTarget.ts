@@ -12,7 +12,7 @@ export type TopicTarget = {
   sourceSchemaName: string;
 };
 
-export type TopicTargetBinding = {
+type TopicTargetBinding = {
   target: TopicTarget;
   extension: SceneExtension;
   comparisonSlots: readonly string[] | undefined;

@@ -5,7 +5,7 @@ import type { SceneI18n } from "./HudItem";
 import { DESKTOP_DOWNLOAD_URL, SceneAnalyticsEvent, type SceneAnalytics } from "./sceneAnalytics";
 import { sceneMessages } from "./sceneMessages";
 
-export type WebGLContextLostViewProps = {
+type WebGLContextLostViewProps = {
   /** The panel's current analytics client (read when a button is pressed, so it may change). */
   analytics: () => SceneAnalytics | undefined;
   /** Makes a new renderer for the panel. */

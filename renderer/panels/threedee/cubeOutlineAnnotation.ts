@@ -2,7 +2,7 @@
 // camera images.
 import * as THREE from "three";
 
-export type ImageSpace = "raw" | "rectified";
+type ImageSpace = "raw" | "rectified";
 
 /** What the outline needs of a camera model: a point in the camera frame to an image pixel. */
 export interface OutlineCameraModel {
@@ -14,7 +14,7 @@ export interface OutlineCameraModel {
   ): boolean;
 }
 
-export type OutlineCube = {
+type OutlineCube = {
   pose: {
     position: { x: number; y: number; z: number };
     orientation: { x: number; y: number; z: number; w: number };
@@ -48,7 +48,7 @@ const EDGES: readonly [number, number][] = [
   [3, 7], // along x
 ];
 
-export type PointsAnnotation = {
+type PointsAnnotation = {
   stamp: { sec: number; nsec: number };
   type: "points";
   style: "line_list";

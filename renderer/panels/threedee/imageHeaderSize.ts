@@ -1,7 +1,7 @@
 // The pixel size an image file declares in its header, read without decoding it, so that an image
 // too large for the GPU is refused before it takes the memory of a full decode.
 
-export type ImageSize = { width: number; height: number };
+type ImageSize = { width: number; height: number };
 
 const u16be = (b: Uint8Array, o: number) => (b[o]! << 8) | b[o + 1]!;
 const u16le = (b: Uint8Array, o: number) => b[o]! | (b[o + 1]! << 8);

@@ -8,7 +8,7 @@ import { createHostedApiPanel } from "../framework/silver";
 import { initTopicGraphPanel } from "./initTopicGraphPanel";
 
 /** The newest configuration version the panel reads. */
-export const TOPIC_GRAPH_CONFIG_VERSION = 1;
+const TOPIC_GRAPH_CONFIG_VERSION = 1;
 
 function TopicGraphHost({ context }: { context: PanelExtensionContext }): ReactNode {
   const pipeline = useMessagePipelineAccess();

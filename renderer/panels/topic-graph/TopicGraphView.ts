@@ -20,7 +20,7 @@ function registerDagre(): void {
 /** Makes the cytoscape instance of a container; tests make a headless one. */
 export type CreateGraph = (options: CytoscapeOptions) => Core;
 
-export type TopicGraphViewInputs = {
+type TopicGraphViewInputs = {
   style: ReadonlySignal<StylesheetJson>;
   elements: ReadonlySignal<readonly TopicGraphElement[]>;
   rankDir: ReadonlySignal<RankDirection>;

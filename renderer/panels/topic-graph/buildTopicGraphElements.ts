@@ -23,15 +23,15 @@ export type TopicGraphInputs = {
   showServices: boolean;
 };
 
-export type LabelMeasurer = (text: string) => number;
+type LabelMeasurer = (text: string) => number;
 export type LabelMeasurers = { node: LabelMeasurer; mono: LabelMeasurer };
 
-export type GraphNodeType = "node" | "topic" | "service";
-export type GraphNodeElement = {
+type GraphNodeType = "node" | "topic" | "service";
+type GraphNodeElement = {
   data: { id: string; label: string; type: GraphNodeType };
   style: { width: number };
 };
-export type GraphEdgeElement = { data: { id?: string; source: string; target: string } };
+type GraphEdgeElement = { data: { id?: string; source: string; target: string } };
 export type TopicGraphElement = GraphNodeElement | GraphEdgeElement;
 
 export function isGraphEdge(element: TopicGraphElement): element is GraphEdgeElement {

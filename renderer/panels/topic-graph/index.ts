@@ -3,21 +3,15 @@ import type { PanelInfo } from "../framework/catalog";
 import { TopicGraphPanel } from "./TopicGraphPanel";
 import { DEFAULT_TOPIC_GRAPH_CONFIG } from "./topicGraphConfig";
 
-export { TopicGraphPanel, TOPIC_GRAPH_CONFIG_VERSION } from "./TopicGraphPanel";
+export { TopicGraphPanel } from "./TopicGraphPanel";
 export {
   initTopicGraphPanel,
   startTopicGraphPanel,
-  englishTopicGraphText,
   type TopicGraphPanelHandle,
 } from "./initTopicGraphPanel";
 export * from "./buildTopicGraphElements";
 export * from "./topicGraphConfig";
-export {
-  createLabelMeasurers,
-  topicGraphStyle,
-  topicGraphTheme,
-  type TopicGraphTheme,
-} from "./topicGraphStyle";
+export { createLabelMeasurers, topicGraphStyle, topicGraphTheme } from "./topicGraphStyle";
 export {
   TopicGraphView,
   RANK_DIRECTIONS,

@@ -22,9 +22,9 @@ import { showAsIconButton, type DomIconName } from "../inspector";
 
 const log = getLogger("TopicGraphPanel");
 
-export const englishTopicGraphText: TopicGraphFormatText = (message) => message.english;
+const englishTopicGraphText: TopicGraphFormatText = (message) => message.english;
 
-export type TopicGraphPanelOptions = {
+type TopicGraphPanelOptions = {
   format?: TopicGraphFormatText;
   /** Where a failed settings change goes; the log by default. */
   reportError?: (error: Error) => void;

@@ -4,7 +4,7 @@ import { TOPIC_VISIBILITIES, type TopicVisibility } from "./buildTopicGraphEleme
 import { topicGraphMessages as m, type TopicGraphFormatText } from "./messages";
 import { RANK_DIRECTIONS, type RankDirection } from "./TopicGraphView";
 
-export type TopicGraphConfig = {
+type TopicGraphConfig = {
   topicVisibility: TopicVisibility;
   showServices: boolean;
   rankDir: RankDirection;

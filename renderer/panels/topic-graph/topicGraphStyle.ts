@@ -2,7 +2,7 @@
 import type { StylesheetJson } from "cytoscape";
 import { MAX_LABEL_WIDTH, type LabelMeasurers } from "./buildTopicGraphElements";
 
-export type TopicGraphTheme = {
+type TopicGraphTheme = {
   fontFamily: string;
   monoFontFamily: string;
   primary: string;
@@ -12,8 +12,8 @@ export type TopicGraphTheme = {
   paper: string;
 };
 
-export const NODE_FONT = { size: 12, weight: 500 } as const;
-export const MONO_FONT = { size: 11, weight: 400 } as const;
+const NODE_FONT = { size: 12, weight: 500 } as const;
+const MONO_FONT = { size: 11, weight: 400 } as const;
 
 const LIGHT: TopicGraphTheme = {
   fontFamily: "'Inter', system-ui, sans-serif",

@@ -11,7 +11,7 @@ import { transformTreeMessages as m } from "./messages";
 /** How often an open tooltip reads its frame again. */
 export const FRAME_TOOLTIP_REFRESH_MS = 500;
 
-export type FrameTooltipProps = {
+type FrameTooltipProps = {
   node: LaidOutFrame;
   anchorElement: Element;
 };

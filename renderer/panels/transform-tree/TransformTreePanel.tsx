@@ -4,7 +4,7 @@ import { createHostedApiPanel } from "../framework/silver";
 import { initTransformTreePanel } from "./initTransformTreePanel";
 
 /** The newest configuration version the panel reads. */
-export const TRANSFORM_TREE_CONFIG_VERSION = 1;
+const TRANSFORM_TREE_CONFIG_VERSION = 1;
 
 export const TransformTreePanel = createHostedApiPanel({
   testId: "transform-tree-panel",

@@ -28,7 +28,7 @@ const MARGIN = 20;
 /** Names longer than this are squeezed into the box. */
 const LONGEST_PLAIN_NAME = 22;
 
-export type FrameSource = {
+type FrameSource = {
   subscribe(listener: () => void): () => void;
   getSnapshot(): readonly TreeFrame[];
 };

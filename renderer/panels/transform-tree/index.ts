@@ -2,7 +2,7 @@
 import type { PanelInfo } from "../framework/catalog";
 import { TransformTreePanel } from "./TransformTreePanel";
 
-export { TransformTreePanel, TRANSFORM_TREE_CONFIG_VERSION } from "./TransformTreePanel";
+export { TransformTreePanel } from "./TransformTreePanel";
 /** The panel's module under its own name. */
 export { TransformTreePanel as TfTree } from "./TransformTreePanel";
 export { initTransformTreePanel } from "./initTransformTreePanel";
@@ -17,12 +17,7 @@ export {
   type FrameTreeLayout,
   type LaidOutFrame,
 } from "./layoutFrameTree";
-export {
-  FrameTooltip,
-  FRAME_TOOLTIP_REFRESH_MS,
-  formatTransformTime,
-  type FrameTooltipProps,
-} from "./FrameTooltip";
+export { FrameTooltip, FRAME_TOOLTIP_REFRESH_MS, formatTransformTime } from "./FrameTooltip";
 export { transformTreeMessages } from "./messages";
 
 /** The catalogue entry of the panel, for the built-in panel list. */

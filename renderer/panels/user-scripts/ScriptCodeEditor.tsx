@@ -54,7 +54,7 @@ function applyEnvironment(monaco: ScriptEditorModule, environment: UserScriptEdi
  * service keeps its own "lib.d.ts", which would shadow ours. Modules that scripts import by bare
  * name ("ros", "@vantrel/schemas") sit under node_modules, the utilities beside the script.
  */
-export function editorExtraLibs(
+function editorExtraLibs(
   environment: UserScriptEditorEnvironment,
 ): { content: string; filePath: string }[] {
   const [lib, ...schemas] = environment.declarations;
@@ -72,7 +72,7 @@ export function editorExtraLibs(
   ];
 }
 
-export type ScriptCodeEditorProps = {
+type ScriptCodeEditorProps = {
   scriptId: string;
   text: string;
   environment: UserScriptEditorEnvironment | undefined;

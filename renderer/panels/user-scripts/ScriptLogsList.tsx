@@ -6,7 +6,7 @@ import { useFormatText } from "../framework/frame";
 import { splitTag, userScriptMessages as m } from "./messages";
 import { listStyle } from "./ScriptProblemsList";
 
-export type LogsTheme = {
+type LogsTheme = {
   base00: string;
   base0B: string;
   base09: string;
@@ -18,7 +18,7 @@ export type LogsTheme = {
 
 const SECONDARY_TEXT = "var(--vantrel-text-secondary, rgba(127, 127, 127, 0.9))";
 
-export const LOGS_THEMES: Readonly<Record<"dark" | "light", LogsTheme>> = {
+const LOGS_THEMES: Readonly<Record<"dark" | "light", LogsTheme>> = {
   dark: {
     base00: "transparent",
     base0B: "#ffa657",
@@ -57,7 +57,7 @@ const KIND_COLOR: Readonly<Record<ValueKind, string>> = {
 };
 
 /** A plain value as the list writes it: null, booleans and undefined by their text form. */
-export function plainLogText(value: unknown): string {
+function plainLogText(value: unknown): string {
   if (typeof value === "string") return value;
   if (typeof value === "symbol" || typeof value === "function") return String(value);
   return String(value as number | boolean | bigint | null | undefined);

@@ -14,7 +14,7 @@ import "./userScripts.css";
 const log = getLogger("ScriptOutputPane.tsx");
 
 /** How long the copy button says "Copied" after a copy. */
-export const COPIED_TOOLTIP_MS = 1500;
+const COPIED_TOOLTIP_MS = 1500;
 
 /** The script store whose logs the pane clears; the editor provides it. */
 export const UserScriptStoreContext = createContext<UserScriptStore | undefined>(undefined);
@@ -34,7 +34,7 @@ export function logsAsText(logs: readonly UserScriptLog[]): string {
     .join("\n");
 }
 
-export type ScriptOutputPaneProps = {
+type ScriptOutputPaneProps = {
   diagnostics: readonly ScriptDiagnostic[];
   isSaved: boolean;
   logs: readonly UserScriptLog[];

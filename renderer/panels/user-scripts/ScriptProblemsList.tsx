@@ -5,7 +5,7 @@ import { ErrorIcon, InfoIcon, useCatalogText, WarningIcon } from "../../ui";
 import { useFormatText } from "../framework/frame";
 import { userScriptMessages as m } from "./messages";
 
-export type SeverityName = "Hint" | "Info" | "Warning" | "Error";
+type SeverityName = "Hint" | "Info" | "Warning" | "Error";
 
 const SEVERITY_NAMES: Readonly<Record<string, SeverityName>> = {
   hint: "Hint",
@@ -29,7 +29,7 @@ export function severityName(severity: unknown): SeverityName {
 }
 
 /** "[line,column]" counted from 1, or nothing when either is unknown. */
-export function diagnosticPosition(diagnostic: ScriptDiagnostic): string | undefined {
+function diagnosticPosition(diagnostic: ScriptDiagnostic): string | undefined {
   const { startLineNumber: line, startColumn: column } = diagnostic;
   if (typeof line !== "number" || typeof column !== "number") return undefined;
   return `[${line + 1},${column + 1}]`;

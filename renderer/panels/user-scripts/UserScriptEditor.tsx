@@ -27,7 +27,7 @@ import {
 } from "./userScriptEditorEnvironment";
 import "./userScripts.css";
 
-export const USER_SCRIPTS_DOCS_URL = "https://vantrel.dev/docs/visualization/user-scripts";
+const USER_SCRIPTS_DOCS_URL = "https://vantrel.dev/docs/visualization/user-scripts";
 
 const NO_SCRIPTS: Readonly<Record<string, UserScript>> = {};
 const NO_DIAGNOSTICS: readonly ScriptDiagnostic[] = [];
@@ -35,7 +35,7 @@ const NO_LOGS: readonly UserScriptLog[] = [];
 const NO_UTILITIES: readonly UserScriptUtility[] = [];
 const ICON_SIZE = 16;
 
-export type UserScriptEditorProps = {
+type UserScriptEditorProps = {
   userScriptStore: UserScriptStore | undefined;
   selectedScriptId: string | undefined;
   onSelectScript(id: string | undefined): void;

@@ -3,24 +3,18 @@
 import type { PanelInfo } from "../framework/catalog";
 import { NodePlaygroundPanel } from "./NodePlaygroundPanel";
 
-export { UserScriptEditor, USER_SCRIPTS_DOCS_URL } from "./UserScriptEditor";
-export type { UserScriptEditorProps } from "./UserScriptEditor";
-export {
-  ScriptOutputPane,
-  UserScriptStoreContext,
-  COPIED_TOOLTIP_MS,
-  logsAsText,
-} from "./ScriptOutputPane";
-export type { ScriptOutputPaneProps } from "./ScriptOutputPane";
-export { ScriptProblemsList, diagnosticPosition, severityName } from "./ScriptProblemsList";
-export { ScriptLogsList, LOGS_THEMES, type LogsTheme } from "./ScriptLogsList";
+export { UserScriptEditor } from "./UserScriptEditor";
+
+export { ScriptOutputPane, UserScriptStoreContext, logsAsText } from "./ScriptOutputPane";
+
+export { ScriptProblemsList, severityName } from "./ScriptProblemsList";
+export { ScriptLogsList } from "./ScriptLogsList";
 export {
   constEnumDeclaration,
   defaultLibText,
   editorModelPath,
   productSchemaDeclarations,
   userScriptEditorEnvironment,
-  type EditorFile,
   type UserScriptEditorEnvironment,
 } from "./userScriptEditorEnvironment";
 export { formatUserScript } from "./formatUserScript";

@@ -13,7 +13,7 @@ import {
 } from "../../pipeline";
 import { exportTypeScriptSchemas } from "../../schemas";
 
-export type EditorFile = { fileName: string; filePath: string; sourceCode: string };
+type EditorFile = { fileName: string; filePath: string; sourceCode: string };
 
 export type UserScriptEditorEnvironment = {
   defaultLibFileName: "lib.d.ts";
@@ -23,7 +23,7 @@ export type UserScriptEditorEnvironment = {
   extensionUtilityFiles: readonly EditorFile[];
 };
 
-export const DEFAULT_LIB_FILE_NAME = "lib.d.ts";
+const DEFAULT_LIB_FILE_NAME = "lib.d.ts";
 
 /** The editor's model path of a file: the script folder and the last part of the file's path. */
 export function editorModelPath(file: Pick<EditorFile, "filePath">): string {
@@ -55,7 +55,7 @@ export function productSchemaDeclarations(): readonly EditorFile[] {
   return schemaDeclarations;
 }
 
-export type EditorLibraries = {
+type EditorLibraries = {
   /** The TypeScript package's library texts by name (see `loadLibraryTexts`). */
   libraries: LibraryTexts;
   rosLib?: string;

@@ -7,7 +7,7 @@ import { createHostedApiPanel } from "../framework/silver";
 import { initVariableSliderPanel } from "./initVariableSliderPanel";
 
 /** The newest configuration version the panel reads. */
-export const VARIABLE_SLIDER_CONFIG_VERSION = 1;
+const VARIABLE_SLIDER_CONFIG_VERSION = 1;
 
 export function VariableSliderPanel(props: PanelComponentProps): ReactNode {
   const format = useFormatText();

@@ -3,7 +3,7 @@ import type { PanelInfo } from "../framework/catalog";
 import { DEFAULT_VARIABLE_SLIDER_CONFIG } from "./variableSlider";
 import { VariableSliderPanel } from "./VariableSliderPanel";
 
-export { VariableSliderPanel, VARIABLE_SLIDER_CONFIG_VERSION } from "./VariableSliderPanel";
+export { VariableSliderPanel } from "./VariableSliderPanel";
 export * from "./variableSlider";
 export { initVariableSliderPanel, sliderValueText } from "./initVariableSliderPanel";
 export { variableSliderMessages } from "./messages";

@@ -4,7 +4,7 @@ import type { SettingsTreeAction, SettingsTreeNodes } from "../framework/setting
 import type { CatalogMessage } from "../../ui";
 import { variableSliderMessages as m } from "./messages";
 
-export type VariableSliderConfig = {
+type VariableSliderConfig = {
   globalVariableName: string;
   sliderProps: { min: number; max: number; step: number };
 };

@@ -5,7 +5,7 @@
 import { TimeLib, type Datatypes, type Time } from "../../model";
 import type { MessageEvent, Topic } from "../../sources";
 
-export type TopicStoreEntry = { logTime: Time; message: unknown; sizeInBytes?: number };
+type TopicStoreEntry = { logTime: Time; message: unknown; sizeInBytes?: number };
 
 /** What the store knows of one topic besides its entries. */
 export type TopicStoreInfo = { topic: Topic; datatypes?: Datatypes };

@@ -14,7 +14,7 @@ import type {
 import { subscribePayloadKey } from "../../sources";
 import { reportExtensionError, type TopicAliasFunctionRegistration } from "../services";
 
-export type AliasMap = ReadonlyMap<string, readonly string[]>;
+type AliasMap = ReadonlyMap<string, readonly string[]>;
 
 export interface StateProcessor {
   process(state: PlayerState, subscriptions: readonly SubscribePayload[]): PlayerState;

@@ -3,6 +3,6 @@ export { TopicAliasingPlayer } from "./TopicAliasingPlayer";
 export { TopicAliasingEngine } from "./TopicAliasingEngine";
 export type { AliasFunctionSource, RewriteResult } from "./TopicAliasingEngine";
 export { StateProcessorBuilder, buildStateProcessor } from "./buildStateProcessor";
-export type { AliasMap, StateProcessor } from "./buildStateProcessor";
+export type { StateProcessor } from "./buildStateProcessor";
 export { InMemoryTopicStore } from "./InMemoryTopicStore";
-export type { TopicStoreEntry, TopicStoreInfo, TopicStoreStep } from "./InMemoryTopicStore";
+export type { TopicStoreInfo, TopicStoreStep } from "./InMemoryTopicStore";

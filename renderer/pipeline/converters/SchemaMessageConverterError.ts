@@ -3,7 +3,7 @@
 import type { PlayerProblem } from "../../sources";
 import { ExtensionCodeError, reportExtensionError } from "../services";
 
-export type SchemaMessageConverterErrorArgs = {
+type SchemaMessageConverterErrorArgs = {
   error: unknown;
   topic: string;
   fromSchemaName: string;
@@ -13,11 +13,7 @@ export type SchemaMessageConverterErrorArgs = {
 };
 
 /** Identifies a conversion: topic, source schema and target schema. */
-export function conversionProblemTag(
-  topic: string,
-  fromSchemaName: string,
-  toSchemaName: string,
-): string {
+function conversionProblemTag(topic: string, fromSchemaName: string, toSchemaName: string): string {
   return JSON.stringify([topic, fromSchemaName, toSchemaName]);
 }
 

@@ -4,7 +4,7 @@ import type { SubscribePayload, Topic } from "../../sources";
 import { subscribePayloadKey } from "../../sources";
 import { findSchemaConverter, type SchemaMessageConverter } from "../services";
 
-export type MessageConverterPlan = {
+type MessageConverterPlan = {
   /** Subscribe-payload keys (topic and slot) whose messages are delivered as they are. */
   unconvertedSubscriptionTopics: Set<string>;
   /** Topic-schema key to the converters to run on that topic, at most one per target schema. */
@@ -13,7 +13,7 @@ export type MessageConverterPlan = {
   preloadTopicSchemaConverters: Map<string, SchemaMessageConverter[]>;
 };
 
-export const NO_SCHEMA_KEY_PART = "<no-schema>";
+const NO_SCHEMA_KEY_PART = "<no-schema>";
 
 /** The key of a topic with its schema and slot; a topic without schema uses "<no-schema>". */
 export function topicSchemaKey(

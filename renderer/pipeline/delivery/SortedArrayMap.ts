@@ -1,7 +1,7 @@
 // A sorted key-value list: pairs in ascending key order, at most one per key. Keys are numbers,
 // 64-bit integers or texts, one kind per map.
 
-export type SortedArrayMapKey = number | bigint | string;
+type SortedArrayMapKey = number | bigint | string;
 
 export class SortedArrayMap<K extends SortedArrayMapKey, V> implements Iterable<[K, V]> {
   #pairs: [K, V][] = [];

@@ -2,7 +2,7 @@
 // with every comparison slot that carries it.
 import type { Topic } from "../../sources";
 
-export type SlotGroupedTopic = Topic & { comparisonSlots?: string[] };
+type SlotGroupedTopic = Topic & { comparisonSlots?: string[] };
 
 export function groupTopicsAcrossSlots(
   topics: readonly Topic[],

@@ -5,7 +5,6 @@ export {
   PlayerPresence,
   type DataLoadingDebugCursor,
   type DataLoadingDebugInfo,
-  type DataLoadingDebugLayer,
   type LiveDvrStats,
   type MessageRangeRequest,
   type Player,

@@ -17,7 +17,7 @@ import { createPlayerStateListener } from "./createPlayerStateListener";
 import { createMessagePipeline } from "./MessagePipeline";
 import { MessagePipelineContext } from "./MessagePipelineContext";
 
-export type MessagePipelineProviderProps = {
+type MessagePipelineProviderProps = {
   player?: Player;
   children?: ReactNode;
   /** Overrides the minimum frame interval (ms). */

@@ -10,10 +10,10 @@ const log = getLogger("createPlayerStateListener.ts");
 /** Caps the frame rate a player can drive at about that of a display. */
 export const MIN_FRAME_INTERVAL_MS = 16;
 
-export const OVERLAPPING_PLAYER_STATE_MESSAGE =
+const OVERLAPPING_PLAYER_STATE_MESSAGE =
   "New playerState was emitted before last playerState was rendered.";
 
-export type PlayerStateListenerOptions = { minFrameIntervalMs?: number };
+type PlayerStateListenerOptions = { minFrameIntervalMs?: number };
 
 export function createPlayerStateListener(
   promisesToWaitForRef: { current: Promise<void>[] },

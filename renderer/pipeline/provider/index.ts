@@ -1,10 +1,6 @@
 // The pipeline provider, its render handshake and the hooks panels read the pipeline by.
-export {
-  createPlayerStateListener,
-  MIN_FRAME_INTERVAL_MS,
-  OVERLAPPING_PLAYER_STATE_MESSAGE,
-} from "./createPlayerStateListener";
-export type { PlayerStateListenerOptions } from "./createPlayerStateListener";
+export { createPlayerStateListener, MIN_FRAME_INTERVAL_MS } from "./createPlayerStateListener";
+
 export { createMessagePipeline } from "./MessagePipeline";
 export type { MessagePipeline } from "./MessagePipeline";
 export {
@@ -15,4 +11,3 @@ export {
   useMessagePipelineSubscribe,
 } from "./MessagePipelineContext";
 export { MessagePipelineProvider } from "./MessagePipelineProvider";
-export type { MessagePipelineProviderProps } from "./MessagePipelineProvider";

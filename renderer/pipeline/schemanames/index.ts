@@ -1,3 +1,2 @@
 // The schema-name sets that panels share to recognise images, calibrations and annotations.
 export { schemaNameSets } from "./schemaNameSets";
-export type { SchemaNameSets } from "./schemaNameSets";

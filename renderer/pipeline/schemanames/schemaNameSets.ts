@@ -35,7 +35,7 @@ const productImageAnnotations = [
   "vantrel.ImageAnnotations",
 ];
 
-export type SchemaNameSets = {
+type SchemaNameSets = {
   /** ROS camera information and the product's camera calibration. */
   readonly cameraCalibration: ReadonlySet<string>;
   /** The product's camera calibration alone. */

@@ -4,7 +4,7 @@
 
 export type UserScript = { name: string; sourceCode: string };
 
-export type CurrentLayoutState = {
+type CurrentLayoutState = {
   selectedLayout?: {
     loading?: boolean;
     data?: {
@@ -23,7 +23,7 @@ export interface CurrentLayoutSource {
   ): () => void;
 }
 
-export type InMemoryCurrentLayout = CurrentLayoutSource & {
+type InMemoryCurrentLayout = CurrentLayoutSource & {
   setCurrentLayoutState(state: CurrentLayoutState): void;
 };
 

@@ -10,7 +10,7 @@ export class ExtensionCodeError extends Error {
   }
 }
 
-export type ExtensionErrorReport = {
+type ExtensionErrorReport = {
   kind: PlayerProblemKind;
   /** The value the extension code threw. */
   error: unknown;

@@ -2,7 +2,7 @@
 import type { MessageEvent } from "../../sources";
 
 /** Turns one message of the source schema into one of the target schema. */
-export type SchemaMessageConvert = (message: unknown, event: MessageEvent) => unknown;
+type SchemaMessageConvert = (message: unknown, event: MessageEvent) => unknown;
 
 export type SchemaMessageConverter = {
   fromSchemaName: string;

@@ -1,14 +1,9 @@
 // What the pipeline needs of the panel framework, layouts and extensions, as small interfaces with
 // in-memory stand-ins.
 export { createInMemoryCurrentLayout } from "./CurrentLayout";
-export type {
-  CurrentLayoutSource,
-  CurrentLayoutState,
-  InMemoryCurrentLayout,
-  UserScript,
-} from "./CurrentLayout";
+export type { CurrentLayoutSource, UserScript } from "./CurrentLayout";
 export { ExtensionCodeError, reportExtensionError } from "./ExtensionCodeError";
-export type { ExtensionErrorReport } from "./ExtensionCodeError";
+
 export {
   createInMemoryExtensionRegistry,
   PanelIdContext,
@@ -26,7 +21,7 @@ export type {
 export { getRegisteredPipelineActions, registerPipelineActions } from "./PipelineActionsRegistry";
 export type { PipelineActionsStore } from "./PipelineActionsRegistry";
 export { findSchemaConverter } from "./SchemaMessageConverter";
-export type { SchemaMessageConvert, SchemaMessageConverter } from "./SchemaMessageConverter";
+export type { SchemaMessageConverter } from "./SchemaMessageConverter";
 export type {
   TopicAliasFunctionRegistration,
   TopicMessageConverter,

@@ -5,9 +5,9 @@ import { planMessageConverters, topicSchemaKey } from "../converters";
 import type { SchemaMessageConverter } from "../services";
 
 /** One converter run on a topic key, once per message, for every subscriber that wants it. */
-export type RouteConversion = { converter: SchemaMessageConverter; subscribers: number[] };
+type RouteConversion = { converter: SchemaMessageConverter; subscribers: number[] };
 
-export type Route = {
+type Route = {
   /** Position in `DeliveryPlan.routes`' insertion order, for per-frame arrays. */
   index: number;
   topicKey: string;
@@ -22,7 +22,7 @@ export type DeliveryPlan = {
 };
 
 /** What one subscriber's payloads ask for: topic keys, each raw or through one converter. */
-export type PayloadRoute = { topicKey: string; converter?: SchemaMessageConverter };
+type PayloadRoute = { topicKey: string; converter?: SchemaMessageConverter };
 
 /** The key of a message (or a topic): slot, ":" and topic, or the topic alone. */
 export function messageKey(topic: string, comparisonSlot: string | undefined): string {

@@ -1,6 +1,6 @@
 // The message pipeline store: state, actions, delivery of each frame to subscribers.
 export { buildDeliveryPlan, messageKey } from "./DeliveryPlan";
-export type { DeliveryPlan, Route, RouteConversion } from "./DeliveryPlan";
+export type { DeliveryPlan } from "./DeliveryPlan";
 export { emptyPlayerState } from "./emptyPlayerState";
 export { mergeSubscriptions } from "./mergeSubscriptions";
 export {

@@ -23,7 +23,7 @@ import {
 import type { TransformRecordPool } from "./TransformRecordPool";
 import { compareWords } from "./TransformRecordStore";
 
-export type FrameGraphEvents = {
+type FrameGraphEvents = {
   cycleDetected: (a: string, b: string) => void;
   maxFrameCapacityReached: (frameId: string) => void;
   addTransformError: (message: string) => void;
@@ -54,7 +54,7 @@ const MAX_HI = 0x7fffffff;
 const MAX_LO = 0xffffffff;
 
 /** A difference of two word times in nanoseconds; exact up to 2^53 ns (104 days). */
-export function wordDelta(aHi: number, aLo: number, bHi: number, bLo: number): number {
+function wordDelta(aHi: number, aLo: number, bHi: number, bLo: number): number {
   return (aHi - bHi) * TWO_32 + (aLo - bLo);
 }
 

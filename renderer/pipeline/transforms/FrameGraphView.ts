@@ -4,7 +4,7 @@ import type { ClampReport, FrameGraph, PathResult } from "./FrameGraph";
 import type { Pose7 } from "./rigidMath";
 import { compareWords, timeHi, timeLo } from "./TransformRecordStore";
 
-export type ViewQuality = "exact" | "partial" | "unavailable";
+type ViewQuality = "exact" | "partial" | "unavailable";
 
 export type TransformHistory = {
   viewAt(time: bigint): FrameGraphView;

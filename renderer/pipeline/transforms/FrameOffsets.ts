@@ -3,7 +3,7 @@
 import { Emitter } from "./Emitter";
 import { quatFromEulerDegrees } from "./rigidMath";
 
-export type FrameOffset = {
+type FrameOffset = {
   position?: [number, number, number];
   eulerDegrees?: [number, number, number];
   rotation?: [number, number, number, number];

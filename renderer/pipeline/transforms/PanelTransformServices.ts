@@ -8,7 +8,7 @@ import type {
 import { TransformLookup } from "./TransformLookup";
 import type { TransformTree } from "./TransformTree";
 
-export type PanelTransformServices = {
+type PanelTransformServices = {
   trees: {
     getState(): PipelineTransformContext | undefined;
     subscribe(listener: (context: PipelineTransformContext | undefined) => void): () => void;

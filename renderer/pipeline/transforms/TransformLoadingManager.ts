@@ -31,14 +31,14 @@ type SlotState = {
   rangeStarted: Set<string>;
 };
 
-export type TransformLoadingManagerOptions = {
+type TransformLoadingManagerOptions = {
   getPipeline(): MessagePipelineState;
   subscribePipeline(listener: (state: MessagePipelineState) => void): () => void;
   converters?: readonly SchemaMessageConverter[];
   onError?(error: Error): void;
 };
 
-export class TransformLoadingManager {
+class TransformLoadingManager {
   readonly #options: TransformLoadingManagerOptions;
   readonly #slots = new Map<string, SlotState>();
   readonly #clients = new Set<string>();

@@ -47,7 +47,7 @@ export class RigidTransform {
   }
 }
 
-export type TransformLookupFailure =
+type TransformLookupFailure =
   | { reason: "disabled" }
   | { reason: "noTree"; comparisonSlot?: string }
   | { reason: "noTransforms"; frameId?: string }
@@ -55,9 +55,9 @@ export type TransformLookupFailure =
   | { reason: "unknownFrame"; frameId: string }
   | { reason: "notConnected"; targetFrameId: string; sourceFrameId: string };
 
-export type TransformLookupReason = TransformLookupFailure["reason"];
+type TransformLookupReason = TransformLookupFailure["reason"];
 
-export type TransformLookupSettings = {
+type TransformLookupSettings = {
   getTree(comparisonSlot: string | undefined): TransformTree | undefined;
   isEnabled?(): boolean;
   warn?(text: string): void;

@@ -6,7 +6,7 @@ import { convertMessageEvent } from "../converters";
 import type { SchemaMessageConverter } from "../services";
 import { DEFAULT_FRAME_ID, FALLBACK_FRAME_ID } from "./constants";
 
-export type TransformAppend = (
+type TransformAppend = (
   receiveTimeNs: bigint,
   stampNs: bigint,
   parentFrameId: string,
@@ -15,12 +15,10 @@ export type TransformAppend = (
   rotation: readonly number[],
 ) => boolean;
 
-export const FRAME_TRANSFORM_SCHEMAS = new Set(vantrelSchemaNameVariants("FrameTransform"));
-export const FRAME_TRANSFORMS_SCHEMAS = new Set(vantrelSchemaNameVariants("FrameTransforms"));
-export const TF_MESSAGE_SCHEMAS = new Set(schemaNameVariants("tf2_msgs/TFMessage"));
-export const TRANSFORM_STAMPED_SCHEMAS = new Set(
-  schemaNameVariants("geometry_msgs/TransformStamped"),
-);
+const FRAME_TRANSFORM_SCHEMAS = new Set(vantrelSchemaNameVariants("FrameTransform"));
+const FRAME_TRANSFORMS_SCHEMAS = new Set(vantrelSchemaNameVariants("FrameTransforms"));
+const TF_MESSAGE_SCHEMAS = new Set(schemaNameVariants("tf2_msgs/TFMessage"));
+const TRANSFORM_STAMPED_SCHEMAS = new Set(schemaNameVariants("geometry_msgs/TransformStamped"));
 
 /** True for a schema whose messages carry transforms. */
 export function isTransformSchema(schemaName: string): boolean {

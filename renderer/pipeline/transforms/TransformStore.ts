@@ -19,7 +19,7 @@ import type { TransformRecordStore } from "./TransformRecordStore";
 type Vec = ArrayLike<number>;
 
 /** One transform as writers take it: receive time, stamp, parent, child, translation, rotation. */
-export type TransformRecordArgs = [
+type TransformRecordArgs = [
   receiveTime: bigint,
   stamp: bigint,
   parentFrameId: string,
@@ -28,7 +28,7 @@ export type TransformRecordArgs = [
   rotation: Vec,
 ];
 
-export type RangeWriter = {
+type RangeWriter = {
   append(...args: TransformRecordArgs): boolean;
   commit(time: bigint): void;
   complete(): void;
@@ -42,7 +42,7 @@ export type PlaybackSessionHandle = {
   promote(): void;
 };
 
-export type TransformStoreOptions = {
+type TransformStoreOptions = {
   rangeCapacityBytes?: number;
   sessionCapacityBytes?: number;
   maxSamplesPerEpoch?: number;
@@ -79,7 +79,7 @@ type Session = {
   stopped: boolean;
 };
 
-export type PreloadWaitResult = "ready" | "unavailable";
+type PreloadWaitResult = "ready" | "unavailable";
 
 export class TransformStore {
   readonly frameIds = new FrameIdTable();

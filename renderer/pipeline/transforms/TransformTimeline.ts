@@ -12,7 +12,7 @@ import type { FrameIdTable } from "./FrameIdTable";
 import type { TransformRecordPool } from "./TransformRecordPool";
 import { compareWords, timeHi, timeLo } from "./TransformRecordStore";
 
-export type TimelineSeed = { graph: FrameGraph; cutoff: bigint };
+type TimelineSeed = { graph: FrameGraph; cutoff: bigint };
 
 export class TransformTimeline {
   readonly graph: FrameGraph;

@@ -18,7 +18,7 @@ import { Transform, type Pose, type XYZ, type XYZW } from "./Transform";
 
 const log = getLogger("transforms/TransformTree.ts");
 
-export type TransformTreeEvents = {
+type TransformTreeEvents = {
   framesChanged: (frames: FrameListEntry[]) => void;
   frameOffsetChanged: (frameId: string, reason?: string) => void;
   cycleDetected: (a: string, b: string) => void;

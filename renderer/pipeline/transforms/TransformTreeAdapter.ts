@@ -5,9 +5,9 @@ import { Emitter } from "./Emitter";
 import type { Pose } from "./Transform";
 import type { FrameHandle, TransformTree } from "./TransformTree";
 
-export type FrameRef = string | { frameId: string; treeId?: string };
+type FrameRef = string | { frameId: string; treeId?: string };
 
-export type TransformTreeAdapterEvents = {
+type TransformTreeAdapterEvents = {
   framesChanged: (slot?: string) => void;
   cycleDetected: (a: string, b: string, slot?: string) => void;
   maxFrameCapacityReached: (a: string, slot?: string) => void;
@@ -121,7 +121,7 @@ export class TransformTreeAdapter extends Emitter<TransformTreeAdapterEvents> {
   }
 }
 
-export type TreeLink = {
+type TreeLink = {
   srcFrameId: { frameId: string; treeId: string };
   dstFrameId: { frameId: string; treeId: string };
   srcToDstTransform: {
@@ -130,7 +130,7 @@ export type TreeLink = {
   };
 };
 
-export type SlotTrees = ReadonlyMap<string, { tree: TransformTree; timeOffset: bigint }>;
+type SlotTrees = ReadonlyMap<string, { tree: TransformTree; timeOffset: bigint }>;
 
 /** Links the trees of two slots where they share a frame: the anchor frame, else their roots. */
 export function createLinkProvider(slots: SlotTrees, anchorFrameId?: string) {
@@ -164,11 +164,11 @@ export function createLinkProvider(slots: SlotTrees, anchorFrameId?: string) {
 }
 
 /** The transform carried across a link: a pose, or position and quaternion as arrays. */
-export type TreeLinkTransform =
+type TreeLinkTransform =
   Pose | { position: [number, number, number]; rotation: [number, number, number, number] };
 
 /** What links two slots' trees: the frames that meet, and the transform from one to the other. */
-export type TreeLinkAnswer = {
+type TreeLinkAnswer = {
   srcFrameId: { frameId: string; treeId: string };
   dstFrameId: { frameId: string; treeId: string };
   srcToDstTransform: TreeLinkTransform;
@@ -185,7 +185,7 @@ export interface TransformTreeLinkProvider {
 }
 
 /** The default link: the same root (or anchor) frame in both trees, with the identity. */
-export function defaultTreeLinkProvider(
+function defaultTreeLinkProvider(
   slots: SlotTrees,
   anchorFrameId?: string,
 ): TransformTreeLinkProvider {
@@ -429,12 +429,12 @@ export class MultiTreeAdapter extends TransformTreeAdapter {
   }
 }
 
-export type AdapterConfiguration =
+type AdapterConfiguration =
   | { mode: "single-tree"; tree: TransformTree }
   | { mode: "multi-tree"; trees: SlotTrees }
   | { mode?: string };
 
-export type AdapterSelection =
+type AdapterSelection =
   { selectionType: "single"; selectedSlot: string } | { selectionType?: string };
 
 export function createTransformTreeAdapter(

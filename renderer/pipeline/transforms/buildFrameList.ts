@@ -2,7 +2,7 @@
 // no-break spaces of indent per level.
 export type FrameListEntry = { value: string; label: string };
 
-export type FrameListSource = {
+type FrameListSource = {
   id: string;
   displayName(): string;
   parent(): { id: string } | undefined;

@@ -1,8 +1,8 @@
 // Small vector and quaternion arithmetic on plain arrays, shared by transforms, graphs and lookups.
 // Quaternions are (x, y, z, w); a pose is a translation and a rotation applied rotation first.
 
-export type Vec3 = [number, number, number] | Float64Array;
-export type Quat = [number, number, number, number] | Float64Array;
+type Vec3 = [number, number, number] | Float64Array;
+type Quat = [number, number, number, number] | Float64Array;
 
 /** Writes a ⊗ b (Hamilton product, a on the left) into out; out may be a or b. */
 export function quatMultiply(out: Quat, a: ArrayLike<number>, b: ArrayLike<number>): Quat {

@@ -13,44 +13,31 @@ export {
   newUserScript,
 } from "./compiler/projectFiles";
 export { UserScriptRuntime } from "./sandbox/UserScriptRuntime";
-export type { ScriptArgs, ProcessMessageArgs } from "./sandbox/UserScriptRuntime";
+export type { ScriptArgs } from "./sandbox/UserScriptRuntime";
 export {
-  SANDBOX_START_TIMEOUT_MS,
   SandboxRestartedError,
   SandboxStartError,
   SandboxRuntime,
   SandboxTimeoutError,
-  USER_SCRIPT_BATCH_TIMEOUT_MS,
   UserScriptSandbox,
 } from "./sandbox/UserScriptSandbox";
 export type { SandboxConnection, SandboxPort } from "./sandbox/UserScriptSandbox";
-export { SANDBOX_CONTENT_SECURITY_POLICY, startSandboxFrame } from "./sandbox/SandboxFrame";
+export { startSandboxFrame } from "./sandbox/SandboxFrame";
 export { GeneratedLibCache } from "./client/GeneratedLibCache";
 export { IndexedDbCache } from "./client/IndexedDbCache";
-export type { LruOptions } from "./client/IndexedDbCache";
+
 export {
   TransformWorkerClient,
   TransformWorkerTerminatedError,
   recordTransformTiming,
-  startTransformWorker,
 } from "./client/TransformWorkerClient";
-export { USER_SCRIPT_LOG_LIMIT, createUserScriptStore } from "./userScriptStore";
-export type {
-  UserScriptActions as UserScriptStoreActions,
-  UserScriptState,
-  UserScriptStore,
-  UserScriptStoreState,
-} from "./userScriptStore";
+export { createUserScriptStore } from "./userScriptStore";
+export type { UserScriptStore } from "./userScriptStore";
 export { UserScriptNode } from "./stage/UserScriptNode";
 export { TopicConverterNode } from "./stage/TopicConverterNode";
 export { SlotScriptCompiler } from "./stage/SlotScriptCompiler";
 export { GeneratedTopicRangeHandler } from "./stage/GeneratedTopicRangeHandler";
 export { UserScriptPlayer } from "./stage/UserScriptPlayer";
-export type {
-  FrameTransformClient,
-  UserScriptActions,
-  UserScriptPlayerMode,
-  UserScriptPlayerOptions,
-} from "./stage/UserScriptPlayer";
+export type { UserScriptPlayerOptions } from "./stage/UserScriptPlayer";
 export { UserScriptPlayerWrapper } from "./stage/UserScriptPlayerWrapper";
 export { UpstreamForwardingPlayer } from "./stage/UpstreamForwardingPlayer";

@@ -5,7 +5,7 @@ import type { PlayerProblem, Topic } from "../../sources";
 
 export type DiagnosticSeverity = "error" | "warning" | "info" | "hint";
 
-export type DiagnosticSource =
+type DiagnosticSource =
   "Typescript" | "DatatypeExtraction" | "InputTopicsChecker" | "OutputTopicChecker" | "Runtime";
 
 export const ErrorCodes = {
@@ -75,7 +75,7 @@ export type ScriptData = {
   datatypes: Datatypes;
 };
 
-export type TransformTiming = {
+type TransformTiming = {
   startedAtMs: number;
   finishedAtMs: number;
   phaseMs: Record<string, number>;

@@ -6,16 +6,16 @@ import { DEFAULT_TYPES_LIB } from "./compiler/generateTypesLib";
 import type { ScriptDiagnostic, UserScriptLog } from "./types";
 
 /** The most log entries kept per script; older ones are dropped and counted. */
-export const USER_SCRIPT_LOG_LIMIT = 1000;
+const USER_SCRIPT_LOG_LIMIT = 1000;
 
-export type UserScriptState = {
+type UserScriptState = {
   diagnostics: readonly ScriptDiagnostic[];
   logs: readonly UserScriptLog[];
   /** How many of the oldest entries were dropped to keep the log within its limit. */
   droppedLogCount: number;
 };
 
-export type UserScriptStoreState = {
+type UserScriptStoreState = {
   rosLib: string;
   typesLib: string;
   scriptStates: Readonly<Record<string, UserScriptState>>;
@@ -24,7 +24,7 @@ export type UserScriptStoreState = {
   actions: UserScriptActions;
 };
 
-export type UserScriptActions = {
+type UserScriptActions = {
   setUserScriptDiagnostics(id: string, diagnostics: readonly ScriptDiagnostic[]): void;
   addUserScriptLogs(id: string, logs: readonly UserScriptLog[]): void;
   clearUserScriptLogs(id: string): void;

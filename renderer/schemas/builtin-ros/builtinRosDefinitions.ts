@@ -12,7 +12,7 @@ import { ros2lyricalDefinitions } from "./ros2lyrical.generated";
 /** Type name (package/Type) → definition. Entries are shared and must never be modified. */
 export type BuiltinRosDefinitionTable = ReadonlyMap<string, MessageDefinition>;
 
-export type BuiltinRosDistribution =
+type BuiltinRosDistribution =
   "ros1" | "ros2galactic" | "ros2humble" | "ros2iron" | "ros2jazzy" | "ros2kilted" | "ros2lyrical";
 
 function freezeDefinition(definition: MessageDefinition): MessageDefinition {

@@ -9,4 +9,4 @@ export {
   ros2kilted,
   ros2lyrical,
 } from "./builtinRosDefinitions";
-export type { BuiltinRosDefinitionTable, BuiltinRosDistribution } from "./builtinRosDefinitions";
+export type { BuiltinRosDefinitionTable } from "./builtinRosDefinitions";

@@ -2,7 +2,7 @@
 import type { MessageSchema, SchemaField, SchemaPrimitive } from "../product";
 import { generatorReference } from "./generatorReference";
 
-export type GeneratedJsonValue =
+type GeneratedJsonValue =
   string | number | boolean | null | GeneratedJsonValue[] | GeneratedJsonSchema;
 /** A JSON object whose member order is the order of its serialised text. */
 export type GeneratedJsonSchema = { [member: string]: GeneratedJsonValue };

@@ -2,7 +2,7 @@
 import { descriptionLines, generatorReference } from "./generatorReference";
 import type { GeneratedRosField, RosGeneratorOptions } from "./generateRosMsgDefinition";
 
-export type RosMsgTextInput = {
+type RosMsgTextInput = {
   rosFullInterfaceName: string;
   description?: string;
   fields: readonly GeneratedRosField[];

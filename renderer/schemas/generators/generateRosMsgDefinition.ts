@@ -7,7 +7,7 @@ export type RosGeneratorOptions = { rosVersion: 1 | 2 };
 /** A definition field or constant with the description that the .msg text writes as comments. */
 export type GeneratedRosField = MessageDefinitionField & { description?: string };
 
-export type GeneratedRosDefinition = {
+type GeneratedRosDefinition = {
   originalName: string;
   /** `vantrel_msgs/<name>`, for ROS 1 and ROS 2 alike. */
   rosMsgInterfaceName: string;

@@ -9,7 +9,7 @@ import {
 } from "../product";
 import { descriptionLines, generatorReference } from "./generatorReference";
 
-export type DeclarationOptions = {
+type DeclarationOptions = {
   /** Only true has an effect: primitive array fields also accept their typed arrays. */
   includeTypedArrays?: boolean;
 };

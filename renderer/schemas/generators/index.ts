@@ -1,23 +1,13 @@
 // Public surface of the schema generators: TypeScript declarations, JSON Schema, protobuf and ROS
 // message definitions of the product's own schemas.
 export { generatorReference } from "./generatorReference";
-export {
-  exportTypeScriptSchemas,
-  generateTypeScript,
-  TIME_TS,
-  type DeclarationOptions,
-} from "./generateTypeScript";
-export {
-  generateJsonSchema,
-  type GeneratedJsonSchema,
-  type GeneratedJsonValue,
-} from "./generateJsonSchema";
+export { exportTypeScriptSchemas, generateTypeScript, TIME_TS } from "./generateTypeScript";
+export { generateJsonSchema, type GeneratedJsonSchema } from "./generateJsonSchema";
 export { generateProto } from "./generateProto";
 export {
   generateRosMsgDefinition,
-  type GeneratedRosDefinition,
   type GeneratedRosField,
   type RosGeneratorOptions,
 } from "./generateRosMsgDefinition";
-export { generateRosMsg, type RosMsgTextInput } from "./generateRosMsg";
+export { generateRosMsg } from "./generateRosMsg";
 export { generateRosMsgMergedSchema } from "./generateRosMsgMergedSchema";

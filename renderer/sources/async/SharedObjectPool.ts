@@ -2,7 +2,7 @@
 // made until the pool holds maxCapacity of them, and from then on the least-used one is shared.
 type PoolEntry<T> = { object: T; useCount: number };
 
-export type SharedObjectPoolOptions<T> = {
+type SharedObjectPoolOptions<T> = {
   createObject: () => T;
   disposeObject: (object: T) => void;
   maxCapacity: number;

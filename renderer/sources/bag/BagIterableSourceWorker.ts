@@ -5,7 +5,7 @@ import { startRecordingWorker, type RecordingWorkerOptions } from "../worker";
 import { BagIterableSource, type BagIterableSourceOptions } from "./BagIterableSource";
 
 /** How the bag worker opens its sources; the bag worker has no chunk byte cache. */
-export function bagRecordingWorkerOptions(
+function bagRecordingWorkerOptions(
   sourceOptions: BagIterableSourceOptions = {},
 ): RecordingWorkerOptions {
   return { openSource: (input) => new BagIterableSource(input, sourceOptions) };

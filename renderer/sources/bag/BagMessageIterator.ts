@@ -5,7 +5,7 @@ import type { BagChunkInfoRecord, BagConnectionRecord, MessageRecordHeader } fro
 import type { BagDecompressTable, BagRecordReader, ChunkReadResult } from "./BagRecordReader";
 import { clampEntryTime } from "./timeOrder";
 
-export type BagIteratorMessage = {
+type BagIteratorMessage = {
   topic: string;
   connectionId: number;
   /** Time of the message-data record. */
@@ -17,7 +17,7 @@ export type BagIteratorMessage = {
 };
 
 /** A message where it lies in its chunk's data: bytes [dataStart, dataEnd) of chunkData. */
-export type BagLoadedRecord = MessageRecordHeader & {
+type BagLoadedRecord = MessageRecordHeader & {
   connection: BagConnectionRecord;
   chunkData: Uint8Array;
 };

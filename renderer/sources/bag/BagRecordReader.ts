@@ -129,7 +129,7 @@ function build<T extends BagRecord>(kind: BagRecordKind<T>, raw: RawRecord, offs
  * than the chunk info counts ("shortfall"), or lists a connection the chunk info leaves out
  * ("uncounted"), which a read of that connection's topic alone never looks for.
  */
-export type BagIndexShortfall = {
+type BagIndexShortfall = {
   kind: "shortfall" | "uncounted";
   chunkPosition: number;
   conn: number;

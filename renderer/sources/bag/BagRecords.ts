@@ -28,20 +28,20 @@ function view(bytes: Uint8Array): DataView {
   return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 }
 
-export function readUint32Field(fields: BagFields, name: string, opcode: number): number {
+function readUint32Field(fields: BagFields, name: string, opcode: number): number {
   return view(field(fields, name, opcode, 4)).getUint32(0, true);
 }
 
-export function readUint64Field(fields: BagFields, name: string, opcode: number): bigint {
+function readUint64Field(fields: BagFields, name: string, opcode: number): bigint {
   return view(field(fields, name, opcode, 8)).getBigUint64(0, true);
 }
 
-export function readTimeField(fields: BagFields, name: string, opcode: number): Time {
+function readTimeField(fields: BagFields, name: string, opcode: number): Time {
   const value = view(field(fields, name, opcode, 8));
   return { sec: value.getUint32(0, true), nsec: value.getUint32(4, true) };
 }
 
-export function readStringField(fields: BagFields, name: string, opcode: number): string {
+function readStringField(fields: BagFields, name: string, opcode: number): string {
   return textDecoder.decode(field(fields, name, opcode));
 }
 
@@ -101,7 +101,7 @@ export class BagChunkRecord extends BagRecord {
   }
 }
 
-export type BagIndexEntry = { time: Time; offset: number };
+type BagIndexEntry = { time: Time; offset: number };
 
 export class BagIndexRecord extends BagRecord {
   static readonly opcode = 4;
@@ -192,7 +192,7 @@ export class BagConnectionRecord extends BagRecord {
   }
 }
 
-export type BagChunkConnection = { conn: number; count: number };
+type BagChunkConnection = { conn: number; count: number };
 
 export class BagChunkInfoRecord extends BagRecord {
   static readonly opcode = 6;

@@ -15,14 +15,14 @@ import { ForwardBagIterator } from "./ForwardBagIterator";
 import { ReverseBagIterator } from "./ReverseBagIterator";
 import { compareTime } from "./timeOrder";
 
-export type BagOptions = {
+type BagOptions = {
   /** Default true; when false, iterators deliver no parsed message. */
   parse?: boolean;
   /** Decompression functions keyed by a chunk's `compression` value; empty by default. */
   decompress?: BagDecompressTable;
 };
 
-export type BagMessageIteratorOptions = {
+type BagMessageIteratorOptions = {
   topics?: readonly string[];
   start?: Time;
   reverse?: boolean;
@@ -30,7 +30,7 @@ export type BagMessageIteratorOptions = {
   onUnknownConnection?: (conn: number, fileOffset: number) => void;
 };
 
-export type BagReadMessagesOptions = {
+type BagReadMessagesOptions = {
   startTime?: Time;
   endTime?: Time;
   topics?: readonly string[];
@@ -39,7 +39,7 @@ export type BagReadMessagesOptions = {
   freeze?: boolean;
 };
 
-export type BagRangeReadResult = {
+type BagRangeReadResult = {
   topic: string;
   message: unknown;
   timestamp: Time;

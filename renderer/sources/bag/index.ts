@@ -1,11 +1,6 @@
 // ROS 1 bag recordings: the bag reader with its records and iterators, and the bag source.
 export { RosBagReader } from "./RosBagReader";
-export type {
-  BagMessageIteratorOptions,
-  BagOptions,
-  BagRangeReadResult,
-  BagReadMessagesOptions,
-} from "./RosBagReader";
+
 export { BagRecordReader } from "./BagRecordReader";
 export type { BagDecompressTable, ChunkReadResult } from "./BagRecordReader";
 export {
@@ -17,14 +12,14 @@ export {
   BagMessageRecord,
   BagRecord,
 } from "./BagRecords";
-export type { BagChunkConnection, BagFields, BagIndexEntry, BagRecordKind } from "./BagRecords";
+export type { BagFields, BagRecordKind } from "./BagRecords";
 export { parseFieldBlock as parseBagFieldBlock } from "./parseFieldBlock";
 export { BagMessageIterator } from "./BagMessageIterator";
-export type { BagIteratorMessage, BagLoadedRecord, BagParseFunction } from "./BagMessageIterator";
+export type { BagParseFunction } from "./BagMessageIterator";
 export { ForwardBagIterator } from "./ForwardBagIterator";
 export { ReverseBagIterator } from "./ReverseBagIterator";
 export { BagBytesReadable } from "./BagReadable";
 export type { BagReadable } from "./BagReadable";
 export { BagIterableSource } from "./BagIterableSource";
 export type { BagIterableSourceOptions, BagSourceInput } from "./BagIterableSource";
-export { bagRecordingWorkerOptions, startBagIterableSourceWorker } from "./BagIterableSourceWorker";
+export { startBagIterableSourceWorker } from "./BagIterableSourceWorker";

@@ -3,14 +3,14 @@
 import { RecordBuffer, binarySearch } from "../containers";
 import { messageRecordCodec, type MessageRecord } from "./MessageRecord";
 
-export const DEFAULT_MAX_INDIVIDUAL_CHUNK_SIZE = 33_554_432;
-export const DEFAULT_INITIAL_CHUNK_SIZE = 1_024;
+const DEFAULT_MAX_INDIVIDUAL_CHUNK_SIZE = 33_554_432;
+const DEFAULT_INITIAL_CHUNK_SIZE = 1_024;
 
 const INDEX_PAGE_SIZE_BYTES = 4_096;
 
 export type NanoRange = { start: bigint; end: bigint };
 
-export type CachedMessageRangeOptions = {
+type CachedMessageRangeOptions = {
   maxIndividualChunkSize?: number;
   initialChunkSize?: number;
 };

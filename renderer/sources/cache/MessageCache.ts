@@ -17,18 +17,18 @@ const START_SESSION_FILL_RATIO = 0.9;
 const EVICTION_BATCH_FACTOR = 5;
 const EVICTION_STEPS = 10n;
 
-export type MessageCacheOptions = {
+type MessageCacheOptions = {
   maxCacheSizeBytes: number;
   initialMessageRangeChunkSize?: number;
 };
 
-export type MessageCacheBatch = {
+type MessageCacheBatch = {
   messageEvents: MessageRecord[];
   /** Nanoseconds, excluded: every cached record before it has been returned. */
   readThroughTime: bigint;
 };
 
-export type MessageCacheCursor = {
+type MessageCacheCursor = {
   /** The records of the next `durationNs` nanoseconds from the earliest one not yet returned. */
   nextBatch(durationNs: bigint): MessageCacheBatch | undefined;
   end(): void;

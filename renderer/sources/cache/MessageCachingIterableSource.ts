@@ -31,10 +31,10 @@ const log = getLogger("MessageCachingIterableSource.ts");
 
 type NanoRange = IntRange<bigint>;
 
-export type MessageCacheWriteMode = "full-only" | "all";
-export type MessageCacheReadMode = "partial-only-when-fully-cached";
+type MessageCacheWriteMode = "full-only" | "all";
+type MessageCacheReadMode = "partial-only-when-fully-cached";
 
-export type MessageCachingIterableSourceOptions = {
+type MessageCachingIterableSourceOptions = {
   /** `full-only` (default): only full reads fill the cache; `all`: every read does. */
   writeMode?: MessageCacheWriteMode;
   /** By default partial reads use the cache only where every subscribed channel is cached. */

@@ -1,17 +1,8 @@
 // The worker's message cache and the source that fills and serves it on behalf of another.
 export { MessageCache, DEFAULT_MESSAGE_CACHE_SIZE_BYTES } from "./MessageCache";
-export type {
-  MessageCacheBatch,
-  MessageCacheCursor,
-  MessageCacheOptions,
-  MessageCacheWriteSession,
-} from "./MessageCache";
-export {
-  CachedMessageRange,
-  DEFAULT_INITIAL_CHUNK_SIZE,
-  DEFAULT_MAX_INDIVIDUAL_CHUNK_SIZE,
-} from "./CachedMessageRange";
-export type { CachedMessageRangeOptions } from "./CachedMessageRange";
+export type { MessageCacheWriteSession } from "./MessageCache";
+export { CachedMessageRange } from "./CachedMessageRange";
+
 export {
   MESSAGE_RECORD_HEADER_BYTES,
   messageRecordCodec,
@@ -20,8 +11,3 @@ export {
 } from "./MessageRecord";
 export type { MessageRecord } from "./MessageRecord";
 export { MessageCachingIterableSource } from "./MessageCachingIterableSource";
-export type {
-  MessageCacheReadMode,
-  MessageCacheWriteMode,
-  MessageCachingIterableSourceOptions,
-} from "./MessageCachingIterableSource";

@@ -1,6 +1,6 @@
 import { ownedBytes, type BinaryCache, type BinaryCachePutResult } from "./BinaryCache";
 
-export type InMemoryBinaryCacheOptions = {
+type InMemoryBinaryCacheOptions = {
   /** Total bytes the cache may hold; unlimited when absent. */
   maxBytes?: number;
 };

@@ -78,7 +78,7 @@ function randomBase36(length: number): string {
   return Array.from(bytes, (byte) => (byte % 36).toString(36)).join("");
 }
 
-export function opfsCacheFileName(nowMs: number = Date.now()): string {
+function opfsCacheFileName(nowMs: number = Date.now()): string {
   return `cache-${Math.floor(nowMs)}-${randomBase36(7)}.bin`;
 }
 

@@ -8,7 +8,7 @@ const PARTIAL_READ_CACHE_BYTES = 209_715_200;
 const FULL_READ_CACHE_BYTES = 104_857_600;
 const MAX_SAFE_OFFSET = BigInt(Number.MAX_SAFE_INTEGER);
 
-export type RemoteFileReadableOptions = {
+type RemoteFileReadableOptions = {
   credentials?: RequestCredentials;
   /** The HTTP client; the platform's `fetch` by default. */
   fetch?: typeof globalThis.fetch;
@@ -21,7 +21,7 @@ export type RemoteFileReadableOptions = {
   rateWindowMs?: number;
 };
 
-export type RemoteFileReadOptions = {
+type RemoteFileReadOptions = {
   abortSignal?: AbortSignal;
   consumptionType?: ConsumptionType;
 };

@@ -7,17 +7,10 @@ export type {
   BinaryCacheStorage,
 } from "./BinaryCache";
 export { InMemoryBinaryCache } from "./InMemoryBinaryCache";
-export type { InMemoryBinaryCacheOptions } from "./InMemoryBinaryCache";
-export { OPFS_CACHE_DIRECTORY, OpfsBinaryCache, opfsCacheFileName } from "./OpfsBinaryCache";
+
+export { OPFS_CACHE_DIRECTORY, OpfsBinaryCache } from "./OpfsBinaryCache";
 export type { OpfsBinaryCacheOptions, OpfsSlowWriteSpan } from "./OpfsBinaryCache";
 export { InProcessOpfs, browserOpfsPlatform } from "./opfsPlatform";
-export type {
-  OpfsDirectoryHandle,
-  OpfsFileHandle,
-  OpfsPlatform,
-  OpfsStorageEstimate,
-  OpfsSyncAccessHandle,
-} from "./opfsPlatform";
+export type { OpfsDirectoryHandle, OpfsPlatform, OpfsSyncAccessHandle } from "./opfsPlatform";
 export { PrefixedBinaryCache } from "./PrefixedBinaryCache";
 export { RemoteFileReadable } from "./RemoteFileReadable";
-export type { RemoteFileReadOptions, RemoteFileReadableOptions } from "./RemoteFileReadable";

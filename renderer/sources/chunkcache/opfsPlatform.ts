@@ -9,7 +9,7 @@ export interface OpfsSyncAccessHandle {
   close(): void;
 }
 
-export interface OpfsFileHandle {
+interface OpfsFileHandle {
   /** Exclusive: fails while another handle (of any tab) is open on the file. */
   createSyncAccessHandle(): Promise<OpfsSyncAccessHandle>;
 }
@@ -21,7 +21,7 @@ export interface OpfsDirectoryHandle {
   keys(): AsyncIterable<string>;
 }
 
-export type OpfsStorageEstimate = { quota?: number; usage?: number };
+type OpfsStorageEstimate = { quota?: number; usage?: number };
 
 export type OpfsPlatform = {
   getDirectory?: () => Promise<OpfsDirectoryHandle>;

@@ -4,7 +4,7 @@ import type { NumberArray, NumberArrayConstructor } from "./NumberArray";
 
 const DEFAULT_PAGE_SIZE_BYTES = 65_536;
 
-export type PagedLinearBufferOptions = {
+type PagedLinearBufferOptions = {
   pageSizeBytes?: number;
   initialPages?: number;
 };

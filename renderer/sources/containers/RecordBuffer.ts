@@ -24,9 +24,9 @@ export type ByteConverter<T> = {
   readonly constantByteLength?: number;
 };
 
-export type RecordBufferMode = "circular" | "linear";
+type RecordBufferMode = "circular" | "linear";
 
-export type RecordBufferOptions = {
+type RecordBufferOptions = {
   initialBufferSizeBytes?: number;
   maxBufferSizeBytes: number;
   /** `circular` overwrites the oldest records; anything else appends linearly. */

@@ -1,7 +1,7 @@
 // Byte buffers that grow in place where the platform allows it, and a copy otherwise.
 
 /** Largest buffer that we reserve as resizable; larger ones are replaced by copies when they grow. */
-export const MAX_RESIZABLE_BUFFER_BYTES = 1_073_741_824;
+const MAX_RESIZABLE_BUFFER_BYTES = 1_073_741_824;
 
 // The standard library of our compile target predates resizable and growable buffers.
 type ResizableArrayBuffer = ArrayBuffer & {

@@ -155,7 +155,7 @@ export type DataLoadingDebugCursor = {
   bytesByKey?: Map<string, number>;
 };
 
-export type DataLoadingDebugLayer = {
+type DataLoadingDebugLayer = {
   layer: string;
   currentFrame: Map<string, string[]>;
   range: Map<string, string[]>;

@@ -32,7 +32,6 @@ export type {
   MetadataEntry,
   MultiplexMode,
   SerializedMessageEvent,
-  SourceCapabilities,
   SourceChunk,
   Topic,
   TopicStats,
@@ -49,7 +48,6 @@ export { PlayerCapabilities, PlayerPresence } from "./Player";
 export type {
   DataLoadingDebugCursor,
   DataLoadingDebugInfo,
-  DataLoadingDebugLayer,
   LiveDvrStats,
   MessageRangeRequest,
   Player,

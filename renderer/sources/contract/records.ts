@@ -48,7 +48,7 @@ export type MetadataEntry = {
   comparisonSlot?: string;
 };
 
-export type SourceCapabilities = {
+type SourceCapabilities = {
   canBackfillBeforeStart: boolean;
   supportsProjectionSubscriptions: boolean;
   chunkedReads?: boolean;

@@ -24,7 +24,7 @@ const REQUIRED_EXPORTS: readonly string[] = Object.values(LOADER_EXPORTS);
 /** A file handle chosen by the user, or a local path. */
 export type DataLoaderInput = Blob | string;
 
-export type DataLoaderHostOptions = {
+type DataLoaderHostOptions = {
   /** The synchronous reader of file handles; the worker's FileReaderSync by default. */
   syncBlobReader?: SyncBlobReader;
 };

@@ -31,7 +31,7 @@ import { TopicChannelMap } from "./TopicChannelMap";
 const log = getLogger("DataLoaderIterableSource.ts");
 
 /** The module's URL, or a function that gives it (possibly later). */
-export type DataLoaderModuleLocator<T extends string | URL> = T | (() => T | Promise<T>);
+type DataLoaderModuleLocator<T extends string | URL> = T | (() => T | Promise<T>);
 
 export type DataLoaderInitArgs =
   | {

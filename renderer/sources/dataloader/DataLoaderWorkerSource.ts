@@ -22,8 +22,8 @@ import type { WorkerSerializedIterableSourceOptions } from "../worker";
  * Opening reads every message once (to count them), so large files get longer: the base time plus
  * this much per gigabyte of input, several times what a loader needs.
  */
-export const DATA_LOADER_INITIALIZE_TIMEOUT_MS = 120_000;
-export const DATA_LOADER_INITIALIZE_MS_PER_GIGABYTE = 30_000;
+const DATA_LOADER_INITIALIZE_TIMEOUT_MS = 120_000;
+const DATA_LOADER_INITIALIZE_MS_PER_GIGABYTE = 30_000;
 
 function inputBytes(initArgs: unknown): number {
   const files = (initArgs as { files?: unknown } | undefined)?.files;
@@ -36,8 +36,9 @@ function inputBytes(initArgs: unknown): number {
   );
 }
 
-export type DataLoaderWorkerSourceOptions<InitArgs> =
-  WorkerSerializedIterableSourceOptions<InitArgs> & { initializeTimeoutMs?: number };
+type DataLoaderWorkerSourceOptions<InitArgs> = WorkerSerializedIterableSourceOptions<InitArgs> & {
+  initializeTimeoutMs?: number;
+};
 
 export class DataLoaderWorkerSource<InitArgs = unknown> implements IterableSource {
   readonly #inner: WorkerSerializedIterableSource<InitArgs>;

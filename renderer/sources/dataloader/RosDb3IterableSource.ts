@@ -25,7 +25,7 @@ import type { Ros2DefinitionTable } from "./ros2DefinitionTable";
 let galacticTable: Ros2DefinitionTable | undefined;
 
 /** Built on first use, once per worker. */
-export function builtinRos2DefinitionTable(): Ros2DefinitionTable {
+function builtinRos2DefinitionTable(): Ros2DefinitionTable {
   galacticTable ??= buildRos2DefinitionTable(ros2galactic);
   return galacticTable;
 }

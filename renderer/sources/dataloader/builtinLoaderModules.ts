@@ -2,9 +2,9 @@
 // checkout runs without a compiler.
 import type { BuiltinDataLoaderInitArgs, DataLoaderInitArgs } from "./DataLoaderIterableSource";
 
-export type BuiltinLoaderModuleName = "ros2_db3_data_loader.wasm" | "viz_loader_ulog.wasm";
+type BuiltinLoaderModuleName = "ros2_db3_data_loader.wasm" | "viz_loader_ulog.wasm";
 
-export function builtinLoaderModuleUrl(name: BuiltinLoaderModuleName): URL {
+function builtinLoaderModuleUrl(name: BuiltinLoaderModuleName): URL {
   // One literal per module so that the bundler finds and copies each.
   return name === "ros2_db3_data_loader.wasm"
     ? new URL("./wasm/ros2_db3_data_loader.wasm", import.meta.url)

@@ -6,12 +6,12 @@ import { exposeRpc, rpcProxy } from "../rpc";
 import type { RpcEndpoint, RpcProxied } from "../rpc";
 import { IterableSourceWorker, recordWorkerStartupTiming } from "../worker";
 
-export type DataLoaderWorkerFactory<InitArgs> = (
+type DataLoaderWorkerFactory<InitArgs> = (
   initArgs: InitArgs,
   flags?: Record<string, unknown>,
 ) => RpcProxied<IterableSourceWorker>;
 
-export function createDataLoaderWorkerFactory<InitArgs>(
+function createDataLoaderWorkerFactory<InitArgs>(
   makeSource: (initArgs: InitArgs) => IterableSource,
 ): DataLoaderWorkerFactory<InitArgs> {
   return (initArgs) =>

@@ -14,7 +14,7 @@ export const LOADER_EXPORTS = {
   realloc: "cabi_realloc",
 } as const;
 
-export type LoaderSeverity = "info" | "warn" | "error";
+type LoaderSeverity = "info" | "warn" | "error";
 
 export type LoaderChannel = {
   id: number;
@@ -26,9 +26,9 @@ export type LoaderChannel = {
 
 export type LoaderSchema = { id: number; name: string; encoding: string; data: Uint8Array };
 
-export type LoaderProblem = { severity: LoaderSeverity; message: string; tip?: string };
+type LoaderProblem = { severity: LoaderSeverity; message: string; tip?: string };
 
-export type LoaderTimeRange = { startTime: bigint; endTime: bigint };
+type LoaderTimeRange = { startTime: bigint; endTime: bigint };
 
 export type LoaderInitialization = {
   channels: LoaderChannel[];
@@ -44,14 +44,14 @@ export type LoaderMessage = {
   data: Uint8Array;
 };
 
-export const CHANNEL_SIZE = 40;
-export const SCHEMA_SIZE = 28;
-export const PROBLEM_SIZE = 24;
+const CHANNEL_SIZE = 40;
+const SCHEMA_SIZE = 28;
+const PROBLEM_SIZE = 24;
 export const MESSAGE_SIZE = 32;
 
 const SEVERITIES: readonly LoaderSeverity[] = ["info", "warn", "error"];
 
-export function readChannel(cursor: GuestCursor): LoaderChannel {
+function readChannel(cursor: GuestCursor): LoaderChannel {
   const id = cursor.u16();
   const schemaId = cursor.option(2, 2, (c) => c.u16());
   cursor.align(4);
@@ -68,12 +68,12 @@ export function readChannel(cursor: GuestCursor): LoaderChannel {
   return channel;
 }
 
-export function readSchema(cursor: GuestCursor): LoaderSchema {
+function readSchema(cursor: GuestCursor): LoaderSchema {
   const id = cursor.u16();
   return { id, name: cursor.string(), encoding: cursor.string(), data: cursor.bytes() };
 }
 
-export function readProblem(cursor: GuestCursor): LoaderProblem {
+function readProblem(cursor: GuestCursor): LoaderProblem {
   const tag = cursor.u8();
   const severity = SEVERITIES[tag];
   if (severity == undefined) {

@@ -2,7 +2,7 @@
 // conversion into message definitions.
 import type { MessageDefinition, MessageDefinitionField } from "../../model";
 
-export type UlogFormatField = {
+type UlogFormatField = {
   name: string;
   /** The ULog type name (a primitive such as uint8_t, or the name of another format). */
   type: string;
@@ -10,10 +10,10 @@ export type UlogFormatField = {
   isComplex: boolean;
 };
 
-export type UlogFormat = { name: string; fields: UlogFormatField[] };
+type UlogFormat = { name: string; fields: UlogFormatField[] };
 
 /** ULog primitive type → message-definition type; other names are nested formats. */
-export const ULOG_TYPE_TABLE: ReadonlyMap<string, string> = new Map([
+const ULOG_TYPE_TABLE: ReadonlyMap<string, string> = new Map([
   ["int8_t", "int8"],
   ["uint8_t", "uint8"],
   ["int16_t", "int16"],

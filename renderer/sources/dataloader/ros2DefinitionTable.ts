@@ -57,7 +57,7 @@ export function buildRos2DefinitionTable(builtin: BuiltinRosDefinitionTable): Ro
  * The definitions a type needs, root first then breadth first, or nothing when the table has no
  * entry of that name. A missing nested type is a fault of the table.
  */
-export function collectRos2Definitions(
+function collectRos2Definitions(
   table: Ros2DefinitionTable,
   name: string,
 ): MessageDefinition[] | undefined {

@@ -9,7 +9,7 @@ import {
 } from "../../model";
 import type { Topic, TransientChannel } from "../contract";
 
-export type ChannelDeserializer = {
+type ChannelDeserializer = {
   deserialize: (bytes: Uint8Array) => unknown;
   lastReadHadTrailingBytes?: () => boolean;
   retainsInputBuffer: boolean;
@@ -21,7 +21,7 @@ type CapnpEntry =
   | { name: string; error: unknown; cacheUnits: number; deserialize?: never };
 
 /** Units of built Cap'n Proto schemas kept at once (as counted by the schema builder). */
-export const CAPNP_SCHEMA_CACHE_UNITS = 8_000_000;
+const CAPNP_SCHEMA_CACHE_UNITS = 8_000_000;
 const FAILED_SCHEMA_UNITS = 1024;
 
 function isLimitError(error: unknown): CapnpLimitError | undefined {

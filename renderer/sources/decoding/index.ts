@@ -1,7 +1,7 @@
 // Page-side decoding of the encoded messages that recording workers hand over, and the problems a
 // player shows.
-export { CAPNP_SCHEMA_CACHE_UNITS, DeserializerCache } from "./DeserializerCache";
-export type { ChannelDeserializer } from "./DeserializerCache";
+export { DeserializerCache } from "./DeserializerCache";
+
 export { MESSAGE_EVENT_OVERHEAD_BYTES, MessageEventDecoder } from "./MessageEventDecoder";
 export { PlayerProblemRegistry } from "./PlayerProblemRegistry";
 export { filterDuplicateTopics } from "./filterDuplicateTopics";

@@ -5,12 +5,12 @@ import { TimeLib, type Time } from "../../model";
 import type { Initialization, IterableSource, SerializedMessageEvent, Topic } from "../contract";
 import { StreamedMcapWriter } from "../mcap";
 
-export const RANGE_EXPORT_LIBRARY = "Vantrel range export";
+const RANGE_EXPORT_LIBRARY = "Vantrel range export";
 
 /** How much recording time one pull of the stream reads at most. */
 const BATCH_MS = 1000;
 
-export type SourceRangeExport = {
+type SourceRangeExport = {
   source: IterableSource;
   initialization: Pick<Initialization, "topicsByChannelId" | "profile" | "metadata">;
   start: Time;

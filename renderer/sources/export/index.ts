@@ -1,3 +1,2 @@
 // Writing what a recording source holds back out as a file.
-export { exportSourceRangeToMcap, RANGE_EXPORT_LIBRARY } from "./exportSourceRangeToMcap";
-export type { SourceRangeExport } from "./exportSourceRangeToMcap";
+export { exportSourceRangeToMcap } from "./exportSourceRangeToMcap";

@@ -2,7 +2,7 @@
 import type { McapChannel, McapMessage, McapRecordBody, McapSchema } from "./McapRecords";
 import { McapRecordBuilder } from "./McapRecordBuilder";
 
-export type ChunkIndexEntry = { channelId: number; records: [bigint, bigint][] };
+type ChunkIndexEntry = { channelId: number; records: [bigint, bigint][] };
 
 export class ChunkBuilder {
   readonly #records = new McapRecordBuilder();

@@ -13,7 +13,7 @@ import { ChunkCursorResultType } from "../contract";
 import type { ChunkMessageIterator } from "./chunkSlices";
 import { chunkMessageIterator } from "./chunkSlices";
 
-export type ChunkMessageCursorOptions = {
+type ChunkMessageCursorOptions = {
   chunkCursor: ChunkBatchCursor;
   /** Unsigned 64-bit nanoseconds. */
   startTime: bigint;

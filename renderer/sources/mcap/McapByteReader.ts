@@ -4,7 +4,7 @@ import { reasonText, UserError } from "../../model";
 
 const textDecoder = new TextDecoder();
 
-export type McapValueReader<T> = (reader: McapByteReader) => T;
+type McapValueReader<T> = (reader: McapByteReader) => T;
 
 export class McapByteReader {
   #range: Uint8Array;

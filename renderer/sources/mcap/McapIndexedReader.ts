@@ -51,7 +51,7 @@ export interface McapReadable<ReadOptions = unknown> {
   read(offset: bigint, length: bigint, readOptions?: ReadOptions): Promise<Uint8Array>;
 }
 
-export type McapTimeBoundOptions = {
+type McapTimeBoundOptions = {
   startTime?: bigint;
   startingAt?: bigint;
   startingAfter?: bigint;
@@ -91,7 +91,7 @@ export function resolveInclusiveTimeRange(
  * Keeps what was read per offset, up to a byte budget, and never evicts: message index sections
  * are small and read again for every new set of topics.
  */
-export class CachedReadable<ReadOptions = unknown> implements McapReadable<ReadOptions> {
+class CachedReadable<ReadOptions = unknown> implements McapReadable<ReadOptions> {
   readonly #readable: McapReadable<ReadOptions>;
   readonly #budget: number;
   readonly #stored = new Map<bigint, Uint8Array>();
@@ -574,7 +574,7 @@ function parseMessageIndexRuns(
   return runs;
 }
 
-export type McapIndexedReaderInitArgs<ReadOptions = unknown> = {
+type McapIndexedReaderInitArgs<ReadOptions = unknown> = {
   readable: McapReadable<ReadOptions>;
   decompressHandlers?: McapDecompressHandlers;
   readOptions?: ReadOptions;
@@ -582,7 +582,7 @@ export type McapIndexedReaderInitArgs<ReadOptions = unknown> = {
   messageIndexCacheSizeBytes?: number;
 };
 
-export type McapReadMessagesOptions<ReadOptions = unknown> = McapTimeBoundOptions & {
+type McapReadMessagesOptions<ReadOptions = unknown> = McapTimeBoundOptions & {
   topics?: readonly string[];
   reverse?: boolean;
   validateCrcs?: boolean;
@@ -600,7 +600,7 @@ export type McapReadMessagesOptions<ReadOptions = unknown> = McapTimeBoundOption
   onUnreadableChunk?: (chunkIndex: McapChunkIndex, error: UserError) => void;
 };
 
-export type McapReadAttachmentsOptions<ReadOptions = unknown> = McapTimeBoundOptions & {
+type McapReadAttachmentsOptions<ReadOptions = unknown> = McapTimeBoundOptions & {
   name?: string;
   mediaType?: string;
   validateCrcs?: boolean;
@@ -1492,7 +1492,7 @@ const NEEDS_READ = Symbol("needs a read");
  * Most messages, and about the most message bytes, in one batch of `readMessageBatches`: the
  * messages of chunks that are all in memory at once are not all copied ahead of the reader.
  */
-export const MESSAGE_BATCH_LIMIT = 1024;
+const MESSAGE_BATCH_LIMIT = 1024;
 export const MESSAGE_BATCH_BYTES = 4 * 1024 * 1024;
 
 /** `readMessageBatches`: calls that do not wait for the previous one are served in order. */

@@ -126,7 +126,7 @@ export type TypedMcapRecord =
 export type McapRecordBody<T extends TypedMcapRecord> = Omit<T, "type">;
 
 /** Decompresses one chunk's records given the size the chunk declares. */
-export type McapDecompressHandler = (buffer: Uint8Array, decompressedSize: bigint) => Uint8Array;
+type McapDecompressHandler = (buffer: Uint8Array, decompressedSize: bigint) => Uint8Array;
 export type McapDecompressHandlers = Readonly<Record<string, McapDecompressHandler | undefined>>;
 
 /** A handler looked up without reaching inherited members ("constructor", "toString"...). */

@@ -21,7 +21,7 @@ import type {
 } from "./McapRecords";
 import { McapRecordBuilder } from "./McapRecordBuilder";
 
-export const LIBRARY_IDENTIFIER = "vantrel-mcap 0.1.0";
+const LIBRARY_IDENTIFIER = "vantrel-mcap 0.1.0";
 
 /** Without chunks, records are handed to the writable once this many bytes are held. */
 const UNCHUNKED_WRITE_BUFFER_SIZE = 1024 * 1024;

@@ -21,7 +21,7 @@ import { timeFromWords } from "./timeFromWords";
 
 type ChunkLocation = Pick<McapChunkIndex, "chunkStartOffset" | "chunkLength">;
 
-export type McapChunkHeader = {
+type McapChunkHeader = {
   messageStartTime: bigint;
   messageEndTime: bigint;
   uncompressedSize: bigint;
@@ -199,10 +199,7 @@ export function parseMessageIndexes(
   return table;
 }
 
-export function readMessageIndexes(
-  slice: Uint8Array,
-  chunkIndex: ChunkLocation,
-): MessageIndexTable {
+function readMessageIndexes(slice: Uint8Array, chunkIndex: ChunkLocation): MessageIndexTable {
   return parseMessageIndexes(slice.subarray(safeLength(chunkIndex.chunkLength)), chunkIndex);
 }
 
@@ -241,7 +238,7 @@ export type ChunkCheck = {
 };
 
 /** A chunk's message index after it was checked against the chunk's records. */
-export type CheckedMessageIndex = {
+type CheckedMessageIndex = {
   /** The index itself when it holds, else one built from the records. */
   table: MessageIndexTable;
   /** Every channel's entries of the table merged, when the check made them. */

@@ -3,7 +3,7 @@
 // step through eight shared lookup tables.
 import { crc32ModuleBase64 } from "./crc32wasm/crc32Module.generated";
 
-export function crc32GenerateTables({
+function crc32GenerateTables({
   polynomial,
   numTables,
 }: {

@@ -4,14 +4,13 @@ export { MCAP_MAGIC, Opcode } from "./constants";
 export {
   crc32,
   crc32Final,
-  crc32GenerateTables,
   crc32Init,
   crc32Update,
   crc32UpdateWithTables,
   crc32UsesCompiledModule,
 } from "./crc32";
 export { McapByteReader } from "./McapByteReader";
-export type { McapValueReader } from "./McapByteReader";
+
 export type {
   McapAttachment,
   McapAttachmentIndex,
@@ -19,7 +18,6 @@ export type {
   McapChunk,
   McapChunkIndex,
   McapDataEnd,
-  McapDecompressHandler,
   McapDecompressHandlers,
   McapFooter,
   McapHeader,
@@ -35,26 +33,15 @@ export type {
   TypedMcapRecord,
 } from "./McapRecords";
 export { parseMagic, parseRecord } from "./parseRecord";
-export {
-  CachedReadable,
-  ChunkCursor,
-  McapIndexedReader,
-  resolveInclusiveTimeRange,
-} from "./McapIndexedReader";
-export type {
-  McapIndexedReaderInitArgs,
-  McapReadable,
-  McapReadAttachmentsOptions,
-  McapReadMessagesOptions,
-  McapTimeBoundOptions,
-} from "./McapIndexedReader";
+export { ChunkCursor, McapIndexedReader, resolveInclusiveTimeRange } from "./McapIndexedReader";
+export type { McapReadable } from "./McapIndexedReader";
 export { McapStreamingReader } from "./McapStreamingReader";
 export type { McapStreamingReaderOptions } from "./McapStreamingReader";
 export { BufferBuilder } from "./BufferBuilder";
 export { McapRecordBuilder } from "./McapRecordBuilder";
 export { ChunkBuilder } from "./ChunkBuilder";
-export type { ChunkIndexEntry } from "./ChunkBuilder";
-export { LIBRARY_IDENTIFIER, McapWriter } from "./McapWriter";
+
+export { McapWriter } from "./McapWriter";
 export type {
   McapAppendWritable,
   McapCompressChunk,
@@ -72,15 +59,7 @@ export {
   mergeMessageIndexes,
   parseChunkHeader,
   parseMessageIndexes,
-  readMessageIndexes,
   readMessageIndexesOrError,
 } from "./chunkSlices";
-export type {
-  CheckedMessageIndex,
-  ChunkCheck,
-  ChunkMessageIterator,
-  McapChunkHeader,
-  MessageIndexTable,
-} from "./chunkSlices";
+export type { ChunkCheck, ChunkMessageIterator, MessageIndexTable } from "./chunkSlices";
 export { ChunkMessageCursor } from "./ChunkMessageCursor";
-export type { ChunkMessageCursorOptions } from "./ChunkMessageCursor";

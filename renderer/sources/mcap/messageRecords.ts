@@ -3,7 +3,7 @@
 import { MESSAGE_FIXED_LENGTH, Opcode, RECORD_HEAD_LENGTH } from "./constants";
 import { HIGH_WORD, LOW_WORD, pairWords } from "./indexEntries";
 
-export type MessageRecordHead = { channelId: number; logTime: bigint };
+type MessageRecordHead = { channelId: number; logTime: bigint };
 
 /** The channel and log time of the whole Message record at `offset`; nothing when none lies there. */
 export function messageRecordAt(view: DataView, offset: number): MessageRecordHead | undefined {

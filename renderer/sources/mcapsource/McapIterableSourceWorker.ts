@@ -22,9 +22,9 @@ import { McapFileSource, type McapFileSourceOptions } from "./McapFileSource";
  * Local files are cached only for what fills the page's block cache; this bounds that copy of a
  * file already on the user's disk.
  */
-export const LOCAL_CHUNK_CACHE_BYTES = 512 * 1024 * 1024;
+const LOCAL_CHUNK_CACHE_BYTES = 512 * 1024 * 1024;
 
-export type McapIterableSourceWorkerOptions = McapFileSourceOptions & {
+type McapIterableSourceWorkerOptions = McapFileSourceOptions & {
   /** Options of the disk cache of URLs (tests give an in-process file area). */
   opfs?: OpfsBinaryCacheOptions;
 };
@@ -38,7 +38,7 @@ export function createMcapChunkCache(
     : new InMemoryBinaryCache({ maxBytes: LOCAL_CHUNK_CACHE_BYTES });
 }
 
-export function createMcapIterableSourceWorkerFactory(
+function createMcapIterableSourceWorkerFactory(
   options: McapIterableSourceWorkerOptions = {},
 ): RecordingWorkerFactory {
   return (initArgs) => {

@@ -28,9 +28,9 @@ import { McapSourceMessageId } from "./mcapSourceMessages";
 const EVENTS_PER_STEP = 512;
 
 /** Beyond this the file must be re-indexed: holding it all would exhaust the worker's memory. */
-export const MAX_STREAMED_MESSAGE_BYTES = 1024 * 1024 * 1024;
+const MAX_STREAMED_MESSAGE_BYTES = 1024 * 1024 * 1024;
 
-export type McapStreamingSourceInput = {
+type McapStreamingSourceInput = {
   size: bigint;
   stream: () => Promise<ReadableStream<Uint8Array>> | ReadableStream<Uint8Array>;
 };

@@ -22,7 +22,7 @@ export function chunkReadInFullProblem(
   };
 }
 
-export type McapChannelTopics = {
+type McapChannelTopics = {
   topicsByChannelId: Map<number, Topic>;
   channelIdsByTopic: Map<string, number[]>;
   datatypes: Datatypes;

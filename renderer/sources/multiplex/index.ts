@@ -2,7 +2,7 @@
 // merge of message cursors by receive time.
 export { MultiplexedIterableSource } from "./MultiplexedIterableSource";
 export { mergeDatatype } from "./mergeDatatype";
-export type { MergeDatatypeOptions } from "./mergeDatatype";
+
 export { mergeMessageCursors } from "./mergeMessageCursors";
-export type { MergeMessageCursorItem } from "./mergeMessageCursors";
+
 export { MultiplexMessageId } from "./multiplexMessages";

@@ -4,7 +4,7 @@ import { isMsgDefEqual, type Datatypes, type MessageDefinition } from "../../mod
 import type { PlayerProblem } from "../contract";
 import { MultiplexMessageId } from "./multiplexMessages";
 
-export type MergeDatatypeOptions = { keepExistingSchemaIfConflicts?: boolean };
+type MergeDatatypeOptions = { keepExistingSchemaIfConflicts?: boolean };
 
 /** JSON indented by two spaces; 64-bit integers as decimal text, null and absent values left out. */
 function definitionText(definition: MessageDefinition): string {

@@ -10,7 +10,7 @@ import type {
 } from "../contract";
 import { mergeSorted } from "../containers";
 
-export type MergeMessageCursorItem = {
+type MergeMessageCursorItem = {
   cursor: MessageCursor;
   /** From the cursor's channel ids to the merged ones; ids without an entry stay. */
   remappedChannelIds?: Map<number, number>;

@@ -35,7 +35,7 @@ export type CacheBlock = {
   lastAccess: number;
 };
 
-export type BlockCacheOptions = {
+type BlockCacheOptions = {
   readAheadDuration: Time;
   minReadAheadDuration: Time;
   maxCacheSizeBytes: number;
@@ -43,7 +43,7 @@ export type BlockCacheOptions = {
   instrumentCursor?: MessageCursorInstrumenter;
 };
 
-export type PlaybackReadMode = "disallow-waiting" | "allow-waiting";
+type PlaybackReadMode = "disallow-waiting" | "allow-waiting";
 
 /** Reads playback messages forward from one position, through the blocks. */
 export interface PlaybackReader {
@@ -57,7 +57,7 @@ export interface PlaybackReader {
   close(): Promise<void>;
 }
 
-export type PlaybackReaderArgs = {
+type PlaybackReaderArgs = {
   subscribePayloadsByKey: SubscribePayloadsByKey;
   start: Time;
   /** False when the messages at `start` were already shown (by the backfill of a seek). */

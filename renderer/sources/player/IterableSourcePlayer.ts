@@ -58,17 +58,17 @@ import { RangeLoaderSubscription } from "./RangeLoaderSubscription";
 const log = getLogger("IterableSourcePlayer.ts");
 
 /** How far ahead the block cache reads by default: a few seconds of smooth playback at 1×. */
-export const DEFAULT_READ_AHEAD_DURATION: Duration = { sec: 10, nsec: 0 };
-export const DEFAULT_MIN_READ_AHEAD_DURATION: Duration = { sec: 1, nsec: 0 };
+const DEFAULT_READ_AHEAD_DURATION: Duration = { sec: 10, nsec: 0 };
+const DEFAULT_MIN_READ_AHEAD_DURATION: Duration = { sec: 1, nsec: 0 };
 /** The factories' read-ahead for local files: disks keep up, so a shorter window saves memory. */
 export const FACTORY_READ_AHEAD_DURATION: Duration = { sec: 5, nsec: 0 };
 /**
  * The block cache's budget where the page does not report its heap limit. Big enough for minutes
  * of camera images at the read-ahead, small enough for a 32-bit-sized tab.
  */
-export const MAX_BLOCK_CACHE_BYTES = 600 * 1024 * 1024;
+const MAX_BLOCK_CACHE_BYTES = 600 * 1024 * 1024;
 /** A tick reads without waiting only when the cache holds this much beyond the tick's end. */
-export const TICK_MARGIN: Duration = { sec: 0, nsec: 100_000_000 };
+const TICK_MARGIN: Duration = { sec: 0, nsec: 100_000_000 };
 /** The longest recording time one tick advances, however long the previous frame took. */
 const MAX_TICK_ADVANCE_MS = 300;
 /** Ticks closer together than a display frame do not make playback smoother, only busier. */
@@ -76,7 +76,7 @@ const MIN_TICK_INTERVAL_MS = 16;
 /** A backfill that lasts longer than this shows BUFFERING. */
 const BACKFILL_BUFFERING_DELAY_MS = 100;
 /** Left at 0: a recording opens at its start without reading anything until it is played. */
-export const DEFAULT_SEEK_ON_START_NANOS = 0n;
+const DEFAULT_SEEK_ON_START_NANOS = 0n;
 
 export type IterableSourcePlayerOptions = {
   source: IterableSource;

@@ -30,7 +30,7 @@ function guarded<T>(what: string, call: () => T): T | undefined {
   }
 }
 
-export type PlayerSessionFields = Omit<
+type PlayerSessionFields = Omit<
   PlayerSessionStats,
   | "rangeLoadDurationsMs"
   | keyof ReturnType<PlayerSessionStatsRecorder["snapshot"]>

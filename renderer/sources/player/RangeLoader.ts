@@ -24,12 +24,12 @@ import { TimeToFirstDataTracker } from "./TimeToFirstDataTracker";
 const log = getLogger("RangeLoader.ts");
 
 /** Recording time per cursor batch: large enough to keep worker calls few, small enough to pace. */
-export const DEFAULT_RANGE_READ_BATCH_MS = 1000;
+const DEFAULT_RANGE_READ_BATCH_MS = 1000;
 /** The tag of the problems a range loader raises, so consumers can pick them out. */
 export const RANGE_LOADER_PROBLEM_TAG = "range-loader";
 
 /** Runs one pass inside a span; the tracing layer supplies the real one. */
-export type RangeLoaderTracer = <T>(
+type RangeLoaderTracer = <T>(
   name: string,
   attributes: Record<string, string>,
   sessionId: string | undefined,

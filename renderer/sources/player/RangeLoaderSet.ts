@@ -7,7 +7,7 @@ import { PerformanceNames, timeline } from "./performanceNames";
 
 const log = getLogger("RangeLoaderSet.ts");
 
-export type RangeLoaderKind = "full" | "projection";
+type RangeLoaderKind = "full" | "projection";
 
 function isProjectionSubscription(subscription: RangeLoaderSubscription): boolean {
   const payloads = subscription.getSubscribePayloads();

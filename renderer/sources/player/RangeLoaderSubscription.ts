@@ -13,7 +13,7 @@ type IteratorState = {
   error?: unknown;
 };
 
-export type RangeLoaderSubscriptionArgs = {
+type RangeLoaderSubscriptionArgs = {
   id?: string;
   payloads: readonly SubscribePayload[];
   timeRange?: { start: Time; end: Time };

@@ -51,7 +51,7 @@ export function instrumentMessageCursor(
   return { cursor, context: span ? carrierFromContext(span.context) : undefined };
 }
 
-export type WorkerStartupTiming = {
+type WorkerStartupTiming = {
   timeOrigin: number;
   scriptsLoadedAt: number;
   scriptCache?: { cached: number; revalidated: number; downloaded: number };

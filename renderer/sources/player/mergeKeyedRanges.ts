@@ -1,5 +1,5 @@
 // Turns keyed ranges (both ends included) into disjoint segments, each with the keys that need it.
-export type KeyedRange<T extends number | bigint, K> = { start: T; end: T; keys: readonly K[] };
+type KeyedRange<T extends number | bigint, K> = { start: T; end: T; keys: readonly K[] };
 
 type SweepEvent<T, K> = { time: T; isEnd: boolean; keys: K[] };
 

@@ -11,7 +11,7 @@ type ByteRange = IntRange<number>;
 import type { RangeFileReader, RangeStream } from "./RangeStream";
 import { VirtualLRUBuffer } from "./VirtualLRUBuffer";
 
-export type CachedFilelikeOptions = {
+type CachedFilelikeOptions = {
   fileReader: RangeFileReader;
   fileSize: number;
   cacheSizeInBytes?: number;
@@ -32,7 +32,7 @@ export type CachedFilelikeOptions = {
 export const READ_DEADLINE_MS = 60_000;
 export const MIN_READ_BYTES_PER_SECOND = 16 * 1024;
 
-export type CachedFilelikeReadOptions = {
+type CachedFilelikeReadOptions = {
   abortSignal?: AbortSignal;
 };
 

@@ -5,7 +5,7 @@ import { redactUrl } from "../../api";
 import { MIN_READ_BYTES_PER_SECOND, READ_DEADLINE_MS } from "./CachedFilelike";
 import { RangeStreamEmitter, type RangeFileReader, type RangeStream } from "./RangeStream";
 
-export type HttpRangeReaderOptions = {
+type HttpRangeReaderOptions = {
   credentials?: RequestCredentials;
   /** The HTTP client; the platform's `fetch` unless a test or host gives another. */
   fetch?: typeof globalThis.fetch;
@@ -26,10 +26,10 @@ export type HttpRangeReaderOptions = {
 const DEFAULT_STALL_TIMEOUT_MS = 30_000;
 
 /** The one text of a file that changed under a reader; its ranges can no longer be joined. */
-export const REMOTE_FILE_CHANGED_MESSAGE = "The file changed on the server while it was being read";
+const REMOTE_FILE_CHANGED_MESSAGE = "The file changed on the server while it was being read";
 
 /** Fails every later read of the file instead of being retried: the answer would not change. */
-export class RemoteFileChangedError extends Error {
+class RemoteFileChangedError extends Error {
   constructor(url: string, detail: string) {
     super(`${REMOTE_FILE_CHANGED_MESSAGE} <${redactUrl(url)}>: ${detail}`);
     this.name = "RemoteFileChangedError";
@@ -41,13 +41,12 @@ function strongEtag(etag: string | null): string | undefined {
   return etag != null && etag !== "" && !etag.startsWith("W/") ? etag : undefined;
 }
 
-export type HttpRangeReaderOpenResult = {
+type HttpRangeReaderOpenResult = {
   size: number;
   identifier: string | undefined;
 };
 
-export const REMOTE_FILE_TROUBLESHOOTING_URL =
-  "https://docs.vantrel.dev/troubleshooting/remote-files";
+const REMOTE_FILE_TROUBLESHOOTING_URL = "https://docs.vantrel.dev/troubleshooting/remote-files";
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

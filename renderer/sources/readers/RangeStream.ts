@@ -1,7 +1,7 @@
 // The streaming answer to one byte-range request: pieces of the body in order, then an end or an
 // error. Cached readers only need this much of any file reader.
 
-export type RangeStreamEvents = {
+type RangeStreamEvents = {
   /** A piece is the listener's to keep: the stream never writes to it again. */
   data: (bytes: Uint8Array) => void;
   end: () => void;

@@ -6,7 +6,7 @@ import { isRangeCovered, subtractRanges, type IntRange } from "../containers";
 
 type ByteRange = IntRange<number>;
 
-export type VirtualLRUBufferOptions = {
+type VirtualLRUBufferOptions = {
   size: number;
   blockSize?: number;
   numberOfBlocks?: number;

@@ -1,7 +1,7 @@
 // How problems and titles name a recording: a file's name, or the last path segment of a URL.
 
 /** The last path segment of a URL, decoded where it can be; a name must never fail an open. */
-export function urlFileName(url: string): string {
+function urlFileName(url: string): string {
   let path = url.split(/[?#]/)[0] ?? url;
   try {
     path = new URL(url).pathname;

@@ -2,7 +2,7 @@
 // that carries "aborted" once the signal fires. The receiving side gets a signal of its own.
 import { transferHandlers, type TransferHandler } from "comlink";
 
-export const ABORT_SIGNAL_TRANSFER_HANDLER_NAME = "abortsignal";
+const ABORT_SIGNAL_TRANSFER_HANDLER_NAME = "abortsignal";
 
 type AbortSignalWireValue = [alreadyAborted: boolean, port: MessagePort];
 

@@ -3,7 +3,6 @@
 export { createInProcessRpcChannel } from "./RpcEndpoint";
 export type { RpcEndpoint, RpcWorker } from "./RpcEndpoint";
 export {
-  ABORT_SIGNAL_TRANSFER_HANDLER_NAME,
   abortSignalTransferHandler,
   isTransferredAbortSignalOpen,
   registerAbortSignalTransferHandler,

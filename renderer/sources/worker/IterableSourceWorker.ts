@@ -43,9 +43,9 @@ import {
 const log = getLogger("IterableSourceWorker.ts");
 
 /** The in-worker message cache limit: 1.5 GiB. */
-export const WORKER_MESSAGE_CACHE_SIZE_BYTES = Math.floor(1.5 * 1024 ** 3);
+const WORKER_MESSAGE_CACHE_SIZE_BYTES = Math.floor(1.5 * 1024 ** 3);
 
-export const SLOW_WRITE_PROBLEM_ID = "opfs-slow-write";
+const SLOW_WRITE_PROBLEM_ID = "opfs-slow-write";
 
 const SLOW_WRITE_PROBLEM: PlayerProblem = {
   kind: "other",

@@ -1,10 +1,5 @@
 // The recording worker core (worker side) and the page's proxy of it.
-export {
-  IterableSourceWorker,
-  SLOW_WRITE_PROBLEM_ID,
-  WORKER_MESSAGE_CACHE_SIZE_BYTES,
-  recordWorkerStartupTiming,
-} from "./IterableSourceWorker";
+export { IterableSourceWorker, recordWorkerStartupTiming } from "./IterableSourceWorker";
 export type {
   IterableSourceWorkerOptions,
   MessageCachingSource,
@@ -16,11 +11,7 @@ export { PrefetchingChunkCursor } from "./PrefetchingChunkCursor";
 export { PrefetchingMessageCursor } from "./PrefetchingMessageCursor";
 export { computeStartupTiming } from "./StartupTiming";
 export type { StartupTiming } from "./StartupTiming";
-export {
-  createRecordingWorkerFactory,
-  sourceInputsOf,
-  startRecordingWorker,
-} from "./recordingWorker";
+export { sourceInputsOf, startRecordingWorker } from "./recordingWorker";
 export type {
   RecordingSourceInput,
   RecordingWorkerFactory,

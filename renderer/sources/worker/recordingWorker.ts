@@ -45,9 +45,7 @@ export function sourceInputsOf(initArgs: WorkerInitArgs): RecordingSourceInput[]
   return initArgs.paths.map((path) => ({ type: "file-path", path }));
 }
 
-export function createRecordingWorkerFactory(
-  options: RecordingWorkerOptions,
-): RecordingWorkerFactory {
+function createRecordingWorkerFactory(options: RecordingWorkerOptions): RecordingWorkerFactory {
   return (initArgs) => {
     const inputs = sourceInputsOf(initArgs);
     if (inputs.length === 0) {

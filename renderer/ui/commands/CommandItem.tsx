@@ -48,7 +48,7 @@ function Chevron() {
   );
 }
 
-export interface CommandItemProps {
+interface CommandItemProps {
   id: string;
   label: string;
   secondaryLabel?: string;

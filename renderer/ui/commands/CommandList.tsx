@@ -50,7 +50,7 @@ export function useScrollHighlightIntoView(
   }, [rowIdPrefix, highlightedIndex, pointerIndex]);
 }
 
-export interface CommandListProps {
+interface CommandListProps {
   commands: readonly PaletteCommand[];
   resources: readonly ResourceResult[];
   searching: boolean;

@@ -34,7 +34,7 @@ function BackIcon() {
   );
 }
 
-export interface CommandPaletteInputProps {
+interface CommandPaletteInputProps {
   value: string;
   onChange: (value: string) => void;
   /** The command drilled into, if any. */

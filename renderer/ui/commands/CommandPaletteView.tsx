@@ -447,7 +447,7 @@ function InlinePalette({ defaultExpanded }: { defaultExpanded: boolean }) {
   );
 }
 
-export interface CommandPaletteViewProps {
+interface CommandPaletteViewProps {
   variant?: "dialog" | "inline";
   defaultExpanded?: boolean;
 }

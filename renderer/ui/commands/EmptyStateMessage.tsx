@@ -14,7 +14,7 @@ const column = css({
   textAlign: "center",
 });
 
-export interface EmptyStateMessageProps {
+interface EmptyStateMessageProps {
   children?: ReactNode;
   className?: string;
   actions?: ReactNode;

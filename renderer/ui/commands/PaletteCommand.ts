@@ -19,7 +19,7 @@ export interface ResourceResult extends PaletteChildItem {
   category?: string;
 }
 
-export interface AsyncChildrenPage {
+interface AsyncChildrenPage {
   items: readonly PaletteChildItem[];
   /** All items that match the query, when the server says; else a full page means there is more. */
   totalCount?: number;

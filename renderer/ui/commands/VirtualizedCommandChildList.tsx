@@ -11,9 +11,9 @@ import { RESOURCE_SEARCH_DEBOUNCE_MS } from "./useResourceSearch";
 import type { AsyncChildren, PaletteChildItem } from "./PaletteCommand";
 
 /** Items asked for in one request. */
-export const CHILD_PAGE_SIZE = 50;
+const CHILD_PAGE_SIZE = 50;
 /** Estimated row height before a row is measured. */
-export const CHILD_ROW_HEIGHT = 40;
+const CHILD_ROW_HEIGHT = 40;
 
 const log = getLogger("command-palette");
 
@@ -25,7 +25,7 @@ const placeholderRow = css({
   height: "40px",
 });
 
-export interface VirtualizedCommandChildListProps {
+interface VirtualizedCommandChildListProps {
   asyncChildren: AsyncChildren;
   query: string;
   highlightedIndex: number;

@@ -64,7 +64,7 @@ export function installLocalExtensionCommand(
   };
 }
 
-export type ComparisonSourceKind = "recordings" | "sessions" | "events";
+type ComparisonSourceKind = "recordings" | "sessions" | "events";
 
 const comparisonPlaceholders = {
   recordings: appCommandMessages.searchRecordings,

@@ -3,10 +3,10 @@
 import { fuzzyFilter, prepareFuzzyTargets, type FuzzyTarget } from "../fuzzy";
 import type { PaletteCommand } from "./PaletteCommand";
 
-export type PreparedCommands = readonly FuzzyTarget<PaletteCommand>[];
+type PreparedCommands = readonly FuzzyTarget<PaletteCommand>[];
 
 /** The text a query is matched against: label (or search label), description and keywords. */
-export function commandSearchText(command: PaletteCommand): string {
+function commandSearchText(command: PaletteCommand): string {
   return [
     command.searchLabel ?? command.label,
     command.description ?? "",
@@ -15,7 +15,7 @@ export function commandSearchText(command: PaletteCommand): string {
 }
 
 /** Commands that cannot run now are left out; their rows would look the same as the others. */
-export function isCommandVisible(command: PaletteCommand): boolean {
+function isCommandVisible(command: PaletteCommand): boolean {
   return command.disabled !== true;
 }
 
@@ -41,7 +41,7 @@ export function filterCommands(prepared: PreparedCommands, query: string): Palet
     .map((match) => match.item);
 }
 
-export interface CommandGroup<T> {
+interface CommandGroup<T> {
   category: string;
   items: T[];
 }

@@ -16,7 +16,7 @@ export const RESOURCE_SEARCH_TIME_LIMIT_MS = 10_000;
 
 const log = getLogger("command-palette");
 
-export interface ResourceSearchState {
+interface ResourceSearchState {
   results: ResourceResult[];
   searching: boolean;
 }

@@ -12,7 +12,7 @@ import { UNSAFE_DataRouterStateContext, useNavigate, type NavigateOptions } from
 import { Link } from "../kit";
 import { appBasePath, isExternalUrl, isModifiedClick, openExternalUrl } from "./navigation";
 
-export type AppLinkProps = {
+type AppLinkProps = {
   to: string;
   options?: NavigateOptions;
   /** The element to render: a component such as `MenuItem`, or an element name such as "a". */

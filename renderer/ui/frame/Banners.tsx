@@ -158,9 +158,9 @@ export function DomainCapturedBanner(props: { orgName: string }): ReactNode {
 
 type PendingMember = { displayName?: unknown; email?: unknown };
 
-export const pendingApprovalStatus = "pending-approval";
+const pendingApprovalStatus = "pending-approval";
 
-export function PendingJoinRequestsBanner(props: { orgSlug: string }): ReactNode {
+function PendingJoinRequestsBanner(props: { orgSlug: string }): ReactNode {
   const t = useCatalogText();
   const api = useOptionalVantrelApi();
   const query = {

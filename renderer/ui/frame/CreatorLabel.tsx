@@ -7,7 +7,7 @@ import { useCatalogText } from "./useCatalogText";
 
 export type ResourceCreator = { type: string; displayName: string; isDeleted: boolean };
 
-export function useCreatorDisplayName(): (creator: ResourceCreator) => string {
+function useCreatorDisplayName(): (creator: ResourceCreator) => string {
   const t = useCatalogText();
   return useCallback(
     (creator: ResourceCreator) => {

@@ -77,7 +77,7 @@ const content: Readonly<Record<EmptyStateVariant, VariantContent>> = {
 };
 
 /** Two folder outlines over three blocks on a base line with six ticks, in the primary colour. */
-export function FoldersIllustration(): ReactNode {
+function FoldersIllustration(): ReactNode {
   return (
     <svg width={200} height={150} viewBox="0 0 200 150" aria-hidden fill="none">
       <g stroke="currentColor" strokeWidth={2} color="var(--colors-primary-solid-bg, #6f3be8)">
@@ -96,7 +96,7 @@ export function FoldersIllustration(): ReactNode {
 }
 
 /** A magnifier over a line of data, for the search pages. */
-export function SearchIllustration(): ReactNode {
+function SearchIllustration(): ReactNode {
   return (
     <svg width={200} height={150} viewBox="0 0 200 150" aria-hidden fill="none">
       <g stroke="currentColor" strokeWidth={2} color="var(--colors-primary-solid-bg, #6f3be8)">

@@ -71,7 +71,7 @@ export function PageHeaderRow(props: {
 }
 
 /** "<title> | Vantrel", or "Vantrel" alone for no title. */
-export function documentTitleOf(title: string | undefined): string {
+function documentTitleOf(title: string | undefined): string {
   return [title, "Vantrel"].filter((part) => part != undefined && part !== "").join(" | ");
 }
 
@@ -94,7 +94,7 @@ export function PageTitle(props: { title?: string }): ReactNode {
   return null;
 }
 
-export type BreadcrumbsProps = Omit<HTMLAttributes<HTMLElement>, "children"> & {
+type BreadcrumbsProps = Omit<HTMLAttributes<HTMLElement>, "children"> & {
   children?: ReactNode;
   separator?: ReactNode;
   layout?: "flex" | "inline";

@@ -12,7 +12,7 @@ export const colors = Object.freeze({
   brown: "#9C6B4E",
 } as const);
 
-export type ColorName = keyof typeof colors;
+type ColorName = keyof typeof colors;
 
 export function namedColor(name: string | undefined): string | undefined {
   if (name == undefined || name === "" || !Object.hasOwn(colors, name)) return undefined;

@@ -16,7 +16,7 @@ export const zonedDateTimeWithTZ: DateTimeFormatOptions = Object.freeze({
 });
 
 /** Date and time without the zone. */
-export const zonedDateTime: DateTimeFormatOptions = Object.freeze({
+const zonedDateTime: DateTimeFormatOptions = Object.freeze({
   year: "numeric",
   month: "short",
   day: "numeric",
@@ -39,7 +39,7 @@ export const consoleDateFormats = Object.freeze({
   zonedDateTimeWithTZ,
 });
 
-export type DurationSingleUnit = "seconds" | "milliseconds" | "microseconds" | "nanoseconds";
+type DurationSingleUnit = "seconds" | "milliseconds" | "microseconds" | "nanoseconds";
 
 export function durationUnitFor(nanoseconds: bigint): DurationSingleUnit {
   if (nanoseconds >= 1_000_000_000n) return "seconds";

@@ -2,7 +2,7 @@
 // durations and the export dialog.
 import { Duration, type DurationLikeObject } from "luxon";
 
-export type DurationUnit =
+type DurationUnit =
   "years" | "months" | "weeks" | "days" | "hours" | "minutes" | "seconds" | "milliseconds";
 
 /** The default unit list, largest first; milliseconds are shown only when a caller asks. */
@@ -18,7 +18,7 @@ export const defaultDurationUnits: readonly DurationUnit[] = Object.freeze([
 
 const unitOrder: readonly DurationUnit[] = [...defaultDurationUnits, "milliseconds"];
 
-export const durationUnitSuffixes: Readonly<Record<DurationUnit, string>> = Object.freeze({
+const durationUnitSuffixes: Readonly<Record<DurationUnit, string>> = Object.freeze({
   years: "y",
   months: "mo",
   weeks: "w",

@@ -53,7 +53,7 @@ export function appBasePath(): string {
   }
 }
 
-export type InAppNavigator = (path: string, options?: { replace?: boolean }) => void;
+type InAppNavigator = (path: string, options?: { replace?: boolean }) => void;
 
 let inAppNavigator: InAppNavigator | undefined;
 

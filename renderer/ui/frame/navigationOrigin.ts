@@ -2,14 +2,14 @@
 // the navigation state, so that the detail page can lead back to the list as the user left it.
 import { getRouteSuffix } from "./getRouteSuffix";
 
-export type NavigationOriginState = {
+type NavigationOriginState = {
   /** The path (with its query) of the page the user came from. */
   from?: string;
   /** The query text of the list the user came from, "?" included. */
   fromSearch?: string;
 };
 
-export type NavigationOriginOptions = { state: NavigationOriginState };
+type NavigationOriginOptions = { state: NavigationOriginState };
 
 /**
  * The navigation options of a link from the page at `location` to a detail page. With

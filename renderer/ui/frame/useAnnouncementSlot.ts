@@ -3,7 +3,7 @@
 // highest priority holds the slot; among equals the one registered first keeps it.
 import { useEffect, useId, useSyncExternalStore } from "react";
 
-export type AnnouncementRegistration = { id: string; priority: number; active: boolean };
+type AnnouncementRegistration = { id: string; priority: number; active: boolean };
 
 /** Ids and priorities of the announcements that compete for the slot. */
 export const announcementSlots = Object.freeze({

@@ -10,7 +10,7 @@ export interface FuzzyTarget<T> {
   readonly prepared: Fuzzysort.Prepared;
 }
 
-export interface FuzzyMatch<T> {
+interface FuzzyMatch<T> {
   readonly item: T;
   readonly score: number;
 }
@@ -32,7 +32,7 @@ export function fuzzyFilter<T>(
   return results.map((result) => ({ item: result.obj.item, score: result.score }));
 }
 
-export type HighlightPiece = { text: string; matched: boolean };
+type HighlightPiece = { text: string; matched: boolean };
 
 /** The text cut into matched and unmatched pieces; the whole text unmatched when it does not match. */
 export function highlightPieces(query: string, text: string): HighlightPiece[] {

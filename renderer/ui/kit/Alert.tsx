@@ -27,7 +27,7 @@ const closeColors: Record<AlertKind, KitColor> = {
   neutral: "neutral",
 };
 
-export interface AlertProps extends Omit<ComponentProps<"div">, "title" | "className"> {
+interface AlertProps extends Omit<ComponentProps<"div">, "title" | "className"> {
   kind?: AlertKind;
   title?: ReactNode;
   icon?: ReactElement | false;

@@ -26,7 +26,7 @@ import { ChevronDownIcon, CloseIcon } from "./SvgIcon";
 import { OptionalTooltip, type TooltipProps } from "./Tooltip";
 import { mappedVariants } from "./utilities";
 
-export type AutocompleteInputChangeReason = "input" | "clear" | "blur" | "reset";
+type AutocompleteInputChangeReason = "input" | "clear" | "blur" | "reset";
 
 const blurReasons = new Set(["input-clear", "focus-out", "outside-press"]);
 
@@ -38,7 +38,7 @@ export function autocompleteInputChangeReason(reason: string): AutocompleteInput
   return "reset";
 }
 
-export interface AutocompleteFilterState<T> {
+interface AutocompleteFilterState<T> {
   inputValue: string;
   getOptionLabel: (option: T) => string;
 }
@@ -67,7 +67,7 @@ export function createOptionFilter<T>({ limit }: { limit?: number } = {}): Autoc
 const ESTIMATED_ROW_HEIGHT = 36;
 const OVERSCAN = 20;
 
-export interface AutocompleteListProps<T> {
+interface AutocompleteListProps<T> {
   options: readonly T[];
   /** A row given to `measure` carries `data-index={index}`: the list reads which row it is from it. */
   renderRow: (
@@ -86,11 +86,7 @@ const listOuter = css({
 });
 
 /** Renders only the visible rows plus an overscan; rows report their real height. */
-export function AutocompleteList<T>({
-  options,
-  renderRow,
-  virtualizerRef,
-}: AutocompleteListProps<T>) {
+function AutocompleteList<T>({ options, renderRow, virtualizerRef }: AutocompleteListProps<T>) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const initialHeight = typeof window === "undefined" ? 0 : Math.round(window.innerHeight * 0.4);
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
@@ -159,7 +155,7 @@ export function AutocompleteList<T>({
   );
 }
 
-export interface AutocompleteProps<T> {
+interface AutocompleteProps<T> {
   options: readonly T[];
   value?: T | T[] | null;
   defaultValue?: T | T[] | null;
@@ -415,7 +411,7 @@ export function Autocomplete<T>({
   );
 }
 
-export interface AutocompleteFieldProps<T> extends AutocompleteProps<T> {
+interface AutocompleteFieldProps<T> extends AutocompleteProps<T> {
   label?: ReactNode;
   helperText?: ReactNode;
   helperTextProps?: FormHelperTextProps;

@@ -4,7 +4,7 @@ import type { ComponentProps, CSSProperties, ReactElement, Ref } from "react";
 import { backdropClasses, cx } from "./partClasses";
 import { backdropRoot } from "./styled-system/recipes";
 
-export interface BackdropProps extends Omit<ComponentProps<"div">, "ref"> {
+interface BackdropProps extends Omit<ComponentProps<"div">, "ref"> {
   open: boolean;
   invisible?: boolean;
   disableTransition?: boolean;

@@ -13,9 +13,9 @@ import { bannerIcon, bannerRoot, bannerTitle } from "./styled-system/recipes";
 import { CloseIcon, ErrorIcon, InfoIcon, SuccessIcon, WarningIcon } from "./SvgIcon";
 import { Tooltip, type TooltipProps } from "./Tooltip";
 
-export const bannerClasses = partClasses("Banner", ["root"]);
+const bannerClasses = partClasses("Banner", ["root"]);
 
-export type BannerKind = "info" | "success" | "warning" | "error";
+type BannerKind = "info" | "success" | "warning" | "error";
 
 const kindIcons: Record<BannerKind, ReactElement> = {
   info: <InfoIcon size={16} />,
@@ -45,7 +45,7 @@ const closeButton = css({
 });
 const tooltipBlock = css({ display: "block" });
 
-export interface BannerProps extends Omit<HTMLAttributes<HTMLDivElement>, "className"> {
+interface BannerProps extends Omit<HTMLAttributes<HTMLDivElement>, "className"> {
   kind?: BannerKind;
   height?: "short" | "medium" | "tall";
   dismissible?: boolean;

@@ -3,7 +3,7 @@ import type { ReactNode, Ref } from "react";
 import { isDesktopApp } from "../../api";
 import { cva, css } from "./styled-system/css";
 
-export const bulkActionsToolbarRecipe = cva({
+const bulkActionsToolbarRecipe = cva({
   base: {
     display: "flex",
     flexDirection: "row",
@@ -39,7 +39,7 @@ const trailingSlot = css({
   flexShrink: 0,
 });
 
-export interface BulkActionsToolbarProps {
+interface BulkActionsToolbarProps {
   children?: ReactNode;
   variant?: "sticky" | "inline";
   trailing?: ReactNode;

@@ -142,7 +142,7 @@ export function Button({
   );
 }
 
-export interface ButtonLinkProps extends Omit<
+interface ButtonLinkProps extends Omit<
   ComponentProps<"a">,
   "color" | "className" | "children" | "ref"
 > {
@@ -215,7 +215,7 @@ export function ButtonLink({
   });
 }
 
-export interface AsyncActionButtonProps extends Omit<ButtonProps, "onClick" | "loading"> {
+interface AsyncActionButtonProps extends Omit<ButtonProps, "onClick" | "loading"> {
   onClick: () => Promise<unknown>;
 }
 

@@ -14,7 +14,7 @@ const flowLineBreaks = css({ whiteSpace: "normal" });
 const muted = css({ color: "text.secondary" });
 const toggle = css({ alignSelf: "flex-start" });
 
-export interface ClampedTextProps {
+interface ClampedTextProps {
   lineCount?: number;
   children?: ReactNode;
   className?: string;

@@ -8,7 +8,7 @@ import { createIcon, SuccessIcon } from "./SvgIcon";
 import { useCatalogText } from "./useCatalogText";
 import { useCopyToClipboard } from "./useCopyToClipboard";
 
-export const codeViewClasses = partClasses("CodeView", ["root", "code"]);
+const codeViewClasses = partClasses("CodeView", ["root", "code"]);
 
 /** Highlighted tokens as page nodes: plain text as it is, the rest in spans named by their kind. */
 export function snippetTokenNodes(tokens: ReturnType<typeof highlightSnippet>): ReactNode[] {
@@ -22,7 +22,7 @@ export function snippetTokenNodes(tokens: ReturnType<typeof highlightSnippet>): 
     ),
   );
 }
-export const codeSnippetClasses = partClasses("CodeSnippet", ["root", "copyButton"]);
+const codeSnippetClasses = partClasses("CodeSnippet", ["root", "copyButton"]);
 
 export const CopyIcon = createIcon(
   "CopyIcon",
@@ -30,7 +30,7 @@ export const CopyIcon = createIcon(
   <path d="M16 1H4a2 2 0 0 0-2 2v14h2V3h12zm3 4H8a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h11a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2m0 16H8V7h11z" />,
 );
 
-export interface CodeViewProps {
+interface CodeViewProps {
   code: string;
   /** "python", "shell", "json", "markdown" (and their usual short names); others show plain. */
   language?: string;
@@ -85,7 +85,7 @@ export function CodeView({
   );
 }
 
-export interface CodeSnippetProps extends CodeViewProps {
+interface CodeSnippetProps extends CodeViewProps {
   /** Called after the code reached the clipboard. */
   onCopy?: () => void;
   /** Shown at the start of the bar above the code, for example the language's name. */

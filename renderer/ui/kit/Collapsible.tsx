@@ -9,8 +9,8 @@ import { css } from "./styled-system/css";
 import { ChevronDownIcon } from "./SvgIcon";
 import { Typography } from "./Typography";
 
-export const accordionClasses = partClasses("Accordion", ["root", "summary", "icon", "details"]);
-export const collapsibleCardClasses = partClasses("CollapsibleCard", [
+const accordionClasses = partClasses("Accordion", ["root", "summary", "icon", "details"]);
+const collapsibleCardClasses = partClasses("CollapsibleCard", [
   "root",
   "header",
   "title",

@@ -28,13 +28,13 @@ import { backdropRoot, dialogPopup } from "./styled-system/recipes";
 import { CloseIcon, ErrorIcon } from "./SvgIcon";
 import { Typography } from "./Typography";
 
-export type DialogCloseReason = "escapeKeyDown" | "backdropClick";
+type DialogCloseReason = "escapeKeyDown" | "backdropClick";
 
 export type DialogMaxWidth = "xs" | "sm" | "md" | "lg" | "xl" | false;
 
 type PopupProps = Omit<ComponentProps<typeof BaseDialog.Popup>, "className" | "initialFocus">;
 
-export interface DialogProps extends PopupProps {
+interface DialogProps extends PopupProps {
   open: boolean;
   onClose?: (event: Event | undefined, reason: DialogCloseReason) => void;
   onCloseComplete?: () => void;
@@ -226,12 +226,12 @@ export function DialogActions({
   );
 }
 
-export interface DialogAction extends Omit<ButtonProps, "children"> {
+interface DialogAction extends Omit<ButtonProps, "children"> {
   label: ReactNode;
   [dataAttribute: `data-${string}`]: string | undefined;
 }
 
-export interface ActionDialogProps extends Omit<DialogProps, "title" | "onSubmit"> {
+interface ActionDialogProps extends Omit<DialogProps, "title" | "onSubmit"> {
   title?: ReactNode;
   subtitle?: ReactNode;
   showCloseButton?: boolean;

@@ -5,11 +5,11 @@ import { cx, drawerClasses } from "./partClasses";
 import { css } from "./styled-system/css";
 import { drawerPopup } from "./styled-system/recipes";
 
-export type DrawerAnchor = "left" | "right" | "top" | "bottom";
+type DrawerAnchor = "left" | "right" | "top" | "bottom";
 
 const swipeDirections = { left: "left", right: "right", top: "up", bottom: "down" } as const;
 
-export interface DrawerProps extends Omit<
+interface DrawerProps extends Omit<
   ComponentProps<typeof BaseDrawer.Popup>,
   "className" | "initialFocus" | "ref"
 > {

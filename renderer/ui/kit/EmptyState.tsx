@@ -8,12 +8,12 @@ import { Link } from "./Link";
 import { Typography } from "./Typography";
 import { useMediaQuery } from "./useMediaQuery";
 
-export interface EmptyStateLink {
+interface EmptyStateLink {
   href: string;
   label: ReactNode;
 }
 
-export interface EmptyStateProps {
+interface EmptyStateProps {
   title?: ReactNode;
   titleComponent?: ElementType;
   description?: ReactNode;

@@ -39,7 +39,7 @@ export function useExitTransition<E extends Element = HTMLElement>({
   return { mounted, exiting: mounted && !open, ref };
 }
 
-export const fadeClass = css({
+const fadeClass = css({
   animation: "kitFadeIn 0.2s cubic-bezier(0.4, 0, 0.2, 1)",
   "&[data-ending-style]": { animation: "kitFadeOut 0.2s cubic-bezier(0.4, 0, 0.2, 1) forwards" },
   "@media (prefers-reduced-motion: reduce)": {

@@ -22,7 +22,7 @@ import {
 import { css } from "./styled-system/css";
 import { inputLabel } from "./styled-system/recipes";
 
-export interface FormControlProps extends Omit<ComponentProps<"div">, "className"> {
+interface FormControlProps extends Omit<ComponentProps<"div">, "className"> {
   className?: string;
   error?: boolean;
   required?: boolean;
@@ -75,7 +75,7 @@ export function FormControl({
   );
 }
 
-export interface InputLabelProps extends Omit<ComponentProps<"label">, "className" | "ref"> {
+interface InputLabelProps extends Omit<ComponentProps<"label">, "className" | "ref"> {
   variant?: "standard" | "form";
   render?: ReactElement;
   className?: string;

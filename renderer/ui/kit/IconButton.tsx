@@ -86,10 +86,7 @@ export function IconButton({
   );
 }
 
-export interface IconButtonLinkProps extends Omit<
-  ComponentProps<"a">,
-  "color" | "className" | "ref"
-> {
+interface IconButtonLinkProps extends Omit<ComponentProps<"a">, "color" | "className" | "ref"> {
   color?: KitColor;
   variant?: ButtonVariant;
   size?: ButtonSize;

@@ -6,9 +6,9 @@ import { Dialog, DialogContent, DialogTitle } from "./Dialog";
 import { cx, partClasses } from "./partClasses";
 import { css } from "./styled-system/css";
 
-export const imageTilesClasses = partClasses("ImageTiles", ["root", "tile", "button", "note"]);
+const imageTilesClasses = partClasses("ImageTiles", ["root", "tile", "button", "note"]);
 
-export type ImageTileState =
+type ImageTileState =
   | { state: "ready"; src: string }
   | { state: "loading" }
   | { state: "unavailable"; note: ReactNode; dashed?: boolean };

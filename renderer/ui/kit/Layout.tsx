@@ -21,8 +21,8 @@ import {
 } from "./styled-system/recipes";
 import { Typography } from "./Typography";
 
-export const cardClasses = partClasses("Card", ["root"]);
-export const dividerClasses = partClasses("Divider", ["root"]);
+const cardClasses = partClasses("Card", ["root"]);
+const dividerClasses = partClasses("Divider", ["root"]);
 
 type BoxProps = Omit<HTMLAttributes<HTMLDivElement>, "className"> & {
   className?: string;
@@ -31,7 +31,7 @@ type BoxProps = Omit<HTMLAttributes<HTMLDivElement>, "className"> & {
 };
 
 /** `Stack` spacing to the recipe's gap step. */
-export const stackSpacingSteps: ReadonlyMap<number, string> = new Map([
+const stackSpacingSteps: ReadonlyMap<number, string> = new Map([
   [0, "0"],
   [0.25, "0.5"],
   [0.5, "1"],
@@ -43,7 +43,7 @@ export const stackSpacingSteps: ReadonlyMap<number, string> = new Map([
 ]);
 
 /** `Grid` spacing to the recipe's gap step. */
-export const gridSpacingSteps: ReadonlyMap<number, string> = new Map([
+const gridSpacingSteps: ReadonlyMap<number, string> = new Map([
   [0, "0"],
   [0.5, "1"],
   [1, "2"],
@@ -52,9 +52,9 @@ export const gridSpacingSteps: ReadonlyMap<number, string> = new Map([
   [4, "8"],
 ]);
 
-export type StackDirection = "row" | "column" | "row-reverse" | "column-reverse";
+type StackDirection = "row" | "column" | "row-reverse" | "column-reverse";
 
-export interface StackProps extends BoxProps {
+interface StackProps extends BoxProps {
   direction?: StackDirection;
   spacing?: number;
 }
@@ -79,10 +79,10 @@ export function Stack({
   });
 }
 
-export type GridSizeValue = number | "grow" | "auto";
+type GridSizeValue = number | "grow" | "auto";
 type Breakpoint = "xs" | "sm" | "md" | "lg" | "xl";
 
-export interface GridProps extends BoxProps {
+interface GridProps extends BoxProps {
   container?: boolean;
   spacing?: number;
   columnSpacing?: number;
@@ -133,9 +133,9 @@ export function Grid({
   });
 }
 
-export type ContainerMaxWidth = "xs" | "sm" | "md" | "lg" | "xl" | false;
+type ContainerMaxWidth = "xs" | "sm" | "md" | "lg" | "xl" | false;
 
-export interface ContainerProps extends BoxProps {
+interface ContainerProps extends BoxProps {
   maxWidth?: ContainerMaxWidth;
   disableGutters?: boolean;
 }
@@ -165,7 +165,7 @@ export function Container({
   });
 }
 
-export interface PaperProps extends BoxProps {
+interface PaperProps extends BoxProps {
   variant?: "elevation" | "outlined";
   elevation?: 0 | 1 | 2 | 4 | 8;
   square?: boolean;
@@ -198,7 +198,7 @@ export function Paper({
   });
 }
 
-export interface CardProps extends PaperProps {
+interface CardProps extends PaperProps {
   variant?: "elevation" | "outlined";
 }
 
@@ -236,7 +236,7 @@ const headerAction = css({ flexShrink: 0, alignSelf: "flex-start" });
 
 type SlotClass = { className?: string } & Record<string, unknown>;
 
-export interface CardHeaderProps {
+interface CardHeaderProps {
   title?: ReactNode;
   subheader?: ReactNode;
   avatar?: ReactNode;
@@ -316,7 +316,7 @@ export function CardHeader({
   });
 }
 
-export interface DividerProps extends BoxProps {
+interface DividerProps extends BoxProps {
   orientation?: "horizontal" | "vertical";
   variant?: "fullWidth" | "middle" | "inset";
   flexItem?: boolean;

@@ -3,10 +3,10 @@ import type { AnchorHTMLAttributes, Ref } from "react";
 import { cx, partClasses } from "./partClasses";
 import { linkRoot } from "./styled-system/recipes";
 
-export const linkClasses = partClasses("Link", ["root"]);
+const linkClasses = partClasses("Link", ["root"]);
 export { linkRoot };
 
-export interface LinkProps extends Omit<AnchorHTMLAttributes<HTMLAnchorElement>, "color"> {
+interface LinkProps extends Omit<AnchorHTMLAttributes<HTMLAnchorElement>, "color"> {
   color?: "primary" | "neutral" | "inherit";
   underline?: "none" | "hover" | "always";
   ref?: Ref<HTMLAnchorElement>;

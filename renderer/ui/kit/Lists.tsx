@@ -23,11 +23,11 @@ import {
 import { css } from "./styled-system/css";
 import { Typography } from "./Typography";
 
-export const listItemClasses = partClasses("ListItem", ["root"]);
-export const listItemButtonClasses = partClasses("ListItemButton", ["root"]);
-export const listItemIconClasses = partClasses("ListItemIcon", ["root"]);
-export const listItemTextClasses = partClasses("ListItemText", ["root", "primary"]);
-export const listSubheaderClasses = partClasses("ListSubheader", ["root"]);
+const listItemClasses = partClasses("ListItem", ["root"]);
+const listItemButtonClasses = partClasses("ListItemButton", ["root"]);
+const listItemIconClasses = partClasses("ListItemIcon", ["root"]);
+const listItemTextClasses = partClasses("ListItemText", ["root", "primary"]);
+const listSubheaderClasses = partClasses("ListSubheader", ["root"]);
 
 type RowAlign = "center" | "flex-start";
 
@@ -37,7 +37,7 @@ type ElementProps<E extends HTMLElement> = Omit<HTMLAttributes<E>, "className"> 
   className?: string;
 };
 
-export interface ListItemProps extends ElementProps<HTMLLIElement> {
+interface ListItemProps extends ElementProps<HTMLLIElement> {
   alignItems?: RowAlign;
   dense?: boolean;
   disableGutters?: boolean;
@@ -118,7 +118,7 @@ export function ListItem({
   });
 }
 
-export interface ListItemButtonProps extends ElementProps<HTMLDivElement> {
+interface ListItemButtonProps extends ElementProps<HTMLDivElement> {
   alignItems?: RowAlign;
   dense?: boolean;
   disableGutters?: boolean;
@@ -188,7 +188,7 @@ export function ListItemIcon({ render, ref, className, ...rest }: ElementProps<H
 
 type TextSlotProps = { className?: string } & Record<string, unknown>;
 
-export interface ListItemTextProps extends ElementProps<HTMLDivElement> {
+interface ListItemTextProps extends ElementProps<HTMLDivElement> {
   primary?: ReactNode;
   secondary?: ReactNode;
   disableTypography?: boolean;
@@ -293,7 +293,7 @@ export function ListItemText({
   });
 }
 
-export interface ListSubheaderProps extends ElementProps<HTMLLIElement> {
+interface ListSubheaderProps extends ElementProps<HTMLLIElement> {
   disableGutters?: boolean;
   disableSticky?: boolean;
   inset?: boolean;

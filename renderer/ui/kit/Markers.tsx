@@ -25,13 +25,13 @@ import { CloseIcon } from "./SvgIcon";
 import { OptionalTooltip, type TooltipProps } from "./Tooltip";
 import type { KitColor } from "./Button";
 
-export const badgeClasses = partClasses("Badge", ["badge"]);
-export const skeletonClasses = partClasses("Skeleton", ["root"]);
-export const chipClasses = partClasses("Chip", ["root", "icon", "label", "deleteIcon"]);
+const badgeClasses = partClasses("Badge", ["badge"]);
+const skeletonClasses = partClasses("Skeleton", ["root"]);
+const chipClasses = partClasses("Chip", ["root", "icon", "label", "deleteIcon"]);
 
 const badgeRoot = css({ position: "relative", display: "inline-flex", flexShrink: 0 });
 
-export interface BadgeProps {
+interface BadgeProps {
   badgeContent?: ReactNode;
   children?: ReactNode;
   className?: string;
@@ -102,7 +102,7 @@ const tagText = css({
   minWidth: 0,
 });
 
-export interface TagProps extends Omit<HTMLAttributes<HTMLSpanElement>, "className"> {
+interface TagProps extends Omit<HTMLAttributes<HTMLSpanElement>, "className"> {
   kind?: "neutral" | "accent";
   variant?: "solid" | "soft" | "outlined" | "plain";
   size?: "small" | "medium";
@@ -135,7 +135,7 @@ export function Tag({
   );
 }
 
-export interface SkeletonProps extends Omit<HTMLAttributes<HTMLSpanElement>, "className"> {
+interface SkeletonProps extends Omit<HTMLAttributes<HTMLSpanElement>, "className"> {
   variant?: "text" | "rectangular" | "rounded" | "circular";
   animation?: "pulse" | "wave" | false;
   width?: CSSProperties["width"];
@@ -181,11 +181,11 @@ export function Code({
 }
 
 /** Keys that delete a chip. */
-export const CHIP_DELETE_KEYS: ReadonlySet<string> = new Set(["Backspace", "Delete"]);
+const CHIP_DELETE_KEYS: ReadonlySet<string> = new Set(["Backspace", "Delete"]);
 
 export type ChipKind = "default" | "outlined" | "success" | "error";
 
-export interface ChipProps extends Omit<
+interface ChipProps extends Omit<
   HTMLAttributes<HTMLDivElement>,
   "className" | "onClick" | "onKeyDown" | "onKeyUp"
 > {

@@ -25,7 +25,7 @@ import { isEditableElementTarget, focusFirstItem, mergeRefs } from "./menuSuppor
 
 export const menuItemClasses = partClasses("MenuItem", ["root"]);
 
-export interface MenuContextValue {
+interface MenuContextValue {
   dense: boolean;
   /** True inside a `Menu` popup, where the headless menu runs the items. */
   baseMenu: boolean;
@@ -33,7 +33,7 @@ export interface MenuContextValue {
   tabStop: HTMLElement | null;
 }
 
-export const MenuContext = createContext<MenuContextValue>({
+const MenuContext = createContext<MenuContextValue>({
   dense: false,
   baseMenu: false,
   tabStop: null,
@@ -58,7 +58,7 @@ function recordInteractions(): void {
 export type AnchorPosition = { top?: number; left?: number };
 
 /** A zero-size box at the point, read again at each positioning. */
-export function virtualAnchor(position: AnchorPosition | (() => AnchorPosition)) {
+function virtualAnchor(position: AnchorPosition | (() => AnchorPosition)) {
   return {
     getBoundingClientRect(): DOMRect {
       const point = typeof position === "function" ? position() : position;
@@ -79,7 +79,7 @@ export function virtualAnchor(position: AnchorPosition | (() => AnchorPosition))
   };
 }
 
-export interface MenuProps extends Omit<
+interface MenuProps extends Omit<
   HTMLAttributes<HTMLDivElement>,
   "className" | "onKeyDown" | "onFocus"
 > {
@@ -228,9 +228,9 @@ export function Menu({
   );
 }
 
-export type MenuItemColor = "neutral" | "primary" | "danger" | "success" | "warning" | "info";
+type MenuItemColor = "neutral" | "primary" | "danger" | "success" | "warning" | "info";
 
-export interface MenuItemProps extends Omit<HTMLAttributes<HTMLElement>, "className" | "color"> {
+interface MenuItemProps extends Omit<HTMLAttributes<HTMLElement>, "className" | "color"> {
   selected?: boolean;
   color?: MenuItemColor;
   disabled?: boolean;
@@ -325,7 +325,7 @@ export function MenuItem({
   );
 }
 
-export interface MenuListProps extends Omit<HTMLAttributes<HTMLUListElement>, "className"> {
+interface MenuListProps extends Omit<HTMLAttributes<HTMLUListElement>, "className"> {
   dense?: boolean;
   disablePadding?: boolean;
   className?: string;

@@ -9,7 +9,7 @@ import { css } from "./styled-system/css";
 import { ChevronDownIcon, createIcon } from "./SvgIcon";
 import { Tooltip } from "./Tooltip";
 
-export const splitButtonClasses = partClasses("SplitButton", ["root", "action", "dropdown"]);
+const splitButtonClasses = partClasses("SplitButton", ["root", "action", "dropdown"]);
 
 const CheckIcon = createIcon(
   "CheckIcon",
@@ -18,8 +18,7 @@ const CheckIcon = createIcon(
 );
 
 /** Where a button's menu opens: a side, optionally followed by "-start" or "-end". */
-export type MenuPlacement =
-  "top" | "bottom" | "top-start" | "top-end" | "bottom-start" | "bottom-end";
+type MenuPlacement = "top" | "bottom" | "top-start" | "top-end" | "bottom-start" | "bottom-end";
 
 function placementSideAlign(placement: MenuPlacement): {
   side: "top" | "bottom";
@@ -29,14 +28,14 @@ function placementSideAlign(placement: MenuPlacement): {
   return { side, align: align ?? "center" };
 }
 
-export interface MenuButtonProps extends Omit<ButtonProps, "onClick"> {
+interface MenuButtonProps extends Omit<ButtonProps, "onClick"> {
   /** The menu's items; `close` closes the menu. */
   renderMenu: (close: () => void) => ReactNode;
   menuPlacement?: MenuPlacement;
   dense?: boolean;
 }
 
-export function MenuButton({
+function MenuButton({
   renderMenu,
   menuPlacement = "bottom-start",
   dense,
@@ -69,7 +68,7 @@ export function MenuButton({
   );
 }
 
-export interface RadioMenuItem<T extends string> {
+interface RadioMenuItem<T extends string> {
   value: T;
   label: ReactNode;
   disabled?: boolean;
@@ -112,7 +111,7 @@ function radioMenuItems<T extends string>(
   });
 }
 
-export interface RadioDropdownMenuProps<T extends string> extends Omit<
+interface RadioDropdownMenuProps<T extends string> extends Omit<
   MenuButtonProps,
   "renderMenu" | "onSelect"
 > {
@@ -142,7 +141,7 @@ export function RadioDropdownMenu<T extends string>({
   );
 }
 
-export interface SplitButtonProps<T extends string> extends Omit<ButtonProps, "onSelect"> {
+interface SplitButtonProps<T extends string> extends Omit<ButtonProps, "onSelect"> {
   items: readonly RadioMenuItem<T>[];
   value: T | undefined;
   onSelect: (value: T) => void;

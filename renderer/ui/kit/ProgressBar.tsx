@@ -7,9 +7,9 @@ import { useOptionalKitMessage } from "./i18n";
 import { cx, partClasses } from "./partClasses";
 import { css } from "./styled-system/css";
 
-export const progressBarClasses = partClasses("ProgressBar", ["root", "indicator"]);
+const progressBarClasses = partClasses("ProgressBar", ["root", "indicator"]);
 
-export interface ProgressBarProps extends Omit<HTMLAttributes<HTMLDivElement>, "color"> {
+interface ProgressBarProps extends Omit<HTMLAttributes<HTMLDivElement>, "color"> {
   variant?: "determinate" | "indeterminate" | "spinner";
   /** Percent, used when determinate; values outside 0 to 100 are held at the nearer end. */
   value?: number;
@@ -46,7 +46,7 @@ const barIndicator = css({
 });
 
 /** The filled share of a determinate bar, in percent. */
-export function progressBarPercent(value: number): number {
+function progressBarPercent(value: number): number {
   if (!Number.isFinite(value)) return 0;
   return Math.min(100, Math.max(0, value));
 }

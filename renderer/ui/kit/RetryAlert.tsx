@@ -5,7 +5,7 @@ import { Alert } from "./Alert";
 import { Button } from "./Button";
 import { useKitMessage } from "./i18n";
 
-export interface RetryAlertProps {
+interface RetryAlertProps {
   children?: ReactNode;
   onRetry: () => unknown;
   /** Where the alert is shown, for analytics. */

@@ -16,11 +16,7 @@ import { cx, partClasses } from "./partClasses";
 import { css } from "./styled-system/css";
 import { ChevronDownIcon, CloseIcon, createIcon } from "./SvgIcon";
 
-export const searchInputClasses = partClasses("SearchInput", [
-  "root",
-  "scopeButton",
-  "endAdornment",
-]);
+const searchInputClasses = partClasses("SearchInput", ["root", "scopeButton", "endAdornment"]);
 
 export const SearchIcon = createIcon(
   "SearchIcon",
@@ -28,12 +24,12 @@ export const SearchIcon = createIcon(
   <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14" />,
 );
 
-export interface SearchScopeOption<T extends string = string> {
+interface SearchScopeOption<T extends string = string> {
   value: T;
   label: string;
 }
 
-export interface SearchScope<T extends string = string> {
+interface SearchScope<T extends string = string> {
   value: T;
   options: readonly SearchScopeOption<T>[];
   onChange: (value: T) => void;
@@ -41,7 +37,7 @@ export interface SearchScope<T extends string = string> {
   "aria-label"?: string;
 }
 
-export interface SearchInputProps {
+interface SearchInputProps {
   value: string;
   onChange: (text: string) => void;
   placeholder?: string;

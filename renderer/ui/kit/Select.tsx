@@ -22,14 +22,12 @@ import { ChevronDownIcon } from "./SvgIcon";
 import { OptionalTooltip, type TooltipProps } from "./Tooltip";
 import { mappedVariants } from "./utilities";
 
-export { selectClasses };
-
-export interface SelectOption {
+interface SelectOption {
   value: unknown;
   label: ReactNode;
 }
 
-export interface SelectItemProps {
+interface SelectItemProps {
   value: unknown;
   children?: ReactNode;
   disabled?: boolean;
@@ -81,7 +79,7 @@ export function SelectItem({
   );
 }
 
-export const SelectGroup = BaseSelect.Group;
+const SelectGroup = BaseSelect.Group;
 
 /** The options a select's children declare, walking into fragments and groups. */
 export function collectSelectOptions(children: ReactNode): SelectOption[] {
@@ -111,7 +109,7 @@ export function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   else if (ref != undefined) (ref as { current: T | null }).current = value;
 }
 
-export interface SelectProps {
+interface SelectProps {
   value?: unknown;
   defaultValue?: unknown;
   onValueChange?: (value: unknown) => void;
@@ -261,7 +259,7 @@ export function Select({
   );
 }
 
-export interface SelectFieldProps extends SelectProps {
+interface SelectFieldProps extends SelectProps {
   label?: ReactNode;
   helperText?: ReactNode;
   helperTextProps?: FormHelperTextProps;

@@ -35,14 +35,14 @@ import {
 import { OptionalTooltip, type TooltipProps } from "./Tooltip";
 import { mergeStateClassName } from "./utilities";
 
-export type LabelPlacement = "end" | "start" | "top" | "bottom";
-export type LabelTone = "default" | "error" | "disabled";
+type LabelPlacement = "end" | "start" | "top" | "bottom";
+type LabelTone = "default" | "error" | "disabled";
 
-export function labelTone(disabled: boolean, error: boolean): LabelTone {
+function labelTone(disabled: boolean, error: boolean): LabelTone {
   return disabled ? "disabled" : error ? "error" : "default";
 }
 
-export interface SelectionControlLabelProps {
+interface SelectionControlLabelProps {
   control: ReactElement;
   label: ReactNode;
   description?: ReactNode;
@@ -61,7 +61,7 @@ const descriptionColumn = css({ display: "inline-flex", flexDirection: "column",
 const descriptionText = css({ fontSize: "12px", lineHeight: 1.4, color: "text.secondary" });
 const ICON_SIZE = "1em";
 
-export function SelectionControlLabel({
+function SelectionControlLabel({
   control,
   label,
   description,
@@ -107,7 +107,7 @@ type BaseCheckboxProps = Omit<
   "color" | "className" | "children" | "onClick"
 >;
 
-export interface CheckboxProps extends BaseCheckboxProps {
+interface CheckboxProps extends BaseCheckboxProps {
   label?: ReactNode;
   description?: ReactNode;
   tooltip?: ReactNode;
@@ -217,7 +217,7 @@ type BaseRadioProps = Omit<
   "color" | "className" | "children"
 >;
 
-export interface RadioProps extends BaseRadioProps {
+interface RadioProps extends BaseRadioProps {
   label?: ReactNode;
   description?: ReactNode;
   error?: boolean;
@@ -298,7 +298,7 @@ type BaseSwitchProps = Omit<
   "className" | "children" | "onCheckedChange"
 >;
 
-export interface SwitchProps extends BaseSwitchProps {
+interface SwitchProps extends BaseSwitchProps {
   label?: ReactNode;
   description?: ReactNode;
   onCheckedChange?: (checked: boolean, details: unknown) => unknown;

@@ -6,7 +6,7 @@ import { useId, type ReactNode } from "react";
 import { cx, partClasses } from "./partClasses";
 import { css } from "./styled-system/css";
 
-export const sliderClasses = partClasses("Slider", [
+const sliderClasses = partClasses("Slider", [
   "root",
   "control",
   "track",
@@ -17,7 +17,7 @@ export const sliderClasses = partClasses("Slider", [
   "label",
   "description",
 ]);
-export const trimSliderClasses = partClasses("TrimSlider", [
+const trimSliderClasses = partClasses("TrimSlider", [
   "root",
   "control",
   "thumb",
@@ -25,7 +25,7 @@ export const trimSliderClasses = partClasses("TrimSlider", [
   "reference",
 ]);
 
-export interface SliderMark {
+interface SliderMark {
   value: number;
   label?: ReactNode;
 }
@@ -95,7 +95,7 @@ const reference = css({
   pointerEvents: "none",
 });
 
-export interface SliderProps {
+interface SliderProps {
   value: number;
   onValueChange: (value: number) => void;
   /** Called once a drag or key press has settled. */
@@ -181,7 +181,7 @@ export function Slider({
   );
 }
 
-export interface TrimSliderProps {
+interface TrimSliderProps {
   /** The chosen start and end. */
   value: readonly [number, number];
   onValueChange: (value: [number, number]) => void;

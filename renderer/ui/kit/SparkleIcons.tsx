@@ -26,7 +26,7 @@ const gradientEnd = css({ stopColor: "#0fa6c4", _dark: { stopColor: "#2dd4ed" } 
 const gradientEndAppBar = css({ stopColor: "#ffffff", _dark: { stopColor: "#2dd4ed" } });
 const filledWithGradient = css({ "& path": { fill: "var(--sparkle-gradient)" } });
 
-export interface GradientSparkleIconProps extends Pick<IconProps, "className" | "size"> {
+interface GradientSparkleIconProps extends Pick<IconProps, "className" | "size"> {
   variant?: "filled" | "outline";
   gradient?: "default" | "dark" | "appBar";
 }

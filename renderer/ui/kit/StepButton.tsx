@@ -4,13 +4,13 @@ import { cx, stepButtonClasses } from "./partClasses";
 import { css } from "./styled-system/css";
 import { stepButton } from "./styled-system/recipes";
 
-export interface StepperContextValue {
+interface StepperContextValue {
   orientation: "horizontal" | "vertical";
 }
-export const StepperContext = createContext<StepperContextValue>({ orientation: "horizontal" });
+const StepperContext = createContext<StepperContextValue>({ orientation: "horizontal" });
 StepperContext.displayName = "StepperContext";
 
-export interface StepContextValue {
+interface StepContextValue {
   index: number;
   active: boolean;
   completed: boolean;
@@ -33,7 +33,7 @@ const stepLabel = css({
   "&[data-active]": { color: "text.primary", fontWeight: 600 },
 });
 
-export function StepLabel({ children, className }: { children?: ReactNode; className?: string }) {
+function StepLabel({ children, className }: { children?: ReactNode; className?: string }) {
   const { active } = useContext(StepContext);
   return (
     <span className={cx(stepLabel, className)} data-active={active ? "" : undefined}>
@@ -42,7 +42,7 @@ export function StepLabel({ children, className }: { children?: ReactNode; class
   );
 }
 
-export interface StepButtonProps extends Omit<ComponentProps<"button">, "type"> {
+interface StepButtonProps extends Omit<ComponentProps<"button">, "type"> {
   disabled?: boolean;
 }
 

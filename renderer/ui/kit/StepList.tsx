@@ -3,16 +3,16 @@ import type { ReactNode } from "react";
 import { cx, partClasses } from "./partClasses";
 import { css } from "./styled-system/css";
 
-export const stepListClasses = partClasses("StepList", ["root", "step", "number", "content"]);
+const stepListClasses = partClasses("StepList", ["root", "step", "number", "content"]);
 
-export interface StepListStep {
+interface StepListStep {
   /** Key of the step among its siblings; the position is used when absent. */
   key?: string;
   title: ReactNode;
   content?: ReactNode;
 }
 
-export interface StepListProps {
+interface StepListProps {
   steps: readonly StepListStep[];
   /** The number of the first step. */
   start?: number;

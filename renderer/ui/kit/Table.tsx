@@ -5,12 +5,12 @@ import { createContext, useContext, type HTMLAttributes, type ReactElement, type
 import { cx } from "./partClasses";
 import { css } from "./styled-system/css";
 
-export type TableSection = "head" | "body" | "footer";
+type TableSection = "head" | "body" | "footer";
 
-export const TableSectionContext = createContext<TableSection | undefined>(undefined);
+const TableSectionContext = createContext<TableSection | undefined>(undefined);
 TableSectionContext.displayName = "TableSectionContext";
 
-export function useTableSection(): TableSection | undefined {
+function useTableSection(): TableSection | undefined {
   return useContext(TableSectionContext);
 }
 

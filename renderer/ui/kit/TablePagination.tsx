@@ -8,14 +8,10 @@ import { css } from "./styled-system/css";
 import { ArrowUpwardIcon, ChevronLeftIcon, ChevronRightIcon } from "./SvgIcon";
 import { useCatalogText } from "./useCatalogText";
 
-export const tablePaginationClasses = partClasses("TablePagination", [
-  "root",
-  "displayedRows",
-  "actions",
-]);
-export const tableSortLabelClasses = partClasses("TableSortLabel", ["root", "icon"]);
+const tablePaginationClasses = partClasses("TablePagination", ["root", "displayedRows", "actions"]);
+const tableSortLabelClasses = partClasses("TableSortLabel", ["root", "icon"]);
 
-export interface DisplayedRows {
+interface DisplayedRows {
   from: number;
   to: number;
   /** -1 when the total is unknown. */
@@ -42,7 +38,7 @@ interface ButtonSlot {
   disabled?: boolean;
 }
 
-export interface TablePaginationProps {
+interface TablePaginationProps {
   /** Total number of rows; -1 when it is unknown. */
   count: number;
   /** The current page, from 0. */
@@ -156,9 +152,9 @@ export function TablePagination({
   );
 }
 
-export type SortDirection = "asc" | "desc";
+type SortDirection = "asc" | "desc";
 
-export interface TableSortLabelProps {
+interface TableSortLabelProps {
   /** Whether the column is the one the table is sorted by. */
   active?: boolean;
   direction?: SortDirection;

@@ -10,10 +10,10 @@ import { mergeStateClassName } from "./utilities";
 
 type RootProps = Omit<ComponentProps<typeof BaseTabs.Root>, "className">;
 
-export type TabsVariant = "standard" | "fullWidth" | "scrollable";
-export type TabsTextColor = "primary" | "inherit";
+type TabsVariant = "standard" | "fullWidth" | "scrollable";
+type TabsTextColor = "primary" | "inherit";
 
-export interface TabListProps extends Omit<ComponentProps<typeof BaseTabs.List>, "className"> {
+interface TabListProps extends Omit<ComponentProps<typeof BaseTabs.List>, "className"> {
   variant?: TabsVariant;
   textColor?: TabsTextColor;
   className?: string;
@@ -33,7 +33,7 @@ export function TabList({
   );
 }
 
-export interface TabProps extends Omit<ComponentProps<typeof BaseTabs.Tab>, "className"> {
+interface TabProps extends Omit<ComponentProps<typeof BaseTabs.Tab>, "className"> {
   className?: ComponentProps<typeof BaseTabs.Tab>["className"];
 }
 
@@ -49,7 +49,7 @@ const tabsRow = css({
   "&[data-orientation=vertical]": { flexDirection: "column" },
 });
 
-export interface TabsProps extends RootProps {
+interface TabsProps extends RootProps {
   variant?: TabsVariant;
   textColor?: TabsTextColor;
   activateOnFocus?: boolean;

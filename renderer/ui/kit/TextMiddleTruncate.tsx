@@ -4,7 +4,7 @@ import { useMemo, type ClipboardEvent, type CSSProperties } from "react";
 import { cx } from "./partClasses";
 import { css } from "./styled-system/css";
 
-export const DEFAULT_END_TEXT_LENGTH = 16;
+const DEFAULT_END_TEXT_LENGTH = 16;
 
 function isSpace(character: string | undefined): boolean {
   return character !== undefined && /\s/.test(character);
@@ -65,7 +65,7 @@ const endShrinks = css({ flexShrink: 1, minWidth: 0 });
 const endFixed = css({ flexShrink: 0, maxWidth: "100%" });
 const endInner = css({ direction: "ltr", unicodeBidi: "isolate" });
 
-export interface TextMiddleTruncateProps {
+interface TextMiddleTruncateProps {
   text: string;
   endTextLength?: number;
   className?: string;

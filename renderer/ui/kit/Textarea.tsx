@@ -13,7 +13,7 @@ import { cx, flag, textareaClasses } from "./partClasses";
 import { textareaRoot } from "./styled-system/recipes";
 import { OptionalTooltip, type TooltipProps } from "./Tooltip";
 
-export interface TextareaProps extends Omit<ComponentProps<"textarea">, "className" | "style"> {
+interface TextareaProps extends Omit<ComponentProps<"textarea">, "className" | "style"> {
   error?: boolean;
   disabled?: boolean;
   required?: boolean;
@@ -78,7 +78,7 @@ export function Textarea({
   );
 }
 
-export interface TextareaFieldProps extends TextareaProps {
+interface TextareaFieldProps extends TextareaProps {
   label?: ReactNode;
   helperText?: ReactNode;
   helperTextProps?: FormHelperTextProps;

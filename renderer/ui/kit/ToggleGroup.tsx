@@ -5,10 +5,10 @@ import type { KitColor } from "./Button";
 import { cx, flag, partClasses } from "./partClasses";
 import { css } from "./styled-system/css";
 
-export const toggleButtonClasses = partClasses("ToggleButton", ["root"]);
-export const toggleGroupClasses = partClasses("ToggleGroup", ["root"]);
+const toggleButtonClasses = partClasses("ToggleButton", ["root"]);
+const toggleGroupClasses = partClasses("ToggleGroup", ["root"]);
 
-export type ToggleSize = "small" | "medium";
+type ToggleSize = "small" | "medium";
 
 interface ToggleGroupContextValue {
   value: string | undefined;
@@ -63,7 +63,7 @@ const groupRoot = css({
   },
 });
 
-export interface ToggleButtonProps extends Omit<
+interface ToggleButtonProps extends Omit<
   ComponentProps<"button">,
   "value" | "onChange" | "className" | "ref" | "color"
 > {
@@ -119,14 +119,14 @@ export function ToggleButton({
   );
 }
 
-export interface ToggleGroupItem<T extends string> {
+interface ToggleGroupItem<T extends string> {
   value: T;
   label: ReactNode;
   startIcon?: ReactNode;
   disabled?: boolean;
 }
 
-export interface ToggleGroupProps<T extends string> extends Omit<
+interface ToggleGroupProps<T extends string> extends Omit<
   ComponentProps<"div">,
   "onChange" | "className" | "ref" | "defaultValue"
 > {

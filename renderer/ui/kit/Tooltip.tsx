@@ -15,13 +15,13 @@ import { cx, tooltipClasses } from "./partClasses";
 import { css } from "./styled-system/css";
 
 /** Open delay of tooltips that set none, in milliseconds. */
-export const TooltipDelayContext = createContext(600);
+const TooltipDelayContext = createContext(600);
 TooltipDelayContext.displayName = "TooltipDelayContext";
 
 const defaultSideOffset = 6;
 const collisionPadding = 8;
 
-export type TooltipPlacement =
+type TooltipPlacement =
   "top" | "bottom" | "left" | "right" | `${"top" | "bottom" | "left" | "right"}-${"start" | "end"}`;
 
 type VirtualElement = { getBoundingClientRect(): DOMRect };
@@ -162,7 +162,7 @@ export function Tooltip({
   );
 }
 
-export interface OptionalTooltipProps {
+interface OptionalTooltipProps {
   tooltip?: ReactNode;
   tooltipProps?: Omit<TooltipProps, "title" | "children">;
   fullWidth?: boolean;

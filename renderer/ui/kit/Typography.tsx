@@ -20,7 +20,7 @@ export type TypographyVariant =
   | "button"
   | "inherit";
 
-export type TypographyColor =
+type TypographyColor =
   | "textPrimary"
   | "textSecondary"
   | "textTertiary"
@@ -32,7 +32,7 @@ export type TypographyColor =
   | "warning"
   | "info";
 
-export interface TypographyProps {
+interface TypographyProps {
   variant?: TypographyVariant;
   color?: TypographyColor;
   align?: "center" | "start" | "end";

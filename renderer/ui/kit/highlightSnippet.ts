@@ -4,7 +4,7 @@
 
 export type SnippetTokenKind = "plain" | "keyword" | "string" | "comment" | "number" | "heading";
 
-export type SnippetToken = { kind: SnippetTokenKind; text: string };
+type SnippetToken = { kind: SnippetTokenKind; text: string };
 
 const PYTHON_KEYWORDS = new Set(
   (

@@ -1,7 +1,7 @@
 // Whether an element sits under an open modal, so that keyboard shortcuts leave it alone.
 
 /** Open modal popups of the headless overlays (dialogs and drawers). */
-export const OPEN_MODAL_POPUP_SELECTOR =
+const OPEN_MODAL_POPUP_SELECTOR =
   '[role="dialog"][aria-modal="true"], [role="alertdialog"][aria-modal="true"]';
 
 export function isBehindModal(element: Element): boolean {

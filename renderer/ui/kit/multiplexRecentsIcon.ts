@@ -1,7 +1,7 @@
 // The icon of a recent data source: side-by-side comparisons get the comparison icon.
 
 /** What is read of a recent item (the frame's record carries more). */
-export type RecentItemForIcon =
+type RecentItemForIcon =
   | { type: "file" }
   | { type: "files"; multiplexMode?: { type: "compare" | "merge" } }
   | { type: "connection"; extra?: Record<string, string | readonly string[] | undefined> };

@@ -1,7 +1,7 @@
 // Part class names `Vantrel<Component>-<slot>`: containers and the style sheet address a
 // component's parts through them, so they are part of the kit's interface.
 
-export type PartClasses<Slot extends string> = { readonly [S in Slot]: `Vantrel${string}-${S}` };
+type PartClasses<Slot extends string> = { readonly [S in Slot]: `Vantrel${string}-${S}` };
 
 export function partClasses<const Slot extends string>(
   component: string,

@@ -1,24 +1,24 @@
 // Whether an element scrolls, and the nearest element that does.
 
-export type ScrollAxis = "vertical" | "horizontal";
+type ScrollAxis = "vertical" | "horizontal";
 
 function scrolls(overflow: string): boolean {
   return overflow === "auto" || overflow === "scroll";
 }
 
-export function isScrollableY(element: Element, sizeOnly = false): boolean {
+function isScrollableY(element: Element, sizeOnly = false): boolean {
   const style = getComputedStyle(element);
   if (!scrolls(style.overflowY)) return false;
   return sizeOnly ? element.clientHeight > 0 : element.scrollHeight > element.clientHeight;
 }
 
-export function isScrollableX(element: Element, sizeOnly = false): boolean {
+function isScrollableX(element: Element, sizeOnly = false): boolean {
   const style = getComputedStyle(element);
   if (!scrolls(style.overflowX)) return false;
   return sizeOnly ? element.clientWidth > 0 : element.scrollWidth > element.clientWidth;
 }
 
-export function isScrollable(element: Element, axis: ScrollAxis, sizeOnly = false): boolean {
+function isScrollable(element: Element, axis: ScrollAxis, sizeOnly = false): boolean {
   return axis === "vertical" ? isScrollableY(element, sizeOnly) : isScrollableX(element, sizeOnly);
 }
 

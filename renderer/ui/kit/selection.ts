@@ -9,7 +9,7 @@ import {
 } from "@tanstack/react-query";
 import { cacheKeys, useOptionalVantrelApi } from "../../api";
 
-export interface HeaderSelectionState {
+interface HeaderSelectionState {
   checked: boolean;
   indeterminate: boolean;
   disabled: boolean;
@@ -42,7 +42,7 @@ export function applySelectionChange(
   return next;
 }
 
-export type ProjectMember = Record<string, unknown>;
+type ProjectMember = Record<string, unknown>;
 
 function requireApi(api: ReturnType<typeof useOptionalVantrelApi>) {
   if (api == undefined) throw new Error("VantrelApi is unavailable");
@@ -69,7 +69,7 @@ export function useProjectMembers(
   });
 }
 
-export interface PatchProjectMembersInput {
+interface PatchProjectMembersInput {
   projectId: string;
   action: string;
   memberIds: string[];

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { writeClipboardText } from "./writeClipboardText";
 
-export type CopyState = "idle" | "copied" | "failed";
+type CopyState = "idle" | "copied" | "failed";
 
 /** How long the outcome of a copy is kept before the state returns to idle. */
 export const COPY_STATE_MS = 1_500;

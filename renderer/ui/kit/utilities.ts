@@ -8,7 +8,7 @@ export function isElementDisabled(element: Element | null | undefined): boolean 
   );
 }
 
-export type HighlightReason = "keyboard" | "pointer" | "none";
+type HighlightReason = "keyboard" | "pointer" | "none";
 
 export function getHighlightReason(event?: { type: string } | null): HighlightReason {
   if (event == undefined) return "none";
@@ -38,7 +38,7 @@ function joinClasses(fixed: string, extra: string | undefined): string {
 }
 
 /** A precompiled recipe's table of the values each of its variants styles. */
-export type VariantMapped = {
+type VariantMapped = {
   variantMap: { readonly [variant: string]: readonly unknown[] | undefined };
 };
 

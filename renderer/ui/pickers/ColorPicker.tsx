@@ -5,9 +5,9 @@ import { useRef, useState, type CSSProperties } from "react";
 import { CloseIcon, IconButton, partClasses, useKitMessage } from "../kit";
 import { ColorPickerPanel, type ColorPickerPanelProps } from "./ColorPickerPanel";
 
-export const colorPickerFieldClasses = partClasses("ColorPicker", ["swatch", "clearButton"]);
+const colorPickerFieldClasses = partClasses("ColorPicker", ["swatch", "clearButton"]);
 
-export interface ColorPickerProps extends Omit<ColorPickerPanelProps, "onChange" | "onEnterKey"> {
+interface ColorPickerProps extends Omit<ColorPickerPanelProps, "onChange" | "onEnterKey"> {
   /** The new colour text, or nothing when the colour was cleared. */
   onChange: (color: string | undefined) => void;
   /** Show a clear button while a colour is set. */

@@ -38,13 +38,13 @@ export function normalizeColor(text: string | undefined, alpha: boolean): string
   return `#${alpha ? color.toHex8() : color.toHex()}`;
 }
 
-export interface UseColorInputArgs {
+interface UseColorInputArgs {
   alpha: boolean;
   onChange: (color: string) => void;
   value: string | undefined;
 }
 
-export function useColorInput({ alpha, onChange, value }: UseColorInputArgs) {
+function useColorInput({ alpha, onChange, value }: UseColorInputArgs) {
   const normalised = normalizeColor(value, alpha);
   const digits = normalised?.slice(1) ?? "";
   const [editing, setEditing] = useState(false);
@@ -94,7 +94,7 @@ function reportedValue(entry: PaletteEntry): string {
   return entry.value ?? entry.color;
 }
 
-export function findSelectedEntry(
+function findSelectedEntry(
   sections: readonly PaletteSection[],
   value: string | undefined,
   alpha: boolean,

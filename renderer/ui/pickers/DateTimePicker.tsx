@@ -69,7 +69,7 @@ export interface RangeChangeDetail {
 }
 
 /** The value lies within the limits (inclusive) and is valid. */
-export function isWithinLimits(value: DateTime, minDate?: DateTime, maxDate?: DateTime): boolean {
+function isWithinLimits(value: DateTime, minDate?: DateTime, maxDate?: DateTime): boolean {
   if (!value.isValid) return false;
   if (minDate?.isValid === true && value < minDate) return false;
   if (maxDate?.isValid === true && value > maxDate) return false;
@@ -199,7 +199,7 @@ function DateTimeSegment(props: SegmentProps) {
 // ---------------------------------------------------------------------------------------------
 // Panel.
 
-export interface DateTimePickerPanelProps {
+interface DateTimePickerPanelProps {
   mode: DateTimePickerMode;
   startDate?: DateTime;
   endDate?: DateTime;
@@ -631,7 +631,7 @@ export function DateTimePickerPanel(props: DateTimePickerPanelProps) {
 // ---------------------------------------------------------------------------------------------
 // Trigger.
 
-export interface RenderTriggerProps {
+interface RenderTriggerProps {
   ref: Ref<HTMLElement>;
   value: string;
   open: boolean;
@@ -640,7 +640,7 @@ export interface RenderTriggerProps {
   disabled: boolean;
 }
 
-export interface DateTimePickerTriggerProps extends Omit<DateTimePickerPanelProps, "timeZone"> {
+interface DateTimePickerTriggerProps extends Omit<DateTimePickerPanelProps, "timeZone"> {
   timeZone: string;
   open?: boolean;
   onOpen?: () => void;
@@ -975,7 +975,7 @@ export function DateTimePickerTrigger(props: DateTimePickerTriggerProps) {
 // ---------------------------------------------------------------------------------------------
 // Picker and field.
 
-export interface DateTimePickerProps extends Omit<
+interface DateTimePickerProps extends Omit<
   DateTimePickerTriggerProps,
   "timeZone" | "startDate" | "endDate" | "onChange"
 > {
@@ -1045,7 +1045,7 @@ export function DateTimePicker(props: DateTimePickerProps) {
   );
 }
 
-export interface DateTimePickerFieldProps extends DateTimePickerProps {
+interface DateTimePickerFieldProps extends DateTimePickerProps {
   label?: ReactNode;
   helperText?: ReactNode;
   helperTextProps?: FormHelperTextProps;

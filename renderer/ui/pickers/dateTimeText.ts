@@ -21,7 +21,7 @@ export interface DateTimeParseResult {
 }
 
 /** Date formats with a year, tried in this order; the first is the display format. */
-export const DATE_FORMATS_WITH_YEAR = [
+const DATE_FORMATS_WITH_YEAR = [
   "yyyy-MM-dd",
   "yyyy/M/d",
   "M/d/yyyy",
@@ -34,10 +34,10 @@ export const DATE_FORMATS_WITH_YEAR = [
 ] as const;
 
 /** Date formats without a year. */
-export const DATE_FORMATS_WITHOUT_YEAR = ["M/d", "MMM d", "d MMM", "MMMM d", "d MMMM"] as const;
+const DATE_FORMATS_WITHOUT_YEAR = ["M/d", "MMM d", "d MMM", "MMMM d", "d MMMM"] as const;
 
 /** Time formats per precision and clock, tried in this order; the first is the display format. */
-export const TIME_FORMATS: Readonly<
+const TIME_FORMATS: Readonly<
   Record<Exclude<TimePrecision, "auto">, { h12: readonly string[]; h24: readonly string[] }>
 > = {
   minute: { h12: ["h:mm a", "h:mma", "h a", "ha"], h24: ["H:mm"] },
@@ -123,7 +123,7 @@ export function parseDateText(text: string, zone: Zone | string): DateTimeParseR
 
 const MERIDIEM_PATTERN = /([ap])\.?\s*m\.?(?![a-z])/i;
 
-export function normaliseMeridiem(text: string): string {
+function normaliseMeridiem(text: string): string {
   return text.replace(MERIDIEM_PATTERN, (_whole, letter: string) =>
     letter.toLowerCase() === "a" ? "AM" : "PM",
   );
@@ -135,7 +135,7 @@ function timeFormatsFor(precision: TimePrecision, use24HourClock: boolean): stri
   return precisions.flatMap((p) => TIME_FORMATS[p][use24HourClock ? "h24" : "h12"]);
 }
 
-export interface TimeTextOptions {
+interface TimeTextOptions {
   zone: Zone | string;
   /** The hour of the value the text applies to: it decides AM or PM when the text names none. */
   currentHour: number;
@@ -202,7 +202,7 @@ export function applyParseResult(value: DateTime, result: DateTimeParseResult): 
   });
 }
 
-export interface FormatOptions {
+interface FormatOptions {
   includeTime: boolean;
   precision?: TimePrecision;
   use24HourClock?: boolean;

@@ -5,7 +5,7 @@ import { englishMessages } from "../../../locales";
 import { formatMessage } from "../../i18n";
 import { KitI18nContext } from "../kit";
 
-export const pickerMessageIds = {
+const pickerMessageIds = {
   previousMonth: "4827z_",
   nextMonth: "Rxk-pj",
   previousYear: "WN7VG_",

@@ -13,7 +13,7 @@ export interface DayCell {
   isDisabled: boolean;
 }
 
-export const MONTH_GRID_CELLS = 42;
+const MONTH_GRID_CELLS = 42;
 
 /** 1 = Monday ... 7 = Sunday, from the language's week data. */
 export function firstDayOfWeek(locale: string): number {
@@ -27,7 +27,7 @@ export function narrowWeekdayNames(locale: string): string[] {
   return [...mondayFirst.slice(first - 1), ...mondayFirst.slice(0, first - 1)];
 }
 
-export interface MonthGridOptions {
+interface MonthGridOptions {
   range: boolean;
   start?: DateTime;
   end?: DateTime;

@@ -1,10 +1,10 @@
 // A plain map from key names to handlers, for code that predates the shortcut registry.
 import { useEffect, useLayoutEffect, useRef } from "react";
 
-export type KeyHandler = (event: KeyboardEvent) => boolean | void;
+type KeyHandler = (event: KeyboardEvent) => boolean | void;
 export type KeyHandlers = Readonly<Record<string, KeyHandler>>;
 
-export interface KeyListenerProps {
+interface KeyListenerProps {
   keyDownHandlers?: KeyHandlers;
   keyPressHandlers?: KeyHandlers;
   keyUpHandlers?: KeyHandlers;
@@ -41,7 +41,7 @@ export function isEditableElement(element: EventTarget | null | undefined): bool
   return el.isContentEditable === true || el.getAttribute?.("contenteditable") === "true";
 }
 
-export function isTypingEvent(event: Pick<Event, "target" | "defaultPrevented">): boolean {
+function isTypingEvent(event: Pick<Event, "target" | "defaultPrevented">): boolean {
   return isEditableElement(event.target) && !event.defaultPrevented;
 }
 

@@ -67,7 +67,7 @@ export type DesktopTabShortcutId =
 export type ShortcutId = KnownShortcutId | (string & {});
 
 /** A catalog message: its id and its English text, for pages without a catalog. */
-export interface ShortcutMessage {
+interface ShortcutMessage {
   id: string;
   english: string;
 }
@@ -93,7 +93,7 @@ export type ShortcutCategory = keyof typeof shortcutCategories;
 export const otherShortcutsCategory: ShortcutMessage = { id: "Ot8rCq", english: "Other" };
 export const desktopTabsCategory: ShortcutMessage = { id: "Dt2bWv", english: "Desktop tabs" };
 
-export interface ShortcutDefinition {
+interface ShortcutDefinition {
   binding: ShortcutBinding;
   label: ShortcutMessage;
   category?: ShortcutCategory;
@@ -392,7 +392,7 @@ export const desktopTabShortcuts: Readonly<
 });
 
 /** Every shortcut id's default binding, with its label (and category where it has one). */
-export const shortcutTable: Readonly<
+const shortcutTable: Readonly<
   Record<KnownShortcutId, Omit<ShortcutDefinition, "category"> & Partial<ShortcutDefinition>>
 > = Object.freeze({ ...defaultShortcuts, ...desktopTabShortcuts });
 
@@ -411,7 +411,7 @@ export const LINKED_SHORTCUT_PAIRS: readonly (readonly [ShortcutId, ShortcutId])
  * Keys given as physical key codes: they match where the key sits, whatever the keyboard layout
  * or held modifiers make of its character (camera movement keys, say).
  */
-export const PHYSICAL_KEY_CODE_PATTERN =
+const PHYSICAL_KEY_CODE_PATTERN =
   /^(Key[A-Z]|Digit[0-9]|Numpad[A-Za-z0-9]+|Bracket(Left|Right)|Backquote|Backslash|Minus|Equal|Semicolon|Quote|Comma|Period|Slash|IntlBackslash)$/;
 
 export function isPhysicalKeyCode(key: string): boolean {

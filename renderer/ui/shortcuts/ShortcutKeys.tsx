@@ -24,7 +24,7 @@ const keyCap = css({
   bg: "background.level1",
 });
 
-export interface ShortcutKeysProps {
+interface ShortcutKeysProps {
   shortcut: ShortcutBinding;
   className?: string;
 }

@@ -14,13 +14,13 @@ import {
 } from "./ShortcutBinding";
 import { isMacPlatform, resolvePrimaryModifier } from "./matchesShortcutBinding";
 
-export interface ShortcutEntry {
+interface ShortcutEntry {
   id: ShortcutId;
   /** Absent: the shortcut is unbound. */
   binding?: ShortcutBinding;
 }
 
-export interface ShortcutRegistryState {
+interface ShortcutRegistryState {
   core: ReadonlyMap<ShortcutId, ShortcutEntry>;
   overrides: ReadonlyMap<ShortcutId, ShortcutEntry>;
   embed: ReadonlyMap<ShortcutId, ShortcutEntry>;
@@ -41,12 +41,12 @@ export interface ShortcutRegistry extends Pick<
 
 const log = getLogger("shortcuts");
 
-export function isMacPlatformName(platform: string | undefined): boolean {
+function isMacPlatformName(platform: string | undefined): boolean {
   return platform == undefined ? isMacPlatform() : /^(mac|darwin|macos|osx)/i.test(platform);
 }
 
 /** The binding as a text that two colliding bindings share on the platform. */
-export function bindingCollisionKey(binding: ShortcutBinding, mac: boolean): string {
+function bindingCollisionKey(binding: ShortcutBinding, mac: boolean): string {
   const modifiers = [...new Set(resolvePrimaryModifier(binding.modifiers, mac))].sort();
   return `${modifiers.join("+")}|${keyIdentity(binding.key)}`;
 }

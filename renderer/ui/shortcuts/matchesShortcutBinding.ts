@@ -13,7 +13,7 @@ export type KeyEventLike = Pick<
   "key" | "code" | "metaKey" | "ctrlKey" | "altKey" | "shiftKey"
 >;
 
-export function isMacUserAgent(userAgent: string | undefined): boolean {
+function isMacUserAgent(userAgent: string | undefined): boolean {
   return userAgent?.includes("Mac") === true;
 }
 

@@ -8,7 +8,7 @@ export interface CatalogMessage {
   english: string;
 }
 
-export type FormatMessage = (message: CatalogMessage, values?: Record<string, unknown>) => string;
+type FormatMessage = (message: CatalogMessage, values?: Record<string, unknown>) => string;
 
 export function useFormatMessage(): FormatMessage {
   const i18n = useContext(KitI18nContext);

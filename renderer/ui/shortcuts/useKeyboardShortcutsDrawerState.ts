@@ -2,7 +2,7 @@
 import { createContext } from "react";
 import { createUiStore, useUiStore, type UiStore } from "../../store";
 
-export interface KeyboardShortcutsDrawerState {
+interface KeyboardShortcutsDrawerState {
   isOpen: boolean;
   openDrawer: () => void;
   closeDrawer: () => void;

@@ -102,7 +102,7 @@ export function objectTree(
   });
 }
 
-export type ObjectTreeViewProps = {
+type ObjectTreeViewProps = {
   data: unknown;
   /** A zone name; the machine's own zone when absent or unknown. */
   timezone?: string;

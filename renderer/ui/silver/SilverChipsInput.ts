@@ -14,7 +14,7 @@ import {
   type ReadonlySignal,
 } from "./reactive";
 
-export interface SilverChipsInputProps {
+interface SilverChipsInputProps {
   value?: MaybeSignal<readonly string[] | undefined>;
   onChange?: (values: string[]) => void;
   placeholder?: string;

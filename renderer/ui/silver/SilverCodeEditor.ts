@@ -11,7 +11,7 @@ export type SilverCodeEditorModule = Pick<typeof Monaco, "editor">;
 export type SilverCodeEditorLoader = () => Promise<SilverCodeEditorModule>;
 
 /** Theme names of the editor for the page's light and dark modes. */
-export const SILVER_CODE_EDITOR_THEMES = { light: "vs", dark: "vs-dark" } as const;
+const SILVER_CODE_EDITOR_THEMES = { light: "vs", dark: "vs-dark" } as const;
 
 let workersConfigured = false;
 
@@ -30,7 +30,7 @@ export const loadMonacoEditor: SilverCodeEditorLoader = async () => {
   return await import("monaco-editor");
 };
 
-export interface SilverCodeEditorProps {
+interface SilverCodeEditorProps {
   value?: MaybeSignal<string | undefined>;
   language?: string;
   onChange?: (text: string) => void;

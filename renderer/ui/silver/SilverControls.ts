@@ -5,7 +5,7 @@ import { classList, type SilverClassValue } from "./classes";
 import { Portal } from "./components";
 import { computed, readValue, type MaybeSignal } from "./reactive";
 
-export interface SilverModalBackdropProps {
+interface SilverModalBackdropProps {
   onClose?: (event: MouseEvent) => void;
   onContextMenu?: (event: MouseEvent) => void;
   onKeyDown?: (event: KeyboardEvent) => void;
@@ -36,10 +36,10 @@ export class SilverModalBackdrop extends SilverComponent<SilverModalBackdropProp
 }
 
 /** Side of the progress indicator's view box; minus the stroke width it is the 40.4 diameter. */
-export const SILVER_PROGRESS_VIEW_SIZE = 44;
-export const SILVER_PROGRESS_STROKE_WIDTH = 3.6;
+const SILVER_PROGRESS_VIEW_SIZE = 44;
+const SILVER_PROGRESS_STROKE_WIDTH = 3.6;
 
-export interface SilverProgressProps {
+interface SilverProgressProps {
   size?: number;
   "aria-label"?: string;
   class?: SilverClassValue;
@@ -74,7 +74,7 @@ export class SilverProgress extends SilverComponent<SilverProgressProps> {
 /** Variants shown inline (a span); the others are blocks. */
 const inlineVariants = new Set(["caption", "overline", "button", "inherit", "code"]);
 
-export interface SilverTypographyProps {
+interface SilverTypographyProps {
   variant?: string;
   color?: MaybeSignal<string | undefined>;
   noWrap?: MaybeSignal<boolean>;
@@ -110,7 +110,7 @@ export class SilverTypography extends SilverComponent<SilverTypographyProps> {
   }
 }
 
-export interface SilverEmptyStateProps {
+interface SilverEmptyStateProps {
   children?: SilverChild;
   actions?: SilverChild;
 }

@@ -31,7 +31,7 @@ interface CheckboxShownState {
   checked: boolean;
 }
 
-export interface SilverCheckboxProps {
+interface SilverCheckboxProps {
   checked?: MaybeSignal<boolean | undefined>;
   disabled?: MaybeSignal<boolean | undefined>;
   "aria-label"?: string;
@@ -107,12 +107,12 @@ export class SilverCheckbox extends SilverComponent<SilverCheckboxProps> {
   }
 }
 
-export const SilverUncheckedBoxIcon = createSilverIcon(
+const SilverUncheckedBoxIcon = createSilverIcon(
   "unchecked-box",
   h("rect", { x: 5, y: 5, width: 22, height: 22, rx: 4, "stroke-width": 2 }),
 );
 
-export const SilverCheckedBoxIcon = createSilverIcon("checked-box", [
+const SilverCheckedBoxIcon = createSilverIcon("checked-box", [
   h("rect", { x: 4, y: 4, width: 24, height: 24, rx: 4, fill: "currentColor", stroke: "none" }),
   h("path", {
     d: "M9.5 16.5l4.5 4.5 8.5-9.5",
@@ -123,7 +123,7 @@ export const SilverCheckedBoxIcon = createSilverIcon("checked-box", [
   }),
 ]);
 
-export interface SilverCheckboxLabelProps {
+interface SilverCheckboxLabelProps {
   checked?: MaybeSignal<boolean | undefined>;
   disabled?: MaybeSignal<boolean | undefined>;
   onChange?: SilverCheckboxProps["onChange"];
@@ -164,7 +164,7 @@ export class SilverCheckboxLabel extends SilverComponent<SilverCheckboxLabelProp
 
 const eyeIconAttributes = { fill: "currentColor", stroke: "none" };
 
-export const SilverEyeClosedIcon = createSilverIcon(
+const SilverEyeClosedIcon = createSilverIcon(
   "eye-closed",
   h("path", {
     ...eyeIconAttributes,
@@ -178,7 +178,7 @@ export const SilverEyeClosedIcon = createSilverIcon(
   "0 0 16 16",
 );
 
-export const SilverEyeOpenIcon = createSilverIcon(
+const SilverEyeOpenIcon = createSilverIcon(
   "eye-open",
   [
     h("path", {
@@ -194,7 +194,7 @@ export const SilverEyeOpenIcon = createSilverIcon(
   "0 0 16 16",
 );
 
-export interface SilverVisibilityToggleProps {
+interface SilverVisibilityToggleProps {
   checked?: MaybeSignal<boolean | undefined>;
   disabled?: MaybeSignal<boolean | undefined>;
   "aria-label"?: string;
@@ -216,7 +216,7 @@ export class SilverVisibilityToggle extends SilverComponent<SilverVisibilityTogg
 
 type KitColor = "primary" | "neutral" | "danger" | "success" | "warning" | "info";
 
-export interface SilverIconButtonProps {
+interface SilverIconButtonProps {
   size?: "extraSmall" | "small" | "medium";
   color?: MaybeSignal<KitColor>;
   variant?: MaybeSignal<"solid" | "soft" | "outlined" | "plain">;
@@ -278,7 +278,7 @@ export class SilverIconButton extends SilverComponent<SilverIconButtonProps> {
   }
 }
 
-export interface SilverLinkProps {
+interface SilverLinkProps {
   variant?: string;
   color?: "primary" | "neutral" | "inherit";
   underline?: "none" | "hover" | "always";
@@ -316,7 +316,7 @@ export class SilverLink extends SilverComponent<SilverLinkProps> {
   }
 }
 
-export interface SilverMenuItemProps {
+interface SilverMenuItemProps {
   selected?: MaybeSignal<boolean | undefined>;
   disabled?: MaybeSignal<boolean | undefined>;
   dense?: boolean;
@@ -361,12 +361,12 @@ export class SilverMenuItem extends SilverComponent<SilverMenuItemProps> {
   }
 }
 
-export interface SilverOutlinedButtonProps {
+interface SilverOutlinedButtonProps {
   onClick?: (event: MouseEvent) => void;
   children?: SilverChild;
 }
 
-export class SilverOutlinedButton extends SilverComponent<SilverOutlinedButtonProps> {
+class SilverOutlinedButton extends SilverComponent<SilverOutlinedButtonProps> {
   setup(): SilverChild {
     return h("button", {
       type: "button",
@@ -380,7 +380,7 @@ export class SilverOutlinedButton extends SilverComponent<SilverOutlinedButtonPr
   }
 }
 
-export interface SilverCtaButtonProps extends CtaProperties {
+interface SilverCtaButtonProps extends CtaProperties {
   analytics: IAnalytics;
   onClick?: (event: MouseEvent) => void;
   children?: SilverChild;

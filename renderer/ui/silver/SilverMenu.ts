@@ -22,7 +22,7 @@ export type SilverMenuEntry =
     }
   | { type: "divider" };
 
-export interface SilverMenuProps {
+interface SilverMenuProps {
   open: ReadonlySignal<boolean>;
   /** Where the menu's top-left corner goes, in window pixels. */
   anchorPosition: ReadonlySignal<{ top: number; left: number } | undefined>;

@@ -13,9 +13,9 @@ const TOOLTIP_GAP = 14;
 /** Closest a popup comes to the viewport's edges along its free axis. */
 const VIEWPORT_MARGIN = 5;
 /** Keeps the arrow off the popup's rounded corners. */
-export const TOOLTIP_ARROW_MARGIN = 6;
+const TOOLTIP_ARROW_MARGIN = 6;
 /** Time to move the pointer from the anchor onto an interactive popup. */
-export const INTERACTIVE_LEAVE_DELAY = 300;
+const INTERACTIVE_LEAVE_DELAY = 300;
 
 function clamp(value: number, low: number, high: number): number {
   return Math.max(low, Math.min(value, high));
@@ -82,7 +82,7 @@ function observeContent(element: Element, place: () => void): () => void {
 
 let tooltipCounter = 0;
 
-export interface SilverTooltipProps {
+interface SilverTooltipProps {
   title: MaybeSignal<SilverChild>;
   placement?: SilverTooltipPlacement;
   enterDelay?: number;
@@ -227,7 +227,7 @@ const CURSOR_OFFSET = 12;
  * Places a pointer-following popup below and right of the pointer, on the other side where it
  * would leave the viewport, and never past its top or left edge.
  */
-export function positionCursorTooltip(popup: HTMLElement, position: PointerPosition): void {
+function positionCursorTooltip(popup: HTMLElement, position: PointerPosition): void {
   const rect = popup.getBoundingClientRect();
   const viewport = viewportSize();
   let x = position.x + CURSOR_OFFSET;
@@ -242,7 +242,7 @@ export function positionCursorTooltip(popup: HTMLElement, position: PointerPosit
   popup.style.transform = `translate(${x}px, ${y}px)`;
 }
 
-export interface SilverCursorTooltipProps {
+interface SilverCursorTooltipProps {
   position: ReadonlySignal<PointerPosition | null | undefined>;
   maxWidth?: number;
   children?: SilverChild;

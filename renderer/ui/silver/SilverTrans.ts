@@ -6,9 +6,9 @@ import { For, Show } from "./controlFlow";
 import { computed, type MaybeSignal, type ReadonlySignal } from "./reactive";
 
 /** Builds a tag's content; a paired tag hands over what it encloses. */
-export type SilverTransComponent = (children: SilverChild[]) => SilverChild;
+type SilverTransComponent = (children: SilverChild[]) => SilverChild;
 
-export interface SilverTransProps {
+interface SilverTransProps {
   id: string;
   values?: MaybeSignal<Record<string, unknown> | undefined>;
   components?: Record<number, SilverTransComponent>;
@@ -18,7 +18,7 @@ export interface SilverTransProps {
 
 const tagPattern = /<(\d+)\s*\/>|<(\d+)>|<\/(\d+)>/;
 
-export function hasNumberedTags(text: string): boolean {
+function hasNumberedTags(text: string): boolean {
   return tagPattern.test(text);
 }
 

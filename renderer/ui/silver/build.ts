@@ -10,7 +10,7 @@ const log = getLogger("silver");
 
 export const XHTML_NAMESPACE = "http://www.w3.org/1999/xhtml";
 export const SVG_NAMESPACE = "http://www.w3.org/2000/svg";
-export const XLINK_NAMESPACE = "http://www.w3.org/1999/xlink";
+const XLINK_NAMESPACE = "http://www.w3.org/1999/xlink";
 
 /** A function that connects built nodes to signals; runs once, when the content mounts. */
 export type SilverBinding = () => void;
@@ -33,11 +33,11 @@ function isDynamicRange(range: NodeRange): range is DynamicNodeRange {
   return typeof (range as DynamicNodeRange).first === "function";
 }
 
-export function firstNodeOf(range: NodeRange): Node {
+function firstNodeOf(range: NodeRange): Node {
   return isDynamicRange(range) ? range.first() : range;
 }
 
-export function lastNodeOf(range: NodeRange): Node {
+function lastNodeOf(range: NodeRange): Node {
   return isDynamicRange(range) ? range.last() : range;
 }
 
@@ -105,7 +105,7 @@ export function createSilverElement(
   return new ElementDescription(type, Object.freeze({ ...(props ?? {}) }), key);
 }
 
-export function isSilverElement(value: unknown): value is SilverElementDescription {
+function isSilverElement(value: unknown): value is SilverElementDescription {
   return typeof value === "object" && value !== null && descriptionBrand in value;
 }
 
@@ -387,7 +387,7 @@ export function requireOwner(): OwnerScope {
   return owner;
 }
 
-export function buildDescription(
+function buildDescription(
   parent: NodeParent,
   description: SilverElementDescription,
   bindings: SilverBinding[],

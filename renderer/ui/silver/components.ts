@@ -74,9 +74,9 @@ export function createSilverContext<T>(defaultValue: T, name = "SilverContext"):
   return context;
 }
 
-export type SilverThemeMode = "light" | "dark";
+type SilverThemeMode = "light" | "dark";
 
-export interface SilverTheme {
+interface SilverTheme {
   palette: { mode: SilverThemeMode; [key: string]: unknown };
   [key: string]: unknown;
 }
@@ -87,7 +87,7 @@ export const SilverThemeContext: SilverContext<ReadonlySignal<SilverTheme>> = cr
 );
 
 /** The theme of a colour mode, as Silver components read it. */
-export function silverTheme(mode: SilverThemeMode): SilverTheme {
+function silverTheme(mode: SilverThemeMode): SilverTheme {
   return { palette: { mode } };
 }
 
@@ -103,7 +103,7 @@ export const ThemeProvider: CustomBuildType = {
 };
 
 /** A message descriptor of the message catalogs. */
-export interface SilverMessageDescriptor {
+interface SilverMessageDescriptor {
   id: string;
   values?: Record<string, unknown>;
   /** Text used when no translation is available. */
@@ -123,7 +123,7 @@ export interface SilverI18nValue extends ReadonlySignal<{ i18n: SilverI18n | und
   _(descriptor: SilverMessageDescriptor): ReadonlySignal<string>;
 }
 
-export interface TranslationOptions {
+interface TranslationOptions {
   /** Text when there is no formatting instance (outside any provider); default: the id. */
   message?: string;
 }

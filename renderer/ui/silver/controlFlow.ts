@@ -23,7 +23,7 @@ import { reportSilverError, type ErrorScope, type SilverBoundary } from "./Error
 import { onCleanup } from "./OwnerScope";
 import { isSignal, signal, untracked, type ReadonlySignal, type Signal } from "./reactive";
 
-export class SilverRegion {
+class SilverRegion {
   readonly anchor: Comment;
   readonly errorScope: ErrorScope;
   children: SilverBlock[];
@@ -114,7 +114,7 @@ function callSlot<A extends unknown[]>(slot: Slot<A>, ...args: A): SilverChild {
 
 // ---------------------------------------------------------------------------------------------
 
-export interface ShowProps {
+interface ShowProps {
   when: unknown;
   children?: Slot<[]>;
   fallback?: Slot<[]>;
@@ -200,7 +200,7 @@ export function longestIncreasingSubsequence(values: ArrayLike<number>): number[
   return result;
 }
 
-export interface ForProps<T> {
+interface ForProps<T> {
   each: readonly T[] | Iterable<T> | ReadonlySignal<readonly T[] | Iterable<T> | null | undefined>;
   /** Builds a row from the item (or, keyed, the item's signal) and its position signal. */
   children: (item: T | ReadonlySignal<T>, index: ReadonlySignal<number>) => SilverChild;
@@ -455,7 +455,7 @@ export const For: CustomBuildType = {
 
 // ---------------------------------------------------------------------------------------------
 
-export interface ErrorBoundaryProps {
+interface ErrorBoundaryProps {
   children: Slot<[]>;
   fallback: (error: unknown, reset: () => void) => SilverChild;
 }

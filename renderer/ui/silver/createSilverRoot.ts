@@ -14,7 +14,7 @@ import type { ErrorScope } from "./ErrorScope";
 import { OwnerScope, runWithOwner } from "./OwnerScope";
 import { untracked } from "./reactive";
 
-export interface SilverRootOptions {
+interface SilverRootOptions {
   onError?: (error: unknown) => void;
 }
 

@@ -9,13 +9,13 @@ import {
 } from "./build";
 import { classList, type SilverClassValue } from "./classes";
 
-export interface SilverIconProps {
+interface SilverIconProps {
   size?: number;
   class?: SilverClassValue;
 }
 
-export const SILVER_ICON_DEFAULT_SIZE = 16;
-export const SILVER_ICON_VIEW_BOX = "0 0 32 32";
+const SILVER_ICON_DEFAULT_SIZE = 16;
+const SILVER_ICON_VIEW_BOX = "0 0 32 32";
 
 export function createSilverIcon(
   name: string,

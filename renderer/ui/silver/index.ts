@@ -12,7 +12,6 @@ export {
   type Signal,
   type ReadonlySignal,
   type MaybeSignal,
-  type EffectDisposer,
 } from "./reactive";
 export {
   reportSilverError,
@@ -27,13 +26,9 @@ export {
   selectStoreSignal,
   foldStoreSelection,
   type SilverStoreLike,
-  type EffectHost,
-  type StoreToSignalOptions,
-  type FoldStoreToSignalOptions,
 } from "./storeToSignal";
 export {
   createSilverElement,
-  isSilverElement,
   isScriptUrl,
   SilverComponent,
   SilverBlock,
@@ -50,40 +45,21 @@ export {
   createSilverContext,
   SilverThemeContext,
   ThemeProvider,
-  silverTheme,
   SilverI18nContext,
   SilverI18nProvider,
   translationSignal,
-  type SilverTheme,
-  type SilverThemeMode,
   type SilverI18n,
   type SilverI18nValue,
-  type SilverMessageDescriptor,
-  type TranslationOptions,
 } from "./components";
-export {
-  Show,
-  For,
-  ErrorBoundary,
-  SilverRegion,
-  longestIncreasingSubsequence,
-  type ShowProps,
-  type ForProps,
-  type ErrorBoundaryProps,
-} from "./controlFlow";
-export { createSilverRoot, type SilverRoot, type SilverRootOptions } from "./createSilverRoot";
-export { useSilverComponent, type UseSilverComponentOptions } from "./useSilverComponent";
+export { Show, For, ErrorBoundary, longestIncreasingSubsequence } from "./controlFlow";
+export { createSilverRoot, type SilverRoot } from "./createSilverRoot";
+export { useSilverComponent } from "./useSilverComponent";
 export { type SilverClassValue } from "./classes";
 export {
   SilverTooltip,
   SilverCursorTooltip,
   positionTooltip,
-  positionCursorTooltip,
-  TOOLTIP_ARROW_MARGIN,
-  INTERACTIVE_LEAVE_DELAY,
   type SilverTooltipPlacement,
-  type SilverTooltipProps,
-  type SilverCursorTooltipProps,
   type PointerPosition,
 } from "./SilverTooltip";
 export {
@@ -91,28 +67,9 @@ export {
   SilverProgress,
   SilverTypography,
   SilverEmptyState,
-  SILVER_PROGRESS_VIEW_SIZE,
-  SILVER_PROGRESS_STROKE_WIDTH,
-  type SilverModalBackdropProps,
-  type SilverProgressProps,
-  type SilverTypographyProps,
-  type SilverEmptyStateProps,
 } from "./SilverControls";
-export {
-  SilverTrans,
-  buildTaggedText,
-  hasNumberedTags,
-  type SilverTransProps,
-  type SilverTransComponent,
-} from "./SilverTrans";
-export {
-  createSilverIcon,
-  SilverAddIcon,
-  SilverCloseIcon,
-  SILVER_ICON_DEFAULT_SIZE,
-  SILVER_ICON_VIEW_BOX,
-  type SilverIconProps,
-} from "./icons";
+export { SilverTrans, buildTaggedText } from "./SilverTrans";
+export { createSilverIcon, SilverAddIcon, SilverCloseIcon } from "./icons";
 export {
   SilverCheckbox,
   SilverCheckboxLabel,
@@ -120,34 +77,14 @@ export {
   SilverIconButton,
   SilverLink,
   SilverMenuItem,
-  SilverOutlinedButton,
   SilverCtaButton,
-  SilverCheckedBoxIcon,
-  SilverUncheckedBoxIcon,
-  SilverEyeOpenIcon,
-  SilverEyeClosedIcon,
-  type SilverCheckboxProps,
-  type SilverCheckboxLabelProps,
-  type SilverVisibilityToggleProps,
-  type SilverIconButtonProps,
-  type SilverLinkProps,
-  type SilverMenuItemProps,
-  type SilverOutlinedButtonProps,
-  type SilverCtaButtonProps,
 } from "./SilverInputs";
-export { SilverChipsInput, type SilverChipsInputProps } from "./SilverChipsInput";
-export { SilverMenu, placeMenu, type SilverMenuEntry, type SilverMenuProps } from "./SilverMenu";
+export { SilverChipsInput } from "./SilverChipsInput";
+export { SilverMenu, placeMenu, type SilverMenuEntry } from "./SilverMenu";
 export {
   SilverCodeEditor,
   loadMonacoEditor,
-  SILVER_CODE_EDITOR_THEMES,
-  type SilverCodeEditorProps,
   type SilverCodeEditorLoader,
   type SilverCodeEditorModule,
 } from "./SilverCodeEditor";
-export {
-  ObjectTreeView,
-  formatObjectTreeTime,
-  objectTree,
-  type ObjectTreeViewProps,
-} from "./ObjectTreeView";
+export { ObjectTreeView, formatObjectTreeTime, objectTree } from "./ObjectTreeView";

@@ -609,7 +609,7 @@ class EffectNode implements SubscriberNode {
 }
 
 /** A disposer that also offers `drop`, which forgets a scheduled re-run. */
-export interface EffectDisposer {
+interface EffectDisposer {
   (): void;
   drop(): void;
 }

@@ -17,11 +17,11 @@ export interface SilverStoreLike<S> {
 }
 
 /** An owner scope, or anything else that can host an effect. */
-export interface EffectHost {
+interface EffectHost {
   effect(fn: () => unknown): () => void;
 }
 
-export interface StoreToSignalOptions<T> {
+interface StoreToSignalOptions<T> {
   /** Whether a new selection is the same as the previous one (default: same-value equality). */
   equals?: (previous: T, next: T) => boolean;
 }
@@ -65,7 +65,7 @@ export function storeToSignal<S, T>(
   return readonlySignal(output);
 }
 
-export interface FoldStoreToSignalOptions<S, A> {
+interface FoldStoreToSignalOptions<S, A> {
   /** The starting accumulator. */
   init: () => A;
   /** A key of the state whose change starts the accumulation over. */

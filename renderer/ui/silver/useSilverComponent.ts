@@ -7,7 +7,7 @@ import { createSilverRoot, type SilverRoot } from "./createSilverRoot";
 import { reportUncaughtSilverError } from "./ErrorScope";
 import { signal, type Signal } from "./reactive";
 
-export interface UseSilverComponentOptions {
+interface UseSilverComponentOptions {
   onError?: (error: unknown) => void;
 }
 

@@ -2,12 +2,12 @@
 // into its elements, elements by index, or values by their enum names.
 import type { CompiledExpression } from "../eval/types";
 
-export type ArrayExpansionChoice = "byIndex" | "byValue";
+type ArrayExpansionChoice = "byIndex" | "byValue";
 
 /** Elements labelled from `base`; a bare array is one whose elements no slice or filter chose. */
 export type IndexExpansion = { base: number; expandBareArray: boolean };
 
-export type ExpansionFlags = {
+type ExpansionFlags = {
   expandTerminalArray: boolean;
   indexExpansion: IndexExpansion | undefined;
   enumValueExpansion: boolean;

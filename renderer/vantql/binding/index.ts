@@ -7,15 +7,11 @@ export {
   resolveValueExpression,
   valueExpressionReader,
 } from "./resolveValueExpression";
-export type {
-  ResolvedValueExpression,
-  ValueExpressionReader,
-  ValueExpressionTopic,
-} from "./resolveValueExpression";
+export type { ResolvedValueExpression, ValueExpressionReader } from "./resolveValueExpression";
 export { subscribePayloadOf } from "./subscribePayloadOf";
-export type { PayloadExpression } from "./subscribePayloadOf";
+
 export { headerStampPath } from "./headerStampPath";
 export { messageTimeBySource } from "./messageTimeBySource";
-export type { TimestampSource } from "./messageTimeBySource";
+
 export { expandTerminalArray, expansionChecks } from "./expansionChecks";
-export type { ArrayExpansionChoice, ExpansionFlags, IndexExpansion } from "./expansionChecks";
+export type { IndexExpansion } from "./expansionChecks";

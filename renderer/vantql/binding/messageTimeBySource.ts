@@ -11,7 +11,7 @@ import { timestampScaleOf, type TimestampScale } from "../typing/timestampScale"
  * The path is either compiled already, or a parsed settings expression; a parsed one may scale a
  * count of time units to seconds (`.div(1000)`), which is then read exactly in nanoseconds.
  */
-export type TimestampSource = { method: string; path?: CompiledExpression | VizExpression };
+type TimestampSource = { method: string; path?: CompiledExpression | VizExpression };
 
 const NANOS_PER_SECOND = 1_000_000_000n;
 

@@ -11,7 +11,7 @@ import {
   type ReadOptions,
 } from "../typing/readValues";
 
-export type ValueExpressionTopic = DataSourceFacts["topics"][number];
+type ValueExpressionTopic = DataSourceFacts["topics"][number];
 
 export type ResolvedValueExpression = {
   expression: FilledVizExpression;

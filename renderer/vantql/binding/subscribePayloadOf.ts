@@ -4,7 +4,7 @@ import { subscribePayloadKey, type SubscribePayload } from "../../sources";
 import type { VizExpression } from "../typing/analyzeExpression";
 
 /** A bound expression as subscriptions see it; one without a projection key reads whole messages. */
-export type PayloadExpression = Pick<VizExpression, "topicName"> &
+type PayloadExpression = Pick<VizExpression, "topicName"> &
   Partial<Pick<VizExpression, "projectionKey" | "selection" | "suffixes" | "arithmetic">>;
 
 /**

@@ -18,7 +18,7 @@ import { hasPrefixReceiver } from "../eval/functions";
 import type { StructureItem, ValidType } from "../typing/structureTyping";
 import { fieldNameText } from "./pathCompletions";
 
-export type OperandCompletionRange = { start: number; end: number; topic?: string };
+type OperandCompletionRange = { start: number; end: number; topic?: string };
 
 function topicText(name: string): string {
   const node: ExpressionNode = {
@@ -162,7 +162,7 @@ export function findComparisonTopicCompletion(
 const FUNCTION_ITEM = /([A-Za-z_][A-Za-z0-9_-]*)\(\)$/;
 const LINE_BREAK = /[\r\n]/;
 
-export type ExpressionCompletionRequest = {
+type ExpressionCompletionRequest = {
   path: string;
   rawValue: string;
   autocompleteType: "topicName" | "messagePath" | "functionName" | string;
@@ -328,7 +328,7 @@ function requoteAlongPath(text: string, expression: ExpressionNode): string {
   return result;
 }
 
-export type FilterBraceInput = {
+type FilterBraceInput = {
   editData?: string | null;
   inputType: string;
   rawValue: string;

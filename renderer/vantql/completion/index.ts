@@ -5,23 +5,12 @@ export {
   filterCompletionContext,
   listFilterCompletions,
   listPathCompletions,
-  placeholderLiteral,
 } from "./pathCompletions";
-export type {
-  CompletionList,
-  FilterCompletionContext,
-  PathCandidate,
-  PathCompletionOptions,
-} from "./pathCompletions";
+export type { PathCompletionOptions } from "./pathCompletions";
 export {
   applyExpressionCompletion,
   findArithmeticTopicCompletion,
   findComparisonTopicCompletion,
   handleFilterBraceInput,
   requoteLegacyIdentifiers,
-} from "./editing";
-export type {
-  ExpressionCompletionRequest,
-  FilterBraceInput,
-  OperandCompletionRange,
 } from "./editing";

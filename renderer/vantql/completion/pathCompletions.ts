@@ -17,7 +17,7 @@ import { isNumericPrimitive, structureMatchesTypes } from "../typing/structureTy
  */
 export const MAX_PATH_COMPLETIONS = 10_000;
 
-export type PathCandidate = { path: string; terminatingStructureItem: StructureItem };
+type PathCandidate = { path: string; terminatingStructureItem: StructureItem };
 
 export type PathCompletionOptions = {
   validTypes?: readonly ValidType[];
@@ -39,7 +39,7 @@ export function fieldNameText(name: string): string {
   return PLAIN_IDENTIFIER.test(name) ? name : "`" + name.replace(/`/g, "``") + "`";
 }
 
-export function placeholderLiteral(primitiveType: string): string | undefined {
+function placeholderLiteral(primitiveType: string): string | undefined {
   switch (primitiveType) {
     case "string":
       return '""';
@@ -224,9 +224,9 @@ function keyField(
 
 // ---- filters
 
-export type FilterCompletionContext = { start: number; text: string; hasOperator: boolean };
+type FilterCompletionContext = { start: number; text: string; hasOperator: boolean };
 
-export type CompletionList = {
+type CompletionList = {
   autocompleteItems: string[];
   autocompleteFilterText: string;
   autocompleteRange: { start: number; end: number };

@@ -2,7 +2,7 @@
 // arithmetic spends units, so that a pathological expression cannot stall a worker.
 
 export const VANTQL_WORK_UNITS = 16_000_000;
-export const VANTQL_MAX_SELECTED_VALUES = 1_000_000;
+const VANTQL_MAX_SELECTED_VALUES = 1_000_000;
 
 export type VantqlLimit = "work" | "selectedValues";
 

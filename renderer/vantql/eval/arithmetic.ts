@@ -153,9 +153,9 @@ function foldArithmetic<E>(
 
 // ---- operand analysis
 
-export type PathOperand = { node: ExpressionNode; topic: string; fieldSelection: boolean };
+type PathOperand = { node: ExpressionNode; topic: string; fieldSelection: boolean };
 
-export type ArithmeticAnalysis = {
+type ArithmeticAnalysis = {
   topic: string;
   selections: PathOperand[];
   constantCalls?: ExpressionNode[];
@@ -173,7 +173,7 @@ function topicsMentioned(node: ExpressionNode): Set<string> {
 }
 
 /** The path operand of a node: the topic it reads and whether it selects a field. */
-export function pathOperandOf(
+function pathOperandOf(
   node: ExpressionNode,
   passed = false,
 ): Omit<PathOperand, "node"> | undefined {
@@ -425,7 +425,7 @@ export function compileSinglePathArithmetic(
 }
 
 /** The one operation of a single-path arithmetic on its operand and a constant. */
-export type ConstantOperation = {
+type ConstantOperation = {
   op: ArithmeticOperator;
   constant: DirectConstant;
   operandOnLeft: boolean;

@@ -858,7 +858,7 @@ function comparable(a: ValueKind, b: ValueKind, op: BinaryNode["value"]["op"]): 
   return a.kind === b.kind || isOpenKind(a) || isOpenKind(b);
 }
 
-export function compileComparison(
+function compileComparison(
   node: ExpressionNode,
   context: EvaluationContext,
 ): CompiledExpression | undefined {
@@ -968,7 +968,7 @@ function analyseLeaf(leaf: ExpressionNode): LeafAnalysis {
 
 type TruthEvaluator = (message: unknown, budget: VantqlBudget) => Truth;
 
-export function compileLogicalExpression(
+function compileLogicalExpression(
   node: ExpressionNode,
   context: EvaluationContext,
 ): CompiledExpression | undefined {

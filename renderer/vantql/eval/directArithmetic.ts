@@ -41,7 +41,7 @@ export type DirectLeaf = {
 export type DirectConstant = { value: number; class: OperandClass; exact: ArithmeticValue };
 
 /** A compiled expression's `evaluate`: the closure's own, and the general one it hands over to. */
-export type DirectEvaluate = (message: unknown, budget?: VantqlBudget) => ResultList | undefined;
+type DirectEvaluate = (message: unknown, budget?: VantqlBudget) => ResultList | undefined;
 
 type FieldRead = (message: unknown) => unknown;
 
@@ -151,7 +151,7 @@ function operate(
 }
 
 /** A side of the operation: a leaf read per message, or a constant. */
-export type DirectSide = DirectLeaf | DirectConstant;
+type DirectSide = DirectLeaf | DirectConstant;
 
 /** The depth of a constant side: nothing is read. */
 const CONSTANT_SIDE = -1;

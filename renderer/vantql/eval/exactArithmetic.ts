@@ -17,7 +17,7 @@ const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 
 const NEGATIVE_EXACT_BOUND = -EXACT_BOUND;
 
-export function checkExactBound(value: bigint): bigint {
+function checkExactBound(value: bigint): bigint {
   if (value > EXACT_BOUND || value < NEGATIVE_EXACT_BOUND) {
     throw new VantqlLimitError("work");
   }
@@ -75,7 +75,7 @@ function bitLength(value: bigint): number {
 }
 
 /** The exact value of a finite double: significand × 2^exponent. */
-export function exactFraction(value: number): { significand: bigint; exponent: number } {
+function exactFraction(value: number): { significand: bigint; exponent: number } {
   const view = new DataView(new ArrayBuffer(8));
   view.setFloat64(0, value);
   const high = view.getUint32(0);
@@ -90,7 +90,7 @@ export function exactFraction(value: number): { significand: bigint; exponent: n
 }
 
 /** n / d correctly rounded to a double (half to even); neither is zero. */
-export function roundedQuotient(n: bigint, d: bigint): number {
+function roundedQuotient(n: bigint, d: bigint): number {
   const negative = n < 0n !== d < 0n;
   let numerator = n < 0n ? -n : n;
   let divisor = d < 0n ? -d : d;
@@ -125,7 +125,7 @@ export function roundedQuotient(n: bigint, d: bigint): number {
 }
 
 /** Division: always a double. */
-export function divide(a: ArithmeticValue, b: ArithmeticValue): number {
+function divide(a: ArithmeticValue, b: ArithmeticValue): number {
   const x = toFloat(a);
   const y = toFloat(b);
   if (
@@ -285,7 +285,7 @@ const FLOAT_OPERATIONS: Record<ArithmeticOperator, (x: number, y: number) => num
 };
 
 /** One operation on two operands that are doubles or safe integers, computed in doubles. */
-export type NumberOperation = (
+type NumberOperation = (
   x: number,
   xClass: OperandClass,
   y: number,

@@ -2,7 +2,7 @@
 import type { ExpressionNode, LogicalNode } from "../syntax";
 import { unwrapGroups } from "../syntax";
 
-export type FoldAlgebra<T> =
+type FoldAlgebra<T> =
   | {
       kind: "arithmetic";
       binary(

@@ -37,12 +37,12 @@ export type ArgumentKind =
   | "quaternion"
   | "quaternionArray"
   | "any";
-export type FunctionOutput =
+type FunctionOutput =
   "numberOrStruct" | "number" | "string" | "boolean" | "quaternion" | "eulerAngles";
-export type FunctionHistory =
+type FunctionHistory =
   "none" | "previousValue" | "previousValueAndTimestamp" | "runningTotal" | "previousTimestamp";
 
-export type FunctionEntry = {
+type FunctionEntry = {
   prefix: boolean;
   receiver: boolean;
   required: ArgumentKind[];
@@ -166,10 +166,10 @@ export const VantqlFunctionTable: ReadonlyMap<string, FunctionEntry> = new Map([
   }),
 ]);
 
-export type ResolvedFunction = FunctionEntry & { name: string; hasHistory: boolean };
+type ResolvedFunction = FunctionEntry & { name: string; hasHistory: boolean };
 
 /** Whether an entry accepts n arguments, the receiver counted. */
-export function acceptsArgumentCount(entry: FunctionEntry, n: number): boolean {
+function acceptsArgumentCount(entry: FunctionEntry, n: number): boolean {
   return (
     n >= entry.required.length &&
     (entry.rest !== undefined || n <= entry.required.length + entry.optional.length)
@@ -177,7 +177,7 @@ export function acceptsArgumentCount(entry: FunctionEntry, n: number): boolean {
 }
 
 /** The kind of argument i (the receiver is argument 0). */
-export function argumentKind(entry: FunctionEntry, i: number): ArgumentKind | undefined {
+function argumentKind(entry: FunctionEntry, i: number): ArgumentKind | undefined {
   return entry.required[i] ?? entry.optional[i - entry.required.length] ?? entry.rest;
 }
 

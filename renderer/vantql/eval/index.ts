@@ -1,26 +1,15 @@
 // Evaluation: compiled expressions, paths and filters, comparisons and logic, under a budget.
-export {
-  VANTQL_MAX_SELECTED_VALUES,
-  VANTQL_WORK_UNITS,
-  VantqlBudget,
-  VantqlLimitError,
-} from "./VantqlBudget";
+export { VANTQL_WORK_UNITS, VantqlBudget, VantqlLimitError } from "./VantqlBudget";
 export type { VantqlLimit } from "./VantqlBudget";
 export type * from "./types";
 export { TIME_SERIES_SAMPLE_REJECTED } from "./types";
-export {
-  compileComparison,
-  compileExpression,
-  compileLogicalExpression,
-  compileScalarExpression,
-} from "./compileExpression";
+export { compileExpression, compileScalarExpression } from "./compileExpression";
 export { foldExpression } from "./foldExpression";
-export type { FoldAlgebra } from "./foldExpression";
+
 export { compareValues, expressionTopic, foldConstantTruth, valuesEqual } from "./comparison";
 export type { Truth } from "./comparison";
 export {
   cardinalityOf,
-  compileFilter,
   compilePath,
   createSelectionEvaluator,
   evaluateSelection,
@@ -40,7 +29,6 @@ export type { NamedConstantTables } from "./namedConstantTables";
 export {
   NEGATIVE_INTEGER_ZERO,
   binaryOperation,
-  divide,
   leaveArithmetic,
   toArithmeticOperand,
   unaryOperation,
@@ -52,7 +40,7 @@ export {
   compileMultiPathArithmetic,
   compileSinglePathArithmetic,
 } from "./arithmetic";
-export type { ArithmeticAnalysis } from "./arithmetic";
+
 export {
   VantqlFunctionTable,
   applyOperations,
@@ -62,8 +50,8 @@ export {
   resolveCall,
   resolveOperation,
 } from "./functions";
-export type { ArgumentKind, FunctionEntry, FunctionHistory, FunctionOutput } from "./functions";
+export type { ArgumentKind } from "./functions";
 export { advanceTimeSeries, findTimeSeriesSuffix } from "./timeSeries";
-export type { TimeSeriesSplit } from "./timeSeries";
+
 export { describeSuffix, describeSuffixText, parseSuffixText } from "./suffixDescriptions";
-export type { ParsedSuffix, ParsedSuffixText, SuffixDescription } from "./suffixDescriptions";
+export type { ParsedSuffix, SuffixDescription } from "./suffixDescriptions";

@@ -244,7 +244,7 @@ export function compilePath(
   return { topic, selection, suffixCalls };
 }
 
-export function compileFilter(
+function compileFilter(
   predicate: ExpressionNode,
   context: EvaluationContext,
   stepsSoFar: SelectionStep[],

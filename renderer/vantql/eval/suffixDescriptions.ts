@@ -18,7 +18,7 @@ import {
 } from "./parseNumericLiteral";
 import { readNumberText, trimWhiteSpace } from "./values";
 
-export type ParsedSuffixText = {
+type ParsedSuffixText = {
   name: string;
   operand?: number;
   operandRaw?: string;

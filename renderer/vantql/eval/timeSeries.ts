@@ -3,9 +3,9 @@
 import { TIME_SERIES_SAMPLE_REJECTED } from "./types";
 import type { TimeSeriesState } from "./types";
 
-export const TIME_SERIES_FUNCTIONS = ["delta", "derivative", "integral", "timedelta"] as const;
+const TIME_SERIES_FUNCTIONS = ["delta", "derivative", "integral", "timedelta"] as const;
 
-export type TimeSeriesSplit =
+type TimeSeriesSplit =
   | { index: number; name: string; kind: "supported"; transformOutput?: (y: number) => number }
   | { index: number; name: string; kind: "unsupported" };
 

@@ -67,7 +67,7 @@ export type SuffixOperation =
   | { type: "scalar"; scalarFn: (x: number) => number }
   | { type: "skip" };
 
-export type TimeSeriesAdvance = (
+type TimeSeriesAdvance = (
   state: TimeSeriesState,
   x: number,
   y: number,

@@ -6,9 +6,9 @@ import type { ComparisonOperator } from "../syntax/ExpressionNode";
 import { COMPARISON_SPELLING } from "../syntax/parseVantql";
 
 /** Positions in the text itself (UTF-16 code units, not bytes), end exclusive. */
-export type FieldPathSpan = { start: number; end: number };
+type FieldPathSpan = { start: number; end: number };
 
-export type FieldPathDiagnosticCode =
+type FieldPathDiagnosticCode =
   | "empty-input"
   | "incomplete"
   | "unexpected-character"
@@ -19,7 +19,7 @@ export type FieldPathDiagnosticCode =
   | "slice-needs-field"
   | "unclosed-paren";
 
-export type FieldPathDiagnostic = {
+type FieldPathDiagnostic = {
   code: FieldPathDiagnosticCode;
   span: FieldPathSpan;
   message: string;
@@ -28,25 +28,25 @@ export type FieldPathDiagnostic = {
   severity: "error" | "note";
 };
 
-export type FieldPathTopic = { kind: "topic"; name: string; quoted: boolean; span: FieldPathSpan };
-export type FieldPathName = { kind: "name"; name: string; quoted: boolean; span: FieldPathSpan };
-export type FieldPathBound =
+type FieldPathTopic = { kind: "topic"; name: string; quoted: boolean; span: FieldPathSpan };
+type FieldPathName = { kind: "name"; name: string; quoted: boolean; span: FieldPathSpan };
+type FieldPathBound =
   | { kind: "number"; value: number; span: FieldPathSpan }
   | { kind: "variable"; name: string; span: FieldPathSpan }
   | { kind: "open" };
-export type FieldPathSlice = {
+type FieldPathSlice = {
   kind: "slice";
   start: FieldPathBound;
   end: FieldPathBound;
   span: FieldPathSpan;
 };
-export type FieldPathFilterValue =
+type FieldPathFilterValue =
   | { kind: "variable"; name: string; span: FieldPathSpan }
   | { kind: "string"; value: string; quote: "'" | '"'; span: FieldPathSpan }
   /** Exact: integers beyond the safe range stay big integers. */
   | { kind: "number"; value: number | bigint; span: FieldPathSpan }
   | { kind: "identifier"; value: string; span: FieldPathSpan };
-export type FieldPathFilter = {
+type FieldPathFilter = {
   kind: "filter";
   fields: FieldPathName[];
   operator?: ComparisonOperator;
@@ -56,7 +56,7 @@ export type FieldPathFilter = {
   span: FieldPathSpan;
 };
 export type FieldPathStep = FieldPathName | FieldPathSlice | FieldPathFilter;
-export type FieldPathFunction = {
+type FieldPathFunction = {
   name: string;
   nameSpan: FieldPathSpan;
   /** The raw text between the parentheses; absent without parentheses. */
@@ -70,7 +70,7 @@ export type FieldPath = {
   functionChain: FieldPathFunction[];
 };
 
-export type FieldPathScan = { fieldPath?: FieldPath; diagnostics: FieldPathDiagnostic[] };
+type FieldPathScan = { fieldPath?: FieldPath; diagnostics: FieldPathDiagnostic[] };
 
 const IDENTIFIER_CHARACTER = /^[\p{L}\p{N}_]$/u;
 const IDENTIFIER_START = /^[\p{L}_]$/u;
@@ -78,7 +78,7 @@ const DIGIT = /^[0-9]$/;
 const START_HINT = "Start with a topic name, for example `/camera`.";
 
 /** The scanner's state for one text: position and the diagnostics reported so far. */
-export class FieldPathScanner {
+class FieldPathScanner {
   readonly text: string;
   private pos = 0;
   private readonly reported: FieldPathDiagnostic[] = [];
@@ -155,7 +155,7 @@ export function scanFieldPath(text: string): FieldPathScan {
   return { fieldPath: { root, steps, functionChain }, diagnostics: scanner.diagnostics() };
 }
 
-export function scanExpressionStart(scanner: FieldPathScanner): void {
+function scanExpressionStart(scanner: FieldPathScanner): void {
   if (scanner.hasError()) {
     return;
   }
@@ -178,7 +178,7 @@ export function scanExpressionStart(scanner: FieldPathScanner): void {
   });
 }
 
-export function scanTopicSegment(scanner: FieldPathScanner): FieldPathTopic | undefined {
+function scanTopicSegment(scanner: FieldPathScanner): FieldPathTopic | undefined {
   const start = scanner.position();
   const first = scanner.peek();
   if (first === '"') {
@@ -216,7 +216,7 @@ function scanFieldName(scanner: FieldPathScanner): FieldPathName | undefined {
     : { kind: "name", name, quoted: false, span: scanner.spanFrom(start) };
 }
 
-export function scanPathSteps(scanner: FieldPathScanner): FieldPathStep[] {
+function scanPathSteps(scanner: FieldPathScanner): FieldPathStep[] {
   const steps: FieldPathStep[] = [];
   if (scanner.peek() === "[") {
     scanner.report({
@@ -274,7 +274,7 @@ export function scanPathSteps(scanner: FieldPathScanner): FieldPathStep[] {
   }
 }
 
-export function scanSlice(scanner: FieldPathScanner): FieldPathSlice | undefined {
+function scanSlice(scanner: FieldPathScanner): FieldPathSlice | undefined {
   const bracket = scanner.position();
   scanner.advance();
   const first = scanSliceBound(scanner);
@@ -344,7 +344,7 @@ export function scanSlice(scanner: FieldPathScanner): FieldPathSlice | undefined
   return undefined;
 }
 
-export function scanSliceBound(
+function scanSliceBound(
   scanner: FieldPathScanner,
 ): Exclude<FieldPathBound, { kind: "open" }> | undefined {
   const start = scanner.position();
@@ -376,7 +376,7 @@ const OPERATORS = (Object.entries(COMPARISON_SPELLING) as [ComparisonOperator, s
   .map(([operator, text]): [string, ComparisonOperator] => [text, operator])
   .sort((a, b) => b[0].length - a[0].length);
 
-export function scanFilter(scanner: FieldPathScanner): FieldPathFilter | undefined {
+function scanFilter(scanner: FieldPathScanner): FieldPathFilter | undefined {
   const brace = scanner.position();
   scanner.advance();
   const fields: FieldPathName[] = [];
@@ -435,7 +435,7 @@ export function scanFilter(scanner: FieldPathScanner): FieldPathFilter | undefin
   return { kind: "filter", fields, operator, value, span: scanner.spanFrom(brace) };
 }
 
-export function scanFilterValue(scanner: FieldPathScanner): FieldPathFilterValue | undefined {
+function scanFilterValue(scanner: FieldPathScanner): FieldPathFilterValue | undefined {
   const start = scanner.position();
   const ch = scanner.peek();
   if (ch === "$") {
@@ -457,7 +457,7 @@ export function scanFilterValue(scanner: FieldPathScanner): FieldPathFilterValue
   return undefined;
 }
 
-export function scanQuotedString(
+function scanQuotedString(
   scanner: FieldPathScanner,
 ): Extract<FieldPathFilterValue, { kind: "string" }> | undefined {
   const start = scanner.position();
@@ -482,7 +482,7 @@ export function scanQuotedString(
   };
 }
 
-export function scanNumber(
+function scanNumber(
   scanner: FieldPathScanner,
 ): Extract<FieldPathFilterValue, { kind: "number" }> | undefined {
   const start = scanner.position();
@@ -533,7 +533,7 @@ function exactNumber(text: string, isFloat: boolean): number | bigint {
   return BigInt(text.startsWith("+") ? text.slice(1) : text);
 }
 
-export function scanFunctionChain(scanner: FieldPathScanner): FieldPathFunction[] {
+function scanFunctionChain(scanner: FieldPathScanner): FieldPathFunction[] {
   const chain: FieldPathFunction[] = [];
   while (scanner.peek() === "." && scanner.peek(1) === "@") {
     const start = scanner.position();
@@ -596,7 +596,7 @@ function matchingParenthesis(text: string, open: number): number {
   return -1;
 }
 
-export function scanFunctionFieldAccess(
+function scanFunctionFieldAccess(
   scanner: FieldPathScanner,
 ): { name: string; span: FieldPathSpan } | undefined {
   if (scanner.peek() !== "." || scanner.peek(1) === "@") {
@@ -619,7 +619,7 @@ export function scanFunctionFieldAccess(
 }
 
 /** Reads a double-quoted identifier at the position; `\\` and `\"` stand for themselves. */
-export function scanQuotedIdentifier(scanner: FieldPathScanner): string | undefined {
+function scanQuotedIdentifier(scanner: FieldPathScanner): string | undefined {
   const start = scanner.position();
   scanner.advance();
   let value = "";

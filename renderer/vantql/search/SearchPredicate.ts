@@ -24,7 +24,7 @@ export type SelectorStep =
 
 export type SubstringTransform = "lower" | "upper";
 
-export type SubstringExpression = {
+type SubstringExpression = {
   needle: string;
   transforms: SubstringTransform[];
   negated: boolean;
@@ -54,16 +54,16 @@ export type MessagePredicate =
       value: SubstringExpression;
     };
 
-export type LogicalPredicate = {
+type LogicalPredicate = {
   type: "and" | "or";
   left: SearchPredicate;
   right: SearchPredicate;
 };
 
-export type TopicExistsPredicate = { type: "topic-exists"; topic: string };
+type TopicExistsPredicate = { type: "topic-exists"; topic: string };
 
 export const SEMANTIC_SEARCH_LIMIT = 50;
-export type SemanticPredicate = { type: "semantic"; text: string; limit: number };
+type SemanticPredicate = { type: "semantic"; text: string; limit: number };
 
 export type SearchPredicate =
   LogicalPredicate | EntityPredicate | MessagePredicate | TopicExistsPredicate | SemanticPredicate;

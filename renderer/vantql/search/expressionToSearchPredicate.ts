@@ -26,7 +26,7 @@ import {
 import { isLikeCapableField, resolveEntityField, toLikeValue } from "./searchFieldRules";
 import { normalizeSemanticQuery } from "./propertyFilters";
 
-export type SearchMappingResult =
+type SearchMappingResult =
   { ok: true; predicate: SearchPredicate } | { ok: false; error: SearchMappingError };
 
 /** The name of the receiverless call that holds a semantic prompt. */
@@ -63,7 +63,7 @@ function fail(code: SearchMappingErrorCode, span: SourceSpan): Failure {
 }
 
 /** The search text of a literal's value, or nothing (null, an empty text, a number beyond range). */
-export function literalValueText(node: LiteralNode): string | undefined {
+function literalValueText(node: LiteralNode): string | undefined {
   const literal = node.value;
   switch (literal.kind) {
     case "integer": {
@@ -95,9 +95,7 @@ function asLiteral(node: ExpressionNode): LiteralNode | undefined {
 }
 
 /** `@<entity>` and its field names, when the path is an entity with only named fields. */
-export function entityPathParts(
-  node: ExpressionNode,
-): { entity: string; names: string[] } | undefined {
+function entityPathParts(node: ExpressionNode): { entity: string; names: string[] } | undefined {
   const [root, ...steps] = pathChain(node);
   if (root?.kind !== "entity") return undefined;
   const names: string[] = [];
@@ -140,7 +138,7 @@ function integerBound(node: ExpressionNode | null | undefined): number | undefin
 }
 
 /** The topic and its steps as selector steps, when the path is a topic followed by such steps. */
-export function topicPathParts(
+function topicPathParts(
   node: ExpressionNode,
   options: { fieldsOnly?: boolean } = {},
 ): { topic: string; selectorPath: SelectorStep[] } | undefined {

@@ -9,26 +9,20 @@ export * from "./searchFields";
 export {
   expressionToSearchPredicate,
   expressionToSearchPredicate as vantqlToSearchPredicate,
-  literalValueText,
   MAX_SUBSTRING_TRANSFORMS,
 } from "./expressionToSearchPredicate";
-export type { SearchMappingResult } from "./expressionToSearchPredicate";
+
 export { negateEntityPredicates } from "./negateEntityPredicates";
 export {
   normalizeLikePredicates,
   normalizeLikePredicates as restoreLegacyLikeSubstrings,
   type RestoreLikeSubstrings,
 } from "./normalizeLikePredicates";
-export {
-  parseFailureMessage,
-  parseFailureMessageRef,
-  type SearchI18n,
-} from "./parseFailureMessage";
+export { parseFailureMessage, type SearchI18n } from "./parseFailureMessage";
 export {
   searchTextToPredicate,
   searchTextToPredicate as compileSearchText,
   type SearchTextError,
-  type SearchTextResult,
 } from "./searchTextToPredicate";
 export * from "./vantqlSearchSyntax";
 export { vantqlSearchText } from "./vantqlSearchText";

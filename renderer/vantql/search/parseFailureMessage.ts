@@ -124,7 +124,7 @@ function pendingMessage(kind: string, allowEntitySyntax: boolean): MessageRef | 
 }
 
 /** The catalog reference of a failed parse's message, or nothing when the tables give none. */
-export function parseFailureMessageRef(
+function parseFailureMessageRef(
   parseResult: VantqlParseResult,
   text: string,
   options: { allowEntitySyntax: boolean },

@@ -62,7 +62,7 @@ export function isValidSemanticQuery(text: string | undefined | null): boolean {
 }
 
 /** What a property definition offers as its allowed values. */
-export type PropertyValueSource = {
+type PropertyValueSource = {
   valueOptions?: readonly { value: string }[];
   enumValues?: readonly string[];
 };

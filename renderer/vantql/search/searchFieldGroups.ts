@@ -2,7 +2,7 @@
 import type { SearchI18n } from "./parseFailureMessage";
 import { searchMessages as ids, type SearchMessageKey } from "./searchMessages";
 
-export type SearchLabelGroup =
+type SearchLabelGroup =
   | "device"
   | "episode"
   | "event"

@@ -4,7 +4,7 @@
 import type { EntityPredicateType } from "./SearchPredicate";
 import type { SearchFieldDataType } from "./searchFieldTypes";
 
-export type BuiltInSearchField = {
+type BuiltInSearchField = {
   field: string;
   dataType: SearchFieldDataType;
   /** Other names a query may write for the field (`@event.id`). */

@@ -8,7 +8,7 @@ import type { EntityPredicateType } from "./SearchPredicate";
 import { EVENT_TYPE_FIELD, searchFieldRules } from "./searchFieldRules";
 import type { SearchFieldDataType, SearchFieldGroup, SearchFieldOption } from "./searchFieldTypes";
 
-export type CustomPropertyValueType =
+type CustomPropertyValueType =
   "string" | "multiline-string" | "number" | "boolean" | "enum" | "multi-enum";
 
 export type CustomProperty = {
@@ -19,9 +19,9 @@ export type CustomProperty = {
   enumValues?: string[];
 };
 
-export type EventType = { id: string; name: string };
+type EventType = { id: string; name: string };
 
-export type SearchFieldResources = {
+type SearchFieldResources = {
   eventCustomProperties?: readonly CustomProperty[];
   deviceCustomProperties?: readonly CustomProperty[];
   sessionCustomProperties?: readonly CustomProperty[];
@@ -32,17 +32,17 @@ export type SearchFieldResources = {
 };
 
 /** How long fetched catalogue inputs answer from the query cache. */
-export const SEARCH_FIELD_STALE_TIME_MS = 5 * 60_000;
+const SEARCH_FIELD_STALE_TIME_MS = 5 * 60_000;
 
 /** Events and recordings read to find the metadata keys in use. */
 const METADATA_SAMPLE_SIZE = 200;
 
-export const customPropertiesQueryKey = (params: { resourceType: string }) =>
+const customPropertiesQueryKey = (params: { resourceType: string }) =>
   ["customProperties", params] as const;
-export const eventTypesQueryKey = (includeHasAssociatedData?: boolean) =>
+const eventTypesQueryKey = (includeHasAssociatedData?: boolean) =>
   ["eventTypes", includeHasAssociatedData] as const;
-export const eventMetadataKeysQueryKey = ["eventMetadataKeys"] as const;
-export const recordingMetadataKeysQueryKey = ["recordingMetadataKeys"] as const;
+const eventMetadataKeysQueryKey = ["eventMetadataKeys"] as const;
+const recordingMetadataKeysQueryKey = ["recordingMetadataKeys"] as const;
 
 /** Whether the episode feature is on for the user; pages that know it provide it. */
 export const EpisodeFeatureContext = createContext(false);
@@ -157,7 +157,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** The metadata keys of events: the keys of each event's `metadata` record, sorted. */
-export function eventMetadataKeys(events: unknown): string[] {
+function eventMetadataKeys(events: unknown): string[] {
   const keys = new Set<string>();
   for (const event of listOf(events)) {
     const metadata = isRecord(event) ? event.metadata : undefined;
@@ -170,7 +170,7 @@ export function eventMetadataKeys(events: unknown): string[] {
  * The metadata keys of recordings: `key` for a value, `record.key` for a value inside a named
  * record (a record of records, or a list of `{name, metadata}`).
  */
-export function recordingMetadataKeys(recordings: unknown): string[] {
+function recordingMetadataKeys(recordings: unknown): string[] {
   const keys = new Set<string>();
   const addRecord = (name: string, record: unknown) => {
     if (isRecord(record)) for (const key of Object.keys(record)) keys.add(`${name}.${key}`);
@@ -318,7 +318,7 @@ export function useSearchFieldResources(): SearchFieldResourcesState {
 }
 
 /** The fields that search predicates can use; a new list object only when its content changes. */
-export type SearchFieldCatalog = readonly SearchFieldOption[];
+type SearchFieldCatalog = readonly SearchFieldOption[];
 
 /** The catalogue of a page, following the page's query cache and its episode feature. */
 export function useSearchFieldCatalog(): SearchFieldCatalog {

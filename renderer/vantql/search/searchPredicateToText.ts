@@ -23,7 +23,7 @@ function backticks(text: string): string | undefined {
 }
 
 /** A field name as VantQL writes it after a dot. */
-export function searchFieldNameText(name: string): string | undefined {
+function searchFieldNameText(name: string): string | undefined {
   return PLAIN_NAME.test(name) ? name : backticks(name);
 }
 
@@ -47,10 +47,7 @@ function stepText(step: SelectorStep): string | undefined {
 }
 
 /** A topic and its selector steps as a VantQL path. */
-export function topicPathText(
-  topic: string,
-  selectorPath: readonly SelectorStep[],
-): string | undefined {
+function topicPathText(topic: string, selectorPath: readonly SelectorStep[]): string | undefined {
   if (typeof topic !== "string" || !Array.isArray(selectorPath)) return undefined;
   let text = searchTopicText(topic);
   for (const step of selectorPath) {
@@ -62,7 +59,7 @@ export function topicPathText(
 }
 
 /** `@<type>.<field names>`, each name quoted where VantQL needs it. */
-export function entityFieldText(type: string, field: unknown): string | undefined {
+function entityFieldText(type: string, field: unknown): string | undefined {
   if (typeof field !== "string") return undefined;
   const names =
     type === "device" ||
@@ -88,7 +85,7 @@ function containsCall(receiver: string, needle: unknown, negated: boolean): stri
   return `${negated ? "not " : ""}${receiver}.contains(${quoted})`;
 }
 
-export type SearchPredicateTextOptions = {
+type SearchPredicateTextOptions = {
   parenthesize?: boolean;
   quoteComparisonValues?: boolean;
 };

@@ -9,7 +9,7 @@ import { searchMessages as ids } from "./searchMessages";
 
 export type SearchTextError = { message: string; index: number };
 
-export type SearchTextResult =
+type SearchTextResult =
   | { ok: true; predicate: SearchPredicate; expression: ExpressionNode }
   | {
       ok: false;

@@ -7,9 +7,9 @@ export type SourceSpan = { start: number; end: number };
 export type SyntaxName = { text: string; span: SourceSpan };
 
 export type ArithmeticOperator = "add" | "subtract" | "multiply" | "divide" | "modulo" | "power";
-export type UnaryOperator = "minus" | "plus";
+type UnaryOperator = "minus" | "plus";
 export type ComparisonOperator = "eq" | "ne" | "lt" | "le" | "gt" | "ge";
-export type LogicalOperator = "and" | "or";
+type LogicalOperator = "and" | "or";
 
 export type LiteralValue =
   | { kind: "integer"; value: string }
@@ -20,8 +20,8 @@ export type LiteralValue =
 
 type Node<K extends string, V> = { kind: K; value: V; span: SourceSpan };
 
-export type TopicNode = Node<"topic", SyntaxName>;
-export type EntityNode = Node<"entity", { text: string }>;
+type TopicNode = Node<"topic", SyntaxName>;
+type EntityNode = Node<"entity", { text: string }>;
 export type FieldNode = Node<"field", { base: ExpressionNode; name: SyntaxName }>;
 export type IndexNode = Node<"index", { base: ExpressionNode; index: ExpressionNode }>;
 export type SliceNode = Node<
@@ -29,19 +29,19 @@ export type SliceNode = Node<
   { base: ExpressionNode; start?: ExpressionNode | null; end?: ExpressionNode | null }
 >;
 export type FilterNode = Node<"filter", { base: ExpressionNode; predicate: ExpressionNode }>;
-export type CurrentItemNode = Node<"currentItem", null>;
+type CurrentItemNode = Node<"currentItem", null>;
 export type CallNode = Node<
   "call",
   { name: SyntaxName; receiver?: ExpressionNode | null; args: ExpressionNode[] }
 >;
 export type VariableNode = Node<"variable", { text: string }>;
-export type SymbolNode = Node<"symbol", { text: string }>;
+type SymbolNode = Node<"symbol", { text: string }>;
 export type LiteralNode = Node<"literal", LiteralValue>;
-export type ArithmeticNode = Node<
+type ArithmeticNode = Node<
   "arithmetic",
   { op: ArithmeticOperator; left: ExpressionNode; right: ExpressionNode }
 >;
-export type UnaryNode = Node<"unary", { op: UnaryOperator; operand: ExpressionNode }>;
+type UnaryNode = Node<"unary", { op: UnaryOperator; operand: ExpressionNode }>;
 export type BinaryNode = Node<
   "binary",
   { op: ComparisonOperator; left: ExpressionNode; right: ExpressionNode }
@@ -50,8 +50,8 @@ export type LogicalNode = Node<
   "logical",
   { op: LogicalOperator; opSpan: SourceSpan; left: ExpressionNode; right: ExpressionNode }
 >;
-export type NotNode = Node<"not", { operand: ExpressionNode; opSpan: SourceSpan }>;
-export type GroupNode = { kind: "group"; value: ExpressionNode; span: SourceSpan };
+type NotNode = Node<"not", { operand: ExpressionNode; opSpan: SourceSpan }>;
+type GroupNode = { kind: "group"; value: ExpressionNode; span: SourceSpan };
 
 export type ExpressionNode =
   | TopicNode
@@ -123,7 +123,7 @@ export type PendingKind =
   | "closingParen"
   | "filterComparison";
 
-export type PendingExpected = {
+type PendingExpected = {
   kind: PendingKind;
   /** Operand entries: the operator and its span; filter comparisons: the operator once written. */
   value?: { operator: string; operatorSpan?: SourceSpan };

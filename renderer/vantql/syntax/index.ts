@@ -14,15 +14,8 @@ export { sourceOffsets } from "./sourceOffsets";
 export { topicMessagePath } from "./topicMessagePath";
 export type { SourceOffsets } from "./sourceOffsets";
 export { containsNulCharacter, isWellFormedText, quoteVantqlString } from "./quoteVantqlString";
-export {
-  callReceiver,
-  childNodes,
-  expressionDepth,
-  pathChain,
-  someNode,
-  walkExpression,
-} from "./walkExpression";
-export type { PrefixReceiverTest } from "./walkExpression";
+export { expressionDepth, pathChain, someNode, walkExpression } from "./walkExpression";
+
 export {
   LOAD_FAILURE_MESSAGE,
   VantqlParserLoader,

@@ -3,7 +3,7 @@
 import type { CallNode, ExpressionNode } from "./ExpressionNode";
 
 /** Children of a node in walk order. */
-export function childNodes(node: ExpressionNode): ExpressionNode[] {
+function childNodes(node: ExpressionNode): ExpressionNode[] {
   switch (node.kind) {
     case "group":
       return [node.value];
@@ -84,12 +84,12 @@ export function expressionDepth(root: ExpressionNode): number {
  * Whether a receiver function called in prefix form takes its receiver as first argument. The
  * function table decides; until it is known, every call with arguments does.
  */
-export type PrefixReceiverTest = (call: CallNode) => boolean;
+type PrefixReceiverTest = (call: CallNode) => boolean;
 
 const everyPrefixCallHasReceiver: PrefixReceiverTest = (call) => call.value.args.length > 0;
 
 /** The receiver of a call: explicit, or the receiver-like first argument in prefix form. */
-export function callReceiver(
+function callReceiver(
   call: CallNode,
   hasPrefixReceiver: PrefixReceiverTest = everyPrefixCallHasReceiver,
 ): ExpressionNode | undefined {

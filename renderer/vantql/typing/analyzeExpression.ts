@@ -56,7 +56,7 @@ export type ExpressionAnalysis = {
 
 const prefixReceiver = { includePrefixReceivers: true, hasPrefixReceiver };
 
-export function isSelectionNode(node: ExpressionNode): node is SelectionNode {
+function isSelectionNode(node: ExpressionNode): node is SelectionNode {
   return (
     node.kind === "field" ||
     node.kind === "index" ||
@@ -364,7 +364,7 @@ export type VizExpression = {
   analysis: ExpressionAnalysis;
 };
 
-export type ParseVizOptions = { allowIncomplete?: boolean; inputMode?: InputMode };
+type ParseVizOptions = { allowIncomplete?: boolean; inputMode?: InputMode };
 
 /** Parses and analyses a settings expression; nothing for text that does not give one. */
 export function parseVizExpression(

@@ -12,29 +12,20 @@ export type {
   ExpressionAnalysis,
   ExpressionSuffix,
   InputMode,
-  ParseVizOptions,
   SelectionNode,
   VizExpression,
 } from "./analyzeExpression";
 export { timestampScaleOf } from "./timestampScale";
 export type { TimestampScale } from "./timestampScale";
 export {
-  ANY_VALUE_ITEM,
   BOOLEAN_ITEM,
   NUMERIC_ITEM,
-  STRING_ITEM,
-  UNTYPED_ITEM,
-  applySuffixStructure,
   applySuffixTypeFlags,
   checkSuffixInputs,
   compileTyped,
-  computeAdvisoryResultType,
   expressionTypeFlags,
-  isUntypedItem,
   isValidSuffixChain,
   messageStructure,
-  resolveArithmeticSelections,
-  resolveBooleanReferences,
   resolveExpressionStructure,
   resolveExpressionTopic,
   resolveFilterSymbol,
@@ -45,21 +36,10 @@ export {
   typedContext,
 } from "./structureTyping";
 export type {
-  AnyValueItem,
-  CheckedOutput,
-  FilterSymbolValues,
   PredicateInput,
   Resolution,
-  SelectionType,
-  SelectionWalk,
-  SelectionWalkFailure,
-  SelectionWalkOptions,
   StructureItem,
-  SuffixApplication,
-  SuffixInputMismatch,
   TopicResolution,
-  TopicResolutionOptions,
-  TypeFlags,
   TypedItem,
   TypedTopic,
   ValidType,
@@ -82,11 +62,8 @@ export type {
   UnsupportedFunction,
 } from "./expressionErrors";
 export {
-  computeArgumentSelectionTypes,
-  computeArithmeticInputTypes,
   datatypesForComparisonSource,
   fillVizExpression,
-  limitReportMessage,
   projectionCacheKey,
   readExpressionValues,
   sameFilledExpression,
@@ -95,20 +72,13 @@ export {
   typesBySchemaAndSlot,
 } from "./readValues";
 export type {
-  ArgumentSelectionType,
-  ArgumentSelectionTypeTable,
-  ArgumentSelectionTypes,
-  ArithmeticInputTypes,
-  BySchemaAndSlot,
   DataSourceFacts,
   FilledVizExpression,
   LimitReport,
   MessageEventLike,
   ReadOptions,
-  TimeSeriesSplitResult,
 } from "./readValues";
 export { convertOutputValue } from "./convertOutputValue";
 export { evaluateConstant, normalizeExpressionText, readConstant } from "./readConstant";
 export { pathHasSlice, usesTimeSeriesFunction } from "./usesTimeSeriesFunction";
 export { formatSelectionStep, matchSelection } from "./selectionSteps";
-export type { SelectionMatch } from "./selectionSteps";

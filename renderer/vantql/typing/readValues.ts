@@ -37,7 +37,7 @@ export type DataSourceFacts = {
   comparisonSources?: ReadonlyMap<string, { datatypes: Datatypes }>;
 };
 
-export type BySchemaAndSlot<T> = { primary: T; bySchema: Map<string, T>; bySlot: Map<string, T> };
+type BySchemaAndSlot<T> = { primary: T; bySchema: Map<string, T>; bySlot: Map<string, T> };
 
 function ownComparisonDatatypes(
   schemaName: string | undefined,
@@ -105,13 +105,13 @@ function structuresOf(datatypes: Datatypes): Map<string, StructureItem> {
   return structures;
 }
 
-export type ArithmeticInputTypes = {
+type ArithmeticInputTypes = {
   arithmeticInputTypes: (NumericType | undefined)[];
   arithmeticInputTypesBySchema?: Map<string, (NumericType | undefined)[]>;
   arithmeticInputTypesBySlot?: Map<string, (NumericType | undefined)[]>;
 };
 
-export function computeArithmeticInputTypes(
+function computeArithmeticInputTypes(
   topicName: string,
   operandSteps: readonly (readonly SelectionNode[])[],
   source: DataSourceFacts,
@@ -146,14 +146,14 @@ export function computeArithmeticInputTypes(
 }
 
 /** What the typing layer says of one argument or operand node when the expression compiles. */
-export type ArgumentSelectionType = NonNullable<
+type ArgumentSelectionType = NonNullable<
   ReturnType<NonNullable<EvaluationContext["argumentSelectionType"]>>
 >;
 
 /** Argument and operand verdicts of one schema, keyed by the node's span ("start:end"). */
-export type ArgumentSelectionTypeTable = Record<string, ArgumentSelectionType>;
+type ArgumentSelectionTypeTable = Record<string, ArgumentSelectionType>;
 
-export type ArgumentSelectionTypes = BySchemaAndSlot<ArgumentSelectionTypeTable>;
+type ArgumentSelectionTypes = BySchemaAndSlot<ArgumentSelectionTypeTable>;
 
 export type FilledVizExpression = VizExpression &
   Partial<ArithmeticInputTypes> & { argumentSelectionTypes?: ArgumentSelectionTypes };
@@ -165,7 +165,7 @@ const spanKey = (node: ExpressionNode) => `${node.span.start}:${node.span.end}`;
  * nodes, so that reading values compiles the expression as typing did (refusing, for example, a
  * string field given to a numeric function). Nothing when no node was asked about.
  */
-export function computeArgumentSelectionTypes(
+function computeArgumentSelectionTypes(
   expression: VizExpression,
   source: DataSourceFacts,
 ): ArgumentSelectionTypes | undefined {
@@ -384,7 +384,7 @@ export type MessageEventLike = {
 
 export type LimitReport = { limit: VantqlLimit; expression: string; message: string };
 
-export function limitReportMessage(limit: VantqlLimit, expression: string): string {
+function limitReportMessage(limit: VantqlLimit, expression: string): string {
   return limit === "selectedValues"
     ? `VantQL skipped a message because ${expression} selected more than one million values.`
     : `VantQL skipped a message because ${expression} exceeded the evaluation work limit.`;
@@ -467,7 +467,7 @@ export function readExpressionValues(
   }
 }
 
-export type TimeSeriesSplitResult = {
+type TimeSeriesSplitResult = {
   pathBeforeTimeSeriesFunction: VizExpression;
   timeSeriesFunction?: string;
   transformTimeSeriesOutput?: (y: number) => number;

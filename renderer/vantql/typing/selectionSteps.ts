@@ -8,7 +8,7 @@ import type { ExpressionNode, SourceSpan } from "../syntax/ExpressionNode";
 import { unwrapGroups } from "../syntax/ExpressionNode";
 import type { SelectionNode } from "./analyzeExpression";
 
-export type SelectionMatch = "matched" | "no-match" | "unresolved" | "out-of-range";
+type SelectionMatch = "matched" | "no-match" | "unresolved" | "out-of-range";
 
 const RANK: Record<SelectionMatch, number> = {
   "no-match": 0,

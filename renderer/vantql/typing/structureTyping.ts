@@ -30,17 +30,17 @@ import {
 export type StructureItem = MessageStructureNode;
 export { buildMessageStructures as messageStructure } from "../../model";
 
-export type AnyValueItem = { structureType: "any" };
+type AnyValueItem = { structureType: "any" };
 /** What typing works with: a structure item, or a value whose shape is known only at run time. */
 export type TypedItem = StructureItem | AnyValueItem;
 
-export const ANY_VALUE_ITEM: AnyValueItem = Object.freeze({ structureType: "any" });
+const ANY_VALUE_ITEM: AnyValueItem = Object.freeze({ structureType: "any" });
 export const NUMERIC_ITEM: StructureItem = Object.freeze({
   structureType: "primitive",
   primitiveType: "float64",
   datatype: "",
 });
-export const STRING_ITEM: StructureItem = Object.freeze({
+const STRING_ITEM: StructureItem = Object.freeze({
   structureType: "primitive",
   primitiveType: "string",
   datatype: "",
@@ -51,14 +51,14 @@ export const BOOLEAN_ITEM: StructureItem = Object.freeze({
   datatype: "",
 });
 /** The root of a topic without a usable schema: no field information. */
-export const UNTYPED_ITEM: StructureItem = Object.freeze({
+const UNTYPED_ITEM: StructureItem = Object.freeze({
   structureType: "message",
   datatype: "",
   nextByName: new Map(),
   additionalFields: { kind: "any" as const },
 });
 
-export function isUntypedItem(item: TypedItem | undefined): boolean {
+function isUntypedItem(item: TypedItem | undefined): boolean {
   return item === UNTYPED_ITEM || item?.structureType === "any";
 }
 
@@ -114,7 +114,7 @@ export type Resolution = {
   advisoryResultType?: TypedItem;
 };
 
-export type FilterSymbolValues = { schemaName: string; values: Map<string, unknown> };
+type FilterSymbolValues = { schemaName: string; values: Map<string, unknown> };
 
 // ---- step resolution
 
@@ -247,7 +247,7 @@ export function resolveSteps(
   return { item };
 }
 
-export type SelectionWalkFailure = {
+type SelectionWalkFailure = {
   kind: "unresolvedFilterSymbol" | "incompatibleType" | "missingField";
   /** The type the failing step was asked of, when it has one. */
   datatype?: string;
@@ -255,14 +255,14 @@ export type SelectionWalkFailure = {
   name?: string;
 };
 
-export type SelectionWalk = {
+type SelectionWalk = {
   valid: boolean;
   structureItem?: TypedItem;
   failedStep?: SelectionNode;
   failure?: SelectionWalkFailure;
 };
 
-export type SelectionWalkOptions = {
+type SelectionWalkOptions = {
   /** Values of the filter symbols, as resolved against the walked source's own types. */
   resolvedFilterSymbols?: Map<string, unknown>;
   /**
@@ -517,10 +517,10 @@ function structResult(name: string): StructureItem {
   return { structureType: "message", datatype: "", nextByName };
 }
 
-export type SuffixApplication = { name: string; fieldAccess?: string };
+type SuffixApplication = { name: string; fieldAccess?: string };
 
 /** What a chain of functions makes of an item; nothing when the chain does not type. */
-export function applySuffixStructure(
+function applySuffixStructure(
   item: TypedItem | undefined,
   calls: readonly SuffixApplication[],
 ): TypedItem | undefined {
@@ -633,7 +633,7 @@ function endsInPredicate(analysis: ExpressionAnalysis): boolean {
 }
 
 /** The item an expression yields as a whole, or nothing when it yields nothing usable. */
-export function computeAdvisoryResultType(
+function computeAdvisoryResultType(
   analysis: ExpressionAnalysis,
   item: TypedItem | undefined,
 ): TypedItem | undefined {
@@ -671,7 +671,7 @@ export function computeAdvisoryResultType(
 
 // ---- selection types
 
-export type SelectionType =
+type SelectionType =
   | { kind: "invalid" }
   | { kind: "selection" }
   | { kind: "numeric"; numericType: NumericType }
@@ -834,7 +834,7 @@ function compileContext(
   return context;
 }
 
-export type TypedCompilation = { compiled?: CompiledExpression; unknownField?: SelectionNode };
+type TypedCompilation = { compiled?: CompiledExpression; unknownField?: SelectionNode };
 export const NO_VARIABLES: Record<string, unknown> = Object.freeze({});
 /** The last compilations: a keystroke's few trees, held only until later keystrokes replace them. */
 const recentCompilations: {
@@ -852,7 +852,7 @@ function invalid(failedStep: SelectionNode | undefined): Resolution {
 
 // ---- type flags
 
-export type TypeFlags = {
+type TypeFlags = {
   isArray: boolean;
   isNumericArray: boolean;
   isVector: boolean;
@@ -922,7 +922,7 @@ export function applySuffixTypeFlags(
 
 // ---- predicate and function inputs
 
-export type SuffixInputMismatch = { name: string; input: PredicateInput };
+type SuffixInputMismatch = { name: string; input: PredicateInput };
 
 function literalOperandType(call: CallNode): "string" | "number" | "boolean" | undefined {
   const operand = predicateLiteralOperand(call);
@@ -1059,13 +1059,13 @@ function topicPathsIn(node: ExpressionNode): ExpressionNode[] {
   return paths;
 }
 
-export type ResolveOptions = {
+type ResolveOptions = {
   constants?: NamedConstantTables;
   symbols?: Map<string, unknown>;
   variables?: Record<string, unknown>;
 };
 
-export function resolveArithmeticSelections(
+function resolveArithmeticSelections(
   analysis: ExpressionAnalysis,
   root: TypedItem,
   options: ResolveOptions = {},
@@ -1108,7 +1108,7 @@ export function resolveArithmeticSelections(
   return { valid: true, structureItem: remembered ?? NUMERIC_ITEM };
 }
 
-export function resolveBooleanReferences(
+function resolveBooleanReferences(
   analysis: ExpressionAnalysis,
   root: TypedItem,
   options: ResolveOptions = {},
@@ -1250,9 +1250,9 @@ export type TopicResolution<T extends TypedTopic = TypedTopic> = Resolution & {
   checkedOutput?: CheckedOutput;
 };
 
-export type CheckedOutput = { schemaName: string; schema: Resolution; value?: unknown };
+type CheckedOutput = { schemaName: string; schema: Resolution; value?: unknown };
 
-export type TopicResolutionOptions = ResolveOptions & {
+type TopicResolutionOptions = ResolveOptions & {
   validTypes?: readonly ValidType[];
   filterSymbols?: FilterSymbolValues;
   checkedOutput?: CheckedOutput;

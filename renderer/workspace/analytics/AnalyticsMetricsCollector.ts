@@ -16,7 +16,7 @@ const log = getLogger("AnalyticsMetricsCollector");
 /** Sessions shorter than this are page reloads or quick source switches, not worth a report. */
 export const MIN_SESSION_DURATION_MS = 1000;
 
-export type AnalyticsSendOptions = { sendImmediately?: boolean };
+type AnalyticsSendOptions = { sendImmediately?: boolean };
 
 type Properties = Record<string, unknown>;
 
@@ -40,7 +40,7 @@ export function flattenProperties(
   return into;
 }
 
-export type DurationSummary = {
+type DurationSummary = {
   count: number;
   minMs: number;
   maxMs: number;
@@ -48,7 +48,7 @@ export type DurationSummary = {
   medianMs: number;
 };
 
-export function summarizeDurations(durations: readonly number[]): DurationSummary | undefined {
+function summarizeDurations(durations: readonly number[]): DurationSummary | undefined {
   if (durations.length === 0) return undefined;
   const sorted = [...durations].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -76,7 +76,7 @@ const COPIED_WHEN_PRESENT = [
   "abortedBackfillCount",
 ] as const;
 
-export function playerSessionStatsEvent(stats: PlayerSessionStats): Properties {
+function playerSessionStatsEvent(stats: PlayerSessionStats): Properties {
   const event: Properties = {
     sourceId: stats.sourceId,
     sessionDurationMs: stats.sessionDurationMs,

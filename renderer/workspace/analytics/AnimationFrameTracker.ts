@@ -4,14 +4,14 @@ import { getLogger } from "../../model";
 
 const log = getLogger("AnimationFrameTracker");
 
-export type AnimationFrameStats = {
+type AnimationFrameStats = {
   animationFrameCount: number;
   elapsedTimeMs: number;
   averageAnimationFramesPerSec: number;
   averageMsPerAnimationFrame: number;
 };
 
-export type FrameScheduler = {
+type FrameScheduler = {
   request(callback: () => void): number;
   cancel(handle: number): void;
   now(): number;

@@ -9,8 +9,8 @@ import type { AnalyticsMetricsCollector } from "./AnalyticsMetricsCollector";
 import type { ObservationEvaluation, ObservedPipelineState } from "./ObservationRequirements";
 import { PlaybackObservationTracker } from "./PlaybackObservationTracker";
 
-export type LiveDvrEventKind = "start" | "review" | "goLive" | "bufferFill";
-export type LiveSessionEndReason = "window-close" | "app-quit" | "reload" | (string & {});
+type LiveDvrEventKind = "start" | "review" | "goLive" | "bufferFill";
+type LiveSessionEndReason = "window-close" | "app-quit" | "reload" | (string & {});
 
 const MAX_INTERIM_SUMMARIES = 2;
 /** Events sent while the page may be going away must leave at once. */
@@ -59,7 +59,7 @@ function browserPage(): LiveSessionPage {
 }
 
 /** Sorts a live server into a few families by what it calls itself. */
-export function classifyServerLibrary(info: { name: string; library?: string }): string {
+function classifyServerLibrary(info: { name: string; library?: string }): string {
   const text = `${info.library ?? ""} ${info.name}`.toLowerCase();
   if (text.trim() === "") return "unknown";
   if (text.includes("rosbridge")) return "rosbridge";

@@ -3,8 +3,7 @@
 import { TimeLib, type Time } from "../../model";
 import type { MessagePipelineState } from "../../pipeline";
 
-export type ObservationKey =
-  "errorProblem" | "noPlayerData" | "noSubscription" | "notPlaying" | "under5s";
+type ObservationKey = "errorProblem" | "noPlayerData" | "noSubscription" | "notPlaying" | "under5s";
 
 export type ObservationEvaluation = {
   unmet: ObservationKey[];

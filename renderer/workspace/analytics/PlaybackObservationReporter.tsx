@@ -21,9 +21,9 @@ const log = getLogger("PlaybackObservationReporter");
 /** The source of the product's sample recordings. */
 export const SAMPLE_DATA_SOURCE_ID = "sample-data";
 /** Topics of the simulated stream that the onboarding wizard sends. */
-export const ONBOARDING_SAMPLE_STREAM_PREFIX = "/vantrel_sample_stream/";
+const ONBOARDING_SAMPLE_STREAM_PREFIX = "/vantrel_sample_stream/";
 
-export function isOnboardingSampleStream(topics: readonly { name: string }[]): boolean {
+function isOnboardingSampleStream(topics: readonly { name: string }[]): boolean {
   return (
     topics.length > 0 &&
     topics.every((topic) => topic.name.startsWith(ONBOARDING_SAMPLE_STREAM_PREFIX))
@@ -42,7 +42,7 @@ function heapFigures(): Partial<HeapFigures> {
   };
 }
 
-export type PlaybackObservationReporterProps = {
+type PlaybackObservationReporterProps = {
   /** The current player's collector, whose live connection gets the observation figures. */
   metricsCollector?: AnalyticsMetricsCollector;
   /** A video export is preparing, recording, encoding or saving: its playback is not the user's. */

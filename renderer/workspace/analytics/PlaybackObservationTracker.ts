@@ -3,9 +3,9 @@
 import type { ObservationEvaluation, ObservedPipelineState } from "./ObservationRequirements";
 
 /** Visible time within this long after a delivery to panels counts as time with panel messages. */
-export const PANEL_MESSAGE_FRESHNESS_MS = 1000;
+const PANEL_MESSAGE_FRESHNESS_MS = 1000;
 
-export type ObservationSummary = {
+type ObservationSummary = {
   observed: boolean;
   observationUnmetMs: Record<string, number>;
   blockingErrorKind?: string;

@@ -4,23 +4,14 @@ export {
   AnalyticsMetricsCollector,
   MIN_SESSION_DURATION_MS,
   flattenProperties,
-  playerSessionStatsEvent,
-  summarizeDurations,
 } from "./AnalyticsMetricsCollector";
-export type { AnalyticsSendOptions, DurationSummary } from "./AnalyticsMetricsCollector";
+
 export { AnimationFrameTracker } from "./AnimationFrameTracker";
-export type { AnimationFrameStats, FrameScheduler } from "./AnimationFrameTracker";
-export { LiveSessionStatsCollector, classifyServerLibrary } from "./LiveSessionStatsCollector";
-export type { LiveSessionPage, LiveSessionEndReason } from "./LiveSessionStatsCollector";
+
+export { LiveSessionStatsCollector } from "./LiveSessionStatsCollector";
+export type { LiveSessionPage } from "./LiveSessionStatsCollector";
 export { ObservationRequirements } from "./ObservationRequirements";
-export type { ObservationEvaluation, ObservationKey } from "./ObservationRequirements";
-export {
-  PlaybackObservationTracker,
-  PANEL_MESSAGE_FRESHNESS_MS,
-} from "./PlaybackObservationTracker";
-export type { ObservationSummary } from "./PlaybackObservationTracker";
-export {
-  PlaybackObservationReporter,
-  SAMPLE_DATA_SOURCE_ID,
-  isOnboardingSampleStream,
-} from "./PlaybackObservationReporter";
+export type { ObservationEvaluation } from "./ObservationRequirements";
+export { PlaybackObservationTracker } from "./PlaybackObservationTracker";
+
+export { PlaybackObservationReporter, SAMPLE_DATA_SOURCE_ID } from "./PlaybackObservationReporter";

@@ -14,13 +14,13 @@ import {
 import { Autocomplete, Tooltip } from "../../ui";
 import { createFuzzyMatcher, highlightOption, type FuzzyOption } from "./fuzzyOptions";
 
-export type FuzzyAutocompleteHandle = {
+type FuzzyAutocompleteHandle = {
   setSelectionRange(start: number, end: number): void;
   focus(): void;
   blur(): void;
 };
 
-export type FuzzyAutocompleteInputProps = {
+type FuzzyAutocompleteInputProps = {
   items: readonly string[];
   value?: string;
   filterText?: string;

@@ -5,7 +5,7 @@ import fuzzysort from "fuzzysort";
 export type FuzzyOption = { item: string; positions: readonly number[] };
 
 /** At most this many matches are listed. */
-export const FUZZY_RESULT_LIMIT = 200;
+const FUZZY_RESULT_LIMIT = 200;
 /** Longer lists are matched by plain substring search, which is quicker but less forgiving. */
 export const FUZZY_EXACT_ALGORITHM_MAX_ITEMS = 5000;
 
@@ -13,7 +13,7 @@ function normalize(text: string): string {
   return text.trim().toLowerCase();
 }
 
-export type FuzzyMatcher = (filterText: string) => FuzzyOption[];
+type FuzzyMatcher = (filterText: string) => FuzzyOption[];
 
 export function createFuzzyMatcher(
   items: readonly string[],
@@ -56,7 +56,7 @@ export function createFuzzyMatcher(
   };
 }
 
-export type HighlightedPiece = { text: string; matched: boolean };
+type HighlightedPiece = { text: string; matched: boolean };
 
 /** The item from `labelStart` on, cut into matched and unmatched pieces. */
 export function highlightOption(option: FuzzyOption, labelStart = 0): HighlightedPiece[] {

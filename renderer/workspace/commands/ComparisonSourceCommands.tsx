@@ -17,7 +17,7 @@ import {
 } from "../selection/PlayerSelectionContext";
 import { useCatalogText } from "../text/useCatalogText";
 
-export type ComparableKind = "recording" | "session" | "event";
+type ComparableKind = "recording" | "session" | "event";
 
 type ListedRecord = { id: string; path?: string; key?: string; name?: string; createdAt?: string };
 
@@ -37,7 +37,7 @@ function childLabel(kind: ComparableKind, record: ListedRecord): string {
 }
 
 /** One page of records not yet in the view, each a child that adds itself to the view. */
-export function comparisonChildFetcher(
+function comparisonChildFetcher(
   api: Lister | undefined,
   kind: ComparableKind,
   idsInView: readonly string[],

@@ -1,13 +1,9 @@
 // Workspace commands around the open source: adding comparison sources from the palette and
 // opening connection sources by id.
-export {
-  ComparisonSourceCommands,
-  comparisonChildFetcher,
-  comparisonSourceCommand,
-} from "./ComparisonSourceCommands";
-export type { ComparableKind, ComparisonSourceLister } from "./ComparisonSourceCommands";
+export { ComparisonSourceCommands, comparisonSourceCommand } from "./ComparisonSourceCommands";
+export type { ComparisonSourceLister } from "./ComparisonSourceCommands";
 export { useSelectConnectionSource } from "./useSelectConnectionSource";
-export type { SelectConnectionSource } from "./useSelectConnectionSource";
+
 export {
   WorkspaceFrameFeedContext,
   WorkspacePaletteFeed,
@@ -23,4 +19,3 @@ export {
   remoteAccessDisabledReason,
   useRemoteAccessReconnect,
 } from "./useRemoteAccessReconnect";
-export type { RemoteAccessReconnect } from "./useRemoteAccessReconnect";

@@ -67,7 +67,7 @@ function failedRemoteDevice(
   return { deviceId, ...(deviceName != undefined && deviceName !== "" && { deviceName }) };
 }
 
-export type RemoteAccessReconnect = { disabledReason?: string; reconnect(): void };
+type RemoteAccessReconnect = { disabledReason?: string; reconnect(): void };
 
 export function useRemoteAccessReconnect(): RemoteAccessReconnect | undefined {
   const t = useCatalogText();

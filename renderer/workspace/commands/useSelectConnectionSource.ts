@@ -8,7 +8,7 @@ import { usePlayerSelection } from "../selection/PlayerSelectionContext";
 import type { OpenedFrom } from "../selection/workspaceRegistry";
 import { WorkspaceStoreContext } from "../store/WorkspaceContext";
 
-export type SelectConnectionSource = (
+type SelectConnectionSource = (
   sourceId: string,
   params: Record<string, string | string[]> | undefined,
   openedFrom: OpenedFrom,

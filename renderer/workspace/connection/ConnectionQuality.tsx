@@ -11,7 +11,7 @@ import { useCatalogText, type CatalogText } from "../text/useCatalogText";
 import { connectionMessages as m } from "./messages";
 import "./connection.css";
 
-export type ConnectionQuality = "excellent" | "good" | "poor" | "lost" | "unknown";
+type ConnectionQuality = "excellent" | "good" | "poor" | "lost" | "unknown";
 
 const LEVELS = {
   excellent: { label: m.excellent, bars: 4 },
@@ -21,12 +21,12 @@ const LEVELS = {
   unknown: { label: m.unknown, bars: 0 },
 } as const;
 
-export function qualityLevel(quality: string): (typeof LEVELS)[ConnectionQuality] {
+function qualityLevel(quality: string): (typeof LEVELS)[ConnectionQuality] {
   return LEVELS[quality as ConnectionQuality] ?? LEVELS.unknown;
 }
 
 /** Which of the largest arc, middle arc, smallest arc and dot are lit for a number of bars. */
-export function litElements(bars: number): [boolean, boolean, boolean, boolean] {
+function litElements(bars: number): [boolean, boolean, boolean, boolean] {
   const n = 4 - bars;
   return [n <= 0, n <= 1, n <= 2, n <= 3];
 }
@@ -120,7 +120,7 @@ export function RemoteAccessQuality(): ReactNode {
   return stats == undefined ? undefined : <ConnectionQualityIndicator stats={stats} />;
 }
 
-export function insecureWebSocketProblem(
+function insecureWebSocketProblem(
   problems: readonly PlayerProblem[] | undefined,
 ): PlayerProblem | undefined {
   return problems?.find((problem) => problem.severity === "error" && problem.tag === "insecure-ws");

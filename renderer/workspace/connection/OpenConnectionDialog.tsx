@@ -28,7 +28,7 @@ function defaultsOf(fields: readonly DataSourceFormField[]): Record<string, stri
 }
 
 /** The message of each field whose value is not acceptable, in the language of `t`. */
-export function fieldErrors(
+function fieldErrors(
   fields: readonly DataSourceFormField[],
   values: Record<string, string>,
   t: CatalogText,
@@ -41,7 +41,7 @@ export function fieldErrors(
   return errors;
 }
 
-export type OpenConnectionDialogProps = {
+type OpenConnectionDialogProps = {
   sources: readonly DataSourceFactory[];
   /** Opens the chosen kind with the entered values. */
   onOpen: (sourceId: string, params: Record<string, string>) => void;

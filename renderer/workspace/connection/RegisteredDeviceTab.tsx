@@ -10,13 +10,13 @@ import { connectionMessages as m } from "./messages";
 const log = getLogger("RegisteredDeviceTab");
 
 /** The id of the factory that reaches registered devices. */
-export const REGISTERED_DEVICE_SOURCE_ID = "remote-access";
+const REGISTERED_DEVICE_SOURCE_ID = "remote-access";
 
-export type RegisteredDeviceSource = DataSourceFactory & {
+type RegisteredDeviceSource = DataSourceFactory & {
   listRemoteReadyDevices: () => Promise<unknown[]>;
 };
 
-export type RegisteredDevice = { id: string; name: string };
+type RegisteredDevice = { id: string; name: string };
 
 /** The registered-device factory among the page's sources, when it can list devices. */
 export function registeredDeviceSource(
@@ -30,7 +30,7 @@ export function registeredDeviceSource(
 }
 
 /** The device records of the answer that name an id; a record without a name shows its id. */
-export function registeredDevicesOf(records: readonly unknown[]): RegisteredDevice[] {
+function registeredDevicesOf(records: readonly unknown[]): RegisteredDevice[] {
   const devices: RegisteredDevice[] = [];
   for (const record of records) {
     if (typeof record !== "object" || record == undefined) continue;
@@ -42,10 +42,7 @@ export function registeredDevicesOf(records: readonly unknown[]): RegisteredDevi
 }
 
 /** Devices whose name holds the search text, ignoring case and surrounding spaces. */
-export function matchingDevices(
-  devices: readonly RegisteredDevice[],
-  search: string,
-): RegisteredDevice[] {
+function matchingDevices(devices: readonly RegisteredDevice[], search: string): RegisteredDevice[] {
   const text = search.trim().toLowerCase();
   return text === "" ? [...devices] : devices.filter((d) => d.name.toLowerCase().includes(text));
 }

@@ -42,7 +42,7 @@ export function expanderChevron(expanded: ReadonlySignal<boolean>): SilverChild 
 export const EXPANDER_STYLE =
   "all:unset;display:inline-flex;align-items:center;justify-content:center;width:18px;height:18px;border-radius:4px;cursor:pointer;color:var(--colors-text-tertiary)";
 
-export type DiagnosticsSectionProps = {
+type DiagnosticsSectionProps = {
   title: string;
   helpHref?: string;
   collapsible?: boolean;
@@ -102,7 +102,7 @@ export class DiagnosticsSection extends SilverComponent<DiagnosticsSectionProps>
   }
 }
 
-export type DiagnosticsStatRowProps = {
+type DiagnosticsStatRowProps = {
   label: SilverChild;
   value: SilverChild;
   layout?: "columns" | "spanning";
@@ -146,13 +146,13 @@ export class DiagnosticsStatRow extends SilverComponent<DiagnosticsStatRowProps>
 }
 
 /** X of a sample: the newest at the right edge, five seconds across. */
-export function chartX(time: number, newest: number, width: number): number {
+function chartX(time: number, newest: number, width: number): number {
   const range = MetricSampleBuffer.TIME_RANGE;
   return ((range + time - newest) / range) * width;
 }
 
 /** Draws the samples as a line with a faint fill beneath; nothing when there are none. */
-export function drawMetricChart(
+function drawMetricChart(
   context: CanvasRenderingContext2D,
   model: SampledMetric,
   width: number,
@@ -182,7 +182,7 @@ export function drawMetricChart(
   context.globalAlpha = 1;
 }
 
-export type MetricChartRowProps = { model: SampledMetric };
+type MetricChartRowProps = { model: SampledMetric };
 
 export class MetricChartRow extends SilverComponent<MetricChartRowProps> {
   setup(): SilverChild {

@@ -39,9 +39,9 @@ import { PlaybackFigures } from "./PlaybackFigures";
 import { SampledMetric } from "./SampledMetric";
 import { diagnosticsTexts as t } from "./texts";
 
-export const DATA_LOADING_INTERVAL_MS = 1000;
-export const MEMORY_POLL_INTERVAL_MS = 2000;
-export const MEMORY_MEASURE_DELAY_MS = 10_000;
+const DATA_LOADING_INTERVAL_MS = 1000;
+const MEMORY_POLL_INTERVAL_MS = 2000;
+const MEMORY_MEASURE_DELAY_MS = 10_000;
 const FRAME_RATE_PERIOD_MS = 250;
 const GPU_HELP = "https://vantrel.dev/docs/troubleshooting/gpu";
 const CODEC_HELP = "https://vantrel.dev/docs/troubleshooting/video-decoding";
@@ -83,7 +83,7 @@ const sameDvr = (a: LiveDvrStats | undefined, b: LiveDvrStats | undefined) =>
   a === b || (a != undefined && b != undefined && sameRecord(a as never, b as never));
 
 /** Whether the host's feature report calls WebGL accelerated ("enabled", "enabled_on"...). */
-export function isAccelerated(status: unknown): boolean {
+function isAccelerated(status: unknown): boolean {
   return typeof status === "string" && status.startsWith("enabled");
 }
 

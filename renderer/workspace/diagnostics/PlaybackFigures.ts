@@ -7,9 +7,9 @@ import type { SampledMetric } from "./SampledMetric";
 type ActiveData = PlayerStateActiveData;
 
 /** A window shorter than this gives figures too noisy to read. */
-export const MIN_PLAYBACK_WINDOW_MS = 500;
+const MIN_PLAYBACK_WINDOW_MS = 500;
 
-export type PlaybackMetrics = {
+type PlaybackMetrics = {
   speed: SampledMetric;
   frameRate: SampledMetric;
   timePerFrame: SampledMetric;

@@ -5,7 +5,7 @@ import { signal, type ReadonlySignal } from "../../ui";
 
 export const NO_VALUE_TEXT = "—";
 
-export type SampledMetricOptions = {
+type SampledMetricOptions = {
   name: string;
   unit?: string;
   /** The lowest top of the chart's scale, so that small values do not fill the chart. */

@@ -8,7 +8,7 @@ import type { PlayerProblem, SubscribePayload } from "../../sources";
 import type { CodecSupport } from "../support/BrowserSupport";
 import type { ScriptHeapInfo } from "./MemorySource";
 
-export const REPORT_TYPE = "vantrel-performance-diagnostics";
+const REPORT_TYPE = "vantrel-performance-diagnostics";
 export const APP_VERSION = "3.8.0";
 /** Long lists are cut here so that a report stays readable; the count says how many there were. */
 const LIST_LIMIT = 500;
@@ -37,7 +37,7 @@ function errorRecord(error: unknown): Json | undefined {
   return { name: "Error", message: String(error) };
 }
 
-export type DiagnosticsEnvironment = { generatedAt: string; app: Json; system: Json };
+type DiagnosticsEnvironment = { generatedAt: string; app: Json; system: Json };
 
 export function describeEnvironment(generatedAt: string): DiagnosticsEnvironment {
   const os = getOsContext();
@@ -150,7 +150,7 @@ export function summarizePlayerState(
   });
 }
 
-export function summarizeContributionPoints(summary: ContributionSummary): Json {
+function summarizeContributionPoints(summary: ContributionSummary): Json {
   return {
     panels: limited(summary.panels, ({ type, name }) => ({ type, name })),
     schemaConverters: limited(summary.schemaConverters, ({ fromSchemaName, toSchemaName }) => ({
@@ -193,7 +193,7 @@ function summarizeLayout(layoutState: LayoutState | undefined): Json | undefined
   });
 }
 
-export type DiagnosticsReportInputs = {
+type DiagnosticsReportInputs = {
   environment: DiagnosticsEnvironment;
   messagePipeline: MessagePipelineState | undefined;
   /** Each subscriber's payloads (the pipeline's data-loading snapshot), counted one by one. */
@@ -207,7 +207,7 @@ export type DiagnosticsReportInputs = {
   userAgentSpecificMemory: number | undefined;
 };
 
-export type PerformanceDiagnosticsReport = Json & { reportType: string; reportVersion: 1 };
+type PerformanceDiagnosticsReport = Json & { reportType: string; reportVersion: 1 };
 
 export function buildDiagnosticsReport(
   inputs: DiagnosticsReportInputs,

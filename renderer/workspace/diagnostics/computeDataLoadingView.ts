@@ -8,16 +8,16 @@ export const TRANSFORMS_CONSUMER_ID = "__TRANSFORMS_CONTEXT__";
 export const UNATTRIBUTED_CONSUMER_ID = "__UNATTRIBUTED__";
 
 /** Rates are taken over the retained samples of this window. */
-export const RATE_WINDOW_MS = 2000;
+const RATE_WINDOW_MS = 2000;
 /** Samples older than this are no longer needed for a rate. */
 const SAMPLE_RETENTION_MS = 5000;
 
 export const CURSOR_ORDER = ["playhead", "full-range", "field-range"] as const;
-export type CursorName = (typeof CURSOR_ORDER)[number];
+type CursorName = (typeof CURSOR_ORDER)[number];
 type KeyKind = "currentFrame" | "range";
 
-export type ViaStep = { key: string; topic: string; layer: string };
-export type DataLoadingCause = { consumerId: string; consumer: string; via: ViaStep[] };
+type ViaStep = { key: string; topic: string; layer: string };
+type DataLoadingCause = { consumerId: string; consumer: string; via: ViaStep[] };
 export type CauseTreeNode = {
   id: string;
   label: string;
@@ -25,7 +25,7 @@ export type CauseTreeNode = {
   comparisonSlots: (string | undefined)[];
   children: CauseTreeNode[];
 };
-export type DataLoadingRow = {
+type DataLoadingRow = {
   key: string;
   topic: string;
   comparisonSlot: string | undefined;
@@ -50,7 +50,7 @@ export type DataLoadingCursorEntry = {
   totalBytes: number | undefined;
   topics: DataLoadingTopicGroup[];
 };
-export type DataLoadingSample = {
+type DataLoadingSample = {
   playerId: string;
   timeMs: number;
   bytesByCursorKey: ReadonlyMap<string, number>;
@@ -71,7 +71,7 @@ export type DataLoadingView =
       loadHeaviest: DataLoadingRow | undefined;
     };
 
-export type DataLoadingInputs = {
+type DataLoadingInputs = {
   snapshot: DataLoadingSnapshot;
   nowMs: number;
   panelTitle: (panelId: string) => string;
@@ -82,7 +82,7 @@ export type DataLoadingInputs = {
 };
 
 /** A subscription key: a comparison slot, ":" and a topic, or a topic alone. */
-export function parseSubscriptionKey(key: string): {
+function parseSubscriptionKey(key: string): {
   topic: string;
   comparisonSlot: string | undefined;
 } {
@@ -92,7 +92,7 @@ export function parseSubscriptionKey(key: string): {
     : { topic: key, comparisonSlot: undefined };
 }
 
-export function cursorKey(cursor: string, key: string): string {
+function cursorKey(cursor: string, key: string): string {
   return `${cursor}|${key}`;
 }
 

@@ -15,9 +15,8 @@ export {
   buildDiagnosticsReport,
   describeEnvironment,
   diagnosticsFileName,
-  summarizeContributionPoints,
   summarizePlayerState,
 } from "./buildDiagnosticsReport";
-export type { PerformanceDiagnosticsReport } from "./buildDiagnosticsReport";
+
 export { computeDataLoadingView } from "./computeDataLoadingView";
 export type { DataLoadingView } from "./computeDataLoadingView";

@@ -37,9 +37,9 @@ const selectEnd = (state: MessagePipelineState) => state.playerState.activeData?
 const selectSources = (state: MessagePipelineState) =>
   state.playerState.activeData?.comparisonSources;
 
-export type EditDisabledReason = "comparing" | "notLatest" | "rangeEditorOpen";
+type EditDisabledReason = "comparing" | "notLatest" | "rangeEditorOpen";
 
-export function editDisabledReason(
+function editDisabledReason(
   row: Pick<EpisodeRow, "comparisonSlot">,
   episode: { version: number; latestVersion: number } | undefined,
   rangeEditorOpen: boolean,

@@ -27,7 +27,7 @@ import { useEpisodeViewState, type TimeRangeValue } from "./episodeViewState";
 import { useViewEpisodes } from "./useViewEpisodes";
 
 /** Lane geometry in pixels. */
-export const EPISODE_LANE = {
+const EPISODE_LANE = {
   expandedLaneHeight: 11,
   expandedBarHeight: 8,
   collapsedLaneHeight: 3,
@@ -48,10 +48,7 @@ function laneTop(lane: number, collapsed: boolean): number {
 }
 
 /** The viewed episode goes first, so that it keeps the top row while the others pack around it. */
-export function laneOrder(
-  rows: readonly EpisodeRow[],
-  viewedKey: string | undefined,
-): EpisodeRow[] {
+function laneOrder(rows: readonly EpisodeRow[], viewedKey: string | undefined): EpisodeRow[] {
   const viewed = rows.find((row) => row.key === viewedKey);
   return viewed == undefined ? [...rows] : [viewed, ...rows.filter((row) => row !== viewed)];
 }
@@ -120,7 +117,7 @@ export function EpisodeTimelineLane({
   );
 }
 
-export function EpisodeBar({
+function EpisodeBar({
   bar,
   className,
   selected = false,
@@ -201,7 +198,7 @@ type DragState = {
 
 const ns = TimeLib.toNanoSec;
 
-export function EditedEpisodeBar({
+function EditedEpisodeBar({
   episodeId,
   range,
   timelineStart,
@@ -348,7 +345,7 @@ export function EditedEpisodeBar({
   );
 }
 
-export function EpisodeHoverCard({
+function EpisodeHoverCard({
   episodeId,
   comparisonSlot,
   startTime,

@@ -25,7 +25,7 @@ const selectSources = (state: MessagePipelineState) =>
   state.playerState.activeData?.comparisonSources;
 const selectSeek = (state: MessagePipelineState) => state.seekPlayback;
 
-export function SidebarEpisodeRow(props: {
+function SidebarEpisodeRow(props: {
   rowKey: string;
   episodeId: string;
   comparisonSlot?: string;

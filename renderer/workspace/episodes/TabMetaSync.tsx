@@ -13,7 +13,7 @@ type TabMetaHost = { setTabMeta?: (meta: TabMeta) => void };
 /** A no-source presence is shown only after it has lasted this long. */
 export const NO_SOURCE_TITLE_DELAY_MS = 1500;
 
-export const APP_TITLE = "Vantrel";
+const APP_TITLE = "Vantrel";
 
 const noSource = (presence: PlayerPresence) =>
   presence === PlayerPresence.NOT_PRESENT || presence === PlayerPresence.ERROR;

@@ -28,7 +28,7 @@ const selectEndTime = (state: MessagePipelineState) => state.playerState.activeD
 const selectName = (state: MessagePipelineState) => state.playerState.name;
 
 /** The player's export as a stream that starts reading only when it is first pulled. */
-export function deferredStream(
+function deferredStream(
   open: () => Promise<ReadableStream<Uint8Array>>,
 ): ReadableStream<Uint8Array> {
   let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;

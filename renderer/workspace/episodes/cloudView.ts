@@ -36,7 +36,7 @@ export function mergedRecordingIds(params: ViewParams | undefined): string[] | u
   return ids.length > 1 ? ids : undefined;
 }
 
-export type CloudViewState = {
+type CloudViewState = {
   sourceId?: string;
   params?: ViewParams;
   startTime?: Time;
@@ -132,7 +132,7 @@ export type ExportInputs = CloudViewState & {
   useSampleOrg?: boolean;
 };
 
-export type ExportState = {
+type ExportState = {
   canDownload: boolean;
   showDownload: boolean;
   downloadDisabledReason?: "multipleSites" | "comparing";
@@ -172,7 +172,7 @@ export function exportRecordingState(inputs: ExportInputs): ExportState {
   };
 }
 
-export type ExportPlan =
+type ExportPlan =
   | { kind: "open"; request: ExportRequest; recordingCount?: number }
   | { kind: "noSubject" }
   | { kind: "none" };

@@ -17,7 +17,7 @@ export type EpisodeCreatePayload = {
   creationContext: EpisodeCreationContext;
 };
 
-export type CreateEpisodesPayload =
+type CreateEpisodesPayload =
   { kind: "too-many-recordings"; limit: number } | { episodes: EpisodeCreatePayload[] };
 
 async function selectedRecordings(

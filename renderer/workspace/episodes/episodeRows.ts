@@ -19,7 +19,7 @@ export type EpisodeRow = {
   durationNanos: bigint;
 };
 
-export function episodeRowKey(id: string, comparisonSlot: string | undefined): string {
+function episodeRowKey(id: string, comparisonSlot: string | undefined): string {
   return comparisonSlot != undefined ? `${comparisonSlot}:${id}` : id;
 }
 
@@ -114,7 +114,7 @@ const clamp = (value: bigint, low: bigint, high: bigint) =>
   value < low ? low : value > high ? high : value;
 const abs = (value: bigint) => (value < 0n ? -value : value);
 
-export type EpisodeDragResult = { range: NanosRange; snapped: boolean };
+type EpisodeDragResult = { range: NanosRange; snapped: boolean };
 
 function withinThreshold(a: bigint, b: bigint, timeline: NanosRange, threshold: number): boolean {
   return Number(abs(a - b)) / Number(timeline.end - timeline.start) <= threshold;

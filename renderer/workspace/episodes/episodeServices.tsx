@@ -34,30 +34,30 @@ export type EpisodeUpdate = {
   removedRecordingIds: readonly string[];
 };
 
-export type UpdateEpisodeMutation = {
+type UpdateEpisodeMutation = {
   /** The saved episode; rejects with `ApiError` (409 when the episode changed meanwhile). */
   mutateAsync: (update: EpisodeUpdate) => Promise<Episode>;
   isPending: boolean;
 };
 
-export type EpisodeDatasetMembershipStatus = "current" | "uncommitted" | "removed";
+type EpisodeDatasetMembershipStatus = "current" | "uncommitted" | "removed";
 
-export type EpisodeDatasetMembershipEntry = {
+type EpisodeDatasetMembershipEntry = {
   id: string;
   name: string;
   status: EpisodeDatasetMembershipStatus;
 };
 
 /** The datasets that hold an episode, removed memberships left out. */
-export type EpisodeDatasetMembershipsResult = {
+type EpisodeDatasetMembershipsResult = {
   datasets: readonly EpisodeDatasetMembershipEntry[];
   isLoading: boolean;
   isError: boolean;
 };
 
-export type EpisodeDatasetMemberships = (episodeId: string) => EpisodeDatasetMembershipsResult;
+type EpisodeDatasetMemberships = (episodeId: string) => EpisodeDatasetMembershipsResult;
 
-export type EpisodeWidgets = {
+type EpisodeWidgets = {
   NewerVersionBadge: ComponentType<{ version: number; latestVersion: number }>;
   MissingRecordingsWarningIcon: ComponentType<{ title?: string }>;
   UnavailableRecordingPath: ComponentType<{ path: string }>;
@@ -95,7 +95,7 @@ export function useEpisodeServices(): EpisodeServices {
 }
 
 /** The cloud API's update body of an episode update. */
-export function episodeUpdateBody(update: EpisodeUpdate): Record<string, unknown> {
+function episodeUpdateBody(update: EpisodeUpdate): Record<string, unknown> {
   return {
     appliesToVersion: update.appliesToVersion,
     startTime: apiTimeText(TimeLib.fromNanoSec(update.startTime)),

@@ -6,8 +6,6 @@ import { useWorkspaceStoreOrOwn } from "../playback";
 import type { WorkspaceStore } from "../store/WorkspaceStore";
 import { episodeFieldsOf, workspaceActionsOf } from "../store/workspaceActions";
 
-export type { EditedEpisode } from "../store/workspaceActions";
-
 export type TimeRangeValue = { start: Time; end: Time };
 
 export function episodeViewActions(store: WorkspaceStore) {

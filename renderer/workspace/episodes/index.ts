@@ -15,8 +15,8 @@ export * from "./useCreateEpisodeFromRange";
 export * from "./useAddViewToDataset";
 export * from "./useExportRecording";
 export { ViewEpisodeControls } from "./ViewEpisodeControls";
-export { EpisodeDetailsPanel, editDisabledReason } from "./EpisodeDetailsPanel";
-export type { EditDisabledReason } from "./EpisodeDetailsPanel";
-export { APP_TITLE, NO_SOURCE_TITLE_DELAY_MS, TabMetaSync, tabTitleOf } from "./TabMetaSync";
+export { EpisodeDetailsPanel } from "./EpisodeDetailsPanel";
+
+export { NO_SOURCE_TITLE_DELAY_MS, TabMetaSync, tabTitleOf } from "./TabMetaSync";
 export type { TabMeta } from "./TabMetaSync";
-export { EPISODES_SIDEBAR_ITEM, EpisodesSidebar, SidebarEpisodeRow } from "./EpisodesSidebar";
+export { EPISODES_SIDEBAR_ITEM, EpisodesSidebar } from "./EpisodesSidebar";

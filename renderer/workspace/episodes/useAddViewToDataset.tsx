@@ -26,14 +26,14 @@ import { selectUrlState, selectStart, selectEnd, selectComparing } from "./viewS
 type LookedUp = RecordingRecord & { deviceId?: string | null; device?: { id?: string } | null };
 
 /** A merged recording's lookup: still running, or its device (null for none) and its span. */
-export type MergedRecording = { pending: true } | { pending: false; recording: LookedUp };
+type MergedRecording = { pending: true } | { pending: false; recording: LookedUp };
 
-export type MergeGate = { allowed: true } | { allowed: false; refusal?: "mixedDevices" };
+type MergeGate = { allowed: true } | { allowed: false; refusal?: "mixedDevices" };
 
 const deviceOf = (recording: LookedUp) => recording.device?.id ?? recording.deviceId ?? null;
 
 /** Merged recordings form one episode when they share a device or all have none. */
-export function mergeGate(merged: readonly MergedRecording[] | undefined): MergeGate {
+function mergeGate(merged: readonly MergedRecording[] | undefined): MergeGate {
   if (merged == undefined) return { allowed: true };
   const known = merged.flatMap((each) => (each.pending ? [] : [deviceOf(each.recording)]));
   if (new Set(known).size > 1) return { allowed: false, refusal: "mixedDevices" };
@@ -42,7 +42,7 @@ export function mergeGate(merged: readonly MergedRecording[] | undefined): Merge
 }
 
 /** The merged ids whose recordings meet the range; an id not looked up yet is kept. */
-export function idsInRange(
+function idsInRange(
   ids: readonly string[],
   merged: readonly MergedRecording[] | undefined,
   range: EpisodeRangeText,
@@ -53,7 +53,7 @@ export function idsInRange(
   });
 }
 
-export type AddViewToDataset = {
+type AddViewToDataset = {
   showAddToDataset: boolean;
   canAddToDataset: boolean;
   addToDatasetDisabledReason?: string;

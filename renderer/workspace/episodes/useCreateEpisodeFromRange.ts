@@ -18,9 +18,9 @@ import { buildCreateEpisodesPayload } from "./episodePayloads";
 import { episodeMessages as m } from "./messages";
 import { invalidateEpisodeQueries } from "./useViewEpisodes";
 
-export type EpisodeRangeCreator = (range: { startTime: Time; endTime: Time }) => Promise<Episode>;
+type EpisodeRangeCreator = (range: { startTime: Time; endTime: Time }) => Promise<Episode>;
 
-export type CreateEpisodeFromRangeView = {
+type CreateEpisodeFromRangeView = {
   urlState: PlayerUrlState | undefined;
   /** More than one source is compared in the view. */
   comparing?: boolean;

@@ -29,7 +29,7 @@ const LOOKUP_FRESH_MS = 60_000;
 
 type SitedRecording = { id: string; site?: { id?: string } | null; siteId?: string | null };
 
-export type ExportRecording = {
+type ExportRecording = {
   canDownload: boolean;
   showDownload: boolean;
   downloadDisabledReason?: string;

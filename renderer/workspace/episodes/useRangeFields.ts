@@ -21,7 +21,7 @@ type TimeFieldArgs = {
 const same = (a: Time | undefined, b: Time | undefined) =>
   a == undefined || b == undefined ? a === b : TimeLib.areEqual(a, b);
 
-export function useTimeField({
+function useTimeField({
   externalTime,
   formatTimeString,
   parseTimeString,
@@ -82,7 +82,7 @@ function leadingNumber(text: string): number {
   return match == undefined ? Number.NaN : Number(match[0]);
 }
 
-export type RangeFieldsArgs = {
+type RangeFieldsArgs = {
   startTime?: Time;
   endTime?: Time;
   formatTimeString: (time: Time) => string;

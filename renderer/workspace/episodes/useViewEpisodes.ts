@@ -13,10 +13,10 @@ import { selectUrlState, selectStart, selectEnd } from "./viewSelectors";
 /** Results stay fresh this long: episodes change rarely while a view is open. */
 export const EPISODE_LOOKUP_FRESH_MS = 60_000;
 /** An event over more recordings than this names none: it is too broad to match an episode by. */
-export const MAX_EVENT_RECORDINGS = 50;
-export const EPISODES_PAGE_LIMIT = 100;
+const MAX_EVENT_RECORDINGS = 50;
+const EPISODES_PAGE_LIMIT = 100;
 
-export type ViewEpisodesQuery = { params: ViewParams; start: string; end: string };
+type ViewEpisodesQuery = { params: ViewParams; start: string; end: string };
 
 export type RecordingRecord = {
   id: string;
@@ -50,7 +50,7 @@ export async function recordingsInRange(
 }
 
 /** The recordings of an event: its own, else those of its session or device over its range. */
-export async function recordingIdsOfEvent(api: VantrelApi, event: EventRecord): Promise<string[]> {
+async function recordingIdsOfEvent(api: VantrelApi, event: EventRecord): Promise<string[]> {
   if (!(Date.parse(event.start) <= Date.parse(event.end))) return [];
   const recordingId =
     event.recordingId ?? (event.resource?.type === "recording" ? event.resource.id : undefined);
@@ -128,7 +128,7 @@ const sameSet = (a: readonly string[], b: readonly string[]) => {
   return b.every((each) => wanted.has(each));
 };
 
-export async function fetchViewEpisodes(
+async function fetchViewEpisodes(
   api: VantrelApi,
   query: ViewEpisodesQuery,
 ): Promise<EpisodeEntry[]> {
@@ -155,7 +155,7 @@ export async function fetchViewEpisodes(
   return entries;
 }
 
-export function viewEpisodesQueryKey(query: ViewEpisodesQuery | undefined) {
+function viewEpisodesQueryKey(query: ViewEpisodesQuery | undefined) {
   return [cacheKeys.episodes, "source", query] as const;
 }
 
@@ -168,7 +168,7 @@ function rfc(time: Time | undefined): string | undefined {
   return time == undefined ? undefined : TimeLib.toRFC3339String(time);
 }
 
-export type ViewEpisodes = {
+type ViewEpisodes = {
   supported: boolean;
   episodes: readonly EpisodeEntry[];
   loading: boolean;

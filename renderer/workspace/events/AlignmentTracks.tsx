@@ -26,7 +26,7 @@ const selectSources = (state: MessagePipelineState) =>
 
 const ROW_HEIGHT_PX = 10;
 
-export type AlignmentDragState = {
+type AlignmentDragState = {
   slot: string;
   startDraftSec: number;
   durationSec: number;
@@ -39,7 +39,7 @@ export type AlignmentDragState = {
 };
 
 /** Follows one drag at a time on the window; a move after the drag ended finds no state. */
-export function useAlignmentDrag() {
+function useAlignmentDrag() {
   const { timeline } = usePlaybackTimelineStores();
   const [draggingSlot, setDraggingSlot] = useState<string | undefined>(undefined);
   const drag = useRef<AlignmentDragState | undefined>(undefined);
@@ -181,7 +181,7 @@ function slotColor(index: number): string {
   return slotColors[index % slotColors.length] ?? colors.blue;
 }
 
-export function AlignmentRow({
+function AlignmentRow({
   row,
   top,
   dragging,

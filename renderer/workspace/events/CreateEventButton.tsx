@@ -7,7 +7,7 @@ import { useEventsStore, type EventsState } from "./EventsContext";
 import { laneMessages as m } from "./messages";
 import { useTimelineLanes } from "./TimelineLanes";
 
-export type CreateEventButtonState = {
+type CreateEventButtonState = {
   label: MessageRef;
   canCreate: boolean;
   /** Why it cannot; absent when it can (the tooltip is then the label and its key). */

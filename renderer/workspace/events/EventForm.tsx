@@ -25,7 +25,7 @@ import { laneMessages as m } from "./messages";
 
 const log = getLogger("EventForm");
 
-export type MetadataRow = { key: string; value: string };
+type MetadataRow = { key: string; value: string };
 
 /** The metadata of the rows with a key, or the keys given twice. */
 export function metadataOfRows(

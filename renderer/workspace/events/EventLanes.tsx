@@ -33,7 +33,7 @@ import {
 } from "./timelineEvents";
 
 /** Marker geometry in pixels. */
-export const EVENT_MARKER = {
+const EVENT_MARKER = {
   height: 8,
   laneGap: 2,
   collapsedHeight: 3,
@@ -44,7 +44,7 @@ export const EVENT_MARKER = {
 } as const;
 
 /** At most this many items of an event show in its card. */
-export const EVENT_CARD_ITEM_CAP = 5;
+const EVENT_CARD_ITEM_CAP = 5;
 
 const selectStart = (state: MessagePipelineState) => state.playerState.activeData?.startTime;
 const selectEnd = (state: MessagePipelineState) => state.playerState.activeData?.endTime;
@@ -52,7 +52,7 @@ const selectSources = (state: MessagePipelineState) =>
   state.playerState.activeData?.comparisonSources;
 
 /** The view's events as fractions of the playback range. */
-export function placeEvents(
+function placeEvents(
   events: readonly ViewEvent[],
   start: { sec: number; nsec: number },
   end: { sec: number; nsec: number },
@@ -159,7 +159,7 @@ export function EventLanes({
   );
 }
 
-export type EventMarkerProps = {
+type EventMarkerProps = {
   event: TimelineEvent;
   isHovered: boolean;
   isSelected: boolean;
@@ -175,7 +175,7 @@ export type EventMarkerProps = {
 
 const selectEditingSelected = (state: EventsState) => state.editingSelectedEvent;
 
-export function EventMarker(props: EventMarkerProps) {
+function EventMarker(props: EventMarkerProps) {
   const { event, isSelected, isCollapsed, laneIndex } = props;
   const lanes = useTimelineLanes();
   const editingSelected = useEventsStore(selectEditingSelected);
@@ -292,12 +292,12 @@ function valueText(value: EventPropertyValue | undefined): string {
 }
 
 /** The seconds of a duration with three decimals, "0 s" for none. */
-export function cardDurationText(nanos: bigint): string {
+function cardDurationText(nanos: bigint): string {
   return nanos === 0n ? "0 s" : formatDurationNs(nanos);
 }
 
 /** The items an event's card lists: its type's properties in the type's order, else its metadata. */
-export function eventCardItems(
+function eventCardItems(
   event: ViewEvent,
   state: Pick<EventsState, "eventTypes" | "customProperties">,
 ): { label: string; value: string }[] {
@@ -320,13 +320,7 @@ export function eventCardItems(
 
 const selectCardState = (state: EventsState) => state;
 
-export function EventHoverCard({
-  event,
-  isDirty = false,
-}: {
-  event: TimelineEvent;
-  isDirty?: boolean;
-}) {
+function EventHoverCard({ event, isDirty = false }: { event: TimelineEvent; isDirty?: boolean }) {
   const t = useCatalogText();
   const { formatPlaybackTime } = useTimeDisplay();
   const state = useEventsStore(selectCardState);

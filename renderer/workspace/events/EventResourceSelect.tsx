@@ -16,7 +16,7 @@ export function resourceOptionKey(option: EventResourceOption): string {
 }
 
 /** What an option is called: the device's name, the recording's path, the session's key. */
-export function resourceOptionLabel(
+function resourceOptionLabel(
   option: EventResourceOption,
   devices: readonly EventsDevice[],
 ): string {

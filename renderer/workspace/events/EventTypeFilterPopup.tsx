@@ -10,7 +10,7 @@ import { laneMessages as m } from "./messages";
 import { UNTYPED_EVENTS_KEY, useTimelineLanes } from "./TimelineLanes";
 import { eventColor, type ViewEvent, type ViewEventType } from "./timelineEvents";
 
-export type EventTypeRow = {
+type EventTypeRow = {
   key: string;
   eventType?: ViewEventType;
   label: string;
@@ -19,7 +19,7 @@ export type EventTypeRow = {
 };
 
 /** Every known type gets a row; the row of untyped events shows only when there are some. */
-export function eventTypeRows(
+function eventTypeRows(
   eventTypes: readonly ViewEventType[],
   events: readonly ViewEvent[],
   untypedLabel: string,
@@ -49,13 +49,13 @@ export function eventTypeRows(
 }
 
 /** The stored keys once `key` is checked or unchecked; checking never repeats a key. */
-export function toggledTypeKeys(current: readonly string[], key: string, show: boolean): string[] {
+function toggledTypeKeys(current: readonly string[], key: string, show: boolean): string[] {
   const others = current.filter((each) => each !== key);
   return show ? [...others, key] : others;
 }
 
 /** Only `key` among the listed rows' keys; keys of types the popup does not list stay. */
-export function onlyTypeKey(
+function onlyTypeKey(
   current: readonly string[],
   listedKeys: readonly string[],
   key: string,

@@ -12,7 +12,7 @@ import type {
   ViewEventType,
 } from "./timelineEvents";
 
-export type Loadable<T> =
+type Loadable<T> =
   | { loading: true; value?: undefined; error?: undefined }
   | { loading: false; value: T; error?: undefined }
   | { loading: false; value?: undefined; error: Error };

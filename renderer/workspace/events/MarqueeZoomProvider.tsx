@@ -4,7 +4,7 @@ import { createContext, useContext, useMemo, useRef, useState, type ReactNode } 
 import { AnalyticsEvent, useAnalyticsOrNoop } from "../../api";
 import { useKeyListener, type KeyHandlers } from "../../ui";
 
-export type MarqueeZoomState = {
+type MarqueeZoomState = {
   enabled: boolean;
   isDraggingMarquee: boolean;
   zoomCancelled: boolean;
@@ -16,7 +16,7 @@ export type MarqueeZoomValue = {
   setState(update: (state: MarqueeZoomState) => MarqueeZoomState): void;
 };
 
-export const INITIAL_MARQUEE_ZOOM_STATE: MarqueeZoomState = Object.freeze({
+const INITIAL_MARQUEE_ZOOM_STATE: MarqueeZoomState = Object.freeze({
   enabled: false,
   isDraggingMarquee: false,
   zoomCancelled: false,
@@ -24,7 +24,7 @@ export const INITIAL_MARQUEE_ZOOM_STATE: MarqueeZoomState = Object.freeze({
 });
 
 /** The mode switched on or off; a marquee being dragged then counts as a cancelled zoom. */
-export function toggledMarqueeZoom(state: MarqueeZoomState, enabled: boolean): MarqueeZoomState {
+function toggledMarqueeZoom(state: MarqueeZoomState, enabled: boolean): MarqueeZoomState {
   return {
     enabled,
     isDraggingMarquee: false,

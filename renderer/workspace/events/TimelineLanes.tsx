@@ -13,9 +13,9 @@ import {
 import { usePlaybackPreferences } from "../playback";
 import { useEventsStore } from "./EventsContext";
 
-export type HoverCard = { content: ReactNode; xFraction: number; componentId: string };
+type HoverCard = { content: ReactNode; xFraction: number; componentId: string };
 
-export type TimelineLanesValue = {
+type TimelineLanesValue = {
   setTooltip(card: Omit<HoverCard, "componentId"> | undefined, componentId: string): void;
   collapseEventsTimeline: boolean;
   toggleEventsTimeline(): void;

@@ -29,7 +29,7 @@ export type EventRecord = {
 const CLOUD_SOURCES = new Set(["vantrel-data-platform", "vantrel-data-platform-by-device"]);
 
 /** The event in the view's terms; a record whose times do not parse is left out. */
-export function viewEventOf(record: EventRecord): ViewEvent | undefined {
+function viewEventOf(record: EventRecord): ViewEvent | undefined {
   const startTime = TimeLib.fromRFC3339String(record.start);
   const endTime = TimeLib.fromRFC3339String(record.end);
   if (startTime == undefined || endTime == undefined) return undefined;

@@ -48,7 +48,7 @@ export function alignmentRows({
 }
 
 /** At least this many pixels of a dragged row stay inside the track. */
-export const MIN_VISIBLE_ROW_PX = 12;
+const MIN_VISIBLE_ROW_PX = 12;
 
 export function alignmentDragLimits({
   startSec,

@@ -5,7 +5,7 @@ import type { Time } from "../../model";
 
 export type EventPropertyValue = string | number | boolean | readonly (string | number | boolean)[];
 
-export type EventResourceType = "device" | "recording" | "session";
+type EventResourceType = "device" | "recording" | "session";
 
 export type EventResource = { type: EventResourceType; id: string; path?: string; key?: string };
 
@@ -165,7 +165,7 @@ export function sortEventsForLanes(events: readonly TimelineEvent[]): TimelineEv
   );
 }
 
-export type EventLaneLayout = {
+type EventLaneLayout = {
   events: TimelineEvent[];
   laneCount: number;
   unsavedEventLane?: number;

@@ -31,7 +31,7 @@ export type NotifyOptions = {
 };
 
 /** A toast's text: plain text, or a catalog message formatted in the page's language. */
-export type ToastText = string | MessageRef;
+type ToastText = string | MessageRef;
 
 export const toastStore = createUiStore<{ toasts: Toast[] }>({ toasts: [] });
 let nextToastId = 1;

@@ -14,7 +14,7 @@ import "./rangeEditor.css";
 export type StagedRange = { start: Time; end: Time };
 
 /** What the dialog knows of its fields when it asks whether the range may be submitted. */
-export type RangeEditorSubmitState = { hasStartError: boolean; hasEndError: boolean };
+type RangeEditorSubmitState = { hasStartError: boolean; hasEndError: boolean };
 
 export type RangeEditorDialogProps = {
   title: string;

@@ -21,7 +21,7 @@ const selectPlaying = (state: MessagePipelineState) =>
 export const LIVE_EDGE_TOLERANCE_NS = 500_000_000n;
 export const BUFFER_FULL_TEXT: MessageRef = m.bufferFull;
 
-export function formatMemory(bytes: number): string {
+function formatMemory(bytes: number): string {
   const units = ["B", "KB", "MB", "GB", "TB"];
   let value = bytes;
   let unit = 0;
@@ -32,7 +32,7 @@ export function formatMemory(bytes: number): string {
   return `${unit === 0 ? value : value.toFixed(1)} ${units[unit]}`;
 }
 
-export type LiveBufferFacts = {
+type LiveBufferFacts = {
   percent?: number;
   amountNs?: bigint;
   full: boolean;

@@ -10,7 +10,7 @@ export const MAX_PROBLEM_EVENTS = 100;
 /** Longest text sent in a report; the rest is cut. */
 export const MAX_PROBLEM_TEXT_LENGTH = 500;
 
-export type ReportedProblem = PlayerProblem & { source?: string };
+type ReportedProblem = PlayerProblem & { source?: string };
 
 function cut(text: string): string {
   return text.length > MAX_PROBLEM_TEXT_LENGTH ? text.slice(0, MAX_PROBLEM_TEXT_LENGTH) : text;

@@ -11,7 +11,7 @@ export const QUERY_TRACK_HEIGHT_PX = { expanded: 6, collapsed: 2 } as const;
 
 const selectBounds = (state: MessagePipelineState) => state.playerState.activeData;
 
-export type QueryBarPlacement = {
+type QueryBarPlacement = {
   id: string;
   left: number;
   width: number;

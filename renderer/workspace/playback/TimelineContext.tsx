@@ -60,7 +60,7 @@ export function PlaybackTimelineProvider({
 }
 
 /** The stores in force, making the missing ones once for the life of the caller. */
-export function useOwnTimelineStores(): PlaybackTimelineStores {
+function useOwnTimelineStores(): PlaybackTimelineStores {
   const given = useContext(TimelineStoresContext);
   const viewTimeline = useTimelineInteractionStore();
   const viewQuery = useTimelineQueryStore();

@@ -68,7 +68,7 @@ export type MultiplexSelection = {
 };
 
 /** A compared local file: its slot, its name and its start on the shared timeline in seconds. */
-export type LocalComparisonInfo = { name: string; comparisonSlot: string; timeOffset?: number };
+type LocalComparisonInfo = { name: string; comparisonSlot: string; timeOffset?: number };
 
 /** A cloud source of the view that another recording, session or event can be compared with. */
 export type AddableConnectionSource = {
@@ -108,7 +108,7 @@ export type PlayerSelection = {
 };
 
 /** The time to go on from once playback is held to a range: the given time, kept inside it. */
-export function timeWithinRange(time: Time, range: TimeRangeOverride): Time {
+function timeWithinRange(time: Time, range: TimeRangeOverride): Time {
   return TimeLib.clampTime(time, range.start, range.end);
 }
 
@@ -199,7 +199,7 @@ function mergeModeOf(names: readonly string[]): MultiplexMode {
 }
 
 /** The compared local files of a selection, with offsets in seconds. */
-export function localComparisonOf(
+function localComparisonOf(
   selection: CurrentSelection | undefined,
 ): { sourceInfos: LocalComparisonInfo[] } | undefined {
   if (selection?.type !== "file" || selection.multiplexMode?.type !== "compare") return undefined;
@@ -216,7 +216,7 @@ export function localComparisonOf(
  * The compare mode of the same files with the given offsets, or a reason to refuse: one info per
  * file, distinct slots, and starts the sources can take (finite, not before the shared start).
  */
-export function localComparisonMode(
+function localComparisonMode(
   fileCount: number,
   sourceInfos: readonly LocalComparisonInfo[],
 ): MultiplexMode | string {
@@ -245,7 +245,7 @@ type AccessRequest = {
   handles: FileSystemHandle[];
 };
 
-export type PlayerSelectionProviderProps = {
+type PlayerSelectionProviderProps = {
   children?: ReactNode;
   /** The layout in use, recorded with a recent source. */
   layoutId?: string;

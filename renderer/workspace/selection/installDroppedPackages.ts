@@ -10,7 +10,7 @@ import { selectionMessages as m } from "./messages";
 
 export const NO_PACKAGE_INSTALLER_MESSAGE = m.noInstaller;
 
-export type DroppedPackage = File | FileSystemFileHandle;
+type DroppedPackage = File | FileSystemFileHandle;
 
 async function runInstaller(
   installer: PackageInstaller,

@@ -32,7 +32,7 @@ export type SidebarItem = {
   badge?: SidebarBadge;
 };
 
-export type SidebarSide = "left" | "right";
+type SidebarSide = "left" | "right";
 
 export type SidebarsLayoutProps = {
   leftItems: ReadonlyMap<string, SidebarItem>;

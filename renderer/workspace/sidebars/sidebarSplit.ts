@@ -14,9 +14,9 @@ export type SidebarSplitNode =
     };
 
 /** Each sidebar alone takes this many pixels of the window when it has no stored size. */
-export const DEFAULT_SIDEBAR_WIDTH_PX = 320;
+const DEFAULT_SIDEBAR_WIDTH_PX = 320;
 /** No pane of the split may be narrower than this share of its split. */
-export const MIN_PANE_PERCENT = 10;
+const MIN_PANE_PERCENT = 10;
 
 export function defaultSidebarSizes(windowWidth: number): { left: number; right: number } {
   if (!(windowWidth > 0)) return { left: 0, right: 0 };

@@ -13,7 +13,7 @@ import {
   type PanelSelection,
 } from "../../panels";
 
-export type AddOrUpdatePanelRequest = { type: string; config: Record<string, unknown> };
+type AddOrUpdatePanelRequest = { type: string; config: Record<string, unknown> };
 
 /** The Tab panel whose active tab holds `panelId`, "main" for the main layout, else nothing. */
 function leafOwner(data: LayoutData, panelId: string): string | undefined {

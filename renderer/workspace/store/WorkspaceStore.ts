@@ -15,7 +15,7 @@ export type PanelSettingsState = {
   scrollTop?: number;
 };
 
-export type ConfirmState = {
+type ConfirmState = {
   isOpen: boolean;
   options: Record<string, unknown> | undefined;
   resolve: ((answer: string) => void) | undefined;
@@ -170,7 +170,7 @@ export function readPersistedWorkspaceState(storage: Storage): Partial<Workspace
   }
 }
 
-export function writePersistedWorkspaceState(storage: Storage, state: WorkspaceState): void {
+function writePersistedWorkspaceState(storage: Storage, state: WorkspaceState): void {
   const persisted: PersistedState = {
     layoutMenu: state.layoutMenu,
     panelSettings: state.panelSettings,

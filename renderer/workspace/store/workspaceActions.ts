@@ -11,15 +11,15 @@ import type {
 export const PANEL_SETTINGS_ITEM = "panel-settings";
 export const USER_SCRIPTS_ITEM = "user-scripts";
 
-export type SidebarSide = "left" | "right";
+type SidebarSide = "left" | "right";
 
 export type EpisodeRange = { start: Time; end: Time };
 
 /** The episode whose range is being edited: the version the edit started from and both ranges. */
-export type EditedEpisode = { version: number; range: EpisodeRange; savedRange: EpisodeRange };
+type EditedEpisode = { version: number; range: EpisodeRange; savedRange: EpisodeRange };
 
 /** What the right sidebar keeps about episodes beside its item and size. */
-export type EpisodeSidebarFields = { viewedEpisodeKey?: string; editedEpisode?: EditedEpisode };
+type EpisodeSidebarFields = { viewedEpisodeKey?: string; editedEpisode?: EditedEpisode };
 
 type Updater<T> = T | ((current: T) => T);
 

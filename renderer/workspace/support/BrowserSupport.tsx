@@ -23,9 +23,9 @@ import "./support.css";
 
 const log = getLogger("BrowserSupport");
 
-export const MINIMUM_CHROME_VERSION = 130;
-export const DESKTOP_DOWNLOAD_URL = "https://vantrel.dev/download";
-export const CHROME_DOWNLOAD_URL = "https://www.google.com/chrome/";
+const MINIMUM_CHROME_VERSION = 130;
+const DESKTOP_DOWNLOAD_URL = "https://vantrel.dev/download";
+const CHROME_DOWNLOAD_URL = "https://www.google.com/chrome/";
 
 /** The major version after "Chrome/" in a user agent; 0 when there is none. */
 export function chromeVersionOf(userAgent: string): number {
@@ -34,7 +34,7 @@ export function chromeVersionOf(userAgent: string): number {
 }
 
 /** Whether the page can compile and run a WebAssembly module (the smallest valid one). */
-export function canRunWebAssembly(): boolean {
+function canRunWebAssembly(): boolean {
   try {
     const empty = new Uint8Array([0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00]);
     return new WebAssembly.Instance(new WebAssembly.Module(empty)) instanceof WebAssembly.Instance;
@@ -51,7 +51,7 @@ function WarningIcon(): ReactNode {
   );
 }
 
-export function BrowserSupportNotice(props: {
+function BrowserSupportNotice(props: {
   canRunWebAssembly: boolean;
   isChrome: boolean;
   isChromeVersionSupported: boolean;

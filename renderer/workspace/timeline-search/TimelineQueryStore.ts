@@ -9,7 +9,7 @@ import type { SearchFieldOption, SearchPredicate } from "../../vantql";
 export type QueryResultRange = { start: Time; end: Time };
 
 /** The active query of the timeline search. */
-export type TimelineQuery = { predicate: SearchPredicate };
+type TimelineQuery = { predicate: SearchPredicate };
 
 export type TimelineQueryState = {
   activeQuery: TimelineQuery | undefined;

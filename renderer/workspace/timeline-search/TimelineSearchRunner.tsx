@@ -25,8 +25,8 @@ import {
 } from "./timelineSearchRequest";
 
 /** How long the sites list answers from the query cache. */
-export const SITES_STALE_TIME_MS = 5 * 60_000;
-export const SITES_QUERY_KEY = ["sites"] as const;
+const SITES_STALE_TIME_MS = 5 * 60_000;
+const SITES_QUERY_KEY = ["sites"] as const;
 
 // Texts, so that a new state object with the same times or parameters does not run a search.
 const selectRange = (state: MessagePipelineState): string | undefined => {

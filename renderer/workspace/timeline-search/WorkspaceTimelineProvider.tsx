@@ -13,7 +13,7 @@ import {
   type TimelineQueryStore,
 } from "./TimelineQueryStore";
 
-export type WorkspaceTimelineProviderProps = {
+type WorkspaceTimelineProviderProps = {
   /** Tests give their own stores to watch. */
   timelineStore?: TimelineInteractionStore;
   queryStore?: TimelineQueryStore;

@@ -7,26 +7,18 @@ export {
 } from "./TimelineQueryStore";
 export type {
   QueryResultRange,
-  TimelineQuery,
   TimelineQueryState,
   TimelineQueryStore,
 } from "./TimelineQueryStore";
-export { SITES_QUERY_KEY, SITES_STALE_TIME_MS, TimelineSearchRunner } from "./TimelineSearchRunner";
+export { TimelineSearchRunner } from "./TimelineSearchRunner";
 export { TimelineSearchService } from "./TimelineSearchService";
 export {
-  MAX_TIMELINE_BINS,
-  MIN_TIMELINE_BIN_NANOS,
   buildTimelineSearchRequest,
   resultRangesOf,
   timelineSearchBinNanos,
   timelineSearchQuery,
 } from "./timelineSearchRequest";
 export type { TimelineSearchResult } from "./timelineSearchRequest";
-export {
-  MIN_SEARCHABLE_SITE_VERSION,
-  isSiteSearchable,
-  searchableSiteIds,
-} from "./siteSearchability";
+export { isSiteSearchable, searchableSiteIds } from "./siteSearchability";
 export type { SiteRecord } from "./siteSearchability";
 export { WorkspaceTimelineProvider } from "./WorkspaceTimelineProvider";
-export type { WorkspaceTimelineProviderProps } from "./WorkspaceTimelineProvider";

@@ -1,7 +1,7 @@
 // Which of the organisation's storage sites a search can reach: never an edge site (it only
 // queues data for import), and a customer-managed site only once it serves a URL and runs a
 // controller new enough to answer searches.
-export const MIN_SEARCHABLE_SITE_VERSION = [0, 0, 101] as const;
+const MIN_SEARCHABLE_SITE_VERSION = [0, 0, 101] as const;
 
 export type SiteRecord = {
   id?: unknown;

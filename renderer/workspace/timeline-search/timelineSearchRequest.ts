@@ -7,8 +7,8 @@ import type { SearchPredicate } from "../../vantql";
 import type { SearchScopePredicate } from "../viewUrl/sourceSpecs";
 import type { QueryResultRange } from "./TimelineQueryStore";
 
-export const MIN_TIMELINE_BIN_NANOS = 200_000_000;
-export const MAX_TIMELINE_BINS = 1024;
+const MIN_TIMELINE_BIN_NANOS = 200_000_000;
+const MAX_TIMELINE_BINS = 1024;
 
 export function timelineSearchBinNanos(start: Time, end: Time): number {
   const span = TimeLib.toNanoSec(end) - TimeLib.toNanoSec(start);

@@ -18,7 +18,7 @@ import type { RecentItem } from "../recents/recents";
 import { viewMessages as m } from "./messages";
 
 /** How many recent sources the empty view offers. */
-export const EMPTY_VIEW_RECENTS_LIMIT = 5;
+const EMPTY_VIEW_RECENTS_LIMIT = 5;
 
 const FileIcon = createIcon(
   "FileIcon",

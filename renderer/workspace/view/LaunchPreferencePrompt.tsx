@@ -7,7 +7,7 @@ import { useCatalogText } from "../text/useCatalogText";
 import { encodeViewUrlState, parseViewUrlState } from "../viewUrl/viewUrlState";
 import { viewMessages as m } from "./messages";
 
-export type LaunchPreference = AppSettings["launchPreference"];
+type LaunchPreference = AppSettings["launchPreference"];
 const PREFERENCES: readonly string[] = ["web", "desktop", "ask"];
 export const LAUNCH_CHOICE_KEY = "vant.launch-choice";
 export const MINIMUM_CHROME_VERSION = 130;

@@ -16,11 +16,11 @@ export const ONBOARDING_DATA_LOADED_STARTER = "onboarding-data-loaded";
 export const ONBOARDING_DATA_NOT_LOADED_STARTER = "onboarding-data-not-loaded";
 
 /** How long a source may stay present without topics before that counts as loaded. */
-export const QUIET_PERIOD_MS = 5_000;
+const QUIET_PERIOD_MS = 5_000;
 /** How long a reconnecting or problem-reporting source has before it counts as not loaded. */
-export const NOT_LOADED_WAIT_MS = 15_000;
-export const MAX_TOPIC_LINES = 60;
-export const MAX_PROBLEM_LINES = 10;
+const NOT_LOADED_WAIT_MS = 15_000;
+const MAX_TOPIC_LINES = 60;
+const MAX_PROBLEM_LINES = 10;
 
 /** What the view needs of the chat sidebar; the page that has a chat provides it. */
 export type OnboardingChat = {
@@ -33,13 +33,13 @@ export const OnboardingChatContext = createContext<OnboardingChat | undefined>(u
 OnboardingChatContext.displayName = "OnboardingChatContext";
 
 /** Topics of the player's own bookkeeping say nothing about the user's data. */
-export function isOnboardingTopic(name: string): boolean {
+function isOnboardingTopic(name: string): boolean {
   return !name.startsWith("/_") && !name.startsWith("_") && name !== "/rosout_agg";
 }
 
 type Translate = (message: MessageRef & { values?: Record<string, unknown> }) => string;
 
-export function loadedDetails(
+function loadedDetails(
   topics: readonly { name: string; schemaName?: string }[],
   t: Translate,
 ): string | undefined {
@@ -65,7 +65,7 @@ const PRESENCE_LINES: Partial<Record<PlayerPresence, MessageRef>> = {
   [PlayerPresence.ERROR]: m.onboardingFailed,
 };
 
-export function notLoadedDetails(
+function notLoadedDetails(
   state: Pick<PlayerState, "name" | "presence" | "problems">,
   t: Translate,
   problemText: (text: PlayerProblemText) => string,

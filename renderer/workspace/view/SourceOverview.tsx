@@ -8,8 +8,6 @@ import { EmptyView } from "./EmptyView";
 import { SourceStatusBar } from "./SourceStatusBar";
 import "./view.css";
 
-export { EMPTY_VIEW_RECENTS_LIMIT } from "./EmptyView";
-
 const selectPresence = (state: PlayerState) => state.presence;
 
 export function SourceOverview(props: {

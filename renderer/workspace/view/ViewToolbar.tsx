@@ -116,7 +116,7 @@ function SidebarToggle(props: {
  * The layout in a file the user chose to import, or nothing when the file does not hold one. A
  * layout is an object with a panel config table; whatever else is missing is filled in on save.
  */
-export function layoutDataFromFileText(text: string): LayoutData | undefined {
+function layoutDataFromFileText(text: string): LayoutData | undefined {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);

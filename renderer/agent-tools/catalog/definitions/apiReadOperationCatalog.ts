@@ -2,7 +2,7 @@
 // it can be called through call_api_read_operation, is covered by a dedicated tool, or is never
 // callable. The cloud runs the calls; the application keeps the table beside the tool records.
 
-export type ApiParamSchema = {
+type ApiParamSchema = {
   type: "string" | "number" | "boolean";
   format?: "date-time";
   enum?: string[];
@@ -10,7 +10,7 @@ export type ApiParamSchema = {
   minimum?: number;
 };
 
-export type ApiReadParam = {
+type ApiReadParam = {
   name: string;
   in: "path" | "query";
   required: boolean;
@@ -18,7 +18,7 @@ export type ApiReadParam = {
   schema: ApiParamSchema;
 };
 
-export type ApiReadField = {
+type ApiReadField = {
   name: string;
   /** Absent where the field may hold any value. */
   type?: "string" | "number" | "integer" | "object" | "array";

@@ -14,7 +14,7 @@ const readOnly = { executionSystems: ["ai_chat_cloud"], ...readOnlyToolFlags } a
 const operationIds = Object.keys(apiReadOperationCatalog);
 const callableIds = operationIds.filter((id) => apiReadOperationCatalog[id]?.state === "callable");
 
-export const callApiReadOperationInputSchema = z.strictObject({
+const callApiReadOperationInputSchema = z.strictObject({
   operationId: z.string().min(1).describe('The operation id, for example "list-import-errors".'),
   params: z
     .record(z.string(), z.unknown())
@@ -34,7 +34,7 @@ export const callApiReadOperationInputSchema = z.strictObject({
 
 const itemSchema = z.record(z.string(), z.unknown());
 
-export const callApiReadOperationOutputSchema = z.object({
+const callApiReadOperationOutputSchema = z.object({
   operationId: z.string(),
   items: z.array(itemSchema).optional(),
   item: itemSchema.optional(),
@@ -66,7 +66,7 @@ const callApiReadOperation: ToolDefinition = {
   executionSystems: [...readOnly.executionSystems],
 };
 
-export const describeApiOperationInputSchema = z.strictObject({
+const describeApiOperationInputSchema = z.strictObject({
   operationId: z
     .string()
     .min(1)
@@ -90,7 +90,7 @@ const paramSchema = z.object({
   }),
 });
 
-export const describeApiOperationOutputSchema = z.union([
+const describeApiOperationOutputSchema = z.union([
   z.object({
     operations: z.array(
       z.object({

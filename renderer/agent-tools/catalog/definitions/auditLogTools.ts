@@ -4,8 +4,8 @@ import { z } from "zod";
 import type { ToolDefinition } from "../../../api";
 import { readOnlyToolFlags } from "./readOnlyHints";
 
-export const AUDIT_EVENT_NAMES_MAX = 20;
-export const AUDIT_LIMIT_MAX = 100;
+const AUDIT_EVENT_NAMES_MAX = 20;
+const AUDIT_LIMIT_MAX = 100;
 
 const readOnly = {
   executionSystems: ["ai_chat_cloud", "mcp_local_thru_cloud", "slack"],
@@ -16,7 +16,7 @@ const ADMIN = "Audit logs require an organisation admin.";
 
 const dateTimeWithZone = () => z.iso.datetime({ offset: true });
 
-export const auditEventSchema = z.object({
+const auditEventSchema = z.object({
   id: z.string(),
   name: z.string(),
   createdAt: z.string(),
@@ -43,7 +43,7 @@ const listAuditEventNames: ToolDefinition = {
   executionSystems: [...readOnly.executionSystems],
 };
 
-export const searchAuditEventsInputSchema = z.strictObject({
+const searchAuditEventsInputSchema = z.strictObject({
   eventNames: z
     .array(z.string().min(1))
     .min(1)
@@ -73,7 +73,7 @@ export const searchAuditEventsInputSchema = z.strictObject({
     .describe("Matching events to skip, 0-based: the previous result's nextOffset."),
 });
 
-export const searchAuditEventsOutputSchema = z.object({
+const searchAuditEventsOutputSchema = z.object({
   resultCount: z.int().min(0),
   truncated: z.boolean(),
   nextOffset: z.int().min(0).optional(),

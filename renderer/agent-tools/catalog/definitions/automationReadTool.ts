@@ -4,12 +4,12 @@
 import { z } from "zod";
 import type { ToolDefinition } from "../../../api";
 
-export const AUTOMATION_LIST_LIMIT_DEFAULT = 20;
-export const AUTOMATION_LIST_LIMIT_MAX = 50;
-export const RUN_LOG_LIMIT_DEFAULT = 10;
-export const RUN_LOG_LIMIT_MAX = 20;
+const AUTOMATION_LIST_LIMIT_DEFAULT = 20;
+const AUTOMATION_LIST_LIMIT_MAX = 50;
+const RUN_LOG_LIMIT_DEFAULT = 10;
+const RUN_LOG_LIMIT_MAX = 20;
 /** The longest cursor a log read takes back. */
-export const RUN_LOG_CURSOR_MAX_LENGTH = 16_384;
+const RUN_LOG_CURSOR_MAX_LENGTH = 16_384;
 
 const text = () => z.string().min(1);
 const operationType = <T extends string>(type: T) => z.enum([type]).describe("The read operation.");
@@ -96,7 +96,7 @@ const readOperationSchema = z.discriminatedUnion("type", [
   }),
 ]);
 
-export const readAutomationsInputSchema = z.strictObject({
+const readAutomationsInputSchema = z.strictObject({
   operation: readOperationSchema.describe("The read to perform, chosen by its type."),
 });
 
@@ -113,7 +113,7 @@ const page = <T extends z.ZodType>(item: T) =>
   z.object({ items: z.array(item), nextOffset: z.int().min(0).nullable() });
 
 /** An image of a tool result as the log names it: the bytes never travel in the log. */
-export const runImageReferenceSchema = z.object({
+const runImageReferenceSchema = z.object({
   type: z.literal("image_reference"),
   messageId: text(),
   imageIndex: z.int().min(0),
@@ -125,7 +125,7 @@ export const runImageReferenceSchema = z.object({
 
 const textBlock = z.object({ type: z.literal("text"), text: z.string() });
 
-export const runLogContentBlockSchema = z.discriminatedUnion("type", [
+const runLogContentBlockSchema = z.discriminatedUnion("type", [
   textBlock,
   z.object({ type: z.literal("tool_use"), id: text(), name: z.string(), input: z.unknown() }),
   z.object({
@@ -141,7 +141,7 @@ export const runLogContentBlockSchema = z.discriminatedUnion("type", [
   }),
 ]);
 
-export const runLogMessageSchema = z.object({
+const runLogMessageSchema = z.object({
   id: text(),
   role: z.enum(["user", "assistant"]),
   status: z.enum(["responding", "complete", "error", "stop"]),
@@ -181,7 +181,7 @@ const runFields = {
   completedAt: nullableText,
 };
 
-export const readAutomationsOutputSchema = z.union([
+const readAutomationsOutputSchema = z.union([
   z.object({
     servers: z.array(z.object({ id: text(), name: z.string() })),
     connectedAccountsUrl: z.string(),

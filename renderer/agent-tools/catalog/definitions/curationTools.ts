@@ -20,7 +20,7 @@ const wallClock = z.iso
   .describe("An absolute RFC 3339 date-time; never a player-timeline time turned into text.");
 
 /** True when both parse as instants and the end is not before the start. */
-export function endNotBeforeStart(start: string, end: string): boolean {
+function endNotBeforeStart(start: string, end: string): boolean {
   const from = Date.parse(start);
   const to = Date.parse(end);
   return !Number.isNaN(from) && !Number.isNaN(to) && to >= from;
@@ -89,7 +89,7 @@ export type EpisodeChangeSet = z.infer<typeof episodeChangeSetSchema>;
 
 const nonEmpty = z.string().min(1);
 
-export const searchContextSchema = z.strictObject({
+const searchContextSchema = z.strictObject({
   version: z.literal(1),
   projectId: nonEmpty.nullable(),
   siteIds: z.array(nonEmpty),
@@ -116,7 +116,7 @@ const creationContextSchema = z.strictObject({
   derivedFromEpisodeId: nonEmpty.optional(),
 });
 
-export const newEpisodeInputSchema = withCrossFieldRules(
+const newEpisodeInputSchema = withCrossFieldRules(
   z.strictObject({
     recordings: recordingIds.describe(
       "Member recordings, all from the same project and device, or all without a device.",
@@ -335,7 +335,7 @@ const eventTime = wallClock;
 const metadata = z.record(z.string(), z.string());
 const properties = z.record(z.string(), propertyValue.nullable());
 
-export const updateEventsInputSchema = z
+const updateEventsInputSchema = z
   .strictObject({
     deviceId: nonEmpty.describe("The device; resolve it with list_devices or list_events."),
     sessionId: nonEmpty.optional().describe("A session of the device that the events belong to."),
@@ -570,7 +570,7 @@ const searchDocumentation = cloudTool({
   ...readOnlyToolFlags,
 });
 
-export const remoteAccessStatuses = [
+const remoteAccessStatuses = [
   "available",
   "active",
   "offline",

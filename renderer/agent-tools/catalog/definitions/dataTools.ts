@@ -35,7 +35,7 @@ const comparisonSlotSchema = z
   );
 
 /** One topic of the open source as client__list_topics reports it. */
-export const topicListEntrySchema = z.object({
+const topicListEntrySchema = z.object({
   topic: z.string(),
   comparisonSlot: z.string().optional(),
   schemaName: z.string(),
@@ -138,7 +138,7 @@ const fieldPathSchema = z
   .string()
   .describe("A VantQL field path without the topic, beginning with a dot (.pose.position.x).");
 
-export const messageFilterSchema = z.strictObject({
+const messageFilterSchema = z.strictObject({
   field: z
     .string()
     .describe(
@@ -170,7 +170,7 @@ const aggregationFields = z.strictObject({
 
 export type MessageFilter = z.infer<typeof messageFilterSchema>;
 
-export const messageAggregationSchema = aggregationFields.superRefine((input, context) => {
+const messageAggregationSchema = aggregationFields.superRefine((input, context) => {
   const issue = (path: string, message: string, hint?: string) =>
     context.addIssue({
       code: "custom",
@@ -239,7 +239,7 @@ const queryFields = z.strictObject({
 
 export type MessageAggregation = z.infer<typeof messageAggregationSchema>;
 
-export const topicMessageQuerySchema = queryFields.superRefine((input, context) => {
+const topicMessageQuerySchema = queryFields.superRefine((input, context) => {
   if (input.everyNth !== undefined && input.targetHz !== undefined) {
     context.addIssue({
       code: "custom",
@@ -276,7 +276,7 @@ export const topicMessageQuerySchema = queryFields.superRefine((input, context) 
 
 export type TopicMessageQuery = z.infer<typeof topicMessageQuerySchema>;
 
-export const readTopicMessagesInputSchema = z.strictObject({
+const readTopicMessagesInputSchema = z.strictObject({
   startTime: toolTimeSchema.describe("Inclusive start of the window, on the player timeline."),
   endTime: toolTimeSchema.describe("Exclusive end of the window, on the player timeline."),
   queries: z
@@ -362,7 +362,7 @@ const takes: Record<ConfigureSourcesInput["action"], readonly string[]> = {
   set_offsets: ["offsets"],
 };
 
-export const configureSourcesInputSchema = z
+const configureSourcesInputSchema = z
   .strictObject({
     action: z
       .enum(["add", "remove", "set_mode", "set_offsets"])
@@ -467,7 +467,7 @@ const configureSources: ToolDefinition = {
 const timeRangeSchema = z.object({ start: toolTimeSchema, end: toolTimeSchema });
 
 /** One metadata record a source reported: the record's name and its pairs as stored. */
-export const sourceMetadataRecordSchema = z.object({
+const sourceMetadataRecordSchema = z.object({
   name: z.string(),
   fields: z.record(z.string(), z.string()),
 });
@@ -476,7 +476,7 @@ export type SourceMetadataRecord = z.infer<typeof sourceMetadataRecordSchema>;
 const sourceKinds = ["file", "remote-file", "stream", "live", "unknown"] as const;
 
 /** One open source as client__get_data_source_info reports it; only `kind` is always present. */
-export const dataSourceDescriptionSchema = z.object({
+const dataSourceDescriptionSchema = z.object({
   kind: z.enum(sourceKinds),
   comparisonSlot: z.string().optional().describe("The slot letter in comparison mode."),
   subtype: z.string().optional().describe('A finer kind, such as "recording".'),

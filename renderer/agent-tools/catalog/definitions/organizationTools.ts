@@ -5,7 +5,7 @@ import { z } from "zod";
 import type { ToolDefinition } from "../../../api";
 import { readOnlyToolFlags } from "./readOnlyHints";
 
-export const ORGANIZATION_LIST_LIMIT_MAX = 50;
+const ORGANIZATION_LIST_LIMIT_MAX = 50;
 
 const CLOUD_SLACK = ["ai_chat_cloud", "mcp_local_thru_cloud", "slack"] as const;
 const text = () => z.string().min(1);
@@ -27,7 +27,7 @@ const pageCounts = {
   truncated: z.boolean(),
 };
 
-export const projectEntrySchema = z.object({
+const projectEntrySchema = z.object({
   id: z.string(),
   name: z.string().optional(),
   isInviteOnly: z.boolean(),
@@ -61,7 +61,7 @@ const listProjects: ToolDefinition = {
   ...readOnlyToolFlags,
 };
 
-export const siteEntrySchema = z.object({
+const siteEntrySchema = z.object({
   supportsSearch: z.boolean(),
   id: z.string(),
   name: z.string(),

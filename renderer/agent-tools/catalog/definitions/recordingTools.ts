@@ -5,9 +5,9 @@ import type { ToolDefinition } from "../../../api";
 import { readOnlyToolFlags } from "./readOnlyHints";
 import { withCrossFieldRules, type CrossFieldRule } from "../crossFieldRules";
 
-export const RECORDING_LIMIT_DEFAULT = 25;
-export const RECORDING_LIMIT_MAX = 50;
-export const IMPORT_RECORDINGS_MAX = 50;
+const RECORDING_LIMIT_DEFAULT = 25;
+const RECORDING_LIMIT_MAX = 50;
+const IMPORT_RECORDINGS_MAX = 50;
 /** The metadata output's budget, and the longest value it returns whole. */
 export const RECORDING_METADATA_BYTE_LIMIT = 32_768;
 export const RECORDING_METADATA_VALUE_MAX_CHARS = 4000;
@@ -17,7 +17,7 @@ const CLOUD = ["ai_chat_cloud", "mcp_local_thru_cloud"] as const;
 
 const text = () => z.string().min(1);
 
-export const importStatuses = ["none", "pending", "importing", "failed", "complete"] as const;
+const importStatuses = ["none", "pending", "importing", "failed", "complete"] as const;
 const importStatus = z.enum(importStatuses);
 
 const IMPORT_STATUS_TEXT =
@@ -38,7 +38,7 @@ const projectIdFor = (whose: string) =>
     );
 
 /** Both ends of a time window or neither. */
-export const bothBoundsOrNeither: CrossFieldRule<{ start?: string; end?: string }> = {
+const bothBoundsOrNeither: CrossFieldRule<{ start?: string; end?: string }> = {
   holds: (input) => (input.start === undefined) === (input.end === undefined),
   message: "Pass both `start` and `end`, or neither.",
 };
@@ -51,7 +51,7 @@ const limit = (what: string) =>
     .optional()
     .describe(`Most ${what} returned, newest first: 1 to ${RECORDING_LIMIT_MAX}, default 25.`);
 
-export const listRecordingsInputSchema = withCrossFieldRules(
+const listRecordingsInputSchema = withCrossFieldRules(
   z.strictObject({
     projectId: projectIdFor("recordings"),
     deviceId: text()
@@ -80,7 +80,7 @@ export const listRecordingsInputSchema = withCrossFieldRules(
   [bothBoundsOrNeither],
 );
 
-export const listRecordingsOutputSchema = z.object({
+const listRecordingsOutputSchema = z.object({
   projectId: z.string(),
   resultCount: z.number(),
   truncated: z.boolean(),
@@ -116,7 +116,7 @@ const listRecordings: ToolDefinition = {
   ...readOnly,
 };
 
-export const listRecordingSessionsInputSchema = withCrossFieldRules(
+const listRecordingSessionsInputSchema = withCrossFieldRules(
   z.strictObject({
     projectId: projectIdFor("sessions"),
     deviceId: z
@@ -147,7 +147,7 @@ export const listRecordingSessionsInputSchema = withCrossFieldRules(
   [bothBoundsOrNeither],
 );
 
-export const listRecordingSessionsOutputSchema = z.object({
+const listRecordingSessionsOutputSchema = z.object({
   projectId: z.string(),
   resultCount: z.number(),
   truncated: z.boolean(),
@@ -182,7 +182,7 @@ const listRecordingSessions: ToolDefinition = {
   ...readOnly,
 };
 
-export const getRecordingMetadataInputSchema = z.strictObject({
+const getRecordingMetadataInputSchema = z.strictObject({
   recordingId: text().describe(
     'Id of one recording ("rec_" and 16 characters) as list_recordings returns it or the current page\'s recordingId; a recording key is not accepted. No project is needed.',
   ),
@@ -193,7 +193,7 @@ export const getRecordingMetadataInputSchema = z.strictObject({
     ),
 });
 
-export const recordingMetadataRecordSchema = z.object({
+const recordingMetadataRecordSchema = z.object({
   name: z.string(),
   metadata: z.record(z.string(), z.string()),
   truncatedKeys: z.array(z.string()).optional(),
@@ -202,7 +202,7 @@ export const recordingMetadataRecordSchema = z.object({
 
 export type RecordingMetadataRecord = z.output<typeof recordingMetadataRecordSchema>;
 
-export const getRecordingMetadataOutputSchema = z.object({
+const getRecordingMetadataOutputSchema = z.object({
   recordingId: z.string(),
   projectId: z.string(),
   importStatus,
@@ -230,7 +230,7 @@ const getRecordingMetadata: ToolDefinition = {
   ...readOnly,
 };
 
-export const importRecordingsInputSchema = z.strictObject({
+const importRecordingsInputSchema = z.strictObject({
   source: z
     .enum(["from_edge_device"])
     .describe(
@@ -243,7 +243,7 @@ export const importRecordingsInputSchema = z.strictObject({
     .describe(`The id of each recording (1 to ${IMPORT_RECORDINGS_MAX}), from list_recordings.`),
 });
 
-export const importRecordingsOutputSchema = z.object({
+const importRecordingsOutputSchema = z.object({
   requestedCount: z.int().min(0),
   results: z.array(
     z.object({

@@ -15,7 +15,7 @@ export type RunOutcomeErrorType = (typeof runOutcomeErrorTypes)[number];
 const SUMMARY_MAX_LENGTH = 500;
 const DETAILS_MAX_LENGTH = 4000;
 
-export const runOutcomeReportSchema = withCrossFieldRules(
+const runOutcomeReportSchema = withCrossFieldRules(
   z.strictObject({
     outcome: z
       .enum(runOutcomes)

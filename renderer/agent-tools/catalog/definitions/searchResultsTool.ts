@@ -5,12 +5,12 @@ import type { ToolDefinition } from "../../../api";
 import { readOnlyToolFlags } from "./readOnlyHints";
 
 export const SEARCH_RESULTS_LIMIT_DEFAULT = 25;
-export const SEARCH_RESULTS_LIMIT_MAX = 100;
-export const SEARCH_RESOLVE_MAX = 50;
+const SEARCH_RESULTS_LIMIT_MAX = 100;
+const SEARCH_RESOLVE_MAX = 50;
 /** How long one read waits for the run to finish. */
 export const SEARCH_RESULTS_WAIT_MS = 20_000;
 
-export const getSearchResultsInputSchema = z.strictObject({
+const getSearchResultsInputSchema = z.strictObject({
   runId: z
     .string()
     .min(1)
@@ -59,7 +59,7 @@ const candidateSchema = z.object({
   unavailableReason: z.string().optional(),
 });
 
-export const getSearchResultsOutputSchema = z.object({
+const getSearchResultsOutputSchema = z.object({
   runId: z.string(),
   status: z.enum(["completed", "failed", "still-running"]),
   query: z.string().optional(),

@@ -6,11 +6,11 @@ import type { ToolDefinition } from "../../../api";
 import { withCrossFieldRules } from "../crossFieldRules";
 
 /** The longest destination URL the tool takes. */
-export const UPLOAD_PUT_URL_MAX_LENGTH = 16_384;
+const UPLOAD_PUT_URL_MAX_LENGTH = 16_384;
 
 const text = () => z.string().min(1);
 
-export const uploadBlobInputSchema = withCrossFieldRules(
+const uploadBlobInputSchema = withCrossFieldRules(
   z.strictObject({
     blobId: text()
       .optional()
@@ -50,7 +50,7 @@ export const uploadBlobInputSchema = withCrossFieldRules(
   ],
 );
 
-export const uploadBlobOutputSchema = z.object({
+const uploadBlobOutputSchema = z.object({
   blobId: text().optional(),
   runId: text().optional(),
   messageId: text().optional(),

@@ -24,7 +24,7 @@ export const captureRegionTestIds = Object.freeze({
   playback: "playback-timeline-area",
 } as const);
 
-export const captureTargets = ["panel", "layout", "app", "sidebar", "playback"] as const;
+const captureTargets = ["panel", "layout", "app", "sidebar", "playback"] as const;
 export type CaptureTarget = (typeof captureTargets)[number];
 
 const navigate: ToolDefinition = {

@@ -25,7 +25,7 @@ export type LayoutInput = Omit<LayoutData, "configById"> & {
   configById?: LayoutData["configById"];
 };
 
-export function createLayoutEditContext(
+function createLayoutEditContext(
   base: LayoutData,
   panelIdsByOperation: ReadonlyMap<number, PanelId> = new Map(),
 ): LayoutEditContext {

@@ -2,7 +2,7 @@
 // damaged document without crashing and leave its damaged parts as they are.
 import type { MosaicNode, PanelId } from "../../../panels";
 
-export type MosaicStep = "first" | "second";
+type MosaicStep = "first" | "second";
 export type MosaicStepPath = MosaicStep[];
 
 function isBranch(node: unknown): node is Record<string, unknown> {
@@ -14,7 +14,7 @@ export function isEmptyMosaic(node: unknown): boolean {
 }
 
 /** Leaves depth first, `first` before `second`, with their paths. */
-export function mosaicLeaves(node: unknown): { id: PanelId; path: MosaicStepPath }[] {
+function mosaicLeaves(node: unknown): { id: PanelId; path: MosaicStepPath }[] {
   const leaves: { id: PanelId; path: MosaicStepPath }[] = [];
   const visit = (at: unknown, path: MosaicStepPath) => {
     if (typeof at === "string") {

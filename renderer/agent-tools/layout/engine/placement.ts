@@ -48,7 +48,7 @@ export type PanelPlacement = {
   stackConfig?: ValidStackConfig;
 };
 
-export type PlacementMap = Map<PanelId, PanelPlacement>;
+type PlacementMap = Map<PanelId, PanelPlacement>;
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
@@ -97,7 +97,7 @@ function panelsNamedByInvalidConfig(config: unknown): PanelId[] {
   return named;
 }
 
-export type WalkRoot = { id: PanelId; location?: PanelLocation };
+type WalkRoot = { id: PanelId; location?: PanelLocation };
 
 export function collectPanelPlacements(
   layoutData: Pick<LayoutData, "configById">,
@@ -245,7 +245,7 @@ export function detachPanel(layout: LayoutData, id: PanelId): LayoutData {
   }
 }
 
-export function insertIntoMosaic(
+function insertIntoMosaic(
   tree: unknown,
   panelId: PanelId,
   beside: PanelId | undefined,

@@ -17,7 +17,7 @@ import {
   type PanelLocation,
 } from "./placement";
 
-export type Role = "target" | "destination";
+type Role = "target" | "destination";
 
 const unboundMessage = (ref: string) => `No earlier operation in this call bound ref '${ref}'.`;
 

@@ -8,7 +8,7 @@ const MAX_SCRIPT_TOKENS = 4000;
 const tokenize = (text: string): string[] => text.match(/\s+|[^\s]+/g) ?? [];
 const isSeparator = (token: string) => /^\s+$/.test(token);
 
-export function backtrackEditScript(
+function backtrackEditScript(
   before: readonly string[],
   after: readonly string[],
   trace: readonly Map<number, number>[],

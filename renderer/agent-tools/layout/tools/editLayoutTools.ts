@@ -214,10 +214,7 @@ type SetInput = WaitInput & {
   mode?: "merge" | "replace";
 };
 
-export function droppedScriptsWarning(
-  droppedScriptIds: readonly string[],
-  hadPriorLayout: boolean,
-) {
+function droppedScriptsWarning(droppedScriptIds: readonly string[], hadPriorLayout: boolean) {
   return (
     "client__set_current_layout did NOT write userNodes from the payload — this tool is structural only and never touches user scripts. The structural layout was applied; the script changes were rejected. Dropped script ids (payload content differs from preserved or script does not exist on the active layout): " +
     droppedScriptIds.map((id) => `\`${id}\``).join(", ") +
@@ -229,7 +226,7 @@ export function droppedScriptsWarning(
   );
 }
 
-export function droppedVariablesWarning(
+function droppedVariablesWarning(
   droppedVariableNames: readonly string[],
   hadPriorLayout: boolean,
   mode: "merge" | "replace",

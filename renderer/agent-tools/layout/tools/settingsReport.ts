@@ -9,7 +9,7 @@ export type SettingsProblem = {
   severity?: "warning";
 };
 
-export type PanelSettingsStatus = "has errors" | "has warnings" | "no problems" | "no settings";
+type PanelSettingsStatus = "has errors" | "has warnings" | "no problems" | "no settings";
 export type PanelSettingsReport = { status: PanelSettingsStatus; problems: SettingsProblem[] };
 
 const isObject = (value: unknown): value is Record<string, unknown> =>

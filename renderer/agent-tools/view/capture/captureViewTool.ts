@@ -62,7 +62,7 @@ const rangeNotes: Record<string, string> = {
     "The data source reported an error while loading range data; the image may be incomplete.",
 };
 
-export type CaptureInput = {
+type CaptureInput = {
   target: CaptureTarget;
   panelId?: string;
   panelSize?: "layout" | "expanded";
@@ -154,7 +154,7 @@ async function withFramesStandingIn<T>(
 }
 
 /** How the pixels of a capture were taken. */
-export type CaptureMechanism =
+type CaptureMechanism =
   "chart-worker" | "electron-capture-page" | "webgl-readback" | "dom-snapshot";
 
 type Taken = { image: Blob; mechanism: CaptureMechanism };

@@ -6,7 +6,7 @@ import { PALETTE_PSNR_THRESHOLD, quantizeToPalette } from "./quantizeToPalette";
 export const CAPTURE_BYTE_BUDGET = 450_000;
 export const LOSSY_CAPTURE_TYPE = "image/jpeg";
 /** {largest side, lossy quality}, tried in order. */
-export const CAPTURE_SIZE_LADDER: readonly { maxDimension: number; quality: number }[] = [
+const CAPTURE_SIZE_LADDER: readonly { maxDimension: number; quality: number }[] = [
   { maxDimension: 2048, quality: 0.85 },
   { maxDimension: 1600, quality: 0.8 },
   { maxDimension: 1280, quality: 0.75 },
@@ -33,7 +33,7 @@ function canvasOf(width: number, height: number): Canvas2D {
 let sampler: Canvas2D | undefined;
 
 /** A crop as fractions of the width and height: left, top, right and bottom edges. */
-export type FractionCrop = { left: number; top: number; right: number; bottom: number };
+type FractionCrop = { left: number; top: number; right: number; bottom: number };
 
 export function measureNonBlankFraction(
   image: CanvasImageSource & { width: number; height: number },
@@ -73,7 +73,7 @@ export function measureNonBlankFraction(
   }
 }
 
-export type FittedCapture = {
+type FittedCapture = {
   image: Blob;
   width: number;
   height: number;

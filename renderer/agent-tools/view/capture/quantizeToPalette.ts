@@ -2,18 +2,18 @@
 // panel pixels quantise almost losslessly, photos and gradients are refused early.
 import { quantize } from "gifenc";
 
-export const PALETTE_SIZE = 256;
+const PALETTE_SIZE = 256;
 /** Above this many distinct colours the image is treated as a photo. */
-export const PALETTE_COLOR_LIMIT = 65_536;
+const PALETTE_COLOR_LIMIT = 65_536;
 /** Above this many 5-6-5 colour buckets the palette would blur too many shades together. */
-export const PALETTE_BUCKET_LIMIT = 4_096;
+const PALETTE_BUCKET_LIMIT = 4_096;
 /** The least share of pixels that the most common palette-size colours must cover. */
-export const PALETTE_COVERAGE_THRESHOLD = 0.5;
+const PALETTE_COVERAGE_THRESHOLD = 0.5;
 /** Below this PSNR (dB) a palette image is refused. */
 export const PALETTE_PSNR_THRESHOLD = 35;
 
-export type PaletteImage = { palette: Uint8Array; indices: Uint8Array; psnr: number };
-export type PaletteRefusal = {
+type PaletteImage = { palette: Uint8Array; indices: Uint8Array; psnr: number };
+type PaletteRefusal = {
   refused: "transparent" | "too-many-colors" | "too-many-buckets" | "spread-out";
 };
 

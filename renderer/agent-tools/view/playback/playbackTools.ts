@@ -50,7 +50,7 @@ const summaryOf = (state: PlaybackState): PlaybackSummary => ({
   speed: state.speed,
 });
 
-export const getPlaybackStateHandler: ViewToolHandler<VizCallContext> = {
+const getPlaybackStateHandler: ViewToolHandler<VizCallContext> = {
   definition: definitionOf("client__get_playback_state"),
   available: (environment) => environment.hasPlayer,
   dispatch: async (_input, context) => {
@@ -222,7 +222,7 @@ async function playUntil(
   return await waiting;
 }
 
-export const controlPlaybackHandler: ViewToolHandler<VizCallContext> = {
+const controlPlaybackHandler: ViewToolHandler<VizCallContext> = {
   definition: definitionOf("client__control_playback"),
   available: (environment) => isDataSourceReady(environment) && !environment.isLive,
   unavailableHints: (environment: ViewToolEnvironment) =>
@@ -269,7 +269,7 @@ export const controlPlaybackHandler: ViewToolHandler<VizCallContext> = {
   },
 };
 
-export const setPlaybackRangeHandler: ViewToolHandler<VizCallContext> = {
+const setPlaybackRangeHandler: ViewToolHandler<VizCallContext> = {
   definition: definitionOf("client__set_playback_range"),
   available: (environment) => isDataSourceReady(environment) && environment.canEditPlaybackRange,
   unavailableHints: (environment) =>

@@ -220,7 +220,7 @@ async function runJob(
   changed(job);
 }
 
-export const recordVideoHandler: ViewToolHandler<VizCallContext> = {
+const recordVideoHandler: ViewToolHandler<VizCallContext> = {
   definition: definitionOf("client__record_video"),
   available: (environment) =>
     environment.uiDownloadsAllowed &&
@@ -366,7 +366,7 @@ function jobView(job: AgentVideoJob) {
   return { ...job, warnings: [...job.warnings], exportWarnings: [...job.exportWarnings] };
 }
 
-export const getVideoRecordingHandler: ViewToolHandler<VizCallContext> = {
+const getVideoRecordingHandler: ViewToolHandler<VizCallContext> = {
   definition: definitionOf("client__get_video_recording"),
   dispatch: async (rawInput, context) => {
     const { jobId, waitMs } = rawInput as { jobId: string; waitMs?: number };

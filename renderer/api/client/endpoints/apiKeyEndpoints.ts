@@ -3,15 +3,15 @@ import type { ApiPermission } from "../../shared";
 import type { ApiResponse, VantrelApi } from "../VantrelApi";
 import { installEndpoints, pathArg } from "./endpointSupport";
 
-export type CreateApiKeyRequest = {
+type CreateApiKeyRequest = {
   label: string;
   capabilities: readonly ApiPermission[];
   projectIds?: readonly string[];
 };
 
-export type CreatePersonalApiKeyRequest = CreateApiKeyRequest & { expiresAt?: string | null };
+type CreatePersonalApiKeyRequest = CreateApiKeyRequest & { expiresAt?: string | null };
 
-export type UpdateApiKeyRequest = {
+type UpdateApiKeyRequest = {
   id: string;
   enabled?: boolean;
   capabilities?: readonly ApiPermission[];
@@ -68,7 +68,7 @@ const apiKeyEndpoints = {
   },
 };
 
-export type ApiKeyEndpoints = typeof apiKeyEndpoints;
+type ApiKeyEndpoints = typeof apiKeyEndpoints;
 
 declare module "../VantrelApi" {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the family's methods join the class

@@ -10,9 +10,9 @@ import {
   type QueryRecord,
 } from "./endpointSupport";
 
-export type AutomationTrigger = { type: string; eventTypeId?: string; schedule?: unknown };
+type AutomationTrigger = { type: string; eventTypeId?: string; schedule?: unknown };
 
-export type AutomationRunsQuery = QueryRecord & {
+type AutomationRunsQuery = QueryRecord & {
   automationIds?: readonly string[];
   executions?: readonly string[];
   results?: readonly string[];
@@ -169,7 +169,7 @@ const automationEndpoints = {
   },
 };
 
-export type AutomationEndpoints = typeof automationEndpoints;
+type AutomationEndpoints = typeof automationEndpoints;
 
 declare module "../VantrelApi" {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the family's methods join the class

@@ -3,7 +3,7 @@ import type { VantrelApi } from "../VantrelApi";
 import { installEndpoints, pathArg, queryOf, type BodyRecord } from "./endpointSupport";
 
 /** The version of the chat protocol this client speaks. */
-export const chatVersion = 9;
+const chatVersion = 9;
 
 // Deleting what is already gone is no failure.
 const goneIsFine = { allowedStatuses: [204, 404] };
@@ -72,7 +72,7 @@ const chatEndpoints = {
   },
 };
 
-export type ChatEndpoints = typeof chatEndpoints;
+type ChatEndpoints = typeof chatEndpoints;
 
 declare module "../VantrelApi" {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the family's methods join the class

@@ -29,7 +29,7 @@ const customPropertyEndpoints = {
   },
 };
 
-export type CustomPropertyEndpoints = typeof customPropertyEndpoints;
+type CustomPropertyEndpoints = typeof customPropertyEndpoints;
 
 declare module "../VantrelApi" {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the family's methods join the class

@@ -13,7 +13,7 @@ import {
 } from "./endpointSupport";
 
 /** A search of the console's search page; passed through, the current project added. */
-export type DataSearchRequest = Record<string, unknown>;
+type DataSearchRequest = Record<string, unknown>;
 
 /**
  * A search over one source's time range: the sites to search, `start` and `end` as RFC 3339
@@ -28,9 +28,9 @@ export type TimelineSearchRequest = {
 };
 
 /** A request of the data stream (source keys, `start`, `end`, `topics`, `outputFormat`...). */
-export type DataStreamRequest = Record<string, unknown>;
+type DataStreamRequest = Record<string, unknown>;
 
-export type ImportsQuery = QueryRecord & { hasProjectId?: boolean };
+type ImportsQuery = QueryRecord & { hasProjectId?: boolean };
 
 function importsQuery(api: VantrelApi, query: ImportsQuery | undefined) {
   const wire = queryOf(query);
@@ -178,7 +178,7 @@ const dataEndpoints = {
   },
 };
 
-export type DataEndpoints = typeof dataEndpoints;
+type DataEndpoints = typeof dataEndpoints;
 
 declare module "../VantrelApi" {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the family's methods join the class

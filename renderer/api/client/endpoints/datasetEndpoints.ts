@@ -12,9 +12,9 @@ import {
   type QueryRecord,
 } from "./endpointSupport";
 
-export type DatasetVersion = string | number;
+type DatasetVersion = string | number;
 
-export type DatasetEpisodesQuery = QueryRecord & { episodeIds?: readonly string[] };
+type DatasetEpisodesQuery = QueryRecord & { episodeIds?: readonly string[] };
 
 // Keys of an episode search that are not filters; `offset` has no meaning for cursor paging.
 const episodeSearchKeys = ["sortBy", "sortOrder", "limit", "cursor", "include", "offset"] as const;
@@ -237,7 +237,7 @@ const datasetEndpoints = {
   },
 };
 
-export type DatasetEndpoints = typeof datasetEndpoints;
+type DatasetEndpoints = typeof datasetEndpoints;
 
 declare module "../VantrelApi" {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the family's methods join the class

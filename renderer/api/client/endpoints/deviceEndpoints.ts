@@ -11,7 +11,7 @@ import {
   type QueryRecord,
 } from "./endpointSupport";
 
-export type DeviceOptions = RequestOptions & {
+type DeviceOptions = RequestOptions & {
   /** Reads the device whatever project it is in. */
   allProjects?: boolean;
   includeRemoteAccessStatus?: boolean;
@@ -108,7 +108,7 @@ const deviceEndpoints = {
   },
 };
 
-export type DeviceEndpoints = typeof deviceEndpoints;
+type DeviceEndpoints = typeof deviceEndpoints;
 
 declare module "../VantrelApi" {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the family's methods join the class

@@ -11,7 +11,7 @@ export type { QueryRecord };
 export type BodyRecord = Record<string, unknown>;
 
 /** Query values of the form encoder, as `get` takes them. */
-export type WireQuery = Record<string, string | undefined>;
+type WireQuery = Record<string, string | undefined>;
 
 /**
  * Puts a family's methods on the client's prototype. A name taken twice is a programming fault:

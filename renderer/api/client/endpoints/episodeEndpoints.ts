@@ -10,7 +10,7 @@ import {
   type QueryRecord,
 } from "./endpointSupport";
 
-export type GetEpisodeOptions = RequestOptions & { version?: string | number };
+type GetEpisodeOptions = RequestOptions & { version?: string | number };
 
 const episodeEndpoints = {
   async listEpisodes<T extends object = Record<string, unknown>>(
@@ -87,7 +87,7 @@ const episodeEndpoints = {
   },
 };
 
-export type EpisodeEndpoints = typeof episodeEndpoints;
+type EpisodeEndpoints = typeof episodeEndpoints;
 
 declare module "../VantrelApi" {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the family's methods join the class

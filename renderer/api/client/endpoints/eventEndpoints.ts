@@ -10,7 +10,7 @@ import {
   type QueryRecord,
 } from "./endpointSupport";
 
-export type EventTypeOptions = { includeHasAssociatedData?: boolean };
+type EventTypeOptions = { includeHasAssociatedData?: boolean };
 
 function eventTypeQuery(options: EventTypeOptions | undefined) {
   return { include: options?.includeHasAssociatedData === true ? "hasAssociatedData" : undefined };
@@ -85,7 +85,7 @@ const eventEndpoints = {
   },
 };
 
-export type EventEndpoints = typeof eventEndpoints;
+type EventEndpoints = typeof eventEndpoints;
 
 declare module "../VantrelApi" {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the family's methods join the class

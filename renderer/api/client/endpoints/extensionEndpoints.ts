@@ -26,7 +26,7 @@ const extensionEndpoints = {
   },
 };
 
-export type ExtensionEndpoints = typeof extensionEndpoints;
+type ExtensionEndpoints = typeof extensionEndpoints;
 
 declare module "../VantrelApi" {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the family's methods join the class

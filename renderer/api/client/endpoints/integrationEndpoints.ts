@@ -3,7 +3,7 @@
 import type { ApiResponse, VantrelApi } from "../VantrelApi";
 import { installEndpoints, pathArg, withQuery, type BodyRecord } from "./endpointSupport";
 
-export type OAuthAuthorizationRequest = {
+type OAuthAuthorizationRequest = {
   clientId: string;
   redirectUri: string;
   responseType: string;
@@ -143,7 +143,7 @@ const integrationEndpoints = {
   },
 };
 
-export type IntegrationEndpoints = typeof integrationEndpoints;
+type IntegrationEndpoints = typeof integrationEndpoints;
 
 declare module "../VantrelApi" {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the family's methods join the class

@@ -2,12 +2,11 @@
 import type { VantrelApi } from "../VantrelApi";
 import { flag, installEndpoints, pathArg, queryAsIs, type BodyRecord } from "./endpointSupport";
 
-export type OrgLayoutsQuery = { includeData?: boolean; updatedSince?: string };
+type OrgLayoutsQuery = { includeData?: boolean; updatedSince?: string };
 
-export type UpdateLayoutResult<T = unknown> =
-  { status: "success"; newLayout: T } | { status: "conflict" };
+type UpdateLayoutResult<T = unknown> = { status: "success"; newLayout: T } | { status: "conflict" };
 
-export type LayoutVersionsQuery = { id: string; limit?: number; offset?: number };
+type LayoutVersionsQuery = { id: string; limit?: number; offset?: number };
 
 const layoutEndpoints = {
   async orgLayouts<T = unknown>(this: VantrelApi, query: OrgLayoutsQuery = {}): Promise<T> {
@@ -67,7 +66,7 @@ const layoutEndpoints = {
   },
 };
 
-export type LayoutEndpoints = typeof layoutEndpoints;
+type LayoutEndpoints = typeof layoutEndpoints;
 
 declare module "../VantrelApi" {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the family's methods join the class

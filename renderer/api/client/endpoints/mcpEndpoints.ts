@@ -80,7 +80,7 @@ const mcpEndpoints = {
   },
 };
 
-export type McpEndpoints = typeof mcpEndpoints;
+type McpEndpoints = typeof mcpEndpoints;
 
 declare module "../VantrelApi" {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the family's methods join the class

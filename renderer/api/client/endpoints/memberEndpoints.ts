@@ -8,7 +8,7 @@ import {
   type QueryRecord,
 } from "./endpointSupport";
 
-export type MemberRecord = { id: string } & BodyRecord;
+type MemberRecord = { id: string } & BodyRecord;
 
 const memberEndpoints = {
   async orgMembers<T = unknown>(this: VantrelApi, query?: QueryRecord): Promise<T> {
@@ -59,7 +59,7 @@ const memberEndpoints = {
   },
 };
 
-export type MemberEndpoints = typeof memberEndpoints;
+type MemberEndpoints = typeof memberEndpoints;
 
 declare module "../VantrelApi" {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the family's methods join the class

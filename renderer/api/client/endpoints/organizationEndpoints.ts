@@ -9,7 +9,7 @@ import {
   type QueryRecord,
 } from "./endpointSupport";
 
-export type DesktopUpdateCheckQuery = { userVersion?: string; snoozedVersion?: string };
+type DesktopUpdateCheckQuery = { userVersion?: string; snoozedVersion?: string };
 
 const organizationEndpoints = {
   async org<T = unknown>(
@@ -77,7 +77,7 @@ const organizationEndpoints = {
   },
 };
 
-export type OrganizationEndpoints = typeof organizationEndpoints;
+type OrganizationEndpoints = typeof organizationEndpoints;
 
 declare module "../VantrelApi" {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the family's methods join the class

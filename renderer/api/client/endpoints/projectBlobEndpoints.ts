@@ -3,7 +3,7 @@ import type { VantrelApi } from "../VantrelApi";
 import { videoUploadTimeoutMs } from "../apiRequestTimeout";
 import { installEndpoints, pathArg, withQuery, type BodyRecord } from "./endpointSupport";
 
-export type BlobUpload = { projectId: string; userKey?: string; blob: Blob };
+type BlobUpload = { projectId: string; userKey?: string; blob: Blob };
 
 async function uploadBlob<T>(
   api: VantrelApi,
@@ -69,7 +69,7 @@ const projectBlobEndpoints = {
   },
 };
 
-export type ProjectBlobEndpoints = typeof projectBlobEndpoints;
+type ProjectBlobEndpoints = typeof projectBlobEndpoints;
 
 declare module "../VantrelApi" {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the family's methods join the class

@@ -3,7 +3,7 @@ import type { VantrelApi } from "../VantrelApi";
 import { orgRequestTimeoutMs } from "../apiRequestTimeout";
 import { installEndpoints, pathArg, type BodyRecord } from "./endpointSupport";
 
-export type PatchProjectMembersRequest = {
+type PatchProjectMembersRequest = {
   projectId: string;
   action: string;
   memberIds: readonly string[];
@@ -43,7 +43,7 @@ const projectEndpoints = {
   },
 };
 
-export type ProjectEndpoints = typeof projectEndpoints;
+type ProjectEndpoints = typeof projectEndpoints;
 
 declare module "../VantrelApi" {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the family's methods join the class

@@ -11,7 +11,7 @@ import {
   type QueryRecord,
 } from "./endpointSupport";
 
-export type RecordingLookup = { keyOrId: string; useSampleOrg?: boolean };
+type RecordingLookup = { keyOrId: string; useSampleOrg?: boolean };
 
 const recordingEndpoints = {
   async recordings<T = unknown>(
@@ -96,7 +96,7 @@ const recordingEndpoints = {
   },
 };
 
-export type RecordingEndpoints = typeof recordingEndpoints;
+type RecordingEndpoints = typeof recordingEndpoints;
 
 declare module "../VantrelApi" {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the family's methods join the class

@@ -2,7 +2,7 @@
 import type { VantrelApi } from "../VantrelApi";
 import { installEndpoints, pathArg, queryAsIs, type BodyRecord } from "./endpointSupport";
 
-export type SavedSearchesQuery = { projectId?: string; limit?: number; offset?: number };
+type SavedSearchesQuery = { projectId?: string; limit?: number; offset?: number };
 
 const savedSearchEndpoints = {
   /** Only the record's project: without one, the searches of every project. */
@@ -36,7 +36,7 @@ const savedSearchEndpoints = {
   },
 };
 
-export type SavedSearchEndpoints = typeof savedSearchEndpoints;
+type SavedSearchEndpoints = typeof savedSearchEndpoints;
 
 declare module "../VantrelApi" {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the family's methods join the class

@@ -8,7 +8,7 @@ import {
   type QueryRecord,
 } from "./endpointSupport";
 
-export type EmbeddingProjectionRequest = {
+type EmbeddingProjectionRequest = {
   datasetId: string;
   versionNumber: number;
   siteId: string;
@@ -104,7 +104,7 @@ const semanticSearchEndpoints = {
   },
 };
 
-export type SemanticSearchEndpoints = typeof semanticSearchEndpoints;
+type SemanticSearchEndpoints = typeof semanticSearchEndpoints;
 
 declare module "../VantrelApi" {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the family's methods join the class

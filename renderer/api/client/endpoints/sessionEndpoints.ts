@@ -105,7 +105,7 @@ const sessionEndpoints = {
   },
 };
 
-export type SessionEndpoints = typeof sessionEndpoints;
+type SessionEndpoints = typeof sessionEndpoints;
 
 declare module "../VantrelApi" {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the family's methods join the class

@@ -65,7 +65,7 @@ const signInEndpoints = {
   },
 };
 
-export type SignInEndpoints = typeof signInEndpoints;
+type SignInEndpoints = typeof signInEndpoints;
 
 declare module "../VantrelApi" {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the family's methods join the class

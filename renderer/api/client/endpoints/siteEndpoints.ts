@@ -9,7 +9,7 @@ import {
   type QueryRecord,
 } from "./endpointSupport";
 
-export type IngestPathPolicy = { schemaVersion: number; rules: unknown[] };
+type IngestPathPolicy = { schemaVersion: number; rules: unknown[] };
 
 function sitePath(method: string, siteId: string, rest = ""): string {
   return `/v1/sites/${pathArg(method, siteId)}${rest}`;
@@ -148,7 +148,7 @@ const siteEndpoints = {
   },
 };
 
-export type SiteEndpoints = typeof siteEndpoints;
+type SiteEndpoints = typeof siteEndpoints;
 
 declare module "../VantrelApi" {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the family's methods join the class

@@ -59,7 +59,7 @@ const webhookEndpoints = {
   },
 };
 
-export type WebhookEndpoints = typeof webhookEndpoints;
+type WebhookEndpoints = typeof webhookEndpoints;
 
 declare module "../VantrelApi" {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the family's methods join the class

@@ -45,7 +45,7 @@ const STATUS: Record<
 /** Above an ordinary update notice, below an urgent one. */
 export const AGENT_ONBOARDING_NOTICE_PRIORITY = 75;
 
-export function AgentStepStatus(props: { steps: readonly AgentOnboardingStep[] }): ReactNode {
+function AgentStepStatus(props: { steps: readonly AgentOnboardingStep[] }): ReactNode {
   const t = useCatalogText();
   const status = STATUS[props.steps.at(-1) ?? "none"];
   return (
@@ -62,7 +62,7 @@ export function AgentStepStatus(props: { steps: readonly AgentOnboardingStep[] }
   );
 }
 
-export function AgentPlanDisclosure(): ReactNode {
+function AgentPlanDisclosure(): ReactNode {
   const t = useCatalogText();
   const [open, setOpen] = useState(false);
   const listId = useId();
@@ -90,7 +90,7 @@ export function AgentPlanDisclosure(): ReactNode {
   );
 }
 
-export function OnboardingAlternatives(props: {
+function OnboardingAlternatives(props: {
   chatAvailable: boolean;
   onGoToDashboard: () => void;
 }): ReactNode {

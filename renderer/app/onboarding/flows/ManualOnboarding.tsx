@@ -12,7 +12,7 @@ import { QuickstartStepRow } from "./QuickstartStepRow";
 import { onboardingViewPathname, useOnboardingOpenActions } from "./useOnboardingOpenActions";
 
 /** The live sources a new user may pick; the WebSocket connection comes first. */
-export function connectionFactories(factories: readonly DataSourceFactory[]): DataSourceFactory[] {
+function connectionFactories(factories: readonly DataSourceFactory[]): DataSourceFactory[] {
   const offered = factories.filter(
     (factory) => factory.type === "connection" && factory.hidden !== true,
   );
@@ -22,13 +22,13 @@ export function connectionFactories(factories: readonly DataSourceFactory[]): Da
     : [offered[preferred]!, ...offered.filter((_, i) => i !== preferred)];
 }
 
-export function initialParams(factory: DataSourceFactory | undefined): Record<string, string> {
+function initialParams(factory: DataSourceFactory | undefined): Record<string, string> {
   return Object.fromEntries(
     (factory?.formConfig?.fields ?? []).map((field) => [field.id, field.defaultValue]),
   );
 }
 
-export function ConnectionForm(props: { onConnect: (params: URLSearchParams) => void }): ReactNode {
+function ConnectionForm(props: { onConnect: (params: URLSearchParams) => void }): ReactNode {
   const t = useCatalogText();
   const selectId = useId();
   const { dataSources } = useDataSources();

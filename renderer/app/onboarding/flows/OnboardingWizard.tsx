@@ -16,9 +16,9 @@ import { QuickstartPage } from "./QuickstartPage";
 
 export const WIZARD_FLAG = "enable-onboarding-tour-wizard";
 /** How long the wizard waits for its flag before it shows the options anyway. */
-export const WIZARD_WAIT_MS = 4_000;
+const WIZARD_WAIT_MS = 4_000;
 
-export function initialWizardVariant(
+function initialWizardVariant(
   held: boolean,
   flag: boolean | undefined,
   flagsLoading: boolean,

@@ -13,7 +13,7 @@ import { QuickstartStepRow } from "./QuickstartStepRow";
 
 type Runner = "uvx" | "pip";
 
-export function wizardCommand(runner: Runner): string {
+function wizardCommand(runner: Runner): string {
   const args = `--samples ${onboardingConstants.quickstartNumber}`;
   return runner === "uvx"
     ? `uvx vantrel-wizard ${args}`
@@ -21,7 +21,7 @@ export function wizardCommand(runner: Runner): string {
 }
 
 /** The live view of the wizard's stream with the quickstart's layout and its popups. */
-export function quickstartLivePath(): string {
+function quickstartLivePath(): string {
   const layoutId = onboardingConstants.quickstartLayoutId();
   const params = encodeViewUrlState({
     ds: "vantrel-websocket",

@@ -3,7 +3,7 @@
 
 export type OnboardingFlow = "ai-first" | "agent" | "manual" | "wizard" | "held-wizard";
 export type AgentOnboardingState = "on" | "off" | "pending";
-export type AiFirstAvailability = "available" | "unavailable";
+type AiFirstAvailability = "available" | "unavailable";
 
 export type OnboardingFlowInput = {
   wizardRequested: boolean;

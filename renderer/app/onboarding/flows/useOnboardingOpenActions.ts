@@ -19,12 +19,12 @@ export function onboardingViewPathname(params: {
 }
 
 /** The fields the onboarding adds to the workspace's open options. */
-export type OnboardingViewTarget = {
+type OnboardingViewTarget = {
   viewSearchParams?: Readonly<Record<string, string>>;
   viewPathname: string;
 };
 
-export type OnboardingOpenActions = {
+type OnboardingOpenActions = {
   openLocalFile(): boolean;
   openFiles(files: readonly (File | FileSystemFileHandle)[]): boolean;
   openConnection(entryPoint: string): boolean;

@@ -2,7 +2,7 @@
 // out; after that the fallback stands in for it, so that a page never waits forever.
 import { useEffect, useState } from "react";
 
-export const SETTLE_WAIT_MS = 3_000;
+const SETTLE_WAIT_MS = 3_000;
 
 export function useSettledValue<T>(value: T, pending: T, fallback: T, waitMs = SETTLE_WAIT_MS): T {
   const [expired, setExpired] = useState(false);

@@ -4,14 +4,14 @@ import { getLogger } from "../../../model";
 
 const log = getLogger("WebSocketConnection");
 
-export const PROBE_INTERVAL_MS = 800;
+const PROBE_INTERVAL_MS = 800;
 export const PROBE_GIVE_UP_AFTER = 10;
 
 export type ProbeState = { connected: boolean; failures: number; gaveUp: boolean };
 
-export type WebSocketFactory = (url: string, protocols: readonly string[]) => WebSocket;
+type WebSocketFactory = (url: string, protocols: readonly string[]) => WebSocket;
 
-export type ConnectionProbeOptions = {
+type ConnectionProbeOptions = {
   protocols: readonly string[];
   onChange: (state: ProbeState) => void;
   createSocket?: WebSocketFactory;

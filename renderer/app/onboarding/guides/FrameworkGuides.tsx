@@ -13,7 +13,7 @@ import { guideSamples as code } from "./guideSamples";
 import { GuideSourceTabs, type GuideSourceTab } from "./GuideSourceTabs";
 import { GuideStep } from "./GuideStep";
 
-export type GuideProps = {
+type GuideProps = {
   framework: FrameworkKey;
   onExitOnboarding: (exit: OnboardingExit) => void;
 };

@@ -5,9 +5,9 @@ import { copyTextToClipboard } from "../../clipboard";
 import { onboardingMessages as m } from "../messages";
 import { CopyIcon } from "../onboardingIcons";
 
-export const COPIED_TOOLTIP_MS = 1_000;
+const COPIED_TOOLTIP_MS = 1_000;
 
-export type GuideStepProps = {
+type GuideStepProps = {
   stepNum?: number;
   text?: ReactNode;
   language?: string;

@@ -1,8 +1,8 @@
 // The pages the guides link to.
 export const VANTREL_WEBSITE = "https://vantrel.dev";
-export const VANTREL_DOCS = "https://docs.vantrel.dev";
-export const VANTREL_SDK_DOCS = "https://sdk.vantrel.dev";
-export const VANTREL_SOURCE = "https://github.com/vantrel";
+const VANTREL_DOCS = "https://docs.vantrel.dev";
+const VANTREL_SDK_DOCS = "https://sdk.vantrel.dev";
+const VANTREL_SOURCE = "https://github.com/vantrel";
 
 export const guideLinks = Object.freeze({
   sdk: `${VANTREL_DOCS}/docs/sdk`,

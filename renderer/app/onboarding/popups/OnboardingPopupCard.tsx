@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { CloseIcon, IconButton, Typography, useCatalogText } from "../../../ui";
 import { onboardingMessages as m } from "../messages";
 
-export type OnboardingPopupCardProps = {
+type OnboardingPopupCardProps = {
   title: ReactNode;
   description: ReactNode;
   action?: ReactNode;

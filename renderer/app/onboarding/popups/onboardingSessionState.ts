@@ -2,9 +2,9 @@
 // the wait for the quickstart's recording began. Storage that throws counts as empty.
 import { useCallback, useState } from "react";
 
-export type OnboardingPopupName = "live" | "recording" | "search";
+type OnboardingPopupName = "live" | "recording" | "search";
 
-export const DISMISSED_KEY_PREFIX = "vantrel.onboarding.dismissed.";
+const DISMISSED_KEY_PREFIX = "vantrel.onboarding.dismissed.";
 export const RECORDING_WAIT_START_KEY = "vantrel.onboarding.recordingWaitStart";
 
 function sessionStore(): Storage | undefined {

@@ -5,14 +5,14 @@ import { useDeviceEvents } from "../../../console";
 import { onboardingConstants } from "../onboardingConstants";
 import { readRecordingWaitStart } from "./onboardingSessionState";
 
-export type OnboardingRecordingStatus = "waiting" | "ready" | "timedOut";
+type OnboardingRecordingStatus = "waiting" | "ready" | "timedOut";
 
-export const RECORDING_POLL_INTERVAL_MS = 3_500;
-export const RECORDING_TIMEOUT_MS = 600_000;
+const RECORDING_POLL_INTERVAL_MS = 3_500;
+const RECORDING_TIMEOUT_MS = 600_000;
 /** Clocks of the device, the cloud and this computer differ; an event a little early counts. */
-export const RECORDING_TOLERANCE_MS = 60_000;
+const RECORDING_TOLERANCE_MS = 60_000;
 
-export const RECORDING_EVENTS_QUERY = Object.freeze({
+const RECORDING_EVENTS_QUERY = Object.freeze({
   deviceName: onboardingConstants.deviceName,
   query: onboardingConstants.eventsQuery,
   queryFields: [...onboardingConstants.queryFields],

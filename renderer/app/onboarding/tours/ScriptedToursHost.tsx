@@ -53,7 +53,7 @@ export function tourProgressScope(authState: ReturnType<typeof useAuth>["authSta
   return authState?.type === "user" ? String(authState.user.id) : "signed-out";
 }
 
-export type ScriptedToursHostProps = {
+type ScriptedToursHostProps = {
   store?: TourStore;
   loadTable?: () => Promise<TourConfigurationTable>;
   capabilities?: ReadonlySet<string>;

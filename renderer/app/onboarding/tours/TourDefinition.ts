@@ -1,6 +1,6 @@
 // The record of a tour, its steps, its progress and what its step hooks receive.
 
-export type TourMode = "tour" | "announcement" | (string & {});
+type TourMode = "tour" | "announcement" | (string & {});
 
 export type TourStatus = "started" | "completed" | "dismissed";
 
@@ -24,14 +24,14 @@ export type TourHookContext = {
 export type TourHook = (context: TourHookContext) => Promise<void> | void;
 
 /** What the driver hands a step's callbacks. */
-export type DriverCallbackOptions = { driver: TourDriver };
+type DriverCallbackOptions = { driver: TourDriver };
 export type DriverStepCallback = (
   element: Element | undefined,
   step: DriverStep,
   options: DriverCallbackOptions,
 ) => void;
 
-export type TourPopover = {
+type TourPopover = {
   title?: string;
   description?: string;
   doneBtnText?: string;

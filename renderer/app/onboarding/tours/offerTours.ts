@@ -4,9 +4,9 @@ import { useEffect, useRef } from "react";
 import type { FeatureFlagClient } from "../featureFlags";
 import type { TourDefinition } from "./TourDefinition";
 
-export const TOUR_FLAG_PREFIX = "tour-";
+const TOUR_FLAG_PREFIX = "tour-";
 
-export type TourFactory = (t: (ref: { id: string }) => string) => TourDefinition | TourDefinition[];
+type TourFactory = (t: (ref: { id: string }) => string) => TourDefinition | TourDefinition[];
 export type TourConfigurationTable = Readonly<Record<string, TourFactory>>;
 
 /** The table key of a flag: its name without the prefix ("tour-add-to-dataset" → "add-to-dataset"). */
@@ -14,7 +14,7 @@ export function tourTableKey(flagName: string): string {
   return flagName.slice(TOUR_FLAG_PREFIX.length);
 }
 
-export function tourFlagNames(flags: Pick<FeatureFlagClient, "flagNames">): string[] {
+function tourFlagNames(flags: Pick<FeatureFlagClient, "flagNames">): string[] {
   return flags.flagNames().filter((name) => name.startsWith(TOUR_FLAG_PREFIX));
 }
 
@@ -59,7 +59,7 @@ export function collectOfferedTours(
   return offered;
 }
 
-export type ToursFromFeatureFlagsOptions = {
+type ToursFromFeatureFlagsOptions = {
   flags: FeatureFlagClient;
   loadTable: () => Promise<TourConfigurationTable>;
   t: (ref: { id: string }) => string;

@@ -15,7 +15,7 @@ import type {
 
 const log = getLogger("tours");
 
-export const DEFAULT_ELEMENT_WAIT_MS = 5_000;
+const DEFAULT_ELEMENT_WAIT_MS = 5_000;
 export const POPOVER_CLASS = "driver-popover";
 
 function nextFrame(): Promise<void> {
@@ -58,7 +58,7 @@ export function installClickGuard(advance: () => void): () => void {
   };
 }
 
-export type DriverOptions = {
+type DriverOptions = {
   steps: readonly DriverStep[];
   /** Labels of the popover's buttons. */
   labels: { next: string; previous: string; close: string; done: string };
@@ -248,7 +248,7 @@ function placeInView(box: HTMLElement, target: DOMRect): void {
 
 type Ref<T> = { current: T };
 
-export type ScriptedTourHelpers = {
+type ScriptedTourHelpers = {
   driverSteps: DriverStep[];
   makeHookContext(): TourHookContext;
   runTourCleanups(): Promise<void>;

@@ -20,7 +20,7 @@ export type TourSelectionInput = {
   searchParams: URLSearchParams;
 };
 
-export type TourSelection = { tour: TourDefinition; step: number | undefined; enterPage: string };
+type TourSelection = { tour: TourDefinition; step: number | undefined; enterPage: string };
 
 /** The page key of a location: the first path segment after the organisation and project. */
 export function pageOfLocation(pathname: string): string {
@@ -75,7 +75,7 @@ function passesGates(tour: TourDefinition, input: TourSelectionInput): boolean {
 }
 
 /** A tour made for the page it was entered on: a tour without a page runs on that page. */
-export function prepareTourForPage(tour: TourDefinition, enterPage: string): TourDefinition {
+function prepareTourForPage(tour: TourDefinition, enterPage: string): TourDefinition {
   return tour.page == undefined && tour.pagePatterns == undefined
     ? { ...tour, page: enterPage }
     : tour;

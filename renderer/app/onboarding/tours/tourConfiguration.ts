@@ -13,8 +13,8 @@ import {
   markTutorialTopicPanel,
 } from "./tourRoutines";
 
-export const ADD_TO_DATASET_TOUR_ID = "add-to-dataset";
-export const SEARCH_NAVIGATION_TOUR_ID = "search-navigation";
+const ADD_TO_DATASET_TOUR_ID = "add-to-dataset";
+const SEARCH_NAVIGATION_TOUR_ID = "search-navigation";
 export const VIEW_TUTORIAL_TOUR_ID = "view-tutorial";
 export const VISUAL_SEARCH_ANNOUNCEMENT_ID = VISUAL_SEARCH_TOUR_ID;
 

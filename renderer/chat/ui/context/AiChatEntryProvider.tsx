@@ -18,7 +18,7 @@ import { useChatSidebarVisibility } from "./ChatRuntimeContext";
 
 export type AiChatEntry = { toggleAiChat: (placement: string) => void };
 
-export const AiChatEntryContext = createContext<AiChatEntry | undefined>(undefined);
+const AiChatEntryContext = createContext<AiChatEntry | undefined>(undefined);
 AiChatEntryContext.displayName = "AiChatEntryContext";
 
 export function useAiChatEntry(): AiChatEntry | undefined {
@@ -30,7 +30,7 @@ function useIsOrgAdmin(): boolean {
   return authState?.type === "user" && authState.user.admin === true;
 }
 
-export function AiChatDisabledDialog(props: { open: boolean; onClose: () => void }): ReactNode {
+function AiChatDisabledDialog(props: { open: boolean; onClose: () => void }): ReactNode {
   const t = useCatalogText();
   const isAdmin = useIsOrgAdmin();
   const { authState } = useAuth();

@@ -9,13 +9,13 @@ const log = getLogger("ChatContextSourceRegistry");
 
 export type VisualSearchStatus = { available: boolean; missing?: string };
 
-export type ChatContextSource = {
+type ChatContextSource = {
   sourceId: string;
   context: ChatUserContext;
   priority?: number;
 };
 
-export type ChatContextSourceContextValue = {
+type ChatContextSourceContextValue = {
   registerChatContext: (source: ChatContextSource) => () => void;
   getActiveChatContext: () => ChatUserContext | undefined;
   subscribeToChatContext: (listener: () => void) => () => void;

@@ -11,7 +11,7 @@ import { useChatRuntime } from "../context/ChatRuntimeContext";
 import type { ChatMessage } from "../transcript/chatMessages";
 import { fetchAllChatMessages, summarizeChatUsage, type ChatUsageSummary } from "./chatExport";
 
-export type DecisionColor = "default" | "error" | "warning" | "success";
+type DecisionColor = "default" | "error" | "warning" | "success";
 
 const decisionColors: Readonly<Partial<Record<PumpDecision, DecisionColor>>> = Object.freeze({
   conversation_errored: "error",
@@ -39,7 +39,7 @@ function Chevron(props: { expanded: boolean }): ReactNode {
   return <span aria-hidden="true">{props.expanded ? "▾" : "▸"}</span>;
 }
 
-export function DebugSection(props: {
+function DebugSection(props: {
   label: string;
   count: number;
   expanded: boolean;

@@ -14,7 +14,7 @@ export type ChatUsageSummary = {
   cacheWriteTokens: number;
 };
 
-export type ExportedChatMessage = Pick<
+type ExportedChatMessage = Pick<
   ChatMessage,
   "id" | "conversationId" | "role" | "status" | "content" | "createdAt"
 >;

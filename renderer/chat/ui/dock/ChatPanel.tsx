@@ -8,7 +8,7 @@ import { useChatSidebarVisibility } from "../context/ChatRuntimeContext";
 import type { ChatStarterAction } from "../empty/ChatEmptyState";
 import { ChatSidebarSuspense } from "./ChatSidebarDock";
 
-export type ChatPanelProps = {
+type ChatPanelProps = {
   layout?: "inline";
   starterActions?: readonly ChatStarterAction[];
   newChatIntent?: string;
@@ -29,7 +29,7 @@ export function ChatPanel(props: ChatPanelProps): ReactNode {
   );
 }
 
-export type ChatSidebarState = { isOpen: boolean; claimed?: boolean; expanded?: boolean };
+type ChatSidebarState = { isOpen: boolean; claimed?: boolean; expanded?: boolean };
 
 export type ChatSidebarStateValue = {
   /** Nothing while the page mounts no chat runtime. */

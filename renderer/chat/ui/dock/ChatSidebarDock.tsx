@@ -29,7 +29,7 @@ export const chatDockBounds = Object.freeze({ min: 320, max: 720, default: 400, 
 export const chatDockWidthKey = "vantrel.chatDock.width";
 export const chatDockWidthProperty = "--vantrel-chat-dock-width";
 
-export function clampDockWidth(width: number): number {
+function clampDockWidth(width: number): number {
   return Math.min(chatDockBounds.max, Math.max(chatDockBounds.min, Math.round(width)));
 }
 
@@ -68,7 +68,7 @@ export function ChatSidebarSuspense(props: ChatSidebarProps): ReactNode {
   );
 }
 
-export function ChatSidebarDock(): ReactNode {
+function ChatSidebarDock(): ReactNode {
   const t = useCatalogText();
   const runtime = useChatRuntime();
   const visibility = useChatSidebarVisibility();
@@ -159,7 +159,7 @@ export function ChatSidebarDock(): ReactNode {
 }
 
 /** Opens the sidebar on a page that has no tab bar with its own chat button. */
-export function ChatSidebarLauncher(): ReactNode {
+function ChatSidebarLauncher(): ReactNode {
   const t = useCatalogText();
   const visibility = useChatSidebarVisibility();
   const entry = useAiChatEntry();

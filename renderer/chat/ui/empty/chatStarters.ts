@@ -23,7 +23,7 @@ function starter(id: string, intent?: ChatIntent): ChatStarterRecord {
 }
 
 /** The chat starter prompts by id. */
-export const ChatStarterPrompts: Readonly<Record<string, ChatStarterRecord>> = Object.freeze(
+const ChatStarterPrompts: Readonly<Record<string, ChatStarterRecord>> = Object.freeze(
   Object.fromEntries(
     [
       starter("connect-data"),

@@ -20,7 +20,7 @@ export function useRelativeTimeLabel(createdAt: number | undefined) {
   return { label, refresh };
 }
 
-export function MessageVoteButtons(props: {
+function MessageVoteButtons(props: {
   vote: ChatVote | undefined;
   pending: boolean;
   onVote: (vote: ChatVote | undefined) => void;

@@ -16,7 +16,7 @@ const randomBelow = (count: number) => Math.floor(Math.random() * count);
 const randomDelay = () =>
   phraseDelayRangeMs.min + Math.random() * (phraseDelayRangeMs.max - phraseDelayRangeMs.min);
 
-export function useRotatingPhraseIndex(key: string, active: boolean): number {
+function useRotatingPhraseIndex(key: string, active: boolean): number {
   const [state, setState] = useState(() => ({ key, index: randomBelow(phraseIndexCount) }));
   const savedDelay = useRef<number | undefined>(undefined);
   if (state.key !== key) {

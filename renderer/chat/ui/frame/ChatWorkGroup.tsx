@@ -6,7 +6,7 @@ import { useCatalogText } from "../../../ui";
 import { chatUiMessages as m } from "../chatUiMessages";
 import { ChatLiveActivity, type ChatLiveActivityProps } from "./ChatLiveActivity";
 
-export type ChatWorkGroupProps = {
+type ChatWorkGroupProps = {
   children: (collapse: (() => void) | undefined) => ReactNode;
   expanded?: boolean;
   expansionKeys?: readonly string[];

@@ -52,7 +52,7 @@ async function fetchEvent(id: string, api: VantrelApi): Promise<Record_> {
   });
 }
 
-export function eventMentionLabel(event: Record_, eventTypeName: string | undefined): string {
+function eventMentionLabel(event: Record_, eventTypeName: string | undefined): string {
   const start = text(event.startTime) ?? text(event.start);
   const base = eventTypeName ?? text(event.name) ?? text(event.id) ?? "";
   return start != undefined ? `${base} @ ${start}` : base;
@@ -73,7 +73,7 @@ function inProject(record: Record_ | undefined, projectId: string | undefined): 
   return projectId == undefined || projectOf(record) === projectId;
 }
 
-export type EntityLookup = { mention: EntityMention; record: Record_ };
+type EntityLookup = { mention: EntityMention; record: Record_ };
 
 /** The lookup of one reference with the record found; its failures are thrown as they came. */
 export async function lookupEntityRecord(
@@ -160,7 +160,7 @@ export async function lookupEntityRecord(
 }
 
 /** The lookup of one reference; its failures are thrown as they came. */
-export async function lookupEntityMention(
+async function lookupEntityMention(
   ref: EntityMentionRef,
   api: VantrelApi,
   projectId: string | undefined,

@@ -18,7 +18,7 @@ const fieldsOf = (value: unknown): Fields | undefined =>
 const listOf = (value: unknown, key: string): unknown[] =>
   Array.isArray(value) ? value : ((fieldsOf(value)?.[key] as unknown[] | undefined) ?? []);
 
-export type MentionExtraState = {
+type MentionExtraState = {
   /** True while a found device, automation or layout still waits for its extra data. */
   pending: boolean;
   extras: MentionExtras;
@@ -36,7 +36,7 @@ async function orNullOn404<T>(read: Promise<T>): Promise<T | null> {
   }
 }
 
-export type DeviceMentionDetails = {
+type DeviceMentionDetails = {
   latestRecordingStart: unknown;
   definitions: PropertyDefinition[];
 };
@@ -62,7 +62,7 @@ async function readDeviceMentionDetails(
 }
 
 /** A found device's latest recording start and the organisation's device property labels. */
-export function useDeviceMentionDetails(deviceId: string, enabled: boolean) {
+function useDeviceMentionDetails(deviceId: string, enabled: boolean) {
   const api = useVantrelApi();
   return useQuery({
     queryKey: ["chat", "mention-extra", "device", deviceId],
@@ -73,10 +73,10 @@ export function useDeviceMentionDetails(deviceId: string, enabled: boolean) {
   });
 }
 
-export type AutomationMentionDetails = { trigger: unknown; lastRun: Fields | null };
+type AutomationMentionDetails = { trigger: unknown; lastRun: Fields | null };
 
 /** A found automation's trigger (none when it has none) and its latest run, in its project. */
-export function useAutomationMentionDetails(
+function useAutomationMentionDetails(
   automationId: string,
   projectId: string | undefined,
   enabled: boolean,

@@ -31,7 +31,7 @@ export function mentionTypeName(type: EntityMentionType): MessageRef {
 }
 
 /** How often a card over a running automation run looks again. */
-export const runningRefetchMs = 5_000;
+const runningRefetchMs = 5_000;
 
 // The chip tells a missing resource from a forbidden one, so failures are not swallowed here.
 async function fetchMention(api: VantrelApi, type: EntityMentionType, id: string) {

@@ -14,7 +14,7 @@ import {
 type Fields = Record<string, unknown>;
 
 /** How many suggestions each kind contributes. */
-export const suggestionsPerType = 5;
+const suggestionsPerType = 5;
 
 const text = (value: unknown): string | undefined =>
   typeof value === "string" && value !== "" ? value : undefined;

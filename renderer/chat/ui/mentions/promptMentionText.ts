@@ -7,8 +7,7 @@ export function mentionPromptText(mention: EntityMention): string {
   return `[${label}](vantrel://${mention.type}?id=${encodeURIComponent(mention.id)})`;
 }
 
-export type PromptPart =
-  { type: "text"; text: string } | { type: "mention"; mention: EntityMention };
+type PromptPart = { type: "text"; text: string } | { type: "mention"; mention: EntityMention };
 
 const mentionLinkPattern = /\[([^\]]*)\]\(vantrel:\/\/([a-z-]+)\?id=([^)\s]+)\)/g;
 

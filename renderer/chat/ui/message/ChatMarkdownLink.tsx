@@ -72,7 +72,7 @@ function wantsNewWindow(event: MouseEvent): boolean {
 }
 
 /** The link of a message that opens the file picker or the open-connection dialog. */
-export function ChatDataSourceLink(props: {
+function ChatDataSourceLink(props: {
   action: "open-file" | "open-connection";
   url: string;
   children?: ReactNode;

@@ -19,7 +19,7 @@ const remarkPlugins = [entityMentionRemarkPlugin];
 
 const keptLink = /^(?:https?:|mailto:|vantrel:)/i;
 
-export function chatUrlFilter(url: string): string {
+function chatUrlFilter(url: string): string {
   return keptLink.test(url.trim()) ? url : "";
 }
 
@@ -29,7 +29,7 @@ function codeText(children: ReactNode): string {
     .join("");
 }
 
-export function ChatCodeBlock(props: { children?: ReactNode }): ReactNode {
+function ChatCodeBlock(props: { children?: ReactNode }): ReactNode {
   const t = useCatalogText();
   const code = Children.toArray(props.children).find(isValidElement) as
     ReactElement<{ className?: string; children?: ReactNode }> | undefined;
@@ -53,7 +53,7 @@ const markdownComponents: Components = {
   img: () => null,
 };
 
-export function ChatMarkdown(props: { text: string }): ReactNode {
+function ChatMarkdown(props: { text: string }): ReactNode {
   return (
     <Markdown
       skipHtml

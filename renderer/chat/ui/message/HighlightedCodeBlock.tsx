@@ -5,7 +5,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { highlightSnippet, snippetLanguage, snippetTokenNodes } from "../../../ui";
 
 /** The class of the code element that the highlighter's colours apply to. */
-export const highlightedCodeClass = "vantrel-highlighted-code";
+const highlightedCodeClass = "vantrel-highlighted-code";
 
 export function HighlightedCodeBlock(props: {
   code: string;

@@ -1,6 +1,6 @@
 // Where the code of a markdown text is: fenced blocks and inline code spans, so that what looks
 // like a resource id inside code is left alone.
-export type CodeRange = { start: number; end: number };
+type CodeRange = { start: number; end: number };
 
 const openFence = /^ {0,3}(`{3,}|~{3,})(.*)$/;
 

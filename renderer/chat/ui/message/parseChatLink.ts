@@ -12,7 +12,7 @@ export type ChatLinkAction =
   | { action: "resource"; resourceType: ChatLinkResourceType; resourceId: string };
 
 /** The resource kinds that have a console page; event types travel as mention links instead. */
-export const chatLinkResourceTypes = Object.freeze([
+const chatLinkResourceTypes = Object.freeze([
   "layout",
   "recording",
   "site",
@@ -25,7 +25,7 @@ export const chatLinkResourceTypes = Object.freeze([
   "dataset",
   "episode",
 ] as const);
-export type ChatLinkResourceType = (typeof chatLinkResourceTypes)[number];
+type ChatLinkResourceType = (typeof chatLinkResourceTypes)[number];
 
 const decimalSeconds = /^(?:\d+(?:\.\d+)?|\.\d+)$/;
 const wholeNumber = /^\d+$/;

@@ -3,7 +3,7 @@
 import type { MessageRef } from "../../../i18n";
 import { chatUiMessages as m } from "../chatUiMessages";
 
-export type TriggerFields = {
+type TriggerFields = {
   type?: string;
   eventTypeId?: string;
   schedule?: { cadence?: string; anchor?: string };
@@ -84,7 +84,7 @@ export function applyTriggerChanges(
   return after;
 }
 
-export function scheduleSummary(schedule: TriggerFields["schedule"], t: Translate): string {
+function scheduleSummary(schedule: TriggerFields["schedule"], t: Translate): string {
   const cadence = schedule?.cadence ?? "";
   const cadenceText = Object.hasOwn(cadenceLabels, cadence) ? t(cadenceLabels[cadence]!) : cadence;
   return schedule?.anchor != undefined

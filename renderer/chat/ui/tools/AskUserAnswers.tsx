@@ -6,7 +6,7 @@ import { useCatalogText } from "../../../ui";
 import { chatUiMessages as m } from "../chatUiMessages";
 import type { ToolResultView } from "./parseToolResultBlock";
 
-export type AskUserAnswerEntry = {
+type AskUserAnswerEntry = {
   title: string;
   answers: string[];
   otherText?: string;

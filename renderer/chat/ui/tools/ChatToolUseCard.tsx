@@ -67,7 +67,7 @@ function LayoutDiff(props: { current: LayoutData | undefined; proposed: LayoutDa
   );
 }
 
-export function toolCardState(props: ChatToolUseCardProps): string {
+function toolCardState(props: ChatToolUseCardProps): string {
   if (props.result != undefined) {
     if (props.result.ok) return "done";
     return props.result.error === "UserDeny" ? "skipped" : "failed";

@@ -29,7 +29,7 @@ const records = (value: unknown): Record<string, unknown>[] =>
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 /** What a batch of episode edits changes: time range, recordings and properties. */
-export function episodeChangeSummary(
+function episodeChangeSummary(
   episodes: unknown,
   locale: string | undefined,
   timeRangeLabel: string,

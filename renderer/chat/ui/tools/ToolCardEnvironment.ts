@@ -6,7 +6,7 @@ import type { LayoutData } from "../../../panels";
 import type { ChatUserContext } from "../../transport";
 import type { PersistedToolUseAnalysis } from "./analyzePersistedToolUses";
 
-export type ToolCardEnvironment = {
+type ToolCardEnvironment = {
   conversationId: string | undefined;
   analysis: PersistedToolUseAnalysis | undefined;
   responding: boolean;

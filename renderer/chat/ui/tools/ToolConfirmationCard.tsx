@@ -4,7 +4,7 @@ import { useState, type ReactNode } from "react";
 
 import { Button, type ButtonVariant } from "../../../ui";
 
-export type AllowScope = "once" | "session" | "always";
+type AllowScope = "once" | "session" | "always";
 
 export type ToolConfirmationCardProps = {
   title: ReactNode;

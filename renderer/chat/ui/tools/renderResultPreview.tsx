@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 
 import type { ToolResultView } from "./parseToolResultBlock";
 
-export type RecordedVideo = { url: string; mimeType: string };
+type RecordedVideo = { url: string; mimeType: string };
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value != null && !Array.isArray(value);

@@ -20,7 +20,7 @@ import type { ChatToolUseBlock } from "../transcript/chatMessages";
 
 export type AcceptMode = "once" | "session" | "always";
 
-export function toolUseScope(block: ChatToolUseBlock): ToolScope | undefined {
+function toolUseScope(block: ChatToolUseBlock): ToolScope | undefined {
   if (block.name === "") return undefined;
   return {
     kind: "tool",
@@ -37,7 +37,7 @@ export function storedPermissions(store: AppSettingsStore | undefined): readonly
 }
 
 /** An explicit tool use that a session grant or an "always" permission already settles. */
-export function isExplicitConfirmationSatisfied(
+function isExplicitConfirmationSatisfied(
   block: ChatToolUseBlock,
   permissions: readonly ToolPermission[],
   grants: readonly SessionToolGrant[],

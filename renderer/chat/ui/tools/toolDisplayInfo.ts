@@ -9,7 +9,7 @@ import { chatUiMessages as m } from "../chatUiMessages";
 
 export type ToolDisplayKind = "write" | "edit" | "delete" | "generic";
 
-export type ToolDisplay = {
+type ToolDisplay = {
   /** A catalog message; the caller formats it. */
   verb: MessageRef;
   target: string;
@@ -74,7 +74,7 @@ const keysText = (value: unknown): string =>
     .filter((each) => each !== "")
     .join(", ");
 
-export function eventPropertyUpdateDisplay(operation: Fields): Omit<ToolDisplay, "kind"> & {
+function eventPropertyUpdateDisplay(operation: Fields): Omit<ToolDisplay, "kind"> & {
   kind: ToolDisplayKind;
 } {
   const key = textOf(operation.key);
@@ -94,7 +94,7 @@ export function eventPropertyUpdateDisplay(operation: Fields): Omit<ToolDisplay,
   };
 }
 
-export function eventTypeToolDisplay(input: unknown): ToolDisplay | undefined {
+function eventTypeToolDisplay(input: unknown): ToolDisplay | undefined {
   const operation = fieldsOf(fieldsOf(input)?.operation);
   if (operation == undefined) return undefined;
   const eventTypeId = textOf(operation.eventTypeId);
@@ -164,7 +164,7 @@ const triggerVerbs: Readonly<Record<string, MessageRef>> = Object.freeze({
   "clock.updated": m.tdTriggerSchedule,
 });
 
-export function automationTriggerDisplay(
+function automationTriggerDisplay(
   trigger: Fields,
   automationId: string | undefined,
   t: Translate = englishText,
@@ -207,7 +207,7 @@ function renamedTarget(changes: Fields, target: string): string {
   return name !== "" ? withPart(target, `→ ${name}`).replace(": →", " →") : target;
 }
 
-export function automationToolDisplay(
+function automationToolDisplay(
   input: unknown,
   t: Translate = englishText,
 ): ToolDisplay | undefined {

@@ -13,7 +13,7 @@ import type {
   ChatToolUseBlock,
 } from "./chatMessages";
 
-export type LiveTranscriptState = Pick<
+type LiveTranscriptState = Pick<
   ConversationChatState,
   | "completedAssistantMessages"
   | "activeAssistantMessageId"
@@ -24,7 +24,7 @@ export type LiveTranscriptState = Pick<
   | "streamedToolResults"
 > & { isRetainedSegmentInProgress: boolean };
 
-export function toolUseBlock(toolUse: ToolUse): ChatToolUseBlock {
+function toolUseBlock(toolUse: ToolUse): ChatToolUseBlock {
   return {
     type: "tool_use",
     id: toolUse.toolUseId,
@@ -43,7 +43,7 @@ export function toolUseBlock(toolUse: ToolUse): ChatToolUseBlock {
   };
 }
 
-export function toolResultBlock(result: StreamedToolResult): ChatToolResultBlock {
+function toolResultBlock(result: StreamedToolResult): ChatToolResultBlock {
   return {
     type: "tool_result",
     tool_use_id: result.toolUseId,
@@ -116,7 +116,7 @@ export function mergeCompletedAssistantMessages(
   return messages;
 }
 
-export function buildLiveAssistantContent(live: {
+function buildLiveAssistantContent(live: {
   existingContent: readonly ChatContentBlock[];
   buffer: string;
   thinkingBuffer: string;

@@ -17,7 +17,7 @@ import {
   type DisplaySegment,
 } from "./collectTranscriptItems";
 
-export function renderTranscriptSegment(
+function renderTranscriptSegment(
   segment: DisplaySegment,
   key: string,
   appearance = "default",
@@ -56,7 +56,7 @@ export function renderTranscriptSegment(
   }
 }
 
-export function StoppedMarker(): ReactNode {
+function StoppedMarker(): ReactNode {
   const t = useCatalogText();
   return (
     <div className="vantrel-chat-stopped" data-testid="chat-stopped">
@@ -66,7 +66,7 @@ export function StoppedMarker(): ReactNode {
   );
 }
 
-export type TranscriptVotes = {
+type TranscriptVotes = {
   pendingMessageIds: ReadonlySet<string>;
   setVote: (messageId: string, vote: ChatVote | undefined) => void;
   enabled: boolean;

@@ -29,12 +29,12 @@ export const FEATURE_FLAG_FILTERS: readonly FeatureFlagFilter[] = [
 export type FlagRow = { id: string; effectiveEnabled: boolean; override?: FlagOverride };
 
 /** The feature-flag side of the product-analytics client, where the client offers it. */
-export type FeatureFlagClient = {
+type FeatureFlagClient = {
   isFeatureEnabled(flag: string): boolean | undefined;
   onFeatureFlags(callback: () => void): () => void;
 };
 
-export const FEATURE_FLAG_OVERRIDES_KEY = "vantrel.feature-flag-overrides";
+const FEATURE_FLAG_OVERRIDES_KEY = "vantrel.feature-flag-overrides";
 
 const noFlags: FeatureFlagClient = {
   isFeatureEnabled: () => undefined,

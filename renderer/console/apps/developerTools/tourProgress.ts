@@ -1,7 +1,7 @@
 // Guided tours' progress of this browser and member, as the tours store it, and its merge with the
 // tours the server has as completed.
-export type TourStatus = "started" | "completed" | "dismissed";
-export type TourProgress = Record<string, { status: TourStatus }>;
+type TourStatus = "started" | "completed" | "dismissed";
+type TourProgress = Record<string, { status: TourStatus }>;
 export type TourRow = { id: string; localStatus?: TourStatus; onServer: boolean };
 
 const TOUR_STATUSES: ReadonlySet<string> = new Set(["started", "completed", "dismissed"]);

@@ -8,8 +8,8 @@ import { appsMessages as m } from "../messages";
 
 export { isNotFoundError };
 
-export const OAUTH_GRANTS_QUERY_KEY = "oauth-grants";
-export const ORG_AUTHORIZED_APPLICATIONS_QUERY_KEY = "oauth-org-authorized-applications";
+const OAUTH_GRANTS_QUERY_KEY = "oauth-grants";
+const ORG_AUTHORIZED_APPLICATIONS_QUERY_KEY = "oauth-org-authorized-applications";
 
 export type OAuthGrant = {
   id: string;
@@ -22,7 +22,7 @@ export type OAuthGrant = {
   scopes?: string[];
 };
 
-export type OrgAuthorizedApplicationMember = {
+type OrgAuthorizedApplicationMember = {
   orgMemberId: string;
   displayName?: string;
   email: string;
@@ -104,7 +104,7 @@ export function useOrgAuthorizedApplications(options: ListOptions & { staleTime?
   });
 }
 
-export type RevokeOrgTarget = string | { cimdClientId: string };
+type RevokeOrgTarget = string | { cimdClientId: string };
 
 export function useRevokeOrgAuthorizedApplication() {
   const api = useVantrelApi();

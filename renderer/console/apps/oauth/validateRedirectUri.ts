@@ -4,7 +4,7 @@
 export const MAX_REDIRECT_URIS = 10;
 export const MAX_REDIRECT_URI_LENGTH = 2048;
 
-export type RedirectUriRuleKey =
+type RedirectUriRuleKey =
   | "tooLong"
   | "wildcardOrBackslash"
   | "invalidAbsoluteUrl"
@@ -16,9 +16,9 @@ export type RedirectUriRuleKey =
   | "trailingQuery"
   | "notCanonical";
 
-export type RedirectUriListKey = "required" | "tooMany" | "notUnique";
+type RedirectUriListKey = "required" | "tooMany" | "notUnique";
 
-export type RedirectUriProblem = { key: RedirectUriRuleKey; canonicalUri?: string };
+type RedirectUriProblem = { key: RedirectUriRuleKey; canonicalUri?: string };
 
 export type RedirectUriLineError = {
   line: number;
@@ -26,7 +26,7 @@ export type RedirectUriLineError = {
   canonicalUri?: string;
 };
 
-export type RedirectUrisResult = { uris: string[] } | { errors: RedirectUriLineError[] };
+type RedirectUrisResult = { uris: string[] } | { errors: RedirectUriLineError[] };
 
 /** Native applications receive their codes on the machine itself (RFC 8252). */
 function isLoopbackHost(hostname: string): boolean {

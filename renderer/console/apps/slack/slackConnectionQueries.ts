@@ -6,9 +6,9 @@ import { errorMessageOf } from "../appsFailureText";
 import { appsMessages as m } from "../messages";
 import type { SlackConnection, SlackInstallation } from "./slackLink";
 
-export const SLACK_CONNECTION_QUERY_KEY = "slack-connection";
-export const SLACK_INSTALLATION_QUERY_KEY = "slack-installation";
-export const SLACK_COMPLETE_INSTALLATION_MUTATION_KEY = "slack-complete-installation";
+const SLACK_CONNECTION_QUERY_KEY = "slack-connection";
+const SLACK_INSTALLATION_QUERY_KEY = "slack-installation";
+const SLACK_COMPLETE_INSTALLATION_MUTATION_KEY = "slack-complete-installation";
 
 type PassedOptions<T> = Omit<UseQueryOptions<T>, "queryKey" | "queryFn">;
 

@@ -15,7 +15,7 @@ export type SlackInstallation = {
   missingScopes?: string[];
 };
 
-export type SlackLinkTokenPayload = {
+type SlackLinkTokenPayload = {
   slackTeamId: string;
   slackUserId: string;
   slackTeamName?: string;

@@ -5,12 +5,12 @@ import { ApiError } from "../../../api";
 import { useSubmitAutomationRun } from "../queries";
 
 /** The cloud's code for a run refused because the automation's owner is no longer active. */
-export const NO_ACTIVE_OWNER_CODE = "automation_owner_inactive";
+const NO_ACTIVE_OWNER_CODE = "automation_owner_inactive";
 
-export type RunSubmitError =
+type RunSubmitError =
   { kind: "noActiveOwner" } | { kind: "rejected"; message: string } | { kind: "failed" };
 
-export function classifyRunSubmitError(error: unknown): RunSubmitError {
+function classifyRunSubmitError(error: unknown): RunSubmitError {
   if (error instanceof ApiError) {
     if (error.statusCode === 409 && error.code === NO_ACTIVE_OWNER_CODE) {
       return { kind: "noActiveOwner" };

@@ -18,7 +18,7 @@ import type { AutomationEditorState } from "./useAutomationEditorState";
 
 const MCP_DOCS_URL = "https://docs.vantrel.dev/docs/agents/mcp-servers";
 
-export type WithheldGrant = {
+type WithheldGrant = {
   grant: ExternalMcpServerGrant;
   server: ExternalMcpServer | undefined;
 };

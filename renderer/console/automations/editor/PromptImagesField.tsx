@@ -21,7 +21,7 @@ import "./promptImages.css";
 
 const ACCEPTED_TYPES = "image/png,image/jpeg";
 
-export function refusedImageText(
+function refusedImageText(
   text: CatalogText,
   refused: RefusedPromptImage,
   limits: PromptImagesDraft["limits"],

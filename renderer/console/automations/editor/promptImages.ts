@@ -30,16 +30,14 @@ export type ImageDecoder = (file: Blob) => Promise<DecodedImage>;
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 /** The type the bytes say, whatever the file's name or declared type claim. */
-export async function detectPromptImageType(
-  file: Blob,
-): Promise<"image/png" | "image/jpeg" | undefined> {
+async function detectPromptImageType(file: Blob): Promise<"image/png" | "image/jpeg" | undefined> {
   const head = new Uint8Array(await file.slice(0, PNG_SIGNATURE.length).arrayBuffer());
   if (PNG_SIGNATURE.every((byte, index) => head[index] === byte)) return "image/png";
   if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return "image/jpeg";
   return undefined;
 }
 
-export const decodeWithBrowser: ImageDecoder = async (file) => await createImageBitmap(file);
+const decodeWithBrowser: ImageDecoder = async (file) => await createImageBitmap(file);
 
 /** Type first (cheap), then size, then a real decode for the dimensions. */
 export async function checkPromptImage(

@@ -50,7 +50,7 @@ export type PromptImagesDraft = {
   limits: PromptImageLimits;
 };
 
-export type AutomationEditorStatus = "loading" | "ready" | "error" | "not-found";
+type AutomationEditorStatus = "loading" | "ready" | "error" | "not-found";
 
 export type AutomationEditorState = {
   projectId: string;
@@ -69,7 +69,7 @@ export type AutomationEditorState = {
   clearSaveError(): void;
 };
 
-export type SaveError = { message?: string; fileName?: string };
+type SaveError = { message?: string; fileName?: string };
 
 export const newAutomationValues: AutomationEditorValues = Object.freeze({
   name: "",

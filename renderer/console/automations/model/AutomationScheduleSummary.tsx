@@ -24,7 +24,7 @@ export function formatAutomationSchedule(
   }
 }
 
-export function useAutomationScheduleSummary(
+function useAutomationScheduleSummary(
   schedule: AutomationSchedule | null | undefined,
 ): string | undefined {
   const text = useCatalogText();

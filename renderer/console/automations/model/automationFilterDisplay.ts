@@ -14,12 +14,12 @@ import {
 } from "../../../vantql";
 import type { AutomationFilter } from "./automationTypes";
 
-export type MetadataValue = bigint | number | string | boolean;
+type MetadataValue = bigint | number | string | boolean;
 
 /** Where a condition's path starts: at an entity (`@recording`) or at the "/metadata" topic. */
-export type MetadataPathStart = "entity" | "metadata";
+type MetadataPathStart = "entity" | "metadata";
 
-export type MetadataComparison = {
+type MetadataComparison = {
   fields: string[];
   start: MetadataPathStart;
   operator: ComparisonOperator;
@@ -36,7 +36,7 @@ export type MetadataPredicateCall = {
   evaluate: (value: unknown) => boolean;
 };
 
-export type MetadataCondition = MetadataComparison | MetadataPredicateCall;
+type MetadataCondition = MetadataComparison | MetadataPredicateCall;
 
 export type AutomationFilterDisplay = {
   metadata: MetadataCondition[];
@@ -77,7 +77,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * A stored tree checked node by node; spans the store left out are filled in, since nothing here
  * reads them. Anything that is not a syntax tree gives nothing.
  */
-export function normalizeStoredTree(tree: unknown, depth = 0): ExpressionNode | undefined {
+function normalizeStoredTree(tree: unknown, depth = 0): ExpressionNode | undefined {
   if (depth > 200 || !isRecord(tree) || typeof tree.kind !== "string") return undefined;
   if (!NODE_KINDS.has(tree.kind)) return undefined;
   const span = isRecord(tree.span) ? tree.span : NO_SPAN;

@@ -3,7 +3,7 @@
 // `/metadata…`) or a topic somewhere; a filter of constants alone decides nothing.
 import type { VantqlParseResult } from "../../../vantql";
 
-export type AutomationFilterProblem = "invalid" | "unsupported";
+type AutomationFilterProblem = "invalid" | "unsupported";
 
 function namesFieldOrTopic(node: unknown, depth = 0): boolean {
   // Parse trees of typed text are shallow; the bound only keeps a hostile tree from looping.

@@ -22,7 +22,7 @@ export type RunResult = (typeof RUN_RESULTS)[number];
 
 export type RunStatus = "pending" | "running" | "succeeded" | "failed";
 
-export type RunTriggerSource = {
+type RunTriggerSource = {
   kind: string;
   id: string;
   projectId: string;
@@ -60,7 +60,7 @@ export type AutomationRun = {
 };
 
 /** The run outcome report's word for a run that had nothing to act on. */
-export const RUN_OUTCOME_NOT_APPLICABLE = "not_applicable" as const;
+const RUN_OUTCOME_NOT_APPLICABLE = "not_applicable" as const;
 
 export function isFinalRunStatus(status: RunStatus | undefined): boolean {
   return status === "succeeded" || status === "failed";
@@ -160,15 +160,15 @@ export function runSummaryLine(
 }
 
 /** The console path of the resource whose event started the run, below the organisation. */
-export function runTriggerSourcePath(source: Pick<RunTriggerSource, "kind" | "id" | "projectId">) {
+function runTriggerSourcePath(source: Pick<RunTriggerSource, "kind" | "id" | "projectId">) {
   const id = encodeURIComponent(source.id);
   const path = source.kind === "recording" ? `/recordings/${id}/general` : `/${source.kind}s/${id}`;
   if (source.projectId === "" || path.startsWith("/p/prj_")) return path;
   return `/p/${encodeURIComponent(source.projectId)}${path}`;
 }
 
-export const RUN_POLL_FAST_MS = 3_000;
-export const RUN_POLL_SLOW_MS = 15_000;
+const RUN_POLL_FAST_MS = 3_000;
+const RUN_POLL_SLOW_MS = 15_000;
 
 /** When a polled run is fetched next; false stops polling. */
 export function runPollInterval(state: {

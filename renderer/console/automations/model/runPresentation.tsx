@@ -37,7 +37,7 @@ export function useRunVerdictLabels(): Readonly<Record<RunResult, string>> {
 }
 
 /** The text shown in place of a result while a run has none, per execution state. */
-export function useRunResultLabels(): Readonly<Record<RunExecution, string>> {
+function useRunResultLabels(): Readonly<Record<RunExecution, string>> {
   return useLabels(RUN_EXECUTIONS, runResultLabels);
 }
 
@@ -97,7 +97,7 @@ export function RunExecutionIcon(props: {
 }
 
 /** A secondary caption kept to one line, with the whole text as its tooltip. */
-export function RunActivityText(props: {
+function RunActivityText(props: {
   text: string;
   className?: string;
   role?: string;

@@ -1,6 +1,6 @@
 // The kind of resource a platform event type concerns.
 
-export type TriggerResourceKind =
+type TriggerResourceKind =
   "recording" | "session" | "device" | "event" | "dataset" | "episode" | "automation";
 
 const kinds: Readonly<Record<string, TriggerResourceKind>> = Object.freeze({

@@ -46,7 +46,7 @@ const chartDescriptions = {
 } as const;
 
 /** A count as shown: a placeholder while loading, "—" after a failure, "+" when partial. */
-export function statValue(
+function statValue(
   count: number | undefined,
   options: { error: boolean; complete: boolean; locale: string },
 ): string {

@@ -21,7 +21,7 @@ import {
 } from "../../../ui";
 import { automationMessages as m } from "../messages";
 
-export type AutomationStarterCard = {
+type AutomationStarterCard = {
   starter: ChatStarterRecord;
   title: MessageRef;
   triggerLabel: MessageRef;
@@ -65,7 +65,7 @@ const cardsById: Readonly<Record<string, Omit<AutomationStarterCard, "starter">>
   },
 };
 
-export function automationStarterCards(isOrgAdmin: boolean): AutomationStarterCard[] {
+function automationStarterCards(isOrgAdmin: boolean): AutomationStarterCard[] {
   return chatStarterIdsForView("/automations", isOrgAdmin).flatMap((id) => {
     const card = Object.hasOwn(cardsById, id) ? cardsById[id] : undefined;
     const starter = Object.hasOwn(chatStarters, id) ? chatStarters[id] : undefined;
@@ -73,7 +73,7 @@ export function automationStarterCards(isOrgAdmin: boolean): AutomationStarterCa
   });
 }
 
-export function useAutomationStarters(): AutomationStarterCard[] {
+function useAutomationStarters(): AutomationStarterCard[] {
   const { authState } = useAuth();
   return automationStarterCards(authState?.type === "user" && authState.user.admin === true);
 }

@@ -4,7 +4,7 @@ import type { VantrelApi } from "../../../api";
 import type { AutomationRun } from "../model";
 import { listRuns } from "../queries";
 
-export const RUNS_SCAN_PAGE_SIZE = 100;
+const RUNS_SCAN_PAGE_SIZE = 100;
 /** The most runs the overview counts (`maxCountedRuns`). */
 export const MAX_COUNTED_RUNS = 1000;
 

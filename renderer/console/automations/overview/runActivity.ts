@@ -16,11 +16,11 @@ export const DEFAULT_AUTOMATION_TIMEFRAME: AutomationTimeframe = 14;
 
 export type AutomationScope = "all" | "mine";
 
-export type RunActivityUnit = "day" | "week" | "month";
-export type RunCategoryCounts = Record<RunExecution, number>;
-export type RunStatusTotals = Record<RunStatus, number>;
+type RunActivityUnit = "day" | "week" | "month";
+type RunCategoryCounts = Record<RunExecution, number>;
+type RunStatusTotals = Record<RunStatus, number>;
 
-export type RunActivityBucket = { start: DateTime; counts: RunCategoryCounts; total: number };
+type RunActivityBucket = { start: DateTime; counts: RunCategoryCounts; total: number };
 
 export type AutomationRunActivity = {
   buckets: RunActivityBucket[];
@@ -31,8 +31,8 @@ export type AutomationRunActivity = {
 };
 
 /** Spans up to this many days are drawn by day, up to the next by week, longer ones by month. */
-export const DAY_UNIT_MAX_DAYS = 31;
-export const WEEK_UNIT_MAX_DAYS = 182;
+const DAY_UNIT_MAX_DAYS = 31;
+const WEEK_UNIT_MAX_DAYS = 182;
 
 function emptyCounts(): RunCategoryCounts {
   return Object.fromEntries(RUN_EXECUTIONS.map((each) => [each, 0])) as RunCategoryCounts;

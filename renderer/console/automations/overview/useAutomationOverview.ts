@@ -16,8 +16,8 @@ import {
   type AutomationTimeframe,
 } from "./runActivity";
 
-export const RECENT_RUNS_COUNT = 4;
-export const RECENT_RUNS_REFETCH_MS = 10_000;
+const RECENT_RUNS_COUNT = 4;
+const RECENT_RUNS_REFETCH_MS = 10_000;
 
 export type AutomationTotals = {
   automations: number;
@@ -32,7 +32,7 @@ function isEnabled(automation: Automation): boolean {
   return (record.trigger?.enabled ?? record.enabled) !== false;
 }
 
-export function automationTotals(
+function automationTotals(
   automations: readonly Automation[],
   options: { scope: AutomationScope; listLimit: number },
 ): AutomationTotals {
@@ -46,7 +46,7 @@ export function automationTotals(
 }
 
 /** The newest runs as one text: id and status of each, so any change among them shows. */
-export function recentRunsSignature(runs: readonly Pick<AutomationRun, "id" | "status">[]) {
+function recentRunsSignature(runs: readonly Pick<AutomationRun, "id" | "status">[]) {
   return runs.map((run) => `${run.id}:${run.status}`).join(",");
 }
 

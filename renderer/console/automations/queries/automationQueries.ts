@@ -22,7 +22,7 @@ import {
 /** Enough for every automation of a project in one request. */
 export const AUTOMATIONS_LIST_LIMIT = 2000;
 
-export type AutomationListParams = { projectId: string; limit: number; offset: number };
+type AutomationListParams = { projectId: string; limit: number; offset: number };
 
 export const automationQueryKeys = {
   list: (params: AutomationListParams) => [cacheKeys.automations, params] as const,
@@ -143,7 +143,7 @@ export function useDeleteAutomation() {
   });
 }
 
-export type RunListQuery = {
+type RunListQuery = {
   projectId: string;
   ownerMemberId?: string;
   automationIds?: readonly string[];
@@ -227,7 +227,7 @@ export function useAutomationRunUpdates({
 }
 
 /** The line of a run's status answer that says what its agent is doing, when it says so. */
-export function activityLineOf(status: unknown): string | null {
+function activityLineOf(status: unknown): string | null {
   if (typeof status !== "object" || status == null) return null;
   const line = (status as { activity?: unknown }).activity;
   return typeof line === "string" && line.trim() !== "" ? line.trim() : null;

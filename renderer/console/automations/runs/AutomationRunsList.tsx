@@ -31,9 +31,9 @@ import { FilterBar } from "../../lists";
 import { useRunFilterDefinitions } from "./runFilters";
 import { EMPTY_RUN_FILTER, type RunFilter } from "./runListState";
 
-export const RUNS_PAGE_SIZE = 25;
+const RUNS_PAGE_SIZE = 25;
 
-export function useRunsPage({
+function useRunsPage({
   projectId,
   automationId,
   filter,
@@ -119,7 +119,7 @@ export function useRunsPage({
 }
 
 /** A pinned row takes a refetched record of the same run; the rest of the page stays as it was. */
-export function mergePinnedRows(
+function mergePinnedRows(
   pinned: readonly AutomationRun[],
   latest: readonly AutomationRun[],
 ): readonly AutomationRun[] {

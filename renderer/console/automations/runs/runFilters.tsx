@@ -20,7 +20,7 @@ import type { RunFilter } from "./runListState";
 // The Automation filter offers the first page of the project's automations.
 const AUTOMATION_OPTION_LIMIT = 100;
 
-export function runFilterDefinition<T extends string>(input: {
+function runFilterDefinition<T extends string>(input: {
   id: string;
   label: string;
   icon?: ReactNode;

@@ -19,10 +19,10 @@ export const EMPTY_RUN_FILTER: RunFilter = Object.freeze({
   results: [],
 }) as RunFilter;
 
-export type RunListKey = "automationRuns" | "automationDetailRuns";
+type RunListKey = "automationRuns" | "automationDetailRuns";
 
 /** A page number from the URL: a positive whole number, else the first page. */
-export function readPageParam(value: string | null | undefined): number {
+function readPageParam(value: string | null | undefined): number {
   if (value == undefined || !/^\d+$/.test(value)) return 0;
   const page = Number(value);
   return Number.isSafeInteger(page) && page > 0 ? page : 0;
@@ -38,7 +38,7 @@ const filterSchema = z.object({
 });
 
 /** A filter from the URL; anything unreadable counts as no filter, unknown values are dropped. */
-export function readFilterParam(value: string | null | undefined): RunFilter {
+function readFilterParam(value: string | null | undefined): RunFilter {
   if (value == undefined || value === "") return EMPTY_RUN_FILTER;
   let json: unknown;
   try {
@@ -71,7 +71,7 @@ function isEmptyFilter(filter: RunFilter): boolean {
 }
 
 /** The filter of a runs list in the URL, under `<key>Filter`; a new filter returns to page 1. */
-export function useRunFilterParam(key: RunListKey): [RunFilter, (next: RunFilter) => void] {
+function useRunFilterParam(key: RunListKey): [RunFilter, (next: RunFilter) => void] {
   const { searchParams: params, updateSearchParams: update } = useUrlSearchParams();
   const filterKey = `${key}Filter`;
   const filterText = params.get(filterKey);

@@ -83,7 +83,7 @@ export function RunActivitySection(props: {
   );
 }
 
-export function useTokenUsageText(usage: RunTokenUsage | null | undefined, locale: string): string {
+function useTokenUsageText(usage: RunTokenUsage | null | undefined, locale: string): string {
   const text = useCatalogText();
   const total = totalTokens(usage);
   if (total == undefined) return "—";

@@ -12,7 +12,7 @@ export type ToolResultBlock = {
 
 export type RunImageRef = { toolUseId: string; index: number };
 
-export type RunImageState =
+type RunImageState =
   | { state: "ready"; src: string; mimeType: string }
   | { state: "loading" }
   | { state: "unavailable"; reason: "dropped" | "undecodable" }
@@ -23,7 +23,7 @@ export type RunImageResolver = {
   imageCount(toolUseId: string): number;
 };
 
-export function imageKey(image: RunImageRef): string {
+function imageKey(image: RunImageRef): string {
   return `${image.toolUseId}/${image.index}`;
 }
 
@@ -61,7 +61,7 @@ const CAPTURE_NOTE =
   "Captured image omitted from older chat history responses to limit browser memory use.";
 
 /** How many images the history says it left out of a tool result. */
-export function omittedImageCount(block: ToolResultBlock | undefined): number {
+function omittedImageCount(block: ToolResultBlock | undefined): number {
   if (block == undefined || !Array.isArray(block.content)) return 0;
   for (const part of block.content as unknown[]) {
     if (typeof part !== "object" || part == null) continue;
@@ -97,7 +97,7 @@ function decodeImagePart(part: ImagePart): Decoded {
 }
 
 /** Resolves a tool result's images without decoding anything: what is present counts as loading. */
-export function resolverOf(
+function resolverOf(
   toolResults: ReadonlyMap<string, ToolResultBlock>,
   decoded: ReadonlyMap<string, Decoded>,
 ): RunImageResolver {

@@ -22,7 +22,7 @@ import {
 } from "./runImages";
 import type { TranscriptMessage } from "./transcriptModel";
 
-export type TranscriptElement = { key: string; kind: "tool" | "other"; element: ReactElement };
+type TranscriptElement = { key: string; kind: "tool" | "other"; element: ReactElement };
 
 const settled = async () => "not_started" as const;
 

@@ -5,7 +5,7 @@ import { ApiError, useVantrelApi } from "../../../api";
 import { runConversationId, type AutomationRun } from "../model";
 import { normaliseMessages, type TranscriptMessage } from "./transcriptModel";
 
-export const TRANSCRIPT_PAGE_SIZE = 100;
+const TRANSCRIPT_PAGE_SIZE = 100;
 
 type MessagesPage = { messages?: unknown[]; nextCursor?: string };
 

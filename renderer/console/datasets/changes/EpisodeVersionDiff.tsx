@@ -25,7 +25,7 @@ export function sameValue(a: unknown, b: unknown): boolean {
   );
 }
 
-export function ChangedValue(props: {
+function ChangedValue(props: {
   previous: ReactNode;
   current: ReactNode;
   stacked?: boolean;
@@ -70,7 +70,7 @@ function Field(props: { label: string; field: string; children: ReactNode }): Re
   );
 }
 
-export type RecordingDiff = {
+type RecordingDiff = {
   added: string[];
   removed: string[];
   current: string[];
@@ -89,7 +89,7 @@ export function recordingDiff(previous: DatasetEpisode, current: DatasetEpisode)
 }
 
 /** The property keys either version holds, in the current version's order then the rest. */
-export function propertyKeys(previous: DatasetEpisode, current: DatasetEpisode): string[] {
+function propertyKeys(previous: DatasetEpisode, current: DatasetEpisode): string[] {
   return [
     ...new Set([
       ...Object.keys(current.properties ?? {}),

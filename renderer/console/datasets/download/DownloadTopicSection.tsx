@@ -7,7 +7,7 @@ import { useCatalogText } from "../../../workspace";
 import { DataTable, EmptyResults, useDataTable, useRowSelectionState } from "../../lists";
 import { datasetMessages as m } from "../messages";
 
-export type VersionTopic = {
+type VersionTopic = {
   name: string;
   schemaName?: string;
   encoding?: string;
@@ -18,7 +18,7 @@ export type VersionTopic = {
 const canChoose = (topic: VersionTopic) => topic.available !== false;
 
 /** Whether a topic matches the typed filter: its name or schema holds the text in any case. */
-export function topicMatchesFilter(topic: VersionTopic, filter: string): boolean {
+function topicMatchesFilter(topic: VersionTopic, filter: string): boolean {
   const wanted = filter.trim().toLowerCase();
   if (wanted === "") return true;
   return (
@@ -30,7 +30,7 @@ export function topicMatchesFilter(topic: VersionTopic, filter: string): boolean
 /** Rows scrolled into view must not hide under the sticky header and the column header. */
 const COLUMN_HEADER_PX = 36;
 
-export function DownloadTopicTable(props: {
+function DownloadTopicTable(props: {
   header: ReactNode;
   collapsed: boolean;
   topics: readonly VersionTopic[];

@@ -5,7 +5,7 @@
 import { crc32Final, crc32Init, crc32Update } from "../../../sources";
 import { ZipRecordBuilder } from "./ZipRecordBuilder";
 
-export type ZipEntry = {
+type ZipEntry = {
   nameBytes: Uint8Array;
   crc: number;
   size: number;
@@ -15,7 +15,7 @@ export type ZipEntry = {
 };
 
 /** Sizes and offsets at or above this value move into the ZIP64 extra field. */
-export const ZIP64_THRESHOLD = 0xffffffff;
+const ZIP64_THRESHOLD = 0xffffffff;
 // 4.5 is the first version of the ZIP standard with ZIP64 records; the high byte names Unix as
 // the system of the entries' attributes. Readers apply an MS-DOS archive's code page to its names
 // whatever their UTF-8 flag (unzip turned "é" into "+�"), and read Unix attributes as a file mode.

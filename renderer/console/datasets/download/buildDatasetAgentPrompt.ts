@@ -16,7 +16,7 @@ import {
   type TrainingFramework,
 } from "./trainingFrameworks";
 
-export type PromptTopic = { name: string; schemaName?: string; encoding?: string };
+type PromptTopic = { name: string; schemaName?: string; encoding?: string };
 
 export type DatasetAgentPromptInput = {
   framework: TrainingFramework;

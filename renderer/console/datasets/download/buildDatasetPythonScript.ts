@@ -8,7 +8,7 @@ import {
   type TrainingFramework,
 } from "./trainingFrameworks";
 
-export type DatasetPythonScriptInput = {
+type DatasetPythonScriptInput = {
   framework: TrainingFramework;
   datasetId: string;
   versionNumber: number;

@@ -12,7 +12,7 @@ export type DatasetDownloadProgress = {
 
 type ManifestEpisodeIdentity = { index: number; episodeId: string; episodeVersion: number };
 
-export type DatasetManifestEpisode =
+type DatasetManifestEpisode =
   | (ManifestEpisodeIdentity & { file: string; byteSize: number; status: "downloaded" })
   | (ManifestEpisodeIdentity & { status: "failed"; reason: string });
 
@@ -26,15 +26,15 @@ export type DatasetDownloadManifest = {
   episodes: DatasetManifestEpisode[];
 };
 
-export type DatasetDownloadResult = {
+type DatasetDownloadResult = {
   manifest: DatasetDownloadManifest;
   downloadedCount: number;
   failedCount: number;
 };
 
-export type DownloadEpisode = { id: string; version: number };
+type DownloadEpisode = { id: string; version: number };
 
-export type DownloadDatasetArchiveInput = {
+type DownloadDatasetArchiveInput = {
   dataset: Dataset;
   version: DatasetVersion;
   episodes: readonly DownloadEpisode[];
@@ -65,7 +65,7 @@ export function archiveFolderName(datasetName: string, versionNumber: number): s
   return `${safeName(datasetName, "dataset")}-v${versionNumber}`;
 }
 
-export function episodeFileName(index: number, episodeId: string): string {
+function episodeFileName(index: number, episodeId: string): string {
   return `${String(index + 1).padStart(5, "0")}-${safeName(episodeId, "episode")}.mcap`;
 }
 

@@ -12,7 +12,7 @@ export const API_KEY_VARIABLE = "VANTREL_API_KEY";
 /** The topic a script reads when none was chosen, for the user to replace. */
 export const PLACEHOLDER_TOPIC = "/camera/image";
 
-export const DEFAULT_API_HOST = "api.vantrel.com";
+const DEFAULT_API_HOST = "api.vantrel.com";
 
 /** The capabilities an API key needs to read a dataset's episodes and their messages. */
 export const API_KEY_CAPABILITIES = ["datasets:read", "data:read"] as const;
@@ -35,7 +35,7 @@ export function isDecodableEncoding(encoding: string | undefined): boolean {
   return encoding != undefined && DECODABLE_ENCODINGS.has(encoding);
 }
 
-export type FrameworkFacts = {
+type FrameworkFacts = {
   displayName: string;
   /** The client library's extra for the framework's integration, if any. */
   integrationExtra?: string;

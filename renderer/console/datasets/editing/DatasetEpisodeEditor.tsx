@@ -18,7 +18,7 @@ import type { DatasetEpisode } from "../model/datasetModel";
 const isConflict = (error: unknown) => error instanceof ApiError && error.statusCode === 409;
 
 /** The save modes the editor offers for an episode as it was when the editor opened. */
-export function datasetEditorPolicy(
+function datasetEditorPolicy(
   episode: DatasetEpisode,
   remembered: "version" | "create",
   t: (ref: { id: string }) => string,

@@ -144,7 +144,7 @@ export function DatasetEpisodePropertiesEditor(props: {
   );
 }
 
-export type MatchingEditResult = {
+type MatchingEditResult = {
   updated?: number;
   skipped?: number;
   outdated?: number;

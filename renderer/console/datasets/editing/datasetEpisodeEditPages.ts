@@ -14,7 +14,7 @@ export type DatasetEpisodeQuery = {
   excludedIds: readonly string[];
 };
 
-export type EditPageState = {
+type EditPageState = {
   episodes: DatasetEpisode[];
   nextCursor: string | undefined;
   hasMore: boolean;

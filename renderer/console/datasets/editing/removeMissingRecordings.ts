@@ -9,7 +9,7 @@ import { datasetMessages as m } from "../messages";
 import { pinDraftEpisodeVersions, removeDatasetEpisodes } from "../model/datasetMembership";
 import type { DatasetEpisode, DatasetEpisodeEntry } from "../model/datasetModel";
 
-export type MissingRecordingsResult = {
+type MissingRecordingsResult = {
   updatedCount: number;
   removedCount: number;
   olderVersionIds: string[];
@@ -46,13 +46,13 @@ async function versionEpisodes(api: RepairApi, datasetId: string, versionNumber:
   }
 }
 
-export type RepairPlan = {
+type RepairPlan = {
   remove: string[];
   edits: { episode: DatasetEpisode; missing: string[] }[];
   olderVersionIds: string[];
 };
 
-export function planMissingRecordingsRepair(episodes: readonly DatasetEpisode[]): RepairPlan {
+function planMissingRecordingsRepair(episodes: readonly DatasetEpisode[]): RepairPlan {
   const plan: RepairPlan = { remove: [], edits: [], olderVersionIds: [] };
   for (const episode of episodes) {
     const recordings = episode.recordings ?? [];

@@ -13,7 +13,7 @@ import { isEpisodeRefusal } from "../model/datasetMembership";
 
 export type EpisodePin = { id: string; version: number };
 
-export type EpisodeEditSaveResult = {
+type EpisodeEditSaveResult = {
   savedIds: string[];
   conflictedIds: string[];
   unsavedIds: string[];
@@ -24,14 +24,14 @@ export type EpisodeEditSaveResult = {
   firstFailureMessage?: string;
 };
 
-export type SaveDatasetEpisodeEditsInput = {
+type SaveDatasetEpisodeEditsInput = {
   datasetId: string;
   edits: readonly EpisodeEdit[];
   pendingPins?: readonly EpisodePin[];
 };
 
 /** The two cloud calls of a save; tests stand in for them. */
-export type SaveApi = {
+type SaveApi = {
   updateEpisodes(episodes: readonly Record<string, unknown>[]): Promise<unknown[]>;
   updateDatasetEpisodes(datasetId: string, patch: Record<string, unknown>): Promise<unknown>;
 };

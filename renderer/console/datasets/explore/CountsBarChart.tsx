@@ -26,7 +26,7 @@ Chart.register(
  * A chart on the canvas, or nothing where the page has no 2-D canvas (tests, old browsers); it
  * is drawn again when one of the dependencies changes.
  */
-export function useCanvasChart(
+function useCanvasChart(
   canvas: React.RefObject<HTMLCanvasElement | null>,
   make: (context: CanvasRenderingContext2D) => Chart,
   dependencies: readonly unknown[],

@@ -27,7 +27,7 @@ import {
   type PropertyValue,
 } from "./datasetStats";
 
-export function PropertyStatsChart(props: {
+function PropertyStatsChart(props: {
   property: PropertyStats;
   showEmptyMessage?: boolean;
   onSelectValues?: (key: string, values: (string | number | boolean)[]) => void;

@@ -4,7 +4,7 @@ import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import { cacheKeys, useVantrelApi, type QueryRecord } from "../../../api";
 import type { DateHistogram, DurationHistogram, EpisodeServerQuery } from "../../episodes";
 
-export type PropertyValueType = "enum" | "multi-enum" | "boolean" | "number";
+type PropertyValueType = "enum" | "multi-enum" | "boolean" | "number";
 
 export type PropertyStats = {
   id: string;
@@ -23,7 +23,7 @@ export type PropertyStats = {
   enumValues?: string[];
 };
 
-export type DatasetVersionStats = {
+type DatasetVersionStats = {
   episodeCount?: number;
   properties?: PropertyStats[];
   startTimeHistogram?: DateHistogram;
@@ -56,7 +56,7 @@ export function withPropertySelections(
   return { ...query, propertiesQuery: [...typed, ...terms].join(" ") };
 }
 
-export type ValueBar =
+type ValueBar =
   | { kind: "value"; value: string | number | boolean; episodeCount: number }
   | { kind: "other"; foldedValueCount: number; episodeCount: number }
   | { kind: "noValue"; episodeCount: number };
@@ -79,7 +79,7 @@ export function buildValueBars(property: PropertyStats, limit = 8): ValueBar[] {
   return bars;
 }
 
-export type HistogramBin = { start: number; end: number; episodeCount: number };
+type HistogramBin = { start: number; end: number; episodeCount: number };
 
 export function buildHistogramBins(histogram: PropertyStats["histogram"]): HistogramBin[] {
   if (histogram == undefined) return [];
@@ -107,7 +107,7 @@ export function selectedBarValues(bars: readonly ValueBar[], start: number, end:
     .flatMap((bar) => (bar.kind === "value" ? [bar.value] : []));
 }
 
-export type StatsQuery = QueryRecord;
+type StatsQuery = QueryRecord;
 
 export function useDatasetVersionStats(
   datasetId: string | undefined,

@@ -12,17 +12,17 @@ export const DRAG_THRESHOLD = 4;
 /** The least distance between two vertices of a lasso. */
 export const MIN_VERTEX_SPACING = 3;
 /** How close to a point a click must land to select it. */
-export const HIT_RADIUS = 8;
+const HIT_RADIUS = 8;
 /** Beyond this many points in view, a click or lasso would pick too coarsely: zoom in first. */
 export const MAX_SELECTABLE_IN_VIEW = 5000;
-export const MIN_ZOOM = 0.5;
-export const MAX_ZOOM = 64;
+const MIN_ZOOM = 0.5;
+const MAX_ZOOM = 64;
 const MARGIN = 16;
 
 export const FIT_VIEW: ViewTransform = { zoom: 1, panX: 0, panY: 0 };
 
 /** Maps data coordinates to the canvas at zoom 1, leaving a margin and keeping the aspect. */
-export type BaseFit = { scale: number; centerX: number; centerY: number };
+type BaseFit = { scale: number; centerX: number; centerY: number };
 
 export function fitPoints(points: readonly MapPoint[], width: number, height: number): BaseFit {
   if (points.length === 0) return { scale: 1, centerX: 0, centerY: 0 };
@@ -103,7 +103,7 @@ export function nearestPoint(
 }
 
 /** Even-odd test of a point against a closed polygon. */
-export function insidePolygon(point: ScreenPoint, polygon: readonly ScreenPoint[]): boolean {
+function insidePolygon(point: ScreenPoint, polygon: readonly ScreenPoint[]): boolean {
   let inside = false;
   for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i++) {
     const a = polygon[i]!;

@@ -7,7 +7,7 @@ export type ProjectionAlgorithm = "umap" | "pca";
 
 export type MapSite = { id: string; name: string; topicFilters: string[] };
 
-export type MapAvailability =
+type MapAvailability =
   | { state: "loading" }
   | { state: "unsupported" }
   | { state: "notConfigured" }
@@ -131,7 +131,7 @@ export const PCA_FALLBACK_REASONS: ReadonlySet<ProjectionFailureReason> = new Se
   "timedOut",
 ]);
 
-export type ProjectionPoint = {
+type ProjectionPoint = {
   id: string;
   identity: { id: string } & Record<string, unknown>;
   preview?: { timestamp: string } & Record<string, unknown>;
@@ -140,7 +140,7 @@ export type ProjectionPoint = {
   frameTime: string | undefined;
 };
 
-export type ProjectionResult = {
+type ProjectionResult = {
   points: ProjectionPoint[];
   excludedCount: number;
   excludedItems: { identity: { id: string }; reason?: string }[];
@@ -203,7 +203,7 @@ export function parseEmbeddingProjection(
   };
 }
 
-export type ProjectionRequest = {
+type ProjectionRequest = {
   datasetId: string;
   versionNumber: number;
   siteId: string;
@@ -260,9 +260,9 @@ export async function fetchEmbeddingProjection(
   return parseEmbeddingProjection(await response.json(), request.algorithm);
 }
 
-export type ColorCategory = { value: string | boolean | undefined; color: string };
+type ColorCategory = { value: string | boolean | undefined; color: string };
 
-export const MAP_PALETTE = [
+const MAP_PALETTE = [
   "#4e79a7",
   "#f28e2b",
   "#e15759",

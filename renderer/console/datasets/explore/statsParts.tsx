@@ -32,7 +32,7 @@ export function formatTimeBucketRange(
   }
 }
 
-export function StatsCardHeader(props: {
+function StatsCardHeader(props: {
   title: string;
   selectionLabel?: string;
   resetTitle: string;

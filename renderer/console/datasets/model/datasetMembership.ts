@@ -4,11 +4,11 @@ import { ApiError } from "../../../api";
 import type { MembershipPatch, MembershipResult } from "./datasetModel";
 
 /** Removals up to this many ids go out as one request. */
-export const SINGLE_REMOVAL_LIMIT = 2000;
-export const MEMBERSHIP_BATCH_SIZE = 500;
+const SINGLE_REMOVAL_LIMIT = 2000;
+const MEMBERSHIP_BATCH_SIZE = 500;
 
 /** The one cloud call of membership changes; tests stand in for it. */
-export type MembershipApi = {
+type MembershipApi = {
   updateDatasetEpisodes<T>(datasetId: string, patch: Record<string, unknown>): Promise<T>;
 };
 

@@ -93,7 +93,7 @@ export function draftVersion(versions: readonly DatasetVersion[]): DatasetVersio
   return versions.find((version) => !isCommitted(version));
 }
 
-export function hasPendingDraftChanges(versions: readonly DatasetVersion[]): boolean {
+function hasPendingDraftChanges(versions: readonly DatasetVersion[]): boolean {
   return versions.some((version) => !isCommitted(version) && pendingChangeCount(version) > 0);
 }
 
@@ -174,7 +174,7 @@ export function shownDatasetVersion(
   return defaultDatasetVersion(versions, selectedNumber) ?? draftVersion(versions);
 }
 
-export type VersionPair = { baseVersion: number; targetVersion: number };
+type VersionPair = { baseVersion: number; targetVersion: number };
 
 /** The pair a compare dialog opens with: the target and the nearest version below it. */
 export function initialComparePair(
@@ -195,7 +195,7 @@ export function initialComparePair(
 
 export type VersionCounts = { added: number; removed: number; changed: number };
 
-export type VersionSelectorItem = { value: number; versionNumber: number; counts: VersionCounts };
+type VersionSelectorItem = { value: number; versionNumber: number; counts: VersionCounts };
 
 function countsOf(version: DatasetVersion | undefined): VersionCounts {
   return {

@@ -10,7 +10,7 @@ import type { DatasetEpisode } from "../model/datasetModel";
 import type { DatasetBulkSelection, MatchingAction } from "./useDatasetEpisodeSelection";
 
 /** The selected loaded episodes whose pinned version is older than their latest one. */
-export function olderVersionIds(
+function olderVersionIds(
   episodes: readonly DatasetEpisode[],
   selected: ReadonlySet<string>,
 ): string[] {

@@ -11,7 +11,7 @@ import { datasetMessages as m } from "../messages";
 import type { DatasetEpisode } from "../model/datasetModel";
 import type { MatchingAction } from "./useDatasetEpisodeSelection";
 
-export type DatasetSelectionRequest = {
+type DatasetSelectionRequest = {
   action: Exclude<MatchingAction, "properties">;
   episodes: readonly DatasetEpisode[];
   nextCursor: string | undefined;
@@ -30,7 +30,7 @@ type Confirm = ReturnType<typeof useConfirm>[0];
 const SELECTION_PAGE_SIZE = 200;
 
 /** Every matching episode but the excluded ones, starting from the pages the list loaded. */
-export async function loadMatchingEpisodes(
+async function loadMatchingEpisodes(
   api: VantrelApi,
   datasetId: string,
   versionNumber: number,

@@ -6,7 +6,7 @@ import { useCallback, useMemo, useState } from "react";
 import { EMPTY_SELECTION, useSelectedIds, type SelectedIdsSetter } from "../../lists";
 
 /** Beyond this many loaded episodes a select-all is held as exclusions. */
-export const PLAIN_SELECTION_LIMIT = 2000;
+const PLAIN_SELECTION_LIMIT = 2000;
 
 export type DatasetEpisodeSelection = {
   selectedIds: ReadonlySet<string>;

@@ -37,7 +37,7 @@ export function normalizeEventColor(colorName: string | undefined | null): strin
   return (namedColor(colorName ?? undefined) ?? colors.lightBlue).toLowerCase();
 }
 
-export function EventIcon({
+function EventIcon({
   size = 16,
   style,
   className,
@@ -86,7 +86,7 @@ const NAME_SIZES = {
   large: { gap: 8, mark: 14, variant: "h5" },
 } as const;
 
-export type NameWithColorMarkProps = {
+type NameWithColorMarkProps = {
   name: string;
   color: string;
   size?: keyof typeof NAME_SIZES;
@@ -95,7 +95,7 @@ export type NameWithColorMarkProps = {
   markShape?: "dot" | "diamond";
 };
 
-export function NameWithColorMark({
+function NameWithColorMark({
   name,
   color,
   size = "medium",

@@ -6,7 +6,7 @@ import { useNavigate } from "react-router";
 import { Button, createIcon, Tooltip } from "../../../ui";
 import { useTourAnchorReady } from "./tourAnchors";
 
-export const COMPARE_TOUR_ANCHOR = "compare-button";
+const COMPARE_TOUR_ANCHOR = "compare-button";
 
 const CompareIcon = createIcon(
   "CompareIcon",
@@ -14,7 +14,7 @@ const CompareIcon = createIcon(
   <path d="M10 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h5v2h2V1h-2v2Zm0 15H5l5-6v6Zm9-15h-5v2h5v13l-5-6v9h5a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2Z" />,
 );
 
-export type CompareItem = { id: string; name: string };
+type CompareItem = { id: string; name: string };
 
 export function CompareButton({
   kind,

@@ -9,7 +9,7 @@ import type { PreviewGridPreview } from "../../search/previews/grid/previewGridS
 import { gridMessages as gm } from "../../search/previews/grid/messages";
 import { previewMessages as pm } from "../../search/previews/messages";
 
-export const CARD_PREVIEW_HEIGHT_PX = 140;
+const CARD_PREVIEW_HEIGHT_PX = 140;
 
 export type GalleryCardPreviewProps = {
   preview: PreviewGridPreview;

@@ -12,7 +12,7 @@ const stickyPanel = {
   overflowY: "auto",
 } as const;
 
-export type GalleryDetailsPanelProps = {
+type GalleryDetailsPanelProps = {
   panelRef: (element: HTMLDivElement | null) => void;
   dataTestId: string;
   onClose: () => void;

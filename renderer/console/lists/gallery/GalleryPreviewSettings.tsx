@@ -9,13 +9,13 @@ import { PreviewTopicPicker } from "../../search/previews/grid/PreviewTopicPicke
 import type { PreviewTime } from "../../search/previews/grid/previewTimes";
 import { listMessages as m } from "../messages";
 
-export const previewTimeLabels: Readonly<Record<PreviewTime, MessageRef>> = {
+const previewTimeLabels: Readonly<Record<PreviewTime, MessageRef>> = {
   start: gm.timeStart,
   middle: gm.timeMiddle,
   end: gm.timeEnd,
 };
 
-export type GalleryPreviewSettingsProps = {
+type GalleryPreviewSettingsProps = {
   options: readonly OfferedTopicOption[];
   topics: readonly OfferedTopicOption[] | undefined;
   previewTime: PreviewTime;

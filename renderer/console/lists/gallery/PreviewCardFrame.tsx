@@ -3,7 +3,7 @@
 import type { HTMLAttributes, ReactNode } from "react";
 import "./gallery.css";
 
-export type PreviewCardFrameProps = Pick<
+type PreviewCardFrameProps = Pick<
   HTMLAttributes<HTMLElement>,
   | "onClick"
   | "onKeyDown"

@@ -8,7 +8,7 @@ import { listMessages as m } from "../messages";
 import { useTourAnchorReady } from "./tourAnchors";
 
 /** The tour anchor of the add-to-dataset control, ready while the control is enabled. */
-export const ADD_TO_DATASET_TOUR_ANCHOR = "add-to-dataset";
+const ADD_TO_DATASET_TOUR_ANCHOR = "add-to-dataset";
 
 export function SelectAllCheckbox({
   count,

@@ -11,7 +11,7 @@ import { useGalleryKeyboardNavigation } from "./useGalleryKeyboardNavigation";
 import { useGalleryLoadMore, type GalleryPagination } from "./useGalleryLoadMore";
 import { VirtualGalleryGrid } from "./VirtualGalleryGrid";
 
-export type GalleryBrowsing<T> = {
+type GalleryBrowsing<T> = {
   scroll: ScrollParent;
   geometry: GalleryGridGeometry;
   setGridElement: (element: HTMLDivElement | null) => void;

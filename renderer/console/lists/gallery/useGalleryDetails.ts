@@ -6,12 +6,12 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { useUrlSearchParams } from "../../../workspace";
 
-export function galleryDetailsParam(scopeKey: string): string {
+function galleryDetailsParam(scopeKey: string): string {
   return `${scopeKey}Details`;
 }
 
 /** The search parameters other than `param`, in a stable order. */
-export function searchFingerprint(params: URLSearchParams, param: string): string {
+function searchFingerprint(params: URLSearchParams, param: string): string {
   const rest = [...params].filter(([key]) => key !== param);
   rest.sort(([a, x], [b, y]) => (a === b ? (x < y ? -1 : x > y ? 1 : 0) : a < b ? -1 : 1));
   return new URLSearchParams(rest).toString();

@@ -28,21 +28,16 @@ export type GalleryGridGeometry = {
   windowStart: number | undefined;
 };
 
-export function galleryColumns(width: number, minCardWidth = MIN_CARD_WIDTH_PX): number {
+function galleryColumns(width: number, minCardWidth = MIN_CARD_WIDTH_PX): number {
   return Math.max(1, Math.floor((width + GALLERY_GAP_PX) / (minCardWidth + GALLERY_GAP_PX)));
 }
 
-export function galleryCardWidth(width: number, columns: number): number {
+function galleryCardWidth(width: number, columns: number): number {
   return Math.max(0, Math.floor((width - GALLERY_GAP_PX * (columns - 1)) / columns));
 }
 
 /** The item indexes of rows `first` to `last`, none past the last item. */
-export function windowItemIndexes(
-  first: number,
-  last: number,
-  columns: number,
-  count: number,
-): number[] {
+function windowItemIndexes(first: number, last: number, columns: number, count: number): number[] {
   const out: number[] = [];
   for (let index = first * columns; index < Math.min(count, (last + 1) * columns); index++)
     out.push(index);

@@ -2,7 +2,7 @@
 // by a row, Escape closes; keys pressed inside the ignored element (the details view) only close.
 import { useEffect, useRef } from "react";
 
-export function galleryKeyStep(key: string, columns: number): number | undefined {
+function galleryKeyStep(key: string, columns: number): number | undefined {
   switch (key) {
     case "ArrowLeft":
       return -1;

@@ -7,7 +7,7 @@ import { isDocumentScroller, scrollTopOf } from "../useScrollParent";
 
 export const LOAD_MORE_MIN_INTERVAL_MS = 500;
 /** Wheel events closer than this belong to one gesture. */
-export const WHEEL_GESTURE_GAP_MS = 250;
+const WHEEL_GESTURE_GAP_MS = 250;
 const SCROLLING_KEYS = new Set(["ArrowDown", "PageDown", "End", " ", "Spacebar"]);
 
 export type GalleryPagination = {
@@ -47,7 +47,7 @@ function isEditable(target: EventTarget | null): boolean {
   return target.closest("[role=menu], [role=listbox], [role=dialog]") != undefined;
 }
 
-export type GalleryLoadMoreInput = {
+type GalleryLoadMoreInput = {
   pagination: GalleryPagination | undefined;
   scrollElement: Element | undefined;
   scrollportHeight: number;

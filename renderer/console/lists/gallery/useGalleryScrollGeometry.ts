@@ -5,7 +5,7 @@ import { useEffect } from "react";
 import { isDocumentScroller, scrollTopOf } from "../useScrollParent";
 import { bottomExtentWithin } from "./bottomExtentWithin";
 
-export const GALLERY_GEOMETRY_PROPERTIES = {
+const GALLERY_GEOMETRY_PROPERTIES = {
   distanceBelowTop: "--vantrel-gallery-top",
   negativeDistanceBelowTop: "--vantrel-gallery-top-negative",
   offsetInContent: "--vantrel-gallery-offset",

@@ -15,7 +15,7 @@ type Anchor = {
   rowHeight: number;
 };
 
-export type GalleryScrollRestoreInput<T> = {
+type GalleryScrollRestoreInput<T> = {
   scopeKey: string | undefined;
   scrollElement: Element | undefined;
   order: readonly T[];

@@ -16,7 +16,7 @@ export type PreviewSurfaceAnalyticsConfig = {
   viewKey?: string;
 };
 
-export type PreviewCoverage = {
+type PreviewCoverage = {
   itemCount: number;
   noTargetItemCount: number;
   pendingItemCount: number;
@@ -26,7 +26,7 @@ export type PreviewCoverage = {
 const DEFAULT_VIEW_KEY = "default";
 
 /** The target's fields that tell previews apart in reports, without its topics' names. */
-export function previewTargetProperties(target: PreviewTarget): Properties {
+function previewTargetProperties(target: PreviewTarget): Properties {
   return {
     preview_kind: target.kind ?? "image",
     preview_topic_count: target.topics.length,
@@ -35,7 +35,7 @@ export function previewTargetProperties(target: PreviewTarget): Properties {
   };
 }
 
-export function unavailableReason(state: PreviewGridPreview["state"]): string | undefined {
+function unavailableReason(state: PreviewGridPreview["state"]): string | undefined {
   switch (state) {
     case "empty":
       return "no_artifacts";

@@ -40,7 +40,7 @@ import {
 } from "./exportRequest";
 
 /** A field of the form the user must correct; `field` says which. */
-export class ExportRecordingDialogFormError extends Error {
+class ExportRecordingDialogFormError extends Error {
   override name = "ExportRecordingDialogFormError";
   constructor(
     readonly field: "start" | "end" | "form",
@@ -62,7 +62,7 @@ export type ExportRecordingDialogProps = ExportSource & {
  * The range of the form's texts. A text the user left as shown keeps the given instant to the
  * nanosecond; the shown text has only milliseconds.
  */
-export function exportFormRange(args: {
+function exportFormRange(args: {
   startText: string;
   endText: string;
   zone: string;

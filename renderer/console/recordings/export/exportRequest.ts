@@ -112,7 +112,7 @@ export function exportCliCommand(body: Record<string, unknown>): string {
   return parts.join(" \\\n  ");
 }
 
-export const EXPORT_TIME_FORMAT = "yyyy-MM-dd HH:mm:ss.SSS";
+const EXPORT_TIME_FORMAT = "yyyy-MM-dd HH:mm:ss.SSS";
 
 /** The instant as the user reads it in the zone. */
 export function formatExportTime(time: Time, zone: string): string {

@@ -9,7 +9,7 @@ import { getRecordingImportState, type RecordingImportState } from "../model/rec
 type ChipText = { label: MessageRef; tooltip: MessageRef; kind: ChipKind };
 
 /** Label and tooltip of a state; the tooltip names the device or the edge site it comes from. */
-export function importStatusChipText(
+function importStatusChipText(
   state: RecordingImportState | undefined,
   reportedByDevice: boolean,
   indexingRequested: boolean,

@@ -12,7 +12,7 @@ import { ImportStatusChip } from "./ImportStatusChip";
 import { MetadataCell } from "./MetadataCell";
 import { useRecordingCardLabels } from "./recordingCardLabels";
 
-export type RecordingCardDetailsProps = {
+type RecordingCardDetailsProps = {
   displayDevice: boolean;
   displayEdgeSiteControls: boolean;
   displaySearchIndexStatus: boolean;

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { GalleryPreviewCard, type GalleryPreviewCardProps } from "../../lists";
 import type { RecordingRow } from "../model/recording";
 
-export type RecordingPreviewGridCardProps = Omit<
+type RecordingPreviewGridCardProps = Omit<
   GalleryPreviewCardProps,
   | "displayName"
   | "browseClickOpensDetails"

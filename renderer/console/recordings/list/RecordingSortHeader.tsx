@@ -6,7 +6,7 @@ import { useCatalogText } from "../../../workspace";
 import { recordingMessages as m } from "../messages";
 import { recordingSortOptions } from "../model/recordingsList";
 
-export type RecordingSort = {
+type RecordingSort = {
   field: string | undefined;
   order: string | undefined;
   menuOpen: boolean;

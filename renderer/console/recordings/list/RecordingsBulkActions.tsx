@@ -29,10 +29,10 @@ const ClearIcon = createIcon(
   <path d="M18.3 5.7 12 12l6.3 6.3-1.4 1.4L10.6 13.4 4.3 19.7l-1.4-1.4L9.2 12 2.9 5.7l1.4-1.4 6.3 6.3 6.3-6.3 1.4 1.4Z" />,
 );
 
-export type RecordingsBulkAction = "import" | "cancel-import" | "delete";
+type RecordingsBulkAction = "import" | "cancel-import" | "delete";
 
 /** The number of recordings a device-wide count answer stands for: the sum of its counts. */
-export function bulkCountTotal(counts: Record<string, unknown> | undefined): number {
+function bulkCountTotal(counts: Record<string, unknown> | undefined): number {
   if (counts == undefined) return 0;
   let total = 0;
   for (const value of Object.values(counts)) {
@@ -42,7 +42,7 @@ export function bulkCountTotal(counts: Record<string, unknown> | undefined): num
 }
 
 /** The ids of the selected page rows that each action applies to. */
-export function bulkTargets(
+function bulkTargets(
   rows: readonly RecordingRow[],
   selected: ReadonlySet<string>,
 ): Record<RecordingsBulkAction, string[]> {

@@ -5,7 +5,7 @@ import { useCatalogText } from "../../../workspace";
 import { recordingMessages as m } from "../messages";
 
 /** The badge's text: the number, or the limit and "+" once the number reaches it. */
-export function tabBadgeText(badgeNum: number, badgeNumLimit: number | undefined): string {
+function tabBadgeText(badgeNum: number, badgeNumLimit: number | undefined): string {
   return badgeNumLimit != undefined && badgeNum >= badgeNumLimit
     ? `${badgeNumLimit}+`
     : String(badgeNum);

@@ -4,7 +4,7 @@ import { useMemo } from "react";
 import { zonedDateTimeWithTZ } from "../../../ui";
 import type { Recording, RecordingRow } from "../model/recording";
 
-export type RecordingCardLabels = {
+type RecordingCardLabels = {
   displayName: string;
   startLabel: string;
   importedLabel: string | undefined;
@@ -12,10 +12,7 @@ export type RecordingCardLabels = {
   sizeLabel: string;
 };
 
-export function recordingCardLabels(
-  recording: RecordingRow,
-  timeZone: string,
-): RecordingCardLabels {
+function recordingCardLabels(recording: RecordingRow, timeZone: string): RecordingCardLabels {
   const imported =
     recording.importedAt != undefined && recording.importedAt !== ""
       ? DateTime.fromISO(recording.importedAt, { zone: "utc" })

@@ -9,7 +9,7 @@ import {
   type RecordingsListFilters,
 } from "../model/recordingsList";
 
-export type FilterUpdateMode = "push" | "replace";
+type FilterUpdateMode = "push" | "replace";
 
 export function useRecordingsListFilters({
   timeZone,

@@ -1,5 +1,5 @@
 // Where the recording detail page's breadcrumb leads back to.
-export type RecordingDetailBackTarget =
+type RecordingDetailBackTarget =
   | { kind: "session"; path: string; sessionKeyOrId: string; originListSearch?: string }
   | { kind: "list"; path: string };
 

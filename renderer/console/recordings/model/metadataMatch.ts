@@ -2,14 +2,14 @@
 // show first. The query is space-separated terms: `key:value` (several values with "|"),
 // `*:value` (any key), `key:*` (any value) and a bare word; double quotes keep spaces in a term.
 
-export type KeyValueQueryTask =
+type KeyValueQueryTask =
   "KeyValueSearch" | "AnyKeyByValueSearch" | "AnyValueByKeySearch" | "WildcardSearch";
 
-export type KeyValueQueryTerm = { task: KeyValueQueryTask; key: string; values: string[] };
+type KeyValueQueryTerm = { task: KeyValueQueryTask; key: string; values: string[] };
 
 export type KeyValuePair = { key: string; value: string };
 
-export type MetadataMatchResult = {
+type MetadataMatchResult = {
   records: { name: string; matchingPairs: KeyValuePair[]; remainingPairs: KeyValuePair[] }[];
   matchOrderedKeyValues: KeyValuePair[];
 };
@@ -37,7 +37,7 @@ function splitTerms(query: string): string[] {
   return terms;
 }
 
-export function parseMetadataQuery(query: string): KeyValueQueryTerm[] {
+function parseMetadataQuery(query: string): KeyValueQueryTerm[] {
   return splitTerms(query).map((term): KeyValueQueryTerm => {
     const colon = term.indexOf(":");
     if (colon < 0) return { task: "WildcardSearch", key: "", values: [term] };

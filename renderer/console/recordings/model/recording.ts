@@ -8,8 +8,8 @@ import { recordingMessages as m } from "../messages";
 
 export { groupTopicVersions, type GroupedTopic, type TopicVersion } from "../../../vantql";
 
-export type ImportStatus = "none" | "pending" | "importing" | "complete" | "failed";
-export type SearchIndexStatus = "requested" | "failed" | "partially_completed" | "completed";
+type ImportStatus = "none" | "pending" | "importing" | "complete" | "failed";
+type SearchIndexStatus = "requested" | "failed" | "partially_completed" | "completed";
 
 export type Recording = {
   id: string;
@@ -114,7 +114,7 @@ export function toRecordingRow(recording: Recording): RecordingRow {
   };
 }
 
-export const topicIndexFailureMessages: Readonly<Record<string, MessageRef>> = {
+const topicIndexFailureMessages: Readonly<Record<string, MessageRef>> = {
   "schemaless-topic": m.fSchemaless,
   "unsupported-encoding": m.fUnsupportedEncoding,
   "unsupported-schema": m.fUnsupportedSchema,
@@ -148,7 +148,7 @@ export function describeIndexFailureReason(
   return known !== undefined ? translate(known) : reason;
 }
 
-export function topicIndexFailureReasons(topic: GroupedTopic): string[] {
+function topicIndexFailureReasons(topic: GroupedTopic): string[] {
   const seen: string[] = [];
   for (const version of topic.versions) {
     const reason = version.searchIndexError;

@@ -4,7 +4,7 @@ import { dateRangeForPreset, isDateRangePreset, type DateRangePreset } from "../
 import type { SortField } from "../../lists";
 import { recordingMessages as m } from "../messages";
 import { RECORDING_IMPORT_STATES, type Recording, type RecordingImportState } from "./recording";
-export const RECORDINGS_PAGE_PARAM = "recordingsPage";
+const RECORDINGS_PAGE_PARAM = "recordingsPage";
 export const RECORDINGS_PAGE_SIZE = 25;
 
 const TEXT_FIELDS = [
@@ -130,7 +130,7 @@ export function recordingsListQuery(
   return query;
 }
 
-export type RecordingSortOption = { value: string; label: (typeof m)[keyof typeof m] };
+type RecordingSortOption = { value: string; label: (typeof m)[keyof typeof m] };
 
 export function recordingSortOptions({
   displayDevice,
@@ -157,7 +157,7 @@ export function recordingSortFields(displayDevice: boolean): SortField[] {
   ]);
 }
 
-export type RecordingsSelection =
+type RecordingsSelection =
   { type: "individual"; selected: string[] } | { type: "bulk"; deviceId: string };
 
 export type RecordingsListState = {

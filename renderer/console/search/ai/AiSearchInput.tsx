@@ -4,7 +4,7 @@ import { Input, SparkleIcon } from "../../../ui";
 import { useCatalogText } from "../../../workspace";
 import { aiSearchMessages as m } from "./messages";
 
-export type AiSearchInputProps = {
+type AiSearchInputProps = {
   value: string;
   onChange: (text: string) => void;
   onSubmit: (text: string) => void;

@@ -6,7 +6,7 @@ import { Button, IconButton } from "../../../ui";
 import { useCatalogText } from "../../../workspace";
 import { aiSearchMessages as m } from "./messages";
 
-export const AI_SEARCH_STATUSES = [
+const AI_SEARCH_STATUSES = [
   "needs-permission",
   "needs-answer",
   "ran",
@@ -24,7 +24,7 @@ export function isBlockingAiStatus(status: AiSearchStatus | undefined): boolean 
   return status === "needs-permission" || status === "needs-answer";
 }
 
-export function aiStatusTexts(
+function aiStatusTexts(
   status: AiSearchStatus,
   canContinueInChat: boolean,
 ): { title: MessageRef; body: MessageRef } {
@@ -42,7 +42,7 @@ export function aiStatusTexts(
   }
 }
 
-export type AiSearchStatusPopoverProps = {
+type AiSearchStatusPopoverProps = {
   status: AiSearchStatus | undefined;
   open: boolean;
   onClose: () => void;

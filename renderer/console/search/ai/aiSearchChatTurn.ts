@@ -15,7 +15,7 @@ export type StoredToolPermissions = ReturnType<typeof storedPermissions>;
 /** The tool through which the agent asks the user a question. */
 const ASK_USER_TOOL = "client__ask_user";
 
-export type AiSearchTurnState = "working" | Exclude<AiSearchStatus, "ran">;
+type AiSearchTurnState = "working" | Exclude<AiSearchStatus, "ran">;
 
 const ACTIVE = new Set<ConversationChatState["lifecycle"]>([
   "streaming",

@@ -7,10 +7,10 @@ import { isBlockingAiStatus, type AiSearchStatus } from "./AiSearchStatusPopover
 import { followAiSearchTurn, type StoredToolPermissions } from "./aiSearchChatTurn";
 import { subscribeAiSearchStatus } from "./aiSearchStatusSource";
 
-export const AI_SEARCH_STARTER_ID = "search-with-ai";
+const AI_SEARCH_STARTER_ID = "search-with-ai";
 
 /** What the agent is asked: the user's words, and that the answer is a search of this page. */
-export function aiSearchPrompt(text: string): string {
+function aiSearchPrompt(text: string): string {
   return [
     "Write a VantQL query for the data search page that finds what I describe, then run it on the",
     "search page and tell me what it found. If you need to know more, ask me first.",
@@ -19,7 +19,7 @@ export function aiSearchPrompt(text: string): string {
   ].join("\n");
 }
 
-export type AiSearch = {
+type AiSearch = {
   on: boolean;
   setOn: (on: boolean) => void;
   prompt: string;

@@ -12,7 +12,7 @@ import type { HitEpisodeState } from "../hits/useSearchHitRecords";
 import { previewMessages as m } from "../previews/messages";
 import { PreviewVisualizeButton } from "../previews/PreviewVisualizeButton";
 
-export type SearchHitEpisodesProps = {
+type SearchHitEpisodesProps = {
   result: SearchHit;
   episodes: ReadonlyMap<string, HitEpisodeState>;
   serializedQuery: string | undefined;
@@ -21,7 +21,7 @@ export type SearchHitEpisodesProps = {
   showChoices?: boolean;
 };
 
-export function episodeRecordingsIncomplete(episode: Episode): boolean {
+function episodeRecordingsIncomplete(episode: Episode): boolean {
   return (
     episode.hasMissingRecordings === true ||
     (episode.recordings ?? []).some((recording) => !recording.available)
@@ -29,7 +29,7 @@ export function episodeRecordingsIncomplete(episode: Episode): boolean {
 }
 
 /** The episode's own view link, at the hit's time inside the episode and with the search query. */
-export function episodeHitVisualizePath(
+function episodeHitVisualizePath(
   visualizePath: string | undefined,
   hit: SearchHit,
   episode: Episode,

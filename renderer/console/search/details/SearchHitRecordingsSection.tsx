@@ -8,7 +8,7 @@ import { previewMessages as m } from "../previews/messages";
 import { distributeMetadataPairs, type MetadataRecording } from "./distributeMetadataPairs";
 import { PairGrid, type LabelValuePair } from "./PairGrid";
 
-export type HitRecording = MetadataRecording & {
+type HitRecording = MetadataRecording & {
   start?: string;
   end?: string;
   size?: number;
@@ -18,7 +18,7 @@ export type HitRecording = MetadataRecording & {
   searchIndexStatus?: string;
 };
 
-export const METADATA_PAIR_BUDGET = 10;
+const METADATA_PAIR_BUDGET = 10;
 
 export function SearchHitRecordingsSection(props: {
   recordings: readonly HitRecording[];

@@ -8,9 +8,9 @@ export type MetadataRecording = {
   metadata?: { name: string; metadata: Record<string, string> }[];
 };
 
-export type MetadataPair = { id: string; label: string; value: string };
+type MetadataPair = { id: string; label: string; value: string };
 
-export type MetadataGroup = {
+type MetadataGroup = {
   id: string;
   recordingId: string;
   recordingPath: string | undefined;

@@ -14,7 +14,7 @@ import {
 /** How many sessions the panel names. */
 export const SESSION_DISPLAY_LIMIT = 5;
 /** How many of a device's sessions in the window are asked for. */
-export const DEVICE_SESSION_REQUEST_LIMIT = 20;
+const DEVICE_SESSION_REQUEST_LIMIT = 20;
 
 export type SearchHitSessionDisplay = {
   displaySessions: { id: string; name: string }[];
@@ -29,7 +29,7 @@ export type RecordingLoadStatus = "success" | "pending" | "error";
  * The session ids of a hit once they are known: the hit's own, else (once every recording has
  * loaded or failed) those of its recordings. Nothing while recordings are still loading.
  */
-export function knownHitSessionIds(
+function knownHitSessionIds(
   hit: SearchHit,
   recordingsById: ReadonlyMap<string, Pick<Recording, "sessionId">>,
   recordingStatusById: ReadonlyMap<string, RecordingLoadStatus>,

@@ -6,7 +6,7 @@ import { useCatalogText } from "../../../workspace";
 import { searchPageMessages as m } from "../messages";
 import { logResultRating, type ResultRating } from "./useResultFeedbackActions";
 
-export type ResultFeedbackBlockProps = {
+type ResultFeedbackBlockProps = {
   queryId: string;
   resultId: string;
   orgId: string | undefined;

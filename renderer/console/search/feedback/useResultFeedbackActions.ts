@@ -45,7 +45,7 @@ export function useResultFeedbackActions(
   return { getAction, setAction, ratings: (queryKey === undefined ? undefined : ratings) ?? NONE };
 }
 
-export type FeedbackContext = { queryId: string; resultId: string; orgId: string };
+type FeedbackContext = { queryId: string; resultId: string; orgId: string };
 
 /**
  * Logs a click on a rating button and returns the rating it leaves: a click on the rating that is

@@ -19,8 +19,8 @@ export type FeedbackReason = (typeof FEEDBACK_REASONS)[number];
 
 export const FEEDBACK_FREE_TEXT_MAX = 500;
 
-export type SearchFeedbackPhase = "hidden" | "prompt" | "rating" | "thanks";
-export type SearchSatisfaction = "yes" | "no";
+type SearchFeedbackPhase = "hidden" | "prompt" | "rating" | "thanks";
+type SearchSatisfaction = "yes" | "no";
 
 export type SearchFeedbackState = {
   phase: SearchFeedbackPhase;
@@ -60,7 +60,7 @@ function fresh(runId: string | undefined): Answers {
 }
 
 /** The run's semantic query id: the one that most of its hits came back with. */
-export function runQueryId(run: SearchRun): string | undefined {
+function runQueryId(run: SearchRun): string | undefined {
   const counts = new Map<string, number>();
   for (const id of run.hitQueryIds) if (id !== undefined) counts.set(id, (counts.get(id) ?? 0) + 1);
   let best: string | undefined;

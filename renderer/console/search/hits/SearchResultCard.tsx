@@ -26,7 +26,7 @@ export type SearchResultCardProps = {
 };
 
 /** A line of text that offers its whole text as a tooltip once it is cut off. */
-export function TruncatedText(props: { text: string; children?: ReactNode }): ReactNode {
+function TruncatedText(props: { text: string; children?: ReactNode }): ReactNode {
   const ref = useRef<HTMLSpanElement | null>(null);
   const truncated = useIsTruncated(ref, [props.text]);
   const line = (

@@ -8,7 +8,7 @@ import { searchPageMessages as m } from "../messages";
 import type { SearchRunStatus } from "../run/SearchRun";
 import { buildSearchResultsCsv } from "./searchResultsCsv";
 
-export type SearchResultsExportButtonProps = {
+type SearchResultsExportButtonProps = {
   results: readonly SearchHit[];
   /** The indexes of the selected hits. */
   selectedResultIds: ReadonlySet<number>;

@@ -37,7 +37,7 @@ function EventTypeName(props: { eventId: string }): ReactNode {
   return <span>{type?.name ?? typeId}</span>;
 }
 
-export type SearchResultsTableProps = {
+type SearchResultsTableProps = {
   hits: readonly SearchHit[];
   timeZone: string;
   scopedPath: (path: string) => string;

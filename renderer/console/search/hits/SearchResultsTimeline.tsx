@@ -18,7 +18,7 @@ import {
 import type { SearchRunStatus } from "../run/SearchRun";
 import { useSearchVisibleRange } from "./useSearchVisibleRange";
 
-export type SearchResultsTimelineProps = {
+type SearchResultsTimelineProps = {
   hits: readonly SearchHit[];
   /** The run's search window. */
   timeRange: SearchTimeRange | undefined;

@@ -10,7 +10,7 @@ import { useRecordingSessions } from "../../sessions";
 import type { SearchHit } from "../../../vantql";
 import { searchPageMessages as m } from "../messages";
 
-export type SearchResourceLinkProps = {
+type SearchResourceLinkProps = {
   value: string | undefined;
   /** The console path of the record kind, below the organisation and project. */
   pathPrefix: string;
@@ -100,11 +100,11 @@ export function SearchListCell(props: {
 }
 
 /** How many sessions a device hit's cell lists before it links to the sessions page instead. */
-export const SESSION_CELL_LIMIT = 3;
+const SESSION_CELL_LIMIT = 3;
 
 type SessionRecord = { id: string };
 
-export function sessionCellValues(
+function sessionCellValues(
   hit: SearchHit,
   recordings: readonly (Recording | undefined)[],
   deviceSessions: readonly SessionRecord[] | undefined,

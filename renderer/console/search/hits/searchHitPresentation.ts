@@ -88,7 +88,7 @@ export function searchHitSourceLinks(hit: SearchHit, names: HitNames = {}): HitS
   return links;
 }
 
-export type HitStreamSource =
+type HitStreamSource =
   | { deviceId: string; start: Date; end: Date }
   | { recordingId: string; start: Date; end: Date }
   | { eventId: string; start: Date; end: Date }
@@ -175,7 +175,7 @@ export function searchHitVisualizeParams(
   return params;
 }
 
-export type SearchSortColumn = "start" | "end" | "duration";
+type SearchSortColumn = "start" | "end" | "duration";
 export type SearchSorting = { id: string; desc: boolean }[];
 
 const SORT_VALUES: Record<SearchSortColumn, (hit: SearchHit) => number> = {

@@ -3,7 +3,7 @@
 // kept in a cache of the most recently read ones.
 import { createRow, type Row, type RowModel, type Table } from "@tanstack/react-table";
 
-export const ROW_CACHE_LIMIT = 1_000;
+const ROW_CACHE_LIMIT = 1_000;
 
 /** Least recently used first: a read moves an entry to the end, a full cache drops the front. */
 export class RowCache<V> {
@@ -39,7 +39,7 @@ export class RowCache<V> {
 }
 
 /** An array-like of `count` items, each made by `at` when read. */
-export function lazyList<V>(count: number, at: (position: number) => V): V[] {
+function lazyList<V>(count: number, at: (position: number) => V): V[] {
   const position = (property: string | symbol) => {
     if (typeof property !== "string") return undefined;
     const index = Number(property);

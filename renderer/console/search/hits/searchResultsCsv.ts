@@ -36,7 +36,7 @@ function row(hit: SearchHit): string[] {
   ];
 }
 
-export type SearchResultsCsv = { fileName: string; text: string; rowCount: number };
+type SearchResultsCsv = { fileName: string; text: string; rowCount: number };
 
 /** A partial run's file says so in its name, so that it is not taken for the whole answer. */
 export function buildSearchResultsCsv(

@@ -2,7 +2,7 @@
 // tooltip only when some of it is hidden.
 import { useLayoutEffect, useState, type DependencyList, type RefObject } from "react";
 
-export function isTruncated(element: Element): boolean {
+function isTruncated(element: Element): boolean {
   return element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight;
 }
 

@@ -53,7 +53,7 @@ export type SearchHitPresentationSetting = {
  * The best-match time is worth a line of its own only inside a hit that lasts, and away from its
  * start (a match at the start is already the start).
  */
-export function matchTimeWorthShowing(hit: SearchHit): boolean {
+function matchTimeWorthShowing(hit: SearchHit): boolean {
   const best = hit.bestMatchTime === undefined ? NaN : Date.parse(hit.bestMatchTime);
   const start = Date.parse(hit.start);
   const end = Date.parse(hit.end);
@@ -105,7 +105,7 @@ export function searchHitPresentation(
 }
 
 /** The catalogue text of a title that names no record of its own. */
-export function useHitTitleText(): (title: HitTitle) => string {
+function useHitTitleText(): (title: HitTitle) => string {
   const t = useCatalogText();
   return useCallback(
     (title: HitTitle) =>

@@ -6,11 +6,11 @@ import { episodeQueryKey, useVantrelApi, type Episode } from "../../../api";
 import type { SearchHit } from "../../../vantql";
 import { recordingQueryOptions, type Recording } from "../../recordings";
 
-export const SEARCH_EPISODE_INCLUDE: readonly string[] = ["recordings"];
+const SEARCH_EPISODE_INCLUDE: readonly string[] = ["recordings"];
 const EPISODE_FRESH_MS = 300_000;
 
 /** Runs tasks one after another, so that a page of hits does not start dozens of fetches at once. */
-export class SerialLock {
+class SerialLock {
   #tail: Promise<unknown> = Promise.resolve();
 
   run<T>(task: () => Promise<T>): Promise<T> {

@@ -7,7 +7,7 @@ import type { SearchRunStatus } from "../run/SearchRun";
 export type SearchSelection = ReadonlySet<string> | undefined;
 
 /** The keys of a hit: its place in the run, which stays while the run only appends. */
-export function hitKeys(_hit: SearchHit, index: number): string[] {
+function hitKeys(_hit: SearchHit, index: number): string[] {
   return [String(index)];
 }
 

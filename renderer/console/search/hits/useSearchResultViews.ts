@@ -14,7 +14,7 @@ import { timelineMessages } from "../../timeline";
 import { searchPageMessages as m } from "../messages";
 import type { SearchSorting } from "./searchHitPresentation";
 
-export const SEARCH_RESULT_COLUMNS = [
+const SEARCH_RESULT_COLUMNS = [
   "start",
   "duration",
   "end",
@@ -38,8 +38,8 @@ const DEFAULT_VISIBILITY: Readonly<Record<string, boolean>> = {
 };
 
 /** Cards (the default), the table, or the device timeline. */
-export const SEARCH_VIEW_MODES = ["gallery", "details", "timeline"] as const;
-export type SearchViewMode = (typeof SEARCH_VIEW_MODES)[number];
+const SEARCH_VIEW_MODES = ["gallery", "details", "timeline"] as const;
+type SearchViewMode = (typeof SEARCH_VIEW_MODES)[number];
 const DEFAULT_VIEW_MODE: SearchViewMode = "gallery";
 
 function isSearchViewMode(value: unknown): value is SearchViewMode {
@@ -62,7 +62,7 @@ export function useSearchViewModeParam(): [SearchViewMode, (mode: SearchViewMode
 /** The run's own order: the service ranks semantic results, so that is the default. */
 const RUN_ORDER = "order";
 
-export type SearchResultViews = {
+type SearchResultViews = {
   menu: DisplayMenuProps;
   sorting: SearchSorting;
   onSortingChange: OnChangeFn<SortingState>;

@@ -12,7 +12,7 @@ import {
   type UrlDeviceSelection,
 } from "../../timeline";
 
-export type SearchVisibleRange = {
+type SearchVisibleRange = {
   visibleTimeRange: TimeRange;
   onVisibleTimeRangeChange: (range: TimeRange | undefined, mode?: UpdateMode) => void;
   urlDeviceSelection: UrlDeviceSelection | undefined;
@@ -25,7 +25,7 @@ function parseInstant(text: string | null, zone: string): DateTime | undefined {
   return parsed.isValid ? parsed.setZone(zone) : undefined;
 }
 
-export type VisibleRangeRead = {
+type VisibleRangeRead = {
   range: TimeRange;
   /** What the URL should hold instead, when it differs: nothing removes both parameters. */
   rewrite?: { visibleStart: string | undefined; visibleEnd: string | undefined };

@@ -14,7 +14,7 @@ const MIN_FRAME_WAIT_MS = 80;
 const SCRUB_STEP_MS = 320;
 const SCRUB_INTERVAL_MS = 120;
 
-export type FramePreviewProps = {
+type FramePreviewProps = {
   artifact: ImagePreviewArtifact;
   currentOffsetMs?: number;
   hoverFrameFraction?: number;
@@ -26,10 +26,7 @@ export type FramePreviewProps = {
 };
 
 /** The index of the last frame at or before the offset (the first frame when none is). */
-export function frameIndexAtOffset(
-  frames: readonly { offsetMs: number }[],
-  offsetMs: number,
-): number {
+function frameIndexAtOffset(frames: readonly { offsetMs: number }[], offsetMs: number): number {
   let found = 0;
   for (const [index, frame] of frames.entries()) {
     if (frame.offsetMs <= offsetMs) found = index;

@@ -20,7 +20,7 @@ export type SliceMessage = {
 
 type Accepted = { topic: string; schemaName: string; parsed: ParsedChannel };
 
-export type SliceChannelFilter = (channel: { topic: string; schemaName: string }) => boolean;
+type SliceChannelFilter = (channel: { topic: string; schemaName: string }) => boolean;
 
 export class McapSliceDecoder {
   readonly #reader: McapStreamingReader;

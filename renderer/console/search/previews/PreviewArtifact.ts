@@ -14,14 +14,14 @@ export type ImagePreviewArtifact = {
   displayHeight?: number;
 };
 
-export const PREVIEW_TEXT_ROLES = ["label", "null", "number", "string", "punctuation"] as const;
+const PREVIEW_TEXT_ROLES = ["label", "null", "number", "string", "punctuation"] as const;
 export type PreviewTextRole = (typeof PREVIEW_TEXT_ROLES)[number];
 
 export type PreviewTextLine = { segments: { role: PreviewTextRole; text: string }[] };
 
 export type TextPreviewArtifact = { topic: string; lines: PreviewTextLine[]; truncated?: boolean };
 
-export const PREVIEW_ERROR_KINDS = [
+const PREVIEW_ERROR_KINDS = [
   "rawImageUnsupportedEncoding",
   "rawImageInsufficientData",
   "rawImageTooLarge",
@@ -29,7 +29,7 @@ export const PREVIEW_ERROR_KINDS = [
 ] as const;
 export type PreviewErrorKind = (typeof PREVIEW_ERROR_KINDS)[number];
 
-export type ErrorPreviewArtifact = { topic: string; error: PreviewErrorKind };
+type ErrorPreviewArtifact = { topic: string; error: PreviewErrorKind };
 
 export type PreviewArtifact = ImagePreviewArtifact | TextPreviewArtifact | ErrorPreviewArtifact;
 

@@ -9,7 +9,7 @@ import { messageTextLines } from "./messageTextLines";
 import type { PreviewArtifact, PreviewErrorKind, PreviewFrame } from "./PreviewArtifact";
 import { rawImageToBmp, type RawImage } from "./rawImageToBmp";
 
-export type AccumulatorOptions = {
+type AccumulatorOptions = {
   clipDurationMs?: number;
   clipStartTimeMs?: number;
   onVideoTopic?: (topic: string) => void;

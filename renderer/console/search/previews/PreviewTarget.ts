@@ -55,7 +55,7 @@ export type PreviewTarget = {
 };
 
 /** Names the rules by which previews read the stream; a change gives every target a new id. */
-export const STREAM_POLICY_ID = "preview-stream-v1";
+const STREAM_POLICY_ID = "preview-stream-v1";
 
 /**
  * The target's identity: a fixed key order so that equal targets give equal texts whatever order

@@ -9,7 +9,7 @@ import { RawMessagePreview } from "./RawMessagePreview";
 import type { PreviewTarget } from "./PreviewTarget";
 import type { PreviewState } from "./usePreviewArtifacts";
 
-export type PreviewViewProps = {
+type PreviewViewProps = {
   preview: PreviewState;
   /** What the preview shows; its id marks the drawing. */
   target?: PreviewTarget;

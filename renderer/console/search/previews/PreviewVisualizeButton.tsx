@@ -6,7 +6,7 @@ import { AnalyticsEvent, useAnalyticsOrNoop } from "../../../api";
 import { useCatalogText } from "../../../ui";
 import { previewMessages as m } from "./messages";
 
-export function useVisualizeActivation(options: { onClick?: () => void }): {
+function useVisualizeActivation(options: { onClick?: () => void }): {
   handleActivation: (event: MouseEvent) => void;
 } {
   const analytics = useAnalyticsOrNoop();

@@ -16,7 +16,7 @@ import { usePreviewArtifacts } from "./usePreviewArtifacts";
 import type { PreviewTarget } from "./PreviewTarget";
 import type { DerivedPreviewSpec } from "./previewTargetForTopic";
 
-export type SearchHitPreviewProps = {
+type SearchHitPreviewProps = {
   hit: SearchHit;
   fetcher: PreviewArtifactFetcher;
   availableTopics?: readonly SchemaTopic[];
@@ -61,7 +61,7 @@ function canPlayThroughMediaSource(): boolean {
   return typeof MediaSource === "function";
 }
 
-export function useSearchHitPreviewTargets(
+function useSearchHitPreviewTargets(
   props: Omit<SearchHitPreviewProps, "fetcher" | "height">,
 ): PreviewTarget[] {
   const {

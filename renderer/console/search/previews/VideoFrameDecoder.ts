@@ -20,13 +20,13 @@ export type PreviewVideoFrame = {
 
 export type DecodedPreviewFrame = { frame: PreviewVideoFrame; receiveTime: bigint };
 
-export type VideoFrameDecoderCallbacks = {
+type VideoFrameDecoderCallbacks = {
   onFrame(decoded: DecodedPreviewFrame): void;
   onError(failure: { error: Error; diagnostics: unknown }): void;
   onCodecReclaimed(): void;
 };
 
-export interface VideoFrameDecoder {
+interface VideoFrameDecoder {
   queueFrames(frames: readonly VideoPacketFrame[]): Promise<void>;
   close(): void;
 }

@@ -1,11 +1,6 @@
 // Previews of recorded data on console cards: targets, loaders of each kind, the cache, the
 // views that draw them, and the choice of what a search hit previews.
-export {
-  PREVIEW_KINDS,
-  previewTargetId,
-  STREAM_POLICY_ID,
-  withStreamSource,
-} from "./PreviewTarget";
+export { PREVIEW_KINDS, previewTargetId, withStreamSource } from "./PreviewTarget";
 export type {
   PreviewDetailLevel,
   PreviewEntry,
@@ -14,8 +9,8 @@ export type {
   PreviewTarget,
   StreamSelector,
 } from "./PreviewTarget";
-export { previewTargetForTopic, isImageSchema, isVideoSchema } from "./previewTargetForTopic";
-export type { DerivedPreviewSpec, PreviewSelection, PreviewTopic } from "./previewTargetForTopic";
+export { previewTargetForTopic, isVideoSchema } from "./previewTargetForTopic";
+export type { DerivedPreviewSpec, PreviewSelection } from "./previewTargetForTopic";
 export { PreviewLoadLimiter } from "./PreviewLoadLimiter";
 export { isPreviewArtifact } from "./PreviewArtifact";
 export type { PreviewArtifact, PreviewErrorKind } from "./PreviewArtifact";
@@ -25,18 +20,14 @@ export { fetchPreviewArtifactsData } from "./previewArtifactLoader";
 export { fetchVideoPreviewArtifactsData } from "./videoPreviewArtifactLoader";
 // Previews drawn from values the stream extracts (plots, paths, maps, gauges, states, logs).
 export * from "./loaders";
-export {
-  createPreviewArtifactFetcher,
-  openPreviewStream,
-  previewArtifactLoaders,
-} from "./previewArtifactLoaders";
+export { createPreviewArtifactFetcher, previewArtifactLoaders } from "./previewArtifactLoaders";
 export type { PreviewArtifactFetcher, PreviewLoadRequest } from "./previewArtifactLoaders";
 export { PreviewArtifactCache } from "./previewArtifactCache";
 export { toPreviewArtifactView, releasePreviewArtifactView } from "./toPreviewArtifactView";
 export { FramePreview } from "./FramePreview";
 export { RawMessagePreview } from "./RawMessagePreview";
-export { PreviewView, usePreviewFirstVisible, type PreviewViewProps } from "./PreviewView";
-export { PreviewVisualizeButton, useVisualizeActivation } from "./PreviewVisualizeButton";
+export { PreviewView, usePreviewFirstVisible } from "./PreviewView";
+export { PreviewVisualizeButton } from "./PreviewVisualizeButton";
 export { usePreviewArtifacts } from "./usePreviewArtifacts";
 export type { PreviewState } from "./usePreviewArtifacts";
 export { usePreviewScope } from "./usePreviewScope";
@@ -50,8 +41,8 @@ export {
   searchTopicOptions,
   topicPreviewOption,
 } from "./searchHitPreviews";
-export { SearchHitPreview, useSearchHitPreviewTargets } from "./SearchHitPreview";
-export { McapVideoFrameReader, readMcapVideoFrames } from "./mediaSource/McapVideoFrameReader";
+export { SearchHitPreview } from "./SearchHitPreview";
+export { readMcapVideoFrames } from "./mediaSource/McapVideoFrameReader";
 export type { TopicVideoFrame } from "./mediaSource/McapVideoFrameReader";
 export {
   appendToSourceBuffer,
@@ -60,15 +51,9 @@ export {
   sourceBufferSink,
   waitForMediaSourceOpen,
 } from "./mediaSource/mediaSourcePlayback";
-export type {
-  ProbeResult,
-  SourceBufferState,
-  VideoProfile,
-} from "./mediaSource/mediaSourcePlayback";
+export type { SourceBufferState, VideoProfile } from "./mediaSource/mediaSourcePlayback";
 export {
-  parsePinnedPreviewTopics,
   previewSettingsPatch,
   readPreviewUrlSettings,
-  serializePinnedPreviewTopics,
   usePreviewUrlSettings,
 } from "./usePreviewUrlSettings";

@@ -2,7 +2,7 @@
 // long arrays and byte blobs shortened so that a card never lays out megabytes of text.
 import type { PreviewTextLine, PreviewTextRole } from "./PreviewArtifact";
 
-export const MAX_PREVIEW_LINES = 40;
+const MAX_PREVIEW_LINES = 40;
 const MAX_ARRAY_ITEMS = 8;
 const MAX_STRING_LENGTH = 200;
 

@@ -6,7 +6,7 @@ import { isPreviewArtifact, type PreviewArtifact } from "./PreviewArtifact";
 export type PreviewCacheScope = { orgId: string; projectId: string; userId: string };
 export type PreviewCacheStatus = "hit" | "miss" | "bypass" | "stale";
 
-export type PreviewCacheLoad = {
+type PreviewCacheLoad = {
   invalidateStored: boolean;
   load: (signal: AbortSignal) => Promise<PreviewArtifact[] | undefined>;
   onStatus?: (status: PreviewCacheStatus) => void;

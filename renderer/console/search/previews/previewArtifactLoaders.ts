@@ -148,7 +148,7 @@ export function previewArtifactLoaders(
   return { image, video, rawMessage, ...extractionPreviewLoaders() };
 }
 
-export type OpenedPreview = {
+type OpenedPreview = {
   fetchArtifacts(args: {
     isStale: () => boolean;
     signal: AbortSignal;
@@ -156,7 +156,7 @@ export type OpenedPreview = {
   sourceRevision?: string;
 };
 
-export async function openPreviewStream(
+async function openPreviewStream(
   api: VantrelApi,
   loaders: PreviewArtifactLoaders,
   target: PreviewTarget,

@@ -41,7 +41,7 @@ export async function withReadTimeout<T>(promise: Promise<T>, timeoutMs: number)
   }
 }
 
-export type BodyReadStep = "continue" | "stop";
+type BodyReadStep = "continue" | "stop";
 
 /**
  * Feeds the body to `onPiece` until it ends or `onPiece` stops; the reader is cancelled whenever

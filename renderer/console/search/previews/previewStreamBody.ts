@@ -14,25 +14,22 @@ export type PreviewStreamRequest = Record<string, unknown> & {
 };
 
 /** Half the width of a raw-message window centred on the instant. */
-export const RAW_MESSAGE_HALF_WIDTH_MS = 5_000;
+const RAW_MESSAGE_HALF_WIDTH_MS = 5_000;
 /** How far a raw-message window reaches past the instant when it starts there. */
-export const RAW_MESSAGE_FORWARD_SPAN_MS = 10_000;
-export const RAW_MESSAGE_REPLAY_SECONDS = 30;
+const RAW_MESSAGE_FORWARD_SPAN_MS = 10_000;
+const RAW_MESSAGE_REPLAY_SECONDS = 30;
 export const IMAGE_CLIP_DURATION_MS = 5_000;
 export const VIDEO_CLIP_DURATION_MS = 3_000;
 export const VIDEO_POSTER_DURATION_MS = 500;
 /** How far before the instant the first video slice starts, so that it often holds a keyframe. */
-export const VIDEO_LEAD_MS = 1_000;
+const VIDEO_LEAD_MS = 1_000;
 export const VIDEO_LOOKBACK_STEPS_SECONDS = [3, 10, 30] as const;
 const EXTRACTION_HALF_WIDTH_MS = 30_000;
 
-export const MIDPOINT_SOURCES: ReadonlySet<string> = new Set([
-  "bucketMidpoint",
-  "boundedSourceMidpoint",
-]);
+const MIDPOINT_SOURCES: ReadonlySet<string> = new Set(["bucketMidpoint", "boundedSourceMidpoint"]);
 
 /** The window around the instant, held inside the stream's outer range. */
-export function previewStreamWindow(
+function previewStreamWindow(
   target: PreviewTarget,
   beforeMs: number,
   afterMs: number,

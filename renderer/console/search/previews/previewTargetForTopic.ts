@@ -5,7 +5,7 @@ import { schemaNameSets } from "../../../pipeline";
 import type { PreviewEntry, PreviewKind } from "./PreviewTarget";
 import { entriesBySchemaVariant, mapPreviewEntry, pathPreviewEntry } from "./trajectoryPreview";
 
-export type PreviewTopic = { topic: string; schemaName?: string };
+type PreviewTopic = { topic: string; schemaName?: string };
 
 /** What the panels of a layout ask to see of a topic. */
 export type DerivedPreviewSpec = {
@@ -84,7 +84,7 @@ function builtInTables(): Tables {
   return tables;
 }
 
-export function isImageSchema(schemaName: string | undefined): boolean {
+function isImageSchema(schemaName: string | undefined): boolean {
   return schemaName != undefined && builtInTables().image.has(schemaName);
 }
 

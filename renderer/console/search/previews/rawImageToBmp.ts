@@ -92,7 +92,7 @@ const ENCODINGS: ReadonlyMap<string, Encoding> = new Map<string, Encoding>([
 
 const HEADER_SIZE = 54;
 /** Above this a preview would hold more memory than a card is worth. */
-export const BMP_SIZE_LIMIT = 64 * 1024 * 1024;
+const BMP_SIZE_LIMIT = 64 * 1024 * 1024;
 
 export function rawImageToBmp(
   image: RawImage,

@@ -59,7 +59,7 @@ function messagePredicates(predicate: SearchPredicate | undefined): MessagePredi
 const NUMERIC_OPS: ReadonlySet<string> = new Set(["gt", "gte", "lt", "lte", "eq", "neq"]);
 
 /** A plot of the field the query compares on this topic, when it compares one as a number. */
-export function queryPlotSelection(
+function queryPlotSelection(
   topic: string,
   predicate: SearchPredicate | undefined,
 ): PreviewSelection | undefined {
@@ -90,10 +90,7 @@ export function queryPlotSelection(
  * Whether a plot of the queried field says something of the topic: its schema is known and it is
  * not a camera topic, whose frames are the better preview.
  */
-export function isPlottableTopic(
-  topic: string,
-  schemaByTopic: ReadonlyMap<string, string>,
-): boolean {
+function isPlottableTopic(topic: string, schemaByTopic: ReadonlyMap<string, string>): boolean {
   const schemaName = schemaByTopic.get(topic);
   if (schemaName == undefined) return false;
   const kind = previewTargetForTopic({ topic, schemaName }).kind;
@@ -116,7 +113,7 @@ export function mergeSelections(selections: readonly PreviewSelection[]): Previe
   return out;
 }
 
-export type HitSelectionOptions = {
+type HitSelectionOptions = {
   availableTopics?: readonly SchemaTopic[];
   fallbackTopics?: readonly string[];
   queryPredicate?: SearchPredicate;
@@ -238,7 +235,7 @@ export function searchTopicOptions(
   return out;
 }
 
-export type MatchPredicate =
+type MatchPredicate =
   | { type: "substring-expression"; selectorPath: unknown[]; value: unknown }
   | { type: "predicate"; op: string; selectorPath: unknown[]; value?: unknown }
   | { type: "and" | "or"; left: MatchPredicate; right: MatchPredicate };
@@ -274,7 +271,7 @@ export type SourceResolution =
   | { status: "unresolved" }
   | { status: "resolved"; source: PreviewStreamSource; start: Date; end: Date; episodeId?: string };
 
-export type HitTargetOptions = {
+type HitTargetOptions = {
   sourceResolution?: SourceResolution;
   previewTime?: Date;
   recordingTimeRange?: { start: Date; end: Date };
@@ -362,7 +359,7 @@ export function buildSearchHitPreviewTarget(
   return { ...fields, id: previewTargetId(fields) };
 }
 
-export type CoverageItem = {
+type CoverageItem = {
   deviceId?: string;
   start?: string;
   end?: string;

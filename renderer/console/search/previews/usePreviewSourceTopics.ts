@@ -9,7 +9,7 @@ import type { SchemaTopic } from "./searchHitPreviews";
 
 const log = getLogger("usePreviewSourceTopics");
 
-export const PREVIEW_SOURCE_TOPICS_KEY = "preview-source-topics";
+const PREVIEW_SOURCE_TOPICS_KEY = "preview-source-topics";
 const STALE_TIME_MS = 5 * 60_000;
 
 export type SourceTopicsQuery = { key: string; query: Record<string, string> };

@@ -5,7 +5,7 @@ import { useUrlSearchParams } from "../../../workspace";
 import { PREVIEW_KINDS, type PreviewKind } from "./PreviewTarget";
 import type { OfferedTopicOption } from "./searchHitPreviews";
 
-export type PreviewUrlSettingsOptions<T extends string> = {
+type PreviewUrlSettingsOptions<T extends string> = {
   topicsParam: string;
   timeParam: string;
   times: readonly T[];
@@ -13,11 +13,11 @@ export type PreviewUrlSettingsOptions<T extends string> = {
 };
 
 /** Pinned options as `kind:topic` texts joined by commas; topics are URI-encoded. */
-export function serializePinnedPreviewTopics(options: readonly OfferedTopicOption[]): string {
+function serializePinnedPreviewTopics(options: readonly OfferedTopicOption[]): string {
   return options.map((each) => `${each.kind}:${encodeURIComponent(each.topic)}`).join(",");
 }
 
-export function parsePinnedPreviewTopics(text: string | null): OfferedTopicOption[] | undefined {
+function parsePinnedPreviewTopics(text: string | null): OfferedTopicOption[] | undefined {
   if (text == null) return undefined;
   const out: OfferedTopicOption[] = [];
   for (const part of text.split(",")) {

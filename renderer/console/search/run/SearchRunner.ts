@@ -37,7 +37,7 @@ const siteAnswerSchema = z.object({
   queryId: z.string().optional(),
 });
 
-export type SearchRunRequest = {
+type SearchRunRequest = {
   query: SearchQuery & { predicate: SearchPredicate };
   queryText: string | undefined;
   siteIds: readonly string[];

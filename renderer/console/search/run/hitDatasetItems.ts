@@ -10,7 +10,7 @@ import {
   type EpisodeCreationPayload,
 } from "../../episodes";
 
-export type HitDatasetItem =
+type HitDatasetItem =
   | { kind: "episodes"; episodeIds: string[] }
   | { kind: "events"; eventIds: string[]; deviceId?: string }
   | { kind: "recordings"; recordingIds: string[]; start: string; end: string }
@@ -40,7 +40,7 @@ export function hitDatasetItem(hit: SearchHit): HitDatasetItem | undefined {
   return undefined;
 }
 
-export type HitsForDataset = {
+type HitsForDataset = {
   /** Existing episodes, added as they are. */
   episodeIds: string[];
   /** The matches that become new episodes. */

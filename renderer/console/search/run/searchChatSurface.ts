@@ -4,7 +4,7 @@ import type { SearchHit, SearchPredicate, SearchTimeRange } from "../../../vantq
 import type { SearchEpisodeCandidates } from "./searchEpisodeCandidates";
 import type { SearchCoverageEntry, SearchRun, SearchScope, SearchWarning } from "./SearchRun";
 
-export type SearchRunReadout =
+type SearchRunReadout =
   | { runId: string; status: "running" }
   | { runId: string; status: "error"; coverage: SearchCoverageEntry[]; warnings: SearchWarning[] }
   | {
@@ -17,7 +17,7 @@ export type SearchRunReadout =
       timeRange: SearchTimeRange | undefined;
     };
 
-export type SearchRunResults = {
+type SearchRunResults = {
   /** The query searches episodes: its hits name episodes to add, not only ranges. */
   episodeSearch: boolean;
   runId: string;
@@ -33,7 +33,7 @@ export type SearchRunResults = {
   resolveEpisodeCandidates?: ResolveEpisodeCandidates;
 };
 
-export type ResolveEpisodeCandidates = (
+type ResolveEpisodeCandidates = (
   indices: readonly number[],
   signal: AbortSignal,
 ) => Promise<SearchEpisodeCandidates>;
@@ -43,7 +43,7 @@ export type SearchSurfaceReadouts = {
   getResults: () => SearchRunResults | undefined;
 };
 
-export function predicateSearchesEpisodes(predicate: SearchPredicate | undefined): boolean {
+function predicateSearchesEpisodes(predicate: SearchPredicate | undefined): boolean {
   if (predicate === undefined) return false;
   if (predicate.type === "and" || predicate.type === "or") {
     return predicateSearchesEpisodes(predicate.left) || predicateSearchesEpisodes(predicate.right);

@@ -12,7 +12,7 @@ import {
 import { hitDatasetItem, recordingsItemPayload, sessionsItemPayload } from "./hitDatasetItems";
 import type { SearchRun } from "./SearchRun";
 
-export type SearchEpisodeCandidate = {
+type SearchEpisodeCandidate = {
   index: number;
   episodeIds?: string[];
   episode?: EpisodeCreationPayload;

@@ -19,7 +19,7 @@ export type SavedSearchFormValues = {
   visibility: SavedSearchVisibility;
 };
 
-export type SavedSearchesDrawerProps = {
+type SavedSearchesDrawerProps = {
   open: boolean;
   onClose: () => void;
   view: SavedSearchesView;

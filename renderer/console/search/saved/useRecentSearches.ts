@@ -11,14 +11,14 @@ import {
   type SearchQuery,
 } from "../../../vantql";
 
-export const MAX_RECENT_SEARCHES = 5;
+const MAX_RECENT_SEARCHES = 5;
 
 export type RecentSearch = { id: string; query: SearchQuery };
 export type RecentSearchScope = { orgId?: string; projectId?: string };
 
 const storedSchema = z.array(z.object({ id: z.string(), query: z.string() }));
 
-export function recentSearchesKey(scope: RecentSearchScope): string | undefined {
+function recentSearchesKey(scope: RecentSearchScope): string | undefined {
   if (typeof scope.orgId !== "string" || scope.orgId === "") return undefined;
   return `vant.recent-searches.${scope.orgId}.${scope.projectId ?? "-"}`;
 }

@@ -18,11 +18,11 @@ import {
   type SavedSearchVisibility,
 } from "./SavedSearch";
 
-export function savedSearchesQueryKey(orgId: string | undefined, projectId: string | undefined) {
+function savedSearchesQueryKey(orgId: string | undefined, projectId: string | undefined) {
   return [cacheKeys.savedSearches, orgId, projectId] as const;
 }
 
-export type NewSavedSearch = {
+type NewSavedSearch = {
   projectId: string;
   name: string;
   description?: string;
@@ -30,7 +30,7 @@ export type NewSavedSearch = {
   payload: unknown;
 };
 
-export type SavedSearchesValue = {
+type SavedSearchesValue = {
   saved: SavedSearch[];
   loading: boolean;
   error: Error | undefined;

@@ -4,7 +4,7 @@
 import { useEffect, useRef } from "react";
 import { AnalyticsEvent, type IAnalytics } from "../../../api";
 
-export type BlockingReason =
+type BlockingReason =
   "no_data" | "no_searchable_site" | "semantic_feature_disabled" | "semantic_site_incompatible";
 
 export type SearchAvailabilityInputs = {
@@ -20,7 +20,7 @@ export type SearchAvailabilityInputs = {
   semanticSiteCount: number;
 };
 
-export type SearchAvailability = {
+type SearchAvailability = {
   availability_status: "loading" | "unknown" | "available" | "blocked";
   can_search?: boolean;
   blocking_reasons: BlockingReason[];
@@ -56,7 +56,7 @@ export function searchAvailability(inputs: SearchAvailabilityInputs): SearchAvai
   };
 }
 
-export type AvailabilityObservation = "initial" | "change" | "diagnostic";
+type AvailabilityObservation = "initial" | "change" | "diagnostic";
 
 export type AvailabilityTracker = {
   visitId: string;

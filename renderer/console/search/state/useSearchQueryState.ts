@@ -17,9 +17,9 @@ import {
 } from "../../../vantql";
 import { useUrlSearchParams } from "../../../workspace";
 
-export type SearchNavigationKind = "pop" | "push" | "replace";
+type SearchNavigationKind = "pop" | "push" | "replace";
 
-export type SearchQueryStateOptions = {
+type SearchQueryStateOptions = {
   onExternalReset?: (
     navigation: SearchNavigationKind,
     reset: { runOnArrival: boolean; state: SearchQuery },

@@ -12,7 +12,7 @@ const SITES_STALE_TIME_MS = 5 * 60_000;
 
 const isSiteSearchable = (site: SearchSite) => siteSearchability.isSiteSearchable(site as Site);
 
-export type SearchSite = {
+type SearchSite = {
   id: string;
   name?: string;
   type?: string;
@@ -23,7 +23,7 @@ export type SearchSite = {
   capabilities?: string[];
 };
 
-export type SearchSiteCompatibility = {
+type SearchSiteCompatibility = {
   dataStatus: "loading" | "ready" | "error";
   hasRecordings: boolean | undefined;
   status: "loading" | "ready" | "no-recordings" | "no-compatible-primary-sites";
@@ -48,7 +48,7 @@ function sitesOf(answer: unknown): SearchSite[] {
 }
 
 /** Edge sites only queue data for the primary sites, which hold what search reads. */
-export function isPrimarySite(site: SearchSite): boolean {
+function isPrimarySite(site: SearchSite): boolean {
   return site.type !== "edge";
 }
 

@@ -19,7 +19,7 @@ import { messageOf } from "../SitesFrame";
 import { IngestPathPolicyEditor, type ProjectOption } from "./IngestPathPolicyEditor";
 import { ruleFormsFromPolicy, rulesOf, type IngestRuleForm } from "./ruleForms";
 
-export function BucketChoice(props: {
+function BucketChoice(props: {
   buckets: readonly SiteBucket[];
   value: SiteBucket | undefined;
   onChange: (bucket: SiteBucket | undefined) => void;

@@ -12,7 +12,7 @@ import { siteMessages as m } from "../messages";
 type DeviceRecord = { id: string; name?: string };
 
 /** One page of a project's devices is enough to pick from; typing narrows it. */
-export const DEVICE_PICKER_PAGE_SIZE = 50;
+const DEVICE_PICKER_PAGE_SIZE = 50;
 
 export function RuleDevicePicker(props: {
   projectId: string | undefined;

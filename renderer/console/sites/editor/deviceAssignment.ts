@@ -17,7 +17,7 @@ export function deviceIssueMessage(issue: DeviceNameIssue): MessageRef & {
 }
 
 /** The 1-based rule numbers, joined in the member's list style. */
-export function ruleListText(ruleIndexes: readonly number[], locale?: string): string {
+function ruleListText(ruleIndexes: readonly number[], locale?: string): string {
   const numbers = ruleIndexes.map((index) => String(index + 1));
   return new Intl.ListFormat(locale, { type: "conjunction" }).format(numbers);
 }

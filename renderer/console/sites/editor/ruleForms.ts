@@ -17,11 +17,11 @@ export type IngestRuleForm = {
   projectId?: string;
 };
 
-export type IngestRuleFormIssue =
+type IngestRuleFormIssue =
   "missingPattern" | "missingProject" | "missingDeviceId" | "missingDeviceName";
 
 let lastFormId = 0;
-export function newRuleFormId(): string {
+function newRuleFormId(): string {
   lastFormId++;
   return `rule-form-${lastFormId}`;
 }
@@ -83,7 +83,7 @@ export function ruleFormIssue(form: IngestRuleForm): IngestRuleFormIssue | undef
 }
 
 /** The rule action of a form, or undefined when its device or project is missing. */
-export function ruleActionOf(
+function ruleActionOf(
   form: IngestRuleForm,
   fallbackProjectId: string | undefined,
 ): IngestRuleAction | undefined {

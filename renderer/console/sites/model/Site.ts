@@ -1,9 +1,9 @@
 // The site record as the cloud lists it, its kinds, its buckets and the cloud a region belongs to.
 
-export const EDGE_SITE_KINDS = ["edge"] as const;
-export const PRIMARY_SITE_KINDS = ["customer-managed", "byos", "byob", "vantrel-hosted"] as const;
-export const SITE_KINDS = [...EDGE_SITE_KINDS, ...PRIMARY_SITE_KINDS] as const;
-export type SiteKind = (typeof SITE_KINDS)[number];
+const EDGE_SITE_KINDS = ["edge"] as const;
+const PRIMARY_SITE_KINDS = ["customer-managed", "byos", "byob", "vantrel-hosted"] as const;
+const SITE_KINDS = [...EDGE_SITE_KINDS, ...PRIMARY_SITE_KINDS] as const;
+type SiteKind = (typeof SITE_KINDS)[number];
 
 export const INDEXING_STRATEGIES = ["split-files", "index-in-place"] as const;
 export type IndexingStrategy = (typeof INDEXING_STRATEGIES)[number];
@@ -74,7 +74,7 @@ export function bucketRequestFields(bucket: SiteBucket): {
 
 export type CloudProvider = "aws" | "gcp" | "azure";
 
-export type ProviderRegion = { provider: CloudProvider; region: string };
+type ProviderRegion = { provider: CloudProvider; region: string };
 
 // Each provider names its regions in a shape of its own: AWS "eu-central-1" (and "us-gov-west-1"),
 // Google Cloud "europe-west4", Azure "westeurope" or "eastus2". An identifier may also name its

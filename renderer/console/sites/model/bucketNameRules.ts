@@ -6,7 +6,7 @@ import { bucketNameMessages as m } from "./bucketNameMessages";
 import type { CloudProvider } from "./Site";
 
 /** A broken rule: its message, with the values it names. */
-export type BucketNameIssue = MessageRef & { values?: Record<string, string> };
+type BucketNameIssue = MessageRef & { values?: Record<string, string> };
 
 type Rule = (name: string) => BucketNameIssue | undefined;
 
@@ -14,14 +14,8 @@ const IPV4 = /^\d{1,3}(\.\d{1,3}){3}$/;
 const EDGE_ALNUM = /^[a-z0-9](.*[a-z0-9])?$/;
 
 // The prefixes and suffixes S3 keeps for its own access points, aliases and directory buckets.
-export const S3_RESERVED_PREFIXES = ["xn--", "sthree-", "amzn-s3-demo-"] as const;
-export const S3_RESERVED_SUFFIXES = [
-  "-s3alias",
-  "--ol-s3",
-  ".mrap",
-  "--x-s3",
-  "--table-s3",
-] as const;
+const S3_RESERVED_PREFIXES = ["xn--", "sthree-", "amzn-s3-demo-"] as const;
+const S3_RESERVED_SUFFIXES = ["-s3alias", "--ol-s3", ".mrap", "--x-s3", "--table-s3"] as const;
 
 const lengthRule =
   (min: number, max: number, message: BucketNameIssue): Rule =>

@@ -19,8 +19,7 @@ export type SiteBackfillJob = {
   failedImportCount?: number;
 };
 
-export const siteIngestPathPolicyKey = (siteId: string) =>
-  ["siteIngestPathPolicy", siteId] as const;
+const siteIngestPathPolicyKey = (siteId: string) => ["siteIngestPathPolicy", siteId] as const;
 export const siteBackfillJobsKey = (siteId: string) => ["siteBackfillJobs", siteId] as const;
 
 /** The saved policy, or null when the site has none. */

@@ -7,7 +7,7 @@ import { siteMessages as m } from "../messages";
 import type { CreateSiteRequest, Site } from "./Site";
 
 export const SITES_QUERY_KEY = ["sites"] as const;
-export const PROVISIONABLE_BYOS_REGIONS_QUERY_KEY = ["provisionableByosRegions"] as const;
+const PROVISIONABLE_BYOS_REGIONS_QUERY_KEY = ["provisionableByosRegions"] as const;
 
 export function useSites(options: { enabled?: boolean; refetchOnMount?: boolean } = {}) {
   const api = useOptionalVantrelApi();

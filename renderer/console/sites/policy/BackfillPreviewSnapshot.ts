@@ -3,7 +3,7 @@
 import type { DeviceNameIssue } from "./deviceNameTemplate";
 import type { CompiledIngestPolicy, IngestKeyEvaluation } from "./IngestPathPolicy";
 
-export type ListingStatus = "idle" | "listing" | "complete" | "truncated" | "error";
+type ListingStatus = "idle" | "listing" | "complete" | "truncated" | "error";
 
 export type PreviewListingState = {
   status: ListingStatus;
@@ -12,7 +12,7 @@ export type PreviewListingState = {
   source?: "listing" | "worker";
 };
 
-export type PreviewDeviceEntry = {
+type PreviewDeviceEntry = {
   kind: "id" | "name";
   value: string;
   projectId: string | undefined;
@@ -21,7 +21,7 @@ export type PreviewDeviceEntry = {
   issue: DeviceNameIssue | undefined;
 };
 
-export type SampleVerdict =
+type SampleVerdict =
   | { outcome: "unmatched" }
   | {
       outcome: "ignore" | "import";
@@ -33,7 +33,7 @@ export type SampleVerdict =
 
 export type SampledObject = { key: string; verdict: SampleVerdict };
 
-export type EvaluatedPolicyState = {
+type EvaluatedPolicyState = {
   type: "evaluated";
   counters: {
     matchedImport: number;
@@ -46,7 +46,7 @@ export type EvaluatedPolicyState = {
   samples: SampledObject[];
 };
 
-export type PreviewPolicyState =
+type PreviewPolicyState =
   { type: "none" } | { type: "invalid"; ruleErrors: Record<number, string> } | EvaluatedPolicyState;
 
 export type BackfillPreviewSnapshot = {
@@ -66,8 +66,8 @@ export const INITIAL_PREVIEW_SNAPSHOT: BackfillPreviewSnapshot = Object.freeze({
 export const DISABLED_PREVIEW_SNAPSHOT: BackfillPreviewSnapshot = INITIAL_PREVIEW_SNAPSHOT;
 
 /** Samples kept per outcome view and per rule. */
-export const SAMPLES_PER_VIEW = 50;
-export const MAX_DEVICE_ENTRIES = 200;
+const SAMPLES_PER_VIEW = 50;
+const MAX_DEVICE_ENTRIES = 200;
 
 type SampleView = "import" | "ignore" | "unmatched" | `rule:${number}`;
 

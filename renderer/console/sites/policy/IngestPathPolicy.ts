@@ -28,7 +28,7 @@ export type IngestPathPolicy = {
 export const INGEST_POLICY_SCHEMA_VERSION = 1;
 export const MAX_INGEST_RULES = 100;
 
-export type CompiledIngestRule = {
+type CompiledIngestRule = {
   ruleIndex: number;
   pattern: string;
   action: IngestRuleAction;
@@ -37,7 +37,7 @@ export type CompiledIngestRule = {
   template: CompiledTemplate | undefined;
 };
 
-export class IngestPolicyCompileError extends Error {
+class IngestPolicyCompileError extends Error {
   readonly ruleIndex: number;
   constructor(ruleIndex: number, message: string) {
     super(message);
@@ -101,7 +101,7 @@ export function compileIngestPolicy(policy: Pick<IngestPathPolicy, "rules">): Co
   return { rules, errors };
 }
 
-export type ResolvedIngestAction =
+type ResolvedIngestAction =
   | { type: "ignore" }
   | { type: "import"; projectId: string | undefined; device?: undefined }
   | { type: "import"; device: { type: "id"; deviceId: string }; projectId: string }

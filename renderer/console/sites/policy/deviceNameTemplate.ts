@@ -19,7 +19,7 @@ export function deviceNameIssue(name: string): DeviceNameIssue | undefined {
 
 type TemplatePart = { text: string } | { group: number; written: string };
 
-export class TemplateError extends Error {}
+class TemplateError extends Error {}
 
 function parseTemplate(template: string): TemplatePart[] {
   const parts: TemplatePart[] = [];

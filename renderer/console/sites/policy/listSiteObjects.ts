@@ -10,9 +10,9 @@ import { redactUrlsInText } from "./redactUrl";
 
 const log = getLogger("listSiteObjects");
 
-export type ListedObject = { kind: "object"; key: string; size: number; lastModified: string };
-export type ListedPrefix = { kind: "commonPrefix"; prefix: string };
-export type ListedItem = ListedObject | ListedPrefix;
+type ListedObject = { kind: "object"; key: string; size: number; lastModified: string };
+type ListedPrefix = { kind: "commonPrefix"; prefix: string };
+type ListedItem = ListedObject | ListedPrefix;
 
 const ObjectListingRecordSchema = z.discriminatedUnion("kind", [
   z.object({
@@ -30,7 +30,7 @@ const ObjectListingRecordSchema = z.discriminatedUnion("kind", [
 export type ObjectListingRecord = z.output<typeof ObjectListingRecordSchema>;
 
 /** A listing stream answered with an error status. */
-export class ObjectListingStatusError extends Error {
+class ObjectListingStatusError extends Error {
   readonly status: number;
   readonly body: string;
   readonly retryAfterMs: number | undefined;
@@ -65,7 +65,7 @@ export type ListSiteObjectsOptions = {
   wait?: (ms: number, signal: AbortSignal | undefined) => Promise<void>;
 };
 
-export const DEFAULT_LISTING_ATTEMPTS = 4;
+const DEFAULT_LISTING_ATTEMPTS = 4;
 const DEFAULT_STALL_TIMEOUT_MS = 60_000;
 
 function retryAfterMs(response: Response): number | undefined {

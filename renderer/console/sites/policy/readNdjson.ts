@@ -3,7 +3,7 @@ import { getLogger } from "../../../model";
 
 const log = getLogger("readNdjson");
 
-export class NdjsonError extends Error {
+class NdjsonError extends Error {
   constructor(message: string) {
     super(message);
     this.name = "NdjsonError";

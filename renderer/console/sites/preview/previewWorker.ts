@@ -11,7 +11,7 @@ import {
   type BackfillPreviewScannerOptions,
 } from "../policy/BackfillPreviewScanner";
 
-export type PreviewWorkerRemote = {
+type PreviewWorkerRemote = {
   initialize(options: { baseUrl: string; authHeader: string | undefined }): Promise<void>;
   setAuthHeader(value: string | undefined): Promise<void>;
   scan(
@@ -28,9 +28,9 @@ export type PreviewWorkerHandle = {
   dispose(): void;
 };
 
-export type PreviewWorkerFactory = () => PreviewWorkerHandle;
+type PreviewWorkerFactory = () => PreviewWorkerHandle;
 
-export const WORKER_ERROR_MESSAGE = "Error encountered in backfill preview worker";
+const WORKER_ERROR_MESSAGE = "Error encountered in backfill preview worker";
 
 export function startModulePreviewWorker(): PreviewWorkerHandle {
   const worker = new Worker(new URL("./SiteBackfillPreview.worker.ts", import.meta.url), {

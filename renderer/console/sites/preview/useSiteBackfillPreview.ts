@@ -15,9 +15,9 @@ import { PreviewWorkerContext, type PreviewWorkerHandle } from "./previewWorker"
 const log = getLogger("useSiteBackfillPreview");
 
 /** Fast edits start no listing each: a scan starts once the inputs stay put this long. */
-export const PREVIEW_SCAN_DELAY_MS = 400;
+const PREVIEW_SCAN_DELAY_MS = 400;
 
-export type PreviewBucket = { bucketName: string; azureStorageAccountName?: string };
+type PreviewBucket = { bucketName: string; azureStorageAccountName?: string };
 
 type Inputs = {
   api: VantrelApi | undefined;

@@ -24,11 +24,7 @@ import {
 import { bucketDisplayKey, type Site } from "../model/Site";
 import { SectionCard } from "../SitesFrame";
 
-export function backfillJobStatus(
-  t: CatalogText,
-  job: SiteBackfillJob,
-  cancelling: boolean,
-): string {
+function backfillJobStatus(t: CatalogText, job: SiteBackfillJob, cancelling: boolean): string {
   if (cancelling) return t(m.jobCancelling);
   if (job.finishedAt == undefined) {
     if (job.outcome === "failed") return t(m.jobFailing);

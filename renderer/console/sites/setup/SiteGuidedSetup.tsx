@@ -15,8 +15,8 @@ import { withNotificationToken, type BucketSetup } from "./bucketCommands";
 import { IndexExistingRecordingsSection } from "./IndexExistingRecordingsSection";
 import { BucketAccessSection, BucketNotificationsSection } from "./SiteSetupSections";
 
-export const SITE_SETUP_STEPS = ["access", "notifications", "policy", "backfill"] as const;
-export type SiteSetupStep = (typeof SITE_SETUP_STEPS)[number];
+const SITE_SETUP_STEPS = ["access", "notifications", "policy", "backfill"] as const;
+type SiteSetupStep = (typeof SITE_SETUP_STEPS)[number];
 
 const STEP_TITLES = {
   access: m.grantBucketAccess,
@@ -25,7 +25,7 @@ const STEP_TITLES = {
   backfill: m.indexExistingRecordings,
 } as const;
 
-export function CancelSetupDialog(props: {
+function CancelSetupDialog(props: {
   siteName: string;
   onConfirm: () => Promise<void>;
   onClose: () => void;

@@ -15,7 +15,7 @@ import {
   type BucketSetup,
 } from "./bucketCommands";
 
-export function CommandBlock(props: { command: string }): ReactNode {
+function CommandBlock(props: { command: string }): ReactNode {
   const t = useCatalogText();
   const command = props.command.trim();
   return (

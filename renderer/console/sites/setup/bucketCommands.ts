@@ -4,7 +4,7 @@ import { bucketNameProblem } from "../model/bucketNameRules";
 import { readNdjson } from "../policy/readNdjson";
 import { providerRegion, type Site, type SiteBucket } from "../model/Site";
 
-export type BucketCommands = { policy: string; notification: string };
+type BucketCommands = { policy: string; notification: string };
 export type BucketSetup = { bucket: SiteBucket; commands?: BucketCommands };
 export type BucketAccessResult =
   "success" | "error" | "configuration-error" | "unavailable" | "unsupported";
@@ -19,11 +19,11 @@ const AWS_EVENTS = [
 ];
 
 /** One shell word: values from the cloud never change the command around them. */
-export function shellQuote(value: string): string {
+function shellQuote(value: string): string {
   return /^[A-Za-z0-9_./:@=-]+$/.test(value) ? value : `'${value.replace(/'/g, `'"'"'`)}'`;
 }
 
-export function awsNotificationCommand(bucketName: string, topicArn: string): string {
+function awsNotificationCommand(bucketName: string, topicArn: string): string {
   const configuration = JSON.stringify(
     { TopicConfigurations: [{ TopicArn: topicArn, Events: AWS_EVENTS }] },
     undefined,
@@ -99,7 +99,7 @@ function buildCommands(
 }
 
 /** Stands in the notification command for a token the member inserts. */
-export const NOTIFICATION_TOKEN_PLACEHOLDER = "<bucket notification token>";
+const NOTIFICATION_TOKEN_PLACEHOLDER = "<bucket notification token>";
 
 /** The setups with a token just made in place of the placeholder (tokens are URL-safe text). */
 export function withNotificationToken(
@@ -129,7 +129,7 @@ export function bucketSetups(site: Site, endpoint: string, allowCommands = true)
   });
 }
 
-export class BucketCheckStatusError extends Error {
+class BucketCheckStatusError extends Error {
   readonly status: number;
   constructor(status: number) {
     super(`Bucket access check failed with status ${status}`);
@@ -138,7 +138,7 @@ export class BucketCheckStatusError extends Error {
   }
 }
 
-export const BUCKET_CHECK_TIMEOUT_MS = 20_000;
+const BUCKET_CHECK_TIMEOUT_MS = 20_000;
 
 /** Succeeds at the first listing record the link's stream gives. */
 export async function checkBucketListing(

@@ -11,9 +11,9 @@ import { TokenConfirmationDialog, tokenCreatedText, TokenRow } from "../../acces
 import { siteMessages as m } from "../messages";
 import { messageOf, SectionCard } from "../SitesFrame";
 
-export type SiteToken = { id: string; createdAt: string };
+type SiteToken = { id: string; createdAt: string };
 /** A token with which bucket events reach the site's notification endpoint. */
-export type BucketNotificationToken = { id: string; createdAt: string };
+type BucketNotificationToken = { id: string; createdAt: string };
 type CreatedToken = SiteToken & { token?: string };
 
 const byCreation = (a: SiteToken, b: SiteToken) => a.createdAt.localeCompare(b.createdAt);

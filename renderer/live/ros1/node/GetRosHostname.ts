@@ -1,6 +1,6 @@
 // The name under which other ROS nodes reach this one.
 
-export type NetworkInterfaceInfo = { family: string; address: string; internal: boolean };
+type NetworkInterfaceInfo = { family: string; address: string; internal: boolean };
 
 /** RFC 1918 and link-local IPv4, IPv6 unique-local and link-local, and loopback of both. */
 export function IsPrivateIP(ip: string): boolean {

@@ -9,7 +9,7 @@ import { TCPROS } from "../tcpros";
 import { ROS_SUCCESS } from "./RosXmlRpcClient";
 
 /** What the slave API reads of its node. */
-export interface RosFollowerNode {
+interface RosFollowerNode {
   readonly name: string;
   readonly pid: number;
   masterUri(): string;
@@ -19,7 +19,7 @@ export interface RosFollowerNode {
   tcpAddress(): Promise<{ host: string; port: number } | undefined>;
 }
 
-export type RosFollowerEvents = {
+type RosFollowerEvents = {
   paramUpdate: [key: string, value: unknown, callerId: string];
   publisherUpdate: [topic: string, publishers: string[], callerId: string];
   shutdown: [callerId: string, message: string];

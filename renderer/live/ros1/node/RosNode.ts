@@ -44,21 +44,21 @@ export type RosNodeOptions = {
   subscriberHeaderTimeoutMs?: number;
 };
 
-export type ParamUpdateEvent = {
+type ParamUpdateEvent = {
   key: string;
   value: unknown;
   prevValue: unknown;
   callerId: string;
 };
 
-export type PublisherUpdateEvent = {
+type PublisherUpdateEvent = {
   topic: string;
   publishers: string[];
   prevPublishers: string[];
   callerId: string;
 };
 
-export type RosNodeEvents = {
+type RosNodeEvents = {
   paramUpdate: [ParamUpdateEvent];
   publisherUpdate: [PublisherUpdateEvent];
   error: [Error];

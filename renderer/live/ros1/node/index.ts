@@ -5,14 +5,8 @@ export { RosMasterClient } from "./RosMasterClient";
 export { RosParamClient } from "./RosParamClient";
 export { RosFollowerClient } from "./RosFollowerClient";
 export { normalizeParamKey, RosFollower } from "./RosFollower";
-export type { RosFollowerEvents, RosFollowerNode } from "./RosFollower";
+
 export { GetRosHostname, IsPrivateIP } from "./GetRosHostname";
-export type { NetworkInterfaceInfo } from "./GetRosHostname";
+
 export { RosNode } from "./RosNode";
-export type {
-  ParamUpdateEvent,
-  PublisherUpdateEvent,
-  RosNodeEvents,
-  RosNodeOptions,
-  SystemState,
-} from "./RosNode";
+export type { RosNodeOptions, SystemState } from "./RosNode";

@@ -47,7 +47,7 @@ const log = getLogger("Ros1Player.ts");
 /** The master is asked this often; fixed by the workspace's contract with its live players. */
 export const ROS1_POLL_INTERVAL_MS = 3000;
 /** Time after opening when the session counts as initialised for analytics. */
-export const ROS1_INITIALIZED_REPORT_MS = 2000;
+const ROS1_INITIALIZED_REPORT_MS = 2000;
 
 const CAPABILITIES: readonly PlayerCapabilities[] = [
   PlayerCapabilities.advertise,

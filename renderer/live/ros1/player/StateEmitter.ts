@@ -6,7 +6,7 @@ import type { PlayerListener, PlayerState } from "../../../sources";
 const log = getLogger("StateEmitter.ts");
 
 /** Live data arrives message by message; states at most this often gather what came meanwhile. */
-export const MIN_STATE_INTERVAL_MS = 16;
+const MIN_STATE_INTERVAL_MS = 16;
 
 export class StateEmitter {
   readonly #build: () => PlayerState;

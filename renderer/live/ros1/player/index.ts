@@ -1,5 +1,5 @@
 // The players of ROS systems: the native ROS 1 player and the state emission it shares.
-export { ROS1_INITIALIZED_REPORT_MS, ROS1_POLL_INTERVAL_MS, Ros1Player } from "./Ros1Player";
+export { ROS1_POLL_INTERVAL_MS, Ros1Player } from "./Ros1Player";
 export type { Ros1PlayerOptions } from "./Ros1Player";
 export { RosPlayerMessageId } from "./rosPlayerMessages";
 export { StateEmitter } from "./StateEmitter";
@@ -10,4 +10,3 @@ export {
   sameTopicList,
   tellCollector,
 } from "./rosPlayerShared";
-export type { LiveStateParts } from "./rosPlayerShared";

@@ -58,7 +58,7 @@ export function logSessionEnd(
   }
 }
 
-export type LiveStateParts = {
+type LiveStateParts = {
   url: string;
   sourceId: string;
   playerId: string;

@@ -3,9 +3,9 @@
 import type { MessageDefinition, Ros1MessageWriter } from "../../../model";
 import type { Connection, PublishingStats } from "./connection";
 
-export type PublishingConnection = Connection & { stats(): PublishingStats };
+type PublishingConnection = Connection & { stats(): PublishingStats };
 
-export type SubscriberLink = {
+type SubscriberLink = {
   connectionId: number;
   destinationCallerId: string;
   client: PublishingConnection;

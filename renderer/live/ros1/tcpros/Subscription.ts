@@ -6,11 +6,11 @@ import type { BusInfoRow } from "./Publication";
 import type { TcpConnection } from "./TcpConnection";
 
 /** The part of another node's slave API client a link needs. */
-export interface FollowerClientLike {
+interface FollowerClientLike {
   url(): string;
 }
 
-export type PublisherLink = {
+type PublisherLink = {
   connectionId: number;
   subscription: Subscription;
   rosFollowerClient: FollowerClientLike;
@@ -18,7 +18,7 @@ export type PublisherLink = {
   publisherXmlRpcUrl(): string;
 };
 
-export type SubscriptionEvents = {
+type SubscriptionEvents = {
   header: [Record<string, string>, MessageDefinition[], Ros1MessageReader];
   message: [unknown, Uint8Array, PublisherLink];
   error: [Error];

@@ -10,15 +10,15 @@ import type { Publication } from "./Publication";
 import { decodeHeader, encodeHeader, TCPROS, TCPROS_HEADER_LIMIT_BYTES } from "./tcprosHeader";
 
 /** A subscriber sends its header at once; one that stays silent this long is dropped. */
-export const SUBSCRIBER_HEADER_TIMEOUT_MS = 10_000;
+const SUBSCRIBER_HEADER_TIMEOUT_MS = 10_000;
 
-export type TcpClientEvents = {
+type TcpClientEvents = {
   subscribe: [topic: string, destinationCallerId: string];
   error: [Error];
   close: [];
 };
 
-export type TcpClientOptions = {
+type TcpClientOptions = {
   socket: TcpSocketProxy;
   nodeName: string;
   getPublication: (topic: string) => Publication | undefined;

@@ -15,17 +15,17 @@ import {
 } from "./tcprosHeader";
 
 /** A publisher that went away briefly is tried again after this, doubling up to the maximum. */
-export const TCPROS_RECONNECT_DELAY_MS = 1000;
-export const TCPROS_RECONNECT_MAX_DELAY_MS = 10_000;
+const TCPROS_RECONNECT_DELAY_MS = 1000;
+const TCPROS_RECONNECT_MAX_DELAY_MS = 10_000;
 
-export type TcpConnectionEvents = {
+type TcpConnectionEvents = {
   header: [Record<string, string>, MessageDefinition[], Ros1MessageReader];
   message: [unknown, Uint8Array];
   error: [Error];
   close: [];
 };
 
-export type TcpConnectionLimits = { headerLimitBytes?: number; frameLimitBytes?: number };
+type TcpConnectionLimits = { headerLimitBytes?: number; frameLimitBytes?: number };
 
 export class TcpConnection extends EventEmitter<TcpConnectionEvents> {
   readonly #socket: TcpSocketProxy;

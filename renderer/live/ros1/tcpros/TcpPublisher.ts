@@ -8,12 +8,12 @@ import type { Publication } from "./Publication";
 import { TcpClient } from "./TcpClient";
 import { frameFor, TCPROS } from "./tcprosHeader";
 
-export type TcpPublisherEvents = {
+type TcpPublisherEvents = {
   connection: [topic: string, connectionId: number, destinationCallerId: string, client: TcpClient];
   error: [Error];
 };
 
-export type TcpPublisherOptions = {
+type TcpPublisherOptions = {
   server: TcpServerProxy;
   nodeName: string;
   getConnectionId: () => number;

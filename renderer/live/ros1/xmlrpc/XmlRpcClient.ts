@@ -4,7 +4,7 @@ import { deserializeMethodResponse, faultOf, XMLRPC_BODY_LIMIT_BYTES } from "./x
 import { XmlRpcFault, type XmlRpcValue } from "./XmlRpcFault";
 import { serializeMethodCall } from "./xmlrpcSerialize";
 
-export type XmlRpcCall = { methodName: string; params: readonly unknown[] };
+type XmlRpcCall = { methodName: string; params: readonly unknown[] };
 
 export type XmlRpcClientOptions = {
   fetch?: typeof fetch;

@@ -11,6 +11,6 @@ export {
 } from "./xmlrpcDeserialize";
 export { serializeFault, serializeMethodCall, serializeMethodResponse } from "./xmlrpcSerialize";
 export { XmlRpcClient } from "./XmlRpcClient";
-export type { XmlRpcCall, XmlRpcClientOptions } from "./XmlRpcClient";
+export type { XmlRpcClientOptions } from "./XmlRpcClient";
 export { XmlRpcServer } from "./XmlRpcServer";
 export type { XmlRpcMethodHandler } from "./XmlRpcServer";

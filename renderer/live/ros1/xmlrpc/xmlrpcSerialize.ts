@@ -23,7 +23,7 @@ function dateText(date: Date): string {
 const INT32_MIN = -(2 ** 31);
 const INT32_MAX = 2 ** 31 - 1;
 
-export function serializeValue(value: unknown, out: string[]): void {
+function serializeValue(value: unknown, out: string[]): void {
   out.push("<value>");
   if (value == undefined) {
     out.push("<nil/>");

@@ -7,7 +7,7 @@ import { UserError } from "../../errors";
  */
 export const MAX_DEFINITION_NESTING = 1000;
 
-export function nestingTooDeepMessage(): string {
+function nestingTooDeepMessage(): string {
   return `Message definition nesting is too deep: more than ${MAX_DEFINITION_NESTING} levels`;
 }
 
@@ -70,7 +70,7 @@ export function findDefinitionCycle(
   return undefined;
 }
 
-export function recursiveDefinitionMessage(cycle: readonly string[]): string {
+function recursiveDefinitionMessage(cycle: readonly string[]): string {
   return `Message definition is recursive: ${cycle.join(" -> ")}`;
 }
 

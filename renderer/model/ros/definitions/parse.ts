@@ -4,7 +4,7 @@ import { buildRos2Type } from "./buildRos2Type";
 import { findDefinitionCycle, recursiveDefinitionError } from "./findDefinitionCycle";
 import { fixupTypes } from "./fixupTypes";
 
-export type ParseOptions = {
+type ParseOptions = {
   /** Read the ROS 2 dialect (bounds, defaults, strict names) instead of ROS 1. */
   ros2?: boolean;
   /** Leave complex type names as written instead of resolving them to full names. */

@@ -38,7 +38,7 @@ const KEYWORDS: ReadonlySet<string> = new Set([
 ]);
 
 /** What one line says; `undefined` from `parseRosMsgLine` means a comment or blank line. */
-export type RosMsgLine =
+type RosMsgLine =
   | {
       kind: "field";
       type: string;

@@ -4,7 +4,7 @@ import type { Time } from "../../time";
 const textEncoder = new TextEncoder();
 
 /** UTF-8 byte count of a text as TextEncoder writes it (a lone surrogate becomes U+FFFD). */
-export function utf8Length(text: string): number {
+function utf8Length(text: string): number {
   let length = text.length;
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
@@ -29,7 +29,7 @@ export function utf8Length(text: string): number {
   return length;
 }
 
-export function toBigIntValue(value: unknown, type: string): bigint {
+function toBigIntValue(value: unknown, type: string): bigint {
   if (typeof value === "bigint") {
     return value;
   }

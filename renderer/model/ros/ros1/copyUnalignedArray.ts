@@ -10,7 +10,7 @@ const BLOCK_BYTES = 16 * 1024;
 export const SHARED_UP_TO_BYTES = 1024;
 
 /** The block that short copies go to; `used` bytes of it are taken. */
-export type CopyBlock = { buffer: ArrayBuffer; view: DataView; bytes: Uint8Array; used: number };
+type CopyBlock = { buffer: ArrayBuffer; view: DataView; bytes: Uint8Array; used: number };
 const empty = new ArrayBuffer(0);
 export const copyBlock: CopyBlock = {
   buffer: empty,
@@ -37,7 +37,7 @@ export function takeCopySpace(byteLength: number): number {
 }
 
 /** Where the last copy lies; the same record every time, valid until the next copy. */
-export type UnalignedCopy = { buffer: ArrayBuffer; at: number };
+type UnalignedCopy = { buffer: ArrayBuffer; at: number };
 const lastCopy: UnalignedCopy = { buffer: copyBlock.buffer, at: 0 };
 
 /**

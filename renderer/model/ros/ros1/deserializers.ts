@@ -28,7 +28,7 @@ type NumberGetter =
  * The reader of `count` numbers of one type at `offset`: a view on the input when aligned, a copy
  * otherwise.
  */
-export function MakeTypedArrayDeserialze<A extends TypedArray>(
+function MakeTypedArrayDeserialze<A extends TypedArray>(
   arrayType: TypedArrayConstructor & { new (length: number): A },
   getter: NumberGetter,
 ): (view: DataView, offset: number, count: number) => A {

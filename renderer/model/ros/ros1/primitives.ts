@@ -38,7 +38,7 @@ export function toTypedArrayType(type: string): TypedArrayConstructor | undefine
 }
 
 /** Encoded size in bytes of each type whose size does not depend on the value. */
-export const fixedSizeTypes: Readonly<Record<string, number>> = Object.freeze({
+const fixedSizeTypes: Readonly<Record<string, number>> = Object.freeze({
   bool: 1,
   int8: 1,
   uint8: 1,

@@ -6,7 +6,7 @@ import { findDefinitionCycle, recursiveDefinitionError } from "../definitions/fi
 import { findTypeByName } from "./findTypeByName";
 import { validateMessageDefinitionsForCodegen } from "./validateMessageDefinitionsForCodegen";
 
-export type ResolvedRos1Types = {
+type ResolvedRos1Types = {
   root: MessageDefinition;
   /** The root first, then every named definition (each once). */
   types: MessageDefinition[];

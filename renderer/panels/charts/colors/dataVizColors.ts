@@ -4,7 +4,7 @@ import tinycolor from "tinycolor2";
 // The oklch module alone: the comparison helpers around it would weigh down the chart workers.
 import { oklabToLinearSrgb, rgbToOklch } from "../../framework/comparison/oklch";
 
-export type Oklch = { l: number; c: number; h: number; alpha: number };
+type Oklch = { l: number; c: number; h: number; alpha: number };
 
 /** The seven palette colours, in the order the sequence walks them. */
 export const dataVizPalette = {
@@ -59,7 +59,7 @@ export function fromOklch({ l, c, h, alpha }: Oklch): string {
   return alpha < 1 ? color.toHex8String() : color.toHexString();
 }
 
-export function maxChromaAt(l: number, h: number): number {
+function maxChromaAt(l: number, h: number): number {
   return toOklch(fromOklch({ l, c: 0.4, h, alpha: 1 })).c;
 }
 
@@ -123,14 +123,14 @@ function hexOf(color: tinycolor.Instance): string {
   return color.getAlpha() < 1 ? color.toHex8String() : color.toHexString();
 }
 
-export const brightenedColor = memoised((color) => hexOf(tinycolor(color).brighten(15)));
-export const darkenedColor = memoised((color) => hexOf(tinycolor(color).darken(30)));
+const brightenedColor = memoised((color) => hexOf(tinycolor(color).brighten(15)));
+const darkenedColor = memoised((color) => hexOf(tinycolor(color).darken(30)));
 export const memoizedDimmedColor = memoised(dimmedColor);
 const saturatedLight = memoised((color) => hexOf(tinycolor(color).saturate(100).lighten(3)));
 const saturatedDark = memoised((color) => hexOf(tinycolor(color).saturate(100).darken(10)));
 
 /** Fully saturated, then lightened a little (flag set) or darkened (flag not set). */
-export function saturatedColor(color: string, lighten: boolean): string {
+function saturatedColor(color: string, lighten: boolean): string {
   return lighten ? saturatedLight(color) : saturatedDark(color);
 }
 

@@ -21,7 +21,7 @@ import type {
   DatasetHighlight,
 } from "./types";
 
-export type ChartRendererProxyOptions = {
+type ChartRendererProxyOptions = {
   canvasElement: HTMLCanvasElement;
   /** The element's drawing surface, handed over to the worker. */
   offscreenCanvas: OffscreenCanvas;

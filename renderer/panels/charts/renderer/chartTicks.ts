@@ -5,7 +5,7 @@ import { TimeLib, type Time } from "../../../model";
 import { chartTickStepSize } from "./tickStepSize";
 import type { ChartTimeFormat } from "./types";
 
-export type ChartTick = { value: number; label: string };
+type ChartTick = { value: number; label: string };
 
 export type AbsoluteTimeLabels = {
   timeFormat: ChartTimeFormat;
@@ -13,7 +13,7 @@ export type AbsoluteTimeLabels = {
   dataSourceStartTime: Time;
 };
 
-export type ChartTicksInput = {
+type ChartTicksInput = {
   axis: "x" | "y";
   min: number;
   max: number;

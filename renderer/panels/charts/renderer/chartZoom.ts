@@ -27,14 +27,14 @@ function actsOn(mode: ChartZoomMode, scale: ZoomScale): boolean {
 }
 
 /** The value at a pixel of a linear scale, or nothing when the scale has no extent. */
-export function valueAtPixel(scale: ZoomScale, pixel: number): number | undefined {
+function valueAtPixel(scale: ZoomScale, pixel: number): number | undefined {
   const [start, end] = scale.horizontal ? [scale.left, scale.right] : [scale.bottom, scale.top];
   if (end === start || !Number.isFinite(pixel)) return undefined;
   const value = scale.min + ((pixel - start) / (end - start)) * (scale.max - scale.min);
   return Number.isFinite(value) ? value : undefined;
 }
 
-export type WheelZoomInput = {
+type WheelZoomInput = {
   deltaY: number;
   /** Pointer position relative to the canvas. */
   pixel: { x: number; y: number };

@@ -12,7 +12,7 @@ const EMPHASIS_COLOR_KEYS = [
 ] as const;
 
 /** The colour a dataset takes under a highlight, or nothing to keep it as it is. */
-export function emphasisColor(
+function emphasisColor(
   color: unknown,
   isHighlighted: boolean,
   isDark: boolean,
@@ -29,7 +29,7 @@ export function emphasisColor(
 }
 
 /** Point styles (emphasised and de-emphasised) under a highlight: their colours fade likewise. */
-export function emphasisPointStyle(
+function emphasisPointStyle(
   style: Record<string, unknown>,
   isHighlighted: boolean,
   isDark: boolean,

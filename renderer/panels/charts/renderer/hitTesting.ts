@@ -3,7 +3,7 @@
 import type { ChartElementHit, ChartPixel } from "./types";
 
 export type HitPoint = { x: number; y: number; skip: boolean; radius: number };
-export type HitSegment = { start: number; end: number; loop: boolean };
+type HitSegment = { start: number; end: number; loop: boolean };
 export type HitStepped = false | "before" | "after" | "middle" | true;
 
 /** One visible dataset as drawn, in the library's drawing order. */

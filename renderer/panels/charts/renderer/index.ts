@@ -2,14 +2,12 @@
 // contract between a chart panel and its chart worker.
 export type {
   ChartBounds,
-  ChartClientRect,
   ChartDataset,
   ChartDatum,
   ChartElementHit,
   ChartImage,
   ChartInitArgs,
   ChartInteractionEvent,
-  ChartInteractionEventType,
   ChartLabeledPoint,
   ChartPanelMode,
   ChartPixel,
@@ -19,7 +17,6 @@ export type {
   ChartScaleDimensions,
   ChartScaleInfo,
   ChartScaleRange,
-  ChartSize,
   ChartTimeAnnotations,
   ChartTimeFormat,
   ChartUpdateProps,
@@ -32,15 +29,15 @@ export type {
   TimeMarkerStyle,
 } from "./types";
 export { ChartRendererProxy, datasetTransferables } from "./ChartRendererProxy";
-export type { ChartRendererProxyOptions } from "./ChartRendererProxy";
+
 export { createChartRenderer } from "./createChartRenderer";
 export { ChartRendererRegistry, chartRendererRegistry } from "./chartRendererRegistry";
 export { chartWorkerCapacity, createChartWorkerPool, pageChartWorkerPool } from "./chartWorkerPool";
 export type { ChartWorker, ChartWorkerEntry, ChartWorkerPool } from "./chartWorkerPool";
 export type { ChartRendererRemoteApi, ChartWorkerService } from "./chartWorkerService";
 export { chartTickStepSize } from "./tickStepSize";
-export type { TickStepKind } from "./tickStepSize";
+
 export { chartTicks, formatAbsoluteTickTime } from "./chartTicks";
-export type { AbsoluteTimeLabels, ChartTick, ChartTicksInput } from "./chartTicks";
+export type { AbsoluteTimeLabels } from "./chartTicks";
 export { MIN_X_RANGE } from "./chartZoom";
 export { CHART_TITLE_FONT_FAMILY, loadChartFonts } from "./chartFonts";

@@ -2,7 +2,7 @@
 // about a target number of pixels apart. The Plot uses it too, for the shared step of locked x/y
 // plots.
 
-export type TickStepKind = "x-axis" | "y-axis" | "data-padding";
+type TickStepKind = "x-axis" | "y-axis" | "data-padding";
 
 const NICE_MULTIPLIERS = [1, 2, 2.5, 5, 10] as const;
 

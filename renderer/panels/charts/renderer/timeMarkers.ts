@@ -8,7 +8,7 @@ function timestampOf(datum: ChartDataset["data"][number] | undefined): ChartDatu
 }
 
 /** Index of the last point whose timestamp is at or before `time` (points ascend by timestamp). */
-export function lastPointAtOrBefore(
+function lastPointAtOrBefore(
   data: ChartDataset["data"],
   time: NonNullable<ChartDatum["timestamp"]>,
 ): number | undefined {

@@ -67,7 +67,7 @@ export type ChartDataset = {
   [key: string]: unknown;
 };
 
-export type ChartSize = { width: number; height: number };
+type ChartSize = { width: number; height: number };
 export type ChartBounds = { min: number; max: number };
 
 export type RightYAxisOptions = {
@@ -103,11 +103,11 @@ export type ChartLabeledPoint = {
 /** The application's time display settings, as the tick labels of an absolute time axis use them. */
 export type ChartTimeFormat = "TOD" | "24h" | "RFC" | "SEC";
 
-export type ChartInteractionEventType =
+type ChartInteractionEventType =
   "wheel" | "mousedown" | "documentMouseup" | "panstart" | "panmove" | "panend";
 
 /** The page canvas's client rectangle as a plain record. */
-export type ChartClientRect = {
+type ChartClientRect = {
   left: number;
   top: number;
   right: number;

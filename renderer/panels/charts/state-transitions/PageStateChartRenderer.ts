@@ -20,7 +20,7 @@ type InteractionEvent = {
   boundingClientRect: { left: number };
 };
 
-export type PageChartTheme = { textColor: string; gridColor: string };
+type PageChartTheme = { textColor: string; gridColor: string };
 
 export class PageStateChartRenderer implements StateChartRenderer {
   readonly canvas: HTMLCanvasElement;

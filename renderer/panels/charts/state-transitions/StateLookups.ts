@@ -13,21 +13,21 @@ import type {
 } from "./types";
 
 /** A key holds at most this many states; further values draw as the placeholder state. */
-export const STATE_LIMIT = 500;
+const STATE_LIMIT = 500;
 /** A lane layout with more lanes than this is refused. */
-export const MAX_STEP_LANES = 1000;
+const MAX_STEP_LANES = 1000;
 /** Labels longer than this are shortened on the bar; the tooltip shows the whole text. */
-export const MAX_LABEL_LENGTH = 40;
+const MAX_LABEL_LENGTH = 40;
 
-export type DefaultLook = { color: string; fullLabel: string };
-export type StepInfo = {
+type DefaultLook = { color: string; fullLabel: string };
+type StepInfo = {
   lookupId: number;
   label: string;
   rawValue: string;
   customStateIndex?: number;
 };
 
-export type StateLookupTable = {
+type StateLookupTable = {
   byId: DisplayInfo[];
   defaults: DefaultLook[];
   byValue: Map<string, DisplayInfo>;
@@ -37,7 +37,7 @@ export type StateLookupTable = {
 };
 
 type AnyCustomState = { value?: string | number; label?: string; color?: string };
-export type CustomStateMatch = { index: number; state: AnyCustomState | OtherwiseState };
+type CustomStateMatch = { index: number; state: AnyCustomState | OtherwiseState };
 
 /** Enum constant names by value text. */
 export type EnumNames = Readonly<Record<string, string>>;
@@ -52,7 +52,7 @@ export type LaneRow = {
 export type LaneNames = { placeholder: string; otherwise: string };
 
 /** The text a value is known by as a state; values without one are no state. */
-export function stateValueText(value: unknown): string | undefined {
+function stateValueText(value: unknown): string | undefined {
   if (typeof value === "string") return value;
   if (typeof value === "number" || typeof value === "bigint" || typeof value === "boolean") {
     return String(value);
@@ -139,7 +139,7 @@ function compareValues(a: string | number | undefined, b: string | number | unde
   return ta < tb ? -1 : ta > tb ? 1 : 0;
 }
 
-export function sameLaneLayout(a: StepLaneLayout | undefined, b: StepLaneLayout | undefined) {
+function sameLaneLayout(a: StepLaneLayout | undefined, b: StepLaneLayout | undefined) {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
@@ -391,7 +391,7 @@ function applyMatch(
 }
 
 /** Lanes of a step row; nothing when it would need more than the lane limit. */
-export function buildLaneLayout(
+function buildLaneLayout(
   order: "ascending" | "descending",
   customStates: CustomStates | undefined,
   stepInfos: readonly StepInfo[],

@@ -10,7 +10,7 @@ import {
   type SilverChild,
 } from "../../../ui";
 
-export type StateToggleButtonProps = {
+type StateToggleButtonProps = {
   /** Pressed while true. */
   dynamic: ReadonlySignal<boolean>;
   dismiss?: boolean;

@@ -4,7 +4,7 @@ import type { CustomStates } from "./types";
 
 export const STATE_TRANSITIONS_PANEL_TYPE = "StateTransitions";
 
-export type TimestampMethod = "receiveTime" | "headerStamp" | "customField" | (string & {});
+type TimestampMethod = "receiveTime" | "headerStamp" | "customField" | (string & {});
 
 export type StateTransitionsSeries = {
   id?: string;
@@ -25,7 +25,7 @@ export type StateTransitionsSeries = {
 export type PlaybackBarPosition = "Right" | "Center";
 
 /** How the x axis labels its times: wall-clock times, or seconds since the data start. */
-export type XAxisDisplayMethod = "absolute" | "relative";
+type XAxisDisplayMethod = "absolute" | "relative";
 
 export type StateTransitionsConfig = {
   paths: StateTransitionsSeries[];

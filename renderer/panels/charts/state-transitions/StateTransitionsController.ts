@@ -52,20 +52,20 @@ import {
 import { PIXELS_PER_ROW_UNIT, rowBands, totalRowHeight } from "./worker/rowGeometry";
 
 /** More sub-series than this are not made; the parent says so through `atCap`. */
-export const SUB_SERIES_CAP = 50;
+const SUB_SERIES_CAP = 50;
 /** The tallest chart, in device pixels, that step lanes may take. */
-export const MAX_CHART_HEIGHT_DEVICE_PX = 16000;
+const MAX_CHART_HEIGHT_DEVICE_PX = 16000;
 /** Room below the rows for the x axis ticks and its title. */
-export const X_AXIS_HEIGHT = 28;
+const X_AXIS_HEIGHT = 28;
 const ABSENT = "-";
 
-export type Expansion =
+type Expansion =
   | { type: "none" }
   | { type: "label" }
   | { type: "index"; base: number; atCap: boolean }
   | { type: "value"; atCap: boolean };
 
-export type SubscriptionInfo = {
+type SubscriptionInfo = {
   expression: BoundStateExpression;
   timestampSource: TimestampSource;
   cacheKey: string;
@@ -134,7 +134,7 @@ export type ControllerPlayerState = {
   messages?: readonly MessageEvent[];
 };
 
-export type RangeSubscribe = (options: {
+type RangeSubscribe = (options: {
   topic: string;
   comparisonSlot?: string;
   receiveLiveData: boolean;
@@ -152,13 +152,13 @@ export type DatasetWorker = {
   terminate(): void;
 };
 
-export type StateTransitionsI18n = {
+type StateTransitionsI18n = {
   locale: string;
   laneNames: LaneNames;
   labelStrings: LabelStrings;
 };
 
-export type StateTransitionsControllerOptions = {
+type StateTransitionsControllerOptions = {
   chartRenderer: StateChartRenderer;
   i18n: StateTransitionsI18n;
   getDevicePixelRatio?: () => number;
@@ -175,7 +175,7 @@ export type StateTransitionsControllerOptions = {
   log?: { error(message: string, detail?: unknown): void };
 };
 
-export type ControllerEvents = {
+type ControllerEvents = {
   hoverItemsChanged: HoverRows | undefined;
   playbackBarPxChanged: number | undefined;
   scaleChanged: StateScaleInfo;
@@ -184,9 +184,9 @@ export type ControllerEvents = {
   rowsChanged: readonly StateSeriesRow[];
 };
 
-export type XAxisRangeMode = "Automatic" | "Following" | "Manual";
+type XAxisRangeMode = "Automatic" | "Following" | "Manual";
 
-export type DateTimeSettings = { timeFormat?: string; timezone?: string };
+type DateTimeSettings = { timeFormat?: string; timezone?: string };
 
 function createModuleWorker(): DatasetWorker {
   return new Worker(new URL("./worker/DatasetBuilder.worker.ts", import.meta.url), {

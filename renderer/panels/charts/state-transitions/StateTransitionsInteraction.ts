@@ -6,7 +6,7 @@ import { WheelGestureModifierLatch, wheelPrimaryDelta } from "../../framework/si
 import { RowScrollQueue } from "./RowScrollQueue";
 
 /** What the gestures drive: the chart's zoom and pan, and its marquee zoom switch. */
-export type InteractionTarget = {
+type InteractionTarget = {
   handleZoomPanEvent(event: Record<string, unknown>): void;
   isMarqueeZoomActive(): boolean;
   markViewChanged(): void;

@@ -8,7 +8,7 @@ import { useTimelineInteractionStore } from "../../framework/timeline";
 import { initStateTransitionsPanel } from "./initStateTransitionsPanel";
 
 /** The newest configuration version the panel reads. */
-export const STATE_TRANSITIONS_CONFIG_VERSION = 1;
+const STATE_TRANSITIONS_CONFIG_VERSION = 1;
 
 export function StateTransitionsPanel(props: PanelComponentProps): ReactNode {
   const format = useFormatText();

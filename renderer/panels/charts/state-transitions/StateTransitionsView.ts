@@ -54,7 +54,7 @@ import {
   type SeriesNotes,
 } from "./stateTransitionsSettings";
 
-export type DisposableStateChartRenderer = StateChartRenderer & { dispose(): Promise<void> };
+type DisposableStateChartRenderer = StateChartRenderer & { dispose(): Promise<void> };
 
 export type StateChartRendererFactory = (
   container: HTMLElement,
@@ -69,7 +69,7 @@ export type StateTransitionsViewParts = {
   root: HTMLElement;
 };
 
-export type StateTransitionsViewProps = {
+type StateTransitionsViewProps = {
   /** The panel API: data subscriptions, seeks and the shared hover value. */
   context: PanelExtensionContext;
   config: ReadonlySignal<StateTransitionsConfig>;
@@ -94,11 +94,7 @@ export type StateTransitionsViewProps = {
  * The pooled chart worker draws where the page can hand a canvas to a worker; elsewhere (pages
  * without offscreen canvases, and the DOM of the unit tests) the chart draws on the page.
  */
-export const defaultStateChartRenderer: StateChartRendererFactory = (
-  container,
-  theme,
-  onWorkerError,
-) => {
+const defaultStateChartRenderer: StateChartRendererFactory = (container, theme, onWorkerError) => {
   const canvasClass = container.ownerDocument.defaultView?.HTMLCanvasElement;
   const canHandOver =
     typeof Worker === "function" &&

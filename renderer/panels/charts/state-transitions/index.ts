@@ -9,13 +9,13 @@ import { StateTransitionsPanel } from "./StateTransitionsPanel";
 
 export * from "./StateTransitionsConfig";
 export * from "./types";
-export { StateTransitionsPanel, STATE_TRANSITIONS_CONFIG_VERSION } from "./StateTransitionsPanel";
+export { StateTransitionsPanel } from "./StateTransitionsPanel";
 export {
   applyStateTransitionsAction,
   buildStateTransitionsSettingsTree,
   switchCustomStateType,
 } from "./stateTransitionsSettings";
-export { StateLookups, stateValueText, STATE_LIMIT, MAX_STEP_LANES } from "./StateLookups";
+export { StateLookups } from "./StateLookups";
 export {
   StateTransitionsController,
   type StateHoverRow,
@@ -25,19 +25,11 @@ export {
   initStateTransitionsPanel,
   type StateTransitionsPanelHandle,
 } from "./initStateTransitionsPanel";
-export {
-  StateTransitionsView,
-  type StateTransitionsViewProps,
-  type StateTransitionsViewParts,
-} from "./StateTransitionsView";
+export { StateTransitionsView, type StateTransitionsViewParts } from "./StateTransitionsView";
 export { collectReachableDatatypes, seriesEnumValues } from "./seriesEnumValues";
 export { comparisonSlotInfo, dimmedRowFlags, expandRowsBySlot, legendRows } from "./slotRows";
-export { StateTransitionsInteraction, type InteractionTarget } from "./StateTransitionsInteraction";
-export {
-  StateToggleButton,
-  stateToggleButtonStyle,
-  type StateToggleButtonProps,
-} from "./StateToggleButton";
+export { StateTransitionsInteraction } from "./StateTransitionsInteraction";
+export { StateToggleButton, stateToggleButtonStyle } from "./StateToggleButton";
 export { stateTransitionsMessages } from "./messages";
 
 /** The catalogue entry of the panel, for the built-in panel list. */

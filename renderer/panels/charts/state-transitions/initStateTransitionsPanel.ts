@@ -20,7 +20,7 @@ import type { FormatText } from "./stateTransitionsSettings";
 
 const log = getLogger("StateTransitionsPanel");
 
-export type StateTransitionsPanelOptions = {
+type StateTransitionsPanelOptions = {
   format: FormatText;
   locale?: string;
   createWorker?: () => DatasetWorker;

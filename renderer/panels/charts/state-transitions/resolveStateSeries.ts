@@ -23,12 +23,12 @@ export type BoundStateExpression = {
   key: string;
 };
 
-export type ResolvedStateSeries =
+type ResolvedStateSeries =
   | { kind: "status"; status: StateSeriesStatus }
   | { kind: "constant"; value: unknown }
   | { kind: "path"; expression: BoundStateExpression; timestampSource: TimestampSource };
 
-export type TopicLike = { name: string; schemaName?: string; comparisonSlot?: string };
+type TopicLike = { name: string; schemaName?: string; comparisonSlot?: string };
 
 function compile(
   text: string,

@@ -10,7 +10,7 @@ export type SlotSeriesRow = {
   comparisonSlot: string | undefined;
 };
 
-export type ComparisonSlotInfo = {
+type ComparisonSlotInfo = {
   availableSlots: string[];
   hasSlotIdentity: boolean;
   isComparingMultipleSources: boolean;
@@ -20,7 +20,7 @@ export type ComparisonSlotInfo = {
 
 export type DataHighlight = { seriesId?: string; comparisonSlot?: string; topicName?: string };
 
-export type ControllerLegendRow = {
+type ControllerLegendRow = {
   configIndex: number;
   isDynamic: boolean;
   label: string;
@@ -44,7 +44,7 @@ export type StateLegendRow = {
 };
 
 /** The topic a series' expression reads, or nothing for an empty or constant expression. */
-export function seriesTopic(value: string): string | undefined {
+function seriesTopic(value: string): string | undefined {
   const text = value.trim();
   if (!text.startsWith("/") && !text.startsWith("`")) return undefined;
   const parsed = parseVantql(text);

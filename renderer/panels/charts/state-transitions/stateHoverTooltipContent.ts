@@ -10,7 +10,7 @@ import {
 import type { StateHoverRow } from "./StateTransitionsController";
 
 /** The topic handles of the series, as the Plot's topic handle registry gives them. */
-export type StateTopicHandles = {
+type StateTopicHandles = {
   handleFor(configIndex: number): TooltipTopicHandle | undefined;
   orderedSources: readonly string[];
 };

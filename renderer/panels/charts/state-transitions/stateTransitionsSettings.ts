@@ -403,7 +403,7 @@ function customStateNodes(
 }
 
 /** What the tree shows beyond the configuration: the data source's constraints. */
-export type StateTransitionsTreeContext = {
+type StateTransitionsTreeContext = {
   /** Topic names that series may read; the path inputs offer these. */
   validTopicNames?: readonly string[];
   /** Compared sources start at different times: their axis can only count seconds. */

@@ -29,7 +29,7 @@ export type WorkerDisplayInfo = {
 };
 
 export type DiscreteCustomState = { value: string; label?: string; color?: string };
-export type RangeOperator = "=" | "<" | "<=" | ">" | ">=";
+type RangeOperator = "=" | "<" | "<=" | ">" | ">=";
 export type RangeCustomState = {
   value?: number;
   operator: RangeOperator;

@@ -19,7 +19,7 @@ import {
 } from "./readExpressionData";
 
 /** The render-state fields the expression state reads. */
-export type ExpressionRenderState = {
+type ExpressionRenderState = {
   currentFrame?: readonly {
     topic: string;
     schemaName?: string;

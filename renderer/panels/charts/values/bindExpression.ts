@@ -18,7 +18,7 @@ import type { ExpressionBindings, ExpressionTopic } from "./readExpressionData";
 /** The values an expression selects from one message event, or nothing. */
 export type ExpressionReader = ValueExpressionReader;
 
-export type ExpressionBinding = {
+type ExpressionBinding = {
   /** The projection key of the bound expression; empty text when there is none. */
   path: string;
   readExpressionValues: ExpressionReader | undefined;

@@ -32,7 +32,7 @@ export const WITHOUT_TIME_SERIES_FUNCTIONS: ExpressionOptions = {
   supportsTimeSeriesFunctions: false,
 };
 
-export type ExpressionParseInput = {
+type ExpressionParseInput = {
   source: string;
   /** The constant the text stands for in the input mode. */
   constant?: ExpressionNode;
@@ -40,7 +40,7 @@ export type ExpressionParseInput = {
   path?: VizExpression;
 };
 
-export type ExpressionValidation = {
+type ExpressionValidation = {
   isConstant: boolean;
   constantValue: unknown;
   pathParseError: string | undefined;
@@ -68,7 +68,7 @@ export type ExpressionData = ExpressionValidation & {
   bindings: ExpressionBindings | undefined;
 };
 
-export function parseExpressionInput(text: string, inputMode: InputMode): ExpressionParseInput {
+function parseExpressionInput(text: string, inputMode: InputMode): ExpressionParseInput {
   const source = normalizeExpressionText(text);
   if (source === "") return { source };
   const constant = constantExpressionValue(parseVantql(source), inputMode);
@@ -92,7 +92,7 @@ function compiles(constant: ExpressionNode): boolean {
   return unwrapGroups(constant).kind === "literal" || compileExpression(constant, {}) !== undefined;
 }
 
-export function validateExpressionInput(
+function validateExpressionInput(
   input: ExpressionParseInput,
   variables: Readonly<Record<string, unknown>>,
   options: ExpressionOptions = {},

@@ -22,7 +22,7 @@ const EXPRESSION_FIELDS: readonly RenderStateField[] = [
   "schemaTopics",
 ];
 
-export type SingleValuePanel<C extends { path: string }> = {
+type SingleValuePanel<C extends { path: string }> = {
   context: PanelExtensionContext;
   config: C;
   inputMode: InputMode;
@@ -37,7 +37,7 @@ export type SingleValuePanel<C extends { path: string }> = {
   readState?: (state: PanelRenderState) => boolean;
 };
 
-export type SingleValuePanelHandle = { dispose(): void };
+type SingleValuePanelHandle = { dispose(): void };
 
 /** Whether two states read the same expression, however differently its text was typed. */
 function sameExpression(a: ExpressionValueState, b: ExpressionValueState): boolean {

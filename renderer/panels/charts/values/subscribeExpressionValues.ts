@@ -20,7 +20,7 @@ export type ExpressionSubscriptionInput = {
 };
 
 /** Folds a frame's events into the value. */
-export type AddExpressionEvents<V> = (
+type AddExpressionEvents<V> = (
   value: V,
   events: readonly MessageEvent[],
   reader: ExpressionReader | undefined,
@@ -28,7 +28,7 @@ export type AddExpressionEvents<V> = (
 ) => V;
 
 /** The value for a reader: from nothing at the start, or from the value the last reader made. */
-export type DeriveExpressionValue<V> = (
+type DeriveExpressionValue<V> = (
   value: V | undefined,
   reader: ExpressionReader | undefined,
   path: string,

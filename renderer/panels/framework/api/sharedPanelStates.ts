@@ -2,16 +2,16 @@
 // Image panels' hovered pixel). It outlives the panels, so a panel mounted later (another layout
 // tab opened) starts from what its peers last shared.
 
-export type SharedPanelStateEntry = { state: unknown; writerId: string };
+type SharedPanelStateEntry = { state: unknown; writerId: string };
 
-export type SharedPanelStates = {
+type SharedPanelStates = {
   get(type: string): SharedPanelStateEntry | undefined;
   /** A function is an updater of the previous shared state of the type. */
   set(type: string, writerId: string, update: unknown): void;
   subscribe(type: string, listener: (entry: SharedPanelStateEntry) => void): () => void;
 };
 
-export function createSharedPanelStates(): SharedPanelStates {
+function createSharedPanelStates(): SharedPanelStates {
   const entries = new Map<string, SharedPanelStateEntry>();
   const listeners = new Map<string, Set<(entry: SharedPanelStateEntry) => void>>();
   return {

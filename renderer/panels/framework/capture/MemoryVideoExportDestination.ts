@@ -7,9 +7,9 @@ import type { VideoExportDestination } from "./VideoExportRunner";
 /** Bytes of video an in-memory export may hold before the run stops. */
 export const MAX_MEMORY_VIDEO_EXPORT_BYTES = 256 * 1024 * 1024;
 /** Room beyond the cap for what finishing the container writes (its last fragment, a trailer). */
-export const MEMORY_VIDEO_FINALIZE_ALLOWANCE_BYTES = 32 * 1024 * 1024;
+const MEMORY_VIDEO_FINALIZE_ALLOWANCE_BYTES = 32 * 1024 * 1024;
 
-export function memoryLimitMessage(maxBytes: number): string {
+function memoryLimitMessage(maxBytes: number): string {
   return `The recording reached the in-memory video limit of ${Math.round(maxBytes / (1024 * 1024))} MB`;
 }
 

@@ -16,7 +16,7 @@ export type WatermarkConfig = {
 
 export type WatermarkImage = { naturalWidth: number; naturalHeight: number } & CanvasImageSource;
 
-export type DrawWatermarkArgs = {
+type DrawWatermarkArgs = {
   ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
   image: WatermarkImage | undefined;
   config: WatermarkConfig | undefined;

@@ -1,6 +1,6 @@
 // sRGB colours to and from OKLCH (lightness, chroma, hue), and the OKLab distance between two
 // colours, which follows perceived difference far better than distances in sRGB.
-export type Oklch = { l: number; c: number; h: number };
+type Oklch = { l: number; c: number; h: number };
 export type Rgb = { r: number; g: number; b: number };
 
 const toLinear = (v: number) => (v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
@@ -39,7 +39,7 @@ export function oklabToLinearSrgb([L, a, b]: readonly [number, number, number]):
   };
 }
 
-export function oklabToRgb(lab: [number, number, number]): Rgb {
+function oklabToRgb(lab: [number, number, number]): Rgb {
   const { r, g, b } = oklabToLinearSrgb(lab);
   const clamp = (v: number) => Math.min(1, Math.max(0, toGamma(v)));
   return { r: clamp(r), g: clamp(g), b: clamp(b) };

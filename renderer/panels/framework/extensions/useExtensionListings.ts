@@ -29,7 +29,7 @@ export function useCatalogRefresh(): boolean {
   return refreshing;
 }
 
-export type RegistryListing = {
+type RegistryListing = {
   loading: boolean;
   entries?: readonly ExtensionRegistryEntry[];
   error?: unknown;

@@ -102,11 +102,7 @@ export function mapLeaves(tree: MosaicNode, fn: (id: PanelId) => MosaicNode): Mo
   return first === tree.first && second === tree.second ? tree : { ...tree, first, second };
 }
 
-export function splitWith(
-  target: MosaicNode,
-  node: MosaicNode,
-  position: MosaicDropPosition,
-): MosaicNode {
+function splitWith(target: MosaicNode, node: MosaicNode, position: MosaicDropPosition): MosaicNode {
   const direction = position === "left" || position === "right" ? "row" : "column";
   return position === "left" || position === "top"
     ? { direction, first: node, second: target }

@@ -1108,5 +1108,3 @@ function baselineFromRemote(
   if (local.working != undefined) record.working = local.working;
   return record;
 }
-
-export type { RemoteLayoutMetadata };

@@ -32,7 +32,7 @@ export type GeneratorOptions = {
   topicStats?: ReadonlyMap<string, TopicStats>;
 };
 
-export type PanelGeneratorArgs = {
+type PanelGeneratorArgs = {
   topics: readonly PreparedTopic[];
   topicStats?: ReadonlyMap<string, TopicStats>;
   isPanelAvailable: (type: string) => boolean;
@@ -43,13 +43,13 @@ export type PanelGeneratorArgs = {
   i18n: GeneratorI18n;
 };
 
-export type PanelGeneratorResult = {
+type PanelGeneratorResult = {
   panelConfig: Record<PanelId, PanelConfig>;
   usedTopics: string[];
   panelIds: PanelId[];
 };
 
-export type PreparedTopic = { name: string; schemaName: string };
+type PreparedTopic = { name: string; schemaName: string };
 
 export type GeneratedPanelIds = Partial<Record<GeneratorName, PanelId[]>>;
 

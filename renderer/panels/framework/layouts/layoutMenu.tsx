@@ -520,7 +520,7 @@ export function useLayoutMenuDialogs(): {
 
 // ---- layout actions -----------------------------------------------------------------------------
 
-export type LayoutActionAnalytics = AnalyticsEvent;
+type LayoutActionAnalytics = AnalyticsEvent;
 
 export type LayoutActionsOptions = {
   confirm: (options: ConfirmOptions) => Promise<ConfirmAnswer>;

@@ -24,7 +24,7 @@ export type LayoutSyncOperation =
   | { type: "upload-new"; local: false; localLayout: StoredLayout }
   | { type: "upload-updated"; local: false; localLayout: StoredLayout };
 
-export type PlanLayoutSyncOptions = {
+type PlanLayoutSyncOptions = {
   /** Makes the id of a conflict copy. */
   newId: () => LayoutID;
   /** Now, as ISO 8601 text. */

@@ -31,7 +31,7 @@ const text = (value: unknown): string | undefined =>
   typeof value === "string" ? value : undefined;
 
 /** A select value is shown only when it is one of the options. */
-export function selectedOption(
+function selectedOption(
   options: readonly SettingsTreeOption[] | undefined,
   value: unknown,
 ): SettingsTreeOption | undefined {
@@ -247,7 +247,7 @@ function FieldInput({
   }
 }
 
-export function componentLabels(field: SettingsTreeField): string[] {
+function componentLabels(field: SettingsTreeField): string[] {
   const count = field.input === "vec2" ? 2 : 3;
   const defaults = ["X", "Y", "Z"];
   const given = "labels" in field && Array.isArray(field.labels) ? field.labels : [];

@@ -155,7 +155,7 @@ function NodeIcon({ node }: { node: SettingsTreeNode }): ReactNode {
   return undefined;
 }
 
-export type NodeEditorProps = {
+type NodeEditorProps = {
   nodeKey: string;
   node: SettingsTreeNode;
   path: SettingsTreePath;

@@ -10,7 +10,7 @@ export type PanelSettingsRecord = {
   scrollOffset: number;
 };
 
-export type PanelSettingsState = {
+type PanelSettingsState = {
   panelSettings: Readonly<Record<PanelId, PanelSettingsRecord | undefined>>;
   setNodeExpanded(panelId: PanelId, nodeId: string, expanded: boolean): void;
   setPanelExpandedNodes(panelId: PanelId, expandedNodes: ExpandedNodes): void;

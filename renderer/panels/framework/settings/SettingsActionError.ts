@@ -19,7 +19,7 @@ export const SettingsActionErrorContext =
   createContext<SettingsActionErrorReporter>(logActionError);
 SettingsActionErrorContext.displayName = "SettingsActionErrorContext";
 
-export function settingsActionProblemKey(panelId: string): string {
+function settingsActionProblemKey(panelId: string): string {
   return `settings-action:${panelId}`;
 }
 

@@ -35,7 +35,7 @@ export function initialJsonText(value: unknown): string {
   }
 }
 
-export type DecodedSettingsJson =
+type DecodedSettingsJson =
   { ok: true; value: Record<string, unknown> } | { ok: false; message: CatalogMessage };
 
 /**

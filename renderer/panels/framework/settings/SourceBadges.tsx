@@ -5,7 +5,7 @@ import { ComparisonSlotBadge, useFormatText } from "../frame";
 import { settingsMessages } from "./messages";
 
 /** Badges shown before the rest fold into "+n". */
-export const MAX_SOURCE_BADGES = 3;
+const MAX_SOURCE_BADGES = 3;
 
 export function SourceBadges({
   slots,

@@ -34,7 +34,7 @@ export function useSettingsEditorContext(): SettingsEditorContextValue {
 }
 
 /** The reorder container a row sits in, with its drop indicator. */
-export type ReorderRowContextValue = {
+type ReorderRowContextValue = {
   containerId: string;
   dragType: string;
   item: (key: string) => ReorderDragItem;

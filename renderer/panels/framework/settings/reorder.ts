@@ -145,8 +145,8 @@ export function remapExpandedNodes(
 }
 
 /** Pixels from an edge in which dragging scrolls, and the largest step per frame. */
-export const AUTO_SCROLL_EDGE = 48;
-export const AUTO_SCROLL_MAX_STEP = 18;
+const AUTO_SCROLL_EDGE = 48;
+const AUTO_SCROLL_MAX_STEP = 18;
 
 /** The scroll step for a pointer height within a scrolling box: negative up, positive down. */
 export function autoScrollStep(pointerY: number, top: number, bottom: number): number {

@@ -11,7 +11,7 @@ import {
 export type CompletionPrefix = { structure: StructureItem; text: string };
 
 /** The lookup context of the path lookup, handed through as the expression input has it. */
-export type StructureLookupContext = Parameters<typeof resolveSteps>[2];
+type StructureLookupContext = Parameters<typeof resolveSteps>[2];
 
 type Step = VizExpression["analysis"]["selection"][number];
 
@@ -20,7 +20,7 @@ function isSelectionStep(step: Step): step is SelectionNode {
 }
 
 /** A primitive has nothing below it to suggest, so suggestions stop there. */
-export function stopsFieldPathSuggestions(item: StructureItem): boolean {
+function stopsFieldPathSuggestions(item: StructureItem): boolean {
   return item.structureType === "primitive";
 }
 

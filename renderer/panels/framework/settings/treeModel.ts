@@ -90,7 +90,7 @@ export function allowsReordering(node: SettingsTreeNode): boolean {
   return node.childrenReorderable === true && reorderableChildKeys(node).length >= 2;
 }
 
-export type PlacedChild =
+type PlacedChild =
   | { kind: "child"; key: string; node: SettingsTreeNode }
   | { kind: "group"; group: SettingsTreeChildGroup; children: NodeEntry[] };
 
@@ -191,7 +191,7 @@ export function splitMatch(text: string, filter: string): { text: string; match:
 }
 
 /** The text the filter matches a node by: its label, or its key when it has none. */
-export function nodeFilterText(key: string, node: SettingsTreeNode): string {
+function nodeFilterText(key: string, node: SettingsTreeNode): string {
   return typeof node.label === "string" && node.label !== "" ? node.label : key;
 }
 

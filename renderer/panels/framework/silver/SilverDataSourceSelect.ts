@@ -55,7 +55,7 @@ export function silverComparisonSlotBadge(
   });
 }
 
-export type SilverDataHighlightPublisherProps = {
+type SilverDataHighlightPublisherProps = {
   target: HoveredDataHighlight;
   publishOnHover?: boolean;
   children?: SilverChild;

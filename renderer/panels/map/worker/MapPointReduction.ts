@@ -18,7 +18,7 @@ const DEFAULT_FOOTPRINT_PX = 3;
 const BUFFER_FRACTION = 0.2;
 const LOG_INTERVAL_MS = 5_000;
 
-export type ReductionHost = {
+type ReductionHost = {
   post(message: FromReductionWorker, transfer: ArrayBuffer[]): void;
   requestFrame(callback: () => void): number;
   cancelFrame(handle: number): void;

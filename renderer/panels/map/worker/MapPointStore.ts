@@ -10,22 +10,22 @@ import {
 } from "./protocol";
 import { TimeOrderIndex } from "./TimeOrderIndex";
 
-export const DEFAULT_LIVE_MAX_POINTS = 500_000;
+const DEFAULT_LIVE_MAX_POINTS = 500_000;
 /** Grid cells in degrees. */
 const CELL_SIZE = 0.01;
 /** Fewer points than this in view are all kept, each its own marker. */
-export const DECIMATION_FLOOR = 2_000;
+const DECIMATION_FLOOR = 2_000;
 /** Once decimating, the view must drop below this share of the floor to stop. */
 const DECIMATION_HYSTERESIS = 0.8;
 
-export type ReduceRequest = {
+type ReduceRequest = {
   zoom: number;
   bounds: MapBounds;
   footprintPx: number;
   bufferFraction: number;
 };
 
-export type ReduceDiagnostics = {
+type ReduceDiagnostics = {
   inViewportCount: number;
   bucketWinnerCount: number;
   candidateCount: number;
@@ -33,7 +33,7 @@ export type ReduceDiagnostics = {
   decimating: boolean;
 };
 
-export type ReduceResult = {
+type ReduceResult = {
   points: PointColumns;
   segmentStarts: Uint32Array;
   diagnostics: ReduceDiagnostics;

@@ -2,7 +2,7 @@
 // to index) and a rank array (index to rank), kept up incrementally while points arrive in order.
 
 /** Receive time first; among equal times the point appended first. */
-export type PointComparator = (a: number, b: number) => number;
+type PointComparator = (a: number, b: number) => number;
 
 export class TimeOrderIndex {
   #order = new Int32Array(0);

@@ -24,13 +24,13 @@ export type AnnotationMessageState = {
   annotationsByTopicAndNamespace: Map<string, Map<string, AnnotationsOfNamespace>>;
 };
 
-export type AnnotationTopic = { name: string; schemaName: string };
+type AnnotationTopic = { name: string; schemaName: string };
 
-export type ImageModeAnnotationConfig = {
+type ImageModeAnnotationConfig = {
   annotations?: Record<string, { visible?: boolean } | undefined>;
 };
 
-export type ImageAnnotationsLayerOptions = {
+type ImageAnnotationsLayerOptions = {
   i18n: SceneI18n;
   initialScale: number;
   initialCanvasWidth: number;
@@ -48,7 +48,7 @@ export type ImageAnnotationsLayerOptions = {
   labelPool: LabelPool;
 };
 
-export type AnnotationHit = {
+type AnnotationHit = {
   topic: string;
   annotation: NormalizedAnnotation;
   originalMessage: unknown;

@@ -14,7 +14,7 @@ import {
 } from "./NormalizedAnnotation";
 
 /** The segments of a points annotation as pairs of point indices. */
-export function annotationSegments(annotation: PointsAnnotation): [number, number][] {
+function annotationSegments(annotation: PointsAnnotation): [number, number][] {
   const n = annotation.points.length;
   const segments: [number, number][] = [];
   if (annotation.style === "line_list") {

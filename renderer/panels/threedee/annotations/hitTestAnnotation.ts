@@ -2,12 +2,11 @@
 import type { AnnotationPoint, NormalizedAnnotation } from "./NormalizedAnnotation";
 
 /** Smallest hit target in image pixels. */
-export const MIN_HIT_SIZE = 6;
+const MIN_HIT_SIZE = 6;
 /** Average glyph width as a share of the font size. */
-export const AVERAGE_CHARACTER_WIDTH = 0.6;
+const AVERAGE_CHARACTER_WIDTH = 0.6;
 
-export const strokeHitRadius = (thickness: number): number =>
-  Math.max(thickness / 2, MIN_HIT_SIZE / 2);
+const strokeHitRadius = (thickness: number): number => Math.max(thickness / 2, MIN_HIT_SIZE / 2);
 
 function distanceToSegment(x: number, y: number, a: AnnotationPoint, b: AnnotationPoint): number {
   const dx = b.x - a.x;

@@ -14,28 +14,18 @@ export { AnnotationRenderOrder } from "./NormalizedAnnotation";
 export {
   normalizeAnnotations,
   ANNOTATION_SCHEMAS,
-  IMAGE_ANNOTATIONS_SCHEMAS,
-  IMAGE_MARKER_ARRAY_SCHEMAS,
-  IMAGE_MARKER_SCHEMAS,
   IMAGE_MARKER_TEXT,
 } from "./normalizeAnnotations";
 export { circleToPolygon } from "./circleToPolygon";
-export { hitTestAnnotation, MIN_HIT_SIZE } from "./hitTestAnnotation";
+export { hitTestAnnotation } from "./hitTestAnnotation";
 export { latestAnnotationEventsByNamespace } from "./latestAnnotationEventsByNamespace";
 export { schemaAccessorRegistry } from "./schemaAccessorRegistry";
-export type { SchemaAccessorKind } from "./schemaAccessorRegistry";
+
 export { DynamicBufferGeometry } from "./DynamicBufferGeometry";
 export { RenderableAnnotationPoints } from "./RenderableAnnotationPoints";
 export { RenderableAnnotationText } from "./RenderableAnnotationText";
-export { RenderableAnnotationLines, annotationSegments } from "./RenderableAnnotationLines";
+export { RenderableAnnotationLines } from "./RenderableAnnotationLines";
 export { ImageAnnotationsLayer } from "./ImageAnnotationsLayer";
-export type {
-  AnnotationHit,
-  AnnotationMessageState,
-  AnnotationsOfNamespace,
-  AnnotationTopic,
-  ImageAnnotationsLayerOptions,
-  ImageModeAnnotationConfig,
-} from "./ImageAnnotationsLayer";
+export type { AnnotationMessageState, AnnotationsOfNamespace } from "./ImageAnnotationsLayer";
 export type { AnnotationCameraModel } from "./AnnotationCameraModel";
 export { annotationMessages } from "./annotationMessages";

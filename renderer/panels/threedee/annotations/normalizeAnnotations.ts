@@ -9,9 +9,9 @@ import type {
   PointsAnnotationStyle,
 } from "./NormalizedAnnotation";
 
-export const IMAGE_MARKER_SCHEMAS = schemaNameSets.imageMarker;
-export const IMAGE_MARKER_ARRAY_SCHEMAS = schemaNameSets.imageMarkerArray;
-export const IMAGE_ANNOTATIONS_SCHEMAS = schemaNameSets.productImageAnnotations;
+const IMAGE_MARKER_SCHEMAS = schemaNameSets.imageMarker;
+const IMAGE_MARKER_ARRAY_SCHEMAS = schemaNameSets.imageMarkerArray;
+const IMAGE_ANNOTATIONS_SCHEMAS = schemaNameSets.productImageAnnotations;
 /** Every schema whose messages carry image annotations. */
 export const ANNOTATION_SCHEMAS = schemaNameSets.imageAnnotation;
 
@@ -20,9 +20,9 @@ export const IMAGE_ANNOTATIONS_NAMESPACE = "annotations";
 /** Marker text: a type beyond the five of the ROS definition, drawn from its `text.data`. */
 export const IMAGE_MARKER_TEXT = 5;
 /** Font size and padding of marker text at scale 1, in pixels. */
-export const MARKER_BASE_FONT_SIZE = 12;
-export const MARKER_BASE_PADDING = 2;
-export const DEFAULT_OUTLINE_COLOR: AnnotationColor = { r: 1, g: 1, b: 1, a: 1 };
+const MARKER_BASE_FONT_SIZE = 12;
+const MARKER_BASE_PADDING = 2;
+const DEFAULT_OUTLINE_COLOR: AnnotationColor = { r: 1, g: 1, b: 1, a: 1 };
 
 type Loose = Record<string, unknown>;
 const record = (value: unknown): Loose =>

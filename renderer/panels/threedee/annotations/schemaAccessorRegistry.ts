@@ -2,17 +2,14 @@
 // messages are read by the right accessor whatever spelling its schema uses.
 import { schemaNameSets } from "../../../pipeline";
 
-export type SchemaAccessorKind =
+type SchemaAccessorKind =
   "rawImage" | "compressedImage" | "compressedVideo" | "cameraCalibration" | "string";
 
 export const RAW_IMAGE_SCHEMAS = schemaNameSets.rawImage;
 export const COMPRESSED_IMAGE_SCHEMAS = schemaNameSets.compressedImage;
 export const COMPRESSED_VIDEO_SCHEMAS = schemaNameSets.compressedVideo;
 export const CAMERA_INFO_SCHEMAS = schemaNameSets.cameraCalibration;
-export const STRING_SCHEMAS: ReadonlySet<string> = new Set([
-  "std_msgs/String",
-  "std_msgs/msg/String",
-]);
+const STRING_SCHEMAS: ReadonlySet<string> = new Set(["std_msgs/String", "std_msgs/msg/String"]);
 
 export function schemaAccessorRegistry(): Map<string, SchemaAccessorKind> {
   const registry = new Map<string, SchemaAccessorKind>();

@@ -16,7 +16,7 @@ export type CameraState = {
 
 export type FollowMode = "follow-none" | "follow-position" | "follow-heading" | "follow-pose";
 
-export const FOLLOW_MODES: readonly FollowMode[] = [
+const FOLLOW_MODES: readonly FollowMode[] = [
   "follow-none",
   "follow-position",
   "follow-heading",

@@ -25,7 +25,7 @@ import { planeProjectionPixels, type CameraPlane } from "./planeProjectionPixels
 
 const log = getLogger("ImageRenderable");
 
-export type ImageRenderMode = "default" | "planeProjection" | "pointCloud";
+type ImageRenderMode = "default" | "planeProjection" | "pointCloud";
 
 export type ImageRenderableSettings = ColorModeSettings & {
   visible: boolean;
@@ -84,8 +84,8 @@ export type DecodedPicture =
     };
 
 export const IMAGE_DECODE_ERROR = "decodeImage";
-export const PLANE_PROJECTION_ERROR = "planeProjection";
-export const PLANE_TRANSFORM_ERROR = "planeProjectionTransform";
+const PLANE_PROJECTION_ERROR = "planeProjection";
+const PLANE_TRANSFORM_ERROR = "planeProjectionTransform";
 
 const DEFAULT_GRID = 50;
 const PLANE_GRID = 500;
@@ -138,7 +138,7 @@ export function rawImageRecord(image: ImageMessage): RawImageRecord {
   };
 }
 
-export function mediaTypeOfFormat(format: string): string {
+function mediaTypeOfFormat(format: string): string {
   const lower = format.toLowerCase();
   if (lower.includes("png")) return "image/png";
   if (lower.includes("webp")) return "image/webp";
@@ -777,7 +777,7 @@ export class ImageRenderable<
 }
 
 /** The grid surface of the default mode: `cells` × `cells` quads over the image. */
-export function imageSurfaceGeometry(
+function imageSurfaceGeometry(
   model: PinholeCameraModel,
   settings: Pick<ImageRenderableSettings, "distance" | "planarProjectionFactor" | "rectifyImage">,
   cells: number,
@@ -823,7 +823,7 @@ export function imageSurfaceGeometry(
 }
 
 /** The surface of plane projection: the image's rays meeting the plane, where they usefully do. */
-export function planeProjectionGeometry(
+function planeProjectionGeometry(
   model: PinholeCameraModel,
   plane: CameraPlane,
   samples: Uint32Array,

@@ -59,13 +59,13 @@ import { createCameraModel } from "./PinholeCameraModel";
 const log = getLogger("Images");
 
 export const IMAGES_EXTENSION_ID = "vantrel.Images";
-export const NO_CAMERA_INFO_TOPIC = "noCameraInfoTopic";
-export const MISSING_CALIBRATION = "missingCalibration";
-export const CAMERA_MODEL_ERROR = "cameraModel";
+const NO_CAMERA_INFO_TOPIC = "noCameraInfoTopic";
+const MISSING_CALIBRATION = "missingCalibration";
+const CAMERA_MODEL_ERROR = "cameraModel";
 /** Compressed images are decoded at most this wide in the 3D scene: enough for a surface. */
-export const SCENE_IMAGE_RESIZE_WIDTH = 1920;
+const SCENE_IMAGE_RESIZE_WIDTH = 1920;
 
-export const IMAGE_TOPIC_SCHEMAS: ReadonlySet<string> = new Set([
+const IMAGE_TOPIC_SCHEMAS: ReadonlySet<string> = new Set([
   ...RAW_IMAGE_SCHEMAS,
   ...COMPRESSED_IMAGE_SCHEMAS,
   ...COMPRESSED_VIDEO_SCHEMAS,
@@ -100,7 +100,7 @@ const slotKey = (topic: string, slot: string | undefined) =>
   messageKey({ topic, comparisonSlot: slot });
 
 /** The topic's namespace: up to and including its last "/" that a character follows. */
-export function topicNamespace(topic: string): string | undefined {
+function topicNamespace(topic: string): string | undefined {
   const index = topic.slice(0, -1).lastIndexOf("/");
   return index <= 0 ? undefined : topic.slice(0, index + 1);
 }

@@ -20,7 +20,7 @@ export type Vector3Like = { x: number; y: number; z: number };
 export const MAX_CAMERA_DIMENSION = 16384;
 
 /** A calibration that gives no camera model; `ref` is the text shown as a settings error. */
-export class CameraModelError extends UserError {
+class CameraModelError extends UserError {
   readonly ref: MessageRef;
 
   constructor(message: string, ref: MessageRef) {

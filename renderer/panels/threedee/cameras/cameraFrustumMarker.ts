@@ -4,7 +4,7 @@ import * as THREE from "three";
 import type { NormalizedCameraInfo } from "./normalizeCameraInfo";
 import type { PinholeCameraModel, Vector3Like } from "./PinholeCameraModel";
 
-export type FrustumSettings = {
+type FrustumSettings = {
   /** Line width in scene units. */
   width: number;
   /** Colour text, "#rrggbb", "#rrggbbaa" or a CSS colour. */
@@ -15,7 +15,7 @@ export type FrustumSettings = {
 
 type ColorRgba = { r: number; g: number; b: number; a: number };
 
-export type FrustumMarker = {
+type FrustumMarker = {
   header: NormalizedCameraInfo["header"];
   ns: string;
   id: number;

@@ -4,7 +4,7 @@
 import type { Vector2Like } from "./distortion";
 import type { PinholeCameraModel, Vector3Like } from "./PinholeCameraModel";
 
-export type ImageSurfaceSettings = {
+type ImageSurfaceSettings = {
   /** Metres from the camera. */
   distance: number;
   /** 0 puts every pixel at `distance` along its ray, 1 on the plane z = `distance`. */

@@ -3,7 +3,7 @@
 import type { Time } from "../../../model";
 import { schemaNameSets } from "../../../pipeline";
 
-export type CameraRoi = {
+type CameraRoi = {
   x_offset: number;
   y_offset: number;
   height: number;
@@ -26,7 +26,7 @@ export type NormalizedCameraInfo = {
 };
 
 /** Schema names of the product's calibration message, whose "equidistant" means Kannala–Brandt. */
-export const CAMERA_CALIBRATION_SCHEMAS = schemaNameSets.productCameraCalibration;
+const CAMERA_CALIBRATION_SCHEMAS = schemaNameSets.productCameraCalibration;
 
 type Loose = Record<string, unknown>;
 

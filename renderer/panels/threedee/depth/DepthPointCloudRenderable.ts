@@ -40,11 +40,11 @@ import {
 
 const log = getLogger("DepthPointCloudRenderable");
 
-export const NO_CAMERA_MODEL = "NO_CAMERA_MODEL";
-export const NO_RGB_CAMERA_MODEL = "NO_RGB_CAMERA_MODEL";
-export const NO_RGB_TRANSFORM = "NO_RGB_TRANSFORM";
-export const DECODE_IMAGE_ERR = "DECODE_IMAGE_ERR";
-export const WAITING_FOR_RGB = "WAITING_FOR_RGB";
+const NO_CAMERA_MODEL = "NO_CAMERA_MODEL";
+const NO_RGB_CAMERA_MODEL = "NO_RGB_CAMERA_MODEL";
+const NO_RGB_TRANSFORM = "NO_RGB_TRANSFORM";
+const DECODE_IMAGE_ERR = "DECODE_IMAGE_ERR";
+const WAITING_FOR_RGB = "WAITING_FOR_RGB";
 
 export type DepthImageSettings = ImageRenderableSettings & {
   pointSize?: number;
@@ -61,19 +61,19 @@ export type ImageArrivedListener = (
 ) => void;
 
 /** What the renderable needs of the Images extension: the sibling's renderable and its images. */
-export type ImageTopicSource = {
+type ImageTopicSource = {
   getRenderableForTopic(topic: string, comparisonSlot?: string): ImageRenderable | undefined;
   addImageArrivedListener(key: string, listener: ImageArrivedListener): void;
   removeImageArrivedListener(key: string): void;
 };
 
-export type DepthPointCloudOptions = {
+type DepthPointCloudOptions = {
   images: ImageTopicSource;
   decodeCompressedDepth?: (bytes: Uint8Array) => Promise<DecodedDepthImage | undefined>;
 };
 
 /** The point settings of a depth topic, from the image topic's settings. */
-export function depthPointSettings(settings: DepthImageSettings): PointSettings {
+function depthPointSettings(settings: DepthImageSettings): PointSettings {
   const d = DEFAULT_POINT_CLOUD_SETTINGS;
   const colorMode =
     settings.colorMode === "flat"
@@ -98,7 +98,7 @@ export function depthPointSettings(settings: DepthImageSettings): PointSettings 
   };
 }
 
-export function samePointSettings(a: PointSettings, b: PointSettings): boolean {
+function samePointSettings(a: PointSettings, b: PointSettings): boolean {
   return (
     a.pointSize === b.pointSize &&
     a.colorMode === b.colorMode &&
@@ -118,7 +118,7 @@ const slotKey = (topic: string, slot: string | undefined) =>
   slot == undefined ? topic : `${topic}\u0000${slot}`;
 
 /** RGBA pixels of compressed image bytes, through the platform's image decoding. */
-export async function decodeImageBytes(image: ImageMessage): Promise<RgbPixels> {
+async function decodeImageBytes(image: ImageMessage): Promise<RgbPixels> {
   const bitmap = await decodeCompressedToBitmap(image);
   try {
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);

@@ -42,7 +42,7 @@ export type RgbAssociation =
       depthToRgb: ArrayLike<number>;
     };
 
-export type DepthProcessorInput = {
+type DepthProcessorInput = {
   depth: DepthSamples;
   model: PinholeCameraModel;
   customDepthScale: number;
@@ -51,7 +51,7 @@ export type DepthProcessorInput = {
   rgb?: RgbAssociation;
 };
 
-export type DepthProcessorResult =
+type DepthProcessorResult =
   | { ok: true; data: Uint8Array; stride: number; count: number; colorMode: "rgb" | "distance" }
   | { ok: false; errorType: string; message: string };
 

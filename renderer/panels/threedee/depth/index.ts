@@ -20,23 +20,7 @@ export {
   rawDepthSamples,
   sampleRgbBilinear,
 } from "./DepthProcessor";
-export type {
-  DepthProcessorInput,
-  DepthProcessorResult,
-  DepthSamples,
-  RgbAssociation,
-  RgbPixels,
-} from "./DepthProcessor";
-export {
-  DECODE_IMAGE_ERR,
-  DepthPointCloudRenderable,
-  NO_CAMERA_MODEL,
-  NO_RGB_CAMERA_MODEL,
-  NO_RGB_TRANSFORM,
-  WAITING_FOR_RGB,
-  decodeImageBytes,
-  depthPointSettings,
-  samePointSettings,
-} from "./DepthPointCloudRenderable";
-export type { DepthImageSettings, ImageTopicSource } from "./DepthPointCloudRenderable";
+export type { DepthSamples, RgbAssociation, RgbPixels } from "./DepthProcessor";
+export { DepthPointCloudRenderable } from "./DepthPointCloudRenderable";
+export type { DepthImageSettings } from "./DepthPointCloudRenderable";
 export { depthMessages } from "./depthMessages";

@@ -9,7 +9,7 @@ import { InstancedPrimitiveMaterial } from "./InstancedPrimitiveMaterial";
 import { finitePrimitive, poseMatrix, RenderablePrimitive } from "./RenderablePrimitive";
 import type { ArrowPrimitive, SceneEntity } from "./sceneEntityTypes";
 
-export const ArrowMode = { OPAQUE: "OPAQUE", TRANSPARENT: "TRANSPARENT" } as const;
+const ArrowMode = { OPAQUE: "OPAQUE", TRANSPARENT: "TRANSPARENT" } as const;
 type ArrowMode = (typeof ArrowMode)[keyof typeof ArrowMode];
 
 const tempMatrix = new THREE.Matrix4();
@@ -31,7 +31,7 @@ type Part = {
 };
 
 /** One instanced draw of arrows: shafts and heads. */
-export class ArrowBatch extends THREE.Object3D {
+class ArrowBatch extends THREE.Object3D {
   readonly material = new InstancedPrimitiveMaterial();
   readonly #entries = new Map<
     number,

@@ -12,8 +12,8 @@ import {
 import { finitePrimitive, poseMatrix, RenderablePrimitive } from "./RenderablePrimitive";
 import type { CubePrimitive, SceneEntity, SpherePrimitive } from "./sceneEntityTypes";
 
-export const INITIAL_INSTANCE_CAPACITY = 16;
-export const INVALID_PRIMITIVES_ERROR = "invalid-primitives";
+const INITIAL_INSTANCE_CAPACITY = 16;
+const INVALID_PRIMITIVES_ERROR = "invalid-primitives";
 
 type SizedPrimitive = SpherePrimitive | CubePrimitive;
 

@@ -17,12 +17,12 @@ import { applyPose, RenderablePrimitive } from "./RenderablePrimitive";
 import type { EntityLinePrimitive, SceneEntity } from "./sceneEntityTypes";
 import { createLinePickingMaterial } from "../markers";
 
-export const LINE_ERROR = "line";
+const LINE_ERROR = "line";
 
 const size = new THREE.Vector2();
 
 /** One line primitive drawn as wide segments. */
-export class EntityLine extends THREE.Object3D {
+class EntityLine extends THREE.Object3D {
   readonly geometry = new LineSegmentsGeometry();
   readonly material = new LineMaterial({ vertexColors: true, linewidth: 1, worldUnits: true });
   readonly pickingMaterial: THREE.ShaderMaterial;

@@ -7,7 +7,7 @@ import type { Renderer } from "../Renderer";
 import { applyPose, finitePrimitive, RenderablePrimitive } from "./RenderablePrimitive";
 import type { ModelPrimitive, SceneEntity } from "./sceneEntityTypes";
 
-export const MODEL_ERROR = "model";
+const MODEL_ERROR = "model";
 
 const linear: ColorRGBA = { r: 0, g: 0, b: 0, a: 0 };
 

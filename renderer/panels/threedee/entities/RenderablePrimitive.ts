@@ -14,9 +14,9 @@ export type PrimitiveSettings = {
   [key: string]: unknown;
 };
 
-export const DEFAULT_PRIMITIVE_SETTINGS: PrimitiveSettings = { visible: true };
+const DEFAULT_PRIMITIVE_SETTINGS: PrimitiveSettings = { visible: true };
 
-export type PrimitiveUserData = BaseUserData & {
+type PrimitiveUserData = BaseUserData & {
   settings: PrimitiveSettings;
   entity: SceneEntity | undefined;
   expiresAt?: bigint;
@@ -25,7 +25,7 @@ export type PrimitiveUserData = BaseUserData & {
 const nanos = (time: { sec: number; nsec: number }): bigint =>
   BigInt(Math.trunc(time.sec)) * 1_000_000_000n + BigInt(Math.trunc(time.nsec));
 
-export const DEFAULT_PRIMITIVE_FRAME_ID = "";
+const DEFAULT_PRIMITIVE_FRAME_ID = "";
 
 export abstract class RenderablePrimitive extends Renderable<PrimitiveUserData> {
   constructor(name: string, renderer: Renderer, userData?: PrimitiveUserData) {
@@ -182,7 +182,7 @@ export abstract class RenderablePrimitive extends Renderable<PrimitiveUserData> 
   }
 }
 
-export function identityPose(): EntityPose {
+function identityPose(): EntityPose {
   return { position: { x: 0, y: 0, z: 0 }, orientation: { x: 0, y: 0, z: 0, w: 1 } };
 }
 

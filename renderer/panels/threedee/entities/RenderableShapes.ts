@@ -5,7 +5,7 @@ import type { Renderer } from "../Renderer";
 import { applyPose, finitePrimitive, poseMatrix, RenderablePrimitive } from "./RenderablePrimitive";
 import type { CylinderPrimitive, SceneEntity, TriangleListPrimitive } from "./sceneEntityTypes";
 
-export const TRIANGLES_ERROR = "triangles";
+const TRIANGLES_ERROR = "triangles";
 
 const linear: ColorRGBA = { r: 0, g: 0, b: 0, a: 0 };
 

@@ -27,13 +27,13 @@ import { RenderableCylinders, RenderableTriangles } from "./RenderableShapes";
 import { RenderableTexts } from "./RenderableTexts";
 import { SceneEntityDeletionType, type SceneEntity } from "./sceneEntityTypes";
 
-export const SCENE_UPDATE_SCHEMAS: ReadonlySet<string> = new Set(["vantrel.SceneUpdate"]);
+const SCENE_UPDATE_SCHEMAS: ReadonlySet<string> = new Set(["vantrel.SceneUpdate"]);
 
 /** The colour of a selection highlight (a see-through yellow). */
 export const HIGHLIGHT_COLOR = "#ffd60a80";
 const HIGHLIGHT_TOPIC = "\u0000selection-highlight";
 
-export type SceneEntityTopicSettings = TopicSettings & {
+type SceneEntityTopicSettings = TopicSettings & {
   color?: string;
   selectedIdVariable?: string;
 };

@@ -12,17 +12,11 @@ export {
 export type { LinePrimitive } from "./lineBuffers";
 export { createDepthSortState, radixSortByKey, sortInstancesByDepth } from "./sortInstancesByDepth";
 export type { DepthSortState } from "./sortInstancesByDepth";
-export { SceneEntities, SCENE_UPDATE_SCHEMAS, HIGHLIGHT_COLOR } from "./SceneEntities";
-export type { SceneEntityTopicSettings } from "./SceneEntities";
-export {
-  RenderablePrimitive,
-  DEFAULT_PRIMITIVE_SETTINGS,
-  DEFAULT_PRIMITIVE_FRAME_ID,
-  finitePrimitive,
-  poseMatrix,
-} from "./RenderablePrimitive";
-export type { PrimitiveSettings, PrimitiveUserData } from "./RenderablePrimitive";
-export { ArrowBatch, ArrowBatches, ArrowMode, RenderableArrows } from "./ArrowBatches";
+export { SceneEntities, HIGHLIGHT_COLOR } from "./SceneEntities";
+
+export { RenderablePrimitive, finitePrimitive, poseMatrix } from "./RenderablePrimitive";
+export type { PrimitiveSettings } from "./RenderablePrimitive";
+export { ArrowBatches, RenderableArrows } from "./ArrowBatches";
 export {
   InstancedPrimitiveMaterial,
   invalidValueCheckerboard,
@@ -30,21 +24,12 @@ export {
   checkerboardTime,
   keepCheckerboardMoving,
 } from "./InstancedPrimitiveMaterial";
-export {
-  RenderableCubes,
-  RenderableSpheres,
-  INITIAL_INSTANCE_CAPACITY,
-  INVALID_PRIMITIVES_ERROR,
-} from "./RenderableInstancedPrimitives";
-export { RenderableLines, EntityLine, LINE_ERROR } from "./RenderableLines";
-export { RenderableCylinders, RenderableTriangles, TRIANGLES_ERROR } from "./RenderableShapes";
+export { RenderableCubes, RenderableSpheres } from "./RenderableInstancedPrimitives";
+export { RenderableLines } from "./RenderableLines";
+export { RenderableCylinders, RenderableTriangles } from "./RenderableShapes";
 export { RenderableTexts } from "./RenderableTexts";
-export { RenderableModels, MODEL_ERROR } from "./RenderableModels";
-export {
-  normalizeSceneEntity,
-  normalizeSceneEntityDeletion,
-  normalizePose,
-} from "./normalizeSceneEntity";
+export { RenderableModels } from "./RenderableModels";
+export { normalizeSceneEntity, normalizeSceneEntityDeletion } from "./normalizeSceneEntity";
 export { SceneEntityDeletionType } from "./sceneEntityTypes";
 export type {
   ArrowPrimitive,
@@ -56,6 +41,5 @@ export type {
   SceneEntity,
   SceneEntityDeletion,
   SpherePrimitive,
-  TextPrimitive,
   TriangleListPrimitive,
 } from "./sceneEntityTypes";

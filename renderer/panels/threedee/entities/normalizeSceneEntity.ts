@@ -38,7 +38,7 @@ function numbers(value: unknown): number[] {
   return EMPTY;
 }
 
-export function normalizePose(value: unknown): EntityPose {
+function normalizePose(value: unknown): EntityPose {
   const pose = rec(value);
   const q = rec(pose?.orientation);
   return {

@@ -38,7 +38,7 @@ export type TriangleListPrimitive = {
   colors: ColorRGBA[];
   indices: number[];
 };
-export type TextPrimitive = {
+type TextPrimitive = {
   pose: EntityPose;
   billboard: boolean;
   font_size: number;

@@ -5,8 +5,8 @@ import type { Renderer } from "../Renderer";
 
 /** Shaft length, shaft diameter, head diameter and head length, for an axis of length 1. */
 export const AXIS_LENGTH = 0.8;
-export const AXIS_SHAFT_DIAMETER = 0.05;
-export const AXIS_HEAD_DIAMETER = 0.12;
+const AXIS_SHAFT_DIAMETER = 0.05;
+const AXIS_HEAD_DIAMETER = 0.12;
 export const AXIS_HEAD_LENGTH = 0.2;
 
 const AXIS_COLORS = [0xff0000, 0x00ff00, 0x0000ff] as const;

@@ -33,7 +33,7 @@ import { frameAxesMessages as m } from "./frameAxesMessages";
 import { FrameAxisRenderable } from "./FrameAxisRenderable";
 import { frameSettingsFields, type FrameAxesLabels } from "./frameSettingsFields";
 
-export type FrameAxesOptions = {
+type FrameAxesOptions = {
   /** Leaves the translation and rotation readouts out of the frame settings. */
   omitReadouts?: boolean;
 };

@@ -8,7 +8,7 @@ import type { FrameRef, SceneFrame } from "../SceneTransformResolver";
 import type { Axis } from "./Axis";
 import type { FrameConfig } from "./frameConfig";
 
-export type FrameAxisUserData = BaseUserData & {
+type FrameAxisUserData = BaseUserData & {
   settings: FrameConfig & { visible: boolean };
   axis: Axis;
   label: SceneLabel;

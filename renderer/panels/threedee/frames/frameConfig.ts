@@ -4,9 +4,9 @@ import { parseColor, type ColorRGBA } from "../colors";
 import { frameSettingsKey } from "./frameRefs";
 import type { RendererConfig } from "../Renderer";
 
-export type OffsetReferenceFrame = "parent" | "fixed-frame" | "display-frame";
+type OffsetReferenceFrame = "parent" | "fixed-frame" | "display-frame";
 
-export type TransformsSceneConfig = {
+type TransformsSceneConfig = {
   visible?: boolean;
   showLabel?: boolean;
   labelSize?: number;
@@ -28,7 +28,7 @@ export const DEFAULT_FRAMES_VISIBLE = true;
 export const DEFAULT_LABEL_SIZE = 0.2;
 export const DEFAULT_AXIS_SIZE = 1;
 export const DEFAULT_LINE_WIDTH = 2;
-export const DEFAULT_LINE_COLOR = "#ffff00";
+const DEFAULT_LINE_COLOR = "#ffff00";
 export const DEFAULT_EDITABLE = false;
 /** Metres of axis length per unit of `axisSize`. */
 export const AXIS_SCALE_FACTOR = 0.3;

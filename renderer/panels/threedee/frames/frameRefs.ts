@@ -3,13 +3,13 @@
 // in two trees is then two frames, named with their tree.
 import { FrameHandle } from "../../../pipeline";
 
-export type FrameRefWithTree = { readonly frameId: string; readonly treeId: string };
+type FrameRefWithTree = { readonly frameId: string; readonly treeId: string };
 
 /** A frame id (the only or primary tree), or a frame id with the id of its tree. */
 export type FrameRef = string | FrameRefWithTree;
 
 /** One entry of a frame list; the label of one with a tree may end with " (" + tree + ")". */
-export type FrameListEntryWithTree = { label: string; frameId: string; treeId?: string };
+type FrameListEntryWithTree = { label: string; frameId: string; treeId?: string };
 
 // Every message repeats its frame id: one stored text per id keeps them to one copy each. Frame
 // ids of a session are few, so the table never forgets.

@@ -18,7 +18,7 @@ import type { frameAxesMessages } from "./frameAxesMessages";
 /** The texts of the frame settings in the current language. */
 export type FrameAxesLabels = Record<keyof typeof frameAxesMessages, string>;
 
-export type FrameSettingsFieldsOptions = { omitReadouts?: boolean; omitOffset?: boolean };
+type FrameSettingsFieldsOptions = { omitReadouts?: boolean; omitOffset?: boolean };
 
 const XYZ_LABELS = ["X", "Y", "Z"] as const;
 const RPY_LABELS = ["R", "P", "Y"] as const;

@@ -1,27 +1,20 @@
 // Coordinate frames drawn as axes, and the axis triad that frames and robot links show.
-export {
-  Axis,
-  AXIS_HEAD_DIAMETER,
-  AXIS_HEAD_LENGTH,
-  AXIS_LENGTH,
-  AXIS_SHAFT_DIAMETER,
-} from "./Axis";
+export { Axis, AXIS_HEAD_LENGTH, AXIS_LENGTH } from "./Axis";
 export { FrameAxes } from "./FrameAxes";
-export type { FrameAxesOptions } from "./FrameAxes";
+
 export { FrameAxisRenderable } from "./FrameAxisRenderable";
-export type { FrameAxisUserData } from "./FrameAxisRenderable";
+
 export { frameSettingsFields, formatAge, quaternionToRpyDegrees } from "./frameSettingsFields";
-export type { FrameAxesLabels, FrameSettingsFieldsOptions } from "./frameSettingsFields";
+export type { FrameAxesLabels } from "./frameSettingsFields";
 export {
   AXIS_SCALE_FACTOR,
   DEFAULT_AXIS_SIZE,
   DEFAULT_EDITABLE,
   DEFAULT_FRAMES_VISIBLE,
   DEFAULT_LABEL_SIZE,
-  DEFAULT_LINE_COLOR,
   DEFAULT_LINE_WIDTH,
   frameKeyOf,
 } from "./frameConfig";
-export type { FrameConfig, OffsetReferenceFrame, TransformsSceneConfig } from "./frameConfig";
+export type { FrameConfig } from "./frameConfig";
 export { frameAxesMessages } from "./frameAxesMessages";
 export * from "./frameRefs";

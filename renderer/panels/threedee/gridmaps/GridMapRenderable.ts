@@ -32,7 +32,7 @@ export type GridMapSettings = GridMapLayerSettings & {
   useLighting: boolean;
 };
 
-export type GridMapUserData = BaseUserData & {
+type GridMapUserData = BaseUserData & {
   gridMap: GridMapMessage;
   settings: GridMapSettings;
 };

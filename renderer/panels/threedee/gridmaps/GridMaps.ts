@@ -14,7 +14,7 @@ import { gridMapMessages as messages } from "./gridMapMessages";
 import { GridMapRenderable, type GridMapSettings } from "./GridMapRenderable";
 import type { GridMapMessage } from "./gridMapValues";
 
-export const GRID_MAP_SCHEMAS: ReadonlySet<string> = new Set([
+const GRID_MAP_SCHEMAS: ReadonlySet<string> = new Set([
   "grid_map_msgs/GridMap",
   "grid_map_msgs/msg/GridMap",
 ]);

@@ -118,7 +118,7 @@ export type GridMapUniforms = {
   gridResolution: THREE.IUniform<number>;
 };
 
-export type GridMapDefines = {
+type GridMapDefines = {
   USE_RAINBOW: boolean;
   USE_TURBO: boolean;
   DRAW_LINES: boolean;

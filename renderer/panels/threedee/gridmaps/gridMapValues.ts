@@ -1,7 +1,7 @@
 // The values of a grid map's layers, unwrapped from the message's circular buffer into the
 // row-by-row float arrays the grid map textures hold.
 
-export type MultiArrayLayout = {
+type MultiArrayLayout = {
   dim: { label?: string; size: number; stride?: number }[];
   data_offset: number;
 };
@@ -22,7 +22,7 @@ export type GridMapLayerSettings = {
   colorMode: string;
 };
 
-export type ResolvedGridMapLayers = {
+type ResolvedGridMapLayers = {
   elevation: number | undefined;
   color: number | undefined;
   columns: number;
@@ -63,7 +63,7 @@ export const texelChannels = (channels: number): number => (channels === 3 ? 4 :
  * grid_map stores its matrices column-major and says so in the first dimension's label; the outer
  * start index then applies to the rows of the drawn grid.
  */
-export const outerIndexesRows = (layout: MultiArrayLayout): boolean =>
+const outerIndexesRows = (layout: MultiArrayLayout): boolean =>
   layout.dim[0]?.label === "column_index";
 
 export type LayerRange = { min: number; max: number; translucent: boolean };

@@ -21,7 +21,7 @@ import {
   type GridSettings,
 } from "./VantrelGridRenderable";
 
-export const GRID_SCHEMAS: ReadonlySet<string> = new Set(["vantrel.Grid"]);
+const GRID_SCHEMAS: ReadonlySet<string> = new Set(["vantrel.Grid"]);
 
 export const DEFAULT_GRID_SETTINGS: ColorModeSettings = {
   colorMode: "colormap",

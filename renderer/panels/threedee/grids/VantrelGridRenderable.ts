@@ -26,7 +26,7 @@ import {
 import { elevationProblem, GRID_ERROR } from "./validateGrids";
 import { colorMapUniform, colorModeUniform, INVALID_VOXEL_VALUE } from "./voxelShaders";
 
-export type GridInterpolation = "linear" | "nearestNeighbor";
+type GridInterpolation = "linear" | "nearestNeighbor";
 
 export type GridSettings = ColorModeSettings & {
   visible?: boolean;
@@ -41,7 +41,7 @@ export type GridSettings = ColorModeSettings & {
 
 export const DEFAULT_GRID_LINE_COLOR = "#000000";
 
-export type GridUserData = BaseUserData & {
+type GridUserData = BaseUserData & {
   vantrelGrid: VantrelGrid;
   settings: GridSettings;
   mesh: THREE.Mesh;
@@ -53,7 +53,7 @@ export type GridUserData = BaseUserData & {
   invalidTexture?: THREE.DataTexture;
 };
 
-export const INVALID_GRID_VALUES_ERROR = "invalidValues";
+const INVALID_GRID_VALUES_ERROR = "invalidValues";
 
 const linearToSrgbByte = (c: number): number => {
   const x = Math.min(Math.max(c, 0), 1);

@@ -36,12 +36,12 @@ export type VoxelGridSettings = ColorModeSettings & {
   maskField?: string;
 };
 
-export type VoxelGridUserData = BaseUserData & {
+type VoxelGridUserData = BaseUserData & {
   vantrelVoxelGrid: VantrelVoxelGrid;
   settings: VoxelGridSettings;
 };
 
-export const INVALID_VOXEL_VALUES_ERROR = "invalidVoxelValues";
+const INVALID_VOXEL_VALUES_ERROR = "invalidVoxelValues";
 
 const unitCube = () => new THREE.BoxGeometry(1, 1, 1);
 const color: ColorRGBA = { r: 0, g: 0, b: 0, a: 0 };
@@ -60,7 +60,7 @@ const linearColor = (text: string): THREE.Vector4 => {
 };
 
 /** A voxel texture of the grid's size in the format of the colour mode. */
-export function createVoxelTexture(
+function createVoxelTexture(
   grid: VantrelVoxelGrid,
   settings: VoxelGridSettings,
 ): THREE.Data3DTexture {
@@ -81,10 +81,7 @@ export function createVoxelTexture(
   return texture;
 }
 
-export function createVoxelMaterial(
-  texture: THREE.Data3DTexture,
-  name: string,
-): THREE.ShaderMaterial {
+function createVoxelMaterial(texture: THREE.Data3DTexture, name: string): THREE.ShaderMaterial {
   const material = new THREE.ShaderMaterial({
     name: `${name}:Material`,
     vertexShader: voxelVertexShader,

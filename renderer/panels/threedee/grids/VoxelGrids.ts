@@ -17,7 +17,7 @@ import { normalizeVoxelGrid } from "./normalizeGrid";
 import { validateVoxelGrid } from "./validateGrids";
 import { VantrelVoxelGridRenderable, type VoxelGridSettings } from "./VantrelVoxelGridRenderable";
 
-export const VOXEL_GRID_SCHEMAS: ReadonlySet<string> = new Set(["vantrel.VoxelGrid"]);
+const VOXEL_GRID_SCHEMAS: ReadonlySet<string> = new Set(["vantrel.VoxelGrid"]);
 
 const toNanos = (time: { sec: number; nsec: number }) =>
   BigInt(time.sec) * 1_000_000_000n + BigInt(time.nsec);

@@ -42,14 +42,14 @@ export const DEFAULT_BIT_VOXEL_GRID_SETTINGS: BitVoxelGridSettings = {
 };
 
 /** The kind byte of a cell. */
-export const BitVoxelKind = {
+const BitVoxelKind = {
   MARKED_AND_PRESENT: 255,
   PRESENT: 160,
   MARKED: 96,
   EMPTY: 0,
 } as const;
 
-export const BIT_VOXEL_CELL_STRIDE = 18;
+const BIT_VOXEL_CELL_STRIDE = 18;
 
 const FIELDS: PackedField[] = [
   { name: "values", offset: 0, type: NumericType.UINT8 },
@@ -151,7 +151,7 @@ export function bitVoxelGridToVoxelGrid(
   };
 }
 
-export type BitVoxelGridRenderSettings = VoxelGridSettings & { drawBehind: boolean };
+type BitVoxelGridRenderSettings = VoxelGridSettings & { drawBehind: boolean };
 
 export function bitVoxelGridColorSettings(
   settings: BitVoxelGridSettings,

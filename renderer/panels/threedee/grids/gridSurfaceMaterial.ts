@@ -31,7 +31,7 @@ export type GridSurfaceUniforms = {
   colorMapTable: { value: THREE.DataTexture };
 };
 
-export type GridSurfaceDefines = {
+type GridSurfaceDefines = {
   USE_ELEVATION?: boolean;
   USE_LINEAR_INTERPOLATION?: boolean;
   USE_NEAREST_NEIGHBOR_INTERPOLATION?: boolean;

@@ -10,10 +10,6 @@ export {
 export type { FieldReader, PackedField } from "./packedFieldReader";
 export {
   GRID_ERROR,
-  MAX_ELEVATION_SEGMENTS,
-  MAX_GRID_TEXELS,
-  MAX_TEXTURE_SIZE_2D,
-  MAX_TEXTURE_SIZE_3D,
   VOXEL_GRID_ERROR,
   elevationProblem,
   gridProblem,
@@ -25,27 +21,20 @@ export {
 export type { GridLike, VoxelGridLike } from "./validateGrids";
 export { normalizeGrid, normalizeVoxelGrid } from "./normalizeGrid";
 export type { VantrelGrid, VantrelVoxelGrid } from "./normalizeGrid";
-export {
-  VantrelGridRenderable,
-  INVALID_GRID_VALUES_ERROR,
-  DEFAULT_GRID_LINE_COLOR,
-} from "./VantrelGridRenderable";
-export type { GridInterpolation, GridSettings, GridUserData } from "./VantrelGridRenderable";
+export { VantrelGridRenderable, DEFAULT_GRID_LINE_COLOR } from "./VantrelGridRenderable";
+export type { GridSettings } from "./VantrelGridRenderable";
 export {
   elevationPlane,
   makeGridSurfaceMaterial,
   makeGridSurfaceUniforms,
   setGridDefines,
 } from "./gridSurfaceMaterial";
-export type { GridSurfaceDefines, GridSurfaceUniforms } from "./gridSurfaceMaterial";
+export type { GridSurfaceUniforms } from "./gridSurfaceMaterial";
 export { gridMessages } from "./gridMessages";
-export { Grids, GRID_SCHEMAS, DEFAULT_GRID_SETTINGS } from "./Grids";
-export {
-  VantrelVoxelGridRenderable,
-  INVALID_VOXEL_VALUES_ERROR,
-} from "./VantrelVoxelGridRenderable";
-export type { VoxelGridSettings, VoxelGridUserData } from "./VantrelVoxelGridRenderable";
-export { VoxelGrids, VOXEL_GRID_SCHEMAS } from "./VoxelGrids";
+export { Grids, DEFAULT_GRID_SETTINGS } from "./Grids";
+export { VantrelVoxelGridRenderable } from "./VantrelVoxelGridRenderable";
+export type { VoxelGridSettings } from "./VantrelVoxelGridRenderable";
+export { VoxelGrids } from "./VoxelGrids";
 export { GridLayers, GRID_LAYER_ID, gridLayerSettings } from "./GridLayers";
 export { DEFAULT_GRID_LAYER_KEY, defaultGridLayer, normalizeLayers } from "./normalizeLayers";
 export {
@@ -55,15 +44,9 @@ export {
 } from "./buildGridLinesMarker";
 export { BitVoxelGrids } from "./BitVoxelGrids";
 export {
-  BIT_VOXEL_CELL_STRIDE,
   BIT_VOXEL_GRID_SCHEMAS,
-  BitVoxelKind,
   DEFAULT_BIT_VOXEL_GRID_SETTINGS,
   bitVoxelGridColorSettings,
   bitVoxelGridToVoxelGrid,
 } from "./bitVoxelGridToVoxelGrid";
-export type {
-  BitVoxelGridColorMode,
-  BitVoxelGridRenderSettings,
-  BitVoxelGridSettings,
-} from "./bitVoxelGridToVoxelGrid";
+export type { BitVoxelGridColorMode, BitVoxelGridSettings } from "./bitVoxelGridToVoxelGrid";

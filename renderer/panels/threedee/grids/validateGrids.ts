@@ -13,13 +13,13 @@ export const GRID_ERROR = "grid";
 export const VOXEL_GRID_ERROR = "voxelGrid";
 
 /** The largest 2D texture side taken here. */
-export const MAX_TEXTURE_SIZE_2D = 8192;
+const MAX_TEXTURE_SIZE_2D = 8192;
 /** The largest 3D texture side taken here. */
-export const MAX_TEXTURE_SIZE_3D = 2048;
+const MAX_TEXTURE_SIZE_3D = 2048;
 /** The most texels a grid texture may hold (64 Mi: 256 MiB of RGBA or float). */
-export const MAX_GRID_TEXELS = 64 * 1024 * 1024;
+const MAX_GRID_TEXELS = 64 * 1024 * 1024;
 /** The most segments of an elevation surface per direction. */
-export const MAX_ELEVATION_SEGMENTS = 1024;
+const MAX_ELEVATION_SEGMENTS = 1024;
 
 export type GridLike = {
   column_count: number;
@@ -68,7 +68,7 @@ function cellStrideShortfall(
 }
 
 /** A grid's settings-tree error, as a catalog message; `kind` names the message type. */
-export type GridErrorText = { id: string; values?: Readonly<Record<string, string>> };
+type GridErrorText = { id: string; values?: Readonly<Record<string, string>> };
 
 type GridKind = "Grid" | "VoxelGrid";
 
@@ -214,7 +214,7 @@ export function voxelGridProblem(grid: VoxelGridLike): GridErrorText | undefined
 }
 
 /** What the checks need of the renderer: its settings errors and its catalog. */
-export type GridValidationHost = {
+type GridValidationHost = {
   settings: { errors: SettingsErrors };
   i18n: { t(ref: GridErrorText): string };
 };

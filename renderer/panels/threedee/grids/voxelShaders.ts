@@ -17,7 +17,7 @@ export const INVALID_VOXEL_VALUE = 3e38;
 /** Scalar texels: a value at or below this marks an empty voxel. */
 export const EMPTY_VOXEL_VALUE = -3e38;
 
-export const COLOR_MODE_FLAT = 0;
+const COLOR_MODE_FLAT = 0;
 export const COLOR_MODE_RGBA = 1;
 export const COLOR_MODE_GRADIENT = 2;
 export const COLOR_MODE_COLORMAP = 3;

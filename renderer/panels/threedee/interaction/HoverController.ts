@@ -16,7 +16,7 @@ export const HOVER_RECHECK_INTERVAL_MS = 250;
 
 export type HoverCursor = { x: number; y: number };
 
-export type HoverControllerOptions = {
+type HoverControllerOptions = {
   renderer: ReadonlySignal<Renderer | undefined>;
   interfaceMode: InterfaceMode;
   inspectorOpen: ReadonlySignal<boolean>;

@@ -15,17 +15,17 @@ import { threedeeUiMessages as m } from "../threedeeUiMessages";
 import type { HoverCursor } from "./HoverController";
 import type { TooltipRecord, TooltipRow } from "./tooltipDetails";
 
-export const TOOLTIP_MAX_ROWS = 5;
-export const TOOLTIP_MAX_VALUE_LENGTH = 200;
+const TOOLTIP_MAX_ROWS = 5;
+const TOOLTIP_MAX_VALUE_LENGTH = 200;
 
-export type HoverTooltipProps = {
+type HoverTooltipProps = {
   tooltip: ReadonlySignal<TooltipRecord | undefined>;
   cursor: ReadonlySignal<HoverCursor | undefined>;
   i18n: SceneI18n;
 };
 
 /** The rows shown: the first few, each value cut to its first characters. */
-export function visibleTooltipRows(rows: readonly TooltipRow[]): {
+function visibleTooltipRows(rows: readonly TooltipRow[]): {
   rows: TooltipRow[];
   hidden: number;
 } {

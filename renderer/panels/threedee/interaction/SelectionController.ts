@@ -23,7 +23,7 @@ import {
 /** The selected object's details are read again at most this often while frames are drawn. */
 export const SELECTION_REFRESH_INTERVAL_MS = 100;
 
-export type ClickedPosition = { clientX: number; clientY: number };
+type ClickedPosition = { clientX: number; clientY: number };
 
 export class SelectionController {
   readonly #selectedObject: Signal<SelectedObject | undefined> = signal(undefined);

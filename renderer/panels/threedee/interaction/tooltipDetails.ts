@@ -43,7 +43,7 @@ const isRecord = (value: unknown): value is Loose =>
 type InstanceDetailsSource = { instanceDetails?: (index: number) => unknown };
 
 /** The details of a pick: the renderable's message and, for an instance, what it says of it. */
-export function pickDetails(pick: PickResult): PickDetails {
+function pickDetails(pick: PickResult): PickDetails {
   const renderable = pick.renderable;
   const message = renderable.details();
   const originalMessage = Object.keys(message).length > 0 ? message : undefined;
@@ -95,7 +95,7 @@ const byte = (value: number) => Math.round(value * 255);
 const rgbKey = (color: ColorRGBA) => `${byte(color.r)},${byte(color.g)},${byte(color.b)}`;
 const rgbaKey = (color: ColorRGBA) => `${rgbKey(color)},${byte(color.a)}`;
 
-export function colorText(color: ColorRGBA): string {
+function colorText(color: ColorRGBA): string {
   const alpha = Math.round(color.a * 1000) / 1000;
   return `rgba(${byte(color.r)}, ${byte(color.g)}, ${byte(color.b)}, ${alpha})`;
 }

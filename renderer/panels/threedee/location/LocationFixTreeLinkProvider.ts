@@ -13,7 +13,7 @@ import {
   type TangentFrame,
 } from "./wgs84";
 
-export type TreeLinkAnswer = {
+type TreeLinkAnswer = {
   srcFrameId: { frameId: string; treeId: string };
   dstFrameId: { frameId: string; treeId: string };
   srcToDstTransform: Pose;
@@ -37,7 +37,7 @@ type TreeInfo = {
   enuRoot: string;
 };
 
-export type LinkProviderOptions = {
+type LinkProviderOptions = {
   renderer: Renderer;
   coordinatesForSlot: (slot: string | undefined) => LocationCoordinates | undefined;
   /** The frame a fix places (its own frame, or the display frame by configuration). */

@@ -25,7 +25,7 @@ export const LOCATION_HISTORY_CAPACITY = 1000;
 const DISPLAY_FRAME_PREFIX = "\u0000display:";
 
 export const displayFrameValue = (topic: string): string => `${DISPLAY_FRAME_PREFIX}${topic}`;
-export const topicOfDisplayFrameValue = (value: string): string | undefined =>
+const topicOfDisplayFrameValue = (value: string): string | undefined =>
   value.startsWith(DISPLAY_FRAME_PREFIX) ? value.slice(DISPLAY_FRAME_PREFIX.length) : undefined;
 
 type History = {

@@ -2,24 +2,9 @@
 // recordings' transform trees through their fixes.
 export { LOCATION_FIX_SCHEMAS, readLocationFix } from "./LocationCoordinates";
 export type { LocationCoordinates } from "./LocationCoordinates";
-export {
-  LocationFixes,
-  LOCATION_HISTORY_CAPACITY,
-  displayFrameValue,
-  topicOfDisplayFrameValue,
-} from "./LocationFixes";
+export { LocationFixes, LOCATION_HISTORY_CAPACITY, displayFrameValue } from "./LocationFixes";
 export { LocationFixTreeLinkProvider } from "./LocationFixTreeLinkProvider";
 export { locationMessages } from "./locationMessages";
-export type {
-  LinkProviderOptions,
-  TransformTreeLinkProvider,
-  TreeLinkAnswer,
-} from "./LocationFixTreeLinkProvider";
-export {
-  WGS84_FLATTENING,
-  WGS84_SEMI_MAJOR_AXIS,
-  ecefDeltaToEnu,
-  geodeticToEcef,
-  tangentFrame,
-} from "./wgs84";
+export type { TransformTreeLinkProvider } from "./LocationFixTreeLinkProvider";
+export { ecefDeltaToEnu, geodeticToEcef, tangentFrame } from "./wgs84";
 export type { Ecef, TangentFrame } from "./wgs84";

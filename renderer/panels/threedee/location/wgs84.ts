@@ -1,8 +1,8 @@
 // The Earth model of location fixes: WGS84 geodetic coordinates to Earth-centred, Earth-fixed
 // positions, and a difference of two of those into the east, north and up of a tangent plane.
 
-export const WGS84_SEMI_MAJOR_AXIS = 6_378_137;
-export const WGS84_FLATTENING = 1 / 298.257223563;
+const WGS84_SEMI_MAJOR_AXIS = 6_378_137;
+const WGS84_FLATTENING = 1 / 298.257223563;
 const E2 = WGS84_FLATTENING * (2 - WGS84_FLATTENING);
 
 export type Ecef = { x: number; y: number; z: number };

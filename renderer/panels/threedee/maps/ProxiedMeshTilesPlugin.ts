@@ -4,11 +4,11 @@
 // it expired.
 
 /** The tile service's origin; requests for anything else are refused. */
-export const MESH_TILES_ORIGIN = "https://tile.googleapis.com";
-export const MESH_TILES_ROOT_PATH = "/v1/3dtiles/root.json";
+const MESH_TILES_ORIGIN = "https://tile.googleapis.com";
+const MESH_TILES_ROOT_PATH = "/v1/3dtiles/root.json";
 export const MESH_TILES_ROOT_URL = `${MESH_TILES_ORIGIN}${MESH_TILES_ROOT_PATH}`;
 /** How long the root tileset may take before the load is given up. */
-export const ROOT_REQUEST_TIMEOUT_MS = 30_000;
+const ROOT_REQUEST_TIMEOUT_MS = 30_000;
 /** The service's answer to a request of an expired session. */
 const SESSION_EXPIRED_STATUS = 409;
 

@@ -50,7 +50,7 @@ export type ThreeDimensionalMapSettings = ReferenceSettings & {
   errorTarget: number;
 };
 
-export type ThreeDimensionalMapCallbacks = {
+type ThreeDimensionalMapCallbacks = {
   onAfterTileUpdate: () => void;
   onStatusChange: () => void;
   onTileVisibilityChange: () => void;

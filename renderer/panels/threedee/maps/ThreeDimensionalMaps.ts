@@ -28,7 +28,7 @@ const FOCUS_DEBOUNCE_MS = 100;
 /** A fix that moved more than this (metres) since the last measurement is measured again. */
 const REMEASURE_DISTANCE = 1;
 
-export const DEFAULT_THREE_DIMENSIONAL_MAP_SETTINGS = {
+const DEFAULT_THREE_DIMENSIONAL_MAP_SETTINGS = {
   visible: true,
   errorTarget: 16,
   heightOffset: 0,

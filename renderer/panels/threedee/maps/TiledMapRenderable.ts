@@ -20,7 +20,7 @@ const MAX_ZOOM = 24;
 /** Where the map's centre sits relative to the fix on the mesh: on it. */
 const MAP_CENTER_OFFSET = { x: 0, y: 0 } as const;
 
-export type TiledMapUserData = BaseUserData & {
+type TiledMapUserData = BaseUserData & {
   settings: TiledMapSettings;
   lineList: RenderableLineList;
   borderLineList: RenderableLineList;

@@ -2,7 +2,7 @@
 import type { RendererConfig } from "../Renderer";
 
 /** One more than the highest `order` of any custom layer, 1 for the first. */
-export function nextLayerOrder(layers: Readonly<Record<string, unknown>> | undefined): number {
+function nextLayerOrder(layers: Readonly<Record<string, unknown>> | undefined): number {
   let highest = 0;
   for (const layer of Object.values(layers ?? {})) {
     const order = (layer as { order?: unknown } | undefined)?.order;

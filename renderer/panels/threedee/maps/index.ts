@@ -1,9 +1,9 @@
 // Map layers of the 3D scene: street, satellite and other raster maps under the scene, centred on
 // the location fix, with the tile arithmetic they rest on.
 export { TiledMaps } from "./TiledMaps";
-export { addLayerRecord, nextLayerOrder } from "./customLayers";
+export { addLayerRecord } from "./customLayers";
 export { TiledMapRenderable } from "./TiledMapRenderable";
-export type { CreateTileMap, TiledMapUserData } from "./TiledMapRenderable";
+export type { CreateTileMap } from "./TiledMapRenderable";
 export { RasterTileMap } from "./RasterTileMap";
 export type { OffscreenTileMap, RasterTileMapOptions, TileMapEvent } from "./RasterTileMap";
 export {
@@ -16,18 +16,10 @@ export type { MapSize, TiledMapSettings } from "./tiledMapSettings";
 export { TileServerConfig, drawsBorder, mapStyleFor, tiledMapLayerLabel } from "./tileServerConfig";
 export type { RasterMapStyle } from "./tileServerConfig";
 export { placeholderGridMarker, borderMarker } from "./placeholderGridMarker";
-export {
-  EARTH_CIRCUMFERENCE,
-  TILE_SIZE,
-  lonLatToTile,
-  metresPerPixel,
-  tileToLonLat,
-  zoomForSpan,
-} from "./tileMath";
+export { TILE_SIZE, lonLatToTile, metresPerPixel, tileToLonLat, zoomForSpan } from "./tileMath";
 export { enuFrame, fixPositionInEnu, fixWithFrame, locationFixesOf } from "./enuPlacement";
 export { mapMessages } from "./mapMessages";
 export {
-  MESH_TILES_ORIGIN,
   MESH_TILES_ROOT_URL,
   ProxiedMeshTilesPlugin,
   sessionOfTileset,
@@ -39,20 +31,15 @@ export type {
   ReferenceMeasurement,
   ReferenceSettings,
 } from "./resolveReferenceLocation";
-export {
-  DEFAULT_THREE_DIMENSIONAL_MAP_SETTINGS,
-  THREE_DIMENSIONAL_MAP_LAYER_ID,
-  ThreeDimensionalMaps,
-} from "./ThreeDimensionalMaps";
+export { THREE_DIMENSIONAL_MAP_LAYER_ID, ThreeDimensionalMaps } from "./ThreeDimensionalMaps";
 export { ThreeDimensionalMapRenderable } from "./ThreeDimensionalMapRenderable";
 export { createMeshTiles } from "./createMeshTiles";
 export { meshTileFetchFrom } from "./meshTileFetchFrom";
-export type { MeshTileProxy } from "./meshTileFetchFrom";
+
 export type {
   MeshTiles,
   MeshTilesEvent,
   MeshTilesFactory,
-  ThreeDimensionalMapCallbacks,
   ThreeDimensionalMapSettings,
 } from "./ThreeDimensionalMapRenderable";
 export { threeDimensionalMapMessages } from "./threeDimensionalMapMessages";

@@ -2,7 +2,7 @@
 // becomes the bytes and media type, and an HTTP failure an error carrying its status.
 import type { MeshTileFetch } from "./ProxiedMeshTilesPlugin";
 
-export type MeshTileProxy = (
+type MeshTileProxy = (
   url: string,
   options: { signal?: AbortSignal; cache?: RequestCache },
 ) => Promise<Response>;

@@ -4,9 +4,9 @@
 /** Side of one raster tile in pixels. */
 export const TILE_SIZE = 256;
 /** The equator's length on the WGS 84 ellipsoid, in metres: the width of the world at zoom 0. */
-export const EARTH_CIRCUMFERENCE = 2 * Math.PI * 6_378_137;
+const EARTH_CIRCUMFERENCE = 2 * Math.PI * 6_378_137;
 /** The latitude where the square Web Mercator world ends, in degrees. */
-export const MAX_MERCATOR_LATITUDE = 85.0511287798066;
+const MAX_MERCATOR_LATITUDE = 85.0511287798066;
 
 const clampLatitude = (latitude: number) =>
   Math.max(-MAX_MERCATOR_LATITUDE, Math.min(MAX_MERCATOR_LATITUDE, latitude));

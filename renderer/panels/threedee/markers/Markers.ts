@@ -19,18 +19,18 @@ import { MarkerAction, type Marker } from "./markerTypes";
 import { normalizeMarker } from "./normalizeMarker";
 import type { RenderableMarker } from "./RenderableMarker";
 
-export const MARKER_SCHEMAS: ReadonlySet<string> = new Set([
+const MARKER_SCHEMAS: ReadonlySet<string> = new Set([
   "visualization_msgs/Marker",
   "visualization_msgs/msg/Marker",
   "ros.visualization_msgs.Marker",
 ]);
-export const MARKER_ARRAY_SCHEMAS: ReadonlySet<string> = new Set([
+const MARKER_ARRAY_SCHEMAS: ReadonlySet<string> = new Set([
   "visualization_msgs/MarkerArray",
   "visualization_msgs/msg/MarkerArray",
   "ros.visualization_msgs.MarkerArray",
 ]);
 
-export type MarkerTopicSettings = TopicSettings & {
+type MarkerTopicSettings = TopicSettings & {
   color?: string;
   showOutlines?: boolean;
   selectedIdVariable?: string;

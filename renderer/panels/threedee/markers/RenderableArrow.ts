@@ -10,7 +10,7 @@ import type { Marker } from "./markerTypes";
 import { RenderableMarker, type MarkerArgs } from "./RenderableMarker";
 
 /** Share of an arrow's length taken by its head when the message leaves it to us. */
-export const ARROW_HEAD_LENGTH_SHARE = 0.23;
+const ARROW_HEAD_LENGTH_SHARE = 0.23;
 
 const linear: ColorRGBA = { r: 0, g: 0, b: 0, a: 0 };
 const xAxis = new THREE.Vector3(1, 0, 0);

@@ -6,7 +6,7 @@ import { Renderable, type BaseUserData } from "../Renderable";
 import type { Renderer } from "../Renderer";
 import type { Marker } from "./markerTypes";
 
-export type MarkerUserData = BaseUserData & {
+type MarkerUserData = BaseUserData & {
   topic: string;
   marker: Marker;
   originalMarker: Marker;
@@ -19,7 +19,7 @@ export type MarkerUserData = BaseUserData & {
   };
 };
 
-export const INVALID_VALUES_ERROR = "invalid-values";
+const INVALID_VALUES_ERROR = "invalid-values";
 
 const toNanos = (time: { sec: number; nsec: number }): bigint =>
   BigInt(Math.trunc(time.sec)) * 1_000_000_000n + BigInt(Math.trunc(time.nsec));
@@ -34,7 +34,7 @@ const finite3 = (v: { x: number; y: number; z: number }) =>
  * Drops points with a non-finite coordinate (and their colours) and zeroes non-finite scales, so
  * that no NaN reaches a buffer; gives the record to draw and the number of values dropped.
  */
-export function sanitizeMarker(marker: Marker): { marker: Marker; invalid: number } {
+function sanitizeMarker(marker: Marker): { marker: Marker; invalid: number } {
   let invalid = 0;
   for (const value of [marker.scale.x, marker.scale.y, marker.scale.z]) {
     if (!Number.isFinite(value)) invalid++;

@@ -9,17 +9,17 @@ import type { MarkerModelCache } from "./markerModelCache";
 import type { Marker } from "./markerTypes";
 import { RenderableMarker, type MarkerArgs } from "./RenderableMarker";
 
-export const MESH_ERROR = "mesh";
+const MESH_ERROR = "mesh";
 
 const linear: ColorRGBA = { r: 0, g: 0, b: 0, a: 0 };
 
-export type MeshResourceOptions = {
+type MeshResourceOptions = {
   referenceUrl?: string;
   onErrorStateUpdate?: (renderable: RenderableMeshResource) => void;
 };
 
 /** Frees what a model clone owns (not the cache's shared geometries, nor the marker's material). */
-export function disposeModel(model: THREE.Object3D, keep?: THREE.Material): void {
+function disposeModel(model: THREE.Object3D, keep?: THREE.Material): void {
   disposeModelClone(model, keep);
 }
 

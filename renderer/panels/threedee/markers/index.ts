@@ -9,14 +9,9 @@ export {
 } from "./normalizeMarker";
 export { isMarkerTransparent } from "./isMarkerTransparent";
 export { poseClickMarkerTemplate, pointClickMarkerTemplate } from "./clickMarkerTemplates";
-export {
-  RenderableMarker,
-  INVALID_VALUES_ERROR,
-  markerName,
-  sanitizeMarker,
-} from "./RenderableMarker";
-export type { MarkerUserData } from "./RenderableMarker";
-export { RenderableArrow, ARROW_HEAD_LENGTH_SHARE } from "./RenderableArrow";
+export { RenderableMarker, markerName } from "./RenderableMarker";
+
+export { RenderableArrow } from "./RenderableArrow";
 export { RenderableCube } from "./RenderableCube";
 export { RenderableSphere } from "./RenderableSphere";
 export { RenderableCylinder } from "./RenderableCylinder";
@@ -26,13 +21,13 @@ export { RenderableCubeList } from "./RenderableCubeList";
 export { RenderableSphereList } from "./RenderableSphereList";
 export { RenderablePoints } from "./RenderablePoints";
 export { RenderableTextViewFacing } from "./RenderableTextViewFacing";
-export { RenderableMeshResource, MESH_ERROR, disposeModel } from "./RenderableMeshResource";
-export type { MeshResourceOptions } from "./RenderableMeshResource";
+export { RenderableMeshResource } from "./RenderableMeshResource";
+
 export { RenderableTriangleList } from "./RenderableTriangleList";
 export { DynamicInstancedMesh } from "./DynamicInstancedMesh";
 export { createLinePickingMaterial } from "./createLinePickingMaterial";
 export { MarkerPool, MARKER_CLASSES, POOL_MAX_PER_TYPE } from "./MarkerPool";
-export { Markers, MARKER_SCHEMAS, MARKER_ARRAY_SCHEMAS } from "./Markers";
-export type { MarkerTopicSettings } from "./Markers";
+export { Markers } from "./Markers";
+
 export type { MarkerModelCache } from "./markerModelCache";
 export { markerMessages } from "./markerMessages";

@@ -13,9 +13,9 @@ import type { SceneLabel } from "../SceneLabel";
 import { measurementEndpoints } from "./measurementSurfaces";
 import { ScreenSizeOverlayMaterial } from "./ScreenSizeOverlayMaterial";
 
-export type MeasurementState = "idle" | "place-first-point" | "place-second-point";
+type MeasurementState = "idle" | "place-first-point" | "place-second-point";
 
-export const MEASUREMENT_COLOR = "#ff5f1f";
+const MEASUREMENT_COLOR = "#ff5f1f";
 const LINE_WIDTH_PX = 2;
 const END_MARK_RADIUS_PX = 4;
 const LABEL_LINE_HEIGHT = 14;

@@ -9,5 +9,4 @@ export {
   orientedBoxFaceTowardPoint,
 } from "./measurementSurfaces";
 export { ScreenSizeOverlayMaterial } from "./ScreenSizeOverlayMaterial";
-export { MeasurementTool, MEASUREMENT_COLOR, formatDistance } from "./MeasurementTool";
-export type { MeasurementState } from "./MeasurementTool";
+export { MeasurementTool, formatDistance } from "./MeasurementTool";

@@ -13,16 +13,16 @@ import { assignColladaNodeIds } from "../assignColladaNodeIds";
 import { DEFAULT_MAX_TEXTURE_SIZE } from "../constants";
 
 /** Models kept loaded; the least recently asked-for one beyond this is freed. */
-export const MODEL_CACHE_MAX_ENTRIES = 64;
+const MODEL_CACHE_MAX_ENTRIES = 64;
 /** Largest model file read, in bytes. */
-export const MAX_MODEL_BYTES = 512 * 1024 * 1024;
+const MAX_MODEL_BYTES = 512 * 1024 * 1024;
 /** Angle between faces, in degrees, above which an outline edge is drawn. */
 const EDGE_THRESHOLD_DEGREES = 30;
 /** Marks geometries that belong to the cache and are shared by every clone. */
-export const MODEL_CACHE_SHARED = "modelCacheShared";
+const MODEL_CACHE_SHARED = "modelCacheShared";
 
-export type MeshUpAxis = "y_up" | "z_up";
-export type ModelFormat = "gltf" | "glb" | "collada" | "stl" | "obj";
+type MeshUpAxis = "y_up" | "z_up";
+type ModelFormat = "gltf" | "glb" | "collada" | "stl" | "obj";
 
 export type ModelLoadOptions = {
   /** The URL that a relative `url` is resolved against (a robot description's, for example). */
@@ -35,7 +35,7 @@ export type ModelLoadOptions = {
   fetchAsset?: FetchAsset;
 };
 
-export type ModelCacheOptions = Omit<ModelLoadOptions, "referenceUrl"> & {
+type ModelCacheOptions = Omit<ModelLoadOptions, "referenceUrl"> & {
   maxEntries?: number;
   /** The GPU's largest texture side. */
   maxTextureSize?: number;
@@ -166,7 +166,7 @@ type LoadSettings = {
  * Reads assets that come from messages: never with the page's cookies, and never with a token,
  * since a message may name any address.
  */
-export const fetchWithoutCredentials: FetchAsset = async (url, { referenceUrl, signal }) => {
+const fetchWithoutCredentials: FetchAsset = async (url, { referenceUrl, signal }) => {
   const resolved = resolveUrl(url, referenceUrl);
   const response = await fetch(resolved, { credentials: "omit", signal });
   if (!response.ok) {

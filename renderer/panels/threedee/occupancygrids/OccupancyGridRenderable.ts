@@ -16,13 +16,13 @@ export type OccupancyGridSettings = OccupancyPaletteSettings & {
 };
 
 /** What the extension hands over when it makes the renderable. */
-export type OccupancyGridContent = BaseUserData & {
+type OccupancyGridContent = BaseUserData & {
   settings: OccupancyGridSettings;
   grid: NormalizedOccupancyGrid;
   originalMessage: Record<string, unknown>;
 };
 
-export type OccupancyGridUserData = OccupancyGridContent & {
+type OccupancyGridUserData = OccupancyGridContent & {
   mesh: THREE.Mesh<THREE.BufferGeometry, THREE.MeshBasicMaterial>;
   texture: THREE.DataTexture | undefined;
 };

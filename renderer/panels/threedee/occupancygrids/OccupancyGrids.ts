@@ -13,13 +13,13 @@ import { occupancyGridMessages as messages } from "./occupancyGridMessages";
 import { OccupancyGridRenderable, type OccupancyGridSettings } from "./OccupancyGridRenderable";
 import type { OccupancyColorMode } from "./occupancyPalettes";
 
-export const OCCUPANCY_GRID_SCHEMAS: ReadonlySet<string> = new Set([
+const OCCUPANCY_GRID_SCHEMAS: ReadonlySet<string> = new Set([
   "nav_msgs/OccupancyGrid",
   "nav_msgs/msg/OccupancyGrid",
   "ros.nav_msgs.OccupancyGrid",
 ]);
 
-export const DEFAULT_OCCUPANCY_GRID_SETTINGS: OccupancyGridSettings = {
+const DEFAULT_OCCUPANCY_GRID_SETTINGS: OccupancyGridSettings = {
   visible: false,
   frameLocked: false,
   colorMode: "map",
@@ -31,7 +31,7 @@ export const DEFAULT_OCCUPANCY_GRID_SETTINGS: OccupancyGridSettings = {
 };
 
 /** The error id of a grid whose data does not hold width × height cells. */
-export const OCCUPANCY_GRID_DATA_ERROR = "occupancy-grid-data";
+const OCCUPANCY_GRID_DATA_ERROR = "occupancy-grid-data";
 
 const COLOR_MODES: readonly OccupancyColorMode[] = ["map", "raw", "costmap", "custom"];
 

@@ -4,11 +4,6 @@ export type { OccupancyColorMode, OccupancyPaletteSettings } from "./occupancyPa
 export { normalizeOccupancyGrid } from "./normalizeOccupancyGrid";
 export type { NormalizedOccupancyGrid } from "./normalizeOccupancyGrid";
 export { OccupancyGridRenderable } from "./OccupancyGridRenderable";
-export type { OccupancyGridSettings, OccupancyGridUserData } from "./OccupancyGridRenderable";
-export {
-  DEFAULT_OCCUPANCY_GRID_SETTINGS,
-  OCCUPANCY_GRID_DATA_ERROR,
-  OCCUPANCY_GRID_SCHEMAS,
-  OccupancyGrids,
-} from "./OccupancyGrids";
+export type { OccupancyGridSettings } from "./OccupancyGridRenderable";
+export { OccupancyGrids } from "./OccupancyGrids";
 export { FrameLockedTopics } from "./FrameLockedTopics";

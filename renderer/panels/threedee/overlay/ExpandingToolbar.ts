@@ -14,9 +14,9 @@ import {
   type SilverComponentType,
 } from "../../../ui";
 
-export type ToolbarTab = { id: string; name: string; content: () => SilverChild };
+type ToolbarTab = { id: string; name: string; content: () => SilverChild };
 
-export type ExpandingToolbarProps = {
+type ExpandingToolbarProps = {
   tabs: readonly ToolbarTab[];
   selectedTab: ReadonlySignal<string | undefined>;
   onSelectTab: (id: string | undefined) => void;

@@ -14,7 +14,7 @@ import type { HudItem, SceneI18n } from "../HudItem";
 import { renderHudItems } from "../panel/renderHudItems";
 import type { Renderer } from "../Renderer";
 
-export type HudOverlayProps = {
+type HudOverlayProps = {
   renderer: ReadonlySignal<Renderer | undefined>;
   hudItems: ReadonlySignal<readonly HudItem[]>;
 };

@@ -14,7 +14,7 @@ import type { SceneI18n } from "../HudItem";
 import { threedeeUiMessages as m } from "../threedeeUiMessages";
 import { RulerIcon } from "./overlayIcons";
 
-export type MeasureButtonProps = {
+type MeasureButtonProps = {
   active: ReadonlySignal<boolean>;
   onClick: () => void;
   i18n: SceneI18n;

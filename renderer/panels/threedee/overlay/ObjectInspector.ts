@@ -25,9 +25,9 @@ import { ExpandingToolbar } from "./ExpandingToolbar";
 import { objectTree } from "./ObjectTree";
 import { InspectorIcon } from "./overlayIcons";
 
-export const INSPECTOR_TAB = "selected-object";
+const INSPECTOR_TAB = "selected-object";
 
-export type ObjectInspectorProps = {
+type ObjectInspectorProps = {
   selectedObject: ReadonlySignal<SelectedObject | undefined>;
   inspectorOpen: ReadonlySignal<boolean>;
   setInspectorOpen: (open: boolean) => void;
@@ -40,10 +40,8 @@ export type ObjectInspectorProps = {
   i18n: SceneI18n;
 };
 
-export { topicMessagePath };
-
 /** Opens the topic in a Raw Messages panel beside this one, or points an existing one at it. */
-export function rawMessagesRequest(topic: string): AddPanelRequest {
+function rawMessagesRequest(topic: string): AddPanelRequest {
   return {
     position: "sibling",
     type: "RawMessages",

@@ -21,7 +21,7 @@ import { ObjectInspector } from "./ObjectInspector";
 import { ThreeDeeToolbar } from "./ThreeDeeToolbar";
 import type { ThreeDeeOverlayModel, ThreeDeeShortcutBindings } from "./ThreeDeeOverlayModel";
 
-export type ThreeDeeOverlayProps = {
+type ThreeDeeOverlayProps = {
   model: ThreeDeeOverlayModel;
   panelId: string | undefined;
   shortcutBindings: ThreeDeeShortcutBindings;

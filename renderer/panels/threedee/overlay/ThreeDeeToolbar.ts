@@ -16,7 +16,7 @@ import { MeasureButton } from "./MeasureButton";
 import { PerspectiveIcon, PublishIcon, ResetViewIcon } from "./overlayIcons";
 import type { ThreeDeeOverlayModel, ThreeDeeShortcutBindings } from "./ThreeDeeOverlayModel";
 
-export type ThreeDeeToolbarProps = {
+type ThreeDeeToolbarProps = {
   model: ThreeDeeOverlayModel;
   shortcutBindings: ThreeDeeShortcutBindings;
 };

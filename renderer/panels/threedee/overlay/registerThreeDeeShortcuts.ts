@@ -16,18 +16,18 @@ export type PanelShortcut = {
 };
 
 /** The panel framework's registration of shortcuts scoped to one panel. */
-export interface PanelShortcutRegistrar {
+interface PanelShortcutRegistrar {
   registerShortcuts(list: readonly PanelShortcut[], scope: "panel"): () => void;
 }
 
-export type ShortcutModel = {
+type ShortcutModel = {
   togglePerspective(): void;
   toggleInspector(): void;
   readonly renderer: { peek(): Renderer | undefined };
 };
 
 /** The camera keys: moving along and across the view, up and down; shift rotates instead. */
-export const CAMERA_KEY_SHORTCUTS: readonly { id: ShortcutId; code: string; shift: boolean }[] = [
+const CAMERA_KEY_SHORTCUTS: readonly { id: ShortcutId; code: string; shift: boolean }[] = [
   { id: "panel.threeDee.moveForward", code: "KeyW", shift: false },
   { id: "panel.threeDee.moveBackward", code: "KeyS", shift: false },
   { id: "panel.threeDee.moveLeft", code: "KeyA", shift: false },

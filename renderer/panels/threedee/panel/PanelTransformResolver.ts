@@ -30,7 +30,7 @@ const FORWARDED: readonly SharedResolverEvent[] = [
 ];
 
 /** The tree of a comparison slot; without a slot, the panel's own (selected or primary) one. */
-export type SlotTreeSource = (slot: string | undefined) => TransformTree | undefined;
+type SlotTreeSource = (slot: string | undefined) => TransformTree | undefined;
 
 export class PanelTransformResolver implements SharedTransformResolver, SceneTransforms {
   readonly #getTree: SlotTreeSource;

@@ -70,10 +70,10 @@ import type {
 const log = getLogger("ThreeDeePanelModel");
 
 /** The global variable that holds the id of the object selected in a 3D or Image panel. */
-export const SELECTED_ID_VARIABLE = "selected_id";
+const SELECTED_ID_VARIABLE = "selected_id";
 
 /** Configuration writes gather for this long before they reach the layout. */
-export const CONFIG_SAVE_DELAY_MS = 250;
+const CONFIG_SAVE_DELAY_MS = 250;
 
 const RENDER_FIELDS = [
   "currentFrame",
@@ -225,7 +225,7 @@ function modelSettingsKey(config: RendererConfig): string {
  * Whether a hovered target highlights this panel's scene: one naming a comparison slot, unless it
  * is a series of another panel (a chart's line has no objects here).
  */
-export function dataHighlightAppliesTo(
+function dataHighlightAppliesTo(
   target: HoveredDataHighlight | undefined,
   panelId: string | undefined,
 ): target is HoveredDataHighlight & { comparisonSlot: string } {

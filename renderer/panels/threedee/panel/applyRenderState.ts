@@ -43,7 +43,7 @@ export type RenderStateTarget = Pick<
   | "DEV_ONLY_debugPicking"
 >;
 
-export type AppliedRenderState = {
+type AppliedRenderState = {
   needsRender: boolean;
   /** Message processing started by this render; the frame is drawn once it settles. */
   processMessages: Promise<void> | undefined;

@@ -11,7 +11,7 @@ import type { SelectionHighlight } from "./applyRenderState";
 
 /** The layout's services the 3D and Image panels share through; none outside a layout. */
 export type CrossPanelSharedStateService = PanelLayoutServices;
-export type CrossPanelStore = PanelLayoutServices["layoutStore"];
+type CrossPanelStore = PanelLayoutServices["layoutStore"];
 
 function highlightOf(state: PanelLayoutStoreState): SelectionHighlight | undefined {
   return state.crossPanelSharedState.selectionHighlight as SelectionHighlight | undefined;

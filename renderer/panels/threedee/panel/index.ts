@@ -14,10 +14,7 @@ export { forwardedAnalytics, type ForwardedAnalytics } from "./forwardedAnalytic
 export { getModelCache } from "./getModelCache";
 export { ThreeDeeView, type ThreeDeeViewOptions } from "./ThreeDeeView";
 export {
-  CONFIG_SAVE_DELAY_MS,
-  SELECTED_ID_VARIABLE,
   ThreeDeePanelModel,
-  dataHighlightAppliesTo,
   noTransforms,
   normalizeRendererConfig,
   type ThreeDeePanelModelOptions,
@@ -26,7 +23,6 @@ export {
 export {
   applyRenderState,
   applySharedCameraState,
-  type AppliedRenderState,
   type RenderStateTarget,
   type SelectionHighlight,
   type SharedPanelState,
@@ -36,9 +32,8 @@ export {
   subscribeDataHighlight,
   subscribeSelectionHighlight,
   type CrossPanelSharedStateService,
-  type CrossPanelStore,
 } from "./crossPanelSharedState";
-export { PanelTransformResolver, type SlotTreeSource } from "./PanelTransformResolver";
+export { PanelTransformResolver } from "./PanelTransformResolver";
 
 /** The 3D panel in its image interface mode. */
 export const ImagePanel = createThreeDeePanel("image");

@@ -25,7 +25,7 @@ function textOf(item: HudItem, i18n: SceneI18n): string {
     .join("\n");
 }
 
-export type HudActions = {
+type HudActions = {
   dismiss?: (id: string) => void;
   /** Gives a warning's icon its tooltip; without it the browser's own title shows the message. */
   warningTooltip?: (icon: HTMLElement, message: string) => void;

@@ -4,7 +4,7 @@
 
 export type DracoObject = { readonly ptr: number };
 
-export type DracoStatus = { ok(): boolean; error_msg(): string };
+type DracoStatus = { ok(): boolean; error_msg(): string };
 
 export type DracoPointAttribute = DracoObject & {
   attribute_type(): number;
@@ -13,9 +13,9 @@ export type DracoPointAttribute = DracoObject & {
   unique_id(): number;
 };
 
-export type DracoPointCloud = DracoObject & { num_points(): number; num_attributes(): number };
+type DracoPointCloud = DracoObject & { num_points(): number; num_attributes(): number };
 
-export type DracoDecoder = DracoObject & {
+type DracoDecoder = DracoObject & {
   GetEncodedGeometryType(data: Int8Array): number;
   DecodeArrayToPointCloud(data: Int8Array, length: number, out: DracoPointCloud): DracoStatus;
   GetAttributeId(cloud: DracoPointCloud, kind: number): number;
@@ -30,7 +30,7 @@ export type DracoDecoder = DracoObject & {
   ): boolean;
 };
 
-export type DracoMetadataQuerier = DracoObject & {
+type DracoMetadataQuerier = DracoObject & {
   HasEntry(metadata: DracoObject, name: string): boolean;
   GetStringEntry(metadata: DracoObject, name: string): string;
 };

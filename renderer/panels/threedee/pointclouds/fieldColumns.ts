@@ -10,9 +10,9 @@ import {
 } from "../grids";
 import type { PointSettings } from "../points";
 
-export type FieldLayout = { type: number; offset: number };
+type FieldLayout = { type: number; offset: number };
 
-export type PointCloudColumns = {
+type PointCloudColumns = {
   x?: FieldLayout;
   y?: FieldLayout;
   z?: FieldLayout;

@@ -30,7 +30,7 @@ const COORDINATES: ReadonlySet<string> = new Set(["x", "y", "z"]);
 const typeName = (field: PackedField) => NUMERIC_TYPE_NAMES[fieldNumericType(field)] ?? "UNKNOWN";
 
 /** A settings-tree error of the point cloud, as a catalog message. */
-export type PointCloudErrorText = { id: string; values?: Readonly<Record<string, string>> };
+type PointCloudErrorText = { id: string; values?: Readonly<Record<string, string>> };
 
 const invalidField = (field: PackedField, stride: number): PointCloudErrorText => ({
   id: "VzEErd",

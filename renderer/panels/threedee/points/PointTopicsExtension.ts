@@ -9,7 +9,7 @@ import type { FrameRef } from "../SceneTransformResolver";
 import type { PointSettings } from "./pointSettings";
 import { decayBatchFilter, mergedPointSettings } from "./pointTopics";
 
-export type PointTopicRenderable = Renderable<BaseUserData & { settings: { visible: boolean } }> & {
+type PointTopicRenderable = Renderable<BaseUserData & { settings: { visible: boolean } }> & {
   startFrame(
     currentTime: bigint,
     renderTime: bigint,

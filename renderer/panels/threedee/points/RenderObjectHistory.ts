@@ -8,7 +8,7 @@ import type { Renderer } from "../Renderer";
 import type { FrameRef } from "../SceneTransformResolver";
 import { sceneMessages } from "../sceneMessages";
 
-export type PointHistoryEntry<T extends Renderable = Renderable> = {
+type PointHistoryEntry<T extends Renderable = Renderable> = {
   receiveTime: bigint;
   messageTime: bigint;
   renderable: T;

@@ -7,7 +7,7 @@ export {
   needsTransparency,
   pointSettingsNode,
 } from "./pointSettings";
-export type { PointSettings, PointSettingsNode, PointShape } from "./pointSettings";
+export type { PointSettings } from "./pointSettings";
 export {
   MIN_PICKING_POINT_SIZE,
   createInstancePickingPointsMaterial,
@@ -19,12 +19,12 @@ export { PointsRenderable, createPointsGeometry } from "./PointsRenderable";
 export type { PointsUserData } from "./PointsRenderable";
 export { PointCubes } from "./PointCubes";
 export { RenderObjectHistory } from "./RenderObjectHistory";
-export type { PointHistoryEntry } from "./RenderObjectHistory";
-export { InvalidDataReport, invalidDataError, invalidDataMessage } from "./invalidDataError";
+
+export { InvalidDataReport, invalidDataError } from "./invalidDataError";
 export { pointMessages } from "./pointMessages";
 export { packedColorConverter, linearToSrgbByte } from "./packedColorConverter";
 export { decayBatchFilter, mergedPointSettings, storeAutoColorSettings } from "./pointTopics";
 export { writeMappedColors } from "./writeMappedColors";
-export type { InvalidCounts } from "./writeMappedColors";
+
 export { PointTopicsExtension, entryUserData, toNanos } from "./PointTopicsExtension";
-export type { PointMessageOrigin, PointTopicRenderable } from "./PointTopicsExtension";
+export type { PointMessageOrigin } from "./PointTopicsExtension";

@@ -6,11 +6,7 @@ import { pointMessages } from "./pointMessages";
 
 export const invalidDataError = "invalidData";
 
-export function invalidDataMessage(
-  i18n: SceneI18n,
-  nanCount: number,
-  infinityCount: number,
-): string {
+function invalidDataMessage(i18n: SceneI18n, nanCount: number, infinityCount: number): string {
   return i18n.t({ id: pointMessages.invalidData, values: { nanCount, infinityCount } });
 }
 

@@ -3,7 +3,7 @@
 // high alpha or red byte is a NaN pattern as a float, and a NaN's bits need not survive.
 import type { ColorModeSettings, ColorRGBA } from "../colors";
 
-export type PackedColorConverter = (out: ColorRGBA, value: number) => void;
+type PackedColorConverter = (out: ColorRGBA, value: number) => void;
 
 /** The sRGB channels of a packed value; "rgba" takes its alpha byte, "rgb" the opacity alone. */
 export function packedColorConverter(settings: ColorModeSettings): PackedColorConverter {

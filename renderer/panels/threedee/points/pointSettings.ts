@@ -11,7 +11,7 @@ import {
 import type { SceneI18n } from "../HudItem";
 import { pointMessages } from "./pointMessages";
 
-export type PointShape = "circle" | "square" | "cube";
+type PointShape = "circle" | "square" | "cube";
 
 export type PointSettings = ColorModeSettings & {
   visible: boolean;
@@ -30,7 +30,7 @@ export type PointSettings = ColorModeSettings & {
 /** The colour field value that colours by distance from the frame origin. */
 export const AUTO_DISTANCE_FIELD = "_auto_distance";
 
-export type PointSettingsNode = { visible: boolean; fields: SettingsTreeFields };
+type PointSettingsNode = { visible: boolean; fields: SettingsTreeFields };
 
 export function pointSettingsNode(
   msgFields: readonly string[] | undefined,

@@ -10,7 +10,7 @@ import {
 } from "../colors";
 import { packedColorConverter } from "./packedColorConverter";
 
-export type InvalidCounts = { nanCount: number; infinityCount: number };
+type InvalidCounts = { nanCount: number; infinityCount: number };
 
 const color: ColorRGBA = { r: 0, g: 0, b: 0, a: 0 };
 

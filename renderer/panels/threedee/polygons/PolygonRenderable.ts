@@ -5,14 +5,14 @@ import { Renderable, type BaseUserData } from "../Renderable";
 import type { Renderer } from "../Renderer";
 import { polygonLineStripMarker, type PolygonSettings, type PolygonStamped } from "./polygonMarker";
 
-export type PolygonUserData = BaseUserData & {
+type PolygonUserData = BaseUserData & {
   settings: PolygonSettings;
   polygonStamped: PolygonStamped;
   lines: RenderableLineStrip | undefined;
 };
 
 /** What the extension knows of a new renderable; its pose is the identity, its lines come later. */
-export type PolygonInit = {
+type PolygonInit = {
   receiveTime: bigint;
   messageTime: bigint;
   frameId: BaseUserData["frameId"];

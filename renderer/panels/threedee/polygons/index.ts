@@ -1,7 +1,7 @@
 // Stamped polygons drawn as closed wide lines.
 export { Polygons } from "./Polygons";
 export { PolygonRenderable } from "./PolygonRenderable";
-export type { PolygonUserData } from "./PolygonRenderable";
+
 export {
   DEFAULT_POLYGON_SETTINGS,
   POLYGON_STAMPED_SCHEMAS,

@@ -11,7 +11,7 @@ import { poseMarker, settingsColor } from "./poseMarker";
 import type { PoseHeader } from "./poseSchemas";
 import type { ResolvedPoseSettings } from "./poseSettings";
 
-export type PoseArrayUserData = BaseUserData & {
+type PoseArrayUserData = BaseUserData & {
   topic: string;
   axes: Axis[];
   arrows: RenderableArrow[];
@@ -35,7 +35,7 @@ export const isFinitePose = ({ position: p, orientation: q }: Pose): boolean =>
   [p.x, p.y, p.z, q.x, q.y, q.z, q.w].every(Number.isFinite);
 
 /** Puts a child at a pose of its parent's frame; an all-zero orientation is the identity. */
-export function placeAtPose(object: THREE.Object3D, pose: Pose): void {
+function placeAtPose(object: THREE.Object3D, pose: Pose): void {
   if (!isFinitePose(pose)) {
     object.visible = false;
     return;

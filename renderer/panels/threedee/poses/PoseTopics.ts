@@ -19,7 +19,7 @@ import {
 } from "./poseSettings";
 
 /** The error id of a topic whose poses have NaN or infinite values. */
-export const INVALID_POSES_ERROR = "invalid-poses";
+const INVALID_POSES_ERROR = "invalid-poses";
 
 export abstract class PoseTopics extends SceneExtension<PoseArrayRenderable> {
   /** The newest content of each renderable, drawn again when the settings change. */

@@ -2,9 +2,9 @@
 // paths as axes, arrows or a line.
 export { appendPoseHistory, isValidPosition, POSE_HISTORY_BUCKET_NS } from "./appendPoseHistory";
 export type { PoseHistory, PoseHistoryEntry } from "./appendPoseHistory";
-export { PoseArrayRenderable, placeAtPose } from "./PoseArrayRenderable";
-export type { PoseArrayContent, PoseArrayUserData } from "./PoseArrayRenderable";
-export { poseArrayLineStripMarker, DEFAULT_LINE_STRIP_COLOR } from "./poseArrayLineStripMarker";
+export { PoseArrayRenderable } from "./PoseArrayRenderable";
+export type { PoseArrayContent } from "./PoseArrayRenderable";
+export { poseArrayLineStripMarker } from "./poseArrayLineStripMarker";
 export { validatePathFrameIds, PATH_FRAME_IDS_ERROR } from "./validatePathFrameIds";
 export { Poses } from "./Poses";
 export { PoseArrays } from "./PoseArrays";
@@ -14,11 +14,10 @@ export {
   normalizePoseMessage,
   normalizePoseArrayMessage,
 } from "./poseSchemas";
-export type { NormalizedPose, NormalizedPoseArray } from "./poseSchemas";
+
 export {
   DEFAULT_POSE_SETTINGS,
   DEFAULT_POSE_ARRAY_SETTINGS,
-  MAX_HISTORY_LENGTH,
   resolvePoseSettings,
   poseSettingsFields,
 } from "./poseSettings";

@@ -6,7 +6,7 @@ import { poseMarker } from "./poseMarker";
 import { normalizePoseArrayMessage } from "./poseSchemas";
 
 /** Only the opacity of the line comes from it: every point carries a colour of its own. */
-export const DEFAULT_LINE_STRIP_COLOR: ColorRGBA = { r: 1, g: 1, b: 1, a: 1 };
+const DEFAULT_LINE_STRIP_COLOR: ColorRGBA = { r: 1, g: 1, b: 1, a: 1 };
 
 /** How far along x a lone pose is doubled, so that its strip has a length to draw. */
 const SINGLE_POSE_EXTENT = 0.0001;

@@ -8,14 +8,12 @@ const rosNames = (name: string): string[] => {
   return [name, `${pkg}/msg/${type}`, `ros.${pkg}.${type}`];
 };
 
-export const POSE_STAMPED_SCHEMAS: ReadonlySet<string> = new Set(
-  rosNames("geometry_msgs/PoseStamped"),
-);
-export const POSE_WITH_COVARIANCE_SCHEMAS: ReadonlySet<string> = new Set(
+const POSE_STAMPED_SCHEMAS: ReadonlySet<string> = new Set(rosNames("geometry_msgs/PoseStamped"));
+const POSE_WITH_COVARIANCE_SCHEMAS: ReadonlySet<string> = new Set(
   rosNames("geometry_msgs/PoseWithCovarianceStamped"),
 );
-export const ODOMETRY_SCHEMAS: ReadonlySet<string> = new Set(rosNames("nav_msgs/Odometry"));
-export const POSE_IN_FRAME_SCHEMAS: ReadonlySet<string> = new Set(["vantrel.PoseInFrame"]);
+const ODOMETRY_SCHEMAS: ReadonlySet<string> = new Set(rosNames("nav_msgs/Odometry"));
+const POSE_IN_FRAME_SCHEMAS: ReadonlySet<string> = new Set(["vantrel.PoseInFrame"]);
 export const POSE_SCHEMAS: ReadonlySet<string> = new Set([
   ...POSE_STAMPED_SCHEMAS,
   ...POSE_WITH_COVARIANCE_SCHEMAS,
@@ -23,9 +21,9 @@ export const POSE_SCHEMAS: ReadonlySet<string> = new Set([
   ...POSE_IN_FRAME_SCHEMAS,
 ]);
 
-export const POSE_ARRAY_SCHEMAS: ReadonlySet<string> = new Set(rosNames("geometry_msgs/PoseArray"));
+const POSE_ARRAY_SCHEMAS: ReadonlySet<string> = new Set(rosNames("geometry_msgs/PoseArray"));
 export const PATH_SCHEMAS: ReadonlySet<string> = new Set(rosNames("nav_msgs/Path"));
-export const POSES_IN_FRAME_SCHEMAS: ReadonlySet<string> = new Set(["vantrel.PosesInFrame"]);
+const POSES_IN_FRAME_SCHEMAS: ReadonlySet<string> = new Set(["vantrel.PosesInFrame"]);
 export const POSE_ARRAY_LIKE_SCHEMAS: ReadonlySet<string> = new Set([
   ...POSE_ARRAY_SCHEMAS,
   ...PATH_SCHEMAS,
@@ -35,7 +33,7 @@ export const POSE_ARRAY_LIKE_SCHEMAS: ReadonlySet<string> = new Set([
 export type PoseHeader = { frame_id: string; stamp: RosTime };
 
 /** One pose message of any pose schema. */
-export type NormalizedPose = {
+type NormalizedPose = {
   header: PoseHeader;
   /** The frame the pose is of (an odometry's `child_frame_id`), empty when not named. */
   bodyFrameId: string;
@@ -43,7 +41,7 @@ export type NormalizedPose = {
 };
 
 /** One pose array, path or poses-in-frame message. */
-export type NormalizedPoseArray = {
+type NormalizedPoseArray = {
   header: PoseHeader;
   poses: Pose[];
 };
@@ -55,7 +53,7 @@ const num = (value: unknown): number =>
   typeof value === "number" ? value : typeof value === "bigint" ? Number(value) : 0;
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
-export function normalizePose(value: unknown): Pose {
+function normalizePose(value: unknown): Pose {
   const pose = rec(value);
   const q = rec(pose?.orientation);
   return {
@@ -65,7 +63,7 @@ export function normalizePose(value: unknown): Pose {
 }
 
 /** A ROS `header`, or the product's top-level `frame_id` and `timestamp`. */
-export function normalizeHeader(message: unknown): PoseHeader {
+function normalizeHeader(message: unknown): PoseHeader {
   const m = rec(message);
   const header = rec(m?.header);
   if (header) return { frame_id: text(header.frame_id), stamp: normalizeTime(header.stamp) };

@@ -50,7 +50,7 @@ export const DEFAULT_POSE_ARRAY_SETTINGS: ResolvedPoseSettings = {
   arrowScale: [0.3, 0.02, 0.06],
 };
 
-export const MAX_HISTORY_LENGTH = 100_000;
+const MAX_HISTORY_LENGTH = 100_000;
 
 const DISPLAY_TYPES: readonly PoseDisplayType[] = ["axis", "arrow", "line"];
 

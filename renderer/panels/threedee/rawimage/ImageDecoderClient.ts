@@ -14,7 +14,7 @@ import { pageGpuComputeRenderer, type GpuComputeRenderer } from "./gpu/GpuComput
 import type { DecodedImage, RawImageRecord, RawImageSettings } from "./RawImage";
 import { createWorkerImageDecoderWorker, type WorkerImageDecoder } from "./WorkerImageDecoder";
 
-export interface ImageDecoder {
+interface ImageDecoder {
   init(): Promise<void>;
   decode(
     output: DecodedImage,
@@ -24,7 +24,7 @@ export interface ImageDecoder {
 }
 
 /** Decodes on one GPU renderer; its pipelines are prewarmed once, by the first `init`. */
-export class GpuImageDecoder implements ImageDecoder {
+class GpuImageDecoder implements ImageDecoder {
   #prewarm: Promise<void> | undefined;
   constructor(readonly renderer: Promise<GpuComputeRenderer | undefined>) {}
 
@@ -76,7 +76,7 @@ export class GpuImageDecoderPool {
 let pagePool: GpuImageDecoderPool | undefined;
 const pageGpuDecoderPool = () => (pagePool ??= new GpuImageDecoderPool(pageGpuComputeRenderer));
 
-export type ImageDecoderClientOptions = {
+type ImageDecoderClientOptions = {
   /** Starts the worker; the default is a module worker, or none where the page has no workers. */
   startWorker?: () => RpcWorker | undefined;
   gpuPool?: GpuImageDecoderPool;

@@ -50,7 +50,7 @@ export const RawImageEncoding = {
 
 export type RawImageEncoding = (typeof RawImageEncoding)[keyof typeof RawImageEncoding];
 
-export const RAW_IMAGE_ENCODINGS: ReadonlySet<string> = new Set(Object.values(RawImageEncoding));
+const RAW_IMAGE_ENCODINGS: ReadonlySet<string> = new Set(Object.values(RawImageEncoding));
 
 /** Matched exactly: "RGB8" is not "rgb8". */
 export function isSupportedRawImageEncoding(encoding: string): encoding is RawImageEncoding {

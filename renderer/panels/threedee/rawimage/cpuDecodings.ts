@@ -17,7 +17,7 @@ export type MonoOptions = {
 export type WideOptions = MonoOptions & { isBigEndian?: boolean };
 
 /** The positions of a 2×2 Bayer block (top-left, top-right, bottom-left, bottom-right). */
-export type BayerPosition = "red" | "greenTop" | "greenBottom" | "blue";
+type BayerPosition = "red" | "greenTop" | "greenBottom" | "blue";
 export type BayerPattern = readonly [BayerPosition, BayerPosition, BayerPosition, BayerPosition];
 
 export const BAYER_PATTERNS = {
@@ -36,7 +36,7 @@ export type BayerPatternName = keyof typeof BAYER_PATTERNS;
 export const DEFAULT_RCCG_COLOR_CORRECTION: readonly number[] = [1, 0, 0, 0, 0, 1, -1, 1, -1];
 
 /** The name each operation's step message uses and the bytes of one pixel of its rows. */
-export const ROW_STEP_KINDS = {
+const ROW_STEP_KINDS = {
   RGB8: 3,
   RGBA8: 4,
   BGRA8: 4,

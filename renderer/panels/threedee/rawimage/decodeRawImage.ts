@@ -37,7 +37,7 @@ import {
 } from "./RawImage";
 
 /** The grey ramp of single-channel images: the gradient that means "no colour function". */
-export const IMAGE_DEFAULT_GRADIENT: readonly [string, string] = ["#000000", "#ffffff"];
+const IMAGE_DEFAULT_GRADIENT: readonly [string, string] = ["#000000", "#ffffff"];
 
 const IMAGE_DEFAULTS: RawImageSettings = {
   colorMode: "gradient",
@@ -107,7 +107,7 @@ export function imageColorConverter(
  * before any pixel buffer is allocated: a small message claiming 100000 × 100000 pixels would
  * otherwise ask for 40 GB.
  */
-export function checkRawImageSize(image: RawImageRecord): void {
+function checkRawImageSize(image: RawImageRecord): void {
   const { width, height, step } = image;
   if (![width, height, step].every((n) => Number.isInteger(n) && n >= 0)) {
     throw new Error(`Image size ${width}×${height} with row step ${step} is not valid`);

@@ -1,25 +1,18 @@
 // Raw camera images to RGBA pixels: the CPU conversions, their GPU compute variants, the decode
 // dispatch, the image decoder worker and the client that picks between them.
 export {
-  RAW_IMAGE_ENCODINGS,
   RawImageEncoding,
   emptyDecodedImage,
   isSupportedRawImageEncoding,
   newRgbaImage,
 } from "./RawImage";
 export type { DecodedImage, RawImageRecord, RawImageSettings, RgbaImage } from "./RawImage";
-export {
-  IMAGE_DEFAULT_GRADIENT,
-  checkRawImageSize,
-  decodeRawImageAsync,
-  decodeRawImageSync,
-  imageColorConverter,
-} from "./decodeRawImage";
+export { decodeRawImageAsync, decodeRawImageSync, imageColorConverter } from "./decodeRawImage";
 export { readRawImagePixel, bayer12PixelValue } from "./rawImagePixels";
-export type { RawPixel } from "./rawImagePixels";
+
 export type { MonoColorFunction } from "./cpuDecodings";
-export { GpuImageDecoder, GpuImageDecoderPool, ImageDecoderClient } from "./ImageDecoderClient";
-export type { ImageDecoder, ImageDecoderClientOptions } from "./ImageDecoderClient";
+export { GpuImageDecoderPool, ImageDecoderClient } from "./ImageDecoderClient";
+
 export { WorkerImageDecoder, startWorkerImageDecoder } from "./WorkerImageDecoder";
 export type { GpuComputeRenderer } from "./gpu/GpuComputeRenderer";
 export {

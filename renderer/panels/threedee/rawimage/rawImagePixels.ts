@@ -3,7 +3,7 @@ import { BAYER_PATTERNS, type BayerPattern, type BayerPatternName } from "./cpuD
 import type { RawImageRecord } from "./RawImage";
 
 /** The raw channel values of one pixel, or nothing outside the image. */
-export type RawPixel = number[] | { type: "rgb"; r: number; g: number; b: number } | undefined;
+type RawPixel = number[] | { type: "rgb"; r: number; g: number; b: number } | undefined;
 
 const bigEndianOf = (image: RawImageRecord) =>
   image.is_bigendian != undefined && image.is_bigendian !== 0 && image.is_bigendian !== false;

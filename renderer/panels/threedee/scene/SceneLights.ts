@@ -3,8 +3,8 @@
 // Z-up scenes a little more than the sides.
 import * as THREE from "three";
 
-export const AMBIENT_INTENSITY = 1;
-export const SUN_INTENSITY = 2;
+const AMBIENT_INTENSITY = 1;
+const SUN_INTENSITY = 2;
 
 export class SceneLights extends THREE.Group {
   readonly ambient = new THREE.AmbientLight(0xffffff, AMBIENT_INTENSITY);

@@ -7,7 +7,7 @@ import type { SettingsTreeEntry } from "../settingsTypes";
 import { SceneLights } from "./SceneLights";
 import { sceneSettingsMessages as m } from "./sceneSettingsMessages";
 
-export type SceneConfig = {
+type SceneConfig = {
   enableStats?: boolean;
   backgroundColor?: string;
   labelScaleFactor?: number;
@@ -16,10 +16,10 @@ export type SceneConfig = {
   transforms?: Record<string, unknown>;
 };
 
-export const DEFAULT_LABEL_SCALE_FACTOR = 1;
+const DEFAULT_LABEL_SCALE_FACTOR = 1;
 
 /** A usable label scale: NaN and infinities are numbers too, and take the default. */
-export function labelScaleFactor(value: unknown): number {
+function labelScaleFactor(value: unknown): number {
   return typeof value === "number" && Number.isFinite(value) && value >= 0
     ? value
     : DEFAULT_LABEL_SCALE_FACTOR;

@@ -7,7 +7,7 @@ const MEMORY_SAMPLE_INTERVAL_MS = 1000;
 const BYTES_PER_MIB = 1_048_576;
 
 /** The page's script-heap figures, where the platform reports them. */
-export type HeapFigures = { usedJSHeapSize: number; jsHeapSizeLimit: number };
+type HeapFigures = { usedJSHeapSize: number; jsHeapSizeLimit: number };
 
 export type StatsMonitorOptions = {
   document?: Document;

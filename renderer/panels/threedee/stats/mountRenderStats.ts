@@ -10,7 +10,7 @@ export type GlInfo = {
 };
 
 /** What the statistics read of a renderer. */
-export type StatsSource = { gl: { info: GlInfo } };
+type StatsSource = { gl: { info: GlInfo } };
 
 type Mounted = { monitor: StatsMonitor; graphs: StatsGraph[]; maxima: number[] };
 

@@ -26,13 +26,13 @@ import {
   type UrdfVisual,
 } from "./urdfTypes";
 
-export const CHILD_RENDERABLE_ERROR = "child-renderable-error-";
+const CHILD_RENDERABLE_ERROR = "child-renderable-error-";
 
 type LinkUserData = BaseUserData & { settings: { visible?: boolean } };
 
 type BuiltShape = { object: RenderableMarker; ownColor: ColorRGBA | undefined; marker: Marker };
 
-export type UrdfLinkRenderableOptions = {
+type UrdfLinkRenderableOptions = {
   renderer: Renderer;
   link: UrdfLink;
   robot: UrdfRobot;

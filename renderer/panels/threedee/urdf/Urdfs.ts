@@ -31,21 +31,21 @@ import { DEFAULT_URDF_DISPLAY_SETTINGS, type UrdfDisplaySettings } from "./urdfT
 const log = getLogger("threedee.urdf.Urdfs");
 
 export const URDF_LAYER_ID = "vantrel.Urdf";
-export const ROBOT_DESCRIPTION_TOPIC = "/robot_description";
-export const ROBOT_DESCRIPTION_PARAMETER = "/robot_description";
-export const PARAM_INSTANCE_ID = "param:/robot_description";
+const ROBOT_DESCRIPTION_TOPIC = "/robot_description";
+const ROBOT_DESCRIPTION_PARAMETER = "/robot_description";
+const PARAM_INSTANCE_ID = "param:/robot_description";
 /** Descriptions larger than this are refused: no robot description comes near it. */
 export const MAX_URDF_BYTES = 64 * 1024 * 1024;
-export const URDF_FETCH_CACHE_SIZE = 64;
+const URDF_FETCH_CACHE_SIZE = 64;
 /** Quiet time of the settings tree before a new layer's node is focused. */
-export const FOCUS_SETTLE_MS = 100;
+const FOCUS_SETTLE_MS = 100;
 
-export const URDF_DESCRIPTION_SCHEMAS: ReadonlySet<string> = new Set([
+const URDF_DESCRIPTION_SCHEMAS: ReadonlySet<string> = new Set([
   "std_msgs/String",
   "std_msgs/msg/String",
   "ros.std_msgs.String",
 ]);
-export const JOINT_STATE_SCHEMAS: ReadonlySet<string> = new Set([
+const JOINT_STATE_SCHEMAS: ReadonlySet<string> = new Set([
   "sensor_msgs/JointState",
   "sensor_msgs/msg/JointState",
   "ros.sensor_msgs.JointState",
@@ -55,13 +55,13 @@ const ALLOWED_URL_SCHEMES = new Set(["package:", "file:", "http:", "https:"]);
 
 export const SOURCE_ERROR = "urdf-source";
 export const FETCH_ERROR = "urdf-fetch";
-export const PARSE_ERROR = "urdf-parse";
-export const TRANSFORM_ERROR = "missing-transform";
+const PARSE_ERROR = "urdf-parse";
+const TRANSFORM_ERROR = "missing-transform";
 // Node action ids (not catalogue ids, though "delete" has the same length).
 const DUPLICATE_ACTION = "duplicate";
 const DELETE_ACTION = "delete";
 
-export type UrdfLayerSettings = UrdfInstanceSettings & {
+type UrdfLayerSettings = UrdfInstanceSettings & {
   layerId: typeof URDF_LAYER_ID;
   instanceId: string;
   label: string;
@@ -95,7 +95,7 @@ const DEFAULT_TOPIC_SETTINGS = {
 };
 
 /** The URL check of descriptions: the schemes a robot description can come from, nothing else. */
-export function isAllowedUrdfUrl(url: string): boolean {
+function isAllowedUrdfUrl(url: string): boolean {
   try {
     return ALLOWED_URL_SCHEMES.has(new URL(url).protocol);
   } catch {
@@ -106,7 +106,7 @@ export function isAllowedUrdfUrl(url: string): boolean {
 type JointPosition = { name: string; position: number };
 
 /** Joint names and positions of a joint state message, pair by pair. */
-export function jointStatePositions(message: unknown): JointPosition[] {
+function jointStatePositions(message: unknown): JointPosition[] {
   const record = message as { name?: unknown; position?: unknown } | undefined;
   const names = Array.isArray(record?.name) ? (record.name as unknown[]) : [];
   const raw = record?.position;

@@ -2,12 +2,12 @@
 // clear message instead of freezing the panel. Time spent waiting for included files is not
 // counted: only the expander's own work is.
 
-export const DEFAULT_XACRO_MAX_STEPS = 2_000_000;
-export const DEFAULT_XACRO_MAX_STRING_LENGTH = 16 * 1024 * 1024;
-export const DEFAULT_XACRO_MAX_EXPRESSION_LENGTH = 16 * 1024;
-export const DEFAULT_XACRO_MAX_ACTIVE_MS = 10_000;
+const DEFAULT_XACRO_MAX_STEPS = 2_000_000;
+const DEFAULT_XACRO_MAX_STRING_LENGTH = 16 * 1024 * 1024;
+const DEFAULT_XACRO_MAX_EXPRESSION_LENGTH = 16 * 1024;
+const DEFAULT_XACRO_MAX_ACTIVE_MS = 10_000;
 /** Steps between two readings of the clock; reading it on every step would cost more than the work. */
-export const XACRO_CLOCK_CHECK_INTERVAL = 1024;
+const XACRO_CLOCK_CHECK_INTERVAL = 1024;
 
 export type XacroLimitValues = {
   maxSteps: number;

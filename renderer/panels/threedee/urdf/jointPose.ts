@@ -5,7 +5,7 @@
 import * as THREE from "three";
 import type { UrdfTransform } from "./urdfTypes";
 
-export type JointPose = {
+type JointPose = {
   translation: { x: number; y: number; z: number };
   rotation: { x: number; y: number; z: number; w: number };
 };

@@ -4,7 +4,7 @@
 import { XacroLimitError, type XacroLimits } from "./XacroLimits";
 
 /** A malformed or failing expression. */
-export class XacroExpressionError extends Error {
+class XacroExpressionError extends Error {
   override name = "XacroExpressionError";
 }
 

@@ -2,7 +2,7 @@
 // elevation of every laser, its offsets, the distance unit and the firing sequence.
 import { Model } from "./RawPacket";
 
-export type LaserCorrection = {
+type LaserCorrection = {
   /** Elevation of the laser, degrees (positive upwards). */
   verticalAngle: number;
   /** Added to the block's azimuth, degrees. */

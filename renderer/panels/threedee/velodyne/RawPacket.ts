@@ -1,13 +1,13 @@
 // One 1206-byte data packet of a Velodyne lidar: twelve firing blocks, the GPS timestamp, the
 // return mode and the product id.
 
-export const RAW_SCAN_SIZE = 3;
+const RAW_SCAN_SIZE = 3;
 export const SCANS_PER_BLOCK = 32;
 export const BLOCK_DATA_SIZE = SCANS_PER_BLOCK * RAW_SCAN_SIZE;
-export const BLOCK_SIZE = 100;
+const BLOCK_SIZE = 100;
 export const BLOCKS_PER_PACKET = 12;
 export const MAX_POINTS_PER_PACKET = BLOCKS_PER_PACKET * SCANS_PER_BLOCK;
-export const PACKET_SIZE = 1206;
+const PACKET_SIZE = 1206;
 
 /** The laser bank a block's header names (its first two bytes, little-endian). */
 export const BlockId = {

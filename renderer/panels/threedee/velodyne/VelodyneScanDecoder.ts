@@ -6,7 +6,7 @@ import { PointCloud, POINT_STEP } from "./PointCloud";
 import { MAX_POINTS_PER_PACKET, RawPacket, type Model } from "./RawPacket";
 import { Transformer } from "./Transformer";
 
-export const PointFieldDataType = {
+const PointFieldDataType = {
   INT8: 1,
   UINT8: 2,
   INT16: 3,
@@ -18,7 +18,7 @@ export const PointFieldDataType = {
 } as const;
 
 /** The product's numeric type of the same name as a ROS point field type; else UNKNOWN. */
-export function velodyneFieldType(type: number): number {
+function velodyneFieldType(type: number): number {
   return fieldNumericType({ name: "", offset: 0, datatype: type });
 }
 
@@ -41,7 +41,7 @@ export type VelodyneScan = {
 };
 
 /** The product's PointCloud record. */
-export type VelodynePointCloudRecord = {
+type VelodynePointCloudRecord = {
   timestamp: { sec: number; nsec: number };
   frame_id: string;
   pose: {

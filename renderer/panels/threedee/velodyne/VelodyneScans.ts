@@ -7,7 +7,7 @@ import type { Renderer } from "../Renderer";
 import type { ProcessMessagesArgs } from "../SceneExtension";
 import { VelodyneScanDecoder, type VelodyneScan } from "./VelodyneScanDecoder";
 
-export const VELODYNE_SCAN_SCHEMAS: ReadonlySet<string> = new Set([
+const VELODYNE_SCAN_SCHEMAS: ReadonlySet<string> = new Set([
   "velodyne_msgs/VelodyneScan",
   "velodyne_msgs/msg/VelodyneScan",
   "ros.velodyne_msgs.VelodyneScan",

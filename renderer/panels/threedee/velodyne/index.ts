@@ -3,31 +3,18 @@
 export {
   BLOCKS_PER_PACKET,
   BLOCK_DATA_SIZE,
-  BLOCK_SIZE,
   BlockId,
   FactoryId,
   MAX_POINTS_PER_PACKET,
   Model,
-  PACKET_SIZE,
-  RAW_SCAN_SIZE,
   RawBlock,
   RawPacket,
   ReturnMode,
   SCANS_PER_BLOCK,
   StatusType,
 } from "./RawPacket";
-export { calibrationOf, MODEL_NAMES, type Calibration, type LaserCorrection } from "./Calibration";
+export { calibrationOf, MODEL_NAMES, type Calibration } from "./Calibration";
 export { POINT_STEP, PointCloud as VelodynePointCloud, type VelodynePoint } from "./PointCloud";
 export { Transformer } from "./Transformer";
-export {
-  PointFieldDataType,
-  VelodyneScanDecoder,
-  velodyneFieldType,
-  type VelodynePointCloudRecord,
-  type VelodyneScan,
-} from "./VelodyneScanDecoder";
-export {
-  VELODYNE_SCAN_SCHEMAS,
-  VelodyneScans,
-  velodyneScanSettingsDefaults,
-} from "./VelodyneScans";
+export { VelodyneScanDecoder, type VelodyneScan } from "./VelodyneScanDecoder";
+export { VelodyneScans, velodyneScanSettingsDefaults } from "./VelodyneScans";

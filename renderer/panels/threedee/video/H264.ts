@@ -4,9 +4,9 @@
 import { H264Sps } from "./H264Sps";
 import { NaluBitWriter } from "./NaluBitWriter";
 
-export type H264FrameInfo = { isKeyFrame: boolean; mayNeedRewrite: boolean };
+type H264FrameInfo = { isKeyFrame: boolean; mayNeedRewrite: boolean };
 
-export type H264DecoderConfig = {
+type H264DecoderConfig = {
   codec: string;
   codedWidth: number;
   codedHeight: number;

@@ -58,10 +58,10 @@ export interface PlatformVideoDecoder {
   close(): void;
 }
 
-export type PlatformVideoDecoderFactory = (init: VideoDecoderInit) => PlatformVideoDecoder;
+type PlatformVideoDecoderFactory = (init: VideoDecoderInit) => PlatformVideoDecoder;
 
 /** Also checks that the platform can decode a configuration before it is used. */
-export type PlatformVideoDecoderSupport = (config: VideoDecoderConfig) => Promise<boolean>;
+type PlatformVideoDecoderSupport = (config: VideoDecoderConfig) => Promise<boolean>;
 
 const nativeFactory: PlatformVideoDecoderFactory = (init) => new VideoDecoder(init);
 const nativeSupport: PlatformVideoDecoderSupport = async (config) =>

@@ -14,12 +14,12 @@ import {
  * A failure as it crosses to the page: the worker-call layer copies only an error's name and
  * message, so the cause that tells a `DecodeFramesError` travels beside them.
  */
-export type EndpointFailure = {
+type EndpointFailure = {
   type: "Failed";
   error: { name: string; message: string; cause: DecodeFramesErrorCause };
 };
 
-export type EndpointResult = DecodeResult | EndpointFailure;
+type EndpointResult = DecodeResult | EndpointFailure;
 
 function failure(error: unknown): EndpointFailure {
   if (!isDecodeFramesError(error)) throw error;

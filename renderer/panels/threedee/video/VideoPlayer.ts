@@ -23,7 +23,7 @@ import {
 
 type WorkerLike = RpcEndpoint & { terminate(): void };
 
-export type VideoPlayerOptions = {
+type VideoPlayerOptions = {
   createWorker?: () => WorkerLike;
   callbacks?: Partial<SimpleVideoDecoderCallbacks>;
   /** Source of an installed extension's decoder that the settings select. */

@@ -9,7 +9,7 @@ export function isCompressedVideoFormat(format: string): boolean {
   return VIDEO_FORMATS.has(format);
 }
 
-export type RosCompressedImage = {
+type RosCompressedImage = {
   header: { stamp: Time; frame_id: string };
   format: string;
   data: Uint8Array;

@@ -1,7 +1,7 @@
 // Compressed video: H.264 Annex B parsing and the SPS rewrite for low-latency decoding, and the
 // decoder worker that turns frames into pictures with the platform's video decoder.
 export { H264 } from "./H264";
-export type { H264DecoderConfig, H264FrameInfo } from "./H264";
+
 export { H264Sps } from "./H264Sps";
 export { NaluBitReader } from "./NaluBitReader";
 export { NaluBitWriter } from "./NaluBitWriter";
@@ -18,8 +18,6 @@ export type {
   VideoDecodeResultType,
   DecodedVideoFrame,
   PlatformVideoDecoder,
-  PlatformVideoDecoderFactory,
-  PlatformVideoDecoderSupport,
   SimpleVideoDecoderCallbacks,
 } from "./SimpleVideoDecoder";
 export {
@@ -28,14 +26,13 @@ export {
   failureError,
   startSimpleVideoDecoder,
 } from "./SimpleVideoDecoderWorker";
-export type { EndpointFailure, EndpointResult } from "./SimpleVideoDecoderWorker";
+
 export { VideoPlayer } from "./VideoPlayer";
-export type { DrawnFrame, VideoPlayerOptions } from "./VideoPlayer";
+export type { DrawnFrame } from "./VideoPlayer";
 export { AV1Bitstream } from "./decodeVideo";
 export {
   isCompressedVideoFormat,
   parseCompressedVideo,
   toCompressedVideo,
-  type RosCompressedImage,
 } from "./compressedImageVideo";
 export { getVideoFrameInfo, type VideoFrameInfo } from "./videoFrameInfo";

@@ -9,10 +9,10 @@ import type { VideoFrameRecord } from "./VideoFrameCache";
 
 const log = getLogger("KeyframeLookback");
 
-export const DEFAULT_LOOKBACK_WINDOW_SECONDS = 1;
+const DEFAULT_LOOKBACK_WINDOW_SECONDS = 1;
 export const MAX_LOOKBACK_WINDOW_SECONDS = 64;
 /** A window read that gives no answer within this time counts as failed. */
-export const LOOKBACK_READ_TIMEOUT_MS = 30_000;
+const LOOKBACK_READ_TIMEOUT_MS = 30_000;
 
 /** Windows are whole powers of two seconds between the default and the maximum. */
 export function normalizeLookbackWindow(seconds: number): number {
@@ -39,7 +39,7 @@ export type LookbackFrames = {
   successfulWindowSeconds: number;
 };
 
-export type KeyframeLookbackOptions = {
+type KeyframeLookbackOptions = {
   topic: string;
   comparisonSlot?: string;
   convertTo?: string;
@@ -49,10 +49,10 @@ export type KeyframeLookbackOptions = {
   readTimeoutMs?: number;
 };
 
-export type LookbackResult = "done" | "cancelled" | "exhausted";
+type LookbackResult = "done" | "cancelled" | "exhausted";
 
 /** The frames from the last keyframe of a window of events to its end. */
-export function framesFromLastKeyframe(events: Iterable<MessageEvent>): VideoFrameRecord[] {
+function framesFromLastKeyframe(events: Iterable<MessageEvent>): VideoFrameRecord[] {
   let frames: VideoFrameRecord[] = [];
   for (const event of events) {
     const message = parseCompressedVideo(event.message);

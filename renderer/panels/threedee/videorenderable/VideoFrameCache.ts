@@ -14,7 +14,7 @@ export type VideoFrameRecord = {
 };
 
 /** The cache never holds more than this, whatever the free heap. */
-export const FRAME_CACHE_LIMIT_BYTES = 512 * 1024 * 1024;
+const FRAME_CACHE_LIMIT_BYTES = 512 * 1024 * 1024;
 
 const abs = (value: bigint) => (value < 0n ? -value : value);
 
@@ -136,7 +136,7 @@ export class FrameRange {
 
 type HeapFigures = { jsHeapSizeLimit: number; usedJSHeapSize: number };
 
-export type VideoFrameCacheOptions = {
+type VideoFrameCacheOptions = {
   /** The page's heap figures when it reports them. */
   heap?: () => HeapFigures | undefined;
   limitBytes?: number;

@@ -55,18 +55,18 @@ export const VideoDecodeMode = {
 } as const satisfies Record<string, DecodeMode>;
 
 /** After a seek, the wait for a running lookback before the panel's frame goes on without it. */
-export const SEEK_LOOKBACK_WAIT_MS = 30_000;
+const SEEK_LOOKBACK_WAIT_MS = 30_000;
 
 export const MISSING_SPS_MESSAGE =
   "Keyframe does not contain a SPS NAL unit to configure the decoder. Please ensure that all keyframes contain the SPS.";
-export const NO_FRAME_MESSAGE = "Decoder did not produce any frame for this batch";
-export const NO_FRAME_WARNING = "Decoder did not produce any frame for this batch before timeout";
+const NO_FRAME_MESSAGE = "Decoder did not produce any frame for this batch";
+const NO_FRAME_WARNING = "Decoder did not produce any frame for this batch before timeout";
 
 /**
  * Which frame the renderable shows: the newest that arrives, or the one whose publish time is the
  * target that timestamp synchronisation hands in (none after a seek).
  */
-export type VideoDisplayMode = { kind: "show-latest" } | { kind: "timestamp"; target?: bigint };
+type VideoDisplayMode = { kind: "show-latest" } | { kind: "timestamp"; target?: bigint };
 
 /** The decoder as the renderable uses it; `VideoPlayer` with its worker is the real one. */
 export interface VideoDecoderHandle {
@@ -77,7 +77,7 @@ export interface VideoDecoderHandle {
   dispose(): void;
 }
 
-export type VideoFrameInput = {
+type VideoFrameInput = {
   message: unknown;
   /** Nanoseconds. */
   receiveTime: bigint;
@@ -85,7 +85,7 @@ export type VideoFrameInput = {
   info?: VideoFrameInfo;
 };
 
-export type VideoRenderableOptions = {
+type VideoRenderableOptions = {
   topic: string;
   comparisonSlot?: string;
   convertTo?: string;

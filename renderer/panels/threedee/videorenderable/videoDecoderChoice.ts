@@ -14,7 +14,7 @@ export type InstalledVideoDecoder = {
   decoderBuilderSource?: string;
 };
 
-export const videoDecoderMessages = {
+const videoDecoderMessages = {
   /** Video decoder */
   label: "4SgH4r",
   /** Native (WebCodecs) */

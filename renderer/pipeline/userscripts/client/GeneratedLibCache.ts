@@ -3,7 +3,7 @@
 import type { Datatypes } from "../../../model";
 import type { Topic } from "../../../sources";
 
-export type LibInputs = { topics: readonly Topic[]; datatypes: Datatypes };
+type LibInputs = { topics: readonly Topic[]; datatypes: Datatypes };
 
 export class GeneratedLibCache {
   readonly #generate: (inputs: LibInputs) => string | Promise<string>;

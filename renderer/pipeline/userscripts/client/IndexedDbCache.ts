@@ -8,7 +8,7 @@ const log = getLogger("IndexedDbCache");
 const STORE = "entries";
 const LRU_INDEX = "lastUsedMs_bytes";
 
-export type LruOptions<V> = {
+type LruOptions<V> = {
   sizeOf(value: V): number;
   /** A read writes back `lastUsedMs` only when the stored one is older than this. */
   refreshAfterMs: number;

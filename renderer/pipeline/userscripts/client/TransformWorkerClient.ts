@@ -17,7 +17,7 @@ export class TransformWorkerTerminatedError extends Error {
 }
 
 /** Starts the compiler worker in the page: a module worker of the bundled entry. */
-export function startTransformWorker(): RpcWorker {
+function startTransformWorker(): RpcWorker {
   return new Worker(new URL("../compiler/TransformWorker.worker.ts", import.meta.url), {
     type: "module",
     name: "user-script-compiler",
@@ -110,7 +110,7 @@ export class TransformWorkerClient {
   }
 }
 
-export type TransformClientTiming = { postMs: number; sentAtMs: number; resolvedAtMs: number };
+type TransformClientTiming = { postMs: number; sentAtMs: number; resolvedAtMs: number };
 
 /** Puts the worker's timing of one compile on a span. */
 export function recordTransformTiming(

@@ -7,7 +7,7 @@ export type LibraryTexts = ReadonlyMap<string, string>;
 
 const REFERENCE = /^\/\/\/\s*<reference\s+lib\s*=\s*["']([^"']+)["']\s*\/>[^\n]*$/gm;
 
-export const LOG_DECLARATIONS = `
+const LOG_DECLARATIONS = `
 type BaseTypes<T> = number | string | boolean | void | null | T;
 type LogArgs = { [key: string]: BaseTypes<LogArgs> | BaseTypes<LogArgs>[] };
 declare function log(...args: Array<BaseTypes<LogArgs> | BaseTypes<LogArgs>[]>): void;

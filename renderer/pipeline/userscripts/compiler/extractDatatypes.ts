@@ -108,7 +108,7 @@ export function findDefaultExport(
   refuse("NON_FUNCTION_DEFAULT_EXPORT");
 }
 
-export type ExtractedDatatypes = { outputDatatype: string; datatypes: Datatypes };
+type ExtractedDatatypes = { outputDatatype: string; datatypes: Datatypes };
 
 export function extractDatatypes(options: {
   fn: FunctionNode;

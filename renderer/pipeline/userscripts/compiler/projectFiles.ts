@@ -7,7 +7,7 @@ export const SCRIPT_FOLDER = "/vantrel_script/";
 /** The virtual file of the script being compiled. */
 export const SCRIPT_FILE = `${SCRIPT_FOLDER}main.ts`;
 
-export const TYPES_UTILITY = `// Types of the messages a script reads and writes, generated from the current data source.
+const TYPES_UTILITY = `// Types of the messages a script reads and writes, generated from the current data source.
 import type { MessageTypeBySchemaName, MessageTypeByTopic } from "./generatedTypes";
 
 export type Time = { sec: number; nsec: number };
@@ -28,7 +28,7 @@ export type Input<T extends keyof MessageTypeByTopic> = {
 };
 `;
 
-export const TIME_UTILITY = `// Arithmetic on message times.
+const TIME_UTILITY = `// Arithmetic on message times.
 import type { Time } from "./types";
 
 export function toSec(time: Time): number {

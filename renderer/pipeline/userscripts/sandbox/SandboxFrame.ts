@@ -4,7 +4,7 @@
 import type { SandboxConnection } from "./UserScriptSandbox";
 import { BROWSER_WORKER_BOOT, sandboxWorkerSource } from "./sandboxWorkerSource";
 
-export const SANDBOX_CONTENT_SECURITY_POLICY =
+const SANDBOX_CONTENT_SECURITY_POLICY =
   "default-src 'none'; script-src 'unsafe-inline' 'unsafe-eval' blob:; worker-src blob:";
 
 const FRAME_DOCUMENT = `<!doctype html>

@@ -7,7 +7,7 @@ import type { ProcessMessageResult, ScriptDiagnostic, UserScriptLog } from "../t
 
 export type ScriptArgs = { scriptCode: string; projectCode: ReadonlyMap<string, string> };
 
-export type ProcessMessageArgs = {
+type ProcessMessageArgs = {
   message: unknown;
   globalVariables: Readonly<Record<string, unknown>>;
   outputTopic: string;

@@ -6,10 +6,10 @@ import type { SandboxReply, SandboxRequest } from "./serveUserScriptSandbox";
 import { UserScriptRuntime, type ScriptArgs } from "./UserScriptRuntime";
 
 /** How long one call of a script (a batch of messages, or its setup) may run. */
-export const USER_SCRIPT_BATCH_TIMEOUT_MS = 10_000;
+const USER_SCRIPT_BATCH_TIMEOUT_MS = 10_000;
 
 /** How long a new sandbox worker may take to start before its calls fail. */
-export const SANDBOX_START_TIMEOUT_MS = 60_000;
+const SANDBOX_START_TIMEOUT_MS = 60_000;
 
 /** The sandbox worker did not start, so no script can run. */
 export class SandboxStartError extends Error {

@@ -9,7 +9,7 @@ import { recordTransformTiming, type TransformWorkerClient } from "../client/Tra
 import { hasErrorDiagnostic, type ScriptData, type UserScriptUtility } from "../types";
 import { compileCacheKey } from "./compileCacheKey";
 
-export type CompileScriptsRequest = {
+type CompileScriptsRequest = {
   datatypes: Datatypes;
   rosLib: string;
   typesLib: string;
@@ -18,7 +18,7 @@ export type CompileScriptsRequest = {
   extensionUtilities: readonly UserScriptUtility[];
 };
 
-export type CompileCacheStats = {
+type CompileCacheStats = {
   hitCount: number;
   missCount: number;
   unkeyedCount: number;

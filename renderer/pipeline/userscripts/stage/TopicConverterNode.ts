@@ -6,7 +6,7 @@ import type { TopicMessageConverter } from "../../services";
 import { reportExtensionError } from "../../services";
 import { newNodeProblemKey, type GeneratorNode, type NodeResult } from "./GeneratorNode";
 
-export type TopicConverterNodeArgs = {
+type TopicConverterNodeArgs = {
   comparisonSlot: string | undefined;
   /** The transforms of the slot, for converters that asked for them. */
   playbackFrameTransforms?: unknown;

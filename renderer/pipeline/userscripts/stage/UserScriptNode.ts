@@ -13,7 +13,7 @@ import type { ScriptArgs } from "../sandbox/UserScriptRuntime";
 import type { ScriptDiagnostic, UserScriptLog } from "../types";
 import { newNodeProblemKey, type GeneratorNode, type NodeResult } from "./GeneratorNode";
 
-export type UserScriptNodeArgs = {
+type UserScriptNodeArgs = {
   id: string;
   outputTopic: string;
   comparisonSlot: string | undefined;

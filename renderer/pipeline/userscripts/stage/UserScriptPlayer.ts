@@ -47,9 +47,9 @@ import { UserScriptNode } from "./UserScriptNode";
 
 const log = getLogger("UserScriptPlayer");
 
-export type UserScriptPlayerMode = "user-scripts" | "converters";
+type UserScriptPlayerMode = "user-scripts" | "converters";
 
-export type UserScriptActions = {
+type UserScriptActions = {
   setUserScriptDiagnostics(id: string, diagnostics: readonly ScriptDiagnostic[]): void;
   addUserScriptLogs(id: string, logs: readonly UserScriptLog[]): void;
   setUserScriptRosLib(text: string): void;
@@ -57,7 +57,7 @@ export type UserScriptActions = {
 };
 
 /** The pipeline's frame-transform client, as far as this stage uses it. */
-export type FrameTransformClient = {
+type FrameTransformClient = {
   setEnabled(request: { clientId: string; enabled: boolean }): void;
   subscriptionPayloads(): readonly SubscribePayload[];
   waitForPreloadedTransforms(

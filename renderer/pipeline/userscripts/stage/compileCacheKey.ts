@@ -5,7 +5,7 @@ import type { Topic } from "../../../sources";
 import type { UserScriptUtility } from "../types";
 
 /** Raised when the compiler's output may change for the same inputs. */
-export const COMPILE_CACHE_VERSION = "1";
+const COMPILE_CACHE_VERSION = "1";
 
 function stableJson(value: unknown): string {
   return JSON.stringify(value, (_key, item: unknown) => {
@@ -22,7 +22,7 @@ function stableJson(value: unknown): string {
   });
 }
 
-export type CompileKeyInputs = {
+type CompileKeyInputs = {
   compilerVersion: string;
   name: string;
   sourceCode: string;

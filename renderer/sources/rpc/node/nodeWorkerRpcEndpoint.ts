@@ -4,7 +4,7 @@
 import type { RpcWorker } from "../RpcEndpoint";
 
 /** The part of a Node Worker that the adapter uses. */
-export type NodeMessageEmitter = {
+type NodeMessageEmitter = {
   postMessage(message: unknown, transferList?: readonly unknown[]): void;
   on(event: "message" | "error" | "exit", listener: (value: unknown) => void): unknown;
   off(event: "message" | "error" | "exit", listener: (value: unknown) => void): unknown;

@@ -19,7 +19,7 @@ const MenuIcon = createIcon(
   <path d="M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z" />,
 );
 
-export type AppBarIconButtonProps = Omit<IconButtonProps, "title" | "ref"> & {
+type AppBarIconButtonProps = Omit<IconButtonProps, "title" | "ref"> & {
   title: string;
   warningTooltip?: ReactNode;
   onDisabledClick?: () => void;
@@ -67,7 +67,7 @@ export function AppBarIconButton({
   );
 }
 
-export type AppBarMenuButtonProps = {
+type AppBarMenuButtonProps = {
   kind?: "dropdown" | "plain";
   menuOpen: boolean;
   onClick: (event: MouseEvent<HTMLButtonElement>) => void;

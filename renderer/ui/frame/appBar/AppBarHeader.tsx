@@ -7,9 +7,9 @@ import { AppBarNotices, isImpersonatingByCookie } from "./AppBarNotices";
 import "./appBar.css";
 
 /** The frame's zoom of the app bar; 1 shows it at its natural size. */
-export const AppBarZoomContext = createContext(1);
+const AppBarZoomContext = createContext(1);
 
-export type AppBarHeaderProps = {
+type AppBarHeaderProps = {
   children?: ReactNode;
   leftInset?: number;
   rightInset?: number;
@@ -47,7 +47,7 @@ export function AppBarHeader(props: AppBarHeaderProps): ReactNode {
   );
 }
 
-export type AppBarProps = {
+type AppBarProps = {
   start?: ReactNode;
   middle?: ReactNode;
   end?: ReactNode;

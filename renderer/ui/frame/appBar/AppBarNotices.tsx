@@ -7,7 +7,7 @@ import { useCatalogText } from "../useCatalogText";
 import { appBarMessages as m } from "./messages";
 
 /** The cookie that marks a session in which staff act as another member. */
-export const IMPERSONATION_COOKIE = "vant.impersonate";
+const IMPERSONATION_COOKIE = "vant.impersonate";
 
 export function isImpersonatingByCookie(cookies: string): boolean {
   return cookies

@@ -49,7 +49,7 @@ function remember(project: { id: string; name: string }): void {
   }
 }
 
-export type ProjectSelectButtonProps = {
+type ProjectSelectButtonProps = {
   overrideButton?: (control: { onClick: () => void; title: string }) => ReactNode;
 };
 

@@ -5,12 +5,12 @@
 import type { TypographyVariant } from "../Typography";
 import { dark, light, type Palette } from "./palettes";
 
-export type AppThemeMode = "light" | "dark";
+type AppThemeMode = "light" | "dark";
 
 /** The variants with styles of their own ("inherit" takes the parent's). */
 type ThemeTypographyVariant = Exclude<TypographyVariant, "inherit">;
 
-export type TypographyStyle = {
+type TypographyStyle = {
   fontSize: number;
   fontWeight: number;
   lineHeight: number;
@@ -18,7 +18,7 @@ export type TypographyStyle = {
   textTransform?: "uppercase" | "none";
 };
 
-export type BreakpointKey = "xs" | "sm" | "md" | "lg" | "xl";
+type BreakpointKey = "xs" | "sm" | "md" | "lg" | "xl";
 
 export type AppTheme = {
   name: AppThemeMode;

@@ -1,7 +1,7 @@
 // Where the semantic terms of a query stand, so that the editor can mark them.
 import { tokenEnd, tryTokenizeSearchQuery, unquoteSearchString } from "./tokenizeSearchQuery";
 
-export type VisualTermRange = { start: number; end: number; text: string };
+type VisualTermRange = { start: number; end: number; text: string };
 
 export function findVisualTerms(text: string): VisualTermRange[] {
   const tokens = tryTokenizeSearchQuery(text);

@@ -5,12 +5,12 @@ import { tokenEnd, tryTokenizeSearchQuery, type SearchToken } from "./tokenizeSe
 
 export type HighlightKind = "plain" | "paren" | "operator" | "logic";
 
-export type HighlightSegment<Kind extends string = HighlightKind> = {
+type HighlightSegment<Kind extends string = HighlightKind> = {
   text: string;
   kind: Kind | HighlightKind;
 };
 
-export type HighlightSpan<Kind extends string = string> = {
+type HighlightSpan<Kind extends string = string> = {
   start: number;
   end: number;
   kind: Kind;

@@ -63,7 +63,7 @@ function isPathText(text: string): boolean {
 }
 
 /** A path that names a field: an entity with its field, or a topic with at least one step. */
-export function isFieldPathText(text: string): boolean {
+function isFieldPathText(text: string): boolean {
   if (!isPathText(text)) return false;
   return text.startsWith("@") ? ENTITY_FIELD_PATH.test(text) : hasStepAfterTopic(text);
 }

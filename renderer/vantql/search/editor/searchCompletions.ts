@@ -37,13 +37,13 @@ export type SearchCompletionItem = {
 };
 
 /** Value lists stop here. */
-export const MAX_VALUE_COMPLETIONS = 50;
+const MAX_VALUE_COMPLETIONS = 50;
 /** Field lists stop here; typing narrows them. */
 export const MAX_FIELD_COMPLETIONS = 50;
 
 export type OperatorDataType = SearchFieldDataType | "topic";
 
-export type OperatorTarget = {
+type OperatorTarget = {
   /** The condition's left-hand path text. */
   field: string;
   replaceField?: boolean;
@@ -161,7 +161,7 @@ function fieldOptionOf(
 }
 
 /** The values a field's completions offer. */
-export function fieldValueOptions(option: SearchFieldOption): SearchFieldValueOption[] {
+function fieldValueOptions(option: SearchFieldOption): SearchFieldValueOption[] {
   if (option.dataType === "boolean") return BOOLEAN_OPTIONS;
   return option.valueOptions ?? (option.enumValues ?? []).map((value) => ({ value, label: value }));
 }
@@ -276,7 +276,7 @@ function conditionSuggestions(partial: string, i18n: SearchI18n): SearchCompleti
   return items;
 }
 
-export type SearchCompletionExtra = {
+type SearchCompletionExtra = {
   /** Whether whole conditions are suggested from typed text (default on). */
   conditionSuggestions?: boolean;
 };

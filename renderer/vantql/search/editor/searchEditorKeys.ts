@@ -1,13 +1,13 @@
 // The query editor's keyboard rules as one decision, so that the component only carries them out.
 
-export type SearchEditorKey = {
+type SearchEditorKey = {
   key: string;
   shiftKey: boolean;
   metaKey: boolean;
   ctrlKey: boolean;
 };
 
-export type SearchEditorKeyAction =
+type SearchEditorKeyAction =
   | { kind: "toggle-help" }
   | { kind: "move"; by: 1 | -1 }
   | { kind: "close-popup" }
@@ -16,7 +16,7 @@ export type SearchEditorKeyAction =
   | { kind: "reveal-error" };
 
 /** The help shortcut: Ctrl+/ (⌘/ on macOS). */
-export function isHelpShortcut(event: SearchEditorKey): boolean {
+function isHelpShortcut(event: SearchEditorKey): boolean {
   return event.key === "/" && (event.ctrlKey || event.metaKey);
 }
 

@@ -6,21 +6,21 @@ import { searchFieldGroupLabel } from "../searchFieldGroups";
 import type { SearchFieldOption } from "../searchFieldTypes";
 import { searchMessages as ids, type SearchMessageKey } from "../searchMessages";
 
-export type SearchHelpMode = {
+type SearchHelpMode = {
   label: string;
   description: string;
   example: string;
   insert?: string;
 };
-export type SearchHelpField = {
+type SearchHelpField = {
   label: string;
   insertText: string;
   description: string;
   example: string;
 };
-export type SearchQuickStart = { token: string; insertText: string; caretOffset?: number };
+type SearchQuickStart = { token: string; insertText: string; caretOffset?: number };
 
-export type SearchHelpContent = {
+type SearchHelpContent = {
   modes: SearchHelpMode[];
   fields: SearchHelpField[];
   quickStarts: SearchQuickStart[];

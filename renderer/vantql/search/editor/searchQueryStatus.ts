@@ -8,7 +8,7 @@ import { searchTextToPredicate, type SearchTextError } from "../searchTextToPred
 import type { SearchCompletionItem } from "./searchCompletions";
 import type { SearchCompletionKind } from "./searchCompletionContext";
 
-export type SearchQueryStatus = {
+type SearchQueryStatus = {
   predicate?: SearchPredicate;
   parseError?: SearchTextError;
   semanticDisabled: boolean;
@@ -64,7 +64,7 @@ export function searchQueryStatus(
 }
 
 /** What the search page asks of the editor's text: the same status, in the page's terms. */
-export type SearchSubmissionCheck = SearchQueryStatus;
+type SearchSubmissionCheck = SearchQueryStatus;
 
 export function searchSubmissionCheck(
   text: string,

@@ -2,7 +2,7 @@
 // so that colouring, operator spacing and completion follow the user while they type.
 import { UserError } from "../../../model";
 
-export type SearchTokenType =
+type SearchTokenType =
   "qstring" | "unterminatedString" | "lparen" | "rparen" | "op" | "assign" | "word";
 
 export type SearchToken = {
@@ -14,8 +14,8 @@ export type SearchToken = {
   offset: number;
 };
 
-export const UNCLOSED_STRING_MESSAGE = "Unclosed VantQL string";
-export const UNCLOSED_IDENTIFIER_MESSAGE = "Unclosed VantQL identifier";
+const UNCLOSED_STRING_MESSAGE = "Unclosed VantQL string";
+const UNCLOSED_IDENTIFIER_MESSAGE = "Unclosed VantQL identifier";
 
 const WHITE_SPACE = /\s/;
 

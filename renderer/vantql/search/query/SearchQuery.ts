@@ -37,7 +37,7 @@ export type SearchHit = {
   resultId?: string;
 };
 
-export type BinWidthPreset = { nanos: number; label: string };
+type BinWidthPreset = { nanos: number; label: string };
 
 const MS = 1_000_000;
 const S = 1_000 * MS;

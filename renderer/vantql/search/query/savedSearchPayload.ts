@@ -21,7 +21,7 @@ import {
 import type { SearchQuery } from "./SearchQuery";
 import { isSearchPredicate, searchOperatorSchema } from "./searchPredicateSchema";
 
-export type SearchLogic = "and" | "or";
+type SearchLogic = "and" | "or";
 
 export type SavedSearchCondition = {
   field: string;
@@ -32,9 +32,9 @@ export type SavedSearchCondition = {
   value?: unknown;
 };
 
-export type SavedSearchConditionGroup = { logic: SearchLogic; conditions: SavedSearchCondition[] };
+type SavedSearchConditionGroup = { logic: SearchLogic; conditions: SavedSearchCondition[] };
 
-export type SavedSearchLoadResult =
+type SavedSearchLoadResult =
   | { ok: true; query: SearchQuery }
   | { ok: false; reason: "unsupported-format-version" | "unrunnable-query" };
 

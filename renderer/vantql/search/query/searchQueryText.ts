@@ -8,7 +8,7 @@ import { searchPredicateSchema } from "./searchPredicateSchema";
 const RFC3339 = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{1,9})?(?:Z|[+-]\d{2}:\d{2})$/i;
 
 /** RFC 3339 date-time text with an offset that names a real instant. */
-export function isRfc3339Instant(text: string): boolean {
+function isRfc3339Instant(text: string): boolean {
   return RFC3339.test(text) && Number.isFinite(Date.parse(text));
 }
 

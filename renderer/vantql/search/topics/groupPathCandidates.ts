@@ -2,7 +2,7 @@
 // group however many topics lie below it.
 import { pathStepSeparators } from "../editor/searchCompletionContext";
 
-export type PathCandidateGroup<Leaf> = {
+type PathCandidateGroup<Leaf> = {
   segment: string;
   /** The committed text and the segment. */
   path: string;
@@ -12,7 +12,7 @@ export type PathCandidateGroup<Leaf> = {
   leaf?: Leaf;
 };
 
-export type PathCandidateGroups<Leaf> = {
+type PathCandidateGroups<Leaf> = {
   committed: string;
   needle: string;
   groups: PathCandidateGroup<Leaf>[];

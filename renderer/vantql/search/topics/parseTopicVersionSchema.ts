@@ -41,7 +41,7 @@ export function parseTopicVersionSchema(
   }
 }
 
-export type TopicFieldResolution = { resolved: boolean; hadSchema: boolean; wrongType: boolean };
+type TopicFieldResolution = { resolved: boolean; hadSchema: boolean; wrongType: boolean };
 
 export function resolveTopicField(
   entry: TopicSearchEntry,

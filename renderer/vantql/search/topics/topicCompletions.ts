@@ -22,8 +22,8 @@ export type TopicSearchEntry = {
 /** Each topic list stops here. */
 export const MAX_TOPIC_COMPLETIONS = 50;
 
-export type TopicFuzzyMatch = { entry: TopicSearchEntry; positions: number[] };
-export type TopicFinder = (query: string) => TopicFuzzyMatch[];
+type TopicFuzzyMatch = { entry: TopicSearchEntry; positions: number[] };
+type TopicFinder = (query: string) => TopicFuzzyMatch[];
 
 /** A case-insensitive fuzzy finder over the entries' topic names. */
 export function createTopicFinder(entries: readonly TopicSearchEntry[]): TopicFinder {

@@ -41,12 +41,9 @@ export function groupTopicVersions(versions: readonly TopicVersion[]): GroupedTo
 }
 
 /** A list of patterns, or one pattern text as some callers send it. */
-export type TopicSearchParams = { searchRegex?: string | readonly string[] } & Record<
-  string,
-  unknown
->;
+type TopicSearchParams = { searchRegex?: string | readonly string[] } & Record<string, unknown>;
 
-export const topicSearchQueryKey = (params: TopicSearchParams) => ["topic-search", params] as const;
+const topicSearchQueryKey = (params: TopicSearchParams) => ["topic-search", params] as const;
 
 /** An empty list of patterns searches nothing. */
 function searchesNothing(params: TopicSearchParams): boolean {
@@ -86,7 +83,7 @@ export function useTopicSearch(
   return useQuery(topicSearchQueryOptions(api, params, { enabled, select: groupedTopicsOf }));
 }
 
-export type TopicSearchState<T> = {
+type TopicSearchState<T> = {
   data: T | undefined;
   isPending: boolean;
   isPlaceholderData: boolean;

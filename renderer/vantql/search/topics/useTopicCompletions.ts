@@ -31,15 +31,15 @@ import {
   type TopicSearchEntry,
 } from "./topicCompletions";
 
-export const TOPIC_SEARCH_DEBOUNCE_MS = 300;
+const TOPIC_SEARCH_DEBOUNCE_MS = 300;
 /** A result with fewer versions than this is narrowed locally as the user types on. */
-export const LOCAL_NARROWING_VERSION_LIMIT = 2000;
+const LOCAL_NARROWING_VERSION_LIMIT = 2000;
 /** Topics asked of the server per search. */
-export const TOPIC_SEARCH_LIMIT = 500;
+const TOPIC_SEARCH_LIMIT = 500;
 
-export type VantqlParse = (text: string) => VantqlParseResult;
+type VantqlParse = (text: string) => VantqlParseResult;
 
-export type ParsedTopicPath = {
+type ParsedTopicPath = {
   topicName: string;
   topicSource: string;
   /** The complete selection steps after the topic. */
@@ -78,7 +78,7 @@ function escapeRegExp(text: string): string {
 }
 
 /** The pattern that matches exactly one topic name. */
-export function exactTopicPattern(topic: string): string {
+function exactTopicPattern(topic: string): string {
   return `^${escapeRegExp(topic)}$`;
 }
 
@@ -87,7 +87,7 @@ export function typedTopicPattern(text: string): string {
   return escapeRegExp(text);
 }
 
-export function countTopicVersions(entries: readonly TopicSearchEntry[]): number {
+function countTopicVersions(entries: readonly TopicSearchEntry[]): number {
   return entries.reduce((sum, entry) => sum + entry.versions.length, 0);
 }
 
@@ -124,9 +124,7 @@ function topicOperatorItems(
 }
 
 /** The structure of a topic's messages from the first version whose schema parses. */
-export function topicStructure(
-  entry: TopicSearchEntry | undefined,
-): MessageStructureNode | undefined {
+function topicStructure(entry: TopicSearchEntry | undefined): MessageStructureNode | undefined {
   for (const version of entry?.versions ?? []) {
     const structure = messageStructure(parseTopicVersionSchema(version, entry!.topic)).get(
       version.schemaName,
@@ -149,7 +147,7 @@ function topicNameItems(
   return [...prefix, ...fuzzy].slice(0, MAX_TOPIC_COMPLETIONS);
 }
 
-export type TopicItemsInput = {
+type TopicItemsInput = {
   mode: TopicCompletionMode;
   parse: VantqlParse;
   entries: readonly TopicSearchEntry[];
@@ -253,7 +251,7 @@ const NO_REQUEST = { text: "", exact: false, includeSchemas: false };
  * pattern list asks nothing; while a new search loads, the previous result stays as placeholder
  * data.
  */
-export function useTopicSearchQuery(
+function useTopicSearchQuery(
   params: { searchRegex: string[]; includeSchemas: boolean; limit: number },
   { enabled = true }: { enabled?: boolean } = {},
 ) {

@@ -32,7 +32,7 @@ export function formatByteSize(bytes: number): string {
   return `${value.toFixed(digits)} ${UNITS[unit]}`;
 }
 
-export function filterAttachments(
+function filterAttachments(
   attachments: readonly AttachmentInfo[],
   filter: string,
 ): AttachmentInfo[] {
@@ -45,7 +45,7 @@ export function filterAttachments(
   );
 }
 
-export function AttachmentRow(props: {
+function AttachmentRow(props: {
   attachment: AttachmentInfo;
   filter: string;
   formatTime: (time: AttachmentInfo["logTime"]) => string;
@@ -85,7 +85,7 @@ export function AttachmentRow(props: {
 
 const selectFetch = (state: MessagePipelineState) => state.fetchAttachment;
 
-export function AttachmentList(props: {
+function AttachmentList(props: {
   attachments: readonly AttachmentInfo[];
   filter: string;
 }): ReactNode {

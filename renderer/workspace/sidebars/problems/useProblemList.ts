@@ -15,7 +15,7 @@ import { useWorkspacePlayerState } from "../../pipeline/WorkspacePipeline";
 import { pageText } from "../../text/useCatalogText";
 import { sidebarMessages as m } from "../messages";
 
-export type ProblemSource = "session" | "extension" | "player";
+type ProblemSource = "session" | "extension" | "player";
 export type TaggedProblem = PlayerProblem & { source: ProblemSource };
 
 const NO_PROBLEMS: readonly PlayerProblem[] = [];

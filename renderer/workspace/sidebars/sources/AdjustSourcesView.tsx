@@ -31,7 +31,7 @@ function roundedSeconds(time: Time): number {
   return Math.round(TimeLib.toSec(time) * 1000) / 1000;
 }
 
-export function SnapEdgeButtons(props: {
+function SnapEdgeButtons(props: {
   row: ComparisonEditorRow;
   onOffsetSecondsChange: (rowId: string, text: string) => void;
 }): ReactNode {
@@ -77,7 +77,7 @@ export function SnapEdgeButtons(props: {
   );
 }
 
-export function ComparisonEditorView(props: {
+function ComparisonEditorView(props: {
   editor: ComparisonSlotEditor;
   description: string;
   onCancel: () => void;
@@ -181,7 +181,7 @@ function durationsOf(
   });
 }
 
-export function FileComparisonEditor(props: {
+function FileComparisonEditor(props: {
   source: FileComparisonSource;
   onDone: () => void;
 }): ReactNode {
@@ -223,7 +223,7 @@ export function FileComparisonEditor(props: {
   );
 }
 
-export function ConnectionComparisonEditor(props: { onDone: () => void }): ReactNode {
+function ConnectionComparisonEditor(props: { onDone: () => void }): ReactNode {
   const t = useCatalogText();
   const selection = usePlayerSelection();
   const comparisonSources = useWorkspacePlayerState(selectComparisonSources);

@@ -14,14 +14,14 @@ import { useCatalogText } from "../../text/useCatalogText";
 import { sourcesMessages as m } from "./messages";
 
 /** What a value shows while there is none. */
-export const NO_VALUE_TEXT = "—";
+const NO_VALUE_TEXT = "—";
 
 /** The time part of a formatted time, without the date it starts with. */
 function timeOfDay(text: string, date: string): string {
   return text.startsWith(date) ? text.slice(date.length).replace(/^[ T]/, "") : text;
 }
 
-export function TimestampDisplay(props: {
+function TimestampDisplay(props: {
   time: Time;
   disableDate?: boolean;
   horizontal?: boolean;

@@ -24,7 +24,7 @@ import {
 import { RemoveSourceButton } from "./RemoveSourceButton";
 import { sourceInfoMessages as m } from "./sourceInfoMessages";
 
-export type SourceDetails = {
+type SourceDetails = {
   name?: string;
   filename?: string;
   start?: Time;
@@ -45,7 +45,7 @@ export type SourceDetails = {
  * its source index, and its comparison slot the letter of that index. Empty for a source that
  * did not come from the cloud.
  */
-export type SourceTypeInfo = readonly DataSourceResource[];
+type SourceTypeInfo = readonly DataSourceResource[];
 
 const ID_PARAMETERS = [
   "recordingId",

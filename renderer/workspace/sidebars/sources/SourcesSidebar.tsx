@@ -21,7 +21,7 @@ import { SourceInfoView } from "./SourceInfoView";
 const selectComparisonSources = (state: PlayerState) => state.activeData?.comparisonSources;
 
 /** Adding files to an open file source: its files and the new ones, in the same mode. */
-export function useAddSourceFiles(): {
+function useAddSourceFiles(): {
   canAddSources: boolean;
   addSourcesDisabled: boolean;
   addingSources: boolean;
@@ -56,7 +56,7 @@ export function useAddSourceFiles(): {
   };
 }
 
-export function SourceModeSwitch(): ReactNode {
+function SourceModeSwitch(): ReactNode {
   const t = useCatalogText();
   const { multiplexSelection, setMultiplexMode } = usePlayerSelection();
   if (multiplexSelection == undefined) return undefined;
@@ -115,7 +115,7 @@ export function SourceModeSwitch(): ReactNode {
   );
 }
 
-export function SourceList(): ReactNode {
+function SourceList(): ReactNode {
   const t = useCatalogText();
   const comparisonSources = useWorkspacePlayerState(selectComparisonSources);
   const { multiplexSelection } = usePlayerSelection();

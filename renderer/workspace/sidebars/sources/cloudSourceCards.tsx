@@ -69,12 +69,12 @@ type CloudEpisode = {
 };
 
 /** The stored size in bytes as megabytes with one decimal. */
-export function megabytesText(bytes: number): string {
+function megabytesText(bytes: number): string {
   return (bytes / 1_000_000).toFixed(1);
 }
 
 /** A property or metadata value as text: lists joined by ", ", everything else as JSON. */
-export function valueText(value: unknown): string {
+function valueText(value: unknown): string {
   if (typeof value === "string") return value;
   if (Array.isArray(value)) return value.map(valueText).join(", ");
   if (value == undefined) return "";
@@ -90,7 +90,7 @@ const IMPORT_STATUS_LABELS: Readonly<Record<string, MessageRef>> = {
 };
 
 /** The earliest start and latest end of some recordings, compared as instants (first wins ties). */
-export function recordingsSpan(recordings: readonly { start?: string; end?: string }[]): {
+function recordingsSpan(recordings: readonly { start?: string; end?: string }[]): {
   start?: string;
   end?: string;
 } {
@@ -338,7 +338,7 @@ function RecordingCard(props: {
 }
 
 /** The recordings of a session or an episode: open at first when there are five or fewer. */
-export function SourceRecordingsList(props: {
+function SourceRecordingsList(props: {
   recordings: readonly {
     id: string;
     path: string;

@@ -23,7 +23,7 @@ export type ComparisonSlotEditor = {
 };
 
 /** Rows that take the session's draft offsets; the same rows when no text differs. */
-export function rowsWithDrafts(
+function rowsWithDrafts(
   rows: readonly ComparisonEditorRow[],
   drafts: ReadonlyMap<string, number>,
 ): readonly ComparisonEditorRow[] {

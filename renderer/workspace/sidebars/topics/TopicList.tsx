@@ -27,7 +27,7 @@ import {
   type LatestTopicRates,
 } from "./TopicStatsTooltip";
 
-export type TopicListRow =
+type TopicListRow =
   | { type: "topic"; topic: Topic; nameMatch?: [number, number]; expanded: boolean }
   | { type: "schema"; item: SchemaFieldItem; match?: [number, number] };
 
@@ -73,7 +73,7 @@ export function topicListRows(
   return rows;
 }
 
-export function expressionOfRow(row: TopicListRow): ExpressionItem {
+function expressionOfRow(row: TopicListRow): ExpressionItem {
   if (row.type === "topic") {
     return {
       path: quoteTopicName(row.topic.name),

@@ -10,9 +10,9 @@ import { sidebarMessages as m } from "../messages";
 import { TopicLossRateTracker } from "./topicLossRates";
 import { LatestTopicRatesContext } from "./TopicStatsTooltip";
 
-export type TopicStatTexts = { count: string; frequency: string; lossRate: string };
+type TopicStatTexts = { count: string; frequency: string; lossRate: string };
 
-export const TOPIC_STAT_CELL_SELECTOR = "[data-topic][data-topic-stat]";
+const TOPIC_STAT_CELL_SELECTOR = "[data-topic][data-topic-stat]";
 
 /** The texts of every cell: formatted count and rate, and the loss as "{value}% loss". */
 export function topicStatTexts(

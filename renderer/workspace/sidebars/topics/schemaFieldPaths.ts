@@ -4,7 +4,7 @@ import { quoteFieldName, quoteTopicName } from "../../../panels";
 import type { Datatypes, MessageDefinition } from "../../../model";
 import type { Topic } from "../../../sources";
 
-export type SchemaFieldSuffix = {
+type SchemaFieldSuffix = {
   pathSuffix: string;
   type: string;
   isLeaf: boolean;

@@ -2,7 +2,7 @@
 // range from the previously clicked row.
 import { useCallback, useEffect, useRef, useState } from "react";
 
-export type ListSelectEvent = { index: number; modKey: boolean; shiftKey: boolean };
+type ListSelectEvent = { index: number; modKey: boolean; shiftKey: boolean };
 
 /** The selection after a click, from the selection and the previously clicked row before it. */
 export function nextListSelection(

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useCatalogText } from "../../text/useCatalogText";
 import { sidebarMessages as m } from "../messages";
 
-export type ValidatedJsonInputProps = {
+type ValidatedJsonInputProps = {
   value: unknown;
   onChange: (value: unknown) => void;
   parse?: (text: string) => unknown;
@@ -24,7 +24,7 @@ const defaultStringify = (value: unknown): string => {
 };
 
 /** What a blank text stands for: the empty value of the current value's kind. */
-export function emptyValueLike(value: unknown): unknown {
+function emptyValueLike(value: unknown): unknown {
   if (typeof value === "string") return "";
   if (Array.isArray(value)) return [];
   if (typeof value === "number") return 0;
@@ -32,9 +32,9 @@ export function emptyValueLike(value: unknown): unknown {
   return undefined;
 }
 
-export type JsonValidation = { value?: unknown; error?: string };
+type JsonValidation = { value?: unknown; error?: string };
 
-export function validateJsonText(
+function validateJsonText(
   text: string,
   current: unknown,
   parse: (text: string) => unknown,

@@ -9,12 +9,12 @@ import { sidebarMessages as m } from "../messages";
 import { ValidatedJsonInput } from "./ValidatedJsonInput";
 
 /** Changes right after mount are the layout arriving, not the user's: none is marked. */
-export const VARIABLE_QUIET_PERIOD_MS = 1_500;
+const VARIABLE_QUIET_PERIOD_MS = 1_500;
 
 const EMPTY: Record<string, unknown> = {};
 
 /** The names whose value differs between two sets of variables (added ones included). */
-export function changedVariableNames(
+function changedVariableNames(
   before: Record<string, unknown>,
   after: Record<string, unknown>,
 ): string[] {
@@ -24,7 +24,7 @@ export function changedVariableNames(
 }
 
 /** The record with one variable renamed in place, keeping the order of the others. */
-export function renameVariable(
+function renameVariable(
   variables: Record<string, unknown>,
   from: string,
   to: string,

@@ -9,7 +9,7 @@ import type { OfferedTopicOption } from "../searchHitPreviews";
 import { gridMessages as m } from "./messages";
 import { PreviewOptionRow, PreviewTopicButton } from "./previewControls";
 
-export const previewKindLabels: Readonly<Record<PreviewKind, MessageRef>> = {
+const previewKindLabels: Readonly<Record<PreviewKind, MessageRef>> = {
   image: m.kindImage,
   video: m.kindVideo,
   rawMessage: m.kindRawMessage,
@@ -25,7 +25,7 @@ const sameOption = (a: OfferedTopicOption, b: OfferedTopicOption) =>
   a.topic === b.topic && a.kind === b.kind;
 
 /** The options grouped by kind, kinds in their first order and topics sorted in each. */
-export function groupOptionsByKind(
+function groupOptionsByKind(
   options: readonly OfferedTopicOption[],
 ): { kind: PreviewKind; options: OfferedTopicOption[] }[] {
   const groups = new Map<PreviewKind, OfferedTopicOption[]>();

@@ -12,7 +12,7 @@ import {
 } from "../../../../vantql";
 import type { StreamSelector } from "../PreviewTarget";
 
-export type PanelPreviewExpression = {
+type PanelPreviewExpression = {
   expressionText: string;
   gaugeConfig?: Record<string, unknown>;
 };
@@ -21,7 +21,7 @@ export type PanelPreviewExpression = {
 const GAUGE_SETTINGS = ["minValue", "maxValue", "colorMap", "colorMode", "gradient", "reverse"];
 
 /** Expressions that say nothing of one topic's values: blank, or too long to be a path. */
-export function isExcludedPreviewExpression(text: string): boolean {
+function isExcludedPreviewExpression(text: string): boolean {
   return text.trim() === "" || text.length > 1000;
 }
 

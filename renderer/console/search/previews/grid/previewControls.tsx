@@ -19,7 +19,7 @@ const ChevronDownIcon = createIcon(
 
 const secondary = { color: "var(--vantrel-text-secondary, #6b6b76)" } as const;
 
-export function PreviewLabelValue({
+function PreviewLabelValue({
   label,
   value,
   valueTitle = true,
@@ -98,7 +98,7 @@ export function PreviewTopicButton({
   return tooltip != undefined && !disabled ? <Tooltip title={tooltip}>{button}</Tooltip> : button;
 }
 
-export type PreviewOptionControl =
+type PreviewOptionControl =
   | { type: "radio"; checked: boolean; tabbable: boolean; onSelect: () => void }
   | { type: "checkbox"; checked: boolean; indeterminate?: boolean; onChange: () => void };
 

@@ -26,8 +26,8 @@ import { gridPreviewOf, type PreviewGridPreview } from "./previewGridState";
 import { DEFAULT_PREVIEW_TIME, PREVIEW_TIMES, type PreviewTime } from "./previewTimes";
 import { usePreviewOptionSelection } from "./usePreviewOptionSelection";
 
-export const PREVIEW_TOPICS_PARAM = "previewTopics";
-export const PREVIEW_TIME_PARAM = "previewTime";
+const PREVIEW_TOPICS_PARAM = "previewTopics";
+const PREVIEW_TIME_PARAM = "previewTime";
 
 export type PreviewResolvedEvent = {
   surface: string;
@@ -56,7 +56,7 @@ export type PreviewGridInput<T> = {
   fetcher?: PreviewArtifactFetcher;
 };
 
-export type PreviewGridCardState = {
+type PreviewGridCardState = {
   itemKey: string;
   preview: PreviewGridPreview;
   target: PreviewTarget | undefined;
@@ -66,14 +66,14 @@ export type PreviewGridCardState = {
   onPreviewError: (message: string) => void;
 };
 
-export type PreviewCoverageCounts = {
+type PreviewCoverageCounts = {
   itemCount: number;
   noTargetItemCount: number;
   pendingItemCount: number;
   candidateTargetCount: number;
 };
 
-export type PreviewGridSettings = {
+type PreviewGridSettings = {
   options: OfferedTopicOption[];
   topics: OfferedTopicOption[] | undefined;
   previewTime: PreviewTime;
@@ -84,7 +84,7 @@ export type PreviewGridSettings = {
 };
 
 /** The options an item offers: each of its topics with the kind it previews as. */
-export function itemTopicOptions(topics: readonly SchemaTopic[]): OfferedTopicOption[] {
+function itemTopicOptions(topics: readonly SchemaTopic[]): OfferedTopicOption[] {
   const schemaByTopic = new Map(topics.map((each) => [each.topic, each.schemaName]));
   return topics.map((each) => {
     const option = topicPreviewOption(each.topic, [], schemaByTopic);

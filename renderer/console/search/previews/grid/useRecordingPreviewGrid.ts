@@ -6,7 +6,7 @@ import type { PreviewSelection } from "../previewTargetForTopic";
 import { previewInstant, type PreviewTime } from "./previewTimes";
 import { usePreviewGrid, type PreviewGridInput } from "./usePreviewGrid";
 
-export type RecordingSlice = { recordingId: string; start: Date; end: Date };
+type RecordingSlice = { recordingId: string; start: Date; end: Date };
 
 /** An item of a recordings gallery: its key and the slice of one recording it previews. */
 export type RecordingPreviewItem = { id: string; recordingSlice: RecordingSlice };
@@ -33,7 +33,7 @@ export function streamSliceTarget(
   return { ...fields, id: previewTargetId(fields) };
 }
 
-export function recordingSliceTarget(
+function recordingSliceTarget(
   slice: RecordingSlice,
   selection: PreviewSelection,
   previewTime: PreviewTime,

@@ -4,7 +4,7 @@
 import { McapSliceDecoder } from "../McapSliceDecoder";
 import { PREVIEW_SLICE_BYTE_LIMIT, readPreviewBody } from "../previewStream";
 
-export type ExtractedMessage = {
+type ExtractedMessage = {
   /** The key of the message path set that extracted the record. */
   channelKey: string;
   /** Log time in nanoseconds. */

@@ -8,10 +8,9 @@ export {
   drawPreviewBackground,
   drawPreviewGrid,
   fetchProjectedPreview,
-  projectedPreviewLoaderFor,
   renderPreviewPng,
 } from "./projectedPreviewLoader";
-export type { PreviewImage, ProjectedPreviewSpec } from "./projectedPreviewLoader";
+export type { ProjectedPreviewSpec } from "./projectedPreviewLoader";
 export {
   isPlottableTypedArray,
   plotPreviewMessagePathSets,

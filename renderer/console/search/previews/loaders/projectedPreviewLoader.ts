@@ -20,7 +20,7 @@ export const PREVIEW_COLORS = {
   series: dataVizColors.sequence,
 } as const;
 
-export type PreviewImage = { bytes: Uint8Array; mimeType: string };
+type PreviewImage = { bytes: Uint8Array; mimeType: string };
 
 export type PreviewCanvasContext = OffscreenCanvasRenderingContext2D;
 
@@ -102,7 +102,7 @@ export class ProjectedPreviewAccumulator<Accumulator, Context, Values> {
   }
 }
 
-export function projectedPreviewLoaderFor<Accumulator, Context, Values>(
+function projectedPreviewLoaderFor<Accumulator, Context, Values>(
   spec: ProjectedPreviewSpec<Accumulator, Context, Values>,
   furtherChannels: readonly string[] = [],
 ) {

@@ -16,7 +16,7 @@ import {
 } from "./mediaSourcePlayback";
 
 /** How far before the wanted instant a load starts, so that it likely begins with a keyframe. */
-export const KEYFRAME_LEAD_SECONDS = 3;
+const KEYFRAME_LEAD_SECONDS = 3;
 /** A seek this far past what the running load has buffered waits for it instead of reloading. */
 const RELOAD_SLACK_SECONDS = 2;
 /** The length of the last frame of a stream, when no earlier pair of frames tells it. */
@@ -31,7 +31,7 @@ const PROFILES: Readonly<Record<string, VideoProfile>> = {
 
 export type HitVideoLoadState = "loading" | "ready" | "empty";
 
-export type HitVideoPlaybackOptions = {
+type HitVideoPlaybackOptions = {
   video: HTMLVideoElement;
   mediaSource: MediaSource;
   topic: string;

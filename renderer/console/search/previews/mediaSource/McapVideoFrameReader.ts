@@ -17,7 +17,7 @@ export type TopicVideoFrame = {
   receiveTime: bigint;
 };
 
-export class McapVideoFrameReader {
+class McapVideoFrameReader {
   readonly #decoder: McapSliceDecoder;
 
   private constructor(decoder: McapSliceDecoder) {

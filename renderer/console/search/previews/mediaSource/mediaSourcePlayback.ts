@@ -4,12 +4,12 @@
 import { abortError, throwIfAborted } from "../previewStream";
 import type { TopicVideoFrame } from "./McapVideoFrameReader";
 
-export const MEDIA_SOURCE_OPEN_TIMEOUT_MS = 10_000;
+const MEDIA_SOURCE_OPEN_TIMEOUT_MS = 10_000;
 /** Seconds of video buffered ahead of the playback position before appends wait. */
-export const BUFFER_AHEAD_LIMIT_SECONDS = 10;
+const BUFFER_AHEAD_LIMIT_SECONDS = 10;
 
 export type VideoProfile = { codec: "avc" | "hevc" | "vp9" | "av1"; mimeType: string };
-export type ProbeResult = { browserSupportContentType: string; decoderCodec: string };
+type ProbeResult = { browserSupportContentType: string; decoderCodec: string };
 export type SourceBufferState = { contentType: string; sourceBuffer: SourceBuffer };
 
 /** The MIME type with codecs and the codec string the browser would see for this frame's stream. */

@@ -10,7 +10,7 @@ import { dataVizPalette } from "../../colors";
 
 // The data view hands its events to panels through the framework's services; the overlays read
 // them in those terms.
-export type ChartEventType = PanelEventType;
+type ChartEventType = PanelEventType;
 export type UnsavedChartEvent = PanelUnsavedEvent;
 export type ChartEventsState = PanelEventsState;
 export type ChartEventsStore = PanelEventsStore;
@@ -31,7 +31,7 @@ const EVENT_COLORS: Readonly<Record<string, string>> = {
 };
 
 /** The colour an event colour name stands for; an unknown or missing name is blue. */
-export function eventColorOf(colorName: string | undefined): string {
+function eventColorOf(colorName: string | undefined): string {
   const key = colorName?.trim().toLowerCase() ?? "";
   return EVENT_COLORS[key] ?? dataVizPalette.blue;
 }

@@ -19,9 +19,9 @@ import { chartTextSignal } from "./chartTexts";
 import { chartOverlayMessages as m } from "./messages";
 
 /** The key that switches the zoom tool on and off. */
-export const ZOOM_TOOL_BINDING: ShortcutBinding = { key: "z" };
+const ZOOM_TOOL_BINDING: ShortcutBinding = { key: "z" };
 
-export type ChartToolbarButtonsProps = {
+type ChartToolbarButtonsProps = {
   plotLegendVisible?: MaybeSignal<boolean>;
   /** "labels" when the button shows and hides series labels instead of a legend. */
   legendToggleWording?: MaybeSignal<"legend" | "labels" | undefined>;

@@ -25,11 +25,11 @@ import {
 } from "./positionedEvents";
 
 /** What the overlay reads of the timeline store: the hovered event, positioned or not. */
-export type HoveredEventSource = SilverStoreLike<{
+type HoveredEventSource = SilverStoreLike<{
   hoveredEvent: PositionedEvent | ChartEventRecord | undefined;
 }>;
 
-export type PlotEventOverlayProps = {
+type PlotEventOverlayProps = {
   events: ChartEventsStore;
   timeline: HoveredEventSource;
   xScale: MaybeSignal<ChartXScale | undefined>;

@@ -22,9 +22,9 @@ import type {
 
 export const NO_VALUE_TEXT = "—";
 /** Shown after a value when several values matched at the pointer. */
-export const MULTI_VALUE_MARKER = "\u00a0…";
+const MULTI_VALUE_MARKER = "\u00a0…";
 
-export type TimeBasedChartTooltipContentProps = {
+type TimeBasedChartTooltipContentProps = {
   view: MaybeSignal<TooltipView | undefined>;
 };
 

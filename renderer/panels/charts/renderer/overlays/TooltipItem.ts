@@ -29,7 +29,7 @@ export type ByConfigIndex<T> = Readonly<Record<number, T | undefined>>;
 
 export type TooltipFooter = string | { label: string; value: string };
 
-export type HiddenRowsSummaryLabel = "directional" | "more";
+type HiddenRowsSummaryLabel = "directional" | "more";
 
 export type TooltipViewInput = {
   content: readonly TooltipItem[];

@@ -27,7 +27,7 @@ function at<T>(table: ByConfigIndex<T> | undefined, index: number): T | undefine
  * A compared value: numbers with at most `maxDecimals` decimals (trailing zeros dropped), so that
  * the sources of one expression read side by side; other values as the panel formatted them.
  */
-export function formatCompareValue(item: TooltipItem, maxDecimals: number): string | undefined {
+function formatCompareValue(item: TooltipItem, maxDecimals: number): string | undefined {
   const number = item.numericValue;
   if (typeof number === "number" && Number.isFinite(number) && item.value !== undefined) {
     const fixed = number.toFixed(maxDecimals);

@@ -1,28 +1,13 @@
 // What the chart panels draw over their charts: the hover tooltip's content in its four layouts,
 // the toolbar buttons, the event overlays and an observer of a chart's place in the layout.
 export type * from "./TooltipItem";
-export { windowTooltipRows, type WindowedTooltipRows } from "./windowTooltipRows";
-export { buildTooltipView, formatCompareValue } from "./buildTooltipView";
+export { windowTooltipRows } from "./windowTooltipRows";
+export { buildTooltipView } from "./buildTooltipView";
+export { TimeBasedChartTooltipContent, NO_VALUE_TEXT } from "./TimeBasedChartTooltipContent";
+export { ChartToolbarButtons } from "./ChartToolbarButtons";
+export { PlotEventOverlay } from "./PlotEventOverlay";
 export {
-  TimeBasedChartTooltipContent,
-  MULTI_VALUE_MARKER,
-  NO_VALUE_TEXT,
-  type TimeBasedChartTooltipContentProps,
-} from "./TimeBasedChartTooltipContent";
-export {
-  ChartToolbarButtons,
-  ZOOM_TOOL_BINDING,
-  type ChartToolbarButtonsProps,
-} from "./ChartToolbarButtons";
-export {
-  PlotEventOverlay,
-  type HoveredEventSource,
-  type PlotEventOverlayProps,
-} from "./PlotEventOverlay";
-export {
-  eventColorOf,
   eventTypeColor,
-  type ChartEventType,
   type ChartEventsState,
   type ChartEventsStore,
   type UnsavedChartEvent,
@@ -35,13 +20,8 @@ export {
   type ChartXScale,
   type ClippedEdge,
   type EventOverlayBox,
-  type EventOverlayGeometryOptions,
   type PositionedEvent,
 } from "./positionedEvents";
-export {
-  horizontalBoundsKey,
-  observeHorizontalBounds,
-  type HorizontalBoundsCallback,
-} from "./observeHorizontalBounds";
+export { observeHorizontalBounds } from "./observeHorizontalBounds";
 export { chartTextSignal, englishChartText, type FormatChartText } from "./chartTexts";
 export { chartOverlayMessages } from "./messages";

@@ -1,7 +1,7 @@
 // Where a chart sits across its layout: the left and right edges of an element measured from the
 // layout that holds its tile, reported again whenever a tile is resized or moved.
 
-export type HorizontalBoundsCallback = (key: string | undefined, rect: DOMRect) => void;
+type HorizontalBoundsCallback = (key: string | undefined, rect: DOMRect) => void;
 
 function outermostTile(element: Element): Element | undefined {
   let found: Element | undefined;
@@ -20,7 +20,7 @@ function enclosingTiles(element: Element): Element[] {
 }
 
 /** The key of an element's horizontal place: "left:right" in whole pixels, nothing at width 0. */
-export function horizontalBoundsKey(rect: DOMRect, reference: DOMRect): string | undefined {
+function horizontalBoundsKey(rect: DOMRect, reference: DOMRect): string | undefined {
   if (rect.width === 0) return undefined;
   return `${Math.round(rect.left - reference.left)}:${Math.round(rect.right - reference.left)}`;
 }

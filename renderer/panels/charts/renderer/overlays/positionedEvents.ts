@@ -105,7 +105,7 @@ export function unsavedEventToPositionedEvent(
   }
 }
 
-export type EventOverlayGeometryOptions = {
+type EventOverlayGeometryOptions = {
   dataSourceStartTime: Time | undefined;
   clippedEdge?: ClippedEdge;
   extendToPanelEdges?: boolean;

@@ -1,7 +1,7 @@
 // Which rows of a long tooltip are shown: a window of rows centred on the row nearest the
 // pointer, plus the rows that must always be visible.
 
-export type WindowedTooltipRows<T> = {
+type WindowedTooltipRows<T> = {
   displayedItems: [string, T][];
   hiddenBeforeCount: number;
   hiddenAfterCount: number;

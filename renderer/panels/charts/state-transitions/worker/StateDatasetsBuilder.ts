@@ -26,8 +26,8 @@ import {
 import { rowBands, rowY, type RowBand } from "./rowGeometry";
 import { stateRuns, withNeighbours, type StateRun } from "./stateRuns";
 
-export const COLLAPSED_LABEL_COLOR = "#555555";
-export const LOADING_INDICATOR_COLOR = "rgba(153, 153, 153, 0.45)";
+const COLLAPSED_LABEL_COLOR = "#555555";
+const LOADING_INDICATOR_COLOR = "rgba(153, 153, 153, 0.45)";
 /** The bar's thickness in pixels, as the chart renderer's state drawing expects it. */
 const BAR_WIDTH = 10;
 /** Points closer than this many pixels draw as one run. */

@@ -1,7 +1,7 @@
 // State labels that would overlap their predecessor merge into one collapsed label.
 import { LOADING_INDICATOR_ID, type StateId } from "../types";
 
-export type LabelState = { id: StateId };
+type LabelState = { id: StateId };
 
 export type StateLabelEntry = {
   x: number;
@@ -13,7 +13,7 @@ export type StateLabelEntry = {
 
 /** Pixels per character that a label is taken to need. */
 export const LABEL_CHARACTER_WIDTH = 7;
-export const MAX_COLLAPSED_STATES = 4;
+const MAX_COLLAPSED_STATES = 4;
 
 export function collapseOverlappingLabel(
   labels: StateLabelEntry[],

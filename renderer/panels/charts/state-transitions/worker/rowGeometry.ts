@@ -2,15 +2,15 @@
 // band tall (less when rows are compact), a step row one lane-band per lane.
 import type { ChartRow } from "../types";
 
-export const ROW_HEIGHT = 1;
-export const COMPACT_ROW_HEIGHT = 0.75;
-export const LANE_HEIGHT = 0.6;
+const ROW_HEIGHT = 1;
+const COMPACT_ROW_HEIGHT = 0.75;
+const LANE_HEIGHT = 0.6;
 /** Chart pixels per y unit. */
 export const PIXELS_PER_ROW_UNIT = 28;
 
 export type RowBand = { top: number; height: number; laneCount: number };
 
-export function laneCount(row: Pick<ChartRow, "stepLaneLayout">): number {
+function laneCount(row: Pick<ChartRow, "stepLaneLayout">): number {
   const lanes = row.stepLaneLayout?.laneNames.length ?? 0;
   return lanes > 0 ? lanes : 1;
 }

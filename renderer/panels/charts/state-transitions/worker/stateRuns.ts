@@ -24,7 +24,7 @@ export function stateRuns(
   return runs;
 }
 
-export type Neighbours<T> = { prev: T | undefined; current: T; next: T | undefined };
+type Neighbours<T> = { prev: T | undefined; current: T; next: T | undefined };
 
 export function* withNeighbours<T>(list: readonly T[]): Generator<Neighbours<T>> {
   for (let i = 0; i < list.length; i++) {

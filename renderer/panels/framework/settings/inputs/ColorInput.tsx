@@ -10,7 +10,7 @@ import { useFormatText } from "../../frame";
 import { settingsMessages } from "../messages";
 import { PickerPopover } from "./PickerPopover";
 
-export type ColorInputProps = {
+type ColorInputProps = {
   value: string | undefined;
   alpha: boolean;
   /** A colour text, or nothing for a reset. */

@@ -13,7 +13,7 @@ import {
   gradientPickerSections,
 } from "./gradientColors";
 
-export type GradientInputProps = {
+type GradientInputProps = {
   colors: readonly unknown[] | undefined;
   alpha?: boolean;
   interpolation?: "srgb" | "oklch";

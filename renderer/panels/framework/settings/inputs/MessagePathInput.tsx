@@ -11,7 +11,7 @@ import {
 } from "../../../../vantql";
 import { selectionTextStart, structureAtSelection } from "../structureAtSelection";
 
-export type MessagePathTopic = { name: string; schemaName?: string };
+type MessagePathTopic = { name: string; schemaName?: string };
 
 /** The topics and message structures the suggestions come from. */
 export type MessagePathSources = {
@@ -26,7 +26,7 @@ export const MessagePathSourcesContext = createContext<MessagePathSources>({
 MessagePathSourcesContext.displayName = "MessagePathSourcesContext";
 
 /** Suggestions shown at most at once. */
-export const MAX_SHOWN_SUGGESTIONS = 60;
+const MAX_SHOWN_SUGGESTIONS = 60;
 
 export type MessagePathInputProps = {
   path: string;

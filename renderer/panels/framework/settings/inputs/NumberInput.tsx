@@ -1,7 +1,7 @@
 // One number: typed text is sent when it reads as a number within the bounds; arrows step it.
 import { useState, type ReactNode } from "react";
 
-export type NumberInputProps = {
+type NumberInputProps = {
   value: number | undefined;
   onChange: (value: number | undefined) => void;
   min?: number;
@@ -14,11 +14,7 @@ export type NumberInputProps = {
   label?: string;
 };
 
-export function clampNumber(
-  value: number,
-  min: number | undefined,
-  max: number | undefined,
-): number {
+function clampNumber(value: number, min: number | undefined, max: number | undefined): number {
   let out = value;
   if (typeof min === "number" && out < min) out = min;
   if (typeof max === "number" && out > max) out = max;
@@ -26,7 +22,7 @@ export function clampNumber(
 }
 
 /** The shown text: `precision` decimals at most, nothing for a value that is not a finite number. */
-export function formatNumber(value: unknown, precision: number | undefined): string {
+function formatNumber(value: unknown, precision: number | undefined): string {
   if (typeof value !== "number" || !Number.isFinite(value)) return "";
   if (typeof precision === "number" && precision >= 0 && precision <= 20)
     return String(Number(value.toFixed(precision)));

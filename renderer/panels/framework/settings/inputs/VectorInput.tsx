@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import { NumberInput } from "./NumberInput";
 
-export type VectorInputProps = {
+type VectorInputProps = {
   value: unknown;
   count: 2 | 3;
   min?: number;

@@ -38,7 +38,7 @@ function opaque(color: string, alpha: boolean): string {
 }
 
 /** A light-mode, a dark-mode and a contrasting colour that go with the other end's colour. */
-export function recommendedColors(other: string | undefined): { label: string; color: string }[] {
+function recommendedColors(other: string | undefined): { label: string; color: string }[] {
   const base = tinycolor(drawnColor(other, "#1e88e5"));
   const hsl = base.toHsl();
   const saturation = Math.max(hsl.s, 0.5);

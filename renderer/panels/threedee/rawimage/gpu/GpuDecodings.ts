@@ -12,7 +12,7 @@ import {
 } from "./decodeShaders";
 import type { GpuComputeRenderer } from "./GpuComputeRenderer";
 
-export type GpuDecodeRequest = {
+type GpuDecodeRequest = {
   renderer: GpuComputeRenderer;
   inputData: Uint8Array;
   cacheKey: string;
@@ -26,7 +26,7 @@ export type GpuDecodeRequest = {
 };
 
 /** One uniform of a pass: its word in the pass's uniform buffer, its type and its value. */
-export type Uniform = { readonly word: number; readonly type: "u32" | "f32"; value: number };
+type Uniform = { readonly word: number; readonly type: "u32" | "f32"; value: number };
 
 const uniform = (word: number, type: Uniform["type"] = "u32"): Uniform => ({
   word,
@@ -34,7 +34,7 @@ const uniform = (word: number, type: Uniform["type"] = "u32"): Uniform => ({
   value: 0,
 });
 
-export type DecodePipeline = {
+type DecodePipeline = {
   inputAttr: GPUBuffer;
   inputByteCapacity: number;
   outputAttr: GPUBuffer;
@@ -53,7 +53,7 @@ export type DecodePipeline = {
   stagingBuffer: GPUBuffer | undefined;
 };
 
-export type TransparencyScanPipeline = {
+type TransparencyScanPipeline = {
   renderer: WeakRef<GpuComputeRenderer>;
   inputAttr: GPUBuffer;
   inputByteCapacity: number;
@@ -154,7 +154,7 @@ const decodeUniforms = (pipeline: DecodePipeline): Uniform[] => [
 ];
 
 /** The pass of one cache key, its storages sized for the image of the request. */
-export async function buildDecodePipeline(
+async function buildDecodePipeline(
   request: GpuDecodeRequest,
   pixels: number,
 ): Promise<DecodePipeline> {
@@ -213,7 +213,7 @@ export async function buildDecodePipeline(
 }
 
 /** Copies only this image's pixel words out of the (possibly larger) output storage. */
-export async function readBackDecodedPixels(
+async function readBackDecodedPixels(
   device: GPUDevice,
   pipeline: DecodePipeline,
   width: number,

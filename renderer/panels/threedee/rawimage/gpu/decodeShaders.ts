@@ -163,7 +163,7 @@ fn pixel(x: u32, y: u32, step: u32) -> u32 {
   return pack(toByte(r), toByte(g), toByte(bl), 255u);
 }`);
 
-export type DecodePipelineDescriptor = {
+type DecodePipelineDescriptor = {
   cacheKey: string;
   width: number;
   height: number;
