@@ -10,7 +10,7 @@ import {
 import { useContext, useMemo, useState } from "react";
 
 import { ApiError, OptionalAnalyticsContext, useAuth, useNotices, useVantrelApi } from "../../api";
-import { useCatalogText } from "../../workspace";
+import { useCatalogText } from "../../ui";
 import { groupTopicSearchResults, useTopicSearchViews } from "../../vantql";
 import { searchIndexingMessages as m } from "./messages";
 import {

@@ -3,8 +3,8 @@
 // selection that is partly off the page, and open the sessions side by side.
 import { useState, type ReactNode } from "react";
 import { useAuth, useNotices, useVantrelApi } from "../../api";
-import { CloseIcon, useConfirm } from "../../ui";
-import { buildViewSearchParams, useCatalogText } from "../../workspace";
+import { CloseIcon, useCatalogText, useConfirm } from "../../ui";
+import { buildViewSearchParams } from "../../workspace";
 import { AddToDatasetModal, episodesFromSessions, type EpisodeCreationArgs } from "../episodes";
 import { AddToDatasetButton, BulkActionIconButton, CompareButton, DeleteIcon } from "../lists";
 import { sessionMessages as m } from "./messages";

@@ -11,25 +11,23 @@ import {
   type ParsedChannel,
   type Time,
 } from "../../model";
-import {
-  PlayerCapabilities,
-  PlayerPresence,
-  type Player,
-  type PlayerListener,
-  type PlayerState,
-  type PublisherPayload,
-  type PublishPayload,
-  type RemoteAccessStats,
-} from "../../pipeline";
 import { builtinRosDefinitionsByDistribution, ros1, ros2jazzy } from "../../schemas";
 import {
   MESSAGE_EVENT_OVERHEAD_BYTES,
   noopMetricsCollector,
+  PlayerCapabilities,
+  PlayerPresence,
   PlayerProblemRegistry,
   type AnalyticsMetricsCollector,
   type MessageEvent,
+  type Player,
+  type PlayerListener,
   type PlayerProblem,
   type PlayerProblemText,
+  type PlayerState,
+  type PublisherPayload,
+  type PublishPayload,
+  type RemoteAccessStats,
   type ServiceTypeInfo,
   type SubscribePayload,
   type Topic,

@@ -64,4 +64,6 @@ export * from "./ImageTiles";
 export * from "./theme/AppTheme";
 export { colorScales, dark as darkPalette, light as lightPalette } from "./theme/palettes";
 export type { Palette } from "./theme/palettes";
+export { darken, getContrastRatio, lighten, withAlpha } from "./theme/colors";
+export { typographyVariables } from "./theme/typography";
 export * from "./ComponentKit";
