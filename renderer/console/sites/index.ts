@@ -32,7 +32,7 @@ export { readNdjson } from "./policy/readNdjson";
 export { listSiteObjects, ObjectListingStatusError } from "./policy/listSiteObjects";
 export type { BackfillPreviewSnapshot } from "./policy/BackfillPreviewSnapshot";
 export { BackfillPreviewScanner } from "./policy/BackfillPreviewScanner";
-export { redactUrl, redactUrlsInText, templateUrlPath } from "./policy/redactUrl";
+export { redactUrl, redactUrlsInText, routeTemplate as templateUrlPath } from "../../api";
 export { SITES_QUERY_KEY, useSites } from "./model/siteQueries";
 export type { BucketNotificationToken, SiteToken } from "./tokens/SiteTokenTables";
 export type { ObjectListingRecord } from "./policy/listSiteObjects";

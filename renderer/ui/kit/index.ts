@@ -13,6 +13,7 @@ export * from "./Button";
 export * from "./IconButton";
 export * from "./StepButton";
 export * from "./FormControl";
+export * from "./FieldFrame";
 export * from "./Input";
 export * from "./Textarea";
 export * from "./Select";

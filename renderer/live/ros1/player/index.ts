@@ -3,6 +3,8 @@ export { ROS1_INITIALIZED_REPORT_MS, ROS1_POLL_INTERVAL_MS, Ros1Player } from ".
 export type { Ros1PlayerOptions } from "./Ros1Player";
 export { RosPlayerMessageId } from "./rosPlayerMessages";
 export { StateEmitter } from "./StateEmitter";
+export { RosPlayerSession } from "./RosPlayerSession";
+export type { RosPlayerSessionOptions, RosSessionSummary } from "./RosPlayerSession";
 export {
   asError,
   buildLiveState,
