@@ -87,6 +87,9 @@ export {
   datatypesForComparisonSource,
   fillVizExpression,
   limitReportMessage,
+  PLAIN_FIELD_EVALUATE,
+  PLAIN_FIELD_NOTHING,
+  plainFieldReader,
   projectionCacheKey,
   readExpressionValues,
   sameFilledExpression,
@@ -104,10 +107,11 @@ export type {
   FilledVizExpression,
   LimitReport,
   MessageEventLike,
+  PlainFieldReader,
   ReadOptions,
   TimeSeriesSplitResult,
 } from "./readValues";
-export { convertOutputValue } from "./convertOutputValue";
+export { convertOutputValue, outputConversionOf } from "./convertOutputValue";
 export { evaluateConstant, normalizeExpressionText, readConstant } from "./readConstant";
 export { pathHasSlice, usesTimeSeriesFunction } from "./usesTimeSeriesFunction";
 export { formatSelectionStep, matchSelection } from "./selectionSteps";
