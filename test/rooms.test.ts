@@ -61,13 +61,9 @@ const STILL_PAST_INDEX = [
   "bridge/sockets/UdpSocketHost.ts → renderer/live/sockets",
   "main/agentOnboarding.ts → renderer/agent-tools/setup/agentOnboardingModel",
   "main/agentOnboarding.ts → renderer/agent-tools/setup/AgentClientStatus",
-  "main/cli/VantrelCli.ts → renderer/api/shared/urls",
-  "main/cli/cliCloud.ts → renderer/api/shared/urls",
-  "main/cli/cliRequests.ts → renderer/api/shared/parseRuntimeConfig",
   "main/extensions/extensionFiles.ts → renderer/panels/framework/extensions/normalizeManifest",
   "main/extensions/extensionFiles.ts → renderer/panels/framework/extensions/VantePackage",
   "main/extensions/extensionFiles.ts → renderer/panels/framework/layouts/ILayoutStorage",
-  "main/hostCrashReporter.ts → bridge/crashReportClient",
   "main/mcp/createMcpServer.ts → renderer/agent-tools/catalog",
   "main/settings/ToolPermission.ts → renderer/agent-tools/catalog",
   "main/settings/colors.ts → renderer/ui/kit/theme/colors",
@@ -103,7 +99,10 @@ type Edge = { from: string; to: string; file: string; specifier: string; target:
 function roomOf(path: string): string | undefined {
   const parts = path.split("/");
   if (parts[0] === "renderer" && parts.length >= 2) return `renderer/${parts[1]}`;
-  if (parts[0] !== undefined && ROOTS.includes(parts[0]) && parts.length >= 2) return parts[0];
+  // `bridge`, `locales`... alone is the room's index, imported by its folder's name.
+  if (parts[0] !== undefined && parts[0] !== "renderer" && ROOTS.includes(parts[0])) {
+    return parts[0];
+  }
   return undefined;
 }
 
@@ -285,5 +284,12 @@ describe("rooms of the code", () => {
     const crossing = made.filter((e) => e.from !== e.to);
     expect(crossing.filter((e) => !throughIndex(e)).map((e) => e.file)).toEqual(["main/y.ts"]);
     expect(crossing.filter(upward).map((e) => e.file)).toEqual(["renderer/model/x.ts"]);
+    // A room imported by its folder's name (`../../locales`) is that room's index.
+    expect(["bridge", "locales", "renderer/ui", "renderer"].map(roomOf)).toEqual([
+      "bridge",
+      "locales",
+      "renderer/ui",
+      undefined,
+    ]);
   });
 });
