@@ -3,14 +3,12 @@
 // hands steps and connect requests to the tabs that listen for them.
 import {
   AGENT_ONBOARDING_STEPS,
+  CODING_AGENT_IDS,
   isAgentOnboardingStep,
   mergeAgentStep,
   type AgentOnboardingStep,
-} from "../renderer/agent-tools/setup/agentOnboardingModel";
-import {
-  CODING_AGENT_IDS,
   type CodingAgentId as AgentClientId,
-} from "../renderer/agent-tools/setup/AgentClientStatus";
+} from "../renderer/agent-tools";
 import { z } from "zod";
 import { HostEvent, PageMessage } from "../bridge";
 import { AppWindow } from "./AppWindow";

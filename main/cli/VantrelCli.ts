@@ -35,7 +35,7 @@ import type {
   CliFinishSignInResult,
   CliLinkState,
   CliStatus,
-} from "../../renderer/api/shared/urls";
+} from "../../renderer/api";
 
 export type { CliActionResult, CliLinkState, CliStatus };
 export type FinishSignInResult = CliFinishSignInResult;

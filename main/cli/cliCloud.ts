@@ -17,7 +17,7 @@ export type CliCloudOptions = {
   warn?: (message: string, error?: unknown) => void;
 };
 
-import type { CliAccount, CliSignInState } from "../../renderer/api/shared/urls";
+import type { CliAccount, CliSignInState } from "../../renderer/api";
 
 export type { CliAccount, CliSignInState };
 

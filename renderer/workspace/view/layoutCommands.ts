@@ -17,7 +17,7 @@ import { useWorkspacePlayerState } from "../pipeline/WorkspacePipeline";
 import { pageText } from "../text/useCatalogText";
 import { useCurrentLayoutId } from "./CurrentLayoutIdProvider";
 import { viewMessages as m } from "./messages";
-import { IN_MEMORY_LAYOUT_ID } from "./WorkspaceLayout";
+import { IN_MEMORY_LAYOUT_ID } from "./inMemoryLayout";
 
 const log = getLogger("layoutCommands");
 

@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { Link as RouterLink } from "react-router";
 import { Typography, useCatalogText } from "../../../ui";
-import { SessionLabel } from "../../sessions";
+import { SessionLabel } from "../../sessions/SessionLabel";
 import { recordingMessages as m } from "../messages";
 import type { RecordingRow } from "../model/recording";
 import { recordingCardMessages as cm } from "./cardMessages";
