@@ -73,6 +73,7 @@ import {
 } from "./messageWriters";
 import { LiveAssets, type AssetResult } from "./LiveAssets";
 import { LiveDatatypes } from "./LiveDatatypes";
+import { LivePlaybackRequests } from "./LivePlaybackRequests";
 import { LiveServices, SUPPORTED_SERVICE_ENCODINGS } from "./LiveServices";
 import { FULL_PARAMETER_LIST_REQUEST_ID, LiveParameters } from "./LiveParameters";
 import { LiveMessageId } from "./liveMessages";
@@ -316,12 +317,8 @@ export class VantrelWebSocketPlayer implements Player {
   #playbackSettings = { repeatEnabled: false, playbackSpeed: 1 };
   #lastSeekTime = 0;
   #sessionId = "";
-  #pendingPlaybackRequests = new Set<(error: Error) => void>();
+  readonly #playbackRequests = new LivePlaybackRequests();
   #endTime: Time | undefined;
-
-  // Counters that keep counting across sessions, so no answer of an old session is taken for
-  // one of the new.
-  #playbackRequestCounter = 0;
 
   // Runtime statistics for crash reports.
   #droppedMessagesPlayer = 0;
@@ -1047,10 +1044,7 @@ export class VantrelWebSocketPlayer implements Player {
   #failWaiters(reason: string): void {
     this.#services.fail(reason);
     this.#assets.fail(reason);
-    for (const fail of [...this.#pendingPlaybackRequests]) {
-      fail(new Error(reason));
-    }
-    this.#pendingPlaybackRequests.clear();
+    this.#playbackRequests.fail(reason);
   }
 
   /** The one check of the operations that need a connection: raises or clears its problem. */
@@ -1212,22 +1206,13 @@ export class VantrelWebSocketPlayer implements Player {
       this.#emitState();
       return undefined;
     }
-    const requestId = `${this.#sessionId.slice(0, 5)}-${this.#playbackRequestCounter++}`;
-    let onState: ((state: PlaybackState) => void) | undefined;
-    let fail: ((error: Error) => void) | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const requestId = this.#playbackRequests.nextRequestId(this.#sessionId);
     try {
-      return await new Promise<PlaybackState>((resolve, reject) => {
-        onState = (state) => state.requestId === requestId && resolve(state);
-        fail = reject;
-        this.#pendingPlaybackRequests.add(reject);
-        client.on("playbackState", onState);
-        timer = setTimeout(
-          () => reject(new Error(`Playback request ${requestId} timed out`)),
-          PLAYBACK_REQUEST_TIMEOUT_MS,
-        );
-        client.sendPlaybackControlRequest({ ...request, requestId });
-      });
+      return await this.#playbackRequests.send(
+        client,
+        { ...request, requestId },
+        PLAYBACK_REQUEST_TIMEOUT_MS,
+      );
     } catch (error) {
       if (!this.#closed) {
         log.warn(errorMessage(error));
@@ -1239,14 +1224,6 @@ export class VantrelWebSocketPlayer implements Player {
         this.#emitState();
       }
       return undefined;
-    } finally {
-      clearTimeout(timer);
-      if (onState != undefined) {
-        client.off("playbackState", onState);
-      }
-      if (fail != undefined) {
-        this.#pendingPlaybackRequests.delete(fail);
-      }
     }
   }
 
