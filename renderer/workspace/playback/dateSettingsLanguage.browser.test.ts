@@ -1,10 +1,6 @@
 // The playback bar writes times in the user's time zone and time format while the page speaks
 // another language than the browser: the application page in Debian's chromium over a ROS 1 bag
 // that Debian's rosbag wrote, in Turkish, with the zone of the settings far from the machine's.
-import { execFileSync } from "node:child_process";
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
 import {
   appPageForTests,
@@ -15,7 +11,7 @@ import {
   LOADED_MACHINE_DEADLINE,
   LOADED_MACHINE_TEST_TIMEOUT,
 } from "../../../test/support/deadlines";
-import { debianPython, requireDebianPythonModule } from "../../../test/support/outside";
+import { writeBagWithDebianRosbag } from "../../../test/support/outside";
 
 const DEADLINE = LOADED_MACHINE_DEADLINE;
 
@@ -33,9 +29,7 @@ describe("dates in the playback bar follow the date settings in the interface la
   let bag: string;
 
   beforeAll(() => {
-    requireDebianPythonModule("rosbag");
-    bag = join(mkdtempSync(join(tmpdir(), "vantrel-date-settings-")), "count.bag");
-    execFileSync(debianPython, ["-c", WRITE_BAG, bag]);
+    bag = writeBagWithDebianRosbag("count.bag", WRITE_BAG);
   });
 
   it(
