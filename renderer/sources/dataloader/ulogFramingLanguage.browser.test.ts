@@ -40,7 +40,7 @@ describe.skipIf(!hasSharedFixtures)("a ULog log that lost its framing once", () 
     "says so in Japanese, once and at its offset",
     async () => {
       const page = await openViewInLanguage(app, "日本語", "ja");
-      try {
+      await app.harness.checkPage(page, "ulog-framing-ja", async () => {
         await dropFilesFromDesktop(await page.context().newCDPSession(page), [damaged]);
         await page.click('[data-testid="problems-left"]', { timeout: DEADLINE });
         const problems = page.locator('[data-testid="problems-sidebar"] [data-testid="problem"]');
@@ -52,13 +52,7 @@ describe.skipIf(!hasSharedFixtures)("a ULog log that lost its framing once", () 
           .waitFor({ timeout: DEADLINE });
         const shown = (await problems.allTextContents()).join("\n");
         expect(shown).not.toMatch(/framing|times|回失われました \(最初/);
-        await app.harness.screenshot(page, "ulog-framing-ja");
-      } catch (error) {
-        const shot = await app.harness.screenshot(page, "ulog-framing-ja");
-        throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
-      } finally {
-        await page.close();
-      }
+      });
     },
     LOADED_MACHINE_TEST_TIMEOUT,
   );

@@ -43,7 +43,7 @@ describe("dates in the playback bar follow the date settings in the interface la
           await settings.getByTestId("timestamp-format-RFC").click({ timeout: DEADLINE });
         },
       });
-      try {
+      await app.harness.checkPage(page, "date-settings-tr", async () => {
         // The web page has no zone menu of its own: the zone comes with the stored settings, as
         // the desktop's settings file brings it.
         await page.evaluate(() => {
@@ -67,13 +67,7 @@ describe("dates in the playback bar follow the date settings in the interface la
         expect(await twentyFour.textContent()).toBe("2023-11-15 07:13:20.500");
         await twentyFour.click();
         await expect.poll(shown, { timeout: DEADLINE }).toBe("2023-11-15 07:13:20.500");
-        await app.harness.screenshot(page, "date-settings-tr");
-      } catch (error) {
-        const shot = await app.harness.screenshot(page, "date-settings-tr");
-        throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
-      } finally {
-        await page.close();
-      }
+      });
     },
     LOADED_MACHINE_TEST_TIMEOUT,
   );
