@@ -56,7 +56,7 @@ describe("data that goes back in time, in the interface language", () => {
     "a message stamped before the one sent before it is reported in Japanese, with its detail",
     async () => {
       const page = await openViewInLanguage(app, "日本語", "ja");
-      try {
+      await app.harness.checkPage(page, "data-back-in-time-ja", async () => {
         await page.goto(
           `${app.server.url}view?ds=vantrel-websocket&ds.url=${encodeURIComponent(live.url)}`,
         );
@@ -77,13 +77,7 @@ describe("data that goes back in time, in the interface language", () => {
           )
           .waitFor({ timeout: DEADLINE });
         expect(await problem.textContent()).not.toMatch(/went back|Processed a message|earlier/);
-        await app.harness.screenshot(page, "data-back-in-time-ja");
-      } catch (error) {
-        const shot = await app.harness.screenshot(page, "data-back-in-time-ja");
-        throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
-      } finally {
-        await page.close();
-      }
+      });
     },
     LOADED_MACHINE_TEST_TIMEOUT,
   );
