@@ -1,6 +1,6 @@
 // The host's crash-report client: the shared sender, fed by the host process's uncaught errors
 // (watched, not handled: the process goes on failing as it would without the client).
-import { CrashReportSender, type Fetch } from "../bridge/crashReportClient";
+import { CrashReportSender, type CrashReportFetch as Fetch } from "../bridge";
 import type { CrashReportClient, CrashReportOptions } from "./crashReporting";
 
 export class HostCrashReporter implements CrashReportClient {

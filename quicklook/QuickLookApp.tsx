@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import { LanguageSelect, useI18n } from "../renderer/app/i18n";
 import { formatUserErrorText, getLogger, userErrorText } from "../renderer/model";
+import { typographyVariables } from "../renderer/ui";
 import { QL } from "./messages";
 import { summarizeBagFile } from "./summary/summarizeBagFile";
 import { summarizeMcapFile, type SummaryI18n } from "./summary/summarizeMcap";
@@ -15,7 +16,6 @@ import {
   type UnsupportedRecordingKind,
 } from "./summary/unsupportedRecording";
 import { SummaryHelp, SummaryView } from "./SummaryView";
-import { typographyVariables } from "./theme/typography";
 import {
   DARK_SCHEME_QUERY,
   paletteVariables,

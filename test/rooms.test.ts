@@ -1,7 +1,9 @@
-// The front end is built in rooms (`renderer/<room>/` and the catalogs in `locales/`) that are
-// layered one way. A room that reaches into another's files, or two rooms that import each other
-// round a circle, make a change in one room break the other's start-up order; this check reads the
-// imports of the shipped code (tests and their support files are leaves nobody imports).
+// The code is built in rooms (`renderer/<room>/`, the catalogs in `locales/`, and the processes'
+// own folders `bridge/`, `quicklook/` and `main/`) that are layered one way. A room that reaches
+// into another's files, a room that imports one above it, or files that import each other round
+// a circle make a change in one place break another's start-up order; this check reads the
+// imports of the shipped code (tests and their support files are leaves nobody imports). Type-only
+// imports count as well: a circle of types is still a circle a reader has to untangle.
 import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
@@ -9,12 +11,93 @@ import { describe, expect, it } from "vitest";
 
 const repoRoot = resolve(import.meta.dirname, "..");
 
-type Edge = { from: string; to: string; file: string; specifier: string };
+/**
+ * The one order of the rooms, lowest first: a room imports only rooms before it. The store
+ * primitive imports none of ours and sits under everything that keeps state; the catalogue runtime
+ * and the catalogs sit just below the kit, which uses them. The bridge runs in every page before
+ * the page's code and is the lowest of the process rooms; the pages come next, each above what it
+ * embeds, and the host process, which builds on all of them, is last.
+ */
+const ROOM_ORDER = [
+  "renderer/store",
+  "renderer/model",
+  "renderer/schemas",
+  "renderer/api",
+  "renderer/i18n",
+  "locales",
+  "renderer/ui",
+  "renderer/sources",
+  "renderer/vantql",
+  "renderer/live",
+  "renderer/pipeline",
+  "renderer/panels",
+  "renderer/workspace",
+  "bridge",
+  "renderer/agent-tools",
+  "renderer/chat",
+  "renderer/console",
+  "renderer/tab-bar",
+  "renderer/crash-recovery",
+  "renderer/app",
+  "quicklook",
+  "main",
+] as const;
+
+const ROOTS = ["renderer", "locales", "bridge", "quicklook", "main"];
+
+/**
+ * Imports past a room's index that are still to mend. The host process, the bridge and the host's
+ * small pages take a few leaf modules of the page rooms whose indexes would load the whole room
+ * (React, the kit, the workers) into them; each goes from this list when its room offers the
+ * piece through an entry they can load. The list must match exactly, so that a new one fails and
+ * a mended one is struck off.
+ */
+const STILL_PAST_INDEX = [
+  "bridge/sockets/HttpServerHost.ts → renderer/live/sockets",
+  "bridge/sockets/PortServer.ts → renderer/live/sockets",
+  "bridge/sockets/SocketBridgeHost.ts → renderer/live/sockets",
+  "bridge/sockets/TcpServerHost.ts → renderer/live/sockets",
+  "bridge/sockets/TcpSocketHost.ts → renderer/live/sockets",
+  "bridge/sockets/UdpSocketHost.ts → renderer/live/sockets",
+  "main/extensions/extensionFiles.ts → renderer/panels/framework/extensions/normalizeManifest",
+  "main/extensions/extensionFiles.ts → renderer/panels/framework/extensions/VantePackage",
+  "main/extensions/extensionFiles.ts → renderer/panels/framework/layouts/ILayoutStorage",
+  "main/settings/colors.ts → renderer/ui/kit/theme/colors",
+  "main/settings/palettes.ts → renderer/ui/kit/theme/palettes",
+  "main/settings/palettes.ts → renderer/ui/kit/theme/palettes",
+  "main/settings/tabShortcuts.ts → renderer/ui/shortcuts/ShortcutBinding",
+  "quicklook/QuickLookApp.tsx → renderer/app/i18n",
+  "quicklook/QuickLookI18nProvider.tsx → renderer/app/i18n",
+  "quicklook/SummaryView.tsx → renderer/app/i18n",
+  "renderer/tab-bar/hostPage.ts → renderer/ui/kit/theme/palettes",
+];
+
+/**
+ * Circles of files still to mend, each listed by its files: the 3D renderer and the scene pieces
+ * that take the whole renderer as their type. They go when the renderer offers the scene pieces an
+ * interface of their own. The list must match exactly, like the one above.
+ */
+const STILL_CIRCLING: readonly (readonly string[])[] = [
+  [
+    "renderer/panels/threedee/MissingTransformErrors.ts",
+    "renderer/panels/threedee/Renderable.ts",
+    "renderer/panels/threedee/Renderer.ts",
+    "renderer/panels/threedee/RendererEvents.ts",
+    "renderer/panels/threedee/SceneExtension.ts",
+    "renderer/panels/threedee/TopicTarget.ts",
+    "renderer/panels/threedee/picking.ts",
+  ],
+];
+
+type Edge = { from: string; to: string; file: string; specifier: string; target: string };
 
 function roomOf(path: string): string | undefined {
   const parts = path.split("/");
   if (parts[0] === "renderer" && parts.length >= 2) return `renderer/${parts[1]}`;
-  if (parts[0] === "locales") return "locales";
+  // `bridge`, `locales`... alone is the room's index, imported by its folder's name.
+  if (parts[0] !== undefined && parts[0] !== "renderer" && ROOTS.includes(parts[0])) {
+    return parts[0];
+  }
   return undefined;
 }
 
@@ -25,15 +108,28 @@ function isTestCode(path: string): boolean {
 const IMPORT_PATTERN =
   /(?:^|[\s;])(?:import|export)\s+(?:type\s+)?(?:[^"';]*?\sfrom\s+)?["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
 
-function crossRoomImports(): Edge[] {
+function shippedFiles(): string[] {
   const listed = execFileSync(
     "git",
-    ["ls-files", "--cached", "--others", "--exclude-standard", "--", "renderer", "locales"],
+    ["ls-files", "--cached", "--others", "--exclude-standard", "--", ...ROOTS],
     { cwd: repoRoot, encoding: "utf8" },
   );
+  return listed.split("\n").filter((file) => /\.tsx?$/.test(file) && !isTestCode(file));
+}
+
+/** The file a relative import names, the way the bundler finds it. */
+function resolveModule(path: string, files: ReadonlySet<string>): string {
+  const candidates = [path, `${path}.ts`, `${path}.tsx`, `${path}/index.ts`, `${path}/index.tsx`];
+  if (/\.js$/.test(path))
+    candidates.push(path.replace(/\.js$/, ".ts"), path.replace(/\.js$/, ".tsx"));
+  return candidates.find((candidate) => files.has(candidate)) ?? path;
+}
+
+function imports(): Edge[] {
+  const files = shippedFiles();
+  const known = new Set(files);
   const edges: Edge[] = [];
-  for (const file of listed.split("\n")) {
-    if (!/\.tsx?$/.test(file) || isTestCode(file)) continue;
+  for (const file of files) {
     const from = roomOf(file);
     if (from === undefined) continue;
     let text: string;
@@ -45,52 +141,52 @@ function crossRoomImports(): Edge[] {
     for (const match of text.matchAll(IMPORT_PATTERN)) {
       const specifier = match[1] ?? match[2];
       if (specifier === undefined || !specifier.startsWith(".")) continue;
-      const target = relative(repoRoot, resolve(repoRoot, dirname(file), specifier));
-      const to = roomOf(target);
-      if (to === undefined || to === from) continue;
-      edges.push({ from, to, file, specifier: target });
+      const path = relative(repoRoot, resolve(repoRoot, dirname(file), specifier));
+      const to = roomOf(path);
+      if (to === undefined) continue;
+      edges.push({ from, to, file, specifier: path, target: resolveModule(path, known) });
     }
   }
   return edges;
 }
 
+/** Tarjan's strongly connected components of the file graph: each of more than one file. */
 function circles(edges: readonly Edge[]): string[][] {
   const next = new Map<string, Set<string>>();
-  for (const { from, to } of edges) {
-    if (!next.has(from)) next.set(from, new Set());
-    next.get(from)!.add(to);
+  for (const { file, target } of edges) {
+    if (!next.has(file)) next.set(file, new Set());
+    next.get(file)!.add(target);
   }
-  // Tarjan's strongly connected components: every component of more than one room is a circle.
   const index = new Map<string, number>();
   const low = new Map<string, number>();
   const stack: string[] = [];
   const onStack = new Set<string>();
   const found: string[][] = [];
-  const visit = (room: string): void => {
-    index.set(room, index.size);
-    low.set(room, index.get(room)!);
-    stack.push(room);
-    onStack.add(room);
-    for (const to of next.get(room) ?? []) {
+  const visit = (node: string): void => {
+    index.set(node, index.size);
+    low.set(node, index.get(node)!);
+    stack.push(node);
+    onStack.add(node);
+    for (const to of next.get(node) ?? []) {
       if (!index.has(to)) {
         visit(to);
-        low.set(room, Math.min(low.get(room)!, low.get(to)!));
+        low.set(node, Math.min(low.get(node)!, low.get(to)!));
       } else if (onStack.has(to)) {
-        low.set(room, Math.min(low.get(room)!, index.get(to)!));
+        low.set(node, Math.min(low.get(node)!, index.get(to)!));
       }
     }
-    if (low.get(room) === index.get(room)) {
+    if (low.get(node) === index.get(node)) {
       const component: string[] = [];
       let member: string;
       do {
         member = stack.pop()!;
         onStack.delete(member);
         component.push(member);
-      } while (member !== room);
+      } while (member !== node);
       if (component.length > 1) found.push(component.sort());
     }
   };
-  for (const room of next.keys()) if (!index.has(room)) visit(room);
+  for (const node of next.keys()) if (!index.has(node)) visit(node);
   return found;
 }
 
@@ -101,43 +197,94 @@ function throughIndex(edge: Edge): boolean {
   return rest === "" || /^\/index(\.tsx?)?$/.test(rest);
 }
 
-describe("rooms of the front end", () => {
-  const edges = crossRoomImports();
+function layer(room: string): number {
+  return (ROOM_ORDER as readonly string[]).indexOf(room);
+}
 
-  it("finds the imports between rooms", () => {
-    // Guards the reader itself: the application room reaches most others.
-    expect(edges.some((e) => e.from === "renderer/app" && e.to === "renderer/workspace")).toBe(
+function upward(edge: Edge): boolean {
+  return edge.from !== edge.to && layer(edge.to) > layer(edge.from);
+}
+
+describe("rooms of the code", () => {
+  const edges = imports();
+  const between = edges.filter((e) => e.from !== e.to);
+
+  it("finds the imports between rooms and inside them", () => {
+    // Guards the reader itself: the application room reaches most others, and the host process
+    // reaches the bridge.
+    expect(between.some((e) => e.from === "renderer/app" && e.to === "renderer/workspace")).toBe(
+      true,
+    );
+    expect(between.some((e) => e.from === "main" && e.to === "bridge")).toBe(true);
+    expect(edges.some((e) => e.file.startsWith("main/") && e.target.startsWith("main/"))).toBe(
       true,
     );
   });
 
+  it("places every room in the one order", () => {
+    const rooms = new Set(edges.flatMap((e) => [e.from, e.to]));
+    expect([...rooms].filter((room) => layer(room) < 0).sort()).toEqual([]);
+  });
+
   it("imports another room only through its index.ts", () => {
-    const offending = edges
+    const offending = between
       .filter((e) => !throughIndex(e))
       .map((e) => `${e.file} → ${e.specifier}`);
+    expect(offending).toEqual(STILL_PAST_INDEX);
+  });
+
+  it("imports only rooms below it", () => {
+    const offending = between
+      .filter(upward)
+      .map((e) => `${e.file} → ${e.specifier} (${e.from} is below ${e.to})`);
     expect(offending).toEqual([]);
   });
 
-  it("has no import circle between rooms", () => {
-    const paths = circles(edges).map((component) =>
-      component
-        .map((room) => {
-          const out = edges.filter((e) => e.from === room && component.includes(e.to));
-          return `${room} → ${[...new Set(out.map((e) => `${e.to} (${e.file})`))].join(", ")}`;
-        })
-        .join("\n"),
-    );
+  it("has no import circle between files", () => {
+    const listed = new Set(STILL_CIRCLING.map((files) => files.join("\n")));
+    const found = circles(edges);
+    expect(found.filter((files) => listed.has(files.join("\n")))).toEqual(STILL_CIRCLING);
+    const paths = found
+      .filter((files) => !listed.has(files.join("\n")))
+      .map((component) =>
+        component
+          .map((file) => {
+            const out = edges.filter((e) => e.file === file && component.includes(e.target));
+            return `${file} → ${[...new Set(out.map((e) => e.target))].join(", ")}`;
+          })
+          .join("\n"),
+      );
     expect(paths).toEqual([]);
   });
 
-  it("sees a circle and a file reached past an index", () => {
-    const made: Edge[] = [
-      { from: "a", to: "b", file: "a/x.ts", specifier: "b" },
-      { from: "b", to: "c", file: "b/x.ts", specifier: "c/index" },
-      { from: "c", to: "a", file: "c/x.ts", specifier: "a/inner/file" },
-      { from: "c", to: "d", file: "c/y.ts", specifier: "d" },
+  it("sees a circle, a file reached past an index and an import up the order", () => {
+    const edge = (file: string, target: string): Edge => ({
+      from: roomOf(file)!,
+      to: roomOf(target)!,
+      file,
+      specifier: target.replace(/\.tsx?$/, ""),
+      target,
+    });
+    const made = [
+      edge("renderer/ui/a.ts", "renderer/ui/b.ts"),
+      edge("renderer/ui/b.ts", "renderer/ui/c/index.ts"),
+      edge("renderer/ui/c/index.ts", "renderer/ui/a.ts"),
+      edge("renderer/ui/c/index.ts", "renderer/model/index.ts"),
+      edge("renderer/model/x.ts", "renderer/ui/index.ts"),
+      edge("main/y.ts", "renderer/model/inner/file.ts"),
     ];
-    expect(circles(made)).toEqual([["a", "b", "c"]]);
-    expect(made.filter((e) => !throughIndex(e)).map((e) => e.file)).toEqual(["c/x.ts"]);
+    expect(circles(made)).toEqual([
+      ["renderer/ui/a.ts", "renderer/ui/b.ts", "renderer/ui/c/index.ts"],
+    ]);
+    const crossing = made.filter((e) => e.from !== e.to);
+    expect(crossing.filter((e) => !throughIndex(e)).map((e) => e.file)).toEqual(["main/y.ts"]);
+    expect(crossing.filter(upward).map((e) => e.file)).toEqual(["renderer/model/x.ts"]);
+    // A room imported by its folder's name (`../../locales`) is that room's index.
+    expect(["bridge", "locales", "renderer/ui", "renderer"].map(roomOf)).toEqual([
+      "bridge",
+      "locales",
+      "renderer/ui",
+      undefined,
+    ]);
   });
 });

@@ -206,8 +206,6 @@ const USER_ERRORS_LEFT: Record<string, number> = {
   "renderer/panels/charts/plot/series/addTimestampProjection.ts": 1,
   "renderer/panels/framework/capture/VideoExportRunner.ts": 8,
   "renderer/panels/framework/capture/VideoFrameEncoder.ts": 1,
-  "renderer/sources/mcap/McapIndexedReader.ts": 7,
-  "renderer/sources/mcap/McapStreamingReader.ts": 1,
   "renderer/vantql/search/editor/tokenizeSearchQuery.ts": 1,
 };
 

@@ -35,7 +35,7 @@ import type {
   CliFinishSignInResult,
   CliLinkState,
   CliStatus,
-} from "../../renderer/api/shared/urls";
+} from "../../renderer/api";
 
 type FinishSignInResult = CliFinishSignInResult;
 

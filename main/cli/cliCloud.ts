@@ -17,7 +17,7 @@ type CliCloudOptions = {
   warn?: (message: string, error?: unknown) => void;
 };
 
-import type { CliSignInState } from "../../renderer/api/shared/urls";
+import type { CliSignInState } from "../../renderer/api";
 
 export type { CliSignInState };
 

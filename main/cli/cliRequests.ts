@@ -3,7 +3,7 @@
 import { homedir } from "node:os";
 import { z } from "zod";
 import { HostRequest } from "../../bridge";
-import { defaultApiUrl } from "../../renderer/api/shared/parseRuntimeConfig";
+import { defaultApiUrl } from "../../renderer/api";
 import { AppWindow } from "../AppWindow";
 import { resolveUserEnvironment } from "../userEnvironment";
 import { handleRequest } from "../pageRequests";

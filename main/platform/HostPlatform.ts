@@ -5,6 +5,7 @@
 
 import type { CertificateCandidate } from "../../bridge";
 import type { MenuItemHandlers } from "../menuItems";
+import type { PageInputEvent } from "./PageInputEvent";
 
 /** Removes the listener it was returned for. */
 export type Unsubscribe = () => void;
@@ -16,16 +17,7 @@ export type Preventable = { preventDefault(): void };
 
 type RenderProcessGoneDetails = { reason: string; exitCode?: number };
 
-/** A key event of a page, seen by the host before the page. */
-export type PageInputEvent = {
-  type: string;
-  key: string;
-  code: string;
-  alt: boolean;
-  control: boolean;
-  meta: boolean;
-  shift: boolean;
-};
+export type { PageInputEvent } from "./PageInputEvent";
 
 export type PageContentsEvents = {
   destroyed: () => void;

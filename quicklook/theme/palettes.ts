@@ -1,7 +1,15 @@
 // The application's dark and light palettes (the entries the preview uses), the colour
 // augmentation of the theme, and the choice by the system colour scheme.
-import { colorScales, darkPalette, lightPalette, type Palette } from "../../renderer/ui";
-import { darken, getContrastRatio, lighten, withAlpha } from "./colors";
+import {
+  colorScales,
+  darken,
+  darkPalette,
+  getContrastRatio,
+  lighten,
+  lightPalette,
+  withAlpha,
+  type Palette,
+} from "../../renderer/ui";
 
 const gray = colorScales.gray;
 

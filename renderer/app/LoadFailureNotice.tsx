@@ -2,8 +2,7 @@
 // load; the page stays on it until reloaded.
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useAnalyticsOrNoop, type AnalyticsEvent } from "../api";
-import { createUiStore, useUiStore } from "../ui";
-import { englishText, type CatalogText } from "../workspace";
+import { createUiStore, englishText, useUiStore, type CatalogText } from "../ui";
 import type { MessageRef } from "../i18n";
 import { CrashBanner } from "./analytics";
 import { appMessages as m } from "./messages";

@@ -1,7 +1,6 @@
 // The page-wide dialog in which a signed-in user moves to another project of the organisation.
 import { useContext, type ReactNode } from "react";
-import { createUiStore, useUiStore, ActionDialog, MenuItem, MenuList } from "../ui";
-import { useCatalogText } from "../workspace";
+import { ActionDialog, createUiStore, MenuItem, MenuList, useCatalogText, useUiStore } from "../ui";
 import { appMessages as m } from "./messages";
 import { ProjectListContext } from "./routes/guards";
 import { useSwitchProject } from "./useSwitchProject";

@@ -4,7 +4,7 @@ import { createRoot } from "react-dom/client";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AuthContext, defaultAuthContextValue, type AuthState } from "../api";
-import { englishText } from "../workspace";
+import { englishText } from "../ui";
 import { PageI18nProvider } from "./i18n";
 import { WELCOME_TITLE, WelcomePage } from "./WelcomePage";
 

@@ -4,8 +4,8 @@ import { useEffect, type ReactNode } from "react";
 import { Navigate } from "react-router";
 import type { MessageRef } from "../i18n";
 import { orgScopedPath, useAuth } from "../api";
-import { Button, Stack, Typography } from "../ui";
-import { pageText, useCatalogText } from "../workspace";
+import { Button, Stack, Typography, useCatalogText } from "../ui";
+import { pageText } from "../workspace";
 import { SignInPageFrame } from "./auth/SignInPageFrame";
 import { appMessages as m } from "./messages";
 

@@ -5,7 +5,7 @@ import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ACTIVE_PROJECT_CACHE_KEY, AuthContext, defaultAuthContextValue } from "../api";
 import { remoteDataLoaderLoginPromptStore } from "../live";
-import { englishText } from "../workspace";
+import { englishText } from "../ui";
 import { choosePageDialog, DeferredDialogs } from "./DeferredDialogs";
 import { projectSelectDialogState } from "./ProjectSelectDialog";
 import { useSwitchProject } from "./useSwitchProject";

@@ -125,8 +125,7 @@ export type { OpenFilePickerOptions } from "./files/openFilePicker";
 export { TOAST_DISMISS_DELAY_MS, dismissToast, notify, toastStore } from "./notify/toasts";
 export type { NotifyOptions, Toast, ToastSeverity } from "./notify/toasts";
 export { ToastStack } from "./notify/ToastStack";
-export { englishText, pageText, useCatalogText } from "./text/useCatalogText";
-export type { CatalogText } from "./text/useCatalogText";
+export { pageText } from "./text/useCatalogText";
 export { CatalogRichText } from "./text/CatalogRichText";
 export { DisabledReason } from "./connection/DisabledReason";
 export {

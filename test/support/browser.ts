@@ -502,6 +502,21 @@ export class BrowserHarness {
     return path;
   }
 
+  /**
+   * Runs `check` on `page` and closes the page after it; a failure carries a screenshot of the
+   * page as it was then, named `name`.
+   */
+  async checkPage(page: Page, name: string, check: () => Promise<void>): Promise<void> {
+    try {
+      await check();
+    } catch (error) {
+      const shot = await this.screenshot(page, name);
+      throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
+    } finally {
+      await page.close();
+    }
+  }
+
   async close(): Promise<void> {
     for (const context of this.#contexts.splice(0)) await context.close().catch(() => {});
     await this.#browser.close().catch(() => {});

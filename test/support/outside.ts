@@ -1,6 +1,7 @@
 // Helpers for tests that read real outside material or call real outside tools.
 import { execFileSync, spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -66,6 +67,17 @@ export function requireDebianPythonModule(module: string): void {
       `Debian Python module "${module}" is missing (${result.stderr.trim()}); run .ci/run`,
     );
   }
+}
+
+/**
+ * A ROS 1 bag named `fileName` in a new temporary folder, written by Debian's rosbag running
+ * `script`, which finds the bag's path in `sys.argv[1]`.
+ */
+export function writeBagWithDebianRosbag(fileName: string, script: string): string {
+  requireDebianPythonModule("rosbag");
+  const path = join(mkdtempSync(join(tmpdir(), "vantrel-bag-")), fileName);
+  execFileSync(debianPython, ["-c", script, path]);
+  return path;
 }
 
 export function run(command: string, args: string[], input?: Uint8Array | string): Uint8Array {

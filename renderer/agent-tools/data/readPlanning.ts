@@ -18,7 +18,7 @@ import {
   type SelectionStep,
   type VantqlParseResult,
 } from "../../vantql";
-import { failure } from "./dataToolTypes";
+import { failure } from "../layout/tools/layoutToolTypes";
 
 export type ReadFilter = MessageFilter;
 export type WireOperator = MessageFilter["operator"];

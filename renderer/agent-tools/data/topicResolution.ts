@@ -1,7 +1,7 @@
 // How the data tools find a topic the agent named (the panel framework's agent topic resolution
 // over the adapter's topics), and the name and schema filters of the topic list.
 import { resolveAgentTopic } from "../../panels";
-import { failure } from "./dataToolTypes";
+import { failure } from "../layout/tools/layoutToolTypes";
 import type { ToolResultEnvelope } from "../catalog";
 
 /** A topic as the view's adapter offers it to the tools. */

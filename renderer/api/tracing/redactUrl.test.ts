@@ -9,6 +9,10 @@ describe("routeTemplate", () => {
     ["https://api.example.com/v1/ab_1234567/x", "/v1/ab_1234567/x"],
     ["https://api.example.com/v1/abcdef_12345678", "/v1/abcdef_12345678"],
     ["/v1/devices/dev_0123456789abcdef", "/v1/devices/dev_0123456789abcdef"],
+    [
+      "https://c.example/v1/sites/site_0123abcdEF/backfill-jobs/sbj_12345678?x=1",
+      "/v1/sites/:id/backfill-jobs/:id",
+    ],
   ])("%s becomes %s (ids out, short segments and relative texts stay)", (url, route) => {
     expect(routeTemplate(url)).toBe(route);
   });
@@ -22,6 +26,14 @@ describe("redactUrl", () => {
       ),
     ).toBe(
       "https://h.example/p?RequestedAt=2024&token=REDACTED&columnStoreStreamMode=on&a=REDACTED&a=REDACTED",
+    );
+  });
+
+  it("redacts a repeated query name at each place it appears, beside user information", () => {
+    expect(
+      redactUrl("https://u:p@bucket.example/a?sig=abc&RequestedAt=1&X-Amz-Signature=s&sig=again"),
+    ).toBe(
+      "https://REDACTED:REDACTED@bucket.example/a?sig=REDACTED&RequestedAt=1&X-Amz-Signature=REDACTED&sig=REDACTED",
     );
   });
 
@@ -54,6 +66,15 @@ describe("redactUrlsInText", () => {
     ],
     ["bad http://us:er@[::1/p?q=secret#f end", "bad http://[::1/p?REDACTED end"],
     ["bad https://[x/path#frag", "bad https://[x/path?REDACTED"],
+    [
+      "GET <https://b.example/x?token=t#frag> failed",
+      "GET <https://b.example/x?token=REDACTED> failed",
+    ],
+    [
+      "HTTPS://B.example/p?columnStoreStreamMode=1 ok",
+      "https://b.example/p?columnStoreStreamMode=1 ok",
+    ],
+    ["at http://user@[bad/host/p?q=1 end", "at http://[bad/host/p?REDACTED end"],
     ["no url here", "no url here"],
   ])("%j becomes %j", (text, redacted) => {
     expect(redactUrlsInText(text)).toBe(redacted);

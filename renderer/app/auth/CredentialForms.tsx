@@ -5,8 +5,8 @@ import { useEffect, useMemo, useRef, useState, type FormEvent, type ReactNode } 
 import { useLocation, useNavigate } from "react-router";
 import { TokenType, useAppSetting, useVantrelApi, type OidcSavedSlug } from "../../api";
 import { getLogger } from "../../model";
-import { Alert, Button, Checkbox, TextField, Typography } from "../../ui";
-import { notify, useCatalogText } from "../../workspace";
+import { Alert, Button, Checkbox, TextField, Typography, useCatalogText } from "../../ui";
+import { notify } from "../../workspace";
 import { cloudFailureOf, withSigninTimeout, type CloudFailure } from "./cloudFailure";
 import { CloudUnavailableNotice } from "./CloudUnavailable";
 import { createOidcUserManager } from "./createOidcUserManager";

@@ -4,8 +4,7 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { ApiError, resolveRootUrl, TokenType, type AuthUser, type VantrelApi } from "../../api";
 import { getLogger } from "../../model";
-import { ActionDialog, ButtonLink, CircularProgress, Typography } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { ActionDialog, ButtonLink, CircularProgress, Typography, useCatalogText } from "../../ui";
 import { signInMessages as m } from "./messages";
 
 const log = getLogger("DeviceCodeDialog");

@@ -1,8 +1,8 @@
 // Organisation access: the dialog that offers to switch to the organisation an address names, the
 // page of an organisation the user cannot use, and how a page settles its project id.
 import type { ReactNode } from "react";
-import { ActionDialog, Button, Divider, Typography } from "../../ui";
-import { CatalogRichText, useCatalogText } from "../../workspace";
+import { ActionDialog, Button, Divider, Typography, useCatalogText } from "../../ui";
+import { CatalogRichText } from "../../workspace";
 import { signInMessages as m } from "./messages";
 import { SignInPageFrame } from "./SignInPageFrame";
 

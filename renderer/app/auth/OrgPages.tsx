@@ -11,8 +11,10 @@ import {
   TextField,
   Tooltip,
   Typography,
+  useCatalogText,
+  type CatalogText,
 } from "../../ui";
-import { CatalogRichText, notify, useCatalogText, type CatalogText } from "../../workspace";
+import { CatalogRichText, notify } from "../../workspace";
 import { signInMessages as m } from "./messages";
 import {
   ContinueButtons,

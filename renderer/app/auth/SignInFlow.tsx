@@ -10,8 +10,8 @@ import {
   type AuthState,
 } from "../../api";
 import { getLogger } from "../../model";
-import { Button, TextField, Typography, usePageTitle } from "../../ui";
-import { pageText, useCatalogText } from "../../workspace";
+import { Button, TextField, Typography, useCatalogText, usePageTitle } from "../../ui";
+import { pageText } from "../../workspace";
 import { CredentialPage, type SignInMode } from "./CredentialForms";
 import { signInMessages as m } from "./messages";
 import { CreateOrgForm, PendingMemberPage, SelectOrgPage } from "./OrgPages";

@@ -14,9 +14,10 @@ import {
   SuccessIcon,
   TextField,
   Typography,
+  useCatalogText,
   VantrelIconRound,
 } from "../../ui";
-import { CatalogRichText, useCatalogText } from "../../workspace";
+import { CatalogRichText } from "../../workspace";
 import { LanguageSelect } from "../i18n";
 import { signInMessages as m } from "./messages";
 import "./signin.css";

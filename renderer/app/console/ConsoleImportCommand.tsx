@@ -5,10 +5,11 @@ import {
   APP_COMMANDS_SOURCE_ID,
   createIcon,
   importDataCommand,
+  useCatalogText,
   useOptionalCommandPalette,
+  type CatalogText,
   type PaletteCommand,
 } from "../../ui";
-import { useCatalogText, type CatalogText } from "../../workspace";
 import { useUploads } from "../uploads/UploadsProvider";
 import { ImportDialog } from "./ImportDialog";
 

@@ -2,8 +2,8 @@
 // the session) they belong to; each file goes to the page's uploads on its own.
 import { useEffect, useId, useRef, useState, type ReactNode } from "react";
 import { useAuth, useOptionalVantrelApi } from "../../api";
-import { ActionDialog, Button, TextField } from "../../ui";
-import { RecordingImportDialogContext, useCatalogText } from "../../workspace";
+import { ActionDialog, Button, TextField, useCatalogText } from "../../ui";
+import { RecordingImportDialogContext } from "../../workspace";
 import { appMessages as m } from "../messages";
 import { useGuaranteedCurrentUser } from "../routes/guards";
 import { useUploads } from "../uploads/UploadsProvider";

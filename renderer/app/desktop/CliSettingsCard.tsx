@@ -16,9 +16,9 @@ import {
   CircularProgress,
   Divider,
   Typography,
+  useCatalogText,
   type AlertKind,
 } from "../../ui";
-import { useCatalogText } from "../../workspace";
 import {
   getCliDesktopBridge,
   type CliActionResult,

@@ -3,8 +3,14 @@
 // way of closing the prompt without a choice declines the request shown.
 import { useContext, useEffect, useState, type ReactNode } from "react";
 import type { CertificateCandidate, CertPickerPrompt } from "../../../bridge";
-import { ActionDialog, KitI18nContext, Radio, RadioGroup, Typography } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import {
+  ActionDialog,
+  KitI18nContext,
+  Radio,
+  RadioGroup,
+  Typography,
+  useCatalogText,
+} from "../../ui";
 import "./desktop.css";
 import { desktopMessages as m } from "./messages";
 

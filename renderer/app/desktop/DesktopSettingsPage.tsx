@@ -9,8 +9,16 @@ import {
   useAppSetting,
   type OsContext,
 } from "../../api";
-import { Card, CardContent, CardHeader, Divider, Switch, TextField, Typography } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import {
+  Card,
+  CardContent,
+  CardHeader,
+  Divider,
+  Switch,
+  TextField,
+  Typography,
+  useCatalogText,
+} from "../../ui";
 import { SettingsPageFrame, SettingsPageTitle } from "../settings/SettingsPageFrame";
 import { CliSettingsCard } from "./CliSettingsCard";
 import { desktopMessages as m } from "./messages";

@@ -2,9 +2,10 @@
 // files of a supported kind and hands them to its owner. Injected drags never reach it.
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { getLogger } from "../../model";
-import { notify, pageText, useCatalogText } from "../../workspace";
+import { notify, pageText } from "../../workspace";
 import { appMessages as m } from "../messages";
 import { isInjectedDrag } from "./injectedFiles";
+import { useCatalogText } from "../../ui";
 
 const log = getLogger("DocumentDropListener");
 

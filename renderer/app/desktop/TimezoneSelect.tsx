@@ -2,8 +2,14 @@
 // toggles the menu through the relay; the menu then opens at a fixed place under the bar.
 import { DateTime } from "luxon";
 import { useEffect, useState, type ReactNode } from "react";
-import { GlobeClockIcon, IconButton, Menu, MenuItem, useDateTimeSettings } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import {
+  GlobeClockIcon,
+  IconButton,
+  Menu,
+  MenuItem,
+  useCatalogText,
+  useDateTimeSettings,
+} from "../../ui";
 import { useTabBar } from "../tabBar/TabBarBridge";
 import { useTabBarMenu } from "../tabBar/useTabBarMenu";
 import { desktopMessages as m } from "./messages";

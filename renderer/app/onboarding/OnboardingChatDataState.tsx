@@ -2,13 +2,9 @@
 // starter prompt (in the page's language) that says what the opened source loaded.
 import { useMemo, type ReactNode } from "react";
 import { toChatStarter, useChatSendPrompt, useChatSidebarVisibility } from "../../chat";
-import {
-  OnboardingChatContext,
-  OnboardingDataState,
-  useCatalogText,
-  type OnboardingChat,
-} from "../../workspace";
+import { OnboardingChatContext, OnboardingDataState, type OnboardingChat } from "../../workspace";
 import { useChatSidebar } from "../tabBar/ChatSidebarContext";
+import { useCatalogText } from "../../ui";
 
 export function OnboardingChatDataState(): ReactNode {
   const t = useCatalogText();

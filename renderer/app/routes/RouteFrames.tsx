@@ -13,8 +13,7 @@ import {
   useRouteError,
 } from "react-router";
 import { getPageQueryClient, useAuth } from "../../api";
-import { Button, Stack, Typography, usePageTitle } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { Button, Stack, Typography, useCatalogText, usePageTitle } from "../../ui";
 import { reportError } from "../analytics/reportError";
 import { CloudNotConfiguredPage } from "../auth/CloudUnavailable";
 import { SignInPageFrame } from "../auth/SignInPageFrame";

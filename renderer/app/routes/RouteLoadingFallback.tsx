@@ -1,6 +1,6 @@
 // What a route shows while its page module or its loader's data is still loading.
 import type { ReactNode } from "react";
-import { useCatalogText } from "../../workspace";
+import { useCatalogText } from "../../ui";
 import { appMessages as m } from "../messages";
 
 export function RouteLoadingFallback(): ReactNode {

@@ -5,7 +5,7 @@ import { useContext, useSyncExternalStore, type ComponentType, type ReactNode } 
 import { Outlet, useLoaderData, useRouteError } from "react-router";
 import { AppSettingsContext } from "../../api";
 import type { ExtensionLoader } from "../../panels";
-import { useCatalogText } from "../../workspace";
+import { useCatalogText } from "../../ui";
 import { setCustomFileTypes } from "../customFileTypes";
 import { appMessages as m } from "../messages";
 import type { Lazy } from "./lazy";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { useAppSetting } from "../../api";
-import { useCatalogText } from "../../workspace";
+import { useCatalogText } from "../../ui";
 import { settingsMessages as m } from "./messages";
 import { SettingToggleGroup } from "./SettingToggleGroup";
 import { DarkModeIcon, LightModeIcon, SystemModeIcon } from "./settingsIcons";

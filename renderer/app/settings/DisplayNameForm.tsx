@@ -2,8 +2,8 @@
 import { useState, type FormEvent, type ReactNode } from "react";
 import { ApiError, useAuth, useOptionalVantrelApi, type AuthUser } from "../../api";
 import { UserError } from "../../model";
-import { Button, TextField } from "../../ui";
-import { notify, useCatalogText } from "../../workspace";
+import { Button, TextField, useCatalogText } from "../../ui";
+import { notify } from "../../workspace";
 import { settingsMessages as m } from "./messages";
 
 /** A failure's text when it is meant for the user (the service's answer, a refused input). */

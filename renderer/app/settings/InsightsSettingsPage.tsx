@@ -1,6 +1,6 @@
 // The organisation's insights: its estimated weekly import volume.
 import type { ReactNode } from "react";
-import { useCatalogText } from "../../workspace";
+import { useCatalogText } from "../../ui";
 import { ImportVolumeCard } from "../uploads/ImportVolumeCard";
 import { settingsMessages as m } from "./messages";
 import { SettingsPageFrame, SettingsPageTitle } from "./SettingsPageFrame";

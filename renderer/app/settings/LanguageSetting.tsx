@@ -2,8 +2,8 @@
 // that cannot be downloaded never becomes the stored choice.
 import type { ReactNode } from "react";
 import { useAppSetting } from "../../api";
-import { SelectField, SelectItem } from "../../ui";
-import { notify, useCatalogText } from "../../workspace";
+import { SelectField, SelectItem, useCatalogText } from "../../ui";
+import { notify } from "../../workspace";
 import {
   chooseLanguage,
   isSupportedLanguage,

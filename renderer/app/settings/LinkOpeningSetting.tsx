@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { useAppSetting, type AppSettings } from "../../api";
-import { Typography } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { Typography, useCatalogText } from "../../ui";
 import { settingsMessages as m } from "./messages";
 import { SettingToggleGroup } from "./SettingToggleGroup";
 import { AskIcon, BrowserIcon, DesktopAppIcon } from "./settingsIcons";

@@ -4,8 +4,7 @@
 import type { ReactNode } from "react";
 import { Navigate } from "react-router";
 import { orgScopedPath, useAuth } from "../../api";
-import { useIsMdUp } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { useCatalogText, useIsMdUp } from "../../ui";
 import { appMessages } from "../messages";
 import { settingsMessages as m } from "./messages";
 import { SettingsNav } from "./SettingsNav";

@@ -3,8 +3,15 @@
 import type { ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { orgScopedPath, useAuth } from "../../api";
-import { Divider, ListItem, MenuItem, MenuList, Typography, useIsMdUp } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import {
+  Divider,
+  ListItem,
+  MenuItem,
+  MenuList,
+  Typography,
+  useCatalogText,
+  useIsMdUp,
+} from "../../ui";
 import { settingsMessages as m } from "./messages";
 import { SettingsBackLink } from "./SettingsPageFrame";
 import { BuildingIcon } from "./settingsIcons";

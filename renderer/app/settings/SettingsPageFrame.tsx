@@ -8,11 +8,11 @@ import {
   MenuList,
   PageFrame,
   Typography,
+  useCatalogText,
   useIsMdUp,
   usePageTitle,
   type PageFrameProps,
 } from "../../ui";
-import { useCatalogText } from "../../workspace";
 import { settingsMessages as m } from "./messages";
 import { ArrowBackIcon } from "./settingsIcons";
 

@@ -3,14 +3,8 @@
 import { useState, type ReactNode } from "react";
 import { useAppSetting } from "../../api";
 import { TimeLib } from "../../model";
-import { SelectField, SelectItem } from "../../ui";
-import {
-  formatTimeIn,
-  TIME_FORMAT_NAMES,
-  TIME_FORMATS,
-  useCatalogText,
-  type TimeFormat,
-} from "../../workspace";
+import { SelectField, SelectItem, useCatalogText } from "../../ui";
+import { formatTimeIn, TIME_FORMAT_NAMES, TIME_FORMATS, type TimeFormat } from "../../workspace";
 import { settingsMessages as m } from "./messages";
 import { useCurrentOrg } from "./useCurrentOrg";
 

@@ -2,8 +2,7 @@
 // this front end, each stored the moment it is chosen.
 import type { ReactNode } from "react";
 import { isDesktopApp, useAuth } from "../../api";
-import { Card, CardContent, CardHeader, Divider } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { Card, CardContent, CardHeader, Divider, useCatalogText } from "../../ui";
 import { ColorSchemeSetting } from "./ColorSchemeSetting";
 import { DisplayNameForm } from "./DisplayNameForm";
 import { LanguageSetting } from "./LanguageSetting";

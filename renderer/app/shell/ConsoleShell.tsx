@@ -9,8 +9,8 @@ import {
   OfflineIndicator,
   ProjectSelectButton,
   ProjectSelectDialogOpenerContext,
+  useCatalogText,
 } from "../../ui";
-import { useCatalogText } from "../../workspace";
 import { TitleBarContext } from "../DesktopRoot";
 import { AppErrorBoundary } from "../notices";
 import { projectSelectDialogState } from "../ProjectSelectDialog";

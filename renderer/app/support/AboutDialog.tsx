@@ -10,10 +10,11 @@ import {
   Link,
   linkRoot,
   Typography,
+  useCatalogText,
   useUiStore,
   VantrelIconRound,
 } from "../../ui";
-import { notify, useCatalogText } from "../../workspace";
+import { notify } from "../../workspace";
 import { copyTextToClipboard } from "../clipboard";
 import { supportMessages as m } from "./messages";
 import { VANTREL_VERSION, VANTREL_WEBSITE } from "./supportSettings";

@@ -6,13 +6,14 @@ import { getLogger } from "../../model";
 import {
   ActionDialog,
   createUiStore,
+  formatNumber,
   Link,
   TextareaField,
   Typography,
+  useCatalogText,
   useUiStore,
-  formatNumber,
 } from "../../ui";
-import { CatalogRichText, notify, useCatalogText } from "../../workspace";
+import { CatalogRichText, notify } from "../../workspace";
 import { supportMessages as m } from "./messages";
 import { usePageAnalytics } from "../analytics";
 import { SUPPORT_EMAIL, SUPPORT_MESSAGE_MAX_LENGTH, SUPPORT_MESSAGE_ROWS } from "./supportSettings";

@@ -3,8 +3,15 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { isDesktopApp, orgScopedPath, useAuth } from "../../api";
-import { Avatar, AvatarFallback, AvatarImage, IconButton, Menu, MenuItem } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import {
+  Avatar,
+  AvatarFallback,
+  AvatarImage,
+  IconButton,
+  Menu,
+  MenuItem,
+  useCatalogText,
+} from "../../ui";
 import { useTabBar } from "../tabBar/TabBarBridge";
 import { useTabBarMenu } from "../tabBar/useTabBarMenu";
 import { openAboutDialog } from "./AboutDialog";

@@ -2,9 +2,15 @@
 // on the mounted data view and are left out where there is none.
 import type { ReactNode } from "react";
 import { AnalyticsEvent } from "../../api";
-import { keyboardShortcutsDrawerStore, Menu, MenuItem, type AnchorPosition } from "../../ui";
+import {
+  keyboardShortcutsDrawerStore,
+  Menu,
+  MenuItem,
+  useCatalogText,
+  type AnchorPosition,
+} from "../../ui";
 import { useLocation } from "react-router";
-import { useCatalogText, useRecents, useWorkspaceRegistry } from "../../workspace";
+import { useRecents, useWorkspaceRegistry } from "../../workspace";
 import { appMessages as m } from "../messages";
 import { usePageAnalytics } from "../analytics";
 import { tabBarMessages } from "./messages";

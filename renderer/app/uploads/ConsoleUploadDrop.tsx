@@ -2,13 +2,14 @@
 // organisation accepts uploads and the page has somewhere to send them.
 import { useState, type ReactNode } from "react";
 import { useAuth } from "../../api";
-import { notify, useCatalogText } from "../../workspace";
+import { notify } from "../../workspace";
 import { orgAllowsUploads } from "../console/ConsoleImportCommand";
 import { UPLOAD_EXTENSIONS } from "./collectDroppedItems";
 import { uploadMessages as m } from "./messages";
 import { UploadDataFlow } from "./UploadDataFlow";
 import { UploadDropOverlay } from "./UploadDropOverlay";
 import { useUploads } from "./UploadsProvider";
+import { useCatalogText } from "../../ui";
 
 type Flow = { active: false } | { active: true; files: File[] };
 

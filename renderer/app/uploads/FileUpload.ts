@@ -1,7 +1,7 @@
 // One file on its way to the cloud: its header checked, an upload link asked for, and its bytes
 // sent to that link, with every change announced to whoever draws it.
 import { getLogger } from "../../model";
-import type { CatalogText } from "../../workspace";
+import type { CatalogText } from "../../ui";
 import { appMessages as m } from "../messages";
 import { checkRecordingFileHeader } from "./checkRecordingFileHeader";
 

@@ -11,8 +11,8 @@ import {
   CircularProgress,
   Select,
   SelectItem,
+  useCatalogText,
 } from "../../ui";
-import { useCatalogText } from "../../workspace";
 import { useQueryParam } from "../console/QueryParamProvider";
 import {
   buildImportVolumeCharts,

@@ -2,8 +2,15 @@
 // done or failed; while a transfer runs, leaving the page asks first.
 import { useEffect, type ReactNode } from "react";
 import type { MessageRef } from "../../i18n";
-import { CloseIcon, ErrorIcon, IconButton, SuccessIcon, Typography, createIcon } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import {
+  CloseIcon,
+  createIcon,
+  ErrorIcon,
+  IconButton,
+  SuccessIcon,
+  Typography,
+  useCatalogText,
+} from "../../ui";
 import { appMessages } from "../messages";
 import { LabeledCircularProgress } from "./LabeledCircularProgress";
 import { uploadMessages } from "./messages";

@@ -11,8 +11,7 @@ import {
   type ReactNode,
 } from "react";
 import { useOptionalVantrelApi } from "../../api";
-import { Card } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { Card, useCatalogText } from "../../ui";
 import { FileUpload, type Transfer, type UploadApi, type UploadRequest } from "./FileUpload";
 import { TransferStatusRow } from "./TransferStatusRow";
 

@@ -1,6 +1,6 @@
 // A first look at a file before it is sent to the cloud: a recording that is empty or cut short
 // is refused here rather than after a long transfer.
-import type { CatalogText } from "../../workspace";
+import type { CatalogText } from "../../ui";
 import { appMessages as m } from "../messages";
 
 const ROS1_BAG_SIGNATURE = new TextEncoder().encode("#ROSBAG V2.0\n");

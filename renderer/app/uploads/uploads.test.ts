@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { messages as japaneseMessages } from "../../../locales/catalogs/ja";
 import { formatMessage, type MessageRef } from "../../i18n";
-import { englishText } from "../../workspace";
+import { englishText } from "../../ui";
 import { checkRecordingFileHeader } from "./checkRecordingFileHeader";
 import { FileUpload, type Transfer, type UploadApi } from "./FileUpload";
 

@@ -1,8 +1,15 @@
 // Shows a new key's secret once. The secret lives only in the caller's create answer, which the
 // caller drops when this dialog closes; nothing here stores or logs it.
 import { useState, type ReactNode } from "react";
-import { Alert, ActionDialog, Button, TextField, Typography, useCopyToClipboard } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import {
+  ActionDialog,
+  Alert,
+  Button,
+  TextField,
+  Typography,
+  useCatalogText,
+  useCopyToClipboard,
+} from "../../ui";
 import { isPersonalKey, secretOf, type ApiKey } from "./apiKey";
 import { accessMessages as m } from "./messages";
 

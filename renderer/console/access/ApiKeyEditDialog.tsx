@@ -1,9 +1,8 @@
 // Adds an organisation API key or edits one: its label, its project limit and its capabilities.
 import { useState, type ReactNode } from "react";
 import { useNotices, useVantrelApi, type ApiPermission } from "../../api";
-import { Alert, ActionDialog, Divider, RetryAlert, TextField } from "../../ui";
+import { ActionDialog, Alert, Divider, RetryAlert, TextField, useCatalogText } from "../../ui";
 import type { DialogMaxWidth } from "../../ui";
-import { useCatalogText } from "../../workspace";
 import { actionFailureText } from "./actionFailure";
 import { API_KEY_LABEL_MAX_LENGTH, projectIdsForUpdate, type ApiKey } from "./apiKey";
 import { CapabilitySelector } from "./CapabilitySelector";

@@ -1,7 +1,6 @@
 // The projects a key is limited to, as a count with the names in a tooltip.
 import type { CSSProperties, ReactNode } from "react";
-import { Tooltip, Typography } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { Tooltip, Typography, useCatalogText } from "../../ui";
 import { accessMessages as m } from "./messages";
 
 // Read by screen readers, drawn nowhere.

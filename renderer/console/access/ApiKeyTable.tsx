@@ -1,8 +1,7 @@
 // A small table of keys: label, capabilities, projects, dates and the edit and delete actions.
 import { DateTime } from "luxon";
 import type { ReactNode } from "react";
-import { Button, Chip, dateOnly, Tooltip, useDateTimeSettings } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { Button, Chip, dateOnly, Tooltip, useCatalogText, useDateTimeSettings } from "../../ui";
 import { SettingsListTable } from "../members";
 import type { ApiKey } from "./apiKey";
 import { ApiKeyProjectsCell, visuallyHidden } from "./ApiKeyProjectsCell";

@@ -10,10 +10,11 @@ import {
   PageFrame,
   TimestampTZ,
   Typography,
+  useCatalogText,
   useConfirm,
   useDateTimeSettings,
 } from "../../ui";
-import { CatalogRichText, useCatalogText } from "../../workspace";
+import { CatalogRichText } from "../../workspace";
 import { SettingsListHeading, SettingsListTable } from "../members";
 import { actionFailureText } from "./actionFailure";
 import { withoutSecret, type ApiKey } from "./apiKey";

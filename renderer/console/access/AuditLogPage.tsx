@@ -14,9 +14,9 @@ import {
   SelectItem,
   TimestampTZ,
   Typography,
+  useCatalogText,
   useDateTimeSettings,
 } from "../../ui";
-import { useCatalogText } from "../../workspace";
 import {
   DetailListPane,
   DetailPanel,

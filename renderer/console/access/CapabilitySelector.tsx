@@ -1,8 +1,7 @@
 // The capability checkboxes of an API key, grouped by permission category and type.
 import type { ReactNode } from "react";
 import { apiPermissionCategoryDescriptions, type ApiPermissionCategory } from "../../api";
-import { Button, Checkbox, Divider, Typography } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { Button, Checkbox, Divider, Typography, useCatalogText } from "../../ui";
 import {
   canClearCapabilities,
   isDeprecatedCategory,

@@ -21,9 +21,9 @@ import {
   SelectItem,
   TextField,
   Typography,
+  useCatalogText,
   useDateTimeSettings,
 } from "../../ui";
-import { useCatalogText } from "../../workspace";
 import { actionFailureText } from "./actionFailure";
 import { API_KEY_LABEL_MAX_LENGTH, projectIdsForUpdate, type ApiKey } from "./apiKey";
 import { keyDayText } from "./ApiKeyTable";

@@ -3,8 +3,8 @@
 import { useQuery } from "@tanstack/react-query";
 import { useState, type ReactNode } from "react";
 import { useAuth, useNotices, useOrg, useVantrelApi } from "../../api";
-import { Button, PageFrame, Typography, useConfirm } from "../../ui";
-import { CatalogRichText, useCatalogText } from "../../workspace";
+import { Button, PageFrame, Typography, useCatalogText, useConfirm } from "../../ui";
+import { CatalogRichText } from "../../workspace";
 import { SettingsListHeading } from "../members";
 import { withoutSecret, type ApiKey } from "./apiKey";
 import { ApiKeyCreatedDialog } from "./ApiKeyCreatedDialog";

@@ -1,8 +1,15 @@
 // A newly created token, shown once: its id and its secret with a copy button. The secret lives
 // only in the caller's state and goes when this dialog closes.
 import type { ReactNode } from "react";
-import { ActionDialog, Alert, Button, TextField, Typography, useCopyToClipboard } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import {
+  ActionDialog,
+  Alert,
+  Button,
+  TextField,
+  Typography,
+  useCatalogText,
+  useCopyToClipboard,
+} from "../../ui";
 import { tokenListMessages as m } from "./tokenMessages";
 
 export type ListedToken = { id: string; createdAt?: string };

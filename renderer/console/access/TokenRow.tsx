@@ -2,8 +2,7 @@
 // button when the list lets the member delete tokens.
 import { DateTime } from "luxon";
 import type { ReactNode } from "react";
-import { Button, useDateTimeSettings, zonedDateTimeWithTZ } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { Button, useCatalogText, useDateTimeSettings, zonedDateTimeWithTZ } from "../../ui";
 import type { ListedToken } from "./TokenConfirmationDialog";
 import { tokenListMessages as m } from "./tokenMessages";
 

@@ -1,7 +1,6 @@
 // The fields the key and token dialogs share: label, capabilities and the project limit.
 import { useState, type ReactNode } from "react";
-import { Checkbox, Typography } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { Checkbox, Typography, useCatalogText } from "../../ui";
 import type { ApiKey } from "./apiKey";
 import { accessMessages as m } from "./messages";
 

@@ -1,8 +1,7 @@
 // One stored image or video shown through its signed URL. A signed URL may expire while the page
 // is open: the first load error fetches a new one, a second error in a row gives up.
 import { useState, type ReactNode } from "react";
-import { CircularProgress, Typography } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { CircularProgress, Typography, useCatalogText } from "../../ui";
 import { blobMessages as m } from "./messages";
 import { isImageType, isVideoType, useProjectBlobUrl } from "./projectBlobs";
 import "./blobs.css";

@@ -3,8 +3,15 @@
 import { useInfiniteQuery } from "@tanstack/react-query";
 import { useMemo, useState, type ReactNode } from "react";
 import { cacheKeys, useVantrelApi } from "../../api";
-import { ActionDialog, Alert, Button, SelectField, SelectItem, Typography } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import {
+  ActionDialog,
+  Alert,
+  Button,
+  SelectField,
+  SelectItem,
+  Typography,
+  useCatalogText,
+} from "../../ui";
 import { useChangeDraftEpisodeVersion } from "./datasetQueries";
 import { datasetMessages as m } from "./messages";
 import type { DatasetEpisode } from "./model/datasetModel";

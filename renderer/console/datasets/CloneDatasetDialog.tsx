@@ -11,8 +11,8 @@ import {
   SelectField,
   SelectItem,
   TextField,
+  useCatalogText,
 } from "../../ui";
-import { useCatalogText } from "../../workspace";
 import { useCloneDataset } from "./datasetQueries";
 import { datasetMessages as m } from "./messages";
 import { isCommitted, type Dataset, type DatasetVersion } from "./model/datasetModel";

@@ -1,8 +1,7 @@
 // The dialog that creates a dataset in the current project and opens it.
 import { useState, type ReactNode } from "react";
 import { useNavigate } from "react-router";
-import { ActionDialog, TextareaField, TextField } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { ActionDialog, TextareaField, TextField, useCatalogText } from "../../ui";
 import { useCreateDataset } from "./datasetQueries";
 import { datasetMessages as m } from "./messages";
 

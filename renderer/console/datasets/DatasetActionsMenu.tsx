@@ -1,9 +1,8 @@
 // The dataset page's actions menu: copy the id, edit the details, clone a version, delete.
 import { useRef, useState, type ReactNode } from "react";
 import { useNavigate } from "react-router";
-import { IconButton, Menu, MenuItem, useConfirm } from "../../ui";
+import { IconButton, Menu, MenuItem, useCatalogText, useConfirm } from "../../ui";
 import { useNotices } from "../../api";
-import { useCatalogText } from "../../workspace";
 import { CloneDatasetDialog } from "./CloneDatasetDialog";
 import { useDeleteDataset } from "./datasetQueries";
 import { useDatasetVersionLabels } from "./DatasetVersionControls";

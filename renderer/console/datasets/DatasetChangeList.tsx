@@ -9,9 +9,9 @@ import {
   SelectItem,
   TextareaField,
   Typography,
+  useCatalogText,
 } from "../../ui";
 import type { Episode } from "../../api";
-import { useCatalogText } from "../../workspace";
 import { EpisodeVisualizeButton, useEpisodeCardData } from "../episodes";
 import { EpisodeVersionDiff } from "./changes/EpisodeVersionDiff";
 import { useLoadMoreSentinel } from "./changes/useLoadMoreSentinel";

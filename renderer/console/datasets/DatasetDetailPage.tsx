@@ -8,6 +8,7 @@ import {
   PageFrame,
   PageTitle,
   Typography,
+  useCatalogText,
   useConfirm,
   useDateTimeSettings,
 } from "../../ui";
@@ -27,7 +28,7 @@ import {
   useDisplayMenuGalleryRows,
   useViewModeParam,
 } from "../lists";
-import { useCatalogText, useUrlSearchParams } from "../../workspace";
+import { useUrlSearchParams } from "../../workspace";
 import {
   useCommitDataset,
   useDataset,

@@ -13,9 +13,9 @@ import {
   Tab,
   Tabs,
   Typography,
+  useCatalogText,
   useDateTimeSettings,
 } from "../../ui";
-import { useCatalogText } from "../../workspace";
 import { useDatasetVersionTopics } from "./datasetQueries";
 import { useDatasetVersionLabels } from "./DatasetVersionControls";
 import { buildDatasetAgentPrompt } from "./download/buildDatasetAgentPrompt";

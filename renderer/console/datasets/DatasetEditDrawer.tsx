@@ -1,7 +1,6 @@
 // The drawer that edits a dataset's name and description, naming the version the page shows.
 import { useState, type ReactNode } from "react";
-import { Button, Drawer, TextareaField, TextField, Typography } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { Button, Drawer, TextareaField, TextField, Typography, useCatalogText } from "../../ui";
 import { useUpdateDataset } from "./datasetQueries";
 import { datasetMessages as m } from "./messages";
 import type { Dataset } from "./model/datasetModel";

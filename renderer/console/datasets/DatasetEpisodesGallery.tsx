@@ -5,8 +5,7 @@
 // retry, in place of the empty state when nothing had loaded yet.
 import { useMemo, type ReactNode } from "react";
 import type { Episode } from "../../api";
-import { CircularProgress } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { CircularProgress, useCatalogText } from "../../ui";
 import { EmptyResults, emptyListMessages, type GalleryPagination } from "../lists";
 import { EpisodeDetailsField, EpisodesGallery } from "../episodes";
 import { useDatasetVersionLabels } from "./DatasetVersionControls";

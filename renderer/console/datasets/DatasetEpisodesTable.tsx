@@ -2,8 +2,7 @@
 // and the version it came with, a menu per episode and the page's bulk bar over the selection.
 import type { Row } from "@tanstack/react-table";
 import { useMemo, useRef, useState, type ReactNode } from "react";
-import { IconButton, Menu, useDateTimeSettings } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { IconButton, Menu, useCatalogText, useDateTimeSettings } from "../../ui";
 import {
   DataTable,
   DateTimeCell,

@@ -2,8 +2,7 @@
 // the compact counts badge and the creation and commit lines.
 import { DateTime } from "luxon";
 import { useCallback, useMemo, useRef, useState, type ReactNode } from "react";
-import { Button, Menu, MenuItem, Typography, useDateTimeSettings } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { Button, Menu, MenuItem, Typography, useCatalogText, useDateTimeSettings } from "../../ui";
 import { datasetMessages as m } from "./messages";
 import {
   isCommitted,

@@ -2,8 +2,15 @@
 // opening its dataset, with the dialog that creates one.
 import { useMemo, useState, type ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { Button, PageFrame, PageTitle, Typography, useDateTimeSettings } from "../../ui";
-import { useCatalogText, useUrlSearchParams } from "../../workspace";
+import {
+  Button,
+  PageFrame,
+  PageTitle,
+  Typography,
+  useCatalogText,
+  useDateTimeSettings,
+} from "../../ui";
+import { useUrlSearchParams } from "../../workspace";
 import {
   DataTable,
   DateTimeCell,

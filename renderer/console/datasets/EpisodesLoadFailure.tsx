@@ -1,8 +1,7 @@
 // A page of a dataset's episodes that failed to load: said as such, with a way to try again, so
 // that a failed load never passes for a version without (further) episodes.
 import type { ReactNode } from "react";
-import { Alert, Button } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { Alert, Button, useCatalogText } from "../../ui";
 import { datasetMessages as m } from "./messages";
 
 export function EpisodesLoadFailure(props: {

@@ -20,7 +20,7 @@ import {
   type QueryRecord,
   type VantrelApi,
 } from "../../api";
-import { useCatalogText } from "../../workspace";
+import { useCatalogText } from "../../ui";
 import { datasetMessages as m } from "./messages";
 import {
   pinDraftEpisodeVersions,

@@ -2,8 +2,7 @@
 // optional device of that project, and whether devices that register with it start enabled.
 import { useEffect, useState, type ReactNode } from "react";
 import { useNotices, useVantrelApi, type OrgRecord } from "../../api";
-import { ActionDialog, Checkbox, SelectField, SelectItem, Tooltip } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { ActionDialog, Checkbox, SelectField, SelectItem, Tooltip, useCatalogText } from "../../ui";
 import { useProjects, type Project } from "../projects";
 import type { Device } from "./deviceModel";
 import { deviceMessages as m } from "./messages";

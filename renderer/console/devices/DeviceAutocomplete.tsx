@@ -1,8 +1,12 @@
 // Picking a device by name, or naming a new one: the caller creates a device chosen as new before
 // it uses the device's id.
 import { useMemo, useState, type ReactNode } from "react";
-import { AutocompleteField, createOptionFilter, type AutocompleteFilter } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import {
+  AutocompleteField,
+  createOptionFilter,
+  useCatalogText,
+  type AutocompleteFilter,
+} from "../../ui";
 import {
   deviceChoice,
   deviceOptionIds,

@@ -1,7 +1,6 @@
 // The palette's "Add Device" command, present while the component is mounted.
 import { useMemo, type ReactNode } from "react";
-import { useRegisterCommands, type PaletteCommand } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { useCatalogText, useRegisterCommands, type PaletteCommand } from "../../ui";
 import { deviceMessages as m } from "./messages";
 
 const DEVICE_COMMANDS_SOURCE_ID = "device-commands";

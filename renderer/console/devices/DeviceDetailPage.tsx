@@ -3,8 +3,16 @@
 // shown tab is kept in the URL parameter `tab`, so that a link can open the events.
 import { useEffect, useState, type ReactNode } from "react";
 import { useLocation, useNavigate, useParams } from "react-router";
-import { Button, CircularProgress, PageBreadcrumbs, Tab, Tabs, Typography } from "../../ui";
-import { useCatalogText, useUrlSearchParams } from "../../workspace";
+import {
+  Button,
+  CircularProgress,
+  PageBreadcrumbs,
+  Tab,
+  Tabs,
+  Typography,
+  useCatalogText,
+} from "../../ui";
+import { useUrlSearchParams } from "../../workspace";
 import { readSearchReturn } from "../lists";
 import { DeviceTimelineLink } from "../timeline";
 import { useDevice } from "./deviceQueries";

@@ -8,9 +8,9 @@ import {
   CircularProgress,
   formatDurationNs,
   Typography,
+  useCatalogText,
   useDateTimeSettings,
 } from "../../ui";
-import { useCatalogText } from "../../workspace";
 import { DateTimeCell } from "../lists";
 // The event room's own modules, not its index: that index reaches back into the device pages.
 import { errorText, useDeviceEvents, type DeviceEvent } from "../events/deviceEvents";

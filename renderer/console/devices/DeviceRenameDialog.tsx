@@ -1,8 +1,8 @@
 // Renaming a device: the name rules are checked as the user types, and the dialog closes only
 // once the cloud took the new name.
 import { useState, type ReactNode } from "react";
-import { ActionDialog, TextField } from "../../ui";
-import { CatalogRichText, useCatalogText } from "../../workspace";
+import { ActionDialog, TextField, useCatalogText } from "../../ui";
+import { CatalogRichText } from "../../workspace";
 import {
   MAX_DEVICE_NAME_LENGTH,
   validateDeviceName,

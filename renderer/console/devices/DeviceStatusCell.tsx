@@ -2,8 +2,7 @@
 // the last check-in in the tooltip. The cell marks itself while its content does not fit.
 import { DateTime } from "luxon";
 import { useLayoutEffect, useRef, type ReactNode } from "react";
-import { Tooltip, useDateTimeSettings, zonedDateTimeWithTZ } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { Tooltip, useCatalogText, useDateTimeSettings, zonedDateTimeWithTZ } from "../../ui";
 import { isDeviceOnline, type RemoteAccessStatus } from "./deviceModel";
 import { deviceMessages as m } from "./messages";
 

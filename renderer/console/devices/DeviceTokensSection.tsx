@@ -2,8 +2,7 @@
 // once in a dialog that forgets it when it closes.
 import { useMemo, useState, type ReactNode } from "react";
 import { useVantrelApi } from "../../api";
-import { Alert, Button, Typography } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { Alert, Button, Typography, useCatalogText } from "../../ui";
 import { DeviceTokenCreatedDialog, DeviceTokenRow } from "../access";
 import { deviceMessages as m } from "./messages";
 import { useDeviceTokens, type DeviceToken, type DeviceTokensState } from "./useDeviceTokens";

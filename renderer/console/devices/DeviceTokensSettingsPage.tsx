@@ -4,8 +4,7 @@
 import { useQueries } from "@tanstack/react-query";
 import { useMemo, useState, type ReactNode } from "react";
 import { useAuth, useOrg, useVantrelApi } from "../../api";
-import { Alert, Button, IllustratedEmptyState, PageFrame } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { Alert, Button, IllustratedEmptyState, PageFrame, useCatalogText } from "../../ui";
 import { SettingsListHeading, SettingsListTable } from "../members";
 import { useProjects } from "../projects";
 import { CreateDeviceTokenDialog } from "./CreateDeviceTokenDialog";

@@ -4,8 +4,15 @@ import { useQuery } from "@tanstack/react-query";
 import { useCallback, useMemo, useState, type ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { useNotices, useVantrelApi } from "../../api";
-import { ActionDialog, Button, navigationOriginOptions, TextField, Typography } from "../../ui";
-import { useCatalogText, useUrlSearchParams } from "../../workspace";
+import {
+  ActionDialog,
+  Button,
+  navigationOriginOptions,
+  TextField,
+  Typography,
+  useCatalogText,
+} from "../../ui";
+import { useUrlSearchParams } from "../../workspace";
 import {
   DataTable,
   EmptyResults,

@@ -2,8 +2,13 @@
 // page's language, with the exact time in the display time zone as its tooltip.
 import { DateTime } from "luxon";
 import type { ReactNode } from "react";
-import { Tooltip, Typography, useDateTimeSettings, zonedDateTimeWithTZ } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import {
+  Tooltip,
+  Typography,
+  useCatalogText,
+  useDateTimeSettings,
+  zonedDateTimeWithTZ,
+} from "../../ui";
 import { deviceMessages as m } from "./messages";
 
 const NOW_THRESHOLD_MS = 60_000;

@@ -1,8 +1,7 @@
 // The device's remote-access switch: it shows the pending value while a change is under way and
 // ignores further toggles until the stored value is back.
 import { useState, type ReactNode } from "react";
-import { CircularProgress, Switch, Typography } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { CircularProgress, Switch, Typography, useCatalogText } from "../../ui";
 import { errorMessage, useDevice, useUpdateDevice } from "./deviceQueries";
 import { useNotices } from "../../api";
 import { deviceMessages as m } from "./messages";

@@ -1,8 +1,12 @@
 // The breadcrumb trail of a page opened from a device page: the devices list as the user left it,
 // then the device, which leads back to its page with the same list query in the state.
 import { useLocation, useParams } from "react-router";
-import { originListSearch, originRelativePath, type BreadcrumbTrailEntry } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import {
+  originListSearch,
+  originRelativePath,
+  useCatalogText,
+  type BreadcrumbTrailEntry,
+} from "../../ui";
 import { deviceMessages as m } from "./messages";
 import { useDevice } from "./deviceQueries";
 

@@ -18,7 +18,7 @@ import {
 } from "../../ui";
 import { CardMenuButton, SelectAllCheckbox } from "../lists";
 import { ResourceProperties, type CustomPropertyValue } from "../properties";
-import { PreviewDetailRecordings } from "../recordings";
+import { PreviewDetailRecordings } from "../recordings/detail/PreviewDetailRecordings";
 import { hasAvailableRecordings } from "./episodeModel";
 import { useSaveEpisodeVersion } from "./episodeQueries";
 import {

@@ -9,8 +9,7 @@ import {
   useAuth,
   useCtaAnalytics,
 } from "../../api";
-import { Button, CloseIcon, IconButton, Typography } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { Button, CloseIcon, IconButton, Typography, useCatalogText } from "../../ui";
 import { homeMessages as m } from "./messages";
 
 export const AUTOMATIONS_SUGGESTION_DISMISSED_KEY =

@@ -9,8 +9,8 @@ import {
   IconButton,
   Typography,
   useAnnouncementSlot,
+  useCatalogText,
 } from "../../ui";
-import { useCatalogText } from "../../workspace";
 import { useServiceFlagValues } from "../apps/developerTools/featureFlags";
 import { parseChangelogPayload, visibleChangelog, type ChangelogSegment } from "./dashboardModel";
 import { homeMessages as m } from "./messages";

@@ -2,8 +2,7 @@
 // and expanded, the automations suggestion, the recents table on demand, and snow or confetti on a
 // few days of the year.
 import { useState, type ComponentType, type ReactNode } from "react";
-import { Button, CommandPaletteView, PageFrame, PageTitle } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { Button, CommandPaletteView, PageFrame, PageTitle, useCatalogText } from "../../ui";
 import { AutomationsSuggestion } from "./AutomationsSuggestion";
 import { DashboardChangelog } from "./ChangelogBanner";
 import { FeatureBanner } from "./FeatureBanner";

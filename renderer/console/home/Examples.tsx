@@ -1,8 +1,14 @@
 // The examples page: one card per sample recording, each opening the data view with its layout.
 import { useState, type ReactNode } from "react";
-import { AppLink, CircularProgress, PageFrame, PageTitle, Typography } from "../../ui";
+import {
+  AppLink,
+  CircularProgress,
+  PageFrame,
+  PageTitle,
+  Typography,
+  useCatalogText,
+} from "../../ui";
 import { usePreviewReducedMotion } from "../search/previews/previewMotion";
-import { useCatalogText } from "../../workspace";
 import {
   EXAMPLES_APP_VERSION,
   exampleViewPath,

@@ -13,8 +13,8 @@ import {
   CloseIcon,
   IconButton,
   useAnnouncementSlot,
+  useCatalogText,
 } from "../../ui";
-import { useCatalogText } from "../../workspace";
 import { chooseFeatureBanner } from "./dashboardModel";
 import { homeMessages as m } from "./messages";
 import {

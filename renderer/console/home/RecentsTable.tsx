@@ -4,12 +4,12 @@ import type { ReactNode } from "react";
 import { orgScopedPath, useAuth, useVantrelApi } from "../../api";
 import {
   AppLink,
+  interfaceLocale,
   Typography,
+  useCatalogText,
   useDateTimeSettings,
   zonedDateTimeWithTZ,
-  interfaceLocale,
 } from "../../ui";
-import { useCatalogText } from "../../workspace";
 import { homeMessages as m } from "./messages";
 
 export const RECENTS_LIMIT = 5;

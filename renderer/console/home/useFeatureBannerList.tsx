@@ -2,8 +2,7 @@
 // has already been activated (onboarding steps are for those who have not).
 import { useMemo, type ReactNode } from "react";
 import { useAuth } from "../../api";
-import { Button } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { Button, useCatalogText } from "../../ui";
 import { useServiceFlagValues } from "../apps/developerTools/featureFlags";
 import type { FeatureBannerItem } from "./dashboardModel";
 import { homeMessages as m } from "./messages";

@@ -11,8 +11,7 @@ import {
   type Ref,
 } from "react";
 import { useDrag, useDrop } from "react-dnd";
-import { IconButton, Input, Select, SelectItem, Typography } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { IconButton, Input, Select, SelectItem, Typography, useCatalogText } from "../../ui";
 import {
   ArrowDownIcon,
   ArrowUpIcon,

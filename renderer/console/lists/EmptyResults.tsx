@@ -1,8 +1,7 @@
 // What a console list shows instead of rows when there are none, and the messages per resource.
 import type { ReactNode } from "react";
 import type { MessageRef } from "../../i18n";
-import { Typography } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { Typography, useCatalogText } from "../../ui";
 import { listMessages as m } from "./messages";
 import "./lists.css";
 

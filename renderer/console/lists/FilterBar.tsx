@@ -18,8 +18,8 @@ import {
   Menu,
   MenuItem,
   OptionalTooltip,
+  useCatalogText,
 } from "../../ui";
-import { useCatalogText } from "../../workspace";
 import { listMessages as m } from "./messages";
 import { useMenuHoverIntent } from "./useMenuHoverIntent";
 import "./lists.css";

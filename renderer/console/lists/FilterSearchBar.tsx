@@ -11,9 +11,9 @@ import {
   isElementVisible,
   Select,
   SelectItem,
+  useCatalogText,
   useGlobalShortcutListener,
 } from "../../ui";
-import { useCatalogText } from "../../workspace";
 import { SearchIcon } from "./listIcons";
 import { listMessages as m } from "./messages";
 import "./lists.css";

@@ -1,8 +1,7 @@
 // The pager of lists without a known total: previous and next, and the range of the shown rows
 // once the position is known.
 import type { ReactNode } from "react";
-import { IconButton, Typography } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { IconButton, Typography, useCatalogText } from "../../ui";
 import { ChevronLeftIcon, ChevronRightIcon } from "./listIcons";
 import { listMessages as m } from "./messages";
 import "./lists.css";

@@ -2,8 +2,7 @@
 import type { Row } from "@tanstack/react-table";
 import { DateTime } from "luxon";
 import { Fragment, type ReactNode } from "react";
-import { ChevronDownIcon, IconButton } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { ChevronDownIcon, IconButton, useCatalogText } from "../../ui";
 import { ChevronRightIcon } from "./listIcons";
 import { listMessages as m } from "./messages";
 import "./lists.css";

@@ -2,8 +2,7 @@
 // plain containers of a list with a side panel.
 import type { Table } from "@tanstack/react-table";
 import { useMemo, type ReactNode } from "react";
-import { CloseIcon, IconButton } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { CloseIcon, IconButton, useCatalogText } from "../../ui";
 import { ChevronLeftIcon, ChevronRightIcon } from "./listIcons";
 import { listMessages as m } from "./messages";
 import "./lists.css";

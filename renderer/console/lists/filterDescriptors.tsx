@@ -1,7 +1,6 @@
 // The two shapes most list filters take: one value chosen from options, or several.
 import type { ReactNode } from "react";
-import { Autocomplete, SelectField, SelectItem } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { Autocomplete, SelectField, SelectItem, useCatalogText } from "../../ui";
 import type { FilterDescriptor, FilterQuickOption } from "./FilterBar";
 import { listMessages as m } from "./messages";
 

@@ -33,8 +33,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
-import { IconButton, Menu, MenuItem, Skeleton } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { IconButton, Menu, MenuItem, Skeleton, useCatalogText } from "../../ui";
 import { ArrowDownIcon, ArrowUpIcon, ColumnsIcon } from "./listIcons";
 import { listMessages as m } from "./messages";
 import { isDocumentScroller, scrollTopOf, useScrollParent } from "./useScrollParent";

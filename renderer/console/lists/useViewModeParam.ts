@@ -4,7 +4,8 @@
 import type { SortingState, Updater } from "@tanstack/react-table";
 import { useCallback, useMemo } from "react";
 import type { MessageRef } from "../../i18n";
-import { useCatalogText, useUrlSearchParams } from "../../workspace";
+import { useUrlSearchParams } from "../../workspace";
+import { useCatalogText } from "../../ui";
 
 export type ViewMode = "details" | "gallery";
 export type SortOrder = "asc" | "desc";

@@ -11,8 +11,7 @@ import {
 } from "../../agent-tools";
 import { useVantrelApi } from "../../api";
 import type { MessageRef } from "../../i18n";
-import { ActionDialog, Alert, SelectField, SelectItem, TextField } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { ActionDialog, Alert, SelectField, SelectItem, TextField, useCatalogText } from "../../ui";
 import { mcpServerMessages as m } from "./messages";
 
 const AUTH_MODES: readonly { mode: ExternalMcpAuthMode; label: MessageRef }[] = [

@@ -10,8 +10,16 @@ import {
   useCurrentOrgAgenticSettings,
   useUpdateOrgAgenticSettings,
 } from "../../api";
-import { Card, CardHeader, PageFrame, Stack, Switch, Typography, usePageTitle } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import {
+  Card,
+  CardHeader,
+  PageFrame,
+  Stack,
+  Switch,
+  Typography,
+  useCatalogText,
+  usePageTitle,
+} from "../../ui";
 import { ExternalMcpServersSection } from "./ExternalMcpServersSection";
 import { mcpServerMessages as m } from "./messages";
 

@@ -28,8 +28,9 @@ import {
   CircularProgress,
   RetryAlert,
   Typography,
+  useCatalogText,
 } from "../../ui";
-import { CatalogRichText, useCatalogText } from "../../workspace";
+import { CatalogRichText } from "../../workspace";
 import { ExternalMcpServerDialog } from "./ExternalMcpServerDialog";
 import { ExternalMcpToolsDialog } from "./ExternalMcpToolsDialog";
 import { mcpServerMessages as m } from "./messages";

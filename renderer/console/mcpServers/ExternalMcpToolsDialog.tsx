@@ -2,8 +2,7 @@
 import type { ReactNode } from "react";
 
 import type { ExternalMcpServer } from "../../agent-tools";
-import { ActionDialog, CircularProgress, Typography } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { ActionDialog, CircularProgress, Typography, useCatalogText } from "../../ui";
 import { mcpServerMessages as m } from "./messages";
 
 export function ExternalMcpToolsDialog(props: {

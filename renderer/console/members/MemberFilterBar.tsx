@@ -1,8 +1,7 @@
 // The filters of the members page: a search over names and e-mail addresses, the role, the
 // status and, where the page offers it, the project.
 import type { ReactNode } from "react";
-import { PersonIcon, TextField } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { PersonIcon, TextField, useCatalogText } from "../../ui";
 import { FilterBar, type FilterQuickOption } from "../lists";
 import { memberFilterChip } from "./memberFilterChip";
 import { roleLabel, statusLabels } from "./memberLabels";

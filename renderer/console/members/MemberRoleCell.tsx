@@ -1,8 +1,7 @@
 // The role of one member in the members table; nobody changes their own role.
 import { useLayoutEffect, useRef, type ReactNode } from "react";
 import type { MemberRole } from "../../api";
-import { Select, SelectItem } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { Select, SelectItem, useCatalogText } from "../../ui";
 import { roleLabel } from "./memberLabels";
 import "./settingsList.css";
 import type { OrgMember } from "./orgMember";

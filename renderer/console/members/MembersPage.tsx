@@ -10,9 +10,10 @@ import {
   PageFrame,
   TextField,
   Typography,
+  useCatalogText,
   useConfirm,
 } from "../../ui";
-import { useCatalogText, useUrlSearchParams } from "../../workspace";
+import { useUrlSearchParams } from "../../workspace";
 import { useDebouncedValue } from "../lists";
 import { MemberFilterBar } from "./MemberFilterBar";
 import { statusLabels } from "./memberLabels";

@@ -1,8 +1,8 @@
 // Creates a project, optionally invite-only with its first members.
 import { useState, type ReactNode } from "react";
 import { useAnalyticsOrNoop, AnalyticsEvent, useNotices } from "../../api";
-import { ActionDialog, Alert, Checkbox, TextField } from "../../ui";
-import { CatalogRichText, useCatalogText } from "../../workspace";
+import { ActionDialog, Alert, Checkbox, TextField, useCatalogText } from "../../ui";
+import { CatalogRichText } from "../../workspace";
 import type { OrgMember } from "../members";
 import { projectMessages as m } from "./messages";
 import { PROJECTS_DOCS_URL, PROJECT_DATA_DOCS_URL } from "./projectLinks";

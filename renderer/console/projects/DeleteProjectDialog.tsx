@@ -1,8 +1,7 @@
 // Deletes a project; the server refuses while imported files or devices remain in it.
 import type { ReactNode } from "react";
 import { useNotices } from "../../api";
-import { ActionDialog, Typography } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { ActionDialog, Typography, useCatalogText } from "../../ui";
 import { projectMessages as m } from "./messages";
 import { useDeleteProject } from "./projectQueries";
 

@@ -1,7 +1,6 @@
 // Chooses active organisation members to add to a project.
 import type { ReactNode } from "react";
-import { AutocompleteField, CircularProgress, Typography } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { AutocompleteField, CircularProgress, Typography, useCatalogText } from "../../ui";
 import { OrgMemberStatus, useOrgMembers, type OrgMember } from "../members";
 import { projectMessages as m } from "./messages";
 

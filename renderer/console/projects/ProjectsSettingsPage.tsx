@@ -1,8 +1,15 @@
 // The organisation's projects: the list, and creating, renaming and deleting projects.
 import { useState, type ReactNode } from "react";
 import { useAuth, useOrg } from "../../api";
-import { Alert, Button, PageFrame, TimestampTZ, Typography, useDateTimeSettings } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import {
+  Alert,
+  Button,
+  PageFrame,
+  TimestampTZ,
+  Typography,
+  useCatalogText,
+  useDateTimeSettings,
+} from "../../ui";
 import { SettingsListHeading, SettingsListTable } from "../members";
 import { CreateProjectDialog } from "./CreateProjectDialog";
 import { DeleteProjectDialog } from "./DeleteProjectDialog";

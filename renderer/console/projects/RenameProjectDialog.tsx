@@ -1,8 +1,7 @@
 // Renames a project; the name is saved without surrounding white space.
 import { useState, type ReactNode } from "react";
 import { useNotices } from "../../api";
-import { ActionDialog, TextField } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { ActionDialog, TextField, useCatalogText } from "../../ui";
 import { projectMessages as m } from "./messages";
 import { useUpdateProject } from "./projectQueries";
 

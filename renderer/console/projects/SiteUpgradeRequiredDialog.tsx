@@ -1,7 +1,7 @@
 // Shown instead of creating a project where a self-hosted site is too old to have projects.
 import type { ReactNode } from "react";
-import { ActionDialog, Typography } from "../../ui";
-import { CatalogRichText, useCatalogText } from "../../workspace";
+import { ActionDialog, Typography, useCatalogText } from "../../ui";
+import { CatalogRichText } from "../../workspace";
 import { projectMessages as m } from "./messages";
 import { SUPPORT_URL } from "./projectLinks";
 

@@ -1,8 +1,7 @@
 // A longer text value edited in a dialog: saving may fail, and then the dialog stays open with the
 // failure's message under the field.
 import { useState, type ReactNode } from "react";
-import { ActionDialog, TextareaField } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { ActionDialog, TextareaField, useCatalogText } from "../../ui";
 import { propertyMessages as m } from "./messages";
 
 export function EditTextPropertyDialog(props: {

@@ -1,7 +1,14 @@
 // Names the primary sites that are too old to search, with the command that upgrades one.
 import { useEffect, useState, type ReactNode } from "react";
-import { Alert, Button, CopyIcon, IconButton, mightActuallyBePartial, Tooltip } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import {
+  Alert,
+  Button,
+  CopyIcon,
+  IconButton,
+  mightActuallyBePartial,
+  Tooltip,
+  useCatalogText,
+} from "../../ui";
 import { searchPageMessages as m } from "./messages";
 
 const UPGRADE_COMMAND = "helm upgrade vantrel-site vantrel/primary-site --reuse-values";

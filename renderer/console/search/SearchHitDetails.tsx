@@ -4,9 +4,8 @@
 import { useMemo, useState, type ReactNode } from "react";
 import { Link as RouterLink } from "react-router";
 import type { EpisodeSearchContext } from "../../api";
-import { Button, IconButton, MenuItem, Tooltip } from "../../ui";
+import { Button, IconButton, MenuItem, Tooltip, useCatalogText } from "../../ui";
 import type { SearchHit, SearchPredicate } from "../../vantql";
-import { useCatalogText } from "../../workspace";
 import { CardMenuButton } from "../lists";
 import { ResultFeedbackBlock } from "./feedback/ResultFeedbackBlock";
 import type { ResultRating } from "./feedback/useResultFeedbackActions";

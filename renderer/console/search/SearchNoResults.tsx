@@ -1,7 +1,6 @@
 // What a finished run that found nothing shows, with the agent's help to fix the query.
 import { useEffect, type ReactNode } from "react";
-import { Button } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { Button, useCatalogText } from "../../ui";
 import { EmptyResults } from "../lists";
 import { searchPageMessages as m } from "./messages";
 

@@ -26,7 +26,7 @@ import {
   useChatSidebarVisibility,
   useChatStoreOptional,
 } from "../../chat";
-import { Alert, Button, useDateTimeSettings } from "../../ui";
+import { Alert, Button, useCatalogText, useDateTimeSettings } from "../../ui";
 import {
   holdsSemanticTerm,
   loadSearchComponents,
@@ -40,7 +40,7 @@ import {
   type VantqlSearchEditorProps,
   loadSavedSearchPayload,
 } from "../../vantql";
-import { notify, useCatalogText } from "../../workspace";
+import { notify } from "../../workspace";
 import { AiModeToggle } from "./ai/AiModeToggle";
 import { AiSearchInput } from "./ai/AiSearchInput";
 import { AiSearchStatusPopover } from "./ai/AiSearchStatusPopover";

@@ -11,6 +11,7 @@ import {
   Select,
   SelectItem,
   Tooltip,
+  useCatalogText,
 } from "../../ui";
 import {
   BIN_WIDTH_PRESETS,
@@ -18,7 +19,6 @@ import {
   type SearchQueryAction,
   type SearchTimeRange,
 } from "../../vantql";
-import { useCatalogText } from "../../workspace";
 import { searchPageMessages as m } from "./messages";
 import { isRunning, type SearchRunStatus } from "./run/SearchRun";
 

@@ -2,9 +2,8 @@
 // selection with CSV export, ratings of semantic results, and one opened hit's details.
 import { useMemo, useState, type ReactNode } from "react";
 import { useAnalyticsOrNoop, useVantrelApi } from "../../api";
-import { formatTimestampTZ } from "../../ui";
+import { formatTimestampTZ, useCatalogText } from "../../ui";
 import type { SearchHit } from "../../vantql";
-import { useCatalogText } from "../../workspace";
 import { useDeviceNames } from "../devices";
 import { AddToDatasetButton, DisplayMenu, SelectAllCheckbox } from "../lists";
 import { ResultRatingButtons } from "./feedback/ResultRatingButtons";

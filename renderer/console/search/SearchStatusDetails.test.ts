@@ -1,7 +1,7 @@
 // The run's status summary: the duration the service reported, or the time elapsed when it
 // reported none, and the lines that only running or finished runs have.
 import { describe, expect, it } from "vitest";
-import { englishText } from "../../workspace";
+import { englishText } from "../../ui";
 import { IDLE_SEARCH_RUN, type SearchRun } from "./run/SearchRun";
 import { searchStatusLines } from "./SearchStatusDetails";
 

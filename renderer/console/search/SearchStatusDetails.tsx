@@ -1,8 +1,15 @@
 // The run's status summary: "Searching…" or the result count, with the run's times, duration,
 // bytes and the capped-results note in its tooltip.
 import { useEffect, useState, type ReactNode } from "react";
-import { Button, formatByteSize, formatDuration, Tooltip, interfaceLocale } from "../../ui";
-import { useCatalogText, type CatalogText } from "../../workspace";
+import {
+  Button,
+  formatByteSize,
+  formatDuration,
+  interfaceLocale,
+  Tooltip,
+  useCatalogText,
+  type CatalogText,
+} from "../../ui";
 import { searchPageMessages as m } from "./messages";
 import { isRunning, type SearchRun } from "./run/SearchRun";
 

@@ -3,8 +3,7 @@
 import { DateTime } from "luxon";
 import { useState } from "react";
 
-import { Button, TextField, Typography, formatNumber } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { Button, formatNumber, TextField, Typography, useCatalogText } from "../../ui";
 import { EstimateField } from "./IndexingViews";
 import { searchIndexingMessages as m } from "./messages";
 import { BACKFILL_MODE_INDEX, BACKFILL_MODE_REMOVE, type EmbeddingConfig } from "./semanticSearch";

@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 
 import { FilterBar, singleChoiceFilter, type FilterDescriptor } from "../lists";
-import { useCatalogText } from "../../workspace";
+import { useCatalogText } from "../../ui";
 import { searchIndexingMessages as m } from "./messages";
 
 type Named = { id: string; name?: string };

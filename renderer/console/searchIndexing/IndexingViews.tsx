@@ -3,8 +3,15 @@
 import type { ReactNode } from "react";
 
 import type { MessageRef } from "../../i18n";
-import { Alert, Button, CircularProgress, Tooltip, Typography, WarningIcon } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import {
+  Alert,
+  Button,
+  CircularProgress,
+  Tooltip,
+  Typography,
+  useCatalogText,
+  WarningIcon,
+} from "../../ui";
 import { searchIndexingMessages as m } from "./messages";
 import {
   backfillJobState,

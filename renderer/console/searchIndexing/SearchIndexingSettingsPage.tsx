@@ -15,10 +15,10 @@ import {
   PageFrame,
   TextField,
   Typography,
+  useCatalogText,
   useDateTimeSettings,
   usePageTitle,
 } from "../../ui";
-import { useCatalogText } from "../../workspace";
 import {
   BackfillJobRow,
   IndexedDateCell,

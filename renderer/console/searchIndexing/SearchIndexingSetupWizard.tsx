@@ -3,9 +3,8 @@
 import { useState, type ReactNode } from "react";
 
 import { useNotices } from "../../api";
-import { Button, SelectField, SelectItem, Textarea, Typography } from "../../ui";
+import { Button, SelectField, SelectItem, Textarea, Typography, useCatalogText } from "../../ui";
 import type { MessageRef } from "../../i18n";
-import { useCatalogText } from "../../workspace";
 import { BackfillForm } from "./BackfillForm";
 import { searchIndexingMessages as m } from "./messages";
 import type { EmbeddingConfig } from "./semanticSearch";

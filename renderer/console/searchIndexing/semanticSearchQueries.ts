@@ -4,7 +4,7 @@ import { useMutation, useQueries, useQuery, useQueryClient } from "@tanstack/rea
 import { useContext, useMemo, useState } from "react";
 
 import { ApiError, OptionalAnalyticsContext, useAuth, useNotices, useVantrelApi } from "../../api";
-import { useCatalogText } from "../../workspace";
+import { useCatalogText } from "../../ui";
 import { groupTopicSearchResults, useTopicSearchViews } from "../../vantql";
 import { searchIndexingMessages as m } from "./messages";
 import {

@@ -1,8 +1,7 @@
 // Creating a session under an optional key, on a chosen device or on one created for it first.
 import { useState, type ReactNode } from "react";
 import { useNotices, useVantrelApi } from "../../api";
-import { ActionDialog, TextField } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { ActionDialog, TextField, useCatalogText } from "../../ui";
 import {
   ADD_NEW_DEVICE_ID,
   DeviceAutocomplete,

@@ -1,8 +1,7 @@
 // Changing a session's key; an emptied key removes it.
 import { useState, type ReactNode } from "react";
 import { useNotices } from "../../api";
-import { ActionDialog, TextField } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { ActionDialog, TextField, useCatalogText } from "../../ui";
 import { sessionMessages as m } from "./messages";
 import type { RecordingSession } from "./sessionModel";
 import { errorText, useUpdateRecordingSession } from "./sessionQueries";

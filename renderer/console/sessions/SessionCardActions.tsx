@@ -1,7 +1,6 @@
 // The actions of a session's card: visualise its recordings, and a menu that deletes it.
 import type { ReactNode } from "react";
-import { CircularProgress, MenuItem } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { CircularProgress, MenuItem, useCatalogText } from "../../ui";
 import { CardMenuButton } from "../lists";
 import { PreviewVisualizeButton } from "../search/previews";
 import { sessionMessages as m } from "./messages";

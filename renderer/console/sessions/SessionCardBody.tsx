@@ -1,8 +1,7 @@
 // What a session's card says of it: its name leading to its page, when it started and for how
 // long, its device, and the recordings it groups.
 import type { ReactNode } from "react";
-import { AppLink, Typography } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { AppLink, Typography, useCatalogText } from "../../ui";
 import { sessionMessages as m } from "./messages";
 import type { SessionCardData } from "./sessionCardData";
 import type { RecordingSession } from "./sessionModel";

@@ -7,6 +7,7 @@ import {
   ActionDialog,
   AppLink,
   Button,
+  interfaceLocale,
   PageBreadcrumbs,
   PageFrame,
   PageTitle,
@@ -15,13 +16,13 @@ import {
   TextField,
   Tooltip,
   Typography,
+  useCatalogText,
   useConfirm,
   useDateTimeSettings,
   WarningIcon,
   zonedDateTimeWithTZ,
-  interfaceLocale,
 } from "../../ui";
-import { useCatalogText, useUrlSearchParams } from "../../workspace";
+import { useUrlSearchParams } from "../../workspace";
 import { readSearchReturn } from "../lists";
 import { confirmDeleteSession } from "./confirmDeleteSession";
 import { EditSessionKeyDialog } from "./EditSessionKeyDialog";

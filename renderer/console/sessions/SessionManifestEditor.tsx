@@ -1,8 +1,14 @@
 // The editor of a session's manifest: two lists of identifiers, checked before saving; a write
 // refused because the manifest changed meanwhile freezes the editor until it is reopened.
 import { useState, type ReactNode } from "react";
-import { ActionDialog, FormControl, FormHelperText, FormLabel, Textarea } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import {
+  ActionDialog,
+  FormControl,
+  FormHelperText,
+  FormLabel,
+  Textarea,
+  useCatalogText,
+} from "../../ui";
 import { sessionMessages as m } from "./messages";
 import {
   checkManifest,

@@ -3,9 +3,11 @@
 // selection that is partly off the page, and open the sessions side by side.
 import { useState, type ReactNode } from "react";
 import { useAuth, useNotices, useVantrelApi } from "../../api";
-import { CloseIcon, useConfirm } from "../../ui";
-import { buildViewSearchParams, useCatalogText } from "../../workspace";
-import { AddToDatasetModal, episodesFromSessions, type EpisodeCreationArgs } from "../episodes";
+import { CloseIcon, useCatalogText, useConfirm } from "../../ui";
+import { buildViewSearchParams } from "../../workspace";
+import { AddToDatasetModal } from "../episodes/AddToDatasetModal";
+import type { EpisodeCreationArgs } from "../episodes/addToDataset";
+import { episodesFromSessions } from "../episodes/sessionEpisodes";
 import { AddToDatasetButton, BulkActionIconButton, CompareButton, DeleteIcon } from "../lists";
 import { sessionMessages as m } from "./messages";
 import { sessionDisplayName, type RecordingSession } from "./sessionModel";

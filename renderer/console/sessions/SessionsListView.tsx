@@ -8,10 +8,11 @@ import {
   PageFrame,
   PageTitle,
   Typography,
+  useCatalogText,
   useConfirm,
   useDateTimeSettings,
 } from "../../ui";
-import { useCatalogText, useUrlSearchParams } from "../../workspace";
+import { useUrlSearchParams } from "../../workspace";
 import {
   DataTable,
   DisplayMenu,

@@ -3,8 +3,7 @@
 import { useCallback, useMemo } from "react";
 import { useLocation } from "react-router";
 import { useAuth } from "../../api";
-import { useDateTimeSettings } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { useCatalogText, useDateTimeSettings } from "../../ui";
 import { sessionMessages as m } from "./messages";
 import { sessionCardData, type SessionCardData } from "./sessionCardData";
 import type { RecordingSession } from "./sessionModel";

@@ -13,8 +13,8 @@ import {
   useVantrelApi,
 } from "../../api";
 import { getLogger } from "../../model";
-import { ActionDialog, CircularProgress, Typography, useConfirm } from "../../ui";
-import { CatalogRichText, useCatalogText } from "../../workspace";
+import { ActionDialog, CircularProgress, Typography, useCatalogText, useConfirm } from "../../ui";
+import { CatalogRichText } from "../../workspace";
 import { OrgMemberStatus, useOrgMembers } from "../members";
 import { SectionCard } from "../sites";
 import { orgSettingsMessages as m } from "./messages";

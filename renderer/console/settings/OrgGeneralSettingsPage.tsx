@@ -14,9 +14,10 @@ import {
   formatTimestampTZ,
   TextField,
   Typography,
+  useCatalogText,
   useDateTimeSettings,
 } from "../../ui";
-import { CatalogRichText, useCatalogText } from "../../workspace";
+import { CatalogRichText } from "../../workspace";
 import { useServiceFlagValues } from "../apps/developerTools/featureFlags";
 import { SectionCard } from "../sites";
 import { ApprovedDomainsCard } from "./ApprovedDomainsCard";

@@ -3,8 +3,7 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 
 import { useUpdateOrg } from "../../api";
-import { CircularProgress, TextField, Typography } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { CircularProgress, TextField, Typography, useCatalogText } from "../../ui";
 import { SectionCard } from "../sites";
 import { orgSettingsMessages as m } from "./messages";
 

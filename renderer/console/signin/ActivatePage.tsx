@@ -11,9 +11,9 @@ import {
   CircularProgress,
   TextField,
   Typography,
+  useCatalogText,
   usePageTitle,
 } from "../../ui";
-import { useCatalogText } from "../../workspace";
 import { activateMessages as m } from "./messages";
 import { isCompleteUserCode, normalizeUserCode } from "./userCode";
 

@@ -6,8 +6,8 @@ import { useState, type ReactNode } from "react";
 import { useQueryClient } from "@tanstack/react-query";
 
 import { ApiError, useVantrelApi } from "../../api";
-import { ActionDialog, Alert, TextField, Typography } from "../../ui";
-import { notify, useCatalogText } from "../../workspace";
+import { ActionDialog, Alert, TextField, Typography, useCatalogText } from "../../ui";
+import { notify } from "../../workspace";
 import { siteMessages as m } from "./messages";
 import { bucketNameIssue } from "./model/bucketNameRules";
 import { isOwnBucketSite, providerRegion, type IndexingStrategy, type Site } from "./model/Site";

@@ -4,8 +4,16 @@ import { useState, type ReactNode } from "react";
 import { useLocation, useNavigate, useParams } from "react-router";
 
 import { orgScopedPath, useAuth, useVantrelApi } from "../../api";
-import { ActionDialog, Alert, Button, CircularProgress, TextField, Typography } from "../../ui";
-import { notify, useCatalogText } from "../../workspace";
+import {
+  ActionDialog,
+  Alert,
+  Button,
+  CircularProgress,
+  TextField,
+  Typography,
+  useCatalogText,
+} from "../../ui";
+import { notify } from "../../workspace";
 import { siteMessages as m } from "./messages";
 import { bucketNameIssue } from "./model/bucketNameRules";
 import { useSiteIngestPathPolicy } from "./model/policyQueries";

@@ -5,8 +5,17 @@ import { useMemo, useReducer, useState, type ReactNode } from "react";
 import { Link as RouterLink, useNavigate } from "react-router";
 
 import { orgScopedPath, useAuth, useOptionalVantrelApi } from "../../api";
-import { ActionDialog, Alert, Button, Chip, TextField, Tooltip, Typography } from "../../ui";
-import { useCatalogText, type CatalogText } from "../../workspace";
+import {
+  ActionDialog,
+  Alert,
+  Button,
+  Chip,
+  TextField,
+  Tooltip,
+  Typography,
+  useCatalogText,
+  type CatalogText,
+} from "../../ui";
 import { siteMessages as m } from "./messages";
 import { isKnownSiteKind, type Site } from "./model/Site";
 import { compareSemver, isSiteOnline, parseSemver } from "./model/siteSearchability";

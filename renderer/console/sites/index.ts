@@ -29,7 +29,7 @@ export { readNdjson } from "./policy/readNdjson";
 export { listSiteObjects } from "./policy/listSiteObjects";
 export type { BackfillPreviewSnapshot } from "./policy/BackfillPreviewSnapshot";
 export { BackfillPreviewScanner } from "./policy/BackfillPreviewScanner";
-export { redactUrl, redactUrlsInText, templateUrlPath } from "./policy/redactUrl";
+export { redactUrl, redactUrlsInText, routeTemplate as templateUrlPath } from "../../api";
 export { SITES_QUERY_KEY, useSites } from "./model/siteQueries";
 
 export type { ObjectListingRecord } from "./policy/listSiteObjects";

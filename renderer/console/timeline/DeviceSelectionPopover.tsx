@@ -3,8 +3,7 @@
 import { Popover } from "@base-ui/react/popover";
 import { DateTime } from "luxon";
 import { useEffect, useState, type ReactNode } from "react";
-import { Button, formatIntervalDuration, Typography } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { Button, formatIntervalDuration, Typography, useCatalogText } from "../../ui";
 import { timelineMessages as m } from "./messages";
 import { SelectionTimeFields } from "./SelectionTimeFields";
 import type { TimeRange, UrlDeviceSelection } from "./timelineModel";

@@ -1,8 +1,7 @@
 // The way from a device's page to the timeline showing that device alone.
 import type { ReactNode } from "react";
 import { orgScopedPath, useAuth } from "../../api";
-import { AppLink } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { AppLink, useCatalogText } from "../../ui";
 import { timelineMessages as m } from "./messages";
 
 export function deviceTimelinePath(deviceName: string): string {

@@ -3,8 +3,8 @@
 // zooming by Ctrl and the wheel or a drag in zoom mode, and selecting a device's stretch by a drag
 // in select mode, which opens a popover to adjust it.
 import { useCallback, useMemo, useRef, useState, type ReactNode, type WheelEvent } from "react";
-import { useDateTimeSettings } from "../../ui";
-import { useCatalogText, useUrlSearchParams } from "../../workspace";
+import { useCatalogText, useDateTimeSettings } from "../../ui";
+import { useUrlSearchParams } from "../../workspace";
 import { pxToDateIn, type DeviceSelectionRequest } from "./deviceDragSelection";
 import { DeviceSelectionPopover } from "./DeviceSelectionPopover";
 import { deviceSelectionOverlay } from "./deviceSelectionOverlay";

@@ -4,16 +4,16 @@
 import type { DateTime } from "luxon";
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 import {
-  TextField,
   applyParseResult,
   breakpoints,
   formatTimePart,
   parseTimeText,
+  TextField,
   toUtcIsoText,
+  useCatalogText,
   useDateTimeSettings,
   useMediaQuery,
 } from "../../ui";
-import { useCatalogText } from "../../workspace";
 import { timelineMessages as m } from "./messages";
 
 type SelectionTimeFieldsProps = {

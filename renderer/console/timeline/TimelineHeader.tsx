@@ -1,8 +1,7 @@
 // Above the timeline: the range picker with arrows to the previous and next range of the same
 // length, then the toolbar.
 import type { ReactNode } from "react";
-import { DateTimePickerTrigger, IconButton, useDateTimeSettings } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { DateTimePickerTrigger, IconButton, useCatalogText, useDateTimeSettings } from "../../ui";
 import { timelineMessages as m } from "./messages";
 import type { SearchStatus, TimeRange } from "./timelineModel";
 import { TimelineToolbar } from "./TimelineToolbar";

@@ -4,8 +4,15 @@
 import { useQuery } from "@tanstack/react-query";
 import { useCallback, useMemo, type ReactNode } from "react";
 import { useVantrelApi, type VantrelApi } from "../../api";
-import { Button, PageFrame, PageTitle, Typography, useDateTimeSettings } from "../../ui";
-import { useCatalogText, useUrlSearchParams } from "../../workspace";
+import {
+  Button,
+  PageFrame,
+  PageTitle,
+  Typography,
+  useCatalogText,
+  useDateTimeSettings,
+} from "../../ui";
+import { useUrlSearchParams } from "../../workspace";
 import { DeviceTimelineView } from "./DeviceTimelineView";
 import { timelineMessages as m } from "./messages";
 import { TimelineHeader } from "./TimelineHeader";

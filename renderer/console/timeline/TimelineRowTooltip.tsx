@@ -3,8 +3,7 @@
 import type { DateTime } from "luxon";
 import type { ReactNode } from "react";
 import { createPortal } from "react-dom";
-import { zonedDateTimeWithTZ } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { useCatalogText, zonedDateTimeWithTZ } from "../../ui";
 import { legendLabels } from "./legendLabels";
 import { timelineMessages as m } from "./messages";
 import { legendKeyOf, type TimelineSegment } from "./timelineModel";

@@ -1,7 +1,6 @@
 // The timeline's toolbar: reset zoom, the zoom-mode toggle and the status filter with its legend.
 import type { MouseEvent, ReactNode } from "react";
-import { IconButton, Tooltip } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { IconButton, Tooltip, useCatalogText } from "../../ui";
 import { legendLabels } from "./legendLabels";
 import { timelineMessages as m } from "./messages";
 import type { SearchStatus } from "./timelineModel";

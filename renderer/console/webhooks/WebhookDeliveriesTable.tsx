@@ -11,9 +11,10 @@ import {
   Divider,
   TimestampTZ,
   Typography,
+  useCatalogText,
   useDateTimeSettings,
 } from "../../ui";
-import { useCatalogText, useUrlSearchParams } from "../../workspace";
+import { useUrlSearchParams } from "../../workspace";
 import { DataTable, IndeterminatePagination, useDataTable } from "../lists";
 import { webhookMessages as m } from "./messages";
 import {

@@ -11,9 +11,9 @@ import {
   PageFrame,
   TimestampTZ,
   Typography,
+  useCatalogText,
   useDateTimeSettings,
 } from "../../ui";
-import { useCatalogText } from "../../workspace";
 import { webhookMessages as m } from "./messages";
 import { isSuccessfulDelivery, type WebhookDelivery } from "./webhook";
 import "./webhooks.css";

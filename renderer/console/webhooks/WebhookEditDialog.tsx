@@ -3,8 +3,7 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useState, type ReactNode } from "react";
 import { useNotices, useVantrelApi } from "../../api";
-import { ActionDialog, Alert, Switch, TextField } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { ActionDialog, Alert, Switch, TextField, useCatalogText } from "../../ui";
 import { webhookMessages as m } from "./messages";
 import {
   isWebhookEnabled,

@@ -1,8 +1,7 @@
 // Shows a new webhook's signing secret once. The secret lives only in the caller's state, which
 // the caller drops when this dialog closes; nothing here stores or logs it.
 import type { ReactNode } from "react";
-import { ActionDialog, Alert, CopyButton, TextField } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import { ActionDialog, Alert, CopyButton, TextField, useCatalogText } from "../../ui";
 import { webhookMessages as m } from "./messages";
 
 export function WebhookSecretDialog(props: { secret: string; onClose: () => void }): ReactNode {

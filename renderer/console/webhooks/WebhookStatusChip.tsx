@@ -1,8 +1,7 @@
 // The status of a webhook as a chip, its meaning in a tooltip.
 import type { ReactNode } from "react";
-import { Chip, createIcon, ErrorIcon } from "../../ui";
+import { Chip, createIcon, ErrorIcon, useCatalogText } from "../../ui";
 import type { MessageRef } from "../../i18n";
-import { useCatalogText } from "../../workspace";
 import { webhookMessages as m } from "./messages";
 import type { WebhookStatus } from "./webhook";
 

@@ -4,8 +4,15 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState, type ReactNode } from "react";
 import { Link as RouterLink } from "react-router";
 import { orgScopedPath, useAuth, useNotices, useVantrelApi } from "../../api";
-import { Alert, Button, PageFrame, PageTitle, TextField, Typography } from "../../ui";
-import { useCatalogText } from "../../workspace";
+import {
+  Alert,
+  Button,
+  PageFrame,
+  PageTitle,
+  TextField,
+  Typography,
+  useCatalogText,
+} from "../../ui";
 import { SettingsListHeading, SettingsListTable } from "../members";
 import { webhookMessages as m } from "./messages";
 import { isWebhookUrl, signingSecretOf, withoutSecret, type Webhook } from "./webhook";

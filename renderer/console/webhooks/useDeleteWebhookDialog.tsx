@@ -3,8 +3,8 @@ import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useState, type ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { orgScopedPath, useAuth, useVantrelApi } from "../../api";
-import { ActionDialog, Alert, Typography } from "../../ui";
-import { CatalogRichText, useCatalogText } from "../../workspace";
+import { ActionDialog, Alert, Typography, useCatalogText } from "../../ui";
+import { CatalogRichText } from "../../workspace";
 import { webhookMessages as m } from "./messages";
 import type { Webhook } from "./webhook";
 

@@ -2,11 +2,11 @@
 // event (one source, or a merged or compared set), and by device over a time range.
 import type { VantrelApi } from "../../api";
 import { UserError } from "../../model";
-import type { Player } from "../../pipeline";
 import {
   FACTORY_READ_AHEAD_DURATION,
   IterableSourcePlayer,
   WorkerSerializedIterableSource,
+  type Player,
   type RpcWorker,
 } from "../../sources";
 import { DataPlatformStreamSource, type QueryServerWorkerInitArgs } from "../dataplatform";

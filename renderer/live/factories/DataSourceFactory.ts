@@ -5,8 +5,7 @@ import { pageI18n } from "../../../locales";
 import type { SettlingSpan } from "../../api";
 import type { MessageRef } from "../../i18n";
 import { UserError, formatUserErrorText, userErrorText, type Time } from "../../model";
-import type { Player, TimeRange } from "../../pipeline";
-import type { AnalyticsMetricsCollector, MultiplexMode } from "../../sources";
+import type { AnalyticsMetricsCollector, MultiplexMode, Player, TimeRange } from "../../sources";
 import { englishText } from "../../ui";
 
 export type DataSourceParams = Record<string, string | string[] | undefined>;

@@ -2,7 +2,7 @@
 // transport of an embedding page), rosbridge, native ROS 1, and the ROS 2 entry that points users
 // to the WebSocket connection.
 import { getOsContext, type OsContext } from "../../api";
-import type { Player } from "../../pipeline";
+import type { Player } from "../../sources";
 import {
   DEFAULT_ROSBRIDGE_WEBSOCKET_URL,
   DEFAULT_VANTREL_WEBSOCKET_URL,

@@ -2,7 +2,6 @@
 // Each opens its files in a recording worker of its format and plays them with the iterable player.
 import type { MessageRef } from "../../i18n";
 import { ulogLocalFileSourceId } from "../../ui";
-import type { Player } from "../../pipeline";
 import {
   DataLoaderWorkerSource,
   FACTORY_READ_AHEAD_DURATION,
@@ -10,6 +9,7 @@ import {
   WorkerSerializedIterableSource,
   type IterableSource,
   type IterableSourcePlayerOptions,
+  type Player,
   type RpcWorker,
 } from "../../sources";
 import {

@@ -1,8 +1,7 @@
 // `remote-access`: a registered device reached through a remote session of the data platform,
 // played by the live player over the session's room.
 import type { VantrelApi } from "../../api";
-import type { Player } from "../../pipeline";
-import type { PlayerListener, PlayerProblem } from "../../sources";
+import type { Player, PlayerListener, PlayerProblem } from "../../sources";
 import { VantrelWebSocketPlayer } from "../player";
 import {
   LiveKitRoom,

@@ -3,12 +3,13 @@
 import type { QueryClient } from "@tanstack/react-query";
 import { getPageQueryClient, type VantrelApi } from "../../api";
 import { TimeLib, UserError } from "../../model";
-import type { Player, TimeRange } from "../../pipeline";
 import {
   IterableSourcePlayer,
   rpcTransfer,
   WorkerSerializedIterableSource,
   type MultiplexMode,
+  type Player,
+  type TimeRange,
 } from "../../sources";
 import {
   bridgeLoginChannel,

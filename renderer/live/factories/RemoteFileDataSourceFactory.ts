@@ -1,11 +1,11 @@
 // `remote-file`: MCAP files or ROS 1 bags read over HTTP range requests, one URL or several
 // (merged, or compared with `compare`).
 import { UserError } from "../../model";
-import type { Player } from "../../pipeline";
 import {
   FACTORY_READ_AHEAD_DURATION,
   IterableSourcePlayer,
   WorkerSerializedIterableSource,
+  type Player,
 } from "../../sources";
 import {
   firstParamText,

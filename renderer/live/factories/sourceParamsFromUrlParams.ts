@@ -1,8 +1,7 @@
 // How the parameters of sources addressed by recording, session or event id become one params
 // record per source, merged or compared.
 import { TimeLib } from "../../model";
-import type { TimeRange } from "../../pipeline";
-import type { MultiplexMode } from "../../sources";
+import type { MultiplexMode, TimeRange } from "../../sources";
 import { comparisonSlotFromIndex } from "./comparisonSlot";
 import { firstParamText, type DataSourceParams } from "./DataSourceFactory";
 import { offsetFromSeconds } from "./multiplexModeForUrls";

@@ -2,7 +2,7 @@
 // At capacity the oldest entries are evicted (and counted), so that a full buffer never stops
 // live data from reaching the panels.
 import { TimeLib, type Time } from "../../model";
-import type { LiveDvrStats } from "../../pipeline";
+import type { LiveDvrStats } from "../../sources";
 import type { ResolvedChannel } from "../protocol";
 
 export const DEFAULT_LIVE_BUFFER_BYTES = 1_073_741_824;

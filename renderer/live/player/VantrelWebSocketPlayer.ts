@@ -11,44 +11,37 @@ import {
   type ParsedChannel,
   type Time,
 } from "../../model";
-import {
-  PlayerCapabilities,
-  PlayerPresence,
-  type Player,
-  type PlayerListener,
-  type PlayerState,
-  type PublisherPayload,
-  type PublishPayload,
-  type RemoteAccessStats,
-} from "../../pipeline";
 import { builtinRosDefinitionsByDistribution, ros1, ros2jazzy } from "../../schemas";
 import {
   MESSAGE_EVENT_OVERHEAD_BYTES,
   noopMetricsCollector,
+  PlayerCapabilities,
+  PlayerPresence,
   PlayerProblemRegistry,
   type AnalyticsMetricsCollector,
   type MessageEvent,
+  type Player,
+  type PlayerListener,
   type PlayerProblem,
   type PlayerProblemText,
-  type ServiceTypeInfo,
+  type PlayerState,
+  type PublisherPayload,
+  type PublishPayload,
+  type RemoteAccessStats,
   type SubscribePayload,
   type Topic,
   type TopicStats,
 } from "../../sources";
 import {
-  bytesToBase64,
-  FetchAssetStatus,
   PlaybackCommand,
   PlaybackStatus,
   SUPPORTED_SUBPROTOCOLS,
   VantrelWebSocketClient,
   type ConnectionGraphUpdate,
-  type FetchAssetResponseFrame,
   type Parameter,
   type PlaybackControlRequest,
   type PlaybackState,
   type Service,
-  type ServiceCallResponse,
   type LiveCloseEvent,
   type LiveTransport,
   type ResolvedChannel,
@@ -66,6 +59,7 @@ import {
   type ClientCertificatePreflight,
   type TlsProbeOutcome,
 } from "./ClientCertificatePreflight";
+import { errorMessage } from "./errorMessage";
 import { exportLiveBufferToMcap } from "./exportLiveBufferToMcap";
 import { formatBytes } from "./formatBytes";
 import { DEFAULT_LIVE_BUFFER_BYTES, LiveBuffer } from "./LiveBuffer";
@@ -75,7 +69,11 @@ import {
   WRITABLE_ENCODINGS,
   type LiveMessageWriter,
 } from "./messageWriters";
+import { LiveAssets, type AssetResult } from "./LiveAssets";
 import { LiveDatatypes } from "./LiveDatatypes";
+import { LivePlaybackRequests } from "./LivePlaybackRequests";
+import { LiveServices, SUPPORTED_SERVICE_ENCODINGS } from "./LiveServices";
+import { FULL_PARAMETER_LIST_REQUEST_ID, LiveParameters } from "./LiveParameters";
 import { LiveMessageId } from "./liveMessages";
 import {
   clientCertificateHintProblem,
@@ -124,10 +122,8 @@ const CRASH_DATA_INTERVAL_MS = 5000;
 export const PLAYBACK_REQUEST_TIMEOUT_MS = 10_000;
 /** Meshes and textures of a scene fit easily; a long session of fetches cannot grow past it. */
 export const ASSET_CACHE_LIMIT_BYTES = 256 * 1024 * 1024;
-/** The request id of the parameter list asked for at each handshake (see PROTOCOL.md). */
-export const FULL_PARAMETER_LIST_REQUEST_ID = "vantrel:all-parameters";
-/** Service requests the player can write. */
-export const SUPPORTED_SERVICE_ENCODINGS: readonly string[] = ["ros1", "cdr", "json"];
+export { FULL_PARAMETER_LIST_REQUEST_ID };
+export { SUPPORTED_SERVICE_ENCODINGS };
 
 export const VISIBLE_FRAME_BUFFER_PROBLEM = "webSocketPlayer:frameBufferLimit";
 export const HIDDEN_FRAME_BUFFER_PROBLEM = "webSocketPlayer:frameBufferLimitHidden";
@@ -205,22 +201,6 @@ type QueuedMessage = {
 
 type LiveTopicStats = TopicStats & { numDroppedMessages?: number };
 
-type ServiceEntry = {
-  service: Service;
-  requestEncoding: string;
-  parsedResponse: ParsedChannel;
-  requestMessageWriter: LiveMessageWriter;
-  requestSchemaName: string;
-  responseSchemaName: string;
-};
-
-type PendingCall = {
-  serviceName: string;
-  parsedResponse: ParsedChannel;
-  resolve: (value: unknown) => void;
-  reject: (error: Error) => void;
-};
-
 type ClientChannelEntry = {
   id: number;
   topic: string;
@@ -235,26 +215,12 @@ type LocalReplayState = {
   isPlaying: boolean;
 };
 
-type AssetResult = { uri: string; data: Uint8Array };
-
 function problemText(id: string, values?: Record<string, string>): PlayerProblem["message"] {
   return values != undefined ? { id, values } : { id };
 }
 
 function publisherKey(payload: { topic: string; schemaName: string }): string {
   return JSON.stringify([payload.topic, payload.schemaName]);
-}
-
-function decodeBase64(text: string): Uint8Array {
-  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 === 1) {
-    throw new Error("A byte_array parameter value must be base64 text");
-  }
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let index = 0; index < binary.length; index++) {
-    bytes[index] = binary.charCodeAt(index);
-  }
-  return bytes;
 }
 
 function sameChannel(a: ResolvedChannel, b: ResolvedChannel): boolean {
@@ -266,16 +232,6 @@ function sameChannel(a: ResolvedChannel, b: ResolvedChannel): boolean {
     a.schema === b.schema &&
     (a.schemaEncoding ?? "") === (b.schemaEncoding ?? "")
   );
-}
-
-function errorMessage(error: unknown): string {
-  if (error instanceof Error) {
-    return error.message;
-  }
-  if (typeof error === "object" && error !== null && "message" in error) {
-    return String((error as { message: unknown }).message);
-  }
-  return error == undefined ? "" : String(error);
 }
 
 function nowTime(): Time {
@@ -349,37 +305,18 @@ export class VantrelWebSocketPlayer implements Player {
   #advertisedServices: ReadonlyMap<string, ReadonlySet<string>> = new Map();
   #remoteAccessStats: RemoteAccessStats | undefined;
   #statusMessage: PlayerProblemText | undefined;
-  #parameters: ReadonlyMap<string, unknown> = new Map();
-  #parameterTypes = new Map<string, string | undefined>();
-  #servicesByName = new Map<string, ServiceEntry>();
+  readonly #parameters = new LiveParameters();
+  readonly #services = new LiveServices();
   /** Rebuilt only when an advertisement changes a type, so the state keeps its identity otherwise. */
-  #serviceTypes: ReadonlyMap<string, ServiceTypeInfo> = new Map();
-  #pendingServiceCalls = new Map<number, PendingCall>();
   #clientChannelsByTopic = new Map<string, ClientChannelEntry>();
   #publishers = new Map<string, PublisherPayload>();
-  #assetCache = new Map<string, Promise<AssetResult>>();
-  #assetBytes = new Map<string, number>();
-  #assetCacheBytes = 0;
-  #pendingAssetRequests = new Map<number, (response: FetchAssetResponseFrame) => void>();
+  readonly #assets: LiveAssets;
   #localReplayState: LocalReplayState | undefined;
   #playbackSettings = { repeatEnabled: false, playbackSpeed: 1 };
   #lastSeekTime = 0;
   #sessionId = "";
-  #pendingPlaybackRequests = new Set<(error: Error) => void>();
-  #servicesSnapshot:
-    | {
-        graph: ReadonlyMap<string, ReadonlySet<string>>;
-        key: string;
-        map: ReadonlyMap<string, ReadonlySet<string>>;
-      }
-    | undefined;
+  readonly #playbackRequests = new LivePlaybackRequests();
   #endTime: Time | undefined;
-
-  // Counters that keep counting across sessions, so no answer of an old session is taken for
-  // one of the new.
-  #serviceCallCounter = 0;
-  #assetRequestCounter = 0;
-  #playbackRequestCounter = 0;
 
   // Runtime statistics for crash reports.
   #droppedMessagesPlayer = 0;
@@ -399,6 +336,7 @@ export class VantrelWebSocketPlayer implements Player {
 
   constructor(options: VantrelWebSocketPlayerOptions) {
     this.#options = options;
+    this.#assets = new LiveAssets(options.assetCacheLimitBytes ?? ASSET_CACHE_LIMIT_BYTES);
     this.#transportKind = options.transport;
     this.#messageSizeLimit = options.messageSizeLimitBytes ?? MESSAGE_SIZE_LIMIT_BYTES;
     this.#hiddenQueueLimit = options.hiddenQueueLimitBytes ?? HIDDEN_QUEUE_LIMIT_BYTES;
@@ -572,17 +510,7 @@ export class VantrelWebSocketPlayer implements Player {
       return;
     }
     log.debug(`VantrelWebSocketPlayer.setParameter(key=${key}, value=${String(value)})`);
-    const isBytes = value instanceof Uint8Array;
-    const type = isBytes ? "byte_array" : this.#parameterTypes.get(key);
-    const parameter: Parameter = {
-      name: key,
-      value: isBytes ? bytesToBase64(value) : value,
-      ...(type != undefined ? { type } : {}),
-    };
-    client.setParameters([parameter], crypto.randomUUID());
-    const parameters = new Map(this.#parameters);
-    parameters.set(key, value);
-    this.#parameters = parameters;
+    client.setParameters([this.#parameters.set(key, value)], crypto.randomUUID());
     this.#emitState();
   }
 
@@ -637,7 +565,7 @@ export class VantrelWebSocketPlayer implements Player {
     if (client == undefined) {
       return undefined;
     }
-    const entry = this.#servicesByName.get(serviceName);
+    const entry = this.#services.get(serviceName);
     if (entry == undefined) {
       this.#problems.addProblem(`call-service-not-advertised-${serviceName}`, {
         kind: "service-or-parameter",
@@ -658,22 +586,7 @@ export class VantrelWebSocketPlayer implements Player {
       return undefined;
     }
     this.#problems.removeProblem(`call-service-invalid-request-${serviceName}`);
-    const callId = ++this.#serviceCallCounter;
-    const data = entry.requestMessageWriter.writeMessage(request);
-    return await new Promise<unknown>((resolve, reject) => {
-      this.#pendingServiceCalls.set(callId, {
-        serviceName,
-        parsedResponse: entry.parsedResponse,
-        resolve,
-        reject,
-      });
-      client.sendServiceCallRequest({
-        serviceId: entry.service.id,
-        callId,
-        encoding: entry.requestEncoding,
-        data,
-      });
-    });
+    return await this.#services.call(client, serviceName, entry, request);
   }
 
   async fetchAsset(uri: string): Promise<AssetResult> {
@@ -684,29 +597,7 @@ export class VantrelWebSocketPlayer implements Player {
     if (!this.#serverInfo.capabilities.includes("assets")) {
       throw new Error(`Fetching assets (${uri}) is not supported for VantrelWebSocketPlayer`);
     }
-    const cached = this.#assetCache.get(uri);
-    if (cached != undefined) {
-      this.#touchAsset(uri);
-      return await cached;
-    }
-    const requestId = ++this.#assetRequestCounter;
-    const promise = new Promise<AssetResult>((resolve, reject) => {
-      this.#pendingAssetRequests.set(requestId, (response) => {
-        if (response.status === FetchAssetStatus.SUCCESS) {
-          resolve({ uri, data: response.data });
-        } else {
-          reject(new Error(`Failed to fetch asset: ${response.error}`));
-        }
-      });
-    });
-    this.#assetCache.set(uri, promise);
-    promise.then(
-      ({ data }) =>
-        this.#assetCache.get(uri) === promise && this.#rememberAsset(uri, data.byteLength),
-      () => {},
-    );
-    client.fetchAsset(uri, requestId);
-    return await promise;
+    return await this.#assets.fetch(client, uri);
   }
 
   startPlayback(): void {
@@ -920,26 +811,10 @@ export class VantrelWebSocketPlayer implements Player {
     );
     client.on(
       "serviceCallResponse",
-      (response) => this.#client === client && this.#handleServiceCallResponse(response),
+      (response) => this.#client === client && this.#services.handleResponse(response),
     );
-    client.on("serviceCallFailure", (failure) => {
-      const call = this.#pendingServiceCalls.get(failure.callId);
-      if (call == undefined) {
-        log.debug(`Ignoring the failure of unknown service call ${failure.callId}`);
-        return;
-      }
-      this.#pendingServiceCalls.delete(failure.callId);
-      call.reject(new Error(failure.message));
-    });
-    client.on("fetchAssetResponse", (response) => {
-      const callback = this.#pendingAssetRequests.get(response.requestId);
-      if (callback == undefined) {
-        log.debug(`Ignoring the answer to unknown asset request ${response.requestId}`);
-        return;
-      }
-      this.#pendingAssetRequests.delete(response.requestId);
-      callback(response);
-    });
+    client.on("serviceCallFailure", (failure) => this.#services.handleFailure(failure));
+    client.on("fetchAssetResponse", (response) => this.#assets.handleResponse(response));
     client.on(
       "connectionGraphUpdate",
       (update) => this.#client === client && this.#handleConnectionGraph(update),
@@ -1124,10 +999,8 @@ export class VantrelWebSocketPlayer implements Player {
     this.#reviewFrameEnd = undefined;
     this.#reviewBackfillTime = undefined;
     this.#liveBufferFilled = false;
-    this.#parameters = new Map();
-    this.#parameterTypes = new Map();
-    this.#servicesByName = new Map();
-    this.#serviceTypes = new Map();
+    this.#parameters.reset();
+    this.#services.reset();
     this.#clientChannelsByTopic = new Map();
     this.#localReplayState = undefined;
     this.#playbackSettings = { repeatEnabled: false, playbackSpeed: 1 };
@@ -1167,28 +1040,9 @@ export class VantrelWebSocketPlayer implements Player {
 
   /** Fails everything that waits for an answer of the session that ended. */
   #failWaiters(reason: string): void {
-    const calls = [...this.#pendingServiceCalls.values()];
-    this.#pendingServiceCalls = new Map();
-    for (const call of calls) {
-      call.reject(new Error(reason));
-    }
-    const assets = [...this.#pendingAssetRequests.values()];
-    this.#pendingAssetRequests = new Map();
-    for (const callback of assets) {
-      callback({
-        op: 4,
-        requestId: 0,
-        status: FetchAssetStatus.ERROR,
-        error: reason,
-      });
-    }
-    this.#assetCache = new Map();
-    this.#assetBytes = new Map();
-    this.#assetCacheBytes = 0;
-    for (const fail of [...this.#pendingPlaybackRequests]) {
-      fail(new Error(reason));
-    }
-    this.#pendingPlaybackRequests.clear();
+    this.#services.fail(reason);
+    this.#assets.fail(reason);
+    this.#playbackRequests.fail(reason);
   }
 
   /** The one check of the operations that need a connection: raises or clears its problem. */
@@ -1212,41 +1066,10 @@ export class VantrelWebSocketPlayer implements Player {
 
   // --- Parameters ---
 
-  #handleParameterValues({ parameters, id }: { parameters: Parameter[]; id?: string }): void {
-    const values = new Map<string, unknown>();
-    const types = new Map<string, string | undefined>();
-    for (const parameter of parameters) {
-      let value = parameter.value;
-      if (parameter.type === "byte_array") {
-        try {
-          if (typeof value !== "string") {
-            throw new Error("A byte_array parameter value must be base64 text");
-          }
-          value = decodeBase64(value);
-        } catch (error) {
-          this.#problems.addProblem(`parameter:${parameter.name}`, {
-            kind: "service-or-parameter",
-            severity: "error",
-            message: errorMessage(error),
-          });
-          continue;
-        }
-      }
-      values.set(parameter.name, value);
-      types.set(parameter.name, parameter.type);
-    }
-    const newNames = [...values.keys()].filter((name) => !this.#parameters.has(name));
-    if (id === FULL_PARAMETER_LIST_REQUEST_ID) {
-      this.#parameters = values;
-      this.#parameterTypes = types;
-    } else {
-      const merged = new Map(this.#parameters);
-      for (const [name, value] of values) {
-        merged.set(name, value);
-        this.#parameterTypes.set(name, types.get(name));
-      }
-      this.#parameters = merged;
-    }
+  #handleParameterValues(update: { parameters: Parameter[]; id?: string }): void {
+    const newNames = this.#parameters.receive(update, (key, problem) =>
+      this.#problems.addProblem(key, problem),
+    );
     if (newNames.length > 0 && this.#serverInfo?.capabilities.includes("parametersSubscribe")) {
       this.#client?.subscribeParameterUpdates(newNames);
     }
@@ -1268,107 +1091,10 @@ export class VantrelWebSocketPlayer implements Player {
     if (defaultEncoding == undefined) {
       return;
     }
-    for (const service of services) {
-      try {
-        const requestSchemaName = service.request?.schemaName ?? `${service.type}_Request`;
-        const responseSchemaName = service.response?.schemaName ?? `${service.type}_Response`;
-        const requestEncoding = service.request?.encoding ?? defaultEncoding;
-        const responseEncoding = service.response?.encoding ?? defaultEncoding;
-        if (
-          (service.request == undefined && service.requestSchema == undefined) ||
-          (service.response == undefined && service.responseSchema == undefined)
-        ) {
-          throw new Error("Invalid service definition, at least one required field is missing");
-        }
-        if (!SUPPORTED_SERVICE_ENCODINGS.includes(requestEncoding)) {
-          throw new Error(
-            `Unsupported service request message encoding. ${requestEncoding} not in list of supported encodings [${SUPPORTED_SERVICE_ENCODINGS.join(", ")}]`,
-          );
-        }
-        const parsedRequest = parseLiveChannel({
-          messageEncoding: requestEncoding,
-          schemaName: requestSchemaName,
-          schemaEncoding: service.request?.schemaEncoding ?? "",
-          schemaData: service.request?.schema ?? service.requestSchema ?? "",
-          emptySchema: "allow",
-        });
-        const parsedResponse = parseLiveChannel({
-          messageEncoding: responseEncoding,
-          schemaName: responseSchemaName,
-          schemaEncoding: service.response?.schemaEncoding ?? "",
-          schemaData: service.response?.schema ?? service.responseSchema ?? "",
-          emptySchema: "allow",
-        });
-        const requestMessageWriter = createMessageWriter(
-          requestEncoding,
-          requestSchemaName,
-          parsedRequest.datatypes,
-          (encoding) => `Unsupported service request message encoding ${encoding}`,
-        );
-        this.#datatypes.merge(parsedRequest.datatypes, "server", this.#profile, this.#addProblem);
-        this.#datatypes.merge(parsedResponse.datatypes, "server", this.#profile, this.#addProblem);
-        this.#servicesByName.set(service.name, {
-          service,
-          requestEncoding,
-          parsedResponse,
-          requestMessageWriter,
-          requestSchemaName,
-          responseSchemaName,
-        });
-        this.#problems.removeProblem(`service:${service.id}`);
-      } catch (error) {
-        this.#problems.addProblem(`service:${service.id}`, {
-          kind: "schema",
-          severity: "error",
-          message: problemText(LiveMessageId.serviceParseFailed, { serviceName: service.name }),
-          error: error instanceof Error ? error : new Error(String(error)),
-        });
-      }
-    }
-    this.#updateServiceTypes();
+    this.#services.advertise(services, defaultEncoding, this.#problems, (datatypes) =>
+      this.#datatypes.merge(datatypes, "server", this.#profile, this.#addProblem),
+    );
     this.#emitState();
-  }
-
-  #updateServiceTypes(): void {
-    const previous = this.#serviceTypes;
-    const next = new Map<string, ServiceTypeInfo>();
-    let changed = previous.size !== this.#servicesByName.size;
-    for (const [name, entry] of this.#servicesByName) {
-      const known = previous.get(name);
-      if (
-        known?.type === entry.service.type &&
-        known.requestSchemaName === entry.requestSchemaName &&
-        known.responseSchemaName === entry.responseSchemaName
-      ) {
-        next.set(name, known);
-        continue;
-      }
-      changed = true;
-      next.set(name, {
-        type: entry.service.type,
-        requestSchemaName: entry.requestSchemaName,
-        responseSchemaName: entry.responseSchemaName,
-      });
-    }
-    if (changed) this.#serviceTypes = next;
-  }
-
-  #handleServiceCallResponse(response: ServiceCallResponse): void {
-    const call = this.#pendingServiceCalls.get(response.callId);
-    if (call == undefined) {
-      log.debug(`Ignoring the answer to unknown service call ${response.callId}`);
-      return;
-    }
-    this.#pendingServiceCalls.delete(response.callId);
-    try {
-      call.resolve(call.parsedResponse.deserialize(response.data));
-    } catch (error) {
-      call.reject(
-        new Error(`Service call to ${call.serviceName} failed: ${errorMessage(error)}`, {
-          cause: error,
-        }),
-      );
-    }
   }
 
   // --- Publishing ---
@@ -1454,31 +1180,6 @@ export class VantrelWebSocketPlayer implements Player {
     return true;
   }
 
-  // --- Assets ---
-
-  #rememberAsset(uri: string, bytes: number): void {
-    this.#assetBytes.set(uri, bytes);
-    this.#assetCacheBytes += bytes;
-    // Least recently used successes go first; failures and fetches in flight stay.
-    for (const [oldest, size] of this.#assetBytes) {
-      const limit = this.#options.assetCacheLimitBytes ?? ASSET_CACHE_LIMIT_BYTES;
-      if (this.#assetCacheBytes <= limit || oldest === uri) {
-        break;
-      }
-      this.#assetBytes.delete(oldest);
-      this.#assetCache.delete(oldest);
-      this.#assetCacheBytes -= size;
-    }
-  }
-
-  #touchAsset(uri: string): void {
-    const size = this.#assetBytes.get(uri);
-    if (size != undefined) {
-      this.#assetBytes.delete(uri);
-      this.#assetBytes.set(uri, size);
-    }
-  }
-
   // --- Playback control ---
 
   async #playbackRequest(
@@ -1503,22 +1204,13 @@ export class VantrelWebSocketPlayer implements Player {
       this.#emitState();
       return undefined;
     }
-    const requestId = `${this.#sessionId.slice(0, 5)}-${this.#playbackRequestCounter++}`;
-    let onState: ((state: PlaybackState) => void) | undefined;
-    let fail: ((error: Error) => void) | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const requestId = this.#playbackRequests.nextRequestId(this.#sessionId);
     try {
-      return await new Promise<PlaybackState>((resolve, reject) => {
-        onState = (state) => state.requestId === requestId && resolve(state);
-        fail = reject;
-        this.#pendingPlaybackRequests.add(reject);
-        client.on("playbackState", onState);
-        timer = setTimeout(
-          () => reject(new Error(`Playback request ${requestId} timed out`)),
-          PLAYBACK_REQUEST_TIMEOUT_MS,
-        );
-        client.sendPlaybackControlRequest({ ...request, requestId });
-      });
+      return await this.#playbackRequests.send(
+        client,
+        { ...request, requestId },
+        PLAYBACK_REQUEST_TIMEOUT_MS,
+      );
     } catch (error) {
       if (!this.#closed) {
         log.warn(errorMessage(error));
@@ -1530,14 +1222,6 @@ export class VantrelWebSocketPlayer implements Player {
         this.#emitState();
       }
       return undefined;
-    } finally {
-      clearTimeout(timer);
-      if (onState != undefined) {
-        client.off("playbackState", onState);
-      }
-      if (fail != undefined) {
-        this.#pendingPlaybackRequests.delete(fail);
-      }
     }
   }
 
@@ -2038,27 +1722,6 @@ export class VantrelWebSocketPlayer implements Player {
     }
   }
 
-  #servicesForState(): ReadonlyMap<string, ReadonlySet<string>> {
-    if (this.#servicesByName.size === 0) {
-      return this.#advertisedServices;
-    }
-    const key = [...this.#servicesByName.keys()].join("\n");
-    if (
-      this.#servicesSnapshot?.graph === this.#advertisedServices &&
-      this.#servicesSnapshot.key === key
-    ) {
-      return this.#servicesSnapshot.map;
-    }
-    const map = new Map(this.#advertisedServices);
-    for (const name of this.#servicesByName.keys()) {
-      if (!map.has(name)) {
-        map.set(name, new Set());
-      }
-    }
-    this.#servicesSnapshot = { graph: this.#advertisedServices, key, map };
-    return map;
-  }
-
   #buildState(): PlayerState {
     const base: PlayerState = {
       name: this.#name,
@@ -2128,9 +1791,9 @@ export class VantrelWebSocketPlayer implements Player {
         datatypes,
         publishedTopics: this.#publishedTopics,
         subscribedTopics: this.#subscribedTopics,
-        services: this.#servicesForState(),
-        serviceTypes: this.#serviceTypes,
-        parameters: this.#parameters,
+        services: this.#services.withAdvertised(this.#advertisedServices),
+        serviceTypes: this.#services.types,
+        parameters: this.#parameters.values,
         ...(this.#liveBuffer != undefined ? { liveDvr: this.#liveBuffer.liveDvr() } : {}),
         totalBytesReceived: this.#bytesReceived,
       },

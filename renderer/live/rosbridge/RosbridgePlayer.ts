@@ -16,11 +16,8 @@ import {
 } from "../../model";
 import {
   MESSAGE_EVENT_OVERHEAD_BYTES,
-  noopMetricsCollector,
   PlayerCapabilities,
   PlayerPresence,
-  PlayerProblemRegistry,
-  PlayerSessionStatsRecorder,
   type AnalyticsMetricsCollector,
   type MessageEvent,
   type Player,
@@ -36,14 +33,12 @@ import {
 } from "../../sources";
 import {
   asError,
-  buildLiveState,
-  logSessionEnd,
   RosPlayerMessageId,
   sameTopicList,
-  StateEmitter,
+  RosPlayerSession,
   tellCollector,
 } from "../ros1";
-import { LiveConnectionTelemetry, type SocketWorkerFactory } from "../transport";
+import type { SocketWorkerFactory } from "../transport";
 import { workerSocketTransportFactory } from "./WorkerSocketTransport";
 
 const log = getLogger("RosbridgePlayer.ts");
@@ -80,13 +75,7 @@ type RosapiTypedef = {
 
 export class RosbridgePlayer implements Player {
   readonly #url: string;
-  readonly #options: RosbridgePlayerOptions;
-  readonly #metricsCollector: AnalyticsMetricsCollector;
-  readonly #telemetry: LiveConnectionTelemetry;
-  readonly #sessionStats = new PlayerSessionStatsRecorder();
-  readonly #problems = new PlayerProblemRegistry();
-  readonly #emitter: StateEmitter;
-  readonly #playerId = crypto.randomUUID();
+  readonly #session: RosPlayerSession;
   readonly #transportFactory: ITransportFactory;
   #client: Ros | undefined;
   #connecting: Ros | undefined;
@@ -123,14 +112,10 @@ export class RosbridgePlayer implements Player {
   #reconnectTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: RosbridgePlayerOptions) {
-    this.#options = options;
     this.#url = options.url;
-    this.#metricsCollector = options.metricsCollector ?? noopMetricsCollector;
-    this.#telemetry = new LiveConnectionTelemetry(this.#metricsCollector);
     this.#transportFactory =
       options.transportFactory ?? workerSocketTransportFactory(options.createSocketWorker);
-    this.#emitter = new StateEmitter(() => this.#buildState());
-    tellCollector(this.#metricsCollector, "playerConstructed", (c) => c.playerConstructed());
+    this.#session = new RosPlayerSession(options, () => this.#buildState());
     this.#open();
   }
 
@@ -143,9 +128,9 @@ export class RosbridgePlayer implements Player {
     if (this.#client != undefined || this.#connecting != undefined) {
       throw new Error("Attempted to open a second Rosbridge connection");
     }
-    this.#problems.removeProblem("rosbridge:connection-failed");
+    this.#session.problems.removeProblem("rosbridge:connection-failed");
     log.info(`Opening connection to ${redactUrl(this.#url)}`);
-    this.#telemetry.attemptStarted();
+    this.#session.telemetry.attemptStarted();
     const ros = new Ros({ transportFactory: this.#transportFactory });
     this.#connecting = ros;
     ros.on("connection", () => {
@@ -158,13 +143,13 @@ export class RosbridgePlayer implements Player {
       this.#serviceTypes = new Map();
       this.#serviceDatatypes = new Map();
       this.#typedServices = new Set();
-      this.#problems.removeProblem("rosbridge:connection-failed");
+      this.#session.problems.removeProblem("rosbridge:connection-failed");
       this.#client = ros;
-      this.#telemetry.transportOpened();
+      this.#session.telemetry.transportOpened();
       clearTimeout(this.#initializedTimer);
       this.#initializedTimer = setTimeout(
         () =>
-          tellCollector(this.#metricsCollector, "playerInitialized", (c) =>
+          tellCollector(this.#session.metricsCollector, "playerInitialized", (c) =>
             c.playerInitialized(this.#topics ?? [], undefined),
           ),
         ROSBRIDGE_INITIALIZED_REPORT_MS,
@@ -176,7 +161,7 @@ export class RosbridgePlayer implements Player {
       if (this.#closed || error == undefined) {
         return;
       }
-      this.#problems.addProblem("rosbridge:error", {
+      this.#session.problems.addProblem("rosbridge:error", {
         kind: "connection",
         severity: "warn",
         message: { id: RosPlayerMessageId.rosbridgeError },
@@ -184,13 +169,13 @@ export class RosbridgePlayer implements Player {
           error instanceof Error ? error : ((error as { message?: string }).message ?? error),
         ),
       });
-      this.#emitter.emit();
+      this.#session.emitter.emit();
     });
     ros.on("close", () => {
       if (this.#connecting !== ros && this.#client !== ros) {
         return;
       }
-      this.#telemetry.attemptClosed({ timedOut: false });
+      this.#session.telemetry.attemptClosed({ timedOut: false });
       this.#presence = PlayerPresence.RECONNECTING;
       clearTimeout(this.#topicsTimer);
       clearTimeout(this.#topicsTimeout);
@@ -202,13 +187,13 @@ export class RosbridgePlayer implements Player {
       ros.close();
       this.#client = undefined;
       this.#connecting = undefined;
-      this.#problems.addProblem("rosbridge:connection-failed", {
+      this.#session.problems.addProblem("rosbridge:connection-failed", {
         kind: "connection",
         severity: "error",
         message: { id: RosPlayerMessageId.rosbridgeConnectionFailed },
         tip: { id: RosPlayerMessageId.rosbridgeConnectionFailedTip, values: { url: this.#url } },
       });
-      this.#emitter.emit();
+      this.#session.emitter.emit();
       if (!this.#closed) {
         this.#reconnectTimer = setTimeout(() => this.#open(), ROSBRIDGE_RECONNECT_DELAY_MS);
       }
@@ -221,7 +206,7 @@ export class RosbridgePlayer implements Player {
   // --- Topics ---
 
   async #requestTopics(options: { forceUpdate?: boolean } = {}): Promise<void> {
-    this.#problems.removeProblems((id) => id.startsWith("requestTopics:"));
+    this.#session.problems.removeProblems((id) => id.startsWith("requestTopics:"));
     clearTimeout(this.#topicsTimer);
     this.#topicsTimer = undefined;
     const client = this.#client;
@@ -229,12 +214,12 @@ export class RosbridgePlayer implements Player {
       return;
     }
     this.#topicsTimeout = setTimeout(() => {
-      this.#problems.addProblem("topicsAndRawTypesTimeout", {
+      this.#session.problems.addProblem("topicsAndRawTypesTimeout", {
         kind: "topics-request",
         severity: "warn",
         message: { id: RosPlayerMessageId.topicsTimeout },
       });
-      this.#emitter.emit();
+      this.#session.emitter.emit();
     }, ROSBRIDGE_TOPICS_TIMEOUT_MS);
     try {
       let result: TopicsAndRawTypes;
@@ -246,9 +231,9 @@ export class RosbridgePlayer implements Player {
           ),
         );
       } finally {
-        this.#telemetry.handshakeCompleted();
+        this.#session.telemetry.handshakeCompleted();
         clearTimeout(this.#topicsTimeout);
-        this.#problems.removeProblem("topicsAndRawTypesTimeout");
+        this.#session.problems.removeProblem("topicsAndRawTypesTimeout");
       }
       if (this.#closed || client !== this.#client) {
         return;
@@ -257,15 +242,15 @@ export class RosbridgePlayer implements Player {
     } catch (error) {
       log.error("Failed to fetch topics from rosbridge", error);
       clearTimeout(this.#topicsTimeout);
-      this.#problems.removeProblem("topicsAndRawTypesTimeout");
-      this.#problems.addProblem("requestTopics:error", {
+      this.#session.problems.removeProblem("topicsAndRawTypesTimeout");
+      this.#session.problems.addProblem("requestTopics:error", {
         kind: "topics-request",
         severity: "error",
         message: { id: RosPlayerMessageId.topicsFailed },
         error: asError(error),
       });
     } finally {
-      this.#emitter.emit();
+      this.#session.emitter.emit();
       if (!this.#closed && this.#client === client) {
         this.#topicsTimer = setTimeout(
           () => void this.#requestTopics(),
@@ -280,13 +265,13 @@ export class RosbridgePlayer implements Player {
     const typeSet = new Set(types);
     if (typeSet.has("rcl_interfaces/msg/Log")) {
       this.#rosVersion = 2;
-      this.#problems.removeProblem("unknownRosVersion");
+      this.#session.problems.removeProblem("unknownRosVersion");
     } else if (typeSet.has("rosgraph_msgs/Log")) {
       this.#rosVersion = 1;
-      this.#problems.removeProblem("unknownRosVersion");
+      this.#session.problems.removeProblem("unknownRosVersion");
     } else {
       this.#rosVersion = 1;
-      this.#problems.addProblem("unknownRosVersion", {
+      this.#session.problems.addProblem("unknownRosVersion", {
         kind: "ros-version",
         severity: "warn",
         message: { id: RosPlayerMessageId.unknownRosVersion },
@@ -330,7 +315,7 @@ export class RosbridgePlayer implements Player {
     }
     this.#datatypes = datatypes;
     if (missing.length > 0) {
-      this.#problems.addProblem("requestTopics:missing-types", {
+      this.#session.problems.addProblem("requestTopics:missing-types", {
         kind: "schema",
         severity: "warn",
         message: { id: RosPlayerMessageId.missingTypes },
@@ -345,7 +330,7 @@ export class RosbridgePlayer implements Player {
     }
     this.#topicStatsSnapshot = new Map(this.#topicStats);
     this.#topics = topics;
-    this.#telemetry.topicsAdvertised(topics.length);
+    this.#session.telemetry.topicsAdvertised(topics.length);
     this.#readers = readers;
     this.setSubscriptions(this.#requestedSubscriptions);
     void this.#requestGraph().catch((error: unknown) => log.warn("Graph request failed", error));
@@ -373,13 +358,13 @@ export class RosbridgePlayer implements Player {
           client.getNodes(resolve, (error) => reject(new Error(String(error)))),
         );
       } catch (error) {
-        this.#problems.addProblem("requestTopics:system-state", {
+        this.#session.problems.addProblem("requestTopics:system-state", {
           kind: "topics-request",
           severity: "error",
           message: { id: RosPlayerMessageId.nodeDetailsFailed },
           error: asError(error),
         });
-        this.#emitter.emit();
+        this.#session.emitter.emit();
         return;
       }
       const details = await Promise.allSettled(
@@ -417,7 +402,7 @@ export class RosbridgePlayer implements Player {
       this.#publishedBy = publishers;
       this.#subscribedBy = subscribers;
       this.#providedBy = services;
-      this.#emitter.emit();
+      this.#session.emitter.emit();
       void this.#learnServiceTypes(client);
     } finally {
       this.#graphRunning = false;
@@ -470,7 +455,7 @@ export class RosbridgePlayer implements Player {
     if (types.size === this.#serviceTypes.size) return;
     this.#serviceTypes = types;
     this.#serviceDatatypes = datatypes;
-    this.#emitter.emit();
+    this.#session.emitter.emit();
   }
 
   /** The topics' datatypes with the services' request types, the same object while both stay. */
@@ -489,23 +474,19 @@ export class RosbridgePlayer implements Player {
   // --- Player operations ---
 
   setListener(listener: PlayerListener): void {
-    this.#emitter.setListener(listener);
+    this.#session.emitter.setListener(listener);
   }
 
   close(): void {
     if (this.#closed) {
       return;
     }
-    this.#telemetry.playerClosing();
-    logSessionEnd(this.#metricsCollector, {
-      sourceId: this.#options.sourceId,
-      problems: this.#problems.problems(),
+    this.#session.end({
       subscriptionCount: this.#requestedSubscriptions.length,
       startTime: this.#start,
       endTime: this.#now(),
       topicCount: this.#topics?.length ?? 0,
       bytesReceived: this.#bytesReceived,
-      sessionDurationMs: this.#sessionStats.sessionDurationMs(),
     });
     this.#closed = true;
     const client = this.#client ?? this.#connecting;
@@ -516,7 +497,7 @@ export class RosbridgePlayer implements Player {
     clearTimeout(this.#topicsTimeout);
     clearTimeout(this.#initializedTimer);
     clearTimeout(this.#reconnectTimer);
-    this.#emitter.close();
+    this.#session.emitter.close();
   }
 
   setSubscriptions(payloads: SubscribePayload[]): void {
@@ -589,21 +570,21 @@ export class RosbridgePlayer implements Player {
           sizeInBytes: bytes.byteLength + MESSAGE_EVENT_OVERHEAD_BYTES,
         });
       }
-      this.#problems.removeProblem(`message:${name}`);
+      this.#session.problems.removeProblem(`message:${name}`);
       if (this.#subscribedTopics.has(name)) {
         const stats = this.#topicStats.get(name);
         this.#topicStats.set(name, { numMessages: (stats?.numMessages ?? 0) + 1 });
         this.#topicStatsSnapshot = new Map(this.#topicStats);
       }
     } catch (error) {
-      this.#problems.addProblem(`message:${name}`, {
+      this.#session.problems.addProblem(`message:${name}`, {
         kind: "decode",
         severity: "error",
         message: { id: RosPlayerMessageId.parseFailed, values: { topicName: name } },
         error: asError(error),
       });
     }
-    this.#emitter.emit();
+    this.#session.emitter.emit();
   }
 
   // Publishing and service calls go over rosbridge's own JSON operations.
@@ -638,13 +619,13 @@ export class RosbridgePlayer implements Player {
   publish({ topic, msg }: PublishPayload): void {
     const publisher = this.#publishers.get(topic);
     if (publisher == undefined) {
-      this.#problems.addProblem(`publish:${topic}`, {
+      this.#session.problems.addProblem(`publish:${topic}`, {
         kind: "publish",
         severity: "warn",
         message: { id: RosPlayerMessageId.publishUnadvertised, values: { topic } },
         tip: { id: RosPlayerMessageId.rosbridgePublishTip },
       });
-      this.#emitter.emit();
+      this.#session.emitter.emit();
       return;
     }
     publisher.publish(toJsonMessage(msg));
@@ -682,14 +663,10 @@ export class RosbridgePlayer implements Player {
     }
     const messages = this.#queue;
     this.#queue = [];
-    return buildLiveState({
-      url: this.#url,
-      sourceId: this.#options.sourceId,
-      playerId: this.#playerId,
+    return this.#session.state({
       profile: this.#rosVersion === 2 ? "ros2" : "ros1",
       presence: this.#presence,
       capabilities: CAPABILITIES,
-      problems: this.#problems.problems(),
       topics: this.#topics,
       start: this.#start ?? now,
       now,
@@ -706,7 +683,7 @@ export class RosbridgePlayer implements Player {
 
   /** For tests: the problems as the next state shows them. */
   problems(): readonly PlayerProblem[] {
-    return this.#problems.problems();
+    return this.#session.problems.problems();
   }
 }
 

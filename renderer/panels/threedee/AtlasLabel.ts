@@ -1,11 +1,11 @@
 // The label class of the scene: a label whose materials come from its pool, drawing from the
 // pool's shared atlas texture, with a picking variant that writes object ids and samples nothing.
 import type * as THREE from "three";
-import type { AtlasLabelPool } from "./AtlasLabelPool";
+import type { LabelAtlas } from "./LabelAtlas";
 import { SceneLabel } from "./SceneLabel";
 
 export class AtlasLabel extends SceneLabel {
-  constructor(pool: AtlasLabelPool) {
+  constructor(pool: LabelAtlas) {
     super(pool);
   }
 

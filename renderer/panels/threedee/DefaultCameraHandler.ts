@@ -4,6 +4,11 @@ import * as THREE from "three";
 
 export interface CameraHandler {
   getActiveCamera(): THREE.Camera;
+  /**
+   * The camera the background pass draws with, when it is not the active one; nothing draws no
+   * background.
+   */
+  getBackgroundCamera?(): THREE.Camera | undefined;
   handleResize(width: number, height: number, pixelRatio: number): void;
   setCameraState?(state: unknown): void;
   getCameraState?(): unknown;

@@ -2,15 +2,10 @@
 import * as THREE from "three";
 import { MAX_POOLED_LABELS } from "./constants";
 import { FontManager, type FontManagerOptions } from "./FontManager";
+import type { LabelAtlas, LabelPoolEvents } from "./LabelAtlas";
 import { SceneLabel } from "./SceneLabel";
 
-type LabelPoolEvents = {
-  error: { error: Error };
-  atlasChange: object;
-  scaleFactorChange: object;
-};
-
-export class LabelPool extends THREE.EventDispatcher<LabelPoolEvents> {
+export class LabelPool extends THREE.EventDispatcher<LabelPoolEvents> implements LabelAtlas {
   readonly atlasTexture: THREE.DataTexture;
   readonly availableLabels: SceneLabel[] = [];
   readonly fontManager: FontManager;

@@ -181,6 +181,7 @@ type ImageModeHooks = SceneExtension & {
   getContextMenuItems?(): ContextMenuEntry[];
   getDropStatus?(items: readonly ExpressionItem[]): ExpressionDropStatus;
   handleDrop?(items: readonly ExpressionItem[]): void;
+  threeDeeTopicsDisplayable?(): boolean;
 };
 
 type CustomLayerAction = {
@@ -754,6 +755,14 @@ export class Renderer extends TypedEmitter<RendererEvents> {
     this.queueAnimationFrame();
   }
 
+  /**
+   * Whether 3D objects can be drawn over the image: a calibration is in use and the image is
+   * undistorted. False in the 3D mode.
+   */
+  imageModeDrawsThreeDee(): boolean {
+    return this.#imageModeExtension()?.threeDeeTopicsDisplayable?.() === true;
+  }
+
   #imageModeExtension(): ImageModeHooks | undefined {
     const id = this.#options.imageModeExtensionId;
     return id == undefined ? undefined : (this.sceneExtensions.get(id) as ImageModeHooks);
@@ -1056,6 +1065,12 @@ export class Renderer extends TypedEmitter<RendererEvents> {
 
   dismissHUDItem(id: string): void {
     this.hud.dismissHUDItem(id);
+  }
+
+  /** The camera of the background pass; nothing while the view draws no background. */
+  backgroundCamera(): THREE.Camera | undefined {
+    const handler = this.cameraHandler;
+    return handler.getBackgroundCamera ? handler.getBackgroundCamera() : handler.getActiveCamera();
   }
 
   addBackgroundRenderable(object: THREE.Object3D): void {
@@ -1852,9 +1867,10 @@ export class Renderer extends TypedEmitter<RendererEvents> {
       extension.startFrame(extensionTime, renderFrameId, fixedFrameId, currentTime);
     }
 
-    if (this.#backgroundRenderables.size > 0) {
-      camera.updateMatrixWorld();
-      gl.render(this.#backgroundScene, camera);
+    const backgroundCamera = this.backgroundCamera();
+    if (this.#backgroundRenderables.size > 0 && backgroundCamera != undefined) {
+      backgroundCamera.updateMatrixWorld();
+      gl.render(this.#backgroundScene, backgroundCamera);
       gl.clearDepth();
     }
 

@@ -1,7 +1,7 @@
 // A text label drawn from the shared glyph atlas: one instanced quad per character (and one for
 // the background box), shaded from the signed distance in the atlas's alpha channel.
 import * as THREE from "three";
-import type { LabelPool } from "./LabelPool";
+import type { LabelAtlas } from "./LabelAtlas";
 
 /** Without size attenuation a line height of 1 is this many screen pixels. */
 export const PIXELS_PER_LINE = 16;
@@ -72,7 +72,7 @@ const pickingFragmentShader = /* glsl */ `
 `;
 
 export class SceneLabel extends THREE.Mesh<THREE.InstancedBufferGeometry, THREE.ShaderMaterial> {
-  readonly #pool: LabelPool;
+  readonly #pool: LabelAtlas;
   #text = "";
   #billboard = false;
   #sizeAttenuation = true;
@@ -82,7 +82,7 @@ export class SceneLabel extends THREE.Mesh<THREE.InstancedBufferGeometry, THREE.
   readonly #onAtlasChange = () => this.#rebuild();
   readonly #onScaleChange = () => this.#updateScale();
 
-  constructor(pool: LabelPool) {
+  constructor(pool: LabelAtlas) {
     const geometry = new THREE.InstancedBufferGeometry();
     geometry.setAttribute(
       "position",

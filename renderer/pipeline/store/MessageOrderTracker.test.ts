@@ -7,6 +7,7 @@ import {
   MessageOrderTracker,
 } from "./MessageOrderTracker";
 import { englishText } from "../../ui";
+import { expectCatalogText } from "../../model/errors/test-support/expectCatalogText";
 import type { PlayerProblemText } from "../../sources";
 
 const english = (text: PlayerProblemText | undefined) =>
@@ -39,6 +40,7 @@ describe("MessageOrderTracker", () => {
     expect(problems[0]!.error!.message).toBe(
       "Processed a message on /b at 4.000000000 which is earlier than last processed message on /a at 5.000000000.",
     );
+    expectCatalogText(problems[0]!.error);
     expect(tracker.update(frame)).toEqual([]);
     expect(tracker.update(playerState(undefined))).toEqual([]);
   });

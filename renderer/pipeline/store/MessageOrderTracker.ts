@@ -1,6 +1,6 @@
 // Checks that the messages of successive frames never go back in time, and warns (in the log) when
 // messages arrive far from the playhead without a seek having been reported.
-import { getLogger, TimeLib, type Time } from "../../model";
+import { getLogger, TimeLib, UserError, type Time } from "../../model";
 import type { MessageEvent, PlayerProblem } from "../../sources";
 import type { PlayerState } from "../player";
 
@@ -69,12 +69,21 @@ export class MessageOrderTracker {
         previousTopic != undefined &&
         TimeLib.isLessThan(time, previousTime)
       ) {
+        const at = TimeLib.toString(time, true);
+        const previousAt = TimeLib.toString(previousTime, true);
         problems.push({
           kind: "time",
           severity: "warn",
           message: { id: "1RilkB" },
-          error: new Error(
-            `Processed a message on ${event.topic} at ${TimeLib.toString(time, true)} which is earlier than last processed message on ${previousTopic} at ${TimeLib.toString(previousTime, true)}.`,
+          // The recording's own fault, shown under the problem in the page's language.
+          error: new UserError(
+            `Processed a message on ${event.topic} at ${at} which is earlier than last processed message on ${previousTopic} at ${previousAt}.`,
+            {
+              text: {
+                id: "waNo64",
+                values: { topic: event.topic, time: at, previousTopic, previousTime: previousAt },
+              },
+            },
           ),
         });
       }

@@ -163,16 +163,6 @@ export type DataLoadingSnapshot = {
   rangeSubscriptionRecords: readonly RangeSubscriptionRecord[];
 };
 
-export type MessagePipelineStore = Pick<
-  UiStore<MessagePipelineInternalState>,
-  "getState" | "subscribe" | "subscribeSelector"
-> & {
-  dispatch: (action: MessagePipelineAction) => PlayerState;
-  getDataLoadingSnapshot(): DataLoadingSnapshot;
-  /** Stops the store's timers and its transform context; the store stays readable. */
-  dispose(): void;
-};
-
 export type MessagePipelineStoreOptions = {
   promisesToWaitForRef: { current: Promise<void>[] };
   initialPlayer?: Player;
@@ -246,27 +236,143 @@ function byReceiveTime(a: MessageEvent, b: MessageEvent): number {
 
 type ConversionOutcome = MessageEvent | SchemaMessageConverterError;
 
-export function createMessagePipelineStore(
-  options: MessagePipelineStoreOptions,
-): MessagePipelineStore {
-  const player = options.initialPlayer;
-  const converters = options.installedSchemaMessageConverters ?? [];
-  const pauseLimitMs = options.pauseFrameTimeLimitMs ?? PAUSE_FRAME_TIME_LIMIT_MS;
-  let tracker = new MessageOrderTracker();
-  const pauseTimers = new Set<ReturnType<typeof setTimeout>>();
+// Copy-on-write of the per-subscriber converter problems; the first failure of a conversion
+// stays, so a converter failing on every message does not make the problem flicker.
+function addConverterProblem(
+  problems: Map<string, ReadonlyMap<string, PlayerProblem>> | undefined,
+  current: ReadonlyMap<string, ReadonlyMap<string, PlayerProblem>>,
+  subscriberId: string,
+  error: SchemaMessageConverterError,
+): Map<string, ReadonlyMap<string, PlayerProblem>> | undefined {
+  const key = `${subscriberId}${CONVERTER_PROBLEM_KEY_PART}${error.problemTag}`;
+  const mine = (problems ?? current).get(subscriberId);
+  if (mine?.has(key) === true) {
+    return problems;
+  }
+  const next = problems ?? new Map(current);
+  next.set(subscriberId, new Map(mine ?? []).set(key, error.problem));
+  return next;
+}
+
+export class MessagePipelineStore {
+  readonly getState: UiStore<MessagePipelineInternalState>["getState"];
+  readonly subscribe: UiStore<MessagePipelineInternalState>["subscribe"];
+  readonly subscribeSelector: UiStore<MessagePipelineInternalState>["subscribeSelector"];
+  readonly #options: MessagePipelineStoreOptions;
+  readonly #player: Player | undefined;
+  readonly #converters: readonly SchemaMessageConverter[];
+  readonly #pauseLimitMs: number;
+  readonly #pauseTimers = new Set<ReturnType<typeof setTimeout>>();
+  readonly #uiStore: UiStore<MessagePipelineInternalState>;
+  #tracker = new MessageOrderTracker();
   // Each converter runs once per message and target schema, however many subscribers want it and
   // whether they get it in a frame or as a backlog.
-  let conversions = new WeakMap<MessageEvent, Map<string, ConversionOutcome>>();
+  #conversions = new WeakMap<MessageEvent, Map<string, ConversionOutcome>>();
   // Mutable bookkeeping the published state does not carry.
-  let globalProblemsByKey = new Map<string, PlayerProblem>();
-  let lastSeekTime: number | undefined;
-  let lastRoutedMessages: readonly MessageEvent[] | undefined;
+  #globalProblemsByKey = new Map<string, PlayerProblem>();
+  #lastSeekTime: number | undefined;
+  #lastRoutedMessages: readonly MessageEvent[] | undefined;
 
-  function convert(event: MessageEvent, converter: SchemaMessageConverter): ConversionOutcome {
-    let byTarget = conversions.get(event);
+  constructor(options: MessagePipelineStoreOptions) {
+    this.#options = options;
+    const player = options.initialPlayer;
+    this.#player = player;
+    this.#converters = options.installedSchemaMessageConverters ?? [];
+    this.#pauseLimitMs = options.pauseFrameTimeLimitMs ?? PAUSE_FRAME_TIME_LIMIT_MS;
+    const bind = <K extends keyof Player>(name: K) => {
+      const operation = player?.[name];
+      return typeof operation === "function"
+        ? (operation.bind(player) as NonNullable<Player[K]>)
+        : undefined;
+    };
+    const initialPublic: MessagePipelineState = {
+      playerState: emptyPlayerState(),
+      subscriptions: [],
+      messageEventsBySubscriberId: EMPTY_MESSAGES_BY_SUBSCRIBER,
+      converterProblemsBySubscriberId: new Map(),
+      sortedTopics: EMPTY_TOPICS,
+      sortedServices: undefined,
+      sortedServiceInfos: undefined,
+      datatypes: EMPTY_DATATYPES,
+      primaryComparisonSource: undefined,
+      pauseFrame: this.#pauseFrame,
+      setSubscriptions: (id, payloads, panelId) =>
+        this.dispatch({ type: "update-subscriber", id, payloads, panelId }),
+      setPublishers: (id, payloads) => this.dispatch({ type: "set-publishers", id, payloads }),
+      subscribeMessageRange:
+        player?.subscribeMessageRange != undefined ? this.#subscribeMessageRange : undefined,
+      startPlayback: bind("startPlayback"),
+      pausePlayback: bind("pausePlayback"),
+      seekPlayback: bind("seekPlayback"),
+      playUntil: bind("playUntil"),
+      setPlaybackSpeed: bind("setPlaybackSpeed"),
+      enableRepeatPlayback: bind("enableRepeatPlayback"),
+      publish: bind("publish"),
+      callService: bind("callService"),
+      fetchAsset: bind("fetchAsset"),
+      fetchAttachment: bind("fetchAttachment"),
+      setParameter: bind("setParameter"),
+      exportMcap: bind("exportMcap") as MessagePipelineState["exportMcap"],
+    };
+    this.#uiStore = createUiStore<MessagePipelineInternalState>({
+      subscriptionsById: new Map(),
+      subscriberIdsBySubscriptionKey: new Map(),
+      panelIdBySubscriberId: new Map(),
+      lastMessageEventsBySubscriptionKey: new Map(),
+      subscriptionsUnsubscribed: false,
+      publishersById: {},
+      allPublishers: [],
+      globalProblems: undefined,
+      rangeSubscriptionRecords: new Map(),
+      playerStateFlushDoneObservers: options.playerStateFlushDoneObservers ?? new Set(),
+      transformContext: undefined,
+      fetchMeshTile: options.fetchMeshTile,
+      renderDone: undefined,
+      upstreamPlayerState: initialPublic.playerState,
+      deliveryPlan: { subscriberIds: [], routes: new Map() },
+      dispatch: this.dispatch,
+      public: initialPublic,
+    });
+    this.getState = this.#uiStore.getState;
+    this.subscribe = this.#uiStore.subscribe;
+    this.subscribeSelector = this.#uiStore.subscribeSelector;
+    if (options.createTransformContext != undefined) {
+      this.#uiStore.setState({ transformContext: options.createTransformContext(this) });
+    }
+  }
+
+  readonly dispatch = (action: MessagePipelineAction): PlayerState => {
+    const next = this.#reduce(this.getState(), action);
+    this.#uiStore.setState(next);
+    return this.getState().public.playerState;
+  };
+
+  getDataLoadingSnapshot(): DataLoadingSnapshot {
+    const state = this.#uiStore.getState();
+    return {
+      debugInfo: this.#player?.getDataLoadingDebugInfo?.(),
+      playerId: state.public.playerState.playerId,
+      subscriptionsById: state.subscriptionsById,
+      panelIdBySubscriberId: state.panelIdBySubscriberId,
+      rangeSubscriptionRecords: [...state.rangeSubscriptionRecords.values()],
+    };
+  }
+
+  /** Stops the store's timers and its transform context; the store stays readable. */
+  dispose(): void {
+    this.#tracker.dispose();
+    for (const timer of this.#pauseTimers) {
+      clearTimeout(timer);
+    }
+    this.#pauseTimers.clear();
+    this.#uiStore.getState().transformContext?.manager.dispose();
+  }
+
+  #convert(event: MessageEvent, converter: SchemaMessageConverter): ConversionOutcome {
+    let byTarget = this.#conversions.get(event);
     if (byTarget == undefined) {
       byTarget = new Map();
-      conversions.set(event, byTarget);
+      this.#conversions.set(event, byTarget);
     }
     let outcome = byTarget.get(converter.toSchemaName);
     if (outcome == undefined) {
@@ -282,48 +388,27 @@ export function createMessagePipelineStore(
     }
     return outcome;
   }
-
-  // Copy-on-write of the per-subscriber converter problems; the first failure of a conversion
-  // stays, so a converter failing on every message does not make the problem flicker.
-  function addConverterProblem(
-    problems: Map<string, ReadonlyMap<string, PlayerProblem>> | undefined,
-    current: ReadonlyMap<string, ReadonlyMap<string, PlayerProblem>>,
-    subscriberId: string,
-    error: SchemaMessageConverterError,
-  ): Map<string, ReadonlyMap<string, PlayerProblem>> | undefined {
-    const key = `${subscriberId}${CONVERTER_PROBLEM_KEY_PART}${error.problemTag}`;
-    const mine = (problems ?? current).get(subscriberId);
-    if (mine?.has(key) === true) {
-      return problems;
-    }
-    const next = problems ?? new Map(current);
-    next.set(subscriberId, new Map(mine ?? []).set(key, error.problem));
-    return next;
-  }
-
-  function publishedState(upstream: PlayerState): PlayerState {
-    if (globalProblemsByKey.size === 0) {
+  #publishedState(upstream: PlayerState): PlayerState {
+    if (this.#globalProblemsByKey.size === 0) {
       return upstream;
     }
     return {
       ...upstream,
-      problems: [...(upstream.problems ?? []), ...globalProblemsByKey.values()],
+      problems: [...(upstream.problems ?? []), ...this.#globalProblemsByKey.values()],
     };
   }
-
-  function addGlobalProblems(problems: readonly PlayerProblem[]): boolean {
+  #addGlobalProblems(problems: readonly PlayerProblem[]): boolean {
     let changed = false;
     for (const problem of problems) {
       const key = problemKey(problem);
-      if (globalProblemsByKey.get(key) !== problem) {
-        globalProblemsByKey.set(key, problem);
+      if (this.#globalProblemsByKey.get(key) !== problem) {
+        this.#globalProblemsByKey.set(key, problem);
         changed = true;
       }
     }
     return changed;
   }
-
-  function updatePlayerState(
+  #updatePlayerState(
     state: MessagePipelineInternalState,
     upstream: PlayerState,
     renderDone: (() => void) | undefined,
@@ -334,18 +419,18 @@ export function createMessagePipelineStore(
     let converterProblems = state.public.converterProblemsBySubscriberId;
     let subscriptionsUnsubscribed = state.subscriptionsUnsubscribed;
     if (isNewPlayer) {
-      globalProblemsByKey = new Map();
-      tracker.dispose();
-      tracker = new MessageOrderTracker();
-      conversions = new WeakMap();
+      this.#globalProblemsByKey = new Map();
+      this.#tracker.dispose();
+      this.#tracker = new MessageOrderTracker();
+      this.#conversions = new WeakMap();
       lastEvents = new Map();
       converterProblems = new Map();
-      lastRoutedMessages = undefined;
+      this.#lastRoutedMessages = undefined;
     }
     const active = upstream.activeData;
     // A new subscriber must never get messages from before a seek.
-    if (active != undefined && active.lastSeekTime !== lastSeekTime) {
-      lastSeekTime = active.lastSeekTime;
+    if (active != undefined && active.lastSeekTime !== this.#lastSeekTime) {
+      this.#lastSeekTime = active.lastSeekTime;
       if (lastEvents.size > 0) {
         lastEvents = new Map();
       }
@@ -354,7 +439,7 @@ export function createMessagePipelineStore(
     const topics = active?.topics ?? EMPTY_TOPICS;
     const previousTopics = previous.activeData?.topics ?? EMPTY_TOPICS;
     if (topics !== previousTopics || isNewPlayer) {
-      plan = buildDeliveryPlan(state.subscriptionsById, topics, converters);
+      plan = buildDeliveryPlan(state.subscriptionsById, topics, this.#converters);
     }
     if (subscriptionsUnsubscribed) {
       subscriptionsUnsubscribed = false;
@@ -373,8 +458,8 @@ export function createMessagePipelineStore(
       ? EMPTY_MESSAGES_BY_SUBSCRIBER
       : state.public.messageEventsBySubscriberId;
     const messages = active?.messages;
-    if (messages !== lastRoutedMessages) {
-      lastRoutedMessages = messages;
+    if (messages !== this.#lastRoutedMessages) {
+      this.#lastRoutedMessages = messages;
       const buckets: (MessageEvent[] | undefined)[] = new Array(plan.subscriberIds.length);
       const frameEvents: (MessageEvent[] | undefined)[] = new Array(plan.routes.size);
       let problems: Map<string, ReadonlyMap<string, PlayerProblem>> | undefined;
@@ -389,7 +474,7 @@ export function createMessagePipelineStore(
           (buckets[subscriber] ??= []).push(event);
         }
         for (const conversion of route.conversions) {
-          const outcome = convert(event, conversion.converter);
+          const outcome = this.#convert(event, conversion.converter);
           for (const subscriber of conversion.subscribers) {
             if (outcome instanceof SchemaMessageConverterError) {
               problems = addConverterProblem(
@@ -432,8 +517,8 @@ export function createMessagePipelineStore(
       lastEvents = nextLast ?? lastEvents;
     }
 
-    addGlobalProblems(tracker.update(upstream));
-    const playerState = publishedState(upstream);
+    this.#addGlobalProblems(this.#tracker.update(upstream));
+    const playerState = this.#publishedState(upstream);
     const pub = state.public;
     const prevActive = previous.activeData;
     const sortedServices =
@@ -448,7 +533,8 @@ export function createMessagePipelineStore(
       deliveryPlan: plan,
       lastMessageEventsBySubscriptionKey: lastEvents,
       subscriptionsUnsubscribed,
-      globalProblems: globalProblemsByKey.size > 0 ? [...globalProblemsByKey.values()] : undefined,
+      globalProblems:
+        this.#globalProblemsByKey.size > 0 ? [...this.#globalProblemsByKey.values()] : undefined,
       public: {
         ...pub,
         playerState,
@@ -478,8 +564,7 @@ export function createMessagePipelineStore(
       },
     };
   }
-
-  function updateSubscriber(
+  #updateSubscriber(
     state: MessagePipelineInternalState,
     id: string,
     requests: readonly SubscriptionRequest[],
@@ -495,7 +580,7 @@ export function createMessagePipelineStore(
         .end();
     }
     if (panelId != undefined) {
-      options.panelSubscriptionCounter?.(panelId, requests.length);
+      this.#options.panelSubscriptionCounter?.(panelId, requests.length);
     }
     const subscriptionsById = new Map(state.subscriptionsById);
     const panelIdBySubscriberId = new Map(state.panelIdBySubscriberId);
@@ -546,13 +631,13 @@ export function createMessagePipelineStore(
       const topics = state.upstreamPlayerState.activeData?.topics ?? EMPTY_TOPICS;
       const backlog: MessageEvent[] = [];
       let problems: Map<string, ReadonlyMap<string, PlayerProblem>> | undefined;
-      for (const { topicKey, converter } of payloadRoutes(added, topics, converters)) {
+      for (const { topicKey, converter } of payloadRoutes(added, topics, this.#converters)) {
         for (const event of state.lastMessageEventsBySubscriptionKey.get(topicKey) ?? []) {
           if (converter == undefined) {
             backlog.push(event);
             continue;
           }
-          const outcome = convert(event, converter);
+          const outcome = this.#convert(event, converter);
           if (outcome instanceof SchemaMessageConverterError) {
             problems = addConverterProblem(problems, converterProblems, id, outcome);
           } else {
@@ -573,7 +658,7 @@ export function createMessagePipelineStore(
       panelIdBySubscriberId,
       subscriberIdsBySubscriptionKey,
       subscriptionsUnsubscribed,
-      deliveryPlan: buildDeliveryPlan(subscriptionsById, topics, converters),
+      deliveryPlan: buildDeliveryPlan(subscriptionsById, topics, this.#converters),
       public: {
         ...state.public,
         subscriptions: mergeSubscriptions(subscriptionsById, state.public.subscriptions),
@@ -582,8 +667,7 @@ export function createMessagePipelineStore(
       },
     };
   }
-
-  function setPublishers(
+  #setPublishers(
     state: MessagePipelineInternalState,
     id: string,
     payloads: readonly PublisherPayload[],
@@ -591,45 +675,37 @@ export function createMessagePipelineStore(
     const publishersById = { ...state.publishersById, [id]: payloads };
     return { publishersById, allPublishers: Object.values(publishersById).flat() };
   }
-
-  function addPlayerProblems(
+  #addPlayerProblems(
     state: MessagePipelineInternalState,
     problems: readonly PlayerProblem[],
   ): Partial<MessagePipelineInternalState> {
-    addGlobalProblems(problems);
+    this.#addGlobalProblems(problems);
     return {
-      globalProblems: globalProblemsByKey.size > 0 ? [...globalProblemsByKey.values()] : undefined,
-      public: { ...state.public, playerState: publishedState(state.upstreamPlayerState) },
+      globalProblems:
+        this.#globalProblemsByKey.size > 0 ? [...this.#globalProblemsByKey.values()] : undefined,
+      public: { ...state.public, playerState: this.#publishedState(state.upstreamPlayerState) },
     };
   }
-
-  function reduce(
+  #reduce(
     state: MessagePipelineInternalState,
     action: MessagePipelineAction,
   ): Partial<MessagePipelineInternalState> {
     switch (action.type) {
       case "update-player-state":
-        return updatePlayerState(state, action.playerState, action.renderDone);
+        return this.#updatePlayerState(state, action.playerState, action.renderDone);
       case "update-subscriber":
-        return updateSubscriber(state, action.id, action.payloads, action.panelId);
+        return this.#updateSubscriber(state, action.id, action.payloads, action.panelId);
       case "set-publishers":
-        return setPublishers(state, action.id, action.payloads);
+        return this.#setPublishers(state, action.id, action.payloads);
       case "add-player-problems":
-        return addPlayerProblems(state, action.problems);
+        return this.#addPlayerProblems(state, action.problems);
       default:
         throw new Error(
           `Unhandled message pipeline action type ${(action as { type: unknown }).type as string}`,
         );
     }
   }
-
-  function dispatch(action: MessagePipelineAction): PlayerState {
-    const next = reduce(store.getState(), action);
-    uiStore.setState(next);
-    return store.getState().public.playerState;
-  }
-
-  function pauseFrame(name: string): () => void {
+  readonly #pauseFrame = (name: string): (() => void) => {
     let resolvePaused!: () => void;
     const paused = new Promise<void>((resolve) => {
       resolvePaused = resolve;
@@ -641,7 +717,7 @@ export function createMessagePipelineStore(
       }
       finished = true;
       clearTimeout(timer);
-      pauseTimers.delete(timer);
+      this.#pauseTimers.delete(timer);
       resolvePaused();
     };
     const timer = setTimeout(() => {
@@ -649,37 +725,37 @@ export function createMessagePipelineStore(
         return;
       }
       finish();
-      const panel = store.getState().panelIdBySubscriberId.get(name) ?? name;
-      dispatch({
+      const panel = this.getState().panelIdBySubscriberId.get(name) ?? name;
+      this.dispatch({
         type: "add-player-problems",
         problems: [
           {
             kind: "other",
             severity: "warn",
-            message: { id: "aCuCem", values: { panel, seconds: pauseLimitMs / 1000 } },
+            message: { id: "aCuCem", values: { panel, seconds: this.#pauseLimitMs / 1000 } },
           },
         ],
       });
-    }, pauseLimitMs);
-    pauseTimers.add(timer);
-    options.promisesToWaitForRef.current.push(paused);
+    }, this.#pauseLimitMs);
+    this.#pauseTimers.add(timer);
+    this.#options.promisesToWaitForRef.current.push(paused);
     return finish;
-  }
+  };
 
-  function subscribeMessageRange(request: PipelineRangeRequest): () => void {
+  readonly #subscribeMessageRange = (request: PipelineRangeRequest): (() => void) => {
     const payload: SubscribePayload = {
       ...request.payload,
       key: subscribePayloadKey(request.payload),
     };
     const id = globalThis.crypto.randomUUID();
-    const records = store.getState().rangeSubscriptionRecords;
+    const records = this.getState().rangeSubscriptionRecords;
     records.set(id, {
       topicKey: payload.key,
       ownerId: request.ownerPanelId,
       payload,
       timeRange: request.timeRange,
     });
-    const unsubscribe = player!.subscribeMessageRange!({
+    const unsubscribe = this.#player!.subscribeMessageRange!({
       id,
       payloads: [payload],
       timeRange: request.timeRange,
@@ -690,91 +766,11 @@ export function createMessagePipelineStore(
       records.delete(id);
       unsubscribe();
     };
-  }
-
-  const bind = <K extends keyof Player>(name: K) => {
-    const operation = player?.[name];
-    return typeof operation === "function"
-      ? (operation.bind(player) as NonNullable<Player[K]>)
-      : undefined;
   };
+}
 
-  const initialPublic: MessagePipelineState = {
-    playerState: emptyPlayerState(),
-    subscriptions: [],
-    messageEventsBySubscriberId: EMPTY_MESSAGES_BY_SUBSCRIBER,
-    converterProblemsBySubscriberId: new Map(),
-    sortedTopics: EMPTY_TOPICS,
-    sortedServices: undefined,
-    sortedServiceInfos: undefined,
-    datatypes: EMPTY_DATATYPES,
-    primaryComparisonSource: undefined,
-    pauseFrame,
-    setSubscriptions: (id, payloads, panelId) =>
-      dispatch({ type: "update-subscriber", id, payloads, panelId }),
-    setPublishers: (id, payloads) => dispatch({ type: "set-publishers", id, payloads }),
-    subscribeMessageRange:
-      player?.subscribeMessageRange != undefined ? subscribeMessageRange : undefined,
-    startPlayback: bind("startPlayback"),
-    pausePlayback: bind("pausePlayback"),
-    seekPlayback: bind("seekPlayback"),
-    playUntil: bind("playUntil"),
-    setPlaybackSpeed: bind("setPlaybackSpeed"),
-    enableRepeatPlayback: bind("enableRepeatPlayback"),
-    publish: bind("publish"),
-    callService: bind("callService"),
-    fetchAsset: bind("fetchAsset"),
-    fetchAttachment: bind("fetchAttachment"),
-    setParameter: bind("setParameter"),
-    exportMcap: bind("exportMcap") as MessagePipelineState["exportMcap"],
-  };
-
-  const uiStore = createUiStore<MessagePipelineInternalState>({
-    subscriptionsById: new Map(),
-    subscriberIdsBySubscriptionKey: new Map(),
-    panelIdBySubscriberId: new Map(),
-    lastMessageEventsBySubscriptionKey: new Map(),
-    subscriptionsUnsubscribed: false,
-    publishersById: {},
-    allPublishers: [],
-    globalProblems: undefined,
-    rangeSubscriptionRecords: new Map(),
-    playerStateFlushDoneObservers: options.playerStateFlushDoneObservers ?? new Set(),
-    transformContext: undefined,
-    fetchMeshTile: options.fetchMeshTile,
-    renderDone: undefined,
-    upstreamPlayerState: initialPublic.playerState,
-    deliveryPlan: { subscriberIds: [], routes: new Map() },
-    dispatch,
-    public: initialPublic,
-  });
-
-  const store: MessagePipelineStore = {
-    getState: uiStore.getState,
-    subscribe: uiStore.subscribe,
-    subscribeSelector: uiStore.subscribeSelector,
-    dispatch,
-    getDataLoadingSnapshot() {
-      const state = uiStore.getState();
-      return {
-        debugInfo: player?.getDataLoadingDebugInfo?.(),
-        playerId: state.public.playerState.playerId,
-        subscriptionsById: state.subscriptionsById,
-        panelIdBySubscriberId: state.panelIdBySubscriberId,
-        rangeSubscriptionRecords: [...state.rangeSubscriptionRecords.values()],
-      };
-    },
-    dispose() {
-      tracker.dispose();
-      for (const timer of pauseTimers) {
-        clearTimeout(timer);
-      }
-      pauseTimers.clear();
-      uiStore.getState().transformContext?.manager.dispose();
-    },
-  };
-  if (options.createTransformContext != undefined) {
-    uiStore.setState({ transformContext: options.createTransformContext(store) });
-  }
-  return store;
+export function createMessagePipelineStore(
+  options: MessagePipelineStoreOptions,
+): MessagePipelineStore {
+  return new MessagePipelineStore(options);
 }

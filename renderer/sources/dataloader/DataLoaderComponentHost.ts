@@ -4,6 +4,7 @@ import { UserError, createNoopWasiShim, getLogger, reasonText } from "../../mode
 import { openBlobReadable } from "../readers";
 import type { SyncBlobReader } from "../readers";
 import { GuestDataLoader } from "./GuestDataLoader";
+import type { CoreValue, GuestFunctionCaller } from "./GuestFunctionCaller";
 import { GuestResultError } from "./GuestResultError";
 import { GuestCursor, checkGuestRange, readGuestText } from "./guestMemory";
 import type { GuestMemoryView } from "./guestMemory";
@@ -29,7 +30,6 @@ type DataLoaderHostOptions = {
   syncBlobReader?: SyncBlobReader;
 };
 
-type CoreValue = number | bigint;
 type CoreFunction = (...args: CoreValue[]) => unknown;
 type RecordedExport = { call: CoreFunction; post?: CoreFunction };
 
@@ -64,7 +64,7 @@ function guestFailure(name: string, error: unknown): UserError {
   });
 }
 
-export class DataLoaderComponentHost {
+export class DataLoaderComponentHost implements GuestFunctionCaller {
   readonly #exports: WebAssembly.Exports;
   readonly #memory: WebAssembly.Memory;
   readonly #inputs: readonly DataLoaderInput[];

@@ -1,6 +1,6 @@
 // The loader's `data-loader` and `message-iterator` resources as the data-loader source uses them.
 import { getLogger } from "../../model";
-import type { DataLoaderComponentHost } from "./DataLoaderComponentHost";
+import type { GuestFunctionCaller } from "./GuestFunctionCaller";
 import { GuestCursor, type GuestMemoryView } from "./guestMemory";
 import { LOADER_EXPORTS, MESSAGE_SIZE, readInitialization, readMessage } from "./loaderRecords";
 import type { LoaderInitialization, LoaderMessage } from "./loaderRecords";
@@ -8,7 +8,7 @@ import type { LoaderInitialization, LoaderMessage } from "./loaderRecords";
 const log = getLogger("GuestDataLoader.ts");
 
 /** Emptied when the loader is freed; every iterator of the loader sees that. */
-type HostCell = { host: DataLoaderComponentHost | undefined };
+type HostCell = { host: GuestFunctionCaller | undefined };
 
 function describeError(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -98,7 +98,7 @@ export class GuestDataLoader {
   readonly #liveIterators = new Set<number>();
   readonly #registry: FinalizationRegistry<number>;
 
-  constructor(host: DataLoaderComponentHost, handle: number) {
+  constructor(host: GuestFunctionCaller, handle: number) {
     this.#handle = handle;
     this.#cell = { host };
     this.#registry = new FinalizationRegistry((iteratorHandle) => {
@@ -110,7 +110,7 @@ export class GuestDataLoader {
     });
   }
 
-  #host(): DataLoaderComponentHost {
+  #host(): GuestFunctionCaller {
     const host = this.#cell.host;
     if (host == undefined) {
       throw new Error("data loader used after free");

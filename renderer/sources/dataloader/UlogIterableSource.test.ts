@@ -233,6 +233,10 @@ describe.skipIf(!hasSharedFixtures)("UlogIterableSource on damaged files", () =>
     };
   }
 
+  // A copy over later bytes breaks the framing once or several times, depending on where it ends.
+  const LOST_FRAMING =
+    /The ULog file lost its message framing (?:once, at offset|\d+ times, first at offset) \d+; \d+ bytes were skipped until the messages could be read again/;
+
   const splice = (bytes: Uint8Array, at: number, remove: number, insert: number[]) =>
     new Uint8Array([...bytes.subarray(0, at), ...insert, ...bytes.subarray(at + remove)]);
 
@@ -250,7 +254,7 @@ describe.skipIf(!hasSharedFixtures)("UlogIterableSource on damaged files", () =>
       const damaged = splice(intact, Math.floor(intact.length * where), remove, [...insert]);
       const after = await deliveredAndProblems(damaged);
       expect(after.problems.join("\n")).toMatch(
-        /The ULog file lost its message framing \d+ times, first at offset \d+; \d+ bytes were skipped until the messages could be read again/,
+        /The ULog file lost its message framing once, at offset \d+; \d+ bytes were skipped until the messages could be read again/,
       );
       // Only the messages in the damaged stretch are lost, not the rest of the log.
       expect(after.count).toBeGreaterThan(before.count * 0.99);
@@ -269,9 +273,7 @@ describe.skipIf(!hasSharedFixtures)("UlogIterableSource on damaged files", () =>
       damaged.copyWithin(to, from, from + 225);
       const after = await deliveredAndProblems(damaged);
       // Taken for the end of a cut file, the copy's last header dropped every message after it.
-      expect(after.problems.join("\n")).toMatch(
-        /The ULog file lost its message framing \d+ times, first at offset \d+; \d+ bytes were skipped until the messages could be read again/,
-      );
+      expect(after.problems.join("\n")).toMatch(LOST_FRAMING);
       expect(after.problems.join("\n")).not.toMatch(/ends inside a message/);
       expect(after.count).toBeGreaterThan(before.count * 0.995);
     },
@@ -352,9 +354,7 @@ describe.skipIf(!hasSharedFixtures)("UlogIterableSource on damaged files", () =>
       // Taken for a message of an unknown type, the copy's first header once swallowed the
       // definitions that followed it, and with them every topic of the log.
       expect(lost).toBe(0);
-      expect(problems.join("\n")).toMatch(
-        /The ULog file lost its message framing \d+ times, first at offset \d+; \d+ bytes were skipped until the messages could be read again/,
-      );
+      expect(problems.join("\n")).toMatch(LOST_FRAMING);
     },
   );
 

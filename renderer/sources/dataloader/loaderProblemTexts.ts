@@ -66,6 +66,12 @@ const ULOG_MESSAGES: readonly KnownText[] = [
   },
   {
     pattern:
+      /^The ULog file lost its message framing once, at offset (\d+); (\d+) bytes were skipped until the messages could be read again, and about (\d+) messages were lost with them$/,
+    id: "kCmzfA",
+    names: ["offset", "skipped", "lost"],
+  },
+  {
+    pattern:
       /^The ULog file lost its message framing (\d+) times, first at offset (\d+); (\d+) bytes were skipped until the messages could be read again, and about (\d+) messages were lost with them$/,
     id: "TPQZ2c",
     names: ["count", "offset", "skipped", "lost"],
@@ -83,6 +89,8 @@ const ULOG_TIPS: Readonly<Record<string, string>> = {
   "The recording was probably cut short; the messages before this offset are shown.": "OFMPUv",
   "Bytes were inserted into or lost from the file; the messages found again after each damaged stretch are shown.":
     "d8zbrM",
+  "Bytes were inserted into or lost from the file; the messages found again after the damaged stretch are shown.":
+    "PdNzM2",
   "Open the files one at a time.": "DZEoOE",
 };
 

@@ -72,7 +72,7 @@ export class ChunkMessageCursor implements MessageCursor {
     };
     const fetchedBatch = (): MessageBatch => {
       if (this.#readThroughTime == undefined) {
-        throw new Error("Chunk batch completed before any chunks were fetched");
+        throw new Error("Invariant: chunk batch completed before any chunks were fetched");
       }
       const through = this.#readThroughTime - 1n;
       return batch(through >= this.#endNanos ? this.#endTime : TimeLib.fromNanoSec(through));
@@ -161,7 +161,7 @@ export class ChunkMessageCursor implements MessageCursor {
     }
     if (this.#readThroughTime != undefined && result.readThroughTime <= this.#readThroughTime) {
       throw new Error(
-        `Chunk cursor read-through time did not advance (still ${this.#readThroughTime})`,
+        `Invariant: chunk cursor read-through time did not advance (still ${this.#readThroughTime})`,
       );
     }
     this.#readThroughTime = result.readThroughTime;

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import type { DecompressHandlers } from "../../model";
+import { UserError, type DecompressHandlers } from "../../model";
+import { expectCatalogText } from "../../model/errors/test-support/expectCatalogText";
 import {
   ChunkCursor,
   MESSAGE_BATCH_BYTES,
@@ -115,8 +116,9 @@ describe("resolveInclusiveTimeRange", () => {
       "Provide at most one of startTime, startingAt, startingAfter",
     ],
     [{ endTime: 1n, endingBefore: 1n }, "Provide at most one of endTime, endingAt, endingBefore"],
-  ])("refuses %o", (options, message) => {
-    expect(() => resolveInclusiveTimeRange(options, 0n, 99n)).toThrow(message);
+  ])("refuses %o as a fault of the caller, not of the file", (options, message) => {
+    expect(() => resolveInclusiveTimeRange(options, 0n, 99n)).toThrow(`Invariant: ${message}`);
+    expect(() => resolveInclusiveTimeRange(options, 0n, 99n)).not.toThrow(UserError);
   });
 });
 
@@ -156,7 +158,7 @@ describe("McapIndexedReader.readMessages", () => {
     expect(await sequences(reader, { startingAt: 10n, endingAt: 11n })).toEqual([1, 2]);
     expect(await sequences(reader, { startingAfter: 10n, endingBefore: 11n })).toEqual([]);
     await expect(sequences(reader, { startingAt: 12n, endingAt: 10n })).rejects.toThrow(
-      "end time cannot come before start time",
+      "Invariant: end time cannot come before start time",
     );
   });
 
@@ -393,16 +395,18 @@ describe("ChunkCursor", () => {
       0,
     );
     expect(() => cursor(index(0n, 1n, 1n)).compare(cursor(index(0n, 1n, 1n), true))).toThrow(
-      "Cannot compare a reversed ChunkCursor to a non-reversed ChunkCursor",
+      "Invariant: Cannot compare a reversed ChunkCursor to a non-reversed ChunkCursor",
     );
   });
 
   it("refuses to be used before its indexes are loaded", () => {
     const c = cursor(index(0n, 1n, 1n));
     expect(() => c.hasMoreMessages()).toThrow(
-      "loadMessageIndexes() must be called before hasMore()",
+      "Invariant: loadMessageIndexes() must be called before hasMore()",
     );
-    expect(() => c.popMessage()).toThrow("loadMessageIndexes() must be called before popMessage()");
+    expect(() => c.popMessage()).toThrow(
+      "Invariant: loadMessageIndexes() must be called before popMessage()",
+    );
   });
 
   it("gives a chunk's entries in log-time order whether or not its records were read first", async () => {
@@ -573,9 +577,34 @@ describe("bad input", () => {
       () => patched(good, (v) => v.setBigUint64(good.length - 8 - 29 + 9, 1n << 50n, true)),
       /^Summary start 1125899906842624 lies outside/,
     ],
-  ])("%s fails the indexed reader with a clear error", async (_name, make, message) => {
-    await expect(readIndexed(make())).rejects.toThrow(message);
-  });
+    [
+      "a summary record longer than the summary section",
+      () =>
+        patched(good, (v, r) => v.setBigUint64(at(r, "Statistics").offset + 1, 1n << 20n, true)),
+      /^\d+ bytes remaining in summary section \[library=vantrel-test\]$/,
+    ],
+    [
+      "another record where the data section's closing record should be",
+      () => patched(good, (v, r) => v.setUint8(at(r, "DataEnd").offset, 0x80)),
+      /^Expected a DataEnd record at offset \d+ \(found \w+\) \[library=vantrel-test\]$/,
+    ],
+    [
+      "a data section's closing record whose length runs past the file",
+      () => patched(good, (v, r) => v.setBigUint64(at(r, "DataEnd").offset + 1, 1n << 40n, true)),
+      /^Expected a DataEnd record at offset \d+ \(found nothing\) \[library=vantrel-test\]$/,
+    ],
+  ])(
+    "%s fails the indexed reader with a clear error in each language",
+    async (_name, make, message) => {
+      const error = await readIndexed(make()).then(
+        () => undefined,
+        (failure: unknown) => failure,
+      );
+      expect(error).toBeInstanceOf(UserError);
+      expect((error as Error).message).toMatch(message);
+      expectCatalogText(error);
+    },
+  );
 
   /** Reads every message, with the damage the reader reports by chunk offset. */
   async function readReporting(bytes: Uint8Array, options = {}) {

@@ -68,10 +68,10 @@ export function resolveInclusiveTimeRange(
 ): { startingAt: bigint | undefined; endingAt: bigint | undefined } {
   const given = (values: (bigint | undefined)[]) => values.filter((v) => v != undefined).length;
   if (given([options.startTime, options.startingAt, options.startingAfter]) > 1) {
-    throw new UserError("Provide at most one of startTime, startingAt, startingAfter");
+    throw new Error("Invariant: Provide at most one of startTime, startingAt, startingAfter");
   }
   if (given([options.endTime, options.endingAt, options.endingBefore]) > 1) {
-    throw new UserError("Provide at most one of endTime, endingAt, endingBefore");
+    throw new Error("Invariant: Provide at most one of endTime, endingAt, endingBefore");
   }
   const start =
     options.startingAt ??
@@ -82,7 +82,7 @@ export function resolveInclusiveTimeRange(
     options.endTime ??
     (options.endingBefore != undefined ? options.endingBefore - 1n : undefined);
   if (start != undefined && end != undefined && start > end + 1n) {
-    throw new UserError("end time cannot come before start time");
+    throw new Error("Invariant: end time cannot come before start time");
   }
   return { startingAt: start ?? defaultStart, endingAt: end ?? defaultEnd };
 }
@@ -182,7 +182,9 @@ export class ChunkCursor {
 
   compare(other: ChunkCursor): number {
     if (this.#reverse !== other.#reverse) {
-      throw new UserError("Cannot compare a reversed ChunkCursor to a non-reversed ChunkCursor");
+      throw new Error(
+        "Invariant: Cannot compare a reversed ChunkCursor to a non-reversed ChunkCursor",
+      );
     }
     const a = this.#key();
     const b = other.#key();
@@ -330,7 +332,7 @@ export class ChunkCursor {
       return true;
     }
     if (this.#entries == undefined) {
-      throw new UserError("loadMessageIndexes() must be called before hasMore()");
+      throw new Error("Invariant: loadMessageIndexes() must be called before hasMore()");
     }
     return this.#position < this.#entries.length;
   }
@@ -340,11 +342,11 @@ export class ChunkCursor {
     this.#materialize();
     const entries = this.#entries;
     if (entries == undefined) {
-      throw new UserError("loadMessageIndexes() must be called before popMessage()");
+      throw new Error("Invariant: loadMessageIndexes() must be called before popMessage()");
     }
     if (this.#position >= entries.length) {
-      throw new UserError(
-        `Unexpected popMessage() call when no more messages are available, in chunk at offset ${this.chunkIndex.chunkStartOffset}`,
+      throw new Error(
+        `Invariant: popMessage() called when no more messages are available, in chunk at offset ${this.chunkIndex.chunkStartOffset}`,
       );
     }
     const entry: [bigint, bigint] = [entries[this.#position]!, entries[this.#position + 1]!];
@@ -753,11 +755,10 @@ export class McapIndexedReader<ReadOptions = unknown> {
       });
     }
     const library = header.library;
-    const fail = (message: string, text?: UserErrorText) =>
-      new UserError(
-        `${message} [library=${library}]`,
-        text === undefined ? undefined : { text: { ...text, values: { ...text.values, library } } },
-      );
+    const fail = (message: string, text: UserErrorText) =>
+      new UserError(`${message} [library=${library}]`, {
+        text: { ...text, values: { ...text.values, library } },
+      });
 
     // Footer and trailing magic.
     const footerOffset = size - BigInt(MCAP_MAGIC.length + FOOTER_RECORD_LENGTH);
@@ -849,6 +850,9 @@ export class McapIndexedReader<ReadOptions = unknown> {
     if (dataEnd?.type !== "DataEnd") {
       throw fail(
         `Expected a DataEnd record at offset ${dataEndOffset} (found ${foundType(dataEnd)})`,
+        dataEnd === undefined
+          ? { id: "GJ3wZA", values: { offset: String(dataEndOffset) } }
+          : { id: "sLFLJd", values: { offset: String(dataEndOffset), found: foundType(dataEnd) } },
       );
     }
     for (const index of summary.chunkIndexes) {
@@ -856,6 +860,15 @@ export class McapIndexedReader<ReadOptions = unknown> {
       if (index.chunkStartOffset + index.chunkLength + index.messageIndexLength > dataEndOffset) {
         throw fail(
           `Chunk index points past the end of the data section: chunk at offset ${index.chunkStartOffset} with length ${index.chunkLength} and message indexes of ${index.messageIndexLength} bytes, data ends at ${dataEndOffset}`,
+          {
+            id: "zdnCcq",
+            values: {
+              offset: String(index.chunkStartOffset),
+              length: String(index.chunkLength),
+              indexLength: String(index.messageIndexLength),
+              dataEnd: String(dataEndOffset),
+            },
+          },
         );
       }
     }
@@ -1546,13 +1559,20 @@ function emptySummary(): Summary {
   };
 }
 
-function parseSummary(bytes: Uint8Array, fail: (message: string) => Error): Summary {
+function parseSummary(
+  bytes: Uint8Array,
+  fail: (message: string, text: UserErrorText) => Error,
+): Summary {
   const summary = emptySummary();
   const reader = new McapByteReader(bytes);
   while (reader.bytesRemaining() > 0) {
     const record = parseRecord(reader, true);
     if (record == undefined) {
-      throw fail(`${reader.bytesRemaining()} bytes remaining in summary section`);
+      const count = reader.bytesRemaining();
+      throw fail(`${count} bytes remaining in summary section`, {
+        id: "ZhC_yE",
+        values: { count },
+      });
     }
     switch (record.type) {
       case "Schema":
@@ -1572,7 +1592,7 @@ function parseSummary(bytes: Uint8Array, fail: (message: string) => Error): Summ
         break;
       case "Statistics":
         if (summary.statistics != undefined) {
-          throw fail("Duplicate Statistics record in the summary section");
+          throw fail("Duplicate Statistics record in the summary section", { id: "dq823N" });
         }
         summary.statistics = record;
         break;

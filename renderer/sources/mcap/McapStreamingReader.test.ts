@@ -222,7 +222,9 @@ describe("McapStreamingReader", () => {
 
   it("refuses appends after the end and fails on a wrong magic", () => {
     const { reader } = read(file);
-    expect(() => reader.append(new Uint8Array(1))).toThrow("Already done reading");
+    expect(() => reader.append(new Uint8Array(1))).toThrow(
+      "Invariant: append() called after the reader was done reading",
+    );
     const wrong = new Uint8Array(16);
     wrong.set(MCAP_MAGIC);
     wrong[0] = 0;

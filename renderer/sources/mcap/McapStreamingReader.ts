@@ -93,7 +93,7 @@ export class McapStreamingReader {
 
   append(data: Uint8Array): void {
     if (this.#done) {
-      throw new UserError("Already done reading");
+      throw new Error("Invariant: append() called after the reader was done reading");
     }
     const position = this.#reader.offset;
     const unread = this.#windowLength - position;

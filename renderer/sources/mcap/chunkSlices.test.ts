@@ -367,7 +367,7 @@ describe("ChunkMessageCursor", () => {
       endTime,
     });
     await expect(cursor.nextBatch(1000)).rejects.toThrow(
-      "Chunk cursor read-through time did not advance (still 100)",
+      "Invariant: chunk cursor read-through time did not advance (still 100)",
     );
   });
 

@@ -17,7 +17,7 @@ import { cacheKeys, useAuth, useOptionalVantrelApi } from "../../api";
 import { Banner, Link, Typography } from "../kit";
 import { AppLink } from "./AppLink";
 import { frameMessages as m } from "./messages";
-import { useCatalogText } from "./useCatalogText";
+import { useCatalogText } from "../kit/useCatalogText";
 import { useCurrentOrg } from "./useCurrentOrg";
 
 export type CustomBannerConfig = {

@@ -3,7 +3,7 @@ import { useCallback, type ReactNode } from "react";
 import { Tooltip, Typography } from "../kit";
 import { KeyIcon, PersonIcon } from "./frameIcons";
 import { frameMessages as m } from "./messages";
-import { useCatalogText } from "./useCatalogText";
+import { useCatalogText } from "../kit/useCatalogText";
 
 export type ResourceCreator = { type: string; displayName: string; isDeleted: boolean };
 

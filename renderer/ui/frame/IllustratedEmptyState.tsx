@@ -6,7 +6,7 @@ import { EmptyState } from "../kit";
 import { emptyStateMessages as e } from "./emptyStateMessages";
 import { frameMessages as m } from "./messages";
 import { isExternalUrl, navigateInApp } from "./navigation";
-import { useCatalogText } from "./useCatalogText";
+import { useCatalogText } from "../kit/useCatalogText";
 
 export const emptyStateVariants = [
   "recordings",

@@ -15,7 +15,7 @@ import { kitMenuItem } from "../kit/styled-system/recipes";
 import { AppLink } from "./AppLink";
 import { ArrowBackIcon } from "./frameIcons";
 import { frameMessages as m } from "./messages";
-import { useCatalogText } from "./useCatalogText";
+import { useCatalogText } from "../kit/useCatalogText";
 import "./frame.css";
 
 export type PageFrameProps = {

@@ -16,14 +16,18 @@ import {
 } from "react";
 import { CircularProgress } from "./CircularProgress";
 import { useFormControl } from "./contexts";
-import { FormControl, FormHelperText, type FormHelperTextProps } from "./FormControl";
+import {
+  FieldFrame,
+  hasHelperText,
+  splitFieldFrameProps,
+  type FieldFrameOptions,
+} from "./FieldFrame";
 import { useKitMessage } from "./i18n";
 import { autocompleteClasses, cx, flag, inputClasses } from "./partClasses";
 import { setRef, useFieldIds } from "./Select";
 import { css } from "./styled-system/css";
-import { inputLabel, inputRoot, menuItemRoot } from "./styled-system/recipes";
+import { inputRoot, menuItemRoot } from "./styled-system/recipes";
 import { ChevronDownIcon, CloseIcon } from "./SvgIcon";
-import { OptionalTooltip, type TooltipProps } from "./Tooltip";
 import { mappedVariants } from "./utilities";
 
 type AutocompleteInputChangeReason = "input" | "clear" | "blur" | "reset";
@@ -86,7 +90,11 @@ const listOuter = css({
 });
 
 /** Renders only the visible rows plus an overscan; rows report their real height. */
-function AutocompleteList<T>({ options, renderRow, virtualizerRef }: AutocompleteListProps<T>) {
+function AutocompleteList<T>({
+  options,
+  renderRow,
+  virtualizerRef,
+}: AutocompleteListProps<T>) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const initialHeight = typeof window === "undefined" ? 0 : Math.round(window.innerHeight * 0.4);
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
@@ -411,72 +419,24 @@ export function Autocomplete<T>({
   );
 }
 
-interface AutocompleteFieldProps<T> extends AutocompleteProps<T> {
-  label?: ReactNode;
-  helperText?: ReactNode;
-  helperTextProps?: FormHelperTextProps;
-  tooltip?: ReactNode;
-  tooltipProps?: Omit<TooltipProps, "title" | "children">;
-}
+interface AutocompleteFieldProps<T> extends AutocompleteProps<T>, FieldFrameOptions {}
 
-export function AutocompleteField<T>({
-  label,
-  helperText,
-  helperTextProps,
-  tooltip,
-  tooltipProps,
-  error,
-  required,
-  disabled,
-  fullWidth,
-  size,
-  className,
-  id,
-  "aria-label": ariaLabel,
-  "aria-labelledby": ariaLabelledBy,
-  ...rest
-}: AutocompleteFieldProps<T>) {
+export function AutocompleteField<T>({ id, ...props }: AutocompleteFieldProps<T>) {
   const ids = useFieldIds(id);
-  const hasHelper = helperText != undefined && helperText !== "";
+  const { frame, control } = splitFieldFrameProps(props);
   const labelledBy =
-    ariaLabelledBy ?? (label != undefined && ariaLabel === undefined ? ids.labelId : undefined);
+    control["aria-labelledby"] ??
+    (frame.label != undefined && control["aria-label"] === undefined ? ids.labelId : undefined);
   return (
-    <OptionalTooltip
-      tooltip={tooltip}
-      tooltipProps={tooltipProps}
-      fullWidth={fullWidth === true}
-      block={fullWidth === true}
-    >
-      <FormControl
-        className={className}
-        error={error}
-        required={required}
-        disabled={disabled}
-        fullWidth={fullWidth}
-      >
-        {label != undefined && (
-          <div id={ids.labelId} className={inputLabel({})}>
-            {label}
-          </div>
-        )}
-        <Autocomplete
-          {...rest}
-          id={ids.id}
-          error={error}
-          required={required}
-          disabled={disabled}
-          fullWidth={fullWidth}
-          size={size}
-          aria-label={ariaLabel}
-          aria-labelledby={labelledBy}
-          aria-describedby={hasHelper ? ids.helperId : rest["aria-describedby"]}
-        />
-        {hasHelper && (
-          <FormHelperText {...helperTextProps} id={ids.helperId}>
-            {helperText}
-          </FormHelperText>
-        )}
-      </FormControl>
-    </OptionalTooltip>
+    <FieldFrame {...frame} labelId={ids.labelId} helperId={ids.helperId}>
+      <Autocomplete
+        {...control}
+        id={ids.id}
+        aria-labelledby={labelledBy}
+        aria-describedby={
+          hasHelperText(frame.helperText) ? ids.helperId : control["aria-describedby"]
+        }
+      />
+    </FieldFrame>
   );
 }

@@ -15,11 +15,10 @@ import {
 import { isPromiseLike, useAsyncTrack } from "../../api";
 import { CircularProgress } from "./CircularProgress";
 import { useFormControl } from "./contexts";
-import { FormControl, FormHelperText, InputLabel, type FormHelperTextProps } from "./FormControl";
+import { FieldFrame, splitFieldFrameProps, type FieldFrameOptions } from "./FieldFrame";
 import { cx, flag, inputAdornmentClasses, inputClasses } from "./partClasses";
 import { css } from "./styled-system/css";
 import { inputRoot } from "./styled-system/recipes";
-import { OptionalTooltip, type TooltipProps } from "./Tooltip";
 import { mappedVariants } from "./utilities";
 
 export interface InputProps extends Omit<
@@ -127,37 +126,17 @@ export function InputAdornment({
   );
 }
 
-export interface TextFieldProps extends Omit<InputProps, "slotProps"> {
-  label?: ReactNode;
-  helperText?: ReactNode;
-  helperTextProps?: FormHelperTextProps;
+export interface TextFieldProps extends Omit<InputProps, "slotProps">, FieldFrameOptions {
   loading?: boolean;
-  tooltip?: ReactNode;
-  tooltipProps?: Omit<TooltipProps, "title" | "children">;
   slotProps?: InputProps["slotProps"] & {
     /** Attributes of the input element itself (`min`, `step`, `aria-*`, `data-*`...). */
     htmlInput?: Omit<ComponentProps<"input">, "size" | "value" | "onChange" | "ref" | "className">;
   };
 }
 
-export function TextField({
-  label,
-  helperText,
-  helperTextProps,
-  onChange,
-  loading = false,
-  tooltip,
-  tooltipProps,
-  error,
-  required,
-  disabled,
-  fullWidth,
-  size,
-  className,
-  endAdornment,
-  slotProps,
-  ...rest
-}: TextFieldProps) {
+export function TextField(props: TextFieldProps) {
+  const { frame, control } = splitFieldFrameProps(props);
+  const { onChange, loading = false, endAdornment, slotProps, ...rest } = control;
   const latest = useRef(onChange);
   useLayoutEffect(() => {
     latest.current = onChange;
@@ -172,48 +151,27 @@ export function TextField({
   );
   const showLoading = loading || pending;
   return (
-    <OptionalTooltip
-      tooltip={tooltip}
-      tooltipProps={tooltipProps}
-      fullWidth={fullWidth === true}
-      block={fullWidth === true}
-    >
-      <FormControl
-        className={className}
-        error={error}
-        required={required}
-        disabled={disabled}
-        fullWidth={fullWidth}
-      >
-        {label != undefined && <InputLabel>{label}</InputLabel>}
-        <Input
-          {...slotProps?.htmlInput}
-          {...rest}
-          error={error}
-          required={required}
-          disabled={disabled === true || loading}
-          fullWidth={fullWidth}
-          size={size}
-          slotProps={{ root: slotProps?.root, input: slotProps?.input }}
-          className={slotProps?.input?.className}
-          onChange={handleChange}
-          endAdornment={
-            showLoading ? (
-              <>
-                {endAdornment}
-                <InputAdornment position="end">
-                  <CircularProgress size={16} />
-                </InputAdornment>
-              </>
-            ) : (
-              endAdornment
-            )
-          }
-        />
-        {helperText != undefined && helperText !== "" && (
-          <FormHelperText {...helperTextProps}>{helperText}</FormHelperText>
-        )}
-      </FormControl>
-    </OptionalTooltip>
+    <FieldFrame {...frame}>
+      <Input
+        {...slotProps?.htmlInput}
+        {...rest}
+        disabled={rest.disabled === true || loading}
+        slotProps={{ root: slotProps?.root, input: slotProps?.input }}
+        className={slotProps?.input?.className}
+        onChange={handleChange}
+        endAdornment={
+          showLoading ? (
+            <>
+              {endAdornment}
+              <InputAdornment position="end">
+                <CircularProgress size={16} />
+              </InputAdornment>
+            </>
+          ) : (
+            endAdornment
+          )
+        }
+      />
+    </FieldFrame>
   );
 }

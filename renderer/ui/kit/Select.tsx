@@ -14,12 +14,16 @@ import {
   type Ref,
 } from "react";
 import { useFormControl } from "./contexts";
-import { FormControl, FormHelperText, type FormHelperTextProps } from "./FormControl";
+import {
+  FieldFrame,
+  hasHelperText,
+  splitFieldFrameProps,
+  type FieldFrameOptions,
+} from "./FieldFrame";
 import { cx, flag, selectClasses, selectItemClasses } from "./partClasses";
 import { css } from "./styled-system/css";
-import { inputLabel, menuItemRoot, selectRoot } from "./styled-system/recipes";
+import { menuItemRoot, selectRoot } from "./styled-system/recipes";
 import { ChevronDownIcon } from "./SvgIcon";
-import { OptionalTooltip, type TooltipProps } from "./Tooltip";
 import { mappedVariants } from "./utilities";
 
 interface SelectOption {
@@ -259,13 +263,7 @@ export function Select({
   );
 }
 
-interface SelectFieldProps extends SelectProps {
-  label?: ReactNode;
-  helperText?: ReactNode;
-  helperTextProps?: FormHelperTextProps;
-  tooltip?: ReactNode;
-  tooltipProps?: Omit<TooltipProps, "title" | "children">;
-}
+interface SelectFieldProps extends SelectProps, FieldFrameOptions {}
 
 /** Ids of a labelled field's label and helper line, from its own id or a generated one. */
 export function useFieldIds(id: string | undefined) {
@@ -274,59 +272,19 @@ export function useFieldIds(id: string | undefined) {
   return { id: base, labelId: `${base}-label`, helperId: `${base}-helper-text` };
 }
 
-export function SelectField({
-  label,
-  helperText,
-  helperTextProps,
-  tooltip,
-  tooltipProps,
-  error,
-  required,
-  disabled,
-  fullWidth,
-  size,
-  className,
-  id,
-  ...rest
-}: SelectFieldProps): ReactElement {
+export function SelectField({ id, ...props }: SelectFieldProps): ReactElement {
   const ids = useFieldIds(id);
-  const hasHelper = helperText != undefined && helperText !== "";
+  const { frame, control } = splitFieldFrameProps(props);
   return (
-    <OptionalTooltip
-      tooltip={tooltip}
-      tooltipProps={tooltipProps}
-      fullWidth={fullWidth === true}
-      block={fullWidth === true}
-    >
-      <FormControl
-        className={className}
-        error={error}
-        required={required}
-        disabled={disabled}
-        fullWidth={fullWidth}
-      >
-        {label != undefined && (
-          <div id={ids.labelId} className={inputLabel({})}>
-            {label}
-          </div>
-        )}
-        <Select
-          {...rest}
-          id={ids.id}
-          error={error}
-          required={required}
-          disabled={disabled}
-          fullWidth={fullWidth}
-          size={size}
-          labelId={label != undefined ? ids.labelId : undefined}
-          aria-describedby={hasHelper ? ids.helperId : rest["aria-describedby"]}
-        />
-        {hasHelper && (
-          <FormHelperText {...helperTextProps} id={ids.helperId}>
-            {helperText}
-          </FormHelperText>
-        )}
-      </FormControl>
-    </OptionalTooltip>
+    <FieldFrame {...frame} labelId={ids.labelId} helperId={ids.helperId}>
+      <Select
+        {...control}
+        id={ids.id}
+        labelId={frame.label != undefined ? ids.labelId : undefined}
+        aria-describedby={
+          hasHelperText(frame.helperText) ? ids.helperId : control["aria-describedby"]
+        }
+      />
+    </FieldFrame>
   );
 }

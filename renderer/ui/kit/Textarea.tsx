@@ -1,17 +1,10 @@
 // The multi-line field and its labelled form.
 import { Field } from "@base-ui/react/field";
-import {
-  useState,
-  type ComponentProps,
-  type CSSProperties,
-  type FocusEvent,
-  type ReactNode,
-} from "react";
+import { useState, type ComponentProps, type CSSProperties, type FocusEvent } from "react";
 import { useFormControl } from "./contexts";
-import { FormControl, FormHelperText, InputLabel, type FormHelperTextProps } from "./FormControl";
+import { FieldFrame, splitFieldFrameProps, type FieldFrameOptions } from "./FieldFrame";
 import { cx, flag, textareaClasses } from "./partClasses";
 import { textareaRoot } from "./styled-system/recipes";
-import { OptionalTooltip, type TooltipProps } from "./Tooltip";
 
 interface TextareaProps extends Omit<ComponentProps<"textarea">, "className" | "style"> {
   error?: boolean;
@@ -78,55 +71,13 @@ export function Textarea({
   );
 }
 
-interface TextareaFieldProps extends TextareaProps {
-  label?: ReactNode;
-  helperText?: ReactNode;
-  helperTextProps?: FormHelperTextProps;
-  tooltip?: ReactNode;
-  tooltipProps?: Omit<TooltipProps, "title" | "children">;
-}
+interface TextareaFieldProps extends TextareaProps, FieldFrameOptions {}
 
-export function TextareaField({
-  label,
-  helperText,
-  helperTextProps,
-  tooltip,
-  tooltipProps,
-  error,
-  required,
-  disabled,
-  fullWidth,
-  size,
-  className,
-  ...rest
-}: TextareaFieldProps) {
+export function TextareaField(props: TextareaFieldProps) {
+  const { frame, control } = splitFieldFrameProps(props);
   return (
-    <OptionalTooltip
-      tooltip={tooltip}
-      tooltipProps={tooltipProps}
-      fullWidth={fullWidth === true}
-      block={fullWidth === true}
-    >
-      <FormControl
-        className={className}
-        error={error}
-        required={required}
-        disabled={disabled}
-        fullWidth={fullWidth}
-      >
-        {label != undefined && <InputLabel>{label}</InputLabel>}
-        <Textarea
-          {...rest}
-          error={error}
-          required={required}
-          disabled={disabled}
-          fullWidth={fullWidth}
-          size={size}
-        />
-        {helperText != undefined && helperText !== "" && (
-          <FormHelperText {...helperTextProps}>{helperText}</FormHelperText>
-        )}
-      </FormControl>
-    </OptionalTooltip>
+    <FieldFrame {...frame}>
+      <Textarea {...control} />
+    </FieldFrame>
   );
 }

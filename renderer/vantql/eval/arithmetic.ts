@@ -1,7 +1,13 @@
 // Arithmetic expressions: operand analysis and the four ways they compile (constant, over one
 // path, over several paths of one topic, over compiled sub-expressions).
 import type { ArithmeticOperator, CallNode, ExpressionNode } from "../syntax";
-import { someNode, unwrapGroups, walkExpression } from "../syntax";
+import {
+  VANTQL_MAX_NESTING,
+  expressionDepth,
+  someNode,
+  unwrapGroups,
+  walkExpression,
+} from "../syntax";
 import { VantqlBudget } from "./VantqlBudget";
 import type { ArithmeticValue, ResultMode } from "./exactArithmetic";
 import {
@@ -320,6 +326,69 @@ export function analyseArithmetic(node: ExpressionNode): ArithmeticAnalysis | un
     analysis.constantCalls = operands.constantCalls;
   }
   return analysis;
+}
+
+/** The topic of a path of named fields alone (`/t.a.b`), or nothing for any other node. */
+function plainFieldPathTopic(node: ExpressionNode): string | undefined {
+  let current = node;
+  while (current.kind === "field") {
+    current = current.value.base;
+  }
+  return current.kind === "topic" ? current.value.text : undefined;
+}
+
+/**
+ * Whether `compileExpression` compiles an arithmetic tree, told from the tree for its common
+ * shape: arithmetic operators over numbers, variables and paths of named fields of one topic. A
+ * tree of that shape compiles exactly when its depth is within the nesting limit and every
+ * number and variable compiles as an operand; typing a keystroke then need not build the
+ * evaluators that compiling makes only to drop them. Nothing for any other tree: only compiling
+ * tells.
+ */
+export function plainArithmeticCompiles(
+  node: ExpressionNode,
+  context: EvaluationContext,
+): boolean | undefined {
+  const root = unwrapGroups(node);
+  if (root.kind !== "arithmetic" && root.kind !== "unary") {
+    return undefined;
+  }
+  let topic: string | undefined;
+  let operandsCompile = true;
+  const inShape = (child: ExpressionNode): boolean => {
+    switch (child.kind) {
+      case "arithmetic":
+        return inShape(child.value.left) && inShape(child.value.right);
+      case "unary":
+        return inShape(child.value.operand);
+      case "group":
+        return inShape(child.value);
+      case "literal":
+        // Text, booleans and null are no operands: such a tree is no arithmetic to compile.
+        operandsCompile &&= literalOperand(child) !== undefined;
+        return true;
+      case "variable":
+        operandsCompile &&= variableOperand(child, context) !== undefined;
+        return true;
+      case "field": {
+        const leafTopic = plainFieldPathTopic(child);
+        if (leafTopic === undefined || (topic !== undefined && leafTopic !== topic)) {
+          return false;
+        }
+        topic = leafTopic;
+        return true;
+      }
+      default:
+        return false;
+    }
+  };
+  if (expressionDepth(node) > VANTQL_MAX_NESTING) {
+    return false;
+  }
+  if (!inShape(root) || topic === undefined) {
+    return undefined;
+  }
+  return operandsCompile;
 }
 
 // ---- the flavours

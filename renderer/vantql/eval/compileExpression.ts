@@ -47,6 +47,7 @@ import {
   compilePath,
   createSelectionEvaluator,
   evaluateSelection,
+  fieldNamesOf,
   strictSteps,
 } from "./selection";
 import type {
@@ -697,6 +698,10 @@ function compilePathExpression(
   if (!computed && applyArithmetic === undefined && evaluator.evaluateFirst !== undefined) {
     firstValueEvaluators.set(compiled, evaluator.evaluateFirst);
   }
+  if (!computed && applyArithmetic === undefined && operations.length === 0) {
+    const names = fieldNamesOf(path.selection);
+    if (names !== undefined && names.length > 0) plainFieldPaths.set(compiled, names);
+  }
   const acceptsNullMessage = path.selection.some(
     (step) => step.type === "filter" && step.filter.value === null,
   );
@@ -717,6 +722,17 @@ function compilePathExpression(
       finish(undefined, budget, evaluator.evaluateMutableProjection(values, budget), values);
   }
   return compiled;
+}
+
+/**
+ * Path expressions that evaluate to the one value a walk of named fields reads (no filters,
+ * slices, calls or arithmetic run per message), with those names.
+ */
+const plainFieldPaths = new WeakMap<CompiledExpression, readonly string[]>();
+
+/** The field names of a compiled plain field path, or nothing for any other expression. */
+export function plainFieldNamesOf(compiled: CompiledExpression): readonly string[] | undefined {
+  return plainFieldPaths.get(compiled);
 }
 
 // ---- scalar sub-expressions

@@ -509,6 +509,21 @@ function inherited(value: unknown, record: object, name: string): boolean {
   return typeof value === "function" && !Object.hasOwn(record, name);
 }
 
+/**
+ * What a plain field reader gives when the path selects nothing in a message: exactly when the
+ * evaluator's list for the path is empty.
+ */
+export const NOTHING_SELECTED: typeof STOPPED = STOPPED;
+
+/**
+ * The value a path of named fields selects in a message, read as the evaluator's field walk reads
+ * it (own fields of records only), or `NOTHING_SELECTED`. No budget: a walk of named fields makes
+ * a handful of visits and selects one value, far within every work limit.
+ */
+export function plainFieldValueReader(names: readonly string[]): (message: unknown) => unknown {
+  return createFieldReader(names);
+}
+
 function createFieldReader(names: readonly string[]): FieldReader {
   const [a, b, c] = names as [string, string, string];
   if (names.includes("__proto__") || names.length > 3) {

@@ -5,7 +5,11 @@ import type { VizExpression } from "./analyzeExpression";
 
 const conversions = new WeakMap<VizExpression, ((y: number) => number) | null>();
 
-function conversionOf(parsed: VizExpression): ((y: number) => number) | undefined {
+/**
+ * The conversion `convertOutputValue` applies for an expression, or nothing when values pass
+ * unchanged: looked up once for a run of values.
+ */
+export function outputConversionOf(parsed: VizExpression): ((y: number) => number) | undefined {
   let conversion = conversions.get(parsed);
   if (conversion === undefined) {
     conversion =
@@ -24,6 +28,6 @@ function conversionOf(parsed: VizExpression): ((y: number) => number) | undefine
  * values pass unchanged. A value the arithmetic cannot take becomes NaN rather than a wrong point.
  */
 export function convertOutputValue(value: number, parsed: VizExpression): number {
-  const conversion = conversionOf(parsed);
+  const conversion = outputConversionOf(parsed);
   return conversion === undefined ? value : conversion(value);
 }

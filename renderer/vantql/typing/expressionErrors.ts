@@ -1,6 +1,6 @@
 // One verdict per settings field: nothing, or the first error an expression has against the data
 // source, with the English explanation the settings editor and the AI agent use.
-import { isConstantCall } from "../eval/arithmetic";
+import { isConstantCall, plainArithmeticCompiles } from "../eval/arithmetic";
 import { compileExpression } from "../eval/compileExpression";
 import {
   VantqlFunctionTable,
@@ -299,11 +299,13 @@ export function checkExpression(
       return { code: "UNRESOLVED_GLOBAL_VARIABLE", variable: missing };
     }
     if (analysis.isFullySpecified) {
-      const typedRoot = topicResolution.valid ? root : undefined;
-      const compiled = compileTyped(analysis.ast, typedRoot, variables, {
-        arithmeticIndexes: true,
-      }).compiled;
-      if (compiled === undefined) {
+      // Most arithmetic is told from its tree; the rest compiles as it will be evaluated.
+      const compiles =
+        plainArithmeticCompiles(analysis.ast, { variables }) ??
+        compileTyped(analysis.ast, topicResolution.valid ? root : undefined, variables, {
+          arithmeticIndexes: true,
+        }).compiled !== undefined;
+      if (!compiles) {
         return { code: "INVALID_ARITHMETIC" };
       }
     }

@@ -64,6 +64,9 @@ export type {
 export {
   datatypesForComparisonSource,
   fillVizExpression,
+  PLAIN_FIELD_EVALUATE,
+  PLAIN_FIELD_NOTHING,
+  plainFieldReader,
   projectionCacheKey,
   readExpressionValues,
   sameFilledExpression,
@@ -76,9 +79,10 @@ export type {
   FilledVizExpression,
   LimitReport,
   MessageEventLike,
+  PlainFieldReader,
   ReadOptions,
 } from "./readValues";
-export { convertOutputValue } from "./convertOutputValue";
+export { convertOutputValue, outputConversionOf } from "./convertOutputValue";
 export { evaluateConstant, normalizeExpressionText, readConstant } from "./readConstant";
 export { pathHasSlice, usesTimeSeriesFunction } from "./usesTimeSeriesFunction";
 export { formatSelectionStep, matchSelection } from "./selectionSteps";

@@ -2,7 +2,8 @@
 // fresh work budget each.
 import type { Datatypes } from "../../model";
 import { buildMessageStructures } from "../../model";
-import { compileExpression } from "../eval/compileExpression";
+import { compileExpression, plainFieldNamesOf } from "../eval/compileExpression";
+import { NOTHING_SELECTED, plainFieldValueReader } from "../eval/selection";
 import { VantqlBudget, VantqlLimitError } from "../eval/VantqlBudget";
 import type { VantqlLimit } from "../eval/VantqlBudget";
 import { findTimeSeriesSuffix } from "../eval/timeSeries";
@@ -465,6 +466,57 @@ export function readExpressionValues(
     }
     throw error;
   }
+}
+
+/** What a plain field reader gives for a message in which its path selects nothing. */
+export const PLAIN_FIELD_NOTHING: typeof NOTHING_SELECTED = NOTHING_SELECTED;
+
+/**
+ * What a plain field reader gives for a message it leaves to `readExpressionValues`: one that
+ * carries values a source selected for the expression in advance.
+ */
+export const PLAIN_FIELD_EVALUATE: unique symbol = Symbol("evaluate");
+
+/**
+ * Reads the one value of a plain field path from a message event: the value that
+ * `readExpressionValues` would give as its only value, `PLAIN_FIELD_NOTHING` where it gives no
+ * value, or `PLAIN_FIELD_EVALUATE` where only it can tell.
+ */
+export type PlainFieldReader = (event: MessageEventLike) => unknown;
+
+/**
+ * A reader for an expression that is a plain path of fields (`/topic.field.sub`: no filters,
+ * slices, calls or arithmetic), which skips the evaluator's per-message work (the compiled form's
+ * lookup, a budget and a result list) where reading many messages makes it count; nothing for
+ * any other expression.
+ */
+export function plainFieldReader(expression: FilledVizExpression): PlainFieldReader | undefined {
+  if (expression.arithmetic !== undefined || expression.argumentSelectionTypes !== undefined) {
+    return undefined;
+  }
+  // Without arithmetic input types or argument verdicts, every schema and slot compiles the
+  // expression alike.
+  const compiled = compiledFor(expression, undefined, undefined, {});
+  const names = compiled === undefined ? undefined : plainFieldNamesOf(compiled);
+  if (names === undefined) {
+    return undefined;
+  }
+  const read = plainFieldValueReader(names);
+  const { topicName, projectionKey } = expression;
+  return (event) => {
+    if (event.topic !== topicName) {
+      return NOTHING_SELECTED;
+    }
+    const message = event.message;
+    if (
+      typeof message === "object" &&
+      message !== null &&
+      (message as Record<string, unknown>)[projectionKey] !== undefined
+    ) {
+      return PLAIN_FIELD_EVALUATE;
+    }
+    return read(message);
+  };
 }
 
 type TimeSeriesSplitResult = {

@@ -9,6 +9,7 @@ import type {
   PlayerSessionStats,
   Topic,
 } from "../../sources";
+import type { AnalyticsEventLog, AnalyticsSendOptions } from "./AnalyticsEventLog";
 import type { LiveSessionStatsCollector } from "./LiveSessionStatsCollector";
 
 const log = getLogger("AnalyticsMetricsCollector");
@@ -16,7 +17,6 @@ const log = getLogger("AnalyticsMetricsCollector");
 /** Sessions shorter than this are page reloads or quick source switches, not worth a report. */
 export const MIN_SESSION_DURATION_MS = 1000;
 
-type AnalyticsSendOptions = { sendImmediately?: boolean };
 
 type Properties = Record<string, unknown>;
 
@@ -109,7 +109,7 @@ function distinctNonEmpty(values: readonly (string | undefined)[]): string[] {
   return [...seen];
 }
 
-export class AnalyticsMetricsCollector implements PlayerMetricsCollector {
+export class AnalyticsMetricsCollector implements PlayerMetricsCollector, AnalyticsEventLog {
   readonly #analytics: IAnalytics;
   readonly #properties: Properties = {};
   #connectionListener: LiveSessionStatsCollector | undefined;

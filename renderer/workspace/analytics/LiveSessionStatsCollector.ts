@@ -5,7 +5,7 @@ import type {
   LiveSessionStatsCollector as LiveConnectionListener,
   PlayerIdentity,
 } from "../../sources";
-import type { AnalyticsMetricsCollector } from "./AnalyticsMetricsCollector";
+import type { AnalyticsEventLog } from "./AnalyticsEventLog";
 import type { ObservationEvaluation, ObservedPipelineState } from "./ObservationRequirements";
 import { PlaybackObservationTracker } from "./PlaybackObservationTracker";
 
@@ -71,7 +71,7 @@ function classifyServerLibrary(info: { name: string; library?: string }): string
 }
 
 export class LiveSessionStatsCollector implements LiveConnectionListener {
-  readonly #metrics: AnalyticsMetricsCollector;
+  readonly #metrics: AnalyticsEventLog;
   readonly #isAppQuitting: () => boolean;
   readonly #identity: PlayerIdentity;
   readonly #page: LiveSessionPage;
@@ -89,7 +89,7 @@ export class LiveSessionStatsCollector implements LiveConnectionListener {
   #interimSent = 0;
 
   constructor(options: {
-    metricsCollector: AnalyticsMetricsCollector;
+    metricsCollector: AnalyticsEventLog;
     isAppQuitting: () => boolean;
     page?: LiveSessionPage;
     now?: () => number;

@@ -3,8 +3,9 @@
 import { useContext, useMemo, type ReactNode } from "react";
 import { VantrelApiContext, type VantrelApi } from "../../api";
 import {
-  COMPARISON_SOURCE_COMMANDS_SOURCE_ID,
   addComparisonSourceCommand,
+  COMPARISON_SOURCE_COMMANDS_SOURCE_ID,
+  useCatalogText,
   useRegisterCommands,
   type AppCommandText,
   type AsyncChildren,
@@ -15,7 +16,6 @@ import {
   usePlayerSelection,
   type AddableConnectionSource,
 } from "../selection/PlayerSelectionContext";
-import { useCatalogText } from "../text/useCatalogText";
 
 type ComparableKind = "recording" | "session" | "event";
 

@@ -7,7 +7,7 @@ import type { MessageRef } from "../../i18n";
 import { PlayerPresence, type PlayerState } from "../../pipeline";
 import { useWorkspacePlayerState } from "../pipeline/WorkspacePipeline";
 import { usePlayerSelection } from "../selection/PlayerSelectionContext";
-import { useCatalogText } from "../text/useCatalogText";
+import { useCatalogText } from "../../ui";
 import { commandMessages as m } from "./messages";
 import { useSelectConnectionSource } from "./useSelectConnectionSource";
 

@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { orgScopedPath, useAuth, useCtaAnalytics } from "../../api";
 import type { DataSourceFactory } from "../../live";
-import { useCatalogText } from "../text/useCatalogText";
+import { useCatalogText } from "../../ui";
 import { connectionMessages as m } from "./messages";
 
 const ICON_GLYPHS: Record<DataSourceFactory["iconName"], string> = {

@@ -4,10 +4,9 @@
 import { useState, type ReactNode } from "react";
 import type { PlayerState } from "../../pipeline";
 import type { PlayerProblem, RemoteAccessStats } from "../../sources";
-import { ActionDialog, Tooltip } from "../../ui";
+import { ActionDialog, Tooltip, useCatalogText, type CatalogText } from "../../ui";
 import { useWorkspacePlayerState } from "../pipeline/WorkspacePipeline";
 import { CatalogRichText } from "../text/CatalogRichText";
-import { useCatalogText, type CatalogText } from "../text/useCatalogText";
 import { connectionMessages as m } from "./messages";
 import "./connection.css";
 

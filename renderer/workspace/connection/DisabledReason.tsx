@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import { dataSourceText, type DataSourceFactory } from "../../live";
 import { CatalogRichText } from "../text/CatalogRichText";
-import { useCatalogText } from "../text/useCatalogText";
+import { useCatalogText } from "../../ui";
 
 /** The reason, its tagged words linking where the reason points. */
 export function DisabledReason(props: {

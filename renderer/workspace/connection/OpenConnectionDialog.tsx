@@ -9,7 +9,7 @@ import {
   type DataSourceFactory,
   type DataSourceFormField,
 } from "../../live";
-import { useCatalogText, type CatalogText } from "../text/useCatalogText";
+import { useCatalogText, type CatalogText } from "../../ui";
 import { DisabledReason } from "./DisabledReason";
 import { connectionMessages as m } from "./messages";
 import { useConnectionDialogTracking } from "./useConnectionDialogTracking";

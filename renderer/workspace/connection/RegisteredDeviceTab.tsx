@@ -3,7 +3,7 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { getLogger } from "../../model";
 import { dataSourceText, type DataSourceFactory } from "../../live";
-import { useCatalogText } from "../text/useCatalogText";
+import { useCatalogText } from "../../ui";
 import { DeviceListEmptyState, RegisteredDeviceHeader } from "./ConnectionDialogPieces";
 import { connectionMessages as m } from "./messages";
 

@@ -10,7 +10,7 @@ import {
   SignalBarsIcon,
   qualityRows,
 } from "./ConnectionQuality";
-import { englishText } from "../text/useCatalogText";
+import { englishText } from "../../ui";
 
 let root: Root | undefined;
 

@@ -8,7 +8,7 @@ import {
   type ExtensionCatalogState,
 } from "../../panels";
 import { MessagePipelineContext } from "../../pipeline";
-import { Button, Tooltip } from "../../ui";
+import { Button, Tooltip, useCatalogText } from "../../ui";
 import { notify } from "../notify/toasts";
 import { useHardwareSupport } from "../support/BrowserSupport";
 import {
@@ -19,7 +19,6 @@ import {
 } from "./buildDiagnosticsReport";
 import type { MemorySource } from "./MemorySource";
 import { diagnosticsMessages } from "./texts";
-import { useCatalogText } from "../text/useCatalogText";
 
 const log = getLogger("ExportDiagnosticsButton");
 

@@ -7,7 +7,6 @@ import { TimeLib, type Time } from "../../model";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
 import { formatDurationNs, parsePlaybackTime, useTimeDisplay } from "../playback";
 import { ComparisonSlotBadge } from "../selection/ComparisonSlotBadge";
-import { useCatalogText } from "../text/useCatalogText";
 import { buildEpisodeRows, type EpisodeRow } from "./episodeRows";
 import { useEpisodeViewState, type TimeRangeValue } from "./episodeViewState";
 import { episodeMessages as m } from "./messages";
@@ -23,7 +22,7 @@ import { useEpisodeServices, useUpdateEpisode } from "./episodeServices";
 import { invalidateEpisodeQueries, useViewEpisodes } from "./useViewEpisodes";
 import { useEpisodesEnabled } from "../../vantql";
 import { laneMessages } from "../events";
-import { Button, ChevronLeftIcon, createIcon, IconButton } from "../../ui";
+import { Button, ChevronLeftIcon, createIcon, IconButton, useCatalogText } from "../../ui";
 import "./episodesSidebar.css";
 
 const OpenEpisodePageIcon = createIcon(

@@ -13,7 +13,7 @@ import {
   type NanosRange,
 } from "../playback";
 import { ComparisonSlotBadge } from "../selection/ComparisonSlotBadge";
-import { useCatalogText } from "../text/useCatalogText";
+import { useCatalogText } from "../../ui";
 import { HoverCardFrame, HoverCardRow, laneMessages as m, useTimelineLanes } from "../events";
 import {
   buildEpisodeRows,

@@ -3,13 +3,12 @@
 import { useMemo, useState, type KeyboardEvent, type ReactNode } from "react";
 import type { Time } from "../../model";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
-import { Button, CircularProgress } from "../../ui";
+import { Button, CircularProgress, useCatalogText } from "../../ui";
 import { laneMessages } from "../events";
 import { formatDurationNs, useTimeDisplay } from "../playback";
 import { ComparisonSlotBadge } from "../selection/ComparisonSlotBadge";
 import { HighlightTarget } from "../selection/HighlightTarget";
 import { Highlighted, matchRange, SidebarSearchField } from "../sidebars/SidebarSearch";
-import { useCatalogText } from "../text/useCatalogText";
 import { EpisodeDetailsPanel } from "./EpisodeDetailsPanel";
 import { buildEpisodeRows } from "./episodeRows";
 import { useEpisodeViewState } from "./episodeViewState";

@@ -4,7 +4,7 @@
 import { useEffect, useState } from "react";
 import { useCurrentLayoutSelector } from "../../panels";
 import { PlayerPresence, useMessagePipeline, type MessagePipelineState } from "../../pipeline";
-import { useCatalogText } from "../text/useCatalogText";
+import { useCatalogText } from "../../ui";
 
 export type TabMeta = { title: string; layout?: string; layoutId?: string };
 

@@ -12,7 +12,7 @@ import {
   CreateEpisodeIcon,
   DownloadIcon,
 } from "../playback";
-import { useCatalogText } from "../text/useCatalogText";
+import { useCatalogText } from "../../ui";
 import { episodeMessages as m } from "./messages";
 import { useAddViewToDataset } from "./useAddViewToDataset";
 import { useCreateEpisodeFromRange } from "./useCreateEpisodeFromRange";

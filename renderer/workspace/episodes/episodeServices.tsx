@@ -6,7 +6,7 @@ import { createContext, useContext, type ComponentType, type ReactNode } from "r
 import { useOptionalVantrelApi, type Episode } from "../../api";
 import { TimeLib } from "../../model";
 import { EpisodeFeatureContext, useEpisodesEnabled } from "../../vantql";
-import { useCatalogText } from "../text/useCatalogText";
+import { useCatalogText } from "../../ui";
 import { apiTimeText, type ExportRequest } from "./cloudView";
 import type { EpisodeCreatePayload } from "./episodePayloads";
 import { episodeMessages as m } from "./messages";

@@ -9,7 +9,7 @@ import { UserError } from "../../model";
 import { useMessagePipeline } from "../../pipeline";
 import { useEpisodesEnabled } from "../../vantql";
 import { useEventsStore, type EventsState } from "../events";
-import { useCatalogText } from "../text/useCatalogText";
+import { useCatalogText } from "../../ui";
 import {
   apiTimeText,
   episodeSelectorFromParams,

@@ -7,7 +7,7 @@ import { useOptionalVantrelApi, type Episode } from "../../api";
 import { UserError, type Time } from "../../model";
 import type { PlayerUrlState } from "../../sources";
 import { useEpisodesEnabled } from "../../vantql";
-import { useCatalogText } from "../text/useCatalogText";
+import { useCatalogText } from "../../ui";
 import {
   apiTimeText,
   CLOUD_SOURCE_IDS,

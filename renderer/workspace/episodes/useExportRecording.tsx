@@ -8,7 +8,7 @@ import { useMessagePipeline } from "../../pipeline";
 import { SAMPLE_DATA_SOURCE_ID } from "../analytics";
 import { useEventsStore, type EventsState } from "../events";
 import { laneMessages as eventsMessages } from "../events/messages";
-import { useCatalogText } from "../text/useCatalogText";
+import { useCatalogText } from "../../ui";
 import {
   exportRecordingState,
   mergedRecordingIds,

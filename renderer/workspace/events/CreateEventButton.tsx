@@ -1,8 +1,13 @@
 // The playback bar's button that starts a new event, with the reason it cannot when it cannot.
-import { defaultShortcuts, formatShortcutBinding, useShortcutRegistry, useUiStore } from "../../ui";
+import {
+  defaultShortcuts,
+  formatShortcutBinding,
+  useCatalogText,
+  useShortcutRegistry,
+  useUiStore,
+} from "../../ui";
 import type { MessageRef } from "../../i18n";
 import { BAR_ICON_SIZE, BarButton, CreateEventIcon } from "../playback";
-import { useCatalogText } from "../text/useCatalogText";
 import { useEventsStore, type EventsState } from "./EventsContext";
 import { laneMessages as m } from "./messages";
 import { useTimelineLanes } from "./TimelineLanes";

@@ -8,7 +8,7 @@ import { TimeLib, getLogger } from "../../model";
 import { connectionMessages } from "../connection/messages";
 import { notify } from "../notify/toasts";
 import { sidebarMessages } from "../sidebars/messages";
-import { useCatalogText } from "../text/useCatalogText";
+import { useCatalogText } from "../../ui";
 import { useTimeDisplay } from "../playback/useTimeDisplay";
 import {
   useEventsStore,

@@ -12,7 +12,7 @@ import {
   type TimelineEventsInfo,
 } from "../playback";
 import { ComparisonSlotBadge } from "../selection/ComparisonSlotBadge";
-import { useCatalogText } from "../text/useCatalogText";
+import { useCatalogText } from "../../ui";
 import { eventKey, hasNonDeviceResource, useEventsStore, type EventsState } from "./EventsContext";
 import { laneMessages as m } from "./messages";
 import { positionedTimelineEventOf } from "./panelEvents";

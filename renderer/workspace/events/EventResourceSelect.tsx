@@ -1,8 +1,7 @@
 // The event form's select of what an event is attached to: its device, a recording or a session.
 import type { ReactNode } from "react";
-import { Select, SelectItem } from "../../ui";
+import { Select, SelectItem, useCatalogText } from "../../ui";
 import type { MessageRef } from "../../i18n";
-import { useCatalogText } from "../text/useCatalogText";
 import type { EventsDevice } from "./EventsContext";
 import { laneMessages as m } from "./messages";
 

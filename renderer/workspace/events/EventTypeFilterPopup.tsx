@@ -1,10 +1,9 @@
 // The popup that picks which event types the timeline draws: one row per type (and one for the
 // events without a type) with its colour, label and count of loaded events, filtered by name.
 import { useMemo, useState, type ReactNode, type RefObject } from "react";
-import { useUiStore } from "../../ui";
+import { useCatalogText, useUiStore } from "../../ui";
 import { useWorkspaceStoreOrOwn } from "../playback/usePlaybackPreferences";
 import { workspaceActionsOf } from "../store/workspaceActions";
-import { useCatalogText } from "../text/useCatalogText";
 import { useEventsStore } from "./EventsContext";
 import { laneMessages as m } from "./messages";
 import { UNTYPED_EVENTS_KEY, useTimelineLanes } from "./TimelineLanes";

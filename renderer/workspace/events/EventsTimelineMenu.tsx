@@ -1,11 +1,10 @@
 // The menu at the end of the playback bar that decides what the timeline under it draws: the
 // event lanes, the episode lane, and which event types the lanes show (through the type filter).
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { Menu, MenuItem, useMenuOpenSync } from "../../ui";
+import { Menu, MenuItem, useCatalogText, useMenuOpenSync } from "../../ui";
 import { BarButton, MoreVerticalIcon } from "../playback";
 import { useWorkspaceStoreOrOwn } from "../playback/usePlaybackPreferences";
 import { workspaceActionsOf } from "../store/workspaceActions";
-import { useCatalogText } from "../text/useCatalogText";
 import { EventTypeFilterPopup } from "./EventTypeFilterPopup";
 import { laneMessages as m } from "./messages";
 import { useTimelineLanes } from "./TimelineLanes";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { TimeLib } from "../../model";
 import type { SnapPoint } from "../playback";
-import { englishText } from "../text/useCatalogText";
+import { englishText } from "../../ui";
 import {
   createEventButtonState,
   alignmentDragLimits,

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import type { TimeRange } from "../../model";
 import { RangeEditorDialog, type StagedRange } from "../playback/AdjustPlaybackRangeDialog";
 import type { ExportTargets } from "../playback/ExportRangeButton";
-import { useCatalogText } from "../text/useCatalogText";
+import { useCatalogText } from "../../ui";
 import { exportMessages as m } from "./messages";
 
 export type SaveTarget = "upload" | "download";

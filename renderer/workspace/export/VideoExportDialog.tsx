@@ -10,12 +10,11 @@ import {
   type PickedVideoFile,
   type VideoExportFormat,
 } from "../../panels";
-import { useRegisterCommands, useUiStore, type PaletteCommand } from "../../ui";
+import { useCatalogText, useRegisterCommands, useUiStore, type PaletteCommand } from "../../ui";
 import { notify } from "../notify/toasts";
 import { RangeEditorDialog, type StagedRange } from "../playback/AdjustPlaybackRangeDialog";
 import { useWorkspaceStoreOrOwn } from "../playback/usePlaybackPreferences";
 import { workspaceActionsOf } from "../store/workspaceActions";
-import { useCatalogText } from "../text/useCatalogText";
 import { exportMessages as m } from "./messages";
 
 const VIDEO_FORMATS: readonly VideoExportFormat[] = ["mp4", "webm", "gif"];

@@ -1,7 +1,6 @@
 // The toasts of the page, newest last, each dismissed by its close button.
 import type { ReactNode } from "react";
-import { useUiStore } from "../../ui";
-import { useCatalogText } from "../text/useCatalogText";
+import { useCatalogText, useUiStore } from "../../ui";
 import { notifyMessages as m } from "./messages";
 import { dismissToast, toastStore, type Toast } from "./toasts";
 

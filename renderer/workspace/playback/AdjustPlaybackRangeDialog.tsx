@@ -3,7 +3,7 @@
 import { useState, type ReactNode } from "react";
 import { TimeLib, type Time } from "../../model";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
-import { useCatalogText } from "../text/useCatalogText";
+import { useCatalogText } from "../../ui";
 import { playbackMessages as m } from "./messages";
 import { PlaybackRangeSlider } from "./PlaybackRangeSlider";
 import { formatDurationNs } from "./timeFormat";

@@ -2,7 +2,7 @@
 // while playback is paused.
 import type { MessageRef } from "../../i18n";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
-import { englishText, useCatalogText, type CatalogText } from "../text/useCatalogText";
+import { englishText, useCatalogText, type CatalogText } from "../../ui";
 import { playbackMessages as m } from "./messages";
 import { BAR_ICON_SIZE, BarButton } from "./BarButton";
 import { ExportRangeIcon } from "./playbackIcons";

@@ -3,8 +3,15 @@
 import type { MessageRef } from "../../i18n";
 import { TimeLib } from "../../model";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
-import { Button, defaultShortcuts, formatShortcutBinding, useShortcutRegistry } from "../../ui";
-import { englishText, useCatalogText, type CatalogText } from "../text/useCatalogText";
+import {
+  Button,
+  defaultShortcuts,
+  englishText,
+  formatShortcutBinding,
+  useCatalogText,
+  useShortcutRegistry,
+  type CatalogText,
+} from "../../ui";
 import { playbackMessages as m } from "./messages";
 import { formatDurationNs } from "./timeFormat";
 

@@ -7,13 +7,13 @@ import {
   ChevronDownIcon,
   defaultShortcuts,
   formatShortcutBinding,
+  useCatalogText,
   useShortcutRegistry,
   useUiStore,
   type ShortcutBinding,
   type ShortcutId,
 } from "../../ui";
 import type { SearchPredicate } from "../../vantql";
-import { useCatalogText } from "../text/useCatalogText";
 import { playbackMessages as m } from "./messages";
 import { BAR_ICON_SIZE, BarButton, BarDivider } from "./BarButton";
 import {

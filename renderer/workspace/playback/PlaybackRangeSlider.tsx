@@ -2,7 +2,7 @@
 // the band between them drags the whole range, and every result snaps to nearby points.
 import { useEffect, useRef, useState, type PointerEvent } from "react";
 import { TimeLib, type Time } from "../../model";
-import { useCatalogText } from "../text/useCatalogText";
+import { useCatalogText } from "../../ui";
 import { playbackMessages as m } from "./messages";
 import { halfPixelNs, offsetOfPixels, roundWithinHalfPixel } from "./pixelTime";
 import { snapRange, SNAP_THRESHOLD_PX, type DraggedPart, type SnapPoint } from "./snapRange";

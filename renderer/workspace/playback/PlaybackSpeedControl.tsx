@@ -8,12 +8,12 @@ import {
   defaultShortcuts,
   formatShortcutBinding,
   Tooltip,
+  useCatalogText,
   useShortcutRegistry,
 } from "../../ui";
 import { BAR_MENU_CLASS, BAR_TOOLTIP_CLASS, BarMenuCheck } from "./BarButton";
 import { WorkspaceStoreContext } from "../store/WorkspaceContext";
 import { workspaceActionsOf } from "../store/workspaceActions";
-import { useCatalogText } from "../text/useCatalogText";
 import { playbackMessages as m } from "./messages";
 
 export const PLAYBACK_SPEEDS: readonly number[] = [

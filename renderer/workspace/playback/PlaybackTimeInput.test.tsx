@@ -3,7 +3,7 @@ import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Time } from "../../model";
-import { englishText } from "../text/useCatalogText";
+import { englishText } from "../../ui";
 import {
   ENTER_ELAPSED_SECONDS,
   formatTimeIn,

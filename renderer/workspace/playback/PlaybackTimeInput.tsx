@@ -3,8 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { TimeLib, type Time } from "../../model";
 import type { MessageRef } from "../../i18n";
-import { WarningIcon } from "../../ui";
-import { useCatalogText } from "../text/useCatalogText";
+import { useCatalogText, WarningIcon } from "../../ui";
 import { playbackMessages as m } from "./messages";
 import { parsePlaybackTime } from "./parsePlaybackTime";
 import { PlainTextField } from "./PlainTextField";

@@ -3,8 +3,13 @@
 import { useState, type ComponentType, type ReactNode, type Ref } from "react";
 import { PlayerPresence, useMessagePipeline, type MessagePipelineState } from "../../pipeline";
 import type { QueryResultRange } from "../timeline-search";
-import { englishText, useCatalogText, type CatalogText } from "../text/useCatalogText";
-import { ChevronDownIcon, ChevronRightIcon } from "../../ui";
+import {
+  ChevronDownIcon,
+  ChevronRightIcon,
+  englishText,
+  useCatalogText,
+  type CatalogText,
+} from "../../ui";
 import { BarButton } from "./BarButton";
 import { HoverTimeMarker } from "./HoverTimeMarker";
 import { playbackMessages as m } from "./messages";

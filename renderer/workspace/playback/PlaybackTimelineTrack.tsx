@@ -8,7 +8,7 @@ import {
   useMessagePipeline,
   type MessagePipelineState,
 } from "../../pipeline";
-import { useCatalogText } from "../text/useCatalogText";
+import { useCatalogText } from "../../ui";
 import { PLAYBACK_BAR_HOVER_ID } from "./HoverTimeMarker";
 import { playbackMessages as m } from "./messages";
 import { timeAtPixel } from "./pixelTime";

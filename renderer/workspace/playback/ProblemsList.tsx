@@ -5,7 +5,7 @@ import { AnalyticsEvent, useAnalyticsOrNoop } from "../../api";
 import type { MessageRef } from "../../i18n";
 import { formatUserErrorText, userErrorText } from "../../model";
 import type { PlayerProblem, PlayerProblemSeverity, PlayerProblemText } from "../../sources";
-import { useCatalogText } from "../text/useCatalogText";
+import { useCatalogText } from "../../ui";
 import { playbackMessages as m } from "./messages";
 
 export const NETWORK_TROUBLESHOOTING_URL =

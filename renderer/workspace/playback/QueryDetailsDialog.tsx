@@ -5,7 +5,7 @@ import { createPortal } from "react-dom";
 import { TimeLib } from "../../model";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
 import { searchPredicateToText, type SearchFieldOption, type SearchPredicate } from "../../vantql";
-import { useCatalogText } from "../text/useCatalogText";
+import { useCatalogText } from "../../ui";
 import { playbackMessages as m } from "./messages";
 import { formatDurationNs } from "./timeFormat";
 import { usePlaybackTimelineStores, useTimelineSearch } from "./TimelineContext";

@@ -1,7 +1,7 @@
 // Sets one end of a time range to the playback time; refuses when that would invert the range
 // or change nothing, and says why in its tooltip.
 import { TimeLib, type Time } from "../../model";
-import { englishText, useCatalogText, type CatalogText } from "../text/useCatalogText";
+import { englishText, useCatalogText, type CatalogText } from "../../ui";
 import { playbackMessages as m } from "./messages";
 
 export type SnapToPlaybackTimeButtonProps = {

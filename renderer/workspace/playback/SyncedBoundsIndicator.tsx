@@ -5,7 +5,7 @@ import { TimeLib } from "../../model";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
 import type { PlaybackBarBounds } from "../../panels";
 import type { MessageRef } from "../../i18n";
-import { useCatalogText } from "../text/useCatalogText";
+import { useCatalogText } from "../../ui";
 import { playbackMessages as m } from "./messages";
 import { useBarTooltip, useTimelineInteraction } from "./TimelineContext";
 

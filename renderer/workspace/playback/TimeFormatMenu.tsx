@@ -1,6 +1,6 @@
 // The menu of the four time formats, each entry showing the current time in that format.
 import type { MessageRef } from "../../i18n";
-import { useCatalogText } from "../text/useCatalogText";
+import { useCatalogText } from "../../ui";
 import { playbackMessages as m } from "./messages";
 import { menuAboveStyle } from "./menuStyle";
 import { BAR_MENU_CLASS, BarMenuCheck } from "./BarButton";

@@ -2,7 +2,7 @@
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { describe, expect, it } from "vitest";
-import { englishText } from "../text/useCatalogText";
+import { englishText } from "../../ui";
 import { AnalyticsEvent, OptionalAnalyticsContext, type IAnalytics } from "../../api";
 import {
   isNetworkError,

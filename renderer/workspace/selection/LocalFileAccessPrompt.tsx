@@ -1,8 +1,7 @@
 // Asks for access to files again when restoring a data source after a page reload: reading a
 // restored file handle needs the user's word.
 import type { ReactNode } from "react";
-import { ActionDialog } from "../../ui";
-import { useCatalogText } from "../text/useCatalogText";
+import { ActionDialog, useCatalogText } from "../../ui";
 import { selectionMessages as m } from "./messages";
 
 export function LocalFileAccessPrompt(props: {

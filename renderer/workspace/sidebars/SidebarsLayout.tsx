@@ -11,8 +11,7 @@ import {
   type UIEvent,
 } from "react";
 import { frameIcons } from "../../panels";
-import { IconButton, Menu, MenuItem } from "../../ui";
-import { useCatalogText } from "../text/useCatalogText";
+import { IconButton, Menu, MenuItem, useCatalogText } from "../../ui";
 import { sidebarMessages as m } from "./messages";
 import {
   buildSidebarTree,

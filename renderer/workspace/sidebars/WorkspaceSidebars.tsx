@@ -20,7 +20,7 @@ import {
 import { PANEL_SETTINGS_ITEM, USER_SCRIPTS_ITEM } from "../store/workspaceActions";
 import { PerformanceDiagnosticsView } from "../diagnostics";
 import { useWorkspaceUserScriptStore } from "../pipeline/WorkspacePipeline";
-import { useCatalogText } from "../text/useCatalogText";
+import { useCatalogText } from "../../ui";
 import { AttachmentsSidebar } from "./attachments/AttachmentsSidebar";
 import { MetadataSidebar } from "./metadata/MetadataSidebar";
 import { sidebarMessages as m } from "./messages";

@@ -15,9 +15,8 @@ import { createPortal } from "react-dom";
 import { AnalyticsEvent, useAnalyticsOrNoop } from "../../api";
 import { getLogger } from "../../model";
 import { PanelVideoServicesContext, type PanelVideoServices } from "../../panels";
-import { Button } from "../../ui";
+import { Button, useCatalogText } from "../../ui";
 import { CatalogRichText } from "../text/CatalogRichText";
-import { useCatalogText } from "../text/useCatalogText";
 import { supportMessages as m } from "./messages";
 import "./support.css";
 

@@ -4,11 +4,11 @@ import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 import { catalogLoaders, englishMessages, pageI18n } from "../../../locales";
 import { MessageCatalogInstance } from "../../i18n";
-import { KitI18nProvider } from "../../ui";
+import { englishText, KitI18nProvider, useCatalogText } from "../../ui";
 import { playbackMessages } from "../playback/messages";
 import { viewMessages } from "../view/messages";
 import { CatalogRichText } from "./CatalogRichText";
-import { englishText, pageText, useCatalogText } from "./useCatalogText";
+import { pageText } from "./useCatalogText";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

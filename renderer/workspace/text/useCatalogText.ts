@@ -1,9 +1,7 @@
-// Catalog texts of the workspace and the application pages; the hook itself lives with the
-// frame pieces of the component room, which its components share.
+// Catalog texts of the workspace and the application pages for code outside React; the hook
+// `useCatalogText` lives in the component kit, which formats its own texts with it too.
 import { pageI18n } from "../../../locales";
 import type { MessageRef } from "../../i18n";
-
-export { englishText, useCatalogText, type CatalogText } from "../../ui";
 
 /** The text of a message in the page's active language, for code outside React (toasts, errors). */
 export function pageText(ref: MessageRef): string {

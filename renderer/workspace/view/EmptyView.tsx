@@ -3,16 +3,16 @@
 import type { ReactNode } from "react";
 import {
   Button,
+  createIcon,
   ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
   Typography,
+  useCatalogText,
   VantrelIconRound,
-  createIcon,
 } from "../../ui";
 import { usePlayerSelection } from "../selection/PlayerSelectionContext";
-import { useCatalogText } from "../text/useCatalogText";
 import { useRecents } from "../recents/RecentsProvider";
 import type { RecentItem } from "../recents/recents";
 import { viewMessages as m } from "./messages";

@@ -1,9 +1,8 @@
 // Decides whether a view link stays in this page or is handed to the desktop application.
 import { useState, type ReactNode } from "react";
 import { useAppSetting, type AppSettings } from "../../api";
-import { ActionDialog } from "../../ui";
+import { ActionDialog, useCatalogText } from "../../ui";
 import { CatalogRichText } from "../text/CatalogRichText";
-import { useCatalogText } from "../text/useCatalogText";
 import { encodeViewUrlState, parseViewUrlState } from "../viewUrl/viewUrlState";
 import { viewMessages as m } from "./messages";
 

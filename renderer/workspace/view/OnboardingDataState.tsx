@@ -5,7 +5,7 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactNode 
 import type { MessageRef } from "../../i18n";
 import { PlayerPresence, type PlayerState } from "../../pipeline";
 import { useWorkspacePlayerState } from "../pipeline/WorkspacePipeline";
-import { useCatalogText } from "../text/useCatalogText";
+import { useCatalogText } from "../../ui";
 import { useUrlSearchParams } from "../viewUrl/useUrlSearchParams";
 import type { PlayerProblemText } from "../../sources";
 import { viewMessages as m } from "./messages";

@@ -4,14 +4,13 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from "react";
 import { TimeLib, type Time } from "../../model";
 import { PlayerPresence, type PlayerState } from "../../pipeline";
-import { Button, ChevronDownIcon, useFormatNumber, WarningIcon } from "../../ui";
+import { Button, ChevronDownIcon, useCatalogText, useFormatNumber, WarningIcon } from "../../ui";
 import { commandMessages } from "../commands/messages";
 import { useRemoteAccessReconnect } from "../commands/useRemoteAccessReconnect";
 import { useWorkspacePlayerState } from "../pipeline/WorkspacePipeline";
 import { usePlayerSelection } from "../selection/PlayerSelectionContext";
 import { ComparisonSlotBadge } from "../selection/ComparisonSlotBadge";
 import { HighlightTarget } from "../selection/HighlightTarget";
-import { useCatalogText } from "../text/useCatalogText";
 import { viewMessages as m } from "./messages";
 import { useProblemText } from "./useProblemText";
 

@@ -16,17 +16,17 @@ import {
 import { getLogger } from "../../model";
 import {
   Button,
-  IconButton,
-  Tooltip,
   createIcon,
   defaultShortcuts,
   formatShortcutBinding,
+  IconButton,
+  Tooltip,
+  useCatalogText,
   useShortcutRegistry,
   useUiStore,
 } from "../../ui";
 import { useEventsStoreApi } from "../events";
 import { useWorkspaceStore, useWorkspaceStoreSelector } from "../store/WorkspaceContext";
-import { useCatalogText } from "../text/useCatalogText";
 import { useCurrentLayoutId } from "./CurrentLayoutIdProvider";
 import { useCreateLayout } from "./layoutCommands";
 import { viewMessages as m } from "./messages";

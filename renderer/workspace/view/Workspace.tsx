@@ -60,7 +60,7 @@ import { OpenConnectionDialog, hasConnectionKinds } from "../connection/OpenConn
 import { SyncViewUrlState } from "../viewUrl/SyncViewUrlState";
 import { WorkspaceTimelineProvider } from "../timeline-search";
 import type { ViewUrlState } from "../viewUrl/viewUrlState";
-import { pageText, useCatalogText } from "../text/useCatalogText";
+import { pageText } from "../text/useCatalogText";
 import { useCurrentLayoutId } from "./CurrentLayoutIdProvider";
 import { viewMessages as m } from "./messages";
 import { ComparisonSourceCommands } from "../commands/ComparisonSourceCommands";
@@ -72,6 +72,7 @@ import { errorReasonText, useProblemText } from "./useProblemText";
 import { useWorkspaceShortcuts } from "./useWorkspaceShortcuts";
 import { WorkspaceLayout, WorkspaceLayoutProviders } from "./WorkspaceLayout";
 import { useLayoutCommands, useLayoutGenerator } from "./layoutCommands";
+import { useCatalogText } from "../../ui";
 
 const log = getLogger("Workspace");
 

@@ -50,9 +50,10 @@ import type { EventsStore } from "../events";
 import { usePlayerSelection } from "../selection/PlayerSelectionContext";
 import { WorkspacePipelineEnvironment } from "../pipeline/WorkspacePipeline";
 import { WorkspaceSidebars } from "../sidebars/WorkspaceSidebars";
+import { IN_MEMORY_LAYOUT_ID } from "./inMemoryLayout";
 import { ViewToolbar } from "./ViewToolbar";
 
-export const IN_MEMORY_LAYOUT_ID = "in-memory";
+export { IN_MEMORY_LAYOUT_ID } from "./inMemoryLayout";
 
 const UNOFFERED = [UNOFFERED_BUILTIN_PANEL_TYPE];
 

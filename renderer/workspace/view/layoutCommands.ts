@@ -12,12 +12,12 @@ import {
 } from "../../panels";
 import { getLogger } from "../../model";
 import type { PlayerState } from "../../pipeline";
-import { useRegisterCommands, type PaletteCommand } from "../../ui";
+import { useCatalogText, useRegisterCommands, type PaletteCommand } from "../../ui";
 import { useWorkspacePlayerState } from "../pipeline/WorkspacePipeline";
-import { pageText, useCatalogText } from "../text/useCatalogText";
+import { pageText } from "../text/useCatalogText";
 import { useCurrentLayoutId } from "./CurrentLayoutIdProvider";
 import { viewMessages as m } from "./messages";
-import { IN_MEMORY_LAYOUT_ID } from "./WorkspaceLayout";
+import { IN_MEMORY_LAYOUT_ID } from "./inMemoryLayout";
 
 const log = getLogger("layoutCommands");
 

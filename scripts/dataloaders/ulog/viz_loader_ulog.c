@@ -862,14 +862,26 @@ static const char *scan_file(ulog_loader *loader, abi_string *error) {
   }
   if (losses.count > 0) {
     uint64_t lost = count_lost_messages(loader, losses.stretches, losses.count);
-    problems_add(&loader->problems, SEVERITY_WARN,
-                 "Bytes were inserted into or lost from the file; the messages found again "
-                 "after each damaged stretch are shown.",
-                 "The ULog file lost its message framing %llu times, first at offset %llu; "
-                 "%llu bytes were skipped until the messages could be read again, and about "
-                 "%llu messages were lost with them",
-                 (unsigned long long)losses.count, (unsigned long long)losses.stretches[0].from,
-                 (unsigned long long)losses.skipped, (unsigned long long)lost);
+    if (losses.count == 1) {
+      problems_add(&loader->problems, SEVERITY_WARN,
+                   "Bytes were inserted into or lost from the file; the messages found again "
+                   "after the damaged stretch are shown.",
+                   "The ULog file lost its message framing once, at offset %llu; %llu bytes "
+                   "were skipped until the messages could be read again, and about %llu "
+                   "messages were lost with them",
+                   (unsigned long long)losses.stretches[0].from,
+                   (unsigned long long)losses.skipped, (unsigned long long)lost);
+    } else {
+      problems_add(&loader->problems, SEVERITY_WARN,
+                   "Bytes were inserted into or lost from the file; the messages found again "
+                   "after each damaged stretch are shown.",
+                   "The ULog file lost its message framing %llu times, first at offset %llu; "
+                   "%llu bytes were skipped until the messages could be read again, and about "
+                   "%llu messages were lost with them",
+                   (unsigned long long)losses.count,
+                   (unsigned long long)losses.stretches[0].from,
+                   (unsigned long long)losses.skipped, (unsigned long long)lost);
+    }
   }
   free(losses.stretches);
   free(window.data);

@@ -24,6 +24,10 @@ export function chatEvents(
 
 export const spanUploadRoutePath = "/internal/traces";
 
+/** A tile a test lays out for the 3D tile proxy, by the tile service's path. */
+export type MeshTileFixture = { bytes: Uint8Array; contentType: string };
+export const meshTilesCollection = "meshTiles";
+
 export const transportRoutes: Route[] = [
   {
     method: "POST",
@@ -39,10 +43,16 @@ export const transportRoutes: Route[] = [
   {
     method: "GET",
     path: "/internal/mesh-tiles/google",
-    handler: ({ request }) => ({
-      bytes: new TextEncoder().encode(`tile ${request.query.path ?? ""}`),
-      contentType: "application/octet-stream",
-    }),
+    handler: ({ request, cloud }) => {
+      const path = request.query.path ?? "";
+      const tile = cloud.collection<MeshTileFixture>(meshTilesCollection).get(path);
+      return (
+        tile ?? {
+          bytes: new TextEncoder().encode(`tile ${path}`),
+          contentType: "application/octet-stream",
+        }
+      );
+    },
   },
   {
     method: "POST",

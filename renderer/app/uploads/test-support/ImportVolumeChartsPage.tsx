@@ -2,7 +2,7 @@
 // charting library and its time axis over three weeks of volume.
 import { Chart } from "chart.js";
 import { createRoot } from "react-dom/client";
-import { englishText } from "../../../workspace";
+import { englishText } from "../../../ui";
 import { buildImportVolumeCharts } from "../importVolume";
 import { ImportVolumeCharts } from "../ImportVolumeCharts";
 

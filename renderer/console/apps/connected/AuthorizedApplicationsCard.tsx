@@ -11,10 +11,11 @@ import {
   RetryAlert,
   TimestampTZ,
   Typography,
+  useCatalogText,
   useConfirm,
   useDateTimeSettings,
 } from "../../../ui";
-import { CatalogRichText, useCatalogText } from "../../../workspace";
+import { CatalogRichText } from "../../../workspace";
 import { safeHttpsUrl } from "../appsFailureText";
 import { RevokeIcon } from "../appsIcons";
 import {

@@ -13,9 +13,9 @@ import {
   PageFrame,
   PageTitle,
   Typography,
+  useCatalogText,
   useConfirm,
 } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
 import { appsMessages as m } from "../messages";
 import { useDisconnectSlack, useSlackConnection } from "../slack/slackConnectionQueries";
 import { AuthorizedApplicationsCard } from "./AuthorizedApplicationsCard";

@@ -3,8 +3,7 @@
 import { useMutation } from "@tanstack/react-query";
 import { useState, type ReactNode } from "react";
 import { useNotices, useVantrelApi } from "../../../api";
-import { ActionDialog, Alert, TextField } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { ActionDialog, Alert, TextField, useCatalogText } from "../../../ui";
 import { errorMessageOf } from "../appsFailureText";
 import { appsMessages as m } from "../messages";
 import { useRefreshExternalMcpServers, type ExternalMcpServer } from "./externalMcpServers";

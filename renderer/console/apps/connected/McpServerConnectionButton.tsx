@@ -2,8 +2,7 @@
 import { useMutation } from "@tanstack/react-query";
 import { useId, type ReactNode } from "react";
 import { useNotices, useVantrelApi } from "../../../api";
-import { Button, Tooltip, useConfirm } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { Button, Tooltip, useCatalogText, useConfirm } from "../../../ui";
 import { errorMessageOf } from "../appsFailureText";
 import { ConnectIcon, ReconnectIcon } from "../appsIcons";
 import { appsMessages as m } from "../messages";

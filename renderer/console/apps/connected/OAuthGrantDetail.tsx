@@ -1,8 +1,7 @@
 // The drawer with one of the member's authorisations: what the application says of itself, when
 // the member approved it and what it may do.
 import type { ReactNode } from "react";
-import { Button, TimestampTZ, useDateTimeSettings } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { Button, TimestampTZ, useCatalogText, useDateTimeSettings } from "../../../ui";
 import { DetailBlock, DetailDrawer, DeveloperUrl, ScopeList } from "../grants/DetailBlock";
 import type { OAuthGrant } from "../grants/oauthConnectedApplications";
 import { appsMessages as m } from "../messages";

@@ -3,7 +3,7 @@
 import { useMutation } from "@tanstack/react-query";
 import { useRefreshExternalMcpServers } from "../../../agent-tools";
 import { useNotices, useVantrelApi } from "../../../api";
-import { useCatalogText } from "../../../workspace";
+import { useCatalogText } from "../../../ui";
 import { errorMessageOf } from "../appsFailureText";
 import { appsMessages as m } from "../messages";
 

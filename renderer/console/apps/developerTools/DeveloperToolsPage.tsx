@@ -15,8 +15,8 @@ import {
   Tabs,
   TextField,
   Typography,
+  useCatalogText,
 } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
 import { DataTable, EmptyResults, useDataTable } from "../../lists";
 import {
   allFlagsOff,

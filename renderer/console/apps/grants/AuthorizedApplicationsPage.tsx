@@ -16,10 +16,10 @@ import {
   RetryAlert,
   TimestampTZ,
   Typography,
+  useCatalogText,
   useConfirm,
   useDateTimeSettings,
 } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
 import { DataTable, EmptyResults, useDataTable } from "../../lists";
 import { MoreIcon } from "../appsIcons";
 import { RequireOrgAdmin } from "../RequireOrgAdmin";

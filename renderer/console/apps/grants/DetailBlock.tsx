@@ -1,8 +1,7 @@
 // A labelled block of the grant and application details, and the developer's address, which is
 // a link only when it is a valid https address.
 import type { ReactNode } from "react";
-import { CloseIcon, Drawer, IconButton, Link, Typography } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { CloseIcon, Drawer, IconButton, Link, Typography, useCatalogText } from "../../../ui";
 import { appsMessages as m } from "../messages";
 import { safeHttpsUrl } from "../appsFailureText";
 

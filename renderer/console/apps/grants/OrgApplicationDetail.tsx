@@ -1,8 +1,8 @@
 // The drawer with one authorised application of the organisation: who registered it, where its
 // developer lives, what it may do and which members authorised it.
 import type { ReactNode } from "react";
-import { TimestampTZ, Typography, useDateTimeSettings } from "../../../ui";
-import { CatalogRichText, useCatalogText } from "../../../workspace";
+import { TimestampTZ, Typography, useCatalogText, useDateTimeSettings } from "../../../ui";
+import { CatalogRichText } from "../../../workspace";
 import { appsMessages as m } from "../messages";
 import { DetailBlock, DetailDrawer, DeveloperUrl, ScopeList } from "./DetailBlock";
 import type { OrgAuthorizedApplication } from "./oauthConnectedApplications";

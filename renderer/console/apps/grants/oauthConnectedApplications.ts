@@ -2,7 +2,7 @@
 // their revocations.
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { ApiError, useAuth, useNotices, useOptionalVantrelApi, useVantrelApi } from "../../../api";
-import { useCatalogText } from "../../../workspace";
+import { useCatalogText } from "../../../ui";
 import { errorMessageOf, isNotFoundError } from "../appsFailureText";
 import { appsMessages as m } from "../messages";
 

@@ -7,12 +7,12 @@ import {
   Alert,
   Button,
   Checkbox,
-  TextField,
   TextareaField,
+  TextField,
   Typography,
+  useCatalogText,
   useConfirm,
 } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
 import { appsFailureText } from "../appsFailureText";
 import { appsMessages as m } from "../messages";
 import type { OAuthApplication } from "./oauthApplication";

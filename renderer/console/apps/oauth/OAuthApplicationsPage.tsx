@@ -1,7 +1,6 @@
 // The settings page that holds the organisation's OAuth applications section.
 import type { ReactNode } from "react";
-import { PageFrame, PageTitle } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { PageFrame, PageTitle, useCatalogText } from "../../../ui";
 import { RequireOrgAdmin } from "../RequireOrgAdmin";
 import { appsMessages as m } from "../messages";
 import { OAuthApplicationsSection } from "./OAuthApplicationsSection";

@@ -11,9 +11,9 @@ import {
   CircularProgress,
   RetryAlert,
   Typography,
+  useCatalogText,
   useConfirm,
 } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
 import { SettingsListTable } from "../../members";
 import { appsFailureText } from "../appsFailureText";
 import { appsMessages as m } from "../messages";

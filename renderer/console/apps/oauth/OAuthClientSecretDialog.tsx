@@ -7,9 +7,9 @@ import {
   Button,
   TextField,
   Typography,
+  useCatalogText,
   useCopyToClipboard,
 } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
 import { appsMessages as m } from "../messages";
 import type { IssuedClientSecret } from "./oauthApplication";
 

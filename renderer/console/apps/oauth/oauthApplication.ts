@@ -1,7 +1,7 @@
 // The organisation's registered OAuth applications: the record, the list query and deletion.
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useNotices, useVantrelApi } from "../../../api";
-import { useCatalogText } from "../../../workspace";
+import { useCatalogText } from "../../../ui";
 import { appsFailureText, isNotFoundError } from "../appsFailureText";
 import { appsMessages as m } from "../messages";
 

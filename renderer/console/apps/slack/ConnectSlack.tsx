@@ -12,8 +12,8 @@ import {
   PageFrame,
   PageTitle,
   Typography,
+  useCatalogText,
 } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
 import { appsMessages as m } from "../messages";
 import { useCompleteSlackConnection } from "./slackConnectionQueries";
 import {

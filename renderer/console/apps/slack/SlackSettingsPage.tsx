@@ -21,8 +21,9 @@ import {
   PageFrame,
   PageTitle,
   Typography,
+  useCatalogText,
 } from "../../../ui";
-import { CatalogRichText, useCatalogText } from "../../../workspace";
+import { CatalogRichText } from "../../../workspace";
 import { safeHttpsUrl } from "../appsFailureText";
 import { RequireOrgAdmin } from "../RequireOrgAdmin";
 import { appsMessages as m } from "../messages";

@@ -1,7 +1,7 @@
 // The Slack link of the member and the organisation's workspace install, in the query cache.
 import { useMutation, useQuery, useQueryClient, type UseQueryOptions } from "@tanstack/react-query";
 import { useNotices, useVantrelApi } from "../../../api";
-import { useCatalogText } from "../../../workspace";
+import { useCatalogText } from "../../../ui";
 import { errorMessageOf } from "../appsFailureText";
 import { appsMessages as m } from "../messages";
 import type { SlackConnection, SlackInstallation } from "./slackLink";

@@ -1,7 +1,7 @@
 // The connect link's visible payload and the texts of failed links and installs.
 import { describe, expect, it } from "vitest";
 import { ApiError } from "../../../api";
-import { englishText } from "../../../workspace";
+import { englishText } from "../../../ui";
 import {
   isWrongSlackOrganizationError,
   parseSlackLinkToken,

@@ -3,8 +3,7 @@ import { useIsMutating } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 import { useNotices } from "../../../api";
 import type { MessageRef } from "../../../i18n";
-import { Button, Tooltip } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { Button, Tooltip, useCatalogText } from "../../../ui";
 import { automationMessages as m } from "../messages";
 import {
   AutomationTriggerMissingError,

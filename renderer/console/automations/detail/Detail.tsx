@@ -7,10 +7,10 @@ import {
   PageFrame,
   PageHeaderRow,
   Typography,
+  useCatalogText,
   useConfirm,
   usePageTitle,
 } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
 import { AUTOMATION_EDITOR_ORIGIN } from "../editor";
 import { automationMessages as m } from "../messages";
 import { automationPermissions, isAutomationOwner } from "../model";

@@ -3,8 +3,14 @@ import type { ReactNode } from "react";
 import { Outlet, useParams } from "react-router";
 import { useExternalMcpServers } from "../../../agent-tools";
 import { PromptMentionText } from "../../../chat";
-import { Card, CardContent, Chip, Typography, useDateTimeSettings } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import {
+  Card,
+  CardContent,
+  Chip,
+  Typography,
+  useCatalogText,
+  useDateTimeSettings,
+} from "../../../ui";
 import { useEventTypes } from "../../events";
 import { automationMessages as m } from "../messages";
 import {

@@ -1,8 +1,14 @@
 // Starting a run by hand with a context for this run only; the saved prompt stays as it is.
 import type { ReactNode } from "react";
 import { EntityMentionPromptEditor } from "../../../chat";
-import { ActionDialog, Alert, FormControl, FormHelperText, InputLabel } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import {
+  ActionDialog,
+  Alert,
+  FormControl,
+  FormHelperText,
+  InputLabel,
+  useCatalogText,
+} from "../../../ui";
 import { automationMessages as m } from "../messages";
 import { genericRunContextHint, runContextHints, type AutomationTriggerType } from "../model";
 import { useRunAutomationForm } from "./useRunAutomationForm";

@@ -10,10 +10,11 @@ import {
   TextareaField,
   TextField,
   Typography,
+  useCatalogText,
   useConfirm,
 } from "../../../ui";
 import { useVantqlParser } from "../../../vantql";
-import { CatalogRichText, useCatalogText } from "../../../workspace";
+import { CatalogRichText } from "../../../workspace";
 import { automationMessages as m } from "../messages";
 import { automationFilterProblem } from "../model";
 import { FilterSearchLink } from "./FilterSearchLink";

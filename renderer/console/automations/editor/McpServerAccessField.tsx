@@ -10,8 +10,16 @@ import {
   type ExternalMcpServerGrant,
 } from "../../../agent-tools";
 import { orgScopedPath, useAuth } from "../../../api";
-import { Button, RetryAlert, SelectField, SelectItem, Typography, useConfirm } from "../../../ui";
-import { CatalogRichText, useCatalogText } from "../../../workspace";
+import {
+  Button,
+  RetryAlert,
+  SelectField,
+  SelectItem,
+  Typography,
+  useCatalogText,
+  useConfirm,
+} from "../../../ui";
+import { CatalogRichText } from "../../../workspace";
 import { useExternalMcpServersSettings } from "../../mcpServers";
 import { automationMessages as m } from "../messages";
 import type { AutomationEditorState } from "./useAutomationEditorState";

@@ -11,8 +11,10 @@ import {
   IconButton,
   Tooltip,
   Typography,
+  useCatalogText,
+  type CatalogText,
 } from "../../../ui";
-import { notify, useCatalogText, type CatalogText } from "../../../workspace";
+import { notify } from "../../../workspace";
 import { useObjectUrl, useProjectBlobImages, type ProjectBlobImageState } from "../../blobs";
 import { automationMessages as m } from "../messages";
 import type { AutomationPromptImage } from "./promptImages";

@@ -1,7 +1,6 @@
 // The controls of a clock trigger's schedule: cadence, hour, weekday and day of month, in UTC.
 import type { ReactNode } from "react";
-import { SelectField, SelectItem, Typography } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { SelectField, SelectItem, Typography, useCatalogText } from "../../../ui";
 import { automationMessages as m } from "../messages";
 import {
   AUTOMATION_CADENCES,

@@ -1,7 +1,6 @@
 // The trigger of an automation: its type, and the schedule or event type that type needs.
 import type { ReactNode } from "react";
-import { SelectField, SelectItem } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { SelectField, SelectItem, useCatalogText } from "../../../ui";
 import { automationMessages as m } from "../messages";
 import {
   AUTOMATION_TRIGGER_TYPES,

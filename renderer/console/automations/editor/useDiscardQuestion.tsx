@@ -1,7 +1,6 @@
 // The question before unsaved changes are dropped; one at a time, later askers wait their turn.
 import { useCallback, useRef, type ReactNode } from "react";
-import { useConfirm } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { useCatalogText, useConfirm } from "../../../ui";
 import { automationMessages as m } from "../messages";
 
 export function useUiTextConfirm(): [() => Promise<boolean>, ReactNode] {

@@ -1,7 +1,7 @@
 // The one-line text of a schedule, in the page's language.
 import type { ReactNode } from "react";
 import type { MessageRef } from "../../../i18n";
-import { useCatalogText } from "../../../workspace";
+import { useCatalogText } from "../../../ui";
 import { automationMessages as m } from "../messages";
 import { scheduleParts } from "./automationSchedule";
 import type { AutomationSchedule } from "./automationTypes";

@@ -1,6 +1,6 @@
 // The automation and run model against the cases a wrong rule would get wrong.
 import { describe, expect, it } from "vitest";
-import { englishText } from "../../../workspace";
+import { englishText } from "../../../ui";
 import { runOutcomeErrorTypes } from "../../../agent-tools";
 import {
   automationPermissions,

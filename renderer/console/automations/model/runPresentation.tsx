@@ -2,8 +2,7 @@
 // caption.
 import { useMemo, type ReactNode } from "react";
 import type { MessageRef } from "../../../i18n";
-import { Tooltip } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { Tooltip, useCatalogText } from "../../../ui";
 import { automationMessages as m } from "../messages";
 import { RUN_EXECUTIONS, RUN_RESULTS, type RunExecution, type RunResult } from "./automationRun";
 import {

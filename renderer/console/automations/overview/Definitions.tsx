@@ -12,10 +12,10 @@ import {
   PageHeaderRow,
   TablePagination,
   Typography,
+  useCatalogText,
   useDateTimeSettings,
   usePageTitle,
 } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
 import { useGalleryPageParam } from "../../lists";
 import { useAutomationsRouteContext } from "../Automations";
 import { automationMessages as m } from "../messages";

@@ -4,8 +4,7 @@ import { keepPreviousData, useQuery } from "@tanstack/react-query";
 import { useMemo, useRef, type ReactNode } from "react";
 import { Link } from "react-router";
 import { useVantrelApi } from "../../../api";
-import { Alert, Button, TableContainer, TableHead, TableRow } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { Alert, Button, TableContainer, TableHead, TableRow, useCatalogText } from "../../../ui";
 import { automationMessages as m } from "../messages";
 import {
   formatRunAge,

@@ -3,8 +3,7 @@
 import { onlineManager } from "@tanstack/react-query";
 import { useEffect, useSyncExternalStore, type ReactNode } from "react";
 import { useLocation, useNavigate, useParams } from "react-router";
-import { Alert, Button, PageFrame, Typography, usePageTitle } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { Alert, Button, PageFrame, Typography, useCatalogText, usePageTitle } from "../../../ui";
 import { automationMessages as m } from "../messages";
 import { useAutomationRun } from "../queries";
 import { useAutomationDestinations } from "../useAutomationDestinations";

@@ -1,7 +1,12 @@
 // The project's runs page: every automation's runs.
 import type { ReactNode } from "react";
-import { PageFrame, Typography, useDateTimeSettings, usePageTitle } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import {
+  PageFrame,
+  Typography,
+  useCatalogText,
+  useDateTimeSettings,
+  usePageTitle,
+} from "../../../ui";
 import { automationMessages as m } from "../messages";
 import { useAutomationDestinations } from "../useAutomationDestinations";
 import { useAutomationsProject } from "../useAutomationsProject";

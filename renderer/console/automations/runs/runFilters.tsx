@@ -3,8 +3,7 @@
 import { Popover } from "@base-ui/react/popover";
 import { useState, type ReactNode } from "react";
 import { multipleChoiceFilter, type FilterDescriptor, type FilterQuickOption } from "../../lists";
-import { FilterLinesIcon, OptionalTooltip } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { FilterLinesIcon, OptionalTooltip, useCatalogText } from "../../../ui";
 import { automationMessages as m } from "../messages";
 import {
   RUN_EXECUTIONS,

@@ -2,8 +2,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Link, useOutletContext, useParams } from "react-router";
 import { useAuth } from "../../../api";
-import { Alert, Card, CardContent, Typography } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { Alert, Card, CardContent, Typography, useCatalogText } from "../../../ui";
 import { automationMessages as m } from "../messages";
 import {
   runErrorDetail,

@@ -1,8 +1,14 @@
 // One image of a run enlarged, with what the page knows when the image itself is not there.
 import { useMemo, type ReactNode } from "react";
 import { toolDisplayInfo, toolUseLabel } from "../../../chat";
-import { CircularProgress, Dialog, DialogContent, DialogTitle, EmptyState } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import {
+  CircularProgress,
+  Dialog,
+  DialogContent,
+  DialogTitle,
+  EmptyState,
+  useCatalogText,
+} from "../../../ui";
 import { automationMessages as m } from "../messages";
 import { runImageTexts } from "./RunImageStrip";
 import { TranscriptFailedAlert } from "./RunTranscript";

@@ -1,7 +1,6 @@
 // The images one tool call captured, as tiles under its card; a tile enlarges into the dialog.
 import type { ReactNode } from "react";
-import { CircularProgress } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { CircularProgress, useCatalogText } from "../../../ui";
 import { automationMessages as m } from "../messages";
 import type { RunImageRef, RunImageResolver } from "./runImages";
 

@@ -1,8 +1,7 @@
 // A run's conversation as a timeline: texts, thinking and tool cards in their order, consecutive
 // tool calls in one group, and the images the tools captured.
 import { useId, useMemo, useState, type ReactNode } from "react";
-import { Alert, Button } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { Alert, Button, useCatalogText } from "../../../ui";
 import { automationMessages as m } from "../messages";
 import { formatTokenCount, totalTokens, type RunTokenUsage } from "../model";
 import { toolResultsOf, useRunImages, type RunImageRef } from "./runImages";

@@ -2,7 +2,7 @@
 // through beside the new one, the recordings added and removed, and the properties by key.
 import type { ReactNode } from "react";
 import type { Episode } from "../../../api";
-import { useCatalogText } from "../../../workspace";
+import { useCatalogText } from "../../../ui";
 import { useEpisodeCardData } from "../../episodes";
 import { customPropertyValueAsString } from "../../lists";
 import { datasetMessages as m } from "../messages";

@@ -1,7 +1,12 @@
 // A block of code to copy: the language's name and a copy button above the highlighted code.
 import type { ReactNode } from "react";
-import { Button, highlightSnippet, Typography, type SnippetTokenKind } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import {
+  Button,
+  highlightSnippet,
+  Typography,
+  useCatalogText,
+  type SnippetTokenKind,
+} from "../../../ui";
 import { datasetMessages as m } from "../messages";
 
 const TOKEN_COLORS: Readonly<Record<SnippetTokenKind, string | undefined>> = {

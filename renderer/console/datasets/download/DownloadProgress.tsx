@@ -1,7 +1,6 @@
 // How far a dataset download has come: a bar over the episodes, and the counts and bytes written.
 import type { ReactNode } from "react";
-import { formatByteSize, Typography } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { formatByteSize, Typography, useCatalogText } from "../../../ui";
 import { datasetMessages as m } from "../messages";
 import type { DatasetDownloadProgress } from "./downloadDatasetArchive";
 

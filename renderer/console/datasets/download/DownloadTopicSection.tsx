@@ -2,8 +2,7 @@
 // version's topics that a download, the CLI command and the Python script are limited to.
 import type { Row } from "@tanstack/react-table";
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { Alert, Button, getScrollContainer, TextField } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { Alert, Button, getScrollContainer, TextField, useCatalogText } from "../../../ui";
 import { DataTable, EmptyResults, useDataTable, useRowSelectionState } from "../../lists";
 import { datasetMessages as m } from "../messages";
 

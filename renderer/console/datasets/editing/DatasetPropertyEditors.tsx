@@ -3,8 +3,7 @@
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useState, type ReactNode } from "react";
 import { ApiError, cacheKeys, useNotices, useVantrelApi, type Episode } from "../../../api";
-import { Alert, Button } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { Alert, Button, useCatalogText } from "../../../ui";
 import {
   BulkEpisodePropertiesDialog,
   type EpisodeEdit,

@@ -3,7 +3,7 @@
 // draft is pinned to. Episodes pinned at an older version are left alone and reported.
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { cacheKeys, useNotices, useVantrelApi, type VantrelApi } from "../../../api";
-import { useCatalogText } from "../../../workspace";
+import { useCatalogText } from "../../../ui";
 import { DATASET_EPISODE_INCLUDE, invalidateDataset } from "../datasetQueries";
 import { datasetMessages as m } from "../messages";
 import { pinDraftEpisodeVersions, removeDatasetEpisodes } from "../model/datasetMembership";

@@ -4,7 +4,7 @@
 // handed back for the next save of the same editor.
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { cacheKeys, useNotices, useVantrelApi } from "../../../api";
-import { useCatalogText } from "../../../workspace";
+import { useCatalogText } from "../../../ui";
 import { editConflictIds, type EpisodeEdit } from "../../episodes";
 import { invalidateEpisodeCustomProperties } from "../../properties";
 import { invalidateDataset } from "../datasetQueries";

@@ -4,7 +4,7 @@
 // values (whose selection narrows the episodes) or bins of numbers.
 import { DateTime, Duration } from "luxon";
 import { useMemo, useRef, useState, type ReactNode } from "react";
-import { formatDuration, formatNumber, Typography } from "../../../ui";
+import { formatDuration, formatNumber, Typography, useCatalogText } from "../../../ui";
 import {
   dateHistogramBins,
   durationHistogramBins,
@@ -13,7 +13,6 @@ import {
   type DurationHistogram,
   type EpisodeServerQuery,
 } from "../../episodes";
-import { useCatalogText } from "../../../workspace";
 import { datasetMessages as m } from "../messages";
 import { CountsBarChart } from "./CountsBarChart";
 import { formatTimeBucketRange, PropertyStatsSection, StatsFocusKeeper } from "./statsParts";

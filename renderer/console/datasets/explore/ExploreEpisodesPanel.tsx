@@ -3,9 +3,8 @@
 import { useQuery } from "@tanstack/react-query";
 import { useState, type ReactNode } from "react";
 import { useVantrelApi } from "../../../api";
-import { IconButton, Tab, Tabs, Typography } from "../../../ui";
+import { IconButton, Tab, Tabs, Typography, useCatalogText } from "../../../ui";
 import type { EpisodeServerQuery } from "../../episodes";
-import { useCatalogText } from "../../../workspace";
 import { datasetMessages as m } from "../messages";
 import type { DatasetEpisodeEntry } from "../model/datasetModel";
 import { DatasetStatsPanel } from "./DatasetStatsPanel";

@@ -1,8 +1,7 @@
 // The similarity map's zoom buttons: zoom in, zoom out and fit every point, each with its tooltip
 // to its left; a button without a handler is disabled.
 import type { ReactNode } from "react";
-import { createIcon, IconButton, Tooltip } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { createIcon, IconButton, Tooltip, useCatalogText } from "../../../ui";
 import { datasetMessages as m } from "../messages";
 
 const ZoomInIcon = createIcon("ZoomIn", "0 0 24 24", <path d="M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z" />);

@@ -3,8 +3,7 @@
 // selects the nearest episode; dragging with the main button draws a lasso whose episodes become
 // the selection (Shift adds to it, Alt removes from it).
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { Typography } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { Typography, useCatalogText } from "../../../ui";
 import { datasetMessages as m } from "../messages";
 import {
   combineSelection,

@@ -13,10 +13,10 @@ import {
   SelectItem,
   ToggleGroup,
   Typography,
+  useCatalogText,
   useDateTimeSettings,
   useUiStore,
 } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
 import { datasetMessages as m } from "../messages";
 import type { DatasetEpisodeEntry } from "../model/datasetModel";
 import { useDatasetVersionStats } from "./datasetStats";

@@ -3,8 +3,7 @@
 // same chart while results redraw.
 import { DateTime, Interval } from "luxon";
 import { useLayoutEffect, useRef, type ReactNode } from "react";
-import { IconButton, SelectField, SelectItem, Typography } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { IconButton, SelectField, SelectItem, Typography, useCatalogText } from "../../../ui";
 import { datasetMessages as m } from "../messages";
 import type { PropertyStats } from "./datasetStats";
 

@@ -2,8 +2,7 @@
 // In matching mode every action is handed to the page as a matching action instead, since the
 // selection then stands for episodes that are not loaded.
 import type { ReactNode } from "react";
-import { Button, MenuItem, Typography } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { Button, MenuItem, Typography, useCatalogText } from "../../../ui";
 import { AddToDatasetButton, BulkActionIconButton } from "../../lists";
 import { datasetMessages as m } from "../messages";
 import type { DatasetEpisode } from "../model/datasetModel";

@@ -4,8 +4,15 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useId, useState, type ReactNode } from "react";
 import { useVantrelApi, type VantrelApi } from "../../../api";
-import { ActionDialog, Alert, Button, CircularProgress, Typography, useConfirm } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import {
+  ActionDialog,
+  Alert,
+  Button,
+  CircularProgress,
+  Typography,
+  useCatalogText,
+  useConfirm,
+} from "../../../ui";
 import { fetchMatchingEpisodePage } from "../editing/datasetEpisodeEditPages";
 import { datasetMessages as m } from "../messages";
 import type { DatasetEpisode } from "../model/datasetModel";

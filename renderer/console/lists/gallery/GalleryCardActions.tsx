@@ -1,8 +1,7 @@
 // The actions on a gallery card: open the item's details, and open its data in the
 // visualisation view when there is something to visualise.
 import type { ReactNode } from "react";
-import { Button } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { Button, useCatalogText } from "../../../ui";
 import { PreviewVisualizeButton } from "../../search/previews";
 import { listMessages as m } from "../messages";
 

@@ -3,7 +3,7 @@
 // it first comes into view (against `root`, the page's scrolling element), so that only cards the
 // user can see load their data.
 import { useState, type ReactNode } from "react";
-import { useCatalogText } from "../../../workspace";
+import { useCatalogText } from "../../../ui";
 import { PreviewView, usePreviewFirstVisible, type PreviewTarget } from "../../search/previews";
 import type { PreviewGridPreview } from "../../search/previews/grid/previewGridState";
 import { gridMessages as gm } from "../../search/previews/grid/messages";

@@ -3,7 +3,7 @@
 // item's details (or the item itself), or toggles its selection while the gallery selects.
 import type { MouseEvent, ReactNode } from "react";
 import { Link as RouterLink, useNavigate } from "react-router";
-import { useCatalogText } from "../../../workspace";
+import { useCatalogText } from "../../../ui";
 import type { PreviewTarget } from "../../search/previews";
 import { gridMessages as m } from "../../search/previews/grid/messages";
 import type { PreviewGridPreview } from "../../search/previews/grid/previewGridState";

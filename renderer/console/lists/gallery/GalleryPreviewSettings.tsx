@@ -1,7 +1,6 @@
 // The gallery's part of the display menu: which topics the cards preview and at which instant.
 import { useId, type ReactNode } from "react";
-import { Select, SelectItem, Typography } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { Select, SelectItem, Typography, useCatalogText } from "../../../ui";
 import type { MessageRef } from "../../../i18n";
 import type { OfferedTopicOption } from "../../search/previews/searchHitPreviews";
 import { gridMessages as gm } from "../../search/previews/grid/messages";

@@ -1,8 +1,7 @@
 // The gallery's bulk controls: select-all with its count, the add-to-dataset action, icon actions
 // on the selection, and the show-more toggle of collapsed lists.
 import { useId, useRef, useState, type ReactNode } from "react";
-import { Button, IconButton, Tooltip, formatNumber } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { Button, formatNumber, IconButton, Tooltip, useCatalogText } from "../../../ui";
 import { DatasetIcon } from "../listIcons";
 import { listMessages as m } from "../messages";
 import { useTourAnchorReady } from "./tourAnchors";

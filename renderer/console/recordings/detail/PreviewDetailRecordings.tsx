@@ -2,8 +2,7 @@
 // without a link, and a long list collapsed behind a "show more" toggle.
 import { useState, type ReactNode } from "react";
 import { Link } from "react-router";
-import { Skeleton, TextMiddleTruncate, Typography } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { Skeleton, TextMiddleTruncate, Typography, useCatalogText } from "../../../ui";
 import { ShowMoreToggle } from "../../lists";
 import { useConsolePath } from "../consolePath";
 import { recordingMessages as m } from "../messages";

@@ -12,8 +12,8 @@ import {
   PageFrame,
   PageTitle,
   Typography,
+  useCatalogText,
 } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
 import { failureMessage } from "../failureMessage";
 import { useConsolePath } from "../consolePath";
 import { ExportRecordingDialog } from "../export/ExportRecordingDialog";

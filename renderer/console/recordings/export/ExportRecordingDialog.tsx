@@ -18,9 +18,9 @@ import {
   Tabs,
   TextField,
   Typography,
+  useCatalogText,
   useDateTimeSettings,
 } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
 import { saveFile } from "../../lists";
 import { failureMessage } from "../failureMessage";
 import { recordingMessages as m } from "../messages";

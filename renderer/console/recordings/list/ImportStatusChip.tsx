@@ -1,8 +1,7 @@
 // The import and search-index state of a recording as a chip with an explaining tooltip.
 import type { ReactNode } from "react";
 import type { MessageRef } from "../../../i18n";
-import { Chip, type ChipKind } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { Chip, useCatalogText, type ChipKind } from "../../../ui";
 import { recordingMessages as m } from "../messages";
 import { getRecordingImportState, type RecordingImportState } from "../model/recording";
 

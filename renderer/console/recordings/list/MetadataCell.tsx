@@ -1,8 +1,7 @@
 // A recording's metadata in a list cell, the pairs that match the list's metadata query first;
 // long metadata starts collapsed to two chips.
 import { useMemo, useState, type ReactNode } from "react";
-import { Tooltip } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { Tooltip, useCatalogText } from "../../../ui";
 import { listMessages } from "../../lists";
 import { recordingMessages as m } from "../messages";
 import { matchMetadataRecords, type KeyValuePair, type ValueMatches } from "../model/metadataMatch";

@@ -1,8 +1,7 @@
 // The actions of one recording, on its gallery card and its table row: visualise it, and a menu of
 // what else can be done with it (its device's timeline, download, import from its edge site, delete).
 import type { ReactNode } from "react";
-import { MenuItem } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { MenuItem, useCatalogText } from "../../../ui";
 import { CardMenuButton } from "../../lists";
 import { PreviewVisualizeButton } from "../../search/previews";
 import { recordingMessages as m } from "../messages";

@@ -2,9 +2,8 @@
 // and the rows of its device, site, session and metadata.
 import type { ReactNode } from "react";
 import { Link as RouterLink } from "react-router";
-import { Typography } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
-import { SessionLabel } from "../../sessions";
+import { Typography, useCatalogText } from "../../../ui";
+import { SessionLabel } from "../../sessions/SessionLabel";
 import { recordingMessages as m } from "../messages";
 import type { RecordingRow } from "../model/recording";
 import { recordingCardMessages as cm } from "./cardMessages";

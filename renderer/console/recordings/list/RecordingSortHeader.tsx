@@ -1,8 +1,7 @@
 // The recording column's header: a button that opens the sort menu, with the direction of the
 // current sort when the list is sorted by one of its choices.
 import type { ReactNode } from "react";
-import { Tooltip } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { Tooltip, useCatalogText } from "../../../ui";
 import { recordingMessages as m } from "../messages";
 import { recordingSortOptions } from "../model/recordingsList";
 

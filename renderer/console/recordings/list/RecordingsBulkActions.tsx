@@ -5,8 +5,8 @@
 import { useQuery } from "@tanstack/react-query";
 import type { Dispatch, ReactNode } from "react";
 import { useVantrelApi } from "../../../api";
-import { Button, createIcon, useConfirm, formatNumber } from "../../../ui";
-import { notify, useCatalogText } from "../../../workspace";
+import { Button, createIcon, formatNumber, useCatalogText, useConfirm } from "../../../ui";
+import { notify } from "../../../workspace";
 import { BulkActionIconButton, DeleteIcon, SelectAllCheckbox } from "../../lists";
 import { failureMessage } from "../failureMessage";
 import { recordingMessages as m } from "../messages";

@@ -3,7 +3,7 @@
 // recordings the arrow keys move.
 import { useMemo, useRef, useState, type ReactNode } from "react";
 import { useLocation } from "react-router";
-import { useCatalogText } from "../../../workspace";
+import { useCatalogText } from "../../../ui";
 import { useConsolePath } from "../consolePath";
 import {
   GalleryBrowsingPane,

@@ -20,10 +20,11 @@ import {
   Tabs,
   TimestampTZ,
   Typography,
+  useCatalogText,
   useDateTimeSettings,
   type DateRangePreset,
 } from "../../../ui";
-import { useCatalogText, useUrlSearchParams } from "../../../workspace";
+import { useUrlSearchParams } from "../../../workspace";
 import {
   CellLines,
   CellPrimaryText,

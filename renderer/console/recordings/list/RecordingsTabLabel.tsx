@@ -1,7 +1,6 @@
 // A tab's label on the recordings page, with a badge counting what arrived in the last day.
 import type { ReactNode } from "react";
-import { Badge, Tooltip } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { Badge, Tooltip, useCatalogText } from "../../../ui";
 import { recordingMessages as m } from "../messages";
 
 /** The badge's text: the number, or the limit and "+" once the number reaches it. */

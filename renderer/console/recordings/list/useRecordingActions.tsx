@@ -6,8 +6,15 @@ import { useState, type ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { useVantrelApi } from "../../../api";
 import { TimeLib, type Time } from "../../../model";
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from "../../../ui";
-import { notify, useCatalogText } from "../../../workspace";
+import {
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  useCatalogText,
+} from "../../../ui";
+import { notify } from "../../../workspace";
 import { useConsolePath } from "../consolePath";
 import { ExportRecordingDialog } from "../export/ExportRecordingDialog";
 import { failureMessage } from "../failureMessage";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { englishText } from "../../../workspace";
+import { englishText } from "../../../ui";
 import { matchMetadataRecords } from "./metadataMatch";
 import {
   getRecordingImportState,

@@ -1,7 +1,6 @@
 // The switch between the VantQL editor and a plain-language prompt that the AI writes a query from.
 import type { ReactNode } from "react";
-import { Button, SparkleFilledIcon, SparkleIcon } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { Button, SparkleFilledIcon, SparkleIcon, useCatalogText } from "../../../ui";
 import { aiSearchMessages as m } from "./messages";
 
 export function AiModeToggle(props: {

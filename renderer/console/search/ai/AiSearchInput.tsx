@@ -1,7 +1,6 @@
 // The plain-language prompt of AI mode: one line, submitted with Enter.
 import type { ReactNode } from "react";
-import { Input, SparkleIcon } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { Input, SparkleIcon, useCatalogText } from "../../../ui";
 import { aiSearchMessages as m } from "./messages";
 
 type AiSearchInputProps = {

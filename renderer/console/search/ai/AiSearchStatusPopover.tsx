@@ -2,8 +2,7 @@
 // that blocks the search until it is answered in the chat, the query it wrote, or a failure.
 import { useEffect, useId, useRef, type ReactNode, type RefObject } from "react";
 import type { MessageRef } from "../../../i18n";
-import { Button, IconButton } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { Button, IconButton, useCatalogText } from "../../../ui";
 import { aiSearchMessages as m } from "./messages";
 
 const AI_SEARCH_STATUSES = [

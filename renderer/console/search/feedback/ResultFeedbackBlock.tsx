@@ -1,8 +1,7 @@
 // The rating of one result in its details panel: whether the opened result is relevant.
 import type { ReactNode } from "react";
 import { useAnalyticsOrNoop } from "../../../api";
-import { Button } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { Button, useCatalogText } from "../../../ui";
 import { searchPageMessages as m } from "../messages";
 import { logResultRating, type ResultRating } from "./useResultFeedbackActions";
 

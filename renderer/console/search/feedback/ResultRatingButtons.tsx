@@ -1,7 +1,6 @@
 // Thumbs up and down on a result card; a click rates the result without opening the card.
 import type { ReactNode } from "react";
-import { IconButton, Tooltip } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { IconButton, Tooltip, useCatalogText } from "../../../ui";
 import { searchPageMessages as m } from "../messages";
 import type { ResultRating } from "./useResultFeedbackActions";
 

@@ -1,8 +1,14 @@
 // The question about the whole search under its results, with the dialog of reasons and free text.
 import type { ReactNode } from "react";
 import type { MessageRef } from "../../../i18n";
-import { ActionDialog, Button, IconButton, TextareaField, Tooltip } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import {
+  ActionDialog,
+  Button,
+  IconButton,
+  TextareaField,
+  Tooltip,
+  useCatalogText,
+} from "../../../ui";
 import { feedbackMessages as f } from "./messages";
 import {
   FEEDBACK_FREE_TEXT_MAX,

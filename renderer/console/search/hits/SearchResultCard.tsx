@@ -2,8 +2,7 @@
 // the preview of the matching data, its topics and the records it lies in.
 import { useRef, type ReactNode } from "react";
 import { Link as RouterLink } from "react-router";
-import { Button, Checkbox, Tooltip } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { Button, Checkbox, Tooltip, useCatalogText } from "../../../ui";
 import { PreviewCardFrame } from "../../lists";
 import { searchPageMessages as m } from "../messages";
 import { previewMessages as pm } from "../previews/messages";

@@ -2,11 +2,12 @@
 import type { ReactNode } from "react";
 import { AnalyticsEvent, useAnalyticsOrNoop } from "../../../api";
 import type { SearchHit } from "../../../vantql";
-import { notify, useCatalogText } from "../../../workspace";
+import { notify } from "../../../workspace";
 import { BulkActionIconButton, downloadText } from "../../lists";
 import { searchPageMessages as m } from "../messages";
 import type { SearchRunStatus } from "../run/SearchRun";
 import { buildSearchResultsCsv } from "./searchResultsCsv";
+import { useCatalogText } from "../../../ui";
 
 type SearchResultsExportButtonProps = {
   results: readonly SearchHit[];

@@ -3,7 +3,7 @@
 import type { ColumnDef, Row, RowSelectionState, Updater } from "@tanstack/react-table";
 import { useMemo, type ReactNode } from "react";
 import type { SearchHit } from "../../../vantql";
-import { useCatalogText } from "../../../workspace";
+import { useCatalogText } from "../../../ui";
 import { useDeviceEvent, useEventTypes } from "../../events";
 import { useDeviceNames } from "../../devices";
 import { DataTable, DateTimeCell, useDataTable, type DisplayColumns } from "../../lists";

@@ -3,8 +3,7 @@
 import { Popover } from "@base-ui/react/popover";
 import { useState, type ReactNode } from "react";
 import { Link as RouterLink } from "react-router";
-import { Skeleton, TextMiddleTruncate, Tooltip } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { Skeleton, TextMiddleTruncate, Tooltip, useCatalogText } from "../../../ui";
 import { MetadataCell, type Recording } from "../../recordings";
 import { useRecordingSessions } from "../../sessions";
 import type { SearchHit } from "../../../vantql";

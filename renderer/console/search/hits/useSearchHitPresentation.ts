@@ -1,9 +1,8 @@
 // What a card, a table row and the details panel show of one hit, computed once per hit and
 // its inputs: the title with its link, the times in the user's zone, the topics and the links.
 import { useCallback, useMemo } from "react";
-import { formatTimestampTZ } from "../../../ui";
+import { formatTimestampTZ, useCatalogText } from "../../../ui";
 import type { SearchHit } from "../../../vantql";
-import { useCatalogText } from "../../../workspace";
 import { searchPageMessages as m } from "../messages";
 import { normalizeTopics } from "../previews/searchHitPreviews";
 import { hitDurationLabel } from "./hitDurationLabel";

@@ -2,7 +2,7 @@
 // columns (their order and visibility kept per user), as the display menu offers them.
 import type { OnChangeFn, SortingState } from "@tanstack/react-table";
 import { useCallback, useMemo, useState } from "react";
-import { useCatalogText, useUrlSearchParams } from "../../../workspace";
+import { useUrlSearchParams } from "../../../workspace";
 import {
   listMessages,
   useDisplayColumns,
@@ -13,6 +13,7 @@ import {
 import { timelineMessages } from "../../timeline";
 import { searchPageMessages as m } from "../messages";
 import type { SearchSorting } from "./searchHitPresentation";
+import { useCatalogText } from "../../../ui";
 
 const SEARCH_RESULT_COLUMNS = [
   "start",

@@ -10,7 +10,8 @@ import {
   type PreviewCacheStatus,
 } from "./previewArtifactCache";
 import type { PreviewArtifact } from "./PreviewArtifact";
-import type { PreviewKind, PreviewTarget } from "./PreviewTarget";
+import type { PreviewArtifactLoader, PreviewArtifactLoaders } from "./previewKindLoader";
+import type { PreviewTarget } from "./PreviewTarget";
 import {
   IMAGE_CLIP_DURATION_MS,
   imageStreamBody,
@@ -27,20 +28,6 @@ import { extractionPreviewLoaders } from "./loaders";
 import type { VideoPreviewPlatform } from "./videoPreviewArtifactLoader";
 
 const log = getLogger("previewArtifactLoaders");
-
-export type FetchArtifactsArgs = {
-  isStale: () => boolean;
-  link: string;
-  signal: AbortSignal;
-  target: PreviewTarget;
-};
-
-export type PreviewArtifactLoader = {
-  buildStreamBody(target: PreviewTarget): PreviewStreamRequest;
-  fetchArtifacts(args: FetchArtifactsArgs): Promise<PreviewArtifact[] | undefined>;
-};
-
-export type PreviewArtifactLoaders = Partial<Record<PreviewKind, PreviewArtifactLoader>>;
 
 type StreamReply = { link: string; sourceRevision?: string };
 

@@ -1,9 +1,8 @@
 // The side drawer of saved searches: the list (filtered by name, description and query text),
 // the form that saves the current query, and the form that edits or deletes one saved search.
 import { useState, type ReactNode } from "react";
-import { Button, Drawer, IconButton, TextField } from "../../../ui";
+import { Button, Drawer, IconButton, TextField, useCatalogText } from "../../../ui";
 import type { SearchQuery } from "../../../vantql";
-import { useCatalogText } from "../../../workspace";
 import { searchPageMessages as m } from "../messages";
 import {
   SAVED_SEARCH_VISIBILITIES,

@@ -1,8 +1,7 @@
 // How the rules treat the listed objects: the outcome bar, the outcome tabs and sampled objects.
 import type { ReactNode } from "react";
 
-import { Typography, formatNumber } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { formatNumber, Typography, useCatalogText } from "../../../ui";
 import { siteMessages as m } from "../messages";
 import { deviceIssueMessage } from "./deviceAssignment";
 import { PREVIEW_MAX_OBJECTS } from "../policy/BackfillPreviewScanner";

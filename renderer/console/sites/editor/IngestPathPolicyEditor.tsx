@@ -2,8 +2,7 @@
 // objects of a bucket.
 import { useCallback, useMemo, useState, type ReactNode } from "react";
 
-import { Button, Chip, TextField, Typography, formatNumber } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { Button, Chip, formatNumber, TextField, Typography, useCatalogText } from "../../../ui";
 import { siteMessages as m } from "../messages";
 import type { BackfillPreviewSnapshot } from "../policy/BackfillPreviewSnapshot";
 import { MAX_INGEST_RULES } from "../policy/IngestPathPolicy";

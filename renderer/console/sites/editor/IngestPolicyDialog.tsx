@@ -4,8 +4,7 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState, type ReactNode } from "react";
 
 import { ApiError, useVantrelApi } from "../../../api";
-import { ActionDialog, Alert, TextField, Typography } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { ActionDialog, Alert, TextField, Typography, useCatalogText } from "../../../ui";
 import { siteMessages as m } from "../messages";
 import {
   siteBackfillJobsKey,

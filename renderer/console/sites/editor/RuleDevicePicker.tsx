@@ -4,8 +4,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useEffect, useMemo, useState, type ReactNode } from "react";
 
 import { useVantrelApi } from "../../../api";
-import { Autocomplete } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { Autocomplete, useCatalogText } from "../../../ui";
 import { useDebouncedValue } from "../../lists";
 import { siteMessages as m } from "../messages";
 

@@ -1,7 +1,7 @@
 // How the preview names a device its rules assign: which rules gave it, and what is wrong with a
 // rendered name that cannot be a device name.
 import type { MessageRef } from "../../../i18n";
-import type { useCatalogText } from "../../../workspace";
+import type { useCatalogText } from "../../../ui";
 import { siteMessages as m } from "../messages";
 import { MAX_DEVICE_NAME_LENGTH, type DeviceNameIssue } from "../policy/deviceNameTemplate";
 

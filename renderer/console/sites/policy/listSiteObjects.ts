@@ -4,9 +4,8 @@
 import { z } from "zod";
 
 import { getLogger } from "../../../model";
-import type { VantrelApi } from "../../../api";
+import { redactUrlsInText, type VantrelApi } from "../../../api";
 import { readNdjson } from "./readNdjson";
-import { redactUrlsInText } from "./redactUrl";
 
 const log = getLogger("listSiteObjects");
 

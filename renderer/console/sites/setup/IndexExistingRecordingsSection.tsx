@@ -7,12 +7,13 @@ import {
   Alert,
   Button,
   Divider,
-  Typography,
   formatNumber,
   formatTimestampTZ,
+  Typography,
+  useCatalogText,
   useDateTimeSettings,
+  type CatalogText,
 } from "../../../ui";
-import { useCatalogText, type CatalogText } from "../../../workspace";
 import { IngestPolicyDialog } from "../editor/IngestPolicyDialog";
 import { siteMessages as m } from "../messages";
 import {

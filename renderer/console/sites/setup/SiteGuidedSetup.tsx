@@ -3,8 +3,7 @@
 // policy, and the backfill of the recordings already in the bucket. Cancelling deletes the site.
 import { useRef, useState, type ReactNode } from "react";
 
-import { ActionDialog, Alert, Button, Typography } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { ActionDialog, Alert, Button, Typography, useCatalogText } from "../../../ui";
 import { IngestPolicyDialog } from "../editor/IngestPolicyDialog";
 import { siteMessages as m } from "../messages";
 import type { Site } from "../model/Site";

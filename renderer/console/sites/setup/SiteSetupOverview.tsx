@@ -2,8 +2,7 @@
 // ingest path policy is saved, and once one is, the policy, backfill, access and notifications.
 import { useState, type ReactNode } from "react";
 
-import { Alert, Button, Typography } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { Alert, Button, Typography, useCatalogText } from "../../../ui";
 import { IngestPolicyDialog } from "../editor/IngestPolicyDialog";
 import { siteMessages as m } from "../messages";
 import { useSiteBackfillState } from "../model/policyQueries";

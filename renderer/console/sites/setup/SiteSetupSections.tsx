@@ -3,8 +3,7 @@
 import { useState, type ReactNode } from "react";
 
 import { useVantrelApi } from "../../../api";
-import { Alert, Button, Typography } from "../../../ui";
-import { useCatalogText } from "../../../workspace";
+import { Alert, Button, Typography, useCatalogText } from "../../../ui";
 import { siteMessages as m } from "../messages";
 import { bucketDisplayKey, bucketRequestFields } from "../model/Site";
 import { SectionCard } from "../SitesFrame";

@@ -5,8 +5,8 @@ import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 
 import { useVantrelApi } from "../../../api";
-import { Button, Tooltip, Typography, useDateTimeSettings } from "../../../ui";
-import { dismissToast, notify, useCatalogText } from "../../../workspace";
+import { Button, Tooltip, Typography, useCatalogText, useDateTimeSettings } from "../../../ui";
+import { dismissToast, notify } from "../../../workspace";
 import { TokenConfirmationDialog, tokenCreatedText, TokenRow } from "../../access";
 import { siteMessages as m } from "../messages";
 import { messageOf, SectionCard } from "../SitesFrame";

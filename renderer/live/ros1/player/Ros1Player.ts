@@ -11,11 +11,8 @@ import {
 } from "../../../model";
 import {
   MESSAGE_EVENT_OVERHEAD_BYTES,
-  noopMetricsCollector,
   PlayerCapabilities,
   PlayerPresence,
-  PlayerProblemRegistry,
-  PlayerSessionStatsRecorder,
   type AnalyticsMetricsCollector,
   type MessageEvent,
   type Player,
@@ -30,17 +27,10 @@ import {
 } from "../../../sources";
 import { collectMessageDefinitions } from "../../protocol";
 import { SocketBridge } from "../../sockets";
-import { LiveConnectionTelemetry } from "../../transport";
 import { GetRosHostname, RosNode, type SystemState } from "../node";
-import {
-  asError,
-  buildLiveState,
-  logSessionEnd,
-  sameTopicList,
-  tellCollector,
-} from "./rosPlayerShared";
+import { asError, sameTopicList, tellCollector } from "./rosPlayerShared";
 import { RosPlayerMessageId } from "./rosPlayerMessages";
-import { StateEmitter } from "./StateEmitter";
+import { RosPlayerSession } from "./RosPlayerSession";
 
 const log = getLogger("Ros1Player.ts");
 
@@ -112,12 +102,7 @@ function nodeName(pid: number): string {
 export class Ros1Player implements Player {
   readonly #url: string;
   readonly #options: Ros1PlayerOptions;
-  readonly #metricsCollector: AnalyticsMetricsCollector;
-  readonly #telemetry: LiveConnectionTelemetry;
-  readonly #sessionStats = new PlayerSessionStatsRecorder();
-  readonly #problems = new PlayerProblemRegistry();
-  readonly #emitter: StateEmitter;
-  readonly #playerId = crypto.randomUUID();
+  readonly #session: RosPlayerSession;
   #node: RosNode | undefined;
   #nodeStarted = false;
   #closed = false;
@@ -138,10 +123,7 @@ export class Ros1Player implements Player {
   constructor(options: Ros1PlayerOptions) {
     this.#options = options;
     this.#url = options.url;
-    this.#metricsCollector = options.metricsCollector ?? noopMetricsCollector;
-    this.#telemetry = new LiveConnectionTelemetry(this.#metricsCollector);
-    this.#emitter = new StateEmitter(() => this.#buildState());
-    tellCollector(this.#metricsCollector, "playerConstructed", (c) => c.playerConstructed());
+    this.#session = new RosPlayerSession(options, () => this.#buildState());
     this.#openAndRetry();
   }
 
@@ -168,7 +150,7 @@ export class Ros1Player implements Player {
       return;
     }
     this.#presence = PlayerPresence.INITIALIZING;
-    this.#telemetry.attemptStarted();
+    this.#session.telemetry.attemptStarted();
     const os = this.#options.osContext ?? getOsContext();
     const hostname =
       this.#options.hostname ??
@@ -205,7 +187,7 @@ export class Ros1Player implements Player {
           `Parameter ${key} changed from ${String(prevValue)} to ${String(value)} by ${callerId}`,
         );
         this.#parameters = new Map(node.parameters);
-        this.#emitter.emit();
+        this.#session.emitter.emit();
       });
       node.on("error", (error) => {
         this.#addProblem("Node", {
@@ -226,11 +208,11 @@ export class Ros1Player implements Player {
     this.setPublishers(this.#requestedPublishers);
     await this.#poll();
     this.#presence = PlayerPresence.PRESENT;
-    this.#emitter.emit();
+    this.#session.emitter.emit();
     clearTimeout(this.#initializedTimer);
     this.#initializedTimer = setTimeout(
       () =>
-        tellCollector(this.#metricsCollector, "playerInitialized", (c) =>
+        tellCollector(this.#session.metricsCollector, "playerInitialized", (c) =>
           c.playerInitialized(this.#topics ?? [], undefined),
         ),
       ROS1_INITIALIZED_REPORT_MS,
@@ -246,8 +228,8 @@ export class Ros1Player implements Player {
     }
     try {
       const published = await node.getPublishedTopics();
-      this.#telemetry.handshakeCompleted();
-      if (this.#problems.hasProblem("Connection")) {
+      this.#session.telemetry.handshakeCompleted();
+      if (this.#session.problems.hasProblem("Connection")) {
         // The master may have restarted and forgotten this node's registrations.
         await node.reregister().catch((error: unknown) => {
           log.warn("Registering again with the master failed", error);
@@ -265,7 +247,7 @@ export class Ros1Player implements Player {
         }
         this.#topicStatsSnapshot = new Map(this.#topicStats);
         this.#topics = topics;
-        this.#telemetry.topicsAdvertised(topics.length);
+        this.#session.telemetry.topicsAdvertised(topics.length);
       }
       this.setSubscriptions(this.#requestedSubscriptions);
       try {
@@ -273,9 +255,9 @@ export class Ros1Player implements Player {
         if (!sameParameters(parameters, this.#parameters)) {
           this.#parameters = new Map(parameters);
         }
-        this.#problems.removeProblem("Parameters");
+        this.#session.problems.removeProblem("Parameters");
       } catch (error) {
-        this.#problems.addProblem("Parameters", {
+        this.#session.problems.addProblem("Parameters", {
           kind: "service-or-parameter",
           severity: "warn",
           message: { id: RosPlayerMessageId.parameterFetchFailed },
@@ -285,9 +267,9 @@ export class Ros1Player implements Player {
       }
       try {
         this.#takeGraph(await node.getSystemState());
-        this.#problems.removeProblem("Graph");
+        this.#session.problems.removeProblem("Graph");
       } catch (error) {
-        this.#problems.addProblem("Graph", {
+        this.#session.problems.addProblem("Graph", {
           kind: "topics-request",
           severity: "warn",
           message: { id: RosPlayerMessageId.graphNotUpdated },
@@ -296,11 +278,11 @@ export class Ros1Player implements Player {
         });
         this.#graph = EMPTY_GRAPH;
       }
-      this.#problems.removeProblem("Connection");
+      this.#session.problems.removeProblem("Connection");
       this.#presence = PlayerPresence.PRESENT;
-      this.#emitter.emit();
+      this.#session.emitter.emit();
     } catch (error) {
-      this.#telemetry.failed("no-reply");
+      this.#session.telemetry.failed("no-reply");
       this.#presence = PlayerPresence.INITIALIZING;
       this.#addProblem("Connection", this.#connectionProblem(asError(error)));
     } finally {
@@ -334,29 +316,25 @@ export class Ros1Player implements Player {
   // --- Player operations ---
 
   setListener(listener: PlayerListener): void {
-    this.#emitter.setListener(listener);
+    this.#session.emitter.setListener(listener);
   }
 
   close(): void {
     if (this.#closed) {
       return;
     }
-    this.#telemetry.playerClosing();
-    logSessionEnd(this.#metricsCollector, {
-      sourceId: this.#options.sourceId,
-      problems: this.#problems.problems(),
+    this.#session.end({
       subscriptionCount: this.#requestedSubscriptions.length,
       startTime: this.#start,
       endTime: this.#now(),
       topicCount: this.#topics?.length ?? 0,
       bytesReceived: this.#node?.receivedBytes() ?? 0,
-      sessionDurationMs: this.#sessionStats.sessionDurationMs(),
     });
     this.#closed = true;
     this.#node?.shutdown();
     clearTimeout(this.#pollTimer);
     clearTimeout(this.#initializedTimer);
-    this.#emitter.close();
+    this.#session.emitter.close();
   }
 
   setSubscriptions(payloads: SubscribePayload[]): void {
@@ -379,7 +357,7 @@ export class Ros1Player implements Player {
       );
       subscription.on("message", (message, bytes) => {
         this.#handleMessage(topicName, message, bytes.byteLength, schemaName);
-        this.#problems.removeProblem(`subscribe:${topicName}`);
+        this.#session.problems.removeProblem(`subscribe:${topicName}`);
       });
       subscription.on("error", (error) => {
         this.#addProblem(`subscribe:${topicName}`, {
@@ -412,7 +390,7 @@ export class Ros1Player implements Player {
     }
     if (changed) {
       this.#datatypes = next;
-      this.#emitter.emit();
+      this.#session.emitter.emit();
     }
   }
 
@@ -441,7 +419,7 @@ export class Ros1Player implements Player {
       });
       this.#topicStatsSnapshot = new Map(this.#topicStats);
     }
-    this.#emitter.emit();
+    this.#session.emitter.emit();
   }
 
   setPublishers(publishers: PublisherPayload[]): void {
@@ -450,7 +428,9 @@ export class Ros1Player implements Player {
     if (node == undefined || this.#closed) {
       return;
     }
-    this.#problems.removeProblems((id) => id.startsWith("msgdef:") || id.startsWith("advertise:"));
+    this.#session.problems.removeProblems(
+      (id) => id.startsWith("msgdef:") || id.startsWith("advertise:"),
+    );
     const wanted = new Map(
       publishers
         .filter((publisher) => publisher.topic !== "" && publisher.topic !== "/")
@@ -475,7 +455,7 @@ export class Ros1Player implements Player {
         definitions = collectMessageDefinitions(publisher.schemaName, datatypes);
       } catch (error) {
         log.debug(`Unable to advertise ${topic}`, error);
-        this.#problems.addProblem(`msgdef:${topic}`, {
+        this.#session.problems.addProblem(`msgdef:${topic}`, {
           kind: "publish",
           severity: "warn",
           message: { id: RosPlayerMessageId.msgdef, values: { topic } },
@@ -494,7 +474,7 @@ export class Ros1Player implements Player {
           });
         });
     }
-    this.#emitter.emit();
+    this.#session.emitter.emit();
   }
 
   publish({ topic, msg }: PublishPayload): void {
@@ -513,8 +493,8 @@ export class Ros1Player implements Player {
     }
     node.publish(topic, msg).then(
       () => {
-        if (this.#problems.removeProblem(`publish:${topic}`)) {
-          this.#emitter.emit();
+        if (this.#session.problems.removeProblem(`publish:${topic}`)) {
+          this.#session.emitter.emit();
         }
       },
       (error: unknown) => {
@@ -556,9 +536,9 @@ export class Ros1Player implements Player {
   // --- State ---
 
   #addProblem(id: string, problem: PlayerProblem, skipEmit = false): void {
-    this.#problems.addProblem(id, problem);
+    this.#session.problems.addProblem(id, problem);
     if (!skipEmit) {
-      this.#emitter.emit();
+      this.#session.emitter.emit();
     }
   }
 
@@ -573,14 +553,10 @@ export class Ros1Player implements Player {
     }
     const messages = this.#queue;
     this.#queue = [];
-    return buildLiveState({
-      url: this.#url,
-      sourceId: this.#options.sourceId,
-      playerId: this.#playerId,
+    return this.#session.state({
       profile: "ros1",
       presence: this.#presence,
       capabilities: CAPABILITIES,
-      problems: this.#problems.problems(),
       topics: this.#topics,
       start: this.#start ?? now,
       now,

@@ -58,7 +58,7 @@ export function logSessionEnd(
   }
 }
 
-type LiveStateParts = {
+export type LiveStateParts = {
   url: string;
   sourceId: string;
   playerId: string;

@@ -14,6 +14,7 @@ import {
   type TransformTree,
 } from "../../../pipeline";
 import type { MessageEvent, PlayerProblem } from "../../../sources";
+import type { PreloadRecord } from "./PreloadRecord";
 import { RenderStateBuilder, type RenderInputs } from "./RenderStateBuilder";
 import type {
   BuiltinPanelExtensionContext,
@@ -60,12 +61,7 @@ export type ExtensionPanelAdapterOptions = {
   renderTimeLimitMs?: number;
 };
 
-export type PreloadRecord = {
-  finished: boolean;
-  msgs: MessageEvent[];
-  sizeBytes: number;
-  limitExceeded?: boolean;
-};
+export type { PreloadRecord } from "./PreloadRecord";
 
 type Preload = { cancel: () => void; convertTo?: string; slot?: string };
 

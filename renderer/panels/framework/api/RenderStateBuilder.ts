@@ -6,7 +6,7 @@ import {
   type SchemaMessageConverter,
 } from "../../../pipeline";
 import type { MessageEvent, Topic } from "../../../sources";
-import type { PreloadRecord } from "./ExtensionPanelAdapter";
+import type { PreloadRecord } from "./PreloadRecord";
 import type {
   ComparisonSlotSelection,
   ComparisonSlotState,

@@ -3,6 +3,7 @@
 import { createContext, useContext, useRef, useState } from "react";
 import { useDrag } from "react-dnd";
 import type { DragDropManager, DragSource, Identifier } from "dnd-core";
+import { getLogger } from "../../../model";
 import {
   ExpressionDragType,
   expressionDragCursor,
@@ -10,6 +11,8 @@ import {
   type ExpressionDropStatus,
   type ExpressionItem,
 } from "./types";
+
+const log = getLogger("ExpressionDragSource.ts");
 
 /** The selection of an enclosing list, when it offers one. */
 export const ExpressionSelectionContext = createContext<
@@ -45,7 +48,7 @@ export function ExpressionDragSource({
       item: () => {
         const selectedItems = selected ? (selection?.getSelectedItems() ?? []) : [];
         const items = selectedItems.length > 0 ? selectedItems : [item];
-        console.debug("Starting expression drag:", items);
+        log.debug("Starting expression drag:", items);
         setDraggedItemCount(items.length);
         // The count shows in the drag image, taken now, but not on the row left behind.
         setTimeout(() => setDraggedItemCount(0), 0);

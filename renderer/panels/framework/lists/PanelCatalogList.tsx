@@ -1,5 +1,5 @@
 // The catalogue with its search field and keyboard highlight, shown as a grid or a list.
-import { useFormatText } from "../frame";
+import { useFormatText } from "../frame/useFormatText";
 import { useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 import { Input, InputAdornment, SearchIcon } from "../../../ui";
 import { usePanelCatalog } from "../catalog";

@@ -3,7 +3,7 @@
 import { createContext } from "react";
 import type { PlayerProblem } from "../../../sources";
 import { createUiStore, type UiStore } from "../../../ui";
-import type { PanelProblemsActions } from "../api";
+import type { PanelProblemsActions } from "../api/types";
 
 export type SessionProblemsState = {
   problems: ReadonlyMap<string, PlayerProblem>;

@@ -158,6 +158,66 @@ describe("batches", () => {
   });
 });
 
+describe("choosing the calibration topic", () => {
+  const info = (frameId: string): MessageEvent<unknown> =>
+    ({
+      topic: "/info",
+      schemaName: "sensor_msgs/CameraInfo",
+      receiveTime: { sec: 0, nsec: 0 },
+      sizeInBytes: 0,
+      message: {
+        header: { frame_id: frameId, stamp: { sec: 0, nsec: 0 } },
+        width: 4,
+        height: 2,
+        distortion_model: "plumb_bob",
+        D: [0, 0, 0, 0, 0],
+        K: [2, 0, 2, 0, 2, 1, 0, 0, 1],
+        R: [1, 0, 0, 0, 1, 0, 0, 0, 1],
+        P: [2, 0, 2, 0, 0, 2, 1, 0, 0, 0, 1, 0],
+      },
+    }) as MessageEvent<unknown>;
+
+  // While paused, nothing new arrives: the pipeline hands the new subscriber the last calibration
+  // it has seen, either while the subscriptions change or on the panel's next render.
+  it.each([
+    ["while the subscriptions change", "sync"],
+    ["after the configuration change", "later"],
+  ])(
+    "takes the calibration already seen on it at once, handed over %s",
+    async (_name, delivery) => {
+      const { renderer, mode } = setup({ imageMode: { imageTopic: "/cam" } });
+      renderer.setTopics([
+        { name: "/cam", schemaName: RAW },
+        { name: "/info", schemaName: "sensor_msgs/CameraInfo" },
+      ]);
+      await renderer.processMessageEvents({
+        messageEvents: [image("/cam", 4, 2, "optical")],
+        didSeek: false,
+      });
+      let handedOver: Promise<void> | undefined;
+      renderer.on("subscriptionsChanged", (subscriptions) => {
+        if (delivery !== "sync" || !subscriptions.some((s) => s.topic === "/info")) return;
+        handedOver ??= renderer.processMessageEvents({
+          messageEvents: [info("optical")],
+          didSeek: false,
+        });
+      });
+      mode.handleSettingsAction({
+        action: "update",
+        payload: { path: ["imageMode", "calibrationTopic"], input: "select", value: "/info" },
+      });
+      handedOver ??= renderer.processMessageEvents({
+        messageEvents: [info("optical")],
+        didSeek: false,
+      });
+      await handedOver;
+      expect(mode.calibration?.K).toEqual([2, 0, 2, 0, 2, 1, 0, 0, 1]);
+      expect(mode.threeDeeTopicsDisplayable()).toBe(true);
+      expect(imageModeErrors(renderer).join("\n")).not.toContain("No calibration has arrived");
+    },
+  );
+});
+
 describe("a seek", () => {
   it("keeps the old picture until a new one within the delay replaces it", async () => {
     vi.useFakeTimers();

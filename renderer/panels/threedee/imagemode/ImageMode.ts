@@ -254,6 +254,8 @@ export class ImageMode extends SceneExtension {
   readonly overlays: ImageOverlays;
   readonly pixelCursor: PixelCursor;
   #calibrationFromTopic = false;
+  /** The calibration topic the current calibration and `cameraInfos` were read from. */
+  #calibrationTakenFrom: string | undefined;
   #baseFrameId: string | undefined;
   #shownTopic: string | undefined;
   /** The amount the delay notice shows, when it is shown. */
@@ -852,6 +854,7 @@ export class ImageMode extends SceneExtension {
     errors.remove([IMAGE_NODE], ERROR_CAMERA_MODEL);
     this.#calibration = { info, model: result.model };
     this.#calibrationFromTopic = true;
+    this.#calibrationTakenFrom = this.#config().calibrationTopic;
     this.#applyCalibration();
     this.#checkFrameIds();
   }
@@ -905,6 +908,8 @@ export class ImageMode extends SceneExtension {
   #placeThreeDeeTopics(): void {
     const displayable = this.threeDeeTopicsDisplayable();
     const projection = this.#threeDeeProjection(displayable);
+    // Background layers (the maps) are drawn through the same projection by the camera itself.
+    this.camera.setSceneProjection(displayable ? projection : undefined);
     let others = false;
     for (const extension of this.renderer.sceneExtensions.values()) {
       if (extension === this || DRAWS_NOTHING.has(extension.extensionId)) continue;
@@ -1150,7 +1155,11 @@ export class ImageMode extends SceneExtension {
       this.#shownTopic = undefined;
       stateChanged = true;
     }
-    if (config.calibrationTopic !== previous.calibrationTopic) {
+    // The pipeline may already have handed over the new topic's last calibration while the
+    // subscriptions changed (chosen while paused, nothing newer comes): that one stays.
+    const takenFromNewTopic =
+      this.#calibrationFromTopic && this.#calibrationTakenFrom === config.calibrationTopic;
+    if (config.calibrationTopic !== previous.calibrationTopic && !takenFromNewTopic) {
       this.#state = { ...this.#state, cameraInfos: [] };
       this.#calibration = undefined;
       this.#calibrationFromTopic = false;

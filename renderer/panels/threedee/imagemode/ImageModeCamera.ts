@@ -51,6 +51,13 @@ export class ImageModeCamera implements CameraHandler {
   #rotation: ImageRotation = 0;
   #flipHorizontal = false;
   #flipVertical = false;
+  /**
+   * The camera of the background pass: this view's projection after the camera model's, so that
+   * background objects in the camera's frame land on the image as the calibration puts them. Its
+   * own pose stays the identity: the objects keep their metric places for culling and tiling.
+   */
+  readonly #sceneCamera = new THREE.Camera();
+  #sceneProjection: THREE.Matrix4 | undefined;
 
   constructor(settings: ImageModeCameraSettings = {}) {
     this.applySettings(settings);
@@ -58,6 +65,31 @@ export class ImageModeCamera implements CameraHandler {
 
   getActiveCamera(): THREE.Camera {
     return this.camera;
+  }
+
+  /** Nothing while the image has no calibration that 3D objects can be projected with. */
+  getBackgroundCamera(): THREE.Camera | undefined {
+    return this.#sceneProjection && this.#sceneCamera;
+  }
+
+  /** The camera model's projection of the camera's frame onto the plane z = 1, or none. */
+  setSceneProjection(projection: THREE.Matrix4 | undefined): void {
+    if (projection == undefined) {
+      this.#sceneProjection = undefined;
+      return;
+    }
+    (this.#sceneProjection ??= new THREE.Matrix4()).copy(projection);
+    this.#updateSceneCamera();
+  }
+
+  #updateSceneCamera(): void {
+    const projection = this.#sceneProjection;
+    if (projection == undefined) return;
+    const scene = this.#sceneCamera;
+    scene.projectionMatrix
+      .multiplyMatrices(this.camera.projectionMatrix, this.camera.matrixWorldInverse)
+      .multiply(projection);
+    scene.projectionMatrixInverse.copy(scene.projectionMatrix).invert();
   }
 
   handleResize(width: number, height: number): void {
@@ -175,5 +207,6 @@ export class ImageModeCamera implements CameraHandler {
     camera.position.set(centreX + offset.x, centreY + offset.y, 0);
     camera.updateProjectionMatrix();
     camera.updateMatrixWorld(true);
+    this.#updateSceneCamera();
   }
 }

@@ -6,11 +6,15 @@ import * as THREE from "three";
 import { beforeAll, describe, expect, it } from "vitest";
 import { debianPython, requireDebianPythonModule } from "../../../../test/support/outside";
 import type { MessageEvent } from "../../../sources";
+import { THREE_DIMENSIONAL_MAP_LAYER_ID, ThreeDimensionalMaps } from "../maps";
 import { Markers } from "../markers";
+import type { Renderer } from "../Renderer";
 import { makeTestRenderer } from "../test-support/sceneTestKit";
 import { IMAGE_MODE_EXTENSION_ID, ImageMode } from "./ImageMode";
 import { rawImageEvent } from "./test-support/imageModeTestKit";
 
+const MAP_LAYER = "11111111-2222-4333-8444-555555555555";
+const MAP_NEEDS_CALIBRATION = "3D maps need a camera calibration topic in the Image panel";
 const WIDTH = 640;
 const HEIGHT = 480;
 // Square pixels: the 640 × 480 image then fills the 640 × 480 canvas exactly.
@@ -18,7 +22,7 @@ const K = [400, 0, 300, 0, 400, 250, 0, 0, 1];
 const NEEDS_CALIBRATION =
   "3D topics can only be displayed when camera calibration information is available and the image is undistorted.";
 
-const info = (D: number[]): MessageEvent<unknown> =>
+const info = (D: number[], k: readonly number[] = K): MessageEvent<unknown> =>
   ({
     topic: "/info",
     schemaName: "sensor_msgs/CameraInfo",
@@ -30,19 +34,29 @@ const info = (D: number[]): MessageEvent<unknown> =>
       height: HEIGHT,
       distortion_model: "plumb_bob",
       D,
-      K,
+      K: k,
       R: [1, 0, 0, 0, 1, 0, 0, 0, 1],
-      P: [K[0], 0, K[2], 0, 0, K[4], K[5], 0, 0, 0, 1, 0],
+      P: [k[0], 0, k[2], 0, 0, k[4], k[5], 0, 0, 0, 1, 0],
     },
   }) as MessageEvent<unknown>;
 
-async function imagePanel(imageMode: Record<string, unknown>, calibration?: MessageEvent<unknown>) {
+async function imagePanel(
+  imageMode: Record<string, unknown>,
+  calibration?: MessageEvent<unknown>,
+  { map = false } = {},
+) {
   const { renderer } = makeTestRenderer({
     interfaceMode: "image",
-    config: { imageMode: { imageTopic: "/cam", ...imageMode } },
+    config: {
+      imageMode: { imageTopic: "/cam", ...imageMode },
+      ...(map && {
+        layers: { [MAP_LAYER]: { layerId: THREE_DIMENSIONAL_MAP_LAYER_ID, instanceId: MAP_LAYER } },
+      }),
+    },
     extensions: [
       { init: (r) => new ImageMode(r) },
       { init: (r) => new Markers(r), kinds: ["topic"] },
+      ...(map ? [{ init: (r: Renderer) => new ThreeDimensionalMaps(r) }] : []),
     ],
     imageModeExtensionId: IMAGE_MODE_EXTENSION_ID,
   });
@@ -147,6 +161,30 @@ describe("3D topics over a calibrated image", () => {
     });
   });
 
+  it.each([
+    ["fitted", {}],
+    ["after a quarter turn and a flip", { rotation: 270, flipHorizontal: true }],
+  ])(
+    "and background layers (the maps) through the background camera land on the same pixels, %s",
+    async (_name, view) => {
+      const { renderer, markers } = await imagePanel(
+        { calibrationTopic: "/info", ...view },
+        info([0, 0, 0, 0, 0]),
+      );
+      const background = renderer.backgroundCamera()!;
+      background.updateMatrixWorld(true);
+      POINTS.forEach((point, i) => {
+        // Background objects keep their metric places: the camera does the projection.
+        const clip = new THREE.Vector4(point[0], point[1], point[2], 1)
+          .applyMatrix4(background.matrixWorldInverse)
+          .applyMatrix4(background.projectionMatrix);
+        const drawn = canvasPixel(renderer, markers, point);
+        expect(((clip.x / clip.w + 1) / 2) * WIDTH, `point ${i} x`).toBeCloseTo(drawn[0], 3);
+        expect(((1 - clip.y / clip.w) / 2) * HEIGHT, `point ${i} y`).toBeCloseTo(drawn[1], 3);
+      });
+    },
+  );
+
   it("draw in front of the image, nearer objects in front of farther ones", async () => {
     const { renderer, markers } = await imagePanel(
       { calibrationTopic: "/info" },
@@ -182,6 +220,7 @@ describe("3D topics over an image they cannot be placed on", () => {
   ])("are not drawn %s, and the topics node says why", async (_name, imageMode, calibration) => {
     const { renderer, markers } = await imagePanel(imageMode, calibration);
     expect(markers.visible).toBe(false);
+    expect(renderer.backgroundCamera()).toBeUndefined();
     expect(renderer.settings.tree().topics?.error).toBe(NEEDS_CALIBRATION);
   });
 
@@ -243,5 +282,43 @@ describe("3D topics when the player seeks before the calibration arrives", () =>
     renderer.animationFrame();
     expect(markers.visible).toBe(true);
     expect(renderer.settings.tree().topics?.error).toBeUndefined();
+  });
+});
+
+describe("3D map layers over the image", () => {
+  const mapWarning = (renderer: Renderer) =>
+    renderer.settings.tree().layers?.children?.[MAP_LAYER]?.warning;
+
+  // The map is drawn only through a calibration in use, so its warning asks for one until then.
+  it.each([
+    ["without a calibration topic", {}, undefined],
+    ["with a calibration topic that sent nothing", { calibrationTopic: "/info" }, undefined],
+    [
+      "with an invalid calibration",
+      { calibrationTopic: "/info" },
+      info([0, 0, 0, 0, 0], [0, 0, 0, 0, 0, 0, 0, 0, 0]),
+    ],
+    [
+      "over a distorted image shown raw",
+      { calibrationTopic: "/info" },
+      info([-0.2, 0.05, 0, 0, 0]),
+    ],
+  ])("ask for a calibration %s", async (_name, imageMode, calibration) => {
+    const { renderer } = await imagePanel(imageMode, calibration, { map: true });
+    expect(mapWarning(renderer)).toBe(MAP_NEEDS_CALIBRATION);
+  });
+
+  it("forget the calibration warning once a calibration arrives, and ask again when it goes", async () => {
+    const { renderer } = await imagePanel({ calibrationTopic: "/info" }, undefined, { map: true });
+    expect(mapWarning(renderer)).toBe(MAP_NEEDS_CALIBRATION);
+    await renderer.processMessageEvents({ messageEvents: [info([0, 0, 0, 0, 0])], didSeek: false });
+    renderer.animationFrame();
+    expect(mapWarning(renderer)).toBe("No location fix topics are available");
+    renderer.settings.handleAction({
+      action: "update",
+      payload: { path: ["imageMode", "calibrationTopic"], input: "select", value: undefined },
+    });
+    renderer.animationFrame();
+    expect(mapWarning(renderer)).toBe(MAP_NEEDS_CALIBRATION);
   });
 });

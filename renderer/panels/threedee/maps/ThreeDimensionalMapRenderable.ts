@@ -91,6 +91,7 @@ export class ThreeDimensionalMapRenderable extends Renderable<
   #freshRoot: { controller: AbortController; timer: ReturnType<typeof setTimeout> } | undefined;
   #updateRequested = true;
   readonly #lastCameraMatrix = new THREE.Matrix4();
+  readonly #lastProjection = new THREE.Matrix4();
   readonly #lastSize = new THREE.Vector2();
   #fix: { latitude: number; longitude: number; altitude?: number | undefined } | undefined;
   #fixPosition: EnuPosition | undefined;
@@ -177,12 +178,16 @@ export class ThreeDimensionalMapRenderable extends Renderable<
       this.#updateRequested = true;
     }
     const size = this.renderer.gl.getDrawingBufferSize(new THREE.Vector2());
-    const moved = !this.#lastCameraMatrix.equals(camera.matrixWorld);
+    // A zoom or pan of the Image panel changes the projection only.
+    const moved =
+      !this.#lastCameraMatrix.equals(camera.matrixWorld) ||
+      !this.#lastProjection.equals(camera.projectionMatrix);
     const resized = !this.#lastSize.equals(size);
     if (!moved && !resized && !this.#updateRequested) return;
     this.#updateRequested = false;
     tiles.setResolution(size.x, size.y);
     this.#lastCameraMatrix.copy(camera.matrixWorld);
+    this.#lastProjection.copy(camera.projectionMatrix);
     this.#lastSize.copy(size);
     tiles.update();
     this.callbacks.onAfterTileUpdate();

@@ -71,6 +71,8 @@ export class ThreeDimensionalMaps extends SceneExtension<ThreeDimensionalMapRend
   readonly #state = new Map<string, LayerState>();
   readonly #onConfig = () => this.#sync();
   readonly #onPlace = () => this.#placeAll();
+  /** Whether the image's calibration allowed 3D objects when the nodes were last built. */
+  #overImage: boolean | undefined;
 
   constructor(
     renderer: Renderer,
@@ -124,6 +126,7 @@ export class ThreeDimensionalMaps extends SceneExtension<ThreeDimensionalMapRend
   }
 
   override settingsNodes(): SettingsTreeEntry[] {
+    this.#overImage = this.renderer.imageModeDrawsThreeDee();
     return this.#layers().map(([id, stored]) => {
       if (!this.renderables.has(id)) this.#createOrUpdate(id, stored);
       const settings = this.#settingsOf(id, stored);
@@ -233,10 +236,7 @@ export class ThreeDimensionalMaps extends SceneExtension<ThreeDimensionalMapRend
 
   #nodeWarning(id: string, mode: string, fix: Fix | undefined): string | undefined {
     const fixes = locationFixesOf(this.renderer);
-    if (
-      this.renderer.interfaceMode === "image" &&
-      !this.renderer.config.imageMode?.calibrationTopic
-    ) {
+    if (this.renderer.interfaceMode === "image" && !this.renderer.imageModeDrawsThreeDee()) {
       return this.#t(m.imageMode);
     }
     if (fixes == undefined || fixes.locationFixTopics().length === 0) return this.#t(m.noFixTopics);
@@ -313,10 +313,22 @@ export class ThreeDimensionalMaps extends SceneExtension<ThreeDimensionalMapRend
     fixedFrameId: FrameRef,
     _currentTime: bigint,
   ): void {
+    // A calibration that arrives, or stops being usable, changes the layers' warning.
+    if (
+      this.renderer.interfaceMode === "image" &&
+      this.#overImage !== undefined &&
+      this.#overImage !== this.renderer.imageModeDrawsThreeDee()
+    ) {
+      this.updateSettingsTree();
+    }
     const enu = enuFrame(this.renderer) ?? fixedFrameId;
-    const camera = this.renderer.cameraHandler.getActiveCamera();
+    // Over an image the layers are seen through the background pass's camera (none: not drawn).
+    const camera =
+      this.renderer.interfaceMode === "image"
+        ? this.renderer.backgroundCamera()
+        : this.renderer.cameraHandler.getActiveCamera();
     for (const renderable of this.renderables.values()) {
-      if (!renderable.settings.visible) {
+      if (!renderable.settings.visible || camera == undefined) {
         renderable.visible = false;
         continue;
       }

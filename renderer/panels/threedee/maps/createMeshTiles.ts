@@ -33,6 +33,31 @@ const OBJECT_FRAME_TO_ENU = new THREE.Matrix4().set(
   1,
 );
 
+/**
+ * The library reads a perspective camera's vertical scale from the projection's second diagonal
+ * element and expects it positive; a camera that turns or mirrors its view (the Image panel's
+ * quarter turns and flips) has it negative or zero. Swapping or negating clip-space rows keeps the
+ * frustum's planes, so the tiles are culled as that camera sees them and refined by its scale.
+ */
+function cameraForTiles(source: THREE.Camera, target: THREE.Camera): void {
+  target.matrixWorld.copy(source.matrixWorld);
+  target.matrixWorldInverse.copy(source.matrixWorldInverse);
+  const m = target.projectionMatrix.copy(source.projectionMatrix);
+  const e = m.elements;
+  // Column-major: e[1] is row 2 of column 1, e[5] row 2 of column 2.
+  if (Math.abs(e[5]!) < Math.abs(e[1]!)) {
+    for (let column = 0; column < 4; column++) {
+      const row1 = e[column * 4]!;
+      e[column * 4] = e[column * 4 + 1]!;
+      e[column * 4 + 1] = row1;
+    }
+  }
+  for (const row of [0, 1]) {
+    if (e[row * 5]! < 0) for (let column = 0; column < 4; column++) e[column * 4 + row]! *= -1;
+  }
+  target.projectionMatrixInverse.copy(m).invert();
+}
+
 export const createMeshTiles: MeshTilesFactory = ({ rootUrl, errorTarget, plugin }) => {
   const tiles = new TilesRenderer(rootUrl);
   tiles.errorTarget = errorTarget;
@@ -54,6 +79,7 @@ export const createMeshTiles: MeshTilesFactory = ({ rootUrl, errorTarget, plugin
   group.matrix.copy(OBJECT_FRAME_TO_ENU);
   group.add(tiles.group);
   let camera: THREE.Camera | undefined;
+  const tilesCamera = new THREE.Camera();
   let origin: { lat: number; lon: number; height: number } | undefined;
   const place = () => {
     if (origin == undefined) return;
@@ -70,14 +96,14 @@ export const createMeshTiles: MeshTilesFactory = ({ rootUrl, errorTarget, plugin
       tiles.errorTarget = value;
     },
     setCamera(next) {
-      if (camera != undefined && camera !== next) tiles.deleteCamera(camera);
+      if (camera == undefined) tiles.setCamera(tilesCamera);
       camera = next;
-      tiles.setCamera(next);
     },
     setResolution(width, height) {
-      if (camera != undefined) tiles.setResolution(camera, width, height);
+      if (camera != undefined) tiles.setResolution(tilesCamera, width, height);
     },
     update() {
+      if (camera != undefined) cameraForTiles(camera, tilesCamera);
       group.updateMatrixWorld(true);
       tiles.update();
     },

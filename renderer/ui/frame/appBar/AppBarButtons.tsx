@@ -10,7 +10,7 @@ import {
   Tooltip,
 } from "../../kit";
 import { formatShortcutBinding, useShortcutRegistry } from "../../shortcuts";
-import { useCatalogText } from "../useCatalogText";
+import { useCatalogText } from "../../kit/useCatalogText";
 import { appBarMessages as m } from "./messages";
 
 const MenuIcon = createIcon(

@@ -3,7 +3,7 @@
 // because of the domain of their e-mail address.
 import type { ReactNode } from "react";
 import { DomainCapturedBanner } from "../Banners";
-import { useCatalogText } from "../useCatalogText";
+import { useCatalogText } from "../../kit/useCatalogText";
 import { appBarMessages as m } from "./messages";
 
 /** The cookie that marks a session in which staff act as another member. */

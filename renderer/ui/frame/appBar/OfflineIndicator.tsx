@@ -1,7 +1,7 @@
 // The chip that tells the member the network is gone, and what still works without it.
 import type { ReactNode } from "react";
 import { Chip, createIcon, Typography } from "../../kit";
-import { useCatalogText } from "../useCatalogText";
+import { useCatalogText } from "../../kit/useCatalogText";
 import { appBarMessages as m } from "./messages";
 
 const LightningIcon = createIcon(

@@ -1,6 +1,6 @@
 // The light and dark palettes of the application theme and of the desktop shell, from which the
 // window, title-bar and tab-bar colours are taken; kept as data, built from six ten-step scales.
-import { withAlpha } from "../../../../quicklook/theme/colors";
+import { withAlpha } from "./colors";
 
 type Step = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 type Scale = Record<Step, string>;

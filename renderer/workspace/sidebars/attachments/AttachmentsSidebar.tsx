@@ -4,11 +4,10 @@ import { useCallback, useState, type ReactNode } from "react";
 import { downloadBlobs } from "../../../panels";
 import { useMessagePipeline, type MessagePipelineState, type PlayerState } from "../../../pipeline";
 import type { AttachmentInfo } from "../../../sources";
-import { createIcon, IconButton } from "../../../ui";
+import { createIcon, IconButton, useCatalogText } from "../../../ui";
 import { notify } from "../../notify/toasts";
 import { useTimeDisplay } from "../../playback/useTimeDisplay";
 import { useWorkspacePlayerState } from "../../pipeline/WorkspacePipeline";
-import { useCatalogText } from "../../text/useCatalogText";
 import { sidebarMessages as m } from "../messages";
 import { Highlighted, SidebarSearchField, matchRange } from "../SidebarSearch";
 

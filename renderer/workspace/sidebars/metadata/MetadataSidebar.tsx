@@ -6,7 +6,7 @@ import type { MetadataEntry } from "../../../sources";
 import { useWorkspacePlayerState } from "../../pipeline/WorkspacePipeline";
 import { ComparisonSlotBadge } from "../../selection/ComparisonSlotBadge";
 import { HighlightTarget } from "../../selection/HighlightTarget";
-import { useCatalogText } from "../../text/useCatalogText";
+import { useCatalogText } from "../../../ui";
 import { sidebarMessages as m } from "../messages";
 import { Highlighted, SidebarSearchField, matchRange } from "../SidebarSearch";
 

@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import { ProblemsList } from "../../playback/ProblemsList";
 import { useProblemText } from "../../view/useProblemText";
-import { useCatalogText } from "../../text/useCatalogText";
+import { useCatalogText } from "../../../ui";
 import { sidebarMessages as m } from "../messages";
 import type { TaggedProblem } from "./useProblemList";
 

@@ -5,12 +5,11 @@ import { comparisonSlotFromIndex, frameIcons } from "../../../panels";
 import { TimeLib, type Time } from "../../../model";
 import type { PlayerState } from "../../../pipeline";
 import type { ComparisonSource } from "../../../sources";
-import { Button, Tooltip } from "../../../ui";
+import { Button, Tooltip, useCatalogText } from "../../../ui";
 import { SnapToPlaybackTimeButton } from "../../playback/SnapToPlaybackTimeButton";
 import { useWorkspacePlayerState } from "../../pipeline/WorkspacePipeline";
 import { ComparisonSlotBadge } from "../../selection/ComparisonSlotBadge";
 import { usePlayerSelection } from "../../selection/PlayerSelectionContext";
-import { useCatalogText } from "../../text/useCatalogText";
 import {
   connectionComparisonRows,
   fileComparisonRows,

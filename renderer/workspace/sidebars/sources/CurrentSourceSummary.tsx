@@ -4,13 +4,12 @@
 import { useLayoutEffect, useRef, type ReactNode, type RefObject } from "react";
 import { TimeLib, type Time } from "../../../model";
 import { PlayerPresence, type PlayerState } from "../../../pipeline";
-import { useUiStore } from "../../../ui";
+import { useCatalogText, useUiStore } from "../../../ui";
 import { isAbsoluteTime, formatDurationNs, formatSeconds } from "../../playback/timeFormat";
 import { useTimeDisplay } from "../../playback/useTimeDisplay";
 import { useWorkspacePlayerState } from "../../pipeline/WorkspacePipeline";
 import { useTimelineQueryStore, type TimelineQueryState } from "../../timeline-search";
 import { createTimelineQueryStore } from "../../timeline-search/TimelineQueryStore";
-import { useCatalogText } from "../../text/useCatalogText";
 import { sourcesMessages as m } from "./messages";
 
 /** What a value shows while there is none. */

@@ -1,9 +1,8 @@
 // Removes one source from a multi-source view after the user confirms it.
 import { useState, type ReactNode } from "react";
-import { ActionDialog, CloseIcon, IconButton } from "../../../ui";
+import { ActionDialog, CloseIcon, IconButton, useCatalogText } from "../../../ui";
 import { usePlayerSelection } from "../../selection/PlayerSelectionContext";
 import { CatalogRichText } from "../../text/CatalogRichText";
-import { useCatalogText } from "../../text/useCatalogText";
 import { sourcesMessages as m } from "./messages";
 
 export function RemoveSourceButton(props: { sourceIndex: number; sourceName: string }): ReactNode {

@@ -5,7 +5,7 @@ import { TimeLib, type Time } from "../../../model";
 import { formatDurationNs } from "../../playback/timeFormat";
 import { ComparisonSlotBadge } from "../../selection/ComparisonSlotBadge";
 import { HighlightTarget } from "../../selection/HighlightTarget";
-import { useCatalogText } from "../../text/useCatalogText";
+import { useCatalogText } from "../../../ui";
 import { sourcesMessages as m } from "./messages";
 import { RemoveSourceButton } from "./RemoveSourceButton";
 

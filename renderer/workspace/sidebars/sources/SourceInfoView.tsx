@@ -12,7 +12,7 @@ import {
 import type { PlayerState } from "../../../pipeline";
 import { useWorkspacePlayerState } from "../../pipeline/WorkspacePipeline";
 import { useTimeDisplay } from "../../playback/useTimeDisplay";
-import { useCatalogText } from "../../text/useCatalogText";
+import { useCatalogText } from "../../../ui";
 import { CloudSourceCard } from "./cloudSourceCards";
 import { sourcesMessages } from "./messages";
 import {

@@ -3,13 +3,12 @@
 import { useState, type ReactNode } from "react";
 import { TimeLib } from "../../../model";
 import type { PlayerState } from "../../../pipeline";
-import { Button, Tooltip } from "../../../ui";
+import { Button, Tooltip, useCatalogText } from "../../../ui";
 import { openFilePicker } from "../../files/openFilePicker";
 import { useWorkspacePlayerState } from "../../pipeline/WorkspacePipeline";
 import { ComparisonSlotBadge } from "../../selection/ComparisonSlotBadge";
 import { HighlightTarget } from "../../selection/HighlightTarget";
 import { usePlayerSelection } from "../../selection/PlayerSelectionContext";
-import { useCatalogText } from "../../text/useCatalogText";
 import { AdjustSourcesView } from "./AdjustSourcesView";
 import { CurrentSourceSummary } from "./CurrentSourceSummary";
 import { sourcesMessages as m } from "./messages";

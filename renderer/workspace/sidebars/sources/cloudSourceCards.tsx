@@ -13,10 +13,9 @@ import {
   type EpisodeRecording,
 } from "../../../api";
 import type { DataSourceResource } from "../../../panels";
-import { CircularProgress } from "../../../ui";
+import { CircularProgress, useCatalogText } from "../../../ui";
 import { formatRfc3339TextIn } from "../../playback/timeFormat";
 import { useTimeDisplay } from "../../playback/useTimeDisplay";
-import { useCatalogText } from "../../text/useCatalogText";
 import { useEpisodeDatasetMemberships, useEpisodeWidgets } from "../../episodes/episodeServices";
 import { episodeMessages } from "../../episodes/messages";
 import { useEpisodesEnabled } from "../../../vantql";

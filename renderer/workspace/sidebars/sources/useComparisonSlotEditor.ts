@@ -2,7 +2,7 @@
 // live into the timeline's time-alignment session so its tracks show the draft.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTimelineInteractionStore } from "../../../panels";
-import { useCatalogText } from "../../text/useCatalogText";
+import { useCatalogText } from "../../../ui";
 import { sourcesMessages as m } from "./messages";
 import {
   moveRow as moveRowIn,

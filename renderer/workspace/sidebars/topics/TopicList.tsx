@@ -11,10 +11,9 @@ import {
 } from "../../../panels";
 import type { PlayerState } from "../../../pipeline";
 import type { Topic } from "../../../sources";
-import { ChevronRightIcon, Menu, MenuItem, Tooltip } from "../../../ui";
+import { ChevronRightIcon, Menu, MenuItem, Tooltip, useCatalogText } from "../../../ui";
 import { useWorkspacePlayerState } from "../../pipeline/WorkspacePipeline";
 import { useWorkspaceStore, useWorkspaceStoreSelector } from "../../store/WorkspaceContext";
-import { useCatalogText } from "../../text/useCatalogText";
 import { sidebarMessages as m } from "../messages";
 import { Highlighted, SidebarSearchField, matchRange } from "../SidebarSearch";
 import { useAddOrUpdatePanel } from "../useAddOrUpdatePanel";

@@ -2,9 +2,8 @@
 // the number of lost messages, as the stats updater last computed them.
 import { createContext, useContext, type ReactNode } from "react";
 import type { PlayerState } from "../../../pipeline";
-import { formatNumber } from "../../../ui";
+import { formatNumber, useCatalogText } from "../../../ui";
 import { useWorkspacePlayerState } from "../../pipeline/WorkspacePipeline";
-import { useCatalogText } from "../../text/useCatalogText";
 import { sidebarMessages as m } from "../messages";
 
 export type LatestTopicRates = {

@@ -5,7 +5,7 @@ import { TopicFrequencyCalculator, formatTopicCount, formatTopicFrequency } from
 import type { PlayerState } from "../../../pipeline";
 import { PlayerCapabilities, type TopicStats } from "../../../sources";
 import { useWorkspacePlayerState } from "../../pipeline/WorkspacePipeline";
-import { useCatalogText, type CatalogText } from "../../text/useCatalogText";
+import { useCatalogText, type CatalogText } from "../../../ui";
 import { sidebarMessages as m } from "../messages";
 import { TopicLossRateTracker } from "./topicLossRates";
 import { LatestTopicRatesContext } from "./TopicStatsTooltip";

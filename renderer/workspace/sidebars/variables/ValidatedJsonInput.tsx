@@ -1,7 +1,7 @@
 // A JSON text field for a value: every edit is parsed and validated, and only a valid value is
 // handed on; a value changed from outside replaces the text unless the user is typing.
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { useCatalogText } from "../../text/useCatalogText";
+import { useCatalogText } from "../../../ui";
 import { sidebarMessages as m } from "../messages";
 
 type ValidatedJsonInputProps = {

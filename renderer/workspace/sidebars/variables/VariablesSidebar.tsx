@@ -3,8 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { AnalyticsEvent, useAnalyticsOrNoop } from "../../../api";
 import { useCurrentLayoutActions, useCurrentLayoutSelector } from "../../../panels";
-import { Button, CloseIcon, IconButton, Input } from "../../../ui";
-import { useCatalogText } from "../../text/useCatalogText";
+import { Button, CloseIcon, IconButton, Input, useCatalogText } from "../../../ui";
 import { sidebarMessages as m } from "../messages";
 import { ValidatedJsonInput } from "./ValidatedJsonInput";
 

@@ -6,7 +6,7 @@ import type {
   FetchArtifactsArgs,
   PreviewArtifactLoader,
   PreviewArtifactLoaders,
-} from "../previewArtifactLoaders";
+} from "../previewKindLoader";
 import {
   extractionStreamBody,
   extractionWindow,

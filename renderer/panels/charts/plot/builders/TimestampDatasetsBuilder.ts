@@ -3,7 +3,7 @@
 import type { Time } from "../../../../model";
 import type { MessageEvent, PlayerState, RpcRemote, SharedObjectPool } from "../../../../sources";
 import { releaseRpcRemote, rpcTransfer } from "../../../../sources";
-import { pathHasSlice } from "../../../../vantql";
+import { pathHasSlice, plainFieldReader } from "../../../../vantql";
 import { PlotPathStatus } from "../series/PlotPathStatus";
 import type { PooledBuilderWorker } from "../workers/BuilderWorkerPool";
 import { timestampBuilderWorkerPool } from "../workers/BuilderWorkerPool";
@@ -67,7 +67,8 @@ export type TimestampDatasetsBuilderOptions = {
   pool?: SharedObjectPool<PooledBuilderWorker>;
 };
 
-function stateOf(config: PlotSeriesConfig): TimestampSeriesState {
+/** The page thread's state of a series as a configuration sets it, before any batch. */
+export function stateOf(config: PlotSeriesConfig): TimestampSeriesState {
   const { split, step } = timeSeriesOf(config.parsed);
   const state: TimestampSeriesState = {
     kind: "static",
@@ -77,6 +78,8 @@ function stateOf(config: PlotSeriesConfig): TimestampSeriesState {
     timeBounds: emptyBounds(),
     yBounds: emptyBounds(),
   };
+  const read = plainFieldReader(split.pathBeforeTimeSeriesFunction);
+  if (read !== undefined) state.plainFieldReader = read;
   if (split.timeSeriesFunction !== undefined) state.timeSeriesFunction = split.timeSeriesFunction;
   if (split.transformTimeSeriesOutput !== undefined) {
     state.transformTimeSeriesOutput = split.transformTimeSeriesOutput;

@@ -55,9 +55,13 @@ export function chartNumber(value: unknown): ChartNumber | undefined {
 export function secondsSince(time: Time, start: Time): number {
   let sec = time.sec - start.sec;
   let nsec = time.nsec - start.nsec;
-  sec += Math.floor(nsec / NS_PER_SEC);
-  nsec %= NS_PER_SEC;
-  if (nsec < 0) nsec += NS_PER_SEC;
+  // Nanoseconds that already lie within a second, nearly every sample's, need no division and
+  // remainder: those would leave them as they are.
+  if (nsec < 0 || nsec >= NS_PER_SEC) {
+    sec += Math.floor(nsec / NS_PER_SEC);
+    nsec %= NS_PER_SEC;
+    if (nsec < 0) nsec += NS_PER_SEC;
+  }
   return (sec === 0 ? 0 : sec) + (nsec === 0 ? 0 : nsec) * 1e-9;
 }
 

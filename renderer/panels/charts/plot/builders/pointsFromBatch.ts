@@ -2,12 +2,14 @@
 // the points cross to the worker.
 import type { Time } from "../../../../model";
 import type { MessageEvent } from "../../../../sources";
-import type { VizExpression } from "../../../../vantql";
+import type { PlainFieldReader, VizExpression } from "../../../../vantql";
 import {
+  PLAIN_FIELD_EVALUATE,
+  PLAIN_FIELD_NOTHING,
   TIME_SERIES_SAMPLE_REJECTED,
   advanceTimeSeries,
-  convertOutputValue,
   messageTimeBySource,
+  outputConversionOf,
 } from "../../../../vantql";
 import { PackedPointsWriter } from "../workers/pointColumns";
 import type { PackedPoints } from "../workers/protocol";
@@ -27,6 +29,11 @@ export type TimestampSeriesState = {
   timeSeriesFunction?: string;
   transformTimeSeriesOutput?: (y: number) => number;
   pathHasSlice: boolean;
+  /**
+   * The direct reader of that path when it is a plain field path: each message's value read
+   * straight off it, with the evaluator's answers.
+   */
+  plainFieldReader?: PlainFieldReader;
   /** The filled timestamp path of the "headerStamp" and "customField" methods. */
   timestampPath?: VizExpression;
   emptyReason?: EmptyReason;
@@ -104,15 +111,95 @@ export function pointsFromBatch(
   };
   const series = { lastPoint: state.lastPoint, integralTotal: state.integralTotal };
   const fn = state.timeSeriesFunction;
-  const transform = state.transformTimeSeriesOutput ?? ((y: number) => y);
+  const transform = state.transformTimeSeriesOutput;
   const parsed = state.config.parsed;
-  const output = (y: number) => convertOutputValue(transform(y), parsed);
+  const convert = outputConversionOf(parsed);
+  const output = (y: number) => {
+    const transformed = transform === undefined ? y : transform(y);
+    return convert === undefined ? transformed : convert(transformed);
+  };
+  const add = (event: MessageEvent, value: unknown): void => {
+    let y: number;
+    if (fn === "timedelta") {
+      if (value === null) return;
+      const time = eventTime(event, state, headerStamps);
+      if (time === undefined) return;
+      const x = secondsSince(time, startTime);
+      extend(result.timeBounds, x);
+      const step = advanceTimeSeries(fn, series, x, 0);
+      if (typeof step !== "number") return;
+      y = output(step);
+      extend(result.yBounds, y);
+      points.push(x, y, time);
+      return;
+    }
+    // Plain numbers, nearly every sample, skip the record `chartNumber` makes.
+    let sample: number;
+    let lossy = false;
+    if (typeof value === "number") {
+      sample = value;
+    } else {
+      const number = chartNumber(value);
+      if (number === undefined) {
+        if (value !== null) result.droppedNotPlottable = true;
+        return;
+      }
+      sample = number.y;
+      lossy = number.precisionLoss;
+    }
+    const time = eventTime(event, state, headerStamps);
+    if (time === undefined) return;
+    result.precisionLoss ||= lossy;
+    const x = secondsSince(time, startTime);
+    if (fn !== undefined) {
+      const step = advanceTimeSeries(fn, series, x, sample);
+      if (step === TIME_SERIES_SAMPLE_REJECTED) {
+        result.droppedNotPlottable = true;
+        return;
+      }
+      extend(result.timeBounds, x);
+      if (step === undefined) return;
+      y = output(step);
+    } else {
+      extend(result.timeBounds, x);
+      y = convert === undefined ? sample : convert(sample);
+    }
+    extend(result.yBounds, y);
+    points.push(x, y, time);
+  };
+  const read = state.plainFieldReader;
+  const byReceiveTime = state.config.timestampSource.method === "receiveTime";
   let sliceChecked = false;
   const topic = state.config.parsed.topicName;
   const slot = state.config.comparisonSlot;
   for (const event of batch) {
     if (event.topic !== topic || (slot !== undefined && event.comparisonSlot !== slot)) {
       continue;
+    }
+    if (read !== undefined) {
+      const value = read(event);
+      if (value === PLAIN_FIELD_NOTHING) continue;
+      if (value !== PLAIN_FIELD_EVALUATE) {
+        // The evaluator's one value, taken apart as `evaluatePathValues` takes a terminal array.
+        if (typeof value === "number" && byReceiveTime && fn === undefined) {
+          // The common sample, once per message: a number at the receive time.
+          const x = secondsSince(event.receiveTime, startTime);
+          const y = convert === undefined ? value : convert(value);
+          extend(result.timeBounds, x);
+          extend(result.yBounds, y);
+          points.push(x, y, event.receiveTime);
+        } else if (typeof value !== "object" || value === null) {
+          add(event, value);
+        } else if (Array.isArray(value)) {
+          for (const each of value) add(event, each);
+        } else if (ArrayBuffer.isView(value) && !(value instanceof DataView)) {
+          const elements = value as unknown as ArrayLike<unknown>;
+          for (let i = 0; i < elements.length; i++) add(event, elements[i]);
+        } else {
+          add(event, value);
+        }
+        continue;
+      }
     }
     const values = evaluatePathValues(event, state.pathBeforeTimeSeriesFunction);
     if (values === undefined) continue;
@@ -123,55 +210,7 @@ export function pointsFromBatch(
       }
       continue;
     }
-    for (const value of values) {
-      let y: number;
-      if (fn === "timedelta") {
-        if (value === null) continue;
-        const time = eventTime(event, state, headerStamps);
-        if (time === undefined) continue;
-        const x = secondsSince(time, startTime);
-        extend(result.timeBounds, x);
-        const step = advanceTimeSeries(fn, series, x, 0);
-        if (typeof step !== "number") continue;
-        y = output(step);
-        extend(result.yBounds, y);
-        points.push(x, y, time);
-        continue;
-      }
-      // Plain numbers, nearly every sample, skip the record `chartNumber` makes.
-      let sample: number;
-      let lossy = false;
-      if (typeof value === "number") {
-        sample = value;
-      } else {
-        const number = chartNumber(value);
-        if (number === undefined) {
-          if (value !== null) result.droppedNotPlottable = true;
-          continue;
-        }
-        sample = number.y;
-        lossy = number.precisionLoss;
-      }
-      const time = eventTime(event, state, headerStamps);
-      if (time === undefined) continue;
-      result.precisionLoss ||= lossy;
-      const x = secondsSince(time, startTime);
-      if (fn !== undefined) {
-        const step = advanceTimeSeries(fn, series, x, sample);
-        if (step === TIME_SERIES_SAMPLE_REJECTED) {
-          result.droppedNotPlottable = true;
-          continue;
-        }
-        extend(result.timeBounds, x);
-        if (step === undefined) continue;
-        y = output(step);
-      } else {
-        extend(result.timeBounds, x);
-        y = convertOutputValue(sample, parsed);
-      }
-      extend(result.yBounds, y);
-      points.push(x, y, time);
-    }
+    for (const value of values) add(event, value);
   }
   if (series.lastPoint !== undefined) result.lastPoint = series.lastPoint;
   if (series.integralTotal !== undefined) result.integralTotal = series.integralTotal;

@@ -2,14 +2,16 @@
 OpenCV's projectPoints puts the spheres in the image, for the Image panel's projection checks.
 
 Run with Debian's /usr/bin/python3 (python3-rosbag, python3-opencv, python3-numpy):
-    write_projection_bag.py OUT.bag
+    write_projection_bag.py OUT.bag [--fix]
 The bag holds, twice 0.5 s apart: a 320x240 mono8 image on /camera/image_raw in "camera_optical",
 its pinhole calibration (no distortion) on /camera/camera_info, the camera's mount on /tf
 ("base_link" -> "camera_optical", the optical frame's usual rotation turned 10 degrees about z),
 and a sphere list on /markers in "base_link": a red, a green and a blue sphere at 2, 3 and 4 m.
+With --fix, /gps holds the location fix of "base_link" (FIX below) each time.
 The image is black with a white square ring around each pixel where OpenCV projects a sphere's
 centre, so the picture itself shows where each sphere belongs however the image is turned.
-Printed on stdout as JSON: {"width", "height", "pixels": [[u, v], ...]} in the spheres' order.
+Printed on stdout as JSON: {"width", "height", "pixels": [[u, v], ...] in the spheres' order,
+"fix": [latitude, longitude, altitude]}.
 """
 import json
 import math
@@ -20,7 +22,7 @@ import numpy as np
 import rosbag
 import rospy
 from geometry_msgs.msg import Point, TransformStamped
-from sensor_msgs.msg import CameraInfo, Image
+from sensor_msgs.msg import CameraInfo, Image, NavSatFix, NavSatStatus
 from std_msgs.msg import ColorRGBA
 from tf2_msgs.msg import TFMessage
 from visualization_msgs.msg import Marker
@@ -33,6 +35,7 @@ FX, FY, CX, CY = 250.0, 250.0, 161.0, 118.0
 TARGETS = [((60, 50), 2.0), ((250, 80), 3.0), ((120, 190), 4.0)]
 COLOURS = [(1.0, 0.0, 0.0), (0.0, 1.0, 0.0), (0.0, 0.0, 1.0)]
 RING = 6
+FIX = (47.397742, 8.545594, 488.0)
 
 
 def quaternion(r):
@@ -76,6 +79,7 @@ def main():
         x, y = int(round(u)), int(round(v))
         cv2.rectangle(picture, (x - RING, y - RING), (x + RING, y + RING), 255, 1)
 
+    with_fix = "--fix" in sys.argv[2:]
     with rosbag.Bag(sys.argv[1], "w") as bag:
         for index in range(2):
             ns = START_NS + index * 500_000_000
@@ -124,8 +128,17 @@ def main():
             marker.colors = [ColorRGBA(r, g, b, 1.0) for r, g, b in COLOURS]
             bag.write("/markers", marker, stamp)
 
+            if with_fix:
+                fix = NavSatFix()
+                fix.header.frame_id = "base_link"
+                fix.header.stamp = stamp
+                fix.status.status = NavSatStatus.STATUS_FIX
+                fix.status.service = NavSatStatus.SERVICE_GPS
+                fix.latitude, fix.longitude, fix.altitude = FIX
+                bag.write("/gps", fix, stamp)
 
-    json.dump({"width": WIDTH, "height": HEIGHT, "pixels": pixels}, sys.stdout)
+
+    json.dump({"width": WIDTH, "height": HEIGHT, "pixels": pixels, "fix": FIX}, sys.stdout)
 
 
 if __name__ == "__main__":

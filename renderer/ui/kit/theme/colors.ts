@@ -1,9 +1,9 @@
 // Colour arithmetic of the application theme: hex and functional colour texts, alpha, WCAG 2.0
 // luminance and contrast, lightening and darkening.
 
-export type ColorType = "rgb" | "rgba" | "hsl" | "hsla";
+type ColorType = "rgb" | "rgba" | "hsl" | "hsla";
 
-export interface Color {
+interface Color {
   type: ColorType;
   values: number[];
 }
@@ -41,7 +41,7 @@ export function parseColor(text: string): Color {
   return { type: type as ColorType, values };
 }
 
-export function formatColor({ type, values }: Color): string {
+function formatColor({ type, values }: Color): string {
   const shown = values.map((value, index) => {
     if (type.startsWith("rgb") && index < 3) return String(Math.trunc(value));
     if (type.startsWith("hsl") && (index === 1 || index === 2)) return `${value}%`;

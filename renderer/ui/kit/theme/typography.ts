@@ -1,10 +1,10 @@
 // The theme's typography: one font family for every variant, and sizes written in rem.
 
-export const QUICKLOOK_FONT_FAMILY =
+const QUICKLOOK_FONT_FAMILY =
   '-apple-system, BlinkMacSystemFont, "Inter", "Segoe UI", "Noto Sans", "Noto Sans CJK JP", sans-serif';
 
 /** What the theme adds to every typography variant. */
-export const typographyAugmentation = {
+const typographyAugmentation = {
   fontFamily: QUICKLOOK_FONT_FAMILY,
   /** The document's root font size in pixels, which rem sizes are relative to. */
   htmlFontSize: 16,

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { getContrastRatio, getLuminance, hexToRgb, lighten, darken, withAlpha } from "./colors";
-import { augmentColor, quickLookPalette } from "./palettes";
 import { pxToRem } from "./typography";
 
 describe("theme colours", () => {
@@ -26,21 +25,6 @@ describe("theme colours", () => {
     expect(getLuminance("hsl(0, 0%, 100%)")).toBe(1);
     expect(lighten("rgb(0, 100, 200)", 0.5)).toBe("rgb(127, 177, 227)");
     expect(darken("rgb(100, 100, 100)", 0.5)).toBe("rgb(50, 50, 50)");
-  });
-
-  it("augments a main colour with shades and a readable text colour", () => {
-    expect(augmentColor("#664FFF", 0.2).contrastText).toBe("#fff");
-    expect(augmentColor("#F1C21B", 0.2).contrastText).toBe("rgba(0, 0, 0, 0.87)");
-    expect(quickLookPalette("dark").background.default).toBe("#121619");
-    expect(quickLookPalette("light").text.primary).toBe("#343A3F");
-    expect(quickLookPalette("dark").text.icon).toBe("rgba(255, 255, 255, 0.5)");
-    expect(quickLookPalette("dark").actionOpacity).toEqual({
-      hover: 0.08,
-      selected: 0.16,
-      disabled: 0.38,
-      focus: 0.12,
-      activated: 0.24,
-    });
   });
 
   it("writes pixel sizes as rem of a 16-pixel root for the theme's font size", () => {
