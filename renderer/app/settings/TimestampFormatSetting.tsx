@@ -3,7 +3,7 @@
 import { useState, type ReactNode } from "react";
 import { useAppSetting } from "../../api";
 import { TimeLib } from "../../model";
-import { SelectField, SelectItem, useCatalogText } from "../../ui";
+import { SelectField, SelectItem, useCatalogText, useInterfaceLocale } from "../../ui";
 import { formatTimeIn, TIME_FORMAT_NAMES, TIME_FORMATS, type TimeFormat } from "../../workspace";
 import { settingsMessages as m } from "./messages";
 import { useCurrentOrg } from "./useCurrentOrg";
@@ -24,8 +24,9 @@ export function TimestampFormatSetting(): ReactNode {
   const t = useCatalogText();
   const [timeFormat, setTimeFormat] = useAppSetting("timeFormat");
   const timeZone = useResolvedDisplayTimeZone();
+  const locale = useInterfaceLocale();
   const [moment] = useState(() => TimeLib.fromMillis(Date.now()));
-  const preview = (format: TimeFormat) => formatTimeIn(moment, format, timeZone);
+  const preview = (format: TimeFormat) => formatTimeIn(moment, format, timeZone, locale);
   return (
     <SelectField
       label={t(m.timestampFormat)}

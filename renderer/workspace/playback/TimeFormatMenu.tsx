@@ -1,6 +1,6 @@
 // The menu of the four time formats, each entry showing the current time in that format.
 import type { MessageRef } from "../../i18n";
-import { useCatalogText } from "../../ui";
+import { useCatalogText, useInterfaceLocale } from "../../ui";
 import { playbackMessages as m } from "./messages";
 import { menuAboveStyle } from "./menuStyle";
 import { BAR_MENU_CLASS, BarMenuCheck } from "./BarButton";
@@ -21,6 +21,7 @@ export type TimeFormatMenuProps = {
 export function TimeFormatMenu(props: TimeFormatMenuProps) {
   const { currentTime, timezone, timeFormat } = props;
   const t = useCatalogText();
+  const locale = useInterfaceLocale();
   const valid = currentTime != undefined && currentTime.sec >= 0 && TimeLib.isTime(currentTime);
   return (
     <ul
@@ -64,7 +65,9 @@ export function TimeFormatMenu(props: TimeFormatMenuProps) {
           }}
         >
           <BarMenuCheck checked={format === timeFormat} />
-          {valid ? formatTimeIn(currentTime, format, timezone) : t(TIME_FORMAT_NAMES[format])}
+          {valid
+            ? formatTimeIn(currentTime, format, timezone, locale)
+            : t(TIME_FORMAT_NAMES[format])}
         </li>
       ))}
     </ul>

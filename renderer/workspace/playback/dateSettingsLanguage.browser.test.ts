@@ -33,7 +33,7 @@ describe("dates in the playback bar follow the date settings in the interface la
   });
 
   it(
-    "the playback time is written in the chosen zone and format in Turkish, and another format chosen from the bar's menu applies at once",
+    "the playback time and the status bar's range are written in the chosen zone and format in Turkish, and another format chosen from the bar's menu applies to both at once",
     async () => {
       const page = await openViewInLanguage(app, "Türkçe", "tr", {
         inEnglishFirst: async (settings) => {
@@ -57,6 +57,11 @@ describe("dates in the playback bar follow the date settings in the interface la
         const field = page.locator(".vt-playback-time-text");
         const shown = () => field.textContent({ timeout: DEADLINE });
         await expect.poll(shown, { timeout: DEADLINE }).toBe("2023-11-15T07:13:20.500000000+09:00");
+        // The status bar writes the recording's start as the playback bar writes its time.
+        const start = page.getByTestId("start-time");
+        expect(await start.textContent({ timeout: DEADLINE })).toBe(
+          "2023-11-15T07:13:20.500000000+09:00",
+        );
 
         await page.click("#playback-time-display-toggle-button", { timeout: DEADLINE });
         const menu = page.locator("#playback-time-display-toggle-menu");
@@ -67,6 +72,18 @@ describe("dates in the playback bar follow the date settings in the interface la
         expect(await twentyFour.textContent()).toBe("2023-11-15 07:13:20.500");
         await twentyFour.click();
         await expect.poll(shown, { timeout: DEADLINE }).toBe("2023-11-15 07:13:20.500");
+        await expect
+          .poll(() => start.textContent({ timeout: DEADLINE }), { timeout: DEADLINE })
+          .toBe("2023-11-15 07:13:20.500");
+
+        // The 12-hour clock names the half of the day in Turkish, in the bar and the status bar.
+        await page.click("#playback-time-display-toggle-button", { timeout: DEADLINE });
+        await menu.locator('[data-format="TOD"]').click({ timeout: DEADLINE });
+        await expect.poll(shown, { timeout: DEADLINE }).toBe("2023-11-15 7:13:20.500 ÖÖ");
+        await expect
+          .poll(() => start.textContent({ timeout: DEADLINE }), { timeout: DEADLINE })
+          .toBe("2023-11-15 7:13:20.500 ÖÖ");
+        expect(await page.getByTestId("end-time").textContent()).toBe("2023-11-15 7:13:22.500 ÖÖ");
       });
     },
     LOADED_MACHINE_TEST_TIMEOUT,

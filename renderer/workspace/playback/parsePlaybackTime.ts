@@ -3,7 +3,8 @@
 // Fractions keep all nine digits: a recording's first message at ...20.000059Z must not land
 // before it because the text was cut to milliseconds.
 import { TimeLib, type Time } from "../../model";
-import { zonedParts, zoneFormatter, type TimeFormat } from "./timeFormat";
+import { interfaceLocale } from "../../ui";
+import { dayPeriodsOf, zonedParts, zoneFormatter, type TimeFormat } from "./timeFormat";
 
 export type ParsedPlaybackTime = { time?: Time; method: TimeFormat };
 
@@ -17,14 +18,16 @@ const TWENTY_FOUR_HOUR = new RegExp(`^${DATE}${CLOCK}$`);
 
 /**
  * `referenceTime` places a time of day typed without a date: on the date that the reference
- * (the playback start) has in the zone. Nothing is returned for a text that is not a time.
+ * (the playback start) has in the zone. Nothing is returned for a text that is not a time. A
+ * 12-hour time may end in `locale`'s name of the half of the day, as the display writes it.
  */
 export function parsePlaybackTime(
   input: string,
   timeZone?: string,
   referenceTime?: Time,
+  locale: string = interfaceLocale(),
 ): ParsedPlaybackTime | undefined {
-  const text = input.trim();
+  const text = withEnglishDayPeriod(input.trim(), locale);
   if (text === "") return undefined;
   if (SECONDS.test(text)) {
     const time = TimeLib.fromString(text.endsWith(".") ? text.slice(0, -1) : text);
@@ -61,6 +64,20 @@ export function parsePlaybackTime(
     return time == undefined ? undefined : { time, method: "24h" };
   }
   return undefined;
+}
+
+/** "7:13 ÖS" reads as "7:13 PM"; English texts stay as typed. */
+function withEnglishDayPeriod(text: string, locale: string): string {
+  const [am, pm] = dayPeriodsOf(locale);
+  for (const [period, english] of [
+    [am, "AM"],
+    [pm, "PM"],
+  ] as const) {
+    if (period !== english && text.endsWith(period)) {
+      return `${text.slice(0, -period.length).trimEnd()} ${english}`;
+    }
+  }
+  return text;
 }
 
 function clockTime(

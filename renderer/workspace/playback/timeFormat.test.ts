@@ -11,6 +11,7 @@ import {
   formatTimeIn,
   isAbsoluteTime,
   parsePlaybackTime,
+  TIME_FORMATS,
 } from ".";
 
 const ZONE = "Asia/Tokyo";
@@ -39,6 +40,45 @@ describe("formatting in a zone matches GNU date", () => {
     const elapsed = { sec: 12, nsec: 5 };
     expect(isAbsoluteTime(elapsed)).toBe(false);
     expect(formatTimeIn(elapsed, "TOD", ZONE)).toBe("12.000000005");
+  });
+});
+
+// The 12-hour clock names the half of the day in the interface language; the rest of each text
+// is GNU date's in that zone. One evening instant across a daylight-saving zone, UTC and Tokyo.
+describe("formats × zones × interface languages", () => {
+  const evening: Time = { sec: 1700000000, nsec: 500_000_000 }; // 22:13:20.5 UTC
+  const halves = { en: ["AM", "PM"], tr: ["ÖÖ", "ÖS"], ja: ["午前", "午後"] } as const;
+  const cases = ["UTC", "Asia/Tokyo", "America/New_York"].flatMap((zone) =>
+    (["en", "tr", "ja"] as const).map((locale) => [zone, locale] as const),
+  );
+  it.each(cases)("%s in %s", (zone, locale) => {
+    const gnu = (format: string) =>
+      execFileSync(date, ["-d", `@${evening.sec}.5`, format], {
+        env: { TZ: zone, LC_ALL: "C" },
+        encoding: "utf8",
+      }).trim();
+    const [am, pm] = halves[locale];
+    const tod = gnu("+%Y-%m-%d %-I:%M:%S.%3N %p").replace(/AM$/, am).replace(/PM$/, pm);
+    const texts = {
+      TOD: tod,
+      "24h": gnu("+%Y-%m-%d %H:%M:%S.%3N"),
+      RFC: gnu("+%Y-%m-%dT%H:%M:%S.%N%:z").replace(/\+00:00$/, "Z"),
+      SEC: "1700000000.500000000",
+    };
+    for (const format of TIME_FORMATS) {
+      expect(formatTimeIn(evening, format, zone, locale), format).toBe(texts[format]);
+    }
+    // What the field shows reads back as the same instant, in the 12-hour format.
+    expect(parsePlaybackTime(tod, zone, undefined, locale)).toEqual({
+      time: evening,
+      method: "TOD",
+    });
+  });
+
+  it("keeps English halves of the day readable whatever the language", () => {
+    expect(parsePlaybackTime("2023-11-14 10:13:20.5 PM", "UTC", undefined, "ja")?.time).toEqual(
+      evening,
+    );
   });
 });
 

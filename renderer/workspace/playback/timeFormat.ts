@@ -3,6 +3,7 @@
 // the format or zone changes every display at once.
 import type { MessageRef } from "../../i18n";
 import { TimeLib, type Time } from "../../model";
+import { interfaceLocale } from "../../ui";
 import { playbackMessages as m } from "./messages";
 
 export type TimeFormat = "TOD" | "24h" | "RFC" | "SEC";
@@ -102,6 +103,37 @@ function offsetText(minutes: number): string {
   return `${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
 }
 
+const dayPeriodTexts = new Map<string, readonly [string, string]>();
+
+/**
+ * The language's names of the morning and afternoon halves of a 12-hour clock ("AM"/"PM",
+ * "ÖÖ"/"ÖS", "午前"/"午後"); English's for a language the platform does not know.
+ */
+export function dayPeriodsOf(locale: string): readonly [string, string] {
+  let texts = dayPeriodTexts.get(locale);
+  if (texts === undefined) {
+    const periodAt = (hour: number) => {
+      try {
+        const formatter = new Intl.DateTimeFormat(locale, {
+          hour: "numeric",
+          hour12: true,
+          timeZone: "UTC",
+        });
+        return formatter
+          .formatToParts(new Date(Date.UTC(2000, 0, 1, hour)))
+          .find((part) => part.type === "dayPeriod")?.value;
+      } catch {
+        return undefined;
+      }
+    };
+    const am = periodAt(3);
+    const pm = periodAt(15);
+    texts = am != undefined && pm != undefined && am !== pm ? [am, pm] : ["AM", "PM"];
+    dayPeriodTexts.set(locale, texts);
+  }
+  return texts;
+}
+
 /** Elapsed seconds with nine decimals, as the raw seconds text of the time. */
 export function formatSeconds(time: Time): string {
   return TimeLib.toString(TimeLib.fixTime(time, true), true);
@@ -110,9 +142,15 @@ export function formatSeconds(time: Time): string {
 /**
  * A time in a format and zone. TOD and 24h show milliseconds (what the eye can follow while
  * playing); RFC and SEC keep every nanosecond, so that a copied text seeks exactly there.
- * Times that are not absolute clock times are shown as seconds in every format.
+ * Times that are not absolute clock times are shown as seconds in every format. The 12-hour
+ * format names the half of the day in `locale`, by default the interface language.
  */
-export function formatTimeIn(time: Time, format: TimeFormat, timeZone?: string): string {
+export function formatTimeIn(
+  time: Time,
+  format: TimeFormat,
+  timeZone?: string,
+  locale: string = interfaceLocale(),
+): string {
   if (format === "SEC" || !isAbsoluteTime(time)) {
     return formatSeconds(time);
   }
@@ -125,7 +163,8 @@ export function formatTimeIn(time: Time, format: TimeFormat, timeZone?: string):
     return `${dateText(p)} ${pad(p.hour)}:${pad(p.minute)}:${pad(p.second)}.${ms}`;
   }
   const hour12 = p.hour % 12 === 0 ? 12 : p.hour % 12;
-  return `${dateText(p)} ${hour12}:${pad(p.minute)}:${pad(p.second)}.${ms} ${p.hour < 12 ? "AM" : "PM"}`;
+  const [am, pm] = dayPeriodsOf(locale);
+  return `${dateText(p)} ${hour12}:${pad(p.minute)}:${pad(p.second)}.${ms} ${p.hour < 12 ? am : pm}`;
 }
 
 /** The date of a time in the zone, "2024-01-02". */
@@ -134,9 +173,14 @@ export function formatDateIn(time: Time, timeZone?: string): string {
 }
 
 /** An RFC 3339 text of a cloud record in the user's format; an unreadable text is shown as given. */
-export function formatRfc3339TextIn(text: string, format: TimeFormat, timeZone?: string): string {
+export function formatRfc3339TextIn(
+  text: string,
+  format: TimeFormat,
+  timeZone?: string,
+  locale?: string,
+): string {
   const time = TimeLib.fromRFC3339String(text);
-  return time == undefined ? text : formatTimeIn(time, format, timeZone);
+  return time == undefined ? text : formatTimeIn(time, format, timeZone, locale);
 }
 
 /** A duration in nanoseconds as seconds, "12.345 s" (three decimals, sign kept). */

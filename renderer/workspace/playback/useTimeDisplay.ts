@@ -4,6 +4,7 @@ import { useCallback, useMemo } from "react";
 import { useAppSetting } from "../../api";
 import type { Time } from "../../model";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
+import { useInterfaceLocale } from "../../ui";
 import { formatDateIn, formatTimeIn, type TimeFormat } from "./timeFormat";
 
 export type TimeDisplay = {
@@ -23,15 +24,16 @@ const selectComparing = (state: MessagePipelineState) =>
 export function useTimeDisplay(): TimeDisplay {
   const [timeFormat, setTimeFormat] = useAppSetting("timeFormat");
   const [timeZone] = useAppSetting("timezone");
+  const locale = useInterfaceLocale();
   const isCompareClockTimeline = useMessagePipeline(selectComparing);
   const playbackTimeFormat: TimeFormat = isCompareClockTimeline ? "SEC" : timeFormat;
   const formatTime = useCallback(
-    (time: Time) => formatTimeIn(time, timeFormat, timeZone),
-    [timeFormat, timeZone],
+    (time: Time) => formatTimeIn(time, timeFormat, timeZone, locale),
+    [timeFormat, timeZone, locale],
   );
   const formatPlaybackTime = useCallback(
-    (time: Time) => formatTimeIn(time, playbackTimeFormat, timeZone),
-    [playbackTimeFormat, timeZone],
+    (time: Time) => formatTimeIn(time, playbackTimeFormat, timeZone, locale),
+    [playbackTimeFormat, timeZone, locale],
   );
   const formatDate = useCallback((time: Time) => formatDateIn(time, timeZone), [timeZone]);
   return useMemo(

@@ -8,31 +8,26 @@ import { Button, ChevronDownIcon, useCatalogText, useFormatNumber, WarningIcon }
 import { commandMessages } from "../commands/messages";
 import { useRemoteAccessReconnect } from "../commands/useRemoteAccessReconnect";
 import { useWorkspacePlayerState } from "../pipeline/WorkspacePipeline";
+import { useTimeDisplay, type TimeDisplay } from "../playback";
 import { usePlayerSelection } from "../selection/PlayerSelectionContext";
 import { ComparisonSlotBadge } from "../selection/ComparisonSlotBadge";
 import { HighlightTarget } from "../selection/HighlightTarget";
 import { viewMessages as m } from "./messages";
 import { useProblemText } from "./useProblemText";
 
-/** The shown time, and the fuller form its tooltip gives. */
-function timeTexts(time: Time, compared: boolean): { shown: string; full: string } {
-  // Compared recordings share a timeline that starts at zero: a calendar date would be 1970.
-  if (compared) {
-    const seconds = TimeLib.toString(time);
-    return { shown: seconds, full: seconds };
-  }
-  const date = TimeLib.toRFC3339String(time);
-  return { shown: date, full: `${date} (${TimeLib.toString(time)})` };
-}
-
-function TimeValue(props: { testId: string; time: Time; compared: boolean }): ReactNode {
-  const { shown, full } = timeTexts(props.time, props.compared);
+/**
+ * A time in the format and zone of the playback bar (seconds while recordings are compared: they
+ * share a timeline that starts at zero), with its seconds in the tooltip.
+ */
+function TimeValue(props: { testId: string; time: Time; display: TimeDisplay }): ReactNode {
+  const shown = props.display.formatPlaybackTime(props.time);
+  const seconds = TimeLib.toString(props.time);
   return (
     <dd
       data-testid={props.testId}
       data-sec={props.time.sec}
       data-nsec={props.time.nsec}
-      title={full}
+      title={shown === seconds ? seconds : `${shown} (${seconds})`}
     >
       {shown}
     </dd>
@@ -105,6 +100,7 @@ export function SourceStatusBar(): ReactNode {
   const problemText = useProblemText();
   const t = useCatalogText();
   const formatNumber = useFormatNumber();
+  const timeDisplay = useTimeDisplay();
   const [open, setOpen] = useState(false);
   const [close] = useState(() => () => setOpen(false));
   const root = useDismissable(open, close);
@@ -153,9 +149,9 @@ export function SourceStatusBar(): ReactNode {
         {active != undefined && (
           <dl data-testid="time-range" className="vantrel-status-item vantrel-status-range">
             <dt>{t(m.summaryStart)}</dt>
-            <TimeValue testId="start-time" time={active.startTime} compared={slots.length > 0} />
+            <TimeValue testId="start-time" time={active.startTime} display={timeDisplay} />
             <dt>{t(m.summaryEnd)}</dt>
-            <TimeValue testId="end-time" time={active.endTime} compared={slots.length > 0} />
+            <TimeValue testId="end-time" time={active.endTime} display={timeDisplay} />
           </dl>
         )}
         {multiplexSelection != undefined && (
