@@ -39,7 +39,13 @@ const table = appRoutes({
   lazyDataSourceFactories: { get: () => Promise.resolve([]) },
 });
 
-type Tab = { page: Page; appPage: string; load(address: string): Promise<void> };
+type Tab = {
+  page: Page;
+  appPage: string;
+  /** The tab's page now: a crash of its renderer replaces it. */
+  current(): Promise<Page>;
+  load(address: string): Promise<void>;
+};
 
 /** The host's first tab once it shows the application page. */
 async function firstTab(desktop: ChromiumDesktop): Promise<Tab> {
@@ -57,6 +63,7 @@ async function firstTab(desktop: ChromiumDesktop): Promise<Tab> {
   return {
     page,
     appPage,
+    current: () => pageOf(view),
     // The page loaded anew at each address, so that what one address left in the page is not
     // the next one's: a query of its own makes each load a new document, not a move in the hash.
     load: async (address) => {
@@ -72,7 +79,7 @@ async function firstTab(desktop: ChromiumDesktop): Promise<Tab> {
  */
 function inTab(tab: Tab): WalkPages {
   return {
-    page: () => Promise.resolve(tab.page),
+    page: () => tab.current(),
     load: (_page, address) => tab.load(address),
     done: () => Promise.resolve(),
   };

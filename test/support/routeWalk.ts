@@ -159,7 +159,11 @@ export async function visitAll(
           visits.push(result);
           break;
         } catch (error) {
-          const crashed = String(error).includes("Page crashed");
+          // A crashed page may have been closed already (the desktop host replaces it).
+          const crashed =
+            /Page crashed|Target crashed|Target page, context or browser has been closed/.test(
+              String(error),
+            );
           if (crashed) {
             await pages.done(page).catch(() => {});
             page = undefined;
