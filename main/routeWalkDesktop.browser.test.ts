@@ -1,10 +1,11 @@
 // Every address of the route table, opened in the desktop application's tab as the chromium host
 // runs it: signed out with a cloud nobody answers at, signed out against the fake cloud, and
-// signed in by device code. Signed out, each address is a fresh load of the tab at that hash;
-// open pages show, the others offer the desktop's sign-in and ask the cloud for no member data.
-// Signed in, the tab keeps its sign-in only in memory, so it moves from address to address with
-// its own router, as its links do; every address shows a page of the member's organisation. No
-// address may show an error display, a blank page, an uncaught error or a console error.
+// signed in by device code. The tab moves from address to address with its own router, as its
+// links do; signed out, the addresses that offer the desktop's sign-in are each a fresh load of
+// the tab at that hash instead. Signed out, open pages show, the others offer sign-in and ask the
+// cloud for no member data. Signed in (the tab keeps its sign-in only in memory), every address
+// shows a page of the member's organisation. No address may show an error display, a blank page,
+// an uncaught error or a console error.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { appRoutes } from "../renderer/app/routes/appRoutes";
@@ -14,6 +15,8 @@ import {
   addressesOf,
   memberDataRequests,
   openToVisitors,
+  signOutsLast,
+  signsOut,
   visitAll,
   walkReport,
   WALK_PROJECT,
@@ -36,7 +39,13 @@ const table = appRoutes({
   lazyDataSourceFactories: { get: () => Promise.resolve([]) },
 });
 
-type Tab = { page: Page; appPage: string; load(address: string): Promise<void> };
+type Tab = {
+  page: Page;
+  appPage: string;
+  /** The tab's page now: a crash of its renderer replaces it. */
+  current(): Promise<Page>;
+  load(address: string): Promise<void>;
+};
 
 /** The host's first tab once it shows the application page. */
 async function firstTab(desktop: ChromiumDesktop): Promise<Tab> {
@@ -54,6 +63,7 @@ async function firstTab(desktop: ChromiumDesktop): Promise<Tab> {
   return {
     page,
     appPage,
+    current: () => pageOf(view),
     // The page loaded anew at each address, so that what one address left in the page is not
     // the next one's: a query of its own makes each load a new document, not a move in the hash.
     load: async (address) => {
@@ -63,47 +73,23 @@ async function firstTab(desktop: ChromiumDesktop): Promise<Tab> {
   };
 }
 
-/** Each address a fresh load of the tab. */
-function freshLoads(tab: Tab): WalkPages {
+/**
+ * The walk's pages are the tab itself: a load is a new document in it, and the addresses that
+ * need none are moves of the page's own router from one to the next.
+ */
+function inTab(tab: Tab): WalkPages {
   return {
-    page: () => Promise.resolve(tab.page),
-    open: (_page, address) => tab.load(address),
+    page: () => tab.current(),
+    load: (_page, address) => tab.load(address),
     done: () => Promise.resolve(),
   };
 }
 
 /**
- * Each address reached by the page's own router, found through React's root, and the move
- * awaited to its end (code modules and loaders included) as a link of the page makes it.
+ * Signed out, a page that is not a visitor's opens the sign-in dialog, which then stays over the
+ * addresses the router moves to: each of them is a load of its own, after the visitors' pages.
  */
-function routerMoves(tab: Tab): WalkPages {
-  return {
-    page: () => Promise.resolve(tab.page),
-    open: async (page, address) => {
-      await page.evaluate(async (to: string) => {
-        type Fiber = { child: Fiber | null; sibling: Fiber | null; memoizedProps: unknown };
-        type Router = { navigate(to: string): Promise<void> };
-        const isRouter = (value: unknown): value is Router =>
-          typeof (value as Router | undefined)?.navigate === "function";
-        const root = document.getElementById("root") as unknown as Record<string, unknown> | null;
-        const key = Object.keys(root ?? {}).find((each) => each.startsWith("__reactContainer$"));
-        const pending: Fiber[] = key === undefined ? [] : [root![key] as Fiber];
-        while (pending.length > 0) {
-          const fiber = pending.pop()!;
-          const router = (fiber.memoizedProps as { router?: unknown } | null)?.router;
-          if (isRouter(router)) {
-            await router.navigate(to);
-            return;
-          }
-          if (fiber.sibling !== null) pending.push(fiber.sibling);
-          if (fiber.child !== null) pending.push(fiber.child);
-        }
-        throw new Error("the page has no router");
-      }, address);
-    },
-    done: () => Promise.resolve(),
-  };
-}
+const signedOutWalk = { firstLoad: (address: string) => !openToVisitors(address) };
 
 function shownAddress(page: Page): string {
   return new URL(page.url()).hash.replace(/^#/, "") || "/";
@@ -146,9 +132,10 @@ describe("every address of the desktop page signed out, the cloud unreachable", 
     async () => {
       const tab = await firstTab(desktop);
       const visits = await visitAll(
-        freshLoads(tab),
+        inTab(tab),
         addressesOf(table, ["~", "acme"]),
         expectSignInUnlessOpen("acme"),
+        signedOutWalk,
       );
       expect(walkReport(visits)).toEqual([]);
     },
@@ -181,7 +168,7 @@ describe("every address of the desktop page against the fake cloud", () => {
       const tab = await firstTab(desktop);
       const askedSince = memberDataRequests(cloud);
       const visits = await visitAll(
-        freshLoads(tab),
+        inTab(tab),
         addressesOf(table, ["~", seeded.org.slug]),
         async (page, result) => {
           await expectSignInUnlessOpen(seeded.org.slug)(page, result);
@@ -189,6 +176,7 @@ describe("every address of the desktop page against the fake cloud", () => {
             result.problems.push(`asked ${request.method} ${request.path} signed out`);
           }
         },
+        signedOutWalk,
       );
       expect(walkReport(visits)).toEqual([]);
     },
@@ -210,12 +198,9 @@ describe("every address of the desktop page against the fake cloud", () => {
           document.querySelector('[data-testid="main-layout"]') != undefined,
         "the tab signs in with the confirmed code",
       );
-      // Signing out ends the walk: the pages after it would be a visitor's.
-      const signsOut = (address: string) => /\/signout/.test(address);
-      const addresses = addressesOf(table, ["~", seeded.org.slug]);
       const visits = await visitAll(
-        routerMoves(tab),
-        [...addresses.filter((each) => !signsOut(each)), ...addresses.filter(signsOut)],
+        inTab(tab),
+        signOutsLast(addressesOf(table, ["~", seeded.org.slug])),
         async (page, result) => {
           // An unknown first segment may be another organisation's slug; the user's own never is.
           const unknownSlug = result.address.startsWith(`/${WALK_UNKNOWN_SEGMENT}`);

@@ -36,14 +36,36 @@ export type DesktopPages = {
   servers: LocalServer[];
 };
 
+type BuiltDesktopPages = [
+  app: BundleFiles,
+  tabBar: BundleFiles,
+  crashRecovery: BundleFiles,
+  bridgeScript: string,
+];
+
+// Built once for a test file, however many hosts it starts: the sources do not change meanwhile.
+let built: Promise<BuiltDesktopPages> | undefined;
+
+function buildDesktopPages(): Promise<BuiltDesktopPages> {
+  if (built === undefined) {
+    const building = Promise.all([
+      appPageFiles(),
+      buildViteProject("vite.tab-bar.config.ts"),
+      buildViteProject("vite.crash-recovery.config.ts"),
+      bundleBridgeInitScript(),
+    ]);
+    built = building;
+    // A failed build is not kept: the next host builds again.
+    building.catch(() => {
+      if (built === building) built = undefined;
+    });
+  }
+  return built;
+}
+
 /** The application page and the host's own pages, built and served as the application has them. */
 export async function serveDesktopPages(): Promise<DesktopPages> {
-  const [app, tabBar, crashRecovery, bridgeScript] = await Promise.all([
-    appPageFiles(),
-    buildViteProject("vite.tab-bar.config.ts"),
-    buildViteProject("vite.crash-recovery.config.ts"),
-    bundleBridgeInitScript(),
-  ]);
+  const [app, tabBar, crashRecovery, bridgeScript] = await buildDesktopPages();
   const appServer = await serveFiles(app);
   // The host's own pages, each in its folder as the application carries them.
   const hostPages = new Map<string, BundleFiles>([

@@ -98,46 +98,178 @@ export function memberDataRequests(cloud: FakeCloud): () => LoggedRequest[] {
   };
 }
 
+/** Addresses that sign the user out once shown. */
+export function signsOut(address: string): boolean {
+  return /\/signout/.test(address);
+}
+
+/** Signing out ends a signed-in walk: the pages after it would be a visitor's. */
+export function signOutsLast(addresses: readonly string[]): string[] {
+  return [...addresses.filter((each) => !signsOut(each)), ...addresses.filter(signsOut)];
+}
+
 export type Visit = { address: string; problems: string[] };
 
-/** Where the walk opens addresses: a page to open one in, and how the page is given it. */
+/** Where the walk opens addresses: the page it walks in, and how the page loads an address. */
 export type WalkPages = {
   page(): Promise<Page>;
-  open(page: Page, address: string): Promise<void>;
+  /** Loads the application page at the address: a new document, as when a link is opened. */
+  load(page: Page, address: string): Promise<void>;
   done(page: Page): Promise<void>;
 };
 
-/** Each address in turn; one address's failure is reported and the walk goes on. */
+export type WalkOptions = {
+  /** Addresses whose result depends on the application page's first load at that address. */
+  firstLoad?: (address: string) => boolean;
+};
+
+/**
+ * Each address in turn, in one page; one address's failure is reported and the walk goes on.
+ * The page moves from address to address with its own router, as its links do (its first
+ * address is a load, unless it already shows the application). The addresses that need a first
+ * load come after the others, each loaded anew in the same page, so that none of them leaves
+ * what it opened (a sign-in dialog) over the moves.
+ */
 export async function visitAll(
   pages: WalkPages,
   addresses: readonly string[],
   check: (page: Page, visit: Visit) => Promise<void>,
+  options: WalkOptions = {},
 ): Promise<Visit[]> {
+  const needsLoad = options.firstLoad ?? (() => false);
+  const ordered = [
+    ...addresses.filter((each) => !needsLoad(each)),
+    ...addresses.filter((each) => needsLoad(each)),
+  ];
+  const open = async (page: Page, address: string) => {
+    if (!needsLoad(address) && (await showsApplication(page))) await moveByRouter(page, address);
+    else await pages.load(page, address);
+  };
   const visits: Visit[] = [];
-  for (const address of addresses) {
-    // A browser page that crashes (memory on a loaded machine) is the walk's trouble, not the
-    // address's: the address is opened once more in a new page.
-    for (let attempt = 1; ; attempt++) {
-      const page = await pages.page();
-      try {
-        const result = await visit(page, address, pages.open);
-        await check(page, result);
-        visits.push(result);
-        break;
-      } catch (error) {
-        if (attempt < 2 && String(error).includes("Page crashed")) continue;
-        visits.push({ address, problems: [`the walk failed: ${String(error)}`] });
-        break;
-      } finally {
-        await pages.done(page).catch(() => {});
+  let page: Page | undefined;
+  try {
+    for (const address of ordered) {
+      // A browser page that crashes (memory on a loaded machine) is the walk's trouble, not the
+      // address's: the address is opened once more, loaded in a new page.
+      for (let attempt = 1; ; attempt++) {
+        page ??= await pages.page();
+        try {
+          const result = await visit(page, address, open);
+          await check(page, result);
+          visits.push(result);
+          break;
+        } catch (error) {
+          // A crashed page may have been closed already (the desktop host replaces it).
+          const crashed =
+            /Page crashed|Target crashed|Target page, context or browser has been closed/.test(
+              String(error),
+            );
+          if (crashed) {
+            await pages.done(page).catch(() => {});
+            page = undefined;
+          }
+          if (attempt < 2 && crashed) continue;
+          visits.push({ address, problems: [`the walk failed: ${String(error)}`] });
+          break;
+        }
       }
     }
+  } finally {
+    if (page != undefined) await pages.done(page).catch(() => {});
   }
   return visits;
 }
 
+type Fiber = {
+  child: Fiber | null;
+  sibling: Fiber | null;
+  memoizedProps: unknown;
+  stateNode: unknown;
+};
+type WalkRouter = {
+  navigate(to: string): Promise<void>;
+  state: { location: { key: string }; navigation: { state: string } };
+};
+
+/**
+ * In the page: its router, found through React's root, and whether the page as last drawn shows
+ * the router's current address with nothing under way. A move resolves when the router's state
+ * has changed; React draws that state afterwards, and a page whose code is still loading keeps
+ * the previous address on the screen meanwhile.
+ */
+function installRouterAccess(): boolean {
+  const own = globalThis as unknown as { __routeWalk?: unknown };
+  if (own.__routeWalk != undefined) return true;
+  const rootFiber = (): Fiber | undefined => {
+    const root = document.getElementById("root") as unknown as Record<string, unknown> | null;
+    const key = Object.keys(root ?? {}).find((each) => each.startsWith("__reactContainer$"));
+    if (key === undefined) return undefined;
+    // The container keeps the root's first fiber; the tree last drawn hangs from its root.
+    const first = root![key] as Fiber;
+    return (first.stateNode as { current?: Fiber } | null)?.current ?? first;
+  };
+  const find = <T>(pick: (props: Record<string, unknown>) => T | undefined): T | undefined => {
+    const start = rootFiber();
+    const pending: Fiber[] = start === undefined ? [] : [start];
+    for (let next = 0; next < pending.length; next++) {
+      const fiber = pending[next]!;
+      const props = fiber.memoizedProps;
+      if (typeof props === "object" && props !== null) {
+        const found = pick(props as Record<string, unknown>);
+        if (found !== undefined) return found;
+      }
+      for (let child = fiber.child; child !== null; child = child.sibling) pending.push(child);
+    }
+    return undefined;
+  };
+  const router = find((props) =>
+    typeof (props.router as WalkRouter | undefined)?.navigate === "function"
+      ? (props.router as WalkRouter)
+      : undefined,
+  );
+  if (router === undefined) return false;
+  own.__routeWalk = {
+    navigate: (to: string) => router.navigate(to),
+    drawn: () => {
+      if (router.state.navigation.state !== "idle") return false;
+      // The router's own component is drawn with the location it shows.
+      const shown = find((props) =>
+        props.navigator != undefined && props.navigationType != undefined
+          ? (props.location as { key?: string } | undefined)
+          : undefined,
+      );
+      return shown?.key === router.state.location.key;
+    },
+  };
+  return true;
+}
+
+/** Whether the page shows the application with its router, so that an address is a move. */
+async function showsApplication(page: Page): Promise<boolean> {
+  if (page.url() === "about:blank") return false;
+  return await page.evaluate(installRouterAccess).catch(() => false);
+}
+
+type RouterAccess = { navigate(to: string): Promise<void>; drawn(): boolean };
+
+/** Moves the page to an address with its own router, as a link does, until that is drawn. */
+async function moveByRouter(page: Page, address: string): Promise<void> {
+  await page.evaluate(async (to) => {
+    await (globalThis as unknown as { __routeWalk: RouterAccess }).__routeWalk.navigate(to);
+  }, address);
+  await page
+    .waitForFunction(
+      () => (globalThis as unknown as { __routeWalk?: RouterAccess }).__routeWalk?.drawn() ?? true,
+      undefined,
+      { timeout: WALK_DEADLINE, polling: 100 },
+    )
+    .catch(() => {
+      throw new Error(`the page never drew ${address} after moving there`);
+    });
+}
+
 /** Opens one address and waits until its page has settled: no loading view, something drawn. */
-async function visit(page: Page, address: string, open: WalkPages["open"]): Promise<Visit> {
+async function visit(page: Page, address: string, open: WalkPages["load"]): Promise<Visit> {
   const problems: string[] = [];
   const onError = (error: Error) => problems.push(`uncaught error: ${error.message}`);
   const onConsole = (message: ConsoleMessage) => {

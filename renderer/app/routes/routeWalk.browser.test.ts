@@ -17,6 +17,7 @@ import {
   addressesOf,
   memberDataRequests,
   openToVisitors,
+  signOutsLast,
   visitAll as visitEach,
   walkReport as report,
   WALK_DEADLINE as DEADLINE,
@@ -33,19 +34,26 @@ const table = appRoutes({
 });
 
 /**
- * Each address in a page of its own, in the same browser context (the session cookie stays):
- * what a page logs while it closes is not the next address's, and one page's crash ends only it.
+ * The addresses of one sign-in state in one page of one browser context (the session cookie
+ * stays), reached one after another by the page's own router, as its links do. Signed out, a page
+ * that is not a visitor's is checked on a first load of the application at its address instead:
+ * the redirect to sign-in with the address to return to is what someone who opens a link meets,
+ * after the page has asked whether an earlier session is still there. That load is a new document
+ * in the same page with the tab's session storage emptied first, as in a new tab; the browser's
+ * process for the page stays warm, which halves the cost of a load.
  */
 function visitAll(
   context: BrowserContext,
   base: string,
   addresses: readonly string[],
   check: (page: Page, visit: Visit) => Promise<void>,
+  options: { signedOut: boolean },
 ): Promise<Visit[]> {
   return visitEach(
     {
       page: () => context.newPage(),
-      open: async (page, address) => {
+      load: async (page, address) => {
+        if (page.url().startsWith(base)) await page.evaluate(() => sessionStorage.clear());
         await page.goto(new URL(address.slice(1), base).href, {
           waitUntil: "domcontentloaded",
           timeout: DEADLINE,
@@ -55,6 +63,7 @@ function visitAll(
     },
     addresses,
     check,
+    { firstLoad: (address) => options.signedOut && !openToVisitors(address) },
   );
 }
 
@@ -99,6 +108,7 @@ describe("every address of the application page", () => {
           result.problems.push("the sign-in page does not say that no cloud is configured");
         }
       },
+      { signedOut: true },
     );
     expect(report(visits)).toEqual([]);
   }, 3_600_000);
@@ -109,9 +119,12 @@ describe("every address of the application page", () => {
       user: null,
       deadlineMs: DEADLINE,
     });
+    const context = opened.context();
+    // Only the walk's own pages ask the cloud from here on.
+    await opened.close();
     const askedSince = memberDataRequests(app.cloud);
     const visits = await visitAll(
-      opened.context(),
+      context,
       app.server.url,
       addressesOf(table, ["~", "acme"]),
       async (page, result) => {
@@ -120,6 +133,7 @@ describe("every address of the application page", () => {
           result.problems.push(`asked ${request.method} ${request.path} signed out`);
         }
       },
+      { signedOut: true },
     );
     expect(report(visits)).toEqual([]);
   }, 3_600_000);
@@ -130,10 +144,12 @@ describe("every address of the application page", () => {
     expect(session?.org.slug).toBe(defaultConsoleUser.org.slug);
     const cookies = await opened.context().cookies(app.cloud.baseUrl);
     expect(cookies.map((cookie) => cookie.name)).toContain(sessionCookieName);
+    const context = opened.context();
+    await opened.close();
     const visits = await visitAll(
-      opened.context(),
+      context,
       app.server.url,
-      addressesOf(table, ["~", defaultConsoleUser.org.slug]),
+      signOutsLast(addressesOf(table, ["~", defaultConsoleUser.org.slug])),
       async (page, result) => {
         // An unknown first segment may be another organisation's slug; the user's own never is.
         const unknownSlug = result.address.startsWith(`/${UNKNOWN_SEGMENT}`);
@@ -141,6 +157,7 @@ describe("every address of the application page", () => {
           result.problems.push("offers to switch to the member's own organisation");
         }
       },
+      { signedOut: false },
     );
     expect(report(visits)).toEqual([]);
   }, 3_600_000);
