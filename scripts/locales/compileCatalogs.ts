@@ -2,8 +2,8 @@
 // one JSON document per language, ids in byte order, plus the one-line module of each language.
 // The pseudo-locale is generated from English. Run: npx tsx scripts/locales/compileCatalogs.ts
 // (with --check it only reports whether the written catalogs are stale).
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
 import { format } from "prettier";
 import type { Message, MessageCatalog } from "../../renderer/i18n";
 import { messageSignature } from "./messageSignature";
@@ -139,7 +139,10 @@ async function main(): Promise<void> {
     const current = existsSync(path) ? readFileSync(path, "utf8") : undefined;
     if (current === content) continue;
     stale.push(relative);
-    if (!check) writeFileSync(path, content);
+    if (check) continue;
+    // A fresh clone has no compiled catalogs at all: git ignores them.
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, content);
   }
   const { untranslated } = compileCatalogs();
   for (const [locale, ids] of untranslated) {
