@@ -17,7 +17,6 @@ const log = getLogger("AnalyticsMetricsCollector");
 /** Sessions shorter than this are page reloads or quick source switches, not worth a report. */
 export const MIN_SESSION_DURATION_MS = 1000;
 
-
 type Properties = Record<string, unknown>;
 
 /** Flattens nested records into dotted keys, as the analytics client takes only plain values. */
