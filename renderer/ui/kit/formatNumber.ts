@@ -26,7 +26,7 @@ export function interfaceLocale(): string {
 }
 
 /** The interface language of the nearest translation provider, else the page's. */
-function useInterfaceLocale(): string {
+export function useInterfaceLocale(): string {
   return useContext(KitI18nContext)?.locale ?? pageI18n.locale;
 }
 
