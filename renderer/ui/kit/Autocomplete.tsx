@@ -90,11 +90,7 @@ const listOuter = css({
 });
 
 /** Renders only the visible rows plus an overscan; rows report their real height. */
-function AutocompleteList<T>({
-  options,
-  renderRow,
-  virtualizerRef,
-}: AutocompleteListProps<T>) {
+function AutocompleteList<T>({ options, renderRow, virtualizerRef }: AutocompleteListProps<T>) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const initialHeight = typeof window === "undefined" ? 0 : Math.round(window.innerHeight * 0.4);
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
