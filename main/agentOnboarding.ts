@@ -2,12 +2,14 @@
 // application to connect a coding agent, and the hub that remembers the steps for a while and
 // hands steps and connect requests to the tabs that listen for them.
 import {
-  CODING_AGENT_IDS,
   isAgentOnboardingStep,
   mergeAgentStep,
   type AgentOnboardingStep,
+} from "../renderer/agent-tools/setup/agentOnboardingModel";
+import {
+  CODING_AGENT_IDS,
   type CodingAgentId as AgentClientId,
-} from "../renderer/agent-tools";
+} from "../renderer/agent-tools/setup/AgentClientStatus";
 import { z } from "zod";
 import { HostEvent, PageMessage } from "../bridge";
 import { AppWindow } from "./AppWindow";

@@ -7,7 +7,7 @@ import {
   mcpLocalTools,
   unknownToolFailure,
   type CatalogToolDefinition,
-} from "../../renderer/agent-tools";
+} from "../../renderer/agent-tools/catalog";
 import { filterServerInstructions, mcpServerInstructionsText } from "./filterServerInstructions";
 
 /** What a tool call comes back with, as the pages hand it over. */
