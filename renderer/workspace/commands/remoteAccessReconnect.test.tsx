@@ -6,7 +6,7 @@ import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useFakeCloud } from "../../../test/fake-cloud";
-import { VantrelApi } from "../../api";
+import { AppSettingsContext, createAppSettingsStore, VantrelApi } from "../../api";
 import { SignedInApiProvider } from "../../api/react/test-support/SignedInApi";
 import type { DataSourceArgs, DataSourceFactory } from "../../live";
 import type { Player, PlayerListener } from "../../pipeline";
@@ -77,18 +77,20 @@ async function openFailedView(sourceId: string, presences: readonly PlayerPresen
   act(() =>
     root.render(
       <QueryClientProvider client={client}>
-        <SignedInApiProvider api={api}>
-          <RecentsContext.Provider value={recents}>
-            <DataSourcesContext.Provider
-              value={{ dataSources: [factory(REMOTE_ACCESS_SOURCE_ID), factory("rosbridge")] }}
-            >
-              <PlayerSelectionProvider>
-                <Probe />
-                <SourceOverview onOpenFile={() => {}} supportedFileTypes={[]} />
-              </PlayerSelectionProvider>
-            </DataSourcesContext.Provider>
-          </RecentsContext.Provider>
-        </SignedInApiProvider>
+        <AppSettingsContext.Provider value={createAppSettingsStore({})}>
+          <SignedInApiProvider api={api}>
+            <RecentsContext.Provider value={recents}>
+              <DataSourcesContext.Provider
+                value={{ dataSources: [factory(REMOTE_ACCESS_SOURCE_ID), factory("rosbridge")] }}
+              >
+                <PlayerSelectionProvider>
+                  <Probe />
+                  <SourceOverview onOpenFile={() => {}} supportedFileTypes={[]} />
+                </PlayerSelectionProvider>
+              </DataSourcesContext.Provider>
+            </RecentsContext.Provider>
+          </SignedInApiProvider>
+        </AppSettingsContext.Provider>
       </QueryClientProvider>,
     ),
   );
