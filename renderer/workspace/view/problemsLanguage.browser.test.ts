@@ -155,7 +155,9 @@ describe("problems in the interface language", () => {
       const problem = page.locator('[data-testid="problems-sidebar"] [data-testid="problem"]');
       const [text, tip] = texts[lang];
       const failed = problem.filter({ hasText: text }).first();
-      await failed.waitFor({ timeout: DEADLINE });
+      // The first case of the file also waits for the script compiler's first start, which
+      // under a full run's load has taken longer than one deadline.
+      await failed.waitFor({ timeout: 2 * DEADLINE });
       await failed.getByText(tip).waitFor({ timeout: DEADLINE });
       const shown = await problem.allTextContents();
       for (const phrase of english) {
@@ -163,7 +165,7 @@ describe("problems in the interface language", () => {
       }
       await page.close();
     },
-    LOADED_MACHINE_TEST_TIMEOUT,
+    2 * LOADED_MACHINE_TEST_TIMEOUT,
   );
 
   it.each(SCRIPT_CASES)(
