@@ -151,6 +151,16 @@ describe("a video hit's clip in the details panel", () => {
         expect.objectContaining({ recordingId: "rec_v", topics: ["/cam"] }),
       );
 
+      // The run of frames the picture is decoded from is still in the buffer.
+      expect(
+        await video.evaluate((element: HTMLVideoElement) => {
+          const { buffered, currentTime } = element;
+          for (let i = 0; i < buffered.length; i++) {
+            if (buffered.start(i) <= currentTime && currentTime < buffered.end(i)) return true;
+          }
+          return false;
+        }),
+      ).toBe(true);
       const drawn = Uint8Array.from(
         await video.evaluate((element: HTMLVideoElement) => {
           const canvas = document.createElement("canvas");

@@ -8,6 +8,7 @@ import { abortError } from "../previewStream";
 import { videoDecoderConfig } from "../VideoFrameDecoder";
 import { readMcapVideoFrames, type TopicVideoFrame } from "./McapVideoFrameReader";
 import {
+  KeyframeTimes,
   prepareSourceBuffer,
   probeVideoContainer,
   sourceBufferSink,
@@ -53,6 +54,8 @@ export class HitVideoPlayback {
   #loadFrom = 0;
   #reached = 0;
   #buffer: SourceBufferState | undefined;
+  /** The keyframes of every load appended to the buffer, in seconds into the window. */
+  readonly #keyframes = new KeyframeTimes();
   /** Loads run one after the other, so that a seek's load finds the buffer left by the last. */
   #queue: Promise<void> = Promise.resolve();
 
@@ -160,6 +163,7 @@ export class HitVideoPlayback {
               return this.#buffer.sourceBuffer;
             },
             video,
+            keyframes: this.#keyframes,
             onBufferUpdate: () => {
               if (placed) return;
               placed = true;
@@ -170,6 +174,7 @@ export class HitVideoPlayback {
             },
           });
         }
+        if (frame.info.isKeyFrame) this.#keyframes.add(secondsOf(frame.receiveTime));
         await muxer.add(frame);
         this.#reached = secondsOf(frame.receiveTime);
       }
@@ -218,6 +223,7 @@ class FrameMuxer {
     signal: AbortSignal;
     prepare: (contentType: string) => Promise<SourceBuffer>;
     video: HTMLVideoElement;
+    keyframes: KeyframeTimes;
     onBufferUpdate: () => void;
   }): Promise<FrameMuxer> {
     const { frame, signal } = options;
@@ -238,6 +244,7 @@ class FrameMuxer {
       signal,
       sourceBuffer,
       video: options.video,
+      keyframes: options.keyframes,
       onBufferUpdate: options.onBufferUpdate,
     });
     const writer = sink.getWriter();

@@ -6,6 +6,7 @@ import { hasSharedFixtures } from "../../../../../test/support/outside";
 import { bagAsMcap, videoMcap } from "../test-support/previewRecordings";
 import { readMcapVideoFrames } from "./McapVideoFrameReader";
 import {
+  KeyframeTimes,
   appendToSourceBuffer,
   prepareSourceBuffer,
   sourceBufferSink,
@@ -117,7 +118,9 @@ class FakeSourceBuffer extends EventTarget {
     this.appended += 1;
     queueMicrotask(() => this.dispatchEvent(new Event("updateend")));
   }
-  remove() {
+  removed: [number, number][] = [];
+  remove(start: number, end: number) {
+    this.removed.push([start, end]);
     queueMicrotask(() => this.dispatchEvent(new Event("updateend")));
   }
 }
@@ -257,6 +260,7 @@ describe("appending with a full buffer", () => {
       signal: new AbortController().signal,
       sourceBuffer: buffer as unknown as SourceBuffer,
       video,
+      keyframes: new KeyframeTimes(),
     }).getWriter();
     let written = false;
     const writing = writer.write(Uint8Array.from([1, 2, 3])).then(() => (written = true));
@@ -267,6 +271,33 @@ describe("appending with a full buffer", () => {
     buffer.full = false;
     video.dispatchEvent(new Event("timeupdate"));
     await writing;
+    expect(buffer.appended).toBe(1);
+  });
+
+  // A keyframe every 2 s. Removing frames removes what depends on them up to the next keyframe:
+  // a cut to 24.05 s would take out the whole run from 24 s to 26 s that the picture at 25.05 s
+  // is decoded from.
+  it.each([
+    ["in the middle of a run of frames", 25.05, [[0, 24]]],
+    ["just after a keyframe", 26.5, [[0, 24]]],
+    ["a second past a keyframe", 27, [[0, 26]]],
+    ["less than a second into the first run", 0.5, []],
+  ] as const)("trims what is behind playback %s up to a keyframe", async (_name, now, cuts) => {
+    const buffer = new FakeSourceBuffer([]);
+    buffer.ranges = [[0, 30]];
+    const keyframes = new KeyframeTimes();
+    for (let seconds = 28; seconds >= 0; seconds -= 2) keyframes.add(seconds);
+    keyframes.add(24);
+    const video = Object.assign(new EventTarget(), { currentTime: now }) as HTMLVideoElement;
+    const writer = sourceBufferSink({
+      signal: new AbortController().signal,
+      sourceBuffer: buffer as unknown as SourceBuffer,
+      video,
+      keyframes,
+      aheadLimitSeconds: 60,
+    }).getWriter();
+    await writer.write(Uint8Array.from([1]));
+    expect(buffer.removed).toEqual(cuts);
     expect(buffer.appended).toBe(1);
   });
 });

@@ -187,16 +187,52 @@ function bufferedAhead(sourceBuffer: SourceBuffer, video: HTMLVideoElement): num
   return 0;
 }
 
-/** Frees what lies behind the playback position; tells whether it removed anything. */
+/** The keyframes appended to a source buffer, in seconds on the video's timeline. */
+export class KeyframeTimes {
+  readonly #times: number[] = [];
+
+  add(seconds: number): void {
+    const times = this.#times;
+    const at = this.#after(seconds);
+    if (times[at - 1] !== seconds) times.splice(at, 0, seconds);
+  }
+
+  /** The latest keyframe at or before `seconds`, if any. */
+  atOrBefore(seconds: number): number | undefined {
+    const at = this.#after(seconds);
+    return at === 0 ? undefined : this.#times[at - 1];
+  }
+
+  /** The index of the first time after `seconds`. */
+  #after(seconds: number): number {
+    let low = 0;
+    let high = this.#times.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (this.#times[middle]! <= seconds) low = middle + 1;
+      else high = middle;
+    }
+    return low;
+  }
+}
+
+/**
+ * Frees what lies more than a second behind the playback position; tells whether it removed
+ * anything. Removing frames takes out every frame that depends on them up to the next keyframe,
+ * so the cut ends at a keyframe: the frames being shown, and their keyframe, stay.
+ */
 async function trimBehind(
   sourceBuffer: SourceBuffer,
   video: HTMLVideoElement,
   signal: AbortSignal,
+  keyframes: KeyframeTimes,
 ): Promise<boolean> {
   const ranges = sourceBuffer.buffered;
   if (ranges.length === 0) return false;
   const start = ranges.start(0);
-  const end = Math.min(video.currentTime - 1, ranges.end(ranges.length - 1));
+  const keyframe = keyframes.atOrBefore(video.currentTime - 1);
+  if (keyframe == undefined) return false;
+  const end = Math.min(keyframe, ranges.end(ranges.length - 1));
   if (end <= start) return false;
   await appendToSourceBuffer(sourceBuffer, signal, () => sourceBuffer.remove(start, end));
   return true;
@@ -234,15 +270,17 @@ export function sourceBufferSink(options: {
   signal: AbortSignal;
   sourceBuffer: SourceBuffer;
   video: HTMLVideoElement;
+  /** Where the appended frames' keyframes lie: a trim of what is behind ends at one. */
+  keyframes: KeyframeTimes;
   aheadLimitSeconds?: number;
 }): WritableStream<Uint8Array> {
-  const { sourceBuffer, video, signal } = options;
+  const { sourceBuffer, video, signal, keyframes } = options;
   const limit = options.aheadLimitSeconds ?? BUFFER_AHEAD_LIMIT_SECONDS;
   return new WritableStream<Uint8Array>({
     async write(chunk) {
       const bytes = chunk.slice();
       while (bufferedAhead(sourceBuffer, video) >= limit) await nextPlaybackEvent(video, signal);
-      await trimBehind(sourceBuffer, video, signal);
+      await trimBehind(sourceBuffer, video, signal, keyframes);
       for (;;) {
         try {
           await appendToSourceBuffer(sourceBuffer, signal, () => sourceBuffer.appendBuffer(bytes));
@@ -250,7 +288,7 @@ export function sourceBufferSink(options: {
           return;
         } catch (error) {
           if (!(error instanceof Error) || error.name !== "QuotaExceededError") throw error;
-          if (!(await trimBehind(sourceBuffer, video, signal)))
+          if (!(await trimBehind(sourceBuffer, video, signal, keyframes)))
             await nextPlaybackEvent(video, signal);
         }
       }
