@@ -5,11 +5,9 @@ import {
   isAgentOnboardingStep,
   mergeAgentStep,
   type AgentOnboardingStep,
-} from "../renderer/agent-tools/setup/agentOnboardingModel";
-import {
   CODING_AGENT_IDS,
   type CodingAgentId as AgentClientId,
-} from "../renderer/agent-tools/setup/AgentClientStatus";
+} from "../renderer/agent-tools/host";
 import { z } from "zod";
 import { HostEvent, PageMessage } from "../bridge";
 import { AppWindow } from "./AppWindow";

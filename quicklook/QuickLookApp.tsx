@@ -1,7 +1,7 @@
 // The preview page: what is shown for the dropped file (or the host's previewed file), with the
 // offer of a full scan for an MCAP file without a usable summary.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from "react";
-import { LanguageSelect, useI18n } from "../renderer/app/i18n";
+import { LanguageSelect, useI18n } from "../renderer/app/host";
 import { formatUserErrorText, getLogger, userErrorText } from "../renderer/model";
 import { typographyVariables } from "../renderer/ui";
 import { QL } from "./messages";

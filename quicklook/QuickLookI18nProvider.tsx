@@ -10,7 +10,7 @@ import {
   SOURCE_LOCALE,
   type ActivationOutcome,
   type LanguageSettings,
-} from "../renderer/app/i18n";
+} from "../renderer/app/host";
 import { getLogger } from "../renderer/model";
 
 const log = getLogger("quicklook/i18n");

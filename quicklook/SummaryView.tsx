@@ -1,7 +1,7 @@
 // The summary of one recording: file row, counts, time range, compression, topics, attachments
 // and metadata tables.
 import type { ReactElement } from "react";
-import { Trans, useI18n } from "../renderer/app/i18n";
+import { Trans, useI18n } from "../renderer/app/host";
 import { TimeLib, type Time } from "../renderer/model";
 import { formatDuration } from "./formatDuration";
 import { formatFileSize } from "./formatFileSize";

@@ -46,37 +46,6 @@ const ROOM_ORDER = [
 const ROOTS = ["renderer", "locales", "bridge", "quicklook", "main"];
 
 /**
- * Imports past a room's index that are still to mend. The host process, the bridge and the host's
- * small pages take a few leaf modules of the page rooms whose indexes would load the whole room
- * (React, the kit, the workers) into them; each goes from this list when its room offers the
- * piece through an entry they can load. The list must match exactly, so that a new one fails and
- * a mended one is struck off.
- */
-const STILL_PAST_INDEX = [
-  "bridge/sockets/HttpServerHost.ts → renderer/live/sockets",
-  "bridge/sockets/PortServer.ts → renderer/live/sockets",
-  "bridge/sockets/SocketBridgeHost.ts → renderer/live/sockets",
-  "bridge/sockets/TcpServerHost.ts → renderer/live/sockets",
-  "bridge/sockets/TcpSocketHost.ts → renderer/live/sockets",
-  "bridge/sockets/UdpSocketHost.ts → renderer/live/sockets",
-  "main/agentOnboarding.ts → renderer/agent-tools/setup/agentOnboardingModel",
-  "main/agentOnboarding.ts → renderer/agent-tools/setup/AgentClientStatus",
-  "main/extensions/extensionFiles.ts → renderer/panels/framework/extensions/normalizeManifest",
-  "main/extensions/extensionFiles.ts → renderer/panels/framework/extensions/VantePackage",
-  "main/extensions/extensionFiles.ts → renderer/panels/framework/layouts/ILayoutStorage",
-  "main/mcp/createMcpServer.ts → renderer/agent-tools/catalog",
-  "main/settings/ToolPermission.ts → renderer/agent-tools/catalog",
-  "main/settings/colors.ts → renderer/ui/kit/theme/colors",
-  "main/settings/palettes.ts → renderer/ui/kit/theme/palettes",
-  "main/settings/palettes.ts → renderer/ui/kit/theme/palettes",
-  "main/settings/tabShortcuts.ts → renderer/ui/shortcuts/ShortcutBinding",
-  "quicklook/QuickLookApp.tsx → renderer/app/i18n",
-  "quicklook/QuickLookI18nProvider.tsx → renderer/app/i18n",
-  "quicklook/SummaryView.tsx → renderer/app/i18n",
-  "renderer/tab-bar/hostPage.ts → renderer/ui/kit/theme/palettes",
-];
-
-/**
  * Circles of files still to mend, each listed by its files: the 3D renderer and the scene pieces
  * that take the whole renderer as their type. They go when the renderer offers the scene pieces an
  * interface of their own. The list must match exactly, like the one above.
@@ -194,11 +163,16 @@ function circles(edges: readonly Edge[]): string[][] {
   return found;
 }
 
+/**
+ * A room is entered through its index, or through its `host.ts`: what the host process, the bridge
+ * and the host's small pages take from it, without the components, workers and style sheets the
+ * index brings (a process started by Node cannot load a style sheet).
+ */
 function throughIndex(edge: Edge): boolean {
   // A style sheet is an asset of the room, not a module: there is no index to offer it through.
   if (/\.css$/.test(edge.specifier)) return true;
   const rest = edge.specifier.slice(edge.to.length);
-  return rest === "" || /^\/index(\.tsx?)?$/.test(rest);
+  return rest === "" || /^\/(index|host)(\.tsx?)?$/.test(rest);
 }
 
 function layer(room: string): number {
@@ -234,7 +208,7 @@ describe("rooms of the code", () => {
     const offending = between
       .filter((e) => !throughIndex(e))
       .map((e) => `${e.file} → ${e.specifier}`);
-    expect(offending).toEqual(STILL_PAST_INDEX);
+    expect(offending).toEqual([]);
   });
 
   it("imports only rooms below it", () => {

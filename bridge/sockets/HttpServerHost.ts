@@ -1,6 +1,6 @@
 // Bridge-layer end of one HTTP server: each request's body is read here, handed to the page with
 // a request id, and answered with what the page's handler returns.
-import type { BridgePort, HttpResponse } from "../../renderer/live/sockets";
+import type { BridgePort, HttpResponse } from "../../renderer/live/host";
 import { http } from "./nodeSockets";
 import { errorEventText, listenHandler, PortServer } from "./PortServer";
 import { socketObjectRegistry } from "./socketObjectRegistry";

@@ -1,5 +1,5 @@
 // Bridge-layer side of one port: answers the page's numbered calls and posts events.
-import type { BridgePort } from "../../renderer/live/sockets";
+import type { BridgePort } from "../../renderer/live/host";
 
 export type Answer = (results?: unknown[], transfer?: Transferable[]) => void;
 export type CallHandler = (args: unknown[], answer: Answer) => void | Promise<void>;

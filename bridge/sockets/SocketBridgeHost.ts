@@ -6,7 +6,7 @@ import {
   SOCKET_BRIDGE_CHANNEL,
   type BridgePort,
   type BridgeWindow,
-} from "../../renderer/live/sockets";
+} from "../../renderer/live/host";
 import { HttpServerHost } from "./HttpServerHost";
 import { PortServer, type Answer } from "./PortServer";
 import { TcpServerHost } from "./TcpServerHost";

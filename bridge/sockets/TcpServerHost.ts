@@ -1,6 +1,6 @@
 // Bridge-layer end of one TCP server; every accepted connection becomes a `TcpSocketHost` whose
 // port goes to the page.
-import type { BridgePort } from "../../renderer/live/sockets";
+import type { BridgePort } from "../../renderer/live/host";
 import { net } from "./nodeSockets";
 import { errorEventText, listenHandler, PortServer } from "./PortServer";
 import { socketObjectRegistry } from "./socketObjectRegistry";

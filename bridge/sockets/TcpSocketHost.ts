@@ -1,6 +1,6 @@
 // Bridge-layer end of one TCP socket: a socket to connect on the page's call, or one a server
 // accepted. Its data goes to the page in buffers that move rather than copy.
-import type { BridgePort } from "../../renderer/live/sockets";
+import type { BridgePort } from "../../renderer/live/host";
 import { lookupWithMdns } from "./lookupWithMdns";
 import { net } from "./nodeSockets";
 import { errorEventText, errorText, ownedBytes, PortServer } from "./PortServer";

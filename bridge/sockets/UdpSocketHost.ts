@@ -1,5 +1,5 @@
 // Bridge-layer end of one UDP socket (IPv4, address reuse on, `.local` names over mDNS).
-import type { BridgePort } from "../../renderer/live/sockets";
+import type { BridgePort } from "../../renderer/live/host";
 import { lookupWithMdns } from "./lookupWithMdns";
 import { dgram } from "./nodeSockets";
 import { errorEventText, errorText, ownedBytes, PortServer, type CallHandler } from "./PortServer";

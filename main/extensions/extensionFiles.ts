@@ -6,15 +6,13 @@ import { mkdir, readdir, readFile, rm, stat, writeFile } from "node:fs/promises"
 import { dirname, extname, isAbsolute, join, relative, resolve, sep } from "node:path";
 import { unzipSync } from "fflate";
 import {
-  normalizeManifest,
-  publisherIdOf,
-} from "../../renderer/panels/framework/extensions/normalizeManifest";
-import {
   decodeText,
   MAX_VANTE_ENTRY_BYTES,
+  normalizeManifest,
+  parseStoredLayout,
+  publisherIdOf,
   readVanteEntries,
-} from "../../renderer/panels/framework/extensions/VantePackage";
-import { parseStoredLayout } from "../../renderer/panels/framework/layouts/ILayoutStorage";
+} from "../../renderer/panels/host";
 import type { DatastoreFiles } from "../datastores/DatastoreFiles";
 import { extensionRefusalText } from "../../bridge";
 import { getLogger } from "../log";

@@ -7,7 +7,7 @@ import {
   mcpLocalTools,
   unknownToolFailure,
   type CatalogToolDefinition,
-} from "../../renderer/agent-tools/catalog";
+} from "../../renderer/agent-tools/host";
 import { filterServerInstructions, mcpServerInstructionsText } from "./filterServerInstructions";
 
 /** What a tool call comes back with, as the pages hand it over. */

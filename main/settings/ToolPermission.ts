@@ -1,7 +1,7 @@
 // The chat's per-tool permissions as the settings file keeps them, and their migration: older
 // grants become entries, and entries follow tools that were renamed.
 import { z } from "zod";
-import { datasetToolRenames } from "../../renderer/agent-tools/catalog";
+import { datasetToolRenames } from "../../renderer/agent-tools/host";
 
 type ToolPermissionMode = "always" | "ask" | "never";
 

@@ -1,3 +1,3 @@
 // Colour texts of the window theme. The kit's theme keeps the one implementation of this
 // arithmetic (it runs in a page, with no Node built-ins), so the host uses it as it is.
-export { hexToRgb, parseColor, withAlpha } from "../../renderer/ui/kit/theme/colors";
+export { hexToRgb, parseColor, withAlpha } from "../../renderer/ui/host";

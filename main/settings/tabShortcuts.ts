@@ -4,7 +4,7 @@ import {
   desktopTabShortcuts,
   type DesktopTabShortcutId,
   type ShortcutBinding,
-} from "../../renderer/ui/shortcuts/ShortcutBinding";
+} from "../../renderer/ui/host";
 
 /** The page's table: the menu shows the same bindings as the shortcuts drawer. */
 export const DesktopTabShortcuts = desktopTabShortcuts;

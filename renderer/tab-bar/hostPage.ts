@@ -1,7 +1,7 @@
 // What the host's own pages (the tab bar and the crash-recovery page) share: the bridge globals
 // they wait for, the settings they read, and the window theme taken from the kit's palettes.
 import type { DesktopBridge, OsContext } from "../../bridge";
-import { dark, light, type Palette } from "../ui/kit/theme/palettes";
+import { dark, light, type Palette } from "../ui/host";
 import { useSyncExternalStore } from "react";
 import type { AppSettings } from "../api";
 // The catalogs alone: the app's provider brings the whole component kit, which these pages skip.
