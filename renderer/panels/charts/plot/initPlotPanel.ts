@@ -10,15 +10,12 @@ import {
   effect,
   signal,
   untracked,
+  type ReadonlySignal,
 } from "../../../ui";
 import type { PanelExtensionContext, PanelRenderState } from "../../framework/api";
-import { WheelGestureModifierLatch } from "../../framework/silver";
 import type { TimelineInteractionStore } from "../../framework/timeline";
-import type { ChartInteractionEvent } from "../renderer";
 import { ChartToolbarButtons, PlotEventOverlay, type ChartEventsStore } from "../renderer/overlays";
-import { measurementDisplay } from "./measurementDisplay";
 import { PlotBars } from "./PlotBars";
-import { formatLegendValue } from "./PlotCoordinator";
 import { buildPlotModelConfig } from "./plotModelConfig";
 import {
   exportPlotCsv,
@@ -41,7 +38,6 @@ import {
   type PlotComparisonViewStore,
   type PlotModelConfig,
 } from "./PlotPanelModel";
-import { seekFromPlotClick } from "./seekFromPlotClick";
 import {
   resolveSeriesDragSource,
   seriesDropConfig,
@@ -60,13 +56,8 @@ import {
 } from "./series";
 import { highlightedDatasetIndex, readPlotHighlight, sameHighlight } from "./plotHighlight";
 import { validPlotPath } from "./plotSubscriptions";
-import {
-  DEFAULT_ZOOM_SETTINGS,
-  plainRect,
-  wheelZoomInteraction,
-  zoomModeForKey,
-  type LegacyZoomKey,
-} from "./zoomInteraction";
+import { PlotMeasurementTool } from "./PlotMeasurementTool";
+import { PlotPointerInput } from "./PlotPointerInput";
 
 const log = getLogger("PlotPanel");
 const NO_DATATYPES: NonNullable<PanelRenderState["datatypes"]> = new Map();
@@ -146,656 +137,551 @@ export type CsvExportOptions = {
 
 export type PlotPanelHandle = { model: PlotPanelModel; dispose: () => void };
 
-/** A pointer press that moves less than this many pixels is a click (seek), not a pan. */
-const CLICK_SLOP_PX = 4;
-
 export function initPlotPanel(
   context: PanelExtensionContext,
   options: PlotPanelOptions,
 ): PlotPanelHandle {
-  const document = context.panelElement.ownerDocument;
-  let config: PlotConfig = migratePlotConfig(context.initialState);
-  const format = options.format ?? englishPlotText;
-  let lastState: PanelRenderState = {};
-  const model = new PlotPanelModel({
-    context,
-    timeline: options.timeline,
-    ...(options.comparisonView && { comparisonView: options.comparisonView }),
-    createRenderer: options.createRenderer,
-    createBuilder: options.createBuilder,
-    ...(options.scheduleFrame && { scheduleFrame: options.scheduleFrame }),
-  });
+  const view = new PlotPanelView(context, options);
+  return { model: view.model, dispose: () => view.dispose() };
+}
 
-  const root = document.createElement("div");
-  root.dataset.testid = "plot-panel";
-  root.style.cssText = "position:relative;flex:1 1 auto;height:100%;min-height:0;overflow:hidden";
-  const canvasDiv = document.createElement("div");
-  canvasDiv.dataset.testid = "plot-canvas";
-  canvasDiv.style.cssText = "position:absolute;inset:0;touch-action:none";
-  const modelConfig = signal<PlotModelConfig | undefined>(undefined);
-  const bars = new PlotBars({
-    document,
-    playbackBarPx: () => model.coordinator.value?.playbackBarPx.value,
-    playbackBarSnapped: () => model.playbackBarSnapped.value,
-    hoverBarPx: () => model.hoverBarPx.value,
-    xAxisMode: () => modelConfig.value?.xAxisMode ?? "timestamp",
-    colorScheme: () => modelConfig.value?.themeMode ?? "light",
-  });
-  // Events over the time axis: the one hovered in the timeline and the one being created or
-  // edited. Only a time plot has a time axis to place them on.
-  const eventsHost = document.createElement("div");
-  eventsHost.style.cssText = "position:absolute;inset:0;pointer-events:none;overflow:hidden";
-  const dataSourceStartTime = signal<Time | undefined>(undefined);
-  const eventsRoot = createSilverRoot(eventsHost, {
-    onError: (error) => log.error("event overlay failed", error),
-  });
-  eventsRoot.render(
-    h(PlotEventOverlay, {
-      events: options.events ?? NO_EVENTS,
+/** The render state fields a Plot draws from. */
+const WATCHED_FIELDS = [
+  "currentFrame",
+  "currentTime",
+  "startTime",
+  "endTime",
+  "didSeek",
+  "playbackState",
+  "topics",
+  "datatypes",
+  "colorScheme",
+  "comparisonSources",
+  "variables",
+  "dataHighlight",
+] as const;
+
+/** One Plot: its elements over the panel, its configuration, and the wiring to its model. */
+class PlotPanelView {
+  readonly model: PlotPanelModel;
+  readonly #context: PanelExtensionContext;
+  readonly #options: PlotPanelOptions;
+  readonly #format: PlotFormatText;
+  readonly #document: Document;
+  readonly #root: HTMLDivElement;
+  readonly #canvasDiv: HTMLDivElement;
+  readonly #disposers: (() => void)[] = [];
+  #config: PlotConfig;
+  #lastState: PanelRenderState = {};
+  readonly #modelConfig = signal<PlotModelConfig | undefined>(undefined);
+  readonly #dataSourceStartTime = signal<Time | undefined>(undefined);
+  /** What the user points at in any panel: a series, a compared recording or one of its topics. */
+  readonly #highlight = signal<PlotHighlight | undefined>(undefined);
+  readonly #lastTopics = signal<PanelRenderState["topics"]>(undefined);
+  readonly #settings: PlotSettingsBinding;
+  readonly #statusesByPath: ReadonlySignal<readonly (PlotPathStatus | undefined)[]>;
+  readonly #subSeriesByPath: ReadonlySignal<readonly boolean[]>;
+  #structures:
+    { of: PanelRenderState["datatypes"]; value: ReturnType<typeof messageStructure> } | undefined;
+
+  constructor(context: PanelExtensionContext, options: PlotPanelOptions) {
+    this.#context = context;
+    this.#options = options;
+    this.#document = context.panelElement.ownerDocument;
+    this.#config = migratePlotConfig(context.initialState);
+    this.#format = options.format ?? englishPlotText;
+    this.model = new PlotPanelModel({
+      context,
       timeline: options.timeline,
-      xScale: computed(() =>
-        (modelConfig.value?.xAxisMode ?? "timestamp") === "timestamp"
-          ? model.coordinator.value?.scale.value?.xScale
-          : undefined,
-      ),
-      dataSourceStartTime,
-    }),
-  );
-  root.append(canvasDiv, eventsHost, bars.playbackBar, bars.hoverBar);
-  context.panelElement.append(root);
-  const disposers: (() => void)[] = [() => bars.dispose(), () => eventsRoot.unmount()];
+      ...(options.comparisonView && { comparisonView: options.comparisonView }),
+      createRenderer: options.createRenderer,
+      createBuilder: options.createBuilder,
+      ...(options.scheduleFrame && { scheduleFrame: options.scheduleFrame }),
+    });
+    this.#statusesByPath = this.#pathStatuses();
+    this.#subSeriesByPath = this.#subSeries();
+    // A series the user just added (from the settings or by a drop) gets the settings' focus,
+    // which opens its node, so that its expression can be typed at once.
+    this.#settings = new PlotSettingsBinding({
+      initialConfig: this.#config,
+      updateEditor: (update) => context.updatePanelSettingsEditor(update),
+      saveConfig: (next) => this.#saveConfig(next),
+      ...(options.setSettingsNodeExpanded && {
+        setNodeExpanded: ({ nodeId, expanded }) =>
+          options.setSettingsNodeExpanded?.(nodeId, expanded),
+      }),
+    });
 
-  // What the user points at in any panel: a series, a compared recording or one of its topics.
-  const highlight = signal<PlotHighlight | undefined>(undefined);
-  const lastTopics = signal<PanelRenderState["topics"]>(undefined);
-  const applyConfig = () => {
+    this.#root = this.#document.createElement("div");
+    this.#root.dataset.testid = "plot-panel";
+    this.#root.style.cssText =
+      "position:relative;flex:1 1 auto;height:100%;min-height:0;overflow:hidden";
+    this.#canvasDiv = this.#document.createElement("div");
+    this.#canvasDiv.dataset.testid = "plot-canvas";
+    this.#canvasDiv.style.cssText = "position:absolute;inset:0;touch-action:none";
+    this.#mountBarsAndEvents();
+    context.panelElement.append(this.#root);
+    this.#wireDrops();
+    const rows = this.#mountLegend();
+    const tooltip = this.#mountTooltip(rows.paths);
+    const measurement = new PlotMeasurementTool(this.model, () => this.#modelConfig.peek());
+    const marqueeZoom = this.#mountToolbar(measurement);
+    this.#observeSize();
+    const input = new PlotPointerInput({
+      root: this.#root,
+      canvasDiv: this.#canvasDiv,
+      model: this.model,
+      tooltip,
+      measurement,
+      marqueeZoom,
+      canSeek: context.seekPlayback != undefined,
+    });
+    this.#disposers.push(() => input.dispose());
+    this.#watchRenderState();
+    this.#disposers.push(
+      effect(() => {
+        void this.#statusesByPath.value;
+        void this.#subSeriesByPath.value;
+        untracked(() => this.#updateSettings());
+      }),
+    );
+
+    this.model.setCanvasDiv(this.#canvasDiv);
+    this.#applyConfig();
+    this.#updateSettings();
+    this.#measure();
+  }
+
+  dispose(): void {
+    for (const dispose of this.#disposers) dispose();
+    this.#context.unsubscribeAll();
+    this.model.dispose();
+    this.#root.remove();
+  }
+
+  #applyConfig(): void {
+    const state = this.#lastState;
     const slots = [
       ...new Set(
-        (lastState.topics ?? [])
+        (state.topics ?? [])
           .map((topic) => topic.comparisonSlot)
           .filter((slot): slot is string => slot != undefined),
       ),
     ].sort();
-    const built = buildPlotModelConfig(config, {
-      topics: lastState.topics ?? [],
+    const highlight = this.#highlight.peek();
+    const built = buildPlotModelConfig(this.#config, {
+      topics: state.topics ?? [],
       comparisonSlots: slots.length > 1 ? slots : [],
-      themeMode: lastState.colorScheme ?? "light",
-      playbackType: model.playbackType,
-      ...(highlight.peek() && { highlight: highlight.peek() }),
+      themeMode: state.colorScheme ?? "light",
+      playbackType: this.model.playbackType,
+      ...(highlight && { highlight }),
     });
-    modelConfig.value = built;
-    model.handleConfig(built);
-  };
+    this.#modelConfig.value = built;
+    this.model.handleConfig(built);
+  }
 
   /** Saves a changed configuration and applies it. */
-  const saveConfig = (next: PlotConfig) => {
-    if (next === config) return;
-    config = next;
-    context.saveState(next);
-    applyConfig();
-    updateSettings();
-  };
+  #saveConfig(next: PlotConfig): void {
+    if (next === this.#config) return;
+    this.#config = next;
+    this.#context.saveState(next);
+    this.#applyConfig();
+    this.#updateSettings();
+  }
 
-  // Message paths dropped on the panel become new series, in one configuration save.
-  const presetCandidateIds = new Set<string>();
-  const addDrop = seriesDropConfig({
-    saveConfig: (edit) => saveConfig(migratePlotConfig(edit(config))),
-    getTopics: () => lastState.topics ?? [],
-    getDatatypes: () => lastState.datatypes ?? new Map(),
-    getComparisonSources: () => lastState.comparisonSources,
-    getActiveComparisonSlots: () => [
-      ...((lastState.comparisonSources as ReadonlyMap<string, unknown> | undefined)?.keys() ?? []),
-    ],
-    getParentsWithSubSeries: () => model.parentsWithSubSeries.peek(),
-    presetCandidateIds,
-  });
-  // A dropped series is only known to split once its sub-series arrive: then it takes the colours
-  // that tell them apart.
-  disposers.push(
-    effect(() => {
-      const parentsWithSubSeries = model.parentsWithSubSeries.value;
-      untracked(() =>
-        applyDynamicSeriesPresets({
-          candidateIds: presetCandidateIds,
-          paths: config.paths,
-          xAxisMode: config.xAxisVal,
-          parentsWithSubSeries,
-          save: (update) => saveConfig({ ...config, paths: update([...config.paths]) }),
-        }),
-      );
-    }),
-  );
-  // A series dragged out of another Plot's legend moves here instead.
-  const moves = options.seriesMoves;
-  context.unstable_setMessagePathDropConfig(
-    moves
-      ? withSeriesMoveDrop(addDrop, {
-          panelId: moves.panelId,
-          getLayout: moves.getLayout,
-          isEnabled: () => true,
-          savePanelConfigs: moves.savePanelConfigs,
-          getMoveMessage: (path) => format(plotUiMessages.moveSeries, { path }),
-        })
-      : addDrop,
-  );
-  disposers.push(() => context.unstable_setMessagePathDropConfig(undefined));
-  const resolveDragSource =
-    moves &&
-    ((seriesIndex: number): SeriesDragSource | undefined =>
-      resolveSeriesDragSource(moves.getLayout(), moves.panelId, seriesIndex));
-
-  // The legend over the chart, while the configuration shows it.
-  const legendHost = document.createElement("div");
-  legendHost.style.cssText =
-    "position:absolute;top:24px;right:30px;pointer-events:none;display:flex;justify-content:flex-end;max-width:100%";
-  root.append(legendHost);
-  const legendRoot = createSilverRoot(legendHost, {
-    onError: (error) => log.error("legend failed", error),
-  });
-  const rowSources = computed(() =>
-    (modelConfig.value?.seriesRows ?? []).map((row) => ({
-      parentIndex: row.parentIndex,
-      comparisonSlot: row.comparisonSlot,
-    })),
-  );
-  const rowPaths = computed(() => (modelConfig.value?.seriesRows ?? []).map((row) => row.series));
-  const legendItems = computed(() => {
-    const coordinator = model.coordinator.value;
-    if (modelConfig.value?.showLegend !== true || !coordinator) return [];
-    return legendDisplayRows({
-      rows: coordinator.legendRows.value,
-      paths: rowPaths.value,
-      rowSources: rowSources.value,
-      statuses: coordinator.seriesStatuses.value,
-      secondaryAxisId: config.secondaryAxes[0]?.id,
-      dimmedByRowIndex: modelConfig.value?.dimmedByConfigIndex ?? [],
+  #updateSettings(): void {
+    this.#settings.update({
+      config: this.#config,
+      panelId: this.#options.panelId ?? this.model.id,
+      format: this.#format,
+      statuses: this.#statusesByPath.peek(),
+      subSeries: this.#subSeriesByPath.peek(),
     });
-  });
-  // The legend row reads current values by its display position.
-  const currentValuesByRow = computed(() => {
-    const values = model.coordinator.value?.currentValues.value ?? [];
-    const out: (string | undefined)[] = [];
-    for (const item of legendItems.value) {
-      const rows = item.kind === "row" ? [item.row] : item.kind === "group" ? item.rows : [];
-      for (const row of rows) out[row.displayIndex] = values[row.index];
-    }
-    return out;
-  });
+  }
 
-  // The hover tooltip: the values under the pointer, and the series there emphasised.
-  const tooltip = new PlotHoverTooltipController({
-    coordinator: () => model.coordinator.peek(),
-    renderer: () => model.renderer,
-    xAxisMode: () => model.xAxisMode,
-    topicHandleRegistry: () => ({
-      get: (configIndex: number) => {
-        const row = modelConfig.peek()?.seriesRows[configIndex];
-        return row && { comparisonSlot: row.comparisonSlot, unprefixedPath: row.series.value };
-      },
-    }),
-    paths: () => rowPaths.peek(),
-    comparisonSlots: () => [],
-    xAxisDisplayMethod: () =>
-      model.xAxisMode === "timestamp" ? config.xAxisDisplayMethod : undefined,
-    dataSourceStartTime: () => model.startTime,
-    formatTime: (time) => TimeLib.toRFC3339String(time),
-  });
-  // The legend shows current values; the tooltip shows the hovered ones.
-  const hoverValues = computed(() => undefined);
-  const tooltipHost = document.createElement("div");
-  root.append(tooltipHost);
-  const tooltipRoot = createSilverRoot(tooltipHost, {
-    onError: (error) => log.error("tooltip failed", error),
-  });
-  tooltipRoot.render(h(PlotHoverTooltip, { controller: tooltip }));
-  disposers.push(
-    () => tooltipRoot.unmount(),
-    effect(() => {
-      const hovered = [...tooltip.hoveredDatasetIndices.value][0];
-      const isDark = modelConfig.value?.themeMode === "dark";
-      const datasetIndex = highlightedDatasetIndex({
-        highlight: highlight.value,
-        hovered,
-        entries: model.coordinator.value?.datasetEntries.value ?? [],
-        series: modelConfig.value?.series ?? [],
-        paths: config.paths,
-      });
-      void model.renderer
-        ?.setDatasetHighlight({ datasetIndex, isDark })
-        .catch((error: unknown) => log.error("highlight failed", error));
-    }),
-  );
+  /** A child of the panel's element for one of its overlays. */
+  #overlay(cssText: string, testId?: string): HTMLDivElement {
+    const host = this.#document.createElement("div");
+    if (testId != undefined) host.dataset.testid = testId;
+    host.style.cssText = cssText;
+    this.#root.append(host);
+    return host;
+  }
 
-  // The measurement tool: two chosen points (the hovered one stands in for a missing one), each
-  // labelled with its values and the second with the distances.
-  type Measured = { x: number; y: number; color: string | undefined };
-  const measuring = signal(false);
-  const measured: { first?: Measured; second?: Measured; hovered?: Measured } = {};
-  const showMeasurement = () => {
-    const display = measurementDisplay({
-      point1: measured.first,
-      point2: measured.second,
-      hoveredPoint: measured.hovered,
-      point1Color: measured.first?.color,
-      point2Color: measured.second?.color,
-      hoveredPointColor: measured.hovered?.color,
-      showDistance: true,
+  /** The playback and hover bars, and the events over the time axis. */
+  #mountBarsAndEvents(): void {
+    const model = this.model;
+    const modelConfig = this.#modelConfig;
+    const bars = new PlotBars({
+      document: this.#document,
+      playbackBarPx: () => model.coordinator.value?.playbackBarPx.value,
+      playbackBarSnapped: () => model.playbackBarSnapped.value,
+      hoverBarPx: () => model.hoverBarPx.value,
+      xAxisMode: () => modelConfig.value?.xAxisMode ?? "timestamp",
+      colorScheme: () => modelConfig.value?.themeMode ?? "light",
     });
-    const text = (value: number) => formatLegendValue(value) ?? "";
-    const points: { x: number; y: number; label: string }[] = [];
-    if (display.p1)
-      points.push({
-        x: display.p1.x,
-        y: display.p1.y,
-        label: `${text(display.p1.x)}, ${text(display.p1.y)}`,
-      });
-    if (display.p2) {
-      const distances = display.isDistanceVisible
-        ? ` (Δx ${text(display.deltaX)}, Δy ${text(display.deltaY)}, d ${text(display.distance)})`
-        : "";
-      points.push({
-        x: display.p2.x,
-        y: display.p2.y,
-        label: `${text(display.p2.x)}, ${text(display.p2.y)}${distances}`,
-      });
-    }
-    model.coordinator.peek()?.setMeasurementPoints(measuring.peek() ? points : []);
-  };
-  const measureAt = async (pixel: { x: number; y: number }): Promise<Measured | undefined> => {
-    const hits = (await model.renderer?.getElementsAtPixel(pixel)) ?? [];
-    const hit = hits[0];
-    if (!hit) return undefined;
-    const entry = model.coordinator.peek()?.getPlotDatasetEntries()[hit.datasetIndex];
-    const series = entry && modelConfig.peek()?.series[entry.configIndex];
-    return { x: hit.data.x, y: hit.data.y, color: entry?.color ?? series?.color };
-  };
+    // Events over the time axis: the one hovered in the timeline and the one being created or
+    // edited. Only a time plot has a time axis to place them on.
+    const eventsHost = this.#document.createElement("div");
+    eventsHost.style.cssText = "position:absolute;inset:0;pointer-events:none;overflow:hidden";
+    const eventsRoot = createSilverRoot(eventsHost, {
+      onError: (error) => log.error("event overlay failed", error),
+    });
+    eventsRoot.render(
+      h(PlotEventOverlay, {
+        events: this.#options.events ?? NO_EVENTS,
+        timeline: this.#options.timeline,
+        xScale: computed(() =>
+          (modelConfig.value?.xAxisMode ?? "timestamp") === "timestamp"
+            ? model.coordinator.value?.scale.value?.xScale
+            : undefined,
+        ),
+        dataSourceStartTime: this.#dataSourceStartTime,
+      }),
+    );
+    this.#root.append(this.#canvasDiv, eventsHost, bars.playbackBar, bars.hoverBar);
+    this.#disposers.push(
+      () => bars.dispose(),
+      () => eventsRoot.unmount(),
+    );
+  }
 
-  // The data of every enabled series, as the builder of the current mode writes it.
-  const downloadCsv = async () => {
-    const coordinator = model.coordinator.peek();
-    const csv = options.csvExport;
+  /** Message paths dropped on the panel become new series, in one configuration save. */
+  #wireDrops(): void {
+    const context = this.#context;
+    const presetCandidateIds = new Set<string>();
+    const addDrop = seriesDropConfig({
+      saveConfig: (edit) => this.#saveConfig(migratePlotConfig(edit(this.#config))),
+      getTopics: () => this.#lastState.topics ?? [],
+      getDatatypes: () => this.#lastState.datatypes ?? new Map(),
+      getComparisonSources: () => this.#lastState.comparisonSources,
+      getActiveComparisonSlots: () => [
+        ...((
+          this.#lastState.comparisonSources as ReadonlyMap<string, unknown> | undefined
+        )?.keys() ?? []),
+      ],
+      getParentsWithSubSeries: () => this.model.parentsWithSubSeries.peek(),
+      presetCandidateIds,
+    });
+    // A dropped series is only known to split once its sub-series arrive: then it takes the
+    // colours that tell them apart.
+    this.#disposers.push(
+      effect(() => {
+        const parentsWithSubSeries = this.model.parentsWithSubSeries.value;
+        untracked(() =>
+          applyDynamicSeriesPresets({
+            candidateIds: presetCandidateIds,
+            paths: this.#config.paths,
+            xAxisMode: this.#config.xAxisVal,
+            parentsWithSubSeries,
+            save: (update) =>
+              this.#saveConfig({ ...this.#config, paths: update([...this.#config.paths]) }),
+          }),
+        );
+      }),
+    );
+    // A series dragged out of another Plot's legend moves here instead.
+    const moves = this.#options.seriesMoves;
+    context.unstable_setMessagePathDropConfig(
+      moves
+        ? withSeriesMoveDrop(addDrop, {
+            panelId: moves.panelId,
+            getLayout: moves.getLayout,
+            isEnabled: () => true,
+            savePanelConfigs: moves.savePanelConfigs,
+            getMoveMessage: (path) => this.#format(plotUiMessages.moveSeries, { path }),
+          })
+        : addDrop,
+    );
+    this.#disposers.push(() => context.unstable_setMessagePathDropConfig(undefined));
+  }
+
+  /** The legend over the chart, while the configuration shows it; gives the rows' paths. */
+  #mountLegend(): { paths: ReadonlySignal<PlotConfig["paths"]> } {
+    const model = this.model;
+    const modelConfig = this.#modelConfig;
+    const legendHost = this.#overlay(
+      "position:absolute;top:24px;right:30px;pointer-events:none;display:flex;justify-content:flex-end;max-width:100%",
+    );
+    const legendRoot = createSilverRoot(legendHost, {
+      onError: (error) => log.error("legend failed", error),
+    });
+    const rowSources = computed(() =>
+      (modelConfig.value?.seriesRows ?? []).map((row) => ({
+        parentIndex: row.parentIndex,
+        comparisonSlot: row.comparisonSlot,
+      })),
+    );
+    const rowPaths = computed(() => (modelConfig.value?.seriesRows ?? []).map((row) => row.series));
+    const legendItems = computed(() => {
+      const coordinator = model.coordinator.value;
+      if (modelConfig.value?.showLegend !== true || !coordinator) return [];
+      return legendDisplayRows({
+        rows: coordinator.legendRows.value,
+        paths: rowPaths.value,
+        rowSources: rowSources.value,
+        statuses: coordinator.seriesStatuses.value,
+        secondaryAxisId: this.#config.secondaryAxes[0]?.id,
+        dimmedByRowIndex: modelConfig.value?.dimmedByConfigIndex ?? [],
+      });
+    });
+    // The legend row reads current values by its display position.
+    const currentValuesByRow = computed(() => {
+      const values = model.coordinator.value?.currentValues.value ?? [];
+      const out: (string | undefined)[] = [];
+      for (const item of legendItems.value) {
+        const rows = item.kind === "row" ? [item.row] : item.kind === "group" ? item.rows : [];
+        for (const row of rows) out[row.displayIndex] = values[row.index];
+      }
+      return out;
+    });
+    const moves = this.#options.seriesMoves;
+    const resolveDragSource =
+      moves &&
+      ((seriesIndex: number): SeriesDragSource | undefined =>
+        resolveSeriesDragSource(moves.getLayout(), moves.panelId, seriesIndex));
+    legendRoot.render(
+      h(PlotLegendView, {
+        items: legendItems,
+        showHoverValues: false,
+        // The legend shows current values; the tooltip shows the hovered ones.
+        hoverValues: computed(() => undefined),
+        currentValues: currentValuesByRow,
+        onToggleVisibility: (entry: LegendRowEntry) =>
+          this.#saveConfig(
+            toggleLegendRowVisibility(this.#config, {
+              rowSources: rowSources.peek(),
+              paths: rowPaths.peek(),
+              index: entry.index,
+              ...(entry.dynamicSeriesId != undefined && {
+                dynamicSeriesId: entry.dynamicSeriesId,
+              }),
+            }),
+          ),
+        ...(moves && { dragManager: moves.dragManager, resolveDragSource }),
+        onDelete: (entry: LegendRowEntry) =>
+          this.#saveConfig({
+            ...this.#config,
+            paths: this.#config.paths.filter((_, index) => index !== entry.seriesIndex),
+          }),
+      }),
+    );
+    this.#disposers.push(
+      () => legendRoot.unmount(),
+      effect(() => {
+        legendHost.style.display = legendItems.value.length > 0 ? "flex" : "none";
+      }),
+    );
+    return { paths: rowPaths };
+  }
+
+  /** The hover tooltip: the values under the pointer, and the series there emphasised. */
+  #mountTooltip(rowPaths: ReadonlySignal<PlotConfig["paths"]>): PlotHoverTooltipController {
+    const model = this.model;
+    const modelConfig = this.#modelConfig;
+    const tooltip = new PlotHoverTooltipController({
+      coordinator: () => model.coordinator.peek(),
+      renderer: () => model.renderer,
+      xAxisMode: () => model.xAxisMode,
+      topicHandleRegistry: () => ({
+        get: (configIndex: number) => {
+          const row = modelConfig.peek()?.seriesRows[configIndex];
+          return row && { comparisonSlot: row.comparisonSlot, unprefixedPath: row.series.value };
+        },
+      }),
+      paths: () => rowPaths.peek(),
+      comparisonSlots: () => [],
+      xAxisDisplayMethod: () =>
+        model.xAxisMode === "timestamp" ? this.#config.xAxisDisplayMethod : undefined,
+      dataSourceStartTime: () => model.startTime,
+      formatTime: (time) => TimeLib.toRFC3339String(time),
+    });
+    const tooltipRoot = createSilverRoot(this.#overlay(""), {
+      onError: (error) => log.error("tooltip failed", error),
+    });
+    tooltipRoot.render(h(PlotHoverTooltip, { controller: tooltip }));
+    this.#disposers.push(
+      () => tooltipRoot.unmount(),
+      effect(() => {
+        const hovered = [...tooltip.hoveredDatasetIndices.value][0];
+        const isDark = modelConfig.value?.themeMode === "dark";
+        const datasetIndex = highlightedDatasetIndex({
+          highlight: this.#highlight.value,
+          hovered,
+          entries: model.coordinator.value?.datasetEntries.value ?? [],
+          series: modelConfig.value?.series ?? [],
+          paths: this.#config.paths,
+        });
+        void model.renderer
+          ?.setDatasetHighlight({ datasetIndex, isDark })
+          .catch((error: unknown) => log.error("highlight failed", error));
+      }),
+    );
+    return tooltip;
+  }
+
+  /** The data of every enabled series, as the builder of the current mode writes it. */
+  async #downloadCsv(): Promise<void> {
+    const coordinator = this.model.coordinator.peek();
+    const csv = this.#options.csvExport;
     if (!coordinator || !csv) return;
     await exportPlotCsv({
       suggestedName: csv.suggestedName(),
       getCsvStream: () => coordinator.datasetsBuilder.getCsvStream(),
-      i18n: (message, values) => format(message, values as Record<string, string>),
+      i18n: (message, values) => this.#format(message, values as Record<string, string>),
       notify: csv.notify,
       ...(csv.pickFile && { pickFile: csv.pickFile }),
     });
-  };
+  }
 
-  // The chart's buttons (legend, measurement, zoom box and reset view), top right, clear of the
-  // y axis labels.
-  const marqueeZoom = signal(false);
-  const toolbarHost = document.createElement("div");
-  toolbarHost.dataset.testid = "plot-toolbar";
-  toolbarHost.style.cssText =
-    "position:absolute;top:2px;right:28px;display:flex;gap:2px;opacity:0.8";
-  root.append(toolbarHost);
-  const toolbarRoot = createSilverRoot(toolbarHost, {
-    onError: (error) => log.error("toolbar failed", error),
-  });
-  toolbarRoot.render(
-    h(ChartToolbarButtons, {
-      plotLegendVisible: computed(() => modelConfig.value?.showLegend === true),
-      onClickPlotLegendToggle: () => saveConfig({ ...config, showLegend: !config.showLegend }),
-      measurementToolActive: measuring,
-      onClickMeasurementTool: () => {
-        measuring.value = !measuring.peek();
-        delete measured.first;
-        delete measured.second;
-        delete measured.hovered;
-        showMeasurement();
-      },
-      marqueeZoomEnabled: marqueeZoom,
-      onClickMarqueeZoom: () => (marqueeZoom.value = !marqueeZoom.peek()),
-      canReset: computed(() => model.coordinator.value?.canReset.value === true),
-      onClickResetView: () => model.resetView(),
-      ...(options.csvExport && {
-        canDownloadCsv: computed(() => model.coordinator.value != undefined),
-        onClickDownloadCsv: () => void downloadCsv(),
-      }),
-    }),
-  );
-  disposers.push(
-    () => toolbarRoot.unmount(),
-    effect(() => {
-      const enabled = marqueeZoom.value;
-      const coordinator = model.coordinator.value;
-      untracked(() => coordinator?.setMarqueeZoomEnabled(enabled));
-    }),
-  );
-
-  legendRoot.render(
-    h(PlotLegendView, {
-      items: legendItems,
-      showHoverValues: false,
-      hoverValues,
-      currentValues: currentValuesByRow,
-      onToggleVisibility: (entry: LegendRowEntry) =>
-        saveConfig(
-          toggleLegendRowVisibility(config, {
-            rowSources: rowSources.peek(),
-            paths: rowPaths.peek(),
-            index: entry.index,
-            ...(entry.dynamicSeriesId != undefined && { dynamicSeriesId: entry.dynamicSeriesId }),
-          }),
-        ),
-      ...(moves && { dragManager: moves.dragManager, resolveDragSource }),
-      onDelete: (entry: LegendRowEntry) =>
-        saveConfig({
-          ...config,
-          paths: config.paths.filter((_, index) => index !== entry.seriesIndex),
+  /**
+   * The chart's buttons (legend, measurement, zoom box and reset view), top right, clear of the
+   * y axis labels; gives whether the zoom box is on.
+   */
+  #mountToolbar(measurement: PlotMeasurementTool): ReadonlySignal<boolean> {
+    const model = this.model;
+    const marqueeZoom = signal(false);
+    const toolbarRoot = createSilverRoot(
+      this.#overlay(
+        "position:absolute;top:2px;right:28px;display:flex;gap:2px;opacity:0.8",
+        "plot-toolbar",
+      ),
+      { onError: (error) => log.error("toolbar failed", error) },
+    );
+    toolbarRoot.render(
+      h(ChartToolbarButtons, {
+        plotLegendVisible: computed(() => this.#modelConfig.value?.showLegend === true),
+        onClickPlotLegendToggle: () =>
+          this.#saveConfig({ ...this.#config, showLegend: !this.#config.showLegend }),
+        measurementToolActive: measurement.active,
+        onClickMeasurementTool: () => measurement.toggle(),
+        marqueeZoomEnabled: marqueeZoom,
+        onClickMarqueeZoom: () => (marqueeZoom.value = !marqueeZoom.peek()),
+        canReset: computed(() => model.coordinator.value?.canReset.value === true),
+        onClickResetView: () => model.resetView(),
+        ...(this.#options.csvExport && {
+          canDownloadCsv: computed(() => model.coordinator.value != undefined),
+          onClickDownloadCsv: () => void this.#downloadCsv(),
         }),
-    }),
-  );
-  disposers.push(
-    () => legendRoot.unmount(),
-    effect(() => {
-      legendHost.style.display = legendItems.value.length > 0 ? "flex" : "none";
-    }),
-  );
+      }),
+    );
+    this.#disposers.push(
+      () => toolbarRoot.unmount(),
+      effect(() => {
+        const enabled = marqueeZoom.value;
+        const coordinator = model.coordinator.value;
+        untracked(() => coordinator?.setMarqueeZoomEnabled(enabled));
+      }),
+    );
+    return marqueeZoom;
+  }
 
-  // The canvas follows the chart area's size.
-  const measure = () => {
-    const rect = canvasDiv.getBoundingClientRect();
-    const panel = context.panelElement.getBoundingClientRect();
+  /** The canvas follows the chart area's size. */
+  #observeSize(): void {
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => this.#measure());
+    observer.observe(this.#canvasDiv);
+    this.#disposers.push(() => observer.disconnect());
+  }
+
+  #measure(): void {
+    const rect = this.#canvasDiv.getBoundingClientRect();
+    const panel = this.#context.panelElement.getBoundingClientRect();
     // Plots whose panels start at the same page x are stacked in one layout column.
-    model.setCanvasSize({
+    this.model.setCanvasSize({
       width: rect.width,
       height: rect.height,
       leftInset: rect.left - panel.left,
       column: Math.round(panel.left),
     });
-  };
-  if (typeof ResizeObserver !== "undefined") {
-    const observer = new ResizeObserver(measure);
-    observer.observe(canvasDiv);
-    disposers.push(() => observer.disconnect());
   }
 
-  // Pointer input: wheel zoom, drag pan, click seek, hover, double-click reset.
-  const latch = new WheelGestureModifierLatch();
-  let legacyKeys: ReadonlySet<LegacyZoomKey> = new Set();
-  const event = (
-    type: ChartInteractionEvent["type"],
-    source: MouseEvent,
-    extra: Partial<ChartInteractionEvent> = {},
-  ): ChartInteractionEvent => ({
-    type,
-    clientX: source.clientX,
-    clientY: source.clientY,
-    deltaX: 0,
-    deltaY: 0,
-    boundingClientRect: plainRect(canvasDiv.getBoundingClientRect()),
-    cancelable: false,
-    shiftKey: source.shiftKey,
-    altKey: source.altKey,
-    ...extra,
-  });
-  const onWheel = (wheel: WheelEvent) => {
-    const coordinator = model.coordinator.peek();
-    if (!coordinator) return;
-    const result = wheelZoomInteraction({
-      event: wheel,
-      boundingRect: canvasDiv.getBoundingClientRect(),
-      latch,
-      scales: coordinator.scale.peek(),
-      settings: DEFAULT_ZOOM_SETTINGS,
-      legacyKeys,
-    });
-    if (!result) return;
-    wheel.preventDefault();
-    if (result.zoomMode) coordinator.setZoomMode(result.zoomMode);
-    coordinator.addInteractionEvent(result.interactionEvent);
-  };
-  let press: { x: number; y: number; panning: boolean } | undefined;
-  const localPixel = (pointer: MouseEvent) => {
-    const rect = canvasDiv.getBoundingClientRect();
-    return { x: pointer.clientX - rect.left, y: pointer.clientY - rect.top };
-  };
-  const onPointerDown = (pointer: PointerEvent) => {
-    if (pointer.button !== 0) return;
-    press = { x: pointer.clientX, y: pointer.clientY, panning: false };
-    if (marqueeZoom.peek())
-      model.coordinator.peek()?.addInteractionEvent(event("mousedown", pointer));
-    canvasDiv.setPointerCapture?.(pointer.pointerId);
-  };
-  const onPointerMove = (pointer: PointerEvent) => {
-    const coordinator = model.coordinator.peek();
-    const pixel = localPixel(pointer);
-    model.setHoverPixel(pixel.x);
-    if (!press)
-      void tooltip.hover({ canvas: pixel, client: { x: pointer.clientX, y: pointer.clientY } });
-    if (!press && measuring.peek()) {
-      void measureAt(pixel)
-        .then((point) => {
-          measured.hovered = point;
-          showMeasurement();
-        })
-        .catch((error: unknown) => log.error("measurement failed", error));
-    }
-    if (!press || !coordinator || marqueeZoom.peek()) return;
-    const deltaX = pointer.clientX - press.x;
-    const deltaY = pointer.clientY - press.y;
-    if (!press.panning) {
-      if (Math.hypot(deltaX, deltaY) < CLICK_SLOP_PX) return;
-      press.panning = true;
-      const center = localPixel(pointer);
-      coordinator.addInteractionEvent(event("panstart", pointer, { center }));
-    }
-    coordinator.addInteractionEvent(event("panmove", pointer, { deltaX, deltaY }));
-  };
-  const onPointerUp = (pointer: PointerEvent) => {
-    const coordinator = model.coordinator.peek();
-    const pressed = press;
-    press = undefined;
-    if (!pressed || !coordinator) return;
-    const moved = Math.hypot(pointer.clientX - pressed.x, pointer.clientY - pressed.y);
-    if (marqueeZoom.peek()) {
-      coordinator.addInteractionEvent(event("documentMouseup", pointer));
-      if (moved >= CLICK_SLOP_PX) return;
-    }
-    if (pressed.panning) {
-      coordinator.addInteractionEvent(
-        event("panend", pointer, {
-          deltaX: pointer.clientX - pressed.x,
-          deltaY: pointer.clientY - pressed.y,
-        }),
-      );
-      return;
-    }
-    const pixel = localPixel(pointer);
-    if (measuring.peek()) {
-      // A click chooses the first point, then the second; a third starts again.
-      void measureAt(pixel)
-        .then((point) => {
-          if (!point) return;
-          if (measured.first == undefined || measured.second != undefined) {
-            measured.first = point;
-            delete measured.second;
-          } else {
-            measured.second = point;
-          }
-          showMeasurement();
-        })
-        .catch((error: unknown) => log.error("measurement failed", error));
-      return;
-    }
-    void seekFromPlotClick({
-      xAxisMode: model.xAxisMode,
-      pixel,
-      startTime: model.startTime,
-      chart: coordinator,
-      seek: context.seekPlayback ? (time) => model.seek(time) : undefined,
-    }).catch((error: unknown) => log.error("seek failed", error));
-  };
-  const onLeave = () => {
-    model.setHoverPixel(undefined);
-    void tooltip.hover(undefined);
-  };
-  const onDoubleClick = () => model.resetView();
-  // Zoom keys act on the plot under the pointer; a released key is always taken, so that a key
-  // let go after the pointer left does not stay held.
-  let pointerInside = false;
-  root.addEventListener("pointerenter", () => (pointerInside = true));
-  root.addEventListener("pointerleave", () => (pointerInside = false));
-  const onKey = (key: KeyboardEvent) => {
-    const pressed = key.type === "keydown";
-    if (pressed && !pointerInside) return;
-    const result = zoomModeForKey({
-      key: key.key,
-      pressed,
-      shiftKey: key.shiftKey,
-      altKey: key.altKey,
-      isWheelGestureInProgress: latch.isGestureInProgress(),
-      settings: DEFAULT_ZOOM_SETTINGS,
-      legacyKeys,
-    });
-    if (!result) return;
-    legacyKeys = result.legacyZoomModifiers;
-    model.coordinator.peek()?.setZoomMode(result.zoomMode);
-  };
-  canvasDiv.addEventListener("wheel", onWheel, { passive: false });
-  canvasDiv.addEventListener("pointerdown", onPointerDown);
-  canvasDiv.addEventListener("pointermove", onPointerMove);
-  canvasDiv.addEventListener("pointerup", onPointerUp);
-  canvasDiv.addEventListener("pointerleave", onLeave);
-  canvasDiv.addEventListener("dblclick", onDoubleClick);
-  document.addEventListener("keydown", onKey);
-  document.addEventListener("keyup", onKey);
-  disposers.push(() => {
-    document.removeEventListener("keydown", onKey);
-    document.removeEventListener("keyup", onKey);
-  });
-
-  for (const field of [
-    "currentFrame",
-    "currentTime",
-    "startTime",
-    "endTime",
-    "didSeek",
-    "playbackState",
-    "topics",
-    "datatypes",
-    "colorScheme",
-    "comparisonSources",
-    "variables",
-    "dataHighlight",
-  ] as const) {
-    context.watch(field);
-  }
-  context.onRender = (state, done) => {
-    const reconfigure =
-      state.topics !== lastState.topics ||
-      state.datatypes !== lastState.datatypes ||
-      state.colorScheme !== lastState.colorScheme ||
-      state.variables !== lastState.variables ||
-      !sameHighlight(readPlotHighlight(state.dataHighlight), highlight.peek());
-    lastState = state;
-    if (state.startTime !== dataSourceStartTime.peek()) dataSourceStartTime.value = state.startTime;
-    highlight.value = readPlotHighlight(state.dataHighlight);
-    if (state.topics !== lastTopics.peek()) lastTopics.value = state.topics;
-    try {
-      if (reconfigure) applyConfig();
-      model.handleRenderState(state);
-    } finally {
-      done();
-    }
-  };
-
-  // Path statuses by series position: the builders' for drawn series, a parse or topic check
-  // for the others.
-  const statusesByPath = computed<readonly (PlotPathStatus | undefined)[]>((previous) => {
-    const built = modelConfig.value;
-    const reported = model.coordinator.value?.seriesStatuses.value ?? [];
-    const topics = lastTopics.value;
-    const out = config.paths.map((series): PlotPathStatus | undefined => {
-      if (series.value.trim() === "" || isReferenceLinePath(series.value)) return undefined;
-      const parsed = validPlotPath(series.value);
-      if (!parsed) return PlotPathStatus.INVALID_PATH;
-      if (topics != undefined && !topics.some((topic) => topic.name === parsed.topicName)) {
-        return PlotPathStatus.NONEXISTENT_TOPIC;
+  #watchRenderState(): void {
+    const context = this.#context;
+    for (const field of WATCHED_FIELDS) context.watch(field);
+    context.onRender = (state, done) => {
+      const last = this.#lastState;
+      const reconfigure =
+        state.topics !== last.topics ||
+        state.datatypes !== last.datatypes ||
+        state.colorScheme !== last.colorScheme ||
+        state.variables !== last.variables ||
+        !sameHighlight(readPlotHighlight(state.dataHighlight), this.#highlight.peek());
+      this.#lastState = state;
+      if (state.startTime !== this.#dataSourceStartTime.peek())
+        this.#dataSourceStartTime.value = state.startTime;
+      this.#highlight.value = readPlotHighlight(state.dataHighlight);
+      if (state.topics !== this.#lastTopics.peek()) this.#lastTopics.value = state.topics;
+      try {
+        if (reconfigure) this.#applyConfig();
+        this.model.handleRenderState(state);
+      } finally {
+        done();
       }
-      return undefined;
-    });
-    built?.seriesRows.forEach((row, configIndex) => {
-      out[row.parentIndex] ??= reported[configIndex];
-    });
-    const same =
-      previous != undefined &&
-      previous.length === out.length &&
-      previous.every((status, index) => status === out[index]);
-    return same ? previous : out;
-  });
-  // A series the user just added (from the settings or by a drop) gets the settings' focus, which
-  // opens its node, so that its expression can be typed at once.
-  const settings = new PlotSettingsBinding({
-    initialConfig: config,
-    updateEditor: (update) => context.updatePanelSettingsEditor(update),
-    saveConfig: (next) => saveConfig(next),
-    ...(options.setSettingsNodeExpanded && {
-      setNodeExpanded: ({ nodeId, expanded }) =>
-        options.setSettingsNodeExpanded?.(nodeId, expanded),
-    }),
-  });
-  function updateSettings() {
-    settings.update({
-      config,
-      panelId: options.panelId ?? model.id,
-      format,
-      statuses: statusesByPath.peek(),
-      subSeries: subSeriesByPath.peek(),
+    };
+  }
+
+  /**
+   * Path statuses by series position: the builders' for drawn series, a parse or topic check for
+   * the others.
+   */
+  #pathStatuses(): ReadonlySignal<readonly (PlotPathStatus | undefined)[]> {
+    return computed<readonly (PlotPathStatus | undefined)[]>((previous) => {
+      const built = this.#modelConfig.value;
+      const reported = this.model.coordinator.value?.seriesStatuses.value ?? [];
+      const topics = this.#lastTopics.value;
+      const out = this.#config.paths.map((series): PlotPathStatus | undefined => {
+        if (series.value.trim() === "" || isReferenceLinePath(series.value)) return undefined;
+        const parsed = validPlotPath(series.value);
+        if (!parsed) return PlotPathStatus.INVALID_PATH;
+        if (topics != undefined && !topics.some((topic) => topic.name === parsed.topicName)) {
+          return PlotPathStatus.NONEXISTENT_TOPIC;
+        }
+        return undefined;
+      });
+      built?.seriesRows.forEach((row, configIndex) => {
+        out[row.parentIndex] ??= reported[configIndex];
+      });
+      const same =
+        previous != undefined &&
+        previous.length === out.length &&
+        previous.every((status, index) => status === out[index]);
+      return same ? previous : out;
     });
   }
-  // By series position: whether it splits into sub-series, seen in the data or foreseen from the
-  // message types, so that its settings offer the sub-series colours.
-  let structures: { of: PanelRenderState["datatypes"]; value: ReturnType<typeof messageStructure> };
-  const structuresOf = (datatypes: NonNullable<PanelRenderState["datatypes"]>) => {
-    if (structures?.of !== datatypes)
-      structures = { of: datatypes, value: messageStructure(datatypes) };
-    return structures.value;
-  };
-  const subSeriesByPath = computed<readonly boolean[]>((previous) => {
-    const built = modelConfig.value;
-    const seen = model.parentsWithSubSeries.value;
-    const topics = lastTopics.value ?? [];
-    const known = structuresOf(lastState.datatypes ?? NO_DATATYPES);
-    const out = config.paths.map((series, index) => {
-      const visibility = dynamicFieldVisibility({
-        isTimestampPlot: (built?.xAxisMode ?? config.xAxisVal) === "timestamp",
-        expression: series.value,
-        ...(series.arrayExpansion && { arrayExpansion: series.arrayExpansion }),
-        topics,
-        structures: known,
-        hasRuntimeSubSeries: seen.has(index),
+
+  /**
+   * By series position: whether it splits into sub-series, seen in the data or foreseen from the
+   * message types, so that its settings offer the sub-series colours.
+   */
+  #subSeries(): ReadonlySignal<readonly boolean[]> {
+    return computed<readonly boolean[]>((previous) => {
+      const built = this.#modelConfig.value;
+      const seen = this.model.parentsWithSubSeries.value;
+      const topics = this.#lastTopics.value ?? [];
+      const known = this.#structuresOf(this.#lastState.datatypes ?? NO_DATATYPES);
+      const config = this.#config;
+      const out = config.paths.map((series, index) => {
+        const visibility = dynamicFieldVisibility({
+          isTimestampPlot: (built?.xAxisMode ?? config.xAxisVal) === "timestamp",
+          expression: series.value,
+          ...(series.arrayExpansion && { arrayExpansion: series.arrayExpansion }),
+          topics,
+          structures: known,
+          hasRuntimeSubSeries: seen.has(index),
+        });
+        return visibility.showDynamicFields && visibility.isConfirmedDynamic;
       });
-      return visibility.showDynamicFields && visibility.isConfirmedDynamic;
+      const same = previous?.length === out.length && previous.every((v, i) => v === out[i]);
+      return same ? previous : out;
     });
-    const same = previous?.length === out.length && previous.every((v, i) => v === out[i]);
-    return same ? previous : out;
-  });
-  disposers.push(
-    effect(() => {
-      void statusesByPath.value;
-      void subSeriesByPath.value;
-      untracked(updateSettings);
-    }),
-  );
+  }
 
-  model.setCanvasDiv(canvasDiv);
-  applyConfig();
-  updateSettings();
-  measure();
-
-  return {
-    model,
-    dispose: () => {
-      for (const dispose of disposers) dispose();
-      canvasDiv.removeEventListener("wheel", onWheel);
-      context.unsubscribeAll();
-      model.dispose();
-      root.remove();
-    },
-  };
+  #structuresOf(
+    datatypes: NonNullable<PanelRenderState["datatypes"]>,
+  ): ReturnType<typeof messageStructure> {
+    if (this.#structures?.of !== datatypes)
+      this.#structures = { of: datatypes, value: messageStructure(datatypes) };
+    return this.#structures.value;
+  }
 }
