@@ -136,6 +136,5 @@ export const unusedExportExceptions: Readonly<Record<string, string>> = {
   "renderer/panels/charts/plot/": "the plot panel, being split now",
   "renderer/panels/threedee/imagemode/": "the image mode, being reworked now",
   "quicklook/theme/": "the preview page's theme, moving into the kit now",
-  "renderer/pipeline/store/MessagePipelineStore.ts": "the pipeline store, becoming a class now",
   "renderer/vantql/typing/expressionErrors.ts": "the expression checks, being reworked now",
 };

@@ -16,10 +16,10 @@ import { FakePlayer } from "../test-support/FakePlayer";
 import { activeData, event, playerState, topic } from "../test-support/playerStates";
 import {
   createMessagePipelineStore,
-  MAX_LAST_MESSAGE_EVENTS_PER_KEY,
-  type MessagePipelineAction,
   type MessagePipelineStoreOptions,
 } from "./MessagePipelineStore";
+import type { MessagePipelineAction } from "./MessagePipelineState";
+import { MAX_LAST_MESSAGE_EVENTS_PER_KEY } from "./routeFrame";
 import { englishText } from "../../ui";
 import type { PlayerProblemText } from "../../sources";
 

@@ -10,22 +10,19 @@ export {
 } from "./MessageOrderTracker";
 export {
   createMessagePipelineStore,
-  MAX_LAST_MESSAGE_EVENTS_PER_KEY,
   PAUSE_FRAME_TIME_LIMIT_MS,
   TRANSFORMS_CONTEXT_SUBSCRIBER_ID,
 } from "./MessagePipelineStore";
+export type { MessagePipelineStore, MessagePipelineStoreOptions } from "./MessagePipelineStore";
 export type {
   DataLoadingSnapshot,
   FlushDoneObserver,
   MessagePipelineAction,
   MessagePipelineInternalState,
   MessagePipelineState,
-  MessagePipelineStore,
-  MessagePipelineStoreOptions,
-  PipelineMcapExportOptions,
   PipelineRangeRequest,
-  RangeSubscriptionRecord,
   ServiceInfo,
   SubscriptionRequest,
   TransformContext,
-} from "./MessagePipelineStore";
+} from "./MessagePipelineState";
+export { MAX_LAST_MESSAGE_EVENTS_PER_KEY } from "./routeFrame";

@@ -33,13 +33,9 @@ import {
 } from "./layoutBrowser";
 import type { LayoutPermissionType, LayoutSearchEntry } from "./LayoutManager";
 import { useLayoutManager } from "./LayoutManagerProvider";
-import {
-  recentLayouts,
-  shareLayoutPromptWith,
-  useLayoutActionMenu,
-  useLayoutActions,
-  type LayoutActionMenuItem,
-} from "./layoutMenu";
+import { shareLayoutPromptWith, useLayoutActions } from "./layoutActions";
+import { recentLayouts } from "./layoutMenuEntries";
+import { useLayoutActionMenu, type LayoutActionMenuItem } from "./useLayoutActionMenu";
 import { useLayoutText, type LayoutText } from "./messages";
 
 const log = getLogger("LayoutManagement");

@@ -12,7 +12,7 @@ import type {
   SaveRemoteLayout,
   UpdateRemoteLayout,
 } from "./RemoteLayoutStorage";
-import { recentLayouts } from "./layoutMenu";
+import { recentLayouts } from "./layoutMenuEntries";
 import { convertLegacyImageConfig, replacePanelInLayout } from "./replacePanelInLayout";
 import { documentWith, memoryLayoutStack } from "./testSupport";
 

@@ -131,34 +131,36 @@ export {
   type LayoutText,
 } from "./messages";
 export {
-  LayoutChangeFolderDialog,
-  LayoutMenu,
-  LayoutMenuEntryView,
-  LayoutSyncDebugRow,
-  RECENT_LAYOUT_COUNT,
-  TextPromptDialog,
   createLayoutActions,
-  groupByFolder,
   layoutFileName,
+  shareLayoutPromptWith,
+  useLayoutActions,
+  type LayoutActions,
+  type LayoutActionsOptions,
+} from "./layoutActions";
+export { LayoutChangeFolderDialog, type ChangeFolderRequest } from "./LayoutChangeFolderDialog";
+export { LayoutMenu } from "./layoutMenu";
+export {
+  RECENT_LAYOUT_COUNT,
+  groupByFolder,
   layoutListCategories,
   layoutMenuFolderEntries,
   recentLayouts,
-  shareLayoutPromptWith,
-  useLayoutActionMenu,
-  useLayoutActions,
-  useLayoutMenuDialogs,
   type CategorisedLayout,
-  type ChangeFolderRequest,
-  type ContextMenuTarget,
   type FolderNameGroups,
-  type LayoutActionMenuItem,
-  type LayoutActions,
-  type LayoutActionsOptions,
   type LayoutDisplayCategory,
   type LayoutFolderGroup,
   type LayoutMenuEntry,
-  type TextPromptOptions,
-} from "./layoutMenu";
+} from "./layoutMenuEntries";
+export { LayoutMenuEntryView } from "./LayoutMenuEntryView";
+export { LayoutSyncDebugRow } from "./LayoutSyncDebugRow";
+export { TextPromptDialog, type TextPromptOptions } from "./TextPromptDialog";
+export {
+  useLayoutActionMenu,
+  type ContextMenuTarget,
+  type LayoutActionMenuItem,
+} from "./useLayoutActionMenu";
+export { useLayoutMenuDialogs } from "./useLayoutMenuDialogs";
 export {
   LayoutBreadcrumb,
   LayoutBulkActions,

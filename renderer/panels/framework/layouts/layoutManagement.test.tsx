@@ -20,15 +20,12 @@ import {
 } from "./LayoutManagement";
 import { LayoutManager } from "./LayoutManager";
 import { LayoutManagerProvider, useLayoutManager } from "./LayoutManagerProvider";
-import {
-  LayoutChangeFolderDialog,
-  LayoutMenu,
-  LayoutSyncDebugRow,
-  TextPromptDialog,
-  createLayoutActions,
-  layoutListCategories,
-  layoutMenuFolderEntries,
-} from "./layoutMenu";
+import { createLayoutActions } from "./layoutActions";
+import { LayoutChangeFolderDialog } from "./LayoutChangeFolderDialog";
+import { LayoutMenu } from "./layoutMenu";
+import { layoutListCategories, layoutMenuFolderEntries } from "./layoutMenuEntries";
+import { LayoutSyncDebugRow } from "./LayoutSyncDebugRow";
+import { TextPromptDialog } from "./TextPromptDialog";
 import { englishLayoutText } from "./messages";
 import { InMemoryNativeStorage, NativeLayoutStorage } from "./NativeLayoutStorage";
 import { documentWith, memoryLayoutStack } from "./testSupport";
