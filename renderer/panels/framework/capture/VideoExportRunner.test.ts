@@ -3,6 +3,7 @@
 // videos, clean-up and the failures a user must see.
 import { afterEach, describe, expect, it } from "vitest";
 import { TimeLib } from "../../../model";
+import { thrownCatalogText } from "../../../model/errors/test-support/expectCatalogText";
 import type { FrameEncoder } from "./FrameEncoder";
 import { MemoryVideoExportDestination } from "./MemoryVideoExportDestination";
 import { FakeExportPipeline } from "./test-support/FakeExportPipeline";
@@ -144,9 +145,10 @@ describe("VideoExportRunner", () => {
 
   it("refuses a layout without size on screen", async () => {
     const { runner, states } = setup({ getCaptureNode: () => document.createElement("div") });
-    await expect(runner.run(params(), new RecordingDestination())).rejects.toThrow(
-      "Nothing to capture: the layout has no size on screen",
+    const { error } = await thrownCatalogText(() =>
+      runner.run(params(), new RecordingDestination()),
     );
+    expect(error.message).toBe("Nothing to capture: the layout has no size on screen");
     expect(states.at(-1)).toMatchObject({ status: "error", partialVideoSaved: false });
   });
 
@@ -170,7 +172,8 @@ describe("VideoExportRunner", () => {
   ])("refuses %o before opening anything", async (change, message) => {
     const { runner, states } = setup();
     const destination = new RecordingDestination();
-    await expect(runner.run(params(change), destination)).rejects.toThrow(message);
+    const { error } = await thrownCatalogText(() => runner.run(params(change), destination));
+    expect(error.message).toContain(message);
     expect(destination.opened).toBe(0);
     expect(states.at(-1)).toMatchObject({ status: "error" });
     expect(states.at(-1)!.errorMessage).toContain(message);
@@ -302,7 +305,8 @@ describe("VideoExportRunner", () => {
     };
     encoder.onFrame = (i) =>
       void writer!.write({ type: "write", data: new Uint8Array(1_000), position: i * 1_000 });
-    await expect(runner.run(params(), destination)).rejects.toThrow("in-memory video limit");
+    const { error } = await thrownCatalogText(() => runner.run(params(), destination));
+    expect(error.message).toContain("in-memory video limit");
     expect(states.at(-1)).toMatchObject({ status: "error", partialVideoSaved: true });
     expect(destination.byteLength).toBe(2_000);
   });
