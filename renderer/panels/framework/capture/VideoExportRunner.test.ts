@@ -68,7 +68,9 @@ class RecordingDestination implements VideoExportDestination {
   }
 }
 
-function setup(options: Partial<VideoExportRunnerOptions> = {}) {
+type SetupOptions = Partial<VideoExportRunnerOptions>;
+
+function setup(options: SetupOptions | ((pipeline: FakeExportPipeline) => SetupOptions) = {}) {
   const pipeline = new FakeExportPipeline(start, { sec: 110, nsec: 0 }, 0.5);
   const encoder = new RecordingEncoder();
   const states: VideoExportState[] = [];
@@ -90,7 +92,7 @@ function setup(options: Partial<VideoExportRunnerOptions> = {}) {
     notify: (kind) => notices.push(kind),
     createEncoder: () => encoder,
     rangeLoadingProbeGraceMs: 0,
-    ...options,
+    ...(typeof options === "function" ? options(pipeline) : options),
   });
   return { pipeline, encoder, states, notices, captured, runner };
 }
@@ -143,12 +145,25 @@ describe("VideoExportRunner", () => {
     expect(pipeline.listeners.size + pipeline.flushListeners.size).toBe(0);
   });
 
-  it("refuses a layout without size on screen", async () => {
-    const { runner, states } = setup({ getCaptureNode: () => document.createElement("div") });
+  it.each<[string, (pipeline: FakeExportPipeline) => SetupOptions, string]>([
+    [
+      "a layout without size on screen",
+      () => ({ getCaptureNode: () => document.createElement("div") }),
+      "Nothing to capture: the layout has no size on screen",
+    ],
+    [
+      "a player that cannot seek",
+      (pipeline) => ({
+        getPipeline: () => ({ ...pipeline.getPipeline(), seekPlayback: undefined }),
+      }),
+      "Video export needs a player that can seek",
+    ],
+  ])("refuses %s, in each language", async (_name, options, message) => {
+    const { runner, states } = setup(options);
     const { error } = await thrownCatalogText(() =>
       runner.run(params(), new RecordingDestination()),
     );
-    expect(error.message).toBe("Nothing to capture: the layout has no size on screen");
+    expect(error.message).toBe(message);
     expect(states.at(-1)).toMatchObject({ status: "error", partialVideoSaved: false });
   });
 
