@@ -195,20 +195,6 @@ function isLuxonFormat(args: readonly ts.Expression[]): boolean {
   );
 }
 
-const USER_ERROR_FINDING = "user error without its catalog text";
-
-/** Files whose user errors are still English only, with how many each raises. */
-const USER_ERRORS_LEFT: Record<string, number> = {
-  "renderer/api/client/endpoints/endpointSupport.ts": 1,
-  "renderer/live/factories/DataPlatformDataSourceFactories.ts": 4,
-  "renderer/live/factories/RemoteDataLoaderDataSourceFactory.ts": 4,
-  "renderer/live/factories/RemoteFileDataSourceFactory.ts": 5,
-  "renderer/panels/charts/plot/series/addTimestampProjection.ts": 1,
-  "renderer/panels/framework/capture/VideoExportRunner.ts": 8,
-  "renderer/panels/framework/capture/VideoFrameEncoder.ts": 1,
-  "renderer/vantql/search/editor/tokenizeSearchQuery.ts": 1,
-};
-
 describe("user texts and formats in the shipped code", () => {
   it("finds each way a text or a format can bypass the catalogs", () => {
     const sample = [
@@ -238,21 +224,10 @@ describe("user texts and formats in the shipped code", () => {
     ]);
   });
 
-  it("no problem, settings error or notice is an English literal, and every format takes the interface locale", () => {
-    const findings = productFiles()
-      .flatMap((file) => scan(file, readFileSync(resolve(repoRoot, file), "utf8")))
-      .filter((f) => f.what !== USER_ERROR_FINDING);
+  it("no problem, settings error or notice is an English literal, every user error carries its catalog text, and every format takes the interface locale", () => {
+    const findings = productFiles().flatMap((file) =>
+      scan(file, readFileSync(resolve(repoRoot, file), "utf8")),
+    );
     expect(findings.map((f) => `${f.file}:${f.line} ${f.what}`)).toEqual([]);
-  });
-
-  it("user errors carry their catalog text, apart from the files still to convert", () => {
-    const left: Record<string, number> = {};
-    for (const file of productFiles()) {
-      for (const f of scan(file, readFileSync(resolve(repoRoot, file), "utf8"))) {
-        if (f.what === USER_ERROR_FINDING) left[f.file] = (left[f.file] ?? 0) + 1;
-      }
-    }
-    // Equal, not at most: a file converted since leaves the list in the same change.
-    expect(left).toEqual(USER_ERRORS_LEFT);
   });
 });

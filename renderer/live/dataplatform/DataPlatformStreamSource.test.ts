@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from "vitest";
 import { useFakeCloud } from "../../../test/fake-cloud";
 import { hasSharedFixtures } from "../../../test/support/outside";
 import { TimeLib } from "../../model";
+import { expectThrownCatalogText } from "../../model/errors/test-support/expectCatalogText";
 import {
   cloudApi,
   payloads,
@@ -68,8 +69,8 @@ describe("ParseParams", () => {
       { episodeId: "ep_1", episodeVersion: "v2" },
       'Invalid "episodeVersion": v2',
     ],
-  ])("refuses %s", (_name, params, message) => {
-    expect(() => parse(params)).toThrow(message);
+  ])("refuses %s, in each language", (_name, params, message) => {
+    expectThrownCatalogText(() => parse(params), message);
   });
 });
 

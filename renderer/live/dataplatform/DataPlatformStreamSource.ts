@@ -4,8 +4,13 @@
 import { ROOT_CONTEXT } from "@opentelemetry/api";
 
 import { contextFromCarrier, startTraceSpan, type TraceCarrier, type VantrelApi } from "../../api";
-import { getLogger, TimeLib, type Time } from "../../model";
-import type { AttachmentInfo, BinaryCache, SourceInitializeArgs } from "../../sources";
+import { getLogger, TimeLib, UserError, type Time } from "../../model";
+import {
+  attachmentNotFound,
+  type AttachmentInfo,
+  type BinaryCache,
+  type SourceInitializeArgs,
+} from "../../sources";
 import {
   QueryServerSource,
   type BackfillLookback,
@@ -94,7 +99,9 @@ function timeParam(
   }
   const time = TimeLib.fromRFC3339String(text);
   if (time == undefined) {
-    throw new Error(`Invalid "${name}" time: ${text}`);
+    throw new UserError(`Invalid "${name}" time: ${text}`, {
+      text: { id: "1KOMwo", values: { name, value: text } },
+    });
   }
   return time;
 }
@@ -135,7 +142,9 @@ export class DataPlatformStreamSource extends QueryServerSource {
       case "deviceId":
       case "deviceName": {
         if (start == undefined || end == undefined) {
-          throw new Error(`When using "${present}" both "start" and "end" are required`);
+          throw new UserError(`When using "${present}" both "start" and "end" are required`, {
+            text: { id: "wd1f5p", values: { key: present } },
+          });
         }
         return present === "deviceId"
           ? { type: "by-deviceId", deviceId: params.deviceId!, start, end }
@@ -151,7 +160,9 @@ export class DataPlatformStreamSource extends QueryServerSource {
         const text = params.episodeVersion;
         const version = text == undefined || text === "" ? undefined : Number(text);
         if (version != undefined && (!Number.isSafeInteger(version) || version < 0)) {
-          throw new Error(`Invalid "episodeVersion": ${text}`);
+          throw new UserError(`Invalid "episodeVersion": ${text}`, {
+            text: { id: "1ECD7h", values: { value: text ?? "" } },
+          });
         }
         return {
           type: "by-episodeId",
@@ -161,15 +172,16 @@ export class DataPlatformStreamSource extends QueryServerSource {
         };
       }
       default:
-        throw new Error(
+        throw new UserError(
           'One of "deviceId", "eventId", "sessionId", "sessionKey", "episodeId", "deviceName", "recordingId", or "recordingKey" is required',
+          { text: { id: "IhySJT" } },
         );
     }
   }
 
   async getAttachmentData(id: string): Promise<Uint8Array> {
     if (!this.#attachments.some((each) => each.id === id)) {
-      throw new Error(`Attachment not found: ${id}`);
+      throw attachmentNotFound(id);
     }
     return await this.#api.downloadRecordingAttachment(id);
   }

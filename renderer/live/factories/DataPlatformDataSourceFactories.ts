@@ -82,11 +82,7 @@ abstract class DataPlatformFactoryBase implements DataSourceFactory {
     const sources = records.map(singleTexts);
     for (const source of sources) {
       // The worker would refuse them too, but only once the player has started.
-      try {
-        DataPlatformStreamSource.ParseParams(source);
-      } catch (error) {
-        throw new UserError(error instanceof Error ? error.message : String(error));
-      }
+      DataPlatformStreamSource.ParseParams(source);
     }
     const projectId = this.api.getProjectId();
     const authHeader = this.api.getAuthHeader();
@@ -155,11 +151,15 @@ export class DataPlatformByDeviceDataSourceFactory extends DataPlatformFactoryBa
     const deviceId = firstParamText(params.deviceId);
     const deviceName = firstParamText(params.deviceName);
     if ((deviceId ?? "") === "" && (deviceName ?? "") === "") {
-      throw new UserError('One of "deviceId" or "deviceName" is required');
+      throw new UserError('One of "deviceId" or "deviceName" is required', {
+        text: { id: "08akB4" },
+      });
     }
     const range = timeRangeFromParams(params);
     if (range == undefined) {
-      throw new UserError('When using a device both "start" and "end" are required');
+      throw new UserError('When using a device both "start" and "end" are required', {
+        text: { id: "MDegd9" },
+      });
     }
     const record: DataSourceParams = {
       ...(deviceId != undefined && deviceId !== "" ? { deviceId } : { deviceName }),
@@ -184,7 +184,9 @@ export class SampleStreamDataSourceFactory extends DataPlatformFactoryBase {
   protected sources(params: DataSourceParams) {
     const recordingId = firstParamText(params.recordingId);
     if ((recordingId ?? "") === "") {
-      throw new UserError('"recordingId" is required for the sample data');
+      throw new UserError('"recordingId" is required for the sample data', {
+        text: { id: "mgY4Nk" },
+      });
     }
     // One recording, with the same reading of the range as the platform's own source.
     return sourceParamsFromUrlParams({

@@ -90,6 +90,7 @@ export function parentFetchSources(params: DataSourceParams): RemoteDataLoaderPa
   if (compare && !(Array.isArray(value) && value.length >= 2)) {
     throw new UserError(
       `Parameter '${MANIFEST_PARAMS_PARAM}' must be specified multiple times when comparing`,
+      { text: { id: "RbLncf", values: { key: MANIFEST_PARAMS_PARAM } } },
     );
   }
   if (Array.isArray(value)) {
@@ -112,16 +113,22 @@ export function remoteDataLoaderSourcesFromParams(
 ): RemoteDataLoaderParams[] {
   const url = firstParamText(params[DATA_LOADER_URL_PARAM]);
   if (url == undefined || url === "") {
-    throw new UserError(`Missing ${DATA_LOADER_URL_PARAM} parameter`);
+    throw new UserError(`Missing ${DATA_LOADER_URL_PARAM} parameter`, {
+      text: { id: "Z0ILvl", values: { name: DATA_LOADER_URL_PARAM } },
+    });
   }
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
-    throw new UserError(`Invalid remote data loader URL: ${url}`);
+    throw new UserError(`Invalid remote data loader URL: ${url}`, {
+      text: { id: "Mt1GWe", values: { url } },
+    });
   }
   if (parsed.protocol !== "http:" && parsed.protocol !== "https:") {
-    throw new UserError(`Remote data loader URLs must use http or https: ${url}`);
+    throw new UserError(`Remote data loader URLs must use http or https: ${url}`, {
+      text: { id: "h7aZoW", values: { url } },
+    });
   }
   return parentFetchSources(params).map((source) => ({ ...source, dataLoaderUrl: url }));
 }

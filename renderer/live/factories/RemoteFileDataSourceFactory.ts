@@ -41,10 +41,14 @@ function parseRecordingUrl(text: string): URL {
   try {
     url = new URL(text);
   } catch {
-    throw new UserError(`Invalid recording URL: ${text}`);
+    throw new UserError(`Invalid recording URL: ${text}`, {
+      text: { id: "xemoOa", values: { url: text } },
+    });
   }
   if (url.protocol !== "http:" && url.protocol !== "https:") {
-    throw new UserError(`Recording URLs must use http or https: ${text}`);
+    throw new UserError(`Recording URLs must use http or https: ${text}`, {
+      text: { id: "GCkKyx", values: { url: text } },
+    });
   }
   return url;
 }
@@ -69,19 +73,23 @@ export class RemoteFileDataSourceFactory implements DataSourceFactory {
     const texts = (Array.isArray(given) ? given : given != undefined ? [given] : []).filter(
       (text) => text !== "",
     );
-    if (texts.length === 0) throw new UserError("Missing url parameter");
+    if (texts.length === 0) {
+      throw new UserError("Missing url parameter", { text: { id: "PVi3JX" } });
+    }
     const parsed = texts.map(parseRecordingUrl);
     const extensions = new Set(parsed.map(extensionOf));
     if (extensions.size > 1) {
-      throw new UserError("Cannot open multiple files of different extensions");
+      throw new UserError("Cannot open multiple files of different extensions", {
+        text: { id: "8E2-d1" },
+      });
     }
     const extension = [...extensions][0]!;
     if (extension !== ".mcap" && extension !== ".bag") {
-      throw new UserError(
-        extension === ""
-          ? "The recording URL must end in .mcap or .bag"
-          : `Unsupported extension: “${extension}”`,
-      );
+      throw extension === ""
+        ? new UserError("The recording URL must end in .mcap or .bag", { text: { id: "JnyBXU" } })
+        : new UserError(`Unsupported extension: “${extension}”`, {
+            text: { id: "t046a6", values: { extension } },
+          });
     }
     const { urls, multiplexMode } = multiplexModeForUrls(
       params,

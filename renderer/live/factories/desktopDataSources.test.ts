@@ -5,6 +5,7 @@ import { pageI18n } from "../../../locales";
 import { VantrelApi } from "../../api";
 import { UnauthorizedError } from "../stream";
 import { englishText } from "../../ui";
+import { expectThrownCatalogText } from "../../model/errors/test-support/expectCatalogText";
 import {
   dataSourceErrorText,
   dataSourceText,
@@ -228,7 +229,17 @@ describe("bad input to initialize", () => {
       { params: { parentFetch: "true" } },
       "Parent fetch transport is unavailable",
     ],
+  ])("%s refuses %j with its text", (id, args, message) => {
+    expect(() => factory(id).initialize(args)).toThrow(message);
+  });
+
+  it.each([
     ["remote-data-loader", { params: {} }, "Missing dataLoaderUrl parameter"],
+    [
+      "remote-data-loader",
+      { params: { dataLoaderUrl: "a loader" } },
+      "Invalid remote data loader URL: a loader",
+    ],
     [
       "remote-data-loader",
       { params: { dataLoaderUrl: "file:///etc" } },
@@ -241,12 +252,19 @@ describe("bad input to initialize", () => {
     ],
     ["vantrel-data-platform", { params: {} }, 'One of "deviceId"'],
     [
+      "vantrel-data-platform",
+      { params: { recordingId: "r", end: "tomorrow" } },
+      'Invalid "end" time: tomorrow',
+    ],
+    ["vantrel-data-platform-by-device", { params: {} }, 'One of "deviceId" or "deviceName"'],
+    ["vantrel-sample-stream", { params: {} }, '"recordingId" is required for the sample data'],
+    [
       "vantrel-data-platform-by-device",
       { params: { deviceId: "d" } },
       'both "start" and "end" are required',
     ],
-  ])("%s refuses %j with its text", (id, args, message) => {
-    expect(() => factory(id).initialize(args)).toThrow(message);
+  ])("%s refuses %j with its text in each language", (id, args, message) => {
+    expectThrownCatalogText(() => factory(id).initialize(args), message);
   });
 
   it("makes no player and throws nothing for ros1-socket without a url, or for ros2-socket", () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { expectThrownCatalogText } from "../../model/errors/test-support/expectCatalogText";
 import { comparisonSlotFromIndex, comparisonSlotIndex } from "./comparisonSlot";
 import { getRecordingDataSources } from "./fileDataSources";
 import { multiplexModeForUrls } from "./multiplexModeForUrls";
@@ -60,14 +61,20 @@ describe("the recording factories", () => {
       { params: { url: "file:///etc/passwd.mcap" } },
       "Recording URLs must use http or https",
     ],
+    ["remote-file", { params: { url: "not a url.mcap" } }, "Invalid recording URL: not a url.mcap"],
     ["remote-file", { params: { url: "http://h/a.txt" } }, "Unsupported extension: “.txt”"],
+    [
+      "remote-file",
+      { params: { url: "http://h/run" } },
+      "The recording URL must end in .mcap or .bag",
+    ],
     [
       "remote-file",
       { params: { url: ["http://h/a.mcap", "http://h/b.bag"] } },
       "Cannot open multiple files of different extensions",
     ],
-  ])("%s refuses %j with %s", (id, args, message) => {
-    expect(() => factories.get(id)!.initialize(args)).toThrow(message);
+  ])("%s refuses %j with %s, in each language", (id, args, message) => {
+    expectThrownCatalogText(() => factories.get(id)!.initialize(args), message);
   });
 
   it("accepts only the recent id as a parameter of local files", () => {

@@ -29,7 +29,7 @@ export class FakePlayer implements Player {
   async callService(): Promise<unknown> {
     return undefined;
   }
-  async fetchAttachment(): Promise<Uint8Array> {
+  async fetchAttachment(_attachmentId: string): Promise<Uint8Array> {
     return new Uint8Array();
   }
 

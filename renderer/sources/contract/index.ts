@@ -19,6 +19,7 @@ export type {
   ProblemHandlers,
 } from "./PlayerProblem";
 export { SourceProblems } from "./SourceProblems";
+export { attachmentNotFound } from "./attachmentNotFound";
 export { ChunkCursorResultType, SourceChunkType, normalizeCacheStats } from "./records";
 export type {
   AttachmentInfo,

@@ -2,7 +2,9 @@ import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startRangeServer, type RangeServer } from "../../../test/support/http-range-server";
 import { debianPython, hasSharedFixtures, run, sharedFixture } from "../../../test/support/outside";
+import { messages as japanese } from "../../../locales/catalogs/ja";
 import { parseMessageChannel, TimeLib } from "../../model";
+import { formatIn, thrownCatalogText } from "../../model/errors/test-support/expectCatalogText";
 import { InMemoryBinaryCache, PrefixedBinaryCache } from "../chunkcache";
 import type { Initialization, IterableSource, SerializedMessageEvent } from "../contract";
 import type { RecordingSourceInput } from "../worker";
@@ -222,7 +224,9 @@ describe("McapFileSource", () => {
     await expect(
       source.getBackfillMessages({ subscribePayloadsByKey: new Map(), time: { sec: 0, nsec: 0 } }),
     ).rejects.toThrow("Invariant: uninitialized");
-    await expect(source.getAttachmentData("0")).rejects.toThrow("Source is not initialized");
+    await expect(source.getAttachmentData("0")).rejects.toThrow(
+      "Invariant: Source is not initialized",
+    );
     expect(await source.getCachedRanges(new Map())).toEqual([]);
     expect(source.getChunkCursor).toBeUndefined();
   });
@@ -321,8 +325,12 @@ describe("McapFileSource", () => {
       size: BigInt(bytes.byteLength),
       stream: () => new Blob([bytes.slice(0, cut)]).stream(),
     });
-    await expect(source.initialize()).rejects.toThrow(
+    const { error, text } = await thrownCatalogText(() => source.initialize());
+    expect(error.message).toBe(
       `Reading the recording ended after ${cut} of its ${bytes.byteLength} bytes`,
+    );
+    expect(formatIn(japanese, "ja", text)).toBe(
+      `記録の読み込みが ${bytes.byteLength} バイト中 ${cut} バイトで終了しました`,
     );
   });
 

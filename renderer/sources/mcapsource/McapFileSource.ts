@@ -155,7 +155,7 @@ export class McapFileSource implements IterableSource {
 
   async getAttachmentData(attachmentId: string): Promise<Uint8Array> {
     if (this.#source?.getAttachmentData == undefined) {
-      throw new Error("Source is not initialized");
+      throw new Error("Invariant: Source is not initialized");
     }
     return await this.#source.getAttachmentData(attachmentId);
   }

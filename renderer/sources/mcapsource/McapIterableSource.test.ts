@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { TimeLib } from "../../model";
+import { thrownCatalogText } from "../../model/errors/test-support/expectCatalogText";
 import { InMemoryBinaryCache, InProcessOpfs, OpfsBinaryCache } from "../chunkcache";
 import {
   ChunkCursorResultType,
@@ -391,7 +392,8 @@ describe("McapIterableSource", () => {
     expect(init.metadata).toEqual([{ name: "robot", metadata: new Map([["id", "r2"]]) }]);
     expect(await source.getAttachmentData("0")).toEqual(json("first"));
     expect(await source.getAttachmentData("1")).toEqual(json("second"));
-    await expect(source.getAttachmentData("2")).rejects.toThrow("Attachment not found: 2");
+    const { error } = await thrownCatalogText(() => source.getAttachmentData("2"));
+    expect(error.message).toBe("Attachment not found: 2");
   });
 
   it("refuses a reader without chunk indexes and calls before initialize", async () => {

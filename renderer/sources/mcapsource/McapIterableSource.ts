@@ -4,6 +4,7 @@
 import { getLogger, TimeLib, UserError, type Datatypes, type Time } from "../../model";
 import type { BinaryCache } from "../chunkcache";
 import {
+  attachmentNotFound,
   ChunkCursorResultType,
   normalizeCacheStats,
   SourceProblems,
@@ -755,7 +756,7 @@ export class McapIterableSource implements IterableSource {
     const indexes = this.#reader.attachmentIndexes;
     const index = indexes[position];
     if (index == undefined) {
-      throw new Error(`Attachment not found: ${attachmentId}`);
+      throw attachmentNotFound(attachmentId);
     }
     let earlier = 0;
     for (let at = 0; at < position; at++) {
@@ -781,7 +782,9 @@ export class McapIterableSource implements IterableSource {
       }
       seen++;
     }
-    throw new Error(`Attachment data could not be read: ${attachmentId}`);
+    throw new UserError(`Attachment data could not be read: ${attachmentId}`, {
+      text: { id: "4VWQJy", values: { id: attachmentId } },
+    });
   }
 
   async getCachedRanges(

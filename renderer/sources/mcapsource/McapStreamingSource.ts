@@ -3,6 +3,7 @@
 // them whole is the only way to know their topics and time range.
 import { TimeLib, UserError, type Time } from "../../model";
 import {
+  attachmentNotFound,
   topicsOfSubscribePayloads,
   type AttachmentInfo,
   type BackfillArgs,
@@ -144,8 +145,14 @@ export class McapStreamingSource implements IterableSource {
     }
     // A connection that ended early is not a recording that was cut short: the rest is there.
     if (received < this.#input.size) {
-      throw new Error(
+      throw new UserError(
         `Reading the recording ended after ${received} of its ${this.#input.size} bytes`,
+        {
+          text: {
+            id: "IrJZrE",
+            values: { received: Number(received), size: Number(this.#input.size) },
+          },
+        },
       );
     }
     // A recording cut short keeps what was read whole, as a recorder that crashed leaves it; but
@@ -320,7 +327,7 @@ export class McapStreamingSource implements IterableSource {
   async getAttachmentData(attachmentId: string): Promise<Uint8Array> {
     const found = this.#attachments.find((each) => each.info.id === attachmentId);
     if (found == undefined) {
-      throw new Error(`Attachment not found: ${attachmentId}`);
+      throw attachmentNotFound(attachmentId);
     }
     return found.data.slice();
   }

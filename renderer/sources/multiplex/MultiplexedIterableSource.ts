@@ -2,6 +2,7 @@
 // recording in its own comparison slot, moved so that the starts line up.
 import { TimeLib, type Time } from "../../model";
 import {
+  attachmentNotFound,
   subscribePayloadKey,
   type AttachmentInfo,
   type BackfillArgs,
@@ -500,7 +501,7 @@ export class MultiplexedIterableSource implements IterableSource {
     const indexText = colon < 0 ? "" : attachmentId.slice(0, colon);
     const entry = /^\d+$/.test(indexText) ? this.#entries[Number(indexText)] : undefined;
     if (entry?.source.getAttachmentData == undefined) {
-      throw new Error(`Attachment not found: ${attachmentId}`);
+      throw attachmentNotFound(attachmentId);
     }
     return await entry.source.getAttachmentData(attachmentId.slice(colon + 1));
   }

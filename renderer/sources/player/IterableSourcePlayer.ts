@@ -11,6 +11,7 @@ import {
 } from "../../api";
 import { getLogger, TimeLib, type Duration, type Time } from "../../model";
 import {
+  attachmentNotFound,
   PlayerCapabilities,
   PlayerPresence,
   type DataLoadingDebugCursor,
@@ -430,7 +431,7 @@ export class IterableSourcePlayer implements Player {
 
   async fetchAttachment(attachmentId: string): Promise<Uint8Array> {
     if (!this.#source.getAttachmentData) {
-      throw new Error(`Attachment not found: ${attachmentId}`);
+      throw attachmentNotFound(attachmentId);
     }
     return await this.#source.getAttachmentData(attachmentId);
   }

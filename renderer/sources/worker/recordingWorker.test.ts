@@ -251,10 +251,13 @@ describe("recording worker over a worker thread", () => {
     ]);
   });
 
-  it("reports the worker's errors as rejections with their message, and terminates the source", async () => {
+  it("reports the worker's errors as rejections with their message and catalog text, and terminates the source", async () => {
     const { source } = openSource();
     await source.initialize();
-    await expect(source.getAttachmentData("nope")).rejects.toThrow("Attachment not found: nope");
+    await expect(source.getAttachmentData("nope")).rejects.toMatchObject({
+      message: "Attachment not found: nope",
+      text: { id: "Rg8_Oq", values: { id: "nope" } },
+    });
     expect(await source.getCachedRanges(new Map())).toEqual([
       { start: { sec: 0, nsec: 0 }, end: { sec: 1, nsec: 0 } },
     ]);

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { secretFor, useFakeCloud } from "../../../../test/fake-cloud";
 import { debianPython } from "../../../../test/support/outside";
 import { UserError } from "../../../model";
+import { expectCatalogText } from "../../../model/errors/test-support/expectCatalogText";
 import { setUpTestTracing, takeFinishedSpans } from "../../tracing/test-support/testTracing";
 import type { VantrelApi } from "../VantrelApi";
 import { installEndpoints } from "./endpointSupport";
@@ -82,6 +83,10 @@ describe("path arguments", () => {
         const error = await call(testClient(fake.cloud), id).catch((each: unknown) => each);
         expect(error).toBeInstanceOf(UserError);
         expect((error as Error).message).toContain(name);
+        expect(expectCatalogText(error)).toEqual({
+          id: "ByUvp1",
+          values: { method: expect.stringContaining(name), value: id },
+        });
       }
       expect(fake.cloud.log).toEqual([]);
     },

@@ -35,7 +35,9 @@ export function installEndpoints(methods: object): void {
 export function pathArg(method: string, value: string | number): string {
   const text = String(value);
   if (text === "" || text === "." || text === "..") {
-    throw new UserError(`${method}: "${text}" is not a valid path argument`);
+    throw new UserError(`${method}: "${text}" is not a valid path argument`, {
+      text: { id: "ByUvp1", values: { method, value: text } },
+    });
   }
   return encodeURIComponent(text);
 }

@@ -1,6 +1,7 @@
 // A video export kept in memory (the agent's recordings). It grows with the video, so it has a
 // cap: past it the run stops and keeps what it has, with room left for the container's closing
 // bytes.
+import { UserError } from "../../../model";
 import type { EncodedChunk } from "./FrameEncoder";
 import type { VideoExportDestination } from "./VideoExportRunner";
 
@@ -9,8 +10,11 @@ export const MAX_MEMORY_VIDEO_EXPORT_BYTES = 256 * 1024 * 1024;
 /** Room beyond the cap for what finishing the container writes (its last fragment, a trailer). */
 const MEMORY_VIDEO_FINALIZE_ALLOWANCE_BYTES = 32 * 1024 * 1024;
 
-function memoryLimitMessage(maxBytes: number): string {
-  return `The recording reached the in-memory video limit of ${Math.round(maxBytes / (1024 * 1024))} MB`;
+function memoryLimitError(maxBytes: number): UserError {
+  const megabytes = Math.round(maxBytes / (1024 * 1024));
+  return new UserError(`The recording reached the in-memory video limit of ${megabytes} MB`, {
+    text: { id: "CnDlgv", values: { megabytes } },
+  });
 }
 
 export class MemoryVideoExportDestination implements VideoExportDestination {
@@ -40,7 +44,7 @@ export class MemoryVideoExportDestination implements VideoExportDestination {
     return new WritableStream<EncodedChunk>({
       write: (chunk) => {
         const end = chunk.position + chunk.data.length;
-        if (end > hardLimit) throw new Error(memoryLimitMessage(this.#maxBytes));
+        if (end > hardLimit) throw memoryLimitError(this.#maxBytes);
         this.#ensure(end);
         this.#buffer.set(chunk.data, chunk.position);
         this.#length = Math.max(this.#length, end);
@@ -53,8 +57,8 @@ export class MemoryVideoExportDestination implements VideoExportDestination {
     this.#length = 0;
   }
 
-  checkLimit(): string | undefined {
-    return this.#length >= this.#maxBytes ? memoryLimitMessage(this.#maxBytes) : undefined;
+  checkLimit(): UserError | undefined {
+    return this.#length >= this.#maxBytes ? memoryLimitError(this.#maxBytes) : undefined;
   }
 
   #ensure(size: number): void {

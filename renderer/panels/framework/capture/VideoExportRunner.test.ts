@@ -3,6 +3,7 @@
 // videos, clean-up and the failures a user must see.
 import { afterEach, describe, expect, it } from "vitest";
 import { TimeLib } from "../../../model";
+import { thrownCatalogText } from "../../../model/errors/test-support/expectCatalogText";
 import type { FrameEncoder } from "./FrameEncoder";
 import { MemoryVideoExportDestination } from "./MemoryVideoExportDestination";
 import { FakeExportPipeline } from "./test-support/FakeExportPipeline";
@@ -67,7 +68,9 @@ class RecordingDestination implements VideoExportDestination {
   }
 }
 
-function setup(options: Partial<VideoExportRunnerOptions> = {}) {
+type SetupOptions = Partial<VideoExportRunnerOptions>;
+
+function setup(options: SetupOptions | ((pipeline: FakeExportPipeline) => SetupOptions) = {}) {
   const pipeline = new FakeExportPipeline(start, { sec: 110, nsec: 0 }, 0.5);
   const encoder = new RecordingEncoder();
   const states: VideoExportState[] = [];
@@ -89,7 +92,7 @@ function setup(options: Partial<VideoExportRunnerOptions> = {}) {
     notify: (kind) => notices.push(kind),
     createEncoder: () => encoder,
     rangeLoadingProbeGraceMs: 0,
-    ...options,
+    ...(typeof options === "function" ? options(pipeline) : options),
   });
   return { pipeline, encoder, states, notices, captured, runner };
 }
@@ -142,11 +145,25 @@ describe("VideoExportRunner", () => {
     expect(pipeline.listeners.size + pipeline.flushListeners.size).toBe(0);
   });
 
-  it("refuses a layout without size on screen", async () => {
-    const { runner, states } = setup({ getCaptureNode: () => document.createElement("div") });
-    await expect(runner.run(params(), new RecordingDestination())).rejects.toThrow(
+  it.each<[string, (pipeline: FakeExportPipeline) => SetupOptions, string]>([
+    [
+      "a layout without size on screen",
+      () => ({ getCaptureNode: () => document.createElement("div") }),
       "Nothing to capture: the layout has no size on screen",
+    ],
+    [
+      "a player that cannot seek",
+      (pipeline) => ({
+        getPipeline: () => ({ ...pipeline.getPipeline(), seekPlayback: undefined }),
+      }),
+      "Video export needs a player that can seek",
+    ],
+  ])("refuses %s, in each language", async (_name, options, message) => {
+    const { runner, states } = setup(options);
+    const { error } = await thrownCatalogText(() =>
+      runner.run(params(), new RecordingDestination()),
     );
+    expect(error.message).toBe(message);
     expect(states.at(-1)).toMatchObject({ status: "error", partialVideoSaved: false });
   });
 
@@ -170,7 +187,8 @@ describe("VideoExportRunner", () => {
   ])("refuses %o before opening anything", async (change, message) => {
     const { runner, states } = setup();
     const destination = new RecordingDestination();
-    await expect(runner.run(params(change), destination)).rejects.toThrow(message);
+    const { error } = await thrownCatalogText(() => runner.run(params(change), destination));
+    expect(error.message).toContain(message);
     expect(destination.opened).toBe(0);
     expect(states.at(-1)).toMatchObject({ status: "error" });
     expect(states.at(-1)!.errorMessage).toContain(message);
@@ -302,7 +320,8 @@ describe("VideoExportRunner", () => {
     };
     encoder.onFrame = (i) =>
       void writer!.write({ type: "write", data: new Uint8Array(1_000), position: i * 1_000 });
-    await expect(runner.run(params(), destination)).rejects.toThrow("in-memory video limit");
+    const { error } = await thrownCatalogText(() => runner.run(params(), destination));
+    expect(error.message).toContain("in-memory video limit");
     expect(states.at(-1)).toMatchObject({ status: "error", partialVideoSaved: true });
     expect(destination.byteLength).toBe(2_000);
   });

@@ -80,8 +80,8 @@ export type VideoExportDestination = {
   createWritable(): Promise<WritableStream<EncodedChunk>> | WritableStream<EncodedChunk>;
   /** Deletes what was written, if anything was. */
   removeIfCreated(): Promise<void>;
-  /** A message when the destination cannot take more frames (the run then keeps what it has). */
-  checkLimit?(): string | undefined;
+  /** The error to stop with when the destination cannot take more frames (the run keeps what it has). */
+  checkLimit?(): UserError | undefined;
 };
 
 export type FrameInstrumentation = {
@@ -148,21 +148,28 @@ export function videoExportFrameTime(params: VideoExportParams, frameIndex: numb
 /** Refuses parameters that would give no frames, endless frames or a loop that never ends. */
 export function checkVideoExportParams(params: VideoExportParams): number {
   if (!Number.isFinite(params.fps) || params.fps <= 0) {
-    throw new UserError(`Frames per second must be a number above 0, not ${params.fps}`);
+    throw new UserError(`Frames per second must be a number above 0, not ${params.fps}`, {
+      text: { id: "YCZgV5", values: { fps: String(params.fps) } },
+    });
   }
   if (!Number.isFinite(params.speedFactor) || params.speedFactor <= 0) {
-    throw new UserError(`Speed factor must be a number above 0, not ${params.speedFactor}`);
+    throw new UserError(`Speed factor must be a number above 0, not ${params.speedFactor}`, {
+      text: { id: "_uSKxL", values: { speed: String(params.speedFactor) } },
+    });
   }
   if (!TimeLib.isTime(params.start) || !TimeLib.isTime(params.end)) {
-    throw new UserError("Video export needs a start and an end time");
+    throw new UserError("Video export needs a start and an end time", { text: { id: "cfZ04Q" } });
   }
   if (TimeLib.compare(params.end, params.start) <= 0) {
-    throw new UserError("The end of a video export must come after its start");
+    throw new UserError("The end of a video export must come after its start", {
+      text: { id: "zCiZqN" },
+    });
   }
   const totalFrames = videoExportTotalFrames(params);
   if (totalFrames > MAX_VIDEO_EXPORT_FRAMES) {
     throw new UserError(
       `A video export may have at most ${MAX_VIDEO_EXPORT_FRAMES} frames; this one would have ${totalFrames}`,
+      { text: { id: "Z-qR3Y", values: { max: MAX_VIDEO_EXPORT_FRAMES, count: totalFrames } } },
     );
   }
   return totalFrames;
@@ -312,7 +319,9 @@ export class VideoExportRunner {
     if (node == undefined) throw new Error("Nothing to capture: the layout is not on screen");
     const rect = node.getBoundingClientRect();
     if (!(rect.width >= 1 && rect.height >= 1)) {
-      throw new UserError("Nothing to capture: the layout has no size on screen");
+      throw new UserError("Nothing to capture: the layout has no size on screen", {
+        text: { id: "OzwKHE" },
+      });
     }
     const canvas = document.createElement("canvas");
     canvas.width = evenSize(rect.width, params.format);
@@ -380,7 +389,7 @@ export class VideoExportRunner {
         elapsedMs: performance.now() - this.#startedAt,
       });
       const limit = this.#destination?.checkLimit?.();
-      if (limit != undefined) throw new UserError(limit);
+      if (limit != undefined) throw limit;
     }
   }
 
@@ -455,7 +464,9 @@ export class VideoExportRunner {
   async #showTime(time: Time, signal: AbortSignal): Promise<Promise<void>> {
     const pipeline = this.#options.getPipeline();
     const seek = pipeline.seekPlayback;
-    if (seek == undefined) throw new UserError("Video export needs a player that can seek");
+    if (seek == undefined) {
+      throw new UserError("Video export needs a player that can seek", { text: { id: "F6ppSE" } });
+    }
     const matches = (state: PlayerState) => {
       const active = state.activeData;
       if (active == undefined || active.seekTarget != undefined) return false;

@@ -85,8 +85,10 @@ export class VideoFrameEncoder implements FrameEncoder {
       frameRate: this.#fps,
     });
     if (!supported) {
+      const { width, height } = this.#canvas;
       throw new UserError(
-        `This computer cannot encode ${entry.codecName} video at ${this.#canvas.width}x${this.#canvas.height}; choose another format`,
+        `This computer cannot encode ${entry.codecName} video at ${width}x${height}; choose another format`,
+        { text: { id: "IkH9K0", values: { codec: entry.codecName, width, height } } },
       );
     }
     await this.#output.start();

@@ -1,5 +1,6 @@
 // A recording worker over FakeSource for the tests that run real worker threads. The attachment
 // "state" reports, as JSON, what the worker side saw.
+import { attachmentNotFound } from "../../contract";
 import { isTransferredAbortSignalOpen } from "../../rpc";
 import { nodeWorkerParentEndpoint } from "../../rpc/test-support/nodeRpcWorker";
 import { startRecordingWorker } from "../recordingWorker";
@@ -22,7 +23,7 @@ startRecordingWorker(
       }
       const getAttachmentData = async (id: string) => {
         if (id !== "state") {
-          throw new Error(`Attachment not found: ${id}`);
+          throw attachmentNotFound(id);
         }
         const state = {
           handedOutByteLengths: source.handedOut.map((bytes) => bytes.buffer.byteLength),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { expectThrownCatalogText } from "../../../model/errors/test-support/expectCatalogText";
 import { parseVantql } from "../../syntax";
 import { buildSearchFieldOptions } from "../searchFields";
 import { englishSearchI18n as i18n } from "../testSupport";
@@ -103,8 +104,11 @@ describe("tokenizing", () => {
   });
 
   it("fails strictly on unclosed strings and names, and ends leniently with them", () => {
-    expect(() => tokenizeSearchQuery('@device.name == "a')).toThrow("Unclosed VantQL string");
-    expect(() => tokenizeSearchQuery("`/a b")).toThrow("Unclosed VantQL identifier");
+    expectThrownCatalogText(
+      () => tokenizeSearchQuery('@device.name == "a'),
+      /^Unclosed VantQL string$/,
+    );
+    expectThrownCatalogText(() => tokenizeSearchQuery("`/a b"), /^Unclosed VantQL identifier$/);
     expect(tokenizeSearchQuery('a == "b c', { allowUnterminatedString: true }).at(-1)).toEqual({
       type: "unterminatedString",
       text: '"b c',

@@ -125,7 +125,9 @@ export function tokenizeSearchQuery(
       const [end, closed] = backticks ? scanBackticks(text, i) : scanString(text, i);
       if (!closed) {
         if (!allowUnterminatedString) {
-          throw new UserError(backticks ? UNCLOSED_IDENTIFIER_MESSAGE : UNCLOSED_STRING_MESSAGE);
+          throw backticks
+            ? new UserError(UNCLOSED_IDENTIFIER_MESSAGE, { text: { id: "cY61WC" } })
+            : new UserError(UNCLOSED_STRING_MESSAGE, { text: { id: "2hnuLb" } });
         }
         pushToken(tokens, text, "unterminatedString", i, text.length);
         return tokens;

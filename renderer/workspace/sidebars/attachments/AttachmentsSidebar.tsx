@@ -1,6 +1,7 @@
 // The attachments sidebar: the files stored inside the open recording, with a search over names
 // and media types and a download button per attachment.
 import { useCallback, useState, type ReactNode } from "react";
+import { formatUserErrorText, userErrorText } from "../../../model";
 import { downloadBlobs } from "../../../panels";
 import { useMessagePipeline, type MessagePipelineState, type PlayerState } from "../../../pipeline";
 import type { AttachmentInfo } from "../../../sources";
@@ -89,6 +90,7 @@ function AttachmentList(props: {
   filter: string;
 }): ReactNode {
   const fetchAttachment = useMessagePipeline(selectFetch);
+  const t = useCatalogText();
   const { formatTime } = useTimeDisplay();
   const [downloading, setDownloading] = useState<ReadonlySet<string>>(() => new Set());
   const onDownload = useCallback(
@@ -106,7 +108,16 @@ function AttachmentList(props: {
           ]);
         } catch (error) {
           console.error("Attachment download failed", error);
-          notify("error", error instanceof Error ? error.message : String(error));
+          // A source's own refusal (an id it no longer holds) carries its text in the catalogs.
+          const text = userErrorText(error);
+          notify(
+            "error",
+            text !== undefined
+              ? formatUserErrorText(text, t)
+              : error instanceof Error
+                ? error.message
+                : String(error),
+          );
         } finally {
           setDownloading((ids) => {
             const next = new Set(ids);
@@ -116,7 +127,7 @@ function AttachmentList(props: {
         }
       })();
     },
-    [fetchAttachment],
+    [fetchAttachment, t],
   );
   return (
     <ul className="vantrel-source-list" data-testid="attachment-list">

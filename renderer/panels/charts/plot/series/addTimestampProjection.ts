@@ -34,7 +34,7 @@ export function addTimestampProjection(
     return timestamp.method === "headerStamp" ? wholeMessage(payload) : payload;
   }
   if (path.topicName !== payload.topic) {
-    throw new UserError(TWO_TOPICS_MESSAGE);
+    throw new UserError(TWO_TOPICS_MESSAGE, { text: { id: "EAuLpQ" } });
   }
   const projection = path.projection;
   if (projection === undefined) {

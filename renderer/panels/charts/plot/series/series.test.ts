@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { UserError } from "../../../../model";
+import { expectThrownCatalogText } from "../../../../model/errors/test-support/expectCatalogText";
 import type { SubscribePayload } from "../../../../sources";
 import { comparisonSeriesColor } from "../../../framework/comparison";
 import {
@@ -243,9 +243,11 @@ describe("addTimestampProjection", () => {
   });
 
   it("refuses a timestamp path on another topic", () => {
-    expect(() =>
-      addTimestampProjection(payload, { method: "customField", path: { topicName: "/odom" } }),
-    ).toThrow(new UserError("Cannot create subscribe payload from paths to two different topics."));
+    expectThrownCatalogText(
+      () =>
+        addTimestampProjection(payload, { method: "customField", path: { topicName: "/odom" } }),
+      "Cannot create subscribe payload from paths to two different topics.",
+    );
   });
 
   it("leaves a whole-message payload alone", () => {
