@@ -67,11 +67,12 @@ function listSource(points: readonly PlotPoint[]): PointSource {
 
 /** The stored columns as points; a record is made only for a point that is output. */
 export function columnSource(columns: PointColumns): PointSource {
+  const { x, y, gap } = columns.columns();
   return {
     length: columns.length,
-    x: (i) => columns.x[i]!,
-    y: (i) => columns.y[i]!,
-    gap: (i) => columns.gap[i] === 1,
+    x: (i) => x[i]!,
+    y: (i) => y[i]!,
+    gap: (i) => gap[i] === 1,
     point: (i) => columns.pointAt(i),
   };
 }
@@ -228,9 +229,7 @@ export function downsampleColumnsByPixel(
   viewport: CellViewport,
 ): boolean {
   const c = cellsOf(viewport);
-  const xs = columns.x;
-  const ys = columns.y;
-  const gaps = columns.gap;
+  const { x: xs, y: ys, gap: gaps } = columns.columns();
   const from = Math.max(0, columns.lowerBound(c.xMin) - 1);
   const to = Math.min(columns.length, columns.upperBound(c.xMax) + 1);
   if (from >= to) return false;
