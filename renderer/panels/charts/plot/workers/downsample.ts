@@ -213,6 +213,27 @@ export function downsampleScatterSource(
   return merged;
 }
 
+/** Appends a column's first, lowest, highest and last point, in their order, each once. */
+function pushColumn(
+  output: PlotPoint[],
+  columns: PointColumns,
+  first: number,
+  low: number,
+  high: number,
+  last: number,
+): number {
+  if (first < 0) return 0;
+  let kept = 0;
+  let previous = -1;
+  for (const index of [first, Math.min(low, high), Math.max(low, high), last]) {
+    if (index === previous) continue;
+    output.push(columns.pointAt(index));
+    kept++;
+    previous = index;
+  }
+  return kept;
+}
+
 /**
  * Appends the points of a line in x order that the viewport needs: of each column of cells, the
  * first, lowest, highest and last point (in their order), plus the last point before the viewport
@@ -233,44 +254,44 @@ export function downsampleColumnsByPixel(
   const from = Math.max(0, columns.lowerBound(c.xMin) - 1);
   const to = Math.min(columns.length, columns.upperBound(c.xMax) + 1);
   if (from >= to) return false;
+  const cx = c.cx;
   let kept = 0;
   let column = NaN;
   let first = -1;
   let last = -1;
   let low = -1;
   let high = -1;
-  const flush = () => {
-    if (first < 0) return;
-    // Four positions in their order, each output once.
-    let previous = -1;
-    for (const index of [first, Math.min(low, high), Math.max(low, high), last]) {
-      if (index === previous) continue;
-      output.push(columns.pointAt(index));
-      kept++;
-      previous = index;
-    }
-    first = -1;
-  };
+  let lowY = 0;
+  let highY = 0;
+  // The loop keeps the column's state in locals (no closure over them): it runs once per point.
   for (let i = from; i < to; i++) {
     if (gaps[i] === 1) {
-      flush();
+      kept += pushColumn(output, columns, first, low, high, last);
+      first = -1;
       output.push(columns.pointAt(i));
       kept++;
       column = NaN;
       continue;
     }
-    const col = Math.round(xs[i]! * c.cx);
+    const col = Math.round(xs[i]! * cx);
+    const y = ys[i]!;
     if (col !== column) {
-      flush();
+      kept += pushColumn(output, columns, first, low, high, last);
       column = col;
       first = last = low = high = i;
+      lowY = highY = y;
       continue;
     }
     last = i;
-    const y = ys[i]!;
-    if (y < ys[low]!) low = i;
-    if (y > ys[high]!) high = i;
+    if (y < lowY) {
+      low = i;
+      lowY = y;
+    }
+    if (y > highY) {
+      high = i;
+      highY = y;
+    }
   }
-  flush();
+  kept += pushColumn(output, columns, first, low, high, last);
   return kept < to - from;
 }
