@@ -209,12 +209,12 @@ export class TimestampDatasetsBuilderImpl {
           ? `${item.label ?? item.key} [${item.dynamicSeriesId}]`
           : (item.label ?? item.key);
       const points = this.#history.get(item.key)?.points;
-      if (points === undefined) continue;
-      const { x, y, sec, nsec, gap } = points.columns();
-      for (let i = 0; i < points.length; i++) {
-        if (gap[i] === 1) continue;
-        const receiveTime = { sec: sec[i]!, nsec: nsec[i]! };
-        lines.push(plotCsvLine({ x: x[i]!, y: y[i]!, receiveTime }, name));
+      for (const { x, y, sec, nsec, gap } of points?.runs() ?? []) {
+        for (let i = 0; i < x.length; i++) {
+          if (gap[i] === 1) continue;
+          const receiveTime = { sec: sec[i]!, nsec: nsec[i]! };
+          lines.push(plotCsvLine({ x: x[i]!, y: y[i]!, receiveTime }, name));
+        }
       }
     }
     return lines;
@@ -233,16 +233,16 @@ export class TimestampDatasetsBuilderImpl {
       if (item.parentKey === undefined) keys[item.configIndex] = item.key;
       const points = this.#history.get(item.key)?.points;
       if (points === undefined) continue;
-      const columns = points.columns();
       let index = points.upperBound(x) - 1;
-      while (index >= 0 && columns.gap[index] === 1) index--;
+      while (index >= 0 && points.pointAt(index).gap === true) index--;
       if (index < 0) continue;
+      const point = points.pointAt(index);
       if (item.parentKey !== undefined) {
-        values.byDynamicKey[item.key] = columns.y[index]!;
-        values.xByDynamicKey[item.key] = columns.x[index]!;
+        values.byDynamicKey[item.key] = point.y;
+        values.xByDynamicKey[item.key] = point.x;
       } else {
-        values.byConfigIndex[item.configIndex] = columns.y[index]!;
-        values.xByConfigIndex[item.configIndex] = columns.x[index]!;
+        values.byConfigIndex[item.configIndex] = point.y;
+        values.xByConfigIndex[item.configIndex] = point.x;
       }
     }
     return values;

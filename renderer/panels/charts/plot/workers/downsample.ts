@@ -250,7 +250,6 @@ export function downsampleColumnsByPixel(
   viewport: CellViewport,
 ): boolean {
   const c = cellsOf(viewport);
-  const { x: xs, y: ys, gap: gaps } = columns.columns();
   const from = Math.max(0, columns.lowerBound(c.xMin) - 1);
   const to = Math.min(columns.length, columns.upperBound(c.xMax) + 1);
   if (from >= to) return false;
@@ -264,33 +263,42 @@ export function downsampleColumnsByPixel(
   let lowY = 0;
   let highY = 0;
   // The loop keeps the column's state in locals (no closure over them): it runs once per point.
-  for (let i = from; i < to; i++) {
-    if (gaps[i] === 1) {
-      kept += pushColumn(output, columns, first, low, high, last);
-      first = -1;
-      output.push(columns.pointAt(i));
-      kept++;
-      column = NaN;
-      continue;
+  // A column may span the end of one stored run and the start of the next.
+  let base = 0;
+  for (const run of columns.runs()) {
+    const { x: xs, y: ys, gap: gaps } = run;
+    const end = Math.min(to - base, xs.length);
+    for (let j = Math.max(from - base, 0); j < end; j++) {
+      const i = base + j;
+      if (gaps[j] === 1) {
+        kept += pushColumn(output, columns, first, low, high, last);
+        first = -1;
+        output.push(columns.pointAt(i));
+        kept++;
+        column = NaN;
+        continue;
+      }
+      const col = Math.round(xs[j]! * cx);
+      const y = ys[j]!;
+      if (col !== column) {
+        kept += pushColumn(output, columns, first, low, high, last);
+        column = col;
+        first = last = low = high = i;
+        lowY = highY = y;
+        continue;
+      }
+      last = i;
+      if (y < lowY) {
+        low = i;
+        lowY = y;
+      }
+      if (y > highY) {
+        high = i;
+        highY = y;
+      }
     }
-    const col = Math.round(xs[i]! * cx);
-    const y = ys[i]!;
-    if (col !== column) {
-      kept += pushColumn(output, columns, first, low, high, last);
-      column = col;
-      first = last = low = high = i;
-      lowY = highY = y;
-      continue;
-    }
-    last = i;
-    if (y < lowY) {
-      low = i;
-      lowY = y;
-    }
-    if (y > highY) {
-      high = i;
-      highY = y;
-    }
+    base += xs.length;
+    if (base >= to) break;
   }
   kept += pushColumn(output, columns, first, low, high, last);
   return kept < to - from;

@@ -96,14 +96,21 @@ describe("PointColumns", () => {
     );
   });
 
-  it("holds many batches, once joined, in the bytes of their points and no more", () => {
+  it.each([
+    ["kept as they came", 100, false],
+    ["joined", 100, true],
+    ["written with room for many more points", 1000, false],
+  ])("holds many batches %s in the bytes of their points", (_name, room, join) => {
     const columns = new PointColumns();
     const count = 10_000;
     for (let from = 0; from < count; from += 100) {
-      columns.appendPacked(packed(Array.from({ length: 100 }, (_, k) => point(from + k))));
+      const writer = new PackedPointsWriter(room);
+      for (let i = from; i < from + 100; i++) writer.push(point(i).x, 1, point(i).timestamp);
+      columns.appendPacked(writer.packed());
     }
+    if (join) columns.sortByX();
     expect(columns.lastX).toBe(point(count - 1).x);
-    columns.lowerBound(0);
+    expect(columns.upperBound(point(4321).x)).toBe(4322);
     // x, y, the receive time as seconds and nanoseconds, and the break flag.
     expect(columns.byteLength).toBe(count * (8 + 8 + 8 + 4 + 1));
   });

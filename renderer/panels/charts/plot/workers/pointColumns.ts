@@ -1,8 +1,10 @@
 // The stored points of one Plot series in the builder worker: one typed array per field, so a
 // million points are five arrays instead of a million objects, and every viewport reduces the
 // same arrays without reading any message again. Batches handed over from the page are kept as
-// they come and joined into the arrays once, when the points are first read: growing the arrays
-// batch by batch would copy the history again and again and hold twice its size meanwhile.
+// they come: viewports, lookups and CSV lines read them run by run, and they are joined into one
+// set of arrays only for what needs that (reordering, dropping the oldest, single points added).
+// Growing the arrays batch by batch would copy the history again and again and hold twice its
+// size meanwhile.
 import type { PackedPoints, PlotPoint } from "./protocol";
 
 /** The smallest arrays made for points appended one by one. */
@@ -22,8 +24,9 @@ export class PointColumns {
   #sec: Float64Array = new Float64Array(0);
   #nsec: Uint32Array = new Uint32Array(0);
   #gap: Uint8Array = new Uint8Array(0);
-  /** Batches appended since the arrays were last read, in order. */
+  /** Batches appended after the joined arrays, in order, and the index of each one's first point. */
   #batches: PackedPoints[] = [];
+  #batchStarts: number[] = [];
   #batchedLength = 0;
 
   get length(): number {
@@ -40,6 +43,42 @@ export class PointColumns {
     return this.#arrays();
   }
 
+  /** The points in storage order as runs of columns (each valid over its whole length), unjoined. */
+  runs(): PackedPoints[] {
+    const runs = this.#batches.slice();
+    const n = this.#length;
+    if (n > 0) {
+      runs.unshift({
+        x: this.#x.subarray(0, n),
+        y: this.#y.subarray(0, n),
+        sec: this.#sec.subarray(0, n),
+        nsec: this.#nsec.subarray(0, n),
+        gap: this.#gap.subarray(0, n),
+      });
+    }
+    return runs;
+  }
+
+  /** The run that holds a point, and the point's index in that run. */
+  #locate(index: number): [PackedPoints, number] {
+    if (index < this.#length) return [this.#arrays(), index];
+    const starts = this.#batchStarts;
+    let lo = 0;
+    let hi = starts.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >>> 1;
+      if (starts[mid]! <= index) lo = mid;
+      else hi = mid - 1;
+    }
+    return [this.#batches[lo]!, index - starts[lo]!];
+  }
+
+  #xAt(index: number): number {
+    if (index < this.#length) return this.#x[index]!;
+    const [run, at] = this.#locate(index);
+    return run.x[at]!;
+  }
+
   /** The x of the last point in storage order, read without joining the batches. */
   get lastX(): number | undefined {
     const batch = this.#batches.at(-1);
@@ -52,7 +91,7 @@ export class PointColumns {
     let bytes = 0;
     for (const columns of [this.#arrays(), ...this.#batches]) {
       for (const array of [columns.x, columns.y, columns.sec, columns.nsec, columns.gap]) {
-        bytes += array.byteLength;
+        bytes += array.buffer.byteLength;
       }
     }
     return bytes;
@@ -80,6 +119,7 @@ export class PointColumns {
     if (batches.length === 0) return;
     const total = this.#length + this.#batchedLength;
     this.#batches = [];
+    this.#batchStarts = [];
     this.#batchedLength = 0;
     if (this.#length === 0 && batches.length === 1) {
       // One batch into empty columns: its arrays become the columns.
@@ -121,29 +161,43 @@ export class PointColumns {
     this.#length = at;
   }
 
-  /** Keeps the batch's arrays (not a copy) until the points are read. */
+  /** Keeps the batch's arrays (not a copy). */
   appendPacked(packed: PackedPoints): void {
     const count = packed.x.length;
     if (count === 0) return;
-    this.#batches.push(packed);
+    this.#batchStarts.push(this.length);
+    // A batch written with room for more points than it got (events of other topics, say) is
+    // kept as a copy of its points, so that the room is not held as long as the series.
+    const spare = packed.x.buffer.byteLength > 2 * packed.x.byteLength;
+    this.#batches.push(
+      spare
+        ? {
+            x: packed.x.slice(),
+            y: packed.y.slice(),
+            sec: packed.sec.slice(),
+            nsec: packed.nsec.slice(),
+            gap: packed.gap.slice(),
+          }
+        : packed,
+    );
     this.#batchedLength += count;
   }
 
   pointAt(index: number): PlotPoint {
-    this.#join();
+    const [run, at] = this.#locate(index);
     const point: PlotPoint = {
-      x: this.#x[index]!,
-      y: this.#y[index]!,
-      timestamp: { sec: this.#sec[index]!, nsec: this.#nsec[index]! },
+      x: run.x[at]!,
+      y: run.y[at]!,
+      timestamp: { sec: run.sec[at]!, nsec: run.nsec[at]! },
     };
-    if (this.#gap[index] === 1) point.gap = true;
+    if (run.gap[at] === 1) point.gap = true;
     return point;
   }
 
   /** Seconds from `start` to the receive time of a point. */
   secondsSince(index: number, start: { sec: number; nsec: number }): number {
-    this.#join();
-    return this.#sec[index]! - start.sec + (this.#nsec[index]! - start.nsec) / 1e9;
+    const [run, at] = this.#locate(index);
+    return run.sec[at]! - start.sec + (run.nsec[at]! - start.nsec) / 1e9;
   }
 
   /** Drops the oldest points, keeping the arrays. */
@@ -181,12 +235,11 @@ export class PointColumns {
 
   /** The index of the first point whose x is at least `value` (points in x order). */
   lowerBound(value: number): number {
-    const { x } = this.columns();
     let lo = 0;
-    let hi = this.#length;
+    let hi = this.length;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if (x[mid]! < value) lo = mid + 1;
+      if (this.#xAt(mid) < value) lo = mid + 1;
       else hi = mid;
     }
     return lo;
@@ -194,12 +247,11 @@ export class PointColumns {
 
   /** The index of the first point whose x is above `value` (points in x order). */
   upperBound(value: number): number {
-    const { x } = this.columns();
     let lo = 0;
-    let hi = this.#length;
+    let hi = this.length;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if (x[mid]! <= value) lo = mid + 1;
+      if (this.#xAt(mid) <= value) lo = mid + 1;
       else hi = mid;
     }
     return lo;
