@@ -1,12 +1,15 @@
 // A Plot of 1,000,000 points of one series on a time axis, 1200 × 400 pixels, from the message
 // events a range subscription delivers to the datasets the chart draws: the timestamp builder
-// turns the events into points, its worker (served in this thread over a message channel, so
-// points are structured-cloned as with a real worker) stores them and reduces them to the
-// viewport; then a zoom asks the same worker for another viewport. The anchor, in the same run, is
+// turns the events into points, its worker (a thread of its own, as the page's Web Worker, so
+// points cross as they do there and the worker's garbage is not collected in this heap) stores
+// them and reduces them to the viewport; then a zoom asks the same worker for another viewport.
+// The anchor, in the same run, is
 // a plain min/max-per-pixel-column loop over the same message events. A smooth series and a
 // noisy one (every sample moves by several pixels) are measured alike. A last, untimed run feeds
 // the batches one task apart, as a range subscription does, and reads the memory the Plot holds
-// after each batch (garbage collected first), beside the points' own size.
+// after each batch (garbage collected first), beside the points' own size: there the worker is
+// served in this thread over a message channel, so that this heap holds all of it.
+import { MessageChannel, Worker } from "node:worker_threads";
 import { seriesConfig } from "../renderer/panels/charts/plot/builders/test-support/seriesConfig";
 import { TimestampDatasetsBuilder } from "../renderer/panels/charts/plot/builders/TimestampDatasetsBuilder";
 import type { PlotViewport } from "../renderer/panels/charts/plot/builders/types";
@@ -65,12 +68,33 @@ const state = {
 } as unknown as PlayerState;
 
 const channels: { close(): void }[] = [];
-const pool = createBuilderWorkerPool(() => {
+/** Builder workers served in this thread, for the memory figures. */
+const inProcessPool = createBuilderWorkerPool(() => {
   const channel = createInProcessRpcChannel();
   channels.push(channel);
   exposeRpc(builderWorkerApi(), channel.remote as unknown as RpcEndpoint);
   return Object.assign(channel.local, {
     terminate: () => channel.close(),
+  }) as unknown as PooledBuilderWorker["worker"];
+}, 1);
+const threads: Worker[] = [];
+/** Builder workers in threads of their own, for the timings. */
+const threadPool = createBuilderWorkerPool(() => {
+  const { port1, port2 } = new MessageChannel();
+  // The thread loads TypeScript through tsx's loader, which it registers first.
+  const script = new URL("./plot-builder.worker.ts", import.meta.url).href;
+  const boot = `import("tsx/esm/api").then(({ register }) => { register(); return import(${JSON.stringify(script)}); })`;
+  const thread = new Worker(boot, {
+    eval: true,
+    workerData: { port: port2 },
+    transferList: [port2],
+  });
+  threads.push(thread);
+  return Object.assign(port1, {
+    terminate: () => {
+      port1.close();
+      void thread.terminate();
+    },
   }) as unknown as PooledBuilderWorker["worker"];
 }, 1);
 
@@ -113,7 +137,7 @@ function minMaxColumns(input: readonly MessageEvent[], view: PlotViewport): numb
   return out.length;
 }
 
-function plotOfOneSeries() {
+function plotOfOneSeries(pool: typeof threadPool) {
   const builder = new TimestampDatasetsBuilder({
     handleWorkerError: (event) => {
       throw new Error(`builder worker failed: ${String(event)}`);
@@ -127,7 +151,7 @@ function plotOfOneSeries() {
 type Figures = { firstDraw: number; zoom: number; drawn: number; zoomDrawn: number };
 
 async function endToEnd(input: readonly MessageEvent[]): Promise<Figures> {
-  const { builder, config } = plotOfOneSeries();
+  const { builder, config } = plotOfOneSeries(threadPool);
   try {
     const started = performance.now();
     builder.setSeries([config]);
@@ -173,7 +197,7 @@ async function settledHeld(): Promise<number> {
 
 /** The most memory the Plot holds after any batch and after drawing, over what was held before. */
 async function heldMemory(input: readonly MessageEvent[]): Promise<number> {
-  const { builder, config } = plotOfOneSeries();
+  const { builder, config } = plotOfOneSeries(inProcessPool);
   try {
     const before = await settledHeld();
     let peak = 0;
@@ -251,3 +275,4 @@ for (const [name, noise] of [
 }
 // The idle worker stays in the pool; its channel would keep the process alive.
 for (const channel of channels) channel.close();
+await Promise.all(threads.map((thread) => thread.terminate()));

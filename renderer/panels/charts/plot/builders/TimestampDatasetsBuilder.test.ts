@@ -11,6 +11,7 @@ import {
 } from "./test-support/plotTestSupport";
 import { DISPATCH_FAILURE_MESSAGE, TimestampDatasetsBuilder } from "./TimestampDatasetsBuilder";
 import { MAX_DYNAMIC_SUB_SERIES } from "./DynamicSeriesRegistry";
+import { TimestampDatasetsBuilderImpl } from "../workers/TimestampDatasetsBuilderImpl";
 
 const event = messageEvent;
 const view = wideViewport({ min: -100, max: 100 }, { min: -1000, max: 1000 });
@@ -167,6 +168,37 @@ describe("TimestampDatasetsBuilder", () => {
       const sent = transferred.reduce((sum, each) => sum + each.sentBytes, 0);
       expect(sent).toBeGreaterThanOrEqual(points * (8 + 8 + 8 + 4 + 1));
       expect(transferred.every((each) => each.buffer.byteLength === 0)).toBe(true);
+    },
+  );
+
+  it.each([
+    ["a plain series", "/a.v", (i: number) => ({ v: i })],
+    ["labelled sub-series", "/a.items", (i: number) => ({ items: [{ label: "l", value: i }] })],
+  ])(
+    "%s read in many batches crosses to the worker in few calls and draws every point in order",
+    async (_name, path, message) => {
+      const applied = vi.spyOn(TimestampDatasetsBuilderImpl.prototype, "applyActions");
+      onTestFinished(() => applied.mockRestore());
+      const builder = makeBuilder();
+      const config = seriesConfig(path, 0);
+      builder.setSeries([config]);
+      const onBatch = builder.handleRangeSubscriptionBatches(config);
+      const batch = (from: number) =>
+        onBatch(Array.from({ length: 10 }, (_, k) => event((from + k) / 100, message(from + k))));
+      // Batches handed over in one go, then more while that call is on its way.
+      for (let from = 0; from < 500; from += 10) batch(from);
+      await Promise.resolve();
+      for (let from = 500; from < 1000; from += 10) batch(from);
+      const result = await builder.getViewportDatasets(
+        wideViewport({ min: -1, max: 100 }, { min: -1e4, max: 1e4 }),
+      );
+      const dataset = result!.datasetsByConfigIndex[0] ?? result!.dynamicSeries![0]!.dataset;
+      expect(dataset.data.map((point) => point.y)).toEqual(
+        Array.from({ length: 1000 }, (_, i) => i),
+      );
+      // The configuration with the first batches, then the later batches: the 100 batches do
+      // not each cross on their own.
+      expect(applied.mock.calls.length).toBeLessThanOrEqual(2);
     },
   );
 

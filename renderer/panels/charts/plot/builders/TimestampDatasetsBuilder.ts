@@ -161,20 +161,35 @@ export class TimestampDatasetsBuilder implements PlotDatasetsBuilder {
     return [...this.#series.values()].map(workerItem);
   }
 
+  /**
+   * Actions not yet sent, in order. Batches that arrive while the worker is busy go in one call
+   * when it is free: a range read of many batches crosses to the worker a few times, not once per
+   * batch.
+   */
+  #queued: PlotBuilderAction[] = [];
+
   #dispatch(actions: PlotBuilderAction[]): void {
     if (this.#disposed || actions.length === 0) return;
     this.#dirty = true;
+    const sending = this.#queued.length > 0;
+    for (const action of actions) this.#queued.push(action);
+    // A call already waits for its turn and will take these actions along.
+    if (sending) return;
     this.#pending = this.#pending
       .then(async () => {
+        const sent = this.#queued;
+        this.#queued = [];
         const remote = await this.#remote;
         // Disposed meanwhile: the instance is released, and the actions have no one to serve.
         if (this.#disposed) return;
-        const buffers = actions.flatMap((action) =>
-          action.type === "append" && action.packed !== undefined
-            ? packedBuffers(action.packed)
-            : [],
+        const buffers = new Set(
+          sent.flatMap((action) =>
+            action.type === "append" && action.packed !== undefined
+              ? packedBuffers(action.packed)
+              : [],
+          ),
         );
-        await remote.applyActions(buffers.length > 0 ? rpcTransfer(actions, buffers) : actions);
+        await remote.applyActions(buffers.size > 0 ? rpcTransfer(sent, [...buffers]) : sent);
       })
       .catch((error: unknown) => {
         this.#failed = true;

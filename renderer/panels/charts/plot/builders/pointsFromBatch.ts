@@ -102,9 +102,23 @@ export function pointsFromBatch(
   headerStamps: HeaderStampPaths,
 ): PointsResult {
   const points = new PackedPointsWriter(batch.length);
-  const result: Omit<PointsResult, "points"> = {
-    timeBounds: { ...state.timeBounds },
-    yBounds: { ...state.yBounds },
+  // The least and greatest x, then y, while the batch is read: widening numbers in a typed array
+  // allocates nothing, where each new extreme written to a record's field may.
+  const limits = Float64Array.of(
+    state.timeBounds.min,
+    state.timeBounds.max,
+    state.yBounds.min,
+    state.yBounds.max,
+  );
+  const widenX = (x: number) => {
+    if (x < limits[0]!) limits[0] = x;
+    if (x > limits[1]!) limits[1] = x;
+  };
+  const widenY = (y: number) => {
+    if (y < limits[2]!) limits[2] = y;
+    if (y > limits[3]!) limits[3] = y;
+  };
+  const result: Omit<PointsResult, "points" | "timeBounds" | "yBounds"> = {
     precisionLoss: false,
     droppedNotPlottable: false,
     sliceOutOfRange: false,
@@ -125,11 +139,11 @@ export function pointsFromBatch(
       const time = eventTime(event, state, headerStamps);
       if (time === undefined) return;
       const x = secondsSince(time, startTime);
-      extend(result.timeBounds, x);
+      widenX(x);
       const step = advanceTimeSeries(fn, series, x, 0);
       if (typeof step !== "number") return;
       y = output(step);
-      extend(result.yBounds, y);
+      widenY(y);
       points.push(x, y, time);
       return;
     }
@@ -157,14 +171,14 @@ export function pointsFromBatch(
         result.droppedNotPlottable = true;
         return;
       }
-      extend(result.timeBounds, x);
+      widenX(x);
       if (step === undefined) return;
       y = output(step);
     } else {
-      extend(result.timeBounds, x);
+      widenX(x);
       y = convert === undefined ? sample : convert(sample);
     }
-    extend(result.yBounds, y);
+    widenY(y);
     points.push(x, y, time);
   };
   const read = state.plainFieldReader;
@@ -185,8 +199,8 @@ export function pointsFromBatch(
           // The common sample, once per message: a number at the receive time.
           const x = secondsSince(event.receiveTime, startTime);
           const y = convert === undefined ? value : convert(value);
-          extend(result.timeBounds, x);
-          extend(result.yBounds, y);
+          widenX(x);
+          widenY(y);
           points.push(x, y, event.receiveTime);
         } else if (typeof value !== "object" || value === null) {
           add(event, value);
@@ -214,5 +228,10 @@ export function pointsFromBatch(
   }
   if (series.lastPoint !== undefined) result.lastPoint = series.lastPoint;
   if (series.integralTotal !== undefined) result.integralTotal = series.integralTotal;
-  return { ...result, points: points.packed() };
+  return {
+    ...result,
+    timeBounds: { min: limits[0]!, max: limits[1]! },
+    yBounds: { min: limits[2]!, max: limits[3]! },
+    points: points.packed(),
+  };
 }

@@ -111,6 +111,36 @@ describe("TimestampDatasetsBuilderImpl", () => {
     },
   );
 
+  it("batches kept as they came give the values at a time and CSV lines that points give", () => {
+    const all = Array.from({ length: 50 }, (_, i) =>
+      i % 7 === 6 ? { ...p(i, -i), gap: true } : p(i, i),
+    );
+    const answers = [false, true].map((packed) => {
+      const impl = new TimestampDatasetsBuilderImpl({ playbackType: "recorded" });
+      impl.applyActions([{ type: "update-series-config", seriesItems: [item("a", 0)] }]);
+      for (let from = 0; from < all.length; from += 9) {
+        const items = all.slice(from, from + 9);
+        impl.applyActions([
+          {
+            type: "append",
+            series: "a",
+            items: packed ? [] : items,
+            ...(packed && { packed: packPoints(items) }),
+            precisionLoss: false,
+          },
+        ]);
+      }
+      // At a break the value is the last sample before it; between samples, the earlier one.
+      const values = [-1, 0, 8.5, 9, 13, 20.5, 49, 60].map(
+        (x) => impl.getMostRecentValuesAtTime(x).byConfigIndex[0],
+      );
+      return { values, csv: impl.getCsvLines(true) };
+    });
+    expect(answers[0]!.values).toEqual([undefined, 0, 8, 9, 12, 19, 49, 49]);
+    expect(answers[1]).toEqual(answers[0]);
+    expect(answers[1]!.csv).toHaveLength(50 - 7);
+  });
+
   it("writes CSV lines with escaped series names, leaving out disabled series", () => {
     const impl = new TimestampDatasetsBuilderImpl({ playbackType: "recorded" });
     impl.applyActions([

@@ -33,16 +33,24 @@ export const LIVE_POINTS_PER_SERIES = 500_000;
 /** Lines need this many points before any merging, so a series' first points always show. */
 const MIN_LINE_OUTPUT = 2;
 
+/** Whether the x of an append's points follow `lastX` in order. */
 function inOrderAfter(
-  xs: Float64Array,
-  from: number,
-  to: number,
+  action: Extract<PlotBuilderAction, { type: "append" }>,
   lastX: number | undefined,
 ): boolean {
   let previous = lastX ?? -Infinity;
-  for (let i = from; i < to; i++) {
-    if (xs[i]! < previous) return false;
-    previous = xs[i]!;
+  const xs = action.packed?.x;
+  if (xs === undefined) {
+    for (const point of action.items) {
+      if (point.x < previous) return false;
+      previous = point.x;
+    }
+    return true;
+  }
+  for (let i = 0; i < xs.length; i++) {
+    const x = xs[i]!;
+    if (x < previous) return false;
+    previous = x;
   }
   return true;
 }
@@ -84,11 +92,10 @@ export class TimestampDatasetsBuilderImpl {
         case "append": {
           const history = this.#historyOf(action.series);
           const stored = history.points;
-          const lastX = stored.length > 0 ? stored.x[stored.length - 1]! : undefined;
-          const from = stored.length;
+          const inOrder = !this.#timeOrdered || inOrderAfter(action, stored.lastX);
           if (action.packed !== undefined) stored.appendPacked(action.packed);
           else stored.append(action.items);
-          if (this.#timeOrdered && !inOrderAfter(stored.x, from, stored.length, lastX)) {
+          if (!inOrder) {
             // A batch that overlaps what is stored (a re-read of a range), or header stamps out of
             // order, are merged in time order: viewports and lookups search by x.
             stored.sortByX();
@@ -123,7 +130,7 @@ export class TimestampDatasetsBuilderImpl {
       return PlotPathStatus.PRECISION_LOSS;
     }
     // Time-ordered: the latest point is the last.
-    if (history.points.x[history.points.length - 1]! < 0) {
+    if (history.points.lastX! < 0) {
       return PlotPathStatus.TIMESTAMPS_ALL_NEGATIVE;
     }
     return PlotPathStatus.VALID_PATH;
@@ -202,10 +209,12 @@ export class TimestampDatasetsBuilderImpl {
           ? `${item.label ?? item.key} [${item.dynamicSeriesId}]`
           : (item.label ?? item.key);
       const points = this.#history.get(item.key)?.points;
-      for (let i = 0; points !== undefined && i < points.length; i++) {
-        if (points.gap[i] === 1) continue;
-        const receiveTime = { sec: points.sec[i]!, nsec: points.nsec[i]! };
-        lines.push(plotCsvLine({ x: points.x[i]!, y: points.y[i]!, receiveTime }, name));
+      for (const { x, y, sec, nsec, gap } of points?.runs() ?? []) {
+        for (let i = 0; i < x.length; i++) {
+          if (gap[i] === 1) continue;
+          const receiveTime = { sec: sec[i]!, nsec: nsec[i]! };
+          lines.push(plotCsvLine({ x: x[i]!, y: y[i]!, receiveTime }, name));
+        }
       }
     }
     return lines;
@@ -225,14 +234,15 @@ export class TimestampDatasetsBuilderImpl {
       const points = this.#history.get(item.key)?.points;
       if (points === undefined) continue;
       let index = points.upperBound(x) - 1;
-      while (index >= 0 && points.gap[index] === 1) index--;
+      while (index >= 0 && points.pointAt(index).gap === true) index--;
       if (index < 0) continue;
+      const point = points.pointAt(index);
       if (item.parentKey !== undefined) {
-        values.byDynamicKey[item.key] = points.y[index]!;
-        values.xByDynamicKey[item.key] = points.x[index]!;
+        values.byDynamicKey[item.key] = point.y;
+        values.xByDynamicKey[item.key] = point.x;
       } else {
-        values.byConfigIndex[item.configIndex] = points.y[index]!;
-        values.xByConfigIndex[item.configIndex] = points.x[index]!;
+        values.byConfigIndex[item.configIndex] = point.y;
+        values.xByConfigIndex[item.configIndex] = point.x;
       }
     }
     return values;

@@ -5,7 +5,7 @@ import {
   downsampleScatterPoints,
   type CellViewport,
 } from "./downsample";
-import { PointColumns } from "./pointColumns";
+import { PackedPointsWriter, PointColumns } from "./pointColumns";
 import type { PlotPoint } from "./protocol";
 
 // 100 × 100 pixels over [0, 100] × [0, 100]: one cell is 2 × 2 data units.
@@ -155,11 +155,23 @@ describe("downsampleColumnsByPixel", () => {
     noisy: (i: number) =>
       50 + 40 * Math.sin(i / 5000) + ((8 * Math.sin(i * 12.9898) * 43758.5453) % 1),
   };
-  const columnsOf = (y: (i: number) => number, spikeAt?: number) => {
+  /**
+   * The points stored in one set of arrays, or as the page's batches (kept as they come, their
+   * ends falling inside pixel columns).
+   */
+  type Storage = "in one set of arrays" | "in batches";
+  const storages: Storage[] = ["in one set of arrays", "in batches"];
+  const columnsOf = (y: (i: number) => number, storage: Storage, spikeAt?: number) => {
     const points = Array.from({ length: count }, (_, i) => p(i / 1000, y(i)));
     if (spikeAt !== undefined) points[spikeAt] = p(spikeAt / 1000, 1e6);
     const columns = new PointColumns();
-    columns.append(points);
+    if (storage === "in one set of arrays") columns.append(points);
+    for (let from = 0; storage === "in batches" && from < count; from += 777) {
+      const writer = new PackedPointsWriter(777);
+      for (const each of points.slice(from, from + 777))
+        writer.push(each.x, each.y, each.timestamp);
+      columns.appendPacked(writer.packed());
+    }
     return { points, columns };
   };
   const view = (min: number, max: number, width = 1200): CellViewport => ({
@@ -170,10 +182,12 @@ describe("downsampleColumnsByPixel", () => {
   const columnOf = (v: CellViewport, x: number) =>
     Math.round(x * (v.size.width / (v.bounds.x.max - v.bounds.x.min) / 2));
 
-  it.each(["smooth", "noisy"] as const)(
-    "a %s series keeps the first, last, lowest and highest point of every column, and at most four per column",
-    (kind) => {
-      const { points, columns } = columnsOf(series[kind]);
+  it.each(
+    (["smooth", "noisy"] as const).flatMap((kind) => storages.map((storage) => [kind, storage])),
+  )(
+    "a %s series stored %s keeps the first, last, lowest and highest point of every column, and at most four per column",
+    (kind, storage) => {
+      const { points, columns } = columnsOf(series[kind as "smooth" | "noisy"], storage as Storage);
       const v = view(20, 180);
       const output: PlotPoint[] = [];
       expect(downsampleColumnsByPixel(output, columns, v)).toBe(true);
@@ -213,12 +227,17 @@ describe("downsampleColumnsByPixel", () => {
     ["a width of one pixel", 123, 123.6],
   ])("a spike of one sample stays drawn over %s", (_name, min, max) => {
     const spikeAt = 123_456;
-    const { columns } = columnsOf(series.noisy, spikeAt);
-    const output: PlotPoint[] = [];
-    downsampleColumnsByPixel(output, columns, view(min, max, max - min < 1 ? 1 : 1200));
-    expect(output.filter((point) => point.y === 1e6).map((point) => point.x)).toEqual([
-      spikeAt / 1000,
-    ]);
+    const drawn = storages.map((storage) => {
+      const { columns } = columnsOf(series.noisy, storage, spikeAt);
+      const output: PlotPoint[] = [];
+      downsampleColumnsByPixel(output, columns, view(min, max, max - min < 1 ? 1 : 1200));
+      expect(output.filter((point) => point.y === 1e6).map((point) => point.x)).toEqual([
+        spikeAt / 1000,
+      ]);
+      return output;
+    });
+    // Batches draw the very points that one set of arrays draws.
+    expect(drawn[1]).toEqual(drawn[0]);
   });
 
   it("keeps a break in the line and the points on both sides of it", () => {

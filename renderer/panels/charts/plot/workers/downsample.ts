@@ -67,11 +67,12 @@ function listSource(points: readonly PlotPoint[]): PointSource {
 
 /** The stored columns as points; a record is made only for a point that is output. */
 export function columnSource(columns: PointColumns): PointSource {
+  const { x, y, gap } = columns.columns();
   return {
     length: columns.length,
-    x: (i) => columns.x[i]!,
-    y: (i) => columns.y[i]!,
-    gap: (i) => columns.gap[i] === 1,
+    x: (i) => x[i]!,
+    y: (i) => y[i]!,
+    gap: (i) => gap[i] === 1,
     point: (i) => columns.pointAt(i),
   };
 }
@@ -212,6 +213,27 @@ export function downsampleScatterSource(
   return merged;
 }
 
+/** Appends a column's first, lowest, highest and last point, in their order, each once. */
+function pushColumn(
+  output: PlotPoint[],
+  columns: PointColumns,
+  first: number,
+  low: number,
+  high: number,
+  last: number,
+): number {
+  if (first < 0) return 0;
+  let kept = 0;
+  let previous = -1;
+  for (const index of [first, Math.min(low, high), Math.max(low, high), last]) {
+    if (index === previous) continue;
+    output.push(columns.pointAt(index));
+    kept++;
+    previous = index;
+  }
+  return kept;
+}
+
 /**
  * Appends the points of a line in x order that the viewport needs: of each column of cells, the
  * first, lowest, highest and last point (in their order), plus the last point before the viewport
@@ -228,50 +250,56 @@ export function downsampleColumnsByPixel(
   viewport: CellViewport,
 ): boolean {
   const c = cellsOf(viewport);
-  const xs = columns.x;
-  const ys = columns.y;
-  const gaps = columns.gap;
   const from = Math.max(0, columns.lowerBound(c.xMin) - 1);
   const to = Math.min(columns.length, columns.upperBound(c.xMax) + 1);
   if (from >= to) return false;
+  const cx = c.cx;
   let kept = 0;
   let column = NaN;
   let first = -1;
   let last = -1;
   let low = -1;
   let high = -1;
-  const flush = () => {
-    if (first < 0) return;
-    // Four positions in their order, each output once.
-    let previous = -1;
-    for (const index of [first, Math.min(low, high), Math.max(low, high), last]) {
-      if (index === previous) continue;
-      output.push(columns.pointAt(index));
-      kept++;
-      previous = index;
+  let lowY = 0;
+  let highY = 0;
+  // The loop keeps the column's state in locals (no closure over them): it runs once per point.
+  // A column may span the end of one stored run and the start of the next.
+  let base = 0;
+  for (const run of columns.runs()) {
+    const { x: xs, y: ys, gap: gaps } = run;
+    const end = Math.min(to - base, xs.length);
+    for (let j = Math.max(from - base, 0); j < end; j++) {
+      const i = base + j;
+      if (gaps[j] === 1) {
+        kept += pushColumn(output, columns, first, low, high, last);
+        first = -1;
+        output.push(columns.pointAt(i));
+        kept++;
+        column = NaN;
+        continue;
+      }
+      const col = Math.round(xs[j]! * cx);
+      const y = ys[j]!;
+      if (col !== column) {
+        kept += pushColumn(output, columns, first, low, high, last);
+        column = col;
+        first = last = low = high = i;
+        lowY = highY = y;
+        continue;
+      }
+      last = i;
+      if (y < lowY) {
+        low = i;
+        lowY = y;
+      }
+      if (y > highY) {
+        high = i;
+        highY = y;
+      }
     }
-    first = -1;
-  };
-  for (let i = from; i < to; i++) {
-    if (gaps[i] === 1) {
-      flush();
-      output.push(columns.pointAt(i));
-      kept++;
-      column = NaN;
-      continue;
-    }
-    const col = Math.round(xs[i]! * c.cx);
-    if (col !== column) {
-      flush();
-      column = col;
-      first = last = low = high = i;
-      continue;
-    }
-    last = i;
-    const y = ys[i]!;
-    if (y < ys[low]!) low = i;
-    if (y > ys[high]!) high = i;
+    base += xs.length;
+    if (base >= to) break;
   }
-  flush();
+  kept += pushColumn(output, columns, first, low, high, last);
   return kept < to - from;
 }

@@ -1,129 +1,245 @@
 // The stored points of one Plot series in the builder worker: one typed array per field, so a
 // million points are five arrays instead of a million objects, and every viewport reduces the
-// same arrays without reading any message again.
+// same arrays without reading any message again. Batches handed over from the page are kept as
+// they come: viewports, lookups and CSV lines read them run by run, and they are joined into one
+// set of arrays only for what needs that (reordering, dropping the oldest, single points added).
+// Growing the arrays batch by batch would copy the history again and again and hold twice its
+// size meanwhile.
 import type { PackedPoints, PlotPoint } from "./protocol";
 
-const INITIAL_CAPACITY = 256;
+/** The smallest arrays made for points appended one by one. */
+const MIN_CAPACITY = 256;
+
+type Column = Float64Array | Uint32Array | Uint8Array;
+
+function grown<T extends Column>(from: T, to: T, length: number): T {
+  to.set(from.subarray(0, length));
+  return to;
+}
 
 export class PointColumns {
   #length = 0;
-  x = new Float64Array(INITIAL_CAPACITY);
-  y = new Float64Array(INITIAL_CAPACITY);
-  /** The receive time of each point's message, kept whole for the CSV lines and time windows. */
-  sec = new Float64Array(INITIAL_CAPACITY);
-  nsec = new Uint32Array(INITIAL_CAPACITY);
-  /** 1 where the line breaks. */
-  gap = new Uint8Array(INITIAL_CAPACITY);
+  #x: Float64Array = new Float64Array(0);
+  #y: Float64Array = new Float64Array(0);
+  #sec: Float64Array = new Float64Array(0);
+  #nsec: Uint32Array = new Uint32Array(0);
+  #gap: Uint8Array = new Uint8Array(0);
+  /** Batches appended after the joined arrays, in order, and the index of each one's first point. */
+  #batches: PackedPoints[] = [];
+  #batchStarts: number[] = [];
+  #batchedLength = 0;
 
   get length(): number {
-    return this.#length;
+    return this.#length + this.#batchedLength;
   }
 
-  /** Bytes held by the arrays: at most twice what the points themselves need. */
+  /**
+   * The arrays of the points, one per field (valid up to `length`): `sec` and `nsec` are each
+   * point's receive time, kept whole for the CSV lines and time windows; `gap` is 1 where the
+   * line breaks.
+   */
+  columns(): PackedPoints {
+    this.#join();
+    return this.#arrays();
+  }
+
+  /** The points in storage order as runs of columns (each valid over its whole length), unjoined. */
+  runs(): PackedPoints[] {
+    const runs = this.#batches.slice();
+    const n = this.#length;
+    if (n > 0) {
+      runs.unshift({
+        x: this.#x.subarray(0, n),
+        y: this.#y.subarray(0, n),
+        sec: this.#sec.subarray(0, n),
+        nsec: this.#nsec.subarray(0, n),
+        gap: this.#gap.subarray(0, n),
+      });
+    }
+    return runs;
+  }
+
+  /** The run that holds a point, and the point's index in that run. */
+  #locate(index: number): [PackedPoints, number] {
+    if (index < this.#length) return [this.#arrays(), index];
+    const starts = this.#batchStarts;
+    let lo = 0;
+    let hi = starts.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >>> 1;
+      if (starts[mid]! <= index) lo = mid;
+      else hi = mid - 1;
+    }
+    return [this.#batches[lo]!, index - starts[lo]!];
+  }
+
+  #xAt(index: number): number {
+    if (index < this.#length) return this.#x[index]!;
+    const [run, at] = this.#locate(index);
+    return run.x[at]!;
+  }
+
+  /** The x of the last point in storage order, read without joining the batches. */
+  get lastX(): number | undefined {
+    const batch = this.#batches.at(-1);
+    if (batch !== undefined) return batch.x[batch.x.length - 1];
+    return this.#length > 0 ? this.#x[this.#length - 1] : undefined;
+  }
+
+  /** Bytes held by the arrays and the batches not yet joined: at most twice the points' own. */
   get byteLength(): number {
-    return (
-      this.x.byteLength +
-      this.y.byteLength +
-      this.sec.byteLength +
-      this.nsec.byteLength +
-      this.gap.byteLength
-    );
+    let bytes = 0;
+    for (const columns of [this.#arrays(), ...this.#batches]) {
+      for (const array of [columns.x, columns.y, columns.sec, columns.nsec, columns.gap]) {
+        bytes += array.buffer.byteLength;
+      }
+    }
+    return bytes;
   }
 
-  #reserve(total: number): void {
-    if (total <= this.x.length) return;
-    let capacity = this.x.length;
-    while (capacity < total) capacity *= 2;
-    const grow = <T extends Float64Array | Uint32Array | Uint8Array>(from: T, to: T): T => {
-      to.set(from.subarray(0, this.#length));
-      return to;
-    };
-    this.x = grow(this.x, new Float64Array(capacity));
-    this.y = grow(this.y, new Float64Array(capacity));
-    this.sec = grow(this.sec, new Float64Array(capacity));
-    this.nsec = grow(this.nsec, new Uint32Array(capacity));
-    this.gap = grow(this.gap, new Uint8Array(capacity));
+  #arrays(): PackedPoints {
+    return { x: this.#x, y: this.#y, sec: this.#sec, nsec: this.#nsec, gap: this.#gap };
+  }
+
+  /** Makes room for `total` points, keeping the first `this.#length`. */
+  #reserve(total: number, exact: boolean): void {
+    const capacity = this.#x.length;
+    if (total <= capacity) return;
+    const next = exact ? total : Math.max(total, capacity * 2, MIN_CAPACITY);
+    const length = this.#length;
+    this.#x = grown(this.#x, new Float64Array(next), length);
+    this.#y = grown(this.#y, new Float64Array(next), length);
+    this.#sec = grown(this.#sec, new Float64Array(next), length);
+    this.#nsec = grown(this.#nsec, new Uint32Array(next), length);
+    this.#gap = grown(this.#gap, new Uint8Array(next), length);
+  }
+
+  #join(): void {
+    const batches = this.#batches;
+    if (batches.length === 0) return;
+    const total = this.#length + this.#batchedLength;
+    this.#batches = [];
+    this.#batchStarts = [];
+    this.#batchedLength = 0;
+    if (this.#length === 0 && batches.length === 1) {
+      // One batch into empty columns: its arrays become the columns.
+      const only = batches[0]!;
+      this.#x = only.x;
+      this.#y = only.y;
+      this.#sec = only.sec;
+      this.#nsec = only.nsec;
+      this.#gap = only.gap;
+      this.#length = total;
+      return;
+    }
+    // The first join sizes the arrays to the points; later ones leave room to grow into.
+    this.#reserve(total, this.#length === 0);
+    let at = this.#length;
+    for (const batch of batches) {
+      this.#x.set(batch.x, at);
+      this.#y.set(batch.y, at);
+      this.#sec.set(batch.sec, at);
+      this.#nsec.set(batch.nsec, at);
+      this.#gap.set(batch.gap, at);
+      at += batch.x.length;
+    }
+    this.#length = total;
   }
 
   append(points: readonly PlotPoint[]): void {
-    this.#reserve(this.#length + points.length);
+    this.#join();
+    this.#reserve(this.#length + points.length, false);
     let at = this.#length;
     for (const point of points) {
-      this.x[at] = point.x;
-      this.y[at] = point.y;
-      this.sec[at] = point.timestamp.sec;
-      this.nsec[at] = point.timestamp.nsec;
-      this.gap[at] = point.gap === true ? 1 : 0;
+      this.#x[at] = point.x;
+      this.#y[at] = point.y;
+      this.#sec[at] = point.timestamp.sec;
+      this.#nsec[at] = point.timestamp.nsec;
+      this.#gap[at] = point.gap === true ? 1 : 0;
       at++;
     }
     this.#length = at;
   }
 
+  /** Keeps the batch's arrays (not a copy). */
   appendPacked(packed: PackedPoints): void {
     const count = packed.x.length;
-    this.#reserve(this.#length + count);
-    this.x.set(packed.x, this.#length);
-    this.y.set(packed.y, this.#length);
-    this.sec.set(packed.sec, this.#length);
-    this.nsec.set(packed.nsec, this.#length);
-    this.gap.set(packed.gap, this.#length);
-    this.#length += count;
+    if (count === 0) return;
+    this.#batchStarts.push(this.length);
+    // A batch written with room for more points than it got (events of other topics, say) is
+    // kept as a copy of its points, so that the room is not held as long as the series.
+    const spare = packed.x.buffer.byteLength > 2 * packed.x.byteLength;
+    this.#batches.push(
+      spare
+        ? {
+            x: packed.x.slice(),
+            y: packed.y.slice(),
+            sec: packed.sec.slice(),
+            nsec: packed.nsec.slice(),
+            gap: packed.gap.slice(),
+          }
+        : packed,
+    );
+    this.#batchedLength += count;
   }
 
   pointAt(index: number): PlotPoint {
+    const [run, at] = this.#locate(index);
     const point: PlotPoint = {
-      x: this.x[index]!,
-      y: this.y[index]!,
-      timestamp: { sec: this.sec[index]!, nsec: this.nsec[index]! },
+      x: run.x[at]!,
+      y: run.y[at]!,
+      timestamp: { sec: run.sec[at]!, nsec: run.nsec[at]! },
     };
-    if (this.gap[index] === 1) point.gap = true;
+    if (run.gap[at] === 1) point.gap = true;
     return point;
   }
 
   /** Seconds from `start` to the receive time of a point. */
   secondsSince(index: number, start: { sec: number; nsec: number }): number {
-    return this.sec[index]! - start.sec + (this.nsec[index]! - start.nsec) / 1e9;
+    const [run, at] = this.#locate(index);
+    return run.sec[at]! - start.sec + (run.nsec[at]! - start.nsec) / 1e9;
   }
 
   /** Drops the oldest points, keeping the arrays. */
   dropFirst(count: number): void {
+    this.#join();
     const n = Math.min(count, this.#length);
     if (n <= 0) return;
-    for (const array of [this.x, this.y, this.sec, this.nsec, this.gap]) {
+    for (const array of [this.#x, this.#y, this.#sec, this.#nsec, this.#gap]) {
       array.copyWithin(0, n, this.#length);
     }
     this.#length -= n;
   }
 
   shiftX(offset: number): void {
-    const x = this.x;
+    const { x } = this.columns();
     for (let i = 0; i < this.#length; i++) x[i]! += offset;
   }
 
   /** Reorders the points by x, keeping the order of equal x (a re-read range merged in). */
   sortByX(): void {
+    const { x } = this.columns();
     const n = this.#length;
-    const x = this.x;
     const order = Array.from({ length: n }, (_, i) => i).sort((a, b) => x[a]! - x[b]! || a - b);
-    const permute = <T extends Float64Array | Uint32Array | Uint8Array>(from: T): T => {
+    const permute = <T extends Column>(from: T): T => {
       const to = from.slice() as T;
       for (let i = 0; i < n; i++) to[i] = from[order[i]!]!;
       return to;
     };
-    this.x = permute(this.x);
-    this.y = permute(this.y);
-    this.sec = permute(this.sec);
-    this.nsec = permute(this.nsec);
-    this.gap = permute(this.gap);
+    this.#x = permute(this.#x);
+    this.#y = permute(this.#y);
+    this.#sec = permute(this.#sec);
+    this.#nsec = permute(this.#nsec);
+    this.#gap = permute(this.#gap);
   }
 
   /** The index of the first point whose x is at least `value` (points in x order). */
   lowerBound(value: number): number {
     let lo = 0;
-    let hi = this.#length;
+    let hi = this.length;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if (this.x[mid]! < value) lo = mid + 1;
+      if (this.#xAt(mid) < value) lo = mid + 1;
       else hi = mid;
     }
     return lo;
@@ -132,10 +248,10 @@ export class PointColumns {
   /** The index of the first point whose x is above `value` (points in x order). */
   upperBound(value: number): number {
     let lo = 0;
-    let hi = this.#length;
+    let hi = this.length;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if (this.x[mid]! <= value) lo = mid + 1;
+      if (this.#xAt(mid) <= value) lo = mid + 1;
       else hi = mid;
     }
     return lo;
