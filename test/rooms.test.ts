@@ -88,7 +88,7 @@ const STILL_CIRCLING: readonly (readonly string[])[] = [
     "renderer/panels/threedee/Renderer.ts",
     "renderer/panels/threedee/RendererEvents.ts",
     "renderer/panels/threedee/SceneExtension.ts",
-    "renderer/panels/threedee/TopicTarget.ts",
+    "renderer/panels/threedee/TopicTargetEntry.ts",
     "renderer/panels/threedee/picking.ts",
   ],
 ];

@@ -57,7 +57,6 @@ import type { RendererEvents, SelectedRenderable } from "./RendererEvents";
 import {
   subscriptionKey,
   type RendererSubscription,
-  type RendererSubscriptionCandidate,
   type RendererTopic,
   type SceneMessageBatch,
   type SchemaSubscription,
@@ -83,8 +82,10 @@ import type {
 import { SharedGeometry } from "./SharedGeometry";
 import { SlotHighlightPass } from "./SlotHighlightPass";
 import { SyncCoordinator, type SyncResult } from "./SyncCoordinator";
-import { topicTargetId, type TopicTarget, type TopicTargetEntry } from "./TopicTarget";
+import { topicTargetId, type TopicTarget } from "./TopicTarget";
+import type { TopicTargetEntry } from "./TopicTargetEntry";
 import { TypedEmitter } from "./TypedEmitter";
+import { updateSubscriptions } from "./updateSubscriptions";
 
 const log = getLogger("threedee.Renderer");
 
@@ -1354,124 +1355,31 @@ export class Renderer extends TypedEmitter<RendererEvents> {
       }
       return;
     }
-    const candidates: RendererSubscriptionCandidate[] = [];
-    // Topic-target candidates.
-    if (!this.#suspendTopicTargetSubscriptions) {
-      for (const entry of this.#topicTargetEntries.values()) {
-        if (this.config.topics?.[entry.target.topicName]?.visible !== true) continue;
-        for (const binding of entry.bindings) {
-          const offered = binding.extension.getTopicTargetSubscriptions?.(binding.target) ?? [
-            {
-              topic: binding.target.topicName,
-              ...(binding.target.targetSchemaName !== binding.target.sourceSchemaName && {
-                convertTo: binding.target.targetSchemaName,
-              }),
-              shouldSync: true,
-            },
-          ];
-          if (offered.length > 0) this.#messageConsumers.add(binding.extension);
-          for (const candidate of offered) {
-            if (binding.comparisonSlots && binding.comparisonSlots.length > 0) {
-              for (const slot of binding.comparisonSlots) {
-                candidates.push({ ...candidate, comparisonSlot: slot });
-              }
-            } else {
-              candidates.push(candidate);
-            }
-          }
-        }
-      }
-    }
-    // Schema candidates.
-    for (const listing of this.#sourceTopics) {
-      const schemas = [listing.schemaName, ...(listing.convertibleTo ?? [])];
-      schemas.forEach((schema, index) => {
-        const convertTo = index === 0 ? undefined : schema;
-        for (const { subscription, extension } of this.#schemaSubscriptions.get(schema) ?? []) {
-          const opinion = subscription.shouldSubscribe?.(listing.name, schema);
-          const subscribe =
-            opinion ??
-            (this.config.topics?.[listing.name]?.visible === true ||
-              this.config.imageMode?.annotations?.[listing.name]?.visible === true);
-          if (!subscribe) continue;
-          const shouldSync = subscription.shouldSync?.(listing.name, schema) === true;
-          const slot = subscription.getComparisonSlot?.();
-          const listingSlots = listing.comparisonSlots;
-          if (slot != undefined && listingSlots && !listingSlots.includes(slot)) continue;
-          let slots: (string | undefined)[] = [slot];
-          if (
-            slot == undefined &&
-            listingSlots &&
-            listingSlots.length > 0 &&
-            subscription.subscribeToAllComparisonSlots?.() === true
-          ) {
-            slots = [...listingSlots];
-          }
-          for (const each of slots) {
-            candidates.push({
-              topic: listing.name,
-              ...(convertTo != undefined && { convertTo }),
-              ...(each != undefined && { comparisonSlot: each }),
-              shouldSync,
-            });
-          }
-          this.#messageConsumers.add(extension);
-        }
+    const { subscriptions, consumers, syncCandidates, synced, effectiveSchemas } =
+      updateSubscriptions({
+        topics: this.#sourceTopics,
+        topicListings: this.#topicListings,
+        topicTargetEntries: this.#topicTargetEntries,
+        schemaSubscriptions: this.#schemaSubscriptions,
+        suspendTopicTargetSubscriptions: this.#suspendTopicTargetSubscriptions,
+        config: this.config,
+        compareAll: this.isCompareAllSelection(),
+        syncsItself: (topic) => this.#imageModeSyncsItself(topic),
       });
-    }
-    // Validate against the topics and collapse equal ones.
-    const byKey = new Map<string, RendererSubscription>();
-    const synced = new Set<string>();
-    const syncCandidates = new Set<string>();
-    const effectiveSchemas = new Set<string>();
-    const compareAll = this.isCompareAllSelection();
-    for (const candidate of candidates) {
-      const listings = (this.#topicListings.get(candidate.topic) ?? []).filter(
-        (listing) =>
-          candidate.comparisonSlot == undefined ||
-          (listing.comparisonSlots ?? []).includes(candidate.comparisonSlot),
-      );
-      const valid = listings.find(
-        (listing) =>
-          candidate.convertTo == undefined ||
-          listing.schemaName === candidate.convertTo ||
-          (listing.convertibleTo ?? []).includes(candidate.convertTo),
-      );
-      if (!valid) continue;
-      effectiveSchemas.add(candidate.convertTo ?? valid.schemaName);
-      const key = subscriptionKey(candidate);
-      if (!byKey.has(key)) {
-        byKey.set(key, {
-          topic: candidate.topic,
-          ...(candidate.convertTo != undefined && { convertTo: candidate.convertTo }),
-          ...(candidate.comparisonSlot != undefined && {
-            comparisonSlot: candidate.comparisonSlot,
-          }),
-        });
-      }
-      if (candidate.shouldSync === true) {
-        syncCandidates.add(candidate.topic);
-        const chosen =
-          this.config.syncedTopics?.[candidate.topic] === true ||
-          this.#imageModeSyncsItself(candidate.topic);
-        if (!compareAll && chosen) synced.add(candidate.topic);
-      }
-    }
+    for (const extension of consumers) this.#messageConsumers.add(extension);
     this.#syncCandidateTopics = syncCandidates;
     this.updateSyncRegistrations(synced);
     for (const schema of effectiveSchemas) {
       if (!this.#messageBatch.bySchema.has(schema)) this.#messageBatch.bySchema.set(schema, []);
     }
-    const collator = new Intl.Collator();
-    const sorted = [...byKey.values()].sort((a, b) => collator.compare(a.topic, b.topic));
     const same =
-      sorted.length === this.rendererSubscriptions.length &&
-      sorted.every(
+      subscriptions.length === this.rendererSubscriptions.length &&
+      subscriptions.every(
         (s, i) => subscriptionKey(s) === subscriptionKey(this.rendererSubscriptions[i]!),
       );
     if (!same) {
-      this.rendererSubscriptions = sorted;
-      this.emit("subscriptionsChanged", sorted);
+      this.rendererSubscriptions = subscriptions;
+      this.emit("subscriptionsChanged", subscriptions);
     }
   }
 
