@@ -77,21 +77,10 @@ const STILL_PAST_INDEX = [
 ];
 
 /**
- * Circles of files still to mend, each listed by its files: the 3D renderer and the scene pieces
- * that take the whole renderer as their type. They go when the renderer offers the scene pieces an
- * interface of their own. The list must match exactly, like the one above.
+ * Circles of files still to mend, each listed by its files. The list must match exactly, like the
+ * one above.
  */
-const STILL_CIRCLING: readonly (readonly string[])[] = [
-  [
-    "renderer/panels/threedee/MissingTransformErrors.ts",
-    "renderer/panels/threedee/Renderable.ts",
-    "renderer/panels/threedee/Renderer.ts",
-    "renderer/panels/threedee/RendererEvents.ts",
-    "renderer/panels/threedee/SceneExtension.ts",
-    "renderer/panels/threedee/TopicTargetEntry.ts",
-    "renderer/panels/threedee/picking.ts",
-  ],
-];
+const STILL_CIRCLING: readonly (readonly string[])[] = [];
 
 type Edge = { from: string; to: string; file: string; specifier: string; target: string };
 

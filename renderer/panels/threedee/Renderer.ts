@@ -13,7 +13,6 @@ import type { ExpressionDropStatus, ExpressionItem, SettingsTreeAction } from ".
 import {
   ClickPublisher,
   type CursorEvent,
-  type ImageModePublishConfig,
   type PublishConfig,
   type PublishContext,
   type PublishSubmitEvent,
@@ -52,8 +51,17 @@ import {
 import { Picker } from "./Picker";
 import type { MeasurementMode, MeasurementTarget, PickResult, EntityHighlight } from "./picking";
 import { PublishClickTool } from "./PublishClickTool";
+import type { IRenderable } from "./IRenderable";
 import type { Renderable } from "./Renderable";
-import type { RendererEvents, SelectedRenderable } from "./RendererEvents";
+import type {
+  ContextMenuEntry,
+  CustomLayerAction,
+  FetchAsset,
+  IRenderer,
+  RendererEvents,
+  SelectedRenderable,
+} from "./IRenderer";
+import type { ConfigFrameRef, RendererConfig, TopicSettings } from "./RendererConfig";
 import {
   subscriptionKey,
   type RendererSubscription,
@@ -61,7 +69,7 @@ import {
   type SceneMessageBatch,
   type SchemaSubscription,
 } from "./RendererSubscription";
-import { SceneExtension, messageKey, type TopicSettings } from "./SceneExtension";
+import { SceneExtension, messageKey } from "./SceneExtension";
 import { SceneInput } from "./SceneInput";
 import { frameRefFromRecord, makeFrameRef, sameFrameRef } from "./frames/frameRefs";
 import { sceneMessages } from "./sceneMessages";
@@ -87,6 +95,9 @@ import type { TopicTargetEntry } from "./TopicTargetEntry";
 import { TypedEmitter } from "./TypedEmitter";
 import { updateSubscriptions } from "./updateSubscriptions";
 
+export type { ConfigFrameRef, RendererConfig } from "./RendererConfig";
+export type { ContextMenuEntry } from "./IRenderer";
+
 const log = getLogger("threedee.Renderer");
 
 /** The settings key of the renderer's own nodes. */
@@ -94,30 +105,6 @@ const RENDERER_SETTINGS_KEY = "vantrel.Renderer";
 const SYNC_ERROR_ID = "sync";
 const FRAME_ERROR_NO_FRAMES = "noFrames";
 const FRAME_ERROR_NOT_FOUND = "frameNotFound";
-
-export type ConfigFrameRef = string | { frameId: string; treeId?: string };
-
-export type RendererConfig = {
-  publish?: Partial<PublishConfig>;
-  imageMode?: {
-    publish?: ImageModePublishConfig;
-    calibrationTopic?: string;
-    annotations?: Record<string, { visible?: boolean } | undefined>;
-    [key: string]: unknown;
-  };
-  synchronize?: boolean;
-  syncedTopics?: Record<string, boolean | undefined>;
-  topics?: Record<string, TopicSettings | undefined>;
-  fixedFrame?: ConfigFrameRef;
-  followTf?: ConfigFrameRef;
-  scene?: {
-    transforms?: { enableTransformSync?: boolean; [key: string]: unknown };
-    backgroundColor?: string;
-    [key: string]: unknown;
-  };
-  layers?: Record<string, unknown>;
-  [key: string]: unknown;
-};
 
 export const DEFAULT_PUBLISH_CONFIG: PublishConfig = {
   type: "point",
@@ -152,10 +139,7 @@ type RendererOptions = {
   config: RendererConfig;
   interfaceMode: InterfaceMode;
   modelCache?: unknown;
-  fetchAsset?: (
-    url: string,
-    options: { referenceUrl?: string; signal?: AbortSignal },
-  ) => Promise<{ data: Uint8Array; mediaType?: string }>;
+  fetchAsset?: FetchAsset;
   sceneExtensionConfig?: SceneExtensionConfig;
   displayTemporaryError?: (text: string) => void;
   displayTemporaryMessage?: (text: string) => void;
@@ -173,10 +157,6 @@ type RendererOptions = {
   imageModeExtensionId?: string;
 };
 
-/** An entry of the panel's right-click menu. */
-export type ContextMenuEntry =
-  { type: "divider" } | { type: "item"; label: string; disabled?: boolean; onclick: () => void };
-
 /** What the image-mode extension adds to the panel: its menu and the drops it takes. */
 type ImageModeHooks = SceneExtension & {
   getContextMenuItems?(): ContextMenuEntry[];
@@ -185,22 +165,13 @@ type ImageModeHooks = SceneExtension & {
   threeDeeTopicsDisplayable?(): boolean;
 };
 
-type CustomLayerAction = {
-  layerId: string;
-  label: string;
-  icon?: string;
-  tooltip?: string;
-  disabled?: boolean;
-  handler: (instanceId: string, focus: (path: SettingsPath) => void) => void;
-};
-
 type TopicGroupBy = "prefix" | "schema" | undefined;
 
 type ProcessingResult = { topicErrorsChanged: boolean };
 
 const CUSTOM_LAYER_INSTANCE_ID_LENGTH = 36;
 
-export class Renderer extends TypedEmitter<RendererEvents> {
+export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer {
   readonly canvas: HTMLCanvasElement;
   readonly overlayContainer: HTMLElement | undefined;
   readonly interfaceMode: InterfaceMode;
@@ -1949,7 +1920,7 @@ export class Renderer extends TypedEmitter<RendererEvents> {
     if (this.measurementTool.state !== "idle") return;
     this.setSelectedRenderable(undefined, undefined);
     const results: PickResult[] = [];
-    const hidden: Renderable[] = [];
+    const hidden: IRenderable[] = [];
     const camera = this.cameraHandler.getActiveCamera();
     while (results.length < MAX_STACKED_PICKS) {
       const result = this.pickRenderableAtCursor(cursor, { rebuildRenderList: false });

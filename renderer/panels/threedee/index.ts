@@ -9,7 +9,7 @@ export type {
   ConfigFrameRef,
   SceneExtensionFactory,
 } from "./Renderer";
-export type { RendererEvents, SelectedRenderable } from "./RendererEvents";
+export type { RendererEvents, SelectedRenderable } from "./IRenderer";
 export { SceneTransformResolver } from "./SceneTransformResolver";
 export type {
   FrameRef,
