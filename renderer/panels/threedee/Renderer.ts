@@ -8,7 +8,6 @@ import type { MetricsRegistry } from "../../api";
 import { getLogger, TimeLib } from "../../model";
 import { FALLBACK_FRAME_ID } from "../../pipeline";
 import type { MessageEvent } from "../../sources";
-import { interfaceLocale } from "../../ui";
 import type { ExpressionDropStatus, ExpressionItem, SettingsTreeAction } from "../framework";
 import {
   ClickPublisher,
@@ -32,16 +31,10 @@ import {
 } from "./constants";
 import { DefaultCameraHandler, type CameraHandler } from "./DefaultCameraHandler";
 import type { GlyphRasterizerFactory } from "./GlyphRasterizer";
-import {
-  HUD_ID_NO_FRAMES,
-  HUD_ID_SYNC_MISSING,
-  HUD_ID_SYNCED_TIME,
-  SYNC_HUD_GROUP,
-  type HudItem,
-  type SceneI18n,
-} from "./HudItem";
+import { HUD_ID_NO_FRAMES, type HudItem, type SceneI18n } from "./HudItem";
 import { HudItemManager } from "./HudItemManager";
 import { AtlasLabelPool } from "./AtlasLabelPool";
+import { buildTopicTargets } from "./buildTopicTargets";
 import {
   messageFrameId,
   messageTimestamp,
@@ -90,6 +83,7 @@ import type {
 import { SharedGeometry } from "./SharedGeometry";
 import { SlotHighlightPass } from "./SlotHighlightPass";
 import { SyncCoordinator, type SyncResult } from "./SyncCoordinator";
+import { SyncStatusReporter } from "./SyncStatusReporter";
 import { topicTargetId, type TopicTarget } from "./TopicTarget";
 import type { TopicTargetEntry } from "./TopicTargetEntry";
 import { TypedEmitter } from "./TypedEmitter";
@@ -102,7 +96,6 @@ const log = getLogger("threedee.Renderer");
 
 /** The settings key of the renderer's own nodes. */
 const RENDERER_SETTINGS_KEY = "vantrel.Renderer";
-const SYNC_ERROR_ID = "sync";
 const FRAME_ERROR_NO_FRAMES = "noFrames";
 const FRAME_ERROR_NOT_FOUND = "frameNotFound";
 
@@ -240,8 +233,6 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
   #selectionHighlight: EntityHighlight | undefined;
   #hoveredSlot: { slot: string; topic?: string } | undefined;
   #hoveredSlotWithoutDrawing: string | undefined;
-  #timeFormat: string | undefined;
-  #timezone: string | undefined;
   #topicGroupBy: TopicGroupBy;
   #suspendTopicTargetSubscriptions = false;
   #hasInvalidData = false;
@@ -267,8 +258,8 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
   readonly #latestSyncedEvents = new Map<string, MessageEvent>();
   #replayPending = false;
   #lastSyncResult: SyncResult | undefined;
-  readonly #topicsWithSyncError = new Set<string>();
   #processingMessages = false;
+  readonly #syncStatus: SyncStatusReporter;
 
   // Drawing.
   #animations = 0;
@@ -310,6 +301,7 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
       this.hudItems = this.hud.getHUDItems();
       this.emit("hudItemsChanged");
     });
+    this.#syncStatus = new SyncStatusReporter(this.hud, errors, this.i18n, this.interfaceMode);
     this.labelPool = new AtlasLabelPool({
       ...(options.testOptions?.glyphRasterizer && {
         rasterizer: options.testOptions.glyphRasterizer,
@@ -475,7 +467,7 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
     this.hud.clear();
     this.syncCoordinator.clear();
     this.#lastSyncResult = undefined;
-    this.#topicsWithSyncError.clear();
+    this.#syncStatus.clear();
     this.#lastGroupingCount = -1;
     this.#hoveredSlotWithoutDrawing = undefined;
     for (const extension of this.sceneExtensions.values()) {
@@ -581,8 +573,7 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
   }
 
   setTimeSettings({ timeFormat, timezone }: { timeFormat?: string; timezone?: string }): void {
-    this.#timeFormat = timeFormat;
-    this.#timezone = timezone;
+    this.#syncStatus.setTimeSettings({ timeFormat, timezone });
   }
 
   setParameters(parameters: ReadonlyMap<string, unknown> | undefined): void {
@@ -1004,8 +995,8 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
     }
     if (this.syncCoordinator.hasRegistrations()) {
       const result = this.syncCoordinator.resolve(this.#resolveOptions());
-      this.#updateSyncHud(result);
-      if (this.#updateTopicSyncErrors(result)) this.#rebuildSettingsTree();
+      this.#syncStatus.showHud(result);
+      if (this.#syncStatus.updateTopicErrors(result)) this.#rebuildSettingsTree();
       this.queueAnimationFrame();
     }
   }
@@ -1107,8 +1098,8 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
         r?.found === true ? TimeLib.toNanoSec(r.timestamp) : undefined;
       const syncTimestampChanged = stampOf(previous) !== stampOf(result);
       this.#lastSyncResult = result;
-      this.#updateSyncHud(result);
-      outcome = { topicErrorsChanged: this.#updateTopicSyncErrors(result) };
+      this.#syncStatus.showHud(result);
+      outcome = { topicErrorsChanged: this.#syncStatus.updateTopicErrors(result) };
       const completions: Promise<void>[] = [];
       for (const extension of this.#messageConsumers) {
         const completion = extension.processMessages({
@@ -1156,81 +1147,6 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
     };
   }
 
-  #updateSyncHud(result: SyncResult | undefined): void {
-    this.hud.removeHUDItem(HUD_ID_SYNC_MISSING);
-    if (result?.found === false) {
-      const messageId = result.transformsFailed
-        ? sceneMessages.syncTransformsFailed
-        : this.interfaceMode === "image"
-          ? sceneMessages.syncMissingImage
-          : sceneMessages.syncMissing3d;
-      this.hud.addHUDItem({
-        id: HUD_ID_SYNC_MISSING,
-        group: SYNC_HUD_GROUP,
-        displayType: "warning",
-        getMessage: (i18n) => i18n.t({ id: messageId }),
-      });
-    }
-    this.hud.removeHUDItem(HUD_ID_SYNCED_TIME);
-    if (result?.found === true) {
-      const formatted = this.#formatTime(result.timestamp);
-      this.hud.addHUDItem({
-        id: HUD_ID_SYNCED_TIME,
-        group: SYNC_HUD_GROUP,
-        displayType: "info",
-        getMessage: (i18n) => [[i18n.t({ id: sceneMessages.syncedTime }), formatted]],
-      });
-    }
-  }
-
-  #formatTime(time: { sec: number; nsec: number }): string {
-    const format = this.#timeFormat ?? "SEC";
-    if (format === "SEC") return `${time.sec}.${String(time.nsec).padStart(9, "0")}`;
-    const date = TimeLib.toDate(time);
-    try {
-      return new Intl.DateTimeFormat(interfaceLocale(), {
-        dateStyle: "short",
-        timeStyle: "medium",
-        ...(this.#timezone != undefined && { timeZone: this.#timezone }),
-      }).format(date);
-    } catch {
-      return date.toISOString();
-    }
-  }
-
-  /** True when any topic's synchronisation error came or went. */
-  #updateTopicSyncErrors(result: SyncResult | undefined): boolean {
-    const errors = this.settings.errors;
-    if (!result || result.found) {
-      const changed = this.#topicsWithSyncError.size > 0;
-      for (const topic of this.#topicsWithSyncError)
-        errors.remove(["topics", topic], SYNC_ERROR_ID);
-      this.#topicsWithSyncError.clear();
-      return changed;
-    }
-    const message = this.i18n.t({
-      id: result.transformsFailed
-        ? sceneMessages.topicTransformsFailed
-        : sceneMessages.topicNoSyncedMessage,
-    });
-    let changed = false;
-    const missing = new Set(result.missingTopics);
-    for (const topic of [...this.#topicsWithSyncError]) {
-      if (missing.has(topic)) continue;
-      errors.remove(["topics", topic], SYNC_ERROR_ID);
-      this.#topicsWithSyncError.delete(topic);
-      changed = true;
-    }
-    for (const topic of missing) {
-      errors.add(["topics", topic], SYNC_ERROR_ID, message);
-      if (!this.#topicsWithSyncError.has(topic)) {
-        this.#topicsWithSyncError.add(topic);
-        changed = true;
-      }
-    }
-    return changed;
-  }
-
   // ---------------------------------------------------------------------------------------------
   // Registration, topic targets and subscriptions
 
@@ -1264,47 +1180,12 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
   }
 
   #rebuildTopicTargets(): void {
-    this.#topicTargetEntries = new Map();
     this.#topicTargetRebuilds++;
-    for (const listing of this.#sourceTopics ?? []) {
-      const candidates: string[] = [];
-      for (const schema of [listing.schemaName, ...(listing.convertibleTo ?? [])]) {
-        const extension = this.#schemaClaims.get(schema);
-        if (!extension || candidates.includes(schema)) continue;
-        if (extension.supportsTopicTarget?.(listing.name, schema) === false) continue;
-        candidates.push(schema);
-      }
-      if (candidates.length === 0) continue;
-      const configured = this.config.topics?.[listing.name]?.convertTo;
-      const chosen =
-        configured != undefined && candidates.includes(configured)
-          ? configured
-          : candidates.includes(listing.schemaName)
-            ? listing.schemaName
-            : candidates[0]!;
-      const extension = this.#schemaClaims.get(chosen);
-      if (!extension) continue;
-      const target: TopicTarget = {
-        id: topicTargetId(listing.name),
-        topicName: listing.name,
-        settingsPath: ["topics", listing.name],
-        targetSchemaName: chosen,
-        sourceSchemaName: listing.schemaName,
-      };
-      let entry = this.#topicTargetEntries.get(target.id);
-      if (!entry) {
-        entry = { target, extension, renderAsOptions: [], bindings: [] };
-        this.#topicTargetEntries.set(target.id, entry);
-      }
-      entry.bindings.push({ target, extension, comparisonSlots: listing.comparisonSlots });
-      for (const candidate of candidates) {
-        if (!entry.renderAsOptions.includes(candidate)) entry.renderAsOptions.push(candidate);
-      }
-      if (chosen === configured) {
-        entry.target = target;
-        entry.extension = extension;
-      }
-    }
+    this.#topicTargetEntries = buildTopicTargets(
+      this.#sourceTopics ?? [],
+      this.#schemaClaims,
+      this.config.topics,
+    );
   }
 
   /** The topic-target entries (for inspection). */
