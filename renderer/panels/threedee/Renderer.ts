@@ -17,6 +17,7 @@ import {
   type PublishSubmitEvent,
 } from "./ClickPublisher";
 import { getAtPath, setAtPath } from "./configPath";
+import { CustomLayerActions } from "./CustomLayerActions";
 import {
   CURSOR_TOPIC_DEBOUNCE_MS,
   DARK_BACKGROUND,
@@ -162,8 +163,6 @@ type TopicGroupBy = "prefix" | "schema" | undefined;
 
 type ProcessingResult = { topicErrorsChanged: boolean };
 
-const CUSTOM_LAYER_INSTANCE_ID_LENGTH = 36;
-
 export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer {
   readonly canvas: HTMLCanvasElement;
   readonly overlayContainer: HTMLElement | undefined;
@@ -249,8 +248,7 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
   >();
   readonly #messageConsumers = new Set<SceneExtension>();
   readonly #messageBatch: SceneMessageBatch = { bySchema: new Map() };
-  readonly #customLayerActions = new Map<string, CustomLayerAction>();
-  #customLayersCount = 0;
+  readonly #customLayers: CustomLayerActions;
 
   // Synchronisation.
   #syncedTopics = new Set<string>();
@@ -302,6 +300,12 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
       this.emit("hudItemsChanged");
     });
     this.#syncStatus = new SyncStatusReporter(this.hud, errors, this.i18n, this.interfaceMode);
+    this.#customLayers = new CustomLayerActions(
+      this.settings,
+      `${RENDERER_SETTINGS_KEY}.layers`,
+      () => this.config.layers,
+      (path) => this.focusSettingsPath(path),
+    );
     this.labelPool = new AtlasLabelPool({
       ...(options.testOptions?.glyphRasterizer && {
         rasterizer: options.testOptions.glyphRasterizer,
@@ -836,17 +840,15 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
   }
 
   addCustomLayerAction(action: CustomLayerAction): void {
-    this.#customLayerActions.set(action.layerId, action);
-    this.#updateLayersNode();
+    this.#customLayers.add(action);
   }
 
   updateCustomLayersCount(): void {
-    this.#customLayersCount = Object.keys(this.config.layers ?? {}).length;
-    this.#updateLayersNode();
+    this.#customLayers.updateCount();
   }
 
   get customLayersCount(): number {
-    return this.#customLayersCount;
+    return this.#customLayers.count;
   }
 
   focusSettingsPath(path: SettingsPath): void {
@@ -1544,45 +1546,6 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
       this.buildExtensionSettingEntries(entry.extension),
     );
     this.#updateSubscriptions();
-  }
-
-  #updateLayersNode(): void {
-    const actions = [...this.#customLayerActions.values()].map((action) => ({
-      type: "action" as const,
-      id: `${action.layerId}-${crypto.randomUUID()}`,
-      label: action.label,
-      ...(action.icon != undefined && { icon: action.icon }),
-      ...(action.tooltip != undefined && { tooltip: action.tooltip }),
-      ...(action.disabled != undefined && { disabled: action.disabled }),
-    }));
-    const existing = this.settings.nodeAt(["layers"]);
-    this.settings.setNodesForKey(`${RENDERER_SETTINGS_KEY}.layers`, [
-      {
-        path: ["layers"],
-        node: {
-          ...existing,
-          actions,
-          ...(this.#customLayersCount > 0 && { count: this.#customLayersCount }),
-          handler: (action) => this.#handleCustomLayersAction(action),
-        },
-      },
-    ]);
-  }
-
-  #handleCustomLayersAction(action: SettingsTreeAction): void {
-    if (action.action !== "perform-node-action") return;
-    const { path, id } = action.payload;
-    if (path.length !== 1 || path[0] !== "layers") return;
-    log.debug(`handleCustomLayersAction(${id})`);
-    // Split by length: the layer id may itself hold the separator.
-    const layerId = id.slice(0, -(CUSTOM_LAYER_INSTANCE_ID_LENGTH + 1));
-    const instanceId = id.slice(-CUSTOM_LAYER_INSTANCE_ID_LENGTH);
-    const registered = this.#customLayerActions.get(layerId);
-    if (!registered) throw new Error(`No custom layer action found for "${layerId}"`);
-    if (registered.disabled === true) return;
-    this.addCustomLayerAction({ ...registered });
-    registered.handler(instanceId, (focusPath) => this.focusSettingsPath(focusPath));
-    this.updateCustomLayersCount();
   }
 
   // ---------------------------------------------------------------------------------------------
