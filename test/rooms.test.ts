@@ -45,23 +45,6 @@ const ROOM_ORDER = [
 
 const ROOTS = ["renderer", "locales", "bridge", "quicklook", "main"];
 
-/**
- * Circles of files still to mend, each listed by its files: the 3D renderer and the scene pieces
- * that take the whole renderer as their type. They go when the renderer offers the scene pieces an
- * interface of their own. The list must match exactly, like the one above.
- */
-const STILL_CIRCLING: readonly (readonly string[])[] = [
-  [
-    "renderer/panels/threedee/MissingTransformErrors.ts",
-    "renderer/panels/threedee/Renderable.ts",
-    "renderer/panels/threedee/Renderer.ts",
-    "renderer/panels/threedee/RendererEvents.ts",
-    "renderer/panels/threedee/SceneExtension.ts",
-    "renderer/panels/threedee/TopicTarget.ts",
-    "renderer/panels/threedee/picking.ts",
-  ],
-];
-
 type Edge = { from: string; to: string; file: string; specifier: string; target: string };
 
 function roomOf(path: string): string | undefined {
@@ -219,19 +202,14 @@ describe("rooms of the code", () => {
   });
 
   it("has no import circle between files", () => {
-    const listed = new Set(STILL_CIRCLING.map((files) => files.join("\n")));
-    const found = circles(edges);
-    expect(found.filter((files) => listed.has(files.join("\n")))).toEqual(STILL_CIRCLING);
-    const paths = found
-      .filter((files) => !listed.has(files.join("\n")))
-      .map((component) =>
-        component
-          .map((file) => {
-            const out = edges.filter((e) => e.file === file && component.includes(e.target));
-            return `${file} → ${[...new Set(out.map((e) => e.target))].join(", ")}`;
-          })
-          .join("\n"),
-      );
+    const paths = circles(edges).map((component) =>
+      component
+        .map((file) => {
+          const out = edges.filter((e) => e.file === file && component.includes(e.target));
+          return `${file} → ${[...new Set(out.map((e) => e.target))].join(", ")}`;
+        })
+        .join("\n"),
+    );
     expect(paths).toEqual([]);
   });
 

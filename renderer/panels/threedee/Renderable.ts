@@ -4,31 +4,11 @@
 import * as THREE from "three";
 import type { OBB } from "three/addons/math/OBB.js";
 import type { Pose } from "../../pipeline";
-import type { FrameRef, SceneTransformResolver } from "./SceneTransformResolver";
-// The renderer owns its renderables; only its type is needed here.
-import type { Renderer } from "./Renderer";
+import type { BaseUserData, IRenderable, MeasurementGeometry, PoseResolver } from "./IRenderable";
+import type { IRenderer } from "./IRenderer";
+import type { FrameRef } from "./SceneTransformResolver";
 
-export type BaseUserData = {
-  receiveTime: bigint;
-  messageTime: bigint;
-  frameId: FrameRef;
-  pose: Pose;
-  settingsPath: readonly string[];
-  settings: { visible?: boolean; [key: string]: unknown };
-  topic?: string;
-  comparisonSlot?: string;
-  /** The material drawn in the picking pass instead of the picker's own. */
-  pickingMaterial?: THREE.Material;
-  [key: string]: unknown;
-};
-
-export type MeasurementSurface =
-  { kind: "point" } | { kind: "box"; box: THREE.Box3 } | { kind: "oriented-box"; orientedBox: OBB };
-
-type MeasurementGeometry = { point: THREE.Vector3; surface: MeasurementSurface };
-
-/** What `updatePose` asks of the scene's transform resolver. */
-export type PoseResolver = Pick<SceneTransformResolver, "apply">;
+export type { BaseUserData, MeasurementSurface, PoseResolver } from "./IRenderable";
 
 // One scratch pose and one scratch input for every renderable: pose updates run once per
 // renderable per frame and must not allocate.
@@ -54,8 +34,9 @@ function finitePose(pose: Pose): boolean {
   );
 }
 
-export class Renderable<TUserData extends BaseUserData = BaseUserData, TRenderer = Renderer>
+export class Renderable<TUserData extends BaseUserData = BaseUserData, TRenderer = IRenderer>
   extends THREE.Object3D
+  implements IRenderable
 {
   readonly isRenderable = true;
   pickable = true;

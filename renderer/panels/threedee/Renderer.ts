@@ -8,17 +8,16 @@ import type { MetricsRegistry } from "../../api";
 import { getLogger, TimeLib } from "../../model";
 import { FALLBACK_FRAME_ID } from "../../pipeline";
 import type { MessageEvent } from "../../sources";
-import { interfaceLocale } from "../../ui";
 import type { ExpressionDropStatus, ExpressionItem, SettingsTreeAction } from "../framework";
 import {
   ClickPublisher,
   type CursorEvent,
-  type ImageModePublishConfig,
   type PublishConfig,
   type PublishContext,
   type PublishSubmitEvent,
 } from "./ClickPublisher";
 import { getAtPath, setAtPath } from "./configPath";
+import { CustomLayerActions } from "./CustomLayerActions";
 import {
   CURSOR_TOPIC_DEBOUNCE_MS,
   DARK_BACKGROUND,
@@ -33,16 +32,10 @@ import {
 } from "./constants";
 import { DefaultCameraHandler, type CameraHandler } from "./DefaultCameraHandler";
 import type { GlyphRasterizerFactory } from "./GlyphRasterizer";
-import {
-  HUD_ID_NO_FRAMES,
-  HUD_ID_SYNC_MISSING,
-  HUD_ID_SYNCED_TIME,
-  SYNC_HUD_GROUP,
-  type HudItem,
-  type SceneI18n,
-} from "./HudItem";
+import { HUD_ID_NO_FRAMES, type HudItem, type SceneI18n } from "./HudItem";
 import { HudItemManager } from "./HudItemManager";
 import { AtlasLabelPool } from "./AtlasLabelPool";
+import { buildTopicTargets } from "./buildTopicTargets";
 import {
   messageFrameId,
   messageTimestamp,
@@ -52,17 +45,25 @@ import {
 import { Picker } from "./Picker";
 import type { MeasurementMode, MeasurementTarget, PickResult, EntityHighlight } from "./picking";
 import { PublishClickTool } from "./PublishClickTool";
+import type { IRenderable } from "./IRenderable";
 import type { Renderable } from "./Renderable";
-import type { RendererEvents, SelectedRenderable } from "./RendererEvents";
+import type {
+  ContextMenuEntry,
+  CustomLayerAction,
+  FetchAsset,
+  IRenderer,
+  RendererEvents,
+  SelectedRenderable,
+} from "./IRenderer";
+import type { ConfigFrameRef, RendererConfig, TopicSettings } from "./RendererConfig";
 import {
   subscriptionKey,
   type RendererSubscription,
-  type RendererSubscriptionCandidate,
   type RendererTopic,
   type SceneMessageBatch,
   type SchemaSubscription,
 } from "./RendererSubscription";
-import { SceneExtension, messageKey, type TopicSettings } from "./SceneExtension";
+import { SceneExtension, messageKey } from "./SceneExtension";
 import { SceneInput } from "./SceneInput";
 import { frameRefFromRecord, makeFrameRef, sameFrameRef } from "./frames/frameRefs";
 import { sceneMessages } from "./sceneMessages";
@@ -83,40 +84,21 @@ import type {
 import { SharedGeometry } from "./SharedGeometry";
 import { SlotHighlightPass } from "./SlotHighlightPass";
 import { SyncCoordinator, type SyncResult } from "./SyncCoordinator";
-import { topicTargetId, type TopicTarget, type TopicTargetEntry } from "./TopicTarget";
+import { SyncStatusReporter } from "./SyncStatusReporter";
+import { topicTargetId, type TopicTarget } from "./TopicTarget";
+import type { TopicTargetEntry } from "./TopicTargetEntry";
 import { TypedEmitter } from "./TypedEmitter";
+import { updateSubscriptions } from "./updateSubscriptions";
+
+export type { ConfigFrameRef, RendererConfig } from "./RendererConfig";
+export type { ContextMenuEntry } from "./IRenderer";
 
 const log = getLogger("threedee.Renderer");
 
 /** The settings key of the renderer's own nodes. */
 const RENDERER_SETTINGS_KEY = "vantrel.Renderer";
-const SYNC_ERROR_ID = "sync";
 const FRAME_ERROR_NO_FRAMES = "noFrames";
 const FRAME_ERROR_NOT_FOUND = "frameNotFound";
-
-export type ConfigFrameRef = string | { frameId: string; treeId?: string };
-
-export type RendererConfig = {
-  publish?: Partial<PublishConfig>;
-  imageMode?: {
-    publish?: ImageModePublishConfig;
-    calibrationTopic?: string;
-    annotations?: Record<string, { visible?: boolean } | undefined>;
-    [key: string]: unknown;
-  };
-  synchronize?: boolean;
-  syncedTopics?: Record<string, boolean | undefined>;
-  topics?: Record<string, TopicSettings | undefined>;
-  fixedFrame?: ConfigFrameRef;
-  followTf?: ConfigFrameRef;
-  scene?: {
-    transforms?: { enableTransformSync?: boolean; [key: string]: unknown };
-    backgroundColor?: string;
-    [key: string]: unknown;
-  };
-  layers?: Record<string, unknown>;
-  [key: string]: unknown;
-};
 
 export const DEFAULT_PUBLISH_CONFIG: PublishConfig = {
   type: "point",
@@ -151,10 +133,7 @@ type RendererOptions = {
   config: RendererConfig;
   interfaceMode: InterfaceMode;
   modelCache?: unknown;
-  fetchAsset?: (
-    url: string,
-    options: { referenceUrl?: string; signal?: AbortSignal },
-  ) => Promise<{ data: Uint8Array; mediaType?: string }>;
+  fetchAsset?: FetchAsset;
   sceneExtensionConfig?: SceneExtensionConfig;
   displayTemporaryError?: (text: string) => void;
   displayTemporaryMessage?: (text: string) => void;
@@ -172,10 +151,6 @@ type RendererOptions = {
   imageModeExtensionId?: string;
 };
 
-/** An entry of the panel's right-click menu. */
-export type ContextMenuEntry =
-  { type: "divider" } | { type: "item"; label: string; disabled?: boolean; onclick: () => void };
-
 /** What the image-mode extension adds to the panel: its menu and the drops it takes. */
 type ImageModeHooks = SceneExtension & {
   getContextMenuItems?(): ContextMenuEntry[];
@@ -184,22 +159,11 @@ type ImageModeHooks = SceneExtension & {
   threeDeeTopicsDisplayable?(): boolean;
 };
 
-type CustomLayerAction = {
-  layerId: string;
-  label: string;
-  icon?: string;
-  tooltip?: string;
-  disabled?: boolean;
-  handler: (instanceId: string, focus: (path: SettingsPath) => void) => void;
-};
-
 type TopicGroupBy = "prefix" | "schema" | undefined;
 
 type ProcessingResult = { topicErrorsChanged: boolean };
 
-const CUSTOM_LAYER_INSTANCE_ID_LENGTH = 36;
-
-export class Renderer extends TypedEmitter<RendererEvents> {
+export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer {
   readonly canvas: HTMLCanvasElement;
   readonly overlayContainer: HTMLElement | undefined;
   readonly interfaceMode: InterfaceMode;
@@ -268,8 +232,6 @@ export class Renderer extends TypedEmitter<RendererEvents> {
   #selectionHighlight: EntityHighlight | undefined;
   #hoveredSlot: { slot: string; topic?: string } | undefined;
   #hoveredSlotWithoutDrawing: string | undefined;
-  #timeFormat: string | undefined;
-  #timezone: string | undefined;
   #topicGroupBy: TopicGroupBy;
   #suspendTopicTargetSubscriptions = false;
   #hasInvalidData = false;
@@ -286,8 +248,7 @@ export class Renderer extends TypedEmitter<RendererEvents> {
   >();
   readonly #messageConsumers = new Set<SceneExtension>();
   readonly #messageBatch: SceneMessageBatch = { bySchema: new Map() };
-  readonly #customLayerActions = new Map<string, CustomLayerAction>();
-  #customLayersCount = 0;
+  readonly #customLayers: CustomLayerActions;
 
   // Synchronisation.
   #syncedTopics = new Set<string>();
@@ -295,8 +256,8 @@ export class Renderer extends TypedEmitter<RendererEvents> {
   readonly #latestSyncedEvents = new Map<string, MessageEvent>();
   #replayPending = false;
   #lastSyncResult: SyncResult | undefined;
-  readonly #topicsWithSyncError = new Set<string>();
   #processingMessages = false;
+  readonly #syncStatus: SyncStatusReporter;
 
   // Drawing.
   #animations = 0;
@@ -338,6 +299,13 @@ export class Renderer extends TypedEmitter<RendererEvents> {
       this.hudItems = this.hud.getHUDItems();
       this.emit("hudItemsChanged");
     });
+    this.#syncStatus = new SyncStatusReporter(this.hud, errors, this.i18n, this.interfaceMode);
+    this.#customLayers = new CustomLayerActions(
+      this.settings,
+      `${RENDERER_SETTINGS_KEY}.layers`,
+      () => this.config.layers,
+      (path) => this.focusSettingsPath(path),
+    );
     this.labelPool = new AtlasLabelPool({
       ...(options.testOptions?.glyphRasterizer && {
         rasterizer: options.testOptions.glyphRasterizer,
@@ -503,7 +471,7 @@ export class Renderer extends TypedEmitter<RendererEvents> {
     this.hud.clear();
     this.syncCoordinator.clear();
     this.#lastSyncResult = undefined;
-    this.#topicsWithSyncError.clear();
+    this.#syncStatus.clear();
     this.#lastGroupingCount = -1;
     this.#hoveredSlotWithoutDrawing = undefined;
     for (const extension of this.sceneExtensions.values()) {
@@ -609,8 +577,7 @@ export class Renderer extends TypedEmitter<RendererEvents> {
   }
 
   setTimeSettings({ timeFormat, timezone }: { timeFormat?: string; timezone?: string }): void {
-    this.#timeFormat = timeFormat;
-    this.#timezone = timezone;
+    this.#syncStatus.setTimeSettings({ timeFormat, timezone });
   }
 
   setParameters(parameters: ReadonlyMap<string, unknown> | undefined): void {
@@ -873,17 +840,15 @@ export class Renderer extends TypedEmitter<RendererEvents> {
   }
 
   addCustomLayerAction(action: CustomLayerAction): void {
-    this.#customLayerActions.set(action.layerId, action);
-    this.#updateLayersNode();
+    this.#customLayers.add(action);
   }
 
   updateCustomLayersCount(): void {
-    this.#customLayersCount = Object.keys(this.config.layers ?? {}).length;
-    this.#updateLayersNode();
+    this.#customLayers.updateCount();
   }
 
   get customLayersCount(): number {
-    return this.#customLayersCount;
+    return this.#customLayers.count;
   }
 
   focusSettingsPath(path: SettingsPath): void {
@@ -1032,8 +997,8 @@ export class Renderer extends TypedEmitter<RendererEvents> {
     }
     if (this.syncCoordinator.hasRegistrations()) {
       const result = this.syncCoordinator.resolve(this.#resolveOptions());
-      this.#updateSyncHud(result);
-      if (this.#updateTopicSyncErrors(result)) this.#rebuildSettingsTree();
+      this.#syncStatus.showHud(result);
+      if (this.#syncStatus.updateTopicErrors(result)) this.#rebuildSettingsTree();
       this.queueAnimationFrame();
     }
   }
@@ -1135,8 +1100,8 @@ export class Renderer extends TypedEmitter<RendererEvents> {
         r?.found === true ? TimeLib.toNanoSec(r.timestamp) : undefined;
       const syncTimestampChanged = stampOf(previous) !== stampOf(result);
       this.#lastSyncResult = result;
-      this.#updateSyncHud(result);
-      outcome = { topicErrorsChanged: this.#updateTopicSyncErrors(result) };
+      this.#syncStatus.showHud(result);
+      outcome = { topicErrorsChanged: this.#syncStatus.updateTopicErrors(result) };
       const completions: Promise<void>[] = [];
       for (const extension of this.#messageConsumers) {
         const completion = extension.processMessages({
@@ -1184,81 +1149,6 @@ export class Renderer extends TypedEmitter<RendererEvents> {
     };
   }
 
-  #updateSyncHud(result: SyncResult | undefined): void {
-    this.hud.removeHUDItem(HUD_ID_SYNC_MISSING);
-    if (result?.found === false) {
-      const messageId = result.transformsFailed
-        ? sceneMessages.syncTransformsFailed
-        : this.interfaceMode === "image"
-          ? sceneMessages.syncMissingImage
-          : sceneMessages.syncMissing3d;
-      this.hud.addHUDItem({
-        id: HUD_ID_SYNC_MISSING,
-        group: SYNC_HUD_GROUP,
-        displayType: "warning",
-        getMessage: (i18n) => i18n.t({ id: messageId }),
-      });
-    }
-    this.hud.removeHUDItem(HUD_ID_SYNCED_TIME);
-    if (result?.found === true) {
-      const formatted = this.#formatTime(result.timestamp);
-      this.hud.addHUDItem({
-        id: HUD_ID_SYNCED_TIME,
-        group: SYNC_HUD_GROUP,
-        displayType: "info",
-        getMessage: (i18n) => [[i18n.t({ id: sceneMessages.syncedTime }), formatted]],
-      });
-    }
-  }
-
-  #formatTime(time: { sec: number; nsec: number }): string {
-    const format = this.#timeFormat ?? "SEC";
-    if (format === "SEC") return `${time.sec}.${String(time.nsec).padStart(9, "0")}`;
-    const date = TimeLib.toDate(time);
-    try {
-      return new Intl.DateTimeFormat(interfaceLocale(), {
-        dateStyle: "short",
-        timeStyle: "medium",
-        ...(this.#timezone != undefined && { timeZone: this.#timezone }),
-      }).format(date);
-    } catch {
-      return date.toISOString();
-    }
-  }
-
-  /** True when any topic's synchronisation error came or went. */
-  #updateTopicSyncErrors(result: SyncResult | undefined): boolean {
-    const errors = this.settings.errors;
-    if (!result || result.found) {
-      const changed = this.#topicsWithSyncError.size > 0;
-      for (const topic of this.#topicsWithSyncError)
-        errors.remove(["topics", topic], SYNC_ERROR_ID);
-      this.#topicsWithSyncError.clear();
-      return changed;
-    }
-    const message = this.i18n.t({
-      id: result.transformsFailed
-        ? sceneMessages.topicTransformsFailed
-        : sceneMessages.topicNoSyncedMessage,
-    });
-    let changed = false;
-    const missing = new Set(result.missingTopics);
-    for (const topic of [...this.#topicsWithSyncError]) {
-      if (missing.has(topic)) continue;
-      errors.remove(["topics", topic], SYNC_ERROR_ID);
-      this.#topicsWithSyncError.delete(topic);
-      changed = true;
-    }
-    for (const topic of missing) {
-      errors.add(["topics", topic], SYNC_ERROR_ID, message);
-      if (!this.#topicsWithSyncError.has(topic)) {
-        this.#topicsWithSyncError.add(topic);
-        changed = true;
-      }
-    }
-    return changed;
-  }
-
   // ---------------------------------------------------------------------------------------------
   // Registration, topic targets and subscriptions
 
@@ -1292,47 +1182,12 @@ export class Renderer extends TypedEmitter<RendererEvents> {
   }
 
   #rebuildTopicTargets(): void {
-    this.#topicTargetEntries = new Map();
     this.#topicTargetRebuilds++;
-    for (const listing of this.#sourceTopics ?? []) {
-      const candidates: string[] = [];
-      for (const schema of [listing.schemaName, ...(listing.convertibleTo ?? [])]) {
-        const extension = this.#schemaClaims.get(schema);
-        if (!extension || candidates.includes(schema)) continue;
-        if (extension.supportsTopicTarget?.(listing.name, schema) === false) continue;
-        candidates.push(schema);
-      }
-      if (candidates.length === 0) continue;
-      const configured = this.config.topics?.[listing.name]?.convertTo;
-      const chosen =
-        configured != undefined && candidates.includes(configured)
-          ? configured
-          : candidates.includes(listing.schemaName)
-            ? listing.schemaName
-            : candidates[0]!;
-      const extension = this.#schemaClaims.get(chosen);
-      if (!extension) continue;
-      const target: TopicTarget = {
-        id: topicTargetId(listing.name),
-        topicName: listing.name,
-        settingsPath: ["topics", listing.name],
-        targetSchemaName: chosen,
-        sourceSchemaName: listing.schemaName,
-      };
-      let entry = this.#topicTargetEntries.get(target.id);
-      if (!entry) {
-        entry = { target, extension, renderAsOptions: [], bindings: [] };
-        this.#topicTargetEntries.set(target.id, entry);
-      }
-      entry.bindings.push({ target, extension, comparisonSlots: listing.comparisonSlots });
-      for (const candidate of candidates) {
-        if (!entry.renderAsOptions.includes(candidate)) entry.renderAsOptions.push(candidate);
-      }
-      if (chosen === configured) {
-        entry.target = target;
-        entry.extension = extension;
-      }
-    }
+    this.#topicTargetEntries = buildTopicTargets(
+      this.#sourceTopics ?? [],
+      this.#schemaClaims,
+      this.config.topics,
+    );
   }
 
   /** The topic-target entries (for inspection). */
@@ -1354,124 +1209,31 @@ export class Renderer extends TypedEmitter<RendererEvents> {
       }
       return;
     }
-    const candidates: RendererSubscriptionCandidate[] = [];
-    // Topic-target candidates.
-    if (!this.#suspendTopicTargetSubscriptions) {
-      for (const entry of this.#topicTargetEntries.values()) {
-        if (this.config.topics?.[entry.target.topicName]?.visible !== true) continue;
-        for (const binding of entry.bindings) {
-          const offered = binding.extension.getTopicTargetSubscriptions?.(binding.target) ?? [
-            {
-              topic: binding.target.topicName,
-              ...(binding.target.targetSchemaName !== binding.target.sourceSchemaName && {
-                convertTo: binding.target.targetSchemaName,
-              }),
-              shouldSync: true,
-            },
-          ];
-          if (offered.length > 0) this.#messageConsumers.add(binding.extension);
-          for (const candidate of offered) {
-            if (binding.comparisonSlots && binding.comparisonSlots.length > 0) {
-              for (const slot of binding.comparisonSlots) {
-                candidates.push({ ...candidate, comparisonSlot: slot });
-              }
-            } else {
-              candidates.push(candidate);
-            }
-          }
-        }
-      }
-    }
-    // Schema candidates.
-    for (const listing of this.#sourceTopics) {
-      const schemas = [listing.schemaName, ...(listing.convertibleTo ?? [])];
-      schemas.forEach((schema, index) => {
-        const convertTo = index === 0 ? undefined : schema;
-        for (const { subscription, extension } of this.#schemaSubscriptions.get(schema) ?? []) {
-          const opinion = subscription.shouldSubscribe?.(listing.name, schema);
-          const subscribe =
-            opinion ??
-            (this.config.topics?.[listing.name]?.visible === true ||
-              this.config.imageMode?.annotations?.[listing.name]?.visible === true);
-          if (!subscribe) continue;
-          const shouldSync = subscription.shouldSync?.(listing.name, schema) === true;
-          const slot = subscription.getComparisonSlot?.();
-          const listingSlots = listing.comparisonSlots;
-          if (slot != undefined && listingSlots && !listingSlots.includes(slot)) continue;
-          let slots: (string | undefined)[] = [slot];
-          if (
-            slot == undefined &&
-            listingSlots &&
-            listingSlots.length > 0 &&
-            subscription.subscribeToAllComparisonSlots?.() === true
-          ) {
-            slots = [...listingSlots];
-          }
-          for (const each of slots) {
-            candidates.push({
-              topic: listing.name,
-              ...(convertTo != undefined && { convertTo }),
-              ...(each != undefined && { comparisonSlot: each }),
-              shouldSync,
-            });
-          }
-          this.#messageConsumers.add(extension);
-        }
+    const { subscriptions, consumers, syncCandidates, synced, effectiveSchemas } =
+      updateSubscriptions({
+        topics: this.#sourceTopics,
+        topicListings: this.#topicListings,
+        topicTargetEntries: this.#topicTargetEntries,
+        schemaSubscriptions: this.#schemaSubscriptions,
+        suspendTopicTargetSubscriptions: this.#suspendTopicTargetSubscriptions,
+        config: this.config,
+        compareAll: this.isCompareAllSelection(),
+        syncsItself: (topic) => this.#imageModeSyncsItself(topic),
       });
-    }
-    // Validate against the topics and collapse equal ones.
-    const byKey = new Map<string, RendererSubscription>();
-    const synced = new Set<string>();
-    const syncCandidates = new Set<string>();
-    const effectiveSchemas = new Set<string>();
-    const compareAll = this.isCompareAllSelection();
-    for (const candidate of candidates) {
-      const listings = (this.#topicListings.get(candidate.topic) ?? []).filter(
-        (listing) =>
-          candidate.comparisonSlot == undefined ||
-          (listing.comparisonSlots ?? []).includes(candidate.comparisonSlot),
-      );
-      const valid = listings.find(
-        (listing) =>
-          candidate.convertTo == undefined ||
-          listing.schemaName === candidate.convertTo ||
-          (listing.convertibleTo ?? []).includes(candidate.convertTo),
-      );
-      if (!valid) continue;
-      effectiveSchemas.add(candidate.convertTo ?? valid.schemaName);
-      const key = subscriptionKey(candidate);
-      if (!byKey.has(key)) {
-        byKey.set(key, {
-          topic: candidate.topic,
-          ...(candidate.convertTo != undefined && { convertTo: candidate.convertTo }),
-          ...(candidate.comparisonSlot != undefined && {
-            comparisonSlot: candidate.comparisonSlot,
-          }),
-        });
-      }
-      if (candidate.shouldSync === true) {
-        syncCandidates.add(candidate.topic);
-        const chosen =
-          this.config.syncedTopics?.[candidate.topic] === true ||
-          this.#imageModeSyncsItself(candidate.topic);
-        if (!compareAll && chosen) synced.add(candidate.topic);
-      }
-    }
+    for (const extension of consumers) this.#messageConsumers.add(extension);
     this.#syncCandidateTopics = syncCandidates;
     this.updateSyncRegistrations(synced);
     for (const schema of effectiveSchemas) {
       if (!this.#messageBatch.bySchema.has(schema)) this.#messageBatch.bySchema.set(schema, []);
     }
-    const collator = new Intl.Collator();
-    const sorted = [...byKey.values()].sort((a, b) => collator.compare(a.topic, b.topic));
     const same =
-      sorted.length === this.rendererSubscriptions.length &&
-      sorted.every(
+      subscriptions.length === this.rendererSubscriptions.length &&
+      subscriptions.every(
         (s, i) => subscriptionKey(s) === subscriptionKey(this.rendererSubscriptions[i]!),
       );
     if (!same) {
-      this.rendererSubscriptions = sorted;
-      this.emit("subscriptionsChanged", sorted);
+      this.rendererSubscriptions = subscriptions;
+      this.emit("subscriptionsChanged", subscriptions);
     }
   }
 
@@ -1786,45 +1548,6 @@ export class Renderer extends TypedEmitter<RendererEvents> {
     this.#updateSubscriptions();
   }
 
-  #updateLayersNode(): void {
-    const actions = [...this.#customLayerActions.values()].map((action) => ({
-      type: "action" as const,
-      id: `${action.layerId}-${crypto.randomUUID()}`,
-      label: action.label,
-      ...(action.icon != undefined && { icon: action.icon }),
-      ...(action.tooltip != undefined && { tooltip: action.tooltip }),
-      ...(action.disabled != undefined && { disabled: action.disabled }),
-    }));
-    const existing = this.settings.nodeAt(["layers"]);
-    this.settings.setNodesForKey(`${RENDERER_SETTINGS_KEY}.layers`, [
-      {
-        path: ["layers"],
-        node: {
-          ...existing,
-          actions,
-          ...(this.#customLayersCount > 0 && { count: this.#customLayersCount }),
-          handler: (action) => this.#handleCustomLayersAction(action),
-        },
-      },
-    ]);
-  }
-
-  #handleCustomLayersAction(action: SettingsTreeAction): void {
-    if (action.action !== "perform-node-action") return;
-    const { path, id } = action.payload;
-    if (path.length !== 1 || path[0] !== "layers") return;
-    log.debug(`handleCustomLayersAction(${id})`);
-    // Split by length: the layer id may itself hold the separator.
-    const layerId = id.slice(0, -(CUSTOM_LAYER_INSTANCE_ID_LENGTH + 1));
-    const instanceId = id.slice(-CUSTOM_LAYER_INSTANCE_ID_LENGTH);
-    const registered = this.#customLayerActions.get(layerId);
-    if (!registered) throw new Error(`No custom layer action found for "${layerId}"`);
-    if (registered.disabled === true) return;
-    this.addCustomLayerAction({ ...registered });
-    registered.handler(instanceId, (focusPath) => this.focusSettingsPath(focusPath));
-    this.updateCustomLayersCount();
-  }
-
   // ---------------------------------------------------------------------------------------------
   // Frames
 
@@ -2041,7 +1764,7 @@ export class Renderer extends TypedEmitter<RendererEvents> {
     if (this.measurementTool.state !== "idle") return;
     this.setSelectedRenderable(undefined, undefined);
     const results: PickResult[] = [];
-    const hidden: Renderable[] = [];
+    const hidden: IRenderable[] = [];
     const camera = this.cameraHandler.getActiveCamera();
     while (results.length < MAX_STACKED_PICKS) {
       const result = this.pickRenderableAtCursor(cursor, { rebuildRenderList: false });

@@ -6,8 +6,8 @@ import type { MessageEvent } from "../../sources";
 import { setAtPath } from "./configPath";
 import { MissingTransformErrors } from "./MissingTransformErrors";
 import type { Renderable } from "./Renderable";
-// The renderer owns its extensions; only its type is needed here.
-import type { Renderer } from "./Renderer";
+import type { IRenderer } from "./IRenderer";
+import type { TopicSettings } from "./RendererConfig";
 import type {
   RendererSubscriptionCandidate,
   SceneMessageBatch,
@@ -31,7 +31,7 @@ type MessageHandler = {
   batchFilter?: (events: readonly MessageEvent[]) => readonly MessageEvent[];
 };
 
-export type TopicSettings = { visible?: boolean; convertTo?: string; [key: string]: unknown };
+export type { TopicSettings } from "./RendererConfig";
 
 export type TopicSettingsUpdate = {
   path: readonly string[];
@@ -61,11 +61,11 @@ export type RenderLayer = (typeof RenderLayer)[keyof typeof RenderLayer];
 export class SceneExtension<TRenderable extends Renderable = Renderable> extends THREE.Object3D {
   static extensionId = "vantrel.SceneExtension";
   readonly extensionId: string;
-  readonly renderer: Renderer;
+  readonly renderer: IRenderer;
   readonly renderables = new Map<string, TRenderable>();
   #missingTransforms: MissingTransformErrors | undefined;
 
-  constructor(extensionId: string, renderer: Renderer) {
+  constructor(extensionId: string, renderer: IRenderer) {
     super();
     this.extensionId = extensionId;
     this.name = extensionId;

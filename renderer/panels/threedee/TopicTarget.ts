@@ -1,5 +1,4 @@
-// Which extension draws a topic, and as which schema.
-import type { SceneExtension } from "./SceneExtension";
+// A topic as one extension draws it, and as which schema.
 
 export type TopicTarget = {
   /** One per topic name. */
@@ -10,20 +9,6 @@ export type TopicTarget = {
   targetSchemaName: string;
   /** The topic's own schema. */
   sourceSchemaName: string;
-};
-
-type TopicTargetBinding = {
-  target: TopicTarget;
-  extension: SceneExtension;
-  comparisonSlots: readonly string[] | undefined;
-};
-
-export type TopicTargetEntry = {
-  target: TopicTarget;
-  extension: SceneExtension;
-  /** Every schema the topic could be drawn as, in first-seen order. */
-  renderAsOptions: string[];
-  bindings: TopicTargetBinding[];
 };
 
 export const topicTargetId = (topicName: string): string => `topic:${topicName}`;

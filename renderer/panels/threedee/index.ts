@@ -9,7 +9,7 @@ export type {
   ConfigFrameRef,
   SceneExtensionFactory,
 } from "./Renderer";
-export type { RendererEvents, SelectedRenderable } from "./RendererEvents";
+export type { RendererEvents, SelectedRenderable } from "./IRenderer";
 export { SceneTransformResolver } from "./SceneTransformResolver";
 export type {
   FrameRef,
@@ -21,7 +21,8 @@ export { MessageFrameTree, sameFrameRef } from "./MessageFrameTree";
 export { RenderLayer, SceneExtension, latestPerTopic, messageKey } from "./SceneExtension";
 export type { ProcessMessagesArgs, TopicSettings, TopicSettingsUpdate } from "./SceneExtension";
 export { topicTargetId } from "./TopicTarget";
-export type { TopicTarget, TopicTargetEntry } from "./TopicTarget";
+export type { TopicTarget } from "./TopicTarget";
+export type { TopicTargetEntry } from "./TopicTargetEntry";
 export { subscriptionKey } from "./RendererSubscription";
 export type {
   RendererSubscription,

@@ -9,7 +9,7 @@ import { OrbitControls } from "three/addons/controls/OrbitControls.js";
 import { FALLBACK_FRAME_ID, type Pose } from "../../../pipeline";
 import type { SettingsTreeAction, SettingsTreeFields } from "../../framework";
 import type { CameraHandler } from "../DefaultCameraHandler";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import { SceneExtension } from "../SceneExtension";
 import type { FrameRef } from "../SceneTransformResolver";
 import type { SettingsTreeEntry } from "../settingsTypes";
@@ -143,7 +143,7 @@ export class CameraStateSettings extends SceneExtension implements CameraHandler
   #modifiedView: boolean;
   #disposed = false;
 
-  constructor(renderer: Renderer, canvas: HTMLCanvasElement = renderer.canvas, aspect = 1) {
+  constructor(renderer: IRenderer, canvas: HTMLCanvasElement = renderer.canvas, aspect = 1) {
     super(CameraStateSettings.extensionId, renderer);
     this.#canvas = canvas;
     this.#aspect = aspect;

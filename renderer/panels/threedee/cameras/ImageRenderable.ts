@@ -13,7 +13,7 @@ import {
 } from "../rawimage";
 import type { ColorModeSettings } from "../colors/colorTypes";
 import { Renderable, type BaseUserData } from "../Renderable";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import { frameIdOf, withTreeOf } from "../frames/frameRefs";
 import { sceneMessages } from "../sceneMessages";
 import { errorImageSize, makeErrorImage } from "./errorImage";
@@ -214,7 +214,7 @@ export class ImageRenderable<
   #resizeWidth: number | undefined;
   #lastPlanePose: THREE.Matrix4 | undefined;
 
-  constructor(topic: string, renderer: Renderer, userData: TUserData, isImageMode = false) {
+  constructor(topic: string, renderer: IRenderer, userData: TUserData, isImageMode = false) {
     super(topic, renderer, userData);
     this.isImageMode = isImageMode;
   }
@@ -500,7 +500,7 @@ export class ImageRenderable<
   /** Called every frame in plane projection: rebuilds the surface when the plane moved. */
   updatePlaneProjection(
     time: bigint,
-    fixedFrameId: ReturnType<Renderer["resolveMessageFrameId"]> | undefined,
+    fixedFrameId: ReturnType<IRenderer["resolveMessageFrameId"]> | undefined,
   ): void {
     const { cameraModel, settings } = this.userData;
     if (

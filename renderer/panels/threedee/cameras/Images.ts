@@ -27,7 +27,7 @@ import {
 } from "../depth/DepthPointCloudRenderable";
 import type { DecodedDepthImage } from "../depth/decodeCompressedDepthPng";
 import { imageModeMessages } from "../imagemode/imageModeMessages";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import type { RendererSubscriptionCandidate } from "../RendererSubscription";
 import {
   latestPerTopic,
@@ -130,7 +130,7 @@ export class Images extends SceneExtension<AnyImageRenderable> {
   /** (topic, slot) → the label of a video topic that waits for a keyframe. */
   readonly #waitingLabels = new Map<string, KeyframeWaitingLabel>();
 
-  constructor(renderer: Renderer, options: ImagesOptions = {}) {
+  constructor(renderer: IRenderer, options: ImagesOptions = {}) {
     super(IMAGES_EXTENSION_ID, renderer);
     this.#options = options;
   }

@@ -21,7 +21,7 @@ import {
 import { DEFAULT_POINT_CLOUD_SETTINGS } from "../pointclouds/PointClouds";
 import type { NormalizedPointCloud } from "../pointclouds/normalizePointCloud";
 import { AUTO_DISTANCE_FIELD, type PointSettings } from "../points";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import { CompressedDepthDecoderClient } from "./CompressedDepthDecoderClient";
 import type { DecodedDepthImage } from "./decodeCompressedDepthPng";
 import { depthMessages as m } from "./depthMessages";
@@ -165,7 +165,7 @@ export class DepthPointCloudRenderable extends ImageRenderable<
 
   constructor(
     topic: string,
-    renderer: Renderer,
+    renderer: IRenderer,
     userData: ImageUserData & { settings: DepthImageSettings },
     options: DepthPointCloudOptions,
   ) {

@@ -4,7 +4,7 @@
 import * as THREE from "three";
 import { parseColor, rgbaToLinear, type ColorRGBA } from "../colors";
 import { SELECTION_LAYER } from "../constants";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import { InstancedPrimitiveMaterial } from "./InstancedPrimitiveMaterial";
 import { finitePrimitive, poseMatrix, RenderablePrimitive } from "./RenderablePrimitive";
 import type { ArrowPrimitive, SceneEntity } from "./sceneEntityTypes";
@@ -37,12 +37,12 @@ class ArrowBatch extends THREE.Object3D {
     number,
     { renderable: RenderableArrows; arrows: readonly ArrowPrimitive[] }
   >();
-  readonly #renderer: Renderer;
+  readonly #renderer: IRenderer;
   #shafts: Part;
   #heads: Part;
   #capacity = 16;
 
-  constructor(renderer: Renderer) {
+  constructor(renderer: IRenderer) {
     super();
     this.#renderer = renderer;
     this.#shafts = this.#part("ArrowBatches-shaft", unitShaft);
@@ -183,7 +183,7 @@ type EntityArrows = {
 };
 
 export class ArrowBatches {
-  readonly #renderer: Renderer;
+  readonly #renderer: IRenderer;
   readonly opaque: ArrowBatch;
   readonly selection: ArrowBatch;
   readonly transparentGroup = new THREE.Group();
@@ -194,7 +194,7 @@ export class ArrowBatches {
   #selected: RenderableArrows | undefined;
   #parent: THREE.Object3D | undefined;
 
-  constructor(renderer: Renderer) {
+  constructor(renderer: IRenderer) {
     this.#renderer = renderer;
     this.opaque = new ArrowBatch(renderer);
     this.selection = new ArrowBatch(renderer);
@@ -321,7 +321,7 @@ export class RenderableArrows extends RenderablePrimitive {
   readonly #lastPosition = new THREE.Vector3(Number.NaN, 0, 0);
   readonly #lastQuaternion = new THREE.Quaternion();
 
-  constructor(renderer: Renderer, batches: ArrowBatches) {
+  constructor(renderer: IRenderer, batches: ArrowBatches) {
     super("", renderer);
     this.batches = batches;
   }

@@ -2,7 +2,7 @@
 // opacity and invalid-value flag, with the capacity grown by half plus 16 when it runs out.
 import * as THREE from "three";
 import { rgbaToLinear, type ColorRGBA } from "../colors";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import { InstancedPrimitiveMaterial } from "./InstancedPrimitiveMaterial";
 import {
   createDepthSortState,
@@ -40,7 +40,7 @@ abstract class RenderableInstancedPrimitives extends RenderablePrimitive {
 
   protected constructor(
     name: string,
-    renderer: Renderer,
+    renderer: IRenderer,
     sharedKey: string,
     make: () => THREE.BufferGeometry,
   ) {
@@ -230,7 +230,7 @@ abstract class RenderableInstancedPrimitives extends RenderablePrimitive {
 }
 
 export class RenderableSpheres extends RenderableInstancedPrimitives {
-  constructor(renderer: Renderer) {
+  constructor(renderer: IRenderer) {
     super("", renderer, "RenderableSpheres", () => new THREE.SphereGeometry(0.5, 24, 16));
   }
 
@@ -240,7 +240,7 @@ export class RenderableSpheres extends RenderableInstancedPrimitives {
 }
 
 export class RenderableCubes extends RenderableInstancedPrimitives {
-  constructor(renderer: Renderer) {
+  constructor(renderer: IRenderer) {
     super("", renderer, "RenderableCubes", () => new THREE.BoxGeometry(1, 1, 1));
   }
 

@@ -5,7 +5,7 @@ import { LineMaterial } from "three/addons/lines/LineMaterial.js";
 import { LineSegments2 } from "three/addons/lines/LineSegments2.js";
 import { LineSegmentsGeometry } from "three/addons/lines/LineSegmentsGeometry.js";
 import { parseColor, srgbToLinear } from "../colors";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import {
   fillIndexedLineColors,
   fillLineColors,
@@ -28,7 +28,7 @@ class EntityLine extends THREE.Object3D {
   readonly pickingMaterial: THREE.ShaderMaterial;
   readonly mesh: LineSegments2;
 
-  constructor(renderer: Renderer) {
+  constructor(renderer: IRenderer) {
     super();
     renderer.gl.getSize(size);
     this.material.resolution.copy(size);
@@ -42,7 +42,7 @@ class EntityLine extends THREE.Object3D {
   set(
     line: EntityLinePrimitive,
     override: EntityLinePrimitive["color"] | undefined,
-    renderer: Renderer,
+    renderer: IRenderer,
   ): void {
     const indices = line.indices.length > 0 ? line.indices : line.points.map((_, i) => i);
     const loop = line.type === LineType.LINE_LOOP;
@@ -114,7 +114,7 @@ class EntityLine extends THREE.Object3D {
 export class RenderableLines extends RenderablePrimitive {
   readonly lines: EntityLine[] = [];
 
-  constructor(renderer: Renderer) {
+  constructor(renderer: IRenderer) {
     super("", renderer);
   }
 

@@ -3,7 +3,7 @@
 import * as THREE from "three";
 import { rgbaToLinear, type ColorRGBA } from "../colors";
 import { disposeModelClone, sceneModelLoadOptions, type ModelCache } from "../models";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import { applyPose, finitePrimitive, RenderablePrimitive } from "./RenderablePrimitive";
 import type { ModelPrimitive, SceneEntity } from "./sceneEntityTypes";
 
@@ -16,7 +16,7 @@ type Slot = { key: string; node: THREE.Group; model?: THREE.Group; blobUrl?: str
 export class RenderableModels extends RenderablePrimitive {
   readonly #slots: Slot[] = [];
 
-  constructor(renderer: Renderer) {
+  constructor(renderer: IRenderer) {
     super("", renderer);
   }
 

@@ -3,7 +3,7 @@
 import * as THREE from "three";
 import { parseColor, type ColorRGBA } from "../colors";
 import { Renderable, type BaseUserData } from "../Renderable";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import type { EntityPose, SceneEntity } from "./sceneEntityTypes";
 
 export type PrimitiveSettings = {
@@ -28,7 +28,7 @@ const nanos = (time: { sec: number; nsec: number }): bigint =>
 const DEFAULT_PRIMITIVE_FRAME_ID = "";
 
 export abstract class RenderablePrimitive extends Renderable<PrimitiveUserData> {
-  constructor(name: string, renderer: Renderer, userData?: PrimitiveUserData) {
+  constructor(name: string, renderer: IRenderer, userData?: PrimitiveUserData) {
     super(
       name,
       renderer,

@@ -1,7 +1,7 @@
 // Cylinders and triangle lists of an entity: a mesh per primitive, reused by position in the list.
 import * as THREE from "three";
 import { rgbaToLinear, type ColorRGBA } from "../colors";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import { applyPose, finitePrimitive, poseMatrix, RenderablePrimitive } from "./RenderablePrimitive";
 import type { CylinderPrimitive, SceneEntity, TriangleListPrimitive } from "./sceneEntityTypes";
 
@@ -27,7 +27,7 @@ const litMaterial = () =>
 export class RenderableCylinders extends RenderablePrimitive {
   readonly meshes: THREE.Mesh<THREE.BufferGeometry, THREE.MeshStandardMaterial>[] = [];
 
-  constructor(renderer: Renderer) {
+  constructor(renderer: IRenderer) {
     super("", renderer);
   }
 
@@ -79,7 +79,7 @@ export class RenderableCylinders extends RenderablePrimitive {
 export class RenderableTriangles extends RenderablePrimitive {
   readonly meshes: THREE.Mesh<THREE.BufferGeometry, THREE.MeshStandardMaterial>[] = [];
 
-  constructor(renderer: Renderer) {
+  constructor(renderer: IRenderer) {
     super("", renderer);
   }
 

@@ -2,7 +2,7 @@
 // pool after each update.
 import * as THREE from "three";
 import { rgbaToLinear, srgbLuminance, type ColorRGBA } from "../colors";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import { PIXELS_PER_LINE, type SceneLabel } from "../SceneLabel";
 import { finitePrimitive, applyPose, RenderablePrimitive } from "./RenderablePrimitive";
 import type { SceneEntity } from "./sceneEntityTypes";
@@ -12,7 +12,7 @@ const linear: ColorRGBA = { r: 0, g: 0, b: 0, a: 0 };
 export class RenderableTexts extends RenderablePrimitive {
   readonly labels: SceneLabel[] = [];
 
-  constructor(renderer: Renderer) {
+  constructor(renderer: IRenderer) {
     super("", renderer);
   }
 

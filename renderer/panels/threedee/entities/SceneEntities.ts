@@ -5,7 +5,7 @@ import type * as THREE from "three";
 import type { MessageEvent } from "../../../sources";
 import { SELECTION_LAYER } from "../constants";
 import { markerMessages } from "../markers";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import {
   messageKey,
   SceneExtension,
@@ -84,7 +84,7 @@ export class SceneEntities extends SceneExtension<RenderablePrimitive> {
     this.#localHighlight = selection?.selectionHighlight?.entity;
   };
 
-  constructor(renderer: Renderer) {
+  constructor(renderer: IRenderer) {
     super(SceneEntities.extensionId, renderer);
     renderer.on("selectedRenderable", this.#onSelected);
     this.pool = new PrimitivePool<RenderablePrimitive>({

@@ -1,7 +1,7 @@
 // Three arrows in red, green and blue along a frame's X, Y and Z: the triad that coordinate frames
 // and robot links show. Its shafts and heads are two instanced meshes over shared geometry.
 import * as THREE from "three";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 
 /** Shaft length, shaft diameter, head diameter and head length, for an axis of length 1. */
 export const AXIS_LENGTH = 0.8;
@@ -26,7 +26,7 @@ export class Axis extends THREE.Object3D {
   readonly shafts: THREE.InstancedMesh;
   readonly heads: THREE.InstancedMesh;
 
-  constructor(name: string, renderer: Pick<Renderer, "sharedGeometry" | "maxLod">) {
+  constructor(name: string, renderer: Pick<IRenderer, "sharedGeometry" | "maxLod">) {
     super();
     this.name = name;
     const lod = renderer.maxLod;

@@ -8,7 +8,7 @@ import { LineSegmentsGeometry } from "three/addons/lines/LineSegmentsGeometry.js
 import type { SettingsTreeAction } from "../../framework";
 import { srgbToLinear } from "../colors";
 import { createLinePickingMaterial } from "../markers";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import { SceneExtension } from "../SceneExtension";
 import type { FrameRef, SceneFrame } from "../SceneTransformResolver";
 import type { SettingsTreeEntry, SettingsTreeNodeWithActionHandler } from "../settingsTypes";
@@ -74,7 +74,7 @@ export class FrameAxes extends SceneExtension<FrameAxisRenderable> {
   readonly #detach: (() => void)[] = [];
 
   constructor(
-    renderer: Renderer,
+    renderer: IRenderer,
     options: FrameAxesOptions = {},
     extensionId = FrameAxes.extensionId,
   ) {

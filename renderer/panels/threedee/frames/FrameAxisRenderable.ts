@@ -2,7 +2,7 @@
 import type { LineSegments2 } from "three/addons/lines/LineSegments2.js";
 import type * as THREE from "three";
 import { Renderable, type BaseUserData } from "../Renderable";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import type { SceneLabel } from "../SceneLabel";
 import type { FrameRef, SceneFrame } from "../SceneTransformResolver";
 import type { Axis } from "./Axis";
@@ -25,7 +25,7 @@ export class FrameAxisRenderable extends Renderable<FrameAxisUserData> {
 
   constructor(
     name: string,
-    renderer: Renderer,
+    renderer: IRenderer,
     userData: FrameAxisUserData,
     frameKey: string,
     frame: () => SceneFrame | undefined,

@@ -4,7 +4,7 @@
 import * as THREE from "three";
 import { parseColor, rgbaToLinear, type ColorRGBA } from "../colors";
 import { Renderable, type BaseUserData } from "../Renderable";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import {
   colorMapTextures,
   makeGridMapMaterial,
@@ -91,7 +91,7 @@ type Surface = {
 export class GridMapRenderable extends Renderable<GridMapUserData> {
   #surface: Surface | undefined;
 
-  constructor(name: string, renderer: Renderer, userData: GridMapUserData) {
+  constructor(name: string, renderer: IRenderer, userData: GridMapUserData) {
     super(name, renderer, userData);
     this.#build();
   }

@@ -5,7 +5,7 @@ import type { SettingsTreeFields } from "../../framework";
 import type { MessageEvent } from "../../../sources";
 import type { Pose } from "../../../pipeline";
 import { colorMessages } from "../colors";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import { FrameLockedTopics } from "../occupancygrids";
 import { messageKey, type ProcessMessagesArgs, type TopicSettings } from "../SceneExtension";
 import type { TopicTarget } from "../TopicTarget";
@@ -51,7 +51,7 @@ const preferredLayer = (layers: readonly string[], name: string): string =>
 export class GridMaps extends FrameLockedTopics<GridMapRenderable> {
   static override extensionId = "vantrel.GridMaps";
 
-  constructor(renderer: Renderer) {
+  constructor(renderer: IRenderer) {
     super(GridMaps.extensionId, renderer);
   }
 

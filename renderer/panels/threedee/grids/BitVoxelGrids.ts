@@ -2,7 +2,7 @@
 // drawn by the voxel-grid renderable, one per topic and comparison slot; such topics start hidden.
 import type { MessageEvent } from "../../../sources";
 import { colorMessages } from "../colors";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import {
   messageKey,
   RenderLayer,
@@ -34,7 +34,7 @@ export class BitVoxelGrids extends SceneExtension<VantrelVoxelGridRenderable> {
   readonly #latest = new Map<string, Held>();
   readonly #behind = new Set<VantrelVoxelGridRenderable>();
 
-  constructor(renderer: Renderer) {
+  constructor(renderer: IRenderer) {
     super(BitVoxelGrids.extensionId, renderer);
   }
 

@@ -3,7 +3,8 @@
 // scene shows its ground even before any transform arrives.
 import type { FrameRef } from "../SceneTransformResolver";
 import { SceneExtension } from "../SceneExtension";
-import type { Renderer, ConfigFrameRef } from "../Renderer";
+import type { ConfigFrameRef } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import { RenderableLineList, type RenderableMarker } from "../markers";
 import type { SettingsTreeAction } from "../../framework";
 import type { SettingsTreeEntry } from "../settingsTypes";
@@ -45,7 +46,7 @@ export class GridLayers extends SceneExtension<RenderableMarker> {
   /** The stored layer each renderable was built from: a saved change is a new record. */
   readonly #builtFrom = new Map<string, StoredGridLayer>();
 
-  constructor(renderer: Renderer) {
+  constructor(renderer: IRenderer) {
     super(GridLayers.extensionId, renderer);
     renderer.addCustomLayerAction({
       layerId: GRID_LAYER_ID,

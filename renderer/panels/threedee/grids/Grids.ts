@@ -3,7 +3,7 @@
 import type { SettingsTreeFields } from "../../framework";
 import type { MessageEvent } from "../../../sources";
 import { colorModeSettingsFields, type ColorModeSettings } from "../colors";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import {
   messageKey,
   SceneExtension,
@@ -38,7 +38,7 @@ export class Grids extends SceneExtension<VantrelGridRenderable> {
   static override extensionId = "vantrel.Grids";
   readonly #latest = new Map<string, VantrelGrid>();
 
-  constructor(renderer: Renderer) {
+  constructor(renderer: IRenderer) {
     super(Grids.extensionId, renderer);
   }
 

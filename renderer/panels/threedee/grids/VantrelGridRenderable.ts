@@ -13,7 +13,7 @@ import {
 } from "../colors";
 import { keepCheckerboardMoving } from "../entities";
 import { Renderable, type BaseUserData } from "../Renderable";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import type { VantrelGrid } from "./normalizeGrid";
 import { packedFieldReader, unreadableFieldMessage, type FieldReader } from "./packedFieldReader";
 import {
@@ -80,7 +80,7 @@ export class VantrelGridRenderable extends Renderable<GridUserData> {
 
   constructor(
     name: string,
-    renderer: Renderer,
+    renderer: IRenderer,
     grid: VantrelGrid,
     settings: GridSettings,
     settingsPath: readonly string[],

@@ -10,7 +10,7 @@ import {
 } from "../colors";
 import { checkerboardTime, keepCheckerboardMoving } from "../entities";
 import { Renderable, type BaseUserData } from "../Renderable";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import type { VantrelVoxelGrid } from "./normalizeGrid";
 import { unreadableFieldMessage, packedFieldReader, type FieldReader } from "./packedFieldReader";
 import { VOXEL_GRID_ERROR, voxelSlices } from "./validateGrids";
@@ -122,7 +122,7 @@ export class VantrelVoxelGridRenderable extends Renderable<VoxelGridUserData> {
   readonly instancePickingMaterial: THREE.ShaderMaterial;
   #reportedInvalid = false;
 
-  constructor(name: string, renderer: Renderer, userData: VoxelGridUserData) {
+  constructor(name: string, renderer: IRenderer, userData: VoxelGridUserData) {
     super(name, renderer, userData);
     this.texture = createVoxelTexture(userData.vantrelVoxelGrid, userData.settings);
     const material = createVoxelMaterial(this.texture, name);

@@ -2,7 +2,7 @@
 // comparison slot, checked before it is drawn.
 import type { MessageEvent } from "../../../sources";
 import { colorModeSettingsFields, type ColorModeSettings } from "../colors";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import {
   messageKey,
   SceneExtension,
@@ -42,7 +42,7 @@ function voxelsChange(before: VoxelGridSettings, after: VoxelGridSettings): bool
 export class VoxelGrids extends SceneExtension<VantrelVoxelGridRenderable> {
   static override extensionId = "vantrel.VoxelGrids";
 
-  constructor(renderer: Renderer) {
+  constructor(renderer: IRenderer) {
     super(VoxelGrids.extensionId, renderer);
   }
 

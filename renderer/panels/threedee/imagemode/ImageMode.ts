@@ -31,7 +31,8 @@ import { createCameraModel, type PinholeCameraModel } from "../cameras/PinholeCa
 import { getLogger, TimeLib } from "../../../model";
 import type { ImageModePublishConfig } from "../ClickPublisher";
 import { HUD_ID_NO_CALIBRATION, HUD_ID_NO_IMAGE_TOPIC } from "../HudItem";
-import type { ContextMenuEntry, Renderer } from "../Renderer";
+import type { ContextMenuEntry } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import type { SchemaSubscription } from "../RendererSubscription";
 import { latestPerTopic, SceneExtension, type ProcessMessagesArgs } from "../SceneExtension";
 import type { SyncResult } from "../SyncCoordinator";
@@ -267,7 +268,7 @@ export class ImageMode extends SceneExtension {
   readonly #cleanups: (() => void)[] = [];
   readonly #options: ImageModeOptions;
 
-  constructor(renderer: Renderer, name = IMAGE_MODE_EXTENSION_ID, options: ImageModeOptions = {}) {
+  constructor(renderer: IRenderer, name = IMAGE_MODE_EXTENSION_ID, options: ImageModeOptions = {}) {
     super(name, renderer);
     this.#options = options;
     this.camera = new ImageModeCamera(this.#config());

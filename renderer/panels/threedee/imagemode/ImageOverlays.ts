@@ -6,7 +6,7 @@ import * as THREE from "three";
 import type { SettingsTreeAction } from "../../framework";
 import type { MessageEvent } from "../../../sources";
 import { COMPRESSED_IMAGE_SCHEMAS, RAW_IMAGE_SCHEMAS } from "../annotations/schemaAccessorRegistry";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import type { RendererTopic } from "../RendererSubscription";
 import type { SettingsTreeEntry, SettingsTreeNodeWithActionHandler } from "../settingsTypes";
 import type { ImagePlaneBounds, ImageRotation } from "./ImageModeCamera";
@@ -66,7 +66,7 @@ export type OverlayForExport = {
 };
 
 export type ImageOverlaysOptions = {
-  renderer: Renderer;
+  renderer: IRenderer;
   overlayTopics: () => unknown;
   updateOverlayTopics: (list: OverlayTopicConfig[]) => void;
   topics: () => readonly RendererTopic[];

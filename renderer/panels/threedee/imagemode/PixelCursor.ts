@@ -2,7 +2,7 @@
 // camera onto the base image's rectangle, reported on every move (`hover`) and click, and the pixel
 // hovered in another panel drawn as a small outlined square.
 import * as THREE from "three";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import type { ImagePlaneBounds } from "./ImageModeCamera";
 
 /** An image pixel: its column and row, and the frame of the image it lies in. */
@@ -51,7 +51,7 @@ export function pixelAtPlanePoint(
 }
 
 export class PixelCursor extends THREE.Object3D<PixelCursorEventMap> {
-  readonly #renderer: Renderer;
+  readonly #renderer: IRenderer;
   readonly #image: () => PixelCursorImage | undefined;
   readonly #raycaster = new THREE.Raycaster();
   readonly #marker: THREE.LineLoop<THREE.BufferGeometry, THREE.LineBasicMaterial>;
@@ -59,7 +59,7 @@ export class PixelCursor extends THREE.Object3D<PixelCursorEventMap> {
   /** While the pointer is over this panel, the hovered pixel is this panel's own: no outline. */
   #pointerInside = false;
 
-  constructor(renderer: Renderer, image: () => PixelCursorImage | undefined) {
+  constructor(renderer: IRenderer, image: () => PixelCursorImage | undefined) {
     super();
     this.name = "pixel-cursor";
     this.#renderer = renderer;

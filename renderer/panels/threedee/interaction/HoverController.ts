@@ -4,7 +4,7 @@
 // under the pointer. Camera moves, leaving the canvas and opening the inspector hide it.
 import { signal, untracked, type OwnerScope, type ReadonlySignal, type Signal } from "../../../ui";
 import type { PickResult } from "../picking";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import type { InterfaceMode } from "../settingsTypes";
 import { RateLimit } from "./RateLimit";
 import { pickDetailsVersion, tooltipRecordOfPick, type TooltipRecord } from "./tooltipDetails";
@@ -17,7 +17,7 @@ export const HOVER_RECHECK_INTERVAL_MS = 250;
 export type HoverCursor = { x: number; y: number };
 
 type HoverControllerOptions = {
-  renderer: ReadonlySignal<Renderer | undefined>;
+  renderer: ReadonlySignal<IRenderer | undefined>;
   interfaceMode: InterfaceMode;
   inspectorOpen: ReadonlySignal<boolean>;
 };
@@ -62,7 +62,7 @@ export class HoverController {
     return this.#cursor;
   }
 
-  #follow(renderer: Renderer): () => void {
+  #follow(renderer: IRenderer): () => void {
     const onMove = (cursor: { x: number; y: number }, event: MouseEvent) => {
       this.#cursor.value = { x: event.clientX, y: event.clientY };
       this.#pick.call(Math.round(cursor.x), Math.round(cursor.y));
@@ -85,7 +85,7 @@ export class HoverController {
     };
   }
 
-  #suppressed(renderer: Renderer): boolean {
+  #suppressed(renderer: IRenderer): boolean {
     return (
       this.#options.inspectorOpen.peek() ||
       renderer.DEV_ONLY_debugPicking ||

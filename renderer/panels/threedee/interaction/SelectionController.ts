@@ -11,7 +11,7 @@ import {
   type Signal,
 } from "../../../ui";
 import type { PickResult } from "../picking";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import { RateLimit } from "./RateLimit";
 import {
   candidatesOf,
@@ -29,14 +29,14 @@ export class SelectionController {
   readonly #selectedObject: Signal<SelectedObject | undefined> = signal(undefined);
   readonly #clickedRenderables: Signal<readonly PickResult[]> = signal([]);
   readonly #clickedPosition: Signal<ClickedPosition> = signal({ clientX: 0, clientY: 0 });
-  readonly #renderer: ReadonlySignal<Renderer | undefined>;
+  readonly #renderer: ReadonlySignal<IRenderer | undefined>;
   readonly #canvas: ReadonlySignal<HTMLCanvasElement | undefined>;
   readonly candidates: ReadonlySignal<Candidate[]>;
   readonly #refresh = new RateLimit(() => this.#refreshSelected(), SELECTION_REFRESH_INTERVAL_MS);
 
   constructor(
     scope: OwnerScope,
-    renderer: ReadonlySignal<Renderer | undefined>,
+    renderer: ReadonlySignal<IRenderer | undefined>,
     canvas: ReadonlySignal<HTMLCanvasElement | undefined>,
   ) {
     this.#renderer = renderer;
@@ -78,7 +78,7 @@ export class SelectionController {
     this.#clickedRenderables.value = [];
   }
 
-  #follow(renderer: Renderer): () => void {
+  #follow(renderer: IRenderer): () => void {
     const onChanged = () => this.#refresh.call();
     const onClicked = (picks: readonly PickResult[], cursor: { x: number; y: number }) => {
       const rect = this.#canvas.peek()?.getBoundingClientRect();

@@ -2,7 +2,7 @@
 // newest entry, older scans kept for the decay time and placed where they were seen.
 import * as THREE from "three";
 import { Renderable, type BaseUserData } from "../Renderable";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import type { FrameRef } from "../SceneTransformResolver";
 import {
   InvalidDataReport,
@@ -30,7 +30,7 @@ export class LaserScanHistoryRenderable extends Renderable<LaserScanHistoryUserD
   readonly history: RenderObjectHistory<LaserScanRenderable>;
   readonly #invalidData = new InvalidDataReport();
 
-  constructor(topic: string, renderer: Renderer, userData: LaserScanHistoryUserData) {
+  constructor(topic: string, renderer: IRenderer, userData: LaserScanHistoryUserData) {
     super(topic, renderer, userData);
     this.pickable = false;
     this.history = new RenderObjectHistory({

@@ -7,7 +7,7 @@ import {
   type PointSettings,
   type PointsUserData,
 } from "../points";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import type { DynamicBufferGeometry } from "../annotations";
 import {
   angleIncrementOf,
@@ -30,7 +30,7 @@ export class LaserScanRenderable extends PointsRenderable<LaserScanUserData> {
 
   constructor(
     topic: string,
-    renderer: Renderer,
+    renderer: IRenderer,
     userData: LaserScanUserData,
     geometry: DynamicBufferGeometry,
   ) {

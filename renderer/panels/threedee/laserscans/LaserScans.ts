@@ -1,7 +1,7 @@
 // The scene extension of planar laser scans (ROS LaserScan and the product's LaserScan): one
 // history renderable per topic and comparison slot, coloured by range or intensity.
 import type { MessageEvent } from "../../../sources";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import type { TopicSettings, TopicSettingsUpdate } from "../SceneExtension";
 import type { TopicTarget } from "../TopicTarget";
 import type { SettingsTreeNodeWithActionHandler } from "../settingsTypes";
@@ -45,7 +45,7 @@ export class LaserScans extends PointTopicsExtension<
 > {
   static override extensionId = "vantrel.LaserScans";
 
-  constructor(renderer: Renderer, extensionId = LaserScans.extensionId) {
+  constructor(renderer: IRenderer, extensionId = LaserScans.extensionId) {
     super(extensionId, renderer, LASER_SCAN_SCHEMAS, DEFAULT_LASER_SCAN_SETTINGS);
   }
 

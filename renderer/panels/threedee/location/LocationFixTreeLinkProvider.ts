@@ -3,7 +3,7 @@
 // Earth, so that recordings made at different places line up. Anything missing falls back to
 // the provider this one replaced.
 import type { Pose } from "../../../pipeline";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import type { LocationCoordinates } from "./LocationCoordinates";
 import {
   ecefDeltaToEnu,
@@ -38,7 +38,7 @@ type TreeInfo = {
 };
 
 type LinkProviderOptions = {
-  renderer: Renderer;
+  renderer: IRenderer;
   coordinatesForSlot: (slot: string | undefined) => LocationCoordinates | undefined;
   /** The frame a fix places (its own frame, or the display frame by configuration). */
   locationFrameOf: (fix: LocationCoordinates) => string;

@@ -3,7 +3,7 @@
 // and the link between recordings' transform trees through their fixes.
 import type { MessageEvent } from "../../../sources";
 import type { SettingsTreeAction, SettingsTreeFields } from "../../framework";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import type { SchemaSubscription } from "../RendererSubscription";
 import { SceneExtension, type ProcessMessagesArgs } from "../SceneExtension";
 import type { FrameRef } from "../SceneTransformResolver";
@@ -64,7 +64,7 @@ export class LocationFixes extends SceneExtension {
   readonly #onFrames = () => this.#framesChanged();
   readonly #onConfig = () => this.#configChanged();
 
-  constructor(renderer: Renderer, extensionId = LocationFixes.extensionId) {
+  constructor(renderer: IRenderer, extensionId = LocationFixes.extensionId) {
     super(extensionId, renderer);
     this.#resolver = renderer.multiTreeTransformResolver() as LinkableResolver | undefined;
     this.#replaced = this.#resolver?.getTransformTreeLinkProvider?.();

@@ -4,7 +4,7 @@
 import * as THREE from "three";
 import type { Pose } from "../../../pipeline";
 import { Renderable, type BaseUserData } from "../Renderable";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import {
   MESH_TILES_ROOT_URL,
   ProxiedMeshTilesPlugin,
@@ -101,7 +101,7 @@ export class ThreeDimensionalMapRenderable extends Renderable<
 
   constructor(
     readonly instanceId: string,
-    renderer: Renderer,
+    renderer: IRenderer,
     settings: ThreeDimensionalMapSettings,
     readonly callbacks: ThreeDimensionalMapCallbacks,
     readonly createTiles: MeshTilesFactory | undefined,

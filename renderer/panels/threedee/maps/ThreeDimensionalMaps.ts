@@ -3,7 +3,7 @@
 // about the fix and the reference altitude, and the measuring of the ground altitude from the map.
 import type { SettingsTreeAction, SettingsTreeFields } from "../../framework";
 import { getLogger } from "../../../model";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import { RenderLayer, SceneExtension } from "../SceneExtension";
 import type { FrameRef } from "../SceneTransformResolver";
 import type { SettingsTreeEntry } from "../settingsTypes";
@@ -75,7 +75,7 @@ export class ThreeDimensionalMaps extends SceneExtension<ThreeDimensionalMapRend
   #overImage: boolean | undefined;
 
   constructor(
-    renderer: Renderer,
+    renderer: IRenderer,
     readonly createTiles?: MeshTilesFactory,
     readonly fetchMeshTile?: MeshTileFetch,
   ) {

@@ -5,7 +5,7 @@ import * as THREE from "three";
 import type { Pose } from "../../../pipeline";
 import { RenderableLineList } from "../markers";
 import { Renderable, type BaseUserData, type PoseResolver } from "../Renderable";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import type { FrameRef } from "../SceneTransformResolver";
 import type { LocationCoordinates } from "../location";
 import { enuFrame, fixPositionInEnu, fixWithFrame, type EnuPosition } from "./enuPlacement";
@@ -72,7 +72,7 @@ export class TiledMapRenderable extends Renderable<TiledMapUserData> {
 
   constructor(
     readonly layerId: string,
-    renderer: Renderer,
+    renderer: IRenderer,
     stored: Record<string, unknown> | undefined,
     createMap: CreateTileMap = createRasterTileMap,
   ) {

@@ -1,7 +1,7 @@
 // The street and satellite map layers of the 3D scene: each `vantrel.TiledMap` entry of the panel's
 // `layers` drawn as a square of raster imagery under the scene, centred on the location fix.
 import type { SettingsTreeAction } from "../../framework";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import { SceneExtension } from "../SceneExtension";
 import type { FrameRef } from "../SceneTransformResolver";
 import type { SettingsTreeEntry } from "../settingsTypes";
@@ -38,7 +38,7 @@ export class TiledMaps extends SceneExtension<TiledMapRenderable> {
   };
 
   constructor(
-    renderer: Renderer,
+    renderer: IRenderer,
     readonly createMap?: CreateTileMap,
   ) {
     super(TiledMaps.extensionId, renderer);

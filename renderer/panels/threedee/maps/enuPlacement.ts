@@ -2,19 +2,19 @@
 // out in (the configured ENU frame, else the fixed frame) and the fix frame's origin in it.
 import type { Pose } from "../../../pipeline";
 import type { LocationCoordinates, LocationFixes } from "../location";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import type { FrameRef } from "../SceneTransformResolver";
 
 export type EnuPosition = { x: number; y: number; z: number };
 
 /** The renderer's location fix extension, when the panel has one. */
-export function locationFixesOf(renderer: Renderer): LocationFixes | undefined {
+export function locationFixesOf(renderer: IRenderer): LocationFixes | undefined {
   const extension = renderer.locationFixExtension as Partial<LocationFixes> | undefined;
   return typeof extension?.coordinates === "function" ? (extension as LocationFixes) : undefined;
 }
 
 /** The current fix, when it names a frame: a fix without one cannot be placed in the scene. */
-export function fixWithFrame(renderer: Renderer): LocationCoordinates | undefined {
+export function fixWithFrame(renderer: IRenderer): LocationCoordinates | undefined {
   const fix = locationFixesOf(renderer)?.coordinates();
   return fix != undefined && fix.frameId !== "" ? fix : undefined;
 }
@@ -23,7 +23,7 @@ export function fixWithFrame(renderer: Renderer): LocationCoordinates | undefine
  * The ENU frame: the configured `enuFrameId`, else the fixed frame; nothing without a fixed frame
  * or when the frame is not (yet) in the transform tree.
  */
-export function enuFrame(renderer: Renderer): FrameRef | undefined {
+export function enuFrame(renderer: IRenderer): FrameRef | undefined {
   const fixed = renderer.fixedFrameId;
   if (fixed == undefined) return undefined;
   const configured = (renderer.config as { enuFrameId?: unknown }).enuFrameId;
@@ -42,7 +42,7 @@ const origin: Pose = { position: { x: 0, y: 0, z: 0 }, orientation: { x: 0, y: 0
  * time offset), or nothing while the transform is not available.
  */
 export function fixPositionInEnu(
-  renderer: Renderer,
+  renderer: IRenderer,
   fix: LocationCoordinates,
   enu: FrameRef,
 ): EnuPosition | undefined {

@@ -1,6 +1,6 @@
 // Released marker renderables kept per type for reuse, so markers that come and go do not rebuild
 // materials and geometry; a bounded number per type, the rest disposed.
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import { SELECTION_LAYER } from "../constants";
 import { markerName, type RenderableMarker } from "./RenderableMarker";
 import { MarkerType, type Marker } from "./markerTypes";
@@ -24,7 +24,7 @@ type MarkerClass = new (
   topic: string,
   marker: Marker,
   receiveTime: bigint | undefined,
-  renderer: Renderer,
+  renderer: IRenderer,
   settingsPath: readonly string[],
 ) => RenderableMarker;
 
@@ -44,10 +44,10 @@ export const MARKER_CLASSES: ReadonlyMap<number, MarkerClass> = new Map<number, 
 ]);
 
 export class MarkerPool {
-  readonly #renderer: Renderer;
+  readonly #renderer: IRenderer;
   readonly #released = new Map<number, RenderableMarker[]>();
 
-  constructor(renderer: Renderer) {
+  constructor(renderer: IRenderer) {
     this.#renderer = renderer;
   }
 

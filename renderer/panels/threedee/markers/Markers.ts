@@ -3,7 +3,7 @@
 // visibility.
 import type { SettingsTreeAction } from "../../framework";
 import type { MessageEvent } from "../../../sources";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import {
   messageKey,
   SceneExtension,
@@ -58,7 +58,7 @@ export class Markers extends SceneExtension<RenderableMarker> {
   readonly markerPool: MarkerPool;
   readonly #topics = new Map<string, TopicMarkers>();
 
-  constructor(renderer: Renderer) {
+  constructor(renderer: IRenderer) {
     super(Markers.extensionId, renderer);
     this.markerPool = new MarkerPool(renderer);
   }

@@ -3,7 +3,7 @@
 import type { Pose } from "../../../pipeline";
 import { parseColor, rgbaToLinear, type ColorRGBA } from "../colors";
 import { Renderable, type BaseUserData } from "../Renderable";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import type { Marker } from "./markerTypes";
 
 type MarkerUserData = BaseUserData & {
@@ -72,7 +72,7 @@ export type MarkerArgs = [
   topic: string,
   marker: Marker,
   receiveTime: bigint | undefined,
-  renderer: Renderer,
+  renderer: IRenderer,
   settingsPath: readonly string[],
 ];
 

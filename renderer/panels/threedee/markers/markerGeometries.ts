@@ -1,17 +1,17 @@
 // Factories of the shapes shared by every marker of a renderer, under fixed cache keys.
 import * as THREE from "three";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 
 const segmentsForLod = (lod: number): number => [10, 16, 24, 32][Math.min(Math.max(lod, 0), 3)]!;
 
 export function cubeGeometry(
-  renderer: Renderer,
+  renderer: IRenderer,
   key = "RenderableCube-cube",
 ): THREE.BufferGeometry {
   return renderer.sharedGeometry.getGeometry(key, () => new THREE.BoxGeometry(1, 1, 1));
 }
 
-export function cubeEdgesGeometry(renderer: Renderer): THREE.BufferGeometry {
+export function cubeEdgesGeometry(renderer: IRenderer): THREE.BufferGeometry {
   return renderer.sharedGeometry.getGeometry(
     "RenderableCube-cube-edges",
     () => new THREE.EdgesGeometry(cubeGeometry(renderer)),
@@ -19,14 +19,14 @@ export function cubeEdgesGeometry(renderer: Renderer): THREE.BufferGeometry {
 }
 
 /** Diameter 1, height 1 along z. */
-export function cylinderGeometry(renderer: Renderer): THREE.BufferGeometry {
+export function cylinderGeometry(renderer: IRenderer): THREE.BufferGeometry {
   const lod = renderer.maxLod;
   return renderer.sharedGeometry.getGeometry(`RenderableCylinder-cylinder-${lod}`, () =>
     new THREE.CylinderGeometry(0.5, 0.5, 1, segmentsForLod(lod)).rotateX(Math.PI / 2),
   );
 }
 
-export function cylinderEdgesGeometry(renderer: Renderer): THREE.BufferGeometry {
+export function cylinderEdgesGeometry(renderer: IRenderer): THREE.BufferGeometry {
   const lod = renderer.maxLod;
   return renderer.sharedGeometry.getGeometry(
     `RenderableCylinder-edges-${lod}`,
@@ -35,7 +35,7 @@ export function cylinderEdgesGeometry(renderer: Renderer): THREE.BufferGeometry 
 }
 
 /** Diameter 1. */
-export function sphereGeometry(renderer: Renderer): THREE.BufferGeometry {
+export function sphereGeometry(renderer: IRenderer): THREE.BufferGeometry {
   const lod = renderer.maxLod;
   const segments = segmentsForLod(lod);
   return renderer.sharedGeometry.getGeometry(
@@ -45,7 +45,7 @@ export function sphereGeometry(renderer: Renderer): THREE.BufferGeometry {
 }
 
 /** Shaft of an arrow: diameter 1, length 1 along +x from the origin. */
-export function arrowShaftGeometry(renderer: Renderer): THREE.BufferGeometry {
+export function arrowShaftGeometry(renderer: IRenderer): THREE.BufferGeometry {
   const lod = renderer.maxLod;
   return renderer.sharedGeometry.getGeometry(`RenderableArrow-shaft-${lod}`, () =>
     new THREE.CylinderGeometry(0.5, 0.5, 1, segmentsForLod(lod))
@@ -55,7 +55,7 @@ export function arrowShaftGeometry(renderer: Renderer): THREE.BufferGeometry {
 }
 
 /** Head of an arrow: base diameter 1, length 1 along +x from the origin. */
-export function arrowHeadGeometry(renderer: Renderer): THREE.BufferGeometry {
+export function arrowHeadGeometry(renderer: IRenderer): THREE.BufferGeometry {
   const lod = renderer.maxLod;
   return renderer.sharedGeometry.getGeometry(`RenderableArrow-head-${lod}`, () =>
     new THREE.ConeGeometry(0.5, 1, segmentsForLod(lod)).rotateZ(-Math.PI / 2).translate(0.5, 0, 0),

@@ -8,7 +8,7 @@ import { LineMaterial } from "three/addons/lines/LineMaterial.js";
 import { LineSegments2 } from "three/addons/lines/LineSegments2.js";
 import { LineSegmentsGeometry } from "three/addons/lines/LineSegmentsGeometry.js";
 import type { MeasurementMode, MeasurementTarget } from "../picking";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import type { SceneLabel } from "../SceneLabel";
 import { measurementEndpoints } from "./measurementSurfaces";
 import { ScreenSizeOverlayMaterial } from "./ScreenSizeOverlayMaterial";
@@ -33,7 +33,7 @@ export class MeasurementTool {
   readonly end = new THREE.Vector3();
   #first: MeasurementTarget | undefined;
   #distance: number | undefined;
-  readonly #renderer: Renderer;
+  readonly #renderer: IRenderer;
   readonly #lineGeometry = new LineSegmentsGeometry();
   readonly #lineMaterial = new LineMaterial({
     worldUnits: false,
@@ -51,7 +51,7 @@ export class MeasurementTool {
   readonly #label: SceneLabel;
   readonly #detach: (() => void)[] = [];
 
-  constructor(renderer: Renderer) {
+  constructor(renderer: IRenderer) {
     this.#renderer = renderer;
     this.#lineMaterial.color.set(MEASUREMENT_COLOR);
     this.#line = new LineSegments2(this.#lineGeometry, this.#lineMaterial);

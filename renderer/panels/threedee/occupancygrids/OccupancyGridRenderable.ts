@@ -2,7 +2,7 @@
 // cell, coloured through the topic's palette.
 import * as THREE from "three";
 import { Renderable, type BaseUserData } from "../Renderable";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import type { NormalizedOccupancyGrid } from "./normalizeOccupancyGrid";
 import {
   fillOccupancyPalette,
@@ -33,7 +33,7 @@ const unitSquare = () => new THREE.PlaneGeometry(1, 1).translate(0.5, 0.5, 0);
 export class OccupancyGridRenderable extends Renderable<OccupancyGridUserData> {
   readonly #palette = new Uint8Array(PALETTE_ENTRIES * 4);
 
-  constructor(name: string, renderer: Renderer, userData: OccupancyGridContent) {
+  constructor(name: string, renderer: IRenderer, userData: OccupancyGridContent) {
     const material = new THREE.MeshBasicMaterial({ side: THREE.DoubleSide });
     const square = renderer.sharedGeometry.getGeometry("OccupancyGridRenderable", unitSquare);
     const mesh = new THREE.Mesh(square, material);

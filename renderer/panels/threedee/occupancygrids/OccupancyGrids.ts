@@ -3,7 +3,7 @@
 // at the current time as its frame moves.
 import type { MessageEvent } from "../../../sources";
 import { colorMessages } from "../colors";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import { messageKey, type ProcessMessagesArgs, type TopicSettings } from "../SceneExtension";
 import type { TopicTarget } from "../TopicTarget";
 import type { SettingsTreeNodeWithActionHandler } from "../settingsTypes";
@@ -38,7 +38,7 @@ const COLOR_MODES: readonly OccupancyColorMode[] = ["map", "raw", "costmap", "cu
 export class OccupancyGrids extends FrameLockedTopics<OccupancyGridRenderable> {
   static override extensionId = "vantrel.OccupancyGrids";
 
-  constructor(renderer: Renderer) {
+  constructor(renderer: IRenderer) {
     super(OccupancyGrids.extensionId, renderer);
   }
 

@@ -12,10 +12,10 @@ import {
 } from "../../../ui";
 import type { HudItem, SceneI18n } from "../HudItem";
 import { renderHudItems } from "../panel/renderHudItems";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 
 type HudOverlayProps = {
-  renderer: ReadonlySignal<Renderer | undefined>;
+  renderer: ReadonlySignal<IRenderer | undefined>;
   hudItems: ReadonlySignal<readonly HudItem[]>;
 };
 

@@ -4,7 +4,7 @@ import type { ReadonlySignal, ShortcutBinding } from "../../../ui";
 import type { PublishClickType } from "../ClickPublisher";
 import type { HudItem, SceneI18n } from "../HudItem";
 import type { HoverController, SelectionController } from "../interaction";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import type { InterfaceMode } from "../settingsTypes";
 
 export type ThreeDeeShortcutBindings = {
@@ -16,7 +16,7 @@ export type ThreeDeeShortcutBindings = {
 export interface ThreeDeeOverlayModel {
   readonly interfaceMode: InterfaceMode;
   readonly i18n: SceneI18n;
-  readonly renderer: ReadonlySignal<Renderer | undefined>;
+  readonly renderer: ReadonlySignal<IRenderer | undefined>;
   readonly canvas: ReadonlySignal<HTMLCanvasElement | undefined>;
   readonly hover: HoverController;
   readonly selection: SelectionController;

@@ -7,7 +7,7 @@ import {
   type ShortcutId,
   type ShortcutRegistry,
 } from "../../../ui";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 
 export type PanelShortcut = {
   id: ShortcutId;
@@ -23,7 +23,7 @@ interface PanelShortcutRegistrar {
 type ShortcutModel = {
   togglePerspective(): void;
   toggleInspector(): void;
-  readonly renderer: { peek(): Renderer | undefined };
+  readonly renderer: { peek(): IRenderer | undefined };
 };
 
 /** The camera keys: moving along and across the view, up and down; shift rotates instead. */

@@ -2,7 +2,7 @@
 // readers into the newest points entry (and stixel entry), older messages kept for the decay time.
 import * as THREE from "three";
 import { Renderable, type BaseUserData } from "../Renderable";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import type { FrameRef } from "../SceneTransformResolver";
 import {
   AUTO_DISTANCE_FIELD,
@@ -67,7 +67,7 @@ export class PointCloudHistoryRenderable extends Renderable<PointCloudHistoryUse
   readonly stixelHistory: RenderObjectHistory<StixelRenderable>;
   readonly #invalidData = new InvalidDataReport();
 
-  constructor(topic: string, renderer: Renderer, userData: PointCloudHistoryUserData) {
+  constructor(topic: string, renderer: IRenderer, userData: PointCloudHistoryUserData) {
     super(topic, renderer, userData);
     this.pickable = false;
     const usage = usageFor(userData.settings.decayTime);

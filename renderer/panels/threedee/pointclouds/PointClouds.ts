@@ -2,7 +2,7 @@
 // Draco-compressed form): one history renderable per topic and comparison slot, coloured and
 // shaped by the topic's settings.
 import type { MessageEvent } from "../../../sources";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import type { TopicSettings, TopicSettingsUpdate } from "../SceneExtension";
 import type { TopicTarget } from "../TopicTarget";
 import type { SettingsTreeNodeWithActionHandler } from "../settingsTypes";
@@ -71,7 +71,7 @@ export class PointClouds extends PointTopicsExtension<
   #generation = 0;
 
   constructor(
-    renderer: Renderer,
+    renderer: IRenderer,
     extensionId = PointClouds.extensionId,
     createDecoder: () => CompressedPointCloudDecoder = () =>
       new WorkerCompressedPointCloudDecoder(),

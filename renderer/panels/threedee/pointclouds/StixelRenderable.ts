@@ -3,7 +3,7 @@
 import * as THREE from "three";
 import { DynamicBufferGeometry } from "../annotations";
 import { Renderable, type BaseUserData } from "../Renderable";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import { colorSpaceOf, needsTransparency, type PointSettings } from "../points";
 
 export function createStixelGeometry(usage: THREE.Usage): DynamicBufferGeometry {
@@ -39,7 +39,7 @@ export class StixelRenderable extends Renderable<BaseUserData> {
 
   constructor(
     topic: string,
-    renderer: Renderer,
+    renderer: IRenderer,
     userData: BaseUserData,
     geometry: DynamicBufferGeometry,
     material: THREE.LineBasicMaterial,

@@ -3,7 +3,7 @@
 // (the next message creates it again).
 import type { MessageEvent } from "../../../sources";
 import type { BaseUserData, Renderable } from "../Renderable";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import { messageKey, SceneExtension, type ProcessMessagesArgs } from "../SceneExtension";
 import type { FrameRef } from "../SceneTransformResolver";
 import type { PointSettings } from "./pointSettings";
@@ -51,7 +51,7 @@ export abstract class PointTopicsExtension<
 
   constructor(
     extensionId: string,
-    renderer: Renderer,
+    renderer: IRenderer,
     schemas: ReadonlySet<string>,
     defaults: PointSettings,
   ) {

@@ -5,7 +5,7 @@ import * as THREE from "three";
 import { DynamicBufferGeometry } from "../annotations";
 import { keepCheckerboardMoving, type CubePrimitive, type SceneEntity } from "../entities";
 import { Renderable, type BaseUserData } from "../Renderable";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import { PointCubes } from "./PointCubes";
 import type { PointSettings } from "./pointSettings";
 
@@ -63,7 +63,7 @@ export class PointsRenderable<
 
   constructor(
     topic: string,
-    renderer: Renderer,
+    renderer: IRenderer,
     userData: TUserData,
     geometry: DynamicBufferGeometry,
     material: THREE.Material,

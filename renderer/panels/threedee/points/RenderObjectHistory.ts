@@ -4,7 +4,7 @@
 import { missingTransformError } from "../MissingTransformErrors";
 import { frameIdOf } from "../MessageFrameTree";
 import type { BaseUserData, Renderable } from "../Renderable";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import type { FrameRef } from "../SceneTransformResolver";
 import { sceneMessages } from "../sceneMessages";
 
@@ -20,7 +20,7 @@ type HistoryParent = Renderable<
 
 export class RenderObjectHistory<T extends Renderable = Renderable> {
   #entries: PointHistoryEntry<T>[];
-  readonly #renderer: Renderer;
+  readonly #renderer: IRenderer;
   readonly #parent: HistoryParent;
 
   constructor({
@@ -29,7 +29,7 @@ export class RenderObjectHistory<T extends Renderable = Renderable> {
     parentRenderable,
   }: {
     initial: PointHistoryEntry<T>;
-    renderer: Renderer;
+    renderer: IRenderer;
     parentRenderable: HistoryParent;
   }) {
     this.#entries = [initial];

@@ -1,7 +1,7 @@
 // What the point topic extensions share about their messages: which messages of a batch are
 // drawn, and the colour field chosen for a topic that has none stored.
 import type { MessageEvent } from "../../../sources";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import { messageKey } from "../SceneExtension";
 import { autoSelectColorSettings, type PointSettings } from "./pointSettings";
 
@@ -33,7 +33,7 @@ export function decayBatchFilter(
 
 /** The topic's stored settings over the extension's defaults. */
 export function mergedPointSettings(
-  renderer: Renderer,
+  renderer: IRenderer,
   topic: string,
   defaults: PointSettings,
 ): PointSettings {
@@ -47,7 +47,7 @@ export function mergedPointSettings(
  * mode is the user's choice (flat colour, separate channels) and is kept.
  */
 export function storeAutoColorSettings(
-  renderer: Renderer,
+  renderer: IRenderer,
   topic: string,
   settings: PointSettings,
   fields: readonly string[],

@@ -2,7 +2,7 @@
 import type { Pose } from "../../../pipeline";
 import { RenderableLineStrip, type Marker } from "../markers";
 import { Renderable, type BaseUserData } from "../Renderable";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import { polygonLineStripMarker, type PolygonSettings, type PolygonStamped } from "./polygonMarker";
 
 type PolygonUserData = BaseUserData & {
@@ -26,7 +26,7 @@ type PolygonInit = {
 const IDENTITY: Pose = { position: { x: 0, y: 0, z: 0 }, orientation: { x: 0, y: 0, z: 0, w: 1 } };
 
 export class PolygonRenderable extends Renderable<PolygonUserData> {
-  constructor(name: string, renderer: Renderer, userData: PolygonInit) {
+  constructor(name: string, renderer: IRenderer, userData: PolygonInit) {
     super(name, renderer, { ...userData, pose: IDENTITY, lines: undefined });
   }
 

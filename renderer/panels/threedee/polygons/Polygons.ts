@@ -1,7 +1,7 @@
 // The scene extension of stamped polygons: one renderable per topic and comparison slot holding
 // the newest polygon as a closed wide line, with a width and a colour per topic.
 import type { MessageEvent } from "../../../sources";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import {
   latestPerTopic,
   messageKey,
@@ -26,7 +26,7 @@ const toNanos = (time: { sec: number; nsec: number }) =>
 export class Polygons extends SceneExtension<PolygonRenderable> {
   static override extensionId = "vantrel.Polygons";
 
-  constructor(renderer: Renderer) {
+  constructor(renderer: IRenderer) {
     super(Polygons.extensionId, renderer);
   }
 

@@ -5,7 +5,7 @@ import type { Pose } from "../../../pipeline";
 import { Axis } from "../frames";
 import { MarkerType, RenderableArrow, RenderableLineStrip, type Marker } from "../markers";
 import { Renderable, type BaseUserData } from "../Renderable";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import { poseArrayLineStripMarker } from "./poseArrayLineStripMarker";
 import { poseMarker, settingsColor } from "./poseMarker";
 import type { PoseHeader } from "./poseSchemas";
@@ -104,7 +104,7 @@ export class PoseArrayRenderable extends Renderable<PoseArrayUserData> {
               data.topic,
               marker,
               content.receiveTime,
-              this.renderer as Renderer,
+              this.renderer as IRenderer,
               data.settingsPath,
             );
             data.arrows.push(arrow);
@@ -127,7 +127,7 @@ export class PoseArrayRenderable extends Renderable<PoseArrayUserData> {
             data.topic,
             marker,
             content.receiveTime,
-            this.renderer as Renderer,
+            this.renderer as IRenderer,
             data.settingsPath,
           );
           this.add(data.lineStrip);

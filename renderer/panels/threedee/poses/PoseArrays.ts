@@ -2,7 +2,7 @@
 // the newest message of each topic as axes, arrows or one line through its poses. A path whose
 // poses name another frame than its header is not drawn until a consistent one arrives.
 import type { MessageEvent } from "../../../sources";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import { messageKey, type ProcessMessagesArgs } from "../SceneExtension";
 import { PoseTopics } from "./PoseTopics";
 import { normalizePoseArrayMessage, PATH_SCHEMAS, POSE_ARRAY_LIKE_SCHEMAS } from "./poseSchemas";
@@ -23,7 +23,7 @@ export class PoseArrays extends PoseTopics {
   protected readonly schemas = POSE_ARRAY_LIKE_SCHEMAS;
   protected readonly hasTrail = false;
 
-  constructor(renderer: Renderer) {
+  constructor(renderer: IRenderer) {
     super(PoseArrays.extensionId, renderer);
   }
 

@@ -3,7 +3,7 @@
 // settings, and dropping everything on a seek or when the topic is drawn by another extension.
 import type { MessageEvent } from "../../../sources";
 import type { FrameRef } from "../MessageFrameTree";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import { messageKey, SceneExtension, type TopicSettings } from "../SceneExtension";
 import type { TopicTarget } from "../TopicTarget";
 import type { SettingsTreeNodeWithActionHandler } from "../settingsTypes";
@@ -25,7 +25,7 @@ export abstract class PoseTopics extends SceneExtension<PoseArrayRenderable> {
   /** The newest content of each renderable, drawn again when the settings change. */
   protected readonly latest = new Map<string, PoseArrayContent>();
 
-  constructor(extensionId: string, renderer: Renderer) {
+  constructor(extensionId: string, renderer: IRenderer) {
     super(extensionId, renderer);
   }
 

@@ -5,7 +5,7 @@ import type { Pose } from "../../../pipeline";
 import type { MessageEvent } from "../../../sources";
 import { MarkerType, RenderableLineList, type Marker, type Vector3 } from "../markers";
 import { frameIdOf, type FrameRef } from "../MessageFrameTree";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import { messageKey, type ProcessMessagesArgs } from "../SceneExtension";
 import {
   appendPoseHistory,
@@ -50,7 +50,7 @@ export class Poses extends PoseTopics {
   readonly #trails = new Map<string, Trail>();
   readonly #fixedPositions = new WeakMap<PoseHistoryEntry, FixedPosition>();
 
-  constructor(renderer: Renderer) {
+  constructor(renderer: IRenderer) {
     super(Poses.extensionId, renderer);
   }
 

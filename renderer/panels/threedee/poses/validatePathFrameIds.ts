@@ -1,7 +1,7 @@
 // A path is drawn in its header's frame: a pose that names another frame makes the drawing wrong,
 // so the topic says so until a consistent message arrives.
 import type { MessageEvent } from "../../../sources";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import { poseMessages } from "./poseMessages";
 
 export const PATH_FRAME_IDS_ERROR = "path-frame-ids";
@@ -15,7 +15,7 @@ const frameText = (value: unknown): string => (typeof value === "string" ? value
 
 export function validatePathFrameIds(
   messageEvent: MessageEvent,
-  renderer: Pick<Renderer, "normalizeFrameId" | "settings" | "i18n">,
+  renderer: Pick<IRenderer, "normalizeFrameId" | "settings" | "i18n">,
 ): boolean {
   const message = messageEvent.message as PathLike | undefined;
   if (message?.poses == undefined) return true;

@@ -9,17 +9,17 @@ import {
   poseClickMarkerTemplate,
   type RenderableMarker,
 } from "../markers";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 
 const SETTINGS_PATH = ["publish"] as const;
 const cursorPoint = new THREE.Vector3();
 
 export class PublishClickPreview {
-  readonly #renderer: Renderer;
+  readonly #renderer: IRenderer;
   readonly #detach: (() => void)[] = [];
   #marker: RenderableMarker | undefined;
 
-  constructor(renderer: Renderer) {
+  constructor(renderer: IRenderer) {
     this.#renderer = renderer;
     const tool = renderer.publishClickTool;
     const onStart = () => this.#begin();

@@ -2,7 +2,8 @@
 // a pose estimate on, and the deviations of the pose estimate. The click type itself is chosen in
 // the panel's toolbar.
 import type { SettingsTreeAction, SettingsTreeFields } from "../../framework";
-import { DEFAULT_PUBLISH_CONFIG, type Renderer } from "../Renderer";
+import { DEFAULT_PUBLISH_CONFIG } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import type { PublishConfig } from "../ClickPublisher";
 import { SceneExtension } from "../SceneExtension";
 import type { SettingsTreeEntry, SettingsTreeNodeWithActionHandler } from "../settingsTypes";
@@ -13,7 +14,7 @@ export class PublishSettings extends SceneExtension {
   /** Whether the last tree was built for a ROS data source. */
   #builtForRos: boolean;
 
-  constructor(renderer: Renderer) {
+  constructor(renderer: IRenderer) {
     super(PublishSettings.extensionId, renderer);
     this.#builtForRos = renderer.ros;
   }

@@ -1,7 +1,7 @@
 // The scene-wide settings of the 3D and Image panels: statistics, background colour, label scale
 // and how meshes without orientation information are turned upright.
 import type { SettingsTreeAction } from "../../framework";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import { SceneExtension } from "../SceneExtension";
 import type { SettingsTreeEntry } from "../settingsTypes";
 import { SceneLights } from "./SceneLights";
@@ -29,7 +29,7 @@ export class SceneSettings extends SceneExtension {
   static override extensionId = "vantrel.SceneSettings";
   readonly lights = new SceneLights();
 
-  constructor(renderer: Renderer, extensionId = SceneSettings.extensionId) {
+  constructor(renderer: IRenderer, extensionId = SceneSettings.extensionId) {
     super(extensionId, renderer);
     this.add(this.lights);
     renderer.labelPool.setScaleFactor(labelScaleFactor(this.#config().labelScaleFactor));

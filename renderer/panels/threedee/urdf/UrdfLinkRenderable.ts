@@ -12,7 +12,7 @@ import {
   type RenderableMarker,
 } from "../markers";
 import { Renderable, type BaseUserData } from "../Renderable";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import { Axis } from "../frames";
 import { urdfMessages as m } from "./urdfMessages";
 import { rpyToQuaternion } from "./rpyToQuaternion";
@@ -33,7 +33,7 @@ type LinkUserData = BaseUserData & { settings: { visible?: boolean } };
 type BuiltShape = { object: RenderableMarker; ownColor: ColorRGBA | undefined; marker: Marker };
 
 type UrdfLinkRenderableOptions = {
-  renderer: Renderer;
+  renderer: IRenderer;
   link: UrdfLink;
   robot: UrdfRobot;
   settingsPath: readonly string[];

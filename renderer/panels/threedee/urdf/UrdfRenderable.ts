@@ -1,7 +1,7 @@
 // One robot in the scene: its parsed description, a private frame tree with one transform per
 // joint, and one link renderable per link.
 import { Renderable, type BaseUserData } from "../Renderable";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import { RobotTransformTree } from "./RobotTransformTree";
 import { UrdfLinkRenderable } from "./UrdfLinkRenderable";
 import { urdfMessages as m } from "./urdfMessages";
@@ -50,7 +50,7 @@ export class UrdfRenderable extends Renderable<UrdfUserData> {
 
   constructor(
     name: string,
-    renderer: Renderer,
+    renderer: IRenderer,
     userData: UrdfUserData,
     onErrorStateUpdate: () => void,
   ) {

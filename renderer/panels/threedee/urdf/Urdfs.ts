@@ -7,7 +7,7 @@ import { getLogger } from "../../../model";
 import { FALLBACK_FRAME_ID } from "../../../pipeline";
 import type { MessageEvent } from "../../../sources";
 import type { SettingsTreeAction, SettingsTreeFields } from "../../framework";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import type { SchemaSubscription, RendererSubscriptionCandidate } from "../RendererSubscription";
 import { SceneExtension, type ProcessMessagesArgs, type TopicSettings } from "../SceneExtension";
 import type { FrameRef } from "../SceneTransformResolver";
@@ -176,7 +176,7 @@ export class Urdfs extends SceneExtension<UrdfRenderable> {
   readonly #onParameters = () => this.#handleParameters();
   readonly #onFrames = () => this.#refreshAllCopies(true);
 
-  constructor(renderer: Renderer, extensionId = Urdfs.extensionId) {
+  constructor(renderer: IRenderer, extensionId = Urdfs.extensionId) {
     super(extensionId, renderer);
     renderer.on("parametersChange", this.#onParameters);
     renderer.tfResolver.on("framesChanged", this.#onFrames);

@@ -3,7 +3,7 @@
 import type { MessageEvent } from "../../../sources";
 import { decayBatchFilter, type PointSettings } from "../points";
 import { DEFAULT_POINT_CLOUD_SETTINGS, POINT_CLOUD_ERROR, PointClouds } from "../pointclouds";
-import type { Renderer } from "../Renderer";
+import type { IRenderer } from "../IRenderer";
 import type { ProcessMessagesArgs } from "../SceneExtension";
 import { VelodyneScanDecoder, type VelodyneScan } from "./VelodyneScanDecoder";
 
@@ -22,7 +22,7 @@ export class VelodyneScans extends PointClouds {
   static override extensionId = "vantrel.VelodyneScans";
   readonly #decoder = new VelodyneScanDecoder();
 
-  constructor(renderer: Renderer) {
+  constructor(renderer: IRenderer) {
     super(renderer, VelodyneScans.extensionId);
   }
 
