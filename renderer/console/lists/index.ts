@@ -104,7 +104,7 @@ export { LOAD_MORE_MIN_INTERVAL_MS, useGalleryLoadMore } from "./gallery/useGall
 export type { GalleryPagination } from "./gallery/useGalleryLoadMore";
 export { usePreviewSurfaceAnalytics } from "./gallery/usePreviewSurfaceAnalytics";
 export type { PreviewSurfaceAnalyticsConfig } from "./gallery/usePreviewSurfaceAnalytics";
-export { GalleryDetailsPanel, neighbourIds } from "./gallery/GalleryDetailsPanel";
-export { GalleryBrowsingPane, useGalleryBrowsing } from "./gallery/useGalleryBrowsing";
+export { GalleryDetailsPanel } from "./gallery/GalleryDetailsPanel";
+export { PreviewGallery, useGalleryCards, useGalleryItems } from "./gallery/useGalleryCards";
 
 export { searchReturnState, readSearchReturn } from "./searchReturn";
