@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { parseVantql } from "../../syntax";
 import { buildSearchFieldOptions } from "../searchFields";
-import { englishSearchI18n as i18n } from "../testSupport";
+import { englishSearchI18n as i18n } from "../test-support/englishSearchI18n";
 import {
   completionAnalyticsKind,
   findVisualTerms,
