@@ -65,20 +65,3 @@ export interface KitMessageFormatter {
   _(descriptor: KitMessageDescriptor): string;
   on?(event: "change", listener: () => void): (() => void) | void;
 }
-
-/** Replaces each {name} with its value. */
-export function formatKitMessageText(text: string, values?: Record<string, unknown>): string {
-  if (values === undefined) return text;
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    name in values ? String(values[name]) : whole,
-  );
-}
-
-/** A formatter over the English texts, for pages and tests without a catalog instance. */
-export function createKitEnglishFormatter(): KitMessageFormatter {
-  const texts: Record<string, string> = kitEnglishMessages;
-  return {
-    locale: "en",
-    _: ({ id, values, message }) => formatKitMessageText(texts[id] ?? message ?? id, values),
-  };
-}

@@ -4,7 +4,7 @@ import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it, vi } from "vitest";
 import type { CliDesktopBridge, CliFinishResult, CliFullStatus } from "./cliBridge";
 import { CliSettingsCard } from "./CliSettingsCard";
-import { mountPage, until } from "./testing";
+import { mountPage, until } from "./test-support/mountPage";
 
 const signedIn: CliFullStatus = {
   linkPath: "/home/ada/.local/bin/vantrel",

@@ -4,7 +4,7 @@ import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { settingsRoute } from "../routes/appRoutes";
 import { DesktopSettingsPage, updatesManaged } from "./DesktopSettingsPage";
-import { mountPage, until } from "./testing";
+import { mountPage, until } from "./test-support/mountPage";
 
 const globals = globalThis as { osContext?: unknown };
 afterEach(() => {

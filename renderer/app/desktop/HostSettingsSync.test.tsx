@@ -3,7 +3,13 @@ import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AppSettings } from "../../api";
 import { HostSettingsSync, settingsDiffer } from "./HostSettingsSync";
-import { fakeRelayHost, mountPage, setWindowWidth, signedIn, until } from "./testing";
+import {
+  fakeRelayHost,
+  mountPage,
+  setWindowWidth,
+  signedIn,
+  until,
+} from "./test-support/mountPage";
 import { timezoneShortName } from "./TimezoneSelect";
 
 afterEach(() => setWindowWidth(1280));

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { describe, expect, it } from "vitest";
-import { fakeRelayHost, mountPage, until } from "./testing";
+import { fakeRelayHost, mountPage, until } from "./test-support/mountPage";
 import { timezoneShortName, TimezoneSelect } from "./TimezoneSelect";
 
 const menu = () => document.querySelector<HTMLElement>('[data-testid="timezone-select"]');

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
-import { mountPage, until } from "./testing";
+import { mountPage, until } from "./test-support/mountPage";
 import {
   localUserProfileStorage,
   USER_PROFILE_STORAGE_KEY,

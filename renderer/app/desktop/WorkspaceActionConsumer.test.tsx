@@ -3,7 +3,7 @@ import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { workspaceRegistry, type WorkspaceActions } from "../../workspace";
 import { createDesktopWorkspaceHandlers } from "./desktopWorkspaceHandlers";
-import { mountPage } from "./testing";
+import { mountPage } from "./test-support/mountPage";
 import { WorkspaceActionConsumer } from "./WorkspaceActionConsumer";
 
 afterEach(() => {

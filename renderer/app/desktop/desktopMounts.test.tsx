@@ -3,7 +3,7 @@
 // prompt only on a desktop page, the user profile on every page.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppProviders } from "../AppProviders";
-import { fakeRelayHost, mountPage } from "./testing";
+import { fakeRelayHost, mountPage } from "./test-support/mountPage";
 import { useUserProfile } from "./UserProfileProvider";
 
 const globals = globalThis as { desktopBridge?: unknown };

@@ -4,26 +4,18 @@
 import { useEffect, useMemo, useRef, type ReactNode } from "react";
 import type { Episode } from "../../api";
 import {
-  GalleryBrowsingPane,
   GalleryDetailsPanel,
-  GalleryPreviewSettings,
-  neighbourIds,
+  PreviewGallery,
   type GalleryPagination,
   type GalleryPreviewCardMode,
-  useGalleryBrowsing,
-  useGalleryDetails,
+  useGalleryCards,
+  useGalleryItems,
 } from "../lists";
 import type { PreviewSelection, PreviewTarget } from "../search/previews";
-import {
-  streamSliceTarget,
-  usePreviewGrid,
-  type PreviewGridPreview,
-  type PreviewTime,
-} from "../search/previews/grid";
+import { streamSliceTarget, usePreviewGrid, type PreviewTime } from "../search/previews/grid";
 import { EpisodeCardActions, EpisodeDetailsFields } from "./EpisodeCards";
 import { EpisodePreviewCard } from "./EpisodePreviewCard";
 
-const NOTHING: PreviewGridPreview = { state: "noTarget", slots: 0 };
 const RECORDINGS_COLLAPSED_LIMIT = 5;
 
 /** An episode the gallery can preview: one whose window is a span of time. */
@@ -91,15 +83,7 @@ type EpisodesGalleryProps = {
 
 export function EpisodesGallery(props: EpisodesGalleryProps): ReactNode {
   const { episodes, loading } = props;
-  const items = useMemo(
-    () =>
-      episodes.flatMap((episode) => {
-        const item = episodePreviewItem(episode);
-        return item ? [item] : [];
-      }),
-    [episodes],
-  );
-  const itemOf = useMemo(() => new Map(items.map((item) => [item.id, item])), [items]);
+  const { items, itemOf } = useGalleryItems(episodes, episodePreviewItem);
   const sourceQueries = useMemo(() => {
     const ids = [...new Set(items.flatMap((item) => item.recordingIds))];
     return ids.map((recordingId) => ({ key: recordingId, query: { recordingId } }));
@@ -114,15 +98,15 @@ export function EpisodesGallery(props: EpisodesGalleryProps): ReactNode {
     surface: props.surface,
     ...(props.defaultPreviewTime != undefined && { defaultPreviewTime: props.defaultPreviewTime }),
   });
-  const details = useGalleryDetails(props.surface === "datasets" ? "dataset-episode" : "episode", {
-    persistInUrl: props.detailsInUrl ?? true,
+  const cards = useGalleryCards({
+    rows: episodes,
+    itemOf,
+    grid,
+    loading,
+    detailsName: props.surface === "datasets" ? "dataset-episode" : "episode",
+    detailsOptions: { persistInUrl: props.detailsInUrl ?? true },
+    pagination: props.pagination,
   });
-  const browsing = useGalleryBrowsing(episodes, details, props.pagination);
-  const { scroll, geometry, position, open } = browsing;
-  const previewOf = (episode: Episode) => {
-    const item = itemOf.get(episode.id);
-    return item ? grid.cardFor(item) : undefined;
-  };
   const menuOf = (episode: Episode) =>
     props.renderMenuItems == undefined
       ? undefined
@@ -139,27 +123,19 @@ export function EpisodesGallery(props: EpisodesGalleryProps): ReactNode {
     [],
   );
 
-  const renderCard = (index: number) => {
-    const episode = episodes[index];
-    if (episode === undefined) return null;
-    const card = previewOf(episode);
-    return (
-      <div key={episode.id} data-index={index} style={{ minWidth: 0 }}>
+  return (
+    <PreviewGallery
+      testIdPrefix={`${props.surface}-episodes`}
+      cards={cards}
+      frame={props}
+      renderCard={(episode, card) => (
         <EpisodePreviewCard
           episode={episode}
           hasMissingRecordings={episode.hasMissingRecordings === true}
-          active={episode.id === details.detailsKey}
-          preview={card?.preview ?? NOTHING}
-          previewTarget={card?.target}
-          previewRoot={scroll.scrollElement}
-          onPreviewError={card?.onPreviewError}
-          onPreviewRetry={card?.onPreviewRetry}
-          onPreviewVisible={card?.onPreviewVisible}
-          onOpenDetails={() => details.openDetails(episode.id, { panelOpen: open !== undefined })}
+          {...card}
           mode={props.mode ?? "browse"}
           isSelected={props.isSelected(episode)}
           onToggleSelected={(selected) => props.onToggleSelected(episode, selected)}
-          previewHeight={geometry.previewHeight}
           {...(props.onHoverChange != undefined && {
             onHoverChange: (hovered: boolean) => {
               hoveredRef.current = hovered ? episode : undefined;
@@ -168,60 +144,21 @@ export function EpisodesGallery(props: EpisodesGalleryProps): ReactNode {
           })}
           actions={<EpisodeCardActions episode={episode} renderMenuItems={menuOf(episode)} />}
         />
-      </div>
-    );
-  };
-
-  let panel: ReactNode = null;
-  if (open !== undefined) {
-    const card = previewOf(open);
-    panel = (
-      <GalleryDetailsPanel
-        panelRef={browsing.setPanelElement}
-        dataTestId="episode-gallery-details"
-        onClose={details.closeDetails}
-        {...neighbourIds(episodes, position)}
-        onNavigate={details.navigateDetails}
-        preview={{
-          preview: card?.preview ?? NOTHING,
-          target: card?.target,
-          onPreviewRetry: card?.onPreviewRetry,
-          onPreviewVisible: card?.onPreviewVisible,
-        }}
-      >
-        <EpisodeDetailsFields
-          episode={open}
-          recordingsCollapsedLimit={RECORDINGS_COLLAPSED_LIMIT}
-          showTitleLink
-          showCreatedAt={props.showCreatedAt ?? true}
-          extraFields={props.extraFields?.(open)}
-        />
-        <div style={{ display: "flex", gap: 6, alignItems: "center" }}>
-          <EpisodeCardActions episode={open} renderMenuItems={menuOf(open)} />
-        </div>
-      </GalleryDetailsPanel>
-    );
-  }
-
-  return (
-    <>
-      {props.renderGalleryRows(
-        <GalleryPreviewSettings
-          {...grid.settings}
-          buttonTestId={`${props.surface}-episodes-preview-topics-button`}
-          pickerTestId={`${props.surface}-episodes-preview-topics`}
-        />,
       )}
-      {props.header}
-      <GalleryBrowsingPane
-        browsing={browsing}
-        empty={episodes.length === 0 && !loading}
-        emptyState={props.emptyState}
-        renderCard={renderCard}
-        gridTestId={`${props.surface}-episodes-gallery`}
-        rootTestId={`${props.surface}-episodes-gallery-root`}
-        panel={panel}
-      />
-    </>
+      renderPanel={(open, panelProps) => (
+        <GalleryDetailsPanel {...panelProps} dataTestId="episode-gallery-details">
+          <EpisodeDetailsFields
+            episode={open}
+            recordingsCollapsedLimit={RECORDINGS_COLLAPSED_LIMIT}
+            showTitleLink
+            showCreatedAt={props.showCreatedAt ?? true}
+            extraFields={props.extraFields?.(open)}
+          />
+          <div style={{ display: "flex", gap: 6, alignItems: "center" }}>
+            <EpisodeCardActions episode={open} renderMenuItems={menuOf(open)} />
+          </div>
+        </GalleryDetailsPanel>
+      )}
+    />
   );
 }

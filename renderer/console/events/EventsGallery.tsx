@@ -2,28 +2,14 @@
 // event's range, the preview settings in the display menu, and an event's details beside the
 // grid, between whose events the arrow keys move.
 import { useMemo, type ReactNode } from "react";
-import {
-  GalleryBrowsingPane,
-  GalleryDetailsPanel,
-  GalleryPreviewSettings,
-  neighbourIds,
-  useGalleryBrowsing,
-  useGalleryDetails,
-} from "../lists";
+import { GalleryDetailsPanel, PreviewGallery, useGalleryCards, useGalleryItems } from "../lists";
 import type { PreviewSelection, PreviewTarget } from "../search/previews";
-import {
-  streamSliceTarget,
-  usePreviewGrid,
-  type PreviewGridPreview,
-  type PreviewTime,
-} from "../search/previews/grid";
+import { streamSliceTarget, usePreviewGrid, type PreviewTime } from "../search/previews/grid";
 import type { DeviceEvent } from "./deviceEvents";
 import { EventCardDetails } from "./EventCardDetails";
 import { EventCardHeader, type EventCardAction } from "./EventCardHeader";
 import { EventPreviewCard } from "./EventPreviewCard";
 import type { EventType } from "./marks";
-
-const NOTHING: PreviewGridPreview = { state: "noTarget", slots: 0 };
 
 /** An event the gallery can preview: one on a device, with a range that reads as dates. */
 type EventPreviewItem = {
@@ -72,15 +58,7 @@ type EventsGalleryProps = {
 
 export function EventsGallery(props: EventsGalleryProps): ReactNode {
   const { events, loading } = props;
-  const items = useMemo(
-    () =>
-      events.flatMap((event) => {
-        const item = eventPreviewItem(event);
-        return item ? [item] : [];
-      }),
-    [events],
-  );
-  const itemOf = useMemo(() => new Map(items.map((item) => [item.id, item])), [items]);
+  const { items, itemOf } = useGalleryItems(events, eventPreviewItem);
   const sourceQueries = useMemo(() => {
     const seen = new Map<string, EventPreviewItem>();
     for (const item of items) if (!seen.has(sourceKey(item))) seen.set(sourceKey(item), item);
@@ -102,89 +80,48 @@ export function EventsGallery(props: EventsGalleryProps): ReactNode {
     loading,
     surface: "events",
   });
-  const details = useGalleryDetails("event");
-  const browsing = useGalleryBrowsing(events, details);
-  const { scroll, geometry, position, open } = browsing;
-  const previewOf = (event: DeviceEvent) => {
-    const item = itemOf.get(event.id);
-    return item ? grid.cardFor(item) : undefined;
-  };
+  const cards = useGalleryCards({
+    rows: events,
+    itemOf,
+    grid,
+    loading,
+    detailsName: "event",
+  });
 
-  const renderCard = (index: number) => {
-    const event = events[index];
-    if (event === undefined) return null;
-    const card = previewOf(event);
-    return (
-      <div key={event.id} data-index={index} style={{ minWidth: 0 }}>
+  return (
+    <PreviewGallery
+      testIdPrefix="events"
+      cards={cards}
+      frame={props}
+      renderCard={(event, card) => (
         <EventPreviewCard
           event={event}
           eventType={props.eventTypeOf(event)}
-          active={event.id === details.detailsKey}
-          preview={card?.preview ?? NOTHING}
-          previewTarget={card?.target}
-          previewRoot={scroll.scrollElement}
-          onPreviewError={card?.onPreviewError}
-          onPreviewRetry={card?.onPreviewRetry}
-          onPreviewVisible={card?.onPreviewVisible}
-          onOpenDetails={() => details.openDetails(event.id, { panelOpen: open !== undefined })}
+          {...card}
           isSelected={props.selectedIds.has(event.id)}
           onToggleSelected={(selected) => props.onToggleSelected(event.id, selected)}
-          previewHeight={geometry.previewHeight}
         />
-      </div>
-    );
-  };
-
-  let panel: ReactNode = null;
-  if (open !== undefined) {
-    const card = previewOf(open);
-    const eventType = props.eventTypeOf(open);
-    panel = (
-      <GalleryDetailsPanel
-        panelRef={browsing.setPanelElement}
-        dataTestId="event-gallery-details"
-        onClose={details.closeDetails}
-        {...neighbourIds(events, position)}
-        onNavigate={details.navigateDetails}
-        header={
-          <EventCardHeader
-            event={open}
-            eventType={eventType}
-            onAction={(action) => props.onAction(open, action)}
-            deletePending={props.pendingDeletions.has(open.id)}
-            canDownload={props.canDownload}
-          />
-        }
-        preview={{
-          preview: card?.preview ?? NOTHING,
-          target: card?.target,
-          onPreviewRetry: card?.onPreviewRetry,
-          onPreviewVisible: card?.onPreviewVisible,
-        }}
-      >
-        <EventCardDetails event={open} eventType={eventType} />
-      </GalleryDetailsPanel>
-    );
-  }
-
-  return (
-    <>
-      {props.renderGalleryRows(
-        <GalleryPreviewSettings
-          {...grid.settings}
-          buttonTestId="events-preview-topics-button"
-          pickerTestId="events-preview-topics"
-        />,
       )}
-      <GalleryBrowsingPane
-        browsing={browsing}
-        empty={events.length === 0 && !loading}
-        emptyState={props.emptyState}
-        renderCard={renderCard}
-        gridTestId="events-gallery"
-        rootTestId="events-gallery-root"
-        panel={panel}
-      />
-    </>
+      renderPanel={(open, panelProps) => {
+        const eventType = props.eventTypeOf(open);
+        return (
+          <GalleryDetailsPanel
+            {...panelProps}
+            dataTestId="event-gallery-details"
+            header={
+              <EventCardHeader
+                event={open}
+                eventType={eventType}
+                onAction={(action) => props.onAction(open, action)}
+                deletePending={props.pendingDeletions.has(open.id)}
+                canDownload={props.canDownload}
+              />
+            }
+          >
+            <EventCardDetails event={open} eventType={eventType} />
+          </GalleryDetailsPanel>
+        );
+      }}
+    />
   );
 }

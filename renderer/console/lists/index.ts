@@ -100,11 +100,9 @@ export { bottomExtentWithin } from "./gallery/bottomExtentWithin";
 export { useGalleryScrollGeometry } from "./gallery/useGalleryScrollGeometry";
 export { useGalleryScrollRestore } from "./gallery/useGalleryScrollRestore";
 export { usePinnedHeaderHeight } from "./gallery/usePinnedHeaderHeight";
-export { LOAD_MORE_MIN_INTERVAL_MS, useGalleryLoadMore } from "./gallery/useGalleryLoadMore";
 export type { GalleryPagination } from "./gallery/useGalleryLoadMore";
 export { usePreviewSurfaceAnalytics } from "./gallery/usePreviewSurfaceAnalytics";
-export type { PreviewSurfaceAnalyticsConfig } from "./gallery/usePreviewSurfaceAnalytics";
-export { GalleryDetailsPanel, neighbourIds } from "./gallery/GalleryDetailsPanel";
-export { GalleryBrowsingPane, useGalleryBrowsing } from "./gallery/useGalleryBrowsing";
+export { GalleryDetailsPanel } from "./gallery/GalleryDetailsPanel";
+export { PreviewGallery, useGalleryCards, useGalleryItems } from "./gallery/useGalleryCards";
 
 export { searchReturnState, readSearchReturn } from "./searchReturn";

@@ -58,4 +58,3 @@ export type { PreviewDetailRecording } from "./detail/PreviewDetailRecordings";
 export { RecordingCardActions, recordingMenuEntries } from "./list/RecordingCardActions";
 export type { RecordingAction } from "./list/RecordingCardActions";
 export { toRecordingSliceItem } from "./list/recordingCardLabels";
-export type { RecordingSliceItem } from "./list/recordingCardLabels";

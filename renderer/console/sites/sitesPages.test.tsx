@@ -18,7 +18,8 @@ import {
 import { toastStore } from "../../workspace";
 import { useFakeCloud } from "../../../test/fake-cloud";
 import { putSiteObjects } from "../../../test/fake-cloud/routes/sites";
-import { inProcessPreviewWorker, PreviewWorkerContext } from "./preview/previewWorker";
+import { PreviewWorkerContext } from "./preview/previewWorker";
+import { inProcessPreviewWorker } from "./preview/test-support/inProcessPreviewWorker";
 import { adminOnly } from "./requireOrgAdmin";
 import { SettingsSitePage } from "./SettingsSitePage";
 import { BackfillJobCard } from "./setup/IndexExistingRecordingsSection";

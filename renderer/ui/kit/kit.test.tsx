@@ -41,7 +41,7 @@ import {
   type ConfirmAnswer,
   type ConfirmOptions,
 } from ".";
-import { createKitEnglishFormatter } from "../../../locales/kitMessages";
+import { createKitEnglishFormatter } from "./test-support/kitEnglishFormatter";
 import { circularProgressCircle } from "./styled-system/recipes";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { compiled } from "./testSupport";
+import { compiled } from "./test-support/expressions";
 import type { EvaluationContext, NumericType } from "./types";
 import { VANTQL_WORK_UNITS, VantqlBudget, VantqlLimitError } from "./VantqlBudget";
 

@@ -3,7 +3,7 @@ import { compileExpression } from "./compileExpression";
 import { namedConstantTables } from "./namedConstantTables";
 import { parseNumericLiteral } from "./parseNumericLiteral";
 import { createSelectionEvaluator, evaluateSelection, filterMatches } from "./selection";
-import { compiled, parsed, values } from "./testSupport";
+import { compiled, parsed, values } from "./test-support/expressions";
 import type { FilterSpec } from "./types";
 import { VantqlBudget, VantqlLimitError } from "./VantqlBudget";
 

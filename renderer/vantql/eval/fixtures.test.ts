@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
 import { BagBytesReadable, RosBagReader } from "../../sources/bag";
-import { compiled } from "./testSupport";
+import { compiled } from "./test-support/expressions";
 
 type Expected = { topic: string; message: Record<string, unknown> };
 type Transform = {

@@ -6,7 +6,7 @@ import { BagBytesReadable, RosBagReader } from "../../sources/bag";
 import { compileExpression } from "./compileExpression";
 import { VantqlFunctionTable } from "./functions";
 import { describeSuffixText, parseSuffixText } from "./suffixDescriptions";
-import { compiled, parsed, values } from "./testSupport";
+import { compiled, parsed, values } from "./test-support/expressions";
 import { advanceTimeSeries } from "./timeSeries";
 import { TIME_SERIES_SAMPLE_REJECTED } from "./types";
 import type { TimeSeriesState } from "./types";

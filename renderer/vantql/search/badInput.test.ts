@@ -12,7 +12,7 @@ import {
   topicCompletionItems,
   topicCompletionMode,
 } from ".";
-import { englishSearchI18n as i18n } from "./testSupport";
+import { englishSearchI18n as i18n } from "./test-support/englishSearchI18n";
 
 const fieldOptions = buildSearchFieldOptions({});
 

@@ -6,7 +6,7 @@ import type {
   VantqlParseResult,
 } from "../syntax";
 import { parseFailureMessage } from ".";
-import { englishSearchI18n as i18n } from "./testSupport";
+import { englishSearchI18n as i18n } from "./test-support/englishSearchI18n";
 
 const invalid = (
   code: VantqlDiagnosticCode,

@@ -9,7 +9,7 @@ import {
   searchFieldGroupLabel,
   type CustomProperty,
 } from ".";
-import { englishSearchI18n } from "./testSupport";
+import { englishSearchI18n } from "./test-support/englishSearchI18n";
 
 const fake = useFakeCloud();
 

@@ -7,7 +7,7 @@ import {
   searchSubmissionCheck,
   type SearchPredicate,
 } from ".";
-import { englishSearchI18n as i18n } from "./testSupport";
+import { englishSearchI18n as i18n } from "./test-support/englishSearchI18n";
 
 const semantic: SearchPredicate = { type: "semantic", text: "a red car", limit: 50 };
 const device: SearchPredicate = { type: "device", field: "name", op: "eq", value: "rover" };

@@ -10,7 +10,7 @@ import {
   type SearchMappingErrorCode,
   type SearchPredicate,
 } from ".";
-import { englishSearchI18n } from "./testSupport";
+import { englishSearchI18n } from "./test-support/englishSearchI18n";
 
 function map(text: string) {
   const parsed = parseVantql(text);

@@ -14,7 +14,7 @@ import {
   unmountAll,
   waitFor,
 } from "../../test-support/renderConsolePage";
-import { allByTestId, byTestId } from "../appsTestSupport";
+import { allByTestId, byTestId } from "../test-support/appsTestSupport";
 import { ConnectedAccountsPage } from "./ConnectedAccountsPage";
 
 const fake = useFakeCloud();

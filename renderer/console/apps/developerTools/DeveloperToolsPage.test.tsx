@@ -12,7 +12,7 @@ import {
   unmountAll,
   waitFor,
 } from "../../test-support/renderConsolePage";
-import { byTestId } from "../appsTestSupport";
+import { byTestId } from "../test-support/appsTestSupport";
 import { DeveloperToolsPage, DevelopmentBuildContext } from "./DeveloperToolsPage";
 import { tourProgressKey } from "./tourProgress";
 import { act } from "react";

@@ -11,7 +11,7 @@ import {
   unmountAll,
   waitFor,
 } from "../../test-support/renderConsolePage";
-import { allByTestId, byTestId, signedInAdmin } from "../appsTestSupport";
+import { allByTestId, byTestId, signedInAdmin } from "../test-support/appsTestSupport";
 import { AuthorizedApplicationsPage } from "./AuthorizedApplicationsPage";
 import { useAuthorizedApplicationsNavVisible } from "./oauthConnectedApplications";
 

@@ -15,7 +15,7 @@ import {
   unmountAll,
   waitFor,
 } from "../../test-support/renderConsolePage";
-import { byTestId, signedInAdmin } from "../appsTestSupport";
+import { byTestId, signedInAdmin } from "../test-support/appsTestSupport";
 import { OAUTH_APPLICATIONS_QUERY_KEY } from "./oauthApplication";
 import { OAuthApplicationsPage } from "./OAuthApplicationsPage";
 

@@ -9,7 +9,7 @@ import {
   unmountAll,
   waitFor,
 } from "../../test-support/renderConsolePage";
-import { byTestId, signedInAdmin } from "../appsTestSupport";
+import { byTestId, signedInAdmin } from "../test-support/appsTestSupport";
 import { ConnectSlack } from "./ConnectSlack";
 import { SlackSettingsPage } from "./SlackSettingsPage";
 

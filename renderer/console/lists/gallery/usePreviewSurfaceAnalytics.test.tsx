@@ -7,10 +7,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { OptionalAnalyticsContext, type AnalyticsPropertyValue } from "../../../api";
 import { previewTargetId, type PreviewTarget } from "../../search/previews";
-import {
-  usePreviewSurfaceAnalytics,
-  type PreviewSurfaceAnalyticsConfig,
-} from "./usePreviewSurfaceAnalytics";
+import { usePreviewSurfaceAnalytics } from "./usePreviewSurfaceAnalytics";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -31,7 +28,7 @@ const target: PreviewTarget = { ...fields, id: previewTargetId(fields) };
 
 let hooks: ReturnType<typeof usePreviewSurfaceAnalytics>;
 function Harness(props: {
-  config: PreviewSurfaceAnalyticsConfig;
+  config: Parameters<typeof usePreviewSurfaceAnalytics>[0]["config"];
   itemCount: number;
   settled: boolean;
   detailsItemIndex?: number;

@@ -8,7 +8,7 @@ import type { PreviewGridPreview } from "../../search/previews/grid/previewGridS
 
 type Properties = Record<string, AnalyticsPropertyValue>;
 
-export type PreviewSurfaceAnalyticsConfig = {
+type PreviewSurfaceAnalyticsConfig = {
   surface: string;
   properties?: Properties;
   resolvedProperties?: (preview: PreviewGridPreview, itemIndex: number | undefined) => Properties;

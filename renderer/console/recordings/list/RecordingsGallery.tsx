@@ -1,17 +1,15 @@
 // The recordings list as a gallery: one card per recording with a preview of its data, the
 // preview settings in the display menu, and a recording's details beside the grid, between whose
 // recordings the arrow keys move.
-import { useMemo, useRef, useState, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { useLocation } from "react-router";
 import { useCatalogText } from "../../../ui";
 import { useConsolePath } from "../consolePath";
 import {
-  GalleryBrowsingPane,
   GalleryDetailsPanel,
-  GalleryPreviewSettings,
-  neighbourIds,
-  useGalleryBrowsing,
-  useGalleryDetails,
+  PreviewGallery,
+  useGalleryCards,
+  useGalleryItems,
   useGalleryScrollGeometry,
   useGalleryScrollRestore,
   usePreviewSurfaceAnalytics,
@@ -19,14 +17,13 @@ import {
 import {
   PreviewTopicPicker,
   useRecordingPreviewGrid,
-  type PreviewGridPreview,
   type PreviewResolvedEvent,
 } from "../../search/previews/grid";
 import { recordingMessages as m } from "../messages";
 import type { RecordingRow } from "../model/recording";
 import { RecordingCardActions, type RecordingAction } from "./RecordingCardActions";
 import { RecordingCardDetails } from "./RecordingCardDetails";
-import { toRecordingSliceItem, type RecordingSliceItem } from "./recordingCardLabels";
+import { toRecordingSliceItem } from "./recordingCardLabels";
 import { RecordingPreviewGridCard } from "./RecordingPreviewGridCard";
 import { useRecordingViewPath } from "./useRecordingViewPath";
 
@@ -37,8 +34,6 @@ export type RecordingListFlags = {
   displayEdgeSiteControls: boolean;
   displaySearchIndexStatus: boolean;
 };
-
-const NOTHING: PreviewGridPreview = { state: "noTarget", slots: 0 };
 
 export function RecordingsGallery({
   rows,
@@ -69,26 +64,21 @@ export function RecordingsGallery({
   const location = useLocation();
   const consolePath = useConsolePath();
   const viewPathOf = useRecordingViewPath();
-  const items = useMemo(
-    () =>
-      rows.flatMap((row) => {
-        const item = toRecordingSliceItem(row);
-        return item ? [item] : [];
-      }),
-    [rows],
-  );
-  const itemOf = useMemo(
-    () => new Map<string, RecordingSliceItem>(items.map((item) => [item.entityId, item])),
-    [items],
-  );
+  const { items, itemOf } = useGalleryItems(rows, toRecordingSliceItem);
   const resolved = useRef<((event: PreviewResolvedEvent) => void) | undefined>(undefined);
   const grid = useRecordingPreviewGrid(items, {
     loading,
     surface: "recordings",
     onPreviewResolved: (event) => resolved.current?.(event),
   });
-  const details = useGalleryDetails("recording");
-  const browsing = useGalleryBrowsing(rows, details);
+  const cards = useGalleryCards({
+    rows,
+    itemOf,
+    grid,
+    loading,
+    detailsName: "recording",
+  });
+  const { browsing, details, previewOf } = cards;
   const { scroll, geometry, position, open } = browsing;
   const [rootElement, setRootElement] = useState<HTMLDivElement | null>(null);
   useGalleryScrollGeometry({ rootElement, scrollElement: scroll.scrollElement });
@@ -122,145 +112,105 @@ export function RecordingsGallery({
   const fromList = {
     state: { from: `${location.pathname}${location.search}`, fromSearch: location.search },
   };
-  const previewOf = (row: RecordingRow) => {
-    const item = itemOf.get(row.id);
-    return item ? grid.cardFor(item) : undefined;
-  };
-
-  const renderCard = (index: number) => {
-    const row = rows[index];
-    if (row === undefined) return null;
-    const card = previewOf(row);
-    const paths = pathsOf(row);
-    return (
-      <div key={row.id} data-index={index} style={{ minWidth: 0 }}>
-        <RecordingPreviewGridCard
-          recording={row}
-          active={row.id === details.detailsKey}
-          preview={card?.preview ?? NOTHING}
-          previewTarget={card?.target}
-          previewRoot={scroll.scrollElement}
-          onPreviewError={card?.onPreviewError}
-          onPreviewRetry={card?.onPreviewRetry}
-          onPreviewVisible={card?.onPreviewVisible}
-          onOpenDetails={() => {
-            if (card?.target) analytics.onDetailsOpened(card.target);
-            details.openDetails(row.id, { panelOpen: open !== undefined });
-          }}
-          recordingDetailsPath={paths.details}
-          recordingDetailsOptions={fromList}
-          visualizePath={paths.visualize}
-          previewHeight={geometry.previewHeight}
-          mode={selection !== undefined && selection.selectedIds.size > 0 ? "select" : "browse"}
-          isSelected={selection?.selectedIds.has(row.id) === true}
-          onToggleSelected={
-            selection !== undefined
-              ? (selected: boolean) => selection.onToggle(row.id, selected)
-              : undefined
-          }
-          unavailableMessage={row.importedAt === undefined ? t(m.statusNotImported) : undefined}
-        />
-      </div>
-    );
-  };
-
-  let panel: ReactNode = null;
-  if (open !== undefined) {
-    const card = previewOf(open);
-    const paths = pathsOf(open);
-    panel = (
-      <GalleryDetailsPanel
-        panelRef={browsing.setPanelElement}
-        dataTestId="recording-gallery-details"
-        onClose={() => {
-          analytics.onDetailsDismissed();
-          details.closeDetails();
-        }}
-        {...neighbourIds(rows, position)}
-        onNavigate={details.navigateDetails}
-        header={
-          <>
-            {card !== undefined && (
-              <PreviewTopicPicker
-                options={card.options}
-                value={card.target?.topics.flatMap((topic) =>
-                  card.options.filter(
-                    (option) => option.topic === topic && option.kind === card.target?.kind,
-                  ),
-                )}
-                pickerTestId="recording-details-topics"
-                onChange={(next) =>
-                  // One topic at a time for this recording: the one just ticked.
-                  grid.selection.select({
-                    itemKey: card.itemKey,
-                    option: next.at(-1),
-                    optionsPending: card.preview.state === "pendingTarget",
-                  })
-                }
-              />
-            )}
-          </>
-        }
-        preview={{
-          preview: card?.preview ?? NOTHING,
-          target: card?.target,
-          onPreviewRetry: card?.onPreviewRetry,
-          onPreviewVisible: card?.onPreviewVisible,
-        }}
-      >
-        <RecordingCardDetails
-          displayDevice
-          displayEdgeSiteControls={flags.displayEdgeSiteControls}
-          displaySearchIndexStatus={flags.displaySearchIndexStatus}
-          displaySession
-          devicePath={
-            open.device ? consolePath(`/devices/${encodeURIComponent(open.device.id)}`) : undefined
-          }
-          sessionPath={
-            open.sessionId !== undefined
-              ? consolePath(`/sessions/${encodeURIComponent(open.sessionId)}`)
-              : undefined
-          }
-          metadataQuery={metadataQuery}
-          recording={open}
-          recordingDetailsPath={paths.details}
-          recordingDetailsOptions={fromList}
-          timeZone={timeZone}
-        />
-        <div style={{ display: "flex", gap: 6, alignItems: "center" }}>
-          <RecordingCardActions
-            canDelete={flags.canDelete}
-            canDownload={flags.canDownload}
-            displayEdgeSiteControls={flags.displayEdgeSiteControls}
-            displayName={open.path}
-            onAction={(action) => onAction(open, action)}
-            recording={open}
-            visualizePath={paths.visualize}
-          />
-        </div>
-      </GalleryDetailsPanel>
-    );
-  }
-
   return (
-    <>
-      {renderGalleryRows(
-        <GalleryPreviewSettings
-          {...grid.settings}
-          buttonTestId="recordings-preview-topics-button"
-          pickerTestId="recordings-preview-topics"
-        />,
-      )}
-      <GalleryBrowsingPane
-        browsing={browsing}
-        empty={rows.length === 0 && !loading}
-        emptyState={emptyState}
-        renderCard={renderCard}
-        gridTestId="recordings-gallery"
-        rootTestId="recordings-gallery-root"
-        rootRef={setRootElement}
-        panel={panel}
-      />
-    </>
+    <PreviewGallery
+      testIdPrefix="recordings"
+      cards={cards}
+      frame={{ renderGalleryRows, emptyState }}
+      rootRef={setRootElement}
+      renderCard={(row, card, state) => {
+        const paths = pathsOf(row);
+        return (
+          <RecordingPreviewGridCard
+            recording={row}
+            {...card}
+            onOpenDetails={() => {
+              if (state?.target) analytics.onDetailsOpened(state.target);
+              card.onOpenDetails?.();
+            }}
+            recordingDetailsPath={paths.details}
+            recordingDetailsOptions={fromList}
+            visualizePath={paths.visualize}
+            mode={selection !== undefined && selection.selectedIds.size > 0 ? "select" : "browse"}
+            isSelected={selection?.selectedIds.has(row.id) === true}
+            onToggleSelected={
+              selection !== undefined
+                ? (selected: boolean) => selection.onToggle(row.id, selected)
+                : undefined
+            }
+            unavailableMessage={row.importedAt === undefined ? t(m.statusNotImported) : undefined}
+          />
+        );
+      }}
+      renderPanel={(open, panelProps, card) => {
+        const paths = pathsOf(open);
+        return (
+          <GalleryDetailsPanel
+            {...panelProps}
+            dataTestId="recording-gallery-details"
+            onClose={() => {
+              analytics.onDetailsDismissed();
+              details.closeDetails();
+            }}
+            header={
+              <>
+                {card !== undefined && (
+                  <PreviewTopicPicker
+                    options={card.options}
+                    value={card.target?.topics.flatMap((topic) =>
+                      card.options.filter(
+                        (option) => option.topic === topic && option.kind === card.target?.kind,
+                      ),
+                    )}
+                    pickerTestId="recording-details-topics"
+                    onChange={(next) =>
+                      // One topic at a time for this recording: the one just ticked.
+                      grid.selection.select({
+                        itemKey: card.itemKey,
+                        option: next.at(-1),
+                        optionsPending: card.preview.state === "pendingTarget",
+                      })
+                    }
+                  />
+                )}
+              </>
+            }
+          >
+            <RecordingCardDetails
+              displayDevice
+              displayEdgeSiteControls={flags.displayEdgeSiteControls}
+              displaySearchIndexStatus={flags.displaySearchIndexStatus}
+              displaySession
+              devicePath={
+                open.device
+                  ? consolePath(`/devices/${encodeURIComponent(open.device.id)}`)
+                  : undefined
+              }
+              sessionPath={
+                open.sessionId !== undefined
+                  ? consolePath(`/sessions/${encodeURIComponent(open.sessionId)}`)
+                  : undefined
+              }
+              metadataQuery={metadataQuery}
+              recording={open}
+              recordingDetailsPath={paths.details}
+              recordingDetailsOptions={fromList}
+              timeZone={timeZone}
+            />
+            <div style={{ display: "flex", gap: 6, alignItems: "center" }}>
+              <RecordingCardActions
+                canDelete={flags.canDelete}
+                canDownload={flags.canDownload}
+                displayEdgeSiteControls={flags.displayEdgeSiteControls}
+                displayName={open.path}
+                onAction={(action) => onAction(open, action)}
+                recording={open}
+                visualizePath={paths.visualize}
+              />
+            </div>
+          </GalleryDetailsPanel>
+        );
+      }}
+    />
   );
 }

@@ -38,7 +38,7 @@ export function useRecordingCardLabels({
   return useMemo(() => recordingCardLabels(recording, timeZone), [recording, timeZone]);
 }
 
-export type RecordingSliceItem = {
+type RecordingSliceItem = {
   displayName: string;
   entityId: string;
   entityKind: "recording";

@@ -1,15 +1,10 @@
-// How the page reaches a backfill preview worker: a module worker behind remote calls, or, where a
-// page has no workers (unit tests), the same scanner on the page's own thread.
+// How the page reaches a backfill preview worker: a module worker behind remote calls, given to
+// the page through a context that tests fill with a scanner on their own thread.
 import * as Comlink from "comlink";
 import { createContext } from "react";
 
-import { VantrelApi } from "../../../api";
 import type { BackfillPreviewSnapshot } from "../policy/BackfillPreviewSnapshot";
-import {
-  BackfillPreviewScanner,
-  type BackfillPreviewScanRequest,
-  type BackfillPreviewScannerOptions,
-} from "../policy/BackfillPreviewScanner";
+import type { BackfillPreviewScanRequest } from "../policy/BackfillPreviewScanner";
 
 type PreviewWorkerRemote = {
   initialize(options: { baseUrl: string; authHeader: string | undefined }): Promise<void>;
@@ -57,33 +52,6 @@ export function startModulePreviewWorker(): PreviewWorkerHandle {
       wrapped[Comlink.releaseProxy]();
       worker.terminate();
     },
-  };
-}
-
-/** The scanner on the calling thread, for pages without workers. */
-export function inProcessPreviewWorker(
-  options: BackfillPreviewScannerOptions = {},
-): PreviewWorkerFactory {
-  return () => {
-    let scanner: BackfillPreviewScanner | undefined;
-    let api: VantrelApi | undefined;
-    return {
-      remote: {
-        initialize: async ({ baseUrl, authHeader }) => {
-          api = new VantrelApi(baseUrl);
-          api.setAuthHeader(authHeader);
-          scanner = new BackfillPreviewScanner(api, options);
-        },
-        setAuthHeader: async (value) => api?.setAuthHeader(value),
-        scan: async (request, onSnapshot) => {
-          // Snapshots cross a thread boundary in the real worker; a copy keeps that so here.
-          await scanner?.scan(request, (snapshot) => onSnapshot(structuredClone(snapshot)));
-        },
-        cancel: async () => scanner?.cancel(),
-      },
-      onFailure: () => undefined,
-      dispose: () => scanner?.cancel(),
-    };
   };
 }
 

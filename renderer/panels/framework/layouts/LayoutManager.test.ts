@@ -14,7 +14,7 @@ import type {
 } from "./RemoteLayoutStorage";
 import { recentLayouts } from "./layoutMenuEntries";
 import { convertLegacyImageConfig, replacePanelInLayout } from "./replacePanelInLayout";
-import { documentWith, memoryLayoutStack } from "./testSupport";
+import { documentWith, memoryLayoutStack } from "./test-support/memoryLayoutStack";
 
 afterEach(() => {
   vi.restoreAllMocks();

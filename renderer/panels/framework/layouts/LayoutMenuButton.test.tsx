@@ -8,7 +8,7 @@ import { CurrentLayoutProvider } from "../current";
 import { LayoutManagerProvider } from "./LayoutManagerProvider";
 import { LayoutMenuButton } from "./LayoutMenuButton";
 import { InMemoryNativeStorage, NativeLayoutStorage } from "./NativeLayoutStorage";
-import { documentWith } from "./testSupport";
+import { documentWith } from "./test-support/memoryLayoutStack";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -4,7 +4,7 @@ import type { StoredLayout } from "./ILayoutStorage";
 import { InMemoryNativeStorage, NativeLayoutStorage } from "./NativeLayoutStorage";
 import { NamespacedLayoutStorage } from "./NamespacedLayoutStorage";
 import { CachingLayoutStorage } from "./CachingLayoutStorage";
-import { documentWith } from "./testSupport";
+import { documentWith } from "./test-support/memoryLayoutStack";
 
 const layout = (id: string, value: unknown = id): StoredLayout => ({
   id,

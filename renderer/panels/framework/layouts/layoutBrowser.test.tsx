@@ -17,7 +17,7 @@ import {
   validFolderNameErrorText,
 } from "./layoutBrowser";
 import { LayoutManager } from "./LayoutManager";
-import { documentWith, memoryLayoutStack } from "./testSupport";
+import { documentWith, memoryLayoutStack } from "./test-support/memoryLayoutStack";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -13,7 +13,7 @@ import {
 } from "./layoutHistory";
 import { LayoutManager } from "./LayoutManager";
 import type { LayoutVersion } from "./RemoteLayoutStorage";
-import { documentWith, memoryLayoutStack } from "./testSupport";
+import { documentWith, memoryLayoutStack } from "./test-support/memoryLayoutStack";
 
 async function managerWithLayout(permission: LayoutPermission) {
   const { local } = memoryLayoutStack();

@@ -28,7 +28,7 @@ import { LayoutSyncDebugRow } from "./LayoutSyncDebugRow";
 import { TextPromptDialog } from "./TextPromptDialog";
 import { englishLayoutText } from "./messages";
 import { InMemoryNativeStorage, NativeLayoutStorage } from "./NativeLayoutStorage";
-import { documentWith, memoryLayoutStack } from "./testSupport";
+import { documentWith, memoryLayoutStack } from "./test-support/memoryLayoutStack";
 
 import { catalogLoaders, englishMessages } from "../../../../locales";
 import { MessageCatalogInstance } from "../../../i18n";

@@ -14,7 +14,7 @@ import { deepEqual, type LayoutData } from "../layout";
 import type { StoredLayout } from "./ILayoutStorage";
 import { LayoutManager } from "./LayoutManager";
 import { RemoteLayoutStorage } from "./RemoteLayoutStorage";
-import { documentWith, memoryLayoutStack } from "./testSupport";
+import { documentWith, memoryLayoutStack } from "./test-support/memoryLayoutStack";
 import { seededPrng } from "./generateLayoutForTopics";
 
 const fake = useFakeCloud();

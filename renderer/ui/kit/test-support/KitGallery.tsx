@@ -39,7 +39,7 @@ import {
   useIsMdUp,
   type KitColor,
 } from "..";
-import { createKitEnglishFormatter } from "../../../../locales/kitMessages";
+import { createKitEnglishFormatter } from "./kitEnglishFormatter";
 
 declare global {
   interface Window {

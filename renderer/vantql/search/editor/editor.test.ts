@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { expectThrownCatalogText } from "../../../model/errors/test-support/expectCatalogText";
 import { parseVantql } from "../../syntax";
 import { buildSearchFieldOptions } from "../searchFields";
-import { englishSearchI18n as i18n } from "../testSupport";
+import { englishSearchI18n as i18n } from "../test-support/englishSearchI18n";
 import {
   completionAnalyticsKind,
   findVisualTerms,

@@ -5,7 +5,7 @@ import { buildSearchFieldOptions } from "../searchFields";
 import type { SearchFieldOption } from "../searchFieldTypes";
 import { searchMessages } from "../searchMessages";
 import { mulberry32 } from "../test-support/mulberry32";
-import { englishSearchI18n as i18n } from "../testSupport";
+import { englishSearchI18n as i18n } from "../test-support/englishSearchI18n";
 import { FieldTextIndex } from "./FieldTextIndex";
 import {
   MAX_FIELD_COMPLETIONS,

@@ -19,7 +19,7 @@ import { type VantrelApi } from "../../../api";
 import { McapIndexedReader, McapMemoryFile } from "../../../sources";
 import { parseVantql } from "../../syntax";
 import { searchCompletionContext } from "../editor/searchCompletionContext";
-import { englishSearchI18n as i18n } from "../testSupport";
+import { englishSearchI18n as i18n } from "../test-support/englishSearchI18n";
 import {
   groupPathCandidates,
   parseTopicPath,

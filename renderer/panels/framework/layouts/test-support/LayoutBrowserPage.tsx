@@ -13,7 +13,7 @@ import {
   useWindowQuery,
 } from "../layoutBrowser";
 import { LayoutManager } from "../LayoutManager";
-import { memoryLayoutStack } from "../testSupport";
+import { memoryLayoutStack } from "./memoryLayoutStack";
 
 const manager = new LayoutManager({ local: memoryLayoutStack().local, workingCopyDelayMs: 0 });
 const searches: string[] = [];

@@ -11,7 +11,7 @@ import { LayoutManagerProvider, useLayoutManager } from "../LayoutManagerProvide
 import { LayoutMenu } from "../layoutMenu";
 import { LayoutMenuButton } from "../LayoutMenuButton";
 import { InMemoryNativeStorage, NativeLayoutStorage } from "../NativeLayoutStorage";
-import { documentWith } from "../testSupport";
+import { documentWith } from "./memoryLayoutStack";
 
 const storage = new NativeLayoutStorage(new InMemoryNativeStorage());
 const settings = createAppSettingsStore({ timezone: "UTC" });

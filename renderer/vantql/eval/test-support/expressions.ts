@@ -1,8 +1,8 @@
 // Test helpers: compile a text with the real parser, and evaluate with a fresh budget.
-import { parseVantql } from "../syntax";
-import type { ExpressionNode } from "../syntax";
-import { compileExpression } from "./compileExpression";
-import type { CompiledExpression, EvaluationContext } from "./types";
+import { parseVantql } from "../../syntax";
+import type { ExpressionNode } from "../../syntax";
+import { compileExpression } from "../compileExpression";
+import type { CompiledExpression, EvaluationContext } from "../types";
 
 export function parsed(text: string): ExpressionNode {
   const result = parseVantql(text);

@@ -1,8 +1,8 @@
 // Layout stores for tests: the whole stack of layers over an in-memory datastore.
-import { emptyLayoutData, type LayoutData } from "../layout";
-import { CachingLayoutStorage } from "./CachingLayoutStorage";
-import { NamespacedLayoutStorage } from "./NamespacedLayoutStorage";
-import { InMemoryNativeStorage, NativeLayoutStorage } from "./NativeLayoutStorage";
+import { emptyLayoutData, type LayoutData } from "../../layout";
+import { CachingLayoutStorage } from "../CachingLayoutStorage";
+import { NamespacedLayoutStorage } from "../NamespacedLayoutStorage";
+import { InMemoryNativeStorage, NativeLayoutStorage } from "../NativeLayoutStorage";
 
 export function memoryLayoutStack(namespace = "test") {
   const datastore = new InMemoryNativeStorage();

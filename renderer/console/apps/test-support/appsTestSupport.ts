@@ -1,6 +1,6 @@
 // What the page tests of this area share: an administrator's sign-in and lookups by test id.
-import type { AuthState } from "../../api";
-import { PROJECT_ID } from "../test-support/renderConsolePage";
+import type { AuthState } from "../../../api";
+import { PROJECT_ID } from "../../test-support/renderConsolePage";
 
 export const signedInAdmin: AuthState = {
   type: "user",

@@ -12,9 +12,9 @@ import {
   defaultAuthContextValue,
   type AppSettings,
   type AuthState,
-} from "../../api";
-import { TabBarContext } from "../../ui";
-import { createTabBarBridge, type TabBarRelayHost } from "../tabBar/TabBarBridge";
+} from "../../../api";
+import { TabBarContext } from "../../../ui";
+import { createTabBarBridge, type TabBarRelayHost } from "../../tabBar/TabBarBridge";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

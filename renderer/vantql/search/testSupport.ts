@@ -1,2 +1,0 @@
-// English texts for tests of the search room.
-export { englishSearchI18n } from "./components/searchI18n";
