@@ -33,14 +33,10 @@ import {
   type TopicStats,
 } from "../../sources";
 import {
-  PlaybackCommand,
-  PlaybackStatus,
   SUPPORTED_SUBPROTOCOLS,
   VantrelWebSocketClient,
   type ConnectionGraphUpdate,
   type Parameter,
-  type PlaybackControlRequest,
-  type PlaybackState,
   type Service,
   type LiveCloseEvent,
   type LiveTransport,
@@ -71,7 +67,7 @@ import {
 } from "./messageWriters";
 import { LiveAssets, type AssetResult } from "./LiveAssets";
 import { LiveDatatypes } from "./LiveDatatypes";
-import { LivePlaybackRequests } from "./LivePlaybackRequests";
+import { LivePlayback, nowTime, PLAYBACK_REQUEST_TIMEOUT_MS } from "./LivePlayback";
 import { LiveServices, SUPPORTED_SERVICE_ENCODINGS } from "./LiveServices";
 import { FULL_PARAMETER_LIST_REQUEST_ID, LiveParameters } from "./LiveParameters";
 import { LiveMessageId } from "./liveMessages";
@@ -115,14 +111,9 @@ const STATE_TICK_MS = 250;
 /** Runtime statistics reach crash reports at most this often. */
 const CRASH_DATA_INTERVAL_MS = 5000;
 
-/**
- * A playback server answers a request within a frame or two; ten seconds allow for a server that
- * is loading a large recording before it seeks.
- */
-export const PLAYBACK_REQUEST_TIMEOUT_MS = 10_000;
 /** Meshes and textures of a scene fit easily; a long session of fetches cannot grow past it. */
 export const ASSET_CACHE_LIMIT_BYTES = 256 * 1024 * 1024;
-export { FULL_PARAMETER_LIST_REQUEST_ID };
+export { FULL_PARAMETER_LIST_REQUEST_ID, PLAYBACK_REQUEST_TIMEOUT_MS };
 export { SUPPORTED_SERVICE_ENCODINGS };
 
 export const VISIBLE_FRAME_BUFFER_PROBLEM = "webSocketPlayer:frameBufferLimit";
@@ -209,12 +200,6 @@ type ClientChannelEntry = {
   messageWriter: LiveMessageWriter;
 };
 
-type LocalReplayState = {
-  lastPlaybackStatus: PlaybackStatus | undefined;
-  playbackSpeed: number;
-  isPlaying: boolean;
-};
-
 function problemText(id: string, values?: Record<string, string>): PlayerProblem["message"] {
   return values != undefined ? { id, values } : { id };
 }
@@ -232,10 +217,6 @@ function sameChannel(a: ResolvedChannel, b: ResolvedChannel): boolean {
     a.schema === b.schema &&
     (a.schemaEncoding ?? "") === (b.schemaEncoding ?? "")
   );
-}
-
-function nowTime(): Time {
-  return TimeLib.fromMillis(Date.now());
 }
 
 let playerCount = 0;
@@ -296,8 +277,6 @@ export class VantrelWebSocketPlayer implements Player {
   #topicStatsDirty = false;
   #queue: QueuedMessage[] = [];
   #queuedBytes = 0;
-  #startTime: Time | undefined;
-  #currentTime: Time | undefined;
   #bytesReceived = 0;
   #numStatesEmitted = 0;
   #publishedTopics: ReadonlyMap<string, ReadonlySet<string>> = new Map();
@@ -311,12 +290,16 @@ export class VantrelWebSocketPlayer implements Player {
   #clientChannelsByTopic = new Map<string, ClientChannelEntry>();
   #publishers = new Map<string, PublisherPayload>();
   readonly #assets: LiveAssets;
-  #localReplayState: LocalReplayState | undefined;
-  #playbackSettings = { repeatEnabled: false, playbackSpeed: 1 };
-  #lastSeekTime = 0;
-  #sessionId = "";
-  readonly #playbackRequests = new LivePlaybackRequests();
-  #endTime: Time | undefined;
+  readonly #playback = new LivePlayback({
+    client: () => this.#client,
+    serverInfo: () => this.#serverInfo,
+    problems: this.#problems,
+    setPresence: (presence) => {
+      this.#presence = presence;
+    },
+    emitState: () => this.#emitState(),
+    isClosed: () => this.#closed,
+  });
 
   // Runtime statistics for crash reports.
   #droppedMessagesPlayer = 0;
@@ -426,14 +409,16 @@ export class VantrelWebSocketPlayer implements Player {
       return;
     }
     this.#telemetry.playerClosing();
-    if (this.#startTime != undefined && this.#currentTime != undefined) {
+    const startTime = this.#playback.startTime;
+    const currentTime = this.#playback.currentTime;
+    if (startTime != undefined && currentTime != undefined) {
       try {
         this.#metricsCollector.logPlayerSessionStats({
           sourceId: this.#options.sourceId,
           problems: this.#problems.problems(),
           subscriptionCount: this.#subscriptionsById.size,
-          startTime: this.#startTime,
-          endTime: this.#currentTime,
+          startTime,
+          endTime: currentTime,
           topicCount: this.#topics.length,
           bytesReceived: this.#bytesReceived,
           comparisonSourceCount: 0,
@@ -601,60 +586,43 @@ export class VantrelWebSocketPlayer implements Player {
   }
 
   startPlayback(): void {
-    if (this.#localReplayState == undefined) {
-      if (this.#liveBuffer?.isPaused() === true) {
-        this.#liveBuffer.resume(nowTime());
-        this.#emitState();
-      }
+    if (this.#playback.isServerPlayback) {
+      this.#playback.play();
       return;
     }
-    void this.#playbackRequest({
-      command: PlaybackCommand.PLAY,
-      speed: this.#playbackSettings.playbackSpeed,
-    });
+    if (this.#liveBuffer?.isPaused() === true) {
+      this.#liveBuffer.resume(nowTime());
+      this.#emitState();
+    }
   }
 
   pausePlayback(): void {
-    if (this.#localReplayState == undefined) {
-      const buffer = this.#liveBuffer;
-      if (buffer != undefined && !buffer.isPaused()) {
-        if (buffer.isFollowingLive()) {
-          // Held at the live edge: what is queued but not yet shown comes from the buffer.
-          this.#telemetry.liveDvrEvent("review");
-          const firstQueued = this.#queue[0]?.receiveTime;
-          this.#reviewFrameEnd =
-            firstQueued != undefined
-              ? TimeLib.subtract(firstQueued, { sec: 0, nsec: 1 })
-              : nowTime();
-          this.#queue = [];
-          this.#queuedBytes = 0;
-        }
-        buffer.pause(nowTime());
-        this.#emitState();
-      }
+    if (this.#playback.isServerPlayback) {
+      this.#playback.pause();
       return;
     }
-    void this.#playbackRequest({
-      command: PlaybackCommand.PAUSE,
-      speed: this.#playbackSettings.playbackSpeed,
-    });
+    const buffer = this.#liveBuffer;
+    if (buffer != undefined && !buffer.isPaused()) {
+      if (buffer.isFollowingLive()) {
+        // Held at the live edge: what is queued but not yet shown comes from the buffer.
+        this.#telemetry.liveDvrEvent("review");
+        const firstQueued = this.#queue[0]?.receiveTime;
+        this.#reviewFrameEnd =
+          firstQueued != undefined ? TimeLib.subtract(firstQueued, { sec: 0, nsec: 1 }) : nowTime();
+        this.#queue = [];
+        this.#queuedBytes = 0;
+      }
+      buffer.pause(nowTime());
+      this.#emitState();
+    }
   }
 
   setPlaybackSpeed(speed: number): void {
-    this.#playbackSettings = { ...this.#playbackSettings, playbackSpeed: speed };
-    if (this.#localReplayState == undefined) {
-      this.#emitState();
-      return;
-    }
-    void this.#playbackRequest({
-      command: this.#localReplayState.isPlaying ? PlaybackCommand.PLAY : PlaybackCommand.PAUSE,
-      speed,
-    });
+    this.#playback.setSpeed(speed);
   }
 
   enableRepeatPlayback(enabled: boolean): void {
-    this.#playbackSettings = { ...this.#playbackSettings, repeatEnabled: enabled };
-    this.#emitState();
+    this.#playback.setRepeat(enabled);
   }
 
   seekPlayback(time: Time, options?: { goLive?: boolean }): void {
@@ -671,7 +639,7 @@ export class VantrelWebSocketPlayer implements Player {
         if (buffer.isFollowingLive()) {
           this.#telemetry.liveDvrEvent("review");
         }
-        const start = this.#startTime;
+        const start = this.#playback.startTime;
         const target = start != undefined && TimeLib.isLessThan(time, start) ? start : time;
         buffer.seek(target, nowTime());
         // The first review frame holds every message at the target and, for each topic without
@@ -680,19 +648,12 @@ export class VantrelWebSocketPlayer implements Player {
         this.#reviewBackfillTime = target;
         this.#queue = [];
         this.#queuedBytes = 0;
-        this.#lastSeekTime++;
+        this.#playback.noteSeek();
       }
       this.#emitState();
       return;
     }
-    if (this.#localReplayState == undefined) {
-      return;
-    }
-    void this.#playbackRequest({
-      command: this.#localReplayState.isPlaying ? PlaybackCommand.PLAY : PlaybackCommand.PAUSE,
-      speed: this.#playbackSettings.playbackSpeed,
-      seekTime: TimeLib.toNanoSec(time),
-    });
+    this.#playback.seek(time);
   }
 
   /** The live buffer, or the part of it received within a range, as an MCAP file. */
@@ -716,15 +677,7 @@ export class VantrelWebSocketPlayer implements Player {
   }
 
   playUntil(time: Time): void {
-    // A playback server has no stop time of its own: seek there and pause.
-    if (this.#localReplayState == undefined) {
-      return;
-    }
-    void this.#playbackRequest({
-      command: PlaybackCommand.PAUSE,
-      speed: this.#playbackSettings.playbackSpeed,
-      seekTime: TimeLib.toNanoSec(time),
-    });
+    this.#playback.playUntil(time);
   }
 
   async fetchAttachment(): Promise<Uint8Array> {
@@ -807,7 +760,7 @@ export class VantrelWebSocketPlayer implements Player {
     );
     client.on(
       "playbackState",
-      (state) => this.#client === client && this.#handlePlaybackState(state),
+      (state) => this.#client === client && this.#playback.handlePlaybackState(state),
     );
     client.on(
       "serviceCallResponse",
@@ -863,11 +816,7 @@ export class VantrelWebSocketPlayer implements Player {
     this.#serverInfo = info;
     this.#profile = info.metadata?.profile;
     this.#capabilities = capabilitiesOf(info.capabilities, this.#liveBuffer != undefined);
-    const recordingStart = nanosFromMetadata(info.metadata?.playbackStartTime);
-    const recordingEnd = nanosFromMetadata(info.metadata?.playbackEndTime);
-    this.#startTime = recordingStart ?? nowTime();
-    this.#endTime = recordingEnd;
-    this.#currentTime = this.#startTime;
+    this.#playback.startSession(info);
     this.#presence = PlayerPresence.PRESENT;
     const seed = seedDatatypes(this.#profile, info.metadata?.ROS_DISTRO);
     if (seed != undefined) {
@@ -888,14 +837,6 @@ export class VantrelWebSocketPlayer implements Player {
     }
     if (info.capabilities.includes("parameters")) {
       this.#client?.getParameters([], FULL_PARAMETER_LIST_REQUEST_ID);
-    }
-    this.#sessionId = info.sessionId ?? crypto.randomUUID();
-    if (info.capabilities.includes("playbackControl")) {
-      this.#localReplayState = {
-        lastPlaybackStatus: undefined,
-        playbackSpeed: 1,
-        isPlaying: false,
-      };
     }
     if (this.#capabilities.includes(PlayerCapabilities.advertise)) {
       this.#applyPublishers();
@@ -1002,14 +943,10 @@ export class VantrelWebSocketPlayer implements Player {
     this.#parameters.reset();
     this.#services.reset();
     this.#clientChannelsByTopic = new Map();
-    this.#localReplayState = undefined;
-    this.#playbackSettings = { repeatEnabled: false, playbackSpeed: 1 };
+    this.#playback.reset();
     this.#client?.resetSessionState();
     clearInterval(this.#intervalTimer);
     this.#intervalTimer = undefined;
-    this.#startTime = undefined;
-    this.#endTime = undefined;
-    this.#currentTime = undefined;
     this.#topicStats = new Map();
     this.#topicStatsSnapshot = new Map();
     this.#topicStatsDirty = false;
@@ -1042,7 +979,7 @@ export class VantrelWebSocketPlayer implements Player {
   #failWaiters(reason: string): void {
     this.#services.fail(reason);
     this.#assets.fail(reason);
-    this.#playbackRequests.fail(reason);
+    this.#playback.fail(reason);
   }
 
   /** The one check of the operations that need a connection: raises or clears its problem. */
@@ -1178,88 +1115,6 @@ export class VantrelWebSocketPlayer implements Player {
     this.#problems.removeProblem(`pub:encoding:${topic}`);
     this.#problems.removeProblem(`pub:msgdef:${topic}`);
     return true;
-  }
-
-  // --- Playback control ---
-
-  async #playbackRequest(
-    request: Omit<PlaybackControlRequest, "requestId">,
-  ): Promise<PlaybackState | undefined> {
-    const client = this.#client;
-    if (client == undefined || this.#serverInfo == undefined) {
-      this.#problems.addProblem("playback-control-request-no-connection", {
-        kind: "playback-control",
-        severity: "error",
-        message: problemText(LiveMessageId.playbackNoConnection),
-      });
-      this.#emitState();
-      return undefined;
-    }
-    if (!this.#serverInfo.capabilities.includes("playbackControl")) {
-      this.#problems.addProblem("playback-control-request-no-playback-control", {
-        kind: "playback-control",
-        severity: "error",
-        message: problemText(LiveMessageId.playbackNotSupported),
-      });
-      this.#emitState();
-      return undefined;
-    }
-    const requestId = this.#playbackRequests.nextRequestId(this.#sessionId);
-    try {
-      return await this.#playbackRequests.send(
-        client,
-        { ...request, requestId },
-        PLAYBACK_REQUEST_TIMEOUT_MS,
-      );
-    } catch (error) {
-      if (!this.#closed) {
-        log.warn(errorMessage(error));
-        this.#problems.addProblem(`playback-control-request-timeout-${requestId}`, {
-          kind: "playback-control",
-          severity: "error",
-          message: problemText(LiveMessageId.playbackTimeout, { requestId }),
-        });
-        this.#emitState();
-      }
-      return undefined;
-    }
-  }
-
-  #handlePlaybackState(state: PlaybackState): void {
-    const replay = this.#localReplayState;
-    if (replay == undefined) {
-      this.#problems.addProblem("playback-state-no-local-replay-state", {
-        kind: "playback-control",
-        severity: "error",
-        message: problemText(LiveMessageId.playbackNoLocalReplay),
-      });
-      this.#emitState();
-      return;
-    }
-    replay.lastPlaybackStatus = state.status;
-    replay.playbackSpeed = state.playbackSpeed;
-    if (state.status === PlaybackStatus.PLAYING) {
-      replay.isPlaying = true;
-    } else if (state.status === PlaybackStatus.PAUSED || state.status === PlaybackStatus.ENDED) {
-      replay.isPlaying = false;
-    }
-    this.#currentTime = TimeLib.fromNanoSec(state.currentTime);
-    this.#presence =
-      state.status === PlaybackStatus.BUFFERING ? PlayerPresence.BUFFERING : PlayerPresence.PRESENT;
-    if (state.didSeek) {
-      this.#lastSeekTime++;
-    }
-    if (state.status === PlaybackStatus.ENDED && this.#playbackSettings.repeatEnabled) {
-      if (this.#startTime == undefined) {
-        throw new Error("Invariant: start time not set for playback control");
-      }
-      void this.#playbackRequest({
-        command: PlaybackCommand.PLAY,
-        speed: this.#playbackSettings.playbackSpeed,
-        seekTime: TimeLib.toNanoSec(this.#startTime),
-      });
-    }
-    this.#emitState();
   }
 
   readonly #addProblem = (key: string, problem: PlayerProblem): void => {
@@ -1450,9 +1305,9 @@ export class VantrelWebSocketPlayer implements Player {
     }
     const publishTime = TimeLib.fromNanoSec(event.timestamp);
     // A playback server plays a recording: its messages belong at their recorded time.
-    const receiveTime = this.#localReplayState != undefined ? publishTime : nowTime();
-    if (this.#localReplayState == undefined) {
-      this.#currentTime = receiveTime;
+    const receiveTime = this.#playback.isServerPlayback ? publishTime : nowTime();
+    if (!this.#playback.isServerPlayback) {
+      this.#playback.currentTime = receiveTime;
     }
     if (this.#liveBuffer != undefined && entry != undefined) {
       const firstFill = this.#liveBuffer.append(
@@ -1561,7 +1416,7 @@ export class VantrelWebSocketPlayer implements Player {
       entries.unshift(...before);
     }
     this.#reviewFrameEnd = buffer.isFollowingLive() ? undefined : reviewTime;
-    this.#currentTime = reviewTime;
+    this.#playback.currentTime = reviewTime;
     const messages: MessageEvent[] = [];
     for (const { channel, event, sizeInBytes } of entries) {
       if (!subscribed(channel.channel.topic)) {
@@ -1749,25 +1604,16 @@ export class VantrelWebSocketPlayer implements Player {
         base.remoteAccessStats = this.#remoteAccessStats;
       }
     }
-    if (this.#startTime == undefined) {
+    const startTime = this.#playback.startTime;
+    if (startTime == undefined) {
       return base;
     }
     const reviewing = this.#liveBuffer != undefined && !this.#liveBuffer.isFollowingLive();
     const messages = this.#takeFrame();
-    if (this.#localReplayState == undefined && !reviewing) {
-      // Live: the playhead is the wall clock.
-      const now = nowTime();
-      if (this.#currentTime == undefined || TimeLib.isLessThan(this.#currentTime, now)) {
-        this.#currentTime = now;
-      }
+    if (!this.#playback.isServerPlayback && !reviewing) {
+      this.#playback.followClock();
     }
-    const currentTime = this.#currentTime ?? this.#startTime;
-    // While reviewing a live connection the range still runs to the live edge, so that the
-    // playback bar can seek forward again.
-    const edge =
-      this.#endTime ?? (reviewing && this.#localReplayState == undefined ? nowTime() : undefined);
-    const endTime =
-      edge != undefined && TimeLib.isGreaterThan(edge, currentTime) ? edge : currentTime;
+    const { currentTime, endTime } = this.#playback.range(reviewing);
     if (this.#topicStatsDirty) {
       this.#topicStatsDirty = false;
       this.#topicStatsSnapshot = new Map(
@@ -1780,12 +1626,12 @@ export class VantrelWebSocketPlayer implements Player {
       activeData: {
         messages,
         currentTime,
-        startTime: this.#startTime,
+        startTime,
         endTime,
-        isPlaying: this.#localReplayState?.isPlaying ?? this.#liveBuffer?.isPaused() !== true,
-        repeatEnabled: this.#playbackSettings.repeatEnabled,
-        speed: this.#localReplayState?.playbackSpeed ?? this.#playbackSettings.playbackSpeed,
-        lastSeekTime: this.#lastSeekTime,
+        isPlaying: this.#playback.serverIsPlaying ?? this.#liveBuffer?.isPaused() !== true,
+        repeatEnabled: this.#playback.repeatEnabled,
+        speed: this.#playback.speed,
+        lastSeekTime: this.#playback.lastSeekTime,
         topics: this.#topics,
         topicStats: this.#topicStatsSnapshot,
         datatypes,
@@ -1800,10 +1646,6 @@ export class VantrelWebSocketPlayer implements Player {
       problems: this.#problems.problems(),
     };
   }
-}
-
-function nanosFromMetadata(text: string | undefined): Time | undefined {
-  return text != undefined && /^\d+$/.test(text) ? TimeLib.fromNanoSec(BigInt(text)) : undefined;
 }
 
 /** With a live buffer the connection can be seeked within the buffer, whatever the server offers. */
