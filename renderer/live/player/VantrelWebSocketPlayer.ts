@@ -59,14 +59,10 @@ import { errorMessage } from "./errorMessage";
 import { exportLiveBufferToMcap } from "./exportLiveBufferToMcap";
 import { formatBytes } from "./formatBytes";
 import { DEFAULT_LIVE_BUFFER_BYTES, LiveBuffer } from "./LiveBuffer";
-import {
-  createMessageWriter,
-  DEFAULT_PUBLISH_ENCODING,
-  WRITABLE_ENCODINGS,
-  type LiveMessageWriter,
-} from "./messageWriters";
 import { LiveAssets, type AssetResult } from "./LiveAssets";
+import { LiveConnectionGraph } from "./LiveConnectionGraph";
 import { LiveDatatypes } from "./LiveDatatypes";
+import { LivePublishers } from "./LivePublishers";
 import { LivePlayback, nowTime, PLAYBACK_REQUEST_TIMEOUT_MS } from "./LivePlayback";
 import { LiveServices, SUPPORTED_SERVICE_ENCODINGS } from "./LiveServices";
 import { FULL_PARAMETER_LIST_REQUEST_ID, LiveParameters } from "./LiveParameters";
@@ -192,20 +188,8 @@ type QueuedMessage = {
 
 type LiveTopicStats = TopicStats & { numDroppedMessages?: number };
 
-type ClientChannelEntry = {
-  id: number;
-  topic: string;
-  encoding: string;
-  schemaName: string;
-  messageWriter: LiveMessageWriter;
-};
-
 function problemText(id: string, values?: Record<string, string>): PlayerProblem["message"] {
   return values != undefined ? { id, values } : { id };
-}
-
-function publisherKey(payload: { topic: string; schemaName: string }): string {
-  return JSON.stringify([payload.topic, payload.schemaName]);
 }
 
 function sameChannel(a: ResolvedChannel, b: ResolvedChannel): boolean {
@@ -279,16 +263,18 @@ export class VantrelWebSocketPlayer implements Player {
   #queuedBytes = 0;
   #bytesReceived = 0;
   #numStatesEmitted = 0;
-  #publishedTopics: ReadonlyMap<string, ReadonlySet<string>> = new Map();
-  #subscribedTopics: ReadonlyMap<string, ReadonlySet<string>> = new Map();
-  #advertisedServices: ReadonlyMap<string, ReadonlySet<string>> = new Map();
+  readonly #connectionGraph = new LiveConnectionGraph();
   #remoteAccessStats: RemoteAccessStats | undefined;
   #statusMessage: PlayerProblemText | undefined;
   readonly #parameters = new LiveParameters();
   readonly #services = new LiveServices();
-  /** Rebuilt only when an advertisement changes a type, so the state keeps its identity otherwise. */
-  #clientChannelsByTopic = new Map<string, ClientChannelEntry>();
-  #publishers = new Map<string, PublisherPayload>();
+  readonly #publishers = new LivePublishers({
+    client: () => this.#client,
+    serverInfo: () => this.#serverInfo,
+    datatypes: () => this.#datatypes.datatypes,
+    problems: this.#problems,
+    emitState: () => this.#emitState(),
+  });
   readonly #assets: LiveAssets;
   readonly #playback = new LivePlayback({
     client: () => this.#client,
@@ -472,16 +458,11 @@ export class VantrelWebSocketPlayer implements Player {
   }
 
   setPublishers(publishers: PublisherPayload[]): void {
-    const wanted = new Map<string, PublisherPayload>();
-    for (const payload of publishers) {
-      wanted.set(publisherKey(payload), payload);
-    }
-    // Kept also while publishing is possible, so that the next session advertises them again.
-    this.#publishers = wanted;
+    this.#publishers.set(publishers);
     if (this.#client == undefined || !this.#capabilities.includes(PlayerCapabilities.advertise)) {
       return;
     }
-    this.#applyPublishers();
+    this.#publishers.apply();
   }
 
   setParameter(key: string, value: unknown): void {
@@ -509,35 +490,7 @@ export class VantrelWebSocketPlayer implements Player {
     if (client == undefined) {
       return;
     }
-    const channel = this.#clientChannelsByTopic.get(topic);
-    if (channel == undefined) {
-      this.#problems.addProblem(`publish-not-advertised-${topic}`, {
-        kind: "publish",
-        severity: "error",
-        message: problemText(LiveMessageId.publishNotAdvertised, { topic }),
-      });
-      this.#emitState();
-      return;
-    }
-    let changed = this.#problems.removeProblem(`publish-not-advertised-${topic}`);
-    let data: Uint8Array;
-    try {
-      data = channel.messageWriter.writeMessage(msg);
-    } catch (error) {
-      this.#problems.addProblem(`publish:${topic}`, {
-        kind: "publish",
-        severity: "error",
-        message: problemText(LiveMessageId.publishFailed, { topic }),
-        error: error instanceof Error ? error : new Error(String(error)),
-      });
-      this.#emitState();
-      return;
-    }
-    changed = this.#problems.removeProblem(`publish:${topic}`) || changed;
-    client.sendMessage(channel.id, data);
-    if (changed) {
-      this.#emitState();
-    }
+    this.#publishers.publish(client, topic, msg);
   }
 
   async callService(serviceName: string, request: unknown): Promise<unknown> {
@@ -839,7 +792,7 @@ export class VantrelWebSocketPlayer implements Player {
       this.#client?.getParameters([], FULL_PARAMETER_LIST_REQUEST_ID);
     }
     if (this.#capabilities.includes(PlayerCapabilities.advertise)) {
-      this.#applyPublishers();
+      this.#publishers.apply();
     }
     this.#intervalTimer = setInterval(() => this.#emitState(), STATE_TICK_MS);
     this.#emitState();
@@ -942,7 +895,7 @@ export class VantrelWebSocketPlayer implements Player {
     this.#liveBufferFilled = false;
     this.#parameters.reset();
     this.#services.reset();
-    this.#clientChannelsByTopic = new Map();
+    this.#publishers.reset();
     this.#playback.reset();
     this.#client?.resetSessionState();
     clearInterval(this.#intervalTimer);
@@ -958,9 +911,7 @@ export class VantrelWebSocketPlayer implements Player {
     this.#channelsById = new Map();
     this.#channelsByTopic = new Map();
     this.#rejectedChannelIds = new Set();
-    this.#publishedTopics = new Map();
-    this.#subscribedTopics = new Map();
-    this.#advertisedServices = new Map();
+    this.#connectionGraph.reset();
     this.#datatypes.reset();
     this.#capabilities = [];
     this.#topics = [];
@@ -1032,89 +983,6 @@ export class VantrelWebSocketPlayer implements Player {
       this.#datatypes.merge(datatypes, "server", this.#profile, this.#addProblem),
     );
     this.#emitState();
-  }
-
-  // --- Publishing ---
-
-  #applyPublishers(): void {
-    const wanted = this.#publishers;
-    const wantedTopics = new Set([...wanted.values()].map((payload) => payload.topic));
-    let changed = this.#problems.removeProblems(
-      (key) =>
-        (key.startsWith("pub:encoding:") && !wantedTopics.has(key.slice(13))) ||
-        (key.startsWith("pub:msgdef:") && !wantedTopics.has(key.slice(11))),
-    );
-    for (const [topic, channel] of [...this.#clientChannelsByTopic]) {
-      if (!wanted.has(publisherKey(channel))) {
-        this.#client?.unadvertise(channel.id);
-        this.#clientChannelsByTopic.delete(topic);
-        changed = true;
-      }
-    }
-    for (const payload of wanted.values()) {
-      const existing = this.#clientChannelsByTopic.get(payload.topic);
-      if (existing == undefined || publisherKey(existing) !== publisherKey(payload)) {
-        changed = this.#advertiseClientChannel(payload) || changed;
-      }
-    }
-    if (changed) {
-      this.#emitState();
-    }
-  }
-
-  #advertiseClientChannel(payload: PublisherPayload): boolean {
-    const client = this.#client;
-    if (client == undefined) {
-      return false;
-    }
-    const { topic, schemaName } = payload;
-    const supported = this.#serverInfo?.supportedEncodings;
-    const encoding =
-      supported != undefined
-        ? supported.find((candidate) => WRITABLE_ENCODINGS.includes(candidate))
-        : DEFAULT_PUBLISH_ENCODING;
-    if (encoding == undefined) {
-      this.#problems.addProblem(`pub:encoding:${topic}`, {
-        kind: "publish",
-        severity: "warn",
-        message: problemText(LiveMessageId.pubEncoding, {
-          topic,
-          encodings: WRITABLE_ENCODINGS.join(","),
-        }),
-      });
-      return true;
-    }
-    const datatypes = payload.options?.datatypes ?? this.#datatypes.datatypes;
-    if (!(datatypes instanceof Map)) {
-      throw new Error("Datatypes option must be a map");
-    }
-    let messageWriter: LiveMessageWriter;
-    try {
-      messageWriter = createMessageWriter(
-        encoding,
-        schemaName,
-        datatypes,
-        (unsupported) => `Unsupported encoding: ${unsupported}`,
-      );
-    } catch (error) {
-      log.debug(`No writer for ${topic} (${schemaName})`, error);
-      this.#problems.addProblem(`pub:msgdef:${topic}`, {
-        kind: "publish",
-        severity: "warn",
-        message: problemText(LiveMessageId.pubMsgdef, { topic }),
-        tip: problemText(LiveMessageId.pubMsgdefTip, { topic }),
-      });
-      return true;
-    }
-    const previous = this.#clientChannelsByTopic.get(topic);
-    if (previous != undefined) {
-      client.unadvertise(previous.id);
-    }
-    const id = client.advertise({ topic, encoding, schemaName });
-    this.#clientChannelsByTopic.set(topic, { id, topic, encoding, schemaName, messageWriter });
-    this.#problems.removeProblem(`pub:encoding:${topic}`);
-    this.#problems.removeProblem(`pub:msgdef:${topic}`);
-    return true;
   }
 
   readonly #addProblem = (key: string, problem: PlayerProblem): void => {
@@ -1259,21 +1127,7 @@ export class VantrelWebSocketPlayer implements Player {
   }
 
   #handleConnectionGraph(update: ConnectionGraphUpdate): void {
-    this.#publishedTopics = applyGraphUpdate(
-      this.#publishedTopics,
-      update.publishedTopics.map((entry) => [entry.name, entry.publisherIds]),
-      update.removedTopics,
-    );
-    this.#subscribedTopics = applyGraphUpdate(
-      this.#subscribedTopics,
-      update.subscribedTopics.map((entry) => [entry.name, entry.subscriberIds]),
-      update.removedTopics,
-    );
-    this.#advertisedServices = applyGraphUpdate(
-      this.#advertisedServices,
-      update.advertisedServices.map((entry) => [entry.name, entry.providerIds]),
-      update.removedServices,
-    );
+    this.#connectionGraph.update(update);
     this.#emitState();
   }
 
@@ -1635,9 +1489,9 @@ export class VantrelWebSocketPlayer implements Player {
         topics: this.#topics,
         topicStats: this.#topicStatsSnapshot,
         datatypes,
-        publishedTopics: this.#publishedTopics,
-        subscribedTopics: this.#subscribedTopics,
-        services: this.#services.withAdvertised(this.#advertisedServices),
+        publishedTopics: this.#connectionGraph.publishedTopics,
+        subscribedTopics: this.#connectionGraph.subscribedTopics,
+        services: this.#services.withAdvertised(this.#connectionGraph.advertisedServices),
         serviceTypes: this.#services.types,
         parameters: this.#parameters.values,
         ...(this.#liveBuffer != undefined ? { liveDvr: this.#liveBuffer.liveDvr() } : {}),
@@ -1683,25 +1537,6 @@ function seedDatatypes(
     );
   }
   return undefined;
-}
-
-function applyGraphUpdate(
-  current: ReadonlyMap<string, ReadonlySet<string>>,
-  entries: [string, string[]][],
-  removed: readonly string[],
-): ReadonlyMap<string, ReadonlySet<string>> {
-  const toRemove = removed.filter((name) => current.has(name));
-  if (entries.length === 0 && toRemove.length === 0) {
-    return current;
-  }
-  const next = new Map(current);
-  for (const [name, ids] of entries) {
-    next.set(name, new Set(ids));
-  }
-  for (const name of toRemove) {
-    next.delete(name);
-  }
-  return next;
 }
 
 function sameRemoteAccessStats(
