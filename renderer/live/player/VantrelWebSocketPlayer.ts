@@ -2,15 +2,7 @@
 // until it is closed, learns the server's channels, subscribes what the panels want, and hands
 // the decoded messages to its listener one frame at a time.
 import { redactUrl } from "../../api";
-import {
-  getLogger,
-  parseLiveChannel,
-  TimeLib,
-  type Datatypes,
-  type MessageDefinition,
-  type ParsedChannel,
-  type Time,
-} from "../../model";
+import { getLogger, TimeLib, type Datatypes, type MessageDefinition, type Time } from "../../model";
 import { builtinRosDefinitionsByDistribution, ros1, ros2jazzy } from "../../schemas";
 import {
   MESSAGE_EVENT_OVERHEAD_BYTES,
@@ -29,7 +21,6 @@ import {
   type PublishPayload,
   type RemoteAccessStats,
   type SubscribePayload,
-  type Topic,
   type TopicStats,
 } from "../../sources";
 import {
@@ -60,6 +51,7 @@ import { exportLiveBufferToMcap } from "./exportLiveBufferToMcap";
 import { formatBytes } from "./formatBytes";
 import { DEFAULT_LIVE_BUFFER_BYTES, LiveBuffer } from "./LiveBuffer";
 import { LiveAssets, type AssetResult } from "./LiveAssets";
+import { LiveChannels, sameChannel, type ChannelEntry } from "./LiveChannels";
 import { LiveConnectionGraph } from "./LiveConnectionGraph";
 import { LiveDatatypes } from "./LiveDatatypes";
 import { LivePublishers } from "./LivePublishers";
@@ -176,8 +168,6 @@ export type VantrelWebSocketPlayerOptions = {
   minStateIntervalMs?: number;
 };
 
-type ChannelEntry = { channel: ResolvedChannel; parsedChannel: ParsedChannel };
-
 type QueuedMessage = {
   subscriptionId: number;
   receiveTime: Time;
@@ -190,17 +180,6 @@ type LiveTopicStats = TopicStats & { numDroppedMessages?: number };
 
 function problemText(id: string, values?: Record<string, string>): PlayerProblem["message"] {
   return values != undefined ? { id, values } : { id };
-}
-
-function sameChannel(a: ResolvedChannel, b: ResolvedChannel): boolean {
-  return (
-    a.id === b.id &&
-    a.topic === b.topic &&
-    a.encoding === b.encoding &&
-    a.schemaName === b.schemaName &&
-    a.schema === b.schema &&
-    (a.schemaEncoding ?? "") === (b.schemaEncoding ?? "")
-  );
 }
 
 let playerCount = 0;
@@ -246,15 +225,7 @@ export class VantrelWebSocketPlayer implements Player {
   #serverInfo: ServerInfo | undefined;
   #capabilities: PlayerCapabilities[] = [];
   #profile: string | undefined;
-  #channelsById = new Map<number, ChannelEntry>();
-  #channelsByTopic = new Map<string, ChannelEntry>();
-  #rejectedChannelIds = new Set<number>();
-  #subscriptionsById = new Map<number, ChannelEntry>();
-  #subscriptionIdsByTopic = new Map<string, number>();
-  #unsubscribedIds = new Set<number>();
-  #wantedTopics = new Set<string>();
-  #pendingTopics = new Set<string>();
-  #topics: Topic[] = [];
+  readonly #channels = new LiveChannels(this.#problems);
   #datatypes = new LiveDatatypes();
   #topicStats = new Map<string, LiveTopicStats>();
   #topicStatsSnapshot: ReadonlyMap<string, TopicStats> = new Map();
@@ -402,10 +373,10 @@ export class VantrelWebSocketPlayer implements Player {
         this.#metricsCollector.logPlayerSessionStats({
           sourceId: this.#options.sourceId,
           problems: this.#problems.problems(),
-          subscriptionCount: this.#subscriptionsById.size,
+          subscriptionCount: this.#channels.subscriptionCount,
           startTime,
           endTime: currentTime,
-          topicCount: this.#topics.length,
+          topicCount: this.#channels.topics.length,
           bytesReceived: this.#bytesReceived,
           comparisonSourceCount: 0,
           sessionDurationMs: Date.now() - this.#createdAt,
@@ -426,31 +397,13 @@ export class VantrelWebSocketPlayer implements Player {
   }
 
   setSubscriptions(payloads: SubscribePayload[]): void {
-    this.#wantedTopics = new Set(payloads.map((payload) => payload.topic));
-    if (this.#client == undefined || this.#serverInfo == undefined) {
-      this.#pendingTopics = new Set(this.#wantedTopics);
-      return;
+    const ended = this.#channels.setWanted(
+      payloads.map((payload) => payload.topic),
+      this.#sessionClient(),
+    );
+    for (const topic of ended) {
+      this.#deleteTopicStats(topic);
     }
-    for (const topic of this.#wantedTopics) {
-      if (!this.#subscriptionIdsByTopic.has(topic)) {
-        this.#pendingTopics.add(topic);
-      }
-    }
-    for (const [topic, subscriptionId] of [...this.#subscriptionIdsByTopic]) {
-      if (!this.#wantedTopics.has(topic)) {
-        this.#client.unsubscribe(subscriptionId);
-        this.#unsubscribedIds.add(subscriptionId);
-        this.#subscriptionsById.delete(subscriptionId);
-        this.#subscriptionIdsByTopic.delete(topic);
-        this.#deleteTopicStats(topic);
-      }
-    }
-    for (const topic of [...this.#pendingTopics]) {
-      if (!this.#wantedTopics.has(topic)) {
-        this.#pendingTopics.delete(topic);
-      }
-    }
-    this.#subscribePendingTopics();
   }
 
   setGlobalVariables(): void {
@@ -908,22 +861,11 @@ export class VantrelWebSocketPlayer implements Player {
     this.#bytesReceived = 0;
     this.#problems.clear();
     this.#numStatesEmitted = 0;
-    this.#channelsById = new Map();
-    this.#channelsByTopic = new Map();
-    this.#rejectedChannelIds = new Set();
+    this.#channels.reset();
     this.#connectionGraph.reset();
     this.#datatypes.reset();
     this.#capabilities = [];
-    this.#topics = [];
     this.#profile = undefined;
-    for (const topic of this.#subscriptionIdsByTopic.keys()) {
-      if (this.#wantedTopics.has(topic)) {
-        this.#pendingTopics.add(topic);
-      }
-    }
-    this.#subscriptionIdsByTopic = new Map();
-    this.#subscriptionsById = new Map();
-    this.#unsubscribedIds = new Set();
   }
 
   /** Fails everything that waits for an answer of the session that ended. */
@@ -992,47 +934,7 @@ export class VantrelWebSocketPlayer implements Player {
   // --- Channels ---
 
   #handleAdvertise(channels: ResolvedChannel[]): void {
-    for (const channel of channels) {
-      let parsedChannel: ParsedChannel;
-      try {
-        parsedChannel = parseLiveChannel({
-          messageEncoding: channel.encoding,
-          schemaName: channel.schemaName,
-          schemaEncoding: channel.schemaEncoding ?? "",
-          schemaData: channel.schema,
-        });
-      } catch (error) {
-        this.#rejectedChannelIds.add(channel.id);
-        this.#problems.addProblem(`schema:${channel.topic}`, {
-          kind: "schema",
-          severity: "error",
-          message: { id: LiveMessageId.schemaParseFailed, values: { topic: channel.topic } },
-          error: error instanceof Error ? error : new Error(String(error)),
-        });
-        continue;
-      }
-      const known = this.#channelsByTopic.get(channel.topic);
-      if (known != undefined && !sameChannel(known.channel, channel)) {
-        this.#rejectedChannelIds.add(channel.id);
-        this.#problems.addProblem(`duplicate-topic:${channel.topic}`, {
-          kind: "duplicate-topic",
-          severity: "error",
-          message: { id: LiveMessageId.duplicateTopic, values: { topic: channel.topic } },
-        });
-        continue;
-      }
-      if (!Number.isInteger(channel.id) || channel.topic === "") {
-        this.#rejectedChannelIds.add(channel.id);
-        this.#problems.addProblem("invalid-channel", {
-          kind: "other",
-          severity: "error",
-          message: {
-            id: LiveMessageId.invalidChannel,
-            values: { id: String(channel.id), topic: channel.topic },
-          },
-        });
-        continue;
-      }
+    this.#channels.advertise(channels, (channel) => {
       const buffered = this.#liveBuffer?.getChannel(channel.id);
       if (buffered != undefined && !sameChannel(buffered, channel)) {
         // Buffered messages of the old channel would be exported under the new one.
@@ -1040,66 +942,26 @@ export class VantrelWebSocketPlayer implements Player {
         this.#reviewFrameEnd = undefined;
         this.#reviewBackfillTime = undefined;
       }
-      const entry = { channel, parsedChannel };
-      this.#channelsById.set(channel.id, entry);
-      this.#channelsByTopic.set(channel.topic, entry);
-      // A re-advertised channel replaces the entry its subscription points to.
-      const subscriptionId = this.#subscriptionIdsByTopic.get(channel.topic);
-      if (subscriptionId != undefined) {
-        this.#subscriptionsById.set(subscriptionId, entry);
-      }
-    }
-    this.#rebuildTopics();
-    this.#subscribePendingTopics();
+    });
+    this.#topicsChanged();
+    this.#channels.subscribePending(this.#sessionClient());
     this.#emitState();
   }
 
   #handleUnadvertise(channelIds: number[]): void {
-    for (const id of channelIds) {
-      const entry = this.#channelsById.get(id);
-      if (entry == undefined) {
-        if (!this.#rejectedChannelIds.delete(id)) {
-          this.#problems.addProblem(`unadvertise:${id}`, {
-            kind: "other",
-            severity: "error",
-            message: { id: LiveMessageId.unadvertiseUnknown, values: { id: String(id) } },
-          });
-        }
-        continue;
-      }
-      for (const [subscriptionId, subscribed] of [...this.#subscriptionsById]) {
-        if (subscribed.channel.id === id) {
-          this.#subscriptionsById.delete(subscriptionId);
-          this.#subscriptionIdsByTopic.delete(subscribed.channel.topic);
-          this.#client?.unsubscribe(subscriptionId);
-          this.#unsubscribedIds.add(subscriptionId);
-          this.#pendingTopics.add(subscribed.channel.topic);
-        }
-      }
-      this.#channelsById.delete(id);
-      if (this.#channelsByTopic.get(entry.channel.topic) === entry) {
-        this.#channelsByTopic.delete(entry.channel.topic);
-      }
-    }
-    this.#rebuildTopics();
+    this.#channels.unadvertise(channelIds, this.#client);
+    this.#topicsChanged();
     this.#emitState();
   }
 
-  #rebuildTopics(): void {
+  #topicsChanged(): void {
     const encodings = new Set<string>();
-    const topics: Topic[] = [];
-    for (const { channel, parsedChannel } of this.#channelsById.values()) {
+    for (const { channel, parsedChannel } of this.#channels.advertised()) {
       encodings.add(channel.encoding);
-      const hasSchema = channel.schemaName !== "" || channel.schema !== "";
-      topics.push({
-        name: channel.topic,
-        messageEncoding: channel.encoding,
-        ...(hasSchema ? { schemaName: channel.schemaName } : {}),
-      });
       this.#datatypes.merge(parsedChannel.datatypes, "server", this.#profile, this.#addProblem);
     }
     this.#options.updateCrashReportMetadata?.({ messageEncodings: [...encodings] });
-    this.#topics = topics;
+    const topics = this.#channels.topics;
     const names = new Set(topics.map((topic) => topic.name));
     for (const topic of [...this.#topicStats.keys()]) {
       if (!names.has(topic)) {
@@ -1109,21 +971,9 @@ export class VantrelWebSocketPlayer implements Player {
     this.#telemetry.topicsAdvertised(topics.length);
   }
 
-  #subscribePendingTopics(): void {
-    const client = this.#client;
-    if (client == undefined || this.#serverInfo == undefined) {
-      return;
-    }
-    for (const topic of [...this.#pendingTopics]) {
-      const entry = this.#channelsByTopic.get(topic);
-      if (entry == undefined) {
-        continue;
-      }
-      const subscriptionId = client.subscribe(entry.channel.id);
-      this.#subscriptionsById.set(subscriptionId, entry);
-      this.#subscriptionIdsByTopic.set(topic, subscriptionId);
-      this.#pendingTopics.delete(topic);
-    }
+  /** The client while a session is open: after the server's handshake, before the close. */
+  #sessionClient(): VantrelWebSocketClient | undefined {
+    return this.#serverInfo != undefined ? this.#client : undefined;
   }
 
   #handleConnectionGraph(update: ConnectionGraphUpdate): void {
@@ -1141,7 +991,7 @@ export class VantrelWebSocketPlayer implements Player {
   }): void {
     const { subscriptionId, data } = event;
     this.#bytesReceived += data.byteLength;
-    const entry = this.#subscriptionsById.get(subscriptionId);
+    const entry = this.#channels.subscription(subscriptionId);
     const topic = entry?.channel.topic ?? "";
     const sizeInBytes = data.byteLength + MESSAGE_EVENT_OVERHEAD_BYTES;
     if (sizeInBytes > this.#messageSizeLimit) {
@@ -1261,7 +1111,7 @@ export class VantrelWebSocketPlayer implements Player {
     }
     const backfillTime = this.#reviewBackfillTime;
     this.#reviewBackfillTime = undefined;
-    const subscribed = (topic: string) => this.#subscriptionIdsByTopic.has(topic);
+    const subscribed = (topic: string) => this.#channels.isSubscribed(topic);
     const entries = buffer.range(this.#reviewFrameEnd, reviewTime);
     if (backfillTime != undefined) {
       const before = buffer
@@ -1302,9 +1152,9 @@ export class VantrelWebSocketPlayer implements Player {
     const messages: MessageEvent[] = [];
     let frameBytes = 0;
     for (const record of queue) {
-      const entry = this.#subscriptionsById.get(record.subscriptionId);
+      const entry = this.#channels.subscription(record.subscriptionId);
       if (entry == undefined) {
-        if (!this.#unsubscribedIds.has(record.subscriptionId)) {
+        if (!this.#channels.wasUnsubscribed(record.subscriptionId)) {
           this.#problems.addProblem(`message-missing-subscription:${record.subscriptionId}`, {
             kind: "other",
             severity: "warn",
@@ -1486,7 +1336,7 @@ export class VantrelWebSocketPlayer implements Player {
         repeatEnabled: this.#playback.repeatEnabled,
         speed: this.#playback.speed,
         lastSeekTime: this.#playback.lastSeekTime,
-        topics: this.#topics,
+        topics: this.#channels.topics,
         topicStats: this.#topicStatsSnapshot,
         datatypes,
         publishedTopics: this.#connectionGraph.publishedTopics,
