@@ -21,7 +21,6 @@ import {
   type PublishPayload,
   type RemoteAccessStats,
   type SubscribePayload,
-  type TopicStats,
 } from "../../sources";
 import {
   SUPPORTED_SUBPROTOCOLS,
@@ -53,6 +52,8 @@ import { DEFAULT_LIVE_BUFFER_BYTES, LiveBuffer } from "./LiveBuffer";
 import { LiveAssets, type AssetResult } from "./LiveAssets";
 import { LiveChannels, sameChannel, type ChannelEntry } from "./LiveChannels";
 import { LiveConnectionGraph } from "./LiveConnectionGraph";
+import { LiveRuntimeStats } from "./LiveRuntimeStats";
+import { LiveTopicStats } from "./LiveTopicStats";
 import { LiveDatatypes } from "./LiveDatatypes";
 import { LivePublishers } from "./LivePublishers";
 import { LivePlayback, nowTime, PLAYBACK_REQUEST_TIMEOUT_MS } from "./LivePlayback";
@@ -96,8 +97,6 @@ const QUEUE_DROP_TARGET = 0.8;
 export const MIN_STATE_INTERVAL_MS = 16;
 /** The live playhead follows the wall clock; four states a second keep it moving when idle. */
 const STATE_TICK_MS = 250;
-/** Runtime statistics reach crash reports at most this often. */
-const CRASH_DATA_INTERVAL_MS = 5000;
 
 /** Meshes and textures of a scene fit easily; a long session of fetches cannot grow past it. */
 export const ASSET_CACHE_LIMIT_BYTES = 256 * 1024 * 1024;
@@ -176,8 +175,6 @@ type QueuedMessage = {
   sizeInBytes: number;
 };
 
-type LiveTopicStats = TopicStats & { numDroppedMessages?: number };
-
 function problemText(id: string, values?: Record<string, string>): PlayerProblem["message"] {
   return values != undefined ? { id, values } : { id };
 }
@@ -227,9 +224,7 @@ export class VantrelWebSocketPlayer implements Player {
   #profile: string | undefined;
   readonly #channels = new LiveChannels(this.#problems);
   #datatypes = new LiveDatatypes();
-  #topicStats = new Map<string, LiveTopicStats>();
-  #topicStatsSnapshot: ReadonlyMap<string, TopicStats> = new Map();
-  #topicStatsDirty = false;
+  readonly #topicStats = new LiveTopicStats();
   #queue: QueuedMessage[] = [];
   #queuedBytes = 0;
   #bytesReceived = 0;
@@ -258,15 +253,7 @@ export class VantrelWebSocketPlayer implements Player {
     isClosed: () => this.#closed,
   });
 
-  // Runtime statistics for crash reports.
-  #droppedMessagesPlayer = 0;
-  #framesEmitted = 0;
-  #messagesEmitted = 0;
-  #serializedBytesEmitted = 0;
-  #largestFrameBytes = 0;
-  #mostMessagesInFrame = 0;
-  #recordingStartedAt: number | undefined;
-  #lastCrashDataAt = 0;
+  readonly #runtimeStats = new LiveRuntimeStats();
 
   // State emission: one state at a time; what arrives meanwhile goes into the next.
   #emitting = false;
@@ -402,7 +389,7 @@ export class VantrelWebSocketPlayer implements Player {
       this.#sessionClient(),
     );
     for (const topic of ended) {
-      this.#deleteTopicStats(topic);
+      this.#topicStats.delete(topic);
     }
   }
 
@@ -853,9 +840,7 @@ export class VantrelWebSocketPlayer implements Player {
     this.#client?.resetSessionState();
     clearInterval(this.#intervalTimer);
     this.#intervalTimer = undefined;
-    this.#topicStats = new Map();
-    this.#topicStatsSnapshot = new Map();
-    this.#topicStatsDirty = false;
+    this.#topicStats.reset();
     this.#queue = [];
     this.#queuedBytes = 0;
     this.#bytesReceived = 0;
@@ -963,11 +948,7 @@ export class VantrelWebSocketPlayer implements Player {
     this.#options.updateCrashReportMetadata?.({ messageEncodings: [...encodings] });
     const topics = this.#channels.topics;
     const names = new Set(topics.map((topic) => topic.name));
-    for (const topic of [...this.#topicStats.keys()]) {
-      if (!names.has(topic)) {
-        this.#deleteTopicStats(topic);
-      }
-    }
+    this.#topicStats.keepOnly(names);
     this.#telemetry.topicsAdvertised(topics.length);
   }
 
@@ -1030,7 +1011,7 @@ export class VantrelWebSocketPlayer implements Player {
       }
       if (!this.#liveBuffer.isFollowingLive()) {
         // Reviewing: the frame comes from the buffer, at the review time.
-        this.#recordTopicStats(topic, receiveTime, event.dropped);
+        this.#topicStats.record(topic, receiveTime, event.dropped);
         this.#emitState();
         return;
       }
@@ -1066,37 +1047,12 @@ export class VantrelWebSocketPlayer implements Player {
         dropCount++;
       }
       this.#queue.splice(0, dropCount);
-      this.#droppedMessagesPlayer += dropCount;
+      this.#runtimeStats.noteDropped(dropCount);
     }
     if (entry != undefined) {
-      this.#recordTopicStats(topic, receiveTime, event.dropped);
+      this.#topicStats.record(topic, receiveTime, event.dropped);
     }
     this.#emitState();
-  }
-
-  #recordTopicStats(topic: string, time: Time, dropped: number | undefined): void {
-    const stats = this.#topicStats.get(topic);
-    if (stats == undefined) {
-      this.#topicStats.set(topic, {
-        numMessages: 1,
-        firstMessageTime: time,
-        lastMessageTime: time,
-        ...(dropped != undefined ? { numDroppedMessages: dropped } : {}),
-      });
-    } else {
-      stats.numMessages++;
-      stats.lastMessageTime = time;
-      if (dropped != undefined) {
-        stats.numDroppedMessages = (stats.numDroppedMessages ?? 0) + dropped;
-      }
-    }
-    this.#topicStatsDirty = true;
-  }
-
-  #deleteTopicStats(topic: string): void {
-    if (this.#topicStats.delete(topic)) {
-      this.#topicStatsDirty = true;
-    }
   }
 
   #takeReviewFrame(buffer: LiveBuffer<ChannelEntry>): MessageEvent[] {
@@ -1189,34 +1145,16 @@ export class VantrelWebSocketPlayer implements Player {
       });
     }
     if (messages.length > 0) {
-      this.#recordingStartedAt ??= Date.now();
-      this.#framesEmitted++;
-      this.#messagesEmitted += messages.length;
-      this.#serializedBytesEmitted += frameBytes;
-      this.#largestFrameBytes = Math.max(this.#largestFrameBytes, frameBytes);
-      this.#mostMessagesInFrame = Math.max(this.#mostMessagesInFrame, messages.length);
+      this.#runtimeStats.noteFrame(messages.length, frameBytes);
     }
     return messages;
   }
 
   /** The runtime statistics that crash reports carry, once recording has begun. */
   runtimeCrashData(): Record<string, number> | undefined {
-    if (this.#recordingStartedAt == undefined) {
-      return undefined;
-    }
-    const recordTimeMs = Date.now() - this.#recordingStartedAt;
-    const frames = this.#framesEmitted;
-    return {
-      numDroppedMessagesWorker:
-        this.#transport instanceof WorkerSocket ? this.#transport.numDroppedMessages : 0,
-      numDroppedMessagesPlayer: this.#droppedMessagesPlayer,
-      recordTimeMs,
-      frameSizeBytesAvg: frames > 0 ? this.#serializedBytesEmitted / frames : 0,
-      frameSizeBytesMax: this.#largestFrameBytes,
-      messagesPerFrameAvg: frames > 0 ? this.#messagesEmitted / frames : 0,
-      messagesPerFrameMax: this.#mostMessagesInFrame,
-      framesEmittedPerSecond: recordTimeMs > 0 ? frames / (recordTimeMs / 1000) : 0,
-    };
+    return this.#runtimeStats.crashData(
+      this.#transport instanceof WorkerSocket ? this.#transport.numDroppedMessages : 0,
+    );
   }
 
   // --- State emission ---
@@ -1271,12 +1209,12 @@ export class VantrelWebSocketPlayer implements Player {
     if (this.#options.updateCrashReportMetadata == undefined) {
       return;
     }
-    if (now - this.#lastCrashDataAt < CRASH_DATA_INTERVAL_MS) {
+    if (!this.#runtimeStats.crashReportDue(now)) {
       return;
     }
     const runtimeCrashData = this.runtimeCrashData();
     if (runtimeCrashData != undefined) {
-      this.#lastCrashDataAt = now;
+      this.#runtimeStats.crashReportSent(now);
       this.#options.updateCrashReportMetadata({ runtimeCrashData });
     }
   }
@@ -1318,12 +1256,6 @@ export class VantrelWebSocketPlayer implements Player {
       this.#playback.followClock();
     }
     const { currentTime, endTime } = this.#playback.range(reviewing);
-    if (this.#topicStatsDirty) {
-      this.#topicStatsDirty = false;
-      this.#topicStatsSnapshot = new Map(
-        [...this.#topicStats].map(([topic, stats]) => [topic, { ...stats }]),
-      );
-    }
     const datatypes: Datatypes = this.#datatypes.datatypes;
     return {
       ...base,
@@ -1337,7 +1269,7 @@ export class VantrelWebSocketPlayer implements Player {
         speed: this.#playback.speed,
         lastSeekTime: this.#playback.lastSeekTime,
         topics: this.#channels.topics,
-        topicStats: this.#topicStatsSnapshot,
+        topicStats: this.#topicStats.snapshot,
         datatypes,
         publishedTopics: this.#connectionGraph.publishedTopics,
         subscribedTopics: this.#connectionGraph.subscribedTopics,
