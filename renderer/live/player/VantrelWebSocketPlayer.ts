@@ -50,6 +50,7 @@ import { exportLiveBufferToMcap } from "./exportLiveBufferToMcap";
 import { formatBytes } from "./formatBytes";
 import { DEFAULT_LIVE_BUFFER_BYTES, LiveBuffer } from "./LiveBuffer";
 import { LiveAssets, type AssetResult } from "./LiveAssets";
+import { StateEmitter } from "../ros1";
 import { LiveChannels, sameChannel, type ChannelEntry } from "./LiveChannels";
 import { LiveConnectionGraph } from "./LiveConnectionGraph";
 import { LiveRuntimeStats } from "./LiveRuntimeStats";
@@ -203,7 +204,6 @@ export class VantrelWebSocketPlayer implements Player {
   /** The seek target whose latest message per topic the next review frame starts with. */
   #reviewBackfillTime: Time | undefined;
 
-  #listener: PlayerListener | undefined;
   #closed = false;
   #presence: PlayerState["presence"] = PlayerPresence.INITIALIZING;
   #client: VantrelWebSocketClient | undefined;
@@ -255,14 +255,17 @@ export class VantrelWebSocketPlayer implements Player {
 
   readonly #runtimeStats = new LiveRuntimeStats();
 
-  // State emission: one state at a time; what arrives meanwhile goes into the next.
-  #emitting = false;
-  #emitPending = false;
-  #emitTimer: ReturnType<typeof setTimeout> | undefined;
-  #lastEmitStartedAt = -Infinity;
+  /** One state at a time; what arrives meanwhile goes into the next. */
+  readonly #emitter: StateEmitter;
 
   constructor(options: VantrelWebSocketPlayerOptions) {
     this.#options = options;
+    this.#emitter = new StateEmitter(() => {
+      const state = this.#buildState();
+      this.#numStatesEmitted++;
+      this.#reportCrashData();
+      return state;
+    }, options.minStateIntervalMs ?? MIN_STATE_INTERVAL_MS);
     this.#assets = new LiveAssets(options.assetCacheLimitBytes ?? ASSET_CACHE_LIMIT_BYTES);
     this.#transportKind = options.transport;
     this.#messageSizeLimit = options.messageSizeLimitBytes ?? MESSAGE_SIZE_LIMIT_BYTES;
@@ -344,8 +347,7 @@ export class VantrelWebSocketPlayer implements Player {
   // --- Player operations ---
 
   setListener(listener: PlayerListener): void {
-    this.#listener = listener;
-    this.#emitState();
+    this.#emitter.setListener(listener);
   }
 
   close(): void {
@@ -373,13 +375,13 @@ export class VantrelWebSocketPlayer implements Player {
       }
     }
     this.#closed = true;
+    this.#emitter.close();
     this.#failWaiters("Player closed");
     this.#client?.close();
     this.#client = undefined;
     clearTimeout(this.#reconnectTimer);
     clearTimeout(this.#connectionTimer);
     clearInterval(this.#intervalTimer);
-    clearTimeout(this.#emitTimer);
     this.#stopVisibility();
   }
 
@@ -1160,48 +1162,7 @@ export class VantrelWebSocketPlayer implements Player {
   // --- State emission ---
 
   #emitState(): void {
-    if (this.#closed || this.#listener == undefined) {
-      return;
-    }
-    if (this.#emitting || this.#emitTimer != undefined) {
-      this.#emitPending = true;
-      return;
-    }
-    const interval = this.#options.minStateIntervalMs ?? MIN_STATE_INTERVAL_MS;
-    const wait = this.#lastEmitStartedAt + interval - performance.now();
-    if (wait > 0) {
-      this.#emitTimer = setTimeout(() => {
-        this.#emitTimer = undefined;
-        this.#emitState();
-      }, wait);
-      return;
-    }
-    void this.#runEmitLoop();
-  }
-
-  async #runEmitLoop(): Promise<void> {
-    this.#emitting = true;
-    try {
-      const listener = this.#listener;
-      if (listener == undefined || this.#closed) {
-        return;
-      }
-      this.#emitPending = false;
-      this.#lastEmitStartedAt = performance.now();
-      const state = this.#buildState();
-      this.#numStatesEmitted++;
-      this.#reportCrashData();
-      await listener(state);
-    } catch (error) {
-      log.error("The player's listener failed", error);
-    } finally {
-      this.#emitting = false;
-    }
-    // What arrived meanwhile goes into the next state, after the rest of the interval.
-    if (this.#emitPending && !this.#closed) {
-      this.#emitPending = false;
-      this.#emitState();
-    }
+    this.#emitter.emit();
   }
 
   #reportCrashData(): void {
