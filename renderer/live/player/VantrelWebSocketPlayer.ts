@@ -51,7 +51,8 @@ import { formatBytes } from "./formatBytes";
 import { DEFAULT_LIVE_BUFFER_BYTES, LiveBuffer } from "./LiveBuffer";
 import { LiveAssets, type AssetResult } from "./LiveAssets";
 import { StateEmitter } from "../ros1";
-import { LiveChannels, sameChannel, type ChannelEntry } from "./LiveChannels";
+import { LiveReview } from "./LiveReview";
+import { LiveChannels, sameChannel } from "./LiveChannels";
 import { LiveConnectionGraph } from "./LiveConnectionGraph";
 import { LiveRuntimeStats } from "./LiveRuntimeStats";
 import { LiveTopicStats } from "./LiveTopicStats";
@@ -198,11 +199,7 @@ export class VantrelWebSocketPlayer implements Player {
   readonly #hiddenQueueLimit: number;
   readonly #preflight: ClientCertificatePreflight | undefined;
   readonly #createdAt = Date.now();
-  readonly #liveBuffer: LiveBuffer<ChannelEntry> | undefined;
-  #liveBufferFilled = false;
-  #reviewFrameEnd: Time | undefined;
-  /** The seek target whose latest message per topic the next review frame starts with. */
-  #reviewBackfillTime: Time | undefined;
+  readonly #review: LiveReview | undefined;
 
   #closed = false;
   #presence: PlayerState["presence"] = PlayerPresence.INITIALIZING;
@@ -300,7 +297,10 @@ export class VantrelWebSocketPlayer implements Player {
       log.warn("Analytics collector failed in playerConstructed", error);
     }
     if (options.enableLiveDvr === true) {
-      this.#liveBuffer = new LiveBuffer(options.liveDvrMaxBytes ?? DEFAULT_LIVE_BUFFER_BYTES);
+      this.#review = new LiveReview(
+        new LiveBuffer(options.liveDvrMaxBytes ?? DEFAULT_LIVE_BUFFER_BYTES),
+        this.#telemetry,
+      );
       this.#telemetry.liveDvrEvent("start");
     }
     this.#visibility = options.visibility ?? documentVisibility;
@@ -485,8 +485,7 @@ export class VantrelWebSocketPlayer implements Player {
       this.#playback.play();
       return;
     }
-    if (this.#liveBuffer?.isPaused() === true) {
-      this.#liveBuffer.resume(nowTime());
+    if (this.#review?.resume() === true) {
       this.#emitState();
     }
   }
@@ -496,18 +495,17 @@ export class VantrelWebSocketPlayer implements Player {
       this.#playback.pause();
       return;
     }
-    const buffer = this.#liveBuffer;
-    if (buffer != undefined && !buffer.isPaused()) {
-      if (buffer.isFollowingLive()) {
-        // Held at the live edge: what is queued but not yet shown comes from the buffer.
-        this.#telemetry.liveDvrEvent("review");
-        const firstQueued = this.#queue[0]?.receiveTime;
-        this.#reviewFrameEnd =
-          firstQueued != undefined ? TimeLib.subtract(firstQueued, { sec: 0, nsec: 1 }) : nowTime();
+    const review = this.#review;
+    if (review == undefined) {
+      return;
+    }
+    const atLiveEdge = !review.isReviewing();
+    if (review.pause(this.#queue[0]?.receiveTime)) {
+      if (atLiveEdge) {
+        // What is queued but not yet shown comes from the buffer.
         this.#queue = [];
         this.#queuedBytes = 0;
       }
-      buffer.pause(nowTime());
       this.#emitState();
     }
   }
@@ -521,26 +519,13 @@ export class VantrelWebSocketPlayer implements Player {
   }
 
   seekPlayback(time: Time, options?: { goLive?: boolean }): void {
-    const buffer = this.#liveBuffer;
-    if (buffer != undefined) {
+    const review = this.#review;
+    if (review != undefined) {
       if (options?.goLive === true) {
-        if (!buffer.isFollowingLive()) {
-          this.#telemetry.liveDvrEvent("goLive");
-        }
-        buffer.goLive();
-        this.#reviewFrameEnd = undefined;
-        this.#reviewBackfillTime = undefined;
+        review.goLive();
       } else {
-        if (buffer.isFollowingLive()) {
-          this.#telemetry.liveDvrEvent("review");
-        }
         const start = this.#playback.startTime;
-        const target = start != undefined && TimeLib.isLessThan(time, start) ? start : time;
-        buffer.seek(target, nowTime());
-        // The first review frame holds every message at the target and, for each topic without
-        // one, its latest message before it, as a recording backfills after a seek.
-        this.#reviewFrameEnd = TimeLib.subtract(target, { sec: 0, nsec: 1 });
-        this.#reviewBackfillTime = target;
+        review.seek(start != undefined && TimeLib.isLessThan(time, start) ? start : time);
         this.#queue = [];
         this.#queuedBytes = 0;
         this.#playback.noteSeek();
@@ -557,11 +542,11 @@ export class VantrelWebSocketPlayer implements Player {
     end?: Time;
     onProgress?: (fraction: number) => void;
   }): Promise<ReadableStream<Uint8Array>> {
-    if (this.#liveBuffer == undefined) {
+    if (this.#review == undefined) {
       throw new Error("This connection keeps no live buffer to export");
     }
     const { start, end } = options ?? {};
-    const entries = this.#liveBuffer
+    const entries = this.#review.buffer
       .entries()
       .filter(
         ({ event }) =>
@@ -710,7 +695,7 @@ export class VantrelWebSocketPlayer implements Player {
     this.#resetSessionState();
     this.#serverInfo = info;
     this.#profile = info.metadata?.profile;
-    this.#capabilities = capabilitiesOf(info.capabilities, this.#liveBuffer != undefined);
+    this.#capabilities = capabilitiesOf(info.capabilities, this.#review != undefined);
     this.#playback.startSession(info);
     this.#presence = PlayerPresence.PRESENT;
     const seed = seedDatatypes(this.#profile, info.metadata?.ROS_DISTRO);
@@ -831,10 +816,7 @@ export class VantrelWebSocketPlayer implements Player {
   #resetSessionState(): void {
     log.debug("Reset session state");
     this.#failWaiters("WebSocket connection reset");
-    this.#liveBuffer?.reset();
-    this.#reviewFrameEnd = undefined;
-    this.#reviewBackfillTime = undefined;
-    this.#liveBufferFilled = false;
+    this.#review?.reset({ session: true });
     this.#parameters.reset();
     this.#services.reset();
     this.#publishers.reset();
@@ -922,12 +904,10 @@ export class VantrelWebSocketPlayer implements Player {
 
   #handleAdvertise(channels: ResolvedChannel[]): void {
     this.#channels.advertise(channels, (channel) => {
-      const buffered = this.#liveBuffer?.getChannel(channel.id);
+      const buffered = this.#review?.buffer.getChannel(channel.id);
       if (buffered != undefined && !sameChannel(buffered, channel)) {
         // Buffered messages of the old channel would be exported under the new one.
-        this.#liveBuffer!.reset();
-        this.#reviewFrameEnd = undefined;
-        this.#reviewBackfillTime = undefined;
+        this.#review!.reset();
       }
     });
     this.#topicsChanged();
@@ -996,8 +976,8 @@ export class VantrelWebSocketPlayer implements Player {
     if (!this.#playback.isServerPlayback) {
       this.#playback.currentTime = receiveTime;
     }
-    if (this.#liveBuffer != undefined && entry != undefined) {
-      const firstFill = this.#liveBuffer.append(
+    if (this.#review != undefined && entry != undefined) {
+      this.#review.append(
         entry,
         {
           channelId: entry.channel.id,
@@ -1007,11 +987,7 @@ export class VantrelWebSocketPlayer implements Player {
         },
         sizeInBytes,
       );
-      if (firstFill && !this.#liveBufferFilled) {
-        this.#liveBufferFilled = true;
-        this.#telemetry.liveDvrEvent("bufferFill");
-      }
-      if (!this.#liveBuffer.isFollowingLive()) {
+      if (this.#review.isReviewing()) {
         // Reviewing: the frame comes from the buffer, at the review time.
         this.#topicStats.record(topic, receiveTime, event.dropped);
         this.#emitState();
@@ -1057,52 +1033,13 @@ export class VantrelWebSocketPlayer implements Player {
     this.#emitState();
   }
 
-  #takeReviewFrame(buffer: LiveBuffer<ChannelEntry>): MessageEvent[] {
-    const now = nowTime();
-    let reviewTime = buffer.reviewTime(now)!;
-    const latest = buffer.latestTime();
-    if (!buffer.isPaused() && (latest == undefined || !TimeLib.isLessThan(reviewTime, latest))) {
-      // Review has caught up with live.
-      buffer.goLive();
-      this.#telemetry.liveDvrEvent("goLive");
-      reviewTime = latest ?? reviewTime;
-    }
-    const backfillTime = this.#reviewBackfillTime;
-    this.#reviewBackfillTime = undefined;
-    const subscribed = (topic: string) => this.#channels.isSubscribed(topic);
-    const entries = buffer.range(this.#reviewFrameEnd, reviewTime);
-    if (backfillTime != undefined) {
-      const before = buffer
-        .latestAtOrBefore(backfillTime, subscribed)
-        .filter((entry) => TimeLib.isLessThan(entry.event.receiveTime, backfillTime));
-      entries.unshift(...before);
-    }
-    this.#reviewFrameEnd = buffer.isFollowingLive() ? undefined : reviewTime;
-    this.#playback.currentTime = reviewTime;
-    const messages: MessageEvent[] = [];
-    for (const { channel, event, sizeInBytes } of entries) {
-      if (!subscribed(channel.channel.topic)) {
-        continue;
-      }
-      try {
-        messages.push({
-          topic: channel.channel.topic,
-          schemaName: channel.channel.schemaName,
-          receiveTime: event.receiveTime,
-          ...(event.publishTime != undefined ? { publishTime: event.publishTime } : {}),
-          message: channel.parsedChannel.deserialize(event.message),
-          sizeInBytes,
-        });
-      } catch {
-        // The live intake already reported what does not decode.
-      }
-    }
-    return messages;
-  }
-
   #takeFrame(): MessageEvent[] {
-    if (this.#liveBuffer != undefined && !this.#liveBuffer.isFollowingLive()) {
-      return this.#takeReviewFrame(this.#liveBuffer);
+    if (this.#review?.isReviewing() === true) {
+      const { messages, reviewTime } = this.#review.takeFrame((topic) =>
+        this.#channels.isSubscribed(topic),
+      );
+      this.#playback.currentTime = reviewTime;
+      return messages;
     }
     const queue = this.#queue;
     this.#queue = [];
@@ -1211,7 +1148,7 @@ export class VantrelWebSocketPlayer implements Player {
     if (startTime == undefined) {
       return base;
     }
-    const reviewing = this.#liveBuffer != undefined && !this.#liveBuffer.isFollowingLive();
+    const reviewing = this.#review?.isReviewing() === true;
     const messages = this.#takeFrame();
     if (!this.#playback.isServerPlayback && !reviewing) {
       this.#playback.followClock();
@@ -1225,7 +1162,7 @@ export class VantrelWebSocketPlayer implements Player {
         currentTime,
         startTime,
         endTime,
-        isPlaying: this.#playback.serverIsPlaying ?? this.#liveBuffer?.isPaused() !== true,
+        isPlaying: this.#playback.serverIsPlaying ?? this.#review?.isPaused() !== true,
         repeatEnabled: this.#playback.repeatEnabled,
         speed: this.#playback.speed,
         lastSeekTime: this.#playback.lastSeekTime,
@@ -1237,7 +1174,7 @@ export class VantrelWebSocketPlayer implements Player {
         services: this.#services.withAdvertised(this.#connectionGraph.advertisedServices),
         serviceTypes: this.#services.types,
         parameters: this.#parameters.values,
-        ...(this.#liveBuffer != undefined ? { liveDvr: this.#liveBuffer.liveDvr() } : {}),
+        ...(this.#review != undefined ? { liveDvr: this.#review.buffer.liveDvr() } : {}),
         totalBytesReceived: this.#bytesReceived,
       },
       problems: this.#problems.problems(),
