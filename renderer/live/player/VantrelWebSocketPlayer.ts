@@ -51,6 +51,7 @@ import { formatBytes } from "./formatBytes";
 import { DEFAULT_LIVE_BUFFER_BYTES, LiveBuffer } from "./LiveBuffer";
 import { LiveAssets, type AssetResult } from "./LiveAssets";
 import { StateEmitter } from "../ros1";
+import { LiveFrameQueue } from "./LiveFrameQueue";
 import { LiveReview } from "./LiveReview";
 import { LiveChannels, sameChannel } from "./LiveChannels";
 import { LiveConnectionGraph } from "./LiveConnectionGraph";
@@ -90,8 +91,6 @@ export const MESSAGE_SIZE_LIMIT_BYTES = 256 * 1024 * 1024;
  * typical traffic before dropping the oldest.
  */
 export const HIDDEN_QUEUE_LIMIT_BYTES = 32 * 1024 * 1024;
-/** Overflowing queues are cut down to this share so the next message does not overflow again. */
-const QUEUE_DROP_TARGET = 0.8;
 /**
  * Live data arrives message by message; one state per message would cost the page more than the
  * messages themselves. States at most this often (a display frame) gather what arrived meanwhile.
@@ -169,14 +168,6 @@ export type VantrelWebSocketPlayerOptions = {
   minStateIntervalMs?: number;
 };
 
-type QueuedMessage = {
-  subscriptionId: number;
-  receiveTime: Time;
-  publishTime: Time;
-  data: Uint8Array;
-  sizeInBytes: number;
-};
-
 function problemText(id: string, values?: Record<string, string>): PlayerProblem["message"] {
   return values != undefined ? { id, values } : { id };
 }
@@ -222,8 +213,7 @@ export class VantrelWebSocketPlayer implements Player {
   readonly #channels = new LiveChannels(this.#problems);
   #datatypes = new LiveDatatypes();
   readonly #topicStats = new LiveTopicStats();
-  #queue: QueuedMessage[] = [];
-  #queuedBytes = 0;
+  readonly #queue = new LiveFrameQueue();
   #bytesReceived = 0;
   #numStatesEmitted = 0;
   readonly #connectionGraph = new LiveConnectionGraph();
@@ -500,11 +490,10 @@ export class VantrelWebSocketPlayer implements Player {
       return;
     }
     const atLiveEdge = !review.isReviewing();
-    if (review.pause(this.#queue[0]?.receiveTime)) {
+    if (review.pause(this.#queue.firstReceiveTime)) {
       if (atLiveEdge) {
         // What is queued but not yet shown comes from the buffer.
-        this.#queue = [];
-        this.#queuedBytes = 0;
+        this.#queue.clear();
       }
       this.#emitState();
     }
@@ -526,8 +515,7 @@ export class VantrelWebSocketPlayer implements Player {
       } else {
         const start = this.#playback.startTime;
         review.seek(start != undefined && TimeLib.isLessThan(time, start) ? start : time);
-        this.#queue = [];
-        this.#queuedBytes = 0;
+        this.#queue.clear();
         this.#playback.noteSeek();
       }
       this.#emitState();
@@ -825,8 +813,7 @@ export class VantrelWebSocketPlayer implements Player {
     clearInterval(this.#intervalTimer);
     this.#intervalTimer = undefined;
     this.#topicStats.reset();
-    this.#queue = [];
-    this.#queuedBytes = 0;
+    this.#queue.clear();
     this.#bytesReceived = 0;
     this.#problems.clear();
     this.#numStatesEmitted = 0;
@@ -994,17 +981,13 @@ export class VantrelWebSocketPlayer implements Player {
         return;
       }
     }
-    this.#queue.push({
-      subscriptionId,
-      receiveTime,
-      publishTime,
-      data,
-      sizeInBytes,
-    });
-    this.#queuedBytes += sizeInBytes;
     const hidden = this.#visibility.isHidden();
     const limit = hidden ? this.#hiddenQueueLimit : this.#messageSizeLimit;
-    if (this.#queuedBytes > limit) {
+    const dropped = this.#queue.push(
+      { subscriptionId, receiveTime, publishTime, data, sizeInBytes },
+      limit,
+    );
+    if (dropped != undefined) {
       if (hidden) {
         this.#problems.addProblem(HIDDEN_FRAME_BUFFER_PROBLEM, {
           kind: "frame-buffer",
@@ -1018,14 +1001,7 @@ export class VantrelWebSocketPlayer implements Player {
           message: { id: LiveMessageId.frameBufferVisible, values: { limit: formatBytes(limit) } },
         });
       }
-      const target = QUEUE_DROP_TARGET * limit;
-      let dropCount = 0;
-      while (dropCount < this.#queue.length && this.#queuedBytes > target) {
-        this.#queuedBytes -= this.#queue[dropCount]!.sizeInBytes;
-        dropCount++;
-      }
-      this.#queue.splice(0, dropCount);
-      this.#runtimeStats.noteDropped(dropCount);
+      this.#runtimeStats.noteDropped(dropped);
     }
     if (entry != undefined) {
       this.#topicStats.record(topic, receiveTime, event.dropped);
@@ -1041,9 +1017,7 @@ export class VantrelWebSocketPlayer implements Player {
       this.#playback.currentTime = reviewTime;
       return messages;
     }
-    const queue = this.#queue;
-    this.#queue = [];
-    this.#queuedBytes = 0;
+    const queue = this.#queue.drain();
     const messages: MessageEvent[] = [];
     let frameBytes = 0;
     for (const record of queue) {
