@@ -2,15 +2,7 @@
 // until it is closed, learns the server's channels, subscribes what the panels want, and hands
 // the decoded messages to its listener one frame at a time.
 import { redactUrl } from "../../api";
-import {
-  getLogger,
-  parseLiveChannel,
-  TimeLib,
-  type Datatypes,
-  type MessageDefinition,
-  type ParsedChannel,
-  type Time,
-} from "../../model";
+import { getLogger, TimeLib, type Datatypes, type MessageDefinition, type Time } from "../../model";
 import { builtinRosDefinitionsByDistribution, ros1, ros2jazzy } from "../../schemas";
 import {
   MESSAGE_EVENT_OVERHEAD_BYTES,
@@ -29,18 +21,12 @@ import {
   type PublishPayload,
   type RemoteAccessStats,
   type SubscribePayload,
-  type Topic,
-  type TopicStats,
 } from "../../sources";
 import {
-  PlaybackCommand,
-  PlaybackStatus,
   SUPPORTED_SUBPROTOCOLS,
   VantrelWebSocketClient,
   type ConnectionGraphUpdate,
   type Parameter,
-  type PlaybackControlRequest,
-  type PlaybackState,
   type Service,
   type LiveCloseEvent,
   type LiveTransport,
@@ -63,15 +49,17 @@ import { errorMessage } from "./errorMessage";
 import { exportLiveBufferToMcap } from "./exportLiveBufferToMcap";
 import { formatBytes } from "./formatBytes";
 import { DEFAULT_LIVE_BUFFER_BYTES, LiveBuffer } from "./LiveBuffer";
-import {
-  createMessageWriter,
-  DEFAULT_PUBLISH_ENCODING,
-  WRITABLE_ENCODINGS,
-  type LiveMessageWriter,
-} from "./messageWriters";
 import { LiveAssets, type AssetResult } from "./LiveAssets";
+import { StateEmitter } from "../ros1";
+import { LiveFrameQueue } from "./LiveFrameQueue";
+import { LiveReview } from "./LiveReview";
+import { LiveChannels, sameChannel } from "./LiveChannels";
+import { LiveConnectionGraph } from "./LiveConnectionGraph";
+import { LiveRuntimeStats } from "./LiveRuntimeStats";
+import { LiveTopicStats } from "./LiveTopicStats";
 import { LiveDatatypes } from "./LiveDatatypes";
-import { LivePlaybackRequests } from "./LivePlaybackRequests";
+import { LivePublishers } from "./LivePublishers";
+import { LivePlayback, nowTime, PLAYBACK_REQUEST_TIMEOUT_MS } from "./LivePlayback";
 import { LiveServices, SUPPORTED_SERVICE_ENCODINGS } from "./LiveServices";
 import { FULL_PARAMETER_LIST_REQUEST_ID, LiveParameters } from "./LiveParameters";
 import { LiveMessageId } from "./liveMessages";
@@ -103,8 +91,6 @@ export const MESSAGE_SIZE_LIMIT_BYTES = 256 * 1024 * 1024;
  * typical traffic before dropping the oldest.
  */
 export const HIDDEN_QUEUE_LIMIT_BYTES = 32 * 1024 * 1024;
-/** Overflowing queues are cut down to this share so the next message does not overflow again. */
-const QUEUE_DROP_TARGET = 0.8;
 /**
  * Live data arrives message by message; one state per message would cost the page more than the
  * messages themselves. States at most this often (a display frame) gather what arrived meanwhile.
@@ -112,17 +98,10 @@ const QUEUE_DROP_TARGET = 0.8;
 export const MIN_STATE_INTERVAL_MS = 16;
 /** The live playhead follows the wall clock; four states a second keep it moving when idle. */
 const STATE_TICK_MS = 250;
-/** Runtime statistics reach crash reports at most this often. */
-const CRASH_DATA_INTERVAL_MS = 5000;
 
-/**
- * A playback server answers a request within a frame or two; ten seconds allow for a server that
- * is loading a large recording before it seeks.
- */
-export const PLAYBACK_REQUEST_TIMEOUT_MS = 10_000;
 /** Meshes and textures of a scene fit easily; a long session of fetches cannot grow past it. */
 export const ASSET_CACHE_LIMIT_BYTES = 256 * 1024 * 1024;
-export { FULL_PARAMETER_LIST_REQUEST_ID };
+export { FULL_PARAMETER_LIST_REQUEST_ID, PLAYBACK_REQUEST_TIMEOUT_MS };
 export { SUPPORTED_SERVICE_ENCODINGS };
 
 export const VISIBLE_FRAME_BUFFER_PROBLEM = "webSocketPlayer:frameBufferLimit";
@@ -189,53 +168,8 @@ export type VantrelWebSocketPlayerOptions = {
   minStateIntervalMs?: number;
 };
 
-type ChannelEntry = { channel: ResolvedChannel; parsedChannel: ParsedChannel };
-
-type QueuedMessage = {
-  subscriptionId: number;
-  receiveTime: Time;
-  publishTime: Time;
-  data: Uint8Array;
-  sizeInBytes: number;
-};
-
-type LiveTopicStats = TopicStats & { numDroppedMessages?: number };
-
-type ClientChannelEntry = {
-  id: number;
-  topic: string;
-  encoding: string;
-  schemaName: string;
-  messageWriter: LiveMessageWriter;
-};
-
-type LocalReplayState = {
-  lastPlaybackStatus: PlaybackStatus | undefined;
-  playbackSpeed: number;
-  isPlaying: boolean;
-};
-
 function problemText(id: string, values?: Record<string, string>): PlayerProblem["message"] {
   return values != undefined ? { id, values } : { id };
-}
-
-function publisherKey(payload: { topic: string; schemaName: string }): string {
-  return JSON.stringify([payload.topic, payload.schemaName]);
-}
-
-function sameChannel(a: ResolvedChannel, b: ResolvedChannel): boolean {
-  return (
-    a.id === b.id &&
-    a.topic === b.topic &&
-    a.encoding === b.encoding &&
-    a.schemaName === b.schemaName &&
-    a.schema === b.schema &&
-    (a.schemaEncoding ?? "") === (b.schemaEncoding ?? "")
-  );
-}
-
-function nowTime(): Time {
-  return TimeLib.fromMillis(Date.now());
 }
 
 let playerCount = 0;
@@ -256,13 +190,8 @@ export class VantrelWebSocketPlayer implements Player {
   readonly #hiddenQueueLimit: number;
   readonly #preflight: ClientCertificatePreflight | undefined;
   readonly #createdAt = Date.now();
-  readonly #liveBuffer: LiveBuffer<ChannelEntry> | undefined;
-  #liveBufferFilled = false;
-  #reviewFrameEnd: Time | undefined;
-  /** The seek target whose latest message per topic the next review frame starts with. */
-  #reviewBackfillTime: Time | undefined;
+  readonly #review: LiveReview | undefined;
 
-  #listener: PlayerListener | undefined;
   #closed = false;
   #presence: PlayerState["presence"] = PlayerPresence.INITIALIZING;
   #client: VantrelWebSocketClient | undefined;
@@ -281,61 +210,49 @@ export class VantrelWebSocketPlayer implements Player {
   #serverInfo: ServerInfo | undefined;
   #capabilities: PlayerCapabilities[] = [];
   #profile: string | undefined;
-  #channelsById = new Map<number, ChannelEntry>();
-  #channelsByTopic = new Map<string, ChannelEntry>();
-  #rejectedChannelIds = new Set<number>();
-  #subscriptionsById = new Map<number, ChannelEntry>();
-  #subscriptionIdsByTopic = new Map<string, number>();
-  #unsubscribedIds = new Set<number>();
-  #wantedTopics = new Set<string>();
-  #pendingTopics = new Set<string>();
-  #topics: Topic[] = [];
+  readonly #channels = new LiveChannels(this.#problems);
   #datatypes = new LiveDatatypes();
-  #topicStats = new Map<string, LiveTopicStats>();
-  #topicStatsSnapshot: ReadonlyMap<string, TopicStats> = new Map();
-  #topicStatsDirty = false;
-  #queue: QueuedMessage[] = [];
-  #queuedBytes = 0;
-  #startTime: Time | undefined;
-  #currentTime: Time | undefined;
+  readonly #topicStats = new LiveTopicStats();
+  readonly #queue = new LiveFrameQueue();
   #bytesReceived = 0;
   #numStatesEmitted = 0;
-  #publishedTopics: ReadonlyMap<string, ReadonlySet<string>> = new Map();
-  #subscribedTopics: ReadonlyMap<string, ReadonlySet<string>> = new Map();
-  #advertisedServices: ReadonlyMap<string, ReadonlySet<string>> = new Map();
+  readonly #connectionGraph = new LiveConnectionGraph();
   #remoteAccessStats: RemoteAccessStats | undefined;
   #statusMessage: PlayerProblemText | undefined;
   readonly #parameters = new LiveParameters();
   readonly #services = new LiveServices();
-  /** Rebuilt only when an advertisement changes a type, so the state keeps its identity otherwise. */
-  #clientChannelsByTopic = new Map<string, ClientChannelEntry>();
-  #publishers = new Map<string, PublisherPayload>();
+  readonly #publishers = new LivePublishers({
+    client: () => this.#client,
+    serverInfo: () => this.#serverInfo,
+    datatypes: () => this.#datatypes.datatypes,
+    problems: this.#problems,
+    emitState: () => this.#emitState(),
+  });
   readonly #assets: LiveAssets;
-  #localReplayState: LocalReplayState | undefined;
-  #playbackSettings = { repeatEnabled: false, playbackSpeed: 1 };
-  #lastSeekTime = 0;
-  #sessionId = "";
-  readonly #playbackRequests = new LivePlaybackRequests();
-  #endTime: Time | undefined;
+  readonly #playback = new LivePlayback({
+    client: () => this.#client,
+    serverInfo: () => this.#serverInfo,
+    problems: this.#problems,
+    setPresence: (presence) => {
+      this.#presence = presence;
+    },
+    emitState: () => this.#emitState(),
+    isClosed: () => this.#closed,
+  });
 
-  // Runtime statistics for crash reports.
-  #droppedMessagesPlayer = 0;
-  #framesEmitted = 0;
-  #messagesEmitted = 0;
-  #serializedBytesEmitted = 0;
-  #largestFrameBytes = 0;
-  #mostMessagesInFrame = 0;
-  #recordingStartedAt: number | undefined;
-  #lastCrashDataAt = 0;
+  readonly #runtimeStats = new LiveRuntimeStats();
 
-  // State emission: one state at a time; what arrives meanwhile goes into the next.
-  #emitting = false;
-  #emitPending = false;
-  #emitTimer: ReturnType<typeof setTimeout> | undefined;
-  #lastEmitStartedAt = -Infinity;
+  /** One state at a time; what arrives meanwhile goes into the next. */
+  readonly #emitter: StateEmitter;
 
   constructor(options: VantrelWebSocketPlayerOptions) {
     this.#options = options;
+    this.#emitter = new StateEmitter(() => {
+      const state = this.#buildState();
+      this.#numStatesEmitted++;
+      this.#reportCrashData();
+      return state;
+    }, options.minStateIntervalMs ?? MIN_STATE_INTERVAL_MS);
     this.#assets = new LiveAssets(options.assetCacheLimitBytes ?? ASSET_CACHE_LIMIT_BYTES);
     this.#transportKind = options.transport;
     this.#messageSizeLimit = options.messageSizeLimitBytes ?? MESSAGE_SIZE_LIMIT_BYTES;
@@ -370,7 +287,10 @@ export class VantrelWebSocketPlayer implements Player {
       log.warn("Analytics collector failed in playerConstructed", error);
     }
     if (options.enableLiveDvr === true) {
-      this.#liveBuffer = new LiveBuffer(options.liveDvrMaxBytes ?? DEFAULT_LIVE_BUFFER_BYTES);
+      this.#review = new LiveReview(
+        new LiveBuffer(options.liveDvrMaxBytes ?? DEFAULT_LIVE_BUFFER_BYTES),
+        this.#telemetry,
+      );
       this.#telemetry.liveDvrEvent("start");
     }
     this.#visibility = options.visibility ?? documentVisibility;
@@ -417,8 +337,7 @@ export class VantrelWebSocketPlayer implements Player {
   // --- Player operations ---
 
   setListener(listener: PlayerListener): void {
-    this.#listener = listener;
-    this.#emitState();
+    this.#emitter.setListener(listener);
   }
 
   close(): void {
@@ -426,15 +345,17 @@ export class VantrelWebSocketPlayer implements Player {
       return;
     }
     this.#telemetry.playerClosing();
-    if (this.#startTime != undefined && this.#currentTime != undefined) {
+    const startTime = this.#playback.startTime;
+    const currentTime = this.#playback.currentTime;
+    if (startTime != undefined && currentTime != undefined) {
       try {
         this.#metricsCollector.logPlayerSessionStats({
           sourceId: this.#options.sourceId,
           problems: this.#problems.problems(),
-          subscriptionCount: this.#subscriptionsById.size,
-          startTime: this.#startTime,
-          endTime: this.#currentTime,
-          topicCount: this.#topics.length,
+          subscriptionCount: this.#channels.subscriptionCount,
+          startTime,
+          endTime: currentTime,
+          topicCount: this.#channels.topics.length,
           bytesReceived: this.#bytesReceived,
           comparisonSourceCount: 0,
           sessionDurationMs: Date.now() - this.#createdAt,
@@ -444,42 +365,24 @@ export class VantrelWebSocketPlayer implements Player {
       }
     }
     this.#closed = true;
+    this.#emitter.close();
     this.#failWaiters("Player closed");
     this.#client?.close();
     this.#client = undefined;
     clearTimeout(this.#reconnectTimer);
     clearTimeout(this.#connectionTimer);
     clearInterval(this.#intervalTimer);
-    clearTimeout(this.#emitTimer);
     this.#stopVisibility();
   }
 
   setSubscriptions(payloads: SubscribePayload[]): void {
-    this.#wantedTopics = new Set(payloads.map((payload) => payload.topic));
-    if (this.#client == undefined || this.#serverInfo == undefined) {
-      this.#pendingTopics = new Set(this.#wantedTopics);
-      return;
+    const ended = this.#channels.setWanted(
+      payloads.map((payload) => payload.topic),
+      this.#sessionClient(),
+    );
+    for (const topic of ended) {
+      this.#topicStats.delete(topic);
     }
-    for (const topic of this.#wantedTopics) {
-      if (!this.#subscriptionIdsByTopic.has(topic)) {
-        this.#pendingTopics.add(topic);
-      }
-    }
-    for (const [topic, subscriptionId] of [...this.#subscriptionIdsByTopic]) {
-      if (!this.#wantedTopics.has(topic)) {
-        this.#client.unsubscribe(subscriptionId);
-        this.#unsubscribedIds.add(subscriptionId);
-        this.#subscriptionsById.delete(subscriptionId);
-        this.#subscriptionIdsByTopic.delete(topic);
-        this.#deleteTopicStats(topic);
-      }
-    }
-    for (const topic of [...this.#pendingTopics]) {
-      if (!this.#wantedTopics.has(topic)) {
-        this.#pendingTopics.delete(topic);
-      }
-    }
-    this.#subscribePendingTopics();
   }
 
   setGlobalVariables(): void {
@@ -487,16 +390,11 @@ export class VantrelWebSocketPlayer implements Player {
   }
 
   setPublishers(publishers: PublisherPayload[]): void {
-    const wanted = new Map<string, PublisherPayload>();
-    for (const payload of publishers) {
-      wanted.set(publisherKey(payload), payload);
-    }
-    // Kept also while publishing is possible, so that the next session advertises them again.
-    this.#publishers = wanted;
+    this.#publishers.set(publishers);
     if (this.#client == undefined || !this.#capabilities.includes(PlayerCapabilities.advertise)) {
       return;
     }
-    this.#applyPublishers();
+    this.#publishers.apply();
   }
 
   setParameter(key: string, value: unknown): void {
@@ -524,35 +422,7 @@ export class VantrelWebSocketPlayer implements Player {
     if (client == undefined) {
       return;
     }
-    const channel = this.#clientChannelsByTopic.get(topic);
-    if (channel == undefined) {
-      this.#problems.addProblem(`publish-not-advertised-${topic}`, {
-        kind: "publish",
-        severity: "error",
-        message: problemText(LiveMessageId.publishNotAdvertised, { topic }),
-      });
-      this.#emitState();
-      return;
-    }
-    let changed = this.#problems.removeProblem(`publish-not-advertised-${topic}`);
-    let data: Uint8Array;
-    try {
-      data = channel.messageWriter.writeMessage(msg);
-    } catch (error) {
-      this.#problems.addProblem(`publish:${topic}`, {
-        kind: "publish",
-        severity: "error",
-        message: problemText(LiveMessageId.publishFailed, { topic }),
-        error: error instanceof Error ? error : new Error(String(error)),
-      });
-      this.#emitState();
-      return;
-    }
-    changed = this.#problems.removeProblem(`publish:${topic}`) || changed;
-    client.sendMessage(channel.id, data);
-    if (changed) {
-      this.#emitState();
-    }
+    this.#publishers.publish(client, topic, msg);
   }
 
   async callService(serviceName: string, request: unknown): Promise<unknown> {
@@ -601,98 +471,57 @@ export class VantrelWebSocketPlayer implements Player {
   }
 
   startPlayback(): void {
-    if (this.#localReplayState == undefined) {
-      if (this.#liveBuffer?.isPaused() === true) {
-        this.#liveBuffer.resume(nowTime());
-        this.#emitState();
-      }
+    if (this.#playback.isServerPlayback) {
+      this.#playback.play();
       return;
     }
-    void this.#playbackRequest({
-      command: PlaybackCommand.PLAY,
-      speed: this.#playbackSettings.playbackSpeed,
-    });
+    if (this.#review?.resume() === true) {
+      this.#emitState();
+    }
   }
 
   pausePlayback(): void {
-    if (this.#localReplayState == undefined) {
-      const buffer = this.#liveBuffer;
-      if (buffer != undefined && !buffer.isPaused()) {
-        if (buffer.isFollowingLive()) {
-          // Held at the live edge: what is queued but not yet shown comes from the buffer.
-          this.#telemetry.liveDvrEvent("review");
-          const firstQueued = this.#queue[0]?.receiveTime;
-          this.#reviewFrameEnd =
-            firstQueued != undefined
-              ? TimeLib.subtract(firstQueued, { sec: 0, nsec: 1 })
-              : nowTime();
-          this.#queue = [];
-          this.#queuedBytes = 0;
-        }
-        buffer.pause(nowTime());
-        this.#emitState();
-      }
+    if (this.#playback.isServerPlayback) {
+      this.#playback.pause();
       return;
     }
-    void this.#playbackRequest({
-      command: PlaybackCommand.PAUSE,
-      speed: this.#playbackSettings.playbackSpeed,
-    });
+    const review = this.#review;
+    if (review == undefined) {
+      return;
+    }
+    const atLiveEdge = !review.isReviewing();
+    if (review.pause(this.#queue.firstReceiveTime)) {
+      if (atLiveEdge) {
+        // What is queued but not yet shown comes from the buffer.
+        this.#queue.clear();
+      }
+      this.#emitState();
+    }
   }
 
   setPlaybackSpeed(speed: number): void {
-    this.#playbackSettings = { ...this.#playbackSettings, playbackSpeed: speed };
-    if (this.#localReplayState == undefined) {
-      this.#emitState();
-      return;
-    }
-    void this.#playbackRequest({
-      command: this.#localReplayState.isPlaying ? PlaybackCommand.PLAY : PlaybackCommand.PAUSE,
-      speed,
-    });
+    this.#playback.setSpeed(speed);
   }
 
   enableRepeatPlayback(enabled: boolean): void {
-    this.#playbackSettings = { ...this.#playbackSettings, repeatEnabled: enabled };
-    this.#emitState();
+    this.#playback.setRepeat(enabled);
   }
 
   seekPlayback(time: Time, options?: { goLive?: boolean }): void {
-    const buffer = this.#liveBuffer;
-    if (buffer != undefined) {
+    const review = this.#review;
+    if (review != undefined) {
       if (options?.goLive === true) {
-        if (!buffer.isFollowingLive()) {
-          this.#telemetry.liveDvrEvent("goLive");
-        }
-        buffer.goLive();
-        this.#reviewFrameEnd = undefined;
-        this.#reviewBackfillTime = undefined;
+        review.goLive();
       } else {
-        if (buffer.isFollowingLive()) {
-          this.#telemetry.liveDvrEvent("review");
-        }
-        const start = this.#startTime;
-        const target = start != undefined && TimeLib.isLessThan(time, start) ? start : time;
-        buffer.seek(target, nowTime());
-        // The first review frame holds every message at the target and, for each topic without
-        // one, its latest message before it, as a recording backfills after a seek.
-        this.#reviewFrameEnd = TimeLib.subtract(target, { sec: 0, nsec: 1 });
-        this.#reviewBackfillTime = target;
-        this.#queue = [];
-        this.#queuedBytes = 0;
-        this.#lastSeekTime++;
+        const start = this.#playback.startTime;
+        review.seek(start != undefined && TimeLib.isLessThan(time, start) ? start : time);
+        this.#queue.clear();
+        this.#playback.noteSeek();
       }
       this.#emitState();
       return;
     }
-    if (this.#localReplayState == undefined) {
-      return;
-    }
-    void this.#playbackRequest({
-      command: this.#localReplayState.isPlaying ? PlaybackCommand.PLAY : PlaybackCommand.PAUSE,
-      speed: this.#playbackSettings.playbackSpeed,
-      seekTime: TimeLib.toNanoSec(time),
-    });
+    this.#playback.seek(time);
   }
 
   /** The live buffer, or the part of it received within a range, as an MCAP file. */
@@ -701,11 +530,11 @@ export class VantrelWebSocketPlayer implements Player {
     end?: Time;
     onProgress?: (fraction: number) => void;
   }): Promise<ReadableStream<Uint8Array>> {
-    if (this.#liveBuffer == undefined) {
+    if (this.#review == undefined) {
       throw new Error("This connection keeps no live buffer to export");
     }
     const { start, end } = options ?? {};
-    const entries = this.#liveBuffer
+    const entries = this.#review.buffer
       .entries()
       .filter(
         ({ event }) =>
@@ -716,15 +545,7 @@ export class VantrelWebSocketPlayer implements Player {
   }
 
   playUntil(time: Time): void {
-    // A playback server has no stop time of its own: seek there and pause.
-    if (this.#localReplayState == undefined) {
-      return;
-    }
-    void this.#playbackRequest({
-      command: PlaybackCommand.PAUSE,
-      speed: this.#playbackSettings.playbackSpeed,
-      seekTime: TimeLib.toNanoSec(time),
-    });
+    this.#playback.playUntil(time);
   }
 
   async fetchAttachment(): Promise<Uint8Array> {
@@ -807,7 +628,7 @@ export class VantrelWebSocketPlayer implements Player {
     );
     client.on(
       "playbackState",
-      (state) => this.#client === client && this.#handlePlaybackState(state),
+      (state) => this.#client === client && this.#playback.handlePlaybackState(state),
     );
     client.on(
       "serviceCallResponse",
@@ -862,12 +683,8 @@ export class VantrelWebSocketPlayer implements Player {
     this.#resetSessionState();
     this.#serverInfo = info;
     this.#profile = info.metadata?.profile;
-    this.#capabilities = capabilitiesOf(info.capabilities, this.#liveBuffer != undefined);
-    const recordingStart = nanosFromMetadata(info.metadata?.playbackStartTime);
-    const recordingEnd = nanosFromMetadata(info.metadata?.playbackEndTime);
-    this.#startTime = recordingStart ?? nowTime();
-    this.#endTime = recordingEnd;
-    this.#currentTime = this.#startTime;
+    this.#capabilities = capabilitiesOf(info.capabilities, this.#review != undefined);
+    this.#playback.startSession(info);
     this.#presence = PlayerPresence.PRESENT;
     const seed = seedDatatypes(this.#profile, info.metadata?.ROS_DISTRO);
     if (seed != undefined) {
@@ -889,16 +706,8 @@ export class VantrelWebSocketPlayer implements Player {
     if (info.capabilities.includes("parameters")) {
       this.#client?.getParameters([], FULL_PARAMETER_LIST_REQUEST_ID);
     }
-    this.#sessionId = info.sessionId ?? crypto.randomUUID();
-    if (info.capabilities.includes("playbackControl")) {
-      this.#localReplayState = {
-        lastPlaybackStatus: undefined,
-        playbackSpeed: 1,
-        isPlaying: false,
-      };
-    }
     if (this.#capabilities.includes(PlayerCapabilities.advertise)) {
-      this.#applyPublishers();
+      this.#publishers.apply();
     }
     this.#intervalTimer = setInterval(() => this.#emitState(), STATE_TICK_MS);
     this.#emitState();
@@ -995,54 +804,31 @@ export class VantrelWebSocketPlayer implements Player {
   #resetSessionState(): void {
     log.debug("Reset session state");
     this.#failWaiters("WebSocket connection reset");
-    this.#liveBuffer?.reset();
-    this.#reviewFrameEnd = undefined;
-    this.#reviewBackfillTime = undefined;
-    this.#liveBufferFilled = false;
+    this.#review?.reset({ session: true });
     this.#parameters.reset();
     this.#services.reset();
-    this.#clientChannelsByTopic = new Map();
-    this.#localReplayState = undefined;
-    this.#playbackSettings = { repeatEnabled: false, playbackSpeed: 1 };
+    this.#publishers.reset();
+    this.#playback.reset();
     this.#client?.resetSessionState();
     clearInterval(this.#intervalTimer);
     this.#intervalTimer = undefined;
-    this.#startTime = undefined;
-    this.#endTime = undefined;
-    this.#currentTime = undefined;
-    this.#topicStats = new Map();
-    this.#topicStatsSnapshot = new Map();
-    this.#topicStatsDirty = false;
-    this.#queue = [];
-    this.#queuedBytes = 0;
+    this.#topicStats.reset();
+    this.#queue.clear();
     this.#bytesReceived = 0;
     this.#problems.clear();
     this.#numStatesEmitted = 0;
-    this.#channelsById = new Map();
-    this.#channelsByTopic = new Map();
-    this.#rejectedChannelIds = new Set();
-    this.#publishedTopics = new Map();
-    this.#subscribedTopics = new Map();
-    this.#advertisedServices = new Map();
+    this.#channels.reset();
+    this.#connectionGraph.reset();
     this.#datatypes.reset();
     this.#capabilities = [];
-    this.#topics = [];
     this.#profile = undefined;
-    for (const topic of this.#subscriptionIdsByTopic.keys()) {
-      if (this.#wantedTopics.has(topic)) {
-        this.#pendingTopics.add(topic);
-      }
-    }
-    this.#subscriptionIdsByTopic = new Map();
-    this.#subscriptionsById = new Map();
-    this.#unsubscribedIds = new Set();
   }
 
   /** Fails everything that waits for an answer of the session that ended. */
   #failWaiters(reason: string): void {
     this.#services.fail(reason);
     this.#assets.fail(reason);
-    this.#playbackRequests.fail(reason);
+    this.#playback.fail(reason);
   }
 
   /** The one check of the operations that need a connection: raises or clears its problem. */
@@ -1097,171 +883,6 @@ export class VantrelWebSocketPlayer implements Player {
     this.#emitState();
   }
 
-  // --- Publishing ---
-
-  #applyPublishers(): void {
-    const wanted = this.#publishers;
-    const wantedTopics = new Set([...wanted.values()].map((payload) => payload.topic));
-    let changed = this.#problems.removeProblems(
-      (key) =>
-        (key.startsWith("pub:encoding:") && !wantedTopics.has(key.slice(13))) ||
-        (key.startsWith("pub:msgdef:") && !wantedTopics.has(key.slice(11))),
-    );
-    for (const [topic, channel] of [...this.#clientChannelsByTopic]) {
-      if (!wanted.has(publisherKey(channel))) {
-        this.#client?.unadvertise(channel.id);
-        this.#clientChannelsByTopic.delete(topic);
-        changed = true;
-      }
-    }
-    for (const payload of wanted.values()) {
-      const existing = this.#clientChannelsByTopic.get(payload.topic);
-      if (existing == undefined || publisherKey(existing) !== publisherKey(payload)) {
-        changed = this.#advertiseClientChannel(payload) || changed;
-      }
-    }
-    if (changed) {
-      this.#emitState();
-    }
-  }
-
-  #advertiseClientChannel(payload: PublisherPayload): boolean {
-    const client = this.#client;
-    if (client == undefined) {
-      return false;
-    }
-    const { topic, schemaName } = payload;
-    const supported = this.#serverInfo?.supportedEncodings;
-    const encoding =
-      supported != undefined
-        ? supported.find((candidate) => WRITABLE_ENCODINGS.includes(candidate))
-        : DEFAULT_PUBLISH_ENCODING;
-    if (encoding == undefined) {
-      this.#problems.addProblem(`pub:encoding:${topic}`, {
-        kind: "publish",
-        severity: "warn",
-        message: problemText(LiveMessageId.pubEncoding, {
-          topic,
-          encodings: WRITABLE_ENCODINGS.join(","),
-        }),
-      });
-      return true;
-    }
-    const datatypes = payload.options?.datatypes ?? this.#datatypes.datatypes;
-    if (!(datatypes instanceof Map)) {
-      throw new Error("Datatypes option must be a map");
-    }
-    let messageWriter: LiveMessageWriter;
-    try {
-      messageWriter = createMessageWriter(
-        encoding,
-        schemaName,
-        datatypes,
-        (unsupported) => `Unsupported encoding: ${unsupported}`,
-      );
-    } catch (error) {
-      log.debug(`No writer for ${topic} (${schemaName})`, error);
-      this.#problems.addProblem(`pub:msgdef:${topic}`, {
-        kind: "publish",
-        severity: "warn",
-        message: problemText(LiveMessageId.pubMsgdef, { topic }),
-        tip: problemText(LiveMessageId.pubMsgdefTip, { topic }),
-      });
-      return true;
-    }
-    const previous = this.#clientChannelsByTopic.get(topic);
-    if (previous != undefined) {
-      client.unadvertise(previous.id);
-    }
-    const id = client.advertise({ topic, encoding, schemaName });
-    this.#clientChannelsByTopic.set(topic, { id, topic, encoding, schemaName, messageWriter });
-    this.#problems.removeProblem(`pub:encoding:${topic}`);
-    this.#problems.removeProblem(`pub:msgdef:${topic}`);
-    return true;
-  }
-
-  // --- Playback control ---
-
-  async #playbackRequest(
-    request: Omit<PlaybackControlRequest, "requestId">,
-  ): Promise<PlaybackState | undefined> {
-    const client = this.#client;
-    if (client == undefined || this.#serverInfo == undefined) {
-      this.#problems.addProblem("playback-control-request-no-connection", {
-        kind: "playback-control",
-        severity: "error",
-        message: problemText(LiveMessageId.playbackNoConnection),
-      });
-      this.#emitState();
-      return undefined;
-    }
-    if (!this.#serverInfo.capabilities.includes("playbackControl")) {
-      this.#problems.addProblem("playback-control-request-no-playback-control", {
-        kind: "playback-control",
-        severity: "error",
-        message: problemText(LiveMessageId.playbackNotSupported),
-      });
-      this.#emitState();
-      return undefined;
-    }
-    const requestId = this.#playbackRequests.nextRequestId(this.#sessionId);
-    try {
-      return await this.#playbackRequests.send(
-        client,
-        { ...request, requestId },
-        PLAYBACK_REQUEST_TIMEOUT_MS,
-      );
-    } catch (error) {
-      if (!this.#closed) {
-        log.warn(errorMessage(error));
-        this.#problems.addProblem(`playback-control-request-timeout-${requestId}`, {
-          kind: "playback-control",
-          severity: "error",
-          message: problemText(LiveMessageId.playbackTimeout, { requestId }),
-        });
-        this.#emitState();
-      }
-      return undefined;
-    }
-  }
-
-  #handlePlaybackState(state: PlaybackState): void {
-    const replay = this.#localReplayState;
-    if (replay == undefined) {
-      this.#problems.addProblem("playback-state-no-local-replay-state", {
-        kind: "playback-control",
-        severity: "error",
-        message: problemText(LiveMessageId.playbackNoLocalReplay),
-      });
-      this.#emitState();
-      return;
-    }
-    replay.lastPlaybackStatus = state.status;
-    replay.playbackSpeed = state.playbackSpeed;
-    if (state.status === PlaybackStatus.PLAYING) {
-      replay.isPlaying = true;
-    } else if (state.status === PlaybackStatus.PAUSED || state.status === PlaybackStatus.ENDED) {
-      replay.isPlaying = false;
-    }
-    this.#currentTime = TimeLib.fromNanoSec(state.currentTime);
-    this.#presence =
-      state.status === PlaybackStatus.BUFFERING ? PlayerPresence.BUFFERING : PlayerPresence.PRESENT;
-    if (state.didSeek) {
-      this.#lastSeekTime++;
-    }
-    if (state.status === PlaybackStatus.ENDED && this.#playbackSettings.repeatEnabled) {
-      if (this.#startTime == undefined) {
-        throw new Error("Invariant: start time not set for playback control");
-      }
-      void this.#playbackRequest({
-        command: PlaybackCommand.PLAY,
-        speed: this.#playbackSettings.playbackSpeed,
-        seekTime: TimeLib.toNanoSec(this.#startTime),
-      });
-    }
-    this.#emitState();
-  }
-
   readonly #addProblem = (key: string, problem: PlayerProblem): void => {
     this.#problems.addProblem(key, problem);
   };
@@ -1269,156 +890,44 @@ export class VantrelWebSocketPlayer implements Player {
   // --- Channels ---
 
   #handleAdvertise(channels: ResolvedChannel[]): void {
-    for (const channel of channels) {
-      let parsedChannel: ParsedChannel;
-      try {
-        parsedChannel = parseLiveChannel({
-          messageEncoding: channel.encoding,
-          schemaName: channel.schemaName,
-          schemaEncoding: channel.schemaEncoding ?? "",
-          schemaData: channel.schema,
-        });
-      } catch (error) {
-        this.#rejectedChannelIds.add(channel.id);
-        this.#problems.addProblem(`schema:${channel.topic}`, {
-          kind: "schema",
-          severity: "error",
-          message: { id: LiveMessageId.schemaParseFailed, values: { topic: channel.topic } },
-          error: error instanceof Error ? error : new Error(String(error)),
-        });
-        continue;
-      }
-      const known = this.#channelsByTopic.get(channel.topic);
-      if (known != undefined && !sameChannel(known.channel, channel)) {
-        this.#rejectedChannelIds.add(channel.id);
-        this.#problems.addProblem(`duplicate-topic:${channel.topic}`, {
-          kind: "duplicate-topic",
-          severity: "error",
-          message: { id: LiveMessageId.duplicateTopic, values: { topic: channel.topic } },
-        });
-        continue;
-      }
-      if (!Number.isInteger(channel.id) || channel.topic === "") {
-        this.#rejectedChannelIds.add(channel.id);
-        this.#problems.addProblem("invalid-channel", {
-          kind: "other",
-          severity: "error",
-          message: {
-            id: LiveMessageId.invalidChannel,
-            values: { id: String(channel.id), topic: channel.topic },
-          },
-        });
-        continue;
-      }
-      const buffered = this.#liveBuffer?.getChannel(channel.id);
+    this.#channels.advertise(channels, (channel) => {
+      const buffered = this.#review?.buffer.getChannel(channel.id);
       if (buffered != undefined && !sameChannel(buffered, channel)) {
         // Buffered messages of the old channel would be exported under the new one.
-        this.#liveBuffer!.reset();
-        this.#reviewFrameEnd = undefined;
-        this.#reviewBackfillTime = undefined;
+        this.#review!.reset();
       }
-      const entry = { channel, parsedChannel };
-      this.#channelsById.set(channel.id, entry);
-      this.#channelsByTopic.set(channel.topic, entry);
-      // A re-advertised channel replaces the entry its subscription points to.
-      const subscriptionId = this.#subscriptionIdsByTopic.get(channel.topic);
-      if (subscriptionId != undefined) {
-        this.#subscriptionsById.set(subscriptionId, entry);
-      }
-    }
-    this.#rebuildTopics();
-    this.#subscribePendingTopics();
+    });
+    this.#topicsChanged();
+    this.#channels.subscribePending(this.#sessionClient());
     this.#emitState();
   }
 
   #handleUnadvertise(channelIds: number[]): void {
-    for (const id of channelIds) {
-      const entry = this.#channelsById.get(id);
-      if (entry == undefined) {
-        if (!this.#rejectedChannelIds.delete(id)) {
-          this.#problems.addProblem(`unadvertise:${id}`, {
-            kind: "other",
-            severity: "error",
-            message: { id: LiveMessageId.unadvertiseUnknown, values: { id: String(id) } },
-          });
-        }
-        continue;
-      }
-      for (const [subscriptionId, subscribed] of [...this.#subscriptionsById]) {
-        if (subscribed.channel.id === id) {
-          this.#subscriptionsById.delete(subscriptionId);
-          this.#subscriptionIdsByTopic.delete(subscribed.channel.topic);
-          this.#client?.unsubscribe(subscriptionId);
-          this.#unsubscribedIds.add(subscriptionId);
-          this.#pendingTopics.add(subscribed.channel.topic);
-        }
-      }
-      this.#channelsById.delete(id);
-      if (this.#channelsByTopic.get(entry.channel.topic) === entry) {
-        this.#channelsByTopic.delete(entry.channel.topic);
-      }
-    }
-    this.#rebuildTopics();
+    this.#channels.unadvertise(channelIds, this.#client);
+    this.#topicsChanged();
     this.#emitState();
   }
 
-  #rebuildTopics(): void {
+  #topicsChanged(): void {
     const encodings = new Set<string>();
-    const topics: Topic[] = [];
-    for (const { channel, parsedChannel } of this.#channelsById.values()) {
+    for (const { channel, parsedChannel } of this.#channels.advertised()) {
       encodings.add(channel.encoding);
-      const hasSchema = channel.schemaName !== "" || channel.schema !== "";
-      topics.push({
-        name: channel.topic,
-        messageEncoding: channel.encoding,
-        ...(hasSchema ? { schemaName: channel.schemaName } : {}),
-      });
       this.#datatypes.merge(parsedChannel.datatypes, "server", this.#profile, this.#addProblem);
     }
     this.#options.updateCrashReportMetadata?.({ messageEncodings: [...encodings] });
-    this.#topics = topics;
+    const topics = this.#channels.topics;
     const names = new Set(topics.map((topic) => topic.name));
-    for (const topic of [...this.#topicStats.keys()]) {
-      if (!names.has(topic)) {
-        this.#deleteTopicStats(topic);
-      }
-    }
+    this.#topicStats.keepOnly(names);
     this.#telemetry.topicsAdvertised(topics.length);
   }
 
-  #subscribePendingTopics(): void {
-    const client = this.#client;
-    if (client == undefined || this.#serverInfo == undefined) {
-      return;
-    }
-    for (const topic of [...this.#pendingTopics]) {
-      const entry = this.#channelsByTopic.get(topic);
-      if (entry == undefined) {
-        continue;
-      }
-      const subscriptionId = client.subscribe(entry.channel.id);
-      this.#subscriptionsById.set(subscriptionId, entry);
-      this.#subscriptionIdsByTopic.set(topic, subscriptionId);
-      this.#pendingTopics.delete(topic);
-    }
+  /** The client while a session is open: after the server's handshake, before the close. */
+  #sessionClient(): VantrelWebSocketClient | undefined {
+    return this.#serverInfo != undefined ? this.#client : undefined;
   }
 
   #handleConnectionGraph(update: ConnectionGraphUpdate): void {
-    this.#publishedTopics = applyGraphUpdate(
-      this.#publishedTopics,
-      update.publishedTopics.map((entry) => [entry.name, entry.publisherIds]),
-      update.removedTopics,
-    );
-    this.#subscribedTopics = applyGraphUpdate(
-      this.#subscribedTopics,
-      update.subscribedTopics.map((entry) => [entry.name, entry.subscriberIds]),
-      update.removedTopics,
-    );
-    this.#advertisedServices = applyGraphUpdate(
-      this.#advertisedServices,
-      update.advertisedServices.map((entry) => [entry.name, entry.providerIds]),
-      update.removedServices,
-    );
+    this.#connectionGraph.update(update);
     this.#emitState();
   }
 
@@ -1432,7 +941,7 @@ export class VantrelWebSocketPlayer implements Player {
   }): void {
     const { subscriptionId, data } = event;
     this.#bytesReceived += data.byteLength;
-    const entry = this.#subscriptionsById.get(subscriptionId);
+    const entry = this.#channels.subscription(subscriptionId);
     const topic = entry?.channel.topic ?? "";
     const sizeInBytes = data.byteLength + MESSAGE_EVENT_OVERHEAD_BYTES;
     if (sizeInBytes > this.#messageSizeLimit) {
@@ -1450,12 +959,12 @@ export class VantrelWebSocketPlayer implements Player {
     }
     const publishTime = TimeLib.fromNanoSec(event.timestamp);
     // A playback server plays a recording: its messages belong at their recorded time.
-    const receiveTime = this.#localReplayState != undefined ? publishTime : nowTime();
-    if (this.#localReplayState == undefined) {
-      this.#currentTime = receiveTime;
+    const receiveTime = this.#playback.isServerPlayback ? publishTime : nowTime();
+    if (!this.#playback.isServerPlayback) {
+      this.#playback.currentTime = receiveTime;
     }
-    if (this.#liveBuffer != undefined && entry != undefined) {
-      const firstFill = this.#liveBuffer.append(
+    if (this.#review != undefined && entry != undefined) {
+      this.#review.append(
         entry,
         {
           channelId: entry.channel.id,
@@ -1465,28 +974,20 @@ export class VantrelWebSocketPlayer implements Player {
         },
         sizeInBytes,
       );
-      if (firstFill && !this.#liveBufferFilled) {
-        this.#liveBufferFilled = true;
-        this.#telemetry.liveDvrEvent("bufferFill");
-      }
-      if (!this.#liveBuffer.isFollowingLive()) {
+      if (this.#review.isReviewing()) {
         // Reviewing: the frame comes from the buffer, at the review time.
-        this.#recordTopicStats(topic, receiveTime, event.dropped);
+        this.#topicStats.record(topic, receiveTime, event.dropped);
         this.#emitState();
         return;
       }
     }
-    this.#queue.push({
-      subscriptionId,
-      receiveTime,
-      publishTime,
-      data,
-      sizeInBytes,
-    });
-    this.#queuedBytes += sizeInBytes;
     const hidden = this.#visibility.isHidden();
     const limit = hidden ? this.#hiddenQueueLimit : this.#messageSizeLimit;
-    if (this.#queuedBytes > limit) {
+    const dropped = this.#queue.push(
+      { subscriptionId, receiveTime, publishTime, data, sizeInBytes },
+      limit,
+    );
+    if (dropped != undefined) {
       if (hidden) {
         this.#problems.addProblem(HIDDEN_FRAME_BUFFER_PROBLEM, {
           kind: "frame-buffer",
@@ -1500,102 +1001,29 @@ export class VantrelWebSocketPlayer implements Player {
           message: { id: LiveMessageId.frameBufferVisible, values: { limit: formatBytes(limit) } },
         });
       }
-      const target = QUEUE_DROP_TARGET * limit;
-      let dropCount = 0;
-      while (dropCount < this.#queue.length && this.#queuedBytes > target) {
-        this.#queuedBytes -= this.#queue[dropCount]!.sizeInBytes;
-        dropCount++;
-      }
-      this.#queue.splice(0, dropCount);
-      this.#droppedMessagesPlayer += dropCount;
+      this.#runtimeStats.noteDropped(dropped);
     }
     if (entry != undefined) {
-      this.#recordTopicStats(topic, receiveTime, event.dropped);
+      this.#topicStats.record(topic, receiveTime, event.dropped);
     }
     this.#emitState();
   }
 
-  #recordTopicStats(topic: string, time: Time, dropped: number | undefined): void {
-    const stats = this.#topicStats.get(topic);
-    if (stats == undefined) {
-      this.#topicStats.set(topic, {
-        numMessages: 1,
-        firstMessageTime: time,
-        lastMessageTime: time,
-        ...(dropped != undefined ? { numDroppedMessages: dropped } : {}),
-      });
-    } else {
-      stats.numMessages++;
-      stats.lastMessageTime = time;
-      if (dropped != undefined) {
-        stats.numDroppedMessages = (stats.numDroppedMessages ?? 0) + dropped;
-      }
-    }
-    this.#topicStatsDirty = true;
-  }
-
-  #deleteTopicStats(topic: string): void {
-    if (this.#topicStats.delete(topic)) {
-      this.#topicStatsDirty = true;
-    }
-  }
-
-  #takeReviewFrame(buffer: LiveBuffer<ChannelEntry>): MessageEvent[] {
-    const now = nowTime();
-    let reviewTime = buffer.reviewTime(now)!;
-    const latest = buffer.latestTime();
-    if (!buffer.isPaused() && (latest == undefined || !TimeLib.isLessThan(reviewTime, latest))) {
-      // Review has caught up with live.
-      buffer.goLive();
-      this.#telemetry.liveDvrEvent("goLive");
-      reviewTime = latest ?? reviewTime;
-    }
-    const backfillTime = this.#reviewBackfillTime;
-    this.#reviewBackfillTime = undefined;
-    const subscribed = (topic: string) => this.#subscriptionIdsByTopic.has(topic);
-    const entries = buffer.range(this.#reviewFrameEnd, reviewTime);
-    if (backfillTime != undefined) {
-      const before = buffer
-        .latestAtOrBefore(backfillTime, subscribed)
-        .filter((entry) => TimeLib.isLessThan(entry.event.receiveTime, backfillTime));
-      entries.unshift(...before);
-    }
-    this.#reviewFrameEnd = buffer.isFollowingLive() ? undefined : reviewTime;
-    this.#currentTime = reviewTime;
-    const messages: MessageEvent[] = [];
-    for (const { channel, event, sizeInBytes } of entries) {
-      if (!subscribed(channel.channel.topic)) {
-        continue;
-      }
-      try {
-        messages.push({
-          topic: channel.channel.topic,
-          schemaName: channel.channel.schemaName,
-          receiveTime: event.receiveTime,
-          ...(event.publishTime != undefined ? { publishTime: event.publishTime } : {}),
-          message: channel.parsedChannel.deserialize(event.message),
-          sizeInBytes,
-        });
-      } catch {
-        // The live intake already reported what does not decode.
-      }
-    }
-    return messages;
-  }
-
   #takeFrame(): MessageEvent[] {
-    if (this.#liveBuffer != undefined && !this.#liveBuffer.isFollowingLive()) {
-      return this.#takeReviewFrame(this.#liveBuffer);
+    if (this.#review?.isReviewing() === true) {
+      const { messages, reviewTime } = this.#review.takeFrame((topic) =>
+        this.#channels.isSubscribed(topic),
+      );
+      this.#playback.currentTime = reviewTime;
+      return messages;
     }
-    const queue = this.#queue;
-    this.#queue = [];
-    this.#queuedBytes = 0;
+    const queue = this.#queue.drain();
     const messages: MessageEvent[] = [];
     let frameBytes = 0;
     for (const record of queue) {
-      const entry = this.#subscriptionsById.get(record.subscriptionId);
+      const entry = this.#channels.subscription(record.subscriptionId);
       if (entry == undefined) {
-        if (!this.#unsubscribedIds.has(record.subscriptionId)) {
+        if (!this.#channels.wasUnsubscribed(record.subscriptionId)) {
           this.#problems.addProblem(`message-missing-subscription:${record.subscriptionId}`, {
             kind: "other",
             severity: "warn",
@@ -1630,81 +1058,22 @@ export class VantrelWebSocketPlayer implements Player {
       });
     }
     if (messages.length > 0) {
-      this.#recordingStartedAt ??= Date.now();
-      this.#framesEmitted++;
-      this.#messagesEmitted += messages.length;
-      this.#serializedBytesEmitted += frameBytes;
-      this.#largestFrameBytes = Math.max(this.#largestFrameBytes, frameBytes);
-      this.#mostMessagesInFrame = Math.max(this.#mostMessagesInFrame, messages.length);
+      this.#runtimeStats.noteFrame(messages.length, frameBytes);
     }
     return messages;
   }
 
   /** The runtime statistics that crash reports carry, once recording has begun. */
   runtimeCrashData(): Record<string, number> | undefined {
-    if (this.#recordingStartedAt == undefined) {
-      return undefined;
-    }
-    const recordTimeMs = Date.now() - this.#recordingStartedAt;
-    const frames = this.#framesEmitted;
-    return {
-      numDroppedMessagesWorker:
-        this.#transport instanceof WorkerSocket ? this.#transport.numDroppedMessages : 0,
-      numDroppedMessagesPlayer: this.#droppedMessagesPlayer,
-      recordTimeMs,
-      frameSizeBytesAvg: frames > 0 ? this.#serializedBytesEmitted / frames : 0,
-      frameSizeBytesMax: this.#largestFrameBytes,
-      messagesPerFrameAvg: frames > 0 ? this.#messagesEmitted / frames : 0,
-      messagesPerFrameMax: this.#mostMessagesInFrame,
-      framesEmittedPerSecond: recordTimeMs > 0 ? frames / (recordTimeMs / 1000) : 0,
-    };
+    return this.#runtimeStats.crashData(
+      this.#transport instanceof WorkerSocket ? this.#transport.numDroppedMessages : 0,
+    );
   }
 
   // --- State emission ---
 
   #emitState(): void {
-    if (this.#closed || this.#listener == undefined) {
-      return;
-    }
-    if (this.#emitting || this.#emitTimer != undefined) {
-      this.#emitPending = true;
-      return;
-    }
-    const interval = this.#options.minStateIntervalMs ?? MIN_STATE_INTERVAL_MS;
-    const wait = this.#lastEmitStartedAt + interval - performance.now();
-    if (wait > 0) {
-      this.#emitTimer = setTimeout(() => {
-        this.#emitTimer = undefined;
-        this.#emitState();
-      }, wait);
-      return;
-    }
-    void this.#runEmitLoop();
-  }
-
-  async #runEmitLoop(): Promise<void> {
-    this.#emitting = true;
-    try {
-      const listener = this.#listener;
-      if (listener == undefined || this.#closed) {
-        return;
-      }
-      this.#emitPending = false;
-      this.#lastEmitStartedAt = performance.now();
-      const state = this.#buildState();
-      this.#numStatesEmitted++;
-      this.#reportCrashData();
-      await listener(state);
-    } catch (error) {
-      log.error("The player's listener failed", error);
-    } finally {
-      this.#emitting = false;
-    }
-    // What arrived meanwhile goes into the next state, after the rest of the interval.
-    if (this.#emitPending && !this.#closed) {
-      this.#emitPending = false;
-      this.#emitState();
-    }
+    this.#emitter.emit();
   }
 
   #reportCrashData(): void {
@@ -1712,12 +1081,12 @@ export class VantrelWebSocketPlayer implements Player {
     if (this.#options.updateCrashReportMetadata == undefined) {
       return;
     }
-    if (now - this.#lastCrashDataAt < CRASH_DATA_INTERVAL_MS) {
+    if (!this.#runtimeStats.crashReportDue(now)) {
       return;
     }
     const runtimeCrashData = this.runtimeCrashData();
     if (runtimeCrashData != undefined) {
-      this.#lastCrashDataAt = now;
+      this.#runtimeStats.crashReportSent(now);
       this.#options.updateCrashReportMetadata({ runtimeCrashData });
     }
   }
@@ -1749,61 +1118,42 @@ export class VantrelWebSocketPlayer implements Player {
         base.remoteAccessStats = this.#remoteAccessStats;
       }
     }
-    if (this.#startTime == undefined) {
+    const startTime = this.#playback.startTime;
+    if (startTime == undefined) {
       return base;
     }
-    const reviewing = this.#liveBuffer != undefined && !this.#liveBuffer.isFollowingLive();
+    const reviewing = this.#review?.isReviewing() === true;
     const messages = this.#takeFrame();
-    if (this.#localReplayState == undefined && !reviewing) {
-      // Live: the playhead is the wall clock.
-      const now = nowTime();
-      if (this.#currentTime == undefined || TimeLib.isLessThan(this.#currentTime, now)) {
-        this.#currentTime = now;
-      }
+    if (!this.#playback.isServerPlayback && !reviewing) {
+      this.#playback.followClock();
     }
-    const currentTime = this.#currentTime ?? this.#startTime;
-    // While reviewing a live connection the range still runs to the live edge, so that the
-    // playback bar can seek forward again.
-    const edge =
-      this.#endTime ?? (reviewing && this.#localReplayState == undefined ? nowTime() : undefined);
-    const endTime =
-      edge != undefined && TimeLib.isGreaterThan(edge, currentTime) ? edge : currentTime;
-    if (this.#topicStatsDirty) {
-      this.#topicStatsDirty = false;
-      this.#topicStatsSnapshot = new Map(
-        [...this.#topicStats].map(([topic, stats]) => [topic, { ...stats }]),
-      );
-    }
+    const { currentTime, endTime } = this.#playback.range(reviewing);
     const datatypes: Datatypes = this.#datatypes.datatypes;
     return {
       ...base,
       activeData: {
         messages,
         currentTime,
-        startTime: this.#startTime,
+        startTime,
         endTime,
-        isPlaying: this.#localReplayState?.isPlaying ?? this.#liveBuffer?.isPaused() !== true,
-        repeatEnabled: this.#playbackSettings.repeatEnabled,
-        speed: this.#localReplayState?.playbackSpeed ?? this.#playbackSettings.playbackSpeed,
-        lastSeekTime: this.#lastSeekTime,
-        topics: this.#topics,
-        topicStats: this.#topicStatsSnapshot,
+        isPlaying: this.#playback.serverIsPlaying ?? this.#review?.isPaused() !== true,
+        repeatEnabled: this.#playback.repeatEnabled,
+        speed: this.#playback.speed,
+        lastSeekTime: this.#playback.lastSeekTime,
+        topics: this.#channels.topics,
+        topicStats: this.#topicStats.snapshot,
         datatypes,
-        publishedTopics: this.#publishedTopics,
-        subscribedTopics: this.#subscribedTopics,
-        services: this.#services.withAdvertised(this.#advertisedServices),
+        publishedTopics: this.#connectionGraph.publishedTopics,
+        subscribedTopics: this.#connectionGraph.subscribedTopics,
+        services: this.#services.withAdvertised(this.#connectionGraph.advertisedServices),
         serviceTypes: this.#services.types,
         parameters: this.#parameters.values,
-        ...(this.#liveBuffer != undefined ? { liveDvr: this.#liveBuffer.liveDvr() } : {}),
+        ...(this.#review != undefined ? { liveDvr: this.#review.buffer.liveDvr() } : {}),
         totalBytesReceived: this.#bytesReceived,
       },
       problems: this.#problems.problems(),
     };
   }
-}
-
-function nanosFromMetadata(text: string | undefined): Time | undefined {
-  return text != undefined && /^\d+$/.test(text) ? TimeLib.fromNanoSec(BigInt(text)) : undefined;
 }
 
 /** With a live buffer the connection can be seeked within the buffer, whatever the server offers. */
@@ -1841,25 +1191,6 @@ function seedDatatypes(
     );
   }
   return undefined;
-}
-
-function applyGraphUpdate(
-  current: ReadonlyMap<string, ReadonlySet<string>>,
-  entries: [string, string[]][],
-  removed: readonly string[],
-): ReadonlyMap<string, ReadonlySet<string>> {
-  const toRemove = removed.filter((name) => current.has(name));
-  if (entries.length === 0 && toRemove.length === 0) {
-    return current;
-  }
-  const next = new Map(current);
-  for (const [name, ids] of entries) {
-    next.set(name, new Set(ids));
-  }
-  for (const name of toRemove) {
-    next.delete(name);
-  }
-  return next;
 }
 
 function sameRemoteAccessStats(

@@ -1,5 +1,5 @@
 // One player state at a time to the listener, at most one per display frame: what arrives while
-// the listener works goes into the next state. The ROS players share it.
+// the listener works goes into the next state. The live players share it.
 import { getLogger } from "../../../model";
 import type { PlayerListener, PlayerState } from "../../../sources";
 
