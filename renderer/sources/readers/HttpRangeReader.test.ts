@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startRangeServer, type RangeServer } from "../../../test/support/http-range-server";
 import { Logger } from "../../model";
+import { thrownCatalogText } from "../../model/errors/test-support/expectCatalogText";
 import { CachedFilelike } from "./CachedFilelike";
 import { HttpRangeReader } from "./HttpRangeReader";
 import type { RangeStream } from "./RangeStream";
@@ -71,10 +72,22 @@ describe("HttpRangeReader against a loopback server", () => {
     );
   });
 
+  // Whatever the server does wrong, the user reads it in their language, with the same English.
+  it.each([
+    ["no range support", { noRangeSupport: true }],
+    ["a failed status", { status: 404 }],
+    ["a missing size", { noContentLength: true }],
+    ["a compressed body", { gzip: true }],
+  ])("open says %s in every language", async (_name, behaviour) => {
+    withBehaviour(behaviour);
+    await thrownCatalogText(() => new HttpRangeReader(server.url).open());
+  });
+
   it("open names the failure when the server cannot be reached", async () => {
-    await expect(new HttpRangeReader("http://127.0.0.1:1/none").open()).rejects.toThrow(
-      /^Fetching remote file failed\. /,
+    const { error } = await thrownCatalogText(() =>
+      new HttpRangeReader("http://127.0.0.1:1/none").open(),
     );
+    expect(error.message).toMatch(/^Fetching remote file failed\. /);
   });
 
   it.each([

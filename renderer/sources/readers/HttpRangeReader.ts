@@ -1,6 +1,7 @@
 // Reads a file on a web server by byte ranges: one probe for range support and size, then one
 // streamed request per range. Each range request carries the validator of the first answer, so that
 // the bytes of a file replaced on the server are never joined to the bytes read before.
+import { UserError } from "../../model";
 import { redactUrl } from "../../api";
 import { MIN_READ_BYTES_PER_SECOND, READ_DEADLINE_MS } from "./CachedFilelike";
 import { RangeStreamEmitter, type RangeFileReader, type RangeStream } from "./RangeStream";
@@ -50,6 +51,21 @@ const REMOTE_FILE_TROUBLESHOOTING_URL = "https://docs.vantrel.dev/troubleshootin
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** A request for the file that could not be made: the browser's reason, framed in our words. */
+function requestFailed(error: unknown): UserError {
+  const reason = errorText(error);
+  return new UserError(`Fetching remote file failed. ${reason}`, {
+    cause: error,
+    text: { id: "ofhxDO", values: { reason } },
+  });
+}
+
+function statusFailed(url: string, status: number): UserError {
+  return new UserError(`Fetching remote file failed. <${url}> Status code: ${status}.`, {
+    text: { id: "LVUduZ", values: { url, status } },
+  });
 }
 
 /**
@@ -124,38 +140,45 @@ export class HttpRangeReader implements RangeFileReader {
         signal: controller.signal,
       });
     } catch (error) {
-      throw new Error(`Fetching remote file failed. ${errorText(error)}`, { cause: error });
+      throw requestFailed(error);
     }
     // Only the headers matter here; the body of a large recording must not be downloaded.
     controller.abort();
     response.body?.cancel().catch(() => {});
 
     if (!response.ok) {
-      throw new Error(
-        `Fetching remote file failed. <${this.#url}> Status code: ${response.status}.`,
-      );
+      throw statusFailed(this.#url, response.status);
     }
     if (response.headers.get("accept-ranges") !== "bytes") {
-      throw new Error(
+      throw new UserError(
         "Support for HTTP Range requests was not detected on the remote file.\n\n" +
           "Confirm the resource has an 'Accept-Ranges: bytes' header." +
           ` See ${REMOTE_FILE_TROUBLESHOOTING_URL} for help with CORS configuration.`,
+        { text: { id: "ENfG7x", values: { link: REMOTE_FILE_TROUBLESHOOTING_URL } } },
       );
     }
     const encoding = contentEncodingOf(response);
     if (encoding != undefined) {
-      throw new Error(
+      throw new UserError(
         `Remote file is served with content encoding "${encoding}", so its byte ranges do not ` +
           `match the file. Serve it without compression. <${this.#url}>`,
+        { text: { id: "B3w5vM", values: { encoding, url: this.#url } } },
       );
     }
     const contentLength = response.headers.get("content-length");
     if (contentLength == undefined) {
-      throw new Error(`Remote file is missing file size. <${this.#url}>`);
+      throw new UserError(`Remote file is missing file size. <${this.#url}>`, {
+        text: { id: "t5QZeg", values: { url: this.#url } },
+      });
     }
     const size = Number(contentLength);
     if (!/^\d+$/.test(contentLength.trim()) || !Number.isSafeInteger(size)) {
-      throw new Error(`Remote file has an invalid file size "${contentLength}". <${this.#url}>`);
+      throw new UserError(
+        `Remote file has an invalid file size "${contentLength}". <${this.#url}>`,
+        {
+          text: { id: "uIh77o", values: { size: contentLength, url: this.#url } },
+        },
+      );
     }
     const identifier =
       response.headers.get("etag") ?? response.headers.get("last-modified") ?? undefined;
@@ -197,7 +220,7 @@ export class HttpRangeReader implements RangeFileReader {
       if (stalled) {
         throw stallError();
       }
-      throw new Error(`Fetching remote file failed. ${errorText(error)}`, { cause: error });
+      throw requestFailed(error);
     } finally {
       clearTimeout(headerTimer);
     }
@@ -219,10 +242,12 @@ export class HttpRangeReader implements RangeFileReader {
     }
     if (!response.ok) {
       response.body?.cancel().catch(() => {});
-      throw new Error(`Fetching remote file failed. <${url}> Status code: ${response.status}.`);
+      throw statusFailed(url, response.status);
     }
     if (response.body == undefined) {
-      throw new Error(`Unable to stream remote file. <${url}>`);
+      throw new UserError(`Unable to stream remote file. <${url}>`, {
+        text: { id: "upKDXX", values: { url } },
+      });
     }
     if (!Number.isFinite(stallMs) && signal == undefined) {
       return response.body;
