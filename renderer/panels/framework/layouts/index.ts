@@ -132,7 +132,6 @@ export {
 } from "./messages";
 export {
   createLayoutActions,
-  layoutFileName,
   shareLayoutPromptWith,
   useLayoutActions,
   type LayoutActions,
@@ -141,7 +140,6 @@ export {
 export { LayoutChangeFolderDialog, type ChangeFolderRequest } from "./LayoutChangeFolderDialog";
 export { LayoutMenu } from "./layoutMenu";
 export {
-  RECENT_LAYOUT_COUNT,
   groupByFolder,
   layoutListCategories,
   layoutMenuFolderEntries,

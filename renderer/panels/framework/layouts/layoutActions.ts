@@ -45,7 +45,7 @@ function downloadFile(fileName: string, text: string): void {
 }
 
 /** A file name from a layout name: characters file systems refuse become "_". */
-export function layoutFileName(name: string): string {
+function layoutFileName(name: string): string {
   // eslint-disable-next-line no-control-regex
   const cleaned = name.replace(/[\u0000-\u001f<>:"/\\|?*]/g, "_").trim();
   return `${cleaned === "" ? "layout" : cleaned}.json`;

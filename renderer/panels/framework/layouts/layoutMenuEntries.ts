@@ -117,7 +117,7 @@ export function layoutListCategories(
   ];
 }
 
-export const RECENT_LAYOUT_COUNT = 5;
+const RECENT_LAYOUT_COUNT = 5;
 
 /** The layouts opened last, newest first. */
 export function recentLayouts(
