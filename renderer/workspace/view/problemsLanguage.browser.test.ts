@@ -36,15 +36,16 @@ with rosbag.Bag(sys.argv[1], "w") as bag:
         bag.write("/bad", text, stamp, connection_header=header)
 `;
 
-// 1234 messages on /count, so that their count needs a thousands separator, over long enough
-// that playback still runs when a script's panel subscribes, and a few on /chatter that a panel of
-// the layout made for the recording shows.
+// 1234 messages on /count, so that their count needs a thousands separator, one a second, so that
+// playback still runs long after a script's panel subscribes however slowly a loaded machine
+// starts the script's worker, and a few on /chatter that a panel of the layout made for the
+// recording shows.
 const WRITE_COUNTED_BAG = `
 import sys, rosbag, rospy
 from std_msgs.msg import Int32, String
 with rosbag.Bag(sys.argv[1], "w") as bag:
     for i in range(1234):
-        bag.write("/count", Int32(i), rospy.Time.from_sec(100 + i * 0.08))
+        bag.write("/count", Int32(i), rospy.Time(100 + i))
     for i in range(3):
         bag.write("/chatter", String(data="hello"), rospy.Time(100 + i))
 `;
@@ -149,21 +150,22 @@ describe("problems in the interface language", () => {
     "a user script that $name is reported in $language, with its tip",
     async ({ language, lang, output, body, english, texts }) => {
       const page = await openViewIn(language, lang);
-      await dropFilesFromDesktop(await page.context().newCDPSession(page), [counted]);
-      await runUserScript(page, userScript(output, body), output);
-      await page.click('[data-testid="problems-left"]', { timeout: DEADLINE });
-      const problem = page.locator('[data-testid="problems-sidebar"] [data-testid="problem"]');
-      const [text, tip] = texts[lang];
-      const failed = problem.filter({ hasText: text }).first();
-      // The first case of the file also waits for the script compiler's first start, which
-      // under a full run's load has taken longer than one deadline.
-      await failed.waitFor({ timeout: 2 * DEADLINE });
-      await failed.getByText(tip).waitFor({ timeout: DEADLINE });
-      const shown = await problem.allTextContents();
-      for (const phrase of english) {
-        expect(shown).not.toContainEqual(expect.stringContaining(phrase));
-      }
-      await page.close();
+      await app.harness.checkPage(page, `script-${lang}-${output.slice(1)}`, async () => {
+        await dropFilesFromDesktop(await page.context().newCDPSession(page), [counted]);
+        await runUserScript(page, userScript(output, body), output);
+        await page.click('[data-testid="problems-left"]', { timeout: DEADLINE });
+        const problem = page.locator('[data-testid="problems-sidebar"] [data-testid="problem"]');
+        const [text, tip] = texts[lang];
+        const failed = problem.filter({ hasText: text }).first();
+        // The first case of the file also waits for the script compiler's first start, which
+        // under a full run's load has taken longer than one deadline.
+        await failed.waitFor({ timeout: 2 * DEADLINE });
+        await failed.getByText(tip).waitFor({ timeout: DEADLINE });
+        const shown = await problem.allTextContents();
+        for (const phrase of english) {
+          expect(shown).not.toContainEqual(expect.stringContaining(phrase));
+        }
+      });
     },
     2 * LOADED_MACHINE_TEST_TIMEOUT,
   );
@@ -172,7 +174,7 @@ describe("problems in the interface language", () => {
     "the pseudo-locale leaves no unaccented English in the problem of a script that $name",
     async ({ output, body }) => {
       const page = await openViewIn("Ëñĝĺĩśĥ (pseudo-locale)", "en-XA");
-      try {
+      await app.harness.checkPage(page, `pseudo-script-${output.slice(1)}`, async () => {
         await dropFilesFromDesktop(await page.context().newCDPSession(page), [counted]);
         await runUserScript(page, userScript(output, body), output);
         await page.click('[data-testid="problems-left"]', { timeout: DEADLINE });
@@ -185,12 +187,7 @@ describe("problems in the interface language", () => {
         const text = (await problem.textContent())!.replaceAll(output, "");
         expect(text).toMatch(/[^ -~]/);
         expect(text).not.toMatch(/\b[A-Za-z]{3,}\b/);
-      } catch (error) {
-        const shot = await app.harness.screenshot(page, `pseudo-script-${output.slice(1)}`);
-        throw new Error(`${String(error)} (screenshot ${shot})`, { cause: error });
-      } finally {
-        await page.close();
-      }
+      });
     },
     LOADED_MACHINE_TEST_TIMEOUT,
   );
