@@ -384,6 +384,35 @@ export async function openViewInLanguage(
 }
 
 /**
+ * Opens a tab of a workspace sidebar the way a user does: a tab that does not fit in the strip
+ * (titles are long in some languages) is chosen from the strip's overflow menu. Resolves once the
+ * tab is the selected one.
+ */
+export async function openSidebarTab(
+  page: Page,
+  key: string,
+  side: "left" | "right" = "left",
+  timeout = LOADED_MACHINE_DEADLINE,
+): Promise<void> {
+  const tab = page.getByTestId(`${key}-${side}`);
+  await tab.waitFor({ state: "attached", timeout });
+  if ((await tab.getAttribute("aria-selected")) === "true") return;
+  if ((await tab.getAttribute("data-overflowing")) === "true") {
+    // The menu lists the tabs in the strip's order.
+    const index = await tab.evaluate((element) =>
+      [...element.parentElement!.querySelectorAll("[data-tab-key]")].indexOf(element),
+    );
+    await page.getByTestId(`sidebar-overflow-${side}`).click({ timeout });
+    await page.getByRole("menuitem").nth(index).click({ timeout });
+  } else {
+    await tab.click({ timeout });
+  }
+  await page
+    .locator(`[data-testid="${key}-${side}"][aria-selected="true"]`)
+    .waitFor({ state: "attached", timeout });
+}
+
+/**
  * Drops a file on an element of the page the way a user's drag from the desktop does: dragenter,
  * dragover and drop events carrying a DataTransfer with the file. Meant for small files (the bytes
  * travel into the page as base64).

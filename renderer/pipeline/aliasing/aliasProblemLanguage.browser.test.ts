@@ -10,6 +10,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import {
   appPageForTests,
   dropFilesFromDesktop,
+  openSidebarTab,
   openViewInLanguage,
 } from "../../../test/support/browser";
 import {
@@ -86,7 +87,7 @@ describe("a clashing topic alias in the interface language", () => {
       });
       try {
         await dropFilesFromDesktop(await page.context().newCDPSession(page), [bag]);
-        await page.click('[data-testid="problems-left"]', { timeout: DEADLINE });
+        await openSidebarTab(page, "problems");
         const problem = page.locator('[data-testid="problems-sidebar"] [data-testid="problem"]');
         const clash = problem.filter({ hasText: text }).first();
         await clash.waitFor({ timeout: DEADLINE });
@@ -112,7 +113,7 @@ describe("a clashing topic alias in the interface language", () => {
       });
       try {
         await dropFilesFromDesktop(await page.context().newCDPSession(page), [bag]);
-        await page.click('[data-testid="problems-left"]', { timeout: DEADLINE });
+        await openSidebarTab(page, "problems");
         const clash = page
           .locator('[data-testid="problems-sidebar"] [data-testid="problem"]')
           .filter({ hasText: "pub.aliases" })

@@ -2,7 +2,7 @@
 // in Debian's chromium, connected to a playback server of our live protocol whose recording holds
 // a message stamped earlier than the one before it.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { appPageForTests, openViewInLanguage } from "../../../test/support/browser";
+import { appPageForTests, openSidebarTab, openViewInLanguage } from "../../../test/support/browser";
 import {
   LOADED_MACHINE_DEADLINE,
   LOADED_MACHINE_TEST_TIMEOUT,
@@ -65,7 +65,7 @@ describe("data that goes back in time, in the interface language", () => {
           .poll(() => live.subscriptionsOf(1).length, { timeout: DEADLINE })
           .toBeGreaterThan(0);
         await page.getByTestId("play-pause-button").click({ timeout: DEADLINE });
-        await page.click('[data-testid="problems-left"]', { timeout: DEADLINE });
+        await openSidebarTab(page, "problems");
         const problem = page
           .locator('[data-testid="problems-sidebar"] [data-testid="problem"]')
           .filter({ hasText: "データの時刻が逆戻りしました" })

@@ -7,6 +7,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import {
   appPageForTests,
   dropFilesFromDesktop,
+  openSidebarTab,
   openViewInLanguage,
 } from "../../../test/support/browser";
 import {
@@ -42,7 +43,7 @@ describe.skipIf(!hasSharedFixtures)("a ULog log that lost its framing once", () 
       const page = await openViewInLanguage(app, "日本語", "ja");
       await app.harness.checkPage(page, "ulog-framing-ja", async () => {
         await dropFilesFromDesktop(await page.context().newCDPSession(page), [damaged]);
-        await page.click('[data-testid="problems-left"]', { timeout: DEADLINE });
+        await openSidebarTab(page, "problems");
         const problems = page.locator('[data-testid="problems-sidebar"] [data-testid="problem"]');
         await problems
           .filter({

@@ -13,6 +13,7 @@ import type { Page } from "playwright-core";
 import {
   appPageForTests,
   dropFilesFromDesktop,
+  openSidebarTab,
   openViewInLanguage,
 } from "../../../test/support/browser";
 import {
@@ -153,7 +154,7 @@ describe("problems in the interface language", () => {
       await app.harness.checkPage(page, `script-${lang}-${output.slice(1)}`, async () => {
         await dropFilesFromDesktop(await page.context().newCDPSession(page), [counted]);
         await runUserScript(page, userScript(output, body), output);
-        await page.click('[data-testid="problems-left"]', { timeout: DEADLINE });
+        await openSidebarTab(page, "problems");
         const problem = page.locator('[data-testid="problems-sidebar"] [data-testid="problem"]');
         const [text, tip] = texts[lang];
         const failed = problem.filter({ hasText: text }).first();
@@ -177,7 +178,7 @@ describe("problems in the interface language", () => {
       await app.harness.checkPage(page, `pseudo-script-${output.slice(1)}`, async () => {
         await dropFilesFromDesktop(await page.context().newCDPSession(page), [counted]);
         await runUserScript(page, userScript(output, body), output);
-        await page.click('[data-testid="problems-left"]', { timeout: DEADLINE });
+        await openSidebarTab(page, "problems");
         const problem = page
           .locator('[data-testid="problems-sidebar"] [data-testid="problem"]')
           .filter({ hasText: output })
@@ -224,7 +225,7 @@ describe("problems in the interface language", () => {
     async (language, lang, text, reason) => {
       const page = await openViewIn(language, lang);
       await dropFilesFromDesktop(await page.context().newCDPSession(page), [bag]);
-      await page.click('[data-testid="problems-left"]', { timeout: DEADLINE });
+      await openSidebarTab(page, "problems");
       const problem = page.locator('[data-testid="problems-sidebar"] [data-testid="problem"]');
       const bad = problem.filter({ hasText: text }).first();
       await bad.waitFor({ timeout: DEADLINE });
