@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HostEvent } from "../bridge";
 import { ClientCertificatePicker } from "./ClientCertificatePicker";
 import { CERT_PROMPT_TIMEOUT_MS, CERT_REMEMBER_MS } from "./constants";
-import { MemoryHostPlatform, MemoryPageContents } from "./platform/memory/MemoryHostPlatform";
+import {
+  MemoryHostPlatform,
+  MemoryPageContents,
+} from "./test-support/platform/memory/MemoryHostPlatform";
 import type { ClientCertificate } from "./platform/HostPlatform";
 
 const certificate = (fingerprint: string): ClientCertificate => ({

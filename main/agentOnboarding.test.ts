@@ -12,8 +12,8 @@ import {
   type OnboardingTab,
 } from "./agentOnboarding";
 import { AppWindow } from "./AppWindow";
-import { preventable } from "./platform/Emitter";
-import { MemoryHostPlatform } from "./platform/memory/MemoryHostPlatform";
+import { preventable } from "./test-support/platform/preventable";
+import { MemoryHostPlatform } from "./test-support/platform/memory/MemoryHostPlatform";
 import { startMainProcess, type MainProcess } from "./startMainProcess";
 import { eventually, memoryBridgeIpc, testPages, viewsOf } from "./test-support/memoryHost";
 

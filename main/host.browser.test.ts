@@ -18,7 +18,7 @@ import { BrowserHarness, type LocalServer } from "../test/support/browser";
 import { hasSharedFixtures, sharedFixture } from "../test/support/outside";
 import { probeVideo } from "../renderer/panels/framework/capture/test-support/probeVideo";
 import { AppWindow } from "./AppWindow";
-import { ChromiumHostPlatform } from "./platform/chromium/ChromiumHostPlatform";
+import { ChromiumHostPlatform } from "./test-support/platform/chromium/ChromiumHostPlatform";
 import { routeOpenedFiles } from "./routeOpenedFiles";
 import { startMainProcess, type MainProcess } from "./startMainProcess";
 import { serveDesktopPages } from "./test-support/chromiumDesktop";

@@ -5,7 +5,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { PageMessage } from "../bridge";
 import { DatastoreFiles } from "./datastores/DatastoreFiles";
 import { installHostRequests } from "./hostRequests";
-import { MemoryHostPlatform, MemoryPageContents } from "./platform/memory/MemoryHostPlatform";
+import {
+  MemoryHostPlatform,
+  MemoryPageContents,
+} from "./test-support/platform/memory/MemoryHostPlatform";
 import { testPages } from "./test-support/memoryHost";
 
 afterEach(() => vi.restoreAllMocks());

@@ -11,7 +11,7 @@ import { launchChromium, serveHandler, type LocalServer } from "../test/support/
 import {
   ChromiumHostPlatform,
   type ChromiumPageContents,
-} from "./platform/chromium/ChromiumHostPlatform";
+} from "./test-support/platform/chromium/ChromiumHostPlatform";
 import type { PageSettings } from "./platform/HostPlatform";
 import {
   CONVERTED_TIFF_SCHEME,

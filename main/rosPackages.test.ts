@@ -11,7 +11,7 @@ import {
   registerRosPackageProtocols,
   ROS_PACKAGE_SCHEME,
 } from "./rosPackages";
-import { MemoryHostPlatform } from "./platform/memory/MemoryHostPlatform";
+import { MemoryHostPlatform } from "./test-support/platform/memory/MemoryHostPlatform";
 
 const PYTHON = "/usr/bin/python3";
 

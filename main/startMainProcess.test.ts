@@ -8,9 +8,9 @@ import { addressesAppPage, classifyInternalLink } from "./appPages";
 import { initMainCrashReporting, type CrashReportOptions } from "./crashReporting";
 import { deepLinkToAppUrl } from "./deepLinks";
 import { menuText, TAB_MENU_ITEMS } from "./menuItems";
-import { preventable } from "./platform/Emitter";
-import { MemoryHostPlatform, senderOf } from "./platform/memory/MemoryHostPlatform";
-import type { MemoryPageView } from "./platform/memory/MemoryHostPlatform";
+import { preventable } from "./test-support/platform/preventable";
+import { MemoryHostPlatform, senderOf } from "./test-support/platform/memory/MemoryHostPlatform";
+import type { MemoryPageView } from "./test-support/platform/memory/MemoryHostPlatform";
 import {
   findActingTab,
   runQuitCleanups,

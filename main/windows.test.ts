@@ -8,8 +8,11 @@ import { RENDERER_STARTUP_TIMEOUT_MS } from "./constants";
 import { DatastoreFiles } from "./datastores/DatastoreFiles";
 import { installHostRequests } from "./hostRequests";
 import { INJECTED_FILES_TYPE, injectFilesToOpen } from "./injectFilesToOpen";
-import type { MemoryHostPlatform, MemoryPageView } from "./platform/memory/MemoryHostPlatform";
-import { MemoryDebugger } from "./platform/memory/MemoryHostPlatform";
+import type {
+  MemoryHostPlatform,
+  MemoryPageView,
+} from "./test-support/platform/memory/MemoryHostPlatform";
+import { MemoryDebugger } from "./test-support/platform/memory/MemoryHostPlatform";
 import { routeOpenedFiles } from "./routeOpenedFiles";
 import {
   eventually,

@@ -2,7 +2,7 @@
 // offer of a full scan for an MCAP file without a usable summary.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import { LanguageSelect, useI18n } from "../renderer/app/host";
-import { formatUserErrorText, getLogger, userErrorText } from "../renderer/model";
+import { formatUserErrorText, userErrorText } from "../renderer/model";
 import { typographyVariables } from "../renderer/ui";
 import { QL } from "./messages";
 import { summarizeBagFile } from "./summary/summarizeBagFile";
@@ -22,8 +22,6 @@ import {
   quickLookPalette,
   type ThemeMode,
 } from "./theme/palettes";
-
-const log = getLogger("quicklook");
 
 /** What the macOS Quick Look host puts on the page's global object. */
 export interface QuickLookHost {
@@ -314,5 +312,3 @@ export function QuickLookApp(): ReactElement {
     </main>
   );
 }
-
-export { log as quickLookLog };

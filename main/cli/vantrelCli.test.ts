@@ -13,7 +13,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryHostPlatform } from "../platform/memory/MemoryHostPlatform";
+import { MemoryHostPlatform } from "../test-support/platform/memory/MemoryHostPlatform";
 import type { NativeWindow } from "../platform/HostPlatform";
 import { CliCloud, SLOW_DOWN_STEP_MS } from "./cliCloud";
 import { readCliSettings, withoutSignIn, withSignIn } from "./cliSettings";

@@ -21,7 +21,7 @@ import { parseStoredLayout } from "../../renderer/panels/framework/layouts/ILayo
 import { englishText } from "../../renderer/ui";
 import { AppWindow } from "../AppWindow";
 import { DatastoreFiles } from "../datastores/DatastoreFiles";
-import { MemoryHostPlatform } from "../platform/memory/MemoryHostPlatform";
+import { MemoryHostPlatform } from "../test-support/platform/memory/MemoryHostPlatform";
 import { startMainProcess, type MainProcess } from "../startMainProcess";
 import { eventually, memoryBridgeIpc, testPages, viewsOf } from "../test-support/memoryHost";
 import {

@@ -7,7 +7,10 @@ import { layoutToolHandlers, viewToolHandlers } from "../../renderer/agent-tools
 import { UserToolRouter, type ClientToolHandler } from "../../renderer/chat";
 import { appSurfaceStub } from "../../renderer/chat/runtime/test-support/chatRuntimeHarness";
 import { AppWindow } from "../AppWindow";
-import { MemoryHostPlatform, type MemoryPageView } from "../platform/memory/MemoryHostPlatform";
+import {
+  MemoryHostPlatform,
+  type MemoryPageView,
+} from "../test-support/platform/memory/MemoryHostPlatform";
 import { startMainProcess, type MainProcess } from "../startMainProcess";
 import { appSettingsToFile, SETTINGS_FILE, settingsFolder } from "../settings/appSettingsFile";
 import { eventually, memoryBridgeIpc, testPages, viewsOf } from "../test-support/memoryHost";

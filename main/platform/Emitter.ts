@@ -30,16 +30,3 @@ export class Emitter<Events extends { [K in keyof Events]: Listener }> {
     this.#listeners.clear();
   }
 }
-
-/** An event record whose `preventDefault` is observed by the emitter's caller. */
-export function preventable(): { preventDefault(): void; readonly defaultPrevented: boolean } {
-  let prevented = false;
-  return {
-    preventDefault: () => {
-      prevented = true;
-    },
-    get defaultPrevented() {
-      return prevented;
-    },
-  };
-}

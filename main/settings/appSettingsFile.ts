@@ -3,7 +3,7 @@
 import { mkdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { AppSettings } from "../../renderer/api";
-import { migrateChatToolPermissions } from "./ToolPermission";
+import { normalizeChatToolPermissions } from "./ToolPermission";
 
 export const DATASTORES_FOLDER = "tessik-datastores";
 export const SETTINGS_DATASTORE = "settings";
@@ -45,7 +45,7 @@ export function appSettingsFromFile(file: unknown): Partial<AppSettings> {
     if (value != undefined) settings[field] = value;
   }
   if (settings.chatToolPermissions !== undefined) {
-    settings.chatToolPermissions = migrateChatToolPermissions(settings.chatToolPermissions);
+    settings.chatToolPermissions = normalizeChatToolPermissions(settings.chatToolPermissions);
   }
   return settings as Partial<AppSettings>;
 }

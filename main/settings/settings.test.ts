@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it, vi } from "vitest";
-import { MemoryHostPlatform } from "../platform/memory/MemoryHostPlatform";
+import { MemoryHostPlatform } from "../test-support/platform/memory/MemoryHostPlatform";
 import { appSettingsFileKey, AppSettingsFileKeys, getAppSettings } from "./appSettingsFile";
 import { hexToRgb, parseColor, withAlpha } from "./colors";
 import { dark, light } from "./palettes";
@@ -61,6 +61,22 @@ describe("settings file", () => {
     ["a file that is not an object", "[1, 2]"],
   ])("%s gives no settings", async (_name, file) => {
     expect(await getAppSettings({ userDataDir: userDataWith(file) })).toBeUndefined();
+  });
+
+  it("normalizes the stored tool permissions as it reads them", async () => {
+    const dir = userDataWith(
+      JSON.stringify({
+        "chat.tool-permissions": {
+          alwaysAllow: [{ scope: { kind: "tool", toolName: "plot" }, grantedAt: "2" }],
+        },
+      }),
+    );
+    expect(await getAppSettings({ userDataDir: dir })).toEqual({
+      chatToolPermissions: {
+        tools: [permission("plot", "always", "2")],
+        datasetCloudPermissionsMigrated: true,
+      },
+    });
   });
 
   it("names an unknown field", () => {

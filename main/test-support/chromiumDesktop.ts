@@ -19,8 +19,8 @@ import {
 } from "../../test/support/browser";
 import type { HostPages } from "../appPages";
 import { AppWindow } from "../AppWindow";
-import { bundleBridgeInitScript } from "../platform/chromium/bundleBridge";
-import { ChromiumHostPlatform } from "../platform/chromium/ChromiumHostPlatform";
+import { bundleBridgeInitScript } from "./platform/chromium/bundleBridge";
+import { ChromiumHostPlatform } from "./platform/chromium/ChromiumHostPlatform";
 import { appSettingsToFile, settingsFolder, SETTINGS_FILE } from "../settings/appSettingsFile";
 import {
   startMainProcess,

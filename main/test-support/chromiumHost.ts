@@ -1,7 +1,7 @@
 // Helpers for tests of the host over Debian's chromium: the playwright page behind a host page,
 // and waiting for a state of a page with what it shows when the state never comes.
 import type { Page } from "playwright-core";
-import type { ChromiumPageContents } from "../platform/chromium/ChromiumHostPlatform";
+import type { ChromiumPageContents } from "./platform/chromium/ChromiumHostPlatform";
 import { LOADED_MACHINE_DEADLINE } from "../../test/support/deadlines";
 import type { PageContents } from "../platform/HostPlatform";
 

@@ -8,8 +8,8 @@ import { AppWindow } from "../AppWindow";
 import {
   MemoryHostPlatform,
   type MemoryHostPlatformOptions,
-} from "../platform/memory/MemoryHostPlatform";
-import type { MemoryPageContents, MemoryPageView } from "../platform/memory/MemoryHostPlatform";
+} from "./platform/memory/MemoryHostPlatform";
+import type { MemoryPageContents, MemoryPageView } from "./platform/memory/MemoryHostPlatform";
 import type { BridgeIpc } from "../../bridge";
 
 export const testPages: HostPages = {

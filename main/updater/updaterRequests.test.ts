@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createDesktopBridge, HostEvent, PageMessage, type UpdateState } from "../../bridge";
 import { AppWindow } from "../AppWindow";
 import { Emitter } from "../platform/Emitter";
-import { MemoryHostPlatform } from "../platform/memory/MemoryHostPlatform";
+import { MemoryHostPlatform } from "../test-support/platform/memory/MemoryHostPlatform";
 import { startMainProcess, type MainProcess } from "../startMainProcess";
 import { eventually, memoryBridgeIpc, testPages, viewsOf } from "../test-support/memoryHost";
 import type { UpdateSource, UpdateSourceEvents } from "./Updater";

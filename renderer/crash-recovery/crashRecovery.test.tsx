@@ -11,7 +11,7 @@ import { installHostRequests } from "../../main/hostRequests";
 import type {
   MemoryHostPlatform,
   MemoryPageView,
-} from "../../main/platform/memory/MemoryHostPlatform";
+} from "../../main/test-support/platform/memory/MemoryHostPlatform";
 import {
   eventually,
   memoryBridgeIpc,

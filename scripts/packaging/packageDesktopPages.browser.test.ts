@@ -10,8 +10,8 @@ import { chromium, type Browser, type BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppWindow } from "../../main/AppWindow";
 import { defaultHostPages, type HostPages } from "../../main/appPages";
-import { bundleBridgeInitScript } from "../../main/platform/chromium/bundleBridge";
-import { ChromiumHostPlatform } from "../../main/platform/chromium/ChromiumHostPlatform";
+import { bundleBridgeInitScript } from "../../main/test-support/platform/chromium/bundleBridge";
+import { ChromiumHostPlatform } from "../../main/test-support/platform/chromium/ChromiumHostPlatform";
 import { routeOpenedFiles } from "../../main/routeOpenedFiles";
 import { startMainProcess, type MainProcess } from "../../main/startMainProcess";
 import {

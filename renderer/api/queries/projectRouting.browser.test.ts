@@ -7,7 +7,6 @@ import { BrowserHarness } from "../../../test/support/browser";
 type PageRouting = {
   key: string;
   guard: (path: string, projects: { id: string }[]) => string;
-  remember: (id: string) => void;
   stored: () => string | null;
 };
 
@@ -42,12 +41,10 @@ describe("project routing in a browser", () => {
     );
   }
 
-  it("remembers the project and routes to it while the organisation has it", async () => {
+  it("routes to the remembered project while the organisation has it", async () => {
+    // The form the project switch stores.
     await page.evaluate(() =>
-      (globalThis as unknown as { projectRouting: PageRouting }).projectRouting.remember("prj_b"),
-    );
-    expect(await page.evaluate(() => localStorage.getItem("vant.active-project-cache"))).toBe(
-      '{"id":"prj_b"}',
+      localStorage.setItem("vant.active-project-cache", '{"name":"B","id":"prj_b"}'),
     );
     expect(await guard("/acme/recordings", [{ id: "prj_a" }, { id: "prj_b" }])).toBe(
       "/acme/p/prj_b/recordings",

@@ -4,7 +4,6 @@ import {
   pickDefaultProject,
   projectRoutePath,
   readActiveProjectCache,
-  writeActiveProjectCache,
 } from "../react";
 
 function memoryStorage(initial?: string) {
@@ -38,12 +37,8 @@ describe("default project", () => {
 });
 
 describe("remembered project", () => {
-  it("writes and reads {id}", () => {
-    const storage = memoryStorage();
-    writeActiveProjectCache("prj_7", storage);
-    expect(storage.items.get("vant.active-project-cache")).toBe('{"id":"prj_7"}');
-    expect(readActiveProjectCache(storage)).toBe("prj_7");
-    expect(() => writeActiveProjectCache("7", storage)).toThrow("Invalid project ID");
+  it("reads the id of the {name, id} record the project switch stores", () => {
+    expect(readActiveProjectCache(memoryStorage('{"name":"Seven","id":"prj_7"}'))).toBe("prj_7");
   });
 
   it.each(badStoredValues)("a stored value that is %s counts as none", (_what, stored) => {

@@ -71,18 +71,6 @@ export function readActiveProjectCache(
   return parsed.data.id;
 }
 
-export function writeActiveProjectCache(
-  projectId: string,
-  storage: Pick<Storage, "setItem"> | undefined = globalThis.localStorage,
-): void {
-  validateProjectId(projectId);
-  try {
-    storage?.setItem(ACTIVE_PROJECT_CACHE_KEY, JSON.stringify({ id: projectId }));
-  } catch {
-    // Storage full or refused: the project is only not remembered for the next visit.
-  }
-}
-
 /**
  * The route guard's rule: a path that names an organisation but no project gets one (the
  * remembered project while the organisation still has it, else its default project, else the

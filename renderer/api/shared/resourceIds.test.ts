@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 
 import {
   anyResourceIdPattern,
-  findResourceIdMentions,
   resourceIdMentionRegex,
   resourceIdPattern,
   resourceIdPrefixes,
@@ -55,7 +54,7 @@ describe("resource ids", () => {
     [`xdev_${body}`, []],
     [`evtt_${body} and evt_${body}`, [`evtt_${body}`, `evt_${body}`]],
   ])("mentions in %j (ids in URLs, paths and queries are skipped)", (text, ids) => {
-    expect(findResourceIdMentions(text).map((each) => each.id)).toEqual(ids);
+    expect([...text.matchAll(resourceIdMentionRegex)].map((m) => m[2])).toEqual(ids);
   });
 
   it("captures the character before the id, empty at the start", () => {
@@ -67,8 +66,8 @@ describe("resource ids", () => {
   });
 
   it("never reads an event-type id as an event id", () => {
-    const [mention] = findResourceIdMentions(`type evtt_${body}`);
-    expect(mention).toEqual({ id: `evtt_${body}`, index: 5 });
+    const [match] = `type evtt_${body}`.matchAll(resourceIdMentionRegex);
+    expect(match?.[2]).toBe(`evtt_${body}`);
   });
 });
 

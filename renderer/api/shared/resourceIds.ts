@@ -98,28 +98,13 @@ function resourceIdMentionPattern(prefixes: readonly string[]): RegExp {
 
 /**
  * The shared mention pattern: event-type ids first, so that they are never taken for event ids.
- * It is global and so keeps `lastIndex` between `exec` calls: prefer `findResourceIdMentions` or
- * `String.prototype.matchAll`, which leave it untouched.
+ * It is global and so keeps `lastIndex` between `exec` calls: prefer `String.prototype.matchAll`,
+ * which leaves it untouched.
  */
 export const resourceIdMentionRegex: RegExp = resourceIdMentionPattern([
   eventTypeIdPrefix,
   ...resourceIdPrefixes,
 ]);
-
-type ResourceIdMention = { id: string; index: number };
-
-/** Every id mentioned in the text, with the index where each id begins. */
-export function findResourceIdMentions(text: string): ResourceIdMention[] {
-  const found: ResourceIdMention[] = [];
-  for (const match of text.matchAll(resourceIdMentionRegex)) {
-    const before = match[1] ?? "";
-    const id = match[2];
-    if (id != undefined) {
-      found.push({ id, index: match.index + before.length });
-    }
-  }
-  return found;
-}
 
 export const TokenType = Object.freeze({
   DeviceCodeToken: "DeviceCodeToken",

@@ -4,4 +4,3 @@ export * from "./redactUrl";
 export * from "./setUpThreadTracing";
 export * from "./SpanBatchUploader";
 export { SyncContextManager } from "./SyncContextManager";
-export * from "./setUpPageTracing";

@@ -34,25 +34,3 @@ export function makeWasmDecompressionFailure(
 ): WasmDecompressionFailure {
   return { type: "wasm-decompression", id: randomUuid(), codec, stage, cause };
 }
-
-function isWasmDecompressionFailure(value: unknown): value is WasmDecompressionFailure {
-  return (
-    typeof value === "object" &&
-    value !== null &&
-    (value as { type?: unknown }).type === "wasm-decompression"
-  );
-}
-
-/** The first failure record along an error's cause chain; the chain may hold cycles. */
-export function findWasmDecompressionFailure(error: unknown): WasmDecompressionFailure | undefined {
-  const seen = new Set<unknown>();
-  let current = error;
-  while (typeof current === "object" && current !== null && !seen.has(current)) {
-    if (isWasmDecompressionFailure(current)) {
-      return current;
-    }
-    seen.add(current);
-    current = (current as { cause?: unknown }).cause;
-  }
-  return undefined;
-}

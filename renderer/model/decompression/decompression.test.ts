@@ -4,11 +4,10 @@ import { UserError } from "../errors";
 import {
   DEFAULT_MAX_DECOMPRESSED_SIZE,
   createDecompressHandlers,
-  findWasmDecompressionFailure,
   instantiateDecompressors,
   loadDecompressHandlers,
 } from "./index";
-import type { DecompressHandlers, Decompressors } from "./index";
+import type { DecompressHandlers, Decompressors, WasmDecompressionFailure } from "./index";
 import {
   createDecompressorsFromModule,
   DECOMPRESSION_IDLE_DROP_MS,
@@ -18,6 +17,16 @@ import {
   readVizDecompressionWasm,
   useNodeDecompressionModuleSource,
 } from "./test-support/nodeModuleSource";
+
+/** The failure record that a trap in the module sets on the thrown error's cause chain. */
+function failureRecordOf(error: unknown): WasmDecompressionFailure | undefined {
+  for (let at = error; typeof at === "object" && at !== null; at = (at as Error).cause) {
+    if ((at as { type?: unknown }).type === "wasm-decompression") {
+      return at as WasmDecompressionFailure;
+    }
+  }
+  return undefined;
+}
 
 const zstdTool = requireTool("zstd");
 const lz4Tool = requireTool("lz4");
@@ -346,7 +355,7 @@ describe("module failures", () => {
       thrown = error;
     }
     expect(thrown).toBeInstanceOf(WebAssembly.RuntimeError);
-    const failure = findWasmDecompressionFailure(thrown);
+    const failure = failureRecordOf(thrown);
     expect(failure).toMatchObject({ type: "wasm-decompression", codec: "zstd", stage: "decode" });
     expect(failure?.id).toMatch(
       /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
@@ -367,7 +376,7 @@ describe("module failures", () => {
       try {
         decompressors.lz4(new Uint8Array(4), 4);
       } catch (error) {
-        return findWasmDecompressionFailure(error)?.id;
+        return failureRecordOf(error)?.id;
       }
       return undefined;
     });
@@ -397,7 +406,7 @@ describe("module failures", () => {
     } catch (error) {
       thrown = error;
     }
-    expect(findWasmDecompressionFailure(thrown)).toMatchObject({ codec: "zstd", stage: "release" });
+    expect(failureRecordOf(thrown)).toMatchObject({ codec: "zstd", stage: "release" });
     expect(decompressors.zstd(compressed, text.length).length).toBe(text.length);
   });
 

@@ -9,7 +9,6 @@ export { instantiateDecompressors, setDecompressionModuleSource } from "./instan
 export type { Decompressors } from "./instantiateDecompressors";
 export { createNoopWasiShim } from "./createNoopWasiShim";
 export type { WasiImports } from "./createNoopWasiShim";
-export { findWasmDecompressionFailure } from "./WasmDecompressionFailure";
 export type {
   WasmDecompressionCodec,
   WasmDecompressionFailure,

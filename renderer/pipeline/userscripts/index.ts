@@ -6,12 +6,7 @@ export { buildLibDeclarations, expandLibrary } from "./compiler/buildLibDeclarat
 export type { LibraryTexts } from "./compiler/buildLibDeclarations";
 export { generateRosLib, DEFAULT_ROS_LIB, ROS_LIB_FILENAME } from "./compiler/generateRosLib";
 export { generateTypesLib, DEFAULT_TYPES_LIB } from "./compiler/generateTypesLib";
-export {
-  BUILTIN_UTILITIES,
-  NEW_SCRIPT_TEMPLATE,
-  SCRIPT_FOLDER,
-  newUserScript,
-} from "./compiler/projectFiles";
+export { BUILTIN_UTILITIES, SCRIPT_FOLDER, newUserScript } from "./compiler/projectFiles";
 export { UserScriptRuntime } from "./sandbox/UserScriptRuntime";
 export type { ScriptArgs } from "./sandbox/UserScriptRuntime";
 export {

@@ -1,7 +1,13 @@
 // The recording source over one compiled data loader: every input file goes to the one loader,
 // whose channels, schemas and time range become the initialization, and whose iterators serve
 // the cursors.
-import { TimeLib, UserError, getLogger, parseMessageChannel } from "../../model";
+import {
+  TimeLib,
+  UserError,
+  fillEmptyJsonSchema,
+  getLogger,
+  parseMessageChannel,
+} from "../../model";
 import type { Datatypes, Schema, Time } from "../../model";
 import type {
   BackfillArgs,
@@ -54,7 +60,6 @@ export type DataLoaderSourceOptions = {
   readModuleFile?: (path: string) => Promise<Uint8Array>;
 };
 
-const SYNTHESISED_JSON_SCHEMA = new TextEncoder().encode('{"type":"object"}');
 const MAX_U64 = 2n ** 64n - 1n;
 
 function checkSignal(signal: AbortSignal): void {
@@ -262,7 +267,7 @@ export class DataLoaderIterableSource implements IterableSource {
           channel.schemaId != undefined && channel.schemaId !== 0
             ? schemasById.get(channel.schemaId)
             : undefined;
-        schema = completeSchema(channel.messageEncoding, found);
+        schema = fillEmptyJsonSchema(found, channel.messageEncoding);
         const parsed = parseMessageChannel({ messageEncoding: channel.messageEncoding, schema });
         for (const [name, definition] of parsed.datatypes) {
           const problem = mergeDatatype(
@@ -411,38 +416,4 @@ export class DataLoaderIterableSource implements IterableSource {
       host?.dispose();
     }
   }
-}
-
-/** The schema a channel is parsed with, after filling in what the loader may leave empty. */
-function completeSchema(
-  messageEncoding: string,
-  schema: LoaderSchema | undefined,
-): Schema | undefined {
-  if (
-    messageEncoding === "msgpack" &&
-    schema != undefined &&
-    schema.encoding === "" &&
-    schema.data.length === 0
-  ) {
-    return undefined;
-  }
-  if (
-    messageEncoding === "json" &&
-    (schema == undefined || schema.data.length === 0) &&
-    (schema == undefined || schema.encoding === "" || schema.encoding === "jsonschema")
-  ) {
-    const completed: Schema = {
-      name: schema?.name ?? "",
-      encoding: "jsonschema",
-      data: SYNTHESISED_JSON_SCHEMA,
-    };
-    if (schema != undefined) {
-      completed.id = schema.id;
-    }
-    return completed;
-  }
-  if (schema == undefined) {
-    return undefined;
-  }
-  return { id: schema.id, name: schema.name, encoding: schema.encoding, data: schema.data };
 }

@@ -151,6 +151,47 @@ describe("McapIterableSource", () => {
     expect(init.problems[0]!.error).toBeInstanceOf(Error);
   });
 
+  it("gives a JSON channel without schema bytes a schema of any object, and drops an empty MessagePack one", async () => {
+    const bytes = await writeMcap({}, async (writer) => {
+      const blank = await writer.registerSchema({
+        name: "Blank",
+        encoding: "",
+        data: new Uint8Array(),
+      });
+      const channels = [
+        { schemaId: 0, topic: "/free", messageEncoding: "json" },
+        { schemaId: blank, topic: "/blank", messageEncoding: "json" },
+        { schemaId: blank, topic: "/packed", messageEncoding: "msgpack" },
+      ];
+      for (const channel of channels) {
+        await addPoints(writer, await writer.registerChannel({ ...channel, metadata: new Map() }), [
+          1n,
+        ]);
+      }
+    });
+    const { reader, readable } = await openIndexed(bytes);
+    const init = await new McapIterableSource(reader, readable, undefined).initialize();
+    expect(init.problems).toEqual([]);
+    const anyObject = new TextEncoder().encode('{"type":"object"}');
+    expect([...init.topicsByChannelId.values()]).toEqual([
+      {
+        name: "/free",
+        messageEncoding: "json",
+        schemaName: "",
+        schemaEncoding: "jsonschema",
+        schemaData: anyObject,
+      },
+      {
+        name: "/blank",
+        messageEncoding: "json",
+        schemaName: "Blank",
+        schemaEncoding: "jsonschema",
+        schemaData: anyObject,
+      },
+      { name: "/packed", messageEncoding: "msgpack" },
+    ]);
+  });
+
   it("delivers every message of the requested topics in time order through chunk reads", async () => {
     const { reader, readable } = await openIndexed(await twoChannelFile());
     const source = new McapIterableSource(reader, readable, undefined);

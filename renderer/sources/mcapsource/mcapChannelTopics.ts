@@ -1,6 +1,12 @@
 // Topics, datatypes, publishers and problems of an MCAP file's channels, shared by the indexed and
 // the streaming source.
-import { parseMessageChannel, UserError, type Datatypes, type Schema } from "../../model";
+import {
+  fillEmptyJsonSchema,
+  parseMessageChannel,
+  UserError,
+  type Datatypes,
+  type Schema,
+} from "../../model";
 import type { PlayerProblem, Topic, TopicStats } from "../contract";
 import type { McapChannel, McapSchema } from "../mcap";
 import { mergeDatatype } from "../multiplex";
@@ -63,10 +69,12 @@ export function buildMcapChannelTopics(
       });
       continue;
     }
-    const schema: Schema | undefined =
+    const schema: Schema | undefined = fillEmptyJsonSchema(
       record != undefined
         ? { name: record.name, encoding: record.encoding, data: record.data }
-        : undefined;
+        : undefined,
+      channel.messageEncoding,
+    );
     let parsedDatatypes: Datatypes;
     try {
       parsedDatatypes = parseMessageChannel({
@@ -87,10 +95,10 @@ export function buildMcapChannelTopics(
     }
 
     const topic: Topic = { name: channel.topic, messageEncoding: channel.messageEncoding };
-    if (record != undefined) {
-      topic.schemaName = record.name;
-      topic.schemaEncoding = record.encoding;
-      topic.schemaData = record.data;
+    if (schema != undefined) {
+      topic.schemaName = schema.name;
+      topic.schemaEncoding = schema.encoding;
+      topic.schemaData = schema.data;
     }
     result.topicsByChannelId.set(channelId, topic);
     const ids = result.channelIdsByTopic.get(channel.topic);

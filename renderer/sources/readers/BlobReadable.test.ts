@@ -1,10 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  AsyncBlobReadable,
-  BlobReadable,
-  InProcessBlobReader,
-  openBlobReadable,
-} from "./BlobReadable";
+import { AsyncBlobReadable, BlobReadable, openBlobReadable } from "./BlobReadable";
+import { InProcessBlobReader } from "./test-support/InProcessBlobReader";
 
 describe("BlobReadable", () => {
   const reader = new InProcessBlobReader();

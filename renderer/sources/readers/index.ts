@@ -3,7 +3,6 @@ export {
   AsyncBlobReadable,
   BlobReadable,
   FileReaderSyncBlobReader,
-  InProcessBlobReader,
   openBlobReadable,
 } from "./BlobReadable";
 export type { SyncBlobReader } from "./BlobReadable";

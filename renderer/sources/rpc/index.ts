@@ -17,4 +17,4 @@ export {
   rpcTransfer,
 } from "./rpc";
 export type { RpcProxied, RpcRemote } from "./rpc";
-export { markBufferRetained, transferableBufferOf } from "./transferableBuffers";
+export { transferableBufferOf } from "./transferableBuffers";

@@ -1,11 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Initialization, IterableSource, PlayerProblem, SourceChunk } from "../contract";
 import { ChunkCursorResultType } from "../contract";
-import {
-  abortSignalTransferHandler,
-  isTransferredAbortSignalOpen,
-  markBufferRetained,
-} from "../rpc";
+import { abortSignalTransferHandler, isTransferredAbortSignalOpen } from "../rpc";
 import { IterableSourceWorker, type MessageCachingSource } from "./IterableSourceWorker";
 import { FakeSource } from "./test-support/FakeSource";
 import { prepareChunkBatchTransfer, prepareMessageBatchTransfer } from "./transferLists";
@@ -195,13 +191,11 @@ describe("IterableSourceWorker", () => {
 });
 
 describe("transfer lists", () => {
-  it("hands over whole buffers and copies views into larger or retained buffers", () => {
+  it("hands over whole buffers and copies views into larger buffers", () => {
     const whole = new Uint8Array([1, 2]);
     const shared = new Uint8Array(64);
-    const retained = new Uint8Array([3, 4]);
-    markBufferRetained(retained.buffer);
     const batch = {
-      messageEvents: [whole, shared.subarray(8, 12), retained].map((message) => ({
+      messageEvents: [whole, shared.subarray(8, 12)].map((message) => ({
         channelId: 1,
         receiveTime: { sec: 0, nsec: 0 },
         message,
@@ -212,10 +206,8 @@ describe("transfer lists", () => {
     const { value, transfers } = prepareMessageBatchTransfer(batch);
     expect(value.messageEvents[0]!.message).toBe(whole);
     expect(value.messageEvents[1]!.message.buffer.byteLength).toBe(4);
-    expect(value.messageEvents[2]!.message).not.toBe(retained);
-    expect(transfers).toHaveLength(3);
+    expect(transfers).toHaveLength(2);
     expect(transfers).not.toContain(shared.buffer);
-    expect(transfers).not.toContain(retained.buffer);
     // The source's own events are not changed.
     expect(batch.messageEvents[1]!.message.buffer).toBe(shared.buffer);
   });

@@ -3,9 +3,9 @@ import {
   ApiError,
   SpanBatchUploader,
   VantrelApi,
-  createSpanBatchUpload,
   setUpThreadTracing,
   startTraceSpan,
+  uploadSpanBatch,
 } from "../../index";
 
 export type ApiCheckResults = Record<string, unknown>;
@@ -13,7 +13,7 @@ export type ApiCheckResults = Record<string, unknown>;
 export async function runApiChecks(baseUrl: string, thread: string): Promise<ApiCheckResults> {
   const results: ApiCheckResults = {};
   const uploader = new SpanBatchUploader({
-    upload: createSpanBatchUpload({ apiRoot: baseUrl }),
+    upload: (batch, options) => uploadSpanBatch(batch, options, { apiRoot: baseUrl }),
     flushDelayMs: 60_000,
   });
   setUpThreadTracing(thread, (batch) => uploader.enqueue(batch));

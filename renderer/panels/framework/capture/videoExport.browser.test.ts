@@ -5,8 +5,8 @@ import { writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ChromiumPageContents } from "../../../../main/platform/chromium/ChromiumHostPlatform";
-import type { ChromiumHostPlatform } from "../../../../main/platform/chromium/ChromiumHostPlatform";
+import { ChromiumPageContents } from "../../../../main/test-support/platform/chromium/ChromiumHostPlatform";
+import type { ChromiumHostPlatform } from "../../../../main/test-support/platform/chromium/ChromiumHostPlatform";
 import {
   BrowserHarness,
   bundleForBrowser,

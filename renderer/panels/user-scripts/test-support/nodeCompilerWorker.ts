@@ -4,7 +4,7 @@ import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { Worker } from "node:worker_threads";
 import { TransformWorkerClient } from "../../../pipeline";
-import { nodeWorkerRpcEndpoint } from "../../../sources/rpc/node/nodeWorkerRpcEndpoint";
+import { nodeWorkerRpcEndpoint } from "../../../sources/rpc/test-support/nodeWorkerRpcEndpoint";
 
 const ROOT = resolve(import.meta.dirname, "../../../..");
 

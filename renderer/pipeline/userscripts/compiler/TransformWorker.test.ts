@@ -10,13 +10,7 @@ import type { ScriptDiagnostic, TransformRequest } from "../types";
 import { expandLibrary } from "./buildLibDeclarations";
 import { generateRosLib } from "./generateRosLib";
 import { generateTypesLib } from "./generateTypesLib";
-import {
-  newUserScript,
-  NEW_SCRIPT_TEMPLATE,
-  WARM_UP_DATATYPES,
-  WARM_UP_SOURCE,
-  WARM_UP_TOPICS,
-} from "./projectFiles";
+import { newUserScript, WARM_UP_DATATYPES, WARM_UP_SOURCE, WARM_UP_TOPICS } from "./projectFiles";
 import { TransformWorker } from "./TransformWorker";
 
 const worker = new TransformWorker(nodeLibraryTexts());
@@ -54,7 +48,7 @@ ${body}`;
 
 describe("TransformWorker", () => {
   it("compiles the new-script template with no diagnostics, through the .ts fallback of ./types", async () => {
-    const { scriptData } = await worker.transform(request(NEW_SCRIPT_TEMPLATE));
+    const { scriptData } = await worker.transform(request(newUserScript().script.sourceCode));
     expect(scriptData.diagnostics).toEqual([]);
     expect(scriptData).toMatchObject({
       inputTopics: ["/input/topic"],
@@ -71,7 +65,8 @@ describe("TransformWorker", () => {
   it("names a new script after the first group of its random id", () => {
     const { id, script } = newUserScript();
     expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-/);
-    expect(script).toEqual({ name: id.split("-")[0], sourceCode: NEW_SCRIPT_TEMPLATE });
+    expect(script.name).toBe(id.split("-")[0]);
+    expect(script.sourceCode).toContain("export default function script");
     expect(newUserScript("x").script.sourceCode).toBe("x");
   });
 

@@ -126,5 +126,3 @@ export function newUserScript(sourceCode?: string): {
   const id = crypto.randomUUID();
   return { id, script: { name: id.split("-")[0] ?? id, sourceCode: sourceCode ?? TEMPLATE } };
 }
-
-export const NEW_SCRIPT_TEMPLATE = TEMPLATE;

@@ -1,7 +1,7 @@
 // Starts TypeScript worker scripts on Node worker threads for tests, and serves objects on the
 // worker side, through the same worker-call layer that the front end uses in browser workers.
 import { parentPort, Worker } from "node:worker_threads";
-import { nodeWorkerRpcEndpoint } from "../node/nodeWorkerRpcEndpoint";
+import { nodeWorkerRpcEndpoint } from "./nodeWorkerRpcEndpoint";
 import type { RpcEndpoint, RpcWorker } from "../RpcEndpoint";
 
 const bootScript = new URL("./bootTypeScriptWorker.mjs", import.meta.url);

@@ -2,7 +2,7 @@
 // policy) so that a browser test can see what a script can and cannot reach.
 import { TransformWorkerClient } from "../../client/TransformWorkerClient";
 import { generateTypesLib } from "../../compiler/generateTypesLib";
-import { NEW_SCRIPT_TEMPLATE } from "../../compiler/projectFiles";
+import { newUserScript } from "../../compiler/projectFiles";
 import { startSandboxFrame } from "../../sandbox/SandboxFrame";
 import { UserScriptSandbox } from "../../sandbox/UserScriptSandbox";
 import type { ProcessMessageResult } from "../../types";
@@ -44,7 +44,7 @@ async function compileTemplate(): Promise<{ diagnostics: unknown[]; transpiledCo
   try {
     const { scriptData } = await client.transform({
       name: "template",
-      sourceCode: NEW_SCRIPT_TEMPLATE,
+      sourceCode: newUserScript().script.sourceCode,
       topics,
       rosLib: await client.generateRosLib({ topics, datatypes }),
       typesLib: generateTypesLib({ topics, datatypes }),

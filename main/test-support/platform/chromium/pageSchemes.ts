@@ -4,7 +4,7 @@
 // support; here an init script gives the page's fetch the same reach through an exposed binding.
 import { readFile } from "node:fs/promises";
 import { extname } from "node:path";
-import type { ProtocolAnswer } from "../HostPlatform";
+import type { ProtocolAnswer } from "../../../platform/HostPlatform";
 
 /** The binding a page's fetch of a host scheme calls: (URL) → the answer, or null for a failure. */
 export const PROTOCOL_BINDING = "__vantrelProtocol";

@@ -1,6 +1,11 @@
 // The page channels of the in-process adapters: one handler per request channel, any number of
 // listeners per message channel, and their delivery to what a page's bridge sends.
-import type { ChannelSender, MessageListener, RequestHandler, Unsubscribe } from "./HostPlatform";
+import type {
+  ChannelSender,
+  MessageListener,
+  RequestHandler,
+  Unsubscribe,
+} from "../../platform/HostPlatform";
 
 export class PageChannels {
   readonly handlers = new Map<string, RequestHandler>();

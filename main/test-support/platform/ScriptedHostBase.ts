@@ -9,7 +9,7 @@ import type {
   ProtocolHandler,
   RequestHandler,
   Unsubscribe,
-} from "./HostPlatform";
+} from "../../platform/HostPlatform";
 import { PageChannels } from "./PageChannels";
 
 export abstract class ScriptedHostBase {

@@ -1,7 +1,7 @@
 // A captured PNG (8-bit RGB or RGBA, as chromium writes screenshots) as the desktop's raw capture: rows
 // from the top, each pixel blue, green, red, alpha.
 import { unzlibSync } from "fflate";
-import type { CapturedImage } from "../HostPlatform";
+import type { CapturedImage } from "../../../platform/HostPlatform";
 
 const SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
 

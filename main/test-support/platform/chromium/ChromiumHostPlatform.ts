@@ -3,9 +3,10 @@
 // init script that reaches the host through an exposed binding, and the pages' debugging protocol
 // is chromium's own (file injection runs the same drag events as in the desktop build).
 import type { BrowserContext, CDPSession, Dialog, Page, Route } from "playwright-core";
-import { Emitter, preventable } from "../Emitter";
+import { Emitter } from "../../../platform/Emitter";
+import { preventable } from "../preventable";
 import { ScriptedHostBase } from "../ScriptedHostBase";
-import type { MenuItemHandlers } from "../../menuItems";
+import type { MenuItemHandlers } from "../../../menuItems";
 import type {
   CapturedImage,
   ChannelSender,
@@ -26,7 +27,7 @@ import type {
   TitleBarOverlay,
   Unsubscribe,
   UserDefaultType,
-} from "../HostPlatform";
+} from "../../../platform/HostPlatform";
 import { decodePngToBgra } from "./decodePng";
 import {
   PROTOCOL_BINDING,
@@ -37,7 +38,7 @@ import {
   type WireProtocolAnswer,
 } from "./pageSchemes";
 import { fromWire, toWire } from "./wire";
-import { APP_VERSION } from "../../constants";
+import { APP_VERSION } from "../../../constants";
 
 /** The binding the bridge calls: (kind, channel, wire-encoded arguments). */
 const HOST_BINDING = "__vantrelHost";

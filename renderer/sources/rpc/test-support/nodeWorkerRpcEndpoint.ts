@@ -1,6 +1,5 @@
 // Adapts a Node `worker_threads` Worker (an event emitter, not an event target) to an RpcWorker.
-// It imports nothing of Node, but only code that starts Node workers (tests, tools) needs it, so
-// the front end's public surface does not export it.
+// Only tests start Node workers, so it lives with the test support.
 import type { RpcWorker } from "../RpcEndpoint";
 
 /** The part of a Node Worker that the adapter uses. */

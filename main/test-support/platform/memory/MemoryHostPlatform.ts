@@ -1,9 +1,10 @@
 // The in-process host platform of unit tests: windows, pages and channels as plain objects whose
 // events the test drives (a page loads, crashes, refuses to unload, reports a title) and whose
 // effects it reads back (messages sent, debugger commands, dialogs shown, quits asked for).
-import { Emitter, preventable } from "../Emitter";
+import { Emitter } from "../../../platform/Emitter";
+import { preventable } from "../preventable";
 import { ScriptedHostBase } from "../ScriptedHostBase";
-import type { MenuItemHandlers } from "../../menuItems";
+import type { MenuItemHandlers } from "../../../menuItems";
 import type {
   CapturedImage,
   ChannelSender,
@@ -25,8 +26,8 @@ import type {
   TitleBarOverlay,
   Unsubscribe,
   UserDefaultType,
-} from "../HostPlatform";
-import { APP_VERSION } from "../../constants";
+} from "../../../platform/HostPlatform";
+import { APP_VERSION } from "../../../constants";
 
 let nextPageId = 1;
 let nextWindowId = 1;

@@ -1,7 +1,7 @@
 // The bridge for a test browser as one classic script (an init script cannot load modules).
 import { resolve } from "node:path";
 
-const repoRoot = resolve(import.meta.dirname, "../../..");
+const repoRoot = resolve(import.meta.dirname, "../../../..");
 
 export async function bundleBridgeInitScript(): Promise<string> {
   const { build } = await import("vite");
