@@ -9,9 +9,7 @@ import {
   highlightSnippet,
   lastPage,
   ProgressBar,
-  RadioDropdownMenu,
   SearchInput,
-  SplitButton,
   StepList,
   TablePagination,
   TableSortLabel,
@@ -416,70 +414,5 @@ describe("useCopyToClipboard", () => {
     const button = container.querySelector("button")!;
     click(button);
     await until(() => button.getAttribute("data-state") === expected, expected);
-  });
-});
-
-describe("menu buttons", () => {
-  const formats = [
-    { value: "mcap", label: "MCAP" },
-    { value: "csv", label: "CSV", disabled: true, tooltip: "Needs one topic" },
-    { value: "bag", label: "ROS bag" },
-  ] as const;
-
-  function radios() {
-    return [...document.querySelectorAll("[role=menuitemradio]")].map((item) => [
-      item.textContent,
-      item.getAttribute("aria-checked"),
-    ]);
-  }
-
-  it("a split button runs its action, and its dropdown picks a value with a check on the chosen", async () => {
-    const onClick = vi.fn();
-    const onSelect = vi.fn();
-    const container = mount(
-      <SplitButton
-        items={formats}
-        value="mcap"
-        onSelect={onSelect}
-        onClick={onClick}
-        dropdownLabel="Choose format"
-      >
-        Export
-      </SplitButton>,
-    );
-    click(container.querySelector(".VantrelSplitButton-action"));
-    expect(onClick).toHaveBeenCalledTimes(1);
-    click(container.querySelector("[aria-label='Choose format']"));
-    await until(() => radios().length === 3, "the dropdown");
-    expect(radios()).toEqual([
-      ["MCAP", "true"],
-      ["CSV", "false"],
-      ["ROS bag", "false"],
-    ]);
-    const items = document.querySelectorAll("[role=menuitemradio]");
-    expect(items[0]!.querySelector("svg")).not.toBeNull();
-    click(items[1]);
-    expect(onSelect).not.toHaveBeenCalled();
-    click(items[2]);
-    expect(onSelect).toHaveBeenCalledWith("bag");
-    expect(onClick).toHaveBeenCalledTimes(1);
-    await until(() => radios().length === 0, "the dropdown to close");
-  });
-
-  it("a radio dropdown menu without the check leaves the rows unmarked", async () => {
-    const container = mount(
-      <RadioDropdownMenu
-        radioItems={formats}
-        value="csv"
-        onSelect={() => {}}
-        showSelectedCheck={false}
-      >
-        Format
-      </RadioDropdownMenu>,
-    );
-    click(container.querySelector("button"));
-    await until(() => radios().length === 3, "the menu");
-    expect(document.querySelectorAll("[role=menuitemradio] svg")).toHaveLength(0);
-    expect(radios()[1]).toEqual(["CSV", "true"]);
   });
 });

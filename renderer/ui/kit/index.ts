@@ -55,7 +55,6 @@ export * from "./writeClipboardText";
 export * from "./CodeView";
 export * from "./StepList";
 export * from "./useCopyToClipboard";
-export * from "./MenuButton";
 export * from "./Slider";
 export * from "./CopyButton";
 export * from "./Collapsible";

@@ -8,7 +8,6 @@ export {
   isSignal,
   readValue,
   readonlySignal,
-  batchSilverWrites,
   type Signal,
   type ReadonlySignal,
   type MaybeSignal,

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { ErrorScope } from "./ErrorScope";
 import {
-  batchSilverWrites,
   computed,
   effect,
   isSignal,
@@ -61,10 +60,12 @@ describe("signals and computed values", () => {
     const doubled = computed(() => a.value * 2);
     const runs = vi.fn();
     effect(() => runs(doubled.value));
-    batchSilverWrites(() => {
+    // An effect's first run is a batch: its writes queue their effects until it ends.
+    const writer = effect(() => {
       a.value = 5;
       a.value = 1;
     });
+    writer();
     expect(runs).toHaveBeenCalledTimes(1);
   });
 
@@ -120,10 +121,11 @@ describe("signals and computed values", () => {
     const a = signal(1);
     const doubled = computed(() => a.value * 2);
     const stop = effect(() => void doubled.value);
-    batchSilverWrites(() => {
+    const writer = effect(() => {
       a.value = 2;
       stop();
     });
+    writer();
     expect(doubled.value).toBe(4);
   });
 

@@ -278,16 +278,6 @@ function flushIfIdle(): void {
   if (batchDepth === 0 && effectQueue.length > queueIndex) flushEffects();
 }
 
-/** Runs `fn` with writes batched: queued effects run once, when the outermost batch closes. */
-export function batchSilverWrites<T>(fn: () => T): T {
-  ++batchDepth;
-  try {
-    return fn();
-  } finally {
-    if (--batchDepth === 0) flushIfIdle();
-  }
-}
-
 /** Runs a function with no active subscriber: reads inside it create no dependencies. */
 export function untracked<T>(fn: () => T): T {
   const prev = activeSub;
