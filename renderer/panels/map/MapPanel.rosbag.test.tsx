@@ -31,7 +31,7 @@ import { PositionMarker } from "./mapMarkers";
 import { installMapDom } from "./test-support/installMapDom";
 import { serveTiles, type TileServer } from "./test-support/tileServer";
 import { readNavSatFixes, writeNavSatFixBag, type OracleFix } from "./test-support/navSatFixBag";
-import { createInProcessReductionPort } from "./worker/inProcessReductionPort";
+import { createInProcessReductionPort } from "./test-support/inProcessReductionPort";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 installMapDom();

@@ -9,7 +9,7 @@ import { PositionMarker } from "./mapMarkers";
 import { FakeMapContext, fixEvent, fixTopic } from "./test-support/FakeMapContext";
 import { installMapDom } from "./test-support/installMapDom";
 import { serveTiles, type TileServer } from "./test-support/tileServer";
-import { createInProcessReductionPort } from "./worker/inProcessReductionPort";
+import { createInProcessReductionPort } from "./test-support/inProcessReductionPort";
 import { waitFor } from "../../pipeline/test-support/waitFor";
 
 installMapDom();

@@ -264,7 +264,7 @@ export class HeadingUncertaintyWedge extends OverlayMarker {
       !(this.headingVariance > 0)
     )
       return;
-    const halfAngle = Math.min(Math.PI, Math.sqrt(this.headingVariance));
+    const halfAngle = wedgeHalfAngle(this.headingVariance);
     const color = this.options.color ?? this.options.fillColor ?? DEFAULT_COLOR;
     const sprite = uncertaintyWedgeSprite(color, this.options.radius ?? 6, halfAngle);
     drawSprite(ctx, sprite, self._point.x, self._point.y, this.heading, this.options.opacity ?? 1);

@@ -3,13 +3,13 @@
 // from data reaches the page as markup.
 import { describe, expect, it } from "vitest";
 import {
-  ENGLISH_TOOLTIP_TEXTS as i18n,
   geoJsonPropertyRows,
   mapTooltipHtml,
   slotBadgeHtml,
   TOOLTIP_ROW_LIMIT,
   type MapTooltipOptions,
 } from "./mapTooltipHtml";
+import { ENGLISH_TOOLTIP_TEXTS as i18n } from "./test-support/englishTooltipTexts";
 
 const base = { color: "#ff0000", topicName: "/gps", coordinates: { lat: 47.5, lon: 8.25 }, i18n };
 

@@ -25,14 +25,6 @@ export type MapTooltipTexts = {
   metadata: string;
 };
 
-export const ENGLISH_TOOLTIP_TEXTS: MapTooltipTexts = {
-  heading: "Heading",
-  velocity: "Velocity",
-  accuracy: "Accuracy",
-  name: "Name",
-  metadata: "Metadata",
-};
-
 /** Metadata rows shown at most. */
 export const TOOLTIP_ROW_LIMIT = 8;
 

@@ -3,7 +3,6 @@ import { describe, expect, it } from "vitest";
 import { AtlasLabel } from "./AtlasLabel";
 import { AtlasLabelPool } from "./AtlasLabelPool";
 import { FALLBACK_GLYPH } from "./FontManager";
-import { InstancedMeshWithBasicBoundingSphere } from "./InstancedMeshWithBasicBoundingSphere";
 import { boxGlyphRasterizer } from "./test-support/boxGlyphRasterizer";
 
 const pool = () => new AtlasLabelPool({ rasterizer: boxGlyphRasterizer });
@@ -46,21 +45,5 @@ describe("AtlasLabelPool", () => {
       [plain.chars[2]!.atlasX, plain.chars[2]!.atlasY],
     ]);
     expect(odd.chars[0]!.left).toBe(plain.chars[0]!.left);
-  });
-});
-
-describe("InstancedMeshWithBasicBoundingSphere", () => {
-  it("bounds by its geometry, wherever its instances stand", () => {
-    const geometry = new THREE.SphereGeometry(1);
-    const mesh = new InstancedMeshWithBasicBoundingSphere(
-      geometry,
-      new THREE.MeshBasicMaterial(),
-      2,
-    );
-    mesh.setMatrixAt(1, new THREE.Matrix4().makeTranslation(100, 0, 0));
-    mesh.computeBoundingSphere();
-    expect(mesh.boundingSphere!.center.toArray()).toEqual([0, 0, 0]);
-    expect(mesh.boundingSphere!.radius).toBeCloseTo(1);
-    expect(mesh.boundingSphere).not.toBe(geometry.boundingSphere);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { ATLAS_SIZE, FontManager, REPLACEMENT_CHARACTER } from "./FontManager";
+import { ATLAS_SIZE, FontManager, FALLBACK_GLYPH } from "./FontManager";
 import { LabelPool } from "./LabelPool";
 import { SceneLabel } from "./SceneLabel";
 import { MAX_POOLED_LABELS } from "./constants";
@@ -12,7 +12,7 @@ describe("FontManager", () => {
   it("starts with the replacement character, a line feed and printable ASCII", () => {
     const font = fonts();
     expect(font.alphabet.length).toBe(2 + 95);
-    expect(font.alphabet.startsWith(`${REPLACEMENT_CHARACTER}\n `)).toBe(true);
+    expect(font.alphabet.startsWith(`${FALLBACK_GLYPH}\n `)).toBe(true);
     expect(font.atlasData.charInfo["~"]).toBeDefined();
     expect(font.atlasData.lineHeight).toBeGreaterThan(0);
   });
@@ -51,7 +51,7 @@ describe("FontManager", () => {
 
   it("lays out a character it has not drawn with the replacement glyph until update adds it", () => {
     const font = fonts();
-    const replacement = font.atlasData.charInfo[REPLACEMENT_CHARACTER]!;
+    const replacement = font.atlasData.charInfo[FALLBACK_GLYPH]!;
     expect(font.layout("ж").chars[0]).toMatchObject({
       atlasX: replacement.atlasX,
       atlasY: replacement.atlasY,

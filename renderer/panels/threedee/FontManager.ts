@@ -49,10 +49,8 @@ export type FontManagerOptions = {
 };
 
 export const ATLAS_SIZE = 1024;
-export const REPLACEMENT_CHARACTER = "\uFFFD";
-
-/** The glyph drawn for a character the atlas has no entry for. */
-export const FALLBACK_GLYPH = REPLACEMENT_CHARACTER;
+/** The glyph drawn for a character the atlas has no entry for: the replacement character. */
+export const FALLBACK_GLYPH = "\uFFFD";
 
 type FontManagerEvents = {
   error: { error: Error };
@@ -60,7 +58,7 @@ type FontManagerEvents = {
 };
 
 function initialAlphabet(): string {
-  let text = `${REPLACEMENT_CHARACTER}\n`;
+  let text = `${FALLBACK_GLYPH}\n`;
   for (let code = 0x20; code <= 0x7e; code++) text += String.fromCharCode(code);
   return text;
 }
@@ -164,7 +162,7 @@ export class FontManager extends THREE.EventDispatcher<FontManagerEvents> {
         x = 0;
         continue;
       }
-      const info = atlas.charInfo[char] ?? atlas.charInfo[REPLACEMENT_CHARACTER];
+      const info = atlas.charInfo[char] ?? atlas.charInfo[FALLBACK_GLYPH];
       if (!info) continue;
       chars.push({
         left: x,

@@ -33,7 +33,7 @@ export type {
 } from "./RendererSubscription";
 export { Renderable } from "./Renderable";
 export type { BaseUserData, MeasurementSurface, PoseResolver } from "./Renderable";
-export { FontManager, ATLAS_SIZE, FALLBACK_GLYPH, REPLACEMENT_CHARACTER } from "./FontManager";
+export { FontManager, ATLAS_SIZE, FALLBACK_GLYPH } from "./FontManager";
 export type { FontManagerOptions } from "./FontManager";
 export { tinySdfRasterizer } from "./GlyphRasterizer";
 export type { GlyphRasterizer, GlyphRasterizerFactory } from "./GlyphRasterizer";
@@ -41,7 +41,6 @@ export { LabelPool } from "./LabelPool";
 export { SceneLabel } from "./SceneLabel";
 export { AtlasLabel } from "./AtlasLabel";
 export { AtlasLabelPool } from "./AtlasLabelPool";
-export { InstancedMeshWithBasicBoundingSphere } from "./InstancedMeshWithBasicBoundingSphere";
 export { AssetTextureLoader } from "./AssetTextureLoader";
 export type { FetchAsset } from "./AssetTextureLoader";
 export { imageHeaderSize } from "./imageHeaderSize";

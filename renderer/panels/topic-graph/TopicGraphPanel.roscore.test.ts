@@ -5,8 +5,8 @@ import cytoscape from "cytoscape";
 import { describe, expect, it } from "vitest";
 import { waitFor } from "../../live/test-support/rosCoreHarness";
 import { roscorePanelSuite } from "../parameters/test-support/roscorePanelSuite";
-import { isGraphEdge } from "./buildTopicGraphElements";
 import { startTopicGraphPanel } from "./initTopicGraphPanel";
+import { isGraphEdge } from "./test-support/isGraphEdge";
 
 const GRAPH_PEER = join(import.meta.dirname, "test-support", "graph_peer.py");
 const suite = roscorePanelSuite(4247);

@@ -10,8 +10,9 @@ import {
 import { ScriptedPlayer } from "../framework/api/test-support/ScriptedPlayer";
 import type { SettingsTreeAction, SettingsTreeNodes } from "../framework/settings";
 import { livePlayerState } from "../parameters/test-support/livePlayerState";
-import { isGraphEdge, TOPIC_VISIBILITIES } from "./buildTopicGraphElements";
+import { TOPIC_VISIBILITIES } from "./buildTopicGraphElements";
 import { startTopicGraphPanel, type TopicGraphPanelHandle } from "./initTopicGraphPanel";
+import { isGraphEdge } from "./test-support/isGraphEdge";
 
 const sets = (record: Record<string, string[]>) =>
   new Map(Object.entries(record).map(([key, names]) => [key, new Set(names)]));

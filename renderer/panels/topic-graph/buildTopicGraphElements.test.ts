@@ -2,11 +2,11 @@ import { describe, expect, it } from "vitest";
 import {
   MAX_LABEL_WIDTH,
   buildTopicGraphElements,
-  isGraphEdge,
   isTopicVisible,
   type TopicGraphInputs,
   type TopicVisibility,
 } from "./buildTopicGraphElements";
+import { isGraphEdge } from "./test-support/isGraphEdge";
 
 const measurers = {
   node: (text: string) => text.length * 10,

@@ -34,10 +34,6 @@ type GraphNodeElement = {
 type GraphEdgeElement = { data: { id?: string; source: string; target: string } };
 export type TopicGraphElement = GraphNodeElement | GraphEdgeElement;
 
-export function isGraphEdge(element: TopicGraphElement): element is GraphEdgeElement {
-  return "source" in element.data;
-}
-
 const nodeId = (name: string) => `n:${name}`;
 const topicId = (name: string) => `t:${name}`;
 const serviceId = (name: string) => `s:${name}`;

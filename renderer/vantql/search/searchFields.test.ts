@@ -4,7 +4,6 @@ import { useFakeCloud, type FakeCloud } from "../../../test/fake-cloud";
 import { VantrelApi } from "../../api";
 import {
   buildSearchFieldOptions,
-  fetchEventTypes,
   fetchSearchFieldOptions,
   searchFieldGroupLabel,
   type CustomProperty,
@@ -144,24 +143,6 @@ describe("search field catalogue from the cloud", () => {
     const first = fake.cloud.log.length;
     await fetchSearchFieldOptions(api(fake.cloud), { queryClient });
     expect(fake.cloud.log.length).toBe(first);
-  });
-});
-
-describe("the event types query", () => {
-  it("asks for associated data only when the flag is set", async () => {
-    seed(fake.cloud);
-    const queryClient = new QueryClient();
-    const plain = await fetchEventTypes(api(fake.cloud), { queryClient });
-    const flagged = await fetchEventTypes(api(fake.cloud), {
-      includeHasAssociatedData: true,
-      queryClient,
-    });
-    expect(plain.map((each) => each.id).sort()).toEqual(["evtt_a", "evtt_b", "evtt_c"]);
-    expect(flagged[0]).toMatchObject({ hasAssociatedData: false });
-    expect(fake.cloud.requestsTo("/v1/event-types").map((each) => each.query.include)).toEqual([
-      undefined,
-      "hasAssociatedData",
-    ]);
   });
 });
 

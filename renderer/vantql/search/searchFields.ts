@@ -39,8 +39,8 @@ const METADATA_SAMPLE_SIZE = 200;
 
 const customPropertiesQueryKey = (params: { resourceType: string }) =>
   ["customProperties", params] as const;
-const eventTypesQueryKey = (includeHasAssociatedData?: boolean) =>
-  ["eventTypes", includeHasAssociatedData] as const;
+// The event types without their associated data, under the key the console's event pages use.
+const eventTypesQueryKey = ["eventTypes", undefined] as const;
 const eventMetadataKeysQueryKey = ["eventMetadataKeys"] as const;
 const recordingMetadataKeysQueryKey = ["recordingMetadataKeys"] as const;
 
@@ -215,7 +215,7 @@ function searchFieldQueries(api: VantrelApi) {
       queryFn: async () =>
         recordingMetadataKeys(await api.recordings({ limit: METADATA_SAMPLE_SIZE })),
     } satisfies Fetcher<string[]>,
-    eventTypes: eventTypesFetcher(api, undefined) satisfies Fetcher<EventType[]>,
+    eventTypes: eventTypesFetcher(api) satisfies Fetcher<EventType[]>,
   };
 }
 
@@ -330,28 +330,9 @@ export function useSearchFieldCatalog(): SearchFieldCatalog {
   );
 }
 
-function eventTypesFetcher(api: VantrelApi, includeHasAssociatedData: boolean | undefined) {
+function eventTypesFetcher(api: VantrelApi) {
   return {
-    queryKey: eventTypesQueryKey(includeHasAssociatedData),
-    queryFn: async () =>
-      listOf(
-        await api.listEventTypes(
-          includeHasAssociatedData === undefined ? undefined : { includeHasAssociatedData },
-        ),
-      ) as EventType[],
+    queryKey: eventTypesQueryKey,
+    queryFn: async () => listOf(await api.listEventTypes()) as EventType[],
   };
-}
-
-/** The event types once, through the query cache. */
-export async function fetchEventTypes(
-  api: VantrelApi,
-  {
-    includeHasAssociatedData,
-    queryClient = getPageQueryClient(),
-  }: { includeHasAssociatedData?: boolean; queryClient?: QueryClient } = {},
-): Promise<EventType[]> {
-  return await queryClient.fetchQuery({
-    ...eventTypesFetcher(api, includeHasAssociatedData),
-    staleTime: SEARCH_FIELD_STALE_TIME_MS,
-  });
 }

@@ -16,7 +16,7 @@ export type { MapSize, TiledMapSettings } from "./tiledMapSettings";
 export { TileServerConfig, drawsBorder, mapStyleFor, tiledMapLayerLabel } from "./tileServerConfig";
 export type { RasterMapStyle } from "./tileServerConfig";
 export { placeholderGridMarker, borderMarker } from "./placeholderGridMarker";
-export { TILE_SIZE, lonLatToTile, metresPerPixel, tileToLonLat, zoomForSpan } from "./tileMath";
+export { TILE_SIZE, lonLatToTile, zoomForSpan } from "./tileMath";
 export { enuFrame, fixPositionInEnu, fixWithFrame, locationFixesOf } from "./enuPlacement";
 export { mapMessages } from "./mapMessages";
 export {

@@ -4,7 +4,8 @@
 import { execFileSync } from "node:child_process";
 import { describe, expect, it } from "vitest";
 import { debianPython, requireDebianPythonModule } from "../../../../test/support/outside";
-import { lonLatToTile, metresPerPixel, tileToLonLat, TILE_SIZE, zoomForSpan } from "./tileMath";
+import { tileToLonLat } from "./test-support/tileToLonLat";
+import { lonLatToTile, TILE_SIZE, zoomForSpan } from "./tileMath";
 
 const PLACES: [string, number, number][] = [
   ["Zürich", 8.5417, 47.3769],
@@ -68,17 +69,6 @@ describe("tile coordinates", () => {
     const back = tileToLonLat(x, y, 15);
     expect(back.longitude).toBeCloseTo(lon, 9);
     expect(back.latitude).toBeCloseTo(lat, 9);
-  });
-
-  it.each([
-    // The ground resolution table of the OpenStreetMap wiki ("Zoom levels"), 256-pixel tiles.
-    [0, 0, 156543.03],
-    [0, 10, 152.874],
-    [0, 18, 0.597],
-    [60, 10, 76.437],
-    [60, 18, 0.299],
-  ])("at latitude %i and zoom %i a pixel covers %f m", (latitude, zoom, metres) => {
-    expect(metresPerPixel(latitude, zoom)).toBeCloseTo(metres, 2);
   });
 });
 

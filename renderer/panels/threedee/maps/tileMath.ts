@@ -28,28 +28,6 @@ export function lonLatToTile(
   };
 }
 
-/** The longitude and latitude of a (fractional) tile corner. */
-export function tileToLonLat(
-  x: number,
-  y: number,
-  zoom: number,
-): {
-  longitude: number;
-  latitude: number;
-} {
-  const n = 2 ** zoom;
-  return {
-    longitude: (x / n) * 360 - 180,
-    latitude: (Math.atan(Math.sinh(Math.PI * (1 - (2 * y) / n))) * 180) / Math.PI,
-  };
-}
-
-/** Ground metres covered by one map pixel at a latitude and zoom. */
-export function metresPerPixel(latitude: number, zoom: number): number {
-  const phi = (clampLatitude(latitude) * Math.PI) / 180;
-  return (EARTH_CIRCUMFERENCE * Math.cos(phi)) / (TILE_SIZE * 2 ** zoom);
-}
-
 /** The (fractional) zoom at which `pixels` map pixels span `sizeMeters` on the ground. */
 export function zoomForSpan(sizeMeters: number, pixels: number, latitude: number): number {
   const phi = (clampLatitude(latitude) * Math.PI) / 180;

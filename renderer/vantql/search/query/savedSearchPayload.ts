@@ -1,7 +1,7 @@
 // Payloads of saved searches: format 2 holds a search predicate; format 1, written by earlier
 // versions of the search page, holds groups of conditions that are converted here. A payload
 // that cannot become a runnable query is refused with its reason, never loaded half.
-import { scanFieldPath, type FieldPathStep } from "../../fieldPath";
+import { isConvertibleFieldPath, scanFieldPath, type FieldPathStep } from "../../fieldPath";
 import { containsNulCharacter, type ComparisonOperator } from "../../syntax";
 import { normalizeLikePredicates, type RestoreLikeSubstrings } from "../normalizeLikePredicates";
 import {
@@ -132,16 +132,10 @@ function convertCondition(condition: SavedSearchCondition): Converted {
   }
 
   const scan = scanFieldPath(field);
-  const path = scan.fieldPath;
-  if (path === undefined || scan.diagnostics.some((each) => each.severity === "error")) {
+  if (!isConvertibleFieldPath(scan) || scan.diagnostics.some((each) => each.severity === "error")) {
     return "skip";
   }
-  const incomplete = path.steps.some((step) =>
-    step.kind === "name"
-      ? step.name === ""
-      : step.kind === "filter" && (step.operator === undefined || step.value === undefined),
-  );
-  if (incomplete) return "skip";
+  const path = scan.fieldPath;
   const topic = path.root.name;
   if (path.steps.length === 0) {
     return fieldType === "message" && op === "is-not-null" && path.functionChain.length === 0

@@ -419,6 +419,27 @@ describe("saved-search payloads", () => {
       },
     ],
     [
+      "a message path with an empty field name or a filter lacking its value is skipped",
+      [
+        "and",
+        [
+          {
+            logic: "and",
+            conditions: [
+              a,
+              ...["/imu.", "/log{level==}.msg"].map((field) => ({
+                field,
+                fieldType: "message",
+                operator: "eq",
+                value: "1",
+              })),
+            ],
+          },
+        ],
+      ],
+      pa,
+    ],
+    [
       "a rejected field gives up the whole list",
       [
         "and",

@@ -1,8 +1,7 @@
-// The reduction worker run on the page's own thread, behind the same port as the real one: for
-// tests, and for pages that cannot start workers.
+// The reduction worker run on the test's own thread, behind the same port as the real one.
 import type { ReductionPort } from "../MapReductionClient";
-import { MapPointReduction } from "./MapPointReduction";
-import type { FromReductionWorker } from "./protocol";
+import { MapPointReduction } from "../worker/MapPointReduction";
+import type { FromReductionWorker } from "../worker/protocol";
 
 export function createInProcessReductionPort(): ReductionPort {
   let ended = false;
