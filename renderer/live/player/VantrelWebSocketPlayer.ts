@@ -1,7 +1,6 @@
 // The player of the product's live protocol: connects over one of three transports, reconnects
 // until it is closed, learns the server's channels, subscribes what the panels want, and hands
 // the decoded messages to its listener one frame at a time.
-import { redactUrl } from "../../api";
 import { getLogger, TimeLib, type Datatypes, type MessageDefinition, type Time } from "../../model";
 import { builtinRosDefinitionsByDistribution, ros1, ros2jazzy } from "../../schemas";
 import {
@@ -23,29 +22,15 @@ import {
   type SubscribePayload,
 } from "../../sources";
 import {
-  SUPPORTED_SUBPROTOCOLS,
-  VantrelWebSocketClient,
   type ConnectionGraphUpdate,
   type Parameter,
   type Service,
-  type LiveCloseEvent,
-  type LiveTransport,
   type ResolvedChannel,
   type ServerInfo,
+  type VantrelWebSocketClient,
 } from "../protocol";
-import {
-  LiveConnectionTelemetry,
-  ParentTransport,
-  WorkerSocket,
-  type SocketWorkerFactory,
-} from "../transport";
-import {
-  shouldRetryWithPreflight,
-  shouldShowClientCertificateHint,
-  type ClientCertificatePreflight,
-  type TlsProbeOutcome,
-} from "./ClientCertificatePreflight";
-import { errorMessage } from "./errorMessage";
+import { LiveConnectionTelemetry, WorkerSocket, type SocketWorkerFactory } from "../transport";
+import type { ClientCertificatePreflight } from "./ClientCertificatePreflight";
 import { exportLiveBufferToMcap } from "./exportLiveBufferToMcap";
 import { formatBytes } from "./formatBytes";
 import { DEFAULT_LIVE_BUFFER_BYTES, LiveBuffer } from "./LiveBuffer";
@@ -64,22 +49,14 @@ import { LiveServices, SUPPORTED_SERVICE_ENCODINGS } from "./LiveServices";
 import { FULL_PARAMETER_LIST_REQUEST_ID, LiveParameters } from "./LiveParameters";
 import { LiveMessageId } from "./liveMessages";
 import {
-  clientCertificateHintProblem,
-  insecureWebSocketProblem,
-  remoteAccessCloseProblem,
-  tlsPreflightProblem,
-} from "./problems";
-import { RemoteAccessCloseCode, TERMINAL_REMOTE_ACCESS_CLOSE_CODES } from "./remoteAccessCloseCode";
+  LiveConnection,
+  type LiveTransportKind,
+  type RemoteAccessTransport,
+  type RemoteAccessTransportHooks,
+} from "./LiveConnection";
 
 const log = getLogger("VantrelWebSocketPlayer.ts");
 
-/** Fixed by the protocol's contract with the workspace: retry forever, every three seconds. */
-export const RECONNECT_DELAY_MS = 3000;
-/**
- * A server beside a robot answers within a second on a working network; ten seconds still cover a
- * slow remote link, and give up on a host that silently swallows the packets.
- */
-export const CONNECTION_TIMEOUT_MS = 10_000;
 /**
  * The largest single message: above any camera image or point cloud a robot sends, and small
  * enough that a few queued while the page is busy do not exhaust its memory. It is also the
@@ -103,11 +80,11 @@ const STATE_TICK_MS = 250;
 export const ASSET_CACHE_LIMIT_BYTES = 256 * 1024 * 1024;
 export { FULL_PARAMETER_LIST_REQUEST_ID, PLAYBACK_REQUEST_TIMEOUT_MS };
 export { SUPPORTED_SERVICE_ENCODINGS };
+export { CONNECTION_TIMEOUT_MS, RECONNECT_DELAY_MS } from "./LiveConnection";
+export type { LiveTransportKind, RemoteAccessTransport, RemoteAccessTransportHooks };
 
 export const VISIBLE_FRAME_BUFFER_PROBLEM = "webSocketPlayer:frameBufferLimit";
 export const HIDDEN_FRAME_BUFFER_PROBLEM = "webSocketPlayer:frameBufferLimitHidden";
-
-export type LiveTransportKind = "WebSocket" | "MessagePort" | "RemoteAccess";
 
 /** Whether the page is shown; the frame queue holds less while it is hidden. */
 export interface PageVisibility {
@@ -124,17 +101,6 @@ export const documentVisibility: PageVisibility = {
     document.addEventListener("visibilitychange", listener);
     return () => document.removeEventListener("visibilitychange", listener);
   },
-};
-
-/** The remote-access transport, whose connection quality the player reports. */
-export interface RemoteAccessTransport extends LiveTransport {
-  getConnectionQuality?(): RemoteAccessStats | undefined;
-}
-
-/** What a remote-access transport tells the player while it opens. */
-export type RemoteAccessTransportHooks = {
-  /** A status to show until the device is reached; nothing clears it. */
-  setStatusMessage: (message: PlayerProblemText | undefined) => void;
 };
 
 export type VantrelWebSocketPlayerOptions = {
@@ -176,8 +142,6 @@ let playerCount = 0;
 
 export class VantrelWebSocketPlayer implements Player {
   readonly #options: VantrelWebSocketPlayerOptions;
-  readonly #transportKind: LiveTransportKind;
-  readonly #url: string | undefined;
   #name: string;
   readonly #urlState: PlayerState["urlState"];
   readonly #playerId = `live-${++playerCount}-${Date.now().toString(36)}`;
@@ -188,22 +152,10 @@ export class VantrelWebSocketPlayer implements Player {
   readonly #problems = new PlayerProblemRegistry();
   readonly #messageSizeLimit: number;
   readonly #hiddenQueueLimit: number;
-  readonly #preflight: ClientCertificatePreflight | undefined;
   readonly #createdAt = Date.now();
   readonly #review: LiveReview | undefined;
 
-  #closed = false;
-  #presence: PlayerState["presence"] = PlayerPresence.INITIALIZING;
-  #client: VantrelWebSocketClient | undefined;
-  #transport: LiveTransport | undefined;
-
-  // The attempt in progress.
-  #attemptOpened = false;
-  #attemptTimedOut = false;
-  #preflightEnabled = false;
-  #probeOutcome: TlsProbeOutcome | undefined;
-  #reconnectTimer: ReturnType<typeof setTimeout> | undefined;
-  #connectionTimer: ReturnType<typeof setTimeout> | undefined;
+  readonly #connection: LiveConnection;
   #intervalTimer: ReturnType<typeof setInterval> | undefined;
 
   // The session.
@@ -222,7 +174,7 @@ export class VantrelWebSocketPlayer implements Player {
   readonly #parameters = new LiveParameters();
   readonly #services = new LiveServices();
   readonly #publishers = new LivePublishers({
-    client: () => this.#client,
+    client: () => this.#connection.client,
     serverInfo: () => this.#serverInfo,
     datatypes: () => this.#datatypes.datatypes,
     problems: this.#problems,
@@ -230,14 +182,12 @@ export class VantrelWebSocketPlayer implements Player {
   });
   readonly #assets: LiveAssets;
   readonly #playback = new LivePlayback({
-    client: () => this.#client,
+    client: () => this.#connection.client,
     serverInfo: () => this.#serverInfo,
     problems: this.#problems,
-    setPresence: (presence) => {
-      this.#presence = presence;
-    },
+    setPresence: (presence) => this.#connection.setPresence(presence),
     emitState: () => this.#emitState(),
-    isClosed: () => this.#closed,
+    isClosed: () => this.#connection.closed,
   });
 
   readonly #runtimeStats = new LiveRuntimeStats();
@@ -254,11 +204,9 @@ export class VantrelWebSocketPlayer implements Player {
       return state;
     }, options.minStateIntervalMs ?? MIN_STATE_INTERVAL_MS);
     this.#assets = new LiveAssets(options.assetCacheLimitBytes ?? ASSET_CACHE_LIMIT_BYTES);
-    this.#transportKind = options.transport;
     this.#messageSizeLimit = options.messageSizeLimitBytes ?? MESSAGE_SIZE_LIMIT_BYTES;
     this.#hiddenQueueLimit = options.hiddenQueueLimitBytes ?? HIDDEN_QUEUE_LIMIT_BYTES;
     if (options.transport === "RemoteAccess") {
-      this.#url = undefined;
       this.#name = options.deviceName ?? options.deviceId ?? "";
       this.#urlState = {
         sourceId: options.sourceId,
@@ -271,16 +219,20 @@ export class VantrelWebSocketPlayer implements Player {
       if (options.url == undefined) {
         throw new Error(`Invariant: a ${options.transport} connection needs a URL`);
       }
-      this.#url = options.url;
       this.#name = options.url;
       this.#urlState = { sourceId: options.sourceId, parameters: { url: options.url } };
     }
-    this.#preflight =
-      options.transport === "WebSocket" && options.mtlsClientCertsEnabled === true
-        ? options.clientCertificatePreflight
-        : undefined;
     this.#metricsCollector = options.metricsCollector ?? noopMetricsCollector;
     this.#telemetry = new LiveConnectionTelemetry(this.#metricsCollector);
+    this.#connection = new LiveConnection(options, {
+      problems: this.#problems,
+      telemetry: this.#telemetry,
+      name: () => this.#name,
+      emitState: () => this.#emitState(),
+      setStatusMessage: (message) => this.#setStatusMessage(message),
+      attach: (client, isCurrent) => this.#attach(client, isCurrent),
+      closed: ({ deviceDisconnected }) => this.#connectionClosed(deviceDisconnected),
+    });
     try {
       this.#metricsCollector.playerConstructed();
     } catch (error) {
@@ -303,7 +255,7 @@ export class VantrelWebSocketPlayer implements Player {
     ) {
       void this.#lookUpDeviceName(options.deviceId, options.getDeviceName);
     }
-    void this.#open();
+    void this.#connection.open();
     mark("PLAYER_CONSTRUCTED");
   }
 
@@ -319,7 +271,7 @@ export class VantrelWebSocketPlayer implements Player {
       log.warn(`Could not read the name of device ${deviceId}`, error);
       return;
     }
-    if (this.#closed || name == undefined || name === "" || name === this.#name) {
+    if (this.#connection.closed || name == undefined || name === "" || name === this.#name) {
       return;
     }
     this.#name = name;
@@ -327,7 +279,7 @@ export class VantrelWebSocketPlayer implements Player {
   }
 
   #setStatusMessage(message: PlayerProblemText | undefined): void {
-    if (this.#closed || message === this.#statusMessage) {
+    if (this.#connection.closed || message === this.#statusMessage) {
       return;
     }
     this.#statusMessage = message;
@@ -341,7 +293,7 @@ export class VantrelWebSocketPlayer implements Player {
   }
 
   close(): void {
-    if (this.#closed) {
+    if (this.#connection.closed) {
       return;
     }
     this.#telemetry.playerClosing();
@@ -364,13 +316,9 @@ export class VantrelWebSocketPlayer implements Player {
         log.warn("Analytics collector failed in logPlayerSessionStats", error);
       }
     }
-    this.#closed = true;
     this.#emitter.close();
     this.#failWaiters("Player closed");
-    this.#client?.close();
-    this.#client = undefined;
-    clearTimeout(this.#reconnectTimer);
-    clearTimeout(this.#connectionTimer);
+    this.#connection.close();
     clearInterval(this.#intervalTimer);
     this.#stopVisibility();
   }
@@ -391,7 +339,10 @@ export class VantrelWebSocketPlayer implements Player {
 
   setPublishers(publishers: PublisherPayload[]): void {
     this.#publishers.set(publishers);
-    if (this.#client == undefined || !this.#capabilities.includes(PlayerCapabilities.advertise)) {
+    if (
+      this.#connection.client == undefined ||
+      !this.#capabilities.includes(PlayerCapabilities.advertise)
+    ) {
       return;
     }
     this.#publishers.apply();
@@ -460,7 +411,7 @@ export class VantrelWebSocketPlayer implements Player {
   }
 
   async fetchAsset(uri: string): Promise<AssetResult> {
-    const client = this.#client;
+    const client = this.#connection.client;
     if (client == undefined || this.#serverInfo == undefined) {
       throw new Error(`Attempted to fetch asset ${uri} without a valid connection.`);
     }
@@ -552,140 +503,39 @@ export class VantrelWebSocketPlayer implements Player {
     throw new Error("Live connections have no attachments");
   }
 
-  // --- Connection attempts ---
+  // --- The session over the connection ---
 
-  async #open(): Promise<void> {
-    if (this.#closed) {
-      return;
-    }
-    this.#telemetry.attemptStarted();
-    this.#attemptOpened = false;
-    this.#attemptTimedOut = false;
-    if (this.#transportKind === "WebSocket" && this.#preflightEnabled && this.#preflight) {
-      try {
-        this.#probeOutcome = await this.#preflight.run(this.#url!);
-      } catch (error) {
-        log.warn("Client certificate preflight failed", error);
-        this.#probeOutcome = "failed";
-      }
-      if (this.#closed) {
-        return;
-      }
-    }
-    // The transport and the client come into being together, so no event finds the transport
-    // without its handlers.
-    let transport: LiveTransport;
-    try {
-      transport = this.#createTransport();
-    } catch (error) {
-      log.error("Failed to open the live connection", error);
-      this.#telemetry.failed("other");
-      this.#problems.addProblem("ws:connection-failed", {
-        kind: "connection",
-        severity: "error",
-        message: errorMessage(error),
-        error: error instanceof Error ? error : undefined,
-      });
-      this.#emitState();
-      return;
-    }
-    this.#transport = transport;
-    const client = new VantrelWebSocketClient({ transport });
-    this.#client = client;
-    const timeoutMs = this.#options.connectionTimeoutMs ?? CONNECTION_TIMEOUT_MS;
-    this.#connectionTimer = setTimeout(() => {
-      if (this.#client === client && this.#serverInfo == undefined) {
-        log.info(`Connection to ${this.#displayUrl()} timed out after ${timeoutMs} ms`);
-        this.#attemptTimedOut = true;
-        client.close();
-      }
-    }, timeoutMs);
-
-    client.on("open", () => {
-      if (this.#client !== client) {
-        return;
-      }
-      this.#attemptOpened = true;
-      this.#telemetry.transportOpened();
-      log.info(`Connected to ${this.#displayUrl()} (${client.protocol || "no subprotocol"})`);
-    });
-    client.on("serverInfo", (info) => this.#client === client && this.#handleServerInfo(info));
-    client.on("error", (error) => this.#client === client && this.#handleError(error));
-    client.on("close", (event) => this.#client === client && this.#handleClose(event));
-    client.on(
-      "advertise",
-      (channels) => this.#client === client && this.#handleAdvertise(channels),
-    );
-    client.on("unadvertise", (ids) => this.#client === client && this.#handleUnadvertise(ids));
-    client.on("message", (event) => this.#client === client && this.#handleMessage(event));
-    client.on(
-      "parameterValues",
-      (event) => this.#client === client && this.#handleParameterValues(event),
-    );
+  /** Listens to an attempt's client for the session's messages. */
+  #attach(client: VantrelWebSocketClient, isCurrent: () => boolean): void {
+    client.on("serverInfo", (info) => isCurrent() && this.#handleServerInfo(info));
+    client.on("advertise", (channels) => isCurrent() && this.#handleAdvertise(channels));
+    client.on("unadvertise", (ids) => isCurrent() && this.#handleUnadvertise(ids));
+    client.on("message", (event) => isCurrent() && this.#handleMessage(event));
+    client.on("parameterValues", (event) => isCurrent() && this.#handleParameterValues(event));
     client.on(
       "advertiseServices",
-      (services) => this.#client === client && this.#handleAdvertiseServices(services),
+      (services) => isCurrent() && this.#handleAdvertiseServices(services),
     );
-    client.on(
-      "playbackState",
-      (state) => this.#client === client && this.#playback.handlePlaybackState(state),
-    );
+    client.on("playbackState", (state) => isCurrent() && this.#playback.handlePlaybackState(state));
     client.on(
       "serviceCallResponse",
-      (response) => this.#client === client && this.#services.handleResponse(response),
+      (response) => isCurrent() && this.#services.handleResponse(response),
     );
     client.on("serviceCallFailure", (failure) => this.#services.handleFailure(failure));
     client.on("fetchAssetResponse", (response) => this.#assets.handleResponse(response));
     client.on(
       "connectionGraphUpdate",
-      (update) => this.#client === client && this.#handleConnectionGraph(update),
+      (update) => isCurrent() && this.#handleConnectionGraph(update),
     );
   }
 
-  #createTransport(): LiveTransport {
-    switch (this.#transportKind) {
-      case "WebSocket": {
-        const url = this.#url!;
-        return new WorkerSocket(
-          url,
-          SUPPORTED_SUBPROTOCOLS,
-          (dropping, count) => {
-            if (dropping === 1) {
-              log.warn(`The connection worker is dropping messages (${count ?? 0} so far)`);
-            }
-          },
-          this.#options.createSocketWorker
-            ? { createWorker: this.#options.createSocketWorker }
-            : {},
-        );
-      }
-      case "MessagePort":
-        if (this.#options.port == undefined) {
-          throw new Error("Invariant: a MessagePort connection needs its port");
-        }
-        return new ParentTransport(this.#options.port, this.#url!, SUPPORTED_SUBPROTOCOLS);
-      case "RemoteAccess":
-        if (this.#options.createRemoteAccessTransport == undefined) {
-          throw new Error("Invariant: a remote-access connection needs its transport");
-        }
-        return this.#options.createRemoteAccessTransport({
-          setStatusMessage: (message) => this.#setStatusMessage(message),
-        });
-    }
-  }
-
-  #displayUrl(): string {
-    return this.#url != undefined ? redactUrl(this.#url) : this.#name;
-  }
-
   #handleServerInfo(info: ServerInfo): void {
-    clearTimeout(this.#connectionTimer);
     this.#resetSessionState();
     this.#serverInfo = info;
     this.#profile = info.metadata?.profile;
     this.#capabilities = capabilitiesOf(info.capabilities, this.#review != undefined);
     this.#playback.startSession(info);
-    this.#presence = PlayerPresence.PRESENT;
+    this.#connection.handshakeCompleted();
     const seed = seedDatatypes(this.#profile, info.metadata?.ROS_DISTRO);
     if (seed != undefined) {
       this.#datatypes.merge(seed, "seed", this.#profile, this.#addProblem);
@@ -697,14 +547,14 @@ export class VantrelWebSocketPlayer implements Player {
     });
     if (handshake.firstConnection) {
       log.info(
-        `First connection to ${this.#displayUrl()} after ${handshake.connectionAttempts ?? 1} attempt(s)`,
+        `First connection to ${this.#connection.displayUrl()} after ${handshake.connectionAttempts ?? 1} attempt(s)`,
       );
     }
     if (info.capabilities.includes("connectionGraph")) {
-      this.#client?.subscribeConnectionGraph();
+      this.#connection.client?.subscribeConnectionGraph();
     }
     if (info.capabilities.includes("parameters")) {
-      this.#client?.getParameters([], FULL_PARAMETER_LIST_REQUEST_ID);
+      this.#connection.client?.getParameters([], FULL_PARAMETER_LIST_REQUEST_ID);
     }
     if (this.#capabilities.includes(PlayerCapabilities.advertise)) {
       this.#publishers.apply();
@@ -713,90 +563,16 @@ export class VantrelWebSocketPlayer implements Player {
     this.#emitState();
   }
 
-  #handleError(error: Error): void {
-    const message = errorMessage(error);
-    if (message === "") {
-      return;
-    }
-    if (message.toLowerCase().includes("insecure websocket connection")) {
-      this.#telemetry.failed("other");
-      this.#problems.addProblem("ws:connection-failed", insecureWebSocketProblem(this.#url ?? ""));
-    } else {
-      this.#problems.addProblem("ws:error", {
-        kind: "other",
-        severity: "error",
-        message,
-        error,
-      });
-    }
-    this.#emitState();
-  }
-
-  #handleClose(event: LiveCloseEvent): void {
+  #connectionClosed(deviceDisconnected: boolean): void {
     mark("PLAYER_CONNECTION_CLOSED", { statesEmitted: this.#numStatesEmitted });
-    log.info("Connection closed:", { ...event, url: this.#displayUrl() });
-    const code = event.code;
-    const isRemoteAccess = this.#transportKind === "RemoteAccess";
-    const terminal =
-      isRemoteAccess && code != undefined && TERMINAL_REMOTE_ACCESS_CLOSE_CODES.has(code);
-    const deviceDisconnected = isRemoteAccess && code === RemoteAccessCloseCode.DEVICE_DISCONNECTED;
-    this.#presence = terminal ? PlayerPresence.ERROR : PlayerPresence.RECONNECTING;
     clearInterval(this.#intervalTimer);
     this.#intervalTimer = undefined;
-    clearTimeout(this.#connectionTimer);
     if (!deviceDisconnected) {
       // No answer can come over a closed connection.
       this.#failWaiters("WebSocket connection reset");
-      this.#client?.close();
-      this.#client = undefined;
-      this.#transport = undefined;
       // The next handshake starts a new session; until then nothing is subscribed.
       this.#serverInfo = undefined;
     }
-    const preflightRetry =
-      this.#preflight?.supported === true &&
-      shouldRetryWithPreflight({
-        isWebSocket: this.#transportKind === "WebSocket",
-        url: this.#url ?? "",
-        transportOpened: this.#attemptOpened,
-        preflightEnabled: this.#preflightEnabled,
-      });
-    if (!preflightRetry) {
-      this.#telemetry.attemptClosed({
-        timedOut: this.#attemptTimedOut,
-        ...(isRemoteAccess && code != undefined ? { closeCode: code } : {}),
-      });
-    }
-    if (this.#transportKind === "WebSocket") {
-      if (!preflightRetry) {
-        const url = this.#url ?? "";
-        const hint =
-          this.#options.mtlsClientCertsEnabled === true &&
-          this.#preflight?.supported !== true &&
-          shouldShowClientCertificateHint({
-            url,
-            transportOpened: this.#attemptOpened,
-            timedOut: this.#attemptTimedOut,
-          });
-        this.#problems.addProblem(
-          "ws:connection-failed",
-          hint ? clientCertificateHintProblem(url) : tlsPreflightProblem(this.#probeOutcome, url),
-        );
-      }
-    } else {
-      this.#problems.addProblem("ws:connection-failed", remoteAccessCloseProblem(event));
-    }
-    this.#emitState();
-    if (this.#closed || terminal || deviceDisconnected) {
-      return;
-    }
-    if (preflightRetry) {
-      this.#preflightEnabled = true;
-    }
-    this.#reconnectTimer = setTimeout(
-      () => void this.#open(),
-      preflightRetry ? 0 : RECONNECT_DELAY_MS,
-    );
   }
 
   // --- Session state ---
@@ -809,7 +585,7 @@ export class VantrelWebSocketPlayer implements Player {
     this.#services.reset();
     this.#publishers.reset();
     this.#playback.reset();
-    this.#client?.resetSessionState();
+    this.#connection.client?.resetSessionState();
     clearInterval(this.#intervalTimer);
     this.#intervalTimer = undefined;
     this.#topicStats.reset();
@@ -839,7 +615,7 @@ export class VantrelWebSocketPlayer implements Player {
     messageId: string,
   ): VantrelWebSocketClient | undefined {
     const key = `${action}-no-connection-${name}`;
-    if (this.#client == undefined || this.#serverInfo == undefined) {
+    if (this.#connection.client == undefined || this.#serverInfo == undefined) {
       this.#problems.addProblem(key, { kind, severity: "error", message: problemText(messageId) });
       this.#emitState();
       return undefined;
@@ -847,7 +623,7 @@ export class VantrelWebSocketPlayer implements Player {
     if (this.#problems.removeProblem(key)) {
       this.#emitState();
     }
-    return this.#client;
+    return this.#connection.client;
   }
 
   // --- Parameters ---
@@ -857,7 +633,7 @@ export class VantrelWebSocketPlayer implements Player {
       this.#problems.addProblem(key, problem),
     );
     if (newNames.length > 0 && this.#serverInfo?.capabilities.includes("parametersSubscribe")) {
-      this.#client?.subscribeParameterUpdates(newNames);
+      this.#connection.client?.subscribeParameterUpdates(newNames);
     }
     this.#emitState();
   }
@@ -903,7 +679,7 @@ export class VantrelWebSocketPlayer implements Player {
   }
 
   #handleUnadvertise(channelIds: number[]): void {
-    this.#channels.unadvertise(channelIds, this.#client);
+    this.#channels.unadvertise(channelIds, this.#connection.client);
     this.#topicsChanged();
     this.#emitState();
   }
@@ -923,7 +699,7 @@ export class VantrelWebSocketPlayer implements Player {
 
   /** The client while a session is open: after the server's handshake, before the close. */
   #sessionClient(): VantrelWebSocketClient | undefined {
-    return this.#serverInfo != undefined ? this.#client : undefined;
+    return this.#serverInfo != undefined ? this.#connection.client : undefined;
   }
 
   #handleConnectionGraph(update: ConnectionGraphUpdate): void {
@@ -1065,8 +841,9 @@ export class VantrelWebSocketPlayer implements Player {
 
   /** The runtime statistics that crash reports carry, once recording has begun. */
   runtimeCrashData(): Record<string, number> | undefined {
+    const transport = this.#connection.transport;
     return this.#runtimeStats.crashData(
-      this.#transport instanceof WorkerSocket ? this.#transport.numDroppedMessages : 0,
+      transport instanceof WorkerSocket ? transport.numDroppedMessages : 0,
     );
   }
 
@@ -1094,7 +871,7 @@ export class VantrelWebSocketPlayer implements Player {
   #buildState(): PlayerState {
     const base: PlayerState = {
       name: this.#name,
-      presence: this.#presence,
+      presence: this.#connection.presence,
       progress: {},
       capabilities: this.#capabilities,
       ...(this.#profile != undefined ? { profile: this.#profile } : {}),
@@ -1104,12 +881,13 @@ export class VantrelWebSocketPlayer implements Player {
       isLive: true,
       ...(this.#statusMessage != undefined ? { statusMessage: this.#statusMessage } : {}),
     };
-    if (this.#presence === PlayerPresence.ERROR) {
+    const presence = this.#connection.presence;
+    if (presence === PlayerPresence.ERROR) {
       return base;
     }
-    if (this.#transportKind === "RemoteAccess" && this.#presence === PlayerPresence.PRESENT) {
+    if (this.#options.transport === "RemoteAccess" && presence === PlayerPresence.PRESENT) {
       const quality = (
-        this.#transport as RemoteAccessTransport | undefined
+        this.#connection.transport as RemoteAccessTransport | undefined
       )?.getConnectionQuality?.();
       this.#remoteAccessStats = sameRemoteAccessStats(this.#remoteAccessStats, quality)
         ? this.#remoteAccessStats
