@@ -4,13 +4,11 @@
 import { getLogger, TimeLib, type Datatypes, type MessageDefinition, type Time } from "../../model";
 import { builtinRosDefinitionsByDistribution, ros1, ros2jazzy } from "../../schemas";
 import {
-  MESSAGE_EVENT_OVERHEAD_BYTES,
   noopMetricsCollector,
   PlayerCapabilities,
   PlayerPresence,
   PlayerProblemRegistry,
   type AnalyticsMetricsCollector,
-  type MessageEvent,
   type Player,
   type PlayerListener,
   type PlayerProblem,
@@ -32,11 +30,10 @@ import {
 import { LiveConnectionTelemetry, WorkerSocket, type SocketWorkerFactory } from "../transport";
 import type { ClientCertificatePreflight } from "./ClientCertificatePreflight";
 import { exportLiveBufferToMcap } from "./exportLiveBufferToMcap";
-import { formatBytes } from "./formatBytes";
 import { DEFAULT_LIVE_BUFFER_BYTES, LiveBuffer } from "./LiveBuffer";
 import { LiveAssets, type AssetResult } from "./LiveAssets";
 import { StateEmitter } from "../ros1";
-import { LiveFrameQueue } from "./LiveFrameQueue";
+import { LiveFrames, documentVisibility, type PageVisibility } from "./LiveFrames";
 import { LiveReview } from "./LiveReview";
 import { LiveChannels, sameChannel } from "./LiveChannels";
 import { LiveConnectionGraph } from "./LiveConnectionGraph";
@@ -44,7 +41,7 @@ import { LiveRuntimeStats } from "./LiveRuntimeStats";
 import { LiveTopicStats } from "./LiveTopicStats";
 import { LiveDatatypes } from "./LiveDatatypes";
 import { LivePublishers } from "./LivePublishers";
-import { LivePlayback, nowTime, PLAYBACK_REQUEST_TIMEOUT_MS } from "./LivePlayback";
+import { LivePlayback, PLAYBACK_REQUEST_TIMEOUT_MS } from "./LivePlayback";
 import { LiveServices, SUPPORTED_SERVICE_ENCODINGS } from "./LiveServices";
 import { FULL_PARAMETER_LIST_REQUEST_ID, LiveParameters } from "./LiveParameters";
 import { LiveMessageId } from "./liveMessages";
@@ -57,17 +54,6 @@ import {
 
 const log = getLogger("VantrelWebSocketPlayer.ts");
 
-/**
- * The largest single message: above any camera image or point cloud a robot sends, and small
- * enough that a few queued while the page is busy do not exhaust its memory. It is also the
- * frame queue's limit while the page is visible, so one such message always fits.
- */
-export const MESSAGE_SIZE_LIMIT_BYTES = 256 * 1024 * 1024;
-/**
- * A hidden page renders nothing and its timers are throttled, so it keeps only a few seconds of
- * typical traffic before dropping the oldest.
- */
-export const HIDDEN_QUEUE_LIMIT_BYTES = 32 * 1024 * 1024;
 /**
  * Live data arrives message by message; one state per message would cost the page more than the
  * messages themselves. States at most this often (a display frame) gather what arrived meanwhile.
@@ -83,25 +69,13 @@ export { SUPPORTED_SERVICE_ENCODINGS };
 export { CONNECTION_TIMEOUT_MS, RECONNECT_DELAY_MS } from "./LiveConnection";
 export type { LiveTransportKind, RemoteAccessTransport, RemoteAccessTransportHooks };
 
-export const VISIBLE_FRAME_BUFFER_PROBLEM = "webSocketPlayer:frameBufferLimit";
-export const HIDDEN_FRAME_BUFFER_PROBLEM = "webSocketPlayer:frameBufferLimitHidden";
-
-/** Whether the page is shown; the frame queue holds less while it is hidden. */
-export interface PageVisibility {
-  isHidden(): boolean;
-  subscribe(listener: () => void): () => void;
-}
-
-export const documentVisibility: PageVisibility = {
-  isHidden: () => typeof document !== "undefined" && document.visibilityState === "hidden",
-  subscribe(listener) {
-    if (typeof document === "undefined") {
-      return () => {};
-    }
-    document.addEventListener("visibilitychange", listener);
-    return () => document.removeEventListener("visibilitychange", listener);
-  },
-};
+export {
+  HIDDEN_FRAME_BUFFER_PROBLEM,
+  HIDDEN_QUEUE_LIMIT_BYTES,
+  MESSAGE_SIZE_LIMIT_BYTES,
+  VISIBLE_FRAME_BUFFER_PROBLEM,
+} from "./LiveFrames";
+export { documentVisibility, type PageVisibility };
 
 export type VantrelWebSocketPlayerOptions = {
   transport: LiveTransportKind;
@@ -150,8 +124,6 @@ export class VantrelWebSocketPlayer implements Player {
   readonly #visibility: PageVisibility;
   readonly #stopVisibility: () => void;
   readonly #problems = new PlayerProblemRegistry();
-  readonly #messageSizeLimit: number;
-  readonly #hiddenQueueLimit: number;
   readonly #createdAt = Date.now();
   readonly #review: LiveReview | undefined;
 
@@ -165,8 +137,7 @@ export class VantrelWebSocketPlayer implements Player {
   readonly #channels = new LiveChannels(this.#problems);
   #datatypes = new LiveDatatypes();
   readonly #topicStats = new LiveTopicStats();
-  readonly #queue = new LiveFrameQueue();
-  #bytesReceived = 0;
+  readonly #frames: LiveFrames;
   #numStatesEmitted = 0;
   readonly #connectionGraph = new LiveConnectionGraph();
   #remoteAccessStats: RemoteAccessStats | undefined;
@@ -204,8 +175,6 @@ export class VantrelWebSocketPlayer implements Player {
       return state;
     }, options.minStateIntervalMs ?? MIN_STATE_INTERVAL_MS);
     this.#assets = new LiveAssets(options.assetCacheLimitBytes ?? ASSET_CACHE_LIMIT_BYTES);
-    this.#messageSizeLimit = options.messageSizeLimitBytes ?? MESSAGE_SIZE_LIMIT_BYTES;
-    this.#hiddenQueueLimit = options.hiddenQueueLimitBytes ?? HIDDEN_QUEUE_LIMIT_BYTES;
     if (options.transport === "RemoteAccess") {
       this.#name = options.deviceName ?? options.deviceId ?? "";
       this.#urlState = {
@@ -247,6 +216,19 @@ export class VantrelWebSocketPlayer implements Player {
     }
     this.#visibility = options.visibility ?? documentVisibility;
     this.#stopVisibility = this.#visibility.subscribe(() => {});
+    this.#frames = new LiveFrames(
+      {
+        channels: this.#channels,
+        review: this.#review,
+        playback: this.#playback,
+        topicStats: this.#topicStats,
+        runtimeStats: this.#runtimeStats,
+        problems: this.#problems,
+        visibility: this.#visibility,
+        emitState: () => this.#emitState(),
+      },
+      options,
+    );
     if (
       options.transport === "RemoteAccess" &&
       options.deviceName == undefined &&
@@ -308,7 +290,7 @@ export class VantrelWebSocketPlayer implements Player {
           startTime,
           endTime: currentTime,
           topicCount: this.#channels.topics.length,
-          bytesReceived: this.#bytesReceived,
+          bytesReceived: this.#frames.bytesReceived,
           comparisonSourceCount: 0,
           sessionDurationMs: Date.now() - this.#createdAt,
         });
@@ -441,10 +423,10 @@ export class VantrelWebSocketPlayer implements Player {
       return;
     }
     const atLiveEdge = !review.isReviewing();
-    if (review.pause(this.#queue.firstReceiveTime)) {
+    if (review.pause(this.#frames.firstQueuedTime)) {
       if (atLiveEdge) {
         // What is queued but not yet shown comes from the buffer.
-        this.#queue.clear();
+        this.#frames.clearQueue();
       }
       this.#emitState();
     }
@@ -466,7 +448,7 @@ export class VantrelWebSocketPlayer implements Player {
       } else {
         const start = this.#playback.startTime;
         review.seek(start != undefined && TimeLib.isLessThan(time, start) ? start : time);
-        this.#queue.clear();
+        this.#frames.clearQueue();
         this.#playback.noteSeek();
       }
       this.#emitState();
@@ -510,7 +492,7 @@ export class VantrelWebSocketPlayer implements Player {
     client.on("serverInfo", (info) => isCurrent() && this.#handleServerInfo(info));
     client.on("advertise", (channels) => isCurrent() && this.#handleAdvertise(channels));
     client.on("unadvertise", (ids) => isCurrent() && this.#handleUnadvertise(ids));
-    client.on("message", (event) => isCurrent() && this.#handleMessage(event));
+    client.on("message", (event) => isCurrent() && this.#frames.receive(event));
     client.on("parameterValues", (event) => isCurrent() && this.#handleParameterValues(event));
     client.on(
       "advertiseServices",
@@ -589,8 +571,7 @@ export class VantrelWebSocketPlayer implements Player {
     clearInterval(this.#intervalTimer);
     this.#intervalTimer = undefined;
     this.#topicStats.reset();
-    this.#queue.clear();
-    this.#bytesReceived = 0;
+    this.#frames.reset();
     this.#problems.clear();
     this.#numStatesEmitted = 0;
     this.#channels.reset();
@@ -707,138 +688,6 @@ export class VantrelWebSocketPlayer implements Player {
     this.#emitState();
   }
 
-  // --- Messages ---
-
-  #handleMessage(event: {
-    subscriptionId: number;
-    timestamp: bigint;
-    data: Uint8Array;
-    dropped?: number;
-  }): void {
-    const { subscriptionId, data } = event;
-    this.#bytesReceived += data.byteLength;
-    const entry = this.#channels.subscription(subscriptionId);
-    const topic = entry?.channel.topic ?? "";
-    const sizeInBytes = data.byteLength + MESSAGE_EVENT_OVERHEAD_BYTES;
-    if (sizeInBytes > this.#messageSizeLimit) {
-      this.#problems.addProblem(`webSocketPlayer:messageTooLarge:${topic}`, {
-        kind: "message-size",
-        severity: "error",
-        message: { id: LiveMessageId.messageTooLarge, values: { topic } },
-        tip: {
-          id: LiveMessageId.messageTooLargeTip,
-          values: { size: formatBytes(sizeInBytes), maxSize: formatBytes(this.#messageSizeLimit) },
-        },
-      });
-      this.#emitState();
-      return;
-    }
-    const publishTime = TimeLib.fromNanoSec(event.timestamp);
-    // A playback server plays a recording: its messages belong at their recorded time.
-    const receiveTime = this.#playback.isServerPlayback ? publishTime : nowTime();
-    if (!this.#playback.isServerPlayback) {
-      this.#playback.currentTime = receiveTime;
-    }
-    if (this.#review != undefined && entry != undefined) {
-      this.#review.append(
-        entry,
-        {
-          channelId: entry.channel.id,
-          receiveTime,
-          publishTime,
-          message: data,
-        },
-        sizeInBytes,
-      );
-      if (this.#review.isReviewing()) {
-        // Reviewing: the frame comes from the buffer, at the review time.
-        this.#topicStats.record(topic, receiveTime, event.dropped);
-        this.#emitState();
-        return;
-      }
-    }
-    const hidden = this.#visibility.isHidden();
-    const limit = hidden ? this.#hiddenQueueLimit : this.#messageSizeLimit;
-    const dropped = this.#queue.push(
-      { subscriptionId, receiveTime, publishTime, data, sizeInBytes },
-      limit,
-    );
-    if (dropped != undefined) {
-      if (hidden) {
-        this.#problems.addProblem(HIDDEN_FRAME_BUFFER_PROBLEM, {
-          kind: "frame-buffer",
-          severity: "info",
-          message: { id: LiveMessageId.frameBufferHidden },
-        });
-      } else {
-        this.#problems.addProblem(VISIBLE_FRAME_BUFFER_PROBLEM, {
-          kind: "frame-buffer",
-          severity: "error",
-          message: { id: LiveMessageId.frameBufferVisible, values: { limit: formatBytes(limit) } },
-        });
-      }
-      this.#runtimeStats.noteDropped(dropped);
-    }
-    if (entry != undefined) {
-      this.#topicStats.record(topic, receiveTime, event.dropped);
-    }
-    this.#emitState();
-  }
-
-  #takeFrame(): MessageEvent[] {
-    if (this.#review?.isReviewing() === true) {
-      const { messages, reviewTime } = this.#review.takeFrame((topic) =>
-        this.#channels.isSubscribed(topic),
-      );
-      this.#playback.currentTime = reviewTime;
-      return messages;
-    }
-    const queue = this.#queue.drain();
-    const messages: MessageEvent[] = [];
-    let frameBytes = 0;
-    for (const record of queue) {
-      const entry = this.#channels.subscription(record.subscriptionId);
-      if (entry == undefined) {
-        if (!this.#channels.wasUnsubscribed(record.subscriptionId)) {
-          this.#problems.addProblem(`message-missing-subscription:${record.subscriptionId}`, {
-            kind: "other",
-            severity: "warn",
-            message: {
-              id: LiveMessageId.missingSubscription,
-              values: { id: String(record.subscriptionId) },
-            },
-          });
-        }
-        continue;
-      }
-      let message: unknown;
-      try {
-        message = entry.parsedChannel.deserialize(record.data);
-      } catch (error) {
-        this.#problems.addProblem(`message:decode:${entry.channel.topic}`, {
-          kind: "decode",
-          severity: "error",
-          message: { id: LiveMessageId.decodeFailed, values: { topic: entry.channel.topic } },
-          error: error instanceof Error ? error : new Error(String(error)),
-        });
-        continue;
-      }
-      frameBytes += record.data.byteLength;
-      messages.push({
-        topic: entry.channel.topic,
-        schemaName: entry.channel.schemaName,
-        receiveTime: record.receiveTime,
-        publishTime: record.publishTime,
-        message,
-        sizeInBytes: record.sizeInBytes,
-      });
-    }
-    if (messages.length > 0) {
-      this.#runtimeStats.noteFrame(messages.length, frameBytes);
-    }
-    return messages;
-  }
-
   /** The runtime statistics that crash reports carry, once recording has begun. */
   runtimeCrashData(): Record<string, number> | undefined {
     const transport = this.#connection.transport;
@@ -901,7 +750,7 @@ export class VantrelWebSocketPlayer implements Player {
       return base;
     }
     const reviewing = this.#review?.isReviewing() === true;
-    const messages = this.#takeFrame();
+    const messages = this.#frames.take();
     if (!this.#playback.isServerPlayback && !reviewing) {
       this.#playback.followClock();
     }
@@ -927,7 +776,7 @@ export class VantrelWebSocketPlayer implements Player {
         serviceTypes: this.#services.types,
         parameters: this.#parameters.values,
         ...(this.#review != undefined ? { liveDvr: this.#review.buffer.liveDvr() } : {}),
-        totalBytesReceived: this.#bytesReceived,
+        totalBytesReceived: this.#frames.bytesReceived,
       },
       problems: this.#problems.problems(),
     };
