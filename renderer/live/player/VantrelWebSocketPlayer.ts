@@ -1,17 +1,14 @@
 // The player of the product's live protocol: connects over one of three transports, reconnects
 // until it is closed, learns the server's channels, subscribes what the panels want, and hands
 // the decoded messages to its listener one frame at a time.
-import { redactUrl } from "../../api";
 import { getLogger, TimeLib, type Datatypes, type MessageDefinition, type Time } from "../../model";
 import { builtinRosDefinitionsByDistribution, ros1, ros2jazzy } from "../../schemas";
 import {
-  MESSAGE_EVENT_OVERHEAD_BYTES,
   noopMetricsCollector,
   PlayerCapabilities,
   PlayerPresence,
   PlayerProblemRegistry,
   type AnalyticsMetricsCollector,
-  type MessageEvent,
   type Player,
   type PlayerListener,
   type PlayerProblem,
@@ -23,35 +20,20 @@ import {
   type SubscribePayload,
 } from "../../sources";
 import {
-  SUPPORTED_SUBPROTOCOLS,
-  VantrelWebSocketClient,
   type ConnectionGraphUpdate,
   type Parameter,
   type Service,
-  type LiveCloseEvent,
-  type LiveTransport,
   type ResolvedChannel,
   type ServerInfo,
+  type VantrelWebSocketClient,
 } from "../protocol";
-import {
-  LiveConnectionTelemetry,
-  ParentTransport,
-  WorkerSocket,
-  type SocketWorkerFactory,
-} from "../transport";
-import {
-  shouldRetryWithPreflight,
-  shouldShowClientCertificateHint,
-  type ClientCertificatePreflight,
-  type TlsProbeOutcome,
-} from "./ClientCertificatePreflight";
-import { errorMessage } from "./errorMessage";
+import { LiveConnectionTelemetry, WorkerSocket, type SocketWorkerFactory } from "../transport";
+import type { ClientCertificatePreflight } from "./ClientCertificatePreflight";
 import { exportLiveBufferToMcap } from "./exportLiveBufferToMcap";
-import { formatBytes } from "./formatBytes";
 import { DEFAULT_LIVE_BUFFER_BYTES, LiveBuffer } from "./LiveBuffer";
 import { LiveAssets, type AssetResult } from "./LiveAssets";
 import { StateEmitter } from "../ros1";
-import { LiveFrameQueue } from "./LiveFrameQueue";
+import { LiveFrames, documentVisibility, type PageVisibility } from "./LiveFrames";
 import { LiveReview } from "./LiveReview";
 import { LiveChannels, sameChannel } from "./LiveChannels";
 import { LiveConnectionGraph } from "./LiveConnectionGraph";
@@ -59,38 +41,19 @@ import { LiveRuntimeStats } from "./LiveRuntimeStats";
 import { LiveTopicStats } from "./LiveTopicStats";
 import { LiveDatatypes } from "./LiveDatatypes";
 import { LivePublishers } from "./LivePublishers";
-import { LivePlayback, nowTime, PLAYBACK_REQUEST_TIMEOUT_MS } from "./LivePlayback";
+import { LivePlayback, PLAYBACK_REQUEST_TIMEOUT_MS } from "./LivePlayback";
 import { LiveServices, SUPPORTED_SERVICE_ENCODINGS } from "./LiveServices";
 import { FULL_PARAMETER_LIST_REQUEST_ID, LiveParameters } from "./LiveParameters";
 import { LiveMessageId } from "./liveMessages";
 import {
-  clientCertificateHintProblem,
-  insecureWebSocketProblem,
-  remoteAccessCloseProblem,
-  tlsPreflightProblem,
-} from "./problems";
-import { RemoteAccessCloseCode, TERMINAL_REMOTE_ACCESS_CLOSE_CODES } from "./remoteAccessCloseCode";
+  LiveConnection,
+  type LiveTransportKind,
+  type RemoteAccessTransport,
+  type RemoteAccessTransportHooks,
+} from "./LiveConnection";
 
 const log = getLogger("VantrelWebSocketPlayer.ts");
 
-/** Fixed by the protocol's contract with the workspace: retry forever, every three seconds. */
-export const RECONNECT_DELAY_MS = 3000;
-/**
- * A server beside a robot answers within a second on a working network; ten seconds still cover a
- * slow remote link, and give up on a host that silently swallows the packets.
- */
-export const CONNECTION_TIMEOUT_MS = 10_000;
-/**
- * The largest single message: above any camera image or point cloud a robot sends, and small
- * enough that a few queued while the page is busy do not exhaust its memory. It is also the
- * frame queue's limit while the page is visible, so one such message always fits.
- */
-export const MESSAGE_SIZE_LIMIT_BYTES = 256 * 1024 * 1024;
-/**
- * A hidden page renders nothing and its timers are throttled, so it keeps only a few seconds of
- * typical traffic before dropping the oldest.
- */
-export const HIDDEN_QUEUE_LIMIT_BYTES = 32 * 1024 * 1024;
 /**
  * Live data arrives message by message; one state per message would cost the page more than the
  * messages themselves. States at most this often (a display frame) gather what arrived meanwhile.
@@ -103,39 +66,16 @@ const STATE_TICK_MS = 250;
 export const ASSET_CACHE_LIMIT_BYTES = 256 * 1024 * 1024;
 export { FULL_PARAMETER_LIST_REQUEST_ID, PLAYBACK_REQUEST_TIMEOUT_MS };
 export { SUPPORTED_SERVICE_ENCODINGS };
+export { CONNECTION_TIMEOUT_MS, RECONNECT_DELAY_MS } from "./LiveConnection";
+export type { LiveTransportKind, RemoteAccessTransport, RemoteAccessTransportHooks };
 
-export const VISIBLE_FRAME_BUFFER_PROBLEM = "webSocketPlayer:frameBufferLimit";
-export const HIDDEN_FRAME_BUFFER_PROBLEM = "webSocketPlayer:frameBufferLimitHidden";
-
-export type LiveTransportKind = "WebSocket" | "MessagePort" | "RemoteAccess";
-
-/** Whether the page is shown; the frame queue holds less while it is hidden. */
-export interface PageVisibility {
-  isHidden(): boolean;
-  subscribe(listener: () => void): () => void;
-}
-
-export const documentVisibility: PageVisibility = {
-  isHidden: () => typeof document !== "undefined" && document.visibilityState === "hidden",
-  subscribe(listener) {
-    if (typeof document === "undefined") {
-      return () => {};
-    }
-    document.addEventListener("visibilitychange", listener);
-    return () => document.removeEventListener("visibilitychange", listener);
-  },
-};
-
-/** The remote-access transport, whose connection quality the player reports. */
-export interface RemoteAccessTransport extends LiveTransport {
-  getConnectionQuality?(): RemoteAccessStats | undefined;
-}
-
-/** What a remote-access transport tells the player while it opens. */
-export type RemoteAccessTransportHooks = {
-  /** A status to show until the device is reached; nothing clears it. */
-  setStatusMessage: (message: PlayerProblemText | undefined) => void;
-};
+export {
+  HIDDEN_FRAME_BUFFER_PROBLEM,
+  HIDDEN_QUEUE_LIMIT_BYTES,
+  MESSAGE_SIZE_LIMIT_BYTES,
+  VISIBLE_FRAME_BUFFER_PROBLEM,
+} from "./LiveFrames";
+export { documentVisibility, type PageVisibility };
 
 export type VantrelWebSocketPlayerOptions = {
   transport: LiveTransportKind;
@@ -176,8 +116,6 @@ let playerCount = 0;
 
 export class VantrelWebSocketPlayer implements Player {
   readonly #options: VantrelWebSocketPlayerOptions;
-  readonly #transportKind: LiveTransportKind;
-  readonly #url: string | undefined;
   #name: string;
   readonly #urlState: PlayerState["urlState"];
   readonly #playerId = `live-${++playerCount}-${Date.now().toString(36)}`;
@@ -186,24 +124,10 @@ export class VantrelWebSocketPlayer implements Player {
   readonly #visibility: PageVisibility;
   readonly #stopVisibility: () => void;
   readonly #problems = new PlayerProblemRegistry();
-  readonly #messageSizeLimit: number;
-  readonly #hiddenQueueLimit: number;
-  readonly #preflight: ClientCertificatePreflight | undefined;
   readonly #createdAt = Date.now();
   readonly #review: LiveReview | undefined;
 
-  #closed = false;
-  #presence: PlayerState["presence"] = PlayerPresence.INITIALIZING;
-  #client: VantrelWebSocketClient | undefined;
-  #transport: LiveTransport | undefined;
-
-  // The attempt in progress.
-  #attemptOpened = false;
-  #attemptTimedOut = false;
-  #preflightEnabled = false;
-  #probeOutcome: TlsProbeOutcome | undefined;
-  #reconnectTimer: ReturnType<typeof setTimeout> | undefined;
-  #connectionTimer: ReturnType<typeof setTimeout> | undefined;
+  readonly #connection: LiveConnection;
   #intervalTimer: ReturnType<typeof setInterval> | undefined;
 
   // The session.
@@ -213,8 +137,7 @@ export class VantrelWebSocketPlayer implements Player {
   readonly #channels = new LiveChannels(this.#problems);
   #datatypes = new LiveDatatypes();
   readonly #topicStats = new LiveTopicStats();
-  readonly #queue = new LiveFrameQueue();
-  #bytesReceived = 0;
+  readonly #frames: LiveFrames;
   #numStatesEmitted = 0;
   readonly #connectionGraph = new LiveConnectionGraph();
   #remoteAccessStats: RemoteAccessStats | undefined;
@@ -222,7 +145,7 @@ export class VantrelWebSocketPlayer implements Player {
   readonly #parameters = new LiveParameters();
   readonly #services = new LiveServices();
   readonly #publishers = new LivePublishers({
-    client: () => this.#client,
+    client: () => this.#connection.client,
     serverInfo: () => this.#serverInfo,
     datatypes: () => this.#datatypes.datatypes,
     problems: this.#problems,
@@ -230,14 +153,12 @@ export class VantrelWebSocketPlayer implements Player {
   });
   readonly #assets: LiveAssets;
   readonly #playback = new LivePlayback({
-    client: () => this.#client,
+    client: () => this.#connection.client,
     serverInfo: () => this.#serverInfo,
     problems: this.#problems,
-    setPresence: (presence) => {
-      this.#presence = presence;
-    },
+    setPresence: (presence) => this.#connection.setPresence(presence),
     emitState: () => this.#emitState(),
-    isClosed: () => this.#closed,
+    isClosed: () => this.#connection.closed,
   });
 
   readonly #runtimeStats = new LiveRuntimeStats();
@@ -254,11 +175,7 @@ export class VantrelWebSocketPlayer implements Player {
       return state;
     }, options.minStateIntervalMs ?? MIN_STATE_INTERVAL_MS);
     this.#assets = new LiveAssets(options.assetCacheLimitBytes ?? ASSET_CACHE_LIMIT_BYTES);
-    this.#transportKind = options.transport;
-    this.#messageSizeLimit = options.messageSizeLimitBytes ?? MESSAGE_SIZE_LIMIT_BYTES;
-    this.#hiddenQueueLimit = options.hiddenQueueLimitBytes ?? HIDDEN_QUEUE_LIMIT_BYTES;
     if (options.transport === "RemoteAccess") {
-      this.#url = undefined;
       this.#name = options.deviceName ?? options.deviceId ?? "";
       this.#urlState = {
         sourceId: options.sourceId,
@@ -271,16 +188,20 @@ export class VantrelWebSocketPlayer implements Player {
       if (options.url == undefined) {
         throw new Error(`Invariant: a ${options.transport} connection needs a URL`);
       }
-      this.#url = options.url;
       this.#name = options.url;
       this.#urlState = { sourceId: options.sourceId, parameters: { url: options.url } };
     }
-    this.#preflight =
-      options.transport === "WebSocket" && options.mtlsClientCertsEnabled === true
-        ? options.clientCertificatePreflight
-        : undefined;
     this.#metricsCollector = options.metricsCollector ?? noopMetricsCollector;
     this.#telemetry = new LiveConnectionTelemetry(this.#metricsCollector);
+    this.#connection = new LiveConnection(options, {
+      problems: this.#problems,
+      telemetry: this.#telemetry,
+      name: () => this.#name,
+      emitState: () => this.#emitState(),
+      setStatusMessage: (message) => this.#setStatusMessage(message),
+      attach: (client, isCurrent) => this.#attach(client, isCurrent),
+      closed: ({ deviceDisconnected }) => this.#connectionClosed(deviceDisconnected),
+    });
     try {
       this.#metricsCollector.playerConstructed();
     } catch (error) {
@@ -295,6 +216,19 @@ export class VantrelWebSocketPlayer implements Player {
     }
     this.#visibility = options.visibility ?? documentVisibility;
     this.#stopVisibility = this.#visibility.subscribe(() => {});
+    this.#frames = new LiveFrames(
+      {
+        channels: this.#channels,
+        review: this.#review,
+        playback: this.#playback,
+        topicStats: this.#topicStats,
+        runtimeStats: this.#runtimeStats,
+        problems: this.#problems,
+        visibility: this.#visibility,
+        emitState: () => this.#emitState(),
+      },
+      options,
+    );
     if (
       options.transport === "RemoteAccess" &&
       options.deviceName == undefined &&
@@ -303,7 +237,7 @@ export class VantrelWebSocketPlayer implements Player {
     ) {
       void this.#lookUpDeviceName(options.deviceId, options.getDeviceName);
     }
-    void this.#open();
+    void this.#connection.open();
     mark("PLAYER_CONSTRUCTED");
   }
 
@@ -319,7 +253,7 @@ export class VantrelWebSocketPlayer implements Player {
       log.warn(`Could not read the name of device ${deviceId}`, error);
       return;
     }
-    if (this.#closed || name == undefined || name === "" || name === this.#name) {
+    if (this.#connection.closed || name == undefined || name === "" || name === this.#name) {
       return;
     }
     this.#name = name;
@@ -327,7 +261,7 @@ export class VantrelWebSocketPlayer implements Player {
   }
 
   #setStatusMessage(message: PlayerProblemText | undefined): void {
-    if (this.#closed || message === this.#statusMessage) {
+    if (this.#connection.closed || message === this.#statusMessage) {
       return;
     }
     this.#statusMessage = message;
@@ -341,7 +275,7 @@ export class VantrelWebSocketPlayer implements Player {
   }
 
   close(): void {
-    if (this.#closed) {
+    if (this.#connection.closed) {
       return;
     }
     this.#telemetry.playerClosing();
@@ -356,7 +290,7 @@ export class VantrelWebSocketPlayer implements Player {
           startTime,
           endTime: currentTime,
           topicCount: this.#channels.topics.length,
-          bytesReceived: this.#bytesReceived,
+          bytesReceived: this.#frames.bytesReceived,
           comparisonSourceCount: 0,
           sessionDurationMs: Date.now() - this.#createdAt,
         });
@@ -364,13 +298,9 @@ export class VantrelWebSocketPlayer implements Player {
         log.warn("Analytics collector failed in logPlayerSessionStats", error);
       }
     }
-    this.#closed = true;
     this.#emitter.close();
     this.#failWaiters("Player closed");
-    this.#client?.close();
-    this.#client = undefined;
-    clearTimeout(this.#reconnectTimer);
-    clearTimeout(this.#connectionTimer);
+    this.#connection.close();
     clearInterval(this.#intervalTimer);
     this.#stopVisibility();
   }
@@ -391,7 +321,10 @@ export class VantrelWebSocketPlayer implements Player {
 
   setPublishers(publishers: PublisherPayload[]): void {
     this.#publishers.set(publishers);
-    if (this.#client == undefined || !this.#capabilities.includes(PlayerCapabilities.advertise)) {
+    if (
+      this.#connection.client == undefined ||
+      !this.#capabilities.includes(PlayerCapabilities.advertise)
+    ) {
       return;
     }
     this.#publishers.apply();
@@ -460,7 +393,7 @@ export class VantrelWebSocketPlayer implements Player {
   }
 
   async fetchAsset(uri: string): Promise<AssetResult> {
-    const client = this.#client;
+    const client = this.#connection.client;
     if (client == undefined || this.#serverInfo == undefined) {
       throw new Error(`Attempted to fetch asset ${uri} without a valid connection.`);
     }
@@ -490,10 +423,10 @@ export class VantrelWebSocketPlayer implements Player {
       return;
     }
     const atLiveEdge = !review.isReviewing();
-    if (review.pause(this.#queue.firstReceiveTime)) {
+    if (review.pause(this.#frames.firstQueuedTime)) {
       if (atLiveEdge) {
         // What is queued but not yet shown comes from the buffer.
-        this.#queue.clear();
+        this.#frames.clearQueue();
       }
       this.#emitState();
     }
@@ -515,7 +448,7 @@ export class VantrelWebSocketPlayer implements Player {
       } else {
         const start = this.#playback.startTime;
         review.seek(start != undefined && TimeLib.isLessThan(time, start) ? start : time);
-        this.#queue.clear();
+        this.#frames.clearQueue();
         this.#playback.noteSeek();
       }
       this.#emitState();
@@ -552,140 +485,39 @@ export class VantrelWebSocketPlayer implements Player {
     throw new Error("Live connections have no attachments");
   }
 
-  // --- Connection attempts ---
+  // --- The session over the connection ---
 
-  async #open(): Promise<void> {
-    if (this.#closed) {
-      return;
-    }
-    this.#telemetry.attemptStarted();
-    this.#attemptOpened = false;
-    this.#attemptTimedOut = false;
-    if (this.#transportKind === "WebSocket" && this.#preflightEnabled && this.#preflight) {
-      try {
-        this.#probeOutcome = await this.#preflight.run(this.#url!);
-      } catch (error) {
-        log.warn("Client certificate preflight failed", error);
-        this.#probeOutcome = "failed";
-      }
-      if (this.#closed) {
-        return;
-      }
-    }
-    // The transport and the client come into being together, so no event finds the transport
-    // without its handlers.
-    let transport: LiveTransport;
-    try {
-      transport = this.#createTransport();
-    } catch (error) {
-      log.error("Failed to open the live connection", error);
-      this.#telemetry.failed("other");
-      this.#problems.addProblem("ws:connection-failed", {
-        kind: "connection",
-        severity: "error",
-        message: errorMessage(error),
-        error: error instanceof Error ? error : undefined,
-      });
-      this.#emitState();
-      return;
-    }
-    this.#transport = transport;
-    const client = new VantrelWebSocketClient({ transport });
-    this.#client = client;
-    const timeoutMs = this.#options.connectionTimeoutMs ?? CONNECTION_TIMEOUT_MS;
-    this.#connectionTimer = setTimeout(() => {
-      if (this.#client === client && this.#serverInfo == undefined) {
-        log.info(`Connection to ${this.#displayUrl()} timed out after ${timeoutMs} ms`);
-        this.#attemptTimedOut = true;
-        client.close();
-      }
-    }, timeoutMs);
-
-    client.on("open", () => {
-      if (this.#client !== client) {
-        return;
-      }
-      this.#attemptOpened = true;
-      this.#telemetry.transportOpened();
-      log.info(`Connected to ${this.#displayUrl()} (${client.protocol || "no subprotocol"})`);
-    });
-    client.on("serverInfo", (info) => this.#client === client && this.#handleServerInfo(info));
-    client.on("error", (error) => this.#client === client && this.#handleError(error));
-    client.on("close", (event) => this.#client === client && this.#handleClose(event));
-    client.on(
-      "advertise",
-      (channels) => this.#client === client && this.#handleAdvertise(channels),
-    );
-    client.on("unadvertise", (ids) => this.#client === client && this.#handleUnadvertise(ids));
-    client.on("message", (event) => this.#client === client && this.#handleMessage(event));
-    client.on(
-      "parameterValues",
-      (event) => this.#client === client && this.#handleParameterValues(event),
-    );
+  /** Listens to an attempt's client for the session's messages. */
+  #attach(client: VantrelWebSocketClient, isCurrent: () => boolean): void {
+    client.on("serverInfo", (info) => isCurrent() && this.#handleServerInfo(info));
+    client.on("advertise", (channels) => isCurrent() && this.#handleAdvertise(channels));
+    client.on("unadvertise", (ids) => isCurrent() && this.#handleUnadvertise(ids));
+    client.on("message", (event) => isCurrent() && this.#frames.receive(event));
+    client.on("parameterValues", (event) => isCurrent() && this.#handleParameterValues(event));
     client.on(
       "advertiseServices",
-      (services) => this.#client === client && this.#handleAdvertiseServices(services),
+      (services) => isCurrent() && this.#handleAdvertiseServices(services),
     );
-    client.on(
-      "playbackState",
-      (state) => this.#client === client && this.#playback.handlePlaybackState(state),
-    );
+    client.on("playbackState", (state) => isCurrent() && this.#playback.handlePlaybackState(state));
     client.on(
       "serviceCallResponse",
-      (response) => this.#client === client && this.#services.handleResponse(response),
+      (response) => isCurrent() && this.#services.handleResponse(response),
     );
     client.on("serviceCallFailure", (failure) => this.#services.handleFailure(failure));
     client.on("fetchAssetResponse", (response) => this.#assets.handleResponse(response));
     client.on(
       "connectionGraphUpdate",
-      (update) => this.#client === client && this.#handleConnectionGraph(update),
+      (update) => isCurrent() && this.#handleConnectionGraph(update),
     );
   }
 
-  #createTransport(): LiveTransport {
-    switch (this.#transportKind) {
-      case "WebSocket": {
-        const url = this.#url!;
-        return new WorkerSocket(
-          url,
-          SUPPORTED_SUBPROTOCOLS,
-          (dropping, count) => {
-            if (dropping === 1) {
-              log.warn(`The connection worker is dropping messages (${count ?? 0} so far)`);
-            }
-          },
-          this.#options.createSocketWorker
-            ? { createWorker: this.#options.createSocketWorker }
-            : {},
-        );
-      }
-      case "MessagePort":
-        if (this.#options.port == undefined) {
-          throw new Error("Invariant: a MessagePort connection needs its port");
-        }
-        return new ParentTransport(this.#options.port, this.#url!, SUPPORTED_SUBPROTOCOLS);
-      case "RemoteAccess":
-        if (this.#options.createRemoteAccessTransport == undefined) {
-          throw new Error("Invariant: a remote-access connection needs its transport");
-        }
-        return this.#options.createRemoteAccessTransport({
-          setStatusMessage: (message) => this.#setStatusMessage(message),
-        });
-    }
-  }
-
-  #displayUrl(): string {
-    return this.#url != undefined ? redactUrl(this.#url) : this.#name;
-  }
-
   #handleServerInfo(info: ServerInfo): void {
-    clearTimeout(this.#connectionTimer);
     this.#resetSessionState();
     this.#serverInfo = info;
     this.#profile = info.metadata?.profile;
     this.#capabilities = capabilitiesOf(info.capabilities, this.#review != undefined);
     this.#playback.startSession(info);
-    this.#presence = PlayerPresence.PRESENT;
+    this.#connection.handshakeCompleted();
     const seed = seedDatatypes(this.#profile, info.metadata?.ROS_DISTRO);
     if (seed != undefined) {
       this.#datatypes.merge(seed, "seed", this.#profile, this.#addProblem);
@@ -697,14 +529,14 @@ export class VantrelWebSocketPlayer implements Player {
     });
     if (handshake.firstConnection) {
       log.info(
-        `First connection to ${this.#displayUrl()} after ${handshake.connectionAttempts ?? 1} attempt(s)`,
+        `First connection to ${this.#connection.displayUrl()} after ${handshake.connectionAttempts ?? 1} attempt(s)`,
       );
     }
     if (info.capabilities.includes("connectionGraph")) {
-      this.#client?.subscribeConnectionGraph();
+      this.#connection.client?.subscribeConnectionGraph();
     }
     if (info.capabilities.includes("parameters")) {
-      this.#client?.getParameters([], FULL_PARAMETER_LIST_REQUEST_ID);
+      this.#connection.client?.getParameters([], FULL_PARAMETER_LIST_REQUEST_ID);
     }
     if (this.#capabilities.includes(PlayerCapabilities.advertise)) {
       this.#publishers.apply();
@@ -713,90 +545,16 @@ export class VantrelWebSocketPlayer implements Player {
     this.#emitState();
   }
 
-  #handleError(error: Error): void {
-    const message = errorMessage(error);
-    if (message === "") {
-      return;
-    }
-    if (message.toLowerCase().includes("insecure websocket connection")) {
-      this.#telemetry.failed("other");
-      this.#problems.addProblem("ws:connection-failed", insecureWebSocketProblem(this.#url ?? ""));
-    } else {
-      this.#problems.addProblem("ws:error", {
-        kind: "other",
-        severity: "error",
-        message,
-        error,
-      });
-    }
-    this.#emitState();
-  }
-
-  #handleClose(event: LiveCloseEvent): void {
+  #connectionClosed(deviceDisconnected: boolean): void {
     mark("PLAYER_CONNECTION_CLOSED", { statesEmitted: this.#numStatesEmitted });
-    log.info("Connection closed:", { ...event, url: this.#displayUrl() });
-    const code = event.code;
-    const isRemoteAccess = this.#transportKind === "RemoteAccess";
-    const terminal =
-      isRemoteAccess && code != undefined && TERMINAL_REMOTE_ACCESS_CLOSE_CODES.has(code);
-    const deviceDisconnected = isRemoteAccess && code === RemoteAccessCloseCode.DEVICE_DISCONNECTED;
-    this.#presence = terminal ? PlayerPresence.ERROR : PlayerPresence.RECONNECTING;
     clearInterval(this.#intervalTimer);
     this.#intervalTimer = undefined;
-    clearTimeout(this.#connectionTimer);
     if (!deviceDisconnected) {
       // No answer can come over a closed connection.
       this.#failWaiters("WebSocket connection reset");
-      this.#client?.close();
-      this.#client = undefined;
-      this.#transport = undefined;
       // The next handshake starts a new session; until then nothing is subscribed.
       this.#serverInfo = undefined;
     }
-    const preflightRetry =
-      this.#preflight?.supported === true &&
-      shouldRetryWithPreflight({
-        isWebSocket: this.#transportKind === "WebSocket",
-        url: this.#url ?? "",
-        transportOpened: this.#attemptOpened,
-        preflightEnabled: this.#preflightEnabled,
-      });
-    if (!preflightRetry) {
-      this.#telemetry.attemptClosed({
-        timedOut: this.#attemptTimedOut,
-        ...(isRemoteAccess && code != undefined ? { closeCode: code } : {}),
-      });
-    }
-    if (this.#transportKind === "WebSocket") {
-      if (!preflightRetry) {
-        const url = this.#url ?? "";
-        const hint =
-          this.#options.mtlsClientCertsEnabled === true &&
-          this.#preflight?.supported !== true &&
-          shouldShowClientCertificateHint({
-            url,
-            transportOpened: this.#attemptOpened,
-            timedOut: this.#attemptTimedOut,
-          });
-        this.#problems.addProblem(
-          "ws:connection-failed",
-          hint ? clientCertificateHintProblem(url) : tlsPreflightProblem(this.#probeOutcome, url),
-        );
-      }
-    } else {
-      this.#problems.addProblem("ws:connection-failed", remoteAccessCloseProblem(event));
-    }
-    this.#emitState();
-    if (this.#closed || terminal || deviceDisconnected) {
-      return;
-    }
-    if (preflightRetry) {
-      this.#preflightEnabled = true;
-    }
-    this.#reconnectTimer = setTimeout(
-      () => void this.#open(),
-      preflightRetry ? 0 : RECONNECT_DELAY_MS,
-    );
   }
 
   // --- Session state ---
@@ -809,12 +567,11 @@ export class VantrelWebSocketPlayer implements Player {
     this.#services.reset();
     this.#publishers.reset();
     this.#playback.reset();
-    this.#client?.resetSessionState();
+    this.#connection.client?.resetSessionState();
     clearInterval(this.#intervalTimer);
     this.#intervalTimer = undefined;
     this.#topicStats.reset();
-    this.#queue.clear();
-    this.#bytesReceived = 0;
+    this.#frames.reset();
     this.#problems.clear();
     this.#numStatesEmitted = 0;
     this.#channels.reset();
@@ -839,7 +596,7 @@ export class VantrelWebSocketPlayer implements Player {
     messageId: string,
   ): VantrelWebSocketClient | undefined {
     const key = `${action}-no-connection-${name}`;
-    if (this.#client == undefined || this.#serverInfo == undefined) {
+    if (this.#connection.client == undefined || this.#serverInfo == undefined) {
       this.#problems.addProblem(key, { kind, severity: "error", message: problemText(messageId) });
       this.#emitState();
       return undefined;
@@ -847,7 +604,7 @@ export class VantrelWebSocketPlayer implements Player {
     if (this.#problems.removeProblem(key)) {
       this.#emitState();
     }
-    return this.#client;
+    return this.#connection.client;
   }
 
   // --- Parameters ---
@@ -857,7 +614,7 @@ export class VantrelWebSocketPlayer implements Player {
       this.#problems.addProblem(key, problem),
     );
     if (newNames.length > 0 && this.#serverInfo?.capabilities.includes("parametersSubscribe")) {
-      this.#client?.subscribeParameterUpdates(newNames);
+      this.#connection.client?.subscribeParameterUpdates(newNames);
     }
     this.#emitState();
   }
@@ -903,7 +660,7 @@ export class VantrelWebSocketPlayer implements Player {
   }
 
   #handleUnadvertise(channelIds: number[]): void {
-    this.#channels.unadvertise(channelIds, this.#client);
+    this.#channels.unadvertise(channelIds, this.#connection.client);
     this.#topicsChanged();
     this.#emitState();
   }
@@ -923,7 +680,7 @@ export class VantrelWebSocketPlayer implements Player {
 
   /** The client while a session is open: after the server's handshake, before the close. */
   #sessionClient(): VantrelWebSocketClient | undefined {
-    return this.#serverInfo != undefined ? this.#client : undefined;
+    return this.#serverInfo != undefined ? this.#connection.client : undefined;
   }
 
   #handleConnectionGraph(update: ConnectionGraphUpdate): void {
@@ -931,142 +688,11 @@ export class VantrelWebSocketPlayer implements Player {
     this.#emitState();
   }
 
-  // --- Messages ---
-
-  #handleMessage(event: {
-    subscriptionId: number;
-    timestamp: bigint;
-    data: Uint8Array;
-    dropped?: number;
-  }): void {
-    const { subscriptionId, data } = event;
-    this.#bytesReceived += data.byteLength;
-    const entry = this.#channels.subscription(subscriptionId);
-    const topic = entry?.channel.topic ?? "";
-    const sizeInBytes = data.byteLength + MESSAGE_EVENT_OVERHEAD_BYTES;
-    if (sizeInBytes > this.#messageSizeLimit) {
-      this.#problems.addProblem(`webSocketPlayer:messageTooLarge:${topic}`, {
-        kind: "message-size",
-        severity: "error",
-        message: { id: LiveMessageId.messageTooLarge, values: { topic } },
-        tip: {
-          id: LiveMessageId.messageTooLargeTip,
-          values: { size: formatBytes(sizeInBytes), maxSize: formatBytes(this.#messageSizeLimit) },
-        },
-      });
-      this.#emitState();
-      return;
-    }
-    const publishTime = TimeLib.fromNanoSec(event.timestamp);
-    // A playback server plays a recording: its messages belong at their recorded time.
-    const receiveTime = this.#playback.isServerPlayback ? publishTime : nowTime();
-    if (!this.#playback.isServerPlayback) {
-      this.#playback.currentTime = receiveTime;
-    }
-    if (this.#review != undefined && entry != undefined) {
-      this.#review.append(
-        entry,
-        {
-          channelId: entry.channel.id,
-          receiveTime,
-          publishTime,
-          message: data,
-        },
-        sizeInBytes,
-      );
-      if (this.#review.isReviewing()) {
-        // Reviewing: the frame comes from the buffer, at the review time.
-        this.#topicStats.record(topic, receiveTime, event.dropped);
-        this.#emitState();
-        return;
-      }
-    }
-    const hidden = this.#visibility.isHidden();
-    const limit = hidden ? this.#hiddenQueueLimit : this.#messageSizeLimit;
-    const dropped = this.#queue.push(
-      { subscriptionId, receiveTime, publishTime, data, sizeInBytes },
-      limit,
-    );
-    if (dropped != undefined) {
-      if (hidden) {
-        this.#problems.addProblem(HIDDEN_FRAME_BUFFER_PROBLEM, {
-          kind: "frame-buffer",
-          severity: "info",
-          message: { id: LiveMessageId.frameBufferHidden },
-        });
-      } else {
-        this.#problems.addProblem(VISIBLE_FRAME_BUFFER_PROBLEM, {
-          kind: "frame-buffer",
-          severity: "error",
-          message: { id: LiveMessageId.frameBufferVisible, values: { limit: formatBytes(limit) } },
-        });
-      }
-      this.#runtimeStats.noteDropped(dropped);
-    }
-    if (entry != undefined) {
-      this.#topicStats.record(topic, receiveTime, event.dropped);
-    }
-    this.#emitState();
-  }
-
-  #takeFrame(): MessageEvent[] {
-    if (this.#review?.isReviewing() === true) {
-      const { messages, reviewTime } = this.#review.takeFrame((topic) =>
-        this.#channels.isSubscribed(topic),
-      );
-      this.#playback.currentTime = reviewTime;
-      return messages;
-    }
-    const queue = this.#queue.drain();
-    const messages: MessageEvent[] = [];
-    let frameBytes = 0;
-    for (const record of queue) {
-      const entry = this.#channels.subscription(record.subscriptionId);
-      if (entry == undefined) {
-        if (!this.#channels.wasUnsubscribed(record.subscriptionId)) {
-          this.#problems.addProblem(`message-missing-subscription:${record.subscriptionId}`, {
-            kind: "other",
-            severity: "warn",
-            message: {
-              id: LiveMessageId.missingSubscription,
-              values: { id: String(record.subscriptionId) },
-            },
-          });
-        }
-        continue;
-      }
-      let message: unknown;
-      try {
-        message = entry.parsedChannel.deserialize(record.data);
-      } catch (error) {
-        this.#problems.addProblem(`message:decode:${entry.channel.topic}`, {
-          kind: "decode",
-          severity: "error",
-          message: { id: LiveMessageId.decodeFailed, values: { topic: entry.channel.topic } },
-          error: error instanceof Error ? error : new Error(String(error)),
-        });
-        continue;
-      }
-      frameBytes += record.data.byteLength;
-      messages.push({
-        topic: entry.channel.topic,
-        schemaName: entry.channel.schemaName,
-        receiveTime: record.receiveTime,
-        publishTime: record.publishTime,
-        message,
-        sizeInBytes: record.sizeInBytes,
-      });
-    }
-    if (messages.length > 0) {
-      this.#runtimeStats.noteFrame(messages.length, frameBytes);
-    }
-    return messages;
-  }
-
   /** The runtime statistics that crash reports carry, once recording has begun. */
   runtimeCrashData(): Record<string, number> | undefined {
+    const transport = this.#connection.transport;
     return this.#runtimeStats.crashData(
-      this.#transport instanceof WorkerSocket ? this.#transport.numDroppedMessages : 0,
+      transport instanceof WorkerSocket ? transport.numDroppedMessages : 0,
     );
   }
 
@@ -1094,7 +720,7 @@ export class VantrelWebSocketPlayer implements Player {
   #buildState(): PlayerState {
     const base: PlayerState = {
       name: this.#name,
-      presence: this.#presence,
+      presence: this.#connection.presence,
       progress: {},
       capabilities: this.#capabilities,
       ...(this.#profile != undefined ? { profile: this.#profile } : {}),
@@ -1104,12 +730,13 @@ export class VantrelWebSocketPlayer implements Player {
       isLive: true,
       ...(this.#statusMessage != undefined ? { statusMessage: this.#statusMessage } : {}),
     };
-    if (this.#presence === PlayerPresence.ERROR) {
+    const presence = this.#connection.presence;
+    if (presence === PlayerPresence.ERROR) {
       return base;
     }
-    if (this.#transportKind === "RemoteAccess" && this.#presence === PlayerPresence.PRESENT) {
+    if (this.#options.transport === "RemoteAccess" && presence === PlayerPresence.PRESENT) {
       const quality = (
-        this.#transport as RemoteAccessTransport | undefined
+        this.#connection.transport as RemoteAccessTransport | undefined
       )?.getConnectionQuality?.();
       this.#remoteAccessStats = sameRemoteAccessStats(this.#remoteAccessStats, quality)
         ? this.#remoteAccessStats
@@ -1123,7 +750,7 @@ export class VantrelWebSocketPlayer implements Player {
       return base;
     }
     const reviewing = this.#review?.isReviewing() === true;
-    const messages = this.#takeFrame();
+    const messages = this.#frames.take();
     if (!this.#playback.isServerPlayback && !reviewing) {
       this.#playback.followClock();
     }
@@ -1149,7 +776,7 @@ export class VantrelWebSocketPlayer implements Player {
         serviceTypes: this.#services.types,
         parameters: this.#parameters.values,
         ...(this.#review != undefined ? { liveDvr: this.#review.buffer.liveDvr() } : {}),
-        totalBytesReceived: this.#bytesReceived,
+        totalBytesReceived: this.#frames.bytesReceived,
       },
       problems: this.#problems.problems(),
     };
