@@ -2,12 +2,12 @@
 // load; the page stays on it until reloaded.
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useAnalyticsOrNoop, type AnalyticsEvent } from "../api";
-import { createUiStore, englishText, useUiStore, type CatalogText } from "../ui";
+import { createUiStore, useUiStore } from "../ui";
 import type { MessageRef } from "../i18n";
 import { CrashBanner } from "./analytics";
 import { appMessages as m } from "./messages";
 
-export type LoadFailureState = {
+type LoadFailureState = {
   chunkLoadFailed: boolean;
   chunkLoadId: string | undefined;
   chunkLoadError: string | undefined;
@@ -32,14 +32,6 @@ type NetworkInformation = { downlink?: number; effectiveType?: string; rtt?: num
 function loadFailureMessage(state: LoadFailureState, offlineAtStart: boolean): MessageRef {
   if (state.extensionsFailedToLoad) return m.extensionsFailed;
   return offlineAtStart ? m.offlineFailed : m.componentsFailed;
-}
-
-export function loadFailureDetails(
-  state: LoadFailureState,
-  offlineAtStart: boolean,
-  t: CatalogText = englishText,
-): string {
-  return t(loadFailureMessage(state, offlineAtStart));
 }
 
 export function LoadFailureNotice(props: { children?: ReactNode }): ReactNode {

@@ -3,7 +3,6 @@ import { describe, expect, it } from "vitest";
 import { keyboardShortcutsDrawerStore } from "../ui";
 import { redispatchHostKey } from "./DesktopRoot";
 import { globalShortcutEntries } from "./GlobalShortcuts";
-import { loadFailureDetails, type LoadFailureState } from "./LoadFailureNotice";
 import { switchProjectTarget } from "./useSwitchProject";
 
 describe("switchProjectTarget", () => {
@@ -73,23 +72,4 @@ describe("the frame's small pieces", () => {
       expect(keyboardShortcutsDrawerStore.getState().isOpen).toBe(false);
     },
   );
-
-  it.each<[Partial<LoadFailureState>, boolean, string]>([
-    [{ chunkLoadFailed: true }, true, "The app failed to load new resources while offline."],
-    [{ chunkLoadFailed: true }, false, "Some app components failed to load."],
-    [
-      { chunkLoadFailed: true, extensionsFailedToLoad: true },
-      false,
-      "The extensions failed to load.",
-    ],
-  ])("load failure %j offline at start %s says %s", (state, offline, text) => {
-    const full: LoadFailureState = {
-      chunkLoadFailed: false,
-      chunkLoadId: undefined,
-      chunkLoadError: undefined,
-      extensionsFailedToLoad: false,
-      ...state,
-    };
-    expect(loadFailureDetails(full, offline)).toContain(text);
-  });
 });

@@ -21,6 +21,7 @@ import { WelcomePage } from "../WelcomePage";
 import { workspaceFrameRegistry } from "../WorkspaceRegistry";
 import type { Lazy } from "./lazy";
 import { RouteLoadingFallback } from "./RouteLoadingFallback";
+import { withProjectIdRedirect } from "./guards";
 import { OrgSwitchGate } from "./OrgSwitchGate";
 import {
   AnyoneFrame,
@@ -229,6 +230,9 @@ export function settingsRoute(
   };
 }
 
+// Pages that show one project's data: on an organisation's address they first move to a project's.
+const PROJECT_PAGES = new Set(["examples"]);
+
 // Flows a link or another device starts, which stand alone without the console's app bar.
 const STANDALONE_CONSOLE_PATHS = new Set(["activate", "activate/success", "connect/slack"]);
 
@@ -247,11 +251,15 @@ function consolePrefixChildren(
     ...(typeof lazy === "function"
       ? {
           lazy: async () => {
+            let loaded: Awaited<ReturnType<typeof lazy>>;
             try {
-              return await lazy();
+              loaded = await lazy();
             } catch (error) {
               throw new PageModuleLoadError(error);
             }
+            return PROJECT_PAGES.has(route.path) && loaded.Component != undefined
+              ? { ...loaded, Component: withProjectIdRedirect(loaded.Component) }
+              : loaded;
           },
         }
       : lazy !== undefined && { lazy }),

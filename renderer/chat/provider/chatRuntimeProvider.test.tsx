@@ -20,7 +20,7 @@ import { englishText } from "../../ui";
 import * as runtimeModule from "../runtime";
 import { chatUiMessages as m } from "../ui/chatUiMessages";
 import { useAiChatEntry, type AiChatEntry } from "../ui/context/AiChatEntryProvider";
-import { ChatRuntimeLoadFailedContext, useChatStoreSelector } from "../ui/context/ChatContext";
+import { ChatRuntimeLoadFailedContext, useRequiredChatStore } from "../ui/context/ChatContext";
 import {
   useChatRuntime,
   useChatSidebarVisibility,
@@ -232,7 +232,7 @@ describe("the chat runtime provider", () => {
 
   it("names the missing store when the chat state is read outside the runtime", () => {
     function Reader(): ReactNode {
-      useChatStoreSelector((state) => state.byConversation);
+      useRequiredChatStore();
       return null;
     }
     const root = createRoot(document.createElement("div"));

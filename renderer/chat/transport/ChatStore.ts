@@ -98,7 +98,7 @@ export type ChatStoreOperations = {
   addSessionToolGrant(conversationId: string, scope: ToolScope): void;
 };
 
-export type ChatStoreState = ChatStoreOperations & {
+type ChatStoreState = ChatStoreOperations & {
   byConversation: Readonly<Record<string, ConversationChatState>>;
 };
 

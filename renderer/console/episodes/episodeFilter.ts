@@ -246,15 +246,3 @@ export function minuteOfDay(text: string | undefined): number | undefined {
   const minutes = Number(match[2]);
   return hours < 24 && minutes < 60 ? hours * 60 + minutes : undefined;
 }
-
-/** The window of a time-of-day filter; an end of midnight runs to the end of the day. */
-export function timeOfDayWindow(
-  from: string | undefined,
-  to: string | undefined,
-): { startMinute: number; endMinute: number } | undefined {
-  const start = minuteOfDay(from) ?? 0;
-  const endRaw = minuteOfDay(to);
-  const end = endRaw == undefined || endRaw === 0 ? DAY_MINUTES : endRaw;
-  if (from == undefined && to == undefined) return undefined;
-  return end > start ? { startMinute: start, endMinute: end } : undefined;
-}

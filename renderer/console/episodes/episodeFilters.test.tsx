@@ -12,7 +12,6 @@ import {
   isValidPropertiesQuery,
   readEpisodeFilter,
   timeOfDayHistogramBins,
-  timeOfDayWindow,
 } from "./episodeFilter";
 import {
   DurationFilterEditor,
@@ -147,14 +146,6 @@ describe("chart bins of version statistics", () => {
       (minute) => minute >= (window?.startMinute ?? 0) && minute < (window?.endMinute ?? 1440),
     );
     expect(total).toBe(inside.length === 3 ? 8 : inside.length === 2 ? 3 : 0);
-  });
-
-  it.each([
-    ["22:00", "00:00", { startMinute: 1320, endMinute: 1440 }],
-    ["10:00", "09:00", undefined],
-    [undefined, "09:00", { startMinute: 0, endMinute: 540 }],
-  ])("the window from %s to %s", (from, to, window) => {
-    expect(timeOfDayWindow(from, to)).toEqual(window);
   });
 });
 

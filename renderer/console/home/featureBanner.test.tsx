@@ -20,13 +20,11 @@ import {
 import { chooseFeatureBanner, type FeatureBannerItem } from "./dashboardModel";
 import { DashboardPage } from "./DashboardPage";
 import { DISMISSED_NEWS_DATE_KEY, FeatureBanner, ONBOARDING_INDEX_KEY } from "./FeatureBanner";
-import { loadRecentsTable, resetRecentsTableLoad } from "./loadRecentsTable";
 
 const fake = useFakeCloud();
 afterEach(() => {
   unmountAll();
   localStorage.clear();
-  resetRecentsTableLoad();
 });
 
 const base = `/acme/p/${PROJECT_ID}`;
@@ -262,6 +260,9 @@ describe("the recents table", () => {
       if (fail) throw new Error("chunk failed");
       return { RecentsTable: Table };
     });
+    // A fresh copy of the module: the pages above have loaded the real table into the shared one.
+    vi.resetModules();
+    const { loadRecentsTable } = await import("./loadRecentsTable");
     const first = [loadRecentsTable(load), loadRecentsTable(load)];
     await expect(Promise.all(first)).rejects.toThrow("chunk failed");
     expect(load).toHaveBeenCalledTimes(1);

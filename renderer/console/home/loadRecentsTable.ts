@@ -24,9 +24,3 @@ export async function loadRecentsTable(load: Loader = importModule): Promise<Com
   );
   return await inFlight;
 }
-
-/** Forgets the loaded module, for checks that load it again. */
-export function resetRecentsTableLoad(): void {
-  loaded = undefined;
-  inFlight = undefined;
-}

@@ -13,7 +13,7 @@ import {
   type TopicIndexingStats,
 } from "./semanticSearch";
 import { indexingTopicSearchResults } from "./semanticSearchQueries";
-import { visualSearchAvailability, visualSearchIndexing } from "./visualSearchIndexing";
+import { visualSearchAvailability } from "./visualSearchIndexing";
 
 const image = { schemaName: "sensor_msgs/Image" };
 const compressed = { schemaName: "sensor_msgs/msg/CompressedImage" };
@@ -234,7 +234,7 @@ it.each([
 ][])("reads the sites' own report of semantic indexing by default (%j)", (sites, state) => {
   const configs = [{ projectId: "p", isEnabledForSearch: true }];
   expect(
-    visualSearchIndexing({
+    visualSearchAvailability({
       semanticSearchFlag: true,
       sites,
       embeddingConfigs: configs,

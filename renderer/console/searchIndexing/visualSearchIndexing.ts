@@ -49,8 +49,3 @@ export function visualSearchAvailability(
   if (own.length > 0) return { state: "requiresAccess", reason: "indexDisabled" };
   return { state: "notConfigured" };
 }
-
-/** The same resolution under the name the application frame knows it by. */
-export const visualSearchIndexing: (
-  input: VisualSearchAvailabilityInput,
-) => VisualSearchAvailability = visualSearchAvailability;

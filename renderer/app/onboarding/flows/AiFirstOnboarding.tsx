@@ -3,7 +3,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { orgScopedPath, useAnalyticsOrNoop, useAuth } from "../../../api";
-import { ChatSidebarSuspense, useChatRuntime, type ChatStarterAction } from "../../../chat";
+import { ChatPanel, useChatRuntime, type ChatStarterAction } from "../../../chat";
 import { openInNewWindow, recordingFileExtensions, Typography, useCatalogText } from "../../../ui";
 import { DocumentDropListener } from "../../desktop/DocumentDropListener";
 import { routeDroppedFiles } from "../../desktop/routeDroppedFiles";
@@ -99,7 +99,7 @@ export function AiFirstOnboarding(): ReactNode {
       {runtime == undefined ? (
         <Typography variant="body1">{t(m.chatUnavailable)}</Typography>
       ) : (
-        <ChatSidebarSuspense
+        <ChatPanel
           layout="inline"
           newChatIntent="onboarding"
           greeting={t(m.greeting)}

@@ -2,9 +2,8 @@
 // router, the chat store and the chat service. Each member is absent until the runtime exists.
 import { createContext, useContext } from "react";
 
-import { useUiStore } from "../../../store";
 import type { ChatService, UserToolRouter } from "../../runtime";
-import type { ChatStore, ChatStoreState } from "../../transport";
+import type { ChatStore } from "../../transport";
 
 export const ChatRuntimeLoadFailedContext = createContext(false);
 ChatRuntimeLoadFailedContext.displayName = "ChatRuntimeLoadFailedContext";
@@ -36,12 +35,4 @@ export function useRequiredChatStore(): ChatStore {
     throw new Error("Invariant: ChatStoreContext is read inside its provider");
   }
   return store;
-}
-
-/** The selected part of the chat store's state; re-renders when that part changes. */
-export function useChatStoreSelector<T>(
-  selector: (state: ChatStoreState) => T,
-  equals?: (a: T, b: T) => boolean,
-): T {
-  return useUiStore(useRequiredChatStore(), selector, equals);
 }

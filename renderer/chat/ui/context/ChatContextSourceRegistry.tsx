@@ -122,19 +122,6 @@ export function ChatContextSourceRegistry(props: {
   );
 }
 
-/** Offers a context while the caller is mounted. */
-export function useRegisterChatContext(
-  sourceId: string,
-  context: ChatUserContext | undefined,
-  priority = 0,
-): void {
-  const registry = useContext(ChatContextSourceContext);
-  useEffect(() => {
-    if (registry == undefined || context == undefined) return;
-    return registry.registerChatContext({ sourceId, context, priority });
-  }, [registry, sourceId, context, priority]);
-}
-
 export function useChatContextSourcesOptional(): ChatContextSourceContextValue | undefined {
   return useContext(ChatContextSourceContext);
 }

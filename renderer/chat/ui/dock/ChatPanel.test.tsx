@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
-import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 
 import { useFakeCloud } from "../../../../test/fake-cloud";
 import { renderChatReady, unmountAll, waitFor } from "../test-support/renderChatSidebar";
-import { ChatPanel, useChatSidebarState, type ChatSidebarStateValue } from "./ChatPanel";
+import { ChatPanel } from "./ChatPanel";
 
 const fake = useFakeCloud();
 afterEach(unmountAll);
@@ -21,21 +20,5 @@ describe("the inline chat panel", () => {
       ).toBe("inline"),
     );
     expect(document.body.textContent).toContain("Welcome aboard");
-  });
-});
-
-describe("the chat sidebar's state", () => {
-  it("reports the open sidebar and closes it through the toggle", async () => {
-    const seen: { value?: ChatSidebarStateValue } = {};
-    const Probe = () => {
-      seen.value = useChatSidebarState();
-      return null;
-    };
-    await renderChatReady(fake.cloud, <Probe />);
-    await waitFor(() => expect(seen.value?.chatSidebarState?.isOpen).toBe(true));
-    await act(async () => seen.value?.toggleAiChat("tab-bar"));
-    await waitFor(() =>
-      expect(seen.value?.chatSidebarState).toEqual({ isOpen: false, expanded: false }),
-    );
   });
 });

@@ -6,7 +6,6 @@ import { useFakeCloud } from "../../../../test/fake-cloud";
 import { chatTurnStream, queueChatReplies } from "../../../../test/fake-cloud/routes/ai";
 import { englishText } from "../../../ui";
 import { chatUiMessages as m } from "../chatUiMessages";
-import { useRegisterChatContext } from "../context/ChatContextSourceRegistry";
 import { useChatSendPrompt, type ChatSendPrompt } from "../context/ChatPromptRequests";
 import {
   button,
@@ -19,6 +18,7 @@ import {
   waitFor,
 } from "../test-support/renderChatSidebar";
 import { ChatSidebar } from "./ChatSidebar";
+import { useRegisterChatContext } from "../test-support/registerChatContext";
 
 const fake = useFakeCloud();
 afterEach(unmountAll);
