@@ -482,7 +482,19 @@ export const PLAIN_FIELD_EVALUATE: unique symbol = Symbol("evaluate");
  * `readExpressionValues` would give as its only value, `PLAIN_FIELD_NOTHING` where it gives no
  * value, or `PLAIN_FIELD_EVALUATE` where only it can tell.
  */
-export type PlainFieldReader = (event: MessageEventLike) => unknown;
+export type PlainFieldReader = ((event: MessageEventLike) => unknown) & {
+  /**
+   * Reads the values of `events` from `from` on as raw numbers into `out` from `at` on, as long
+   * as each event is on the expression's topic and its value is a number; answers how many it
+   * read. The event it stops at is left to the reader of one event.
+   */
+  readNumbers(
+    events: readonly MessageEventLike[],
+    from: number,
+    out: Float64Array,
+    at: number,
+  ): number;
+};
 
 /**
  * A reader for an expression that is a plain path of fields (`/topic.field.sub`: no filters,
@@ -503,7 +515,7 @@ export function plainFieldReader(expression: FilledVizExpression): PlainFieldRea
   }
   const read = plainFieldValueReader(names);
   const { topicName, projectionKey } = expression;
-  return (event) => {
+  const readOne = (event: MessageEventLike): unknown => {
     if (event.topic !== topicName) {
       return NOTHING_SELECTED;
     }
@@ -517,6 +529,27 @@ export function plainFieldReader(expression: FilledVizExpression): PlainFieldRea
     }
     return read(message);
   };
+  // One loop over a batch: each value goes straight into the array, never as a returned number.
+  const readNumbers: PlainFieldReader["readNumbers"] = (events, from, out, at) => {
+    let i = from;
+    for (; i < events.length; i++) {
+      const event = events[i]!;
+      if (event.topic !== topicName) break;
+      const message = event.message;
+      if (
+        typeof message === "object" &&
+        message !== null &&
+        (message as Record<string, unknown>)[projectionKey] !== undefined
+      ) {
+        break;
+      }
+      const value = read(message);
+      if (typeof value !== "number") break;
+      out[at + i - from] = value;
+    }
+    return i - from;
+  };
+  return Object.assign(readOne, { readNumbers });
 }
 
 type TimeSeriesSplitResult = {

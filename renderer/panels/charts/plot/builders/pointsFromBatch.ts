@@ -95,6 +95,50 @@ export function eventTime(
   return messageTimeBySource(event, { method, ...(path && { path }) });
 }
 
+/**
+ * Reads the events from `from` on while each is on the series' topic and its plain field holds a
+ * number, as points at their receive times (the common series, nearly every sample): the reader
+ * hands the raw numbers straight into the y column, and one loop adds the times and bounds in
+ * place, with the bounds in locals. Answers the index of the first event left to the general path.
+ */
+function readNumbersAtReceiveTime(
+  batch: readonly MessageEvent[],
+  from: number,
+  read: PlainFieldReader,
+  startTime: Time,
+  convert: ((y: number) => number) | undefined,
+  points: PackedPointsWriter,
+  limits: Float64Array,
+): number {
+  const { x: xs, y: ys, sec: secs, nsec: nsecs } = points.room(batch.length - from);
+  const start = points.length;
+  const count = read.readNumbers(batch, from, ys, start);
+  let xMin = limits[0]!;
+  let xMax = limits[1]!;
+  let yMin = limits[2]!;
+  let yMax = limits[3]!;
+  for (let k = 0; k < count; k++) {
+    const at = start + k;
+    const time = batch[from + k]!.receiveTime;
+    const x = secondsSince(time, startTime);
+    const y = convert === undefined ? ys[at]! : convert(ys[at]!);
+    if (x < xMin) xMin = x;
+    if (x > xMax) xMax = x;
+    if (y < yMin) yMin = y;
+    if (y > yMax) yMax = y;
+    xs[at] = x;
+    ys[at] = y;
+    secs[at] = time.sec;
+    nsecs[at] = time.nsec;
+  }
+  points.setLength(start + count);
+  limits[0] = xMin;
+  limits[1] = xMax;
+  limits[2] = yMin;
+  limits[3] = yMax;
+  return from + count;
+}
+
 export function pointsFromBatch(
   batch: readonly MessageEvent[],
   state: TimestampSeriesState,
@@ -186,7 +230,14 @@ export function pointsFromBatch(
   let sliceChecked = false;
   const topic = state.config.parsed.topicName;
   const slot = state.config.comparisonSlot;
-  for (const event of batch) {
+  const numbersAtReceiveTime =
+    read !== undefined && byReceiveTime && fn === undefined && slot === undefined;
+  for (let i = 0; i < batch.length; i++) {
+    if (numbersAtReceiveTime) {
+      i = readNumbersAtReceiveTime(batch, i, read, startTime, convert, points, limits);
+      if (i === batch.length) break;
+    }
+    const event = batch[i]!;
     if (event.topic !== topic || (slot !== undefined && event.comparisonSlot !== slot)) {
       continue;
     }
