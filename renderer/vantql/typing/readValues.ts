@@ -484,16 +484,11 @@ export const PLAIN_FIELD_EVALUATE: unique symbol = Symbol("evaluate");
  */
 export type PlainFieldReader = ((event: MessageEventLike) => unknown) & {
   /**
-   * Reads the values of `events` from `from` on as raw numbers into `out` from `at` on, as long
-   * as each event is on the expression's topic and its value is a number; answers how many it
-   * read. The event it stops at is left to the reader of one event.
+   * Writes the value of an event to `out[at]` when it is a number, and answers whether it was.
+   * A loop over many messages reads their numbers this way, never as values handed back one by
+   * one; an event it answers false for is left to the reader of one event.
    */
-  readNumbers(
-    events: readonly MessageEventLike[],
-    from: number,
-    out: Float64Array,
-    at: number,
-  ): number;
+  readNumber(event: MessageEventLike, out: Float64Array, at: number): boolean;
 };
 
 /**
@@ -529,27 +524,26 @@ export function plainFieldReader(expression: FilledVizExpression): PlainFieldRea
     }
     return read(message);
   };
-  // One loop over a batch: each value goes straight into the array, never as a returned number.
-  const readNumbers: PlainFieldReader["readNumbers"] = (events, from, out, at) => {
-    let i = from;
-    for (; i < events.length; i++) {
-      const event = events[i]!;
-      if (event.topic !== topicName) break;
-      const message = event.message;
-      if (
-        typeof message === "object" &&
-        message !== null &&
-        (message as Record<string, unknown>)[projectionKey] !== undefined
-      ) {
-        break;
-      }
-      const value = read(message);
-      if (typeof value !== "number") break;
-      out[at + i - from] = value;
+  const readNumber: PlainFieldReader["readNumber"] = (event, out, at) => {
+    if (event.topic !== topicName) {
+      return false;
     }
-    return i - from;
+    const message = event.message;
+    if (
+      typeof message === "object" &&
+      message !== null &&
+      (message as Record<string, unknown>)[projectionKey] !== undefined
+    ) {
+      return false;
+    }
+    const value = read(message);
+    if (typeof value !== "number") {
+      return false;
+    }
+    out[at] = value;
+    return true;
   };
-  return Object.assign(readOne, { readNumbers });
+  return Object.assign(readOne, { readNumber });
 }
 
 type TimeSeriesSplitResult = {

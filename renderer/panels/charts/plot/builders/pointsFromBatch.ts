@@ -97,9 +97,10 @@ export function eventTime(
 
 /**
  * Reads the events from `from` on while each is on the series' topic and its plain field holds a
- * number, as points at their receive times (the common series, nearly every sample): the reader
- * hands the raw numbers straight into the y column, and one loop adds the times and bounds in
- * place, with the bounds in locals. Answers the index of the first event left to the general path.
+ * number, as points at their receive times (the common series, nearly every sample): one pass
+ * over the events in which the reader writes each raw number straight into the y column and the
+ * times and bounds are added in place, the bounds in locals. Answers the index of the first event
+ * left to the general path.
  */
 function readNumbersAtReceiveTime(
   batch: readonly MessageEvent[],
@@ -111,32 +112,34 @@ function readNumbersAtReceiveTime(
   limits: Float64Array,
 ): number {
   const { x: xs, y: ys, sec: secs, nsec: nsecs } = points.room(batch.length - from);
-  const start = points.length;
-  const count = read.readNumbers(batch, from, ys, start);
+  let at = points.length;
   let xMin = limits[0]!;
   let xMax = limits[1]!;
   let yMin = limits[2]!;
   let yMax = limits[3]!;
-  for (let k = 0; k < count; k++) {
-    const at = start + k;
-    const time = batch[from + k]!.receiveTime;
+  let i = from;
+  for (; i < batch.length; i++) {
+    const event = batch[i]!;
+    if (!read.readNumber(event, ys, at)) break;
+    const time = event.receiveTime;
     const x = secondsSince(time, startTime);
-    const y = convert === undefined ? ys[at]! : convert(ys[at]!);
+    let y = ys[at]!;
+    if (convert !== undefined) ys[at] = y = convert(y);
     if (x < xMin) xMin = x;
     if (x > xMax) xMax = x;
     if (y < yMin) yMin = y;
     if (y > yMax) yMax = y;
     xs[at] = x;
-    ys[at] = y;
     secs[at] = time.sec;
     nsecs[at] = time.nsec;
+    at++;
   }
-  points.setLength(start + count);
+  points.setLength(at);
   limits[0] = xMin;
   limits[1] = xMax;
   limits[2] = yMin;
   limits[3] = yMax;
-  return from + count;
+  return i;
 }
 
 export function pointsFromBatch(
