@@ -482,7 +482,14 @@ export const PLAIN_FIELD_EVALUATE: unique symbol = Symbol("evaluate");
  * `readExpressionValues` would give as its only value, `PLAIN_FIELD_NOTHING` where it gives no
  * value, or `PLAIN_FIELD_EVALUATE` where only it can tell.
  */
-export type PlainFieldReader = (event: MessageEventLike) => unknown;
+export type PlainFieldReader = ((event: MessageEventLike) => unknown) & {
+  /**
+   * Writes the value of an event to `out[at]` when it is a number, and answers whether it was.
+   * A loop over many messages reads their numbers this way, never as values handed back one by
+   * one; an event it answers false for is left to the reader of one event.
+   */
+  readNumber(event: MessageEventLike, out: Float64Array, at: number): boolean;
+};
 
 /**
  * A reader for an expression that is a plain path of fields (`/topic.field.sub`: no filters,
@@ -503,7 +510,7 @@ export function plainFieldReader(expression: FilledVizExpression): PlainFieldRea
   }
   const read = plainFieldValueReader(names);
   const { topicName, projectionKey } = expression;
-  return (event) => {
+  const readOne = (event: MessageEventLike): unknown => {
     if (event.topic !== topicName) {
       return NOTHING_SELECTED;
     }
@@ -517,6 +524,26 @@ export function plainFieldReader(expression: FilledVizExpression): PlainFieldRea
     }
     return read(message);
   };
+  const readNumber: PlainFieldReader["readNumber"] = (event, out, at) => {
+    if (event.topic !== topicName) {
+      return false;
+    }
+    const message = event.message;
+    if (
+      typeof message === "object" &&
+      message !== null &&
+      (message as Record<string, unknown>)[projectionKey] !== undefined
+    ) {
+      return false;
+    }
+    const value = read(message);
+    if (typeof value !== "number") {
+      return false;
+    }
+    out[at] = value;
+    return true;
+  };
+  return Object.assign(readOne, { readNumber });
 }
 
 type TimeSeriesSplitResult = {

@@ -57,11 +57,11 @@ const batch: MessageEvent[] = [
 ].map((message, i) => event(message, i * 0.25));
 batch.push(event({ v: 99 }, 1, "/other"));
 
-function points(config: PlotSeriesConfig, direct: boolean) {
+function points(config: PlotSeriesConfig, direct: boolean, events = batch) {
   const state = stateOf(config);
   if (!direct) delete state.plainFieldReader;
   const { points, ...rest }: PointsResult = pointsFromBatch(
-    batch,
+    events,
     state,
     START,
     new HeaderStampPaths(),
@@ -120,6 +120,25 @@ describe("pointsFromBatch", () => {
       expect(direct).toEqual(points(config, false));
     },
   );
+
+  it("keeps event order and every point when arrays give more points than the batch has events", () => {
+    // Runs of plain numbers between arrays, another topic and a pre-selected value: the numbers
+    // go in place past the room the arrays already took.
+    const messages = [
+      { v: Array.from({ length: 40 }, (_, i) => i) },
+      ...Array.from({ length: 30 }, (_, i) => ({ v: 100 + i })),
+      { v: new Float64Array([7, 8, 9]) },
+      { v: 200 },
+      { "/a.v": [300, 301], v: 302 },
+      ...Array.from({ length: 30 }, (_, i) => ({ v: 400 + i })),
+    ];
+    const events = messages.map((message, i) => event(message, i * 0.01));
+    events.splice(50, 0, event({ v: -1 }, 0.5, "/other"));
+    const config = seriesConfig("/a.v", 0);
+    const direct = points(config, true, events);
+    expect(direct.y).toHaveLength(40 + 30 + 3 + 1 + 2 + 30);
+    expect(direct).toEqual(points(config, false, events));
+  });
 
   it("still reads the values a source selected in advance", () => {
     const config = seriesConfig("/a.v", 0);

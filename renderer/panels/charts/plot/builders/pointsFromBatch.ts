@@ -95,6 +95,53 @@ export function eventTime(
   return messageTimeBySource(event, { method, ...(path && { path }) });
 }
 
+/**
+ * Reads the events from `from` on while each is on the series' topic and its plain field holds a
+ * number, as points at their receive times (the common series, nearly every sample): one pass
+ * over the events in which the reader writes each raw number straight into the y column and the
+ * times and bounds are added in place, the bounds in locals. Answers the index of the first event
+ * left to the general path.
+ */
+function readNumbersAtReceiveTime(
+  batch: readonly MessageEvent[],
+  from: number,
+  read: PlainFieldReader,
+  startTime: Time,
+  convert: ((y: number) => number) | undefined,
+  points: PackedPointsWriter,
+  limits: Float64Array,
+): number {
+  const { x: xs, y: ys, sec: secs, nsec: nsecs } = points.room(batch.length - from);
+  let at = points.length;
+  let xMin = limits[0]!;
+  let xMax = limits[1]!;
+  let yMin = limits[2]!;
+  let yMax = limits[3]!;
+  let i = from;
+  for (; i < batch.length; i++) {
+    const event = batch[i]!;
+    if (!read.readNumber(event, ys, at)) break;
+    const time = event.receiveTime;
+    const x = secondsSince(time, startTime);
+    let y = ys[at]!;
+    if (convert !== undefined) ys[at] = y = convert(y);
+    if (x < xMin) xMin = x;
+    if (x > xMax) xMax = x;
+    if (y < yMin) yMin = y;
+    if (y > yMax) yMax = y;
+    xs[at] = x;
+    secs[at] = time.sec;
+    nsecs[at] = time.nsec;
+    at++;
+  }
+  points.setLength(at);
+  limits[0] = xMin;
+  limits[1] = xMax;
+  limits[2] = yMin;
+  limits[3] = yMax;
+  return i;
+}
+
 export function pointsFromBatch(
   batch: readonly MessageEvent[],
   state: TimestampSeriesState,
@@ -186,7 +233,14 @@ export function pointsFromBatch(
   let sliceChecked = false;
   const topic = state.config.parsed.topicName;
   const slot = state.config.comparisonSlot;
-  for (const event of batch) {
+  const numbersAtReceiveTime =
+    read !== undefined && byReceiveTime && fn === undefined && slot === undefined;
+  for (let i = 0; i < batch.length; i++) {
+    if (numbersAtReceiveTime) {
+      i = readNumbersAtReceiveTime(batch, i, read, startTime, convert, points, limits);
+      if (i === batch.length) break;
+    }
+    const event = batch[i]!;
     if (event.topic !== topic || (slot !== undefined && event.comparisonSlot !== slot)) {
       continue;
     }

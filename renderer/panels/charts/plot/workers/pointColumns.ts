@@ -296,8 +296,23 @@ export class PackedPointsWriter {
     this.#gap[at] = gap ? 1 : 0;
   }
 
-  #grow(): void {
-    const capacity = this.#x.length * 2;
+  /**
+   * The arrays with room for `count` more points after `length`, for a loop that writes them in
+   * place and then calls `setLength`. Room never written before reads as no break in the line.
+   */
+  room(count: number): PackedPoints {
+    if (this.#length + count > this.#x.length) this.#grow(this.#length + count);
+    return { x: this.#x, y: this.#y, sec: this.#sec, nsec: this.#nsec, gap: this.#gap };
+  }
+
+  /** Takes the points a loop wrote in place through `room`, up to `length`. */
+  setLength(length: number): void {
+    if (length > this.#x.length) throw new Error("Invariant: points written past their room");
+    this.#length = length;
+  }
+
+  #grow(atLeast = 0): void {
+    const capacity = Math.max(this.#x.length * 2, atLeast);
     const grown = <T extends Float64Array | Uint32Array | Uint8Array>(from: T, to: T): T => {
       to.set(from);
       return to;
