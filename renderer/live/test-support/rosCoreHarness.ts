@@ -5,6 +5,7 @@ import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import net from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 
 const PEER_SCRIPT = join(import.meta.dirname, "ros1_peer.py");
 const ROS_TOOLS = ["roscore", "rostopic", "rosnode", "rosparam", "rosservice"];
@@ -32,6 +33,7 @@ export async function waitFor<T>(
         return value;
       }
     } catch (error) {
+      if (error instanceof CoreExitedError) throw error;
       lastError = error;
     }
     if (Date.now() - started > deadlineMs) {
@@ -44,6 +46,17 @@ export async function waitFor<T>(
 }
 
 export type PeerProcess = { child: ChildProcess; lines: string[]; stderr: string[] };
+
+const outputOf = (core: PeerProcess): string =>
+  [...core.lines, ...core.stderr].join("\n").trim().slice(-2000) || "nothing";
+
+/** roscore ended before its master answered, most often because its port was taken meanwhile. */
+class CoreExitedError extends Error {
+  constructor(port: number, core: PeerProcess) {
+    super(`roscore on port ${port} exited before it answered: ${outputOf(core)}`);
+    this.name = "CoreExitedError";
+  }
+}
 
 export class RosCoreHarness {
   readonly port: number;
@@ -79,14 +92,35 @@ export class RosCoreHarness {
   }
 
   static async start(): Promise<RosCoreHarness> {
-    const harness = new RosCoreHarness(await freePort());
-    await harness.startCore();
-    return harness;
+    // Another process may take the free port before roscore binds it (several suites, or two
+    // runs, pick ports at once): a core that gives up at start is tried again on a new port.
+    for (let attempt = 1; ; attempt++) {
+      const harness = new RosCoreHarness(await freePort());
+      try {
+        await harness.startCore();
+        return harness;
+      } catch (error) {
+        await harness.close();
+        if (!(error instanceof CoreExitedError) || attempt === 3) throw error;
+      }
+    }
   }
 
   async startCore(): Promise<void> {
-    this.#core = this.#spawn("roscore", ["-p", String(this.port)]).child;
-    await waitFor(() => this.masterAnswers(), "roscore to answer", 90_000);
+    const core = this.#spawn("roscore", ["-p", String(this.port)]);
+    this.#core = core.child;
+    const answered = () => {
+      if (core.child.exitCode != undefined || core.child.signalCode != undefined) {
+        throw new CoreExitedError(this.port, core);
+      }
+      return this.masterAnswers();
+    };
+    try {
+      await waitFor(answered, "roscore to answer", LOADED_MACHINE_DEADLINE);
+    } catch (error) {
+      if (error instanceof CoreExitedError) throw error;
+      throw new Error(`${String(error)}; roscore said: ${outputOf(core)}`, { cause: error });
+    }
   }
 
   async stopCore(): Promise<void> {
