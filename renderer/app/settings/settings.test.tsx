@@ -17,6 +17,7 @@ import { englishMessages } from "../../../locales";
 import { MessageCatalogInstance, type MessageCatalog } from "../../i18n";
 import { toastStore } from "../../workspace";
 import { CookieAuthProvider } from "../auth/SessionAuthProvider";
+import { setWindowWidth } from "../desktop/test-support/mountPage";
 import { I18nProvider, PageI18nProvider, pageI18n } from "../i18n";
 import { settingsRoute } from "../routes/appRoutes";
 
@@ -27,7 +28,7 @@ const WIDE = 1280;
 const NARROW = 600;
 
 const unmounts: (() => void)[] = [];
-beforeEach(() => setWidth(WIDE));
+beforeEach(() => setWindowWidth(WIDE));
 afterEach(async () => {
   for (const unmount of unmounts.splice(0)) act(unmount);
   document.body.innerHTML = "";
@@ -35,29 +36,6 @@ afterEach(async () => {
   delete (globalThis as { osContext?: unknown }).osContext;
   await pageI18n.activate("en");
 });
-
-// The window's width as media queries see it. happy-dom reports a query's first change only when
-// it starts to match, so the width and its change events are played here.
-let width = WIDE;
-const widthListeners = new Set<() => void>();
-window.matchMedia = ((query: string) => {
-  const min = Number(/min-width: (\d+)px/.exec(query)?.[1] ?? 0);
-  return {
-    media: query,
-    get matches() {
-      return width >= min;
-    },
-    addEventListener: (_type: string, listener: () => void) => widthListeners.add(listener),
-    removeEventListener: (_type: string, listener: () => void) => widthListeners.delete(listener),
-  } as unknown as MediaQueryList;
-}) as typeof window.matchMedia;
-
-function setWidth(next: number): void {
-  width = next;
-  act(() => {
-    for (const listener of [...widthListeners]) listener();
-  });
-}
 
 const member: AuthState = {
   type: "user",
@@ -171,7 +149,7 @@ describe("settings frame", () => {
     );
     expect(find('[data-testid="settings-back-link"]')?.closest("nav")).not.toBeNull();
 
-    setWidth(NARROW);
+    setWindowWidth(NARROW);
     await waitFor(() => (find('[data-testid="settings-sidebar"]') == null ? true : undefined));
     // The page's own back link leads to the index, replacing the page's history entry.
     const back = find('[data-testid="settings-back-link"]')!;
@@ -187,7 +165,7 @@ describe("settings frame", () => {
     expect(document.title).toBe("Settings | Vantrel");
 
     // Widening the window shows the sidebar again, and the index goes on to the first page.
-    setWidth(WIDE);
+    setWindowWidth(WIDE);
     await waitFor(() => find('[data-testid="settings-appearance"]'));
     expect(router.state.location.pathname).toBe("/~/settings/user/general");
     expect(find('[data-testid="settings-sidebar"]')).not.toBeNull();

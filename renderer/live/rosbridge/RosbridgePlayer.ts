@@ -19,7 +19,6 @@ import {
   PlayerCapabilities,
   PlayerPresence,
   type AnalyticsMetricsCollector,
-  type MessageEvent,
   type Player,
   type PlayerListener,
   type PlayerProblem,
@@ -29,15 +28,8 @@ import {
   type ServiceTypeInfo,
   type SubscribePayload,
   type Topic as PlayerTopic,
-  type TopicStats,
 } from "../../sources";
-import {
-  asError,
-  RosPlayerMessageId,
-  sameTopicList,
-  RosPlayerSession,
-  tellCollector,
-} from "../ros1";
+import { asError, RosPlayerMessageId, sameTopicList, RosPlayerSession } from "../ros1";
 import type { SocketWorkerFactory } from "../transport";
 import { workerSocketTransportFactory } from "./WorkerSocketTransport";
 
@@ -88,9 +80,6 @@ export class RosbridgePlayer implements Player {
   #requestedSubscriptions: SubscribePayload[] = [];
   #requestedTopics = new Set<string>();
   #subscribedTopics = new Map<string, Topic<unknown>>();
-  #topicStats = new Map<string, TopicStats>();
-  #topicStatsSnapshot: ReadonlyMap<string, TopicStats> = new Map();
-  #queue: MessageEvent[] = [];
   #bytesReceived = 0;
   #publishedBy: ReadonlyMap<string, ReadonlySet<string>> = new Map();
   #subscribedBy: ReadonlyMap<string, ReadonlySet<string>> = new Map();
@@ -104,11 +93,9 @@ export class RosbridgePlayer implements Player {
   #graphRunning = false;
   #clockStart: Time | undefined;
   #clockLatest: Time | undefined;
-  #start: Time | undefined;
   #publishers = new Map<string, Topic<unknown>>();
   #topicsTimer: ReturnType<typeof setTimeout> | undefined;
   #topicsTimeout: ReturnType<typeof setTimeout> | undefined;
-  #initializedTimer: ReturnType<typeof setTimeout> | undefined;
   #reconnectTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: RosbridgePlayerOptions) {
@@ -146,14 +133,7 @@ export class RosbridgePlayer implements Player {
       this.#session.problems.removeProblem("rosbridge:connection-failed");
       this.#client = ros;
       this.#session.telemetry.transportOpened();
-      clearTimeout(this.#initializedTimer);
-      this.#initializedTimer = setTimeout(
-        () =>
-          tellCollector(this.#session.metricsCollector, "playerInitialized", (c) =>
-            c.playerInitialized(this.#topics ?? [], undefined),
-          ),
-        ROSBRIDGE_INITIALIZED_REPORT_MS,
-      );
+      this.#session.reportInitializedAfter(ROSBRIDGE_INITIALIZED_REPORT_MS, () => this.#topics);
       this.#setUpPublishers();
       void this.#requestTopics({ forceUpdate: true });
     });
@@ -322,13 +302,7 @@ export class RosbridgePlayer implements Player {
         tip: { id: RosPlayerMessageId.missingTypesTip, values: { topics: missing.join(",") } },
       });
     }
-    const present = new Set(topics.map((topic) => topic.name));
-    for (const name of [...this.#topicStats.keys()]) {
-      if (!present.has(name)) {
-        this.#topicStats.delete(name);
-      }
-    }
-    this.#topicStatsSnapshot = new Map(this.#topicStats);
+    this.#session.topicStats.keepOnly(topics);
     this.#topics = topics;
     this.#session.telemetry.topicsAdvertised(topics.length);
     this.#readers = readers;
@@ -483,7 +457,6 @@ export class RosbridgePlayer implements Player {
     }
     this.#session.end({
       subscriptionCount: this.#requestedSubscriptions.length,
-      startTime: this.#start,
       endTime: this.#now(),
       topicCount: this.#topics?.length ?? 0,
       bytesReceived: this.#bytesReceived,
@@ -495,7 +468,6 @@ export class RosbridgePlayer implements Player {
     client?.close();
     clearTimeout(this.#topicsTimer);
     clearTimeout(this.#topicsTimeout);
-    clearTimeout(this.#initializedTimer);
     clearTimeout(this.#reconnectTimer);
     this.#session.emitter.close();
   }
@@ -530,8 +502,7 @@ export class RosbridgePlayer implements Player {
       if (!toSubscribe.has(name)) {
         topic.unsubscribe();
         this.#subscribedTopics.delete(name);
-        this.#topicStats.delete(name);
-        this.#topicStatsSnapshot = new Map(this.#topicStats);
+        this.#session.topicStats.delete(name);
       }
     }
   }
@@ -562,7 +533,7 @@ export class RosbridgePlayer implements Player {
         }
       }
       if (this.#requestedTopics.has(name)) {
-        this.#queue.push({
+        this.#session.queueMessage({
           topic: name,
           receiveTime: this.#now(),
           message,
@@ -572,9 +543,8 @@ export class RosbridgePlayer implements Player {
       }
       this.#session.problems.removeProblem(`message:${name}`);
       if (this.#subscribedTopics.has(name)) {
-        const stats = this.#topicStats.get(name);
-        this.#topicStats.set(name, { numMessages: (stats?.numMessages ?? 0) + 1 });
-        this.#topicStatsSnapshot = new Map(this.#topicStats);
+        const topicStats = this.#session.topicStats;
+        topicStats.set(name, { numMessages: (topicStats.get(name)?.numMessages ?? 0) + 1 });
       }
     } catch (error) {
       this.#session.problems.addProblem(`message:${name}`, {
@@ -658,27 +628,23 @@ export class RosbridgePlayer implements Player {
 
   #buildState(): PlayerState {
     const now = this.#now();
-    if (this.#topics != undefined) {
-      this.#start ??= this.#clockStart ?? now;
-    }
-    const messages = this.#queue;
-    this.#queue = [];
-    return this.#session.state({
-      profile: this.#rosVersion === 2 ? "ros2" : "ros1",
-      presence: this.#presence,
-      capabilities: CAPABILITIES,
-      topics: this.#topics,
-      start: this.#start ?? now,
-      now,
-      messages,
-      topicStats: this.#topicStatsSnapshot,
-      datatypes: this.#stateDatatypes(),
-      publishedTopics: this.#publishedBy,
-      subscribedTopics: this.#subscribedBy,
-      services: this.#providedBy,
-      serviceTypes: this.#serviceTypes,
-      totalBytesReceived: this.#bytesReceived,
-    });
+    return this.#session.state(
+      {
+        profile: this.#rosVersion === 2 ? "ros2" : "ros1",
+        presence: this.#presence,
+        capabilities: CAPABILITIES,
+        topics: this.#topics,
+        now,
+        datatypes: this.#stateDatatypes(),
+        publishedTopics: this.#publishedBy,
+        subscribedTopics: this.#subscribedBy,
+        services: this.#providedBy,
+        serviceTypes: this.#serviceTypes,
+        totalBytesReceived: this.#bytesReceived,
+      },
+      // Against a simulated clock the session starts at its first time, not the wall clock's.
+      this.#clockStart ?? now,
+    );
   }
 
   /** For tests: the problems as the next state shows them. */

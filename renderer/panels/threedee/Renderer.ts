@@ -1,38 +1,37 @@
 // The engine behind the 3D and Image panels: one per canvas. It owns the GPU renderer, the scene
 // and its extensions, the settings tree and its errors, the heads-up display, timestamp
 // synchronisation, labels, picking, selection and click publishing, and turns the panel's render
-// state into subscriptions, extension calls and frames.
+// state into subscriptions, extension calls and frames. Its settings nodes, frame errors, picking
+// and publishing are parts of their own that it drives.
 import * as THREE from "three";
 import { OBB } from "three/addons/math/OBB.js";
 import type { MetricsRegistry } from "../../api";
 import { getLogger, TimeLib } from "../../model";
 import { FALLBACK_FRAME_ID } from "../../pipeline";
 import type { MessageEvent } from "../../sources";
-import type { ExpressionDropStatus, ExpressionItem, SettingsTreeAction } from "../framework";
+import type { ExpressionDropStatus, ExpressionItem } from "../framework";
 import {
   ClickPublisher,
   type CursorEvent,
   type PublishConfig,
   type PublishContext,
-  type PublishSubmitEvent,
 } from "./ClickPublisher";
-import { getAtPath, setAtPath } from "./configPath";
+import { getAtPath } from "./configPath";
 import { CustomLayerActions } from "./CustomLayerActions";
 import {
-  CURSOR_TOPIC_DEBOUNCE_MS,
   DARK_BACKGROUND,
   DARK_OUTLINE,
   DEFAULT_LAYER,
   LIGHT_BACKGROUND,
   LIGHT_OUTLINE,
-  MAX_STACKED_PICKS,
   RENDER_ORDER_STEP,
   SELECTION_DIM_ALPHA,
   SELECTION_LAYER,
 } from "./constants";
 import { DefaultCameraHandler, type CameraHandler } from "./DefaultCameraHandler";
+import { FrameErrorReporter, frameDisplayName } from "./FrameErrorReporter";
 import type { GlyphRasterizerFactory } from "./GlyphRasterizer";
-import { HUD_ID_NO_FRAMES, type HudItem, type SceneI18n } from "./HudItem";
+import type { HudItem, SceneI18n } from "./HudItem";
 import { HudItemManager } from "./HudItemManager";
 import { AtlasLabelPool } from "./AtlasLabelPool";
 import { buildTopicTargets } from "./buildTopicTargets";
@@ -45,7 +44,6 @@ import {
 import { Picker } from "./Picker";
 import type { MeasurementMode, MeasurementTarget, PickResult, EntityHighlight } from "./picking";
 import { PublishClickTool } from "./PublishClickTool";
-import type { IRenderable } from "./IRenderable";
 import type { Renderable } from "./Renderable";
 import type {
   ContextMenuEntry,
@@ -55,7 +53,7 @@ import type {
   RendererEvents,
   SelectedRenderable,
 } from "./IRenderer";
-import type { ConfigFrameRef, RendererConfig, TopicSettings } from "./RendererConfig";
+import type { ConfigFrameRef, RendererConfig } from "./RendererConfig";
 import {
   subscriptionKey,
   type RendererSubscription,
@@ -63,8 +61,11 @@ import {
   type SceneMessageBatch,
   type SchemaSubscription,
 } from "./RendererSubscription";
+import { RENDERER_SETTINGS_KEY, RendererSettingsTree } from "./RendererSettingsTree";
 import { SceneExtension, messageKey } from "./SceneExtension";
 import { SceneInput } from "./SceneInput";
+import { ScenePicking } from "./ScenePicking";
+import { ScenePublishing } from "./ScenePublishing";
 import { frameRefFromRecord, makeFrameRef, sameFrameRef } from "./frames/frameRefs";
 import { sceneMessages } from "./sceneMessages";
 import {
@@ -76,11 +77,7 @@ import { ScreenOverlay } from "./ScreenOverlay";
 import { SettingsErrors, type SettingsPath } from "./SettingsErrors";
 import { SettingsManager } from "./SettingsManager";
 import { settingsRootOrder } from "./settingsRootOrder";
-import type {
-  InterfaceMode,
-  SettingsTreeEntry,
-  SettingsTreeNodeWithActionHandler,
-} from "./settingsTypes";
+import type { InterfaceMode, SettingsTreeEntry } from "./settingsTypes";
 import { SharedGeometry } from "./SharedGeometry";
 import { SlotHighlightPass } from "./SlotHighlightPass";
 import { SyncCoordinator, type SyncResult } from "./SyncCoordinator";
@@ -94,11 +91,6 @@ export type { ConfigFrameRef, RendererConfig } from "./RendererConfig";
 export type { ContextMenuEntry } from "./IRenderer";
 
 const log = getLogger("threedee.Renderer");
-
-/** The settings key of the renderer's own nodes. */
-const RENDERER_SETTINGS_KEY = "vantrel.Renderer";
-const FRAME_ERROR_NO_FRAMES = "noFrames";
-const FRAME_ERROR_NOT_FOUND = "frameNotFound";
 
 export const DEFAULT_PUBLISH_CONFIG: PublishConfig = {
   type: "point",
@@ -158,8 +150,6 @@ type ImageModeHooks = SceneExtension & {
   handleDrop?(items: readonly ExpressionItem[]): void;
   threeDeeTopicsDisplayable?(): boolean;
 };
-
-type TopicGroupBy = "prefix" | "schema" | undefined;
 
 type ProcessingResult = { topicErrorsChanged: boolean };
 
@@ -224,15 +214,11 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
 
   readonly #options: RendererOptions;
   #disposed = false;
-  #clickPublisher: ClickPublisher | undefined;
-  #cursorTopicTimer: ReturnType<typeof setTimeout> | undefined;
   #cameraSyncError: string | undefined;
   #reportPanelClicks = false;
-  #pickingEnabled = false;
   #selectionHighlight: EntityHighlight | undefined;
   #hoveredSlot: { slot: string; topic?: string } | undefined;
   #hoveredSlotWithoutDrawing: string | undefined;
-  #topicGroupBy: TopicGroupBy;
   #suspendTopicTargetSubscriptions = false;
   #hasInvalidData = false;
 
@@ -249,6 +235,10 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
   readonly #messageConsumers = new Set<SceneExtension>();
   readonly #messageBatch: SceneMessageBatch = { bySchema: new Map() };
   readonly #customLayers: CustomLayerActions;
+  readonly #settingsTree: RendererSettingsTree;
+  readonly #frameErrors: FrameErrorReporter;
+  readonly #picking = new ScenePicking(this);
+  readonly #publishing: ScenePublishing;
 
   // Synchronisation.
   #syncedTopics = new Set<string>();
@@ -261,7 +251,6 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
 
   // Drawing.
   #animations = 0;
-  #renderListsCamera: THREE.Camera | undefined;
   readonly #slotNodes = new Map<string, THREE.Group>();
   readonly #slotOfRenderable = new Map<Renderable, string>();
   #lastGroupingCount = -1;
@@ -300,6 +289,16 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
       this.emit("hudItemsChanged");
     });
     this.#syncStatus = new SyncStatusReporter(this.hud, errors, this.i18n, this.interfaceMode);
+    this.#frameErrors = new FrameErrorReporter(this);
+    this.#settingsTree = new RendererSettingsTree({
+      renderer: this,
+      sceneExtensions: this.sceneExtensions,
+      topicTargetExtensions: this.#topicTargetExtensions,
+      topicTargetEntries: () => this.#topicTargetEntries,
+      syncStatusOf: (topic) => this.#syncStatusOf(topic),
+      rebuildTopicTargets: () => this.#rebuildTopicTargets(),
+      updateSubscriptions: () => this.#updateSubscriptions(),
+    });
     this.#customLayers = new CustomLayerActions(
       this.settings,
       `${RENDERER_SETTINGS_KEY}.layers`,
@@ -318,11 +317,11 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
     this.#dimScene.add(this.#dimOverlay);
     this.picker = new Picker(this.gl, this.scene);
     this.input = new SceneInput(this.canvas, () => this.cameraHandler.getActiveCamera());
-    this.input.on("click", (cursor) => this.#handleClick(cursor.clone()));
+    this.input.on("click", (cursor) => this.#picking.handleClick(cursor.clone()));
 
     this.scene.add(this.overlayGroup);
     this.overlayGroup.renderOrder = Number.MAX_SAFE_INTEGER;
-    this.#setupPublishTool();
+    this.#publishing = new ScenePublishing(this, () => this.#publishConfig());
 
     for (const factory of options.sceneExtensionConfig?.extensions ?? []) {
       this.#addSceneExtension(factory.init(this), factory.kinds ?? []);
@@ -427,7 +426,7 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
     old.dispose();
     this.gl = this.#createGpuRenderer({ ...this.#options, logDepth });
     this.picker = new Picker(this.gl, this.scene);
-    this.#renderListsCamera = undefined;
+    this.#picking.renderListsCamera = undefined;
     this.slotHighlightPass.resetGpuResources();
     const size = this.#lastSize;
     if (size.x > 0 && size.y > 0) this.resize(size.x, size.y);
@@ -492,10 +491,7 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
     this.#resizeObserver?.disconnect();
     this.gl.setAnimationLoop(null);
     this.#animationSteps.clear();
-    this.publishClickTool.removeAllListeners();
-    if (this.#cursorTopicTimer != undefined) clearTimeout(this.#cursorTopicTimer);
-    this.#clickPublisher?.dispose();
-    this.#clickPublisher = undefined;
+    this.#publishing.dispose();
     this.removeAllListeners();
     this.settings.removeAllListeners();
     this.input.removeAllListeners();
@@ -634,23 +630,12 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
     const profile = context.dataSourceProfile;
     this.ros = profile === "ros1" || profile === "ros2";
     this.canPublish = context.publish != undefined && (this.ros || profile == undefined);
-    this.#clickPublisher?.dispose();
-    this.#clickPublisher = new ClickPublisher(context);
-    if (this.publishActive) {
-      this.#clickPublisher.advertisePublishTopic(
-        this.publishClickTool.publishClickType,
-        this.#publishConfig(),
-      );
-    }
-    const imagePublish = this.config.imageMode?.publish;
-    if (imagePublish?.clickEnabled === true || imagePublish?.hoverEnabled === true) {
-      this.#clickPublisher.updateImageModeTopics(imagePublish);
-    }
+    this.#publishing.setContext(context);
     this.emit("settingsTreeChange", this);
   }
 
   get clickPublisher(): ClickPublisher | undefined {
-    return this.#clickPublisher;
+    return this.#publishing.clickPublisher;
   }
 
   reportsPanelClicks(): boolean {
@@ -681,7 +666,7 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
   }
 
   setPickingEnabled(enabled: boolean): void {
-    this.#pickingEnabled = enabled;
+    this.#picking.enabled = enabled;
     if (!enabled) this.setSelectedRenderable(undefined, undefined);
   }
 
@@ -741,42 +726,11 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
   updateConfig(recipe: (draft: RendererConfig) => void): void {
     const old = this.config;
     const oldPublish = this.#publishConfig();
-    const oldImagePublish = old.imageMode?.publish;
     const oldSynchronize = old.synchronize;
     const draft = structuredClone(old) as RendererConfig;
     recipe(draft);
     this.config = draft;
-    const publish = this.#publishConfig();
-    if (this.publishClickTool.publishClickType !== publish.type) {
-      this.publishClickTool.setPublishClickType(publish.type);
-      this.publishClickTool.stop();
-    }
-    if (
-      publish.poseTopic !== oldPublish.poseTopic ||
-      publish.pointTopic !== oldPublish.pointTopic ||
-      publish.poseEstimateTopic !== oldPublish.poseEstimateTopic
-    ) {
-      this.#clickPublisher?.updateTopics(publish);
-    }
-    const imagePublish = draft.imageMode?.publish;
-    if (JSON.stringify(imagePublish) !== JSON.stringify(oldImagePublish)) {
-      if (
-        imagePublish?.clickEnabled !== oldImagePublish?.clickEnabled ||
-        imagePublish?.hoverEnabled !== oldImagePublish?.hoverEnabled
-      ) {
-        this.#cancelCursorTopicUpdate();
-        this.updateImageModePublishTopics();
-      } else if (
-        imagePublish?.cursorClickTopic !== oldImagePublish?.cursorClickTopic ||
-        imagePublish?.cursorHoverTopic !== oldImagePublish?.cursorHoverTopic
-      ) {
-        this.#cancelCursorTopicUpdate();
-        this.#cursorTopicTimer = setTimeout(() => {
-          this.#cursorTopicTimer = undefined;
-          this.updateImageModePublishTopics();
-        }, CURSOR_TOPIC_DEBOUNCE_MS);
-      }
-    }
+    this.#publishing.configChanged(old, oldPublish);
     const synchronizeChanged = draft.synchronize !== oldSynchronize;
     if (synchronizeChanged) this.#rebuildSettingsTree();
     this.#updateSubscriptions();
@@ -803,40 +757,7 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
   }
 
   buildExtensionSettingEntries(extension: SceneExtension): SettingsTreeEntry[] {
-    const own = extension.settingsNodes();
-    if (!this.#topicTargetExtensions.has(extension)) return own;
-    const entries = [...own];
-    for (const entry of this.#topicTargetEntries.values()) {
-      if (entry.extension !== extension) continue;
-      const { target } = entry;
-      const settings = this.config.topics?.[target.topicName] ?? {};
-      const node: SettingsTreeNodeWithActionHandler = {
-        ...extension.getTopicTargetSettingsNode?.(target, settings),
-      };
-      node.label ??= target.topicName;
-      node.order = target.topicName.toLocaleLowerCase();
-      const expansion = this.#expansionOverrides.get(target.topicName);
-      if (expansion) node.defaultExpansionState = expansion;
-      node.handler = (action) => this.#handleTopicAction(target, action);
-      const merged = this.topicsByName?.get(target.topicName);
-      if (merged?.comparisonSlots) {
-        node.comparisonSlots = merged.comparisonSlots;
-        node.comparisonTopic = target.topicName;
-      }
-      if (entry.renderAsOptions.length > 1) {
-        node.fields = {
-          convertTo: {
-            input: "select",
-            label: this.i18n.t({ id: sceneMessages.renderAs }),
-            value: target.targetSchemaName,
-            options: entry.renderAsOptions.map((schema) => ({ label: schema, value: schema })),
-          },
-          ...node.fields,
-        };
-      }
-      entries.push({ path: target.settingsPath, node });
-    }
-    return entries;
+    return this.#settingsTree.extensionEntries(extension);
   }
 
   addCustomLayerAction(action: CustomLayerAction): void {
@@ -1013,15 +934,11 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
   }
 
   handleCursorPublish(event: CursorEvent): void {
-    this.#clickPublisher?.handleCursorPublish(
-      event,
-      this.config.imageMode?.publish,
-      this.currentTime,
-    );
+    this.#publishing.handleCursorPublish(event);
   }
 
   updateImageModePublishTopics(): void {
-    this.#clickPublisher?.updateImageModeTopics(this.config.imageMode?.publish);
+    this.#publishing.updateImageModeTopics();
   }
 
   setSharedState(updater: (previous: unknown) => unknown): void {
@@ -1261,291 +1178,12 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
   // Settings tree
 
   #rebuildSettingsTree(): void {
-    for (const extension of this.sceneExtensions.values()) {
-      this.settings.setNodesForKey(
-        extension.extensionId,
-        this.buildExtensionSettingEntries(extension),
-      );
-    }
-    this.settings.setNodesForKey(RENDERER_SETTINGS_KEY, this.#ownSettingsEntries());
+    this.#settingsTree.rebuild();
   }
 
   /** The settings tree rebuilt from the extensions and the renderer (for extensions). */
   updateSettingsTree(): void {
     this.#rebuildSettingsTree();
-  }
-
-  #ownSettingsEntries(): SettingsTreeEntry[] {
-    const entries: SettingsTreeEntry[] = [];
-    // The frame and synchronisation fields, unless a scene extension draws that node itself.
-    const generalOwner = this.settings.ownerOf(["general"]);
-    const ownsGeneral = generalOwner == undefined || generalOwner === RENDERER_SETTINGS_KEY;
-    if (this.interfaceMode === "3d" && ownsGeneral) {
-      entries.push({ path: ["general"], node: this.#generalNode() });
-    }
-    entries.push({ path: ["topics"], node: this.#topicsNode() });
-    return entries;
-  }
-
-  #generalNode(): SettingsTreeNodeWithActionHandler {
-    const t = (id: string) => this.i18n.t({ id });
-    const frames = this.tfResolver.frameList().map(({ label, frameId }) => ({
-      label,
-      value: frameId,
-    }));
-    const followTf = this.config.followTf;
-    const fixedFrame = this.config.fixedFrame;
-    const frameIdOf = (ref: ConfigFrameRef | undefined) =>
-      ref == undefined ? undefined : typeof ref === "string" ? ref : ref.frameId;
-    return {
-      label: t(sceneMessages.general),
-      defaultExpansionState: "expanded",
-      fields: {
-        followTf: {
-          input: "select",
-          label: t(sceneMessages.displayFrame),
-          value:
-            frameIdOf(followTf) ??
-            (typeof this.followFrameId === "string"
-              ? this.followFrameId
-              : this.followFrameId?.frameId),
-          options: frames,
-          error: this.settings.errors.errorAtPath(["general", "followTf"]),
-        },
-        fixedFrame: {
-          input: "select",
-          label: t(sceneMessages.fixedFrame),
-          value: frameIdOf(fixedFrame),
-          options: [{ label: "", value: undefined }, ...frames],
-          error: this.settings.errors.errorAtPath(["general", "fixedFrame"]),
-        },
-        synchronize: {
-          input: "boolean",
-          label: t(sceneMessages.synchronize),
-          value: this.config.synchronize === true,
-          warning: this.getSyncWarning(),
-        },
-      },
-      handler: (action) => {
-        if (action.action !== "update" || action.payload.path[0] !== "general") return;
-        const [, field] = action.payload.path;
-        const value = action.payload.value;
-        if (field === "followTf" || field === "fixedFrame") {
-          this.updateConfig((draft) => {
-            if (typeof value === "string" && value !== "") draft[field] = value;
-            else delete draft[field];
-          });
-          if (field === "followTf") {
-            this.setFollowFrameId(
-              typeof value === "string" ? this.resolveConfigFrameId(value) : undefined,
-            );
-          }
-        } else if (field === "synchronize") {
-          this.updateConfig((draft) => {
-            draft.synchronize = value === true;
-          });
-        }
-        this.#rebuildSettingsTree();
-        this.queueAnimationFrame();
-      },
-    };
-  }
-
-  #topicsNode(): SettingsTreeNodeWithActionHandler {
-    const t = (id: string) => this.i18n.t({ id });
-    const existing = this.settings.nodeAt(["topics"])?.children ?? {};
-    const children: Record<string, SettingsTreeNodeWithActionHandler | undefined> = {};
-    for (const [key, child] of Object.entries(existing)) {
-      if (!child) continue;
-      const enabled = this.#syncStatusOf(key);
-      const same =
-        enabled == undefined
-          ? child.syncStatus == undefined
-          : child.syncStatus?.enabled === enabled;
-      children[key] = same
-        ? child
-        : {
-            ...child,
-            ...(enabled == undefined ? { syncStatus: undefined } : { syncStatus: { enabled } }),
-          };
-    }
-    const groupBy = this.#topicGroupBy;
-    return {
-      label: t(sceneMessages.topics),
-      enableVisibilityFilter: true,
-      defaultExpansionState: "expanded",
-      fields: {
-        groupBy: {
-          input: "select",
-          label: t(sceneMessages.groupBy),
-          value: groupBy,
-          options: [
-            { label: t(sceneMessages.groupNone), value: undefined },
-            { label: t(sceneMessages.groupPrefix), value: "prefix" },
-            { label: t(sceneMessages.groupSchema), value: "schema" },
-          ],
-        },
-      },
-      ...(groupBy != undefined && {
-        childLayout: this.#topicChildLayout(Object.keys(children), groupBy),
-      }),
-      actions: [
-        { type: "action", id: "show-all", label: t(sceneMessages.showAll) },
-        { type: "action", id: "hide-all", label: t(sceneMessages.hideAll) },
-        { type: "divider" },
-        { type: "action", id: "expand-all", label: t(sceneMessages.expandAll) },
-        { type: "action", id: "collapse-all", label: t(sceneMessages.collapseAll) },
-      ],
-      children,
-      handler: (action) => this.#handleTopicsNodeAction(action),
-    };
-  }
-
-  #topicChildLayout(keys: string[], groupBy: "prefix" | "schema") {
-    const groups = new Map<string, string[]>();
-    for (const key of keys) {
-      const group =
-        groupBy === "prefix"
-          ? (key.split("/").filter((part) => part !== "")[0] ?? key)
-          : (this.topicsByName?.get(key)?.schemaName ?? "");
-      const list = groups.get(group) ?? [];
-      list.push(key);
-      groups.set(group, list);
-    }
-    return [...groups.entries()]
-      .sort(([a], [b]) => a.localeCompare(b))
-      .map(([group, childKeys]) => ({ key: `group:${group}`, label: group, childKeys }));
-  }
-
-  #handleTopicsNodeAction(action: SettingsTreeAction): void {
-    const path = action.payload.path;
-    if (path[0] !== "topics") return;
-    if (action.action === "update") {
-      if (path.length === 2 && path[1] === "groupBy") {
-        const value = action.payload.value;
-        this.#topicGroupBy = value === "prefix" || value === "schema" ? value : undefined;
-        this.#rebuildSettingsTree();
-        return;
-      }
-      if (path.length === 3 && path[2] === "visible" && typeof action.payload.value === "boolean") {
-        const layout = this.settings.nodeAt(["topics"])?.childLayout ?? [];
-        const group = layout.find(
-          (item): item is { key: string; label: string; childKeys: readonly string[] } =>
-            typeof item !== "string" && item.key === path[1],
-        );
-        if (group) this.#setTopicsVisible(group.childKeys, action.payload.value);
-      }
-      return;
-    }
-    if (action.action === "perform-node-action" && path.length === 1) {
-      const topics = Object.keys(this.settings.nodeAt(["topics"])?.children ?? {});
-      if (action.payload.id === "show-all") this.#setTopicsVisible(topics, true);
-      else if (action.payload.id === "hide-all") this.#setTopicsVisible(topics, false);
-      else if (action.payload.id === "expand-all" || action.payload.id === "collapse-all") {
-        const state = action.payload.id === "expand-all" ? "expanded" : "collapsed";
-        for (const topic of topics) this.#expansionOverrides.set(topic, state);
-        this.#rebuildSettingsTree();
-      }
-    }
-  }
-
-  readonly #expansionOverrides = new Map<string, "expanded" | "collapsed">();
-
-  #setTopicsVisible(topicNames: readonly string[], visible: boolean): void {
-    const entries = topicNames
-      .map((name) => this.#topicTargetEntries.get(topicTargetId(name)))
-      .filter((entry): entry is TopicTargetEntry => entry != undefined);
-    const previous = new Map(
-      entries.map((entry) => [
-        entry,
-        structuredClone(this.config.topics?.[entry.target.topicName] ?? {}) as TopicSettings,
-      ]),
-    );
-    this.updateConfig((draft) => {
-      for (const entry of entries) {
-        setAtPath(draft, [...entry.target.settingsPath, "visible"], visible);
-      }
-    });
-    for (const entry of entries) {
-      const settings = this.config.topics?.[entry.target.topicName] ?? {};
-      for (const binding of entry.bindings) {
-        binding.extension.handleTopicTargetSettingsUpdate?.(binding.target, {
-          path: [...binding.target.settingsPath, "visible"],
-          value: visible,
-          settings,
-          prevSettings: previous.get(entry)!,
-        });
-      }
-    }
-    this.#rebuildSettingsTree();
-  }
-
-  #handleTopicAction(target: TopicTarget, action: SettingsTreeAction): void {
-    if (action.action !== "update" || action.payload.path.length < 3) return;
-    const { path, value } = action.payload;
-    const field = path[2];
-    if (field === "sync") {
-      this.updateConfig((draft) => {
-        draft.syncedTopics = { ...draft.syncedTopics, [target.topicName]: value === true };
-      });
-      this.clear();
-      this.#rebuildSettingsTree();
-      return;
-    }
-    const entry = this.#topicTargetEntries.get(target.id);
-    if (!entry) {
-      log.error(
-        `handleTopicSettingsAction: renderable topic target not found for "${target.topicName}"`,
-      );
-      return;
-    }
-    if (entry.extension.handleTopicTargetSettingsAction?.(entry.target, action) === true) {
-      this.#rebuildSettingsTree();
-      return;
-    }
-    if (field === "convertTo") {
-      if (typeof value !== "string") return;
-      this.updateConfig((draft) => {
-        draft.topics = { ...draft.topics, [target.topicName]: { convertTo: value, visible: true } };
-      });
-      for (const extension of this.#topicTargetExtensions) {
-        extension.removeRenderableForTopic?.(target.topicName);
-      }
-      this.#rebuildTopicTargets();
-      this.#rebuildSettingsTree();
-      this.#updateSubscriptions();
-      return;
-    }
-    const prevSettings = structuredClone(
-      this.config.topics?.[target.topicName] ?? {},
-    ) as TopicSettings;
-    this.updateConfig((draft) => setAtPath(draft, path, value));
-    const settings = (this.config.topics?.[target.topicName] ?? {}) as TopicSettings;
-    const replacement = entry.extension.handleTopicTargetSettingsUpdate?.(entry.target, {
-      path,
-      value,
-      settings,
-      prevSettings,
-    });
-    if (replacement) {
-      this.updateConfig((draft) => {
-        draft.topics = { ...draft.topics, [target.topicName]: replacement };
-      });
-    }
-    for (const binding of entry.bindings) {
-      if (binding.extension === entry.extension && binding.target === entry.target) continue;
-      binding.extension.handleTopicTargetSettingsUpdate?.(binding.target, {
-        path,
-        value,
-        settings: (this.config.topics?.[target.topicName] ?? {}) as TopicSettings,
-        prevSettings,
-      });
-    }
-    this.settings.setNodesForKey(
-      entry.extension.extensionId,
-      this.buildExtensionSettingEntries(entry.extension),
-    );
-    this.#updateSubscriptions();
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -1562,7 +1200,7 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
       const fallback = this.tfResolver.getDefaultFollowFrameId();
       if (fallback != undefined) this.setFollowFrameId(fallback);
     }
-    this.#updateFrameErrors();
+    this.#frameErrors.update();
     this.#updateFixedFrame();
 
     const gl = this.gl;
@@ -1599,7 +1237,7 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
 
     this.#groupBySlot();
     gl.render(this.scene, camera);
-    this.#renderListsCamera = camera;
+    this.#picking.renderListsCamera = camera;
 
     const hovered = this.#hoveredSlot;
     this.#hoveredSlotWithoutDrawing = undefined;
@@ -1630,7 +1268,7 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
       gl.clearDepth();
       camera.layers.set(SELECTION_LAYER);
       gl.render(this.scene, camera);
-      this.#renderListsCamera = undefined;
+      this.#picking.renderListsCamera = undefined;
       this.emit("selectedRenderableChanged", selection, this);
     }
 
@@ -1641,55 +1279,6 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
     camera.layers.set(DEFAULT_LAYER);
     this.emit("endFrame", currentTime, this);
     gl.info.reset();
-  }
-
-  #updateFrameErrors(): void {
-    const errors = this.settings.errors;
-    const t = this.i18n;
-    // Without a frame nothing can be placed: the scene says so over itself, not only in its
-    // settings.
-    this.hud.displayIfTrue(this.interfaceMode === "3d" && this.followFrameId == undefined, {
-      id: HUD_ID_NO_FRAMES,
-      displayType: "empty",
-      getMessage: (i18n) => i18n.t({ id: sceneMessages.noFrames }),
-    });
-    if (this.followFrameId == undefined) {
-      errors.add(
-        ["general", "followTf"],
-        FRAME_ERROR_NO_FRAMES,
-        t.t({ id: sceneMessages.noFrames }),
-      );
-    } else {
-      errors.remove(["general", "followTf"], FRAME_ERROR_NO_FRAMES);
-      const configured = this.config.followTf;
-      const ref = configured == undefined ? undefined : this.resolveConfigFrameId(configured);
-      if (ref != undefined && !this.tfResolver.hasFrame(ref)) {
-        errors.add(
-          ["general", "followTf"],
-          FRAME_ERROR_NOT_FOUND,
-          t.t({ id: sceneMessages.frameNotFound, values: { frameId: this.#displayName(ref) } }),
-        );
-      } else {
-        errors.remove(["general", "followTf"], FRAME_ERROR_NOT_FOUND);
-      }
-    }
-    const fixed = this.config.fixedFrame;
-    const fixedRef = fixed == undefined ? undefined : this.resolveConfigFrameId(fixed);
-    if (fixedRef != undefined && !this.tfResolver.hasFrame(fixedRef)) {
-      errors.add(
-        ["general", "fixedFrame"],
-        FRAME_ERROR_NOT_FOUND,
-        t.t({ id: sceneMessages.frameNotFound, values: { frameId: this.#displayName(fixedRef) } }),
-      );
-    } else {
-      errors.remove(["general", "fixedFrame"], FRAME_ERROR_NOT_FOUND);
-    }
-  }
-
-  #displayName(ref: FrameRef): string {
-    return (
-      this.tfResolver.frame(ref)?.displayName() ?? (typeof ref === "string" ? ref : ref.frameId)
-    );
   }
 
   #updateFixedFrame(): void {
@@ -1711,7 +1300,7 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
     }
     if (sameFrameRef(fixed, this.fixedFrameId)) return;
     const name = (ref: FrameRef | undefined) =>
-      ref == undefined ? "<none>" : this.#displayName(ref);
+      ref == undefined ? "<none>" : frameDisplayName(this.tfResolver, ref);
     if (this.fixedFrameId == undefined) log.debug(`Setting fixed frame to ${name(fixed)}`);
     else log.debug(`Changing fixed frame from ${name(this.fixedFrameId)} to ${name(fixed)}`);
     this.fixedFrameId = fixed;
@@ -1750,101 +1339,16 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
   // ---------------------------------------------------------------------------------------------
   // Picking and selection
 
-  #handleClick(cursor: THREE.Vector2): void {
-    if (this.publishClickTool.state !== "idle") {
-      // A publish gesture owns the click: it places its point on the ground plane.
-      const point = this.input.cursorToWorldCoords(new THREE.Vector3(), cursor);
-      if (point) this.publishClickTool.handleGroundClick(point);
-      return;
-    }
-    if (!this.#pickingEnabled) {
-      this.setSelectedRenderable(undefined, undefined);
-      return;
-    }
-    if (this.measurementTool.state !== "idle") return;
-    this.setSelectedRenderable(undefined, undefined);
-    const results: PickResult[] = [];
-    const hidden: IRenderable[] = [];
-    const camera = this.cameraHandler.getActiveCamera();
-    while (results.length < MAX_STACKED_PICKS) {
-      const result = this.pickRenderableAtCursor(cursor, { rebuildRenderList: false });
-      if (!result) break;
-      results.push(result);
-      if (this.DEV_ONLY_debugPicking) break;
-      result.renderable.visible = false;
-      hidden.push(result.renderable);
-      camera.layers.set(DEFAULT_LAYER);
-      this.gl.render(this.scene, camera);
-      this.#renderListsCamera = undefined;
-    }
-    for (const renderable of hidden) renderable.visible = true;
-    if (!this.DEV_ONLY_debugPicking) this.animationFrame();
-    log.debug(`Clicked ${results.length} renderable(s)`);
-    this.emit("renderablesClicked", results, { x: cursor.x, y: cursor.y }, this);
-  }
-
   /** Picks by simulating a click at a canvas position (CSS pixels). */
   handleClickAt(x: number, y: number): void {
-    this.#handleClick(new THREE.Vector2(x, y));
+    this.#picking.handleClick(new THREE.Vector2(x, y));
   }
 
   pickRenderableAtCursor(
     cursor: { x: number; y: number },
     options: { rebuildRenderList?: boolean; includeMeasurementInstances?: boolean } = {},
   ): PickResult | undefined {
-    const camera = this.cameraHandler.getActiveCamera();
-    if (options.rebuildRenderList === true && this.#renderListsCamera !== camera) {
-      camera.layers.set(DEFAULT_LAYER);
-      this.gl.render(this.scene, camera);
-      this.#renderListsCamera = camera;
-    }
-    const pickOptions = {
-      debug: this.DEV_ONLY_debugPicking,
-      disableSetViewOffset: this.interfaceMode === "image",
-    };
-    const objectId = this.picker.pick(cursor.x, cursor.y, camera, pickOptions);
-    if (options.rebuildRenderList === true && !this.DEV_ONLY_debugPicking) this.animationFrame();
-    if (objectId < 0) return undefined;
-    const pickedObject = this.scene.getObjectById(objectId);
-    let renderable: Renderable | undefined;
-    for (let node: THREE.Object3D | null | undefined = pickedObject; node; node = node.parent) {
-      if ((node as Partial<Renderable>).pickable === true) renderable = node as Renderable;
-    }
-    if (!renderable || !pickedObject) {
-      log.warn(
-        `No Renderable found for objectId ${objectId} (name=${pickedObject?.name ?? ""} uuid=${pickedObject?.uuid ?? ""})`,
-      );
-      return undefined;
-    }
-    let instanceIndex: number | undefined;
-    let selectionHighlight: EntityHighlight | undefined;
-    if (
-      renderable.pickableInstances ||
-      (options.includeMeasurementInstances === true && renderable.pickableMeasurementInstances)
-    ) {
-      const index = this.picker.pickInstance(cursor.x, cursor.y, camera, renderable, pickOptions);
-      instanceIndex = index < 0 ? undefined : index;
-      const details =
-        instanceIndex == undefined
-          ? undefined
-          : (
-              renderable as { instanceDetails?: (i: number) => { highlight?: unknown } | undefined }
-            ).instanceDetails?.(instanceIndex);
-      if (details?.highlight != undefined) {
-        selectionHighlight = {
-          entity: details.highlight,
-          ...(renderable.userData.comparisonSlot != undefined && {
-            comparisonSlot: renderable.userData.comparisonSlot,
-          }),
-        };
-      }
-    }
-    return {
-      renderable,
-      ...(instanceIndex != undefined && { instanceIndex }),
-      pickedObject,
-      ...(selectionHighlight && { selectionHighlight }),
-    };
+    return this.#picking.pick(cursor, options);
   }
 
   resolveMeasurementTargetAtCursor(
@@ -1854,102 +1358,14 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
     orientedBoxOut: OBB,
     mode: MeasurementMode = "object-snapping",
   ): MeasurementTarget | undefined {
-    if (mode === "object-snapping") {
-      const pick = this.pickRenderableAtCursor(cursor, {
-        rebuildRenderList: true,
-        includeMeasurementInstances: true,
-      });
-      if (pick) {
-        const size = this.input.canvasSize;
-        const ndc = new THREE.Vector2(
-          (cursor.x / Math.max(size.x, 1)) * 2 - 1,
-          -(cursor.y / Math.max(size.y, 1)) * 2 + 1,
-        );
-        const raycaster = new THREE.Raycaster();
-        raycaster.layers.set(DEFAULT_LAYER);
-        raycaster.setFromCamera(ndc, this.cameraHandler.getActiveCamera());
-        const target = (pick.pickedObject as THREE.Mesh).isMesh
-          ? pick.pickedObject
-          : pick.renderable;
-        const hits = raycaster.intersectObject(target, true);
-        const hit =
-          hits.find(
-            (each) => pick.instanceIndex != undefined && each.instanceId === pick.instanceIndex,
-          ) ?? hits[0];
-        const geometry = pick.renderable.measurementGeometry(
-          anchorOut,
-          boundsOut,
-          orientedBoxOut,
-          pick.instanceIndex,
-          pick.pickedObject,
-        );
-        if (geometry) {
-          if (hit && geometry.surface.kind !== "point") geometry.point.copy(hit.point);
-          return {
-            point: geometry.point,
-            surface: geometry.surface,
-            source: "object",
-            renderable: pick.renderable,
-            ...(pick.instanceIndex != undefined && { instanceIndex: pick.instanceIndex }),
-          };
-        }
-      }
-    }
-    const point = this.input.cursorToWorldCoords(anchorOut, cursor);
-    return point ? { point, surface: { kind: "point" }, source: "free-space" } : undefined;
+    return this.#picking.measurementTarget(cursor, anchorOut, boundsOut, orientedBoxOut, mode);
   }
 
   setSelectedRenderable(
     selection: (SelectedRenderable & { selectionHighlight?: EntityHighlight }) | undefined,
     selectedObject: unknown,
   ): void {
-    const current = this.selectedRenderable;
-    if (
-      current != undefined &&
-      selection != undefined &&
-      current.renderable.id === selection.renderable.id &&
-      current.renderable.name === selection.renderable.name &&
-      // Another instance of the same renderable is a new selection, not the stored one.
-      current.instanceIndex === selection.instanceIndex
-    ) {
-      return;
-    }
-    if (current == undefined && selection == undefined) return;
-    if (current) {
-      this.#deselect(current);
-      log.debug(`Deselected ${current.renderable.id} ${current.renderable.name}`);
-    }
-    this.selectedRenderable = selection
-      ? {
-          renderable: selection.renderable,
-          ...(selection.instanceIndex != undefined && { instanceIndex: selection.instanceIndex }),
-        }
-      : undefined;
-    this.selectedObject = selectedObject;
-    if (this.selectedRenderable) {
-      this.#select(this.selectedRenderable);
-      log.debug(
-        `Selected ${this.selectedRenderable.renderable.id} ${this.selectedRenderable.renderable.name} ${this.selectedRenderable.instanceIndex ?? ""}`,
-      );
-    }
-    this.emit("selectedRenderable", selection, this);
-    if (!this.DEV_ONLY_debugPicking) this.animationFrame();
-  }
-
-  #select(selection: SelectedRenderable): void {
-    const renderable = selection.renderable as Renderable & {
-      selectObject?: (record: unknown) => void;
-    };
-    if (renderable.selectObject) renderable.selectObject(this.selectedObject);
-    else renderable.traverse((node) => node.layers.enable(SELECTION_LAYER));
-  }
-
-  #deselect(selection: SelectedRenderable): void {
-    const renderable = selection.renderable as Renderable & {
-      deselectObject?: (record: unknown) => void;
-    };
-    if (renderable.deselectObject) renderable.deselectObject(this.selectedObject);
-    else renderable.traverse((node) => node.layers.disable(SELECTION_LAYER));
+    this.#picking.select(selection, selectedObject);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -1957,34 +1373,6 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
 
   #publishConfig(): PublishConfig {
     return { ...DEFAULT_PUBLISH_CONFIG, ...this.config.publish };
-  }
-
-  #cancelCursorTopicUpdate(): void {
-    if (this.#cursorTopicTimer != undefined) clearTimeout(this.#cursorTopicTimer);
-    this.#cursorTopicTimer = undefined;
-  }
-
-  #setupPublishTool(): void {
-    const tool = this.publishClickTool;
-    tool.setPublishClickType(this.#publishConfig().type);
-    tool.on("vantrel.publish-start", () => {
-      this.#clickPublisher?.advertisePublishTopic(tool.publishClickType, this.#publishConfig());
-      this.publishActive = true;
-      this.emit("publishActiveChanged");
-    });
-    tool.on("vantrel.publish-end", () => {
-      this.publishActive = false;
-      this.emit("publishActiveChanged");
-    });
-    tool.on("vantrel.publish-submit", (event: PublishSubmitEvent) => {
-      const follow = this.followFrameId;
-      this.#clickPublisher?.handlePublishSubmit(
-        event,
-        this.#publishConfig(),
-        this.currentTime,
-        follow == undefined ? undefined : typeof follow === "string" ? follow : follow.frameId,
-      );
-    });
   }
 
   #createGpuRenderer(options: RendererOptions): THREE.WebGLRenderer {

@@ -113,7 +113,8 @@ export async function until(check: () => void): Promise<void> {
   await vi.waitFor(check, { timeout: 10_000, interval: 10 });
 }
 
-// The window's width as media queries see it, played by the test.
+// The window's width as media queries see it, played by the test: happy-dom reports a query's
+// first change only when it starts to match.
 let windowWidth = 1280;
 const widthListeners = new Set<() => void>();
 window.matchMedia = ((query: string) => {

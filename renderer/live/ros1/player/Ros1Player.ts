@@ -14,7 +14,6 @@ import {
   PlayerCapabilities,
   PlayerPresence,
   type AnalyticsMetricsCollector,
-  type MessageEvent,
   type Player,
   type PlayerListener,
   type PlayerProblem,
@@ -23,12 +22,11 @@ import {
   type PublishPayload,
   type SubscribePayload,
   type Topic,
-  type TopicStats,
 } from "../../../sources";
 import { collectMessageDefinitions } from "../../protocol";
 import { SocketBridge } from "../../sockets";
 import { GetRosHostname, RosNode, type SystemState } from "../node";
-import { asError, sameTopicList, tellCollector } from "./rosPlayerShared";
+import { asError, sameTopicList } from "./rosPlayerShared";
 import { RosPlayerMessageId } from "./rosPlayerMessages";
 import { RosPlayerSession } from "./RosPlayerSession";
 
@@ -113,12 +111,7 @@ export class Ros1Player implements Player {
   #graph: Graph = EMPTY_GRAPH;
   #requestedSubscriptions: SubscribePayload[] = [];
   #requestedPublishers: PublisherPayload[] = [];
-  #topicStats = new Map<string, TopicStats>();
-  #topicStatsSnapshot: ReadonlyMap<string, TopicStats> = new Map();
-  #queue: MessageEvent[] = [];
-  #start: Time | undefined;
   #pollTimer: ReturnType<typeof setTimeout> | undefined;
-  #initializedTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: Ros1PlayerOptions) {
     this.#options = options;
@@ -209,14 +202,7 @@ export class Ros1Player implements Player {
     await this.#poll();
     this.#presence = PlayerPresence.PRESENT;
     this.#session.emitter.emit();
-    clearTimeout(this.#initializedTimer);
-    this.#initializedTimer = setTimeout(
-      () =>
-        tellCollector(this.#session.metricsCollector, "playerInitialized", (c) =>
-          c.playerInitialized(this.#topics ?? [], undefined),
-        ),
-      ROS1_INITIALIZED_REPORT_MS,
-    );
+    this.#session.reportInitializedAfter(ROS1_INITIALIZED_REPORT_MS, () => this.#topics);
   }
 
   async #poll(): Promise<void> {
@@ -239,13 +225,7 @@ export class Ros1Player implements Player {
         .map(([name, schemaName]) => ({ name, schemaName, messageEncoding: "ros1" }))
         .sort((a, b) => a.name.localeCompare(b.name));
       if (!sameTopicList(this.#topics, topics)) {
-        const names = new Set(topics.map((topic) => topic.name));
-        for (const name of [...this.#topicStats.keys()]) {
-          if (!names.has(name)) {
-            this.#topicStats.delete(name);
-          }
-        }
-        this.#topicStatsSnapshot = new Map(this.#topicStats);
+        this.#session.topicStats.keepOnly(topics);
         this.#topics = topics;
         this.#session.telemetry.topicsAdvertised(topics.length);
       }
@@ -325,7 +305,6 @@ export class Ros1Player implements Player {
     }
     this.#session.end({
       subscriptionCount: this.#requestedSubscriptions.length,
-      startTime: this.#start,
       endTime: this.#now(),
       topicCount: this.#topics?.length ?? 0,
       bytesReceived: this.#node?.receivedBytes() ?? 0,
@@ -333,7 +312,6 @@ export class Ros1Player implements Player {
     this.#closed = true;
     this.#node?.shutdown();
     clearTimeout(this.#pollTimer);
-    clearTimeout(this.#initializedTimer);
     this.#session.emitter.close();
   }
 
@@ -372,8 +350,7 @@ export class Ros1Player implements Player {
     for (const topicName of [...node.subscriptions.keys()]) {
       if (!requested.has(topicName)) {
         node.unsubscribe(topicName);
-        this.#topicStats.delete(topicName);
-        this.#topicStatsSnapshot = new Map(this.#topicStats);
+        this.#session.topicStats.delete(topicName);
       }
     }
   }
@@ -399,7 +376,7 @@ export class Ros1Player implements Player {
       return;
     }
     const receiveTime = this.#now();
-    this.#queue.push({
+    this.#session.queueMessage({
       topic,
       receiveTime,
       message,
@@ -407,8 +384,9 @@ export class Ros1Player implements Player {
       schemaName,
     });
     if (this.#node?.subscriptions.has(topic) === true) {
-      const stats = this.#topicStats.get(topic);
-      this.#topicStats.set(topic, {
+      const topicStats = this.#session.topicStats;
+      const stats = topicStats.get(topic);
+      topicStats.set(topic, {
         numMessages: (stats?.numMessages ?? 0) + 1,
         firstMessageTime: stats?.firstMessageTime ?? receiveTime,
         lastMessageTime:
@@ -417,7 +395,6 @@ export class Ros1Player implements Player {
             ? stats.lastMessageTime
             : receiveTime,
       });
-      this.#topicStatsSnapshot = new Map(this.#topicStats);
     }
     this.#session.emitter.emit();
   }
@@ -547,21 +524,12 @@ export class Ros1Player implements Player {
   }
 
   #buildState(): PlayerState {
-    const now = this.#now();
-    if (this.#topics != undefined) {
-      this.#start ??= now;
-    }
-    const messages = this.#queue;
-    this.#queue = [];
     return this.#session.state({
       profile: "ros1",
       presence: this.#presence,
       capabilities: CAPABILITIES,
       topics: this.#topics,
-      start: this.#start ?? now,
-      now,
-      messages,
-      topicStats: this.#topicStatsSnapshot,
+      now: this.#now(),
       datatypes: this.#datatypes,
       publishedTopics: this.#graph.publishers,
       subscribedTopics: this.#graph.subscribers,
