@@ -2,26 +2,15 @@
 // of the remote-file checks and benchmarks.
 import { spawn } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { freePort } from "./freePort";
 
 export type NginxServer = {
   /** The address of `root`, ending in a slash. */
   url: string;
   stop(): Promise<void>;
 };
-
-async function freePort(): Promise<number> {
-  return await new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** Starts nginx on a free port, waiting up to `deadlineMs` for it to answer. */
 export async function startNginx(root: string, deadlineMs = 60_000): Promise<NginxServer> {

@@ -2,22 +2,13 @@
 // it. Everything started here is killed by its process group when the test ends, also on failure.
 import { spawn, type ChildProcess } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
-import net from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
+import { freePort } from "../../../test/support/freePort";
 
 const PEER_SCRIPT = join(import.meta.dirname, "ros1_peer.py");
 const ROS_TOOLS = ["roscore", "rostopic", "rosnode", "rosparam", "rosservice"];
-
-/** A port the system just gave out and took back; the tests of other helpers pick their own. */
-export async function freePort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const port = (server.address() as net.AddressInfo).port;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
 
 export async function waitFor<T>(
   read: () => T | undefined | false | Promise<T | undefined | false>,
@@ -137,7 +128,8 @@ export class RosCoreHarness {
         headers: { "content-type": "text/xml" },
         body: '<?xml version="1.0"?><methodCall><methodName>getUri</methodName><params><param><value>/probe</value></param></params></methodCall>',
       });
-      return response.ok;
+      // Only a master answers XML-RPC there; anything else means the port is not roscore's.
+      return response.ok && (await response.text()).includes("<methodResponse>");
     } catch {
       return false;
     }

@@ -2,7 +2,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 
 import { noopMetricsCollector, type PlayerState } from "../../../sources";
-import { RosCoreHarness, freePort, waitFor } from "../../test-support/rosCoreHarness";
+import { freePort } from "../../../../test/support/freePort";
+import { RosCoreHarness, waitFor } from "../../test-support/rosCoreHarness";
 import { createTestSocketBridge } from "../../test-support/socketBridgeHarness";
 import { Ros1Player } from "./Ros1Player";
 import { ros1 } from "../../../schemas";
