@@ -19,6 +19,7 @@ import { loadFailureStore } from "../LoadFailureNotice";
 import { OnboardingExtras, useFeatureFlag } from "../onboarding";
 import { WelcomePage } from "../WelcomePage";
 import { workspaceFrameRegistry } from "../WorkspaceRegistry";
+import { ViewChatLinkActions } from "../tabBar/ChatLinkActionsHost";
 import type { Lazy } from "./lazy";
 import { RouteLoadingFallback } from "./RouteLoadingFallback";
 import { withProjectIdRedirect } from "./guards";
@@ -346,6 +347,7 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
                   viewExtras={
                     <>
                       <VizToolAdapterSync />
+                      <ViewChatLinkActions />
                       <OnboardingExtras surface="view" />
                     </>
                   }

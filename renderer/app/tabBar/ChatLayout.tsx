@@ -16,6 +16,7 @@ import {
 import { EXAMPLES_APP_VERSION, fetchExampleDatasets } from "../../console";
 import { useVisualSearchAvailability } from "../notices";
 import { useFeatureFlagClient } from "../onboarding";
+import { ChatLinkActionsHost } from "./ChatLinkActionsHost";
 import { ChatSidebarContext, type ChatSidebarContextValue } from "./ChatSidebarContext";
 import { SearchChatSurfaceSync } from "./SearchChatSurfaceSync";
 import { useTabBar } from "./TabBarBridge";
@@ -76,7 +77,9 @@ export function ChatLayout(props: ChatLayoutProps): ReactNode {
     >
       <SearchChatSurfaceSync />
       <ChatSidebarState>
-        <ChatDockLayout showLauncher={tabBar == undefined}>{props.children}</ChatDockLayout>
+        <ChatLinkActionsHost>
+          <ChatDockLayout showLauncher={tabBar == undefined}>{props.children}</ChatDockLayout>
+        </ChatLinkActionsHost>
       </ChatSidebarState>
     </ChatRuntimeHost>
   );

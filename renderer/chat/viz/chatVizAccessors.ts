@@ -102,7 +102,7 @@ export function useRegisterChatVizAccessors(accessors: ChatVizAccessors | undefi
 }
 
 /** Seeks the pipeline's player to a time of its playback range. */
-function seekToTime(state: MessagePipelineState, time: Time): ChatVizSeekStatus {
+export function seekToTime(state: MessagePipelineState, time: Time): ChatVizSeekStatus {
   const data = state.playerState.activeData;
   if (data == undefined || state.seekPlayback == undefined) return "unavailable";
   if (TimeLib.compare(time, data.startTime) < 0 || TimeLib.compare(time, data.endTime) > 0) {
@@ -110,6 +110,16 @@ function seekToTime(state: MessagePipelineState, time: Time): ChatVizSeekStatus 
   }
   state.seekPlayback(time);
   return "sought";
+}
+
+/** Seeks the pipeline's player to a number of seconds after the start of its playback range. */
+export function seekToSeconds(state: MessagePipelineState, seconds: number): ChatVizSeekStatus {
+  const data = state.playerState.activeData;
+  if (data == undefined) return "unavailable";
+  const length = TimeLib.toSec(TimeLib.subtract(data.endTime, data.startTime));
+  const target =
+    seconds === length ? data.endTime : TimeLib.add(data.startTime, TimeLib.fromSec(seconds));
+  return seekToTime(state, target);
 }
 
 type PendingVizSeek = {
@@ -160,15 +170,8 @@ export class VizSeeker {
     return await parked;
   };
 
-  seekPlaybackSeconds = async (seconds: number): Promise<ChatVizSeekStatus> => {
-    const state = this.#access.getMessagePipeline();
-    const data = state.playerState.activeData;
-    if (data == undefined) return await Promise.resolve("unavailable" as const);
-    const length = TimeLib.toSec(TimeLib.subtract(data.endTime, data.startTime));
-    const target =
-      seconds === length ? data.endTime : TimeLib.add(data.startTime, TimeLib.fromSec(seconds));
-    return await Promise.resolve(seekToTime(state, target));
-  };
+  seekPlaybackSeconds = async (seconds: number): Promise<ChatVizSeekStatus> =>
+    await Promise.resolve(seekToSeconds(this.#access.getMessagePipeline(), seconds));
 
   #settle(status: ChatVizSeekStatus): void {
     const pending = this.#pending;
