@@ -360,7 +360,7 @@ export class TimestampDatasetsBuilder implements PlotDatasetsBuilder {
       const result = pointsFromBatch(batch, state, start, this.#headerStamps);
       if (result.lastPoint !== undefined) state.lastPoint = result.lastPoint;
       if (result.integralTotal !== undefined) state.integralTotal = result.integralTotal;
-      if (result.points.x.length === 0) {
+      if (result.points.y.length === 0) {
         const reason = result.droppedNotPlottable
           ? "unplottable-values"
           : result.sliceOutOfRange

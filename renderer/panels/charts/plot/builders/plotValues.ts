@@ -10,9 +10,9 @@ import {
   splitAtTimeSeriesFunction,
 } from "../../../../vantql";
 
-export type ChartNumber = { y: number; precisionLoss: boolean };
+export { secondsSince } from "../workers/secondsSince";
 
-const NS_PER_SEC = 1_000_000_000;
+export type ChartNumber = { y: number; precisionLoss: boolean };
 
 function asTime(value: unknown): Time | undefined {
   if (typeof value !== "object" || value === null) {
@@ -52,19 +52,6 @@ export function chartNumber(value: unknown): ChartNumber | undefined {
  * figure as `TimeLib.toSec(TimeLib.subtract(time, start))`, without the two records those make:
  * this runs once per plotted sample.
  */
-export function secondsSince(time: Time, start: Time): number {
-  let sec = time.sec - start.sec;
-  let nsec = time.nsec - start.nsec;
-  // Nanoseconds that already lie within a second, nearly every sample's, need no division and
-  // remainder: those would leave them as they are.
-  if (nsec < 0 || nsec >= NS_PER_SEC) {
-    sec += Math.floor(nsec / NS_PER_SEC);
-    nsec %= NS_PER_SEC;
-    if (nsec < 0) nsec += NS_PER_SEC;
-  }
-  return (sec === 0 ? 0 : sec) + (nsec === 0 ? 0 : nsec) * 1e-9;
-}
-
 /**
  * The values a series path selects in an event; a path that stops at an array of values gives
  * the array's elements, since each element is a point.

@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { MessageEvent } from "../../../../sources";
+import { withX } from "../workers/pointColumns";
 import { HeaderStampPaths } from "./HeaderStampPaths";
 import type { PointsResult } from "./pointsFromBatch";
 import { pointsFromBatch } from "./pointsFromBatch";
+import { secondsSince } from "./plotValues";
 import { seriesConfig } from "./test-support/seriesConfig";
 import { stateOf } from "./TimestampDatasetsBuilder";
 import type { PlotSeriesConfig } from "./types";
@@ -60,12 +62,14 @@ batch.push(event({ v: 99 }, 1, "/other"));
 function points(config: PlotSeriesConfig, direct: boolean, events = batch) {
   const state = stateOf(config);
   if (!direct) delete state.plainFieldReader;
-  const { points, ...rest }: PointsResult = pointsFromBatch(
+  const { points: sent, ...rest }: PointsResult = pointsFromBatch(
     events,
     state,
     START,
     new HeaderStampPaths(),
   );
+  // As the worker stores them: points at receive times come without their x.
+  const points = withX(sent);
   return {
     ...rest,
     x: Array.from(points.x),
@@ -106,6 +110,28 @@ describe("pointsFromBatch", () => {
     expect(stateOf(config).plainFieldReader !== undefined).toBe(direct);
     expect(points(config, true)).toEqual(points(config, false));
   });
+
+  it.each(["/a.v", "/a.arr", "/a.v.timedelta()", "/a.v * 2"])(
+    "sends %s at receive times without x, which the worker finds again from each receive time",
+    (path) => {
+      const sent = pointsFromBatch(
+        batch,
+        stateOf(seriesConfig(path, 0)),
+        START,
+        new HeaderStampPaths(),
+      ).points;
+      expect("x" in sent).toBe(false);
+      const { x, sec, nsec } = withX(sent);
+      expect(x.length).toBeGreaterThan(0);
+      for (let i = 0; i < x.length; i++) {
+        expect(x[i]).toBe(secondsSince({ sec: sec[i]!, nsec: nsec[i]! }, START));
+      }
+      const times = new Set(
+        batch.map((each) => `${each.receiveTime.sec}.${each.receiveTime.nsec}`),
+      );
+      for (let i = 0; i < x.length; i++) expect(times.has(`${sec[i]}.${nsec[i]}`)).toBe(true);
+    },
+  );
 
   it.each([[{ method: "headerStamp" }], [{ method: "customField", path: "/a.stamp" }]] as const)(
     "places directly read values at the %j time as the evaluator does",

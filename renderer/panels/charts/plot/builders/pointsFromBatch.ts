@@ -12,7 +12,7 @@ import {
   outputConversionOf,
 } from "../../../../vantql";
 import { PackedPointsWriter } from "../workers/pointColumns";
-import type { PackedPoints } from "../workers/protocol";
+import type { PackedPoints, ReceiveTimePoints } from "../workers/protocol";
 import type { HeaderStampPaths } from "./HeaderStampPaths";
 import type { Bounds1D, PlotSeriesConfig } from "./types";
 import { chartNumber, evaluatePathValues, secondsSince } from "./plotValues";
@@ -67,8 +67,11 @@ export function joinBounds(a: Bounds1D | undefined, b: Bounds1D | undefined): Bo
 }
 
 export type PointsResult = {
-  /** The points as columns, ready to transfer to the worker. */
-  points: PackedPoints;
+  /**
+   * The points as columns, ready to transfer to the worker; at receive times, without the x the
+   * worker finds from them.
+   */
+  points: PackedPoints | ReceiveTimePoints;
   timeBounds: Bounds1D;
   yBounds: Bounds1D;
   lastPoint?: { x: number; y: number };
@@ -99,8 +102,8 @@ export function eventTime(
  * Reads the events from `from` on while each is on the series' topic and its plain field holds a
  * number, as points at their receive times (the common series, nearly every sample): one pass
  * over the events in which the reader writes each raw number straight into the y column and the
- * times and bounds are added in place, the bounds in locals. Answers the index of the first event
- * left to the general path.
+ * times and bounds are added in place, the bounds in locals; the x are left to the worker.
+ * Answers the index of the first event left to the general path.
  */
 function readNumbersAtReceiveTime(
   batch: readonly MessageEvent[],
@@ -111,7 +114,7 @@ function readNumbersAtReceiveTime(
   points: PackedPointsWriter,
   limits: Float64Array,
 ): number {
-  const { x: xs, y: ys, sec: secs, nsec: nsecs } = points.room(batch.length - from);
+  const { y: ys, sec: secs, nsec: nsecs } = points.room(batch.length - from);
   let at = points.length;
   let xMin = limits[0]!;
   let xMax = limits[1]!;
@@ -129,7 +132,6 @@ function readNumbersAtReceiveTime(
     if (x > xMax) xMax = x;
     if (y < yMin) yMin = y;
     if (y > yMax) yMax = y;
-    xs[at] = x;
     secs[at] = time.sec;
     nsecs[at] = time.nsec;
     at++;
@@ -148,7 +150,10 @@ export function pointsFromBatch(
   startTime: Time,
   headerStamps: HeaderStampPaths,
 ): PointsResult {
-  const points = new PackedPointsWriter(batch.length);
+  const byReceiveTime = state.config.timestampSource.method === "receiveTime";
+  // Every x at receive times is found again from the times by the worker: not making it here
+  // spares the page's heap, which holds the events, a quarter of the bytes of each batch.
+  const points = new PackedPointsWriter(batch.length, byReceiveTime);
   // The least and greatest x, then y, while the batch is read: widening numbers in a typed array
   // allocates nothing, where each new extreme written to a record's field may.
   const limits = Float64Array.of(
@@ -229,7 +234,6 @@ export function pointsFromBatch(
     points.push(x, y, time);
   };
   const read = state.plainFieldReader;
-  const byReceiveTime = state.config.timestampSource.method === "receiveTime";
   let sliceChecked = false;
   const topic = state.config.parsed.topicName;
   const slot = state.config.comparisonSlot;
@@ -286,6 +290,6 @@ export function pointsFromBatch(
     ...result,
     timeBounds: { min: limits[0]!, max: limits[1]! },
     yBounds: { min: limits[2]!, max: limits[3]! },
-    points: points.packed(),
+    points: byReceiveTime ? points.receiveTimePoints(startTime) : points.packed(),
   };
 }

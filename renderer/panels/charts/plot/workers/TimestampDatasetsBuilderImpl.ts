@@ -9,10 +9,11 @@ import {
   downsampleLineSource,
   downsampleScatterSource,
 } from "./downsample";
-import { PointColumns } from "./pointColumns";
+import { PointColumns, withX } from "./pointColumns";
 import type {
   DynamicSeriesDataset,
   MostRecentValues,
+  PackedPoints,
   PlaybackType,
   PlotBuilderAction,
   PlotDataset,
@@ -36,10 +37,11 @@ const MIN_LINE_OUTPUT = 2;
 /** Whether the x of an append's points follow `lastX` in order. */
 function inOrderAfter(
   action: Extract<PlotBuilderAction, { type: "append" }>,
+  packed: PackedPoints | undefined,
   lastX: number | undefined,
 ): boolean {
   let previous = lastX ?? -Infinity;
-  const xs = action.packed?.x;
+  const xs = packed?.x;
   if (xs === undefined) {
     for (const point of action.items) {
       if (point.x < previous) return false;
@@ -92,8 +94,9 @@ export class TimestampDatasetsBuilderImpl {
         case "append": {
           const history = this.#historyOf(action.series);
           const stored = history.points;
-          const inOrder = !this.#timeOrdered || inOrderAfter(action, stored.lastX);
-          if (action.packed !== undefined) stored.appendPacked(action.packed);
+          const packed = action.packed === undefined ? undefined : withX(action.packed);
+          const inOrder = !this.#timeOrdered || inOrderAfter(action, packed, stored.lastX);
+          if (packed !== undefined) stored.appendPacked(packed);
           else stored.append(action.items);
           if (!inOrder) {
             // A batch that overlaps what is stored (a re-read of a range), or header stamps out of

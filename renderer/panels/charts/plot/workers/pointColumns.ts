@@ -5,7 +5,8 @@
 // set of arrays only for what needs that (reordering, dropping the oldest, single points added).
 // Growing the arrays batch by batch would copy the history again and again and hold twice its
 // size meanwhile.
-import type { PackedPoints, PlotPoint } from "./protocol";
+import type { PackedPoints, PlotPoint, ReceiveTimePoints } from "./protocol";
+import { secondsSince } from "./secondsSince";
 
 /** The smallest arrays made for points appended one by one. */
 const MIN_CAPACITY = 256;
@@ -168,7 +169,7 @@ export class PointColumns {
     this.#batchStarts.push(this.length);
     // A batch written with room for more points than it got (events of other topics, say) is
     // kept as a copy of its points, so that the room is not held as long as the series.
-    const spare = packed.x.buffer.byteLength > 2 * packed.x.byteLength;
+    const spare = packed.y.buffer.byteLength > 2 * packed.y.byteLength;
     this.#batches.push(
       spare
         ? {
@@ -271,10 +272,18 @@ export class PackedPointsWriter {
   #nsec: Uint32Array;
   #gap: Uint8Array;
 
-  /** `expected`: the number of points the batch probably gives (one per event, say). */
-  constructor(expected: number) {
+  /** Whether x is left out, to be found from the receive times (see `ReceiveTimePoints`). */
+  readonly #xFromTimes: boolean;
+
+  /**
+   * `expected`: the number of points the batch probably gives (one per event, say);
+   * `xFromTimes`: every x is the seconds from one start to the point's receive time, so none is
+   * kept (each stays 0 in `room`).
+   */
+  constructor(expected: number, xFromTimes = false) {
     const capacity = Math.max(16, expected);
-    this.#x = new Float64Array(capacity);
+    this.#xFromTimes = xFromTimes;
+    this.#x = new Float64Array(xFromTimes ? 0 : capacity);
     this.#y = new Float64Array(capacity);
     this.#sec = new Float64Array(capacity);
     this.#nsec = new Uint32Array(capacity);
@@ -287,9 +296,9 @@ export class PackedPointsWriter {
 
   /** Adds a point; `gap` breaks the line there. */
   push(x: number, y: number, time: { sec: number; nsec: number }, gap = false): void {
-    if (this.#length === this.#x.length) this.#grow();
+    if (this.#length === this.#y.length) this.#grow();
     const at = this.#length++;
-    this.#x[at] = x;
+    if (!this.#xFromTimes) this.#x[at] = x;
     this.#y[at] = y;
     this.#sec[at] = time.sec;
     this.#nsec[at] = time.nsec;
@@ -299,25 +308,26 @@ export class PackedPointsWriter {
   /**
    * The arrays with room for `count` more points after `length`, for a loop that writes them in
    * place and then calls `setLength`. Room never written before reads as no break in the line.
+   * A writer made with `xFromTimes` gives an empty `x`.
    */
   room(count: number): PackedPoints {
-    if (this.#length + count > this.#x.length) this.#grow(this.#length + count);
+    if (this.#length + count > this.#y.length) this.#grow(this.#length + count);
     return { x: this.#x, y: this.#y, sec: this.#sec, nsec: this.#nsec, gap: this.#gap };
   }
 
   /** Takes the points a loop wrote in place through `room`, up to `length`. */
   setLength(length: number): void {
-    if (length > this.#x.length) throw new Error("Invariant: points written past their room");
+    if (length > this.#y.length) throw new Error("Invariant: points written past their room");
     this.#length = length;
   }
 
   #grow(atLeast = 0): void {
-    const capacity = Math.max(this.#x.length * 2, atLeast);
+    const capacity = Math.max(this.#y.length * 2, atLeast);
     const grown = <T extends Float64Array | Uint32Array | Uint8Array>(from: T, to: T): T => {
       to.set(from);
       return to;
     };
-    this.#x = grown(this.#x, new Float64Array(capacity));
+    if (!this.#xFromTimes) this.#x = grown(this.#x, new Float64Array(capacity));
     this.#y = grown(this.#y, new Float64Array(capacity));
     this.#sec = grown(this.#sec, new Float64Array(capacity));
     this.#nsec = grown(this.#nsec, new Uint32Array(capacity));
@@ -326,9 +336,19 @@ export class PackedPointsWriter {
 
   /** The points written, as views of the arrays (their buffers can be transferred). */
   packed(): PackedPoints {
+    if (this.#xFromTimes) throw new Error("Invariant: points written without x read with x");
+    return { x: this.#x.subarray(0, this.#length), ...this.#timesAndValues() };
+  }
+
+  /** The points written without x, for a writer made with `xFromTimes`. */
+  receiveTimePoints(xSince: { sec: number; nsec: number }): ReceiveTimePoints {
+    if (!this.#xFromTimes) throw new Error("Invariant: points written with x sent without");
+    return { xSince: { sec: xSince.sec, nsec: xSince.nsec }, ...this.#timesAndValues() };
+  }
+
+  #timesAndValues(): Omit<PackedPoints, "x"> {
     const n = this.#length;
     return {
-      x: this.#x.subarray(0, n),
       y: this.#y.subarray(0, n),
       sec: this.#sec.subarray(0, n),
       nsec: this.#nsec.subarray(0, n),
@@ -337,9 +357,23 @@ export class PackedPointsWriter {
   }
 }
 
+/** Points sent without x, with their x found from their receive times, as the page would have. */
+export function withX(points: PackedPoints | ReceiveTimePoints): PackedPoints {
+  if (!("xSince" in points)) return points;
+  const { xSince, y, sec, nsec, gap } = points;
+  const x = new Float64Array(y.length);
+  const time = { sec: 0, nsec: 0 };
+  for (let i = 0; i < x.length; i++) {
+    time.sec = sec[i]!;
+    time.nsec = nsec[i]!;
+    x[i] = secondsSince(time, xSince);
+  }
+  return { x, y, sec, nsec, gap };
+}
+
 /** The buffers of packed points, to transfer. */
-export function packedBuffers(packed: PackedPoints): ArrayBuffer[] {
-  return [packed.x, packed.y, packed.sec, packed.nsec, packed.gap].map(
-    (array) => array.buffer as ArrayBuffer,
-  );
+export function packedBuffers(packed: PackedPoints | ReceiveTimePoints): ArrayBuffer[] {
+  const arrays = [packed.y, packed.sec, packed.nsec, packed.gap];
+  if ("x" in packed) arrays.push(packed.x);
+  return arrays.map((array) => array.buffer as ArrayBuffer);
 }

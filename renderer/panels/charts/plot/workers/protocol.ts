@@ -101,7 +101,7 @@ export type PlotBuilderAction =
        * The same points as columns, instead of `items`: buffers move to the worker at no cost,
        * where a million point records would be copied one by one.
        */
-      packed?: PackedPoints;
+      packed?: PackedPoints | ReceiveTimePoints;
       precisionLoss: boolean;
     }
   | { type: "reset"; series: string }
@@ -115,5 +115,12 @@ export type PackedPoints = {
   nsec: Uint32Array;
   gap: Uint8Array;
 };
+
+/**
+ * Points whose x are the seconds from `xSince` to their receive times, sent without the x: the
+ * worker fills them in. The page, whose heap holds the events, then makes fewer bytes per point,
+ * and with them fewer collections of that heap.
+ */
+export type ReceiveTimePoints = Omit<PackedPoints, "x"> & { xSince: { sec: number; nsec: number } };
 
 export type PlaybackType = "live" | "recorded";
