@@ -5,6 +5,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "no
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { LOADED_MACHINE_DEADLINE } from "./deadlines";
 
 export type NginxServer = {
   /** The address of `root`, ending in a slash. */
@@ -24,7 +25,10 @@ async function freePort(): Promise<number> {
 }
 
 /** Starts nginx on a free port, waiting up to `deadlineMs` for it to answer. */
-export async function startNginx(root: string, deadlineMs = 60_000): Promise<NginxServer> {
+export async function startNginx(
+  root: string,
+  deadlineMs = LOADED_MACHINE_DEADLINE,
+): Promise<NginxServer> {
   const binary = ["/usr/sbin/nginx", "/usr/bin/nginx"].find((path) => existsSync(path));
   if (binary == undefined) {
     throw new Error('nginx is not installed; run .ci/run or "apt-get install -y nginx-light"');

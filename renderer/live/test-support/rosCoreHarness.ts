@@ -6,6 +6,7 @@ import net from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
+import {} from "../../../test/support/deadlines";
 
 const PEER_SCRIPT = join(import.meta.dirname, "ros1_peer.py");
 const ROS_TOOLS = ["roscore", "rostopic", "rosnode", "rosparam", "rosservice"];
@@ -22,7 +23,7 @@ export async function freePort(): Promise<number> {
 export async function waitFor<T>(
   read: () => T | undefined | false | Promise<T | undefined | false>,
   what: string,
-  deadlineMs = 60_000,
+  deadlineMs = LOADED_MACHINE_DEADLINE,
 ): Promise<T> {
   const started = Date.now();
   let lastError: unknown;
