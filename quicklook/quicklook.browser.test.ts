@@ -19,6 +19,7 @@ import {
   type RecordingOracle,
 } from "./test-support/oracles";
 import { writeTestMcap } from "./test-support/writeMcap";
+import { LOADED_MACHINE_DEADLINE } from "../test/support/deadlines";
 
 let harness: BrowserHarness;
 let built: BundleFiles;
@@ -393,7 +394,7 @@ describe("access of the preview page", () => {
     const page = await openPreview();
     // Listen first: the listener turns on the browser's file-chooser interception, which must be
     // in place before the key press opens the chooser, however slowly the driver relays it.
-    const chooser = page.waitForEvent("filechooser", { timeout: 60_000 });
+    const chooser = page.waitForEvent("filechooser", { timeout: LOADED_MACHINE_DEADLINE });
     await page.keyboard.press("Tab");
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe("Choose a file");
     const bytes = await writeTestMcap([{ topic: "/p", schemaName: "pkg/P", messages: [5n] }]);

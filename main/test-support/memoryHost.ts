@@ -11,6 +11,7 @@ import {
 } from "./platform/memory/MemoryHostPlatform";
 import type { MemoryPageContents, MemoryPageView } from "./platform/memory/MemoryHostPlatform";
 import type { BridgeIpc } from "../../bridge";
+import { LOADED_MACHINE_DEADLINE } from "../../test/support/deadlines";
 
 export const testPages: HostPages = {
   appPageUrl: "file:///opt/vantrel/renderer/app/index.html",
@@ -47,7 +48,7 @@ export async function settle(rounds = 10): Promise<void> {
 
 /** Waits for an expectation to hold, with a deadline generous enough for a loaded machine. */
 export async function eventually(check: () => void): Promise<void> {
-  await vi.waitFor(check, { timeout: 30_000, interval: 5 });
+  await vi.waitFor(check, { timeout: LOADED_MACHINE_DEADLINE, interval: 5 });
 }
 
 /**

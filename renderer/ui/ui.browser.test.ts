@@ -5,6 +5,7 @@ import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BrowserHarness } from "../../test/support/browser";
+import { LOADED_MACHINE_DEADLINE } from "../../test/support/deadlines";
 
 const require = createRequire(import.meta.url);
 const axePath = require.resolve("axe-core/axe.min.js");
@@ -104,11 +105,13 @@ describe("menus and tabs", () => {
     const page = await open();
     await page.getByTestId("More-trigger").click();
     const focused = () => page.evaluate(() => document.activeElement?.textContent ?? "");
-    await expect.poll(focused, { timeout: 20_000 }).toBe("Rename");
+    await expect.poll(focused, { timeout: LOADED_MACHINE_DEADLINE }).toBe("Rename");
     await page.keyboard.press("ArrowDown");
-    await expect.poll(focused, { timeout: 20_000 }).toBe("Duplicate");
+    await expect.poll(focused, { timeout: LOADED_MACHINE_DEADLINE }).toBe("Duplicate");
     await page.keyboard.press("Tab");
-    await expect.poll(() => page.getByRole("menu").count(), { timeout: 20_000 }).toBe(0);
+    await expect
+      .poll(() => page.getByRole("menu").count(), { timeout: LOADED_MACHINE_DEADLINE })
+      .toBe(0);
     expect(await uiLog(page)).toContain("menu-close");
   });
 
@@ -124,7 +127,9 @@ describe("menus and tabs", () => {
       .toBe("menu-search");
     expect(await page.locator("[role=menuitem][data-highlighted]").count()).toBe(0);
     await page.keyboard.press("Escape");
-    await expect.poll(() => page.getByRole("menu").count(), { timeout: 20_000 }).toBe(0);
+    await expect
+      .poll(() => page.getByRole("menu").count(), { timeout: LOADED_MACHINE_DEADLINE })
+      .toBe(0);
   });
 
   it("a menu given a point opens there, and Tab closes it through onClose", async () => {
@@ -138,12 +143,12 @@ describe("menus and tabs", () => {
           const box = await popup.boundingBox();
           return box && [Math.round(box.x), Math.round(box.y)];
         },
-        { timeout: 20_000 },
+        { timeout: LOADED_MACHINE_DEADLINE },
       )
       .toEqual([50, 100]);
     await page.getByRole("menuitem", { name: "Copy" }).focus();
     await page.keyboard.press("Tab");
-    await expect.poll(() => popup.count(), { timeout: 20_000 }).toBe(0);
+    await expect.poll(() => popup.count(), { timeout: LOADED_MACHINE_DEADLINE }).toBe(0);
     expect(await uiLog(page)).toEqual(["point-close"]);
   });
 
@@ -153,7 +158,7 @@ describe("menus and tabs", () => {
     await page.keyboard.press("ArrowRight");
     await page.keyboard.press("Enter");
     await expect
-      .poll(() => page.getByRole("tabpanel").textContent(), { timeout: 20_000 })
+      .poll(() => page.getByRole("tabpanel").textContent(), { timeout: LOADED_MACHINE_DEADLINE })
       .toBe("Attachment list");
     expect(await page.getByRole("tab", { name: "Attachments" }).getAttribute("aria-selected")).toBe(
       "true",
@@ -174,26 +179,36 @@ describe("command palette", () => {
     await page.keyboard.type("pick");
     const dialog = page.getByRole("dialog");
     await expect
-      .poll(() => dialog.getByRole("option").allTextContents(), { timeout: 20_000 })
+      .poll(() => dialog.getByRole("option").allTextContents(), {
+        timeout: LOADED_MACHINE_DEADLINE,
+      })
       .toEqual(["Pick a colour"]);
     await page.keyboard.press("Enter");
     await expect
-      .poll(() => dialog.getByRole("option").allTextContents(), { timeout: 20_000 })
+      .poll(() => dialog.getByRole("option").allTextContents(), {
+        timeout: LOADED_MACHINE_DEADLINE,
+      })
       .toEqual(["Red", "Blue"]);
     await page.keyboard.press("Backspace");
-    await expect.poll(() => dialog.getByRole("option").count(), { timeout: 20_000 }).toBe(3);
+    await expect
+      .poll(() => dialog.getByRole("option").count(), { timeout: LOADED_MACHINE_DEADLINE })
+      .toBe(3);
     await page.keyboard.type("pick");
     await page.keyboard.press("ArrowRight");
     await expect
-      .poll(() => dialog.getByRole("option").allTextContents(), { timeout: 20_000 })
+      .poll(() => dialog.getByRole("option").allTextContents(), {
+        timeout: LOADED_MACHINE_DEADLINE,
+      })
       .toEqual(["Red", "Blue"]);
     await page.keyboard.press("ArrowLeft");
-    await expect.poll(() => dialog.getByRole("option").count(), { timeout: 20_000 }).toBe(3);
+    await expect
+      .poll(() => dialog.getByRole("option").count(), { timeout: LOADED_MACHINE_DEADLINE })
+      .toBe(3);
     await page.keyboard.type("pick");
     await page.keyboard.press("Enter");
     await page.keyboard.press("ArrowDown");
     await page.keyboard.press("Enter");
-    await expect.poll(() => dialog.count(), { timeout: 20_000 }).toBe(0);
+    await expect.poll(() => dialog.count(), { timeout: LOADED_MACHINE_DEADLINE }).toBe(0);
     expect(await uiLog(page)).toEqual(["colour:blue"]);
   });
 
@@ -205,12 +220,16 @@ describe("command palette", () => {
     await page.keyboard.press("Enter");
     const dialog = page.getByRole("dialog");
     await expect
-      .poll(() => dialog.getByText("Recording 0", { exact: true }).count(), { timeout: 20_000 })
+      .poll(() => dialog.getByText("Recording 0", { exact: true }).count(), {
+        timeout: LOADED_MACHINE_DEADLINE,
+      })
       .toBe(1);
     expect(await dialog.getByRole("option").count()).toBeLessThan(100);
     await dialog.locator("[role=listbox]").evaluate((list) => (list.scrollTop = list.scrollHeight));
     await expect
-      .poll(() => dialog.getByText("Recording 9999", { exact: true }).count(), { timeout: 20_000 })
+      .poll(() => dialog.getByText("Recording 9999", { exact: true }).count(), {
+        timeout: LOADED_MACHINE_DEADLINE,
+      })
       .toBe(1);
     const pages = (await uiLog(page)).filter((each) => each.startsWith("page:"));
     expect(pages.length).toBeLessThan(10);
@@ -267,7 +286,9 @@ describe("display components in real layout", () => {
     });
     await page.keyboard.press("Control+c");
     await expect
-      .poll(() => page.evaluate(() => navigator.clipboard.readText()), { timeout: 20_000 })
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()), {
+        timeout: LOADED_MACHINE_DEADLINE,
+      })
       .toBe("drive_2026_05_14_warehouse_loop_front_camera_rectified.mcap");
   });
 
@@ -275,9 +296,13 @@ describe("display components in real layout", () => {
     const page = await open();
     expect(await page.getByTestId("clamp-short").getByRole("button").count()).toBe(0);
     const toggle = page.getByTestId("clamp-long").getByRole("button");
-    await expect.poll(() => toggle.textContent(), { timeout: 20_000 }).toBe("Show more");
+    await expect
+      .poll(() => toggle.textContent(), { timeout: LOADED_MACHINE_DEADLINE })
+      .toBe("Show more");
     await toggle.click();
-    await expect.poll(() => toggle.textContent(), { timeout: 20_000 }).toBe("Show less");
+    await expect
+      .poll(() => toggle.textContent(), { timeout: LOADED_MACHINE_DEADLINE })
+      .toBe("Show less");
     expect(await toggle.getAttribute("aria-expanded")).toBe("true");
   });
 
@@ -298,7 +323,7 @@ describe("display components in real layout", () => {
               !(animation instanceof CSSTransition) || animation.playState !== "running",
           ) && getComputedStyle(document.querySelector("[role=dialog]")!).opacity === "1",
       undefined,
-      { timeout: 20_000 },
+      { timeout: LOADED_MACHINE_DEADLINE },
     );
     expect(await axeViolations(page, '[role="dialog"]')).toEqual([]);
   });

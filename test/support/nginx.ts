@@ -4,6 +4,7 @@ import { spawn } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { LOADED_MACHINE_DEADLINE } from "./deadlines";
 import { freePort } from "./freePort";
 
 export type NginxServer = {
@@ -13,7 +14,10 @@ export type NginxServer = {
 };
 
 /** Starts nginx on a free port, waiting up to `deadlineMs` for it to answer. */
-export async function startNginx(root: string, deadlineMs = 60_000): Promise<NginxServer> {
+export async function startNginx(
+  root: string,
+  deadlineMs = LOADED_MACHINE_DEADLINE,
+): Promise<NginxServer> {
   const binary = ["/usr/sbin/nginx", "/usr/bin/nginx"].find((path) => existsSync(path));
   if (binary == undefined) {
     throw new Error('nginx is not installed; run .ci/run or "apt-get install -y nginx-light"');

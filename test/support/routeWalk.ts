@@ -4,8 +4,9 @@
 import type { ConsoleMessage, Page } from "playwright-core";
 import type { RouteObject } from "react-router";
 import type { FakeCloud, LoggedRequest } from "../fake-cloud";
+import { LOADED_MACHINE_DEADLINE } from "./deadlines";
 
-export const WALK_DEADLINE = 120_000;
+export const WALK_DEADLINE = LOADED_MACHINE_DEADLINE;
 export const WALK_PROJECT = "prj_0000000000000001";
 export const WALK_UNKNOWN_ID = "unknown0000000000";
 export const WALK_UNKNOWN_SEGMENT = "no-such-page";

@@ -8,9 +8,13 @@ import { seedMember, seedOrg, sentEmails } from "../../../test/fake-cloud";
 import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
 import { refusedPort } from "../../../test/support/refusedPort";
 import { SIGNIN_REQUEST_TIMEOUT_MS } from "./cloudFailure";
+import {
+  LOADED_MACHINE_DEADLINE,
+  LOADED_MACHINE_TEST_TIMEOUT,
+} from "../../../test/support/deadlines";
 
-const DEADLINE = 120_000;
-const TEST_TIMEOUT = 360_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
+const TEST_TIMEOUT = LOADED_MACHINE_TEST_TIMEOUT;
 const RETURN_TO = "/acme/settings/user/general";
 const EMAIL = "ada@acme.io";
 

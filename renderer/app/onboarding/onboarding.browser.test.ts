@@ -49,5 +49,5 @@ describe("the onboarding page in the application page", () => {
     expect(link.searchParams.get("ds")).toBe("vantrel-websocket");
     expect(link.searchParams.get("ds.url")).toBe(url);
     await page.close();
-  }, 240_000);
+  });
 });

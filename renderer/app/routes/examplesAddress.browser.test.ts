@@ -23,5 +23,5 @@ describe("the examples page's address", () => {
       .waitFor({ timeout: DEADLINE });
     await app.harness.screenshot(page, "examples-moved-to-project");
     await page.close();
-  }, 240_000);
+  });
 });

@@ -44,5 +44,5 @@ describe("the current project of the application page", () => {
     expect(new URL(page.url()).pathname).toBe(`/acme/p/${DRONES}/devices`);
     expect(sentProjects().slice(before).at(-1)).toBe(DRONES);
     await page.close();
-  }, 240_000);
+  });
 });

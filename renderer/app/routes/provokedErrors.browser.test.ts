@@ -11,8 +11,9 @@ import {
 } from "../../crash-recovery/test-support/recordingServer";
 import { seedMember, seedOrg, sentEmails } from "../../../test/fake-cloud";
 import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 
-const DEADLINE = 120_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
 const TEST_TIMEOUT = 600_000;
 
 describe("an error a page provokes", () => {

@@ -7,8 +7,9 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
 import { zipVantePackage } from "../../../test/support/vantePackage";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 
-const DEADLINE = 120_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
 const TEST_TIMEOUT = 600_000;
 
 describe("a member's settings pages", () => {

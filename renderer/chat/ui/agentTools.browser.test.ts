@@ -7,8 +7,9 @@ import { describe, expect, it } from "vitest";
 import { chatTurnStream } from "../../../test/fake-cloud/routes/ai";
 import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
 import { seedOdomSearch } from "../../../test/support/searchFixtures";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 
-const DEADLINE = 60_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
 
 const questions = {
   questions: [

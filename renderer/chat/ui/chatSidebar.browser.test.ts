@@ -33,7 +33,7 @@ describe("the chat sidebar in the application page", () => {
     await sidebar.getByRole("button", { name: "Hide agent sidebar" }).click();
     await page.getByRole("button", { name: "Open agent sidebar" }).waitFor({ timeout: DEADLINE });
     await page.close();
-  }, 240_000);
+  });
 
   it("offers mentions after @ typed with the keyboard, fully in view, and inserts the chosen one", async () => {
     app.cloud.route("GET", "/v1/orgs/:orgId/agentic-settings", () => ({
@@ -72,5 +72,5 @@ describe("the chat sidebar in the application page", () => {
       .waitFor({ timeout: DEADLINE });
     expect(await list.count()).toBe(0);
     await page.close();
-  }, 240_000);
+  });
 });

@@ -37,5 +37,5 @@ describe("the API keys page in the application page", () => {
     const kept = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
     expect(kept).not.toContain(secret);
     await page.close();
-  }, 240_000);
+  });
 });

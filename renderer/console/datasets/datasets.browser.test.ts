@@ -41,5 +41,5 @@ describe("the dataset pages in the application page", () => {
       .poll(() => episodes.locator('[data-field="name"]').allTextContents(), { timeout: DEADLINE })
       .toEqual(["left turn", "merge"]);
     await page.close();
-  }, 240_000);
+  });
 });

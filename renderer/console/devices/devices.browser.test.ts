@@ -39,5 +39,5 @@ describe("the device pages in the application page", () => {
     await expect.poll(() => page.getByLabel("Search devices by name").inputValue()).toBe("rov");
     await expect.poll(() => rows.count(), { timeout: DEADLINE }).toBe(1);
     await page.close();
-  }, 240_000);
+  });
 });

@@ -77,5 +77,5 @@ describe("the add-to-dataset dialog in the application page", () => {
       }),
     ]);
     await page.close();
-  }, 240_000);
+  });
 });

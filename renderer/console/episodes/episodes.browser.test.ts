@@ -42,5 +42,5 @@ describe("the episode pages in the application page", () => {
     await page.getByText("This episode is not in any dataset.").waitFor({ timeout: DEADLINE });
     await page.getByRole("button", { name: "Edit episode" }).waitFor({ timeout: DEADLINE });
     await page.close();
-  }, 240_000);
+  });
 });

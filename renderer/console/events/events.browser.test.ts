@@ -47,5 +47,5 @@ describe("the event pages in the application page", () => {
     await page.getByText("Road surface").waitFor({ timeout: DEADLINE });
     await page.getByText("gravel").waitFor({ timeout: DEADLINE });
     await page.close();
-  }, 240_000);
+  });
 });

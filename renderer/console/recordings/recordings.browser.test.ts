@@ -32,5 +32,5 @@ describe("the recording pages in the application page", () => {
     await page.getByTestId("recording-general").waitFor({ timeout: DEADLINE });
     expect(new URL(page.url()).pathname).toMatch(/^\/acme\/recordings\/rec_0000000000000001/);
     await page.close();
-  }, 240_000);
+  });
 });

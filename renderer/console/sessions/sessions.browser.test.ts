@@ -36,5 +36,5 @@ describe("the session pages in the application page", () => {
     await page.getByText("No manifest for this session.").waitFor({ timeout: DEADLINE });
     expect(new URL(page.url()).searchParams.get("tab")).toBe("manifest");
     await page.close();
-  }, 240_000);
+  });
 });

@@ -31,7 +31,7 @@ describe("the site pages in the application page", () => {
     await page.getByTestId("site-token-row").waitFor({ timeout: DEADLINE });
     await expect.poll(() => page.content(), { timeout: DEADLINE }).not.toContain(value);
     await page.close();
-  }, 240_000);
+  });
 
   it("walks an own-bucket site's guided setup under a real pointer and makes its notification token", async () => {
     app.cloud.collection("sites").set("site_bucket", {
@@ -56,5 +56,5 @@ describe("the site pages in the application page", () => {
     await page.getByRole("button", { name: "Exit setup" }).click();
     await page.getByRole("button", { name: "Start setup" }).waitFor({ timeout: DEADLINE });
     await page.close();
-  }, 240_000);
+  });
 });

@@ -130,5 +130,5 @@ describe("the device timeline in the application page", () => {
       .toBe(params().get("selectedEnd"));
     expect(params().get("visibleStart")).toBe(params().get("selectedStart"));
     await page.close();
-  }, 240_000);
+  });
 });

@@ -4,6 +4,7 @@ import { resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BrowserHarness } from "../../../test/support/browser";
 import { LiveTestServer } from "../test-support/LiveTestServer";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 
 type Seen = { presence: string; messages: { topic: string; message: unknown }[] };
 
@@ -40,7 +41,7 @@ describe("VantrelWebSocketPlayer in a browser", () => {
         ).livePage.connect(url, ["/pose"]),
       server.url,
     );
-    const deadline = Date.now() + 60_000;
+    const deadline = Date.now() + LOADED_MACHINE_DEADLINE;
     while (server.subscriptionsOf(3).length === 0) {
       if (Date.now() > deadline) throw new Error("the page never subscribed");
       await new Promise((r) => setTimeout(r, 20));
@@ -58,7 +59,7 @@ describe("VantrelWebSocketPlayer in a browser", () => {
         (globalThis as unknown as { livePage: { seen(): Seen } }).livePage.seen().messages.length >
         0,
       undefined,
-      { timeout: 60_000 },
+      { timeout: LOADED_MACHINE_DEADLINE },
     );
     const seen = await page.evaluate(() =>
       (globalThis as unknown as { livePage: { seen(): Seen } }).livePage.seen(),

@@ -13,7 +13,7 @@ const ROS_TOOLS = ["roscore", "rostopic", "rosnode", "rosparam", "rosservice"];
 export async function waitFor<T>(
   read: () => T | undefined | false | Promise<T | undefined | false>,
   what: string,
-  deadlineMs = 60_000,
+  deadlineMs = LOADED_MACHINE_DEADLINE,
 ): Promise<T> {
   const started = Date.now();
   let lastError: unknown;

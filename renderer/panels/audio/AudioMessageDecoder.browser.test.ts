@@ -17,7 +17,7 @@ let page: Page;
 beforeAll(async () => {
   harness = await BrowserHarness.launch();
   page = await harness.openTestPage(entry);
-}, 120_000);
+});
 afterAll(async () => {
   await harness?.close();
 });

@@ -8,6 +8,7 @@ import type {
   WaveformPageResult,
   WaveformPageView,
 } from "./test-support/waveformPage";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 
 type Message = { sec: number; sampleRate: number; channels: number; samples: number[] };
 
@@ -49,11 +50,11 @@ describe("the waveform worker in chromium", () => {
       resolve(import.meta.dirname, "test-support/waveformPage.ts"),
     );
     await page.waitForFunction(() => document.title === "waveform page ready", undefined, {
-      timeout: 60_000,
+      timeout: LOADED_MACHINE_DEADLINE,
     });
     draw = (messages, view, onGpu) =>
       page.evaluate(([m, v, g]) => window.drawWaveform(m, v, g), [messages, view, onGpu] as const);
-  }, 120_000);
+  });
   afterAll(async () => {
     await harness?.close();
   });
@@ -75,7 +76,7 @@ describe("the waveform worker in chromium", () => {
       expect(Math.abs(height(0, x) - loud * 100)).toBeLessThan(4);
       expect(Math.abs(height(1, x) - (loud / 2) * 100)).toBeLessThan(4);
     }
-  }, 120_000);
+  });
 
   it("draws the samples as a line at their true times when zoomed in, gap included", async () => {
     // Two blocks with a gap of 1 ms between them; 150 samples across 400 pixels.
@@ -86,7 +87,7 @@ describe("the waveform worker in chromium", () => {
     expect([gpu.mode, page.mode]).toEqual(["samples", "samples"]);
     // Steep strokes of a 1-pixel line rasterise a little differently in 2D and on the GPU.
     expect(differingColumns(gpu.extents, page.extents)).toBeLessThanOrEqual(40);
-  }, 120_000);
+  });
 
   it("draws the zero line where a column covers no samples, and nothing for no audio", async () => {
     // The window runs a second past the audio's end: the right half has only the zero line.
@@ -98,5 +99,5 @@ describe("the waveform worker in chromium", () => {
     const empty = await draw([], {}, true);
     expect(empty.mode).toBe("empty");
     expect(empty.extents.flat().every(([first]) => first === -1)).toBe(true);
-  }, 120_000);
+  });
 });

@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LayoutTestPage, layoutData, readLayout } from "./test-support/layoutTestPage";
 import type { LayoutData, MosaicNode } from "./layout";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 
 let session: LayoutTestPage;
 const openLayout = (data: LayoutData) => session.open(data);
@@ -15,7 +16,7 @@ async function waitForLayout(
   check: (data: LayoutData | undefined) => boolean,
   what: string,
 ): Promise<LayoutData | undefined> {
-  const deadline = Date.now() + 20_000;
+  const deadline = Date.now() + LOADED_MACHINE_DEADLINE;
   let data = await read(page);
   while (!check(data)) {
     if (Date.now() > deadline) throw new Error(`${what}: ${JSON.stringify(data)}`);

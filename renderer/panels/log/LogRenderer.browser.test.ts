@@ -5,9 +5,10 @@ import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BrowserHarness } from "../../../test/support/browser";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 
 const entry = resolve(import.meta.dirname, "test-support/logRendererBrowserPage.ts");
-const DEADLINE = 30_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
 const COUNT = 2_000;
 
 let harness: BrowserHarness;
@@ -18,7 +19,7 @@ beforeAll(async () => {
   page = await harness.openTestPage(entry);
   await page.evaluate((count) => window.startLogPage(count, 100), COUNT);
   await page.waitForFunction(() => window.logPage.idle(), undefined, { timeout: DEADLINE });
-}, 120_000);
+});
 afterAll(async () => {
   await harness?.close();
 });

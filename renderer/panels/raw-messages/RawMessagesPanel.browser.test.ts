@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BrowserHarness } from "../../../test/support/browser";
 import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 
 const entry = resolve(import.meta.dirname, "test-support/rawMessagesBrowserPage.tsx");
 type Line = { topic: string; type: string; receiveTimeNs: string; message: unknown };
@@ -25,7 +26,7 @@ beforeAll(async () => {
   harness = await BrowserHarness.launch();
   const page = await harness.openTestPage(entry);
   pageUrl = page.url();
-}, 120_000);
+});
 afterAll(async () => {
   await harness?.close();
 });
@@ -43,7 +44,7 @@ describe.skipIf(!hasSharedFixtures)("Raw Messages in chromium", () => {
   it("draws only the visible rows of an expanded message and shows the rest on scrolling", async () => {
     const page = await open("/imu");
     const rows = page.locator("#panel [role=treeitem]");
-    await expect.poll(() => rows.count(), { timeout: 30_000 }).toBeGreaterThan(3);
+    await expect.poll(() => rows.count(), { timeout: LOADED_MACHINE_DEADLINE }).toBeGreaterThan(3);
     const drawn = await rows.count();
     // An Imu message expanded has 46 rows; a 200 px panel shows a screenful and some overscan.
     expect(drawn).toBeLessThan(30);
@@ -52,7 +53,7 @@ describe.skipIf(!hasSharedFixtures)("Raw Messages in chromium", () => {
     await page
       .locator("#panel [role=tree]")
       .evaluate((tree) => (tree.scrollTop = tree.scrollHeight));
-    await last.waitFor({ timeout: 30_000 });
+    await last.waitFor({ timeout: LOADED_MACHINE_DEADLINE });
     const lastImu = events.filter((e) => e.topic === "/imu").at(-1)!;
     expect(await last.locator(".vt-value").textContent()).toBe(
       String(
@@ -74,7 +75,7 @@ describe.skipIf(!hasSharedFixtures)("Raw Messages in chromium", () => {
       start + ((end - start) * BigInt(Math.round(fraction * 1000))) / 1000n;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect
-      .poll(() => page.evaluate(() => window.seeks.length), { timeout: 30_000 })
+      .poll(() => page.evaluate(() => window.seeks.length), { timeout: LOADED_MACHINE_DEADLINE })
       .toBeGreaterThan(0);
     const seeks = async () => page.evaluate(() => window.seeks.splice(0));
     const clicked = (await seeks()).map((s) => BigInt(s.ns));
@@ -87,7 +88,7 @@ describe.skipIf(!hasSharedFixtures)("Raw Messages in chromium", () => {
       .at(-1)!;
     await expect
       .poll(() => page.locator("[data-receive-time]").getAttribute("data-receive-time"), {
-        timeout: 30_000,
+        timeout: LOADED_MACHINE_DEADLINE,
       })
       .toBe(middle.ns);
 
@@ -97,7 +98,9 @@ describe.skipIf(!hasSharedFixtures)("Raw Messages in chromium", () => {
     await page.mouse.move(box.x + box.width * 0.75, box.y + box.height / 2, { steps: 5 });
     await page.mouse.up();
     await expect
-      .poll(async () => (await page.evaluate(() => window.seeks.length)) > 2, { timeout: 30_000 })
+      .poll(async () => (await page.evaluate(() => window.seeks.length)) > 2, {
+        timeout: LOADED_MACHINE_DEADLINE,
+      })
       .toBe(true);
     const dragged = await seeks();
     expect(dragged.some((s) => s.scrubbing)).toBe(true);
@@ -109,7 +112,7 @@ describe.skipIf(!hasSharedFixtures)("Raw Messages in chromium", () => {
   it("drags a value row onto a panel as its message path item, to the innermost target", async () => {
     const page = await open("/imu");
     const row = page.locator('#panel [data-key-path="x~orientation"]');
-    await row.waitFor({ timeout: 30_000 });
+    await row.waitFor({ timeout: LOADED_MACHINE_DEADLINE });
     const item = {
       path: "/imu.orientation.x",
       topicName: "/imu",
@@ -120,12 +123,12 @@ describe.skipIf(!hasSharedFixtures)("Raw Messages in chromium", () => {
     };
     await row.dragTo(page.locator("#inner"));
     await expect
-      .poll(() => page.evaluate(() => window.dropped), { timeout: 30_000 })
+      .poll(() => page.evaluate(() => window.dropped), { timeout: LOADED_MACHINE_DEADLINE })
       .toEqual([{ zone: "inner", items: [item] }]);
     // Beside the inner target, the outer one takes it.
     await row.dragTo(page.locator("#drop"), { targetPosition: { x: 250, y: 100 } });
     await expect
-      .poll(() => page.evaluate(() => window.dropped), { timeout: 30_000 })
+      .poll(() => page.evaluate(() => window.dropped), { timeout: LOADED_MACHINE_DEADLINE })
       .toEqual([
         { zone: "inner", items: [item] },
         { zone: "drop", items: [item] },
@@ -141,13 +144,15 @@ describe.skipIf(!hasSharedFixtures)("Raw Messages in chromium", () => {
     expect(await silver.locator("[data-panel-type=RawMessages]").count()).toBe(1);
 
     const row = page.locator('#panel [data-key-path="x~orientation"]');
-    await row.waitFor({ timeout: 30_000 });
+    await row.waitFor({ timeout: LOADED_MACHINE_DEADLINE });
     await row.dragTo(silver.locator("[data-testid=raw-messages-panel]"));
-    await expect.poll(() => field.inputValue(), { timeout: 30_000 }).toBe("/imu.orientation.x");
+    await expect
+      .poll(() => field.inputValue(), { timeout: LOADED_MACHINE_DEADLINE })
+      .toBe("/imu.orientation.x");
     const lastImu = events.filter((e) => e.topic === "/imu").at(-1)!;
     await expect
       .poll(() => silver.getByTestId("raw-messages-single-value").textContent(), {
-        timeout: 30_000,
+        timeout: LOADED_MACHINE_DEADLINE,
       })
       .toBe(String((lastImu.message as { orientation: { x: number } }).orientation.x));
 
@@ -156,17 +161,23 @@ describe.skipIf(!hasSharedFixtures)("Raw Messages in chromium", () => {
     await field.fill("/");
     await field.press("ArrowDown");
     const options = page.getByRole("option");
-    await expect.poll(() => options.allTextContents(), { timeout: 30_000 }).toEqual(topics);
+    await expect
+      .poll(() => options.allTextContents(), { timeout: LOADED_MACHINE_DEADLINE })
+      .toEqual(topics);
     await field.press("ArrowDown");
     await expect
       .poll(() => page.locator("[role=option][data-highlighted]").textContent(), {
-        timeout: 30_000,
+        timeout: LOADED_MACHINE_DEADLINE,
       })
       .toBe(topics[1]);
     await field.press("Enter");
-    await expect.poll(() => field.inputValue(), { timeout: 30_000 }).toBe(topics[1]);
     await expect
-      .poll(() => silver.getByTestId("raw-messages-waiting").count(), { timeout: 30_000 })
+      .poll(() => field.inputValue(), { timeout: LOADED_MACHINE_DEADLINE })
+      .toBe(topics[1]);
+    await expect
+      .poll(() => silver.getByTestId("raw-messages-waiting").count(), {
+        timeout: LOADED_MACHINE_DEADLINE,
+      })
       .toBe(0);
     expect(harness.pageErrors).toEqual([]);
   });

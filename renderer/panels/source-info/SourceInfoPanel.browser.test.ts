@@ -6,9 +6,10 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BrowserHarness } from "../../../test/support/browser";
 import { columnWidthsFor, SOURCE_INFO_COLUMNS } from "./topicTable";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 
 const entry = resolve(import.meta.dirname, "test-support/sourceInfoBrowserPage.tsx");
-const DEADLINE = 30_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
 
 let harness: BrowserHarness;
 let pageUrl: string;
@@ -17,7 +18,7 @@ beforeAll(async () => {
   harness = await BrowserHarness.launch();
   const page = await harness.openTestPage(entry);
   pageUrl = page.url();
-}, 120_000);
+});
 afterAll(async () => {
   await harness?.close();
 });

@@ -3,6 +3,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { call, WebGLBrowser } from "./test-support/webglBrowser";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 
 let browser: WebGLBrowser;
 let page: Page;
@@ -186,7 +187,9 @@ describe("renderer frames in chromium", () => {
     await call(page, "create");
     await call(page, "drawAndRead", [[0, 0]]);
     await call(page, "loseContext");
-    await page.getByText("Panel unloaded by browser.").waitFor({ timeout: 30_000 });
+    await page
+      .getByText("Panel unloaded by browser.")
+      .waitFor({ timeout: LOADED_MACHINE_DEADLINE });
     await page.getByRole("button", { name: "Reload panel" }).waitFor();
   });
 

@@ -4,8 +4,9 @@
 import { describe, expect, it } from "vitest";
 import { appPageForTests, openRecordingInApp } from "../../../test/support/browser";
 import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 
-const DEADLINE = 120_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
 
 const SCRIPT = `import { Input } from "./types";
 export const inputs = ["/chatter"];
@@ -80,5 +81,5 @@ describe.skipIf(!hasSharedFixtures)("a user script in the application page", () 
         },
       );
     }
-  }, 300_000);
+  });
 });

@@ -4,6 +4,7 @@
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { BrowserHarness } from "../../../test/support/browser";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 
 describe("the user script editor in Chromium", () => {
   let harness: BrowserHarness | undefined;
@@ -19,11 +20,11 @@ describe("the user script editor in Chromium", () => {
     );
     await page.waitForFunction(() => document.title === "script editor ready");
     await page.waitForSelector('[data-testid="user-script-code-editor"] .view-lines', {
-      timeout: 120_000,
+      timeout: LOADED_MACHINE_DEADLINE,
     });
     await expect
       .poll(async () => (await page.evaluate(() => window.scriptEditorMarkers())).length, {
-        timeout: 120_000,
+        timeout: LOADED_MACHINE_DEADLINE,
       })
       .toBeGreaterThan(0);
     const markers = await page.evaluate(() => window.scriptEditorMarkers());
@@ -31,7 +32,7 @@ describe("the user script editor in Chromium", () => {
       { message: "Type 'string' is not assignable to type 'number'.", severity: 8, line: 7 },
     ]);
     await page.waitForSelector('[data-testid="user-script-code-editor"] .squiggly-error', {
-      timeout: 60_000,
+      timeout: LOADED_MACHINE_DEADLINE,
     });
-  }, 240_000);
+  });
 });

@@ -5,6 +5,7 @@ import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BrowserHarness, bundleForBrowser, serveBundle } from "../../../test/support/browser";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 
 const require = createRequire(import.meta.url);
 const axePath = require.resolve("axe-core/axe.min.js");
@@ -226,7 +227,9 @@ describe("component kit in chromium", () => {
         .filter((e): e is unknown[] => Array.isArray(e) && e[0] === "input")
         .map((e) => e[2]);
     // The blur reaches the log after the key press returns; wait for it rather than race it.
-    await expect.poll(async () => (await inputReasons()).at(-1), { timeout: 30_000 }).toBe("blur");
+    await expect
+      .poll(async () => (await inputReasons()).at(-1), { timeout: LOADED_MACHINE_DEADLINE })
+      .toBe("blur");
     const reasons = await inputReasons();
     expect(reasons.slice(0, 9)).toEqual(Array(9).fill("input"));
     expect(reasons).toContain("reset");

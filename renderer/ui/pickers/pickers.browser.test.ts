@@ -22,7 +22,7 @@ describe("pickers in Chromium", () => {
     await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
     await page.waitForFunction(() => document.title === "pickers ready");
     await page.addStyleTag({ path: stylesPath });
-  }, 240_000);
+  });
 
   afterAll(async () => {
     await harness?.close();

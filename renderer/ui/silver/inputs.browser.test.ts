@@ -5,6 +5,7 @@ import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BrowserHarness } from "../../../test/support/browser";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 
 const require = createRequire(import.meta.url);
 const axePath = require.resolve("axe-core/axe.min.js");
@@ -24,7 +25,7 @@ describe("Silver inputs in Chromium", () => {
     );
     await page.waitForFunction(() => document.title === "inputs ready");
     await page.addStyleTag({ path: stylesPath });
-  }, 240_000);
+  });
 
   afterAll(async () => {
     await harness?.close();
@@ -90,7 +91,9 @@ describe("Silver inputs in Chromium", () => {
 
   it("the real editor: typing calls onChange, setting value does not, hovers live in the body container", async () => {
     await page.evaluate(() => window.inputScenarios.editor("const answer = 42;\n"));
-    await page.waitForSelector('[data-testid="editor"] .view-lines', { timeout: 120_000 });
+    await page.waitForSelector('[data-testid="editor"] .view-lines', {
+      timeout: LOADED_MACHINE_DEADLINE,
+    });
     await page.waitForFunction(
       () => document.querySelectorAll("body > .monaco-editor").length === 1,
     );
@@ -114,11 +117,11 @@ describe("Silver inputs in Chromium", () => {
     await page.waitForFunction(
       () => document.querySelector("body > .monaco-editor .monaco-hover") !== null,
       undefined,
-      { timeout: 60_000 },
+      { timeout: LOADED_MACHINE_DEADLINE },
     );
     await page.evaluate(() => window.inputScenarios.unmount());
     expect(await page.evaluate(() => document.querySelectorAll(".monaco-editor").length)).toBe(0);
-  }, 180_000);
+  });
 
   it.each(["light", "dark"] as const)("axe-core finds nothing in the %s theme", async (mode) => {
     await page.evaluate((m) => window.inputScenarios.gallery(m), mode);

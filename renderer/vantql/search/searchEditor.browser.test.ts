@@ -5,11 +5,12 @@ import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BrowserHarness } from "../../../test/support/browser";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 
 const require = createRequire(import.meta.url);
 const axePath = require.resolve("axe-core/axe.min.js");
 const entry = resolve(import.meta.dirname, "test-support/searchEditorPage.tsx");
-const poll = { timeout: 20_000 };
+const poll = { timeout: LOADED_MACHINE_DEADLINE };
 
 let harness: BrowserHarness;
 let pageUrl: string;

@@ -6,7 +6,10 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BrowserHarness } from "../../../test/support/browser";
 import { chartState } from "./test-support/chartState";
-import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
+import {
+  LOADED_MACHINE_DEADLINE,
+  LOADED_MACHINE_TEST_TIMEOUT,
+} from "../../../test/support/deadlines";
 
 const DEADLINE = LOADED_MACHINE_DEADLINE;
 
@@ -19,7 +22,7 @@ describe("the performance diagnostics view in chromium", () => {
     page = await harness.openTestPage(
       join(import.meta.dirname, "test-support", "diagnosticsPage.tsx"),
     );
-  }, 240_000);
+  });
 
   afterAll(async () => {
     await harness?.close();
@@ -43,7 +46,7 @@ describe("the performance diagnostics view in chromium", () => {
       expect(state?.painted).toBeGreaterThan(0);
       expect(state?.latest).not.toMatch(/^—/);
     },
-    120_000,
+    LOADED_MACHINE_TEST_TIMEOUT,
   );
 
   it("the GPU section reads the host's report, and the page logged no errors", async () => {

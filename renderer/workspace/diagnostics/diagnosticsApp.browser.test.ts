@@ -14,9 +14,13 @@ import {
 } from "../../../test/support/browser";
 import { chartState } from "./test-support/chartState";
 import { debianPython, requireDebianPythonModule } from "../../../test/support/outside";
+import {
+  LOADED_MACHINE_DEADLINE,
+  LOADED_MACHINE_TEST_TIMEOUT,
+} from "../../../test/support/deadlines";
 
-const DEADLINE = 90_000;
-const TEST_TIMEOUT = 240_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
+const TEST_TIMEOUT = LOADED_MACHINE_TEST_TIMEOUT;
 
 describe("the performance diagnostics in the application page", () => {
   let harness: BrowserHarness;

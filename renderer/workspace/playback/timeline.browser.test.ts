@@ -5,9 +5,10 @@ import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BrowserHarness } from "../../../test/support/browser";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 
 const entry = resolve(import.meta.dirname, "test-support/timelineBrowserPage.tsx");
-const DEADLINE = 30_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
 
 let harness: BrowserHarness;
 let pageUrl: string;
@@ -16,7 +17,7 @@ beforeAll(async () => {
   harness = await BrowserHarness.launch();
   const page = await harness.openTestPage(entry);
   pageUrl = page.url();
-}, 120_000);
+});
 afterAll(async () => {
   await harness?.close();
 });

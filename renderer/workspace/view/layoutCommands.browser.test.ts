@@ -9,8 +9,9 @@ import {
   openRecordingInApp,
 } from "../../../test/support/browser";
 import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 
-const DEADLINE = 60_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
 
 describe.skipIf(!hasSharedFixtures)("layout commands and the panel catalogue", () => {
   let harness: BrowserHarness;
@@ -18,7 +19,7 @@ describe.skipIf(!hasSharedFixtures)("layout commands and the panel catalogue", (
 
   beforeAll(async () => {
     ({ harness, server } = await launchAppPage());
-  }, 300_000);
+  });
   afterAll(async () => {
     await harness?.close();
   });
@@ -58,5 +59,5 @@ describe.skipIf(!hasSharedFixtures)("layout commands and the panel catalogue", (
       .toBe(0);
     await page.screenshot({ path: "/tmp/w72-catalogue.png" });
     await page.close();
-  }, 300_000);
+  });
 });

@@ -63,7 +63,7 @@ describe.skipIf(!hasSharedFixtures)("the playback range editor in chromium", () 
     await dialog.getByRole("button", { name: "Update" }).click();
     await expect.poll(async () => (await shownRange(page))[0], { timeout: DEADLINE }).toBe(start);
     await page.close();
-  }, 240_000);
+  });
 
   it("the open-connection key shows the dialog in the window; Cancel closes it", async () => {
     const page = await app.harness.openPage(`${app.server.url}view`);
@@ -82,7 +82,7 @@ describe.skipIf(!hasSharedFixtures)("the playback range editor in chromium", () 
     await dialog.getByRole("button", { name: "Cancel" }).click();
     await dialog.waitFor({ state: "detached", timeout: DEADLINE });
     await page.close();
-  }, 120_000);
+  });
 
   it("a dropped recording comes back as a recent source of the empty view on a later visit", async () => {
     const page = await app.harness.openPage(`${app.server.url}view`);
@@ -109,5 +109,5 @@ describe.skipIf(!hasSharedFixtures)("the playback range editor in chromium", () 
     await entry.click();
     expect(await shownRange(page)).toEqual(first);
     await page.close();
-  }, 240_000);
+  });
 });

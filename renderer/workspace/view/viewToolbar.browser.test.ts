@@ -94,7 +94,7 @@ describe.skipIf(!hasSharedFixtures)("the view toolbar in chromium", () => {
     await expect.poll(() => new URL(page.url()).pathname, { timeout: DEADLINE }).toBe("/view");
     expect(new URL(page.url()).searchParams.get("layoutId")).toMatch(/.+/);
     await page.close();
-  }, 240_000);
+  });
 });
 
 const pressed = (button: Locator) => button.getAttribute("aria-pressed");
@@ -163,5 +163,5 @@ describe.skipIf(!hasSharedFixtures)("the view toolbar's sidebar buttons in chrom
     await rightTab.waitFor({ timeout: DEADLINE });
     expect(await pressed(right)).toBe("true");
     await page.close();
-  }, 240_000);
+  });
 });

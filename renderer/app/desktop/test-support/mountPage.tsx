@@ -15,6 +15,7 @@ import {
 } from "../../../api";
 import { TabBarContext } from "../../../ui";
 import { createTabBarBridge, type TabBarRelayHost } from "../../tabBar/TabBarBridge";
+import { LOADED_MACHINE_DEADLINE } from "../../../../test/support/deadlines";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -110,7 +111,7 @@ export function mountPage(
 }
 
 export async function until(check: () => void): Promise<void> {
-  await vi.waitFor(check, { timeout: 10_000, interval: 10 });
+  await vi.waitFor(check, { timeout: LOADED_MACHINE_DEADLINE, interval: 10 });
 }
 
 // The window's width as media queries see it, played by the test: happy-dom reports a query's

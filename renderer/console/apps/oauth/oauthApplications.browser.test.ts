@@ -55,5 +55,5 @@ describe("the OAuth applications page in the application page", () => {
     const kept = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
     expect(kept).not.toContain(secret);
     await page.close();
-  }, 240_000);
+  });
 });

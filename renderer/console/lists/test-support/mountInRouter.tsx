@@ -5,6 +5,7 @@ import { act, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { createMemoryRouter, RouterProvider, type RouteObject } from "react-router";
 import { afterEach } from "vitest";
+import { LOADED_MACHINE_DEADLINE } from "../../../../test/support/deadlines";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -68,7 +69,7 @@ export function mountInRouter(
 }
 
 export async function until(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 30_000;
+  const deadline = Date.now() + LOADED_MACHINE_DEADLINE;
   while (!check()) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await act(async () => await new Promise((resolve) => setTimeout(resolve, 10)));

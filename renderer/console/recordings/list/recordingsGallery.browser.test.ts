@@ -76,5 +76,5 @@ describe.skipIf(!hasSharedFixtures)("the recordings gallery in the application p
       })
       .not.toBe("0");
     await page.close();
-  }, 240_000);
+  });
 });

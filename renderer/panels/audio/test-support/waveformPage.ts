@@ -3,6 +3,7 @@
 import { TimeLib } from "../../../model";
 import type { RawAudioMessage } from "../audioDecoding";
 import { AudioWaveformView, startWaveformWorker } from "../AudioWaveformView";
+import { LOADED_MACHINE_DEADLINE } from "../../../../test/support/deadlines";
 
 export type WaveformPageView = {
   startSec?: number;
@@ -95,7 +96,7 @@ window.drawWaveform = async (input, view, onGpu) => {
     ...(view.startSec !== undefined && { startTime: TimeLib.fromSec(view.startSec) }),
     ...(view.endSec !== undefined && { endTime: TimeLib.fromSec(view.endSec) }),
   });
-  const deadline = Date.now() + 30_000;
+  const deadline = Date.now() + LOADED_MACHINE_DEADLINE;
   while (waveform.element.dataset.renderComplete !== "true") {
     if (errors.length > 0) throw errors[0]!;
     if (Date.now() > deadline) throw new Error("the waveform was not drawn");

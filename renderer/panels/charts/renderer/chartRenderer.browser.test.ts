@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BrowserHarness } from "../../../../test/support/browser";
 import { requireTool } from "../../../../test/support/outside";
 import type { ChartPage, ChartPageResult } from "./test-support/chartPage";
+import { LOADED_MACHINE_DEADLINE } from "../../../../test/support/deadlines";
 
 describe("chart renderer in chromium", () => {
   let harness: BrowserHarness;
@@ -24,7 +25,7 @@ describe("chart renderer in chromium", () => {
         resolve(import.meta.dirname, "test-support/chartPage.ts"),
       );
       await page.waitForFunction(() => document.title === "chart page ready", undefined, {
-        timeout: 60_000,
+        timeout: LOADED_MACHINE_DEADLINE,
       });
       const result = await page.evaluate(
         (panelMode) =>
@@ -59,7 +60,7 @@ describe("chart renderer in chromium", () => {
       resolve(import.meta.dirname, "test-support/chartPage.ts"),
     );
     await page.waitForFunction(() => document.title === "chart page ready", undefined, {
-      timeout: 60_000,
+      timeout: LOADED_MACHINE_DEADLINE,
     });
     const families = await page.evaluate(() =>
       (globalThis as unknown as { chartPage: ChartPage }).chartPage.fontFamilies(),

@@ -19,9 +19,13 @@ import type { VideoExportFormat } from "./FrameEncoder";
 import { probeVideo } from "./test-support/probeVideo";
 import { timeColor } from "./test-support/timeColor";
 import type { ExportResult } from "./test-support/videoExportBrowserPage";
+import {
+  LOADED_MACHINE_DEADLINE,
+  LOADED_MACHINE_TEST_TIMEOUT,
+} from "../../../../test/support/deadlines";
 
 const entry = resolve(import.meta.dirname, "test-support/videoExportBrowserPage.tsx");
-const DEADLINE = 120_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
 const ffprobe = requireTool("ffprobe");
 const ffmpeg = requireTool("ffmpeg");
 /** Per channel: neighbouring times differ by 51 levels, lossy video keeps within a few. */
@@ -57,7 +61,7 @@ beforeAll(async () => {
   await page.waitForFunction(() => document.querySelector(".block") != null, undefined, {
     timeout: DEADLINE,
   });
-}, DEADLINE);
+});
 
 afterAll(async () => {
   await harness?.close();
@@ -252,7 +256,7 @@ describe("video export in chromium", () => {
         });
       }
     },
-    DEADLINE,
+    LOADED_MACHINE_TEST_TIMEOUT,
   );
 
   it.each(["mp4", "webm", "gif"] as const)(
@@ -267,7 +271,7 @@ describe("video export in chromium", () => {
       expect(result.state).toMatchObject({ status: "cancelled", framesEncoded: 3 });
       expect(probe(result.file).frames).toBe(3);
     },
-    DEADLINE,
+    LOADED_MACHINE_TEST_TIMEOUT,
   );
 
   it("crops the layout's rectangle at twice its page coordinates from a capture at twice the page size", async () => {

@@ -29,7 +29,7 @@ beforeAll(async () => {
   server = await serveBundle(
     await bundleForBrowser(resolve(import.meta.dirname, "test-support/ExtensionStorePage.tsx")),
   );
-}, 120_000);
+});
 afterAll(async () => {
   await harness?.close();
   await server?.close();

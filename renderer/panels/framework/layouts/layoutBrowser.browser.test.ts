@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 import { BrowserHarness, bundleForBrowser, serveBundle } from "../../../../test/support/browser";
+import { LOADED_MACHINE_DEADLINE } from "../../../../test/support/deadlines";
 
 const entry = resolve(import.meta.dirname, "test-support/LayoutBrowserPage.tsx");
 const stylesPath = resolve(import.meta.dirname, "../../../ui/kit/styled-system/styles.css");
@@ -37,7 +38,7 @@ describe("layout browser in chromium", () => {
     await page.getByLabel("Search").pressSequentially("drive");
     await expect
       .poll(() => page.evaluate(() => new URL(location.href).searchParams.get("search")), {
-        timeout: 30_000,
+        timeout: LOADED_MACHINE_DEADLINE,
       })
       .toBe("drive");
     const searches = await page.evaluate(
@@ -74,7 +75,7 @@ describe("layout browser in chromium", () => {
     await page.getByTestId("row-Drive").dragTo(page.getByTestId("folder-team"));
     await expect
       .poll(() => page.getByTestId("row-Drive").getByTestId("folder").textContent(), {
-        timeout: 30_000,
+        timeout: LOADED_MACHINE_DEADLINE,
       })
       .toBe("team");
   });
@@ -92,7 +93,7 @@ describe("layout browser in chromium", () => {
     await page.getByRole("button", { name: "Create folder" }).click();
     await expect
       .poll(() => page.getByTestId("row-Drive").getByTestId("folder").textContent(), {
-        timeout: 30_000,
+        timeout: LOADED_MACHINE_DEADLINE,
       })
       .toBe("rigs");
   });

@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 import { BrowserHarness, bundleForBrowser, serveBundle } from "../../../../test/support/browser";
+import { LOADED_MACHINE_DEADLINE } from "../../../../test/support/deadlines";
 
 const entry = resolve(import.meta.dirname, "test-support/LayoutManagementPage.tsx");
 const stylesPath = resolve(import.meta.dirname, "../../../ui/kit/styled-system/styles.css");
@@ -18,7 +19,7 @@ beforeAll(async () => {
   const bundle = await serveBundle(await bundleForBrowser(entry), "layout page");
   baseUrl = bundle.url;
   afterAll(() => bundle.close());
-}, 240_000);
+});
 
 afterAll(async () => {
   await harness?.close();
@@ -73,14 +74,14 @@ describe("layout page in chromium", () => {
     const history = page.getByTestId("layout-history-list");
     await expect
       .poll(() => history.getByRole("option").count(), {
-        timeout: 60_000,
+        timeout: LOADED_MACHINE_DEADLINE,
         message: "the history never listed the draft and the two versions",
       })
       .toBe(3);
     await page.screenshot({ path: "/tmp/w72b-history.png" });
     await history.getByRole("option").nth(2).getByRole("button", { name: "Restore" }).click();
     const question = page.getByRole("dialog", { name: "Restore this version?" });
-    await question.waitFor({ timeout: 60_000 });
+    await question.waitFor({ timeout: LOADED_MACHINE_DEADLINE });
     await page.screenshot({ path: "/tmp/w72b-restore-question.png" });
     await question.getByRole("button", { name: "Restore" }).click();
     await expect
@@ -90,7 +91,10 @@ describe("layout page in chromium", () => {
             const stored = await window.layoutPage.manager!.getLayout(layoutId);
             return stored?.working == undefined ? stored?.baseline.data.configById : undefined;
           }, id),
-        { timeout: 60_000, message: "the layout never came to equal the restored version" },
+        {
+          timeout: LOADED_MACHINE_DEADLINE,
+          message: "the layout never came to equal the restored version",
+        },
       )
       .toEqual({ "Table!a": { value: "first" } });
     await page.screenshot({ path: "/tmp/w72b-restored.png" });
@@ -107,11 +111,13 @@ describe("layout page in chromium", () => {
     const target = sidebar.getByTestId("folder-personal-a/b");
     await target.waitFor();
     await page.locator('[data-id="l4"]').dragTo(target);
-    await expect.poll(() => folderOf(page, "l4"), { timeout: 30_000 }).toBe("a/b");
+    await expect.poll(() => folderOf(page, "l4"), { timeout: LOADED_MACHINE_DEADLINE }).toBe("a/b");
     // Choosing the folder shows its layouts in a flat list under the breadcrumb a › b.
     await target.click();
     await expect
-      .poll(() => page.getByTestId("layout-breadcrumb").textContent(), { timeout: 30_000 })
+      .poll(() => page.getByTestId("layout-breadcrumb").textContent(), {
+        timeout: LOADED_MACHINE_DEADLINE,
+      })
       .toBe("Personal›a›b");
     await page.locator('[data-id="l4"]').waitFor();
     expect(new URL(page.url()).searchParams.get("folderName")).toBe("a/b");
@@ -122,7 +128,7 @@ describe("layout page in chromium", () => {
     const row = page.locator('[data-id="m0"]');
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.getAttribute("data-id")), {
-        timeout: 30_000,
+        timeout: LOADED_MACHINE_DEADLINE,
       })
       .toBe("m0");
     // The scroll may be smooth: wait for the row to come to rest inside the scroll container.
@@ -133,7 +139,7 @@ describe("layout page in chromium", () => {
       ]);
       return box!.y >= scroller!.y && box!.y + box!.height <= scroller!.y + scroller!.height;
     };
-    await expect.poll(inside, { timeout: 30_000 }).toBe(true);
+    await expect.poll(inside, { timeout: LOADED_MACHINE_DEADLINE }).toBe(true);
   });
 
   it("the row menu closes on Escape and gives the focus back to its button", async () => {
@@ -144,7 +150,7 @@ describe("layout page in chromium", () => {
     await page.keyboard.press("Escape");
     await expect
       .poll(() => button.evaluate((element) => element === document.activeElement), {
-        timeout: 30_000,
+        timeout: LOADED_MACHINE_DEADLINE,
       })
       .toBe(true);
     await button.click();
@@ -162,7 +168,9 @@ describe("layout page in chromium", () => {
     await menu.getByLabel("Search").pressSequentially("yard");
     await menu.getByTestId("layout-list-item-Yard").waitFor();
     await expect
-      .poll(() => menu.locator("[data-testid^=layout-list-item-]").count(), { timeout: 30_000 })
+      .poll(() => menu.locator("[data-testid^=layout-list-item-]").count(), {
+        timeout: LOADED_MACHINE_DEADLINE,
+      })
       .toBe(1);
     expect(
       await menu.getByTestId("layout-list-item-Yard").locator("mark").allTextContents(),
@@ -197,7 +205,9 @@ describe("layout page in chromium", () => {
     await field.click();
     await field.fill("Yard north");
     await field.press("Enter");
-    await menu.getByTestId("layout-list-item-Yard north").waitFor({ timeout: 30_000 });
+    await menu
+      .getByTestId("layout-list-item-Yard north")
+      .waitFor({ timeout: LOADED_MACHINE_DEADLINE });
     expect(await dialog.count()).toBe(0);
 
     await menu.getByTestId("layout-list-item-Yard north").getByRole("menuitem").focus();

@@ -10,6 +10,7 @@ import {
   type PipelineHarness,
 } from "../../framework/api/test-support/pipelineHarness";
 import { initLogPanel, type LogPanelHandle } from "../LogPanelView";
+import { LOADED_MACHINE_DEADLINE } from "../../../../test/support/deadlines";
 
 export const rosoutOracle = join(
   repoRoot,
@@ -120,7 +121,7 @@ export async function shownLines(panel: () => LogPanelHandle | undefined, count:
       lines().length === count &&
       panel()?.controller.renderer?.idle === true,
     `${count} lines shown`,
-    30_000,
+    LOADED_MACHINE_DEADLINE,
   );
   return lines();
 }

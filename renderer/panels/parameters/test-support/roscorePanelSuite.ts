@@ -11,6 +11,7 @@ import {
   pipelineHarness,
   type PipelineHarness,
 } from "../../framework/api/test-support/pipelineHarness";
+import { LOADED_MACHINE_TEST_TIMEOUT } from "../../../../test/support/deadlines";
 
 export type RoscorePanelSuite = {
   page: Window;
@@ -23,7 +24,7 @@ export type RoscorePanelSuite = {
 export function roscorePanelSuite(pid: number): RoscorePanelSuite {
   RosCoreHarness.checkTools();
   // The ROS master, the peers and the ROS tools are Python processes; a loaded machine needs time.
-  vi.setConfig({ testTimeout: 240_000 });
+  vi.setConfig({ testTimeout: LOADED_MACHINE_TEST_TIMEOUT });
   const page = new Window();
   let core: RosCoreHarness | undefined;
   beforeAll(async () => {

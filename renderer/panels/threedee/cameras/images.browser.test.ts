@@ -25,6 +25,10 @@ import {
 } from "../videorenderable/test-support/videoMcap";
 import { useWebGLPage } from "../test-support/webglBrowser";
 import type { ImagesPageApi } from "./test-support/imagesPage";
+import {
+  LOADED_MACHINE_DEADLINE,
+  LOADED_MACHINE_TEST_TIMEOUT,
+} from "../../../../test/support/deadlines";
 
 const entry = fileURLToPath(new URL("./test-support/imagesPage.tsx", import.meta.url));
 const BACKGROUND = [248, 248, 248];
@@ -76,7 +80,7 @@ describe.skipIf(!hasSharedFixtures)("camera images of mixed_none.bag in chromium
   beforeAll(async () => {
     if (!hasSharedFixtures) return;
     images = await readBagEvents(sharedFixture("ros1", "mixed_none.bag"), ["/camera/image_raw"]);
-  }, 120_000);
+  });
 
   it("lays the rgb8 image in front of its camera, each pixel where its ray meets the plane", async () => {
     if (!hasSharedFixtures) return console.warn(SHARED_FIXTURES_SKIP_REASON);
@@ -162,8 +166,8 @@ describe("a synchronised video topic in the 3D scene in chromium", () => {
   const FRAMES = 10;
   /** Focal length in pixels: the picture spans 8 × 6 scene units of the top-down view. */
   const FOCAL = 8;
-  const TEST_TIMEOUT = 300_000;
-  const DEADLINE = 60_000;
+  const TEST_TIMEOUT = LOADED_MACHINE_TEST_TIMEOUT;
+  const DEADLINE = LOADED_MACHINE_DEADLINE;
   /** A calibration stamped at the publish time of clip frame `index`. */
   const calibrationAt = (index: number) =>
     calibration(WIDTH, HEIGHT, FOCAL, WIDTH / 2, HEIGHT / 2, TimeLib.fromNanoSec(frameTime(index)));

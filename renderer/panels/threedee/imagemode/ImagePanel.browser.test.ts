@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { callPageApi, WebGLBrowser } from "../test-support/webglBrowser";
 import { PANEL_HEIGHT, PANEL_WIDTH } from "./test-support/imagePanelPageSize";
+import { LOADED_MACHINE_DEADLINE } from "../../../../test/support/deadlines";
 
 const entry = fileURLToPath(new URL("./test-support/imagePanelPage.ts", import.meta.url));
 
@@ -68,13 +69,15 @@ describe("the Image panel in chromium", () => {
   it("shares the pixel under the mouse, and nothing once the mouse leaves", async () => {
     await showImage();
     await page.mouse.move(150, 200);
-    await expect.poll(hovered, { timeout: 20_000 }).toContainEqual({
+    await expect.poll(hovered, { timeout: LOADED_MACHINE_DEADLINE }).toContainEqual({
       pixelX: 1,
       pixelY: 1,
       frame_id: "optical",
     });
     await page.mouse.move(399, 20);
-    await expect.poll(async () => (await hovered()).at(-1), { timeout: 20_000 }).toBeUndefined();
+    await expect
+      .poll(async () => (await hovered()).at(-1), { timeout: LOADED_MACHINE_DEADLINE })
+      .toBeUndefined();
   });
 
   it("reports a click on the image while something listens for panel clicks", async () => {
@@ -84,7 +87,7 @@ describe("the Image panel in chromium", () => {
     await page.mouse.click(20, 20);
     await page.mouse.click(350, 60);
     await expect
-      .poll(() => call(page, "calls", "emitPanelClick"), { timeout: 20_000 })
+      .poll(() => call(page, "calls", "emitPanelClick"), { timeout: LOADED_MACHINE_DEADLINE })
       .toEqual([[{ topic: "/cam" }, { pixelInfo: { pixelX: 3, pixelY: 0, frame_id: "optical" } }]]);
   });
 });

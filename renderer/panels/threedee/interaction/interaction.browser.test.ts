@@ -8,6 +8,7 @@ import type { MessageEvent } from "../../../sources";
 import { callPageApi, WebGLBrowser } from "../test-support/webglBrowser";
 import type { InteractionPageApi } from "./test-support/interactionPage";
 import { sceneBagEvents } from "./test-support/sceneBag";
+import { LOADED_MACHINE_DEADLINE } from "../../../../test/support/deadlines";
 
 const entry = fileURLToPath(new URL("./test-support/interactionPage.ts", import.meta.url));
 
@@ -32,7 +33,7 @@ beforeAll(async () => {
   events = await sceneBagEvents();
   browser = await WebGLBrowser.launch(entry);
   page = await browser.openPage({ width: 600, height: 600 });
-}, 120_000);
+});
 afterAll(async () => {
   await browser?.close();
 });
@@ -227,7 +228,7 @@ describe("the 3D scene in chromium", () => {
     /** A square of the panel's canvas around a page point, as the screen shows it. */
     const region = (x: number, y: number) =>
       page.screenshot({ clip: { x: x - SIDE / 2, y: y - SIDE / 2, width: SIDE, height: SIDE } });
-    const POLL = { timeout: 120_000 };
+    const POLL = { timeout: LOADED_MACHINE_DEADLINE };
 
     async function startTool(label: string): Promise<Buffer> {
       // A scene in the bag's frame: a click is published in the frame the view follows.
@@ -313,7 +314,7 @@ describe("the 3D scene in chromium", () => {
   it("follows a rebinding of its shortcut registry in the toolbar's tooltip and on the keyboard", async () => {
     await call("startPanel");
     const label = () => call("perspectiveButtonLabel");
-    const deadline = Date.now() + 30_000;
+    const deadline = Date.now() + LOADED_MACHINE_DEADLINE;
     while ((await label()) == undefined && Date.now() < deadline) {
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
@@ -335,7 +336,9 @@ describe("the 3D scene in chromium", () => {
 
   it("makes its keys known to the registry with their defaults and gives a key up to the host page", async () => {
     await call("startPanel");
-    await expect.poll(() => call("perspectiveButtonLabel"), { timeout: 30_000 }).toBeDefined();
+    await expect
+      .poll(() => call("perspectiveButtonLabel"), { timeout: LOADED_MACHINE_DEADLINE })
+      .toBeDefined();
     expect(await call("registeredBinding", "panel.threeDee.togglePerspective")).toEqual({
       key: "3",
     });
@@ -354,12 +357,14 @@ describe("the 3D scene in chromium", () => {
 
   it("rotates the camera with Shift and the movement keys", async () => {
     await call("startPanel");
-    await expect.poll(() => call("cameraAngles"), { timeout: 30_000 }).toBeDefined();
+    await expect
+      .poll(() => call("cameraAngles"), { timeout: LOADED_MACHINE_DEADLINE })
+      .toBeDefined();
     const [, thetaBefore] = (await call("cameraAngles"))!;
     await page.focus("canvas");
     await page.keyboard.press("Shift+KeyA");
     await expect
-      .poll(async () => (await call("cameraAngles"))![1], { timeout: 10_000 })
+      .poll(async () => (await call("cameraAngles"))![1], { timeout: LOADED_MACHINE_DEADLINE })
       .not.toBeCloseTo(thetaBefore, 3);
   });
 });

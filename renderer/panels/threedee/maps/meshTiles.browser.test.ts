@@ -9,6 +9,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { callPageApi, WebGLBrowser } from "../test-support/webglBrowser";
 import { dracoRectangleGlb } from "./test-support/dracoGlb";
 import type { MeshTilesPageApi } from "./test-support/meshTilesPage";
+import {
+  LOADED_MACHINE_DEADLINE,
+  LOADED_MACHINE_TEST_TIMEOUT,
+} from "../../../../test/support/deadlines";
 
 const entry = fileURLToPath(new URL("./test-support/meshTilesPage.ts", import.meta.url));
 
@@ -23,7 +27,7 @@ const call = <K extends keyof MeshTilesPageApi & string>(
 beforeAll(async () => {
   browser = await WebGLBrowser.launch(entry);
   page = await browser.openPage({ width: 300, height: 300 });
-}, 120_000);
+});
 afterAll(async () => {
   await browser?.close();
 });
@@ -47,7 +51,7 @@ describe("3D map tiles in chromium", () => {
         [0, 15],
         [25, 0],
       ];
-      const deadline = Date.now() + 60_000;
+      const deadline = Date.now() + LOADED_MACHINE_DEADLINE;
       let pixels = await call("drawAndRead", points);
       while (!isRed(pixels[0]!) && Date.now() < deadline) {
         expect(await call("loadError")).toBeUndefined();
@@ -60,6 +64,6 @@ describe("3D map tiles in chromium", () => {
       expect(requested.filter((url) => url.endsWith("root.json"))).toHaveLength(1);
       expect(requested.some((url) => /ground\.glb\?session=fresh-session$/.test(url))).toBe(true);
     },
-    120_000,
+    LOADED_MACHINE_TEST_TIMEOUT,
   );
 });

@@ -22,6 +22,7 @@ import {
 import { UlogIterableSource } from "../../../sources/dataloader/UlogIterableSource";
 import { callPageApi, WebGLBrowser } from "../test-support/webglBrowser";
 import type { MapsPageApi, PageFix } from "./test-support/mapsPage";
+import { LOADED_MACHINE_DEADLINE } from "../../../../test/support/deadlines";
 
 const entry = fileURLToPath(new URL("./test-support/mapsPage.ts", import.meta.url));
 
@@ -160,7 +161,7 @@ describe.skipIf(!hasSharedFixtures)("tiled map layer in chromium under a PX4 GPS
     });
     browser = await WebGLBrowser.launch(entry);
     page = await browser.openPage();
-  }, 120_000);
+  });
 
   afterAll(async () => {
     await browser?.close();
@@ -182,7 +183,7 @@ describe.skipIf(!hasSharedFixtures)("tiled map layer in chromium under a PX4 GPS
     await page!.waitForFunction(
       () => (window as unknown as { threedee: MapsPageApi }).threedee.loaded(),
       undefined,
-      { timeout: 120_000, polling: 100 },
+      { timeout: LOADED_MACHINE_DEADLINE, polling: 100 },
     );
     const zooms = new Set(requested.map((tile) => tile.z));
     expect(zooms.size).toBe(1);

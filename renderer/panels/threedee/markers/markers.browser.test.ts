@@ -19,7 +19,7 @@ beforeAll(async () => {
   events = await markerBagEvents();
   browser = await WebGLBrowser.launch(entry);
   page = await browser.openPage();
-}, 120_000);
+});
 afterAll(async () => {
   await browser?.close();
 });

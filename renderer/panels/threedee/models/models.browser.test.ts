@@ -6,6 +6,7 @@ import { describe, expect, it } from "vitest";
 import { useModelPage } from "./test-support/modelPageClient";
 import type { Marker } from "../markers";
 import type { ModelPageApi } from "./test-support/modelPage";
+import { LOADED_MACHINE_DEADLINE } from "../../../../test/support/deadlines";
 
 const DART = "/usr/share/doc/dart/data";
 const HOST = "http://dart.test";
@@ -49,7 +50,7 @@ function marker(fields: Partial<Marker>): Marker {
 }
 
 async function waitForMesh(): Promise<ReturnType<ModelPageApi["meshState"]>> {
-  const deadline = Date.now() + 60_000;
+  const deadline = Date.now() + LOADED_MACHINE_DEADLINE;
   for (;;) {
     const state = await call("meshState");
     if (state.loaded || state.error != undefined || Date.now() > deadline) return state;

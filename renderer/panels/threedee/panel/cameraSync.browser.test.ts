@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { callPageApi, WebGLBrowser } from "../test-support/webglBrowser";
 import type { CameraSyncPageApi } from "./test-support/cameraSyncPage";
+import { LOADED_MACHINE_DEADLINE } from "../../../../test/support/deadlines";
 
 const entry = fileURLToPath(new URL("./test-support/cameraSyncPage.tsx", import.meta.url));
 
@@ -18,7 +19,7 @@ const call = <K extends keyof CameraSyncPageApi & string>(
 ) => callPageApi<CameraSyncPageApi, K>(page, name, ...args);
 
 async function until<T>(read: () => Promise<T>, test: (value: T) => boolean, what: string) {
-  const deadline = Date.now() + 30_000;
+  const deadline = Date.now() + LOADED_MACHINE_DEADLINE;
   for (;;) {
     const value = await read();
     if (test(value)) return value;
@@ -30,7 +31,7 @@ async function until<T>(read: () => Promise<T>, test: (value: T) => boolean, wha
 beforeAll(async () => {
   browser = await WebGLBrowser.launch(entry);
   page = await browser.openPage({ width: 1200, height: 400 });
-}, 120_000);
+});
 afterAll(async () => {
   await browser?.close();
 });
@@ -65,5 +66,5 @@ describe("camera sync between 3D panels in chromium", () => {
     expect(same(await call("savedTarget", "3D!c"))).toBe(false);
     await call("show", "3D!d");
     await until(() => call("savedTarget", "3D!d"), same, "a panel opened later starting there");
-  }, 120_000);
+  });
 });

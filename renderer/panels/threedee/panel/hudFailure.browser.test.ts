@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { callPageApi, WebGLBrowser } from "../test-support/webglBrowser";
 import type { HudFailurePageApi } from "./test-support/hudFailurePage";
+import { LOADED_MACHINE_DEADLINE } from "../../../../test/support/deadlines";
 
 const entry = fileURLToPath(new URL("./test-support/hudFailurePage.tsx", import.meta.url));
 const HUD_FAILURE = "The heads-up display text could not be made";
@@ -21,7 +22,7 @@ const call = <K extends keyof HudFailurePageApi & string>(
 beforeAll(async () => {
   browser = await WebGLBrowser.launch(entry);
   page = await browser.openPage({ width: 400, height: 300 });
-}, 120_000);
+});
 afterAll(async () => {
   await browser?.close();
 });
@@ -29,14 +30,16 @@ afterAll(async () => {
 describe("a failing heads-up display item in a 3D panel", () => {
   it("reaches the panel frame's error view instead of being lost in the overlay", async () => {
     await call("start");
-    await expect.poll(() => call("hasDisplay"), { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => call("hasDisplay"), { timeout: LOADED_MACHINE_DEADLINE }).toBe(true);
     expect(await call("canvases")).toBe(1);
     expect(await call("errorText")).toBeUndefined();
     await call("failNoFramesItem");
-    await expect.poll(() => call("errorText"), { timeout: 30_000 }).toContain(HUD_FAILURE);
+    await expect
+      .poll(() => call("errorText"), { timeout: LOADED_MACHINE_DEADLINE })
+      .toContain(HUD_FAILURE);
     expect(await call("canvases")).toBe(0);
     await page.getByRole("button", { name: "Reload" }).first().click();
-    await expect.poll(() => call("canvases"), { timeout: 30_000 }).toBe(1);
+    await expect.poll(() => call("canvases"), { timeout: LOADED_MACHINE_DEADLINE }).toBe(1);
     expect(await call("errorText")).toBeUndefined();
-  }, 120_000);
+  });
 });

@@ -8,6 +8,7 @@ import type { MessageEvent } from "../../../sources";
 import { sceneBagEvents } from "../interaction/test-support/sceneBag";
 import { callPageApi, WebGLBrowser } from "../test-support/webglBrowser";
 import type { SharedSelectionPageApi } from "./test-support/sharedSelectionPage";
+import { LOADED_MACHINE_DEADLINE } from "../../../../test/support/deadlines";
 
 const entry = fileURLToPath(new URL("./test-support/sharedSelectionPage.ts", import.meta.url));
 
@@ -31,13 +32,13 @@ const plain = (list: MessageEvent[]) =>
 /** Voxel centres of the grid: its first and its third column, both in the lowest slice. */
 const FIRST: [number, number, number] = [1.5, -3.5, 0.5];
 const THIRD: [number, number, number] = [3.5, -3.5, 0.5];
-const POLL = { timeout: 120_000 };
+const POLL = { timeout: LOADED_MACHINE_DEADLINE };
 
 beforeAll(async () => {
   voxels = plain((await sceneBagEvents()).filter((event) => event.topic === "/voxels"));
   browser = await WebGLBrowser.launch(entry);
   page = await browser.openPage({ width: 900, height: 500 });
-}, 180_000);
+});
 afterAll(async () => {
   await browser?.close();
 });
@@ -74,7 +75,7 @@ describe("the selection outline shared by the 3D panels of a layout", () => {
     await expect
       .poll(() => call("outlines", "3D!b"), { ...POLL, message: "b's outline going with a" })
       .toBe(0);
-  }, 300_000);
+  });
 
   it("keeps the outline of the panel that selected last when the other one closes", async () => {
     await openPanels();
@@ -89,5 +90,5 @@ describe("the selection outline shared by the 3D panels of a layout", () => {
     await call("close", "3D!a");
     // b's own selection is what it outlines: the closing panel no longer wrote the shared one.
     await expect.poll(() => call("outlines", "3D!b"), POLL).toBe(1);
-  }, 300_000);
+  });
 });

@@ -17,7 +17,7 @@ beforeAll(async () => {
   await loadDracoEncoder();
   browser = await WebGLBrowser.launch(entry);
   page = await browser.openPage();
-}, 120_000);
+});
 afterAll(async () => {
   await browser?.close();
 });

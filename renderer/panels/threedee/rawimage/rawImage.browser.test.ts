@@ -52,7 +52,7 @@ beforeAll(async () => {
       "Debian's chromium gave no WebGPU device (SwiftShader); the GPU path is untested",
     );
   }
-}, 180_000);
+});
 
 afterAll(async () => {
   await browser?.close().catch(() => {});
@@ -79,7 +79,7 @@ describe.each<DecodeMode>(["gpu", "worker"])("raw images decoded on the page's %
   let results: (PageDecoded | string)[] = [];
   beforeAll(async () => {
     results = await call("decodeAll", pageImages, mode);
-  }, 120_000);
+  });
 
   it.each(cases.map((c, i) => [caseName(c), i] as const))(
     "%s gives the pixels of OpenCV and NumPy",
@@ -236,5 +236,5 @@ describe.skipIf(!hasSharedFixtures)("a recorded camera image", () => {
         expect([...bytesOf(decoded(gpu[i]).data).subarray(0, 4)]).toEqual(first);
       }
     }
-  }, 120_000);
+  });
 });

@@ -19,7 +19,7 @@ let server: LocalServer | undefined;
 beforeAll(async () => {
   browser = await launchChromium();
   server = await serveBundle(await bundleForBrowser(entry));
-}, 120_000);
+});
 afterAll(async () => {
   await browser?.close();
   await server?.close();

@@ -81,7 +81,7 @@ export function useWebGLPage<Api extends Record<string, (...args: never[]) => un
   beforeAll(async () => {
     browser = await WebGLBrowser.launch(entry);
     page = await browser.openPage();
-  }, 120_000);
+  });
   afterAll(async () => {
     await browser?.close();
   });

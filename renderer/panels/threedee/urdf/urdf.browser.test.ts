@@ -12,6 +12,7 @@ import { WebGLBrowser } from "../test-support/webglBrowser";
 import { DART_URDF_DIR, dartUrdf } from "./test-support/dartRobots";
 import { resolvePackageUrl } from "./test-support/packageUrls";
 import type { RobotPageApi } from "./test-support/robotPage";
+import { LOADED_MACHINE_DEADLINE } from "../../../../test/support/deadlines";
 
 const entry = fileURLToPath(new URL("./test-support/robotPage.ts", import.meta.url));
 
@@ -48,7 +49,7 @@ beforeAll(async () => {
       await route.fulfill({ status: 404, body: "" });
     }
   });
-}, 120_000);
+});
 afterAll(async () => {
   await browser?.close();
 });
@@ -73,7 +74,7 @@ async function waitUntil(condition: string): Promise<void> {
       new Function("robot", `return ${body}`)((window as unknown as { robot: unknown }).robot) ===
       true,
     condition,
-    { timeout: 90_000, polling: 100 },
+    { timeout: LOADED_MACHINE_DEADLINE, polling: 100 },
   );
 }
 
@@ -101,7 +102,7 @@ describe("robots in chromium", () => {
     expect(missed.length, `uncovered: ${missed.join(", ")}`).toBeLessThanOrEqual(
       probes.length / 10,
     );
-  }, 120_000);
+  });
 
   it("wam with its COLLADA meshes and JPEG textures covers where its links project", async () => {
     await call("create", `file://${dartUrdf("wam/wam.urdf")}`, {
@@ -122,7 +123,7 @@ describe("robots in chromium", () => {
     const missed = probes.filter((probe) => !probe.covered).map((probe) => probe.link);
     // wam's wrist is a ring: its centre may be a hole. One link may miss.
     expect(missed.length, `uncovered: ${missed.join(", ")}`).toBeLessThanOrEqual(1);
-  }, 120_000);
+  });
 
   it("a right-button drag turns the camera and reports the move", async () => {
     const before = await call("cameraState");
@@ -135,5 +136,5 @@ describe("robots in chromium", () => {
     expect(after.moves).toBeGreaterThan(before.moves);
     expect(Math.abs(after.thetaOffset - before.thetaOffset)).toBeGreaterThan(1);
     expect(after.distance).toBeCloseTo(before.distance, 6);
-  }, 60_000);
+  });
 });

@@ -18,9 +18,13 @@ import { canvasRgb } from "../test-support/canvasRgb";
 import { decodeFrameRgb, encodeVideo, flatPoints } from "../video/test-support/ffmpegClips";
 import { decodeRgb } from "../video/test-support/ffmpegH264";
 import { FRAME_STEP_NS, writeVideoMcap, type VideoRecordForm } from "./test-support/videoMcap";
+import {
+  LOADED_MACHINE_DEADLINE,
+  LOADED_MACHINE_TEST_TIMEOUT,
+} from "../../../../test/support/deadlines";
 
-const DEADLINE = 120_000;
-const TEST_TIMEOUT = 300_000;
+const DEADLINE = LOADED_MACHINE_DEADLINE;
+const TEST_TIMEOUT = LOADED_MACHINE_TEST_TIMEOUT;
 const WIDTH = 160;
 const HEIGHT = 120;
 const FRAMES = 20;

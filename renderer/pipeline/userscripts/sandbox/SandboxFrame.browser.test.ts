@@ -10,6 +10,7 @@ import {
   serveHandler,
   type LocalServer,
 } from "../../../../test/support/browser";
+import { LOADED_MACHINE_DEADLINE } from "../../../../test/support/deadlines";
 
 type RunResult = {
   setupError: string | undefined;
@@ -42,7 +43,7 @@ beforeAll(async () => {
   page = await harness.openPage();
   await page.goto(server.url);
   await page.getByText("ready").waitFor();
-}, 120_000);
+});
 
 afterAll(async () => {
   await harness?.close();
@@ -82,7 +83,7 @@ describe("the user-script sandbox in chromium", () => {
       "pageSecret",
     ];
     let outcome: Record<string, string> = {};
-    const deadline = Date.now() + 60_000;
+    const deadline = Date.now() + LOADED_MACHINE_DEADLINE;
     const code = probes(target.url);
     while (Object.keys(outcome).length < names.length && Date.now() < deadline) {
       const result = await page.evaluate(([c]) => sandboxTest.run(c!, [{}]), [code]);

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BrowserHarness } from "../../../../../test/support/browser";
 import { PlotPathStatus } from "../series/PlotPathStatus";
 import type { BuilderPageResult } from "./test-support/builderPage";
+import { LOADED_MACHINE_DEADLINE } from "../../../../../test/support/deadlines";
 
 describe("Plot builder workers in chromium", () => {
   let harness: BrowserHarness;
@@ -20,7 +21,7 @@ describe("Plot builder workers in chromium", () => {
       resolve(import.meta.dirname, "test-support/builderPage.ts"),
     );
     await page.waitForFunction(() => document.title === "builder page ready", undefined, {
-      timeout: 60_000,
+      timeout: LOADED_MACHINE_DEADLINE,
     });
     const result = await page.evaluate(() =>
       (

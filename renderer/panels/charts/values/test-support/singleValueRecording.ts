@@ -22,6 +22,7 @@ import {
   type PipelineHarness,
 } from "../../../framework/api/test-support/pipelineHarness";
 import { bagFilePlayer } from "../../../../sources/bag/test-support/bagFilePlayer";
+import { LOADED_MACHINE_DEADLINE } from "../../../../../test/support/deadlines";
 
 const script = join(repoRoot, "renderer/panels/charts/values/test-support/single_values_bag.py");
 
@@ -117,7 +118,7 @@ export async function playToEnd(mounted: MountedRecording): Promise<void> {
       );
     },
     "playback at the end of the recording",
-    120_000,
+    LOADED_MACHINE_DEADLINE,
   );
 }
 

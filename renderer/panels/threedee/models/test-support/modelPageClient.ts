@@ -41,7 +41,7 @@ export function useModelPage(prepare?: (client: ModelPageClient) => Promise<void
   beforeAll(async () => {
     client = await openModelPage();
     await prepare?.(client);
-  }, 120_000);
+  });
   afterAll(async () => {
     await client?.browser.close();
   });
