@@ -758,10 +758,10 @@ describe.skipIf(!hasSharedFixtures)("the application page over real recordings",
           throw new Error("the notice never went by itself", { cause: error });
         });
       await page.click('[data-testid="problems-left"]');
-      const problems = await page
-        .locator('[data-testid="problems-sidebar"] [data-testid="problem"]')
-        .allTextContents();
-      expect(problems).toHaveLength(4);
+      // The sidebar draws its list after it opens: read it once all four are there.
+      const listed = page.locator('[data-testid="problems-sidebar"] [data-testid="problem"]');
+      await expect.poll(async () => await listed.count(), { timeout: DEADLINE }).toBe(4);
+      const problems = await listed.allTextContents();
       for (const topic of ["/rosout", "/parameter_events", "/extra_a", "/extra_b"]) {
         expect(
           problems.filter((text) => text.includes(`messages of ${topic} cannot`)),
