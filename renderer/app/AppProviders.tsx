@@ -1,7 +1,7 @@
 // The provider stack every screen of the front end lives inside, outermost first; entries that are
 // absent (no API client, say) are dropped.
 import { QueryClientProvider } from "@tanstack/react-query";
-import { lazy, Suspense, useMemo, type ReactElement, type ReactNode } from "react";
+import { lazy, Suspense, useMemo, useState, type ReactElement, type ReactNode } from "react";
 import { DndProvider } from "react-dnd";
 import { HTML5Backend } from "react-dnd-html5-backend";
 import {
@@ -14,6 +14,7 @@ import {
   type IAnalytics,
   type VantrelApi,
 } from "../api";
+import { AppContext, createAppContextValue } from "../panels";
 import { CommandPaletteProvider } from "../ui";
 import { useWorkspaceRegistry, workspaceRegistry } from "../workspace";
 import {
@@ -117,7 +118,10 @@ export function AppProviders(props: AppProvidersProps): ReactNode {
   const desktopMode = props.desktopMode ?? isDesktopApp();
   const AuthProvider =
     props.authMethod.type === "device-code" ? DeviceCodeAuthProvider : CookieAuthProvider;
+  const [appContext] = useState(createAppContextValue);
   const providers: (Provider | undefined)[] = [
+    // The data view publishes its workspace actions here for the chat links beside it.
+    (children) => <AppContext.Provider value={appContext}>{children}</AppContext.Provider>,
     // Outermost, so that commands registered anywhere (the extension registry's in the view
     // layout as well as the console's) reach the one palette.
     (children) => <CommandPaletteProvider>{children}</CommandPaletteProvider>,

@@ -19,7 +19,6 @@ import { loadFailureStore } from "../LoadFailureNotice";
 import { OnboardingExtras, useFeatureFlag } from "../onboarding";
 import { WelcomePage } from "../WelcomePage";
 import { workspaceFrameRegistry } from "../WorkspaceRegistry";
-import { ViewChatLinkActions } from "../tabBar/ChatLinkActionsHost";
 import type { Lazy } from "./lazy";
 import { RouteLoadingFallback } from "./RouteLoadingFallback";
 import { withProjectIdRedirect } from "./guards";
@@ -347,7 +346,6 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
                   viewExtras={
                     <>
                       <VizToolAdapterSync />
-                      <ViewChatLinkActions />
                       <OnboardingExtras surface="view" />
                     </>
                   }

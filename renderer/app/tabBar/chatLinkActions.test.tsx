@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // Links in a chat answer act on the data view open beside the chat: a seek link moves the
-// player, one outside the playback range says so, and a panel link selects the panel. Without a
+// player, one outside the playback range says so, a panel link selects the panel, and the recent,
+// open-file and open-connection links reach the workspace actions the view publishes. Without a
 // data view the same links say they are unavailable.
 import { act, type ReactNode } from "react";
 import { MemoryRouter } from "react-router";
@@ -12,10 +13,13 @@ import { singlePanelLayoutStore } from "../../chat/viz/test-support/singlePanelL
 import { renderChat, unmountAll, waitFor } from "../../chat/ui/test-support/renderChatSidebar";
 import { TimeLib, type Time } from "../../model";
 import {
+  AppContext,
+  createAppContextValue,
   CurrentLayoutProvider,
   PanelCatalogContext,
   PanelStateStoreContext,
   createPanelStateStore,
+  WorkspaceActionsHandle,
   type PanelCatalog,
 } from "../../panels";
 import { pipelineHarness } from "../../panels/framework/api/test-support/pipelineHarness";
@@ -23,7 +27,7 @@ import { ScriptedPlayer } from "../../panels/framework/api/test-support/Scripted
 import { MessagePipelineContext, PlayerCapabilities } from "../../pipeline";
 import { activeData, playerState } from "../../pipeline/test-support/playerStates";
 import { toastStore } from "../../workspace";
-import { ChatLinkActionsHost, ViewChatLinkActions } from "./ChatLinkActionsHost";
+import { ChatLinkActionsHost } from "./ChatLinkActionsHost";
 
 const fake = useFakeCloud();
 const disposals: (() => void)[] = [];
@@ -45,8 +49,17 @@ function ViewAccessors(): ReactNode {
   return null;
 }
 
-/** The chat's link with, when asked, a data view playing 10 s to 20 s of a recording. */
+/**
+ * The chat's link in the page's application context with, when asked, a data view playing 10 s
+ * to 20 s of a recording and offering its workspace actions.
+ */
 async function renderLink(href: string, options: { view: boolean }) {
+  const workspace = {
+    openFiles: vi.fn(),
+    showOpenFilePicker: vi.fn(),
+    showOpenConnectionDialog: vi.fn(),
+  };
+  const selectRecent = vi.fn();
   const player = new SeekablePlayer();
   const harness = pipelineHarness(player);
   disposals.push(() => harness.dispose());
@@ -57,7 +70,7 @@ async function renderLink(href: string, options: { view: boolean }) {
         <PanelStateStoreContext.Provider value={createPanelStateStore()}>
           <PanelCatalogContext.Provider value={catalog}>
             <ViewAccessors />
-            <ViewChatLinkActions />
+            <WorkspaceActionsHandle workspaceActions={workspace} selectRecent={selectRecent} />
           </PanelCatalogContext.Provider>
         </PanelStateStoreContext.Provider>
       </CurrentLayoutProvider>
@@ -65,12 +78,14 @@ async function renderLink(href: string, options: { view: boolean }) {
   );
   renderChat(
     fake.cloud,
-    <MemoryRouter>
-      <ChatLinkActionsHost>
-        {options.view && view}
-        <ChatMarkdownLink href={href}>the link</ChatMarkdownLink>
-      </ChatLinkActionsHost>
-    </MemoryRouter>,
+    <AppContext.Provider value={createAppContextValue()}>
+      <MemoryRouter>
+        <ChatLinkActionsHost>
+          {options.view && view}
+          <ChatMarkdownLink href={href}>the link</ChatMarkdownLink>
+        </ChatLinkActionsHost>
+      </MemoryRouter>
+    </AppContext.Provider>,
   );
   await act(async () => {
     await harness.access.store.dispatch({
@@ -84,7 +99,7 @@ async function renderLink(href: string, options: { view: boolean }) {
   const link = await waitFor(() => document.querySelector<HTMLAnchorElement>("a")!);
   await act(async () => link.click());
   const toasts = toastStore.getState().toasts.map((toast) => [toast.severity, toast.message]);
-  return { player, layout, toasts };
+  return { player, layout, toasts, workspace, selectRecent };
 }
 
 describe("links of a chat answer beside the data view", () => {
@@ -127,5 +142,29 @@ describe("links of a chat answer beside the data view", () => {
     const result = await renderLink(href, { view: false });
     expect(result.player.seekPlayback).not.toHaveBeenCalled();
     expect(result.toasts).toEqual([["error", text]]);
+  });
+
+  it.each<[string, string, unknown[]]>([
+    ["vantrel://recent?id=%20rec_1%20", "selectRecent", ["rec_1", { openedFrom: "other" }]],
+    ["vantrel://open-file", "showOpenFilePicker", [{ openedFrom: "other" }]],
+    ["vantrel://open-connection", "showOpenConnectionDialog", [{ entryPoint: "ai-chat" }]],
+  ])("%s reaches the view's %s with %j", async (href, name, args) => {
+    const result = await renderLink(href, { view: true });
+    const calls = { ...result.workspace, selectRecent: result.selectRecent };
+    for (const [each, mock] of Object.entries(calls)) {
+      expect(mock.mock.calls, each).toEqual(each === name ? [args] : []);
+    }
+    expect(result.toasts).toEqual([]);
+  });
+
+  it.each([
+    ["vantrel://recent?id=rec_1", [["error", "Recent data source is unavailable."]]],
+    ["vantrel://open-file", []],
+    ["vantrel://open-connection", []],
+  ])("%s on a page without a data view opens nothing and shows %j", async (href, toasts) => {
+    const result = await renderLink(href, { view: false });
+    expect(result.selectRecent).not.toHaveBeenCalled();
+    expect(Object.values(result.workspace).flatMap((mock) => mock.mock.calls)).toEqual([]);
+    expect(result.toasts).toEqual(toasts);
   });
 });

@@ -102,7 +102,7 @@ export function useRegisterChatVizAccessors(accessors: ChatVizAccessors | undefi
 }
 
 /** Seeks the pipeline's player to a time of its playback range. */
-export function seekToTime(state: MessagePipelineState, time: Time): ChatVizSeekStatus {
+function seekToTime(state: MessagePipelineState, time: Time): ChatVizSeekStatus {
   const data = state.playerState.activeData;
   if (data == undefined || state.seekPlayback == undefined) return "unavailable";
   if (TimeLib.compare(time, data.startTime) < 0 || TimeLib.compare(time, data.endTime) > 0) {
@@ -113,7 +113,7 @@ export function seekToTime(state: MessagePipelineState, time: Time): ChatVizSeek
 }
 
 /** Seeks the pipeline's player to a number of seconds after the start of its playback range. */
-export function seekToSeconds(state: MessagePipelineState, seconds: number): ChatVizSeekStatus {
+function seekToSeconds(state: MessagePipelineState, seconds: number): ChatVizSeekStatus {
   const data = state.playerState.activeData;
   if (data == undefined) return "unavailable";
   const length = TimeLib.toSec(TimeLib.subtract(data.endTime, data.startTime));

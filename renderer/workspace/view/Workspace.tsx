@@ -10,6 +10,7 @@ import {
   useCurrentLayoutStore,
   useSelectedPanels,
   VideoExportProvider,
+  WorkspaceActionsHandle,
   type ILayoutStorage,
 } from "../../panels";
 import { useVideoExportCommand, VideoExportDialogHost } from "../export/VideoExportDialog";
@@ -227,7 +228,9 @@ function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): Re
   latest.current = { selection, recents };
   const accept = useMemo(() => supportedFileTypesOf(dataSources), [dataSources]);
 
-  useEffect(() => {
+  // The view's open actions, offered to the page through the registry and the application
+  // context's handle.
+  const viewActions = useMemo((): WorkspaceActions => {
     const pickFiles = (options: { openedFrom: OpenedFrom; onFileSelect?: () => void }) => {
       openFilePicker(
         {
@@ -243,7 +246,7 @@ function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): Re
         },
       );
     };
-    const actions: WorkspaceActions = {
+    return {
       showOpenFilePicker: (options) => {
         // A tab that shows a source keeps it: in the desktop app the chosen files open in a new
         // tab of the window instead.
@@ -305,6 +308,9 @@ function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): Re
           );
       },
     };
+  }, [accept, workspaceActions]);
+
+  useEffect(() => {
     const fileDrop: FileDropHandler = {
       handleGlobalFileDrop: async (files, options) => {
         const isFile = (file: File | FileSystemHandle) => !("kind" in file) || file.kind === "file";
@@ -323,14 +329,18 @@ function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): Re
           await latest.current.selection.openFiles(data, { openedFrom: options.openedFrom });
       },
     };
-    workspaceRegistry.setState({ workspaceActions: actions, fileDrop, supportedFileTypes: accept });
+    workspaceRegistry.setState({
+      workspaceActions: viewActions,
+      fileDrop,
+      supportedFileTypes: accept,
+    });
     return () =>
       workspaceRegistry.setState({
         workspaceActions: undefined,
         fileDrop: undefined,
         supportedFileTypes: [],
       });
-  }, [accept, workspaceActions]);
+  }, [accept, viewActions]);
 
   return (
     <WorkspaceTimelineProvider>
@@ -344,6 +354,10 @@ function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): Re
             sidebarActions={workspaceActions.sidebarActions}
           />
           <VideoExportEntry />
+          <WorkspaceActionsHandle
+            workspaceActions={viewActions}
+            selectRecent={selection.selectRecent}
+          />
           {props.viewExtras}
           <PlayerInsecureWebSocketHelp />
           {showConnectionDialog ? (

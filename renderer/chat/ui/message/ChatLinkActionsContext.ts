@@ -5,13 +5,15 @@ import { createContext, useContext } from "react";
 
 import type { Time } from "../../../model";
 
-export type SeekAnswer = "ok" | "unavailable" | "out-of-range";
+/** How a seek went; a seek that a newer one replaced ("cancelled") has nothing to tell. */
+export type SeekAnswer = "ok" | "unavailable" | "out-of-range" | "cancelled";
 
 export type ChatLinkActions = {
-  seek?: (time: Time) => SeekAnswer;
-  seekRelative?: (seconds: number) => SeekAnswer;
+  seek?: (time: Time) => SeekAnswer | Promise<SeekAnswer>;
+  seekRelative?: (seconds: number) => SeekAnswer | Promise<SeekAnswer>;
   selectPanel?: (panelId: string) => boolean;
-  selectRecent?: (recentId: string, options: { openedFrom: "other" }) => void;
+  /** False when no data view is there to reopen the recent data source. */
+  selectRecent?: (recentId: string, options: { openedFrom: "other" }) => boolean;
   openFile?: (source: string) => void;
   openConnection?: (options: { source: string; entryPoint: string }) => void;
   navigate?: (path: string) => void;

@@ -32,19 +32,26 @@ function runAction(
   const fail = (text: string | undefined) => {
     if (text != undefined) actions.showError?.(text);
   };
+  // A seek may wait for a source that is still opening; its answer comes when the seek is done.
+  const seek = (answer: SeekAnswer | Promise<SeekAnswer> | undefined) =>
+    void Promise.resolve(answer).then(
+      (settled) => fail(seekProblem(settled, t)),
+      () => fail(seekProblem("unavailable", t)),
+    );
   switch (action.action) {
     case "seek":
-      fail(seekProblem(actions.seek?.(action.time), t));
+      seek(actions.seek?.(action.time));
       return;
     case "seek-relative":
-      fail(seekProblem(actions.seekRelative?.(action.seconds), t));
+      seek(actions.seekRelative?.(action.seconds));
       return;
     case "panel":
       if (actions.selectPanel?.(action.panelId) !== true) fail(t(m.panelUnavailable));
       return;
     case "recent":
-      if (actions.selectRecent == undefined) fail(t(m.recentUnavailable));
-      else actions.selectRecent(action.recentId, { openedFrom: "other" });
+      if (actions.selectRecent?.(action.recentId, { openedFrom: "other" }) !== true) {
+        fail(t(m.recentUnavailable));
+      }
       return;
     case "open-file":
       actions.openFile?.("ai_chat_link_open_local_file");

@@ -1,8 +1,8 @@
 // Offers the data view's workspace actions to code outside the view (application menu, shortcuts,
-// chat links, file drops) for as long as the view is mounted. Draws nothing.
-import { useEffect, type ReactNode, type RefObject } from "react";
-
-export type OpenedFrom = { openedFrom: string; [key: string]: unknown };
+// chat links, file drops) through the application context for as long as the view is mounted.
+// Draws nothing.
+import { useEffect, type ReactNode } from "react";
+import { useAppContext, type OpenedFrom, type WorkspaceActionsHandleObject } from "./AppContext";
 
 export interface WorkspaceActions {
   openFiles(files: readonly unknown[], options: OpenedFrom): unknown;
@@ -12,26 +12,19 @@ export interface WorkspaceActions {
 
 export type SelectRecent = (id: string, options: { openedFrom: string }) => unknown;
 
-export interface WorkspaceActionsHandleObject {
-  openFiles(files: readonly unknown[], options: OpenedFrom): void;
-  showOpenFilePicker(options: OpenedFrom): void;
-  showOpenConnectionDialog(options: { entryPoint: string; [key: string]: unknown }): void;
-  selectRecent(request: { id: string; openedFrom: string }): void;
-}
-
 export function WorkspaceActionsHandle({
   workspaceActions,
   selectRecent,
-  workspaceActionsRef,
   exposeToFrontEnd,
 }: {
   workspaceActions: WorkspaceActions;
   selectRecent: SelectRecent;
-  workspaceActionsRef: RefObject<WorkspaceActionsHandleObject | null | undefined>;
   exposeToFrontEnd?: (value: unknown, name: string) => void;
 }): ReactNode {
+  const workspaceActionsRef = useAppContext()?.workspaceActionsRef;
   useEffect(() => {
-    workspaceActionsRef.current = {
+    if (workspaceActionsRef == undefined) return;
+    const handle: WorkspaceActionsHandleObject = {
       openFiles: (files, options) => void workspaceActions.openFiles(files, options),
       showOpenFilePicker: (options) => void workspaceActions.showOpenFilePicker(options),
       // Only the entry point goes on; callers' other members are not the dialog's business.
@@ -39,8 +32,10 @@ export function WorkspaceActionsHandle({
         void workspaceActions.showOpenConnectionDialog({ entryPoint }),
       selectRecent: ({ id, openedFrom }) => void selectRecent(id, { openedFrom }),
     };
+    workspaceActionsRef.current = handle;
     return () => {
-      workspaceActionsRef.current = undefined;
+      // Only its own handle goes: one that another view put there meanwhile stays.
+      if (workspaceActionsRef.current === handle) workspaceActionsRef.current = undefined;
     };
   }, [workspaceActions, selectRecent, workspaceActionsRef]);
   useEffect(() => {

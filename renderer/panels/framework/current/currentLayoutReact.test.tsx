@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, createRef } from "react";
+import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
@@ -11,11 +11,9 @@ import {
   useSelectedPanels,
 } from "./CurrentLayoutProvider";
 import type { PanelLayoutServices } from "./CurrentLayoutStore";
+import { AppContext, createAppContextValue, type AppContextValue } from "./AppContext";
 import { IncompatibleLayoutDialog } from "./IncompatibleLayoutDialog";
-import {
-  WorkspaceActionsHandle,
-  type WorkspaceActionsHandleObject,
-} from "./WorkspaceActionsHandle";
+import { WorkspaceActionsHandle } from "./WorkspaceActionsHandle";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -35,36 +33,74 @@ function render(node: React.ReactNode): void {
 }
 
 describe("WorkspaceActionsHandle", () => {
-  it("holds a handle while mounted, passes on only the entry point, and empties the ref on unmount", () => {
-    const ref = createRef<WorkspaceActionsHandleObject | undefined>() as React.RefObject<
-      WorkspaceActionsHandleObject | undefined
-    >;
-    const actions = {
-      openFiles: vi.fn(),
-      showOpenFilePicker: vi.fn(),
-      showOpenConnectionDialog: vi.fn(),
-    };
-    const selectRecent = vi.fn();
-    const expose = vi.fn();
-    expect(ref.current).toBeNull();
-    render(
-      <WorkspaceActionsHandle
-        workspaceActions={actions}
-        selectRecent={selectRecent}
-        workspaceActionsRef={ref}
-        exposeToFrontEnd={expose}
-      />,
+  const workspaceActions = () => ({
+    openFiles: vi.fn(),
+    showOpenFilePicker: vi.fn(),
+    showOpenConnectionDialog: vi.fn(),
+  });
+
+  const selectRecent = vi.fn();
+
+  function Page(props: { app: AppContextValue; view?: ReturnType<typeof workspaceActions> }) {
+    return (
+      <AppContext.Provider value={props.app}>
+        {props.view != undefined && (
+          <WorkspaceActionsHandle workspaceActions={props.view} selectRecent={selectRecent} />
+        )}
+      </AppContext.Provider>
     );
-    ref.current!.showOpenConnectionDialog({ entryPoint: "menu", extra: 1 });
-    ref.current!.selectRecent({ id: "r1", openedFrom: "menu" });
-    ref.current!.openFiles(["f"], { openedFrom: "drop" });
-    expect(actions.showOpenConnectionDialog).toHaveBeenCalledWith({ entryPoint: "menu" });
+  }
+
+  it("fills the application context's ref while the view is mounted, passing on only the entry point, and empties it on unmount", () => {
+    const app = createAppContextValue();
+    const actions = workspaceActions();
+    const expose = vi.fn();
+    render(
+      <AppContext.Provider value={app}>
+        <WorkspaceActionsHandle
+          workspaceActions={actions}
+          selectRecent={selectRecent}
+          exposeToFrontEnd={expose}
+        />
+      </AppContext.Provider>,
+    );
+    const handle = app.workspaceActionsRef.current!;
+    handle.showOpenConnectionDialog({ entryPoint: "menu", extra: 1 });
+    handle.selectRecent({ id: "r1", openedFrom: "menu" });
+    handle.openFiles(["f"], { openedFrom: "drop" });
+    handle.showOpenFilePicker({ openedFrom: "other" });
+    expect(actions.showOpenConnectionDialog.mock.calls).toEqual([[{ entryPoint: "menu" }]]);
     expect(selectRecent).toHaveBeenCalledWith("r1", { openedFrom: "menu" });
     expect(actions.openFiles).toHaveBeenCalledWith(["f"], { openedFrom: "drop" });
+    expect(actions.showOpenFilePicker).toHaveBeenCalledWith({ openedFrom: "other" });
     expect(expose).toHaveBeenCalledWith(actions, "workspaceActions");
     cleanup!();
     cleanup = undefined;
-    expect(ref.current).toBeUndefined();
+    expect(app.workspaceActionsRef.current).toBeUndefined();
+  });
+
+  it("holds nothing while no view is mounted, and a new handle over new actions when they change", () => {
+    const app = createAppContextValue();
+    const container = document.createElement("div");
+    document.body.append(container);
+    const root = createRoot(container);
+    cleanup = () => act(() => root.unmount());
+    act(() => root.render(<Page app={app} />));
+    expect(app.workspaceActionsRef.current).toBeUndefined();
+
+    const first = workspaceActions();
+    act(() => root.render(<Page app={app} view={first} />));
+    const firstHandle = app.workspaceActionsRef.current;
+    const second = workspaceActions();
+    act(() => root.render(<Page app={app} view={second} />));
+    const secondHandle = app.workspaceActionsRef.current!;
+    expect(secondHandle).not.toBe(firstHandle);
+    secondHandle.showOpenFilePicker({ openedFrom: "other" });
+    expect(first.showOpenFilePicker).not.toHaveBeenCalled();
+    expect(second.showOpenFilePicker).toHaveBeenCalledOnce();
+
+    act(() => root.render(<Page app={app} />));
+    expect(app.workspaceActionsRef.current).toBeUndefined();
   });
 });
 

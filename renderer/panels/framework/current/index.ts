@@ -47,9 +47,15 @@ export {
 } from "./dataSourceResources";
 export { IncompatibleLayoutDialog, PRODUCT_DOWNLOAD_URL } from "./IncompatibleLayoutDialog";
 export {
-  WorkspaceActionsHandle,
+  AppContext,
+  createAppContextValue,
+  useAppContext,
+  type AppContextValue,
   type OpenedFrom,
+  type WorkspaceActionsHandleObject,
+} from "./AppContext";
+export {
+  WorkspaceActionsHandle,
   type SelectRecent,
   type WorkspaceActions,
-  type WorkspaceActionsHandleObject,
 } from "./WorkspaceActionsHandle";
