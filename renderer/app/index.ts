@@ -40,7 +40,6 @@ export {
   useGuaranteedCurrentUser,
   withProjectIdRedirect,
   withRequireCurrentUser,
-  withRequireOrgAdmin,
 } from "./routes/guards";
 export type { ProjectList } from "./routes/guards";
 export { useProjectListQuery } from "./routes/useProjectListQuery";

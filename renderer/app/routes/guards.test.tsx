@@ -4,7 +4,7 @@ import { createRoot } from "react-dom/client";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { ACTIVE_PROJECT_CACHE_KEY, AuthContext, defaultAuthContextValue } from "../../api";
-import { ProjectListContext, withProjectIdRedirect, withRequireOrgAdmin } from "./guards";
+import { ProjectListContext, withProjectIdRedirect } from "./guards";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -16,7 +16,6 @@ afterEach(() => {
 
 const Devices = () => <p>devices</p>;
 const Guarded = withProjectIdRedirect(Devices);
-const AdminOnly = withRequireOrgAdmin(Devices);
 
 function mount(path: string, projects: { id: string }[], signedIn: boolean, element: ReactNode) {
   const router = createMemoryRouter(
@@ -64,15 +63,6 @@ describe("withProjectIdRedirect", () => {
     const router = mount("/acme/devices", [], true, <Guarded />);
     await act(async () => {});
     expect(router.state.location.pathname).toBe("/acme/devices");
-  });
-});
-
-describe("withRequireOrgAdmin", () => {
-  it("sends a visitor who is not signed in to the signed-out dashboard by replacing the entry", async () => {
-    const router = mount("/acme/devices", [], false, <AdminOnly />);
-    await act(async () => {});
-    expect(router.state.location.pathname).toBe("/~/dashboard");
-    expect(router.state.historyAction).toBe("REPLACE");
   });
 });
 

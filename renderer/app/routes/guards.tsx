@@ -1,8 +1,7 @@
-// Route guards of console pages: a signed-in user, an organisation administrator, a project.
+// Route guards of console pages: a signed-in user, a project, an organisation in the address.
 import { useContext, useEffect, type ComponentType, type ReactNode } from "react";
 import { useLocation, useNavigate, useNavigation, useParams } from "react-router";
 import {
-  orgScopedPath,
   projectRoutePath,
   readActiveProjectCache,
   useAuth,
@@ -30,26 +29,6 @@ export function withRequireCurrentUser<P extends object>(Page: ComponentType<P>)
     return <PageLoadingView />;
   }
   return RequireCurrentUser;
-}
-
-export function withRequireOrgAdmin<P extends object>(Page: ComponentType<P>): ComponentType<P> {
-  function RequireOrgAdmin(props: P): ReactNode {
-    const { authState } = useAuth();
-    const navigate = useNavigate();
-    const admin = authState?.type === "user" && authState.user.admin === true;
-    useEffect(() => {
-      if (!admin) {
-        void navigate(
-          orgScopedPath({ authState, path: "/dashboard", includeProjectSegment: true }),
-          {
-            replace: true,
-          },
-        );
-      }
-    }, [admin, authState, navigate]);
-    return admin ? <Page {...props} /> : null;
-  }
-  return RequireOrgAdmin;
 }
 
 export function useGuaranteedCurrentUser(): AuthContextValue & { currentUser: AuthUser } {

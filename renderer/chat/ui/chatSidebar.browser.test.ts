@@ -25,6 +25,17 @@ describe("the chat sidebar in the application page", () => {
     expect(
       app.cloud.requestsTo("/internal/chat").some((request) => request.method === "POST"),
     ).toBe(true);
+    // The prompt as the cloud stored it carries its creation time: it reads as sent minutes ago at
+    // most (however loaded the machine), never as the days since 1970.
+    const storedListRead = () => {
+      const requests = app.cloud.requestsTo(/\/internal\/chat\/[^/]+\/messages$/);
+      const sent = requests.findIndex((request) => request.method === "POST");
+      return sent >= 0 && requests.slice(sent).some((request) => request.method === "GET");
+    };
+    await expect.poll(storedListRead, { timeout: DEADLINE }).toBe(true);
+    const userTime = sidebar.getByTestId("chat-user-message").locator(".vantrel-chat-time");
+    await userTime.waitFor({ timeout: DEADLINE });
+    expect(await userTime.textContent()).toMatch(/^(Just now|\d+ minutes? ago)$/);
     // The dock's width reaches the page for its chrome to leave room.
     const width = await page.evaluate(() =>
       document.documentElement.style.getPropertyValue("--vantrel-chat-dock-width"),

@@ -1,5 +1,5 @@
 // The console pages of this area, each page module loaded on first use.
-import { createIcon } from "../../ui";
+import { createIcon, withRequireOrgAdmin } from "../../ui";
 import type { ConsoleArea } from "../pageTypes";
 import { episodeMessages as m } from "./messages";
 
@@ -24,13 +24,11 @@ export const episodesArea: ConsoleArea = {
     {
       route: {
         path: "episodes",
-        lazy: async () => {
-          const [{ adminOnlyPage }, { EpisodeSettingsPage }] = await Promise.all([
-            import("../properties"),
-            import("./EpisodeSettingsPage"),
-          ]);
-          return { Component: adminOnlyPage(EpisodeSettingsPage) };
-        },
+        lazy: async () => ({
+          Component: withRequireOrgAdmin(
+            (await import("./EpisodeSettingsPage")).EpisodeSettingsPage,
+          ),
+        }),
       },
       nav: {
         id: "org-episode-properties",

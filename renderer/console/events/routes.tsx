@@ -1,7 +1,6 @@
 // The console pages of this area, each page module loaded on first use.
-import { createIcon } from "../../ui";
+import { createIcon, withRequireOrgAdmin } from "../../ui";
 import type { ConsoleArea } from "../pageTypes";
-import { adminOnlyPage } from "../properties";
 import { eventMessages as m } from "./messages";
 
 const EventTypesIcon = createIcon(
@@ -26,7 +25,9 @@ export const eventsArea: ConsoleArea = {
       route: {
         path: "events",
         lazy: async () => ({
-          Component: adminOnlyPage((await import("./EventTypeSettingsPage")).EventTypeSettingsPage),
+          Component: withRequireOrgAdmin(
+            (await import("./EventTypeSettingsPage")).EventTypeSettingsPage,
+          ),
         }),
       },
       nav: {

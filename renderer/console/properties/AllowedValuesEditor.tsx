@@ -14,7 +14,7 @@ import {
 import { propertyMessages as m } from "./messages";
 import { useRowDrag } from "./useRowDrag";
 
-export function AllowedValueRow(props: {
+function AllowedValueRow(props: {
   row: AllowedValueRowState & { duplicated: boolean };
   index: number;
   onMove: (from: number, to: number) => void;

@@ -8,7 +8,7 @@ import { CustomPropertyTypeLabel } from "./CustomPropertyTypeLabel";
 import type { CustomProperty } from "./customPropertyModel";
 import { propertyMessages as m } from "./messages";
 
-export type SidepanelNavigation = {
+type SidepanelNavigation = {
   onClose: () => void;
   onPrevious?: () => void;
   onNext?: () => void;
@@ -30,7 +30,7 @@ export function SidepanelNavBar(props: SidepanelNavigation): ReactNode {
 }
 
 /** The event types whose property list holds the definition; none for other resource types. */
-export function eventTypesUsingProperty(
+function eventTypesUsingProperty(
   property: Pick<CustomProperty, "id" | "resourceType">,
   eventTypes: readonly EventType[] | undefined,
 ): EventType[] {
@@ -44,7 +44,7 @@ export function eventTypesUsingProperty(
  * The event types as pills. Without `showAll` only `visibleCount` pills are shown (the caller's
  * row decides how many fit) and the rest are summed up in a "+" chip that lists them.
  */
-export function EventTypePills(props: {
+function EventTypePills(props: {
   eventTypes: readonly EventType[];
   showAll?: boolean;
   visibleCount?: number;

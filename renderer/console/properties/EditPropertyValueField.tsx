@@ -17,14 +17,14 @@ import {
 } from "./customPropertyModel";
 import { propertyMessages as m } from "./messages";
 
-export function PropertyTextField({
+function PropertyTextField({
   outlineError,
   ...rest
 }: TextFieldProps & { outlineError?: boolean }): ReactNode {
   return <TextField {...rest} error={rest.error === true || outlineError === true} />;
 }
 
-export type MultiEnumSelectProps = {
+type MultiEnumSelectProps = {
   value: readonly string[];
   options: readonly string[];
   onChange: (values: string[]) => void;
@@ -39,7 +39,7 @@ export type MultiEnumSelectProps = {
 };
 
 /** A multi-select that reports a change of the set of values only (order alone is none). */
-export function MultiEnumSelect(props: MultiEnumSelectProps): ReactNode {
+function MultiEnumSelect(props: MultiEnumSelectProps): ReactNode {
   return (
     <Select
       multiple
@@ -77,7 +77,7 @@ export function MultiEnumSelect(props: MultiEnumSelectProps): ReactNode {
   );
 }
 
-export type EditPropertyValueFieldProps = {
+type EditPropertyValueFieldProps = {
   propWithValue: CustomProperty & { value?: unknown };
   onChange: (value: unknown) => void;
   label?: string;

@@ -22,7 +22,7 @@ import { EditPropertyValueField } from "./EditPropertyValueField";
 import { EditTextPropertyDialog } from "./EditTextPropertyDialog";
 import { propertyMessages as m } from "./messages";
 
-export function InlinePropertyEditor(props: {
+function InlinePropertyEditor(props: {
   property: CustomProperty & { value?: unknown };
   onCommit: (value: unknown) => void;
   onCancel: () => void;

@@ -6,11 +6,11 @@ import { useCatalogText } from "../../ui";
 import type { CustomProperty } from "./customPropertyModel";
 import { propertyMessages as m } from "./messages";
 
-export const CUSTOM_PROPERTIES_QUERY_KEY = "customProperties";
+const CUSTOM_PROPERTIES_QUERY_KEY = "customProperties";
 
-export type CustomPropertyListParams = { resourceType?: string } & Record<string, unknown>;
+type CustomPropertyListParams = { resourceType?: string } & Record<string, unknown>;
 
-export function customPropertiesQueryKey(params: CustomPropertyListParams = {}) {
+function customPropertiesQueryKey(params: CustomPropertyListParams = {}) {
   return [CUSTOM_PROPERTIES_QUERY_KEY, params] as const;
 }
 

@@ -72,7 +72,7 @@ export function coercePropertyInput(row: {
 
 export type AllowedValueRowState = { id: number; name: string; autofocus?: boolean };
 
-export type AllowedValuesReport = {
+type AllowedValuesReport = {
   values: string[];
   hasEmptyRow: boolean;
   hasDuplicateKey: boolean;
@@ -84,7 +84,7 @@ export function initialAllowedValueRows(values: readonly string[]): AllowedValue
   return values.length === 0 ? [{ id: 0, name: "" }] : values.map((name, id) => ({ id, name }));
 }
 
-export type AllowedValuesAction =
+type AllowedValuesAction =
   | { type: "add" }
   | { type: "remove"; id: number }
   | { type: "update"; id: number; name: string }
@@ -180,7 +180,7 @@ export function orderedSelection(
 }
 
 /** Whether an Enter key should stay in a field and not reach enclosing handlers. */
-export function isPlainEnter(event: {
+function isPlainEnter(event: {
   key: string;
   shiftKey: boolean;
   metaKey: boolean;

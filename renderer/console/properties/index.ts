@@ -3,24 +3,12 @@ export { propertiesArea } from "./routes";
 export * from "./customPropertyModel";
 export * from "./customProperties";
 export { propertyMessages } from "./messages";
-export {
-  EditPropertyValueField,
-  MultiEnumSelect,
-  PropertyTextField,
-  type EditPropertyValueFieldProps,
-  type MultiEnumSelectProps,
-} from "./EditPropertyValueField";
-export { AllowedValueRow, AllowedValuesEditor } from "./AllowedValuesEditor";
+export { EditPropertyValueField } from "./EditPropertyValueField";
+export { AllowedValuesEditor } from "./AllowedValuesEditor";
 export { CustomPropertyTypeLabel } from "./CustomPropertyTypeLabel";
 // The type icon sits with the lists, which show it in their chips; callers still find it here.
 export { CustomPropertyTypeIcon } from "../lists";
-export {
-  CustomPropertySidepanel,
-  EventTypePills,
-  eventTypesUsingProperty,
-  SidepanelNavBar,
-  type SidepanelNavigation,
-} from "./CustomPropertySidepanel";
+export { CustomPropertySidepanel, SidepanelNavBar } from "./CustomPropertySidepanel";
 export {
   devicePropertySettings,
   DeviceSettingsPage,
@@ -28,7 +16,6 @@ export {
   ResourceCustomPropertySettingsPage,
   type ResourceCustomPropertySettingsConfig,
 } from "./ResourceCustomPropertySettings";
-export { adminOnlyPage } from "./adminOnlyPage";
-export { useRowDrag, type RowDragInput } from "./useRowDrag";
-export { InlinePropertyEditor, ResourceProperties } from "./ResourceProperties";
+export { useRowDrag } from "./useRowDrag";
+export { ResourceProperties } from "./ResourceProperties";
 export { EditTextPropertyDialog } from "./EditTextPropertyDialog";

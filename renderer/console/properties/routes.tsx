@@ -1,7 +1,6 @@
 // The console pages of this area, each page module loaded on first use.
-import { createIcon } from "../../ui";
+import { createIcon, withRequireOrgAdmin } from "../../ui";
 import type { ConsoleArea } from "../pageTypes";
-import { adminOnlyPage } from "./adminOnlyPage";
 import { propertyMessages as m } from "./messages";
 
 const DevicePropertiesIcon = createIcon(
@@ -17,7 +16,7 @@ export const propertiesArea: ConsoleArea = {
       route: {
         path: "devices",
         lazy: async () => ({
-          Component: adminOnlyPage(
+          Component: withRequireOrgAdmin(
             (await import("./ResourceCustomPropertySettings")).DeviceSettingsPage,
           ),
         }),

@@ -2,7 +2,7 @@
 import { useRef, type DragEvent, type ReactNode } from "react";
 import { dragMoveTarget } from "./customPropertyModel";
 
-export type RowDragInput = {
+type RowDragInput = {
   index: number;
   /** The index of the row being dragged in this list, if any. */
   dragging: number | undefined;

@@ -1,7 +1,6 @@
 // The console pages of sessions, each page module loaded on first use.
-import { createIcon } from "../../ui";
+import { createIcon, withRequireOrgAdmin } from "../../ui";
 import type { ConsoleArea } from "../pageTypes";
-import { adminOnlyPage } from "../properties";
 import { sessionMessages as m } from "./messages";
 
 const SessionPropertiesIcon = createIcon(
@@ -26,7 +25,9 @@ export const sessionsArea: ConsoleArea = {
       route: {
         path: "sessions",
         lazy: async () => ({
-          Component: adminOnlyPage((await import("./SessionSettingsPage")).SessionSettingsPage),
+          Component: withRequireOrgAdmin(
+            (await import("./SessionSettingsPage")).SessionSettingsPage,
+          ),
         }),
       },
       nav: {

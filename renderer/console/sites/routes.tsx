@@ -1,8 +1,7 @@
 // The console pages of this area, each page module loaded on first use.
 import type { ConsoleArea } from "../pageTypes";
-import { createIcon } from "../../ui";
+import { createIcon, withRequireOrgAdmin } from "../../ui";
 import { siteMessages as m } from "./messages";
-import { adminOnly } from "./requireOrgAdmin";
 
 const SitesIcon = createIcon(
   "SitesIcon",
@@ -17,7 +16,7 @@ export const sitesArea: ConsoleArea = {
       route: {
         path: "sites",
         lazy: async () => ({
-          Component: adminOnly((await import("./SitesSettingsPage")).SitesSettingsPage),
+          Component: withRequireOrgAdmin((await import("./SitesSettingsPage")).SitesSettingsPage),
         }),
       },
       nav: { id: "org-sites", label: m.navSites, path: "/settings/sites", icon: SitesIcon },
@@ -26,7 +25,7 @@ export const sitesArea: ConsoleArea = {
       route: {
         path: "sites/:id",
         lazy: async () => ({
-          Component: adminOnly((await import("./SettingsSitePage")).SettingsSitePage),
+          Component: withRequireOrgAdmin((await import("./SettingsSitePage")).SettingsSitePage),
         }),
       },
     },
@@ -35,7 +34,7 @@ export const sitesArea: ConsoleArea = {
         path: "sites/:id/setup",
         lazy: async () => {
           const { SettingsSitePage } = await import("./SettingsSitePage");
-          return { Component: adminOnly(() => <SettingsSitePage setupOnly />) };
+          return { Component: withRequireOrgAdmin(() => <SettingsSitePage setupOnly />) };
         },
       },
     },

@@ -15,12 +15,12 @@ import {
   VantrelApiContext,
   type AuthState,
 } from "../../api";
+import { withRequireOrgAdmin } from "../../ui";
 import { toastStore } from "../../workspace";
 import { useFakeCloud } from "../../../test/fake-cloud";
 import { putSiteObjects } from "../../../test/fake-cloud/routes/sites";
 import { PreviewWorkerContext } from "./preview/previewWorker";
 import { inProcessPreviewWorker } from "./preview/test-support/inProcessPreviewWorker";
-import { adminOnly } from "./requireOrgAdmin";
 import { SettingsSitePage } from "./SettingsSitePage";
 import { BackfillJobCard } from "./setup/IndexExistingRecordingsSection";
 import { SitesSettingsPage } from "./SitesSettingsPage";
@@ -59,7 +59,7 @@ function mount(path: string, options: { authState?: AuthState; page?: ReactNode 
       { path: "/acme/settings/sites/:id", element: <SettingsSitePage /> },
       { path: "/acme/settings/sites/:id/setup", element: <SettingsSitePage setupOnly /> },
       { path: "/acme/p/:projectId/dashboard", element: <p>dashboard</p> },
-      { path: "/acme/guarded", Component: adminOnly(() => <p>admin page</p>) },
+      { path: "/acme/guarded", Component: withRequireOrgAdmin(() => <p>admin page</p>) },
       { path: "/acme/card", element: options.page },
     ],
     { initialEntries: [path] },

@@ -35,12 +35,6 @@ import type { HudItem, SceneI18n } from "./HudItem";
 import { HudItemManager } from "./HudItemManager";
 import { AtlasLabelPool } from "./AtlasLabelPool";
 import { buildTopicTargets } from "./buildTopicTargets";
-import {
-  messageFrameId,
-  messageTimestamp,
-  NON_ROS_FRAME_EXTRACT,
-  ROS_FRAME_EXTRACT,
-} from "./messageStamps";
 import { Picker } from "./Picker";
 import type { MeasurementMode, MeasurementTarget, PickResult, EntityHighlight } from "./picking";
 import { PublishClickTool } from "./PublishClickTool";
@@ -62,8 +56,9 @@ import {
   type SchemaSubscription,
 } from "./RendererSubscription";
 import { RENDERER_SETTINGS_KEY, RendererSettingsTree } from "./RendererSettingsTree";
-import { SceneExtension, messageKey } from "./SceneExtension";
+import { SceneExtension } from "./SceneExtension";
 import { SceneInput } from "./SceneInput";
+import { SceneMessageProcessor } from "./SceneMessageProcessor";
 import { ScenePicking } from "./ScenePicking";
 import { ScenePublishing } from "./ScenePublishing";
 import { frameRefFromRecord, makeFrameRef, sameFrameRef } from "./frames/frameRefs";
@@ -151,8 +146,6 @@ type ImageModeHooks = SceneExtension & {
   threeDeeTopicsDisplayable?(): boolean;
 };
 
-type ProcessingResult = { topicErrorsChanged: boolean };
-
 export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer {
   readonly canvas: HTMLCanvasElement;
   readonly overlayContainer: HTMLElement | undefined;
@@ -232,8 +225,6 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
     string,
     { subscription: SchemaSubscription; extension: SceneExtension }[]
   >();
-  readonly #messageConsumers = new Set<SceneExtension>();
-  readonly #messageBatch: SceneMessageBatch = { bySchema: new Map() };
   readonly #customLayers: CustomLayerActions;
   readonly #settingsTree: RendererSettingsTree;
   readonly #frameErrors: FrameErrorReporter;
@@ -241,13 +232,9 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
   readonly #publishing: ScenePublishing;
 
   // Synchronisation.
-  #syncedTopics = new Set<string>();
   #syncCandidateTopics = new Set<string>();
-  readonly #latestSyncedEvents = new Map<string, MessageEvent>();
-  #replayPending = false;
-  #lastSyncResult: SyncResult | undefined;
-  #processingMessages = false;
   readonly #syncStatus: SyncStatusReporter;
+  readonly #messages: SceneMessageProcessor;
 
   // Drawing.
   #animations = 0;
@@ -290,6 +277,12 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
     });
     this.#syncStatus = new SyncStatusReporter(this.hud, errors, this.i18n, this.interfaceMode);
     this.#frameErrors = new FrameErrorReporter(this);
+    this.#messages = new SceneMessageProcessor({
+      renderer: this,
+      sceneExtensions: this.sceneExtensions,
+      syncStatus: this.#syncStatus,
+      rebuildSettingsTree: () => this.#rebuildSettingsTree(),
+    });
     this.#settingsTree = new RendererSettingsTree({
       renderer: this,
       sceneExtensions: this.sceneExtensions,
@@ -463,13 +456,10 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
   #frameMetricId: number | undefined;
 
   clear({ clearImageModeExtension = true }: { clearImageModeExtension?: boolean } = {}): void {
-    for (const list of this.#messageBatch.bySchema.values()) list.length = 0;
-    this.#latestSyncedEvents.clear();
-    this.#replayPending = false;
+    this.#messages.clear();
     this.settings.errors.clear();
     this.hud.clear();
     this.syncCoordinator.clear();
-    this.#lastSyncResult = undefined;
     this.#syncStatus.clear();
     this.#lastGroupingCount = -1;
     this.#hoveredSlotWithoutDrawing = undefined;
@@ -484,8 +474,7 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
   dispose(): void {
     if (this.#disposed) return;
     this.#disposed = true;
-    this.#replayPending = false;
-    this.#latestSyncedEvents.clear();
+    this.#messages.dispose();
     log.warn("Disposing renderer");
     this.#releaseFrameMetric();
     this.#resizeObserver?.disconnect();
@@ -736,9 +725,8 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
     this.#updateSubscriptions();
     this.emit("configChange", this);
     if (synchronizeChanged && this.interfaceMode === "3d") {
-      // The stored latest messages of synchronised topics are handed out again on the next run,
-      // so that switching over does not wait for new data.
-      this.#replayPending = true;
+      // Switching over hands out the stored latest messages again rather than wait for new data.
+      this.#messages.replayOnNextRun();
     }
   }
 
@@ -902,35 +890,16 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
   }
 
   updateSyncRegistrations(topics: ReadonlySet<string>): void {
-    const syncOn = this.timestampSyncEnabled();
-    const set = this.interfaceMode === "image" && !syncOn ? new Set<string>() : new Set(topics);
-    const changed =
-      set.size !== this.#syncedTopics.size || [...set].some((t) => !this.#syncedTopics.has(t));
-    this.#syncedTopics = set;
-    this.syncCoordinator.setEnabled({ enabled: syncOn });
-    this.syncCoordinator.setRegistrations(set);
-    if (set.size === 0) this.syncCoordinator.clear();
-    for (const [key, event] of [...this.#latestSyncedEvents]) {
-      if (!set.has(event.topic)) this.#latestSyncedEvents.delete(key);
-    }
-    if (changed && this.interfaceMode === "3d" && this.#latestSyncedEvents.size > 0) {
-      this.#replayPending = true;
-    }
-    if (this.syncCoordinator.hasRegistrations()) {
-      const result = this.syncCoordinator.resolve(this.#resolveOptions());
-      this.#syncStatus.showHud(result);
-      if (this.#syncStatus.updateTopicErrors(result)) this.#rebuildSettingsTree();
-      this.queueAnimationFrame();
-    }
+    this.#messages.updateSyncRegistrations(topics);
   }
 
   /** The topics whose messages are synchronised. */
   get syncedTopics(): ReadonlySet<string> {
-    return this.#syncedTopics;
+    return this.#messages.syncedTopics;
   }
 
   get lastSyncResult(): SyncResult | undefined {
-    return this.#lastSyncResult;
+    return this.#messages.lastSyncResult;
   }
 
   handleCursorPublish(event: CursorEvent): void {
@@ -974,96 +943,20 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
   // ---------------------------------------------------------------------------------------------
   // Message processing
 
-  async processMessageEvents({
-    messageEvents,
-    didSeek,
-  }: {
+  processMessageEvents(run: {
     messageEvents: readonly MessageEvent[];
     didSeek: boolean;
   }): Promise<void> {
-    this.#processingMessages = true;
-    let outcome: ProcessingResult = { topicErrorsChanged: false };
-    try {
-      let events: readonly MessageEvent[] = messageEvents;
-      if (this.#replayPending) {
-        this.#replayPending = false;
-        const stored = [...this.#latestSyncedEvents.entries()];
-        const handled = new Set<string>();
-        for (const extension of this.sceneExtensions.values()) {
-          for (const key of extension.handleSyncChange(this.#syncedTopics)) handled.add(key);
-        }
-        const replay = stored.filter(([key]) => !handled.has(key)).map(([, event]) => event);
-        events = [...replay, ...messageEvents];
-      }
-      const frameExtractOptions = this.ros ? ROS_FRAME_EXTRACT : NON_ROS_FRAME_EXTRACT;
-      const collectFrames = this.interfaceMode === "3d" && !this.tfResolver.hasSharedFrames();
-      const frameIds = new Set<string>();
-      for (const event of events) {
-        this.#messageBatch.bySchema.get(event.schemaName)?.push(event);
-        if (collectFrames) {
-          const frameId = messageFrameId(event.message, frameExtractOptions);
-          if (frameId != undefined) frameIds.add(frameId);
-        }
-        if (this.#syncedTopics.has(event.topic)) {
-          if (this.interfaceMode === "3d") this.#latestSyncedEvents.set(messageKey(event), event);
-          const stamp = messageTimestamp(event.message, frameExtractOptions);
-          if (stamp) this.syncCoordinator.pushMessage(event.topic, stamp, event);
-        }
-      }
-      for (const frameId of frameIds) this.tfResolver.addMessageFrame(frameId);
-      const previous = this.#lastSyncResult;
-      const result = this.syncCoordinator.resolve(this.#resolveOptions());
-      const stampOf = (r: SyncResult | undefined) =>
-        r?.found === true ? TimeLib.toNanoSec(r.timestamp) : undefined;
-      const syncTimestampChanged = stampOf(previous) !== stampOf(result);
-      this.#lastSyncResult = result;
-      this.#syncStatus.showHud(result);
-      outcome = { topicErrorsChanged: this.#syncStatus.updateTopicErrors(result) };
-      const completions: Promise<void>[] = [];
-      for (const extension of this.#messageConsumers) {
-        const completion = extension.processMessages({
-          batch: this.#messageBatch,
-          didSeek,
-          syncResult: result,
-          syncTimestampChanged,
-        });
-        if (completion) completions.push(completion);
-      }
-      await Promise.all(completions);
-    } finally {
-      this.#processingMessages = false;
-      for (const list of this.#messageBatch.bySchema.values()) list.length = 0;
-      this.queueAnimationFrame();
-      if (outcome.topicErrorsChanged) this.#rebuildSettingsTree();
-    }
+    return this.#messages.process(run);
   }
 
   get processingMessages(): boolean {
-    return this.#processingMessages;
+    return this.#messages.processing;
   }
 
   /** The schema lists of the message batch (for inspection). */
   get messageBatch(): SceneMessageBatch {
-    return this.#messageBatch;
-  }
-
-  #resolveOptions() {
-    return {
-      enableTransformSync: this.config.scene?.transforms?.enableTransformSync === true,
-      tfResolver: {
-        frame: (ref: string) => this.tfResolver.frame(ref),
-        apply: (
-          out: Parameters<SceneTransformResolver["apply"]>[0],
-          input: Parameters<SceneTransformResolver["apply"]>[1],
-          frame: string,
-          fixed: string | undefined,
-          src: string,
-          dst: bigint,
-          srcTime: bigint,
-        ) => this.tfResolver.apply(out, input, frame, fixed, src, dst, srcTime),
-      },
-      frameExtractOptions: this.ros ? ROS_FRAME_EXTRACT : NON_ROS_FRAME_EXTRACT,
-    };
+    return this.#messages.batch;
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -1137,12 +1030,9 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
         compareAll: this.isCompareAllSelection(),
         syncsItself: (topic) => this.#imageModeSyncsItself(topic),
       });
-    for (const extension of consumers) this.#messageConsumers.add(extension);
+    this.#messages.addConsumers(consumers, effectiveSchemas);
     this.#syncCandidateTopics = syncCandidates;
     this.updateSyncRegistrations(synced);
-    for (const schema of effectiveSchemas) {
-      if (!this.#messageBatch.bySchema.has(schema)) this.#messageBatch.bySchema.set(schema, []);
-    }
     const same =
       subscriptions.length === this.rendererSubscriptions.length &&
       subscriptions.every(
@@ -1216,7 +1106,7 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
     const fixedFrameId = this.fixedFrameId ?? FALLBACK_FRAME_ID;
 
     let extensionTime = currentTime;
-    const sync = this.#lastSyncResult;
+    const sync = this.#messages.lastSyncResult;
     if (sync?.found === true) {
       const first = sync.messages.values().next().value;
       extensionTime = this.applyTimeOffset(

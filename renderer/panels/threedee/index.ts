@@ -33,7 +33,7 @@ export type {
 } from "./RendererSubscription";
 export { Renderable } from "./Renderable";
 export type { BaseUserData, MeasurementSurface, PoseResolver } from "./Renderable";
-export { FontManager, ATLAS_SIZE, FALLBACK_GLYPH } from "./FontManager";
+export { FontManager, ATLAS_SIZE } from "./FontManager";
 export type { FontManagerOptions } from "./FontManager";
 export { tinySdfRasterizer } from "./GlyphRasterizer";
 export type { GlyphRasterizer, GlyphRasterizerFactory } from "./GlyphRasterizer";

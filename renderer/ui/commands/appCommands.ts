@@ -7,12 +7,6 @@ export const appCommandMessages = Object.freeze({
   dataSources: { id: "Dx8sQr", english: "Data Sources" },
   addDevice: { id: "Ac2aDv", english: "Add Device" },
   devices: { id: "qavm0B", english: "Devices" },
-  installLocalExtension: { id: "Ac3iLe", english: "Install local extension…" },
-  extensionNotVetted: {
-    id: "Ac4nVt",
-    english: "Not vetted by Vantrel. Only install extensions you trust.",
-  },
-  extensions: { id: "Ac5eXt", english: "Extensions" },
   addComparisonSource: { id: "Ac6aCs", english: "Add comparison source…" },
   searchRecordings: { id: "Ac7sRc", english: "Search recordings…" },
   searchSessions: { id: "oS3QAP", english: "Search sessions…" },
@@ -46,21 +40,6 @@ export function addDeviceCommand(text: AppCommandText, addDevice: () => void): P
     priority: 1,
     keywords: ["add", "device", "new", "create", "robot"],
     execute: addDevice,
-  };
-}
-
-export function installLocalExtensionCommand(
-  text: AppCommandText,
-  pickAndInstall: () => void | Promise<void>,
-): PaletteCommand {
-  return {
-    id: "extensions:install-local",
-    label: text(appCommandMessages.installLocalExtension),
-    description: text(appCommandMessages.extensionNotVetted),
-    category: text(appCommandMessages.extensions),
-    showOnlyWhenSearching: true,
-    keywords: ["extension", "install", "local", "vante", "plugin", "addon", "sideload", "develop"],
-    execute: pickAndInstall,
   };
 }
 

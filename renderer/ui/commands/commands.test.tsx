@@ -11,7 +11,6 @@ import {
   CommandPaletteView,
   filterCommands,
   importDataCommand,
-  installLocalExtensionCommand,
   MIN_RESOURCE_QUERY_LENGTH,
   paletteMessages,
   prepareCommands,
@@ -39,7 +38,7 @@ function command(id: string, fields: Partial<PaletteCommand> = {}): PaletteComma
 describe("filtering", () => {
   const commands = [
     command("a:one", { label: "Open recording" }),
-    installLocalExtensionCommand(text, () => {}),
+    command("a:search", { label: "Install from a folder", showOnlyWhenSearching: true }),
     addDeviceCommand(text, () => {}),
     command("a:off", { label: "Open offline", disabled: true }),
     command("a:twelve", { label: "Twelve", priority: 12 }),
@@ -55,7 +54,7 @@ describe("filtering", () => {
   });
 
   it("shows a searching-only command for one matching letter, and finds commands by keyword", () => {
-    expect(filterCommands(prepared, "i").map((c) => c.id)).toContain("extensions:install-local");
+    expect(filterCommands(prepared, "i").map((c) => c.id)).toContain("a:search");
     expect(filterCommands(prepared, "robot").map((c) => c.id)).toEqual(["devices:add"]);
     expect(filterCommands(prepared, "offline")).toEqual([]);
   });
@@ -301,13 +300,11 @@ describe("application commands", () => {
     const commands = [
       importDataCommand(text, () => {}),
       addDeviceCommand(text, () => {}),
-      installLocalExtensionCommand(text, () => {}),
       addComparisonSourceCommand(text, "sessions", fetchChildren, () => {}),
     ];
     expect(commands.map((c) => [c.id, c.category, c.priority])).toEqual([
       ["data:import", "Data Sources", undefined],
       ["devices:add", "Devices", 1],
-      ["extensions:install-local", "Extensions", undefined],
       ["viz:comparison:add-connection-source", "Data Sources", 12],
     ]);
     for (const message of [

@@ -25,3 +25,4 @@ export * from "./getRouteSuffix";
 export * from "./navigationOrigin";
 export * from "./useAnnouncementSlot";
 export * from "./useResolvedProjectId";
+export * from "./withRequireOrgAdmin";

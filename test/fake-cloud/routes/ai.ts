@@ -87,16 +87,19 @@ function echoTurn({ cloud, params, request }: RouteContext): RouteAnswer {
   const conversationId = params.conversationId ?? "";
   const ids = turnIds(cloud);
   const content = String(bodyRecord(request).content ?? "");
+  const createdAt = new Date().toISOString();
   insert(cloud, "chatMessages", "msg", {
     conversationId,
     role: "user",
     content: [{ type: "text", text: content }],
+    createdAt,
   });
   insert(cloud, "chatMessages", "msg", {
     id: ids.assistantMessageId,
     conversationId,
     role: "assistant",
     content: [{ type: "text", text: `You said: ${content}` }],
+    createdAt,
   });
   return chatTurnStream([
     ["init", { ...ids, conversationId }],
@@ -131,6 +134,7 @@ function fillsTurn({ cloud, params, request }: RouteContext): RouteAnswer {
     conversationId,
     role: "assistant",
     content: [{ type: "text", text }],
+    createdAt: new Date().toISOString(),
   });
   return chatTurnStream([
     ["init", { ...ids, conversationId }],

@@ -13,8 +13,7 @@ export async function copyText(text: string): Promise<void> {
 /** A time label that is worked out again whenever the pointer or the focus comes to it. */
 export function useRelativeTimeLabel(createdAt: number | undefined) {
   const t = useCatalogText();
-  const compute = () =>
-    createdAt == undefined ? undefined : relativeTimeText(createdAt, Date.now(), t(m.justNow));
+  const compute = () => relativeTimeText(createdAt, Date.now(), t(m.justNow));
   const [label, setLabel] = useState(compute);
   const refresh = () => setLabel(compute());
   return { label, refresh };

@@ -1,10 +1,13 @@
-// "Just now" for a message of the last minute, the locale's relative wording after that.
+// "Just now" for a message of the last minute, the locale's relative wording after that, and no
+// text at all for a message without a creation time: a stored record that carries none reads as
+// time 0, which is no time the message was written at.
 export function relativeTimeText(
-  createdAt: number,
+  createdAt: number | undefined,
   now: number,
   justNow: string,
   locale?: string,
-): string {
+): string | undefined {
+  if (createdAt == undefined || !Number.isFinite(createdAt) || createdAt <= 0) return undefined;
   const seconds = Math.round((now - createdAt) / 1_000);
   if (seconds < 60) return justNow;
   const format = new Intl.RelativeTimeFormat(locale, { numeric: "auto" });

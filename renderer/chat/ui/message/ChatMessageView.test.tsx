@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 
 import { useFakeCloud } from "../../../../test/fake-cloud";
 import { renderChat, unmountAll, waitFor } from "../test-support/renderChatSidebar";
-import type { ChatMessage } from "../transcript/chatMessages";
+import { toChatMessage, type ChatMessage } from "../transcript/chatMessages";
 import { ChatMessageView } from "./ChatMessageView";
 
 const fake = useFakeCloud();
@@ -105,6 +105,15 @@ describe("ChatMessageView", () => {
     expect(chip.textContent).toContain("/runs/a.mcap");
     expect(document.querySelectorAll("[data-testid=live-entity-mention]")).toHaveLength(1);
     expect(document.querySelector("code")?.textContent).toBe("rec_0000000000000002");
+  });
+
+  it.each([
+    ["no creation time", {}, ""],
+    ["a creation time of now", { createdAt: new Date().toISOString() }, "Just now"],
+  ])("a stored user message with %s shows the time %j", (_case, time, shown) => {
+    const stored = { id: "m1", role: "user", content: [{ type: "text", text: "hi" }], ...time };
+    renderChat(fake.cloud, <ChatMessageView message={toChatMessage(stored, "c1")} />);
+    expect(document.querySelector(".vantrel-chat-time")?.textContent).toBe(shown);
   });
 
   it("marks a mention of a deleted resource and does not link it", async () => {

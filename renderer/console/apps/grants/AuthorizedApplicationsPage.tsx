@@ -19,10 +19,10 @@ import {
   useCatalogText,
   useConfirm,
   useDateTimeSettings,
+  withRequireOrgAdmin,
 } from "../../../ui";
 import { DataTable, EmptyResults, useDataTable } from "../../lists";
 import { MoreIcon } from "../appsIcons";
-import { RequireOrgAdmin } from "../RequireOrgAdmin";
 import { appsMessages as m } from "../messages";
 import {
   applicationKey,
@@ -202,14 +202,14 @@ function AuthorizedApplicationsContent(): ReactNode {
   );
 }
 
-export function AuthorizedApplicationsPage(): ReactNode {
+function AuthorizedApplicationsView(): ReactNode {
   const t = useCatalogText();
   return (
-    <RequireOrgAdmin>
-      <PageFrame>
-        <PageTitle title={t(m.authorizedTitle)} />
-        <AuthorizedApplicationsContent />
-      </PageFrame>
-    </RequireOrgAdmin>
+    <PageFrame>
+      <PageTitle title={t(m.authorizedTitle)} />
+      <AuthorizedApplicationsContent />
+    </PageFrame>
   );
 }
+
+export const AuthorizedApplicationsPage = withRequireOrgAdmin(AuthorizedApplicationsView);

@@ -1,18 +1,17 @@
 // The settings page that holds the organisation's OAuth applications section.
 import type { ReactNode } from "react";
-import { PageFrame, PageTitle, useCatalogText } from "../../../ui";
-import { RequireOrgAdmin } from "../RequireOrgAdmin";
+import { PageFrame, PageTitle, useCatalogText, withRequireOrgAdmin } from "../../../ui";
 import { appsMessages as m } from "../messages";
 import { OAuthApplicationsSection } from "./OAuthApplicationsSection";
 
-export function OAuthApplicationsPage(): ReactNode {
+function OAuthApplicationsView(): ReactNode {
   const t = useCatalogText();
   return (
-    <RequireOrgAdmin>
-      <PageFrame>
-        <PageTitle title={t(m.oauthTitle)} />
-        <OAuthApplicationsSection />
-      </PageFrame>
-    </RequireOrgAdmin>
+    <PageFrame>
+      <PageTitle title={t(m.oauthTitle)} />
+      <OAuthApplicationsSection />
+    </PageFrame>
   );
 }
+
+export const OAuthApplicationsPage = withRequireOrgAdmin(OAuthApplicationsView);

@@ -22,10 +22,10 @@ import {
   PageTitle,
   Typography,
   useCatalogText,
+  withRequireOrgAdmin,
 } from "../../../ui";
 import { CatalogRichText } from "../../../workspace";
 import { safeHttpsUrl } from "../appsFailureText";
-import { RequireOrgAdmin } from "../RequireOrgAdmin";
 import { appsMessages as m } from "../messages";
 import { useCompleteSlackInstallation, useSlackInstallation } from "./slackConnectionQueries";
 import {
@@ -172,8 +172,18 @@ function SlackInstallCard(): ReactNode {
   );
 }
 
-export function SlackSettingsPage(): ReactNode {
+const AdminSlackSettings = withRequireOrgAdmin(function SlackSettingsView(): ReactNode {
   const t = useCatalogText();
+  return (
+    <PageFrame>
+      <PageTitle title={t(m.slackTitle)} />
+      <SlackInstallCard />
+    </PageFrame>
+  );
+});
+
+/** Offered where the organisation has the assistant; its administrators alone see it then. */
+export function SlackSettingsPage(): ReactNode {
   const gate = useAiAvailable();
   const { authState } = useAuth();
   const navigate = useNavigate();
@@ -183,12 +193,5 @@ export function SlackSettingsPage(): ReactNode {
     }
   }, [gate, authState, navigate]);
   if (!gate) return null;
-  return (
-    <RequireOrgAdmin>
-      <PageFrame>
-        <PageTitle title={t(m.slackTitle)} />
-        <SlackInstallCard />
-      </PageFrame>
-    </RequireOrgAdmin>
-  );
+  return <AdminSlackSettings />;
 }

@@ -4,6 +4,8 @@
 import { strToU8, zipSync } from "fflate";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
+import { filterCommands, prepareCommands } from "../../../ui";
+
 import type { ContributionPoints } from "./activateExtension";
 import { converterStatistics } from "./contributions";
 import { ExtensionCatalogStore, EXTENSION_CONVERTERS_LOADED } from "./ExtensionCatalogStore";
@@ -215,6 +217,24 @@ describe("converterStatistics", () => {
 });
 
 describe("the install command", () => {
+  it("sits under Extensions in the palette and shows only while searching", () => {
+    const command = installLocalExtensionCommand(
+      async () => [],
+      async () => [],
+      { show: () => {} },
+    );
+    expect([command.id, command.label, command.category]).toEqual([
+      "extensions:install-local",
+      "Install local extension…",
+      "Extensions",
+    ]);
+    const prepared = prepareCommands([command]);
+    expect(filterCommands(prepared, "")).toEqual([]);
+    expect(filterCommands(prepared, "sideload").map((c) => c.id)).toEqual([
+      "extensions:install-local",
+    ]);
+  });
+
   it("shows the progress notice while the picked files install, without asking", async () => {
     const events: string[] = [];
     const command = installLocalExtensionCommand(
