@@ -214,7 +214,7 @@ export class TimestampDatasetsBuilderImpl {
       const points = this.#history.get(item.key)?.points;
       for (const { x, y, sec, nsec, gap } of points?.runs() ?? []) {
         for (let i = 0; i < x.length; i++) {
-          if (gap[i] === 1) continue;
+          if (gap?.[i] === 1) continue;
           const receiveTime = { sec: sec[i]!, nsec: nsec[i]! };
           lines.push(plotCsvLine({ x: x[i]!, y: y[i]!, receiveTime }, name));
         }

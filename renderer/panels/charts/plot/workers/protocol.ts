@@ -107,13 +107,19 @@ export type PlotBuilderAction =
   | { type: "reset"; series: string }
   | { type: "shift-x"; offset: number; seriesKeys: string[] };
 
-/** Points as one array per field; `sec` and `nsec` are the receive time of each point. */
+/**
+ * Points as one array per field; `sec` and `nsec` are the receive time of each point. The page
+ * sends fewer bytes per point where it can, since every byte outside its heap, which holds the
+ * events, brings that heap's next full collection nearer: `sec` is 32-bit where every second of
+ * the batch fits one, and `gap` is left out when no point breaks the line.
+ */
 export type PackedPoints = {
   x: Float64Array;
   y: Float64Array;
-  sec: Float64Array;
+  sec: Float64Array | Uint32Array;
   nsec: Uint32Array;
-  gap: Uint8Array;
+  /** 1 where the line breaks; absent when it breaks nowhere. */
+  gap?: Uint8Array;
 };
 
 /**
