@@ -1,5 +1,6 @@
 // The worker side of the timestamp Plot: the history of every series, reduced to the viewport's
 // pixels on request, with each series' status, CSV lines and the values at a time.
+import { rpcTransfer } from "../../../../sources";
 import { PlotPathStatus } from "../series/PlotPathStatus";
 import { TIMESTAMP_CSV_HEADER, plotCsvLine } from "./csvText";
 import { datasetStyle } from "./datasetStyle";
@@ -9,11 +10,13 @@ import {
   downsampleLineSource,
   downsampleScatterSource,
 } from "./downsample";
+import { packViewportDatasets } from "./packedDatasets";
 import { PointColumns, withX } from "./pointColumns";
 import type {
   DynamicSeriesDataset,
   MostRecentValues,
   PackedPoints,
+  PackedViewportDatasets,
   PlaybackType,
   PlotBuilderAction,
   PlotDataset,
@@ -200,6 +203,12 @@ export class TimestampDatasetsBuilderImpl {
       result.dynamicSeries = dynamicSeries;
     }
     return result;
+  }
+
+  /** The viewport's datasets as the page receives them: points as columns, their buffers moved. */
+  getPackedViewportDatasets(viewport: PlotViewport): PackedViewportDatasets {
+    const [packed, buffers] = packViewportDatasets(this.getViewportDatasets(viewport));
+    return rpcTransfer(packed, buffers);
   }
 
   /** The CSV lines of every enabled series: x, receive time, series, y. */

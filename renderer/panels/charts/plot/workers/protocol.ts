@@ -61,6 +61,20 @@ export type ViewportDatasetsResult = {
   dynamicSeries?: DynamicSeriesDataset[];
 };
 
+/** A dataset as a builder worker sends it: its points as columns (see `packViewportDatasets`). */
+export type PackedPlotDataset = Omit<PlotDataset, "data"> & {
+  points: Omit<PackedPoints, "sec"> & { sec: Float64Array };
+};
+
+/** `ViewportDatasetsResult` as a builder worker sends it. */
+export type PackedViewportDatasets = Omit<
+  ViewportDatasetsResult,
+  "datasetsByConfigIndex" | "dynamicSeries"
+> & {
+  datasetsByConfigIndex: (PackedPlotDataset | undefined)[];
+  dynamicSeries?: (Omit<DynamicSeriesDataset, "dataset"> & { dataset: PackedPlotDataset })[];
+};
+
 export type MostRecentValues = {
   byConfigIndex: (number | undefined)[];
   /**
