@@ -164,11 +164,13 @@ describe("TimestampDatasetsBuilder", () => {
       ].flatMap((dataset) => dataset.data.filter((point) => point.gap !== true));
       const points = drawn.length;
       expect(points).toBe(path === "/a.v" ? count : count * 1.5);
-      // y, seconds and nanoseconds of the receive time, and the break flag of each point; x too
-      // where it is not the receive time's (the worker finds that one from the time).
+      // y, 32-bit seconds and nanoseconds of the receive time, and the break flag of each point
+      // where the line breaks (the missing labels); x too where it is not the receive time's (the
+      // worker finds that one from the time).
       const sent = transferred.reduce((sum, each) => sum + each.sentBytes, 0);
       const x = path === "/a.v" ? 0 : 8;
-      expect(sent).toBeGreaterThanOrEqual(points * (x + 8 + 8 + 4 + 1));
+      const breaks = path === "/a.v" ? 0 : 1;
+      expect(sent).toBeGreaterThanOrEqual(points * (x + 8 + 4 + 4 + breaks));
       expect(transferred.every((each) => each.buffer.byteLength === 0)).toBe(true);
     },
   );

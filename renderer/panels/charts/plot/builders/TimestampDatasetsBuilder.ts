@@ -9,6 +9,7 @@ import type { PooledBuilderWorker } from "../workers/BuilderWorkerPool";
 import { timestampBuilderWorkerPool } from "../workers/BuilderWorkerPool";
 import { linesStream } from "../workers/csvText";
 import { packedBuffers } from "../workers/pointColumns";
+import { unpackViewportDatasets } from "../workers/packedDatasets";
 import type { TimestampDatasetsBuilderImpl } from "../workers/TimestampDatasetsBuilderImpl";
 import {
   DynamicSeriesProcessor,
@@ -398,11 +399,12 @@ export class TimestampDatasetsBuilder implements PlotDatasetsBuilder {
     if (this.#disposed) return undefined;
     this.#dirty = false;
     this.#lastViewport = viewport;
-    const result = await this.#afterPending(
-      (remote) => remote.getViewportDatasets(viewport),
+    const packed = await this.#afterPending(
+      (remote) => remote.getPackedViewportDatasets(viewport),
       undefined,
     );
-    if (result === undefined) return undefined;
+    if (packed === undefined) return undefined;
+    const result = unpackViewportDatasets(packed);
     for (const state of this.#series.values()) {
       const index = state.config.configIndex;
       if (

@@ -12,6 +12,7 @@ import { customBuilderWorkerPool } from "../workers/BuilderWorkerPool";
 import type { CustomDatasetsBuilderImpl } from "../workers/CustomDatasetsBuilderImpl";
 import { XY_CSV_HEADER, linesStream, plotCsvLine } from "../workers/csvText";
 import { datasetStyle } from "../workers/datasetStyle";
+import { unpackViewportDatasets } from "../workers/packedDatasets";
 import { joinBounds, extend, emptyBounds } from "./pointsFromBatch";
 import { chartNumber, evaluatePathValues } from "./plotValues";
 import { callWorkerInstance } from "./callWorkerInstance";
@@ -329,14 +330,15 @@ export class XyDatasetsBuilder implements PlotDatasetsBuilder {
         viewport.timeWindowSec && this.#startTime
           ? { ...viewport, dataStartTime: this.#startTime }
           : viewport;
-      const ranged = await callWorkerInstance(
+      const packed = await callWorkerInstance(
         Promise.resolve(),
         this.#range.remote,
         () => this.#disposed,
-        (remote) => remote.getViewportDatasets(asked),
+        (remote) => remote.getPackedViewportDatasets(asked),
         undefined,
       );
-      if (ranged === undefined) return undefined;
+      if (packed === undefined) return undefined;
+      const ranged = unpackViewportDatasets(packed);
       ranged.datasetsByConfigIndex.forEach((dataset, index) => {
         if (dataset !== undefined) result.datasetsByConfigIndex[index] = dataset;
       });

@@ -76,7 +76,7 @@ function points(config: PlotSeriesConfig, direct: boolean, events = batch) {
     y: Array.from(points.y),
     sec: Array.from(points.sec),
     nsec: Array.from(points.nsec),
-    gap: Array.from(points.gap),
+    gap: Array.from(points.y, (_, i) => points.gap?.[i] ?? 0),
   };
 }
 
@@ -164,6 +164,26 @@ describe("pointsFromBatch", () => {
     const direct = points(config, true, events);
     expect(direct.y).toHaveLength(40 + 30 + 3 + 1 + 2 + 30);
     expect(direct).toEqual(points(config, false, events));
+  });
+
+  it.each([
+    ["past 32 bits midway", [1, 2 ** 32 + 2, 3, 2 ** 40]],
+    ["below zero", [-5, 0, 7]],
+  ])("keeps receive-time seconds %s exact on the direct and the general path", (_name, secs) => {
+    const events = secs.map((sec, i) => ({
+      ...event({ v: i }, 0),
+      receiveTime: { sec, nsec: 999_999_999 - i },
+    }));
+    for (const direct of [true, false]) {
+      const state = stateOf(seriesConfig("/a.v", 0));
+      if (!direct) delete state.plainFieldReader;
+      const { x, sec, nsec } = withX(
+        pointsFromBatch(events, state, START, new HeaderStampPaths()).points,
+      );
+      expect(Array.from(sec)).toEqual(secs);
+      expect(Array.from(nsec)).toEqual(events.map((each) => each.receiveTime.nsec));
+      expect(Array.from(x)).toEqual(events.map((each) => secondsSince(each.receiveTime, START)));
+    }
   });
 
   it("still reads the values a source selected in advance", () => {

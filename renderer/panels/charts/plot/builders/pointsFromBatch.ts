@@ -115,6 +115,8 @@ function readNumbersAtReceiveTime(
   limits: Float64Array,
 ): number {
   const { y: ys, sec: secs, nsec: nsecs } = points.room(batch.length - from);
+  // Seconds that do not fit a 32-bit column leave the event to the general path, which widens it.
+  const narrow = secs instanceof Uint32Array;
   let at = points.length;
   let xMin = limits[0]!;
   let xMax = limits[1]!;
@@ -123,8 +125,9 @@ function readNumbersAtReceiveTime(
   let i = from;
   for (; i < batch.length; i++) {
     const event = batch[i]!;
-    if (!read.readNumber(event, ys, at)) break;
     const time = event.receiveTime;
+    if (narrow && time.sec >>> 0 !== time.sec) break;
+    if (!read.readNumber(event, ys, at)) break;
     const x = secondsSince(time, startTime);
     let y = ys[at]!;
     if (convert !== undefined) ys[at] = y = convert(y);

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { colorDifference, parseHexColor } from "../../../framework/comparison/oklch";
 import { PlotPathStatus } from "../series/PlotPathStatus";
 import { CustomDatasetsBuilderImpl, MIN_POINT_FILL_DIFFERENCE } from "./CustomDatasetsBuilderImpl";
+import { unpackViewportDatasets } from "./packedDatasets";
 import { PackedPointsWriter } from "./pointColumns";
 import type { PlotPoint, PlotViewport, PlotWorkerSeriesItem } from "./protocol";
 import {
@@ -290,5 +291,72 @@ describe("CustomDatasetsBuilderImpl time window", () => {
     expect(windowed(0.5, 4.5)).toEqual([0, 1, 2, 3, 4]);
     expect(windowed(10, 20)).toEqual([]);
     expect(impl.getViewportDatasets(viewport).datasetsByConfigIndex[0]!.data).toHaveLength(5);
+  });
+});
+
+const wideViewport: PlotViewport = {
+  size: { width: 300, height: 200 },
+  bounds: { x: { min: 0, max: 100 }, y: { min: -10, max: 10 } },
+};
+
+/** 10,000 samples over the viewport's x; `at` changes the sample of an index. */
+function series(at: (i: number, point: PlotPoint) => PlotPoint = (_, point) => point) {
+  return Array.from({ length: 10_000 }, (_, i) =>
+    at(i, {
+      x: i / 100,
+      y: Math.sin(i / 300) + 0.2 * Math.sin(i * 12.9898),
+      timestamp: { sec: 1_700_000_000 + Math.floor(i / 100), nsec: (i % 100) * 10_000_000 + 3 },
+    }),
+  );
+}
+
+const SPIKE = 5123;
+
+describe("getPackedViewportDatasets", () => {
+  // The page draws what the worker reduced: the columns sent across become the same point
+  // records, breaks, gaps of missing values and a spike of one sample included.
+  it.each<[string, PlotPoint[], Partial<PlotWorkerSeriesItem>]>([
+    ["a noisy line", series(), {}],
+    ["a line with breaks", series((i, p) => (i % 997 === 5 ? { ...p, gap: true } : p)), {}],
+    ["missing values", series((i, p) => (i % 50 < 3 ? { ...p, y: NaN } : p)), {}],
+    ["a spike of one sample", series((i, p) => (i === SPIKE ? { ...p, y: 9.5 } : p)), {}],
+    ["a scatter series", series(), { showLine: false }],
+  ])("gives the page the points of %s that the worker drew", (name, points, extra) => {
+    const impl = new TimestampDatasetsBuilderImpl({ playbackType: "recorded" });
+    const writer = new PackedPointsWriter(points.length);
+    for (const p of points) writer.push(p.x, p.y, p.timestamp, p.gap === true);
+    impl.applyActions([
+      {
+        type: "update-series-config",
+        seriesItems: [
+          item("off", 0, { enabled: false }),
+          item("a", 1, extra),
+          item("parent", 2, { dynamicParent: true }),
+          item("sub", 3, { parentKey: "parent", dynamicSeriesId: "left", ...extra }),
+        ],
+      },
+      { type: "append", series: "a", items: [], packed: writer.packed(), precisionLoss: false },
+      { type: "append", series: "sub", items: points.slice(0, 500), precisionLoss: false },
+    ]);
+    for (const view of [
+      wideViewport,
+      { ...wideViewport, bounds: { ...wideViewport.bounds, x: { min: 50, max: 52 } } },
+    ]) {
+      const drawn = impl.getViewportDatasets(view);
+      const packed = impl.getPackedViewportDatasets(view);
+      const buffers = [
+        ...packed.datasetsByConfigIndex.map((dataset) => dataset?.points),
+        ...(packed.dynamicSeries ?? []).map((sub) => sub.dataset.points),
+      ].flatMap((points) => Object.values(points ?? {}).map((array) => array.buffer));
+      // Across a channel as the worker sends it: the buffers move, nothing else of the points.
+      const received = unpackViewportDatasets(structuredClone(packed, { transfer: buffers }));
+      expect(received).toStrictEqual(drawn);
+      expect(0 in received.datasetsByConfigIndex).toBe(false);
+      expect(received.dynamicSeries).toHaveLength(1);
+      expect(buffers.every((buffer) => buffer.byteLength === 0)).toBe(true);
+      if (name === "a spike of one sample") {
+        expect(received.datasetsByConfigIndex[1]!.data).toContainEqual(points[SPIKE]);
+      }
+    }
   });
 });

@@ -1,5 +1,6 @@
 // The worker side of the timestamp Plot: the history of every series, reduced to the viewport's
 // pixels on request, with each series' status, CSV lines and the values at a time.
+import { rpcTransfer } from "../../../../sources";
 import { PlotPathStatus } from "../series/PlotPathStatus";
 import { TIMESTAMP_CSV_HEADER, plotCsvLine } from "./csvText";
 import { datasetStyle } from "./datasetStyle";
@@ -9,11 +10,13 @@ import {
   downsampleLineSource,
   downsampleScatterSource,
 } from "./downsample";
+import { packViewportDatasets } from "./packedDatasets";
 import { PointColumns, withX } from "./pointColumns";
 import type {
   DynamicSeriesDataset,
   MostRecentValues,
   PackedPoints,
+  PackedViewportDatasets,
   PlaybackType,
   PlotBuilderAction,
   PlotDataset,
@@ -202,6 +205,12 @@ export class TimestampDatasetsBuilderImpl {
     return result;
   }
 
+  /** The viewport's datasets as the page receives them: points as columns, their buffers moved. */
+  getPackedViewportDatasets(viewport: PlotViewport): PackedViewportDatasets {
+    const [packed, buffers] = packViewportDatasets(this.getViewportDatasets(viewport));
+    return rpcTransfer(packed, buffers);
+  }
+
   /** The CSV lines of every enabled series: x, receive time, series, y. */
   getCsvLines(omitHeader = false): string[] {
     const lines = omitHeader ? [] : [this.csvHeader];
@@ -214,7 +223,7 @@ export class TimestampDatasetsBuilderImpl {
       const points = this.#history.get(item.key)?.points;
       for (const { x, y, sec, nsec, gap } of points?.runs() ?? []) {
         for (let i = 0; i < x.length; i++) {
-          if (gap[i] === 1) continue;
+          if (gap?.[i] === 1) continue;
           const receiveTime = { sec: sec[i]!, nsec: nsec[i]! };
           lines.push(plotCsvLine({ x: x[i]!, y: y[i]!, receiveTime }, name));
         }

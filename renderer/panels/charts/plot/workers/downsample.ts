@@ -270,7 +270,7 @@ export function downsampleColumnsByPixel(
     const end = Math.min(to - base, xs.length);
     for (let j = Math.max(from - base, 0); j < end; j++) {
       const i = base + j;
-      if (gaps[j] === 1) {
+      if (gaps !== undefined && gaps[j] === 1) {
         kept += pushColumn(output, columns, first, low, high, last);
         first = -1;
         output.push(columns.pointAt(i));

@@ -96,11 +96,13 @@ describe("PointColumns", () => {
     );
   });
 
+  // Batches as sent: x, y, 32-bit seconds and nanoseconds, no break flags (no point breaks the
+  // line); joined: whole seconds and a break flag for every point.
   it.each([
-    ["kept as they came", 100, false],
-    ["joined", 100, true],
-    ["written with room for many more points", 1000, false],
-  ])("holds many batches %s in the bytes of their points", (_name, room, join) => {
+    ["kept as they came", 100, false, 8 + 8 + 4 + 4],
+    ["joined", 100, true, 8 + 8 + 8 + 4 + 1],
+    ["written with room for many more points", 1000, false, 8 + 8 + 4 + 4],
+  ])("holds many batches %s in the bytes of their points", (_name, room, join, pointBytes) => {
     const columns = new PointColumns();
     const count = 10_000;
     for (let from = 0; from < count; from += 100) {
@@ -111,8 +113,28 @@ describe("PointColumns", () => {
     if (join) columns.sortByX();
     expect(columns.lastX).toBe(point(count - 1).x);
     expect(columns.upperBound(point(4321).x)).toBe(4322);
-    // x, y, the receive time as seconds and nanoseconds, and the break flag.
-    expect(columns.byteLength).toBe(count * (8 + 8 + 8 + 4 + 1));
+    expect(columns.byteLength).toBe(count * pointBytes);
+  });
+
+  it.each([
+    ["that fit 32 bits", [0, 1, 2 ** 32 - 1]],
+    ["past 32 bits midway", [7, 2 ** 32, 8, 2 ** 40]],
+    ["below zero", [-1, 3]],
+  ])("keeps receive-time seconds %s exact, with breaks where they were pushed", (_name, secs) => {
+    const at = (sec: number, i: number): PlotPoint => ({
+      x: i,
+      y: -i,
+      timestamp: { sec, nsec: 1000 + i },
+      ...(i === 1 && { gap: true }),
+    });
+    const first = secs.map(at);
+    // Single points appended after the one batch, whose 32-bit seconds became the columns.
+    const later = [-7, 2 ** 33].map((sec, i) => at(sec, secs.length + i));
+    const columns = new PointColumns();
+    columns.appendPacked(packed(first));
+    expect(contents(columns)).toEqual(first);
+    columns.append(later);
+    expect(contents(columns)).toEqual([...first, ...later]);
   });
 
   it("an empty batch changes nothing", () => {

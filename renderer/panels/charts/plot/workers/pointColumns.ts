@@ -13,6 +13,12 @@ const MIN_CAPACITY = 256;
 
 type Column = Float64Array | Uint32Array | Uint8Array;
 
+/** The joined arrays: every field there, `gap` too. */
+type StoredColumns = Required<PackedPoints>;
+
+/** Whether a receive time's seconds keep their value in a 32-bit column. */
+const fitsUint32 = (sec: number) => sec >>> 0 === sec;
+
 function grown<T extends Column>(from: T, to: T, length: number): T {
   to.set(from.subarray(0, length));
   return to;
@@ -22,7 +28,8 @@ export class PointColumns {
   #length = 0;
   #x: Float64Array = new Float64Array(0);
   #y: Float64Array = new Float64Array(0);
-  #sec: Float64Array = new Float64Array(0);
+  /** 32-bit only while it is the one batch it came with (whose seconds all fit). */
+  #sec: Float64Array | Uint32Array = new Float64Array(0);
   #nsec: Uint32Array = new Uint32Array(0);
   #gap: Uint8Array = new Uint8Array(0);
   /** Batches appended after the joined arrays, in order, and the index of each one's first point. */
@@ -39,7 +46,7 @@ export class PointColumns {
    * point's receive time, kept whole for the CSV lines and time windows; `gap` is 1 where the
    * line breaks.
    */
-  columns(): PackedPoints {
+  columns(): StoredColumns {
     this.#join();
     return this.#arrays();
   }
@@ -92,13 +99,13 @@ export class PointColumns {
     let bytes = 0;
     for (const columns of [this.#arrays(), ...this.#batches]) {
       for (const array of [columns.x, columns.y, columns.sec, columns.nsec, columns.gap]) {
-        bytes += array.buffer.byteLength;
+        bytes += array?.buffer.byteLength ?? 0;
       }
     }
     return bytes;
   }
 
-  #arrays(): PackedPoints {
+  #arrays(): StoredColumns {
     return { x: this.#x, y: this.#y, sec: this.#sec, nsec: this.#nsec, gap: this.#gap };
   }
 
@@ -108,6 +115,7 @@ export class PointColumns {
     if (total <= capacity) return;
     const next = exact ? total : Math.max(total, capacity * 2, MIN_CAPACITY);
     const length = this.#length;
+    // Seconds written one by one may not fit 32 bits: grown columns keep them whole.
     this.#x = grown(this.#x, new Float64Array(next), length);
     this.#y = grown(this.#y, new Float64Array(next), length);
     this.#sec = grown(this.#sec, new Float64Array(next), length);
@@ -129,7 +137,7 @@ export class PointColumns {
       this.#y = only.y;
       this.#sec = only.sec;
       this.#nsec = only.nsec;
-      this.#gap = only.gap;
+      this.#gap = only.gap ?? new Uint8Array(total);
       this.#length = total;
       return;
     }
@@ -141,7 +149,9 @@ export class PointColumns {
       this.#y.set(batch.y, at);
       this.#sec.set(batch.sec, at);
       this.#nsec.set(batch.nsec, at);
-      this.#gap.set(batch.gap, at);
+      // Room left by dropped points may hold old breaks.
+      if (batch.gap === undefined) this.#gap.fill(0, at, at + batch.x.length);
+      else this.#gap.set(batch.gap, at);
       at += batch.x.length;
     }
     this.#length = total;
@@ -150,6 +160,7 @@ export class PointColumns {
   append(points: readonly PlotPoint[]): void {
     this.#join();
     this.#reserve(this.#length + points.length, false);
+    if (!(this.#sec instanceof Float64Array)) this.#sec = Float64Array.from(this.#sec);
     let at = this.#length;
     for (const point of points) {
       this.#x[at] = point.x;
@@ -177,7 +188,7 @@ export class PointColumns {
             y: packed.y.slice(),
             sec: packed.sec.slice(),
             nsec: packed.nsec.slice(),
-            gap: packed.gap.slice(),
+            ...(packed.gap && { gap: packed.gap.slice() }),
           }
         : packed,
     );
@@ -191,7 +202,7 @@ export class PointColumns {
       y: run.y[at]!,
       timestamp: { sec: run.sec[at]!, nsec: run.nsec[at]! },
     };
-    if (run.gap[at] === 1) point.gap = true;
+    if (run.gap?.[at] === 1) point.gap = true;
     return point;
   }
 
@@ -268,9 +279,11 @@ export class PackedPointsWriter {
   #length = 0;
   #x: Float64Array;
   #y: Float64Array;
-  #sec: Float64Array;
+  /** 32-bit until a point's seconds do not fit. */
+  #sec: Float64Array | Uint32Array;
   #nsec: Uint32Array;
-  #gap: Uint8Array;
+  /** Made by the first break in the line. */
+  #gap: Uint8Array | undefined;
 
   /** Whether x is left out, to be found from the receive times (see `ReceiveTimePoints`). */
   readonly #xFromTimes: boolean;
@@ -285,9 +298,8 @@ export class PackedPointsWriter {
     this.#xFromTimes = xFromTimes;
     this.#x = new Float64Array(xFromTimes ? 0 : capacity);
     this.#y = new Float64Array(capacity);
-    this.#sec = new Float64Array(capacity);
+    this.#sec = new Uint32Array(capacity);
     this.#nsec = new Uint32Array(capacity);
-    this.#gap = new Uint8Array(capacity);
   }
 
   get length(): number {
@@ -300,19 +312,26 @@ export class PackedPointsWriter {
     const at = this.#length++;
     if (!this.#xFromTimes) this.#x[at] = x;
     this.#y[at] = y;
+    if (!fitsUint32(time.sec)) this.#widenSeconds();
     this.#sec[at] = time.sec;
     this.#nsec[at] = time.nsec;
-    this.#gap[at] = gap ? 1 : 0;
+    if (gap) (this.#gap ??= new Uint8Array(this.#y.length))[at] = 1;
+  }
+
+  /** Makes the seconds column hold seconds of any size, for a time whose seconds do not fit. */
+  #widenSeconds(): void {
+    if (this.#sec instanceof Uint32Array) this.#sec = Float64Array.from(this.#sec);
   }
 
   /**
    * The arrays with room for `count` more points after `length`, for a loop that writes them in
-   * place and then calls `setLength`. Room never written before reads as no break in the line.
-   * A writer made with `xFromTimes` gives an empty `x`.
+   * place and then calls `setLength`; such a loop writes no breaks, and writes seconds into a
+   * 32-bit `sec` only where they fit (others go through `push`). A writer made with `xFromTimes` gives
+   * an empty `x`.
    */
-  room(count: number): PackedPoints {
+  room(count: number): Omit<PackedPoints, "gap"> {
     if (this.#length + count > this.#y.length) this.#grow(this.#length + count);
-    return { x: this.#x, y: this.#y, sec: this.#sec, nsec: this.#nsec, gap: this.#gap };
+    return { x: this.#x, y: this.#y, sec: this.#sec, nsec: this.#nsec };
   }
 
   /** Takes the points a loop wrote in place through `room`, up to `length`. */
@@ -323,15 +342,18 @@ export class PackedPointsWriter {
 
   #grow(atLeast = 0): void {
     const capacity = Math.max(this.#y.length * 2, atLeast);
-    const grown = <T extends Float64Array | Uint32Array | Uint8Array>(from: T, to: T): T => {
+    const grown = <T extends Column>(from: T, to: T): T => {
       to.set(from);
       return to;
     };
     if (!this.#xFromTimes) this.#x = grown(this.#x, new Float64Array(capacity));
     this.#y = grown(this.#y, new Float64Array(capacity));
-    this.#sec = grown(this.#sec, new Float64Array(capacity));
+    this.#sec =
+      this.#sec instanceof Uint32Array
+        ? grown(this.#sec, new Uint32Array(capacity))
+        : grown(this.#sec, new Float64Array(capacity));
     this.#nsec = grown(this.#nsec, new Uint32Array(capacity));
-    this.#gap = grown(this.#gap, new Uint8Array(capacity));
+    if (this.#gap !== undefined) this.#gap = grown(this.#gap, new Uint8Array(capacity));
   }
 
   /** The points written, as views of the arrays (their buffers can be transferred). */
@@ -352,7 +374,7 @@ export class PackedPointsWriter {
       y: this.#y.subarray(0, n),
       sec: this.#sec.subarray(0, n),
       nsec: this.#nsec.subarray(0, n),
-      gap: this.#gap.subarray(0, n),
+      ...(this.#gap && { gap: this.#gap.subarray(0, n) }),
     };
   }
 }
@@ -363,17 +385,28 @@ export function withX(points: PackedPoints | ReceiveTimePoints): PackedPoints {
   const { xSince, y, sec, nsec, gap } = points;
   const x = new Float64Array(y.length);
   const time = { sec: 0, nsec: 0 };
+  // Nanoseconds past the start's within one second, nearly every point's, take the short way;
+  // the others the page's own function.
+  const startSec = xSince.sec;
+  const startNsec = xSince.nsec;
   for (let i = 0; i < x.length; i++) {
+    const s = sec[i]! - startSec;
+    const n = nsec[i]! - startNsec;
+    if (n >= 0 && n < 1e9) {
+      x[i] = (s === 0 ? 0 : s) + (n === 0 ? 0 : n) * 1e-9;
+      continue;
+    }
     time.sec = sec[i]!;
     time.nsec = nsec[i]!;
     x[i] = secondsSince(time, xSince);
   }
-  return { x, y, sec, nsec, gap };
+  return { x, y, sec, nsec, ...(gap && { gap }) };
 }
 
 /** The buffers of packed points, to transfer. */
 export function packedBuffers(packed: PackedPoints | ReceiveTimePoints): ArrayBuffer[] {
-  const arrays = [packed.y, packed.sec, packed.nsec, packed.gap];
+  const arrays: ArrayBufferView[] = [packed.y, packed.sec, packed.nsec];
+  if (packed.gap !== undefined) arrays.push(packed.gap);
   if ("x" in packed) arrays.push(packed.x);
   return arrays.map((array) => array.buffer as ArrayBuffer);
 }

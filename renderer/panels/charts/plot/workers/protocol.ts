@@ -61,6 +61,20 @@ export type ViewportDatasetsResult = {
   dynamicSeries?: DynamicSeriesDataset[];
 };
 
+/** A dataset as a builder worker sends it: its points as columns (see `packViewportDatasets`). */
+export type PackedPlotDataset = Omit<PlotDataset, "data"> & {
+  points: Omit<PackedPoints, "sec"> & { sec: Float64Array };
+};
+
+/** `ViewportDatasetsResult` as a builder worker sends it. */
+export type PackedViewportDatasets = Omit<
+  ViewportDatasetsResult,
+  "datasetsByConfigIndex" | "dynamicSeries"
+> & {
+  datasetsByConfigIndex: (PackedPlotDataset | undefined)[];
+  dynamicSeries?: (Omit<DynamicSeriesDataset, "dataset"> & { dataset: PackedPlotDataset })[];
+};
+
 export type MostRecentValues = {
   byConfigIndex: (number | undefined)[];
   /**
@@ -107,13 +121,19 @@ export type PlotBuilderAction =
   | { type: "reset"; series: string }
   | { type: "shift-x"; offset: number; seriesKeys: string[] };
 
-/** Points as one array per field; `sec` and `nsec` are the receive time of each point. */
+/**
+ * Points as one array per field; `sec` and `nsec` are the receive time of each point. The page
+ * sends fewer bytes per point where it can, since every byte outside its heap, which holds the
+ * events, brings that heap's next full collection nearer: `sec` is 32-bit where every second of
+ * the batch fits one, and `gap` is left out when no point breaks the line.
+ */
 export type PackedPoints = {
   x: Float64Array;
   y: Float64Array;
-  sec: Float64Array;
+  sec: Float64Array | Uint32Array;
   nsec: Uint32Array;
-  gap: Uint8Array;
+  /** 1 where the line breaks; absent when it breaks nowhere. */
+  gap?: Uint8Array;
 };
 
 /**
