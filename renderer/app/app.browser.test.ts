@@ -13,6 +13,7 @@ import {
   dropFilesFromDesktop,
   type LocalServer,
   launchAppPage,
+  openSidebarTab,
   waitForStoredRecent,
 } from "../../test/support/browser";
 import { startNginx } from "../../test/support/nginx";
@@ -757,7 +758,8 @@ describe.skipIf(!hasSharedFixtures)("the application page over real recordings",
         .catch((error: unknown) => {
           throw new Error("the notice never went by itself", { cause: error });
         });
-      await page.click('[data-testid="problems-left"]');
+      // The tab may already be open, or in the strip's overflow menu once it carries its count.
+      await openSidebarTab(page, "problems");
       // The sidebar draws its list after it opens: read it once all four are there.
       const listed = page.locator('[data-testid="problems-sidebar"] [data-testid="problem"]');
       await expect.poll(async () => await listed.count(), { timeout: DEADLINE }).toBe(4);

@@ -54,17 +54,27 @@ describe("camera sync between 3D panels in chromium", () => {
     await page.mouse.down();
     for (let step = 1; step <= 10; step++) await page.mouse.move(x + 8 * step, y + 5 * step);
     await page.mouse.up();
-    const moved = await until(
+    await until(
       () => call("savedTarget", "3D!a"),
       (target) => target != undefined && target.some((value) => Math.abs(value) > 0.01),
       "a's moved camera",
     );
-    const same = (target: number[] | undefined) =>
-      target != undefined && target.every((value, i) => Math.abs(value - moved![i]!) < 1e-6);
-    await until(() => call("savedTarget", "3D!b"), same, "b following a's camera");
+    // On a loaded machine the drag's last moves may reach a after its first save: each panel is
+    // compared with a's camera as it stands when read, which settles once the drag is over.
+    const same = (pair: [number[] | undefined, number[] | undefined]) => {
+      const [target, of] = pair;
+      return (
+        target != undefined &&
+        of != undefined &&
+        target.every((value, i) => Math.abs(value - of[i]!) < 1e-6)
+      );
+    };
+    const withA = async (id: string) =>
+      await Promise.all([call("savedTarget", id), call("savedTarget", "3D!a")]);
+    await until(() => withA("3D!b"), same, "b following a's camera");
     // A panel that does not sync keeps its own camera.
-    expect(same(await call("savedTarget", "3D!c"))).toBe(false);
+    expect(same(await withA("3D!c"))).toBe(false);
     await call("show", "3D!d");
-    await until(() => call("savedTarget", "3D!d"), same, "a panel opened later starting there");
+    await until(() => withA("3D!d"), same, "a panel opened later starting there");
   });
 });
