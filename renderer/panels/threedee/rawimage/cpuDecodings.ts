@@ -104,100 +104,122 @@ function writeMono(
 }
 
 // Whole pixels are stored as one 32-bit word where the host's byte order lets a word hold red,
-// green, blue and alpha in memory order.
+// green, blue and alpha in memory order: 0xAABBGGRR read as a signed word.
 const LITTLE_ENDIAN_HOST = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+const OPAQUE = -16777216; // 0xff000000
 
 /** The output as 32-bit pixels, or nothing where a word cannot hold the bytes in order. */
-function pixelWords(out: Uint8ClampedArray): Uint32Array | undefined {
+function pixelWords(out: Uint8ClampedArray): Int32Array | undefined {
   if (!LITTLE_ENDIAN_HOST || out.byteOffset % 4 !== 0) return undefined;
-  return new Uint32Array(out.buffer, out.byteOffset, out.length >> 2);
+  return new Int32Array(out.buffer, out.byteOffset, out.length >> 2);
 }
 
-/** Red and blue swapped in a pixel word: 0xAABBGGRR to 0xAARRGGBB and back. */
-const swapRedBlue = (w: number) => (w & 0xff00ff00) | ((w >>> 16) & 0xff) | ((w & 0xff) << 16);
-
 /**
- * Pixels [from, from + n) of one row whose source starts at word `k`, n a multiple of four for
- * three-byte layouts, read a whole source word at a time. Returns the alpha bits of every pixel
- * ANDed together, so that one test tells whether any pixel is transparent.
+ * The leading pixels of each row that one loop over 32-bit words converts: whole groups of four
+ * pixels (so that three-byte pixels end on a word) of the rows whose words lie inside the data.
+ * Each loop returns the alpha bits of its pixels ANDed together, so that one test tells whether
+ * any pixel is transparent.
  */
-function wordRow(
-  kind: RowStepKind,
-  source: Uint32Array,
-  k: number,
-  words: Uint32Array,
-  dst: number,
-  n: number,
-): number {
-  const end = dst + n;
-  let alphas = 0xff000000;
-  switch (kind) {
-    case "RGB8":
-    case "BGR8": {
-      const swap = kind === "BGR8";
-      for (; dst < end; dst += 4, k += 3) {
-        // Four pixels in three words: r0 g0 b0 r1 | g1 b1 r2 g2 | b2 r3 g3 b3 (low byte first).
-        const a = source[k]!;
-        const b = source[k + 1]!;
-        const c = source[k + 2]!;
-        const p0 = 0xff000000 | a;
-        const p1 = 0xff000000 | (a >>> 24) | (b << 8);
-        const p2 = 0xff000000 | (b >>> 16) | (c << 16);
-        const p3 = 0xff000000 | (c >>> 8);
-        words[dst] = swap ? swapRedBlue(p0) : p0;
-        words[dst + 1] = swap ? swapRedBlue(p1) : p1;
-        words[dst + 2] = swap ? swapRedBlue(p2) : p2;
-        words[dst + 3] = swap ? swapRedBlue(p3) : p3;
-      }
-      return alphas;
+type WordRows = {
+  source: Int32Array;
+  words: Int32Array;
+  width: number;
+  stepWords: number;
+  rows: number;
+  grouped: number;
+};
+
+function rgb8Words({ source, words, width, stepWords, rows, grouped }: WordRows): number {
+  for (let y = 0; y < rows; y++) {
+    // Four pixels in three words: r0 g0 b0 r1 | g1 b1 r2 g2 | b2 r3 g3 b3 (low byte first).
+    for (let k = y * stepWords, d = y * width, end = d + grouped; d < end; d += 4, k += 3) {
+      const a = source[k]!;
+      const b = source[k + 1]!;
+      const c = source[k + 2]!;
+      words[d] = OPAQUE | a;
+      words[d + 1] = OPAQUE | ((a >> 24) & 0xff) | (b << 8);
+      words[d + 2] = OPAQUE | ((b >> 16) & 0xffff) | (c << 16);
+      words[d + 3] = OPAQUE | (c >> 8);
     }
-    case "RGBA8":
-      for (; dst < end; dst++, k++) {
-        const w = source[k]!;
-        alphas &= w;
-        words[dst] = w;
-      }
-      return alphas;
-    default:
-      for (; dst < end; dst++, k++) {
-        const w = source[k]!;
-        alphas &= w;
-        words[dst] = swapRedBlue(w);
-      }
-      return alphas;
   }
+  return -1;
+}
+
+function bgr8Words({ source, words, width, stepWords, rows, grouped }: WordRows): number {
+  for (let y = 0; y < rows; y++) {
+    // Four pixels in three words: b0 g0 r0 b1 | g1 r1 b2 g2 | r2 b3 g3 r3 (low byte first).
+    for (let k = y * stepWords, d = y * width, end = d + grouped; d < end; d += 4, k += 3) {
+      const a = source[k]!;
+      const b = source[k + 1]!;
+      const c = source[k + 2]!;
+      words[d] = OPAQUE | ((a & 0xff) << 16) | (a & 0xff00) | ((a >> 16) & 0xff);
+      words[d + 1] = OPAQUE | ((a >> 8) & 0xff0000) | ((b & 0xff) << 8) | ((b >> 8) & 0xff);
+      words[d + 2] = OPAQUE | (b & 0xff0000) | ((b >> 16) & 0xff00) | (c & 0xff);
+      words[d + 3] = OPAQUE | ((c & 0xff00) << 8) | ((c >> 8) & 0xff00) | ((c >> 24) & 0xff);
+    }
+  }
+  return -1;
+}
+
+function rgba8Words({ source, words, width, stepWords, rows, grouped }: WordRows): number {
+  let alphas = -1;
+  for (let y = 0; y < rows; y++) {
+    const start = y * stepWords;
+    const row = source.subarray(start, start + grouped);
+    words.set(row, y * width);
+    for (let k = 0; k < grouped; k++) alphas &= row[k]!;
+  }
+  return alphas;
+}
+
+function bgra8Words({ source, words, width, stepWords, rows, grouped }: WordRows): number {
+  let alphas = -1;
+  for (let y = 0; y < rows; y++) {
+    // Four pixels a turn, as the groups come.
+    for (let k = y * stepWords, d = y * width, end = d + grouped; d < end; d += 4, k += 4) {
+      const a = source[k]!;
+      const b = source[k + 1]!;
+      const c = source[k + 2]!;
+      const e = source[k + 3]!;
+      alphas &= a & b & c & e;
+      words[d] = (a & 0xff00ff00) | ((a & 0xff) << 16) | ((a >> 16) & 0xff);
+      words[d + 1] = (b & 0xff00ff00) | ((b & 0xff) << 16) | ((b >> 16) & 0xff);
+      words[d + 2] = (c & 0xff00ff00) | ((c & 0xff) << 16) | ((c >> 16) & 0xff);
+      words[d + 3] = (e & 0xff00ff00) | ((e & 0xff) << 16) | ((e >> 16) & 0xff);
+    }
+  }
+  return alphas;
 }
 
 function decodeInterleaved(
   [data, width, height, step, output]: CpuArgs,
   kind: RowStepKind,
   [r, g, b, a]: readonly [number, number, number, number | undefined],
+  wordRows: (rows: WordRows) => number,
 ): void {
   checkRowStep(kind, step, width);
   const channels = ROW_STEP_KINDS[kind];
   const out = output.imageData.data;
   const words = pixelWords(out);
-  // Source words need rows that start on a word: the usual camera step does.
-  const source =
-    words && step % 4 === 0 && data.byteOffset % 4 === 0
-      ? new Uint32Array(data.buffer, data.byteOffset, data.byteLength >> 2)
-      : undefined;
-  // Whole groups of four pixels a row, so that three-byte pixels end on a word.
-  const grouped = width & ~3;
   output.usesTransparency = false;
   let transparent = false;
+  let rows = 0;
+  let grouped = 0;
+  // Source words need rows that start on a word: the usual camera step does.
+  if (words && step % 4 === 0 && data.byteOffset % 4 === 0) {
+    grouped = width & ~3;
+    const rowBytes = grouped * channels;
+    rows = rowBytes === 0 ? 0 : Math.min(height, Math.floor((data.length - rowBytes) / step) + 1);
+    const source = new Int32Array(data.buffer, data.byteOffset, data.byteLength >> 2);
+    const alphas = wordRows({ source, words, width, stepWords: step >> 2, rows, grouped });
+    transparent = alphas >>> 24 !== 0xff;
+  }
+  // The rest of each row byte by byte; a byte missing at the end of short data stores 0, as the
+  // clamped byte store does.
   for (let y = 0; y < height; y++) {
-    let src = y * step;
-    let dst = y * width;
-    if (source && src + grouped * channels <= data.length) {
-      const alphas = wordRow(kind, source, src >> 2, words!, dst, grouped);
-      if (alphas >>> 24 !== 0xff) transparent = true;
-      src += grouped * channels;
-      dst += grouped;
-    }
-    // The rest of the row byte by byte; a byte missing at the end of short data stores 0, as the
-    // clamped byte store does.
-    for (let d = dst * 4, end = (y + 1) * width; dst < end; dst++, d += 4, src += channels) {
+    const first = y < rows ? grouped : 0;
+    let src = y * step + first * channels;
+    for (let d = (y * width + first) * 4, end = (y + 1) * width * 4; d < end; d += 4) {
       out[d] = data[src + r]!;
       out[d + 1] = data[src + g]!;
       out[d + 2] = data[src + b]!;
@@ -208,6 +230,7 @@ function decodeInterleaved(
         out[d + 3] = alpha;
         if (alpha < 255) transparent = true;
       }
+      src += channels;
     }
   }
   output.usesTransparency = transparent;
@@ -217,11 +240,13 @@ function decodeInterleaved(
 export type CpuArgs = [Uint8Array, number, number, number, DecodedImage];
 
 export const cpuDecodeRGB8 = (...args: CpuArgs) =>
-  decodeInterleaved(args, "RGB8", [0, 1, 2, undefined]);
+  decodeInterleaved(args, "RGB8", [0, 1, 2, undefined], rgb8Words);
 export const cpuDecodeBGR8 = (...args: CpuArgs) =>
-  decodeInterleaved(args, "BGR8", [2, 1, 0, undefined]);
-export const cpuDecodeRGBA8 = (...args: CpuArgs) => decodeInterleaved(args, "RGBA8", [0, 1, 2, 3]);
-export const cpuDecodeBGRA8 = (...args: CpuArgs) => decodeInterleaved(args, "BGRA8", [2, 1, 0, 3]);
+  decodeInterleaved(args, "BGR8", [2, 1, 0, undefined], bgr8Words);
+export const cpuDecodeRGBA8 = (...args: CpuArgs) =>
+  decodeInterleaved(args, "RGBA8", [0, 1, 2, 3], rgba8Words);
+export const cpuDecodeBGRA8 = (...args: CpuArgs) =>
+  decodeInterleaved(args, "BGRA8", [2, 1, 0, 3], bgra8Words);
 
 export function cpuDecodeMono8(...[args, options]: [CpuArgs, MonoOptions]): void {
   const [data, width, height, step, output] = args;
@@ -276,69 +301,157 @@ export const cpuDecodeFloat1c = (args: CpuArgs, options: WideOptions) =>
   decodeWide(args, options, "Float");
 
 /**
- * One row of full-range BT.601 (JFIF) pixels, U and V centred on 128. `luma(x)` is not a call:
- * each caller passes the byte offsets of its layout, and a pair of pixels shares its chroma terms.
+ * Full-range BT.601 (JFIF), U and V centred on 128, in exact integer arithmetic: every
+ * coefficient has five decimals, so each chroma term is known exactly in units of 1/100000 and
+ * is kept as its nearest half step below or above (a term exactly between two integers stays
+ * between them). A channel is then one read of `halfSteps` at twice the luma plus the term,
+ * which rounds a value exactly between two integers to the even one and clamps to 0–255.
  */
-function writeYuvRow(
-  out: Uint8ClampedArray,
-  dst: number,
+type YuvTables = { halfSteps: Uint8Array; red: Int32Array; blue: Int32Array; green: Int16Array };
+
+const HALF_STEP_OFFSET = 1024;
+let yuvTables: YuvTables | undefined;
+
+/** Twice a chroma term given in units of 1/100000, rounded to a half step, with the offset. */
+function halfStepTerm(units: number): number {
+  const whole = Math.floor(units / 100000);
+  const rest = units - whole * 100000;
+  return HALF_STEP_OFFSET + 2 * whole + (rest < 50000 ? 0 : rest === 50000 ? 1 : 2);
+}
+
+function makeYuvTables(): YuvTables {
+  const halfSteps = new Uint8Array(2 * HALF_STEP_OFFSET);
+  for (let i = 0; i < halfSteps.length; i++) {
+    const twice = i - HALF_STEP_OFFSET;
+    const below = Math.floor(twice / 2);
+    const value = twice % 2 === 0 || below % 2 === 0 ? below : below + 1;
+    halfSteps[i] = Math.min(255, Math.max(0, value));
+  }
+  const red = new Int32Array(256);
+  const blue = new Int32Array(256);
+  const green = new Int16Array(65536);
+  for (let c = 0; c < 256; c++) {
+    red[c] = halfStepTerm(140200 * (c - 128));
+    blue[c] = halfStepTerm(177200 * (c - 128));
+    for (let v = 0; v < 256; v++) {
+      green[(c << 8) | v] = halfStepTerm(-(34414 * (c - 128) + 71414 * (v - 128)));
+    }
+  }
+  return { halfSteps, red, blue, green };
+}
+
+/** Where one row's bytes are: its lumas, its U and V pairs, and the U and V of a pair. */
+type YuvRow = {
+  luma: number;
+  lumaStride: number;
+  chroma: number;
+  chromaStride: number;
+  u: number;
+  v: number;
+};
+
+/**
+ * One row of pixels from `d` on as 32-bit words; a pair of pixels shares its chroma terms. A
+ * byte missing at the end of short data reads as 0 or stores 0.
+ */
+function yuvRowWords(
+  { halfSteps, red, blue, green }: YuvTables,
+  words: Int32Array,
+  d: number,
   width: number,
   data: Uint8Array,
-  lumaStart: number,
-  lumaStride: number,
-  chromaStart: number,
-  chromaStride: number,
-  [u, v]: readonly [number, number],
+  { luma, lumaStride, chroma, chromaStride, u, v }: YuvRow,
 ): void {
-  for (let x = 0; x < width; x += 2) {
-    const c = chromaStart + (x >> 1) * chromaStride;
-    const cu = data[c + u]! - 128;
-    const cv = data[c + v]! - 128;
-    const red = 1.402 * cv;
-    const greenU = 0.34414 * cu;
-    const greenV = 0.71414 * cv;
-    const blue = 1.772 * cu;
-    const y0 = data[lumaStart + x * lumaStride]!;
-    out[dst] = y0 + red;
-    out[dst + 1] = y0 - greenU - greenV;
-    out[dst + 2] = y0 + blue;
-    out[dst + 3] = 255;
-    if (x + 1 < width) {
-      const y1 = data[lumaStart + (x + 1) * lumaStride]!;
-      out[dst + 4] = y1 + red;
-      out[dst + 5] = y1 - greenU - greenV;
-      out[dst + 6] = y1 + blue;
-      out[dst + 7] = 255;
-    }
-    dst += 8;
+  const pairStride = 2 * lumaStride;
+  for (const end = d + (width & ~1); d < end; d += 2, luma += pairStride, chroma += chromaStride) {
+    const cu = data[chroma + u]!;
+    const cv = data[chroma + v]!;
+    const r = red[cv]!;
+    const g = green[(cu << 8) | cv]!;
+    const b = blue[cu]!;
+    const y0 = data[luma]! << 1;
+    const y1 = data[luma + lumaStride]! << 1;
+    words[d] = OPAQUE | (halfSteps[y0 + b]! << 16) | (halfSteps[y0 + g]! << 8) | halfSteps[y0 + r]!;
+    words[d + 1] =
+      OPAQUE | (halfSteps[y1 + b]! << 16) | (halfSteps[y1 + g]! << 8) | halfSteps[y1 + r]!;
   }
+  if (width & 1) {
+    const cu = data[chroma + u]!;
+    const cv = data[chroma + v]!;
+    const y0 = data[luma]! << 1;
+    words[d] =
+      OPAQUE |
+      (halfSteps[y0 + blue[cu]!]! << 16) |
+      (halfSteps[y0 + green[(cu << 8) | cv]!]! << 8) |
+      halfSteps[y0 + red[cv]!]!;
+  }
+}
+
+/**
+ * Every row through `rowOf`, written as words straight into the output where the host allows it,
+ * else through one row of words unpacked to bytes.
+ */
+function decodeYuv(
+  [, width, height, , output]: CpuArgs,
+  data: Uint8Array,
+  rowOf: (y: number) => YuvRow,
+): void {
+  yuvTables ??= makeYuvTables();
+  const out = output.imageData.data;
+  const words = pixelWords(out);
+  if (words) {
+    for (let y = 0; y < height; y++)
+      yuvRowWords(yuvTables, words, y * width, width, data, rowOf(y));
+  } else {
+    const row = new Int32Array(width);
+    for (let y = 0, d = 0; y < height; y++) {
+      yuvRowWords(yuvTables, row, 0, width, data, rowOf(y));
+      for (const w of row) {
+        out[d++] = w & 0xff;
+        out[d++] = (w >> 8) & 0xff;
+        out[d++] = (w >> 16) & 0xff;
+        out[d++] = 255;
+      }
+    }
+  }
+  output.usesTransparency = false;
 }
 
 function decodePackedYuv(
-  [data, width, height, step, output]: CpuArgs,
+  args: CpuArgs,
   kind: "UYVY" | "YUYV",
-  [y0, u, , v]: readonly [number, number, number, number],
-): void {
+  lumaAt: number,
+  u: number,
+  v: number,
+) {
+  const [data, width, , step] = args;
   checkRowStep(kind, step, width);
-  const out = output.imageData.data;
   // The two lumas of a pair are two bytes apart in both layouts.
-  for (let y = 0; y < height; y++) {
-    writeYuvRow(out, y * width * 4, width, data, y * step + y0, 2, y * step, 4, [u, v]);
-  }
-  output.usesTransparency = false;
+  decodeYuv(args, data, (y) => ({
+    luma: y * step + lumaAt,
+    lumaStride: 2,
+    chroma: y * step,
+    chromaStride: 4,
+    u,
+    v,
+  }));
 }
 
-export const cpuDecodeUYVY = (...args: CpuArgs) => decodePackedYuv(args, "UYVY", [1, 0, 3, 2]);
-export const cpuDecodeYUYV = (...args: CpuArgs) => decodePackedYuv(args, "YUYV", [0, 1, 2, 3]);
+export const cpuDecodeUYVY = (...args: CpuArgs) => decodePackedYuv(args, "UYVY", 1, 0, 2);
+export const cpuDecodeYUYV = (...args: CpuArgs) => decodePackedYuv(args, "YUYV", 0, 1, 3);
 
-export function cpuDecodeNV12(...[data, width, height, step, output]: CpuArgs): void {
+export function cpuDecodeNV12(...args: CpuArgs): void {
+  const [data, width, height, step] = args;
   checkRowStep("NV12", step, width);
   const chroma = step * height;
-  const out = output.imageData.data;
-  for (let y = 0; y < height; y++) {
-    writeYuvRow(out, y * width * 4, width, data, y * step, 1, chroma + (y >> 1) * step, 2, [0, 1]);
-  }
-  output.usesTransparency = false;
+  decodeYuv(args, data, (y) => ({
+    luma: y * step,
+    lumaStride: 1,
+    chroma: chroma + (y >> 1) * step,
+    chromaStride: 2,
+    u: 0,
+    v: 1,
+  }));
 }
 
 /** Byte offsets of the four samples of pixel (x, y)'s 2×2 block: TL, TR, BL, BR. */
@@ -394,23 +507,32 @@ function decodeBayer(
     output.usesTransparency = false;
     return;
   }
-  // 8-bit samples, a block of two rows at a time: each block's red and blue with its top and its
-  // bottom green make two 32-bit pixels per row. A missing byte of short data stores 0, as the
-  // clamped byte store does.
+  // 8-bit samples, one 2×2 block at a time: its red and blue with its top and its bottom green
+  // make two 32-bit pixels of each row. The inner loop covers whole blocks; an odd last column or
+  // row takes the samples of its own block. A missing byte of short data stores 0, as the clamped
+  // byte store does.
+  const evenWidth = width & ~1;
   for (let by = 0; by < height; by += 2) {
     const hasBottom = by + 1 < height;
     let top = by * width;
-    let bottom = top + width;
-    for (let bx = 0, start = by * step; bx < width; bx += 2, start += 2, top += 2, bottom += 2) {
-      const rb = 0xff000000 | (data[start + blue]! << 16) | data[start + red]!;
-      const upper = rb | (data[start + greenTop]! << 8);
-      words[top] = upper;
-      if (bx + 1 < width) words[top + 1] = upper;
-      if (hasBottom) {
+    if (hasBottom) {
+      let start = by * step;
+      for (const end = top + evenWidth; top < end; top += 2, start += 2) {
+        const rb = OPAQUE | (data[start + blue]! << 16) | data[start + red]!;
+        const upper = rb | (data[start + greenTop]! << 8);
         const lower = rb | (data[start + greenBottom]! << 8);
-        words[bottom] = lower;
-        if (bx + 1 < width) words[bottom + 1] = lower;
+        words[top] = upper;
+        words[top + 1] = upper;
+        words[top + width] = lower;
+        words[top + width + 1] = lower;
       }
+    }
+    // The odd last column, or the whole of an odd last row.
+    for (let x = top - by * width; x < width; x++) {
+      const at = by * step + (x & ~1);
+      const rb = OPAQUE | (data[at + blue]! << 16) | data[at + red]!;
+      words[by * width + x] = rb | (data[at + greenTop]! << 8);
+      if (hasBottom) words[(by + 1) * width + x] = rb | (data[at + greenBottom]! << 8);
     }
   }
   output.usesTransparency = false;
