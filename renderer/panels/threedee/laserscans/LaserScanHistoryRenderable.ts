@@ -130,20 +130,27 @@ export class LaserScanHistoryRenderable extends Renderable<LaserScanHistoryUserD
     const colors = geometry.getAttribute("color").array as Uint8Array;
     const invalid = geometry.getAttribute("invalidValue").array as Float32Array;
     const counts = { nanCount: 0, infinityCount: 0 };
-    const { range_min: min, range_max: max } = scan;
-    const outside: number[] = [];
+    const source = scan.ranges;
+    // A limit that is NaN limits nothing; with neither, even a NaN range is inside.
+    const min = Number.isNaN(scan.range_min) ? -Infinity : scan.range_min;
+    const max = Number.isNaN(scan.range_max) ? Infinity : scan.range_max;
+    const unlimited = Number.isNaN(scan.range_min) && Number.isNaN(scan.range_max);
+    let outside: number[] | undefined;
     for (let i = 0; i < count; i++) {
-      const range = scan.ranges[i]!;
+      const range = source[i]!;
       ranges[i] = range;
       // Drivers mark "no return" with a range outside the limits (often infinite or NaN): it is
       // not drawn and is no invalid value of the scan, so it is kept out of the count below.
-      const inside = (range >= min || Number.isNaN(min)) && (range <= max || Number.isNaN(max));
-      invalid[i] = inside ? 0 : 1;
-      if (!inside) outside.push(i);
+      if ((range >= min && range <= max) || unlimited) {
+        invalid[i] = 0;
+      } else {
+        invalid[i] = 1;
+        (outside ??= []).push(i);
+      }
     }
     const values = field === "intensity" ? scan.intensities : scan.ranges;
     writeMappedColors(settings, count, values, colors, invalid, counts);
-    for (const i of outside) invalid[i] = 0;
+    if (outside) for (const i of outside) invalid[i] = 0;
     renderable.hasInvalidPoints = counts.nanCount > 0 || counts.infinityCount > 0;
     geometry.getAttribute("position").needsUpdate = true;
     geometry.getAttribute("color").needsUpdate = true;

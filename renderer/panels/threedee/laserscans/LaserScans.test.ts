@@ -175,6 +175,68 @@ describe("laser scans", () => {
     ]);
   });
 
+  it.each<[string, Record<string, unknown>, object]>([
+    [
+      "limits and a NaN intensity",
+      {
+        range_min: 0.5,
+        range_max: 10,
+        ranges: [Infinity, NaN, 0.1, 2, 4],
+        intensities: [1, 5, 3, NaN, 9],
+      },
+      { colorField: "intensity", colorMode: "colormap", colorMap: "turbo" },
+    ],
+    [
+      "NaN limits",
+      { range_min: NaN, range_max: NaN, ranges: [NaN, -1, Infinity, 3], intensities: [2, 4, 6, 8] },
+      { colorField: "range", colorMode: "gradient" },
+    ],
+    [
+      "one NaN limit and fewer intensities than ranges",
+      { range_min: NaN, range_max: 5, ranges: [NaN, 1, 6, 2, 3], intensities: [Infinity, 7] },
+      { colorField: "intensity", colorMode: "colormap", colorMap: "rainbow" },
+    ],
+    [
+      "fixed colour bounds",
+      { range_min: 0, range_max: 100, ranges: Float32Array.of(1, 2, 3), intensities: [] },
+      { colorField: "range", colorMode: "colormap", colorMap: "turbo", minValue: 0, maxValue: 2 },
+    ],
+  ])(
+    "writes the same buffers into a reused entry as into a fresh one: %s",
+    (_name, fields, settings) => {
+      const ros = (sec: number, message: Record<string, unknown>) => ({
+        ...scanEvent({}, sec),
+        schemaName: "sensor_msgs/LaserScan",
+        message: {
+          header: { stamp: { sec, nsec: 0 }, frame_id: "map" },
+          angle_min: 0,
+          angle_increment: 0.1,
+          ...message,
+        },
+      });
+      const buffers = (scans: ReturnType<typeof setup>) => {
+        const geometry = scans.newest().geometry;
+        const count = geometry.drawRange.count;
+        return {
+          count,
+          ranges: [...geometry.getAttribute("position").array.slice(0, count)],
+          colors: [...geometry.getAttribute("color").array.slice(0, count * 4)],
+          invalid: [...geometry.getAttribute("invalidValue").array.slice(0, count)],
+          error: scans.renderer.settings.errors.errorAtPath(PATH),
+        };
+      };
+      const fresh = setup(settings);
+      fresh.feed(ros(2, fields));
+      // The reused entry first holds a longer scan with other values, all valid.
+      const reused = setup(settings);
+      const ranges = Array.from({ length: 9 }, (_, i) => 1 + i);
+      reused.feed(ros(1, { range_min: 0, range_max: 100, ranges, intensities: ranges }));
+      reused.feed(ros(2, fields));
+      expect(buffers(reused)).toEqual(buffers(fresh));
+      expect(buffers(fresh).count).toBe((fields.ranges as ArrayLike<number>).length);
+    },
+  );
+
   it("gives a range and no intensity for an index beyond the intensities", () => {
     const { feed, newest } = setup();
     feed(scanEvent({ intensities: [7] }));

@@ -380,6 +380,84 @@ describe("point cloud colours", () => {
   });
 });
 
+describe("point cloud buffers", () => {
+  const rgbFields = [...xyz, { name: "rgb", offset: 12, datatype: UINT32 }];
+  const cloud = (stride: number, points: number[][], overrides: Record<string, unknown> = {}) => {
+    const data = packPoints(rgbFields, stride, points, ["rgb"]);
+    return cloudEvent(pointCloud2(rgbFields, points, { data, ...overrides }, stride));
+  };
+  const points = [
+    [1.5, -2, 3, 0xff102030],
+    [NaN, 0, 1, 0x80405060],
+    [4, Infinity, 0, 0x00a0b0c0],
+    [-0.25, 8, -9, 0xffffffff],
+  ];
+  const bytes = (bits: number, alpha: number) => [
+    (bits >>> 16) & 255,
+    (bits >>> 8) & 255,
+    bits & 255,
+    alpha,
+  ];
+
+  it.each<[string, number, object, Record<string, unknown>, number[] | undefined]>([
+    ["aligned XYZRGB", 16, { colorMode: "rgb" }, {}, points.flatMap(([, , , c]) => bytes(c!, 255))],
+    [
+      "an odd point step",
+      17,
+      { colorMode: "rgb" },
+      {},
+      points.flatMap(([, , , c]) => bytes(c!, 255)),
+    ],
+    [
+      "packed alpha at half opacity",
+      16,
+      { colorMode: "rgba", explicitAlpha: 0.5 },
+      {},
+      points.flatMap(([, , , c]) => bytes(c!, Math.trunc(((c! >>> 24) / 255) * 0.5 * 255))),
+    ],
+    ["a field colour map", 20, { colorMode: "colormap", colorField: "x" }, {}, undefined],
+    ["the big-endian flag", 16, { colorMode: "rgb" }, { is_bigendian: true }, undefined],
+  ])(
+    "writes the same buffers into a reused entry as into a fresh one: %s",
+    (_name, stride, settings, overrides, expectedColors) => {
+      const buffers = (scene: ReturnType<typeof setup>) => ({
+        count: scene.newest().geometry.drawRange.count,
+        positions: scene.positions(),
+        colors: scene.colors(),
+        invalid: [
+          ...scene
+            .newest()
+            .geometry.getAttribute("invalidValue")
+            .array.slice(0, scene.newest().geometry.drawRange.count),
+        ],
+        error: scene.error(),
+      });
+      const fresh = setup({ colorField: "rgb", ...settings });
+      fresh.feed(cloud(stride, points, overrides));
+      // The reused entry first holds a bigger cloud of other values.
+      const reused = setup({ colorField: "rgb", ...settings });
+      reused.feed(
+        cloud(
+          stride,
+          Array.from({ length: 9 }, (_, i) => [i, i, i, 0x12345678]),
+          { ...overrides, is_bigendian: false },
+        ),
+      );
+      reused.feed(cloud(stride, points, overrides));
+      const drawn = buffers(fresh);
+      expect(buffers(reused)).toEqual(drawn);
+      if (overrides.is_bigendian === true) {
+        expect(drawn.count).toBe(0);
+        expect(drawn.error).toBeDefined();
+        return;
+      }
+      expect(drawn.positions).toEqual(points.flatMap(([x, y, z]) => [x, y, z]));
+      expect(drawn.invalid).toEqual([0, 1, 1, 0]);
+      if (expectedColors) expect(drawn.colors).toEqual(expectedColors);
+    },
+  );
+});
+
 describe("point cloud history", () => {
   it("keeps the newest stixel entry when stixels are turned off, resized to no vertices", () => {
     const { clouds, feed, history } = setup({ stixelsEnabled: true });

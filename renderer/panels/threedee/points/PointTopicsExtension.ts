@@ -58,6 +58,13 @@ export abstract class PointTopicsExtension<
     super(extensionId, renderer);
     this.#schemas = schemas;
     this.defaults = defaults;
+    this.#handlers = [
+      {
+        datatypes: schemas,
+        handler: (event) => this.handleMessage(event),
+        batchFilter: (events) => decayBatchFilter(events, this.#decayTimeOf),
+      },
+    ];
   }
 
   override getTopicTargetSchemaNames(): readonly string[] {
@@ -111,15 +118,19 @@ export abstract class PointTopicsExtension<
     this.updateRenderable(renderable, event, message, receiveTime, created);
   }
 
+  /** The topic's decay time, read without merging all of its settings. */
+  readonly #decayTimeOf = (topic: string): number => {
+    const stored = this.renderer.config.topics?.[topic] as Partial<PointSettings> | undefined;
+    return stored != undefined && Object.hasOwn(stored, "decayTime")
+      ? stored.decayTime!
+      : this.defaults.decayTime;
+  };
+
+  // Made once: a batch of one small scan should cost no closures.
+  readonly #handlers: Parameters<SceneExtension<T>["dispatchMessagesBySchema"]>[1];
+
   override processMessages(args: ProcessMessagesArgs): void {
-    this.dispatchMessagesBySchema(args, [
-      {
-        datatypes: this.#schemas,
-        handler: (event) => this.handleMessage(event),
-        batchFilter: (events) =>
-          decayBatchFilter(events, (topic) => this.settingsFor(topic).decayTime),
-      },
-    ]);
+    this.dispatchMessagesBySchema(args, this.#handlers);
   }
 
   override removeRenderableForTopic(topicName: string): void {

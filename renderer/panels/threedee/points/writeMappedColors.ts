@@ -30,28 +30,33 @@ export function writeMappedColors(
   let min = settings.minValue ?? Infinity;
   let max = settings.maxValue ?? -Infinity;
   const ranged = settings.colorMode === "gradient" || settings.colorMode === "colormap";
-  if (ranged && (settings.minValue == undefined || settings.maxValue == undefined)) {
-    let low = Infinity;
-    let high = -Infinity;
-    for (let i = 0; i < known; i++) {
-      const value = values[i]!;
-      // NaN fails both comparisons and the infinities can only widen to themselves: skip them.
-      if (value - value !== 0) continue;
-      if (value < low) low = value;
-      if (value > high) high = value;
-    }
-    if (settings.minValue == undefined) min = low;
-    if (settings.maxValue == undefined) max = high;
-  }
-  const packed = settings.colorMode === "rgb" || settings.colorMode === "rgba";
+  const autoMin = ranged && settings.minValue == undefined;
+  const autoMax = ranged && settings.maxValue == undefined;
+  // One pass flags and counts the values that are not finite and, when a bound is automatic,
+  // scans the range of the finite ones.
+  let low = Infinity;
+  let high = -Infinity;
+  let nan = 0;
+  let infinite = 0;
   for (let i = 0; i < known; i++) {
     const value = values[i]!;
-    if (value - value !== 0 && invalid[i] === 0) {
-      invalid[i] = 1;
-      if (Number.isNaN(value)) counts.nanCount++;
-      else counts.infinityCount++;
+    // x - x is 0 for every finite x: NaN and the infinities are flagged and never widen the range.
+    if (value - value !== 0) {
+      if (invalid[i] === 0) {
+        invalid[i] = 1;
+        if (Number.isNaN(value)) nan++;
+        else infinite++;
+      }
+      continue;
     }
+    if (value < low) low = value;
+    if (value > high) high = value;
   }
+  counts.nanCount += nan;
+  counts.infinityCount += infinite;
+  if (autoMin) min = low;
+  if (autoMax) max = high;
+  const packed = settings.colorMode === "rgb" || settings.colorMode === "rgba";
   for (let i = known; i < count; i++) {
     if (invalid[i] === 0) {
       invalid[i] = 1;
