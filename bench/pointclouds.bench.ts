@@ -29,7 +29,12 @@ const { makeTestRenderer } = await import("../renderer/panels/threedee/test-supp
 
 const RUNS = 15;
 
+// Both sides run for a while first, so that each is timed as the optimising compiler leaves it
+// rather than on its way there.
+const WARM_UP_MS = 500;
+
 function median(run: () => void): number {
+  for (const start = performance.now(); performance.now() - start < WARM_UP_MS;) run();
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const start = performance.now();

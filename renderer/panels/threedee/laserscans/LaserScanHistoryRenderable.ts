@@ -130,27 +130,16 @@ export class LaserScanHistoryRenderable extends Renderable<LaserScanHistoryUserD
     const colors = geometry.getAttribute("color").array as Uint8Array;
     const invalid = geometry.getAttribute("invalidValue").array as Float32Array;
     const counts = { nanCount: 0, infinityCount: 0 };
-    const source = scan.ranges;
     // A limit that is NaN limits nothing; with neither, even a NaN range is inside.
-    const min = Number.isNaN(scan.range_min) ? -Infinity : scan.range_min;
-    const max = Number.isNaN(scan.range_max) ? Infinity : scan.range_max;
-    const unlimited = Number.isNaN(scan.range_min) && Number.isNaN(scan.range_max);
-    let outside: number[] | undefined;
-    for (let i = 0; i < count; i++) {
-      const range = source[i]!;
-      ranges[i] = range;
-      // Drivers mark "no return" with a range outside the limits (often infinite or NaN): it is
-      // not drawn and is no invalid value of the scan, so it is kept out of the count below.
-      if ((range >= min && range <= max) || unlimited) {
-        invalid[i] = 0;
-      } else {
-        invalid[i] = 1;
-        (outside ??= []).push(i);
-      }
-    }
+    const limits = {
+      ranges: scan.ranges,
+      positions: ranges,
+      min: Number.isNaN(scan.range_min) ? -Infinity : scan.range_min,
+      max: Number.isNaN(scan.range_max) ? Infinity : scan.range_max,
+      unlimited: Number.isNaN(scan.range_min) && Number.isNaN(scan.range_max),
+    };
     const values = field === "intensity" ? scan.intensities : scan.ranges;
-    writeMappedColors(settings, count, values, colors, invalid, counts);
-    if (outside) for (const i of outside) invalid[i] = 0;
+    writeMappedColors(settings, count, values, colors, invalid, counts, limits);
     renderable.hasInvalidPoints = counts.nanCount > 0 || counts.infinityCount > 0;
     geometry.getAttribute("position").needsUpdate = true;
     geometry.getAttribute("color").needsUpdate = true;

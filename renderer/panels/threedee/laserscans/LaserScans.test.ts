@@ -175,7 +175,7 @@ describe("laser scans", () => {
     ]);
   });
 
-  it.each<[string, Record<string, unknown>, object]>([
+  it.each<[string, Record<string, unknown>, object, number[], string | undefined]>([
     [
       "limits and a NaN intensity",
       {
@@ -185,25 +185,33 @@ describe("laser scans", () => {
         intensities: [1, 5, 3, NaN, 9],
       },
       { colorField: "intensity", colorMode: "colormap", colorMap: "turbo" },
+      [0, 0, 0, 1, 0],
+      "1 NaN and 0 infinite",
     ],
     [
       "NaN limits",
       { range_min: NaN, range_max: NaN, ranges: [NaN, -1, Infinity, 3], intensities: [2, 4, 6, 8] },
       { colorField: "range", colorMode: "gradient" },
+      [1, 0, 1, 0],
+      "1 NaN and 1 infinite",
     ],
     [
       "one NaN limit and fewer intensities than ranges",
       { range_min: NaN, range_max: 5, ranges: [NaN, 1, 6, 2, 3], intensities: [Infinity, 7] },
       { colorField: "intensity", colorMode: "colormap", colorMap: "rainbow" },
+      [0, 0, 0, 1, 1],
+      "2 NaN and 0 infinite",
     ],
     [
       "fixed colour bounds",
       { range_min: 0, range_max: 100, ranges: Float32Array.of(1, 2, 3), intensities: [] },
       { colorField: "range", colorMode: "colormap", colorMap: "turbo", minValue: 0, maxValue: 2 },
+      [0, 0, 0],
+      undefined,
     ],
   ])(
-    "writes the same buffers into a reused entry as into a fresh one: %s",
-    (_name, fields, settings) => {
+    "flags the right points, and writes the same buffers into a reused entry as into a fresh one: %s",
+    (_name, fields, settings, flags, error) => {
       const ros = (sec: number, message: Record<string, unknown>) => ({
         ...scanEvent({}, sec),
         schemaName: "sensor_msgs/LaserScan",
@@ -234,6 +242,10 @@ describe("laser scans", () => {
       reused.feed(ros(2, fields));
       expect(buffers(reused)).toEqual(buffers(fresh));
       expect(buffers(fresh).count).toBe((fields.ranges as ArrayLike<number>).length);
+      expect(buffers(fresh).ranges).toEqual([...Float32Array.from(fields.ranges as number[])]);
+      expect(buffers(fresh).invalid).toEqual(flags);
+      if (error == undefined) expect(buffers(fresh).error).toBeUndefined();
+      else expect(buffers(fresh).error).toContain(error);
     },
   );
 

@@ -14,9 +14,25 @@ type InvalidCounts = { nanCount: number; infinityCount: number };
 
 const color: ColorRGBA = { r: 0, g: 0, b: 0, a: 0 };
 
+/** The limits of a laser scan, whose ranges the first pass copies into the positions. */
+export type ScanRanges = {
+  ranges: ArrayLike<number>;
+  positions: Float32Array;
+  /** The limits, with a NaN limit already read as no limit. */
+  min: number;
+  max: number;
+  /** Both limits were NaN: every range, even a NaN one, is inside. */
+  unlimited: boolean;
+};
+
+/** The range of the finite values the first pass found. */
+const found = { low: Infinity, high: -Infinity };
+
 /**
  * `values` holds one value per point; points past its end have no value and count as NaN, as a
- * laser scan with fewer intensities than ranges has.
+ * laser scan with fewer intensities than ranges has. A laser scan passes its ranges, which are
+ * copied into its positions in the same pass: a range outside the limits is not drawn and no
+ * invalid value, so its point is left unflagged and uncounted.
  */
 export function writeMappedColors(
   settings: ColorModeSettings,
@@ -25,15 +41,40 @@ export function writeMappedColors(
   colors: Uint8Array,
   invalid: Float32Array,
   counts: InvalidCounts,
+  scan?: ScanRanges,
 ): void {
   const known = Math.min(count, values.length);
-  let min = settings.minValue ?? Infinity;
-  let max = settings.maxValue ?? -Infinity;
+  if (scan) flagScan(scan, count, known, values, invalid, counts);
+  else flagValues(count, known, values, invalid, counts);
   const ranged = settings.colorMode === "gradient" || settings.colorMode === "colormap";
-  const autoMin = ranged && settings.minValue == undefined;
-  const autoMax = ranged && settings.maxValue == undefined;
-  // One pass flags and counts the values that are not finite and, when a bound is automatic,
-  // scans the range of the finite ones.
+  // An automatic bound is the range of the finite values.
+  const min = settings.minValue ?? (ranged ? found.low : Infinity);
+  const max = settings.maxValue ?? (ranged ? found.high : -Infinity);
+  const table = ranged ? colorMapTable(settings) : undefined;
+  if (table) {
+    writeTableColors(table, min, max, values, known, colors);
+    colors.fill(0, known * 4, count * 4);
+    return;
+  }
+  if (settings.colorMode === "rgb" || settings.colorMode === "rgba") {
+    writePackedColors(settings, values, known, colors);
+    if (known < count) writeConverted(packedColorConverter(settings), known, count, values, colors);
+    return;
+  }
+  writeConverted(makeColorConverter(settings, min, max)!, 0, count, values, colors);
+}
+
+/**
+ * One pass flags and counts the values that are not finite (of points not flagged already) and
+ * finds the range of the finite ones; points without a value count as NaN.
+ */
+function flagValues(
+  count: number,
+  known: number,
+  values: ArrayLike<number>,
+  invalid: Float32Array,
+  counts: InvalidCounts,
+): void {
   let low = Infinity;
   let high = -Infinity;
   let nan = 0;
@@ -52,29 +93,64 @@ export function writeMappedColors(
     if (value < low) low = value;
     if (value > high) high = value;
   }
-  counts.nanCount += nan;
-  counts.infinityCount += infinite;
-  if (autoMin) min = low;
-  if (autoMax) max = high;
-  const packed = settings.colorMode === "rgb" || settings.colorMode === "rgba";
   for (let i = known; i < count; i++) {
     if (invalid[i] === 0) {
       invalid[i] = 1;
-      counts.nanCount++;
+      nan++;
     }
   }
-  const table = ranged ? colorMapTable(settings) : undefined;
-  if (table) {
-    writeTableColors(table, min, max, values, known, colors);
-    colors.fill(0, known * 4, count * 4);
-    return;
+  counts.nanCount += nan;
+  counts.infinityCount += infinite;
+  found.low = low;
+  found.high = high;
+}
+
+/** The same pass for a laser scan, which also copies its ranges and sets every flag. */
+function flagScan(
+  { ranges, positions, min, max, unlimited }: ScanRanges,
+  count: number,
+  known: number,
+  values: ArrayLike<number>,
+  invalid: Float32Array,
+  counts: InvalidCounts,
+): void {
+  let low = Infinity;
+  let high = -Infinity;
+  let nan = 0;
+  let infinite = 0;
+  for (let i = 0; i < known; i++) {
+    const range = ranges[i]!;
+    positions[i] = range;
+    const value = values[i]!;
+    if (value - value !== 0) {
+      // Drivers mark "no return" with a range outside the limits (often infinite or NaN).
+      if ((range >= min && range <= max) || unlimited) {
+        invalid[i] = 1;
+        if (Number.isNaN(value)) nan++;
+        else infinite++;
+      } else {
+        invalid[i] = 0;
+      }
+      continue;
+    }
+    invalid[i] = 0;
+    if (value < low) low = value;
+    if (value > high) high = value;
   }
-  if (packed) {
-    writePackedColors(settings, values, known, colors);
-    if (known < count) writeConverted(packedColorConverter(settings), known, count, values, colors);
-    return;
+  for (let i = known; i < count; i++) {
+    const range = ranges[i]!;
+    positions[i] = range;
+    if ((range >= min && range <= max) || unlimited) {
+      invalid[i] = 1;
+      nan++;
+    } else {
+      invalid[i] = 0;
+    }
   }
-  writeConverted(makeColorConverter(settings, min, max)!, 0, count, values, colors);
+  counts.nanCount += nan;
+  counts.infinityCount += infinite;
+  found.low = low;
+  found.high = high;
 }
 
 /** Packed 0xAARRGGBB values as their bytes, without a converter call per point. */
