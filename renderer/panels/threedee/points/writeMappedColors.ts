@@ -15,7 +15,7 @@ type InvalidCounts = { nanCount: number; infinityCount: number };
 const color: ColorRGBA = { r: 0, g: 0, b: 0, a: 0 };
 
 /** The limits of a laser scan, whose ranges the first pass copies into the positions. */
-export type ScanRanges = {
+type ScanRanges = {
   ranges: ArrayLike<number>;
   positions: Float32Array;
   /** The limits, with a NaN limit already read as no limit. */

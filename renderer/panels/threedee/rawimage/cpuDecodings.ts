@@ -3,6 +3,7 @@
 // nearest integer (halves to even), clamps to 0–255 and stores a value that is not a number as 0;
 // a byte missing at the end of short data reads as not a number.
 import type { ColorRGBA } from "../colors";
+import { shuffleRows } from "./byteShuffle";
 import type { DecodedImage } from "./RawImage";
 
 /** Maps a raw value to a colour (red, green, blue, alpha in [0, 1], linear light). */
@@ -196,6 +197,7 @@ function decodeInterleaved(
   kind: RowStepKind,
   [r, g, b, a]: readonly [number, number, number, number | undefined],
   wordRows: (rows: WordRows) => number,
+  shuffles = false,
 ): void {
   checkRowStep(kind, step, width);
   const channels = ROW_STEP_KINDS[kind];
@@ -205,15 +207,27 @@ function decodeInterleaved(
   let transparent = false;
   let rows = 0;
   let grouped = 0;
-  // Source words need rows that start on a word: the usual camera step does.
-  if (words && step % 4 === 0 && data.byteOffset % 4 === 0) {
+  // Source words need rows that start on a word: the usual camera step does. The vector shuffle
+  // reads bytes and needs nothing of the kind.
+  const aligned = words != undefined && step % 4 === 0 && data.byteOffset % 4 === 0;
+  const vector = shuffles
+    ? { channels: channels as 3 | 4, order: [r, g, b, a] as const }
+    : undefined;
+  if (aligned || vector) {
     grouped = width & ~3;
     const rowBytes = grouped * channels;
-    rows = rowBytes === 0 ? 0 : Math.min(height, Math.floor((data.length - rowBytes) / step) + 1);
-    const source = new Int32Array(data.buffer, data.byteOffset, data.byteLength >> 2);
-    const alphas = wordRows({ source, words, width, stepWords: step >> 2, rows, grouped });
-    transparent = alphas >>> 24 !== 0xff;
+    rows =
+      rowBytes === 0
+        ? 0
+        : Math.max(0, Math.min(height, Math.floor((data.length - rowBytes) / step) + 1));
   }
+  let alphas = vector && shuffleRows(vector, data, step, rows, grouped, width, out);
+  if (alphas == undefined && words && aligned) {
+    const source = new Int32Array(data.buffer, data.byteOffset, data.byteLength >> 2);
+    alphas = wordRows({ source, words, width, stepWords: step >> 2, rows, grouped });
+  }
+  if (alphas == undefined) rows = 0;
+  else transparent = alphas >>> 24 !== 0xff;
   // The rest of each row byte by byte; a byte missing at the end of short data stores 0, as the
   // clamped byte store does.
   for (let y = 0; y < height; y++) {
@@ -240,13 +254,13 @@ function decodeInterleaved(
 export type CpuArgs = [Uint8Array, number, number, number, DecodedImage];
 
 export const cpuDecodeRGB8 = (...args: CpuArgs) =>
-  decodeInterleaved(args, "RGB8", [0, 1, 2, undefined], rgb8Words);
+  decodeInterleaved(args, "RGB8", [0, 1, 2, undefined], rgb8Words, true);
 export const cpuDecodeBGR8 = (...args: CpuArgs) =>
-  decodeInterleaved(args, "BGR8", [2, 1, 0, undefined], bgr8Words);
+  decodeInterleaved(args, "BGR8", [2, 1, 0, undefined], bgr8Words, true);
 export const cpuDecodeRGBA8 = (...args: CpuArgs) =>
   decodeInterleaved(args, "RGBA8", [0, 1, 2, 3], rgba8Words);
 export const cpuDecodeBGRA8 = (...args: CpuArgs) =>
-  decodeInterleaved(args, "BGRA8", [2, 1, 0, 3], bgra8Words);
+  decodeInterleaved(args, "BGRA8", [2, 1, 0, 3], bgra8Words, true);
 
 export function cpuDecodeMono8(...[args, options]: [CpuArgs, MonoOptions]): void {
   const [data, width, height, step, output] = args;
