@@ -13,6 +13,7 @@ import {
   BrowserHarness,
   dropFilesFromDesktop,
   openRecordingInApp,
+  openSidebarTab,
   type LocalServer,
   launchAppPage,
 } from "../../../test/support/browser";
@@ -352,7 +353,8 @@ describe("the workspace sidebars in the application page", () => {
           .toBe(1);
         await page.locator(".monaco-editor").first().waitFor({ timeout: DEADLINE });
 
-        await page.getByTestId("performance-right").click();
+        // With the scripts' tabs open the strip may have moved this tab into its overflow menu.
+        await openSidebarTab(page, "performance", "right", DEADLINE);
         const view = page.getByTestId("performance-diagnostics-view");
         await view.waitFor({ timeout: DEADLINE });
         await expect

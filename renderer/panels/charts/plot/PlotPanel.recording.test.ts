@@ -386,6 +386,70 @@ describe.skipIf(!hasSharedFixtures)("the Plot panel over a ROS 1 bag", () => {
     expect(fieldsOf("1")!.dynamicColorMode).toBeUndefined();
   });
 
+  const series = (value: string, extra: object = {}) => ({ value, enabled: true, ...extra });
+  it.each([
+    [
+      "an unknown function, and timestamp paths of another topic or none",
+      "timestamp",
+      [
+        series("/imu.linear_acceleration.x"),
+        series("/imu.linear_acceleration.x.no_such_function()"),
+        series("/imu.linear_acceleration.x", {
+          timestampMethod: "customField",
+          timestampPath: "/pose.header.stamp",
+        }),
+        series("/imu.linear_acceleration.x", { timestampMethod: "customField" }),
+        series("/imu.linear_acceleration.x", {
+          timestampMethod: "customField",
+          timestampPath: "/imu.header.stamp",
+        }),
+      ],
+      [
+        ["0", undefined, undefined],
+        ["0", "value", undefined],
+        ["1", "value", "Function is not valid"],
+        // The tree offers no timestamp path field: its faults show on the series' node.
+        ["2", undefined, "Timestamps must be in the same topic as y-values"],
+        ["3", undefined, "Timestamp expression is required"],
+        ["4", undefined, undefined],
+        ["4", "value", undefined],
+      ],
+    ],
+    [
+      "a function of time on an index plot",
+      "index",
+      [series("/imu.linear_acceleration.x"), series("/imu.linear_acceleration.x.derivative()")],
+      [
+        ["0", "value", undefined],
+        ["1", "value", "Function is incompatible with plot type"],
+      ],
+    ],
+  ] as const)("marks %s on the series' fields", async (_name, xAxisVal, paths, expected) => {
+    const trees: { nodes: SettingsTreeNodes }[] = [];
+    await mountPlot(
+      sharedFixture("ros1", "mixed_none.bag"),
+      { xAxisVal, paths },
+      {},
+      { updatePanelSettingsEditor: (tree) => trees.push(tree as (typeof trees)[number]) },
+    );
+    // A field's error, or with no field the series node's own.
+    const errorOf = (index: string, field: string | undefined) => {
+      const node = trees.at(-1)?.nodes.paths?.children?.[index];
+      return field === undefined
+        ? node?.error
+        : (node?.fields?.[field] as { error?: string } | undefined)?.error;
+    };
+    const actual = () => expected.map(([index, field]) => [index, field, errorOf(index, field)]);
+    // The topics come once the recording is open: until then every topic is unknown.
+    await until(
+      () => JSON.stringify(actual()) === JSON.stringify(expected),
+      `the series marked as ${JSON.stringify(expected)}`,
+      30_000,
+    ).catch((error: unknown) => {
+      throw new Error(`${String(error)}; last marked ${JSON.stringify(actual())}`);
+    });
+  });
+
   it("plots the newest message's array against its index after a seek", async () => {
     const bag = sharedFixture("ros1", "mixed_none.bag");
     const imu = oracle(sharedFixture("ros1", "mixed_none.expected.jsonl"), "/imu");

@@ -56,6 +56,7 @@ import {
 } from "./series";
 import { highlightedDatasetIndex, readPlotHighlight, sameHighlight } from "./plotHighlight";
 import { validPlotPath } from "./plotSubscriptions";
+import { seriesPathStatus, timestampPathStatus, type PlotPathFacts } from "./builders";
 import { PlotMeasurementTool } from "./PlotMeasurementTool";
 import { PlotPointerInput } from "./PlotPointerInput";
 
@@ -622,20 +623,31 @@ class PlotPanelView {
   }
 
   /**
-   * Path statuses by series position: the builders' for drawn series, a parse or topic check for
-   * the others.
+   * Path statuses by series position: the checks of the applied configuration (the path, its
+   * topic, its functions, and a custom timestamp path), else the builders' for drawn series.
    */
   #pathStatuses(): ReadonlySignal<readonly (PlotPathStatus | undefined)[]> {
     return computed<readonly (PlotPathStatus | undefined)[]>((previous) => {
       const built = this.#modelConfig.value;
       const reported = this.model.coordinator.value?.seriesStatuses.value ?? [];
       const topics = this.#lastTopics.value;
+      const state = this.#lastState;
+      const facts: PlotPathFacts | undefined = topics && {
+        topics,
+        datatypes: state.datatypes ?? NO_DATATYPES,
+        globalVariables: state.variables ?? {},
+        ...(state.comparisonSources && { comparisonSources: state.comparisonSources }),
+      };
+      const mode = built?.xAxisMode ?? this.#config.xAxisVal;
       const out = this.#config.paths.map((series): PlotPathStatus | undefined => {
         if (series.value.trim() === "" || isReferenceLinePath(series.value)) return undefined;
-        const parsed = validPlotPath(series.value);
-        if (!parsed) return PlotPathStatus.INVALID_PATH;
-        if (topics != undefined && !topics.some((topic) => topic.name === parsed.topicName)) {
-          return PlotPathStatus.NONEXISTENT_TOPIC;
+        // Before the topics are known only the path itself can be judged.
+        if (!facts) return validPlotPath(series.value) ? undefined : PlotPathStatus.INVALID_PATH;
+        const check = seriesPathStatus(series.value, facts, mode);
+        if (check.status !== PlotPathStatus.VALID_PATH) return check.status;
+        if (mode === "timestamp" && series.timestampMethod === "customField") {
+          const timestamp = timestampPathStatus(check.filled, series.timestampPath, facts);
+          if (timestamp.status !== PlotPathStatus.VALID_PATH) return timestamp.status;
         }
         return undefined;
       });

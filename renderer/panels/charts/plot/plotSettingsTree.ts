@@ -56,7 +56,11 @@ function seriesNode(
   hasSubSeries: boolean,
 ): SettingsTreeNode {
   const shown = statusMessage(status, (message) => format(message));
-  const onField = statusField(status);
+  // A status of a field the node does not show (the timestamp path of a custom timestamp, which
+  // comes from a stored layout, or the x path outside x/y plots) is shown on the node itself.
+  const field = statusField(status);
+  const onField =
+    field === "value" || (field === "xValuePath" && xyMode(config.xAxisVal)) ? field : undefined;
   const mark = (field: string) =>
     shown != undefined && onField === field
       ? shown.severity === "error"
