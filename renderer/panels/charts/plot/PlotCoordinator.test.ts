@@ -12,7 +12,7 @@ import { messageEvent } from "./builders/test-support/plotTestSupport";
 import { NO_DATA_DELAY_MS, PlotCoordinator, type PlotCoordinatorConfig } from "./PlotCoordinator";
 import type { CoordinatorSeries } from "./plotContracts";
 import { PlotPathStatus, type PlotXAxisMode } from "./series";
-import { RecordingChartRenderer } from "./testSupport";
+import { RecordingChartRenderer } from "./test-support/RecordingChartRenderer";
 
 class FakeBuilder implements PlotDatasetsBuilder {
   viewports: PlotViewport[] = [];

@@ -51,7 +51,7 @@ import {
   type ThemeMode,
 } from "./plotAnnotations";
 import { PlotPathStatus, type PlotXAxisMode } from "./series";
-import { getLatchedValuesAtTime, type LatchedValue } from "./ui";
+import { coordinatorLatchedValuesSource, getLatchedValuesAtTime, type LatchedValue } from "./ui";
 
 const log = getLogger("PlotCoordinator");
 
@@ -602,21 +602,10 @@ export class PlotCoordinator extends EventEmitter<PlotCoordinatorEvents> {
 
   /** The latest value of every shown series at or before x, for the tooltip's latched values. */
   getLatchedValuesAtTime(x: number): Promise<LatchedValue[] | undefined> {
-    const mostRecent = builderOperation(this.datasetsBuilder, "getMostRecentValuesAtTime");
-    const destroyed = () => this.#destroyed;
-    const source = {
-      get isDestroyed() {
-        return destroyed();
-      },
-      mostRecentValuesAtTime: (at: number) =>
-        mostRecent?.(at).then((values) => mostRecentValuesByKey(values, this.#keyByConfigIndex())),
-      getLegendRows: () => this.getLegendRows(),
-      getPlotDatasetEntries: () => this.getPlotDatasetEntries(),
-      isSeriesEnabled: (configIndex: number) => this.#series[configIndex]?.enabled === true,
-      // Sub-series values are keyed by their parent's builder key.
-      seriesKeyOf: (configIndex: number) => this.#series[configIndex]?.key,
-    };
-    return getLatchedValuesAtTime(source, x);
+    return getLatchedValuesAtTime(
+      coordinatorLatchedValuesSource(this, () => this.#series),
+      x,
+    );
   }
 
   // Bounds

@@ -28,7 +28,7 @@ import { initPlotPanel, type PlotPanelHandle, type PlotPanelOptions } from "./in
 import { fakeDragManager } from "./ui/test-support/fakeDragManager";
 import type { LayoutData, SaveConfigsPayload } from "../../framework/layout";
 import { highlightColor } from "./series";
-import { RecordingChartRenderer } from "./testSupport";
+import { RecordingChartRenderer } from "./test-support/RecordingChartRenderer";
 import { builderWorkerApi, createBuilderWorkerPool } from "./workers";
 import { bagFilePlayer } from "../../../sources/bag/test-support/bagFilePlayer";
 

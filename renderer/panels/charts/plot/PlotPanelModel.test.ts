@@ -12,7 +12,7 @@ import { buildPlotModelConfig } from "./plotModelConfig";
 import { PlotPanelModel } from "./PlotPanelModel";
 import { plotSubscriptions } from "./plotSubscriptions";
 import { migratePlotConfig, type ExpandedSeriesRow, type PlotSeries } from "./series";
-import { RecordingChartRenderer } from "./testSupport";
+import { RecordingChartRenderer } from "./test-support/RecordingChartRenderer";
 
 const row = (series: Partial<PlotSeries>, comparisonSlot?: string): ExpandedSeriesRow => ({
   series: { value: "/a.x", enabled: true, ...series },

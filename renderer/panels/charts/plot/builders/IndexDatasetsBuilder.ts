@@ -3,7 +3,12 @@
 import type { MessageEvent, PlayerState } from "../../../../sources";
 import { convertOutputValue } from "../../../../vantql";
 import { PlotPathStatus } from "../series/PlotPathStatus";
-import { INDEX_CSV_HEADER, linesStream, plotCsvLine } from "../workers/csvText";
+import {
+  INDEX_CSV_HEADER,
+  concatCsvStreams,
+  csvTextStream,
+  plotCsvLines,
+} from "../workers/csvText";
 import { datasetStyle } from "../workers/datasetStyle";
 import { chartNumber, evaluatePathValues } from "./plotValues";
 import type {
@@ -113,19 +118,16 @@ export class IndexDatasetsBuilder implements PlotDatasetsBuilder {
   }
 
   getCsvStream(): ReadableStream<string> {
-    const lines = [INDEX_CSV_HEADER];
-    for (const { config, dataset } of this.#series.values()) {
-      if (!config.enabled) continue;
-      for (const point of dataset.data) {
-        lines.push(
-          plotCsvLine(
-            { x: point.x, y: point.y, receiveTime: point.timestamp },
-            config.expressionText,
-          ),
-        );
-      }
-    }
-    return linesStream(lines);
+    const series = [...this.#series.values()].map(({ config, dataset }) => ({
+      expressionText: config.expressionText,
+      enabled: config.enabled,
+      points: dataset.data.map((point) => ({
+        x: point.x,
+        y: point.y,
+        receiveTime: point.timestamp,
+      })),
+    }));
+    return concatCsvStreams(INDEX_CSV_HEADER, [csvTextStream(plotCsvLines(series))]);
   }
 
   dispose(): void {

@@ -10,7 +10,13 @@ import { PlotPathStatus } from "../series/PlotPathStatus";
 import type { PooledBuilderWorker } from "../workers/BuilderWorkerPool";
 import { customBuilderWorkerPool } from "../workers/BuilderWorkerPool";
 import type { CustomDatasetsBuilderImpl } from "../workers/CustomDatasetsBuilderImpl";
-import { XY_CSV_HEADER, linesStream, plotCsvLine } from "../workers/csvText";
+import {
+  XY_CSV_HEADER,
+  concatCsvStreams,
+  csvTextStream,
+  linesStream,
+  plotCsvLine,
+} from "../workers/csvText";
 import { datasetStyle } from "../workers/datasetStyle";
 import { unpackViewportDatasets } from "../workers/packedDatasets";
 import { joinBounds, extend, emptyBounds } from "./pointsFromBatch";
@@ -403,7 +409,8 @@ export class XyDatasetsBuilder implements PlotDatasetsBuilder {
             (remote) => remote.getCsvLines(true),
             [],
           );
-    return linesStream(ranged.then((lines) => [XY_CSV_HEADER, ...lines, ...latest]));
+    // The range part's lines (asked without their header), then the latest part's.
+    return concatCsvStreams(XY_CSV_HEADER, [linesStream(ranged), csvTextStream(latest)]);
   }
 
   dispose(): void {

@@ -8,8 +8,6 @@ export type { XRangeSettings } from "./axisFields";
 export { colorModeFields, effectiveColorMode, seriesGradient } from "./colorModeFields";
 export { dynamicFieldVisibility } from "./dynamicFieldVisibility";
 export type { DynamicFieldVisibility, DynamicFieldVisibilityInput } from "./dynamicFieldVisibility";
-export { remapExpansionAfterReorder, reorderDropTarget } from "./reorderSeries";
-export type { ReorderDropInput } from "./reorderSeries";
 export { focusNewSeries } from "./newSeriesFocus";
 export type { NewSeriesFocusInput, NewSeriesFocusMemory } from "./newSeriesFocus";
 export { applyDynamicSeriesPreset, applyDynamicSeriesPresets } from "./applyDynamicSeriesPresets";

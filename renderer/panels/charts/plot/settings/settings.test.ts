@@ -6,8 +6,6 @@ import {
   applyDynamicSeriesPresets,
   colorModeFields,
   focusNewSeries,
-  remapExpansionAfterReorder,
-  reorderDropTarget,
   statusField,
   statusMessage,
   xRangeFields,
@@ -93,69 +91,6 @@ describe("colour mode fields", () => {
     ).options.map((o) => o.label);
     expect(options[0]).toBe("Turbo");
     expect(options.at(-1)).toBe("Custom gradient");
-  });
-});
-
-describe("reorderDropTarget", () => {
-  function list(rows: [string, number, number][]) {
-    const container = document.createElement("div");
-    container.setAttribute("data-reorder-container", "");
-    for (const [key, top, bottom] of rows) {
-      const row = document.createElement("div");
-      row.setAttribute("data-reorder-key", key);
-      row.getBoundingClientRect = () => ({ top, bottom }) as DOMRect;
-      container.append(row);
-    }
-    return container;
-  }
-  const container = list([
-    ["0", 0, 20],
-    ["1", 20, 40],
-    ["2", 40, 60],
-  ]);
-  const keys = ["0", "1", "2"];
-  it.each([
-    [30, "0", { siblingKey: "1", position: "after" }],
-    [25, "2", { siblingKey: "1", position: "before" }],
-    [50, "0", { siblingKey: "2", position: "after" }],
-    [-5, "0", undefined],
-    [61, "0", undefined],
-    [5, "0", undefined],
-  ])("pointer at %s dragging %s gives %j", (clientY, fromKey, target) => {
-    expect(
-      reorderDropTarget({ containerElement: container, childKeys: keys, clientY, fromKey }),
-    ).toEqual(target);
-  });
-
-  it("a row from outside the list may land where a move would change nothing", () => {
-    expect(
-      reorderDropTarget({
-        containerElement: container,
-        childKeys: keys,
-        clientY: 5,
-        fromKey: "x",
-        sourceIsExternal: true,
-      }),
-    ).toEqual({ siblingKey: "0", position: "before" });
-  });
-});
-
-describe("remapExpansionAfterReorder", () => {
-  it("carries a moved node and its descendants, but not an id that only begins like it", () => {
-    const next = remapExpansionAfterReorder({
-      previousExpandedNodes: {
-        paths_2: true,
-        paths_2_style: false,
-        paths_20: true,
-        paths_3: false,
-      },
-      parentPath: ["paths"],
-      keyRemap: [
-        ["2", "3"],
-        ["3", "2"],
-      ],
-    });
-    expect(next).toEqual({ paths_3: true, paths_3_style: false, paths_20: true, paths_2: false });
   });
 });
 

@@ -44,8 +44,6 @@ export {
   csvNumber,
   csvTextStream,
   csvTime,
-  indexCsvStream,
-  plotCsvHeader,
   plotCsvLine,
   plotCsvLines,
   type PlotCsvPoint,

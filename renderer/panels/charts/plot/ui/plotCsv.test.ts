@@ -1,16 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import {
-  INDEX_CSV_HEADER,
-  TIMESTAMP_CSV_HEADER,
   XY_CSV_HEADER,
   concatCsvStreams,
   csvField,
   csvTextStream,
   csvTime,
-  indexCsvStream,
-  plotCsvHeader,
   plotCsvLine,
-  type PlotCsvSeries,
 } from "./plotCsv";
 
 async function readAll(stream: ReadableStream<string>): Promise<string[]> {
@@ -26,16 +21,6 @@ async function readAll(stream: ReadableStream<string>): Promise<string[]> {
 const t = (sec: number, nsec: number) => ({ sec, nsec });
 
 describe("plot CSV lines", () => {
-  it.each([
-    ["index", INDEX_CSV_HEADER],
-    ["timestamp", TIMESTAMP_CSV_HEADER],
-    ["custom", XY_CSV_HEADER],
-    ["currentCustom", XY_CSV_HEADER],
-  ] as const)("the %s mode has its own header", (mode, header) => {
-    expect(plotCsvHeader(mode)).toBe(header);
-    expect(header.split(",")).toHaveLength(4);
-  });
-
   it.each([
     ["a plain path", "/odom.pose.position.x", "/odom.pose.position.x"],
     [
@@ -78,47 +63,6 @@ describe("plot CSV lines", () => {
     ],
   ])("writes %s", (_name, point, line) => {
     expect(plotCsvLine(point, "/a.b")).toBe(line);
-  });
-});
-
-describe("indexCsvStream", () => {
-  const series: PlotCsvSeries[] = [
-    {
-      expressionText: "/scan.ranges[:]",
-      enabled: true,
-      points: [
-        { x: 0, y: 1.5, receiveTime: t(5, 0) },
-        { x: 1, y: 2.5, receiveTime: t(5, 0) },
-      ],
-    },
-    {
-      expressionText: "/hidden.data",
-      enabled: false,
-      points: [{ x: 0, y: 9, receiveTime: t(5, 0) }],
-    },
-    { expressionText: "/empty.data", enabled: true, points: [] },
-    {
-      expressionText: '/diag.values[:]{key=="a,b"}.value',
-      enabled: true,
-      points: [{ x: 0, y: 3, receiveTime: t(6, 1) }],
-    },
-  ];
-
-  it("writes the header, then every point of the enabled series in series order", async () => {
-    expect((await readAll(indexCsvStream(series))).join("")).toBe(
-      INDEX_CSV_HEADER +
-        "0,5.000000000,/scan.ranges[:],1.5\n" +
-        "1,5.000000000,/scan.ranges[:],2.5\n" +
-        '0,6.000000001,"/diag.values[:]{key==""a,b""}.value",3\n',
-    );
-  });
-
-  it("gives one line per read, so the writer paces the work", async () => {
-    expect(await readAll(indexCsvStream(series))).toHaveLength(4);
-  });
-
-  it("gives only the header when no series has points", async () => {
-    expect(await readAll(indexCsvStream([series[2]!]))).toEqual([INDEX_CSV_HEADER]);
   });
 });
 

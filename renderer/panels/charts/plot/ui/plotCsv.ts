@@ -1,18 +1,11 @@
 // The CSV text of the Plot's data: one line per point with the point's x, the receive time of its
 // message, the series expression and the value, and the streams that carry the lines to a file.
 import type { Time } from "../../../../model";
-import type { PlotXAxisMode } from "../series";
 
 /** Column names: the x column says what x is in each mode. */
 export const INDEX_CSV_HEADER = "index,receive_time,series,value\n";
 export const XY_CSV_HEADER = "x,receive_time,series,y\n";
 export const TIMESTAMP_CSV_HEADER = "elapsed_time_s,receive_time,series,value\n";
-
-export function plotCsvHeader(mode: PlotXAxisMode): string {
-  if (mode === "index") return INDEX_CSV_HEADER;
-  if (mode === "custom" || mode === "currentCustom") return XY_CSV_HEADER;
-  return TIMESTAMP_CSV_HEADER;
-}
 
 /**
  * A field as CSV: quoted when it holds a comma, a quote or a line break, with its quotes
@@ -81,11 +74,6 @@ export function csvTextStream(lines: Iterable<string>): ReadableStream<string> {
     },
     { highWaterMark: 0 },
   );
-}
-
-/** The index mode's CSV: its header, then the points of every enabled series. */
-export function indexCsvStream(series: readonly PlotCsvSeries[]): ReadableStream<string> {
-  return concatCsvStreams(INDEX_CSV_HEADER, [csvTextStream(plotCsvLines(series))]);
 }
 
 /**

@@ -7,7 +7,7 @@ import type {
   ChartRendererHandle,
   ChartScaleInfo,
   ChartUpdateProps,
-} from "../renderer";
+} from "../../renderer";
 
 export type RecordingChartRendererOptions = {
   /** The x scale's left and right pixel insets. */
