@@ -1,6 +1,6 @@
-// The vector shuffle of interleaved pixels against the script loops a host without vector
-// WebAssembly runs: the same pixels and the same transparency, over strips of rows, padded and
-// shifted rows, widths that leave pixels over and data that ends inside a row.
+// The vector conversions against the script loops a host without vector WebAssembly runs: the
+// same pixels and the same transparency, over strips of rows, padded and shifted rows, widths
+// that leave pixels over and data that ends inside a row; YUV over every U and V and every luma.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type * as CpuDecodings from "./cpuDecodings";
 import { emptyDecodedImage } from "./RawImage";
@@ -84,5 +84,116 @@ describe("interleaved pixels by vector shuffle", () => {
     const output = decode();
     expect(output.usesTransparency).toBe(true);
     expect(output.imageData.data[(width * (height - 3) + 17) * 4 + 3]).toBe(254);
+  });
+});
+
+const yuvLayouts = [
+  ["yuyv", "cpuDecodeYUYV"],
+  ["uyvy", "cpuDecodeUYVY"],
+  ["nv12", "cpuDecodeNV12"],
+] as const;
+
+type YuvImage = { width: number; height: number; step: number; data: Uint8Array };
+
+/** Writes pair `i`'s lumas and chroma through `at` (the byte of each, by pair and pixel). */
+function yuvImage(
+  encoding: (typeof yuvLayouts)[number][0],
+  width: number,
+  height: number,
+  pad: number,
+  sample: (pair: number) => { y0: number; y1: number; u: number; v: number },
+): YuvImage {
+  const nv12 = encoding === "nv12";
+  const pairs = Math.ceil(width / 2);
+  // A packed row of an odd width ends with a whole pair.
+  const step = (nv12 ? width : pairs * 4) + pad;
+  const data = new Uint8Array(nv12 ? step * height + step * Math.ceil(height / 2) : step * height);
+  for (let y = 0; y < height; y++) {
+    for (let p = 0; p < pairs; p++) {
+      // NV12's pairs share their chroma with the row below; its lumas still vary by row.
+      const { y0, y1, u, v } = sample(nv12 ? ((y >> 1) * pairs + p) * 2 + (y & 1) : y * pairs + p);
+      if (nv12) {
+        data[y * step + p * 2] = y0;
+        if (p * 2 + 1 < width) data[y * step + p * 2 + 1] = y1;
+        const chroma = step * height + (y >> 1) * step + p * 2;
+        data[chroma] = u;
+        data[chroma + 1] = v;
+      } else {
+        const at = y * step + p * 4;
+        const [a, b, c, d] = encoding === "yuyv" ? [y0, u, y1, v] : [u, y0, v, y1];
+        data.set([a, b, c, d], at);
+      }
+    }
+  }
+  return { width, height, step, data };
+}
+
+const everyChroma = (pair: number) => ({
+  y0: (pair * 37 + 11) & 255,
+  y1: (pair * 91 + 7) & 255,
+  u: (pair >> 1) & 255,
+  v: (pair >> 9) & 255,
+});
+// Every luma beside every U and every V: the clamps at both ends and every half step.
+const everyLuma = (pair: number) => ({
+  y0: (pair >> 8) & 255,
+  y1: 255 - ((pair >> 8) & 255),
+  u: pair & 255,
+  v: (pair + 101) & 255,
+});
+const pseudo = (pair: number) => ({
+  y0: (pair * 13) & 255,
+  y1: (pair * 29 + 3) & 255,
+  u: (pair * 53 + 17) & 255,
+  v: (pair * 71 + 5) & 255,
+});
+
+const yuvShapes: [string, (encoding: (typeof yuvLayouts)[number][0]) => YuvImage, number][] = [
+  ["every U and V", (e) => yuvImage(e, 512, 512, 0, everyChroma), 0],
+  ["every luma", (e) => yuvImage(e, 512, 256, 0, everyLuma), 0],
+  ["many strips, padded rows", (e) => yuvImage(e, 64, 1200, 6, pseudo), 0],
+  ["pixels left over in each row", (e) => yuvImage(e, 29, 18, 0, pseudo), 0],
+  ["an odd height", (e) => yuvImage(e, 40, 7, 3, pseudo), 0],
+  ["data ending inside the last row", (e) => yuvImage(e, 48, 6, 0, pseudo), 21],
+  ["narrower than a group", (e) => yuvImage(e, 6, 4, 1, pseudo), 0],
+];
+
+describe("YUV by vector arithmetic", () => {
+  it.each(
+    yuvLayouts.flatMap(([encoding, op]) =>
+      yuvShapes.map(
+        ([name, make, cut]) => [`${encoding}, ${name}`, encoding, op, make, cut] as const,
+      ),
+    ),
+  )("%s gives the pixels of the script loops", async (_name, encoding, op, make, cut) => {
+    const { width, height, step, data } = make(encoding);
+    const input = data.subarray(0, data.length - cut);
+    const decode = (decodings: typeof CpuDecodings) => {
+      const output = emptyDecodedImage();
+      output.imageData = { data: new Uint8ClampedArray(width * height * 4), width, height };
+      decodings[op](input, width, height, step, output);
+      return output.imageData.data;
+    };
+    const expected = decode(await loadDecodings(false));
+    const actual = decode(await loadDecodings(true));
+    // Compared whole, a mismatch would print millions of bytes: the first one tells enough.
+    const first = actual.findIndex((byte, i) => byte !== expected[i]);
+    expect(first === -1 ? "same" : `byte ${first}: ${actual[first]}, not ${expected[first]}`).toBe(
+      "same",
+    );
+  });
+
+  it("runs here, so that the cases above compare it with the script loops", async () => {
+    vi.resetModules();
+    const { yuvRows } = await import("./byteShuffle");
+    const out = new Uint8ClampedArray(32);
+    // Grey, then V 100 above the middle at luma 100: R = 100 + 140.2, G = 100 - 71.414.
+    const data = Uint8Array.of(
+      ...[128, 128, 128, 128, 128, 128, 128, 128],
+      ...[100, 128, 100, 228, 100, 128, 100, 228],
+    );
+    expect(yuvRows("yuyv", data, 16, 1, 1, 8, 8, out)).toBe(true);
+    expect([...out.subarray(0, 8)]).toEqual([128, 128, 128, 255, 128, 128, 128, 255]);
+    expect([...out.subarray(16, 24)]).toEqual([240, 29, 100, 255, 240, 29, 100, 255]);
   });
 });

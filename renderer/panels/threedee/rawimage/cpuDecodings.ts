@@ -3,7 +3,7 @@
 // nearest integer (halves to even), clamps to 0–255 and stores a value that is not a number as 0;
 // a byte missing at the end of short data reads as not a number.
 import type { ColorRGBA } from "../colors";
-import { shuffleRows } from "./byteShuffle";
+import { shuffleRows, yuvRows, type YuvKind } from "./byteShuffle";
 import type { DecodedImage } from "./RawImage";
 
 /** Maps a raw value to a colour (red, green, blue, alpha in [0, 1], linear light). */
@@ -402,25 +402,42 @@ function yuvRowWords(
 }
 
 /**
- * Every row through `rowOf`, written as words straight into the output where the host allows it,
- * else through one row of words unpacked to bytes.
+ * The rows the vector conversion wrote, eight pixels at a time, where the host runs it and the
+ * data holds them; every other pixel through `rowOf`, written as words straight into the output
+ * where the host allows it, else through one row of words unpacked to bytes.
  */
 function decodeYuv(
-  [, width, height, , output]: CpuArgs,
+  [, width, height, step, output]: CpuArgs,
   data: Uint8Array,
+  kind: YuvKind,
   rowOf: (y: number) => YuvRow,
 ): void {
   yuvTables ??= makeYuvTables();
   const out = output.imageData.data;
+  const grouped = width & ~7;
+  let rows = 0;
+  if (grouped > 0) {
+    // Rows whose first groups are all there: NV12's need their row of U and V pairs.
+    const packed = kind !== "nv12";
+    const rest = packed ? data.length - grouped * 2 : data.length - step * height - grouped;
+    const whole = rest < 0 ? 0 : Math.floor(rest / step) + 1;
+    rows = Math.min(height, packed ? whole : 2 * whole);
+    if (!yuvRows(kind, data, step, height, rows, grouped, width, out)) rows = 0;
+  }
   const words = pixelWords(out);
-  if (words) {
-    for (let y = 0; y < height; y++)
-      yuvRowWords(yuvTables, words, y * width, width, data, rowOf(y));
-  } else {
-    const row = new Int32Array(width);
-    for (let y = 0, d = 0; y < height; y++) {
-      yuvRowWords(yuvTables, row, 0, width, data, rowOf(y));
-      for (const w of row) {
+  const row = words ? undefined : new Int32Array(width);
+  for (let y = 0; y < height; y++) {
+    const first = y < rows ? grouped : 0;
+    if (first === width) continue;
+    const at = rowOf(y);
+    at.luma += first * at.lumaStride;
+    at.chroma += (first >> 1) * at.chromaStride;
+    if (words) {
+      yuvRowWords(yuvTables, words, y * width + first, width - first, data, at);
+    } else {
+      yuvRowWords(yuvTables, row!, 0, width - first, data, at);
+      for (let x = first, d = (y * width + first) * 4; x < width; x++) {
+        const w = row![x - first]!;
         out[d++] = w & 0xff;
         out[d++] = (w >> 8) & 0xff;
         out[d++] = (w >> 16) & 0xff;
@@ -441,7 +458,7 @@ function decodePackedYuv(
   const [data, width, , step] = args;
   checkRowStep(kind, step, width);
   // The two lumas of a pair are two bytes apart in both layouts.
-  decodeYuv(args, data, (y) => ({
+  decodeYuv(args, data, kind === "YUYV" ? "yuyv" : "uyvy", (y) => ({
     luma: y * step + lumaAt,
     lumaStride: 2,
     chroma: y * step,
@@ -458,7 +475,7 @@ export function cpuDecodeNV12(...args: CpuArgs): void {
   const [data, width, height, step] = args;
   checkRowStep("NV12", step, width);
   const chroma = step * height;
-  decodeYuv(args, data, (y) => ({
+  decodeYuv(args, data, "nv12", (y) => ({
     luma: y * step,
     lumaStride: 1,
     chroma: chroma + (y >> 1) * step,

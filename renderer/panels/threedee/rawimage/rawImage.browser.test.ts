@@ -200,6 +200,42 @@ describe("the GPU decoders", () => {
   });
 });
 
+describe("images wider than a vector group", () => {
+  it("decode in the worker through the vector conversions as in Node", async () => {
+    expect(await call("hasVectorConversions")).toBe(true);
+    const width = 61;
+    const height = 9;
+    const image = (encoding: string, step: number, length: number): RawImageRecord => ({
+      width,
+      height,
+      encoding,
+      step,
+      data: Uint8Array.from({ length }, (_, i) => (i * 37 + (i >> 7)) & 255),
+    });
+    const images = [
+      image("yuyv", 128, 128 * height),
+      image("uyvy", 124, 124 * height),
+      image("nv12", 64, 64 * height + 64 * 5),
+      image("rgb8", 183, 183 * height),
+      image("bgra8", 244, 244 * height),
+    ];
+    const sent: PageImage[] = images.map((image) => ({
+      ...image,
+      data: Buffer.from(image.data).toString("base64"),
+      settings: {},
+    }));
+    const worker = await call("decodeAll", sent, "worker");
+    for (const [i, image] of images.entries()) {
+      const output = emptyDecodedImage();
+      await decodeRawImageAsync(undefined, output, image, {});
+      expect(
+        maxDifference(bytesOf(decoded(worker[i]).data), output.imageData.data),
+        image.encoding,
+      ).toBe(0);
+    }
+  });
+});
+
 describe.skipIf(!hasSharedFixtures)("a recorded camera image", () => {
   if (!hasSharedFixtures) it.skip(SHARED_FIXTURES_SKIP_REASON, () => {});
   it("of the shared bag decodes alike on the GPU, in the worker and in Node", async () => {

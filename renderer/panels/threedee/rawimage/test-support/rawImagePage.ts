@@ -1,5 +1,6 @@
 // A test page that decodes raw images in the browser: on the GPU through WebGPU, in the image
 // decoder's module worker, or on the page's CPU, and runs the GPU pipeline cache through its cases.
+import { yuvRows } from "../byteShuffle";
 import { decodeRawImageAsync } from "../decodeRawImage";
 import { decodeMono8, forceCompileDecodingShaders, gpuDecodings } from "../decodings";
 import { requestWebGpuComputeRenderer, type GpuComputeRenderer } from "../gpu/GpuComputeRenderer";
@@ -138,6 +139,9 @@ const api = {
   decodeAll,
   pipelineCache,
   hasWebGpu: async () => (await requestWebGpuComputeRenderer()) != undefined,
+  /** Whether the vector conversions run in this browser rather than the script loops. */
+  hasVectorConversions: async () =>
+    yuvRows("yuyv", new Uint8Array(16), 16, 1, 1, 8, 8, new Uint8ClampedArray(32)),
 };
 export type RawImagePageApi = typeof api;
 (window as unknown as { threedee: RawImagePageApi }).threedee = api;
