@@ -205,6 +205,8 @@ export class ImageRenderable<
   #newestShown = -1;
   /** The raw decodes' one output: its pixels are refilled while the image size holds. */
   #rawOutput: DecodedImage | undefined;
+  /** Buffers this renderable's decoder filled, which it may give back once nothing shows them. */
+  #decodedBuffers = new WeakSet<ArrayBufferLike>();
   /** Settles when the raw decode under way (if any) is done with the output. */
   #rawTurn: Promise<void> = Promise.resolve();
   /** The number of the newest raw image: older ones waiting for their turn are skipped. */
@@ -353,6 +355,7 @@ export class ImageRenderable<
     }
     await (await this.#decoderClient()).decode(output, record, settings);
     const { data, width, height } = output.imageData;
+    this.#decodedBuffers.add(data.buffer);
     return {
       kind: "pixels",
       data: new Uint8Array(data.buffer, data.byteOffset, data.byteLength),
@@ -393,6 +396,7 @@ export class ImageRenderable<
   #accept(picture: DecodedPicture, decodeNumber?: number): boolean {
     if (this.#disposed || (decodeNumber != undefined && decodeNumber < this.#newestShown)) {
       this.maybeCloseImageData(picture);
+      this.#recycle(picture);
       return false;
     }
     const previous = this.decodedImage;
@@ -402,8 +406,29 @@ export class ImageRenderable<
     this.#usesTransparency = picture.usesTransparency;
     this.#textureDirty = true;
     this.update();
+    if (previous !== picture) this.#recycle(previous);
     if (decodeNumber != undefined) this.#newestShown = decodeNumber;
     return true;
+  }
+
+  /**
+   * Gives the decoder back the pixels of a picture it decoded, once neither the picture shown,
+   * nor the texture (which may upload its pixels again), nor the decode output holds them.
+   */
+  #recycle(picture: DecodedPicture | undefined): void {
+    if (picture?.kind !== "pixels" || !this.#decodedBuffers.has(picture.data.buffer)) return;
+    const { buffer } = picture.data;
+    const shown = this.decodedImage?.kind === "pixels" ? this.decodedImage.data.buffer : undefined;
+    const texture = this.userData.texture?.image as { data?: ArrayBufferView } | undefined;
+    if (
+      buffer === shown ||
+      buffer === texture?.data?.buffer ||
+      buffer === this.#rawOutput?.imageData.data.buffer
+    ) {
+      return;
+    }
+    this.#decodedBuffers.delete(buffer);
+    void this.#decoder?.then((decoder) => decoder.recycle(picture.data));
   }
 
   update(): void {

@@ -20,6 +20,8 @@ import {
   target,
 } from "./test-support/imagesTestKit";
 import { imageSurfacePoint } from "./imageSurfacePoint";
+import { ImageDecoderClient } from "../rawimage/ImageDecoderClient";
+import { newRgbaImage } from "../rawimage/RawImage";
 import { ImageRenderable, type DecodedPicture } from "./ImageRenderable";
 import { defaultCalibrationTopic, Images, IMAGES_EXTENSION_ID } from "./Images";
 import { PinholeCameraModel } from "./PinholeCameraModel";
@@ -689,6 +691,34 @@ describe("raw images decoded into the renderable's one output", () => {
     expect(shown(r).data[0]).toBe(70);
     // Of the images arriving during the first decode only the newest follows it.
     expect(r.decodes).toEqual([40, 70]);
+  });
+
+  it("gives its decoder back each replaced picture's pixels, never those shown or uploaded", async () => {
+    // A worker's decode: every picture arrives in a buffer of its own.
+    const decode = vi
+      .spyOn(ImageDecoderClient.prototype, "decode")
+      .mockImplementation(async (output, image) => {
+        output.imageData = newRgbaImage(image.width, image.height);
+        output.imageData.data.fill(image.data[0]!);
+        return output;
+      });
+    const recycle = vi.spyOn(ImageDecoderClient.prototype, "recycle");
+    try {
+      const r = renderable();
+      const buffers: ArrayBufferLike[] = [];
+      for (const value of [1, 2, 3]) {
+        await r.setImage(mono(value));
+        buffers.push(shown(r).data.buffer);
+      }
+      await vi.waitFor(() => expect(recycle).toHaveBeenCalledTimes(2), { timeout: 60_000 });
+      expect(recycle.mock.calls.map(([pixels]) => pixels.buffer)).toEqual(buffers.slice(0, 2));
+      const texture = r.userData.texture?.image as { data: Uint8Array };
+      expect(texture.data.buffer).toBe(buffers[2]);
+      expect(shown(r).data[0]).toBe(3);
+    } finally {
+      decode.mockRestore();
+      recycle.mockRestore();
+    }
   });
 
   it("never lets an older decode write into pixels a newer picture shows", async () => {

@@ -54,6 +54,33 @@ describe("the image decoder worker", () => {
     expect(output.imageData.data.length).toBe(60);
   });
 
+  it("hands the worker the pixels given back for the next image of their size, and keeps the output's own", async () => {
+    const decoder = client(false, { startWorker: () => startNodeRpcWorker(workerScript) });
+    const grey = (width: number, value: number): RawImageRecord => ({
+      width,
+      height: 2,
+      encoding: "mono8",
+      step: width,
+      data: new Uint8Array(width * 2).fill(value),
+    });
+    const output = emptyDecodedImage();
+    await decoder.decode(output, grey(4, 10), {});
+    const first = output.imageData.data;
+    await decoder.decode(output, grey(4, 20), {});
+    const second = output.imageData.data;
+    decoder.recycle(first);
+    await decoder.decode(output, grey(4, 30), {});
+    expect(first.byteLength).toBe(0);
+    expect([...output.imageData.data.subarray(0, 4)]).toEqual([30, 30, 30, 255]);
+    // The output's pixels were not sent: the page still holds them as they were.
+    expect([...second.subarray(0, 4)]).toEqual([20, 20, 20, 255]);
+    // Pixels of another size stay with the page; the image gets a buffer of its own.
+    decoder.recycle(second);
+    await decoder.decode(output, grey(3, 40), {});
+    expect(second.byteLength).toBe(32);
+    expect(output.imageData.data.length).toBe(24);
+  });
+
   it("reports a failed decode with its message and stays usable", async () => {
     const decoder = client(false, { startWorker: () => startNodeRpcWorker(workerScript) });
     const bad: RawImageRecord = {

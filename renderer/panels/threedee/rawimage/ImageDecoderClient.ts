@@ -11,7 +11,12 @@ import {
 import { decodeRawImageAsync } from "./decodeRawImage";
 import { forceCompileDecodingShaders } from "./decodings";
 import { pageGpuComputeRenderer, type GpuComputeRenderer } from "./gpu/GpuComputeRenderer";
-import type { DecodedImage, RawImageRecord, RawImageSettings } from "./RawImage";
+import {
+  emptyDecodedImage,
+  type DecodedImage,
+  type RawImageRecord,
+  type RawImageSettings,
+} from "./RawImage";
 import { createWorkerImageDecoderWorker, type WorkerImageDecoder } from "./WorkerImageDecoder";
 
 interface ImageDecoder {
@@ -111,6 +116,8 @@ export class ImageDecoderClient {
   #gpu: ImageDecoder | undefined;
   #worker: Promise<RpcRemote<WorkerImageDecoder> | undefined> | undefined;
   #dispose: (() => void) | undefined;
+  /** Pixels of an earlier decode that the owner shows nowhere, for the worker to fill next. */
+  #spare: Uint8ClampedArray<ArrayBuffer> | undefined;
 
   constructor(webGpuAvailable: boolean, options: ImageDecoderClientOptions = {}) {
     if (webGpuAvailable) {
@@ -147,13 +154,45 @@ export class ImageDecoderClient {
       return output;
     }
     const sent = imageForWorker(image);
-    const decoded = await remote.decode(output, rpcTransfer(sent.image, sent.transfer), settings);
+    const target = this.#outputForWorker(output, image);
+    const decoded = await remote.decode(target, rpcTransfer(sent.image, sent.transfer), settings);
     output.imageData = decoded.imageData;
     output.usesTransparency = decoded.usesTransparency;
     return output;
   }
 
+  /**
+   * Takes back the pixels of an earlier decode once the owner shows them nowhere (no texture or
+   * picture holds them), so that the next decode of that size in the worker fills them rather
+   * than a buffer of its own. Decodes on the GPU or the page thread fill the output in place and
+   * keep nothing.
+   */
+  recycle(pixels: ArrayBufferView): void {
+    if (this.#gpu || this.#dispose == undefined) return;
+    const { buffer, byteOffset, byteLength } = pixels;
+    if (!(buffer instanceof ArrayBuffer) || byteOffset !== 0 || byteLength !== buffer.byteLength) {
+      return;
+    }
+    if (byteLength > 0) this.#spare = new Uint8ClampedArray(buffer);
+  }
+
+  /**
+   * What the worker fills: the spare pixels, handed over, when they have the image's size, else
+   * an empty picture that the worker replaces with one of the image's size. The output's own
+   * pixels stay here: the owner may still show them, and the worker would overwrite a copy.
+   */
+  #outputForWorker(output: DecodedImage, { width, height }: RawImageRecord): DecodedImage {
+    const spare = this.#spare;
+    this.#spare = undefined;
+    const { usesTransparency } = output;
+    if (spare?.byteLength !== width * height * 4)
+      return { ...emptyDecodedImage(), usesTransparency };
+    const imageData = { data: spare, width, height };
+    return rpcTransfer({ imageData, usesTransparency }, [spare.buffer]);
+  }
+
   terminate(): void {
+    this.#spare = undefined;
     this.#dispose?.();
     this.#dispose = undefined;
     this.#gpu = undefined;
