@@ -118,9 +118,11 @@ export class IndexDatasetsBuilder implements PlotDatasetsBuilder {
   }
 
   getCsvStream(): ReadableStream<string> {
-    const series = [...this.#series.values()].map(({ config, dataset }) => ({
+    // Disabled series write no lines: their points are not copied either.
+    const enabled = [...this.#series.values()].filter(({ config }) => config.enabled);
+    const series = enabled.map(({ config, dataset }) => ({
       expressionText: config.expressionText,
-      enabled: config.enabled,
+      enabled: true,
       points: dataset.data.map((point) => ({
         x: point.x,
         y: point.y,

@@ -7,7 +7,7 @@ import { pathHasSlice, plainFieldReader } from "../../../../vantql";
 import { PlotPathStatus } from "../series/PlotPathStatus";
 import type { PooledBuilderWorker } from "../workers/BuilderWorkerPool";
 import { timestampBuilderWorkerPool } from "../workers/BuilderWorkerPool";
-import { linesStream } from "../workers/csvText";
+import { csvTextStream } from "../workers/csvText";
 import { packedBuffers } from "../workers/pointColumns";
 import { unpackViewportDatasets } from "../workers/packedDatasets";
 import type { TimestampDatasetsBuilderImpl } from "../workers/TimestampDatasetsBuilderImpl";
@@ -433,7 +433,7 @@ export class TimestampDatasetsBuilder implements PlotDatasetsBuilder {
 
   getCsvStream(): ReadableStream<string> {
     if (this.#disposed) return new ReadableStream({ start: (c) => c.close() });
-    return linesStream(this.#afterPending((remote) => remote.getCsvLines(), []));
+    return csvTextStream(this.#afterPending((remote) => remote.getCsvLines(), []));
   }
 
   async getMostRecentValuesAtTime(x: number): Promise<MostRecentValues> {

@@ -10,13 +10,7 @@ import { PlotPathStatus } from "../series/PlotPathStatus";
 import type { PooledBuilderWorker } from "../workers/BuilderWorkerPool";
 import { customBuilderWorkerPool } from "../workers/BuilderWorkerPool";
 import type { CustomDatasetsBuilderImpl } from "../workers/CustomDatasetsBuilderImpl";
-import {
-  XY_CSV_HEADER,
-  concatCsvStreams,
-  csvTextStream,
-  linesStream,
-  plotCsvLine,
-} from "../workers/csvText";
+import { XY_CSV_HEADER, concatCsvStreams, csvTextStream, plotCsvLine } from "../workers/csvText";
 import { datasetStyle } from "../workers/datasetStyle";
 import { unpackViewportDatasets } from "../workers/packedDatasets";
 import { joinBounds, extend, emptyBounds } from "./pointsFromBatch";
@@ -410,7 +404,7 @@ export class XyDatasetsBuilder implements PlotDatasetsBuilder {
             [],
           );
     // The range part's lines (asked without their header), then the latest part's.
-    return concatCsvStreams(XY_CSV_HEADER, [linesStream(ranged), csvTextStream(latest)]);
+    return concatCsvStreams(XY_CSV_HEADER, [csvTextStream(ranged), csvTextStream(latest)]);
   }
 
   dispose(): void {

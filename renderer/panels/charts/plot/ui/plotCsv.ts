@@ -57,16 +57,26 @@ export function* plotCsvLines(series: readonly PlotCsvSeries[]): Generator<strin
   }
 }
 
-/** A text stream of the lines, one line per pull, so that a slow file writer holds back the work. */
-export function csvTextStream(lines: Iterable<string>): ReadableStream<string> {
+/**
+ * A text stream of the lines (or of the lines a promise gives), one line per pull, so that a slow
+ * file writer holds back the work.
+ */
+export function csvTextStream(
+  lines: Iterable<string> | Promise<Iterable<string>>,
+): ReadableStream<string> {
   let iterator: Iterator<string> | undefined;
+  const give = (controller: ReadableStreamDefaultController<string>, from: Iterator<string>) => {
+    iterator = from;
+    const next = from.next();
+    if (next.done === true) controller.close();
+    else controller.enqueue(next.value);
+  };
   return new ReadableStream<string>(
     {
       pull(controller) {
-        iterator ??= lines[Symbol.iterator]();
-        const next = iterator.next();
-        if (next.done === true) controller.close();
-        else controller.enqueue(next.value);
+        if (iterator) return give(controller, iterator);
+        if (!(lines instanceof Promise)) return give(controller, lines[Symbol.iterator]());
+        return lines.then((all) => give(controller, all[Symbol.iterator]()));
       },
       cancel() {
         iterator?.return?.();

@@ -9,18 +9,3 @@ export {
   plotCsvLine,
   plotCsvLines,
 } from "../ui/plotCsv";
-
-/** A stream that hands out the lines one per pull. */
-export function linesStream(
-  lines: readonly string[] | Promise<readonly string[]>,
-): ReadableStream<string> {
-  let queue: string[] | undefined;
-  return new ReadableStream<string>({
-    async pull(controller) {
-      queue ??= [...(await lines)];
-      const next = queue.shift();
-      if (next === undefined) controller.close();
-      else controller.enqueue(next);
-    },
-  });
-}

@@ -2,7 +2,6 @@
 export type * from "./protocol";
 export { TimestampDatasetsBuilderImpl } from "./TimestampDatasetsBuilderImpl";
 export { CustomDatasetsBuilderImpl } from "./CustomDatasetsBuilderImpl";
-export { linesStream } from "./csvText";
 export { builderWorkerApi } from "./builderWorkerApi";
 export type { BuilderWorkerApi } from "./builderWorkerApi";
 export {
