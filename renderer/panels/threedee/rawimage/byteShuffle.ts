@@ -114,7 +114,7 @@ const CONSTANTS = {
   greenU: -34414,
   greenV: -71414,
   above: 512 * 50000 + 128 * (34414 + 71414),
-  reciprocal: 87960931,
+  reciprocal: 87960931, // 2^42 / 50000, rounded up: exact for units below 2^26
   c50000: 50000,
   one32: 1,
   zero: 0,
@@ -295,7 +295,7 @@ const MASKS = 0;
 const SOURCE = 64;
 const STRIP_BYTES = 32768;
 
-let instance: ShuffleExports | null | undefined;
+let compiled: ShuffleExports | null | undefined;
 
 function load(): ShuffleExports | null {
   try {
@@ -306,6 +306,12 @@ function load(): ShuffleExports | null {
     // A page whose policy forbids compiling WebAssembly keeps the script loops.
     return null;
   }
+}
+
+/** The module, compiled at first use; null where the host cannot run it. */
+function vectorModule(): ShuffleExports | null {
+  if (compiled === undefined) compiled = load();
+  return compiled;
 }
 
 /** How each of four pixels in a group of sixteen output bytes is read from its source bytes. */
@@ -340,7 +346,7 @@ export function shuffleRows(
   width: number,
   out: Uint8ClampedArray,
 ): number | undefined {
-  if (instance === undefined) instance = load();
+  const instance = vectorModule();
   if (instance === null) return undefined;
   if (rows === 0 || grouped === 0) return -1;
   const { shuffle } = instance;
@@ -399,7 +405,7 @@ export function yuvRows(
   width: number,
   out: Uint8ClampedArray,
 ): boolean {
-  if (instance === undefined) instance = load();
+  const instance = vectorModule();
   if (instance === null) return false;
   if (rows === 0 || grouped === 0) return true;
   const yuv = instance[kind];
@@ -408,18 +414,18 @@ export function yuvRows(
   const strip = packed
     ? Math.max(1, Math.floor(STRIP_BYTES / step))
     : Math.max(2, Math.floor(STRIP_BYTES / step) & ~1);
-  // A group reads 16 bytes where NV12 uses 8: each region has room for that past its rows.
-  const chromaAt = align16(SOURCE + strip * step + 16);
-  const target = packed ? chromaAt : align16(chromaAt + (strip / 2) * step + 16);
+  // A group reads no byte past its pixels: the regions only start on 16 bytes.
+  const chromaAt = align16(SOURCE + strip * step);
+  const target = packed ? chromaAt : align16(chromaAt + (strip / 2) * step);
   const bytes = memoryOf(instance, target + strip * width * 4);
   const outBytes = new Uint8Array(out.buffer, out.byteOffset, out.byteLength);
   const groups = grouped / 8;
   const chromaStart = step * height;
   const contiguous = packed && grouped === width && step === width * 2;
+  const rowBytes = packed ? grouped * 2 : grouped;
   for (let first = 0; first < rows; first += strip) {
     const count = Math.min(strip, rows - first);
     const start = first * step;
-    const rowBytes = packed ? grouped * 2 : grouped;
     bytes.set(data.subarray(start, start + (count - 1) * step + rowBytes), SOURCE);
     if (contiguous) {
       yuv(SOURCE, SOURCE, target, (count * width) / 8, 16, 16);
