@@ -3,12 +3,14 @@
 // turns the events into points, its worker (a thread of its own, as the page's Web Worker, so
 // points cross as they do there and the worker's garbage is not collected in this heap) stores
 // them and reduces them to the viewport; then a zoom asks the same worker for another viewport.
-// The anchor, in the same run, is
-// a plain min/max-per-pixel-column loop over the same message events. A smooth series and a
-// noisy one (every sample moves by several pixels) are measured alike. A last, untimed run feeds
-// the batches one task apart, as a range subscription does, and reads the memory the Plot holds
-// after each batch (garbage collected first), beside the points' own size: there the worker is
-// served in this thread over a message channel, so that this heap holds all of it.
+// The batches come one task apart, as a range subscription hands them over while it reads the
+// recording, so the worker takes each batch while the page reads the next. The anchor, in the
+// same run, is a plain min/max-per-pixel-column loop over the same message events. Each side
+// starts from collected garbage, so neither pays for the other's. A smooth series and a noisy one
+// (every sample moves by several pixels) are measured alike. A last, untimed run reads the memory
+// the Plot holds after the batches (garbage collected first; after every batch, or after about a
+// hundred of them spread evenly when there are more), beside the points' own size: there the
+// worker is served in this thread over a message channel, so that this heap holds all of it.
 import { MessageChannel, Worker } from "node:worker_threads";
 import { seriesConfig } from "../renderer/panels/charts/plot/builders/test-support/seriesConfig";
 import { TimestampDatasetsBuilder } from "../renderer/panels/charts/plot/builders/TimestampDatasetsBuilder";
@@ -77,26 +79,36 @@ const inProcessPool = createBuilderWorkerPool(() => {
     terminate: () => channel.close(),
   }) as unknown as PooledBuilderWorker["worker"];
 }, 1);
-const threads: Worker[] = [];
-/** Builder workers in threads of their own, for the timings. */
-const threadPool = createBuilderWorkerPool(() => {
-  const { port1, port2 } = new MessageChannel();
-  // The thread loads TypeScript through tsx's loader, which it registers first.
-  const script = new URL("./plot-builder.worker.ts", import.meta.url).href;
-  const boot = `import("tsx/esm/api").then(({ register }) => { register(); return import(${JSON.stringify(script)}); })`;
-  const thread = new Worker(boot, {
-    eval: true,
-    workerData: { port: port2 },
-    transferList: [port2],
-  });
-  threads.push(thread);
-  return Object.assign(port1, {
-    terminate: () => {
-      port1.close();
-      void thread.terminate();
-    },
-  }) as unknown as PooledBuilderWorker["worker"];
-}, 1);
+/**
+ * Builder workers in threads of their own, for the timings; a pool per series shape. Its threads
+ * end before memory is read: pixels a thread still holds, uncollected, were allocated by this
+ * thread and would be counted here until that thread let go of them.
+ */
+function threadPool() {
+  const threads: Worker[] = [];
+  const pool = createBuilderWorkerPool(() => {
+    const { port1, port2 } = new MessageChannel();
+    // The thread loads TypeScript through tsx's loader, which it registers first.
+    const script = new URL("./plot-builder.worker.ts", import.meta.url).href;
+    const boot = `import("tsx/esm/api").then(({ register }) => { register(); return import(${JSON.stringify(script)}); })`;
+    const thread = new Worker(boot, {
+      eval: true,
+      workerData: { port: port2 },
+      transferList: [port2],
+    });
+    threads.push(thread);
+    return Object.assign(port1, {
+      terminate: () => {
+        port1.close();
+        void thread.terminate();
+      },
+    }) as unknown as PooledBuilderWorker["worker"];
+  }, 1);
+  const close = async () => {
+    await Promise.all(threads.map((thread) => thread.terminate()));
+  };
+  return { pool, close };
+}
 
 /** The anchor: each event's time and value, the first, lowest, highest and last of each column. */
 function minMaxColumns(input: readonly MessageEvent[], view: PlotViewport): number {
@@ -137,7 +149,7 @@ function minMaxColumns(input: readonly MessageEvent[], view: PlotViewport): numb
   return out.length;
 }
 
-function plotOfOneSeries(pool: typeof threadPool) {
+function plotOfOneSeries(pool: typeof inProcessPool) {
   const builder = new TimestampDatasetsBuilder({
     handleWorkerError: (event) => {
       throw new Error(`builder worker failed: ${String(event)}`);
@@ -150,14 +162,21 @@ function plotOfOneSeries(pool: typeof threadPool) {
 
 type Figures = { firstDraw: number; zoom: number; drawn: number; zoomDrawn: number };
 
-async function endToEnd(input: readonly MessageEvent[]): Promise<Figures> {
-  const { builder, config } = plotOfOneSeries(threadPool);
+async function endToEnd(
+  input: readonly MessageEvent[],
+  pool: typeof inProcessPool,
+): Promise<Figures> {
+  const { builder, config } = plotOfOneSeries(pool);
+  collect?.();
   try {
     const started = performance.now();
     builder.setSeries([config]);
     builder.handlePlayerState(state);
     const onBatch = builder.handleRangeSubscriptionBatches(config);
-    for (let i = 0; i < input.length; i += BATCH) onBatch(input.slice(i, i + BATCH));
+    for (let i = 0; i < input.length; i += BATCH) {
+      onBatch(input.slice(i, i + BATCH));
+      await nextTask();
+    }
     const first = await builder.getViewportDatasets(viewport);
     const firstDraw = (performance.now() - started) / 1000;
     const zoomStarted = performance.now();
@@ -174,6 +193,11 @@ async function endToEnd(input: readonly MessageEvent[]): Promise<Figures> {
   }
 }
 
+const nextTask = () => new Promise((resolve) => setImmediate(resolve));
+
+/** Memory is read after every this many batches: each reading collects the whole heap. */
+const SAMPLE_EVERY = Math.max(1, Math.ceil(POINTS / BATCH / 100));
+
 const collect = (globalThis as { gc?: () => void }).gc;
 const held = () => {
   collect!();
@@ -188,7 +212,7 @@ const held = () => {
 async function settledHeld(): Promise<number> {
   let previous = held();
   for (;;) {
-    await new Promise((resolve) => setImmediate(resolve));
+    await nextTask();
     const now = held();
     if (previous - now < 2 ** 20) return now;
     previous = now;
@@ -204,10 +228,12 @@ async function heldMemory(input: readonly MessageEvent[]): Promise<number> {
     builder.setSeries([config]);
     builder.handlePlayerState(state);
     const onBatch = builder.handleRangeSubscriptionBatches(config);
-    for (let i = 0; i < input.length; i += BATCH) {
+    for (let i = 0, batch = 1; i < input.length; i += BATCH, batch++) {
       onBatch(input.slice(i, i + BATCH));
-      await new Promise((resolve) => setImmediate(resolve));
-      peak = Math.max(peak, held() - before);
+      await nextTask();
+      if (batch % SAMPLE_EVERY === 0 || i + BATCH >= input.length) {
+        peak = Math.max(peak, held() - before);
+      }
     }
     const drawn = await builder.getViewportDatasets(viewport);
     peak = Math.max(peak, held() - before);
@@ -224,6 +250,7 @@ function median(values: number[]): number {
 }
 
 function timed(run: () => void): number {
+  collect?.();
   const started = performance.now();
   run();
   return (performance.now() - started) / 1000;
@@ -244,11 +271,13 @@ for (const [name, noise] of [
   const ours: Figures[] = [];
   const anchor: number[] = [];
   const anchorZoom: number[] = [];
+  const threads = threadPool();
   for (let run = 0; run < RUNS; run++) {
     anchor.push(timed(() => minMaxColumns(input, viewport)));
     anchorZoom.push(timed(() => minMaxColumns(input, zoomed)));
-    ours.push(await endToEnd(input));
+    ours.push(await endToEnd(input, threads.pool));
   }
+  await threads.close();
   const first = median(ours.map((each) => each.firstDraw));
   const zoom = median(ours.map((each) => each.zoom));
   const loop = median(anchor);
@@ -275,4 +304,3 @@ for (const [name, noise] of [
 }
 // The idle worker stays in the pool; its channel would keep the process alive.
 for (const channel of channels) channel.close();
-await Promise.all(threads.map((thread) => thread.terminate()));
