@@ -188,18 +188,24 @@ export function readPackedColors(
     return false;
   }
   const opacity = settings.explicitAlpha ?? 1;
-  // The alpha byte each packed alpha (or none, for "rgb") is drawn with.
-  const alphas = new Uint32Array(256);
-  for (let a = 0; a < 256; a++) {
-    const alpha = settings.colorMode === "rgba" ? (a / 255) * opacity : opacity;
-    alphas[a] = Math.trunc(alpha * 255) << 24;
-  }
   const words = new Uint32Array(data.buffer, data.byteOffset, data.byteLength >> 2);
   const out = new Uint32Array(colors.buffer, colors.byteOffset, colors.length >> 2);
   const step = stride >> 2;
+  // Bytes red, green, blue, alpha in memory are one little-endian word 0xAABBGGRR.
+  if (settings.colorMode !== "rgba") {
+    // Every point is drawn with the one alpha: no look-up per point.
+    const alpha = Math.trunc(opacity * 255) << 24;
+    for (let i = 0, k = offset >> 2; i < count; i++, k += step) {
+      const bits = words[k]!;
+      out[i] = alpha | ((bits & 0xff) << 16) | (bits & 0xff00) | ((bits >>> 16) & 0xff);
+    }
+    return true;
+  }
+  // The alpha byte each packed alpha is drawn with.
+  const alphas = new Uint32Array(256);
+  for (let a = 0; a < 256; a++) alphas[a] = Math.trunc((a / 255) * opacity * 255) << 24;
   for (let i = 0, k = offset >> 2; i < count; i++, k += step) {
     const bits = words[k]!;
-    // Bytes red, green, blue, alpha in memory are one little-endian word 0xAABBGGRR.
     out[i] =
       alphas[bits >>> 24]! | ((bits & 0xff) << 16) | (bits & 0xff00) | ((bits >>> 16) & 0xff);
   }
