@@ -81,7 +81,7 @@ const inProcessPool = createBuilderWorkerPool(() => {
 }, 1);
 /**
  * Builder workers in threads of their own, for the timings; a pool per series shape. Its threads
- * end before memory is read: pixels a thread still holds, uncollected, were allocated by this
+ * end before memory is read: points a thread still holds, uncollected, were allocated by this
  * thread and would be counted here until that thread let go of them.
  */
 function threadPool() {
