@@ -162,19 +162,20 @@ describe("tracing", () => {
 
   it("redacts web addresses in recorded errors and in text attributes", async () => {
     const span = startTraceSpan("leaky")!;
+    // The secrets hold letters no hexadecimal trace or span id can, so only a leak matches them.
     span.setAttributes({
-      link: "see https://b.example/f?sig=abc",
+      link: "see https://b.example/f?sig=s3cr3t",
       list: ["http://u:p@h.example/"],
     });
-    const failure = new Error("GET https://b.example/f?X-Amz-Signature=abc failed");
+    const failure = new Error("GET https://b.example/f?X-Amz-Signature=s3cr3t failed");
     span.recordError(failure);
     span.end();
     const [recorded] = (await takeFinishedSpans()).filter((each) => each.name === "leaky");
-    expect(JSON.stringify(recorded)).not.toMatch(/abc|u:p/);
+    expect(JSON.stringify(recorded)).not.toMatch(/s3cr3t|u:p/);
     expect(otlpAttribute(recorded!.attributes, "link")).toBe(
       "see https://b.example/f?sig=REDACTED",
     );
-    expect(failure.message).toContain("abc");
+    expect(failure.message).toContain("s3cr3t");
   });
 
   it("records no root span once stopped, while children follow their parent", () => {
