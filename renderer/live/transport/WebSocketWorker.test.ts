@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  BATCH_PART_FRAMES,
   WebSocketWorker,
   WORKER_QUEUE_LIMIT_BYTES,
   type WebSocketConstructor,
@@ -128,6 +129,46 @@ describe("WebSocketWorker", () => {
     });
     worker.handle({ type: WorkerRequestType.READY });
     expect(batches()).toHaveLength(3);
+  });
+
+  it("hands a long batch over in parts, each part's buffers with it, the counts with the last", () => {
+    const { worker, socket, batches, transfers, events } = startWorker();
+    socket.onmessage!({ data: "a" });
+    socket.onmessage!({ data: "b" });
+    const frames: (ArrayBuffer | string)[] = [];
+    for (let i = 0; i < 2 * BATCH_PART_FRAMES + 276; i++) {
+      frames.push(i % 100 === 7 ? `text ${i}` : messageData(16));
+    }
+    for (const frame of frames) socket.onmessage!({ data: frame });
+    const before = events.length;
+    worker.handle({ type: WorkerRequestType.READY });
+    const parts = batches().slice(2);
+    expect(parts.map((part) => [part.messages.length, part.more])).toEqual([
+      [BATCH_PART_FRAMES, true],
+      [BATCH_PART_FRAMES, true],
+      [276, undefined],
+    ]);
+    expect(parts.flatMap((part) => part.messages)).toEqual(frames);
+    parts.forEach((part, index) =>
+      expect(transfers[before + index]).toEqual(
+        part.messages.filter((frame) => frame instanceof ArrayBuffer),
+      ),
+    );
+    const queued = frames.reduce<number>(
+      (sum, frame) => sum + (typeof frame === "string" ? frame.length : frame.byteLength),
+      0,
+    );
+    expect(parts.map((part) => part.bufferedBytes)).toEqual([0, 0, queued]);
+    // The parts make one batch: one READY releases the next one.
+    socket.onmessage!({ data: "c" });
+    expect(batches()).toHaveLength(5);
+    worker.handle({ type: WorkerRequestType.READY });
+    expect(batches().at(-1)).toEqual({
+      type: 4,
+      messages: ["c"],
+      bufferedBytes: 1,
+      numDroppedMessages: 0,
+    });
   });
 
   it("drops only MESSAGE_DATA from the front down to 80 % and counts two passes together", () => {

@@ -16,6 +16,8 @@ export const WORKER_QUEUE_LIMIT_BYTES = 104_857_600;
 export const WORKER_QUEUE_DROP_TARGET = 0.8;
 /** Two batches in flight keep the page busy without letting work pile up in its queue. */
 export const MAX_UNACKNOWLEDGED_BATCHES = 2;
+/** Frames of a batch handed over in one post; a longer batch crosses in several parts. */
+export const BATCH_PART_FRAMES = 512;
 
 /** The part of a WebSocket that the worker uses (the browser's, or `ws` under Node). */
 export interface WorkerSocketLike {
@@ -178,21 +180,40 @@ export class WebSocketWorker {
 
   #postBatch(): void {
     const messages = this.#queue;
-    const transfer: Transferable[] = [];
-    for (const frame of messages) {
-      if (frame instanceof ArrayBuffer) {
-        transfer.push(frame);
+    // A page that was busy for a while gets tens of thousands of frames in one batch, and the
+    // cost of handing buffers over grows with the square of their number in one post (both the
+    // browser and Node check the transfer list for repeats one entry against all before it).
+    // So a long batch crosses in parts; the page acknowledges it once, after its last part.
+    for (let start = 0; start < messages.length; start += BATCH_PART_FRAMES) {
+      const part =
+        messages.length <= BATCH_PART_FRAMES
+          ? messages
+          : messages.slice(start, start + BATCH_PART_FRAMES);
+      const transfer: Transferable[] = [];
+      for (const frame of part) {
+        if (frame instanceof ArrayBuffer) {
+          transfer.push(frame);
+        }
       }
+      const last = start + BATCH_PART_FRAMES >= messages.length;
+      this.#post(
+        last
+          ? {
+              type: WorkerEventType.MESSAGES,
+              messages: part,
+              bufferedBytes: this.#queuedBytes,
+              numDroppedMessages: this.#dropped,
+            }
+          : {
+              type: WorkerEventType.MESSAGES,
+              messages: part,
+              bufferedBytes: 0,
+              numDroppedMessages: 0,
+              more: true,
+            },
+        transfer,
+      );
     }
-    this.#post(
-      {
-        type: WorkerEventType.MESSAGES,
-        messages,
-        bufferedBytes: this.#queuedBytes,
-        numDroppedMessages: this.#dropped,
-      },
-      transfer,
-    );
     this.#queue = [];
     this.#queuedBytes = 0;
     this.#dropped = 0;

@@ -13,6 +13,18 @@ function socketWith(onDropReport?: (dropping: 0 | 1, count?: number) => void) {
   return { worker, socket, advance: (ms: number) => (now += ms) };
 }
 
+/** Records the frames and errors the socket hands on; the frame `failing` makes its handler throw. */
+function recordFrames(socket: WorkerSocket, failing: string) {
+  const seen: unknown[] = [];
+  const errors: unknown[] = [];
+  socket.onmessage = ({ data }) => {
+    seen.push(data);
+    if (data === failing) throw new Error("handler failed");
+  };
+  socket.onerror = (error) => errors.push(error);
+  return { seen, errors };
+}
+
 describe("WorkerSocket", () => {
   it("opens through its worker and takes the accepted subprotocol", () => {
     const { worker, socket } = socketWith();
@@ -29,18 +41,43 @@ describe("WorkerSocket", () => {
 
   it("skips the rest of a batch after a failing handler, reports it and still acknowledges", () => {
     const { worker, socket } = socketWith();
-    const seen: unknown[] = [];
-    const errors: unknown[] = [];
-    socket.onmessage = ({ data }) => {
-      seen.push(data);
-      if (data === "second") throw new Error("handler failed");
-    };
-    socket.onerror = (error) => errors.push(error);
+    const { seen, errors } = recordFrames(socket, "second");
     worker.batch(["first", undefined, "second", "third"], 0, 42);
     expect(seen).toEqual(["first", "second"]);
     expect(errors).toEqual([new Error("handler failed")]);
     expect(worker.readies()).toBe(1);
     expect(socket.bufferedBytes).toBe(42);
+  });
+
+  it("takes a batch that comes in parts as one: one READY, a failure skips its later parts", () => {
+    const { worker, socket } = socketWith();
+    const { seen, errors } = recordFrames(socket, "bad");
+    const part = (messages: string[], more: boolean, dropped = 0, bufferedBytes = 0) =>
+      worker.emit({
+        type: WorkerEventType.MESSAGES,
+        messages,
+        numDroppedMessages: dropped,
+        bufferedBytes,
+        ...(more ? { more: true as const } : {}),
+      });
+    part(["a", "b"], true);
+    part(["c"], true);
+    expect([seen, worker.readies()]).toEqual([["a", "b", "c"], 0]);
+    part(["d"], false, 0, 9);
+    expect([seen, worker.readies(), socket.bufferedBytes]).toEqual([["a", "b", "c", "d"], 1, 9]);
+
+    seen.length = 0;
+    part(["e", "bad", "f"], true);
+    part(["g"], true);
+    part(["h"], false);
+    expect([seen, errors, worker.readies()]).toEqual([
+      ["e", "bad"],
+      [new Error("handler failed")],
+      2,
+    ]);
+    // The next batch is delivered whole again.
+    worker.batch(["i", "j"]);
+    expect(seen).toEqual(["e", "bad", "i", "j"]);
   });
 
   it("reports a drop period once with the first batch's count, and its end after the hold time", () => {

@@ -58,6 +58,8 @@ export class WorkerSocket implements LiveTransport {
   #closed = false;
   #socketCreationFailed = false;
   #dropPeriodStart: number | undefined;
+  /** A handler threw in an earlier part of the batch that is arriving: skip its other frames. */
+  #batchFailed = false;
 
   constructor(
     url: string,
@@ -126,7 +128,7 @@ export class WorkerSocket implements LiveTransport {
   }
 
   #deliver(event: Extract<WorkerEvent, { type: typeof WorkerEventType.MESSAGES }>): void {
-    if (this.onmessage) {
+    if (this.onmessage && !this.#batchFailed) {
       try {
         for (const data of event.messages) {
           if (data != undefined) {
@@ -134,9 +136,14 @@ export class WorkerSocket implements LiveTransport {
           }
         }
       } catch (error) {
+        this.#batchFailed = true;
         this.onerror?.(error instanceof Error ? error : { message: String(error), error });
       }
     }
+    if (event.more === true) {
+      return;
+    }
+    this.#batchFailed = false;
     if (!this.#closed) {
       this.#worker.postMessage({ type: WorkerRequestType.READY });
     }

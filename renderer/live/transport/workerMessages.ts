@@ -26,4 +26,9 @@ export type WorkerEvent =
       messages: WorkerFrame[];
       bufferedBytes: number;
       numDroppedMessages: number;
+      /**
+       * More parts of this batch follow. A leading part carries 0 for both counts; the batch's
+       * counts come with its last part, after which the page acknowledges the whole batch.
+       */
+      more?: true;
     };
