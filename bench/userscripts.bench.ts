@@ -16,18 +16,31 @@ type Row = {
 };
 declare const userScriptBench: { run(counts: number[], rounds: number): Promise<Row[]> };
 
+// One page's round trips can sit a tenth of a millisecond above or below another's, as much as
+// the sandbox costs: each figure is the median of three pages, each the median of its rounds.
+const PAGES = 3;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+
 const harness = await BrowserHarness.launch();
 try {
   const here = fileURLToPath(new URL(".", import.meta.url));
-  const page = await harness.openTestPage(join(here, "userscripts.page.ts"));
-  await page.waitForFunction(() => document.title === "bench ready");
-  const rows = await page.evaluate(() => userScriptBench.run([100, 10_000], 41));
-  for (const row of rows) {
+  const pages: Row[][] = [];
+  for (let index = 0; index < PAGES; index++) {
+    const page = await harness.openTestPage(join(here, "userscripts.page.ts"));
+    await page.waitForFunction(() => document.title === "bench ready");
+    pages.push(await page.evaluate(() => userScriptBench.run([100, 10_000], 41)));
+    await page.close();
+  }
+  for (const [at, { count }] of pages[0]!.entries()) {
+    const rows = pages.map((rowsOfPage) => rowsOfPage[at]!);
+    const ratios = rows.map((row) => row.sandboxMs / row.postMessageMs);
+    const ratio = median(ratios);
+    const of = (key: keyof Row) => median(rows.map((row) => row[key])).toFixed(2);
     console.log(
-      `${row.count.toLocaleString("en")} PoseStamped events per frame: sandbox ${row.sandboxMs.toFixed(2)} ms, ` +
-        `bare postMessage round trip ${row.postMessageMs.toFixed(2)} ms; ratio = ${(row.sandboxMs / row.postMessageMs).toFixed(2)}x ` +
-        `${atMost(row.sandboxMs / row.postMessageMs, 1.3)}; the same worker over a MessagePort ${row.portMs.toFixed(2)} ms; ` +
-        `main-thread call ${row.mainThreadMs.toFixed(2)} ms`,
+      `${count.toLocaleString("en")} PoseStamped events per frame: sandbox ${of("sandboxMs")} ms, ` +
+        `bare postMessage round trip ${of("postMessageMs")} ms; ratio = ${ratio.toFixed(2)}x ` +
+        `${atMost(ratio, 1.3)} (pages: ${ratios.map((r) => `${r.toFixed(2)}x`).join(", ")}); ` +
+        `the same worker over a MessagePort ${of("portMs")} ms; main-thread call ${of("mainThreadMs")} ms`,
     );
   }
 } finally {
