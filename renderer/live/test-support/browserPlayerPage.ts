@@ -12,6 +12,19 @@ type Seen = {
 const seen: Seen = { presence: "", messages: [] };
 let player: VantrelWebSocketPlayer | undefined;
 
+// Leading parts of batches that crossed from the connection worker in several posts, counted
+// beside the player's own handling.
+let leadingParts = 0;
+const PageWorker = globalThis.Worker;
+globalThis.Worker = class extends PageWorker {
+  constructor(url: string | URL, options?: WorkerOptions) {
+    super(url, options);
+    this.addEventListener("message", (event: MessageEvent) => {
+      if ((event.data as { more?: unknown } | null)?.more === true) leadingParts++;
+    });
+  }
+};
+
 Object.assign(globalThis, {
   livePage: {
     connect(url: string, topics: string[]) {
@@ -29,6 +42,14 @@ Object.assign(globalThis, {
       player.setSubscriptions(topics.map((topic) => ({ topic, key: topic })));
     },
     seen: () => seen,
+    leadingParts: () => leadingParts,
+    /** Keeps the page's thread busy until the address answers, as a long render would. */
+    holdUntilAnswered(url: string): number {
+      const request = new XMLHttpRequest();
+      request.open("GET", url, false);
+      request.send();
+      return request.status;
+    },
     close: () => player?.close(),
   },
 });
