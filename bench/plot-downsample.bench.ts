@@ -263,10 +263,9 @@ const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(0)} MiB`;
 console.log(
   `Plot of ${POINTS} points, ${WIDTH}x${HEIGHT} px, message events to drawn datasets; medians of ${RUNS} runs`,
 );
-for (const [name, noise] of [
-  ["smooth", 0],
-  ["noisy", 0.3],
-] as const) {
+// One case a call: the events of a case are held by its call alone, so ten million of them (over
+// a gigabyte and a half) are gone before the next case builds its own.
+async function runCase(name: string, noise: number): Promise<void> {
   const input = events(noise);
   const ours: Figures[] = [];
   const anchor: number[] = [];
@@ -302,5 +301,8 @@ for (const [name, noise] of [
     );
   }
 }
+
+await runCase("smooth", 0);
+await runCase("noisy", 0.3);
 // The idle worker stays in the pool; its channel would keep the process alive.
 for (const channel of channels) channel.close();
