@@ -180,10 +180,10 @@ export class WebSocketWorker {
 
   #postBatch(): void {
     const messages = this.#queue;
-    // A page that was busy for a while gets tens of thousands of frames in one batch, and the
-    // cost of handing buffers over grows with the square of their number in one post (both the
-    // browser and Node check the transfer list for repeats one entry against all before it).
-    // So a long batch crosses in parts; the page acknowledges it once, after its last part.
+    // A page that was busy for a while gets tens of thousands of frames in one batch, and in one
+    // post the cost of handing a buffer over grows with the number of buffers (measured in
+    // Chromium and Node: five to seven times as much per buffer at 40,000 as at 512). So a long
+    // batch crosses in parts; the page acknowledges it once, after its last part.
     for (let start = 0; start < messages.length; start += BATCH_PART_FRAMES) {
       const part =
         messages.length <= BATCH_PART_FRAMES
@@ -197,20 +197,13 @@ export class WebSocketWorker {
       }
       const last = start + BATCH_PART_FRAMES >= messages.length;
       this.#post(
-        last
-          ? {
-              type: WorkerEventType.MESSAGES,
-              messages: part,
-              bufferedBytes: this.#queuedBytes,
-              numDroppedMessages: this.#dropped,
-            }
-          : {
-              type: WorkerEventType.MESSAGES,
-              messages: part,
-              bufferedBytes: 0,
-              numDroppedMessages: 0,
-              more: true,
-            },
+        {
+          type: WorkerEventType.MESSAGES,
+          messages: part,
+          bufferedBytes: last ? this.#queuedBytes : 0,
+          numDroppedMessages: last ? this.#dropped : 0,
+          ...(last ? {} : { more: true as const }),
+        },
         transfer,
       );
     }
