@@ -1,6 +1,7 @@
 // The vector conversions against the script loops a host without vector WebAssembly runs: the
 // same pixels and the same transparency, over strips of rows, padded and shifted rows, widths
-// that leave pixels over and data that ends inside a row; YUV over every U and V and every luma.
+// that leave pixels over and data that ends inside a row; YUV over every U and V and every luma;
+// 8-bit Bayer mosaics of every pattern.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type * as CpuDecodings from "./cpuDecodings";
 import { emptyDecodedImage } from "./RawImage";
@@ -23,11 +24,36 @@ const shapes: [string, Shape][] = [
   ["narrower than a group", { width: 3, height: 4, pad: 1, shift: 0, cut: 0 }],
 ];
 
+/** Bytes of the shape, `channels` a pixel, each row `pad` bytes longer. */
+function shapedData(shape: Shape, channels: number): { data: Uint8Array; step: number } {
+  const { width, height, pad, shift, cut } = shape;
+  const step = width * channels + pad;
+  const whole = new Uint8Array(shift + step * height - cut);
+  for (let i = 0; i < whole.length; i++) whole[i] = (i * 37 + 11) & 255;
+  return { data: whole.subarray(shift), step };
+}
+
 async function loadDecodings(withWebAssembly: boolean): Promise<typeof CpuDecodings> {
   vi.resetModules();
   vi.unstubAllGlobals();
   if (!withWebAssembly) vi.stubGlobal("WebAssembly", undefined);
   return import("./cpuDecodings");
+}
+
+/** The pixels `decode` gives with the vector module, beside those of the script loops. */
+async function expectScriptLoopPixels(
+  decode: (decodings: typeof CpuDecodings) => Uint8ClampedArray,
+): Promise<void> {
+  const expected = decode(await loadDecodings(false));
+  expectSameBytes(decode(await loadDecodings(true)), expected);
+}
+
+/** Compared whole, a mismatch would print millions of bytes: the first one tells enough. */
+function expectSameBytes(actual: Uint8ClampedArray, expected: Uint8ClampedArray): void {
+  const first = actual.findIndex((byte, i) => byte !== expected[i]);
+  expect(first === -1 ? "same" : `byte ${first}: ${actual[first]}, not ${expected[first]}`).toBe(
+    "same",
+  );
 }
 
 afterEach(() => {
@@ -40,12 +66,9 @@ describe("interleaved pixels by vector shuffle", () => {
       shapes.map(([name, shape]) => [`${encoding}, ${name}`, channels, op, shape] as const),
     ),
   )("%s gives the pixels of the script loops", async (_name, channels, op, shape) => {
-    const { width, height, pad, shift, cut } = shape;
-    const step = width * channels + pad;
-    const whole = new Uint8Array(shift + step * height - cut);
+    const { width, height } = shape;
     // Mostly opaque, with one transparent pixel where the layout has alpha.
-    for (let i = 0; i < whole.length; i++) whole[i] = (i * 37 + 11) & 255;
-    const data = whole.subarray(shift);
+    const { data, step } = shapedData(shape, channels);
     const decode = (decodings: typeof CpuDecodings) => {
       const output = emptyDecodedImage();
       output.imageData = { data: new Uint8ClampedArray(width * height * 4), width, height };
@@ -174,13 +197,7 @@ describe("YUV by vector arithmetic", () => {
       decodings[op](input, width, height, step, output);
       return output.imageData.data;
     };
-    const expected = decode(await loadDecodings(false));
-    const actual = decode(await loadDecodings(true));
-    // Compared whole, a mismatch would print millions of bytes: the first one tells enough.
-    const first = actual.findIndex((byte, i) => byte !== expected[i]);
-    expect(first === -1 ? "same" : `byte ${first}: ${actual[first]}, not ${expected[first]}`).toBe(
-      "same",
-    );
+    await expectScriptLoopPixels(decode);
   });
 
   it("runs here, so that the cases above compare it with the script loops", async () => {
@@ -195,5 +212,49 @@ describe("YUV by vector arithmetic", () => {
     expect(yuvRows("yuyv", data, 16, 1, 1, 8, 8, out)).toBe(true);
     expect([...out.subarray(0, 8)]).toEqual([128, 128, 128, 255, 128, 128, 128, 255]);
     expect([...out.subarray(16, 24)]).toEqual([240, 29, 100, 255, 240, 29, 100, 255]);
+  });
+});
+
+// The interleaved shapes, with one sample a pixel; and a block row whose bottom row is cut, which
+// the script loop then takes whole.
+const bayerShapes: [string, Shape][] = [
+  ...shapes,
+  ["data ending inside a block's bottom row", { width: 32, height: 6, pad: 0, shift: 0, cut: 9 }],
+];
+
+describe("8-bit Bayer mosaics by vector shuffle", () => {
+  it.each(
+    ["rggb", "bggr", "gbrg", "grbg"].flatMap((pattern) =>
+      bayerShapes.map(([name, shape]) => [`${pattern}, ${name}`, pattern, shape] as const),
+    ),
+  )("%s gives the pixels of the script loop", async (_name, pattern, shape) => {
+    const { width, height } = shape;
+    const { data, step } = shapedData(shape, 1);
+    const decode = (decodings: typeof CpuDecodings) => {
+      const output = emptyDecodedImage();
+      output.imageData = { data: new Uint8ClampedArray(width * height * 4), width, height };
+      decodings.cpuDecodeBayer8(
+        [data, width, height, step, output],
+        pattern as CpuDecodings.BayerPatternName,
+      );
+      return output.imageData.data;
+    };
+    await expectScriptLoopPixels(decode);
+  });
+
+  it("runs here, so that the cases above compare it with the script loop", async () => {
+    vi.resetModules();
+    const { bayerRows } = await import("./byteShuffle");
+    const out = new Uint8ClampedArray(16 * 2 * 4);
+    // RGGB: red k and green 100 + k in the top row, green 200 + k and blue 50 + k below.
+    const top = [...Array(8).keys()].flatMap((k) => [k, 100 + k]);
+    const bottom = [...Array(8).keys()].flatMap((k) => [200 + k, 50 + k]);
+    const layout = { red: 0, greenTop: 1, greenBottom: 2, blue: 3 };
+    const data = Uint8Array.from([...top, ...bottom]);
+    expect(bayerRows(layout, { data, step: 16, blockRows: 1, grouped: 16, width: 16, out })).toBe(
+      true,
+    );
+    expect([...out.subarray(8, 16)]).toEqual([1, 101, 51, 255, 1, 101, 51, 255]);
+    expect([...out.subarray(64 + 56, 128)]).toEqual([7, 207, 57, 255, 7, 207, 57, 255]);
   });
 });

@@ -1,9 +1,9 @@
 // Camera pixels turned into RGBA with WebAssembly's vector instructions, where the host runs
 // vector WebAssembly: interleaved 8-bit pixels (RGB, BGR, BGRA) rearranged sixteen bytes at a time
-// by the byte shuffle, and YUV (YUYV, UYVY, NV12) eight pixels at a time in exact integer
-// arithmetic. The module is a few hundred instructions, so it is written out here as bytes and
-// compiled at first use; a host without it (or one that refuses it) gets nothing, and the caller
-// keeps its script loops.
+// by the byte shuffle, YUV (YUYV, UYVY, NV12) eight pixels at a time in exact integer
+// arithmetic, and 8-bit Bayer mosaics sixteen pixels of two rows at a time. The module is a few
+// hundred instructions, so it is written out here as bytes and compiled at first use; a host
+// without it (or one that refuses it) gets nothing, and the caller keeps its script loops.
 
 /** An unsigned number as LEB128. */
 function leb(n: number): number[] {
@@ -241,6 +241,46 @@ function yuvBody(samples: number[]): number[] {
 
 const YUV_KINDS = Object.keys(SAMPLES) as YuvKind[];
 
+// Parameters of the Bayer function, then its vector locals: the sixteen masks, alpha, and the
+// two rows of sixteen samples.
+const TOP = 0;
+const BOTTOM = 1;
+const DST_TOP = 2;
+const DST_BOTTOM = 3;
+const BLOCK_GROUPS = 4;
+const BAYER_MASKS = 5;
+const MASK_LOCAL = 6;
+const ALPHA_LOCAL = MASK_LOCAL + 16;
+const TOP_SAMPLES = ALPHA_LOCAL + 1;
+const BOTTOM_SAMPLES = ALPHA_LOCAL + 2;
+
+const BAYER_BODY = [
+  ...[0x01, 19, 0x7b],
+  ...[...Array(17).keys()].flatMap((i) => [
+    ...get(BAYER_MASKS),
+    ...loadVector(16 * i),
+    ...put(MASK_LOCAL + i),
+  ]),
+  ...[0x02, 0x40, ...get(BLOCK_GROUPS), 0x45, 0x0d, 0x00], // block; leave if groups == 0
+  ...[0x03, 0x40], // loop
+  ...[...get(TOP), ...loadVector(), ...put(TOP_SAMPLES)],
+  ...[...get(BOTTOM), ...loadVector(), ...put(BOTTOM_SAMPLES)],
+  // Each group of four output pixels takes its bytes from the top row and from the bottom row.
+  ...[...Array(8).keys()].flatMap((v) => [
+    ...get(v < 4 ? DST_TOP : DST_BOTTOM),
+    ...[...get(TOP_SAMPLES), ...get(MASK_LOCAL + 2 * v), ...vector(0x0e)],
+    ...[...get(BOTTOM_SAMPLES), ...get(MASK_LOCAL + 2 * v + 1), ...vector(0x0e)],
+    ...[...vector(0x50), ...get(ALPHA_LOCAL), ...vector(0x50)],
+    ...storeVector(16 * (v % 4)),
+  ]),
+  ...[...get(TOP), ...int(16), 0x6a, ...put(TOP)],
+  ...[...get(BOTTOM), ...int(16), 0x6a, ...put(BOTTOM)],
+  ...[...get(DST_TOP), ...int(64), 0x6a, ...put(DST_TOP)],
+  ...[...get(DST_BOTTOM), ...int(64), 0x6a, ...put(DST_BOTTOM)],
+  ...[...get(BLOCK_GROUPS), ...int(1), 0x6b, ...tee(BLOCK_GROUPS), 0x0d, 0x00], // while --groups
+  ...[0x0b, 0x0b, 0x0b], // end loop, end block, end function
+];
+
 /**
  * `shuffle(src, dst, blocks, advance, masks)`: for each of `blocks` groups of four output pixels,
  * the 16 bytes at `src` are rearranged by the 16 source indexes at `masks` (an index of 16 or more
@@ -251,6 +291,13 @@ const YUV_KINDS = Object.keys(SAMPLES) as YuvKind[];
  * of `groups` groups of eight output pixels, the lumas at `luma` and the U and V of their pairs
  * at `chroma` (the same bytes in the packed layouts) turn into 32 bytes of opaque RGBA at `dst`.
  * `luma` and `chroma` move on by their advances and `dst` by 32.
+ *
+ * `bayer(top, bottom, dstTop, dstBottom, groups, masks)`: for each of `groups` groups of eight
+ * 2×2 blocks, the 16 samples at `top` and the 16 at `bottom` turn into the 16 pixels at `dstTop`
+ * and the 16 at `dstBottom`. Each of the eight groups of four output pixels is its top-row mask
+ * (16 bytes at `masks + 32 × group`) applied to the top samples ORed with its bottom-row mask (the
+ * next 16 bytes) applied to the bottom samples, ORed with the 16 bytes at `masks + 256`. The
+ * sources move on by 16 bytes and the outputs by 64.
  */
 const SHUFFLE_MODULE = new Uint8Array([
   ...[0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00], // "\0asm", version 1
@@ -258,25 +305,35 @@ const SHUFFLE_MODULE = new Uint8Array([
     ...[0x02, 0x60, 0x05, 0x7f, 0x7f, 0x7f, 0x7f, 0x7f, 0x01, 0x7f], // (i32 × 5) → i32
     ...[0x60, 0x06, 0x7f, 0x7f, 0x7f, 0x7f, 0x7f, 0x7f, 0x00], // (i32 × 6) → nothing
   ]),
-  ...section(3, [1 + YUV_KINDS.length, 0x00, ...YUV_KINDS.map(() => 0x01)]),
+  ...section(3, [2 + YUV_KINDS.length, 0x00, ...YUV_KINDS.map(() => 0x01), 0x01]),
   ...section(5, [0x01, 0x00, 0x01]), // one memory of at least a page
   ...section(7, [
-    ...[2 + YUV_KINDS.length, ...name("memory"), 0x02, 0x00, ...name("shuffle"), 0x00, 0x00],
+    ...[3 + YUV_KINDS.length, ...name("memory"), 0x02, 0x00, ...name("shuffle"), 0x00, 0x00],
     ...YUV_KINDS.flatMap((kind, i) => [...name(kind), 0x00, 1 + i]),
+    ...[...name("bayer"), 0x00, 1 + YUV_KINDS.length],
   ]),
   ...section(10, [
-    1 + YUV_KINDS.length,
+    2 + YUV_KINDS.length,
     ...[...leb(SHUFFLE_BODY.length), ...SHUFFLE_BODY],
     ...YUV_KINDS.flatMap((kind) => {
       const body = yuvBody(SAMPLES[kind]);
       return [...leb(body.length), ...body];
     }),
+    ...[...leb(BAYER_BODY.length), ...BAYER_BODY],
   ]),
 ]);
 
 type ShuffleExports = {
   memory: WebAssembly.Memory;
   shuffle(src: number, dst: number, blocks: number, advance: number, masks: number): number;
+  bayer(
+    top: number,
+    bottom: number,
+    dstTop: number,
+    dstBottom: number,
+    groups: number,
+    masks: number,
+  ): void;
 } & Record<
   YuvKind,
   (
@@ -290,9 +347,12 @@ type ShuffleExports = {
 >;
 
 const PAGE = 65536;
-/** The masks sit at the start of the memory, the source rows after them. */
+/**
+ * The masks sit at the start of the memory (the Bayer function's 272 bytes are the most), the
+ * source rows after them.
+ */
 const MASKS = 0;
-const SOURCE = 64;
+const SOURCE = 512;
 const STRIP_BYTES = 32768;
 
 let compiled: ShuffleExports | null | undefined;
@@ -441,6 +501,74 @@ export function yuvRows(
         const luma = SOURCE + y * step;
         yuv(luma, chromaAt + (y >> 1) * step, target + y * width * 4, groups, 8, 8);
       }
+    }
+    outBytes.set(bytes.subarray(target, target + count * width * 4), first * width * 4);
+  }
+  return true;
+}
+
+/**
+ * Where each colour of a 2×2 Bayer block is: 0 top left, 1 top right, 2 bottom left, 3 bottom
+ * right.
+ */
+export type BayerLayout = { red: number; greenTop: number; greenBottom: number; blue: number };
+
+/** A mosaic's samples, the part of it to convert, and the output pixels. */
+export type BayerRows = {
+  data: Uint8Array;
+  step: number;
+  blockRows: number;
+  grouped: number;
+  width: number;
+  out: Uint8ClampedArray;
+};
+
+function writeBayerMasks(bytes: Uint8Array, layout: BayerLayout): void {
+  for (let v = 0; v < 8; v++) {
+    const bottomRow = v >= 4;
+    for (let o = 0; o < 16; o++) {
+      const c = o & 3;
+      // Two pixels of a row share a block; a group of four pixels covers two blocks.
+      const block = 2 * (v % 4) + (o >> 3);
+      const green = bottomRow ? layout.greenBottom : layout.greenTop;
+      const position = c === 3 ? -1 : [layout.red, green, layout.blue][c]!;
+      const byte = 2 * block + (position & 1);
+      bytes[MASKS + 32 * v + o] = position >= 0 && position < 2 ? byte : 0x80;
+      bytes[MASKS + 32 * v + 16 + o] = position >= 2 ? byte : 0x80;
+      bytes[MASKS + 256 + o] = c === 3 ? 0xff : 0;
+    }
+  }
+}
+
+/**
+ * Writes the first `grouped` pixels (a multiple of sixteen) of the first `blockRows` pairs of rows
+ * of an 8-bit Bayer mosaic into `out` as opaque RGBA, every pixel of a 2×2 block with the block's
+ * red and blue and the green of its own row. Rows are `step` bytes apart in the source and `width`
+ * pixels apart in the output. False when the host has no vector WebAssembly.
+ */
+export function bayerRows(
+  layout: BayerLayout,
+  { data, step, blockRows, grouped, width, out }: BayerRows,
+): boolean {
+  const instance = vectorModule();
+  if (instance === null) return false;
+  const { bayer } = instance;
+  // Strips of whole blocks.
+  const strip = Math.max(2, Math.floor(STRIP_BYTES / step) & ~1);
+  const target = align16(SOURCE + strip * step);
+  const bytes = memoryOf(instance, target + strip * width * 4);
+  const outBytes = new Uint8Array(out.buffer, out.byteOffset, out.byteLength);
+  writeBayerMasks(bytes, layout);
+  const rows = blockRows * 2;
+  const groups = grouped / 16;
+  for (let first = 0; first < rows; first += strip) {
+    const count = Math.min(strip, rows - first);
+    const start = first * step;
+    bytes.set(data.subarray(start, start + (count - 1) * step + grouped), SOURCE);
+    for (let y = 0; y < count; y += 2) {
+      const top = SOURCE + y * step;
+      const dst = target + y * width * 4;
+      bayer(top, top + step, dst, dst + width * 4, groups, MASKS);
     }
     outBytes.set(bytes.subarray(target, target + count * width * 4), first * width * 4);
   }

@@ -3,7 +3,7 @@
 // nearest integer (halves to even), clamps to 0–255 and stores a value that is not a number as 0;
 // a byte missing at the end of short data reads as not a number.
 import type { ColorRGBA } from "../colors";
-import { shuffleRows, yuvRows, type YuvKind } from "./byteShuffle";
+import { bayerRows, shuffleRows, yuvRows, type YuvKind } from "./byteShuffle";
 import type { DecodedImage } from "./RawImage";
 
 /** Maps a raw value to a colour (red, green, blue, alpha in [0, 1], linear light). */
@@ -538,17 +538,36 @@ function decodeBayer(
     output.usesTransparency = false;
     return;
   }
-  // 8-bit samples, one 2×2 block at a time: its red and blue with its top and its bottom green
-  // make two 32-bit pixels of each row. The inner loop covers whole blocks; an odd last column or
-  // row takes the samples of its own block. A missing byte of short data stores 0, as the clamped
-  // byte store does.
+  // Whole groups of sixteen pixels of the block rows the data holds go by vector shuffle.
+  const grouped = width & ~15;
+  const blockRows =
+    grouped === 0
+      ? 0
+      : Math.max(
+          0,
+          Math.min(height >> 1, Math.floor((data.length - grouped - step) / (2 * step)) + 1),
+        );
+  const where = (name: BayerPosition) => pattern.indexOf(name);
+  const layout = {
+    red: where("red"),
+    greenTop: where("greenTop"),
+    greenBottom: where("greenBottom"),
+    blue: where("blue"),
+  };
+  const vector = bayerRows(layout, { data, step, blockRows, grouped, width, out });
+  const vectorRows = vector ? blockRows : 0;
+  // The rest as 8-bit samples, one 2×2 block at a time: its red and blue with its top and its
+  // bottom green make two 32-bit pixels of each row. The inner loop covers whole blocks; an odd
+  // last column or row takes the samples of its own block. A missing byte of short data stores 0,
+  // as the clamped byte store does.
   const evenWidth = width & ~1;
   for (let by = 0; by < height; by += 2) {
     const hasBottom = by + 1 < height;
-    let top = by * width;
+    const done = by >> 1 < vectorRows ? grouped : 0;
+    let top = by * width + done;
     if (hasBottom) {
-      let start = by * step;
-      for (const end = top + evenWidth; top < end; top += 2, start += 2) {
+      let start = by * step + done;
+      for (const end = by * width + evenWidth; top < end; top += 2, start += 2) {
         const rb = OPAQUE | (data[start + blue]! << 16) | data[start + red]!;
         const upper = rb | (data[start + greenTop]! << 8);
         const lower = rb | (data[start + greenBottom]! << 8);

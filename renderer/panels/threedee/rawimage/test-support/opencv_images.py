@@ -73,9 +73,10 @@ nv12 = np.vstack([luma, np.dstack([u420, v420]).reshape(H // 2, W)])
 out.append(entry("nv12", nv12, W, W, H, cv2.cvtColor(rgb, cv2.COLOR_RGB2RGBA)))
 
 # Bayer mosaics of an image whose 2x2 blocks are each one colour, so that the block demosaic has
-# one right answer: the image itself. Odd sizes cut the last blocks.
+# one right answer: the image itself. Odd sizes cut the last blocks; 37 columns hold two groups
+# of sixteen and five pixels more.
 for pattern in ["rggb", "bggr", "gbrg", "grbg"]:
-    for W, H in [(8, 6), (7, 5)]:
+    for W, H in [(8, 6), (7, 5), (37, 7)]:
         blocks = random_image((H + 1) // 2, (W + 1) // 2, 3)
         rgb = cv2.resize(blocks, (2 * blocks.shape[1], 2 * blocks.shape[0]),
                          interpolation=cv2.INTER_NEAREST)
