@@ -1,7 +1,8 @@
 // User-script sandbox benchmark in Debian's headless Chromium: a frame of 100 and of 10,000
 // PoseStamped events through a trivial script in the sandbox (frame, worker and port), beside a
-// bare postMessage round trip of the same events to an empty worker; the main-thread call of the
-// same function is printed for information.
+// bare postMessage round trip of the same events to an empty worker. For information: the
+// main-thread call of the same function, and where the sandbox's time goes (the same worker code
+// in the page's own process, and an empty call each way).
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { BrowserHarness } from "../test/support/browser";
@@ -12,6 +13,9 @@ type Row = {
   sandboxMs: number;
   postMessageMs: number;
   portMs: number;
+  inPageMs: number;
+  emptySandboxMs: number;
+  emptyInPageMs: number;
   mainThreadMs: number;
 };
 declare const userScriptBench: { run(counts: number[], rounds: number): Promise<Row[]> };
@@ -41,6 +45,13 @@ try {
         `bare postMessage round trip ${of("postMessageMs")} ms; ratio = ${ratio.toFixed(2)}x ` +
         `${atMost(ratio, 1.3)} (pages: ${ratios.map((r) => `${r.toFixed(2)}x`).join(", ")}); ` +
         `the same worker over a MessagePort ${of("portMs")} ms; main-thread call ${of("mainThreadMs")} ms`,
+    );
+    // Where the sandbox's time goes: its worker lives in the frame's own process, and every call
+    // crosses to that process and back.
+    console.log(
+      `  the sandbox's worker code started in the page's own process ${of("inPageMs")} ms; ` +
+        `a batch of no events: sandbox ${of("emptySandboxMs")} ms, in the page's process ` +
+        `${of("emptyInPageMs")} ms`,
     );
   }
 } finally {

@@ -1,7 +1,14 @@
 // Benchmark page: a frame of PoseStamped events through a trivial user script in the sandbox,
 // beside a bare postMessage round trip of the same events to an empty worker and a direct call.
 import { startSandboxFrame } from "../renderer/pipeline/userscripts/sandbox/SandboxFrame";
-import { UserScriptSandbox } from "../renderer/pipeline/userscripts/sandbox/UserScriptSandbox";
+import {
+  UserScriptSandbox,
+  type SandboxConnection,
+} from "../renderer/pipeline/userscripts/sandbox/UserScriptSandbox";
+import {
+  BROWSER_WORKER_BOOT,
+  sandboxWorkerSource,
+} from "../renderer/pipeline/userscripts/sandbox/sandboxWorkerSource";
 
 const SCRIPT = "exports.default = (event) => ({ x: event.message.pose.position.x });";
 
@@ -33,10 +40,25 @@ const emptyWorkerSource = `self.onmessage = (event) => {
   self.postMessage(reply(event.data));
 };`;
 
+/**
+ * The sandbox's own worker code started by the page itself, so in the page's process: what the
+ * sandbox costs without the hop to the frame's process. Never a place for a user's script.
+ */
+function startInPage(): SandboxConnection {
+  const source = sandboxWorkerSource(BROWSER_WORKER_BOOT);
+  const worker = new Worker(URL.createObjectURL(new Blob([source], { type: "text/javascript" })));
+  const channel = new MessageChannel();
+  worker.postMessage({ port: channel.port2 }, [channel.port2]);
+  return { port: channel.port1, terminate: () => worker.terminate() };
+}
+
 async function run(counts: number[], rounds: number) {
   const sandbox = new UserScriptSandbox(() => startSandboxFrame());
   const runtime = sandbox.createRuntime();
   await runtime.setScript({ scriptCode: SCRIPT, projectCode: new Map() });
+  const inPageSandbox = new UserScriptSandbox(startInPage);
+  const inPage = inPageSandbox.createRuntime();
+  await inPage.setScript({ scriptCode: SCRIPT, projectCode: new Map() });
   const worker = new Worker(
     URL.createObjectURL(new Blob([emptyWorkerSource], { type: "text/javascript" })),
   );
@@ -65,6 +87,9 @@ async function run(counts: number[], rounds: number) {
     sandboxMs: number;
     postMessageMs: number;
     portMs: number;
+    inPageMs: number;
+    emptySandboxMs: number;
+    emptyInPageMs: number;
     mainThreadMs: number;
   }[] = [];
   for (const count of counts) {
@@ -73,24 +98,33 @@ async function run(counts: number[], rounds: number) {
     const echoTimes: number[] = [];
     const mainTimes: number[] = [];
     const portTimes: number[] = [];
+    const inPageTimes: number[] = [];
+    const emptySandboxTimes: number[] = [];
+    const emptyInPageTimes: number[] = [];
     // The page's clock counts in tenths of a millisecond, about a tenth of one small round trip:
     // each sample times several trips in a row.
     const trips = count <= 1000 ? 20 : 1;
-    const timed = async (times: number[], call: () => Promise<unknown>) => {
+    const timed = async (times: number[], call: () => Promise<unknown>, n = trips) => {
       const t = performance.now();
-      for (let trip = 0; trip < trips; trip++) await call();
-      times.push((performance.now() - t) / trips);
+      for (let trip = 0; trip < n; trip++) await call();
+      times.push((performance.now() - t) / n);
     };
+    const batch = {
+      events,
+      globalVariables: {},
+      outputTopic: "/x",
+      stringifyNonErrorThrows: false,
+    };
+    const empty = { ...batch, events: [] };
     for (let round = 0; round < rounds; round++) {
       await timed(sandboxTimes, async () => {
-        const out = await runtime.processBatch({
-          events,
-          globalVariables: {},
-          outputTopic: "/x",
-          stringifyNonErrorThrows: false,
-        });
+        const out = await runtime.processBatch(batch);
         if (out.length !== count) throw new Error("wrong result count");
       });
+      await timed(inPageTimes, () => inPage.processBatch(batch));
+      // A batch of no events: one small request and its answer.
+      await timed(emptySandboxTimes, () => runtime.processBatch(empty), 20);
+      await timed(emptyInPageTimes, () => inPage.processBatch(empty), 20);
       await timed(echoTimes, () => echo(events));
       await timed(portTimes, () => echoPort(events));
       await timed(mainTimes, async () => {
@@ -102,10 +136,14 @@ async function run(counts: number[], rounds: number) {
       sandboxMs: median(sandboxTimes),
       postMessageMs: median(echoTimes),
       portMs: median(portTimes),
+      inPageMs: median(inPageTimes),
+      emptySandboxMs: median(emptySandboxTimes),
+      emptyInPageMs: median(emptyInPageTimes),
       mainThreadMs: median(mainTimes),
     });
   }
   sandbox.terminate();
+  inPageSandbox.terminate();
   worker.terminate();
   portWorker.terminate();
   return results;
