@@ -6,9 +6,12 @@
 // The batches come one task apart, as a range subscription hands them over while it reads the
 // recording, so the worker takes each batch while the page reads the next. The anchor, in the
 // same run, is a plain min/max-per-pixel-column loop over the same message events. Each side
-// starts from collected garbage, so neither pays for the other's. A smooth series and a noisy one
-// (every sample moves by several pixels) are measured alike. A last, untimed run reads the memory
-// the Plot holds after the batches (garbage collected first; after every batch, or after about a
+// starts from collected garbage, so neither pays for the other's. Both sides first run untimed
+// until their code is compiled and the worker thread started (a first run takes several times
+// longer on both sides, and its figures would measure the start instead of the work); the
+// figures are the medians of the timed runs after. A smooth series and a noisy one (every sample
+// moves by several pixels) are measured alike. A last, untimed run reads the memory the Plot
+// holds after the batches (garbage collected first; after every batch, or after about a
 // hundred of them spread evenly when there are more), beside the points' own size: there the
 // worker is served in this thread over a message channel, so that this heap holds all of it.
 import { MessageChannel, Worker } from "node:worker_threads";
@@ -30,7 +33,9 @@ import {
 
 const POINTS = Number(process.env.PLOT_BENCH_POINTS ?? 1_000_000);
 const BATCH = 10_000;
-const RUNS = Number(process.env.PLOT_BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.PLOT_BENCH_RUNS ?? 5);
+/** Untimed runs of each side before the timed ones. */
+const WARM_UP = 2;
 const WIDTH = 1200;
 const HEIGHT = 400;
 /** The goal of both figures: at most this many times the anchor loop. */
@@ -163,7 +168,7 @@ function plotOfOneSeries(pool: typeof inProcessPool) {
 type Figures = { firstDraw: number; zoom: number; drawn: number; zoomDrawn: number };
 
 async function endToEnd(
-  input: readonly MessageEvent[],
+  batches: readonly (readonly MessageEvent[])[],
   pool: typeof inProcessPool,
 ): Promise<Figures> {
   const { builder, config } = plotOfOneSeries(pool);
@@ -173,8 +178,8 @@ async function endToEnd(
     builder.setSeries([config]);
     builder.handlePlayerState(state);
     const onBatch = builder.handleRangeSubscriptionBatches(config);
-    for (let i = 0; i < input.length; i += BATCH) {
-      onBatch(input.slice(i, i + BATCH));
+    for (const batch of batches) {
+      onBatch(batch);
       await nextTask();
     }
     const first = await builder.getViewportDatasets(viewport);
@@ -261,20 +266,30 @@ const ms = (seconds: number) => `${(seconds * 1000).toFixed(0)} ms`;
 const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(0)} MiB`;
 
 console.log(
-  `Plot of ${POINTS} points, ${WIDTH}x${HEIGHT} px, message events to drawn datasets; medians of ${RUNS} runs`,
+  `Plot of ${POINTS} points, ${WIDTH}x${HEIGHT} px, message events to drawn datasets; medians of ${RUNS} runs after ${WARM_UP} untimed`,
 );
 // One case a call: the events of a case are held by its call alone, so ten million of them (over
 // a gigabyte and a half) are gone before the next case builds its own.
 async function runCase(name: string, noise: number): Promise<void> {
   const input = events(noise);
+  // The batches a range subscription hands over, made before the clock starts as the anchor's
+  // array of events is.
+  const batches = Array.from({ length: Math.ceil(POINTS / BATCH) }, (_, i) =>
+    input.slice(i * BATCH, (i + 1) * BATCH),
+  );
   const ours: Figures[] = [];
   const anchor: number[] = [];
   const anchorZoom: number[] = [];
   const threads = threadPool();
+  for (let run = 0; run < WARM_UP; run++) {
+    minMaxColumns(input, viewport);
+    minMaxColumns(input, zoomed);
+    await endToEnd(batches, threads.pool);
+  }
   for (let run = 0; run < RUNS; run++) {
     anchor.push(timed(() => minMaxColumns(input, viewport)));
     anchorZoom.push(timed(() => minMaxColumns(input, zoomed)));
-    ours.push(await endToEnd(input, threads.pool));
+    ours.push(await endToEnd(batches, threads.pool));
   }
   await threads.close();
   const first = median(ours.map((each) => each.firstDraw));
