@@ -71,9 +71,7 @@ describe("VantrelWebSocketPlayer in a browser", () => {
     expect(server.connections[0]!.protocol).toBe("vantrel.websocket.v3");
     await server.publish(3, pose(1.5, "map"), 7n);
     await page.waitForFunction(
-      () =>
-        (globalThis as unknown as { livePage: { seen(): Seen } }).livePage.seen().messages.length >
-        0,
+      () => (globalThis as unknown as PageGlobal).livePage.seen().messages.length > 0,
       undefined,
       { timeout: LOADED_MACHINE_DEADLINE },
     );

@@ -504,14 +504,20 @@ function decodeBayer(
 ): void {
   checkRowStep(twelve ? "Bayer12" : "Bayer", step, width);
   const sampleBytes = twelve ? 2 : 1;
-  // Byte offsets within a block of each colour's sample: TL, TR, BL, BR.
-  const at = (name: BayerPosition) =>
-    [0, sampleBytes, step, step + sampleBytes][pattern.indexOf(name)]!;
+  // Where each colour's sample is in a block (TL, TR, BL, BR), and its byte offset there.
+  const where = (name: BayerPosition) => pattern.indexOf(name);
+  const layout = {
+    red: where("red"),
+    greenTop: where("greenTop"),
+    greenBottom: where("greenBottom"),
+    blue: where("blue"),
+  };
+  const at = (position: number) => [0, sampleBytes, step, step + sampleBytes][position]!;
   const [red, blue, greenTop, greenBottom] = [
-    at("red"),
-    at("blue"),
-    at("greenTop"),
-    at("greenBottom"),
+    at(layout.red),
+    at(layout.blue),
+    at(layout.greenTop),
+    at(layout.greenBottom),
   ];
   const out = output.imageData.data;
   const words = pixelWords(out);
@@ -547,13 +553,6 @@ function decodeBayer(
           0,
           Math.min(height >> 1, Math.floor((data.length - grouped - step) / (2 * step)) + 1),
         );
-  const where = (name: BayerPosition) => pattern.indexOf(name);
-  const layout = {
-    red: where("red"),
-    greenTop: where("greenTop"),
-    greenBottom: where("greenBottom"),
-    blue: where("blue"),
-  };
   const vector = bayerRows(layout, { data, step, blockRows, grouped, width, out });
   const vectorRows = vector ? blockRows : 0;
   // The rest as 8-bit samples, one 2×2 block at a time: its red and blue with its top and its
