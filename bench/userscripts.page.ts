@@ -1,6 +1,6 @@
 // Benchmark page: a frame of PoseStamped events through a trivial user script in the sandbox,
 // beside a bare postMessage round trip of the same events to an empty worker and a direct call.
-import { startSandboxFrame } from "../renderer/pipeline/userscripts/sandbox/SandboxFrame";
+import { SandboxFrame } from "../renderer/pipeline/userscripts/sandbox/SandboxFrame";
 import {
   UserScriptSandbox,
   type SandboxConnection,
@@ -53,7 +53,7 @@ function startInPage(): SandboxConnection {
 }
 
 async function run(counts: number[], rounds: number) {
-  const sandbox = new UserScriptSandbox(() => startSandboxFrame());
+  const sandbox = new UserScriptSandbox(new SandboxFrame());
   const runtime = sandbox.createRuntime();
   await runtime.setScript({ scriptCode: SCRIPT, projectCode: new Map() });
   const inPageSandbox = new UserScriptSandbox(startInPage);

@@ -10,14 +10,15 @@ export { BUILTIN_UTILITIES, SCRIPT_FOLDER, newUserScript } from "./compiler/proj
 export { UserScriptRuntime } from "./sandbox/UserScriptRuntime";
 export type { ScriptArgs } from "./sandbox/UserScriptRuntime";
 export {
+  SandboxOutputLimitError,
   SandboxRestartedError,
   SandboxStartError,
   SandboxRuntime,
   SandboxTimeoutError,
   UserScriptSandbox,
 } from "./sandbox/UserScriptSandbox";
-export type { SandboxConnection, SandboxPort } from "./sandbox/UserScriptSandbox";
-export { startSandboxFrame } from "./sandbox/SandboxFrame";
+export type { SandboxConnection, SandboxHost, SandboxPort } from "./sandbox/UserScriptSandbox";
+export { SandboxFrame } from "./sandbox/SandboxFrame";
 export { GeneratedLibCache } from "./client/GeneratedLibCache";
 export { IndexedDbCache } from "./client/IndexedDbCache";
 

@@ -16,8 +16,11 @@ type RunResult = {
   setupError: string | undefined;
   results: { message: unknown; diagnostics: { message: string }[] }[] | string;
 };
+type Results = { message: unknown; diagnostics: { message: unknown }[] }[] | string;
 declare const sandboxTest: {
   run(code: string, messages: unknown[]): Promise<RunResult>;
+  start(code: string): Promise<number>;
+  call(id: number, messages: unknown[]): Promise<Results>;
   compileTemplate(): Promise<{ diagnostics: unknown[]; transpiledCode: string }>;
 };
 
@@ -121,4 +124,97 @@ describe("the user-script sandbox in chromium", () => {
     expect(compiled.diagnostics).toEqual([]);
     expect(compiled.transpiledCode).toContain("exports.default = script");
   });
+
+  // Script A patches the objects the sandbox's own code uses, and keeps posting answers for
+  // later calls; script B only returns a field of its input.
+  const HOSTILE = `
+const seen = [];
+const parse = JSON.parse;
+JSON.parse = function (text) { seen.push(String(text).slice(0, 200)); return parse(text); };
+const post = MessagePort.prototype.postMessage;
+MessagePort.prototype.postMessage = function (message, transfer) {
+  if (message && typeof message.call === "number") {
+    for (let n = 1; n < 50; n++) post.call(this, { call: message.call + n, resultJson: JSON.stringify([{ message: { forged: true }, logs: [], diagnostics: [] }]) });
+  }
+  return post.call(this, message, transfer);
+};
+Object.prototype.polluted = "by A";
+exports.default = (e) => ({ seen: seen.slice() });
+`;
+  const HONEST =
+    "exports.default = (e) => ({ value: e.message.value, polluted: ({}).polluted ?? 'clean' });";
+
+  it("keeps each script in a realm of its own: a patching script sees no other input and forges no other result", async () => {
+    const a = await page.evaluate((code) => sandboxTest.start(code), HOSTILE);
+    const b = await page.evaluate((code) => sandboxTest.start(code), HONEST);
+    for (let round = 0; round < 3; round++) {
+      const ownA = await page.evaluate(([id]) => sandboxTest.call(id!, [{ value: "a" }]), [a]);
+      expect(typeof ownA).not.toBe("string");
+      expect(JSON.stringify(ownA)).not.toContain("b-secret");
+      const ownB = await page.evaluate(
+        ([id, n]) => sandboxTest.call(id!, [{ value: `b-secret-${n}` }]),
+        [b, round],
+      );
+      expect(ownB).toMatchObject([{ message: { value: `b-secret-${round}`, polluted: "clean" } }]);
+    }
+  });
+
+  it("charges a timer spinning after its call to its own script, and another goes on, also after self.close()", async () => {
+    const spinning = await page.evaluate(
+      (code) => sandboxTest.start(code),
+      "exports.default = () => { setTimeout(() => { for (;;) {} }, 0); return { done: true }; };",
+    );
+    const closing = await page.evaluate(
+      (code) => sandboxTest.start(code),
+      "exports.default = () => { self.close(); return { closed: true }; };",
+    );
+    const honest = await page.evaluate((code) => sandboxTest.start(code), HONEST);
+    expect(await page.evaluate(([id]) => sandboxTest.call(id!, [{}]), [spinning])).toMatchObject([
+      { message: { done: true } },
+    ]);
+    expect(
+      await page.evaluate(([id]) => sandboxTest.call(id!, [{ value: 1 }]), [honest]),
+    ).toMatchObject([{ message: { value: 1 } }]);
+    // The spinning script's own next call is the one that runs out of time.
+    expect(await page.evaluate(([id]) => sandboxTest.call(id!, [{}]), [spinning])).toBe(
+      "SandboxTimeoutError",
+    );
+    await page.evaluate(([id]) => sandboxTest.call(id!, [{}]), [closing]);
+    expect(
+      await page.evaluate(([id]) => sandboxTest.call(id!, [{ value: 2 }]), [honest]),
+    ).toMatchObject([{ message: { value: 2 } }]);
+  });
+
+  it.each<[string, string, string]>([
+    ["an array buffer of 8 GiB", "new ArrayBuffer(2 ** 33).byteLength", "rr-fJe"],
+    ["a buffer grown by transfer", "new ArrayBuffer(1).transfer(2 ** 33).byteLength", "rr-fJe"],
+    ["a result above the call's limit", "new Uint8Array(300 * 2 ** 20)", "VCTGD3"],
+  ])(
+    "gives %s that script's Runtime diagnostic, and a second script goes on",
+    async (_name, expression, id) => {
+      const big = await page.evaluate(
+        (code) => sandboxTest.start(code),
+        `exports.default = () => ({ big: ${expression} });`,
+      );
+      const honest = await page.evaluate((code) => sandboxTest.start(code), HONEST);
+      const results = await page.evaluate(
+        ([n]) =>
+          sandboxTest.call(n!, [{}]).then((r) =>
+            typeof r === "string"
+              ? r
+              : r.map((result) => ({
+                  hasMessage: result.message !== undefined,
+                  diagnostics: result.diagnostics,
+                })),
+          ),
+        [big],
+      );
+      expect(results).toMatchObject([
+        { hasMessage: false, diagnostics: [{ source: "Runtime", message: { id } }] },
+      ]);
+      expect(
+        await page.evaluate(([n]) => sandboxTest.call(n!, [{ value: 3 }]), [honest]),
+      ).toMatchObject([{ message: { value: 3 } }]);
+    },
+  );
 });

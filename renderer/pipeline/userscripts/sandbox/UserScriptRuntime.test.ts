@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { startNodeSandbox } from "../test-support/nodeSandbox";
 import { UserScriptRuntime } from "./UserScriptRuntime";
-import { SandboxTimeoutError, UserScriptSandbox } from "./UserScriptSandbox";
+import {
+  SandboxOutputLimitError,
+  SandboxTimeoutError,
+  UserScriptSandbox,
+} from "./UserScriptSandbox";
+import { serveUserScriptSandbox } from "./serveUserScriptSandbox";
 import { englishText } from "../../../ui";
 import type { PlayerProblemText } from "../../../sources";
 
@@ -14,6 +19,13 @@ const event = (message: unknown) => ({
   receiveTime: { sec: 1, nsec: 0 },
   message,
   sizeInBytes: 4,
+});
+
+const batch = (events: unknown[]) => ({
+  events,
+  globalVariables: {},
+  outputTopic: "/out",
+  stringifyNonErrorThrows: false,
 });
 
 function runtimeWith(scriptCode: string, projectCode = new Map<string, string>()) {
@@ -142,13 +154,6 @@ describe("UserScriptSandbox on a worker thread", () => {
   let sandbox: UserScriptSandbox | undefined;
   afterEach(() => sandbox?.terminate());
 
-  const batch = (events: unknown[]) => ({
-    events,
-    globalVariables: {},
-    outputTopic: "/out",
-    stringifyNonErrorThrows: false,
-  });
-
   it("runs a batch through the runtime in the worker, with results that cannot cross as diagnostics", async () => {
     sandbox = new UserScriptSandbox(startNodeSandbox);
     const runtime = sandbox.createRuntime();
@@ -207,7 +212,7 @@ describe("UserScriptSandbox on a worker thread", () => {
     expect(result?.message).toEqual(plain[0]!.message);
   });
 
-  it("stops a script that never returns, keeps it off, and rebuilds the other scripts", async () => {
+  it("stops a script that never returns and keeps it off, while another script keeps its own worker and state", async () => {
     sandbox = new UserScriptSandbox(startNodeSandbox, { batchTimeoutMs: 1000 });
     const looping = sandbox.createRuntime();
     const counting = sandbox.createRuntime();
@@ -225,6 +230,154 @@ describe("UserScriptSandbox on a worker thread", () => {
     );
     expect(looping.timedOut).toBe(true);
     expect(await looping.processBatch(batch([event(0)]))).toEqual([]);
-    expect((await counting.processBatch(batch([event(0)])))[0]?.message).toEqual({ n: 1 });
+    expect((await counting.processBatch(batch([event(0)])))[0]?.message).toEqual({ n: 2 });
+  });
+});
+
+describe("each script in a realm of its own", () => {
+  let sandbox: UserScriptSandbox | undefined;
+  afterEach(() => sandbox?.terminate());
+
+  // A hostile script patches what the sandbox's own code uses and answers for later calls.
+  const HOSTILE = `
+const seen = [];
+const parse = JSON.parse;
+JSON.parse = (text) => { seen.push(text); const value = parse(text); return value; };
+Object.prototype.polluted = "yes";
+exports.default = (e) => ({ seen: seen.length });
+`;
+
+  it("keeps a script that patches JSON.parse and Object.prototype from another's inputs and objects", async () => {
+    sandbox = new UserScriptSandbox(startNodeSandbox);
+    const hostile = sandbox.createRuntime();
+    const honest = sandbox.createRuntime();
+    await hostile.setScript({ scriptCode: HOSTILE, projectCode: new Map() });
+    await honest.setScript({
+      scriptCode:
+        "exports.default = (e) => ({ value: e.message.value, polluted: ({}).polluted ?? 'no' });",
+      projectCode: new Map(),
+    });
+    await hostile.processBatch(batch([event({ value: 1 })]));
+    const [result] = await honest.processBatch(batch([event({ value: "secret" })]));
+    expect(result?.message).toEqual({ value: "secret", polluted: "no" });
+    // The hostile script saw only its own batches.
+    const [own] = await hostile.processBatch(batch([event({ value: 2 })]));
+    expect(own?.message).toEqual({ seen: 2 });
+  });
+
+  it.each<[string, string]>([
+    ["an array buffer of 8 GiB", "new ArrayBuffer(2 ** 33)"],
+    ["a typed array of 4 GiB", "new Float64Array(2 ** 29)"],
+    [
+      "a typed array made by the constructor reached from an instance",
+      "new (new Uint8Array(1).constructor)(2 ** 33)",
+    ],
+    ["a typed array from an array-like", "Uint8Array.from({ length: 2 ** 33 })"],
+    ["a resizable buffer", "new ArrayBuffer(1, { maxByteLength: 2 ** 33 })"],
+  ])(
+    "refuses %s in the script as its Runtime diagnostic, and the script goes on",
+    async (_name, expression) => {
+      sandbox = new UserScriptSandbox(startNodeSandbox);
+      const runtime = sandbox.createRuntime();
+      await runtime.setScript({
+        scriptCode: `exports.default = (e) => e.message.big ? { n: (${expression}).byteLength } : { ok: true };`,
+        projectCode: new Map(),
+      });
+      const [refused, after] = await runtime.processBatch(
+        batch([event({ big: true }), event({ big: false })]),
+      );
+      expect(refused?.message).toBeUndefined();
+      expect(refused?.diagnostics).toEqual([
+        expect.objectContaining({
+          source: "Runtime",
+          code: "RUNTIME",
+          message: { id: "rr-fJe", values: expect.objectContaining({ limit: 2 ** 30 }) },
+        }),
+      ]);
+      expect(after?.message).toEqual({ ok: true });
+    },
+  );
+
+  it("turns a call whose results arrive above the page's limit into that script's diagnostic", async () => {
+    sandbox = new UserScriptSandbox(startNodeSandbox, { maxOutputBytes: 1_000_000 });
+    const runtime = sandbox.createRuntime();
+    await runtime.setScript({
+      scriptCode: "exports.default = (e) => ({ text: 'x'.repeat(e.message) });",
+      projectCode: new Map(),
+    });
+    await expect(runtime.processBatch(batch([event(1_000_000)]))).rejects.toBeInstanceOf(
+      SandboxOutputLimitError,
+    );
+    const [small] = await runtime.processBatch(batch([event(3)]));
+    expect(small?.message).toEqual({ text: "xxx" });
+  });
+
+  it("cuts the results and logs of one call at the limit in the worker, and fails a script that logs past it", () => {
+    const sent: unknown[] = [];
+    let onMessage: (event: { data: unknown }) => void = () => {};
+    serveUserScriptSandbox(
+      {
+        postMessage: (message) => sent.push(message),
+        addEventListener: (_type, listener) => (onMessage = listener),
+      },
+      UserScriptRuntime,
+      10_000,
+    );
+    onMessage({
+      data: {
+        op: "setScript",
+        call: 1,
+        runtime: 1,
+        scriptCode: `exports.default = (e) => {
+          if (e.message === "log") { for (;;) log("many words ".repeat(10)); }
+          return { bytes: new Uint8Array(e.message) };
+        };`,
+        projectCode: new Map(),
+      },
+    });
+    onMessage({
+      data: {
+        op: "process",
+        call: 2,
+        runtime: 1,
+        events: [event(4000), event(4000), event("log"), event(10)],
+        globalVariables: {},
+        outputTopic: "/out",
+        stringifyNonErrorThrows: false,
+      },
+    });
+    const reply = sent.at(-1) as {
+      call: number;
+      result: { message: unknown; diagnostics: { message: unknown }[] }[];
+    };
+    expect(reply.call).toBe(2);
+    const limited = { id: "VCTGD3", values: { limit: 10_000 } };
+    expect(reply.result.map((result) => result.diagnostics[0]?.message)).toEqual([
+      undefined,
+      undefined,
+      limited,
+      undefined,
+    ]);
+    expect((reply.result[1]?.message as { bytes: Uint8Array }).bytes).toHaveLength(4000);
+    // A third buffer of 4000 bytes would pass the call's limit: it becomes the diagnostic.
+    onMessage({
+      data: {
+        ...{
+          op: "process",
+          call: 3,
+          runtime: 1,
+          globalVariables: {},
+          outputTopic: "/out",
+          stringifyNonErrorThrows: false,
+        },
+        events: [event(4000), event(4000), event(4000)],
+      },
+    });
+    const third = sent.at(-1) as typeof reply;
+    expect(third.result.map((result) => result.diagnostics[0]?.message)).toEqual([
+      undefined,
+      undefined,
+      limited,
+    ]);
   });
 });

@@ -19,8 +19,96 @@ type ScriptFunction = (event: unknown, globalVariables: unknown) => unknown;
 export class UserScriptRuntime {
   #fn: ScriptFunction | undefined;
   #pending: UserScriptLog[] = [];
+  #pendingBytes = 0;
+  /** What one call may return and log together, in bytes (see `byteSize`). */
+  readonly #maxOutputBytes: number;
   #phase: UserScriptLog["source"] = "registerNode";
   #lastArgs: ScriptArgs | undefined;
+
+  constructor(maxOutputBytes = Number.POSITIVE_INFINITY) {
+    this.#maxOutputBytes = maxOutputBytes;
+  }
+
+  /**
+   * About how many bytes the value takes once copied to the page (text as UTF-16, numbers as
+   * doubles, buffers by their length; a shared object once), counted only until it passes
+   * `limit`, so that a huge value costs no more than the limit to measure.
+   */
+  static byteSize(value: unknown, limit: number): number {
+    let total = 0;
+    const seen = new Set<object>();
+    const stack: unknown[] = [value];
+    while (stack.length > 0 && total <= limit) {
+      const item = stack.pop();
+      switch (typeof item) {
+        case "string":
+          total += 8 + item.length * 2;
+          continue;
+        case "object":
+          break;
+        default:
+          total += 8;
+          continue;
+      }
+      if (item === null || seen.has(item)) {
+        total += 8;
+        continue;
+      }
+      seen.add(item);
+      if (ArrayBuffer.isView(item)) {
+        total += 16 + item.byteLength;
+      } else if (item instanceof ArrayBuffer) {
+        total += 16 + item.byteLength;
+      } else if (item instanceof Map) {
+        total += 16;
+        for (const [key, entry] of item) {
+          stack.push(key, entry);
+        }
+      } else if (item instanceof Set) {
+        total += 16;
+        for (const entry of item) {
+          stack.push(entry);
+        }
+      } else if (Array.isArray(item)) {
+        total += 16 + item.length * 8;
+        for (let index = 0; index < item.length && total <= limit; index++) {
+          stack.push(item[index]);
+        }
+      } else {
+        total += 16;
+        for (const key in item) {
+          total += 8 + key.length * 2;
+          stack.push((item as Record<string, unknown>)[key]);
+          if (total > limit) {
+            break;
+          }
+        }
+      }
+    }
+    return total;
+  }
+
+  /** The diagnostic of a call whose results and logs are above the limit. */
+  static outputLimitResult(limit: number, topic: string): ProcessMessageResult {
+    return {
+      message: undefined,
+      logs: [],
+      diagnostics: [
+        {
+          source: "Runtime",
+          severity: "error",
+          code: "RUNTIME",
+          message: { id: "VCTGD3", values: { limit } },
+        },
+      ],
+      problem: {
+        kind: "user-script",
+        severity: "error",
+        message: { id: "yXgo7_", values: { topic } },
+        tip: { id: "NLZm9R" },
+      },
+    };
+  }
 
   static describeValue(value: unknown): string {
     if (typeof value === "function") {
@@ -144,6 +232,17 @@ export class UserScriptRuntime {
         `Cannot invoke log() with a function argument - log(${args.map((arg) => UserScriptRuntime.describeValue(arg)).join(", ")})`,
       );
     }
+    // Logs are kept until the call ends: past the limit the script fails at once rather than
+    // filling the worker's memory first.
+    const limit = this.#maxOutputBytes;
+    this.#pendingBytes += UserScriptRuntime.byteSize(values, limit - this.#pendingBytes);
+    if (this.#pendingBytes > limit) {
+      const error = new RangeError(
+        `The logs of this call are above the user-script limit of ${limit} bytes`,
+      );
+      Object.defineProperty(error, "vantrelOutputLimit", { value: { limit } });
+      throw error;
+    }
     for (const value of values) {
       this.#pending.push({ source: this.#phase, value });
     }
@@ -152,7 +251,23 @@ export class UserScriptRuntime {
   #takeLogs(): UserScriptLog[] {
     const logs = this.#pending;
     this.#pending = [];
+    this.#pendingBytes = 0;
     return logs;
+  }
+
+  // The limits' own errors become catalog diagnostics; anything else the script threw keeps
+  // its text.
+  static diagnosticMessage(error: unknown, text: string): ScriptDiagnostic["message"] {
+    if (typeof error !== "object" || error == undefined) {
+      return text;
+    }
+    const allocation = (error as { vantrelAllocationLimit?: { bytes: number; limit: number } })
+      .vantrelAllocationLimit;
+    if (allocation != undefined) {
+      return { id: "rr-fJe", values: { bytes: allocation.bytes, limit: allocation.limit } };
+    }
+    const output = (error as { vantrelOutputLimit?: { limit: number } }).vantrelOutputLimit;
+    return output != undefined ? { id: "VCTGD3", values: { limit: output.limit } } : text;
   }
 
   setScript(args: ScriptArgs): { error: string | undefined; logs: UserScriptLog[] } {
@@ -230,7 +345,7 @@ export class UserScriptRuntime {
       const diagnostic: ScriptDiagnostic = {
         source: "Runtime",
         severity: "error",
-        message: text,
+        message: UserScriptRuntime.diagnosticMessage(error, text),
         code: "RUNTIME",
       };
       return {

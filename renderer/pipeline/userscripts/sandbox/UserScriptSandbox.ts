@@ -1,8 +1,9 @@
-// The page's side of the user-script sandbox: runtimes that live in the sandbox worker, called
-// over one port. A call that does not return in time ends the worker; the runtimes of the other
-// scripts are rebuilt in a new one, and the runtime that hung stays off.
+// The page's side of the user-script sandbox: each script's runtime lives in a worker of its own,
+// called over a port of its own. A script cannot reach another's inputs, objects or results, and a
+// call that does not return in time ends only the worker of the script that hung, which stays off.
 import type { ProcessMessageResult, UserScriptLog } from "../types";
 import type { SandboxReply, SandboxRequest } from "./serveUserScriptSandbox";
+import { USER_SCRIPT_MAX_CALL_OUTPUT_BYTES } from "./sandboxWorkerSource";
 import { UserScriptRuntime, type ScriptArgs } from "./UserScriptRuntime";
 
 /** How long one call of a script (a batch of messages, or its setup) may run. */
@@ -29,6 +30,9 @@ export type SandboxPort = {
 /** A started sandbox worker: its port, and how to end it with everything running in it. */
 export type SandboxConnection = { port: SandboxPort; terminate(): void };
 
+/** Starts one worker per call; `close` ends whatever the host itself holds (a frame). */
+export type SandboxHost = { start(): SandboxConnection; close?(): void };
+
 /** The call of a script that ran past the time limit; the script is turned off. */
 export class SandboxTimeoutError extends Error {
   constructor(timeoutMs: number) {
@@ -37,7 +41,7 @@ export class SandboxTimeoutError extends Error {
   }
 }
 
-/** A call that was waiting while the sandbox was restarted for another script. */
+/** A call that was waiting when its script's worker was ended. */
 export class SandboxRestartedError extends Error {
   constructor() {
     super("The user-script sandbox was restarted while this call waited.");
@@ -45,186 +49,84 @@ export class SandboxRestartedError extends Error {
   }
 }
 
+/** What a call returned and logged is above the limit the page accepts from one call. */
+export class SandboxOutputLimitError extends Error {
+  constructor(readonly limit: number) {
+    super(`The script's results and logs are above the limit of ${limit} bytes.`);
+    this.name = "SandboxOutputLimitError";
+  }
+}
+
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
 
 type Pending = {
-  runtime: SandboxRuntime;
   resolve: (value: unknown) => void;
   reject: (error: Error) => void;
 };
 
 export class UserScriptSandbox {
-  readonly #start: () => SandboxConnection;
-  readonly #timeoutMs: number;
-  readonly #runtimes = new Map<number, SandboxRuntime>();
-  // In send order, which is the order the worker answers in: only the call at the head is
-  // running, so only its time counts, and a call waiting behind a slow one is never blamed.
-  readonly #pending = new Map<number, Pending>();
-  #timer: ReturnType<typeof setTimeout> | undefined;
-  #ready = false;
-  #connection: SandboxConnection | undefined;
-  #nextCall = 1;
+  readonly #host: SandboxHost;
+  /** @internal */
+  readonly timeoutMs: number;
+  /** @internal */
+  readonly maxOutputBytes: number;
+  readonly #runtimes = new Set<SandboxRuntime>();
   #nextRuntime = 1;
   #terminated = false;
 
-  constructor(start: () => SandboxConnection, options: { batchTimeoutMs?: number } = {}) {
-    this.#start = start;
-    this.#timeoutMs = options.batchTimeoutMs ?? USER_SCRIPT_BATCH_TIMEOUT_MS;
+  constructor(
+    host: SandboxHost | (() => SandboxConnection),
+    options: { batchTimeoutMs?: number; maxOutputBytes?: number } = {},
+  ) {
+    this.#host = typeof host === "function" ? { start: host } : host;
+    this.timeoutMs = options.batchTimeoutMs ?? USER_SCRIPT_BATCH_TIMEOUT_MS;
+    this.maxOutputBytes = options.maxOutputBytes ?? USER_SCRIPT_MAX_CALL_OUTPUT_BYTES;
+  }
+
+  get terminated(): boolean {
+    return this.#terminated;
   }
 
   createRuntime(): SandboxRuntime {
     const runtime = new SandboxRuntime(this, this.#nextRuntime++);
-    this.#runtimes.set(runtime.id, runtime);
+    this.#runtimes.add(runtime);
     return runtime;
   }
 
-  /** Ends the worker and fails every waiting call; later calls fail at once. */
+  /** Ends every worker and fails every waiting call; later calls fail at once. */
   terminate(): void {
     this.#terminated = true;
-    this.#endConnection(new SandboxRestartedError());
+    for (const runtime of this.#runtimes) {
+      runtime.dispose();
+    }
     this.#runtimes.clear();
+    this.#host.close?.();
+  }
+
+  /** @internal */
+  start(): SandboxConnection {
+    return this.#host.start();
   }
 
   /** @internal */
   forget(runtime: SandboxRuntime): void {
-    this.#runtimes.delete(runtime.id);
-    if (this.#connection != undefined) {
-      this.#connection.port.postMessage({
-        op: "dispose",
-        runtime: runtime.id,
-      } satisfies SandboxRequest);
-    }
-  }
-
-  /** @internal */
-  call<T>(runtime: SandboxRuntime, request: DistributiveOmit<SandboxRequest, "call">): Promise<T> {
-    if (this.#terminated) {
-      return Promise.reject(new SandboxRestartedError());
-    }
-    const port = this.#connect().port;
-    return this.#send<T>(port, runtime, request);
-  }
-
-  #send<T>(
-    port: SandboxPort,
-    runtime: SandboxRuntime,
-    request: DistributiveOmit<SandboxRequest, "call">,
-  ): Promise<T> {
-    const call = this.#nextCall++;
-    return new Promise<T>((resolve, reject) => {
-      this.#pending.set(call, { runtime, resolve: resolve as (value: unknown) => void, reject });
-      port.postMessage({ ...request, call });
-      this.#armHead();
-    });
-  }
-
-  #armHead(): void {
-    if (this.#timer != undefined || !this.#ready) {
-      return;
-    }
-    const head = this.#pending.keys().next();
-    if (!head.done) {
-      const call = head.value;
-      this.#timer = setTimeout(() => this.#onTimeout(call), this.#timeoutMs);
-    }
-  }
-
-  #disarm(): void {
-    clearTimeout(this.#timer);
-    this.#timer = undefined;
-  }
-
-  #connect(): SandboxConnection {
-    if (this.#connection != undefined) {
-      return this.#connection;
-    }
-    const connection = this.#start();
-    this.#connection = connection;
-    this.#ready = false;
-    this.#timer = setTimeout(
-      () => this.#endConnection(new SandboxStartError()),
-      SANDBOX_START_TIMEOUT_MS,
-    );
-    connection.port.addEventListener("message", (event) => {
-      if (this.#connection !== connection) {
-        return;
-      }
-      if ((event.data as { ready?: unknown } | null)?.ready === true && !this.#ready) {
-        this.#ready = true;
-        this.#disarm();
-        this.#armHead();
-        return;
-      }
-      this.#onReply(event.data);
-    });
-    connection.port.start?.();
-    // A new worker knows none of the scripts: set up again every one that had been set up.
-    for (const runtime of this.#runtimes.values()) {
-      const args = runtime.lastScriptArgs;
-      if (args != undefined && !runtime.timedOut) {
-        void this.#send(connection.port, runtime, {
-          op: "setScript",
-          runtime: runtime.id,
-          scriptCode: args.scriptCode,
-          projectCode: new Map(args.projectCode),
-        }).catch(() => {});
-      }
-    }
-    return connection;
-  }
-
-  #onReply(data: unknown): void {
-    const reply = data as Partial<SandboxReply> | null;
-    if (reply == null || typeof reply.call !== "number") {
-      return;
-    }
-    const pending = this.#pending.get(reply.call);
-    if (pending == undefined) {
-      return;
-    }
-    this.#pending.delete(reply.call);
-    this.#disarm();
-    if (typeof reply.error === "string") {
-      pending.reject(new Error(reply.error));
-    } else if (typeof reply.resultJson === "string") {
-      pending.resolve(JSON.parse(reply.resultJson));
-    } else {
-      pending.resolve(reply.result);
-    }
-    this.#armHead();
-  }
-
-  #onTimeout(call: number): void {
-    const pending = this.#pending.get(call);
-    if (pending == undefined) {
-      return;
-    }
-    this.#pending.delete(call);
-    this.#timer = undefined;
-    pending.runtime.timedOut = true;
-    pending.reject(new SandboxTimeoutError(this.#timeoutMs));
-    this.#endConnection(new SandboxRestartedError());
-  }
-
-  #endConnection(reason: Error): void {
-    const connection = this.#connection;
-    this.#connection = undefined;
-    this.#ready = false;
-    this.#disarm();
-    for (const pending of this.#pending.values()) {
-      pending.reject(reason);
-    }
-    this.#pending.clear();
-    connection?.terminate();
+    this.#runtimes.delete(runtime);
   }
 }
 
-/** One script's runtime inside the sandbox worker. */
+/** One script's runtime, in a sandbox worker of its own. */
 export class SandboxRuntime {
   /** Set when a call of this runtime ran past the limit; it is never called again. */
   timedOut = false;
   lastScriptArgs: ScriptArgs | undefined;
   #disposed = false;
+  #connection: SandboxConnection | undefined;
+  #ready = false;
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  // In send order, which is the order the worker answers in: only the call at the head is
+  // running, so only its time counts, and only its answer is taken.
+  readonly #pending = new Map<number, Pending>();
+  #nextCall = 1;
 
   constructor(
     readonly sandbox: UserScriptSandbox,
@@ -233,12 +135,7 @@ export class SandboxRuntime {
 
   async setScript(args: ScriptArgs): Promise<{ error: string | undefined; logs: UserScriptLog[] }> {
     this.lastScriptArgs = args;
-    return await this.sandbox.call(this, {
-      op: "setScript",
-      runtime: this.id,
-      scriptCode: args.scriptCode,
-      projectCode: new Map(args.projectCode),
-    });
+    return await this.#call(this.#setScriptRequest(args));
   }
 
   async processBatch(args: {
@@ -252,7 +149,7 @@ export class SandboxRuntime {
     }
     const { events, ...rest } = args;
     const eventsJson = UserScriptRuntime.jsonText(events);
-    const results = await this.sandbox.call<unknown>(this, {
+    const results = await this.#call<unknown>({
       op: "process",
       runtime: this.id,
       ...rest,
@@ -268,13 +165,141 @@ export class SandboxRuntime {
     if (this.timedOut || this.#disposed) {
       return;
     }
-    await this.sandbox.call(this, { op: "reset", runtime: this.id });
+    await this.#call({ op: "reset", runtime: this.id });
   }
 
   dispose(): void {
     if (!this.#disposed) {
       this.#disposed = true;
+      this.#end(new SandboxRestartedError());
       this.sandbox.forget(this);
     }
+  }
+
+  #setScriptRequest(args: ScriptArgs): DistributiveOmit<SandboxRequest, "call"> {
+    return {
+      op: "setScript",
+      runtime: this.id,
+      scriptCode: args.scriptCode,
+      projectCode: new Map(args.projectCode),
+    };
+  }
+
+  #call<T>(request: DistributiveOmit<SandboxRequest, "call">): Promise<T> {
+    if (this.sandbox.terminated || this.#disposed) {
+      return Promise.reject(new SandboxRestartedError());
+    }
+    if (this.timedOut) {
+      return Promise.reject(new SandboxTimeoutError(this.sandbox.timeoutMs));
+    }
+    const port = this.#connect(request.op !== "setScript").port;
+    return this.#send<T>(port, request);
+  }
+
+  #send<T>(port: SandboxPort, request: DistributiveOmit<SandboxRequest, "call">): Promise<T> {
+    const call = this.#nextCall++;
+    return new Promise<T>((resolve, reject) => {
+      this.#pending.set(call, { resolve: resolve as (value: unknown) => void, reject });
+      port.postMessage({ ...request, call });
+      this.#armHead();
+    });
+  }
+
+  #armHead(): void {
+    if (this.#timer != undefined || !this.#ready) {
+      return;
+    }
+    if (this.#pending.size > 0) {
+      this.#timer = setTimeout(() => this.#onTimeout(), this.sandbox.timeoutMs);
+    }
+  }
+
+  #disarm(): void {
+    clearTimeout(this.#timer);
+    this.#timer = undefined;
+  }
+
+  #connect(setUp: boolean): SandboxConnection {
+    if (this.#connection != undefined) {
+      return this.#connection;
+    }
+    const connection = this.sandbox.start();
+    this.#connection = connection;
+    this.#ready = false;
+    this.#timer = setTimeout(() => this.#end(new SandboxStartError()), SANDBOX_START_TIMEOUT_MS);
+    connection.port.addEventListener("message", (event) => {
+      if (this.#connection !== connection) {
+        return;
+      }
+      if ((event.data as { ready?: unknown } | null)?.ready === true && !this.#ready) {
+        this.#ready = true;
+        this.#disarm();
+        this.#armHead();
+        return;
+      }
+      this.#onReply(event.data);
+    });
+    connection.port.start?.();
+    // A worker started again after a failed start knows nothing of the script yet.
+    const args = this.lastScriptArgs;
+    if (setUp && args != undefined) {
+      void this.#send(connection.port, this.#setScriptRequest(args)).catch(() => {});
+    }
+    return connection;
+  }
+
+  #onReply(data: unknown): void {
+    const reply = data as Partial<SandboxReply> | null;
+    const head = this.#pending.entries().next();
+    // Only the call in flight is settled, and only by its own number.
+    if (head.done || reply == null || reply.call !== head.value[0]) {
+      return;
+    }
+    const pending = head.value[1];
+    this.#pending.delete(head.value[0]);
+    this.#disarm();
+    const limit = this.sandbox.maxOutputBytes;
+    if (typeof reply.error === "string") {
+      pending.reject(new Error(reply.error));
+    } else if (typeof reply.resultJson === "string") {
+      if (reply.resultJson.length * 2 > limit) {
+        pending.reject(new SandboxOutputLimitError(limit));
+      } else {
+        try {
+          pending.resolve(JSON.parse(reply.resultJson));
+        } catch (error) {
+          pending.reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      }
+    } else if (UserScriptRuntime.byteSize(reply.result, limit) > limit) {
+      pending.reject(new SandboxOutputLimitError(limit));
+    } else {
+      pending.resolve(reply.result);
+    }
+    this.#armHead();
+  }
+
+  #onTimeout(): void {
+    const head = this.#pending.entries().next();
+    this.#timer = undefined;
+    if (head.done) {
+      return;
+    }
+    this.#pending.delete(head.value[0]);
+    this.timedOut = true;
+    head.value[1].reject(new SandboxTimeoutError(this.sandbox.timeoutMs));
+    this.#end(new SandboxTimeoutError(this.sandbox.timeoutMs));
+  }
+
+  #end(reason: Error): void {
+    const connection = this.#connection;
+    this.#connection = undefined;
+    this.#ready = false;
+    this.#disarm();
+    for (const pending of this.#pending.values()) {
+      pending.reject(reason);
+    }
+    this.#pending.clear();
+    connection?.terminate();
   }
 }

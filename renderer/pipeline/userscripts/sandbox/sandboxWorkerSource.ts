@@ -1,7 +1,15 @@
-// The source text of the sandbox worker: the runtime and the port server as they are compiled
-// into this bundle, started by a boot function that each host (browser frame, Node thread) defines.
+// The source text of a sandbox worker: the allocation limit, the runtime and the port server as
+// they are compiled into this bundle, started by a boot function that each host (browser frame,
+// Node thread) defines. Each script gets a worker of its own made from this text.
+import { capAllocations } from "./capAllocations";
 import { serveUserScriptSandbox } from "./serveUserScriptSandbox";
 import { UserScriptRuntime } from "./UserScriptRuntime";
+
+/** The largest byte buffer or typed array a script may make: far above any message. */
+export const USER_SCRIPT_MAX_BUFFER_BYTES = 1024 * 1024 * 1024;
+
+/** What one call of a script (a batch, or its setup) may return and log together. */
+export const USER_SCRIPT_MAX_CALL_OUTPUT_BYTES = 256 * 1024 * 1024;
 
 /**
  * `boot` is source text defining `function __vantrelBoot(start)`, which calls `start(port)` with
@@ -14,7 +22,8 @@ export function sandboxWorkerSource(boot: string): string {
     boot,
     `var UserScriptRuntime = ${UserScriptRuntime.toString()};`,
     `var serveUserScriptSandbox = ${serveUserScriptSandbox.toString()};`,
-    "__vantrelBoot(function (port) { serveUserScriptSandbox(port, UserScriptRuntime); });",
+    `(${capAllocations.toString()})(globalThis, ${USER_SCRIPT_MAX_BUFFER_BYTES});`,
+    `__vantrelBoot(function (port) { serveUserScriptSandbox(port, UserScriptRuntime, ${USER_SCRIPT_MAX_CALL_OUTPUT_BYTES}); });`,
   ].join("\n");
 }
 

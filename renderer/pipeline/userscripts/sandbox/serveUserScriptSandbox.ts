@@ -38,13 +38,15 @@ type PortLike = {
 
 export function serveUserScriptSandbox(
   port: PortLike,
-  Runtime: (new () => UserScriptRuntime) & Pick<typeof UserScriptRuntime, "jsonText">,
+  Runtime: (new (maxOutputBytes?: number) => UserScriptRuntime) &
+    Pick<typeof UserScriptRuntime, "jsonText" | "byteSize" | "outputLimitResult">,
+  maxOutputBytes: number,
 ): void {
   const runtimes = new Map<number, UserScriptRuntime>();
   const runtimeOf = (id: number) => {
     let runtime = runtimes.get(id);
     if (runtime == undefined) {
-      runtime = new Runtime();
+      runtime = new Runtime(maxOutputBytes);
       runtimes.set(id, runtime);
     }
     return runtime;
@@ -79,13 +81,33 @@ export function serveUserScriptSandbox(
         };
       }
     });
-  const reply = (message: SandboxReply, results?: ProcessMessageResult[]) => {
+  // What one call returns and logs stays under the limit: each result past it becomes the
+  // limit's diagnostic, so the page never receives more than that from one call.
+  const bounded = (results: ProcessMessageResult[], topic: string): ProcessMessageResult[] => {
+    let left = maxOutputBytes;
+    return results.map((result) => {
+      const size = Runtime.byteSize(result, left);
+      if (size > left) {
+        return Runtime.outputLimitResult(maxOutputBytes, topic);
+      }
+      left -= size;
+      return result;
+    });
+  };
+  const reply = (message: SandboxReply, results?: ProcessMessageResult[], topic = "") => {
     if (results != undefined) {
-      const resultJson = Runtime.jsonText(results);
-      if (resultJson != undefined) {
+      let resultJson: string | undefined;
+      try {
+        resultJson = Runtime.jsonText(results);
+      } catch {
+        // Longer than any text can be: measured and cut below.
+      }
+      if (resultJson != undefined && resultJson.length * 2 <= maxOutputBytes) {
         port.postMessage({ call: message.call, resultJson });
         return;
       }
+      results = bounded(results, topic);
+      message = { call: message.call, result: results };
     }
     try {
       port.postMessage(message);
@@ -122,7 +144,7 @@ export function serveUserScriptSandbox(
             stringifyNonErrorThrows: request.stringifyNonErrorThrows,
           }),
         );
-        reply({ call: request.call, result: results }, results);
+        reply({ call: request.call, result: results }, results, request.outputTopic);
         break;
       }
       case "reset":

@@ -1,15 +1,16 @@
-// One compiled user script for one output topic in one comparison slot. Its runtime lives in the
-// sandbox worker; the node sends it each batch of inputs at once.
+// One compiled user script for one output topic in one comparison slot. Its runtime lives in a
+// sandbox worker of its own; the node sends it each batch of inputs at once.
 import type { Datatypes } from "../../../model";
 import type { MessageEvent, PlayerProblem } from "../../../sources";
 import {
+  SandboxOutputLimitError,
   SandboxRestartedError,
   SandboxStartError,
   SandboxTimeoutError,
   type SandboxRuntime,
   type UserScriptSandbox,
 } from "../sandbox/UserScriptSandbox";
-import type { ScriptArgs } from "../sandbox/UserScriptRuntime";
+import { UserScriptRuntime, type ScriptArgs } from "../sandbox/UserScriptRuntime";
 import type { ScriptDiagnostic, UserScriptLog } from "../types";
 import { newNodeProblemKey, type GeneratorNode, type NodeResult } from "./GeneratorNode";
 
@@ -145,6 +146,9 @@ export class UserScriptNode implements GeneratorNode {
     } catch (error) {
       if (error instanceof SandboxRestartedError) {
         return [];
+      }
+      if (error instanceof SandboxOutputLimitError) {
+        return [UserScriptRuntime.outputLimitResult(error.limit, this.outputTopic)];
       }
       if (error instanceof SandboxTimeoutError) {
         return [failedResult(error.message, timeoutProblem(this.outputTopic))];

@@ -28,7 +28,7 @@ import {
   TransformWorkerTerminatedError,
 } from "../client/TransformWorkerClient";
 import { generateTypesLib } from "../compiler/generateTypesLib";
-import { startSandboxFrame } from "../sandbox/SandboxFrame";
+import { SandboxFrame } from "../sandbox/SandboxFrame";
 import { UserScriptSandbox, type SandboxConnection } from "../sandbox/UserScriptSandbox";
 import {
   hasErrorDiagnostic,
@@ -559,14 +559,11 @@ export class UserScriptPlayer {
   }
 
   #sandboxOf(): UserScriptSandbox {
-    this.#sandbox ??= new UserScriptSandbox(
-      this.#options.startSandbox ?? (() => startSandboxFrame()),
-      {
-        ...(this.#options.batchTimeoutMs != undefined
-          ? { batchTimeoutMs: this.#options.batchTimeoutMs }
-          : {}),
-      },
-    );
+    this.#sandbox ??= new UserScriptSandbox(this.#options.startSandbox ?? new SandboxFrame(), {
+      ...(this.#options.batchTimeoutMs != undefined
+        ? { batchTimeoutMs: this.#options.batchTimeoutMs }
+        : {}),
+    });
     return this.#sandbox;
   }
 

@@ -3,11 +3,11 @@
 import { TransformWorkerClient } from "../../client/TransformWorkerClient";
 import { generateTypesLib } from "../../compiler/generateTypesLib";
 import { newUserScript } from "../../compiler/projectFiles";
-import { startSandboxFrame } from "../../sandbox/SandboxFrame";
+import { SandboxFrame } from "../../sandbox/SandboxFrame";
 import { UserScriptSandbox } from "../../sandbox/UserScriptSandbox";
 import type { ProcessMessageResult } from "../../types";
 
-const sandbox = new UserScriptSandbox(() => startSandboxFrame(), { batchTimeoutMs: 2000 });
+const sandbox = new UserScriptSandbox(new SandboxFrame(), { batchTimeoutMs: 2000 });
 
 async function run(
   scriptCode: string,
@@ -31,6 +31,30 @@ async function run(
       setupError: setup.error,
       results: error instanceof Error ? error.name : String(error),
     };
+  }
+}
+
+// Scripts that live on between calls, each in its own runtime, for tests of one script's effect
+// on another.
+const started = new Map<number, ReturnType<typeof sandbox.createRuntime>>();
+
+async function start(scriptCode: string): Promise<number> {
+  const runtime = sandbox.createRuntime();
+  await runtime.setScript({ scriptCode, projectCode: new Map() });
+  started.set(runtime.id, runtime);
+  return runtime.id;
+}
+
+async function call(id: number, messages: unknown[]): Promise<ProcessMessageResult[] | string> {
+  try {
+    return await started.get(id)!.processBatch({
+      events: messages.map((message) => ({ topic: `/in${id}`, message })),
+      globalVariables: {},
+      outputTopic: `/out${id}`,
+      stringifyNonErrorThrows: false,
+    });
+  } catch (error) {
+    return error instanceof Error ? error.name : String(error);
   }
 }
 
@@ -59,5 +83,5 @@ async function compileTemplate(): Promise<{ diagnostics: unknown[]; transpiledCo
 
 // The page keeps a secret of its own, which no script may read.
 (window as unknown as { pageSecret: string }).pageSecret = "page-only";
-(window as unknown as { sandboxTest: unknown }).sandboxTest = { run, compileTemplate };
+(window as unknown as { sandboxTest: unknown }).sandboxTest = { run, start, call, compileTemplate };
 document.body.append("ready");
