@@ -279,6 +279,48 @@ export default (event: Input<"/in">): Out | undefined => {
     expect(t.outputOf("/looping")).toEqual([]);
   });
 
+  it("charges a timer spinning after its call to its own script, and the other script keeps answering", async () => {
+    const t = setUp({ batchTimeoutMs: 1500 });
+    cleanup = () => t.player.close();
+    await t.emit([]);
+    t.player.setUserScripts({
+      spin: {
+        name: "spin",
+        sourceCode: script(
+          `type Out = { n: number };
+const later = (globalThis as any).setTimeout;
+export default (e: Input<"/other">): Out => { later(() => { for (;;) {} }, 0); return { n: e.message.value }; };`,
+          "/spinning",
+          '["/other"]',
+        ),
+      },
+      ok: { name: "ok", sourceCode: doubling },
+    });
+    t.player.setSubscriptions([
+      { topic: "/out", key: "/out" },
+      { topic: "/spinning", key: "/spinning" },
+    ]);
+    await waitFor(
+      () => t.last()?.activeData?.topics.filter((x) => x.source === "user-script").length === 2,
+    );
+    await t.emit([event("/other", 1), event("/in", 1)]);
+    await waitFor(() => t.outputOf("/out").length === 1 && t.outputOf("/spinning").length === 1);
+    const problems = () => t.last()?.problems?.map((p) => english(p.message)) ?? [];
+    // The spinning timer holds only its own script's realm: the other script's next call, alone
+    // in the batch, is answered and blamed for nothing.
+    await t.emit([event("/in", 2)]);
+    await waitFor(() => t.outputOf("/out").length === 1);
+    expect(t.outputOf("/out")[0]?.message).toEqual({ doubled: 4 });
+    expect(problems()).toEqual([]);
+    // The spinning script's own next call is the one that runs out of time.
+    await t.emit([event("/other", 3), event("/in", 3)]);
+    await waitFor(() => t.outputOf("/out").length === 1);
+    expect(t.outputOf("/out")[0]?.message).toEqual({ doubled: 6 });
+    expect(problems()).toEqual([
+      "User Script for topic “/spinning” did not finish in time and was stopped.",
+    ]);
+  });
+
   it("runs nothing while user scripts are blocked, and terminates the compiler when the last script goes", async () => {
     const t = setUp();
     cleanup = () => t.player.close();
