@@ -9,7 +9,9 @@ import type { PageContents } from "../platform/HostPlatform";
 import type { McpAppTab } from "./collectAppTabs";
 import type { ToolResultEnvelope } from "./createMcpServer";
 import { McpBridge, type McpTabChannel } from "./McpBridge";
-import { MCP_MAX_BATCH_TOOL_CALLS, MCP_MAX_TOOL_CALLS_IN_FLIGHT } from "./McpHttpListener";
+import { Client } from "@modelcontextprotocol/sdk/client/index.js";
+import { StreamableHTTPClientTransport } from "@modelcontextprotocol/sdk/client/streamableHttp.js";
+import { MCP_MAX_BATCH_REQUESTS, MCP_MAX_TOOL_CALLS_IN_FLIGHT } from "./McpHttpListener";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- JSON-RPC replies are read as loose JSON
 type Json = any;
@@ -42,6 +44,8 @@ async function startBridge(
     own?: boolean;
     /** Tab calls wait for this before they answer. */
     hold?: Promise<void>;
+    /** Called at every tools/list the server runs. */
+    onList?: () => void;
   } = {},
 ) {
   const calls: Call[] = [];
@@ -60,7 +64,10 @@ async function startBridge(
     collectTabs: () => tabs,
     channel,
     port: 0,
-    disabledToolNames: () => new Set(["client__record_video", "list_sites"]),
+    disabledToolNames: () => {
+      options.onList?.();
+      return new Set(["client__record_video", "list_sites"]);
+    },
     ...(options.own === true
       ? { ownHandlers: { host__ping: async () => ({ ok: true as const, data: { pong: true } }) } }
       : {}),
@@ -486,17 +493,17 @@ describe("the local MCP server against a hostile client", () => {
 
   it("dispatches only the allowed share of one batch and answers the rest with errors", async () => {
     const { url, token, calls } = await startBridge({ tabs: [fakeTab(1)] });
-    const count = MCP_MAX_BATCH_TOOL_CALLS + 5;
+    const count = MCP_MAX_BATCH_REQUESTS + 5;
     const batch = Array.from({ length: count }, (_, index) => toolCall(index));
     const answer = await post(url, token, JSON.stringify(batch));
-    expect(calls).toHaveLength(MCP_MAX_BATCH_TOOL_CALLS);
+    expect(calls).toHaveLength(MCP_MAX_BATCH_REQUESTS);
     expect(answer.body.map((entry: Json) => entry.id)).toEqual(batch.map((entry) => entry.id));
     const refused = answer.body.filter((entry: Json) => entry.error !== undefined);
     expect(refused.map((entry: Json) => entry.id)).toEqual(
-      batch.slice(MCP_MAX_BATCH_TOOL_CALLS).map((entry) => entry.id),
+      batch.slice(MCP_MAX_BATCH_REQUESTS).map((entry) => entry.id),
     );
     expect(refused[0].error.message).toBe(
-      `A batch may carry at most ${MCP_MAX_BATCH_TOOL_CALLS} tool calls`,
+      `A batch may carry at most ${MCP_MAX_BATCH_REQUESTS} requests`,
     );
   });
 
@@ -504,13 +511,13 @@ describe("the local MCP server against a hostile client", () => {
     let release = () => {};
     const hold = new Promise<void>((resolve) => (release = resolve));
     const { url, token, calls } = await startBridge({ tabs: [fakeTab(1)], hold });
-    const batches = Math.ceil(MCP_MAX_TOOL_CALLS_IN_FLIGHT / MCP_MAX_BATCH_TOOL_CALLS);
+    const batches = Math.ceil(MCP_MAX_TOOL_CALLS_IN_FLIGHT / MCP_MAX_BATCH_REQUESTS);
     const held = Array.from({ length: batches }, (_, batch) =>
       post(
         url,
         token,
         JSON.stringify(
-          Array.from({ length: MCP_MAX_BATCH_TOOL_CALLS }, (_, index) =>
+          Array.from({ length: MCP_MAX_BATCH_REQUESTS }, (_, index) =>
             toolCall(batch * 1000 + index),
           ),
         ),
@@ -519,7 +526,7 @@ describe("the local MCP server against a hostile client", () => {
     await vi.waitFor(
       () =>
         expect(calls.length).toBe(
-          Math.min(MCP_MAX_TOOL_CALLS_IN_FLIGHT, batches * MCP_MAX_BATCH_TOOL_CALLS),
+          Math.min(MCP_MAX_TOOL_CALLS_IN_FLIGHT, batches * MCP_MAX_BATCH_REQUESTS),
         ),
       { timeout: 120_000 },
     );
@@ -532,6 +539,121 @@ describe("the local MCP server against a hostile client", () => {
     const taken = await post(url, token, JSON.stringify(toolCall(6)));
     expect(taken.body.result.isError).toBe(false);
   });
+
+  // The SDK's own client, as an honest agent would connect, working while the hostile one acts.
+  async function sdkClient(url: string, token: string) {
+    const client = new Client({ name: "honest-agent", version: "1.0.0" });
+    await client.connect(
+      new StreamableHTTPClientTransport(new URL(url), {
+        requestInit: { headers: { Authorization: `Bearer ${token}` } },
+      }),
+    );
+    return client;
+  }
+
+  it("counts every request of a batch: 1,000 tools/list run at most the limit, and the SDK client goes on", async () => {
+    let lists = 0;
+    const { url, token } = await startBridge({ tabs: [fakeTab(1)], onList: () => lists++ });
+    const client = await sdkClient(url, token);
+    try {
+      const batch = Array.from({ length: 1000 }, (_, id) => ({
+        jsonrpc: "2.0",
+        id,
+        method: "tools/list",
+      }));
+      const answer = await post(url, token, JSON.stringify(batch));
+      expect(lists).toBe(MCP_MAX_BATCH_REQUESTS);
+      expect(answer.body).toHaveLength(1000);
+      expect(answer.body.filter((entry: Json) => entry.result !== undefined)).toHaveLength(
+        MCP_MAX_BATCH_REQUESTS,
+      );
+      expect(answer.body.at(-1)).toEqual({
+        jsonrpc: "2.0",
+        id: 999,
+        error: {
+          code: -32600,
+          message: `A batch may carry at most ${MCP_MAX_BATCH_REQUESTS} requests`,
+        },
+      });
+      expect((await client.listTools()).tools.length).toBeGreaterThan(0);
+    } finally {
+      await client.close();
+    }
+  });
+
+  it("holds the calls in flight to the limit over the whole listener, and answers a session id it never issued with 404", async () => {
+    let release = () => {};
+    const hold = new Promise<void>((resolve) => (release = resolve));
+    const { url, token, calls } = await startBridge({ tabs: [fakeTab(1)], hold });
+    const client = await sdkClient(url, token);
+    try {
+      const held: Promise<unknown>[] = [];
+      // Made-up session ids reach nothing; issued sessions and no session share the one limit.
+      for (let index = 0; index < 10; index++) {
+        const response = await fetch(url, {
+          method: "POST",
+          headers: {
+            "Content-Type": "application/json",
+            Authorization: `Bearer ${token}`,
+            "Mcp-Session-Id": `made-up-${index}`,
+          },
+          body: JSON.stringify(
+            Array.from({ length: MCP_MAX_BATCH_REQUESTS }, (_, id) => toolCall(id)),
+          ),
+        });
+        expect(response.status).toBe(404);
+        await response.body?.cancel();
+      }
+      expect(calls).toEqual([]);
+      for (let batch = 0; batch < 4; batch++) {
+        held.push(
+          post(
+            url,
+            token,
+            JSON.stringify(
+              Array.from({ length: MCP_MAX_BATCH_REQUESTS }, (_, id) => toolCall(batch * 100 + id)),
+            ),
+          ),
+        );
+      }
+      await vi.waitFor(() => expect(calls.length).toBe(MCP_MAX_TOOL_CALLS_IN_FLIGHT), {
+        timeout: 120_000,
+      });
+      await expect(
+        client.callTool({
+          name: "client__control_playback",
+          arguments: { action: "pause", appTabId: "1" },
+        }),
+      ).rejects.toThrow("in progress at once");
+      expect(calls).toHaveLength(MCP_MAX_TOOL_CALLS_IN_FLIGHT);
+      release();
+      await Promise.all(held);
+      expect((await client.listTools()).tools.length).toBeGreaterThan(0);
+    } finally {
+      release();
+      await client.close();
+    }
+  });
+
+  it.each<[string, unknown]>([
+    ["an object", { a: 1 }],
+    ["an array", [1]],
+    ["a boolean", true],
+  ])(
+    "answers a request whose id is %s as an Invalid Request with id null, and runs nothing",
+    async (_name, id) => {
+      const { url, token, calls } = await startBridge({ tabs: [fakeTab(1)] });
+      const single = await post(url, token, JSON.stringify({ ...toolCall(1), id }));
+      expect(single.body).toEqual({
+        jsonrpc: "2.0",
+        id: null,
+        error: { code: -32600, message: "Invalid Request" },
+      });
+      const batch = await post(url, token, JSON.stringify([{ ...toolCall(1), id }, toolCall(2)]));
+      expect(batch.body[0]).toMatchObject({ id: null, error: { code: -32600 } });
+      expect(calls).toHaveLength(1);
+    },
+  );
 
   it.each(["__proto__", "constructor", "toString", "client__no_such_tool"])(
     "answers the tool name %s as unknown in the host, never at a tab",

@@ -12,10 +12,18 @@ export const MCP_ENDPOINT_PATH = "/mcp";
 const MAX_BODY_BYTES = 4 * 1024 * 1024;
 /** Past a refused body's limit the rest is read and dropped up to this, so the client sees 413. */
 const MAX_DISCARDED_BYTES = 64 * 1024 * 1024;
-/** Tool calls one batch may carry; the rest of the batch is answered with an error. */
-export const MCP_MAX_BATCH_TOOL_CALLS = 32;
-/** Tool calls one client may have at the tabs at once, over all its requests. */
+/**
+ * Requests one batch may carry, of any method: the rest of the batch is answered with an error and
+ * runs nothing.
+ */
+export const MCP_MAX_BATCH_REQUESTS = 32;
+/**
+ * Tool calls the listener may have at the tabs at once, over all clients and sessions: a session
+ * id is the client's own word, so it cannot be what the limit is counted by.
+ */
 export const MCP_MAX_TOOL_CALLS_IN_FLIGHT = 64;
+/** Sessions remembered at once; the oldest is forgotten past this, and its client starts anew. */
+const MAX_SESSIONS = 256;
 
 function digest(text: string): Buffer {
   return createHash("sha256").update(text, "utf8").digest();
@@ -72,9 +80,12 @@ function readBody(request: IncomingMessage): Promise<string | undefined> {
   });
 }
 
+function isJsonRpcId(id: unknown): id is string | number | null {
+  return typeof id === "string" || typeof id === "number" || id === null;
+}
+
 function jsonRpcError(id: unknown, code: number, message: string): JsonRpcResponse {
-  const validId = typeof id === "string" || typeof id === "number" || id === null;
-  return { jsonrpc: "2.0", id: validId ? id : null, error: { code, message } };
+  return { jsonrpc: "2.0", id: isJsonRpcId(id) ? id : null, error: { code, message } };
 }
 
 /** A tool call that will be dispatched: a request (it has an id), not a notification. */
@@ -98,8 +109,9 @@ export class McpHttpListener {
   readonly #options: McpHttpListenerOptions;
   #http: Server | undefined;
   #port = 0;
-  /** Tool calls at the tabs per client, a client being its session (or none). */
-  readonly #toolCallsInFlight = new Map<string, number>();
+  #toolCallsInFlight = 0;
+  /** The session ids this listener issued, oldest first. */
+  readonly #sessions = new Set<string>();
 
   constructor(options: McpHttpListenerOptions) {
     this.#options = options;
@@ -172,11 +184,22 @@ export class McpHttpListener {
       sendJson(response, 401, { error: "Unauthorized" }, { "WWW-Authenticate": "Bearer" });
       return;
     }
+    const session = request.headers["mcp-session-id"];
+    if (session !== undefined && !this.#sessions.has(String(session))) {
+      // An id this listener never issued (or has forgotten): the client must initialise again.
+      sendJson(
+        response,
+        404,
+        jsonRpcError(null, JsonRpcErrorCode.invalidRequest, "Unknown session"),
+      );
+      return;
+    }
     switch (request.method) {
       case "POST":
         await this.#post(request, response);
         return;
       case "DELETE":
+        if (session !== undefined) this.#sessions.delete(String(session));
         send(response, 200, "");
         return;
       default:
@@ -221,20 +244,21 @@ export class McpHttpListener {
       );
       return;
     }
-    const client = String(request.headers["mcp-session-id"] ?? "");
-    let batchToolCalls = 0;
+    let batchRequests = 0;
     const answers = (
       await Promise.all(
         messages.map((entry) => {
-          if (!isToolCall(entry)) return this.#options.server.handleMessage(entry);
-          if (++batchToolCalls > MCP_MAX_BATCH_TOOL_CALLS) {
+          if (++batchRequests > MCP_MAX_BATCH_REQUESTS) {
+            // A notification past the limit is dropped; a request gets its error.
+            if (typeof entry !== "object" || entry === null || !("id" in entry)) return undefined;
             return jsonRpcError(
-              entry.id,
+              (entry as { id: unknown }).id,
               JsonRpcErrorCode.invalidRequest,
-              `A batch may carry at most ${MCP_MAX_BATCH_TOOL_CALLS} tool calls`,
+              `A batch may carry at most ${MCP_MAX_BATCH_REQUESTS} requests`,
             );
           }
-          return this.#callTool(client, entry);
+          if (!isToolCall(entry)) return this.#options.server.handleMessage(entry);
+          return this.#callTool(entry);
         }),
       )
     ).filter((answer): answer is JsonRpcResponse => answer !== undefined);
@@ -245,26 +269,37 @@ export class McpHttpListener {
     const initializing = messages.some(
       (entry) => (entry as { method?: unknown } | null)?.method === "initialize",
     );
-    const headers: Record<string, string> = initializing ? { "Mcp-Session-Id": randomUUID() } : {};
+    const headers: Record<string, string> = initializing
+      ? { "Mcp-Session-Id": this.#newSession() }
+      : {};
     sendJson(response, 200, Array.isArray(message) ? answers : answers[0], headers);
   }
 
-  async #callTool(client: string, message: { id: unknown }): Promise<JsonRpcResponse | undefined> {
-    const inFlight = this.#toolCallsInFlight.get(client) ?? 0;
-    if (inFlight >= MCP_MAX_TOOL_CALLS_IN_FLIGHT) {
+  #newSession(): string {
+    const id = randomUUID();
+    this.#sessions.add(id);
+    for (const oldest of this.#sessions) {
+      if (this.#sessions.size <= MAX_SESSIONS) break;
+      this.#sessions.delete(oldest);
+    }
+    return id;
+  }
+
+  async #callTool(message: { id: unknown }): Promise<JsonRpcResponse | undefined> {
+    // An id that is no JSON-RPC id runs nothing, so it takes no place at the tabs either.
+    if (!isJsonRpcId(message.id)) return this.#options.server.handleMessage(message);
+    if (this.#toolCallsInFlight >= MCP_MAX_TOOL_CALLS_IN_FLIGHT) {
       return jsonRpcError(
         message.id,
         JsonRpcErrorCode.invalidRequest,
         `At most ${MCP_MAX_TOOL_CALLS_IN_FLIGHT} tool calls may be in progress at once`,
       );
     }
-    this.#toolCallsInFlight.set(client, inFlight + 1);
+    this.#toolCallsInFlight++;
     try {
       return await this.#options.server.handleMessage(message);
     } finally {
-      const left = (this.#toolCallsInFlight.get(client) ?? 1) - 1;
-      if (left > 0) this.#toolCallsInFlight.set(client, left);
-      else this.#toolCallsInFlight.delete(client);
+      this.#toolCallsInFlight--;
     }
   }
 }

@@ -351,7 +351,15 @@ export function createMcpServer(
     if (!("id" in request)) {
       return undefined; // A notification ("notifications/initialized" and the like).
     }
-    const id = validId ? (request.id as JsonRpcId) : null;
+    if (!validId) {
+      // An id that is an object, an array or a boolean is no id: nothing runs for it.
+      return {
+        jsonrpc: "2.0",
+        id: null,
+        error: { code: JsonRpcErrorCode.invalidRequest, message: "Invalid Request" },
+      };
+    }
+    const id = request.id as JsonRpcId;
     try {
       return { jsonrpc: "2.0", id, result: await dispatchMethod(request.method, request.params) };
     } catch (error) {
