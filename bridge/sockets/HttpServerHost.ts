@@ -14,18 +14,36 @@ const HTTP_REQUEST_BODY_LIMIT_BYTES = 8 * 1024 * 1024;
 const HTTP_SERVER_BUFFERED_LIMIT_BYTES = 32 * 1024 * 1024;
 /** Requests of one peer address in progress at once: a master pushes a few updates together. */
 const HTTP_REQUESTS_PER_PEER_LIMIT = 8;
+/**
+ * Body bytes one peer address may hold of the total: one largest body and some. Past it the
+ * peer's bodies are no longer read (their sender waits) until one of its requests ends, so one
+ * peer cannot take the room every other peer (the master's publisherUpdate) needs.
+ */
+const HTTP_PEER_BUFFERED_SHARE_BYTES = 12 * 1024 * 1024;
+/** A body not received whole within this is answered 408 and its connection closed. */
+const HTTP_REQUEST_BODY_DEADLINE_MS = 30_000;
+
+/** How long a refused connection may stay open for its sender to read the answer. */
+const REFUSED_CONNECTION_GRACE_MS = 5_000;
 
 type HttpServerLimits = {
   bodyLimitBytes: number;
   bufferedLimitBytes: number;
   requestsPerPeer: number;
+  peerShareBytes: number;
+  bodyDeadlineMs: number;
 };
 
 const DEFAULT_LIMITS: HttpServerLimits = {
   bodyLimitBytes: HTTP_REQUEST_BODY_LIMIT_BYTES,
   bufferedLimitBytes: HTTP_SERVER_BUFFERED_LIMIT_BYTES,
   requestsPerPeer: HTTP_REQUESTS_PER_PEER_LIMIT,
+  peerShareBytes: HTTP_PEER_BUFFERED_SHARE_BYTES,
+  bodyDeadlineMs: HTTP_REQUEST_BODY_DEADLINE_MS,
 };
+
+/** What one peer address holds: its body bytes, and its requests waiting for room. */
+type PeerState = { requests: number; held: number; waiting: Set<http.IncomingMessage> };
 
 /** A status line holds visible Latin-1 only; anything else would make Node throw. */
 function statusLine(text: string): string {
@@ -42,7 +60,7 @@ export class HttpServerHost {
   /** Body bytes held per connection and in all, until the request's answer is sent. */
   readonly #bufferedBySocket = new Map<object, number>();
   #buffered = 0;
-  readonly #requestsByPeer = new Map<string, number>();
+  readonly #peers = new Map<string, PeerState>();
 
   constructor(port: BridgePort, limits: Partial<HttpServerLimits> = {}) {
     this.#limits = { ...DEFAULT_LIMITS, ...limits };
@@ -82,38 +100,61 @@ export class HttpServerHost {
     this.#port.close();
   }
 
+  #peerState(peer: string): PeerState {
+    let state = this.#peers.get(peer);
+    if (state == undefined) {
+      state = { requests: 0, held: 0, waiting: new Set() };
+      this.#peers.set(peer, state);
+    }
+    return state;
+  }
+
   #receive(request: http.IncomingMessage, response: http.ServerResponse): void {
-    const { bodyLimitBytes, bufferedLimitBytes, requestsPerPeer } = this.#limits;
+    const { bodyLimitBytes, bufferedLimitBytes, requestsPerPeer, peerShareBytes, bodyDeadlineMs } =
+      this.#limits;
     const socket = request.socket;
-    const peer = socket.remoteAddress ?? "";
+    const peer = this.#peerState(socket.remoteAddress ?? "");
     const chunks: Buffer[] = [];
     let size = 0;
     let finished = false;
-    const peerRequests = (this.#requestsByPeer.get(peer) ?? 0) + 1;
-    this.#requestsByPeer.set(peer, peerRequests);
-    // Whatever ends the request (answer, refusal, dropped connection) gives back what it held.
+    peer.requests++;
+    const deadline = setTimeout(
+      () => refuse(408, `Request body not received within ${bodyDeadlineMs} ms`),
+      bodyDeadlineMs,
+    );
+    // Whatever ends the request (answer, refusal, dropped connection) gives back what it held,
+    // and lets the peer's other bodies be read again.
     const release = () => {
       if (finished) {
         return;
       }
       finished = true;
-      const left = (this.#requestsByPeer.get(peer) ?? 1) - 1;
-      if (left > 0) {
-        this.#requestsByPeer.set(peer, left);
-      } else {
-        this.#requestsByPeer.delete(peer);
+      clearTimeout(deadline);
+      peer.requests--;
+      peer.held -= size;
+      peer.waiting.delete(request);
+      if (peer.requests <= 0) {
+        this.#peers.delete(socket.remoteAddress ?? "");
       }
       this.#hold(socket, -size);
       chunks.length = 0;
+      for (const waiting of [...peer.waiting]) {
+        peer.waiting.delete(waiting);
+        waiting.resume();
+      }
     };
     response.on("close", release);
     const refuse = (status: number, text: string) => {
       release();
       response.writeHead(status, statusLine(text), { connection: "close" });
+      // The answer is sent and the connection closed after it, so a sender still writing reads
+      // the status instead of a reset; one that keeps the connection open is cut off later.
       response.end();
-      request.destroy();
+      const cutOff = setTimeout(() => request.destroy(), REFUSED_CONNECTION_GRACE_MS);
+      cutOff.unref?.();
+      socket.once("close", () => clearTimeout(cutOff));
     };
-    if (peerRequests > requestsPerPeer) {
+    if (peer.requests > requestsPerPeer) {
       refuse(503, `More than ${requestsPerPeer} requests in progress from one peer`);
       return;
     }
@@ -130,13 +171,20 @@ export class HttpServerHost {
         return;
       }
       size += chunk.byteLength;
+      peer.held += chunk.byteLength;
       this.#hold(socket, chunk.byteLength);
       chunks.push(chunk);
+      if (peer.held > peerShareBytes) {
+        // This chunk is kept; the rest waits in the sender until the peer holds less.
+        request.pause();
+        peer.waiting.add(request);
+      }
     });
     request.on("end", () => {
       if (finished) {
         return;
       }
+      clearTimeout(deadline);
       const requestId = this.#nextRequestId++;
       this.#pending.set(requestId, response);
       const body = new TextDecoder().decode(concat(chunks, size));

@@ -1,5 +1,6 @@
 // The socket bridge end to end in one process: real Node sockets in the bridge layer's ends, the
 // page's proxies over real message ports.
+import { request as httpRequest } from "node:http";
 import net from "node:net";
 
 import { afterEach, describe, expect, it } from "vitest";
@@ -214,7 +215,7 @@ describe("bridged HTTP", () => {
     await server.listen(0, "127.0.0.1");
     const post = (body: string) =>
       fetch(server.url()!, { method: "POST", body }).then((answer) => answer.status);
-    return { held, release, post };
+    return { held, release, post, url: server.url()! };
   }
 
   it("answers 503 to a peer with more requests in progress than its share", async () => {
@@ -240,6 +241,50 @@ describe("bridged HTTP", () => {
     expect(await first).toBe(200);
     // The answered request gave its bytes back.
     expect(await post("c".repeat(900))).toBe(200);
+  });
+
+  /** Starts a POST from the given local address and writes all of its body but the last bytes. */
+  function unfinishedPost(url: string, bytes: number, localAddress: string) {
+    const request = httpRequest(url, {
+      method: "POST",
+      localAddress,
+      headers: { "content-length": String(bytes + 16) },
+    });
+    const status = new Promise<number>((resolve, reject) => {
+      request.on("response", (answer) => {
+        answer.resume();
+        resolve(answer.statusCode ?? 0);
+      });
+      request.on("error", reject);
+    });
+    const written = new Promise<void>((resolve) =>
+      request.write("x".repeat(bytes), () => resolve()),
+    );
+    return { status, written, end: () => request.destroy() };
+  }
+
+  it("keeps a peer to its share of the held bodies, answers another peer meanwhile, and ends the held bodies with 408", async () => {
+    const limit = 1024 * 1024;
+    const { held, release, post, url } = await holdingServer({
+      bodyLimitBytes: limit,
+      bufferedLimitBytes: 4 * limit,
+      peerShareBytes: 1.5 * limit,
+      bodyDeadlineMs: 3000,
+    });
+    release();
+    // Four bodies just under the body limit, together just under the total, never finished.
+    const hostile = Array.from({ length: 4 }, () => unfinishedPost(url, limit - 16, "127.0.0.2"));
+    cleanups.push(() => hostile.forEach((request) => request.end()));
+    await Promise.all(hostile.map((request) => request.written));
+    // A call of another peer, as long as a master's publisherUpdate, is answered meanwhile.
+    const update = "u".repeat(400);
+    expect(await post(update)).toBe(200);
+    expect(await Promise.all(hostile.map((request) => request.status))).toEqual([
+      408, 408, 408, 408,
+    ]);
+    expect(held).toEqual([update]);
+    // What they held was given back: a body of the full limit goes through.
+    expect(await post("y".repeat(limit))).toBe(200);
   });
 
   it("serves the handler's answer, 500 with the error's text, and 404 without a handler", async () => {
