@@ -1,12 +1,12 @@
 // The socket bridge end to end in one process: real Node sockets in the bridge layer's ends, the
 // page's proxies over real message ports.
-import { request as httpRequest } from "node:http";
 import net from "node:net";
 
 import { afterEach, describe, expect, it } from "vitest";
 
 import { HttpServerHost, SocketBridgeHost, socketObjectRegistry } from "../../../bridge/sockets";
 import { createTestSocketBridge, TestBridgeWindow } from "../test-support/socketBridgeHarness";
+import { unfinishedPost } from "../test-support/unfinishedPost";
 import { PortCaller } from "./PortCaller";
 import { SocketBridge } from "./SocketBridge";
 import { HttpServerProxy } from "./HttpServerProxy";
@@ -242,26 +242,6 @@ describe("bridged HTTP", () => {
     // The answered request gave its bytes back.
     expect(await post("c".repeat(900))).toBe(200);
   });
-
-  /** Starts a POST from the given local address and writes all of its body but the last bytes. */
-  function unfinishedPost(url: string, bytes: number, localAddress: string) {
-    const request = httpRequest(url, {
-      method: "POST",
-      localAddress,
-      headers: { "content-length": String(bytes + 16) },
-    });
-    const status = new Promise<number>((resolve, reject) => {
-      request.on("response", (answer) => {
-        answer.resume();
-        resolve(answer.statusCode ?? 0);
-      });
-      request.on("error", reject);
-    });
-    const written = new Promise<void>((resolve) =>
-      request.write("x".repeat(bytes), () => resolve()),
-    );
-    return { status, written, end: () => request.destroy() };
-  }
 
   it("keeps a peer to its share of the held bodies, answers another peer meanwhile, and ends the held bodies with 408", async () => {
     const limit = 1024 * 1024;

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 
 import { RosCoreHarness, waitFor } from "../../test-support/rosCoreHarness";
 import { createTestRosNode } from "../../test-support/ros1NodeHarness";
+import { unfinishedPost } from "../../test-support/unfinishedPost";
 import { RosFollowerClient } from "./RosFollowerClient";
 import type { RosNode } from "./RosNode";
 
@@ -217,5 +218,56 @@ describe("RosNode and the ROS tools", () => {
       expect.arrayContaining(listed.filter((name) => !name.startsWith("/peer_")).sort()),
     );
     expect(state.services.get("/rosout/get_loggers")).toEqual(new Set(["/rosout"]));
+  });
+});
+
+describe("RosNode's slave API while another peer holds unfinished bodies", () => {
+  /** The node's XML-RPC address, as the master knows it. */
+  async function slaveUriOf(name: string): Promise<string> {
+    const response = await fetch(core.masterUri, {
+      method: "POST",
+      headers: { "content-type": "text/xml" },
+      body: `<?xml version="1.0"?><methodCall><methodName>lookupNode</methodName><params><param><value><string>/check</string></value></param><param><value><string>${name}</string></value></param></params></methodCall>`,
+    });
+    const uri = /http:\/\/[^<\s]+/.exec(await response.text())?.[0];
+    if (uri == undefined) throw new Error(`the master does not know ${name}`);
+    return uri;
+  }
+
+  it("takes the master's update of a new topic and answers rosnode info, and ends the held bodies with 408", async () => {
+    const ros = await node();
+    const received: unknown[] = [];
+    ros
+      .subscribe({ topic: "/while_held", dataType: "std_msgs/String" })
+      .on("message", (message) => received.push(message));
+    const slave = await waitFor(() => slaveUriOf(ros.name), "the node's registration");
+    // Another address of this machine: a peer apart from the master and the tools.
+    const held = Array.from({ length: 4 }, () =>
+      unfinishedPost(slave, 8 * 1024 * 1024 - 16, "127.0.0.2"),
+    );
+    try {
+      await Promise.all(held.map((request) => request.written));
+      const publisher = core.spawnTool("rostopic", [
+        "pub",
+        "-r",
+        "5",
+        "/while_held",
+        "std_msgs/String",
+        "data: while held",
+      ]);
+      try {
+        await waitFor(() => received.length > 0, "rostopic pub's message");
+        expect(received[0]).toEqual({ data: "while held" });
+        const info = await core.run("rosnode", ["info", ros.name]);
+        expect(info).toContain("/while_held [std_msgs/String]");
+      } finally {
+        await core.kill(publisher);
+      }
+      expect(await Promise.all(held.map((request) => request.status))).toEqual([
+        408, 408, 408, 408,
+      ]);
+    } finally {
+      for (const request of held) request.end();
+    }
   });
 });
