@@ -19,37 +19,44 @@ describe("routeTemplate", () => {
 });
 
 describe("redactUrl", () => {
-  it("keeps requestedat in any letter case and redacts every other query value", () => {
-    expect(
-      redactUrl(
-        "https://h.example/p?RequestedAt=2024&token=s3cret&columnStoreStreamMode=on&a=1&a=2",
-      ),
-    ).toBe(
-      "https://h.example/p?RequestedAt=2024&token=REDACTED&columnStoreStreamMode=on&a=REDACTED&a=REDACTED",
-    );
-  });
-
-  it("redacts a repeated query name at each place it appears, beside user information", () => {
-    expect(
-      redactUrl("https://u:p@bucket.example/a?sig=abc&RequestedAt=1&X-Amz-Signature=s&sig=again"),
-    ).toBe(
-      "https://REDACTED:REDACTED@bucket.example/a?sig=REDACTED&RequestedAt=1&X-Amz-Signature=REDACTED&sig=REDACTED",
-    );
-  });
-
-  it("redacts user name and password when only one of them is present", () => {
-    expect(redactUrl("https://alice@h.example/p")).toBe("https://REDACTED:REDACTED@h.example/p");
-    expect(redactUrl("https://:pw@h.example/p")).toBe("https://REDACTED:REDACTED@h.example/p");
-  });
-
-  it("redacts a fragment, where sign-in flows put tokens", () => {
-    expect(redactUrl("https://h.example/cb?requestedat=1#access_token=s3cret")).toBe(
-      "https://h.example/cb?requestedat=1#REDACTED",
-    );
-  });
-
-  it("gives back a text that is not an absolute URL unchanged", () => {
-    expect(redactUrl("/v1/x?token=1")).toBe("/v1/x?token=1");
+  it.each([
+    [
+      "a repeated name keeps one entry, of either case its own",
+      "https://u:p@h.example/a?X-Sig=1&x-sig=2&X-Sig=3#frag",
+      "https://REDACTED:REDACTED@h.example/a?X-Sig=REDACTED&x-sig=REDACTED",
+    ],
+    [
+      "user, password, the column-store parameter in any case and a fragment",
+      "https://alice:pw@h.example/p/q?ColumnStoreStreamMode=on&token=s3cret#access_token=t",
+      "https://REDACTED:REDACTED@h.example/p/q?ColumnStoreStreamMode=on&token=REDACTED",
+    ],
+    [
+      "requestedat kept in any case, others redacted once each",
+      "https://h.example/p?RequestedAt=2024&token=s3cret&columnStoreStreamMode=on&a=1&a=2",
+      "https://h.example/p?RequestedAt=2024&token=REDACTED&columnStoreStreamMode=on&a=REDACTED",
+    ],
+    [
+      "a repeated kept parameter keeps its first value",
+      "https://h.example/p?requestedat=1&requestedat=2",
+      "https://h.example/p?requestedat=1",
+    ],
+    [
+      "a repeated name beside user information",
+      "https://u:p@bucket.example/a?sig=abc&RequestedAt=1&X-Amz-Signature=s&sig=again",
+      "https://REDACTED:REDACTED@bucket.example/a?sig=REDACTED&RequestedAt=1&X-Amz-Signature=REDACTED",
+    ],
+    ["only a user name", "https://alice@h.example/p", "https://REDACTED:REDACTED@h.example/p"],
+    ["only a password", "https://:pw@h.example/p", "https://REDACTED:REDACTED@h.example/p"],
+    [
+      "a fragment, where sign-in flows put tokens",
+      "https://h.example/cb?requestedat=1#access_token=s3cret",
+      "https://h.example/cb?requestedat=1",
+    ],
+    ["no query", "https://h.example/plain", "https://h.example/plain"],
+    ["a relative text", "/v1/x?token=1", "/v1/x?token=1"],
+    ["not a URL", "not a url", "not a url"],
+  ])("%s: %s becomes %s", (_case, url, redacted) => {
+    expect(redactUrl(url)).toBe(redacted);
   });
 });
 

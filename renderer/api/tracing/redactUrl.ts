@@ -36,16 +36,23 @@ function redactParsedUrl(url: URL): void {
   if (url.search === "") {
     return;
   }
+  // A repeated parameter keeps one entry, where it first appears: how often a value was sent
+  // says nothing a trace needs.
   const redacted = new URLSearchParams();
   for (const [name, value] of url.searchParams) {
-    redacted.append(name, keptQueryParameters.has(name.toLowerCase()) ? value : REDACTED);
+    if (!redacted.has(name)) {
+      redacted.append(name, keptQueryParameters.has(name.toLowerCase()) ? value : REDACTED);
+    }
   }
   url.search = redacted.toString();
+  // A fragment never reaches the server, but sign-in flows put tokens there.
+  url.hash = "";
 }
 
 /**
- * Every query value becomes "REDACTED" except a short allow list, a user name or password makes
- * both "REDACTED", and so does a fragment. A text that is not an absolute URL comes back unchanged.
+ * Every query parameter gets the single value "REDACTED" except a short allow list, a user name
+ * or password makes both "REDACTED", and the fragment is dropped. A text that is not an absolute
+ * URL comes back unchanged.
  */
 export function redactUrl(url: string): string {
   const parsed = parseAbsoluteUrl(url);
@@ -53,10 +60,6 @@ export function redactUrl(url: string): string {
     return url;
   }
   redactParsedUrl(parsed);
-  // A fragment never reaches the server, but sign-in flows put tokens there.
-  if (parsed.hash !== "") {
-    parsed.hash = REDACTED;
-  }
   return parsed.toString();
 }
 
@@ -69,7 +72,6 @@ function redactWebAddress(address: string): string {
   const parsed = parseAbsoluteUrl(stretch);
   if (parsed != undefined) {
     redactParsedUrl(parsed);
-    parsed.hash = "";
     return parsed.toString() + closing;
   }
   // Unparsable: keep scheme, host and path; drop user information and any query or fragment.

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { checkDeviceNameTemplate, deviceNameIssue } from "./deviceNameTemplate";
 import { compileIngestPolicy, evaluateIngestKey, type IngestPathRule } from "./IngestPathPolicy";
 import { readNdjson } from "./readNdjson";
+import { redactUrl, redactUrlsInText, templateUrlPath } from "..";
 
 const GROUP_HINT =
   'Add a group by wrapping part of the pattern in parentheses, as in "^logs/([^/]+)/".';
@@ -242,5 +243,37 @@ describe("readNdjson", () => {
       break;
     }
     expect(cancelled).toBe(true);
+  });
+});
+
+describe("URL redaction of the site listing", () => {
+  it.each([
+    [
+      "https://u:p@bucket.example/a?sig=abc&RequestedAt=1&X-Amz-Signature=s&sig=again",
+      "https://REDACTED:REDACTED@bucket.example/a?sig=REDACTED&RequestedAt=1&X-Amz-Signature=REDACTED",
+    ],
+    ["not a url", "not a url"],
+  ])("redactUrl %s keeps a single entry of a repeated parameter", (text, expected) => {
+    expect(redactUrl(text)).toBe(expected);
+  });
+
+  it.each([
+    [
+      "GET <https://b.example/x?token=t#frag> failed",
+      "GET <https://b.example/x?token=REDACTED> failed",
+    ],
+    [
+      "HTTPS://B.example/p?columnStoreStreamMode=1 ok",
+      "https://b.example/p?columnStoreStreamMode=1 ok",
+    ],
+    ["at http://user@[bad/host/p?q=1 end", "at http://[bad/host/p?REDACTED end"],
+  ])("redactUrlsInText %s", (text, expected) => {
+    expect(redactUrlsInText(text)).toBe(expected);
+  });
+
+  it("templates resource ids in a path", () => {
+    expect(
+      templateUrlPath("https://c.example/v1/sites/site_0123abcdEF/backfill-jobs/sbj_12345678?x=1"),
+    ).toBe("/v1/sites/:id/backfill-jobs/:id");
   });
 });
