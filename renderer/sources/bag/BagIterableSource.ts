@@ -143,7 +143,10 @@ export class BagIterableSource implements IterableSource {
     // Message records that name a connection the bag never defines have no topic to go to; each
     // one is counted once, however often playback reads it again.
     const unknown = new Map<number, Set<number>>();
+    // Ids the chunk infos count were reported with their whole count when the bag was opened.
+    const reportedAtOpen = new Set<number>();
     this.#onUnknownConnection = (conn, key) => {
+      if (reportedAtOpen.has(conn)) return;
       const seen = unknown.get(conn) ?? new Set<number>();
       unknown.set(conn, seen);
       if (seen.has(key)) return;
@@ -224,6 +227,52 @@ export class BagIterableSource implements IterableSource {
           topicStats.get(topic.name)!.numMessages += count;
         }
       }
+    }
+
+    // Messages the chunk infos count under an id that no connection record defines, or that
+    // several define with different topics, reach no topic: the user learns of them now, with
+    // their count, rather than only when a read happens to pass them.
+    // A chunk info may itself be what is damaged (an entry naming an id its chunk does not hold):
+    // only the index data after the chunk, which says what its message records name, counts. Only
+    // chunks whose info names an undefined id are read for this, which a sound bag has none of.
+    const undefinedCounts = new Map<number, number>();
+    for (const info of bag.chunkInfos) {
+      if (info.connections.every(({ conn }) => bag.connections.has(conn))) continue;
+      let held: readonly { conn: number; count: number }[] = info.connections;
+      try {
+        held = (await bag.reader.readChunk(info, decompress)).indices;
+      } catch {
+        // A chunk that cannot be read is reported when playback reaches it; its info counts.
+      }
+      args.abortSignal?.throwIfAborted();
+      for (const { conn, count } of held) {
+        if (!bag.connections.has(conn)) {
+          undefinedCounts.set(conn, (undefinedCounts.get(conn) ?? 0) + count);
+        }
+      }
+    }
+    for (const conn of bag.conflictingConnections.keys()) {
+      undefinedCounts.set(conn, undefinedCounts.get(conn) ?? 0);
+    }
+    for (const [conn, count] of undefinedCounts) {
+      reportedAtOpen.add(conn);
+      const conflicting = bag.conflictingConnections.get(conn);
+      problems.push({
+        kind: "other",
+        severity: "warn",
+        message:
+          conflicting === undefined
+            ? { id: "Tyah2I", values: { file: name, count, conn } }
+            : {
+                id: "WI6V3u",
+                values: {
+                  file: name,
+                  conn,
+                  count,
+                  topics: [...new Set(conflicting.map((record) => record.topic))].join(", "),
+                },
+              },
+      });
     }
 
     const recordingStart = bag.startTime ?? { sec: 0, nsec: 0 };

@@ -56,6 +56,11 @@ export class RosBagReader {
   readonly reader: BagRecordReader;
   header?: BagHeaderRecord;
   connections = new Map<number, BagConnectionRecord>();
+  /**
+   * Connection ids that several connection records define with different topics or types: which
+   * one a message record means cannot be told, so none of them is in `connections`.
+   */
+  conflictingConnections = new Map<number, BagConnectionRecord[]>();
   chunkInfos: BagChunkInfoRecord[] = [];
   startTime?: Time;
   endTime?: Time;
@@ -76,7 +81,22 @@ export class RosBagReader {
       header.connectionCount,
       header.chunkCount,
     );
-    this.connections = new Map(connections.map((connection) => [connection.conn, connection]));
+    const recordsById = new Map<number, BagConnectionRecord[]>();
+    for (const connection of connections) {
+      const records = recordsById.get(connection.conn) ?? [];
+      records.push(connection);
+      recordsById.set(connection.conn, records);
+    }
+    this.connections = new Map();
+    this.conflictingConnections = new Map();
+    for (const [id, records] of recordsById) {
+      const first = records[0]!;
+      if (records.every((record) => record.topic === first.topic && record.type === first.type)) {
+        this.connections.set(id, records.at(-1)!);
+      } else {
+        this.conflictingConnections.set(id, records);
+      }
+    }
     this.chunkInfos = chunkInfos;
     // Chunks need not lie in time order in the file: the range covers every chunk.
     let start: Time | undefined;

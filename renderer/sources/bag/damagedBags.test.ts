@@ -11,6 +11,7 @@ import { BagIterableSource } from "./BagIterableSource";
 import { BagBytesReadable } from "./BagReadable";
 import { RosBagReader } from "./RosBagReader";
 import { findText as find } from "../test-support/findText";
+import { nodeDecompressHandlers } from "./test-support/decompressHandlers";
 
 const MESSAGES = 290;
 
@@ -269,5 +270,125 @@ describe("a bag without messages", () => {
     expect(events).toEqual([]);
     expect(problems).toEqual([]);
     expect(declared.size).toBe(0);
+  });
+});
+
+// The connection records of the index relabelled, as a damaged or hand-edited file has them: the
+// chunk infos and message records still name the old id. Per topic, what is delivered and what the
+// problems count add up to Debian rosbag's counts, and no message shows under another topic.
+describe.skipIf(!hasSharedFixtures)("bags whose index connection records name other ids", () => {
+  const decoder = new TextDecoder();
+
+  /** The connection records after the index position, with where each one's id lies. */
+  function indexConnections(bytes: Uint8Array, indexPosition: number) {
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    const found: { topic: string; conn: number; connOffset: number }[] = [];
+    let position = indexPosition;
+    while (position + 4 <= bytes.length) {
+      const headerLength = view.getUint32(position, true);
+      const header = position + 4;
+      let field = header;
+      let op: number | undefined;
+      let topic = "";
+      let connOffset = -1;
+      while (field < header + headerLength) {
+        const length = view.getUint32(field, true);
+        const text = bytes.subarray(field + 4, field + 4 + length);
+        const equals = text.indexOf(0x3d);
+        const name = decoder.decode(text.subarray(0, equals));
+        if (name === "op") op = text[equals + 1];
+        if (name === "topic") topic = decoder.decode(text.subarray(equals + 1));
+        if (name === "conn") connOffset = field + 4 + equals + 1;
+        field += 4 + length;
+      }
+      if (op === 7) found.push({ topic, conn: view.getUint32(connOffset, true), connOffset });
+      position = header + headerLength + 4 + view.getUint32(header + headerLength, true);
+    }
+    return found;
+  }
+
+  function oracleCounts(fixture: string[]): Map<string, number> {
+    const counts = new Map<string, number>();
+    if (fixture[0] === "ros1-public") {
+      const info = JSON.parse(
+        readFileSync(sharedFixture("ros1-public", "embag_test_2.info.json"), "utf8"),
+      ) as { topics: Record<string, { count: number }> };
+      for (const [topic, { count }] of Object.entries(info.topics)) counts.set(topic, count);
+      return counts;
+    }
+    const lines = readFileSync(
+      sharedFixture("ros1", fixture[1]!.replace(".bag", ".expected.jsonl")),
+      "utf8",
+    );
+    for (const line of lines.split("\n").filter(Boolean)) {
+      const { topic } = JSON.parse(line) as { topic: string };
+      counts.set(topic, (counts.get(topic) ?? 0) + 1);
+    }
+    return counts;
+  }
+
+  const normal = (topic: string) => topic.replace(/^\//, "");
+
+  it.each<[string, string[], string, "unused" | "max" | string]>([
+    ["an unused id", ["ros1", "mixed_lz4.bag"], "/imu", "unused"],
+    ["another topic's id", ["ros1", "mixed_none.bag"], "/text", "/chatter"],
+    ["the largest channel id", ["ros1", "mixed_none.bag"], "/pose", "max"],
+    [
+      "an unused id, one of two connections of a topic",
+      ["ros1-public", "embag_test_2.bag"],
+      "chatter",
+      "unused",
+    ],
+  ])("reports %s with its count (%j, %s)", async (_name, fixture, topic, target) => {
+    const bytes = new Uint8Array(readFileSync(sharedFixture(fixture[0]!, fixture[1]!)));
+    const layout = new RosBagReader(new BagBytesReadable(bytes), { parse: false });
+    await layout.open();
+    const records = indexConnections(bytes, Number(layout.header!.indexPosition));
+    const relabelled = records.find((record) => record.topic === topic)!;
+    const id =
+      target === "unused"
+        ? Math.max(...records.map((record) => record.conn)) + 100
+        : target === "max"
+          ? 0x7fff_ffff
+          : records.find((record) => record.topic === target)!.conn;
+    const copy = bytes.slice();
+    new DataView(copy.buffer).setUint32(relabelled.connOffset, id, true);
+    const source = new BagIterableSource(
+      { type: "file-path", path: "/recordings/relabelled.bag" },
+      {
+        openReadable: async () => new BagBytesReadable(copy),
+        decompress: await nodeDecompressHandlers(),
+      },
+    );
+    const { events, problems } = await readWholeSource(source);
+    const init = await source.initialize();
+    const topicOf = new Map([...init.topicsByChannelId].map(([channel, t]) => [channel, t.name]));
+    const delivered = new Map<string, number>();
+    for (const event of events) {
+      const name = normal(topicOf.get(event.channelId)!);
+      delivered.set(name, (delivered.get(name) ?? 0) + 1);
+    }
+    const reported = problems
+      .filter(
+        (problem) =>
+          typeof problem.message === "object" && ["Tyah2I", "WI6V3u"].includes(problem.message.id),
+      )
+      .map((problem) =>
+        Number((problem.message as { values: Record<string, unknown> }).values.count),
+      );
+    const oracle = oracleCounts(fixture);
+    const touched = new Set([normal(topic), ...(target.startsWith("/") ? [normal(target)] : [])]);
+    let missing = 0;
+    for (const [name, count] of oracle) {
+      const got = delivered.get(normal(name)) ?? 0;
+      // No topic gets more than rosbag reads for it, so nothing shows under another topic.
+      expect(got, name).toBeLessThanOrEqual(count);
+      if (!touched.has(normal(name))) expect(got, name).toBe(count);
+      missing += count - got;
+    }
+    expect(missing).toBeGreaterThan(0);
+    expect(reported.reduce((sum, count) => sum + count, 0)).toBe(missing);
+    const texts = problems.map((problem) => problemText(problem.message)).join("\n");
+    expect(texts).toContain(String(relabelled.conn));
   });
 });
