@@ -12,6 +12,7 @@ import { BagBytesReadable } from "./BagReadable";
 import { RosBagReader } from "./RosBagReader";
 import { findText as find } from "../test-support/findText";
 import { nodeDecompressHandlers } from "./test-support/decompressHandlers";
+import { relabelIndexConnection } from "./test-support/relabelIndexConnection";
 
 const MESSAGES = 290;
 
@@ -277,36 +278,6 @@ describe("a bag without messages", () => {
 // chunk infos and message records still name the old id. Per topic, what is delivered and what the
 // problems count add up to Debian rosbag's counts, and no message shows under another topic.
 describe.skipIf(!hasSharedFixtures)("bags whose index connection records name other ids", () => {
-  const decoder = new TextDecoder();
-
-  /** The connection records after the index position, with where each one's id lies. */
-  function indexConnections(bytes: Uint8Array, indexPosition: number) {
-    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    const found: { topic: string; conn: number; connOffset: number }[] = [];
-    let position = indexPosition;
-    while (position + 4 <= bytes.length) {
-      const headerLength = view.getUint32(position, true);
-      const header = position + 4;
-      let field = header;
-      let op: number | undefined;
-      let topic = "";
-      let connOffset = -1;
-      while (field < header + headerLength) {
-        const length = view.getUint32(field, true);
-        const text = bytes.subarray(field + 4, field + 4 + length);
-        const equals = text.indexOf(0x3d);
-        const name = decoder.decode(text.subarray(0, equals));
-        if (name === "op") op = text[equals + 1];
-        if (name === "topic") topic = decoder.decode(text.subarray(equals + 1));
-        if (name === "conn") connOffset = field + 4 + equals + 1;
-        field += 4 + length;
-      }
-      if (op === 7) found.push({ topic, conn: view.getUint32(connOffset, true), connOffset });
-      position = header + headerLength + 4 + view.getUint32(header + headerLength, true);
-    }
-    return found;
-  }
-
   function oracleCounts(fixture: string[]): Map<string, number> {
     const counts = new Map<string, number>();
     if (fixture[0] === "ros1-public") {
@@ -341,18 +312,7 @@ describe.skipIf(!hasSharedFixtures)("bags whose index connection records name ot
     ],
   ])("reports %s with its count (%j, %s)", async (_name, fixture, topic, target) => {
     const bytes = new Uint8Array(readFileSync(sharedFixture(fixture[0]!, fixture[1]!)));
-    const layout = new RosBagReader(new BagBytesReadable(bytes), { parse: false });
-    await layout.open();
-    const records = indexConnections(bytes, Number(layout.header!.indexPosition));
-    const relabelled = records.find((record) => record.topic === topic)!;
-    const id =
-      target === "unused"
-        ? Math.max(...records.map((record) => record.conn)) + 100
-        : target === "max"
-          ? 0x7fff_ffff
-          : records.find((record) => record.topic === target)!.conn;
-    const copy = bytes.slice();
-    new DataView(copy.buffer).setUint32(relabelled.connOffset, id, true);
+    const { copy, relabelled } = await relabelIndexConnection(bytes, topic, target);
     const source = new BagIterableSource(
       { type: "file-path", path: "/recordings/relabelled.bag" },
       {
