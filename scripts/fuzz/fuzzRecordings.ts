@@ -1,7 +1,8 @@
 // A seeded mutation run over the shared recordings: each case damages one copy of a recording
 // (a field changed, bytes flipped, cut, inserted or deleted) and reads it whole through its
 // source. A case fails on an engine error, a read that does not end before the deadline, memory
-// far past the input, or fewer messages than the file declares without a problem saying so.
+// far past the input, or fewer messages than the file declares without a problem saying so; a
+// problem that the intact file raises too says nothing of the damage and does not count.
 // Two targets make damage that the file's own counts agree with (a db3 b-tree page that lost its
 // cells, a stretch of a ULog log copied over later bytes): there a case fails when it delivers
 // fewer messages than the intact file without a problem.
@@ -10,7 +11,7 @@ import { join } from "node:path";
 import { useNodeDecompressionModule as useBagDecompressionModule } from "../../renderer/sources/bag/test-support/decompressHandlers";
 import { nodeDecompressHandlers } from "../../renderer/sources/bag/test-support/decompressHandlers";
 import { BagBytesReadable, BagIterableSource } from "../../renderer/sources/bag";
-import type { IterableSource } from "../../renderer/sources/contract";
+import type { IterableSource, PlayerProblem } from "../../renderer/sources/contract";
 import { RosDb3IterableSource, UlogIterableSource } from "../../renderer/sources/dataloader";
 import {
   MemoryBlobReader,
@@ -227,6 +228,11 @@ function heldBytes(): number {
   return usage.heapUsed + usage.arrayBuffers;
 }
 
+/** A problem as the user reads it: its kind, severity and message with its values. */
+export function problemKey(problem: PlayerProblem): string {
+  return JSON.stringify([problem.kind, problem.severity, problem.message]);
+}
+
 /** Reads one damaged copy; undefined when it behaved, else why not. */
 export async function runCase(
   format: SourceFormat,
@@ -234,6 +240,8 @@ export async function runCase(
   name: string,
   /** The messages the intact file delivers, where the file's own counts cannot be trusted. */
   intactMessages?: number,
+  /** The problems the intact file raises itself (`problemKey`): they do not report a loss. */
+  intactProblems: ReadonlySet<string> = new Set(),
 ): Promise<string | undefined> {
   const before = heldBytes();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -258,14 +266,16 @@ export async function runCase(
         : undefined;
     }
     const { read } = outcome;
+    // Only a problem that the intact file lacks can be the report of what the damage lost.
+    const reported = read.problems.filter((problem) => !intactProblems.has(problemKey(problem)));
     const declared = [...read.declared.values()].reduce((sum, count) => sum + count, 0);
-    if (read.events.length < declared && read.problems.length === 0) {
+    if (read.events.length < declared && reported.length === 0) {
       return `${read.events.length} of ${declared} declared messages delivered, without a problem`;
     }
     if (
       intactMessages !== undefined &&
       read.events.length < intactMessages &&
-      read.problems.length === 0
+      reported.length === 0
     ) {
       return `${read.events.length} of the intact file's ${intactMessages} messages delivered, without a problem`;
     }
@@ -295,18 +305,23 @@ export async function fuzzRecordings(options: {
       FUZZ_RECORDINGS[format].map(async (file) => {
         const bytes = new Uint8Array(readFileSync(join(options.fixturesDir, file)));
         const name = file.split("/").pop()!;
-        const intact = MEASURED_BY_INTACT.has(format)
-          ? (await readWholeSource(await sourceFor(sourceFormat, bytes, name))).events.length
-          : undefined;
-        return { file, bytes, name, intact };
+        const read = await readWholeSource(await sourceFor(sourceFormat, bytes, name));
+        const intact = MEASURED_BY_INTACT.has(format) ? read.events.length : undefined;
+        return {
+          file,
+          bytes,
+          name,
+          intact,
+          intactProblems: new Set(read.problems.map(problemKey)),
+        };
       }),
     );
     for (let index = 0; index < options.cases; index++) {
       const seed = options.seed + index;
       const random = seededRandom(seed);
-      const { file, bytes, name, intact } = files[index % files.length]!;
+      const { file, bytes, name, intact, intactProblems } = files[index % files.length]!;
       const { bytes: damaged, mutation } = MUTATIONS[format](bytes, random);
-      const why = await runCase(sourceFormat, damaged, name, intact);
+      const why = await runCase(sourceFormat, damaged, name, intact, intactProblems);
       if (why !== undefined) {
         failures.push({ format, file, seed, mutation, why });
       }
