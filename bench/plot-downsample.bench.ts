@@ -1,4 +1,4 @@
-// A Plot of 1,000,000 points of one series on a time axis, 1200 × 400 pixels, from the message
+// A Plot of 10,000,000 points of one series on a time axis, 1200 × 400 pixels, from the message
 // events a range subscription delivers to the datasets the chart draws: the timestamp builder
 // turns the events into points, its worker (a thread of its own, as the page's Web Worker, so
 // points cross as they do there and the worker's garbage is not collected in this heap) stores
@@ -33,7 +33,7 @@ import {
   type RpcEndpoint,
 } from "../renderer/sources";
 
-const POINTS = Number(process.env.PLOT_BENCH_POINTS ?? 1_000_000);
+const POINTS = Number(process.env.PLOT_BENCH_POINTS ?? 10_000_000);
 const BATCH = 10_000;
 const RUNS = Number(process.env.PLOT_BENCH_RUNS ?? 5);
 /** Untimed runs of each side before the timed ones. */
