@@ -133,6 +133,18 @@ async function opencvOutput(encoding: string, k: number): Promise<Uint8Array> {
   return new Uint8Array(readFileSync(path));
 }
 
+/** Two pixels of colour (r, g, b) at `at` of the output. */
+function twoPixels(out: Uint8ClampedArray, at: number, r: number, g: number, b: number): void {
+  out[at] = r;
+  out[at + 1] = g;
+  out[at + 2] = b;
+  out[at + 3] = 255;
+  out[at + 4] = r;
+  out[at + 5] = g;
+  out[at + 6] = b;
+  out[at + 7] = 255;
+}
+
 /** The Bayer block rule as a plain loop: each pixel of a 2×2 block takes the block's colours. */
 function bayerBlocks(data: Uint8Array, step: number, out: Uint8ClampedArray): void {
   for (let y = 0; y < H; y += 2) {
@@ -142,26 +154,9 @@ function bayerBlocks(data: Uint8Array, step: number, out: Uint8ClampedArray): vo
     const outBottom = outTop + W * 4;
     for (let x = 0; x < W; x += 2) {
       const r = data[top + x]!;
-      const g1 = data[top + x + 1]!;
-      const g2 = data[bottom + x]!;
       const b = data[bottom + x + 1]!;
-      const o = x * 4;
-      out[outTop + o] = r;
-      out[outTop + o + 1] = g1;
-      out[outTop + o + 2] = b;
-      out[outTop + o + 3] = 255;
-      out[outTop + o + 4] = r;
-      out[outTop + o + 5] = g1;
-      out[outTop + o + 6] = b;
-      out[outTop + o + 7] = 255;
-      out[outBottom + o] = r;
-      out[outBottom + o + 1] = g2;
-      out[outBottom + o + 2] = b;
-      out[outBottom + o + 3] = 255;
-      out[outBottom + o + 4] = r;
-      out[outBottom + o + 5] = g2;
-      out[outBottom + o + 6] = b;
-      out[outBottom + o + 7] = 255;
+      twoPixels(out, outTop + x * 4, r, data[top + x + 1]!, b);
+      twoPixels(out, outBottom + x * 4, r, data[bottom + x]!, b);
     }
   }
 }
