@@ -74,6 +74,7 @@ if (failed.length > 0) {
 }
 console.log(
   `\n${files.length} benches in ${seconds(suiteStarted)} s, ${failed.length} failed, ` +
-    `${shortCount} goal lines short in ${shortByBench.size} benches`,
+    `${shortCount} goal ${shortCount === 1 ? "line" : "lines"} short in ${shortByBench.size} ` +
+    `${shortByBench.size === 1 ? "bench" : "benches"}`,
 );
 process.exit(failed.length === 0 && shortCount === 0 ? 0 : 1);
