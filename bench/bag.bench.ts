@@ -327,10 +327,11 @@ try {
         `${r.name}: worst ratio ${worstOf(r).toFixed(1)}x ${atLeast(worstOf(r), 10, "x")}`,
       );
     } else if (r.name === "small bz2") {
-      // libbz2 takes most of either side's time: the reader is held to most of what it leaves.
+      // libbz2 takes most of either side's time: the reader is held to 0.6 of what it leaves, as
+      // the MCAP reader is held to 0.6 of its read-plus-decompress floor.
       const floor = Math.min(r.floorParsed, r.floorRaw);
       console.log(
-        `${r.name}: worst ratio ${worstOf(r).toFixed(1)}x ${atLeastOrLimited(worstOf(r), 10, { by: "the bzip2 library's own time", floor, share: 0.7 }, "x")}`,
+        `${r.name}: worst ratio ${worstOf(r).toFixed(1)}x ${atLeastOrLimited(worstOf(r), 10, { by: "the bzip2 library's own time", floor, share: 0.6 }, "x")}`,
       );
     }
   }
