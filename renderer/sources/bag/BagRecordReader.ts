@@ -39,7 +39,7 @@ const HEADER_READ_LENGTH = VERSION_LENGTH + 4 + 4096 + 4;
 const INDEX_READ_LENGTH = 64 * 1024 * 1024;
 
 /** Where a message lies in its chunk's data: bytes [dataStart, dataEnd), with its time. */
-export type ChunkMessageLocation = MessageRecordHeader & { dataStart: number; dataEnd: number };
+type ChunkMessageLocation = MessageRecordHeader & { dataStart: number; dataEnd: number };
 
 type RawRecord = { op: number; fields: BagFields; data: Uint8Array; end: number };
 
