@@ -1,7 +1,11 @@
-// ROS 1 bag read throughput: our bag reader (parsed and raw) and the bag source's message cursor,
-// beside Debian's python3-rosbag reading the same files in the same run (goal: at least 10x on
-// small messages). The bags are written by rosbag itself at set-up: many small messages and
-// camera-sized images, each uncompressed, lz4 and bz2.
+// ROS 1 bag read throughput: our bag reader (parsed and raw, by iterator and by range read) and
+// the bag source's message cursor, beside Debian's python3-rosbag reading the same files in the
+// same run. The bags are written by rosbag itself at set-up: many small messages and camera-sized
+// images, each uncompressed, lz4 and bz2, and an lz4 bag of sensor_msgs/Imu messages of odd sizes
+// (most records start unaligned in their chunks), every one of them decoded. Goals: at least 10x
+// python3-rosbag on small messages uncompressed and lz4 and on the Imu bag; under bz2 the C
+// library takes most of the time on both sides, so that line is held to the floor its codec
+// leaves, measured here.
 import { execFileSync } from "node:child_process";
 import {
   closeSync,
@@ -18,13 +22,16 @@ import { fileURLToPath } from "node:url";
 import { BagIterableSource, RosBagReader } from "../renderer/sources/bag";
 import { nodeDecompressHandlers } from "../renderer/sources/bag/test-support/decompressHandlers";
 import { NodeFileReadable } from "../renderer/sources/bag/test-support/nodeFileReadable";
-import { atLeast } from "./goal";
+import { atLeast, atLeastOrLimited } from "./goal";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const oracle = join(here, "..", "scripts", "bag", "bag_oracle.py");
 const debianPython = "/usr/bin/python3";
 const SMALL_COUNT = Number(process.env.BAG_BENCH_SMALL ?? 100_000);
 const IMAGE_COUNT = Number(process.env.BAG_BENCH_IMAGES ?? 30);
+const IMU_COUNT = Number(process.env.BAG_BENCH_IMU ?? 220_000);
+/** Which bags to read ("small,imu", say); all of them by default. */
+const KINDS = (process.env.BAG_BENCH_KINDS ?? "small,imu,images").split(",");
 const ROUNDS = Number(process.env.BAG_BENCH_ROUNDS ?? 5);
 // Image bags take seconds per read under bzip2, so those get two rounds; the others read in tens
 // of milliseconds, where two rounds would time the compiler's warm-up rather than the reader.
@@ -49,6 +56,22 @@ async function ourIterator(path: string, parse: boolean): Promise<Measure> {
     messages++;
     bytes += message.data.length;
   }
+  readable.close();
+  return { messages, bytes, seconds: (performance.now() - started) / 1000 };
+}
+
+/** Our range read (`readMessages`) over the whole bag. */
+async function ourRange(path: string, parse: boolean): Promise<Measure> {
+  const started = performance.now();
+  const readable = new NodeFileReadable(path);
+  const bag = new RosBagReader(readable, { parse });
+  await bag.open();
+  let messages = 0;
+  let bytes = 0;
+  await bag.readMessages({ decompress, noParse: !parse }, (result) => {
+    messages++;
+    bytes += result.data.length;
+  });
   readable.close();
   return { messages, bytes, seconds: (performance.now() - started) / 1000 };
 }
@@ -187,51 +210,66 @@ async function best(run: () => Promise<Measure> | Measure, rounds: number): Prom
 const dir = mkdtempSync(join(tmpdir(), "bag-bench-"));
 try {
   const rows: string[] = [];
-  const ratios: { name: string; parsed: number; raw: number; cursor: number }[] = [];
+  const ratios: {
+    name: string;
+    parsed: number;
+    raw: number;
+    range: number;
+    cursor: number;
+    floorParsed: number;
+    floorRaw: number;
+  }[] = [];
   const floors: string[] = [];
-  for (const kind of ["small", "images"] as const) {
-    for (const compression of ["none", "lz4", "bz2"]) {
+  const cases = [
+    ...["none", "lz4", "bz2"].map((compression) => ({ kind: "small", compression })),
+    { kind: "imu", compression: "lz4" },
+    ...["none", "lz4", "bz2"].map((compression) => ({ kind: "images", compression })),
+  ].filter(({ kind }) => KINDS.includes(kind));
+  for (const { kind, compression } of cases) {
+    {
       const path = join(dir, `${kind}_${compression}.bag`);
       if (kind === "small") {
         python("small", path, String(SMALL_COUNT), compression);
+      } else if (kind === "imu") {
+        python("imu", path, String(IMU_COUNT), compression);
       } else {
         python("images", path, String(IMAGE_COUNT), "640", "480", compression);
       }
       const fileMB = statSync(path).size / 1e6;
       const rounds =
-        kind === "small" ? ROUNDS : compression === "bz2" ? BZ2_IMAGE_ROUNDS : IMAGE_ROUNDS;
+        kind !== "images" ? ROUNDS : compression === "bz2" ? BZ2_IMAGE_ROUNDS : IMAGE_ROUNDS;
       // Rounds of ours and theirs taken in turn: a busy moment of the machine weighs on both.
-      const [parsed, raw, cursor, pyParsed, pyRaw] = (await bestInTurn(
+      const [parsed, raw, range, cursor, pyParsed, pyRaw] = (await bestInTurn(
         [
           () => ourIterator(path, true),
           () => ourIterator(path, false),
+          () => ourRange(path, true),
           () => ourCursor(path),
           () => theirs(path, false),
           () => theirs(path, true),
         ],
         rounds,
-      )) as [Measure, Measure, Measure, Measure, Measure];
+      )) as [Measure, Measure, Measure, Measure, Measure, Measure];
       const name = `${kind} ${compression}`;
       const line = (label: string, m: Measure) =>
         `${name.padEnd(12)} ${label.padEnd(26)} ${(m.messages / m.seconds).toFixed(0).padStart(10)} msg/s ${(fileMB / m.seconds).toFixed(1).padStart(8)} MB/s (file)`;
       rows.push(
         line("ours, parsed", parsed),
         line("ours, raw", raw),
+        line("ours, range read parsed", range),
         line("ours, source cursor", cursor),
         line("python3-rosbag, parsed", pyParsed),
         line("python3-rosbag, raw", pyRaw),
       );
-      if (parsed.messages !== pyParsed.messages || raw.messages !== pyRaw.messages) {
+      if (
+        parsed.messages !== pyParsed.messages ||
+        raw.messages !== pyRaw.messages ||
+        range.messages !== pyParsed.messages
+      ) {
         throw new Error(
           `${name}: message counts differ (${parsed.messages} vs ${pyParsed.messages})`,
         );
       }
-      ratios.push({
-        name,
-        parsed: pyParsed.seconds / parsed.seconds,
-        raw: pyRaw.seconds / raw.seconds,
-        cursor: pyRaw.seconds / cursor.seconds,
-      });
       // What no reader can go below: the codec's own time over the chunks, else reading the file.
       let floor = fileReadFloor(path);
       for (let round = 1; round < rounds; round++) floor = Math.min(floor, fileReadFloor(path));
@@ -249,6 +287,15 @@ try {
           `(${((100 * their) / pyParsed.seconds).toFixed(0)}% of python3-rosbag's parsed read, ` +
           `${((100 * their) / pyRaw.seconds).toFixed(0)}% of its raw read)`;
       }
+      ratios.push({
+        name,
+        parsed: pyParsed.seconds / parsed.seconds,
+        raw: pyRaw.seconds / raw.seconds,
+        range: pyParsed.seconds / range.seconds,
+        cursor: pyRaw.seconds / cursor.seconds,
+        floorParsed: pyParsed.seconds / floor,
+        floorRaw: pyRaw.seconds / floor,
+      });
       floors.push(
         `${name.padEnd(12)} floor ${(floor * 1e3).toFixed(0)} ms: at most ${(pyParsed.seconds / floor).toFixed(1)}x parsed, ` +
           `${(pyRaw.seconds / floor).toFixed(1)}x raw${codecNote}`,
@@ -262,9 +309,9 @@ try {
     console.log(row);
   }
   console.log("\nratio against python3-rosbag (its time / ours):");
-  for (const { name, parsed, raw, cursor } of ratios) {
+  for (const { name, parsed, raw, range, cursor } of ratios) {
     console.log(
-      `${name.padEnd(12)} parsed ${parsed.toFixed(1)}x   raw ${raw.toFixed(1)}x   source cursor (against raw) ${cursor.toFixed(1)}x`,
+      `${name.padEnd(12)} parsed ${parsed.toFixed(1)}x   raw ${raw.toFixed(1)}x   range read parsed ${range.toFixed(1)}x   source cursor (against raw) ${cursor.toFixed(1)}x`,
     );
   }
   console.log(
@@ -273,9 +320,21 @@ try {
   for (const line of floors) {
     console.log(line);
   }
-  const small = ratios.filter((r) => r.name.startsWith("small"));
-  const worst = Math.min(...small.map((r) => Math.min(r.parsed, r.raw)));
-  console.log(`small messages: worst ratio ${worst.toFixed(1)}x ${atLeast(worst, 10, "x")}`);
+  const worstOf = (r: (typeof ratios)[number]) => Math.min(r.parsed, r.raw, r.range);
+  for (const r of ratios) {
+    if (r.name === "small none" || r.name === "small lz4" || r.name.startsWith("imu")) {
+      console.log(
+        `${r.name}: worst ratio ${worstOf(r).toFixed(1)}x ${atLeast(worstOf(r), 10, "x")}`,
+      );
+    } else if (r.name === "small bz2") {
+      // libbz2 takes most of either side's time: the reader is held to 0.6 of what it leaves, as
+      // the MCAP reader is held to 0.6 of its read-plus-decompress floor.
+      const floor = Math.min(r.floorParsed, r.floorRaw);
+      console.log(
+        `${r.name}: worst ratio ${worstOf(r).toFixed(1)}x ${atLeastOrLimited(worstOf(r), 10, { by: "the bzip2 library's own time", floor, share: 0.6 }, "x")}`,
+      );
+    }
+  }
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }

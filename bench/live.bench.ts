@@ -1,8 +1,10 @@
 // Live WebSocket intake: messages per second decoded and delivered to the live player's listener
-// (connection worker on a Node worker thread, ROS 1 payloads), beside a raw `ws` client on the
-// main thread counting the same frames from the same server, on loopback in the same run.
-// Goal: at least 50 % of raw at 1 KiB and larger.
-import { WebSocket } from "ws";
+// (connection worker on a Node worker thread, ROS 1 payloads), beside a raw `ws` client counting
+// the same frames from the same server, on loopback in the same run. The raw client runs on a
+// worker thread of its own too, as the player's connection does: on the main thread it would
+// share its time with the server that feeds it. Goal: at least 50 % of raw at 1 KiB and larger.
+import { createRequire } from "node:module";
+import { Worker } from "node:worker_threads";
 import { VantrelWebSocketPlayer } from "../renderer/live/player/VantrelWebSocketPlayer";
 import { LiveTestServer } from "../renderer/live/test-support/LiveTestServer";
 import { nodeSocketWorkers } from "../renderer/live/test-support/nodeSocketWorker";
@@ -38,24 +40,60 @@ async function waitFor(check: () => boolean): Promise<void> {
   while (!check()) await new Promise((resolve) => setTimeout(resolve, 1));
 }
 
+/** The raw client: connects, subscribes, and says when it has counted the frames it expects. */
+const RAW_CLIENT = `
+const { parentPort, workerData } = require("node:worker_threads");
+const WebSocket = require(workerData.ws);
+const client = new WebSocket(workerData.url, ["vantrel.websocket.v1"]);
+client.binaryType = "arraybuffer";
+let received = 0;
+let expected = Infinity;
+let told = false;
+const check = () => {
+  if (!told && received >= expected) {
+    told = true;
+    parentPort.postMessage({ done: received });
+  }
+};
+client.on("message", (data, isBinary) => {
+  if (isBinary) received++;
+  check();
+});
+client.once("open", () => {
+  client.send(JSON.stringify({ op: "subscribe", subscriptions: [{ id: 0, channelId: 1 }] }));
+});
+parentPort.on("message", (message) => {
+  if (message.expect !== undefined) {
+    expected = message.expect;
+    check();
+  } else {
+    client.close();
+    parentPort.close();
+  }
+});
+`;
+const wsModule = createRequire(import.meta.url).resolve("ws");
+
 async function raw(size: number, count: number): Promise<number> {
   const server = await LiveTestServer.start({
     channels: [{ id: 1, topic: "/b", encoding: "ros1", schemaName: "b/B", schema: "uint8[] data" }],
   });
-  const client = new WebSocket(server.url, ["vantrel.websocket.v1"]);
-  client.binaryType = "arraybuffer";
-  let received = 0;
-  client.on("message", (data, isBinary) => {
-    if (isBinary) received++;
+  const client = new Worker(RAW_CLIENT, {
+    eval: true,
+    workerData: { url: server.url, ws: wsModule },
   });
-  await new Promise((resolve) => client.once("open", resolve));
-  client.send(JSON.stringify({ op: "subscribe", subscriptions: [{ id: 0, channelId: 1 }] }));
+  const done = new Promise<void>((resolve, reject) => {
+    client.on("message", () => resolve());
+    client.on("error", reject);
+  });
   await waitFor(() => server.subscriptionsOf(1).length === 1);
   const started = performance.now();
+  client.postMessage({ expect: count });
   await pump(server, count, ros1Bytes(size));
-  await waitFor(() => received >= count);
+  await done;
   const seconds = (performance.now() - started) / 1000;
-  client.close();
+  client.postMessage({ close: true });
+  await client.terminate();
   await server.close();
   return count / seconds;
 }

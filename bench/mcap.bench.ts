@@ -29,7 +29,7 @@ import {
   type McapWritable,
 } from "../renderer/sources/mcap";
 import { repoRoot, requireTool } from "../test/support/outside";
-import { atLeast, atMost } from "./goal";
+import { atLeastOrLimited, atMost } from "./goal";
 
 // Big enough that every ratio below settles (each file holds 2.5M small or 256 large messages),
 // small enough that the twelve files take minutes, not a quarter of an hour.
@@ -396,16 +396,22 @@ async function variant(
     );
     const batched = await indexedRead(path, handlers, undefined, false, true);
     const batchedRate = batched.messages / batched.seconds;
+    // Two messages never share storage, so no reader here can pass this floor.
+    const ownBuffers = messageSize === SMALL ? allocationFloor(messageSize) : NaN;
+    const smallGoal = atLeastOrLimited(
+      batchedRate / 1e6,
+      1,
+      { by: "one buffer of its own per message", floor: ownBuffers / 1e6, share: 0.6 },
+      " M/s",
+    );
     console.log(
-      `  all topics in batches without CRC checks (as the source reads): ${fmt(mb(batched.messageBytes) / batched.seconds)} MB/s, ${fmt(batchedRate / 1e6, 3)} M msgs/s${messageSize === SMALL ? ` ${atLeast(batchedRate / 1e6, 1, " M/s")}` : ""}`,
+      `  all topics in batches without CRC checks (as the source reads): ${fmt(mb(batched.messageBytes) / batched.seconds)} MB/s, ${fmt(batchedRate / 1e6, 3)} M msgs/s${messageSize === SMALL ? ` ${smallGoal}` : ""}`,
     );
     const chunked = await chunkedRead(path, handlers);
     console.log(
       `  all topics as chunk slices read by the page's chunk message iterator: ${fmt(mb(chunked.messageBytes) / chunked.seconds)} MB/s, ${fmt(chunked.messages / chunked.seconds / 1e6, 3)} M msgs/s`,
     );
     if (messageSize === SMALL) {
-      // Two messages never share storage, so no reader here can pass the first of these floors.
-      const ownBuffers = allocationFloor(messageSize);
       console.log(
         `  floor of this runtime: one buffer of its own per message ${fmt(ownBuffers / 1e6, 3)} M/s (reader in batches = ${fmt(batchedRate / ownBuffers, 2)}x of it), one async iteration step per message ${fmt((await iterationFloor()) / 1e6, 3)} M/s`,
       );
@@ -413,8 +419,14 @@ async function variant(
       // that the reader's per-message work is measured against (goal: >= 0.6 of it).
       const chunks = await compressedChunkData(path);
       const floorRate = batched.messages / (chunks.readSeconds + chunks.decodeSeconds(handlers));
+      const ofFloor = atLeastOrLimited(
+        batchedRate / floorRate,
+        0.6,
+        { by: "one buffer of its own per message", floor: ownBuffers / floorRate, share: 0.6 },
+        "x",
+      );
       console.log(
-        `  read plus decompress floor of this file: ${fmt(floorRate / 1e6, 3)} M msgs/s; reader in batches = ${fmt(batchedRate / floorRate, 2)}x of it ${atLeast(batchedRate / floorRate, 0.6, "x")}, one by one = ${fmt(unchecked.messages / unchecked.seconds / floorRate, 2)}x, chunk slices = ${fmt(chunked.messages / chunked.seconds / floorRate, 2)}x`,
+        `  read plus decompress floor of this file: ${fmt(floorRate / 1e6, 3)} M msgs/s; reader in batches = ${fmt(batchedRate / floorRate, 2)}x of it ${ofFloor}, one by one = ${fmt(unchecked.messages / unchecked.seconds / floorRate, 2)}x, chunk slices = ${fmt(chunked.messages / chunked.seconds / floorRate, 2)}x`,
       );
       if (compression !== "") {
         const dataPath = join(dir, `floor.${compression}`);

@@ -1,10 +1,12 @@
-// A Plot of 1,000,000 points of one series on a time axis, 1200 × 400 pixels, from the message
+// A Plot of 10,000,000 points of one series on a time axis, 1200 × 400 pixels, from the message
 // events a range subscription delivers to the datasets the chart draws: the timestamp builder
 // turns the events into points, its worker (a thread of its own, as the page's Web Worker, so
 // points cross as they do there and the worker's garbage is not collected in this heap) stores
 // them and reduces them to the viewport; then a zoom asks the same worker for another viewport.
-// The batches come one task apart, as a range subscription hands them over while it reads the
-// recording, so the worker takes each batch while the page reads the next. The anchor, in the
+// The batches arrive in two patterns, each timed: one task apart, as a range subscription hands
+// them over while it reads the recording, so the worker takes each batch while the page reads the
+// next; and all in one task, as cached blocks can deliver them, which the Plot takes in bounded
+// slices with tasks of the page's own in between. The anchor, in the
 // same run, is a plain min/max-per-pixel-column loop over the same message events. Each side
 // starts from collected garbage, so neither pays for the other's. Both sides first run untimed
 // until their code is compiled and the worker thread started (a first run takes several times
@@ -31,7 +33,7 @@ import {
   type RpcEndpoint,
 } from "../renderer/sources";
 
-const POINTS = Number(process.env.PLOT_BENCH_POINTS ?? 1_000_000);
+const POINTS = Number(process.env.PLOT_BENCH_POINTS ?? 10_000_000);
 const BATCH = 10_000;
 const RUNS = Number(process.env.PLOT_BENCH_RUNS ?? 5);
 /** Untimed runs of each side before the timed ones. */
@@ -167,9 +169,14 @@ function plotOfOneSeries(pool: typeof inProcessPool) {
 
 type Figures = { firstDraw: number; zoom: number; drawn: number; zoomDrawn: number };
 
+/** How the batches reach the Plot: one task apart, or all of them in one task. */
+const ARRIVALS = ["one per task", "all in one task"] as const;
+type Arrival = (typeof ARRIVALS)[number];
+
 async function endToEnd(
   batches: readonly (readonly MessageEvent[])[],
   pool: typeof inProcessPool,
+  arrival: Arrival,
 ): Promise<Figures> {
   const { builder, config } = plotOfOneSeries(pool);
   collect?.();
@@ -180,7 +187,7 @@ async function endToEnd(
     const onBatch = builder.handleRangeSubscriptionBatches(config);
     for (const batch of batches) {
       onBatch(batch);
-      await nextTask();
+      if (arrival === "one per task") await nextTask();
     }
     const first = await builder.getViewportDatasets(viewport);
     const firstDraw = (performance.now() - started) / 1000;
@@ -277,32 +284,38 @@ async function runCase(name: string, noise: number): Promise<void> {
   const batches = Array.from({ length: Math.ceil(POINTS / BATCH) }, (_, i) =>
     input.slice(i * BATCH, (i + 1) * BATCH),
   );
-  const ours: Figures[] = [];
+  const ours = new Map<Arrival, Figures[]>(ARRIVALS.map((arrival) => [arrival, []]));
   const anchor: number[] = [];
   const anchorZoom: number[] = [];
   const threads = threadPool();
   for (let run = 0; run < WARM_UP; run++) {
     minMaxColumns(input, viewport);
     minMaxColumns(input, zoomed);
-    await endToEnd(batches, threads.pool);
+    for (const arrival of ARRIVALS) await endToEnd(batches, threads.pool, arrival);
   }
   for (let run = 0; run < RUNS; run++) {
     anchor.push(timed(() => minMaxColumns(input, viewport)));
     anchorZoom.push(timed(() => minMaxColumns(input, zoomed)));
-    ours.push(await endToEnd(batches, threads.pool));
+    for (const arrival of ARRIVALS) {
+      ours.get(arrival)!.push(await endToEnd(batches, threads.pool, arrival));
+    }
   }
   await threads.close();
-  const first = median(ours.map((each) => each.firstDraw));
-  const zoom = median(ours.map((each) => each.zoom));
   const loop = median(anchor);
   const loopZoom = median(anchorZoom);
-  const { drawn, zoomDrawn } = ours[0]!;
-  console.log(
-    `  ${name}: first datasets ${ms(first)} vs min/max loop ${ms(loop)}: ${(first / loop).toFixed(1)}x (goal <= ${GOAL}x) ${verdict(first / loop)}; drawn ${drawn} points, ${(drawn / WIDTH).toFixed(1)} per pixel column`,
-  );
-  console.log(
-    `  ${name}: zoom to a tenth ${ms(zoom)} vs min/max loop ${ms(loopZoom)}: ${(zoom / loopZoom).toFixed(1)}x (goal <= ${GOAL}x) ${verdict(zoom / loopZoom)}; drawn ${zoomDrawn} points`,
-  );
+  for (const arrival of ARRIVALS) {
+    const figures = ours.get(arrival)!;
+    const first = median(figures.map((each) => each.firstDraw));
+    const zoom = median(figures.map((each) => each.zoom));
+    const { drawn, zoomDrawn } = figures[0]!;
+    const label = `${name}, batches ${arrival}`;
+    console.log(
+      `  ${label}: first datasets ${ms(first)} vs min/max loop ${ms(loop)}: ${(first / loop).toFixed(1)}x (goal <= ${GOAL}x) ${verdict(first / loop)}; drawn ${drawn} points, ${(drawn / WIDTH).toFixed(1)} per pixel column`,
+    );
+    console.log(
+      `  ${label}: zoom to a tenth ${ms(zoom)} vs min/max loop ${ms(loopZoom)}: ${(zoom / loopZoom).toFixed(1)}x (goal <= ${GOAL}x) ${verdict(zoom / loopZoom)}; drawn ${zoomDrawn} points`,
+    );
+  }
   if (collect === undefined) {
     console.log(
       `  ${name}: memory not measured (run with node --expose-gc, as npm run bench does)`,

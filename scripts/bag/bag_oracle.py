@@ -6,6 +6,7 @@
   read BAG [raw]            read every message (deserialized unless "raw") and print count, bytes, seconds
   small OUT COUNT COMPRESSION           a bag of COUNT short std_msgs/String and Imu messages
   images OUT COUNT W H COMPRESSION      a bag of COUNT rgb8 sensor_msgs/Image of W x H pixels
+  imu OUT COUNT COMPRESSION             a bag of COUNT sensor_msgs/Imu of odd, varying sizes
 
 A spec is {"compression": "none"|"lz4"|"bz2", "chunk_threshold": bytes, "messages": [...]}, each
 message {"topic", "type": "std_msgs/String"|"std_msgs/Empty"|..., "sec", "nsec", "value"}; the
@@ -112,6 +113,27 @@ def small(out_path, count, compression):
                 bag.write("/chatter", String(data="message number %d" % i), stamp)
 
 
+def imu(out_path, count, compression):
+    imu_type = installed_type("sensor_msgs/Imu")
+    # Frame ids of one to seven characters: records of odd, varying lengths, so most of them
+    # start unaligned in their chunk.
+    frames = ["imu_link"[:n] for n in range(1, 8)]
+    with rosbag.Bag(out_path, "w", compression=compression) as bag:
+        imu = imu_type()
+        for i in range(count):
+            stamp = genpy.Time(1700000000 + i // 2000, (i % 2000) * 500000)
+            imu.header.seq = i
+            imu.header.stamp = stamp
+            imu.header.frame_id = frames[i % len(frames)]
+            imu.orientation.w = 1.0 - i * 1e-7
+            imu.angular_velocity.x = i * 0.001
+            imu.angular_velocity.z = -i * 0.0005
+            imu.linear_acceleration.x = (i % 97) * 0.01
+            imu.linear_acceleration.z = 9.81
+            imu.orientation_covariance[0] = i * 1e-9
+            bag.write("/imu/data", imu, stamp)
+
+
 def images(out_path, count, width, height, compression):
     import random
 
@@ -144,6 +166,8 @@ if __name__ == "__main__":
         read(sys.argv[2], len(sys.argv) > 3 and sys.argv[3] == "raw")
     elif command == "small":
         small(sys.argv[2], int(sys.argv[3]), sys.argv[4])
+    elif command == "imu":
+        imu(sys.argv[2], int(sys.argv[3]), sys.argv[4])
     elif command == "images":
         images(sys.argv[2], int(sys.argv[3]), int(sys.argv[4]), int(sys.argv[5]), sys.argv[6])
     else:

@@ -7,8 +7,12 @@ import { fileURLToPath } from "node:url";
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
-/** The shared folder of real recordings; absent in a user's clone. */
-export const sharedFixturesDir = resolve(repoRoot, "..", "shared", "fixtures");
+/**
+ * The shared folder of real recordings; absent in a user's clone. `VANTREL_SHARED_FIXTURES`
+ * names it for a checkout that does not sit beside it (a second worktree, say).
+ */
+export const sharedFixturesDir =
+  process.env.VANTREL_SHARED_FIXTURES ?? resolve(repoRoot, "..", "shared", "fixtures");
 
 export const hasSharedFixtures = existsSync(sharedFixturesDir);
 

@@ -38,6 +38,9 @@ const HEADER_READ_LENGTH = VERSION_LENGTH + 4 + 4096 + 4;
 /** How much of the index is read at once; larger indexes are read on, record by record. */
 const INDEX_READ_LENGTH = 64 * 1024 * 1024;
 
+/** Where a message lies in its chunk's data: bytes [dataStart, dataEnd), with its time. */
+type ChunkMessageLocation = MessageRecordHeader & { dataStart: number; dataEnd: number };
+
 type RawRecord = { op: number; fields: BagFields; data: Uint8Array; end: number };
 
 function kindName(opcode: number): string {
@@ -567,9 +570,48 @@ export class BagRecordReader {
     end: Time,
     decompress: BagDecompressTable,
   ): Promise<BagMessageRecord[]> {
+    const records: BagMessageRecord[] = [];
+    await this.visitChunkMessages(chunkInfo, connections, start, end, decompress, (at, data) => {
+      records.push(
+        new BagMessageRecord(
+          undefined,
+          at.conn,
+          { sec: at.sec, nsec: at.nsec },
+          data.subarray(at.dataStart, at.dataEnd),
+        ),
+      );
+    });
+    return records;
+  }
+
+  /**
+   * `readChunkMessages` without a record per message: `visit` is called, in the same order, with
+   * where each message lies in the chunk's data (a record reused by the next call; its time is
+   * the index entry's) and that data.
+   */
+  async visitChunkMessages(
+    chunkInfo: BagChunkInfoRecord,
+    connections: ReadonlySet<number> | readonly number[],
+    start: Time,
+    end: Time,
+    decompress: BagDecompressTable,
+    visit: (at: ChunkMessageLocation, chunkData: Uint8Array) => void,
+  ): Promise<void> {
     const selected = connections instanceof Set ? connections : new Set(connections);
     const { chunk, indices } = await this.readChunk(chunkInfo, decompress);
-    const entries: { sec: number; nsec: number; offset: number }[] = [];
+    let capacity = 0;
+    for (const index of indices) {
+      if (selected.has(index.conn)) {
+        capacity += index.count;
+      }
+    }
+    const secs = new Uint32Array(capacity);
+    const nsecs = new Uint32Array(capacity);
+    const offsets = new Uint32Array(capacity);
+    let count = 0;
+    // Entries arrive as one ascending run per connection in practice; a sort is needed only when
+    // one entry comes before the one listed ahead of it.
+    let ascending = true;
     for (const index of indices) {
       if (!selected.has(index.conn)) {
         continue;
@@ -586,20 +628,41 @@ export class BagRecordReader {
           (sec > start.sec || (sec === start.sec && nsec >= start.nsec)) &&
           (sec < end.sec || (sec === end.sec && nsec <= end.nsec))
         ) {
-          entries.push({ sec, nsec, offset: view.getUint32(i * 12 + 8, true) });
+          const offset = view.getUint32(i * 12 + 8, true);
+          if (count > 0) {
+            const previous = count - 1;
+            const order =
+              secs[previous]! - sec || nsecs[previous]! - nsec || offsets[previous]! - offset;
+            if (order > 0) {
+              ascending = false;
+            }
+          }
+          secs[count] = sec;
+          nsecs[count] = nsec;
+          offsets[count] = offset;
+          count++;
         }
       }
     }
-    entries.sort((a, b) => a.sec - b.sec || a.nsec - b.nsec || a.offset - b.offset);
-    return entries.map((entry) => {
-      const record = this.readMessageRecord(chunk.data, entry.offset, chunk.dataOffset, chunk.view);
-      return new BagMessageRecord(
-        undefined,
-        record.conn,
-        { sec: entry.sec, nsec: entry.nsec },
-        record.data,
+    let order: Uint32Array | undefined;
+    if (!ascending) {
+      order = new Uint32Array(count);
+      for (let i = 0; i < count; i++) {
+        order[i] = i;
+      }
+      order.sort(
+        (a, b) => secs[a]! - secs[b]! || nsecs[a]! - nsecs[b]! || offsets[a]! - offsets[b]!,
       );
-    });
+    }
+    const data = chunk.data;
+    const view = chunk.view;
+    for (let n = 0; n < count; n++) {
+      const i = order === undefined ? n : order[n]!;
+      const at = this.readMessageRecordHeader(data, offsets[i]!, chunk.dataOffset, view);
+      at.sec = secs[i]!;
+      at.nsec = nsecs[i]!;
+      visit(at, data);
+    }
   }
 
   /** One record of the given kind from the start of `bytes`, which lie at `fileOffset`. */

@@ -153,38 +153,45 @@ export class RosBagReader {
     const chunks = this.chunkInfos.filter(
       (info) => compareTime(info.startTime, end) <= 0 && compareTime(info.endTime, start) >= 0,
     );
+    const noParse = options.noParse === true;
+    const freeze = options.freeze;
     for (let ordinal = 0; ordinal < chunks.length; ordinal++) {
-      const records = await this.reader.readChunkMessages(
+      await this.reader.visitChunkMessages(
         chunks[ordinal]!,
         connectionIds,
         start,
         end,
         decompress,
-      );
-      for (const record of records) {
-        const connection = this.connections.get(record.conn);
-        if (connection === undefined) {
-          throw new UserError(`Unable to find connection with id ${record.conn}`, {
-            text: { id: "7NVKTg", values: { id: record.conn } },
+        (at, chunkData) => {
+          const connection = this.connections.get(at.conn);
+          if (connection === undefined) {
+            throw new UserError(`Unable to find connection with id ${at.conn}`, {
+              text: { id: "7NVKTg", values: { id: at.conn } },
+            });
+          }
+          const data = new Uint8Array(
+            chunkData.buffer,
+            chunkData.byteOffset + at.dataStart,
+            at.dataEnd - at.dataStart,
+          );
+          const message = noParse
+            ? undefined
+            : readAs(
+                freeze ? this.#frozenReaderOf(connection) : this.#readerOf(connection),
+                connection,
+                data,
+              );
+          callback({
+            topic: connection.topic,
+            message,
+            timestamp: { sec: at.sec, nsec: at.nsec },
+            data,
+            chunkOrdinal: ordinal,
+            chunksRead: chunks.length,
+            freeze,
           });
-        }
-        const message = options.noParse
-          ? undefined
-          : readAs(
-              options.freeze ? this.#frozenReaderOf(connection) : this.#readerOf(connection),
-              connection,
-              record.data,
-            );
-        callback({
-          topic: connection.topic,
-          message,
-          timestamp: record.time,
-          data: record.data,
-          chunkOrdinal: ordinal,
-          chunksRead: chunks.length,
-          freeze: options.freeze,
-        });
-      }
+        },
+      );
     }
   }
 

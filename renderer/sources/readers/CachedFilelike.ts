@@ -146,6 +146,11 @@ export class CachedFilelike {
     }
   }
 
+  /**
+   * The bytes [offset, offset + length). Where they lie in one piece of the cache they are a
+   * view of it, which the cache never writes to again: callers read them, and may hand their
+   * buffer to another thread (the cache then reads those bytes again when asked).
+   */
   async read(
     offset: number,
     length: number,
@@ -256,8 +261,14 @@ export class CachedFilelike {
       if (!this.#buffer.hasData(read.range.start, read.range.end)) {
         return true;
       }
+      // A view of the cache where the bytes lie together; bytes whose storage was handed to
+      // another thread meanwhile are gone from the cache, and the read waits for them again.
+      const bytes = this.#buffer.view(read.range.start, read.range.end);
+      if (bytes == undefined) {
+        return true;
+      }
       this.#noteFollowing(read.range);
-      read.resolve(this.#buffer.slice(read.range.start, read.range.end));
+      read.resolve(bytes);
       return false;
     });
     const first = this.#pendingReads[0];

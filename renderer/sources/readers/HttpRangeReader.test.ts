@@ -5,6 +5,7 @@ import { thrownCatalogText } from "../../model/errors/test-support/expectCatalog
 import { CachedFilelike } from "./CachedFilelike";
 import { HttpRangeReader } from "./HttpRangeReader";
 import type { RangeStream } from "./RangeStream";
+import { openCachedOver } from "./test-support/openCachedOver";
 
 const FILE = Uint8Array.from(
   { length: 3_000_000 },
@@ -161,16 +162,7 @@ describe("HttpRangeReader against a loopback server", () => {
 
   describe("behind CachedFilelike", () => {
     const quiet = new Logger("test");
-    async function open(): Promise<CachedFilelike> {
-      const reader = new HttpRangeReader(server.url);
-      const { size } = await reader.open();
-      return new CachedFilelike({
-        fileReader: reader,
-        fileSize: size,
-        cacheSizeInBytes: 1_000_000,
-        log: quiet,
-      });
-    }
+    const open = () => openCachedOver(server.url, 1_000_000);
 
     it("reads a file larger than its cache in order across read-ahead requests", async () => {
       withBehaviour({});

@@ -1,7 +1,9 @@
 // A sparse byte buffer the size of a whole file, kept as blocks that are allocated on first use
 // and evicted least recently used first, so that a remote file larger than memory can be cached.
 // A block holds the pieces it was given rather than a copy of them: a streaming reader hands
-// over each piece of a response body once, and a read then costs one copy out of the pieces.
+// over each piece of a response body once, and a read then costs at most one copy out of the
+// pieces, none when its bytes lie in one piece. Pieces are written only where they held nothing
+// yet, so a view handed out never sees its bytes change.
 import { isRangeCovered, subtractRanges, type IntRange } from "../containers";
 
 type ByteRange = IntRange<number>;
@@ -187,8 +189,40 @@ export class VirtualLRUBuffer {
     return index + 1;
   }
 
-  /** A copy of [start, end); every byte of it must have been copied in. */
-  slice(start: number, end: number): Uint8Array {
+  /**
+   * The bytes [start, end): a view of the piece that holds them when they lie in one, else a
+   * copy; every byte of it must have been stored. The view's bytes are never written again, and
+   * stay when the block is evicted (the view holds its buffer). Undefined when a piece that held
+   * some of them was taken away (its buffer handed to another thread, which empties it): their
+   * block is forgotten then, so that they are read again.
+   */
+  view(start: number, end: number): Uint8Array | undefined {
+    const length = this.#checkSlice(start, end);
+    const { blockIndex, remainingBytesInBlock } = this.#calculatePosition(start);
+    const pieces = this.#blocks[blockIndex];
+    if (pieces !== undefined && remainingBytesInBlock >= length) {
+      const piece = pieces[firstEndingAfter(pieces, start)];
+      if (piece !== undefined && piece.start <= start) {
+        const from = start - piece.start;
+        if (piece.bytes.byteLength - from >= length) {
+          this.#touchBlock(blockIndex);
+          return piece.bytes.subarray(from, from + length);
+        }
+      }
+    }
+    for (let at = start; at < end;) {
+      const position = this.#calculatePosition(at);
+      if (this.#blocks[position.blockIndex]?.some((piece) => piece.bytes.byteLength === 0)) {
+        this.#forgetBlock(position.blockIndex);
+        return undefined;
+      }
+      at += position.remainingBytesInBlock;
+    }
+    return this.slice(start, end);
+  }
+
+  /** The length of [start, end), which must lie in the file and hold data. */
+  #checkSlice(start: number, end: number): number {
     const length = end - start;
     if (!(start >= 0) || !(end <= this.byteLength) || !(length > 0) || length > MAX_SLICE_BYTES) {
       throw new Error("VirtualLRUBuffer#slice invalid input");
@@ -196,6 +230,19 @@ export class VirtualLRUBuffer {
     if (!this.hasData(start, end)) {
       throw new Error("VirtualLRUBuffer#slice range has no data set");
     }
+    return length;
+  }
+
+  #forgetBlock(blockIndex: number): void {
+    this.#blocks[blockIndex] = undefined;
+    this.#useOrder = this.#useOrder.filter((index) => index !== blockIndex);
+    const start = blockIndex * this.#blockSize;
+    this.#removeRange({ start, end: start + this.#blockLength(blockIndex) });
+  }
+
+  /** A copy of [start, end); every byte of it must have been copied in. */
+  slice(start: number, end: number): Uint8Array {
+    const length = this.#checkSlice(start, end);
     let result: Uint8Array | undefined;
     let copied = 0;
     while (copied < length) {

@@ -19,6 +19,12 @@ export function writeBagWithRosbag(dir: string, path: string, spec: unknown): Ro
   requireDebianPythonModule("rosbag");
   writeFileSync(join(dir, "spec.json"), JSON.stringify(spec));
   run(debianPython, [oracle, "write", join(dir, "spec.json"), path]);
+  return dumpBagWithRosbag(path);
+}
+
+/** Every message of the bag at `path` as rosbag reads it, in its time order. */
+export function dumpBagWithRosbag(path: string): RosbagDumped[] {
+  requireDebianPythonModule("rosbag");
   return new TextDecoder()
     .decode(run(debianPython, [oracle, "dump", path]))
     .trim()

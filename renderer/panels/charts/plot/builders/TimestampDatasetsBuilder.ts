@@ -25,6 +25,7 @@ import { HeaderStampPaths } from "./HeaderStampPaths";
 import type { TimestampSeriesState } from "./pointsFromBatch";
 import { emptyBounds, joinBounds, pointsFromBatch, validBounds } from "./pointsFromBatch";
 import { secondsSince, timeSeriesOf } from "./plotValues";
+import { SlicedWork } from "./SlicedWork";
 import type {
   Bounds1D,
   MostRecentValues,
@@ -43,6 +44,11 @@ export const DISPATCH_FAILURE_MESSAGE =
   "Error occurred while dispatching pending actions to the plot worker";
 
 const ZERO_TIME: Time = { sec: 0, nsec: 0 };
+/**
+ * Messages of range batches converted to points in one task at most (a few milliseconds of
+ * work): batches delivered all in one task are converted and sent a slice at a time.
+ */
+const MESSAGES_PER_SLICE = 100_000;
 
 /** Two viewports ask for the same datasets (the tick step size does not matter). */
 export function viewportsEqual(a: PlotViewport | undefined, b: PlotViewport): boolean {
@@ -138,6 +144,12 @@ export class TimestampDatasetsBuilder implements PlotDatasetsBuilder {
   readonly #processor: DynamicSeriesProcessor;
   readonly #batchBuffer = new Map<string, DynamicBatchBuffer>();
   readonly #headerStamps = new HeaderStampPaths();
+  readonly #work = new SlicedWork(MESSAGES_PER_SLICE, (error) => {
+    this.#failed = true;
+    this.#failure = error;
+  });
+  /** Per series key, the latest range subscription: batches of an earlier one are dropped. */
+  readonly #subscriptions = new Map<string, number>();
 
   constructor(options: TimestampDatasetsBuilderOptions) {
     this.#handleWorkerError = options.handleWorkerError;
@@ -202,7 +214,8 @@ export class TimestampDatasetsBuilder implements PlotDatasetsBuilder {
     call: (remote: RpcRemote<TimestampDatasetsBuilderImpl>) => Promise<T>,
     orElse: T,
   ): Promise<T> {
-    return callWorkerInstance(this.#pending, this.#remote, () => this.#disposed, call, orElse);
+    const sent = this.#work.idle().then(() => this.#pending);
+    return callWorkerInstance(sent, this.#remote, () => this.#disposed, call, orElse);
   }
 
   handlePlayerState(state: PlayerState): void {
@@ -335,63 +348,85 @@ export class TimestampDatasetsBuilder implements PlotDatasetsBuilder {
       actions.push({ type: "reset", series: key });
     }
     this.#dispatch(actions);
+    const subscription = (this.#subscriptions.get(config.key) ?? 0) + 1;
+    this.#subscriptions.set(config.key, subscription);
     return (batch) => {
       if (this.#disposed) return;
-      const state = this.#seriesOrThrow(config.key);
-      const start = this.#startTime;
-      if (state.kind === "static" && state.config.parsed.arithmetic === undefined) {
-        const mode = this.#processor.detectDynamicMode(batch, state);
-        if (mode !== undefined) {
-          state.kind = "dynamic-parent";
-          state.dynamicMode = mode;
-          state.dynamicSubKeys = new Map();
+      this.#work.run(() => {
+        // Taken after the subscription was replaced, the series removed or the builder
+        // disposed: the batch belongs to nothing shown any more.
+        if (
+          this.#disposed ||
+          this.#subscriptions.get(config.key) !== subscription ||
+          !this.#series.has(config.key)
+        ) {
+          return 0;
         }
-      }
-      if (state.kind === "dynamic-parent") {
-        this.#processor.processBatch({
-          batch,
-          parent: state,
-          series: this.#series,
-          dataSourceStartTime: start,
-          batchBuffer: this.#batchBuffer,
-          headerStamps: this.#headerStamps,
-        });
-        return;
-      }
-      const result = pointsFromBatch(batch, state, start, this.#headerStamps);
-      if (result.lastPoint !== undefined) state.lastPoint = result.lastPoint;
-      if (result.integralTotal !== undefined) state.integralTotal = result.integralTotal;
-      if (result.points.y.length === 0) {
-        const reason = result.droppedNotPlottable
-          ? "unplottable-values"
-          : result.sliceOutOfRange
-            ? "slice-out-of-range"
-            : state.emptyReason;
-        if (reason !== state.emptyReason) {
-          this.#dirty = true;
-          if (reason === undefined) delete state.emptyReason;
-          else state.emptyReason = reason;
-        }
-        return;
-      }
-      delete state.emptyReason;
-      state.timeBounds = joinBounds(state.timeBounds, result.timeBounds) ?? emptyBounds();
-      state.yBounds = joinBounds(state.yBounds, result.yBounds) ?? emptyBounds();
-      this.#dispatch([
-        {
-          type: "append",
-          series: state.config.key,
-          items: [],
-          packed: result.points,
-          precisionLoss: result.precisionLoss,
-        },
-      ]);
+        this.#takeBatch(config, batch);
+        return batch.length;
+      });
     };
+  }
+
+  /** Converts one range batch of the series to points and sends them to the worker. */
+  #takeBatch(config: PlotSeriesConfig, batch: readonly MessageEvent[]): void {
+    const state = this.#seriesOrThrow(config.key);
+    const start = this.#startTime;
+    if (state.kind === "static" && state.config.parsed.arithmetic === undefined) {
+      const mode = this.#processor.detectDynamicMode(batch, state);
+      if (mode !== undefined) {
+        state.kind = "dynamic-parent";
+        state.dynamicMode = mode;
+        state.dynamicSubKeys = new Map();
+      }
+    }
+    if (state.kind === "dynamic-parent") {
+      this.#processor.processBatch({
+        batch,
+        parent: state,
+        series: this.#series,
+        dataSourceStartTime: start,
+        batchBuffer: this.#batchBuffer,
+        headerStamps: this.#headerStamps,
+      });
+      return;
+    }
+    const result = pointsFromBatch(batch, state, start, this.#headerStamps);
+    if (result.lastPoint !== undefined) state.lastPoint = result.lastPoint;
+    if (result.integralTotal !== undefined) state.integralTotal = result.integralTotal;
+    if (result.points.y.length === 0) {
+      const reason = result.droppedNotPlottable
+        ? "unplottable-values"
+        : result.sliceOutOfRange
+          ? "slice-out-of-range"
+          : state.emptyReason;
+      if (reason !== state.emptyReason) {
+        this.#dirty = true;
+        if (reason === undefined) delete state.emptyReason;
+        else state.emptyReason = reason;
+      }
+      return;
+    }
+    delete state.emptyReason;
+    state.timeBounds = joinBounds(state.timeBounds, result.timeBounds) ?? emptyBounds();
+    state.yBounds = joinBounds(state.yBounds, result.yBounds) ?? emptyBounds();
+    this.#dispatch([
+      {
+        type: "append",
+        series: state.config.key,
+        items: [],
+        packed: result.points,
+        precisionLoss: result.precisionLoss,
+      },
+    ]);
   }
 
   async getViewportDatasets(viewport: PlotViewport): Promise<ViewportDatasetsResult | undefined> {
     if (this.#disposed) return undefined;
-    if (!this.#dirty && viewportsEqual(this.#lastViewport, viewport)) return undefined;
+    if (!this.#dirty && !this.#work.waiting && viewportsEqual(this.#lastViewport, viewport)) {
+      return undefined;
+    }
+    await this.#work.idle();
     await this.#pending;
     if (this.#failed) {
       throw new Error(DISPATCH_FAILURE_MESSAGE, { cause: this.#failure });
