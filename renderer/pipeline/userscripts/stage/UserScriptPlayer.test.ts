@@ -314,7 +314,7 @@ export default (e: Input<"/other">): Out => { later(() => { for (;;) {} }, 0); r
     expect(problems()).toEqual([]);
     // The spinning script's own next call is the one that runs out of time.
     await t.emit([event("/other", 3), event("/in", 3)]);
-    await waitFor(() => t.outputOf("/out").length === 1);
+    await waitFor(() => t.outputOf("/out").length === 1 && problems().length > 0);
     expect(t.outputOf("/out")[0]?.message).toEqual({ doubled: 6 });
     expect(problems()).toEqual([
       "User Script for topic “/spinning” did not finish in time and was stopped.",
