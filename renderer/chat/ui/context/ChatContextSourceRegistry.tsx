@@ -15,13 +15,13 @@ type ChatContextSource = {
   priority?: number;
 };
 
-type ChatContextSourceContextValue = {
+export type ChatContextSourceValue = {
   registerChatContext: (source: ChatContextSource) => () => void;
   getActiveChatContext: () => ChatUserContext | undefined;
   subscribeToChatContext: (listener: () => void) => () => void;
 };
 
-export const ChatContextSourceContext = createContext<ChatContextSourceContextValue | undefined>(
+export const ChatContextSourceContext = createContext<ChatContextSourceValue | undefined>(
   undefined,
 );
 ChatContextSourceContext.displayName = "ChatContextSourceContext";
@@ -36,7 +36,7 @@ function stamp(context: ChatUserContext, status: VisualSearchStatus): ChatUserCo
   return { ...context, data: { ...context.data, visualSearchStatus: status } };
 }
 
-export class ChatContextRegistry implements ChatContextSourceContextValue {
+export class ChatContextRegistry implements ChatContextSourceValue {
   readonly #entries = new Map<string, { context: ChatUserContext; priority: number }>();
   readonly #listeners = new Set<() => void>();
   readonly #warnedPriorities = new Set<number>();
@@ -122,6 +122,22 @@ export function ChatContextSourceRegistry(props: {
   );
 }
 
-export function useChatContextSourcesOptional(): ChatContextSourceContextValue | undefined {
+export function useChatContextSourcesOptional(): ChatContextSourceValue | undefined {
   return useContext(ChatContextSourceContext);
+}
+
+/**
+ * Offers the chat a context while the caller is mounted; a change of the id, the context or the
+ * priority withdraws it and registers it again. Outside a registry it does nothing.
+ */
+export function useChatContextSource(
+  sourceId: string,
+  context: ChatUserContext | undefined,
+  priority = 0,
+): void {
+  const sources = useContext(ChatContextSourceContext);
+  useEffect(() => {
+    if (sources == undefined || context == undefined) return;
+    return sources.registerChatContext({ sourceId, context, priority });
+  }, [sources, sourceId, context, priority]);
 }
