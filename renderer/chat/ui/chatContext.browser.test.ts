@@ -14,6 +14,15 @@ import { toolTurn, toolUse } from "../runtime/test-support/chatRuntimeHarness";
 
 const DEADLINE = LOADED_MACHINE_DEADLINE;
 
+const visualSearchStatuses = [
+  "enabled_ready",
+  "disabled_featureDisabled",
+  "disabled_noSupportedSite",
+  "disabled_notConfigured",
+  "disabled_indexDisabled",
+  "disabled_loading",
+];
+
 type TurnBody = {
   context?: { view: string; data: Record<string, unknown>; tab?: string };
   clientTools?: { name: string; description?: string; exampleInputs?: unknown[] }[];
@@ -105,10 +114,65 @@ describe("the chat's context in the application page", () => {
       app.cloud.collection("devices").set("dev_1", { id: "dev_1", name: "Rover 7" });
       const context = await contextFrom(path);
       expect(context).toMatchObject(expected);
+      expect(visualSearchStatuses).toContain(context?.data.visualSearchStatus);
       if (path === "recordings/list") expect(context?.data).not.toHaveProperty("recordingId");
       if (!path.includes("?tab=") && !path.includes("/general")) {
         expect(context).not.toHaveProperty("tab");
       }
+    },
+    600_000,
+  );
+
+  /** The analytics service of the page is the fake cloud, which offers the flags given. */
+  function withFlags(flags: Record<string, boolean>): { initScript: string } {
+    app.cloud.route("POST", "/flags/", () => ({ json: { featureFlags: flags } }));
+    app.cloud.route("POST", "/batch/", () => ({ json: {} }));
+    return {
+      initScript: `globalThis.clientConfig = { common: { analyticsKey: "test-key", analyticsHost: ${JSON.stringify(app.cloud.baseUrl)} } };`,
+    };
+  }
+
+  it.each([
+    ["on, with a hosted site and the project's index", true, "enabled_ready"],
+    ["off", false, "disabled_featureDisabled"],
+  ])(
+    "stamps the visual-search status with the semantic-search flag %s",
+    async (_label, flag, status) => {
+      enableChat();
+      const project = "prj_0000000000000001";
+      app.cloud.collection("projects").set(project, { id: project, name: "Rovers" });
+      app.cloud.collection("sites").set("site_a", {
+        id: "site_a",
+        name: "Main",
+        type: "vantrel-hosted",
+        supportsSemanticIndexing: true,
+      });
+      app.cloud.collection("embeddingConfigs").set("emb_1", {
+        id: "emb_1",
+        projectId: project,
+        siteId: "site_a",
+        topicFilters: ["/camera/*"],
+        isActive: true,
+        isEnabledForSearch: true,
+      });
+      const { page } = await openConsolePage(app, `p/${project}/devices`, {
+        ...withFlags({ "enable-semantic-search": flag }),
+      });
+      const sidebar = await openSidebar(page);
+      // The status resolves after the page's first reads; each turn carries the latest one.
+      await expect
+        .poll(
+          async () => {
+            const before = turnBodies().length;
+            await tell(sidebar, "can I search images?");
+            await expect.poll(() => turnBodies().length, { timeout: DEADLINE }).toBe(before + 1);
+            await sidebar.getByText("can I search images?").nth(before).waitFor();
+            return turnBodies().at(-1)?.context?.data.visualSearchStatus;
+          },
+          { timeout: DEADLINE },
+        )
+        .toBe(status);
+      await page.close();
     },
     600_000,
   );

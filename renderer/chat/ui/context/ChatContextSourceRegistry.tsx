@@ -7,7 +7,38 @@ import { serializeChatContext, type ChatUserContext } from "../../transport";
 
 const log = getLogger("ChatContextSourceRegistry");
 
-export type VisualSearchStatus = { available: boolean; missing?: string };
+/**
+ * Whether a visual search term can run now, and when it cannot, which requirement is missing;
+ * the agent reads these very words (the search target's description names them).
+ */
+export type VisualSearchStatus =
+  | "enabled_ready"
+  | "disabled_featureDisabled"
+  | "disabled_noSupportedSite"
+  | "disabled_notConfigured"
+  | "disabled_indexDisabled"
+  | "disabled_loading";
+
+/** The status of the search features' availability record. */
+export function visualSearchStatusOf(availability: {
+  state: string;
+  reason?: string;
+}): VisualSearchStatus {
+  switch (availability.state) {
+    case "ready":
+      return "enabled_ready";
+    case "notConfigured":
+      return "disabled_notConfigured";
+    case "requiresAccess":
+      return availability.reason === "noSupportedSite"
+        ? "disabled_noSupportedSite"
+        : availability.reason === "indexDisabled"
+          ? "disabled_indexDisabled"
+          : "disabled_featureDisabled";
+    default:
+      return "disabled_loading";
+  }
+}
 
 type ChatContextSource = {
   sourceId: string;
@@ -26,13 +57,8 @@ export const ChatContextSourceContext = createContext<ChatContextSourceValue | u
 );
 ChatContextSourceContext.displayName = "ChatContextSourceContext";
 
-function sameStatus(a: unknown, b: VisualSearchStatus): boolean {
-  const left = a as VisualSearchStatus | undefined;
-  return left?.available === b.available && left.missing === b.missing;
-}
-
 function stamp(context: ChatUserContext, status: VisualSearchStatus): ChatUserContext {
-  if (sameStatus(context.data.visualSearchStatus, status)) return context;
+  if (context.data.visualSearchStatus === status) return context;
   return { ...context, data: { ...context.data, visualSearchStatus: status } };
 }
 
@@ -42,7 +68,8 @@ export class ChatContextRegistry implements ChatContextSourceValue {
   readonly #warnedPriorities = new Set<number>();
   #status: VisualSearchStatus;
 
-  constructor(status: VisualSearchStatus = { available: false }) {
+  // Until the page says otherwise, availability has not resolved.
+  constructor(status: VisualSearchStatus = "disabled_loading") {
     this.#status = status;
   }
 
