@@ -208,7 +208,7 @@ describe("the chat's context in the application page", () => {
     await page.close();
   }, 600_000);
 
-  it("refuses the agent's use of client__status, which is offered over local MCP only", async () => {
+  it("refuses the agent's use of client__status, offered over local MCP only, and offers the topic lookup with its examples", async () => {
     enableChat();
     scriptOneToolUse("client__status", {});
     const { page } = await openConsolePage(app, "devices");
