@@ -106,6 +106,10 @@ describe("the chat's context in the application page", () => {
       { view: "/recordings", data: { recordingId: "rec_1" }, tab: "general" },
     ],
     ["settings/user/agents", { view: "/settings", data: {} }],
+    [
+      `search?q=${encodeURIComponent("/odom.twist.linear.x > 2")}`,
+      { view: "/search", data: { queryText: "/odom.twist.linear.x > 2" } },
+    ],
   ])(
     "a turn sent from %s carries that page's context",
     async (path, expected) => {
@@ -204,6 +208,52 @@ describe("the chat's context in the application page", () => {
     expect(turnBodies()[2]?.context).toMatchObject({
       view: "unknown",
       data: { pathname: "/recordings/a/b/c" },
+    });
+    await page.close();
+  }, 600_000);
+
+  it("sends the Search editor's typed query unrun, then completed once the user runs it", async () => {
+    enableChat();
+    seedOdomSearch(app.cloud);
+    const { page } = await openConsolePage(app, "search");
+    const editor = page.getByRole("combobox", { name: /query/i });
+    await editor.waitFor({ timeout: DEADLINE });
+    await editor.click();
+    await editor.pressSequentially("/odom.twist.linear.x > 2");
+    await page.keyboard.press("Escape");
+    const sidebar = await openSidebar(page);
+    await tell(sidebar, "what does my query do?");
+    await expect.poll(() => turnBodies().length, { timeout: DEADLINE }).toBe(1);
+    expect(turnBodies()[0]?.context).toMatchObject({
+      view: "/search",
+      data: {
+        queryText: "/odom.twist.linear.x > 2",
+        editedSinceRun: true,
+        runStatus: "not-run",
+        canRun: true,
+        validationMessages: [],
+        startTime: expect.any(String),
+        endTime: expect.any(String),
+      },
+    });
+
+    await page.getByRole("button", { name: "Run", exact: true }).click();
+    const list = page.getByRole("list", { name: "Search results" });
+    await expect
+      .poll(() => list.getByTestId("search-result").count(), { timeout: DEADLINE })
+      .toBe(2);
+    await sidebar.getByText("what does my query do?").first().waitFor({ timeout: DEADLINE });
+    await tell(sidebar, "and now?");
+    await expect.poll(() => turnBodies().length, { timeout: DEADLINE }).toBe(2);
+    expect(turnBodies()[1]?.context).toMatchObject({
+      view: "/search",
+      data: {
+        queryText: "/odom.twist.linear.x > 2",
+        editedSinceRun: false,
+        runStatus: "completed",
+        blocked: false,
+        siteStatus: "ready",
+      },
     });
     await page.close();
   }, 600_000);
