@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { FakeCloud, seedSignedInUser } from "../../test/fake-cloud";
 import { cloudTools } from "../../test/fake-cloud/routes/ai";
 import { hasSharedFixtures, sharedFixture } from "../../test/support/outside";
+import { seedOdomSearch } from "../../test/support/searchFixtures";
 import { routeOpenedFiles } from "../routeOpenedFiles";
 import {
   confirmDeviceCode,
@@ -169,6 +170,65 @@ describe("an MCP client of the desktop application", () => {
       expect(await call(client, cloudName, { query: "rover" })).toMatchObject({
         ok: false,
         error: "TOOL_DISPATCH_ERROR",
+      });
+    },
+    TEST_TIMEOUT,
+  );
+
+  it(
+    "reports the recordings list after opening /recordings, and the Search editor as the user types and runs",
+    async () => {
+      seedOdomSearch(cloud);
+      const client = await connect({ Authorization: `Bearer ${bridgeState().token}` });
+      const tab = await pageOf(desktop.firstWindow().getTabManager().getActiveView()!);
+      /** The tab's status once it holds what the test waits for. */
+      const statusWhen = async (test: (answer: Record<string, unknown>) => boolean) =>
+        await vi.waitFor(
+          async () => {
+            const answer = await call(client, "client__status");
+            if (!answer.ok || !test(answer.data))
+              throw new Error(`the tab never reported it: ${JSON.stringify(answer)}`);
+            return answer.data as { view: string; data: Record<string, unknown> };
+          },
+          { timeout: PAGE_DEADLINE },
+        );
+
+      expect(await call(client, "client__navigate", { view: "/recordings" })).toMatchObject({
+        ok: true,
+      });
+      await vi.waitFor(() => expect(tab.url()).toMatch(/recordings\/list/), {
+        timeout: PAGE_DEADLINE,
+      });
+      await tab.getByText("run1.mcap").first().waitFor({ timeout: PAGE_DEADLINE });
+      const list = await statusWhen((data) => data.view === "/recordings");
+      expect(list).toMatchObject({ view: "/recordings", name: "Recordings" });
+      expect(list.data).not.toHaveProperty("recordingId");
+
+      expect(await call(client, "client__navigate", { view: "/search" })).toMatchObject({
+        ok: true,
+      });
+      const editor = tab.getByRole("combobox", { name: /query/i });
+      await editor.waitFor({ timeout: PAGE_DEADLINE });
+      await editor.click();
+      await editor.pressSequentially("/odom.twist.linear.x > 2");
+      await tab.keyboard.press("Escape");
+      const typed = await statusWhen(
+        (data) =>
+          (data.data as Record<string, unknown> | undefined)?.queryText ===
+          "/odom.twist.linear.x > 2",
+      );
+      expect(typed).toMatchObject({
+        view: "/search",
+        data: { editedSinceRun: true, runStatus: "not-run", canRun: true },
+      });
+
+      await tab.getByRole("button", { name: "Run", exact: true }).click();
+      const ran = await statusWhen(
+        (data) => (data.data as Record<string, unknown> | undefined)?.runStatus === "completed",
+      );
+      expect(ran.data).toMatchObject({
+        queryText: "/odom.twist.linear.x > 2",
+        editedSinceRun: false,
       });
     },
     TEST_TIMEOUT,

@@ -15,6 +15,11 @@ export const chatExecutionSystems: readonly ExecutionSystem[] = Object.freeze([
   "ai_chat_cloud",
 ]);
 
+/** A tool with any of these runs in the page (or the desktop host) for the chat's own turns. */
+export const localChatExecutionSystems: readonly ExecutionSystem[] = Object.freeze(
+  chatExecutionSystems.filter((system) => system !== "ai_chat_cloud"),
+);
+
 export function hasExecutionSystem(
   definition: Pick<ToolDefinition, "executionSystems">,
   systems: ExecutionSystem | readonly ExecutionSystem[],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { normalizeToolDefinition, type ToolDefinition } from "../../api";
+import { englishText } from "../../ui";
 import { toolCatalog } from "../catalog";
 import {
   builtInPermissionEntries,
@@ -30,6 +31,15 @@ describe("tool permission sections", () => {
       canAlwaysAllow: true,
     });
     expect(entries.every((entry) => entry.scope.externalMcpServerId === undefined)).toBe(true);
+  });
+
+  it("names every built-in row with a catalog message whose English is the row's own name", () => {
+    // A new tool that asks before it runs must bring its name in every language.
+    const missing = entries.filter((entry) => entry.labelMessage === undefined);
+    expect(missing.map((entry) => entry.scope.toolName)).toEqual([]);
+    for (const entry of entries) {
+      expect(englishText(entry.labelMessage!), entry.scope.toolName).toBe(entry.label);
+    }
   });
 
   it.each(["upload_blob", "commit_dataset", "manage_event_types"])(

@@ -2,7 +2,9 @@
 // run, then the tools of each external MCP server, and the stored value a changed choice writes.
 import type { ToolDefinition } from "../../api";
 import { chatExecutionSystems, hasExecutionSystem } from "../catalog/executionSystems";
+import type { MessageRef } from "../../i18n";
 import { splitExternalMcpToolName } from "../mcpServers/externalMcpServers";
+import { toolPermissionLabels } from "./toolPermissionLabels";
 
 export type ToolPermissionMode = "always" | "ask" | "never";
 
@@ -21,7 +23,10 @@ export type ChatToolPermissionsValue = {
 };
 
 export type PermissionEntry = {
+  /** The tool's name as the list compares it (English for the catalogue's tools). */
   label: string;
+  /** The name shown, in the interface's language; absent for an external server's tools. */
+  labelMessage?: MessageRef;
   scope: ToolPermissionScope;
   defaultMode: ToolPermissionMode;
   canAlwaysAllow: boolean;
@@ -67,7 +72,9 @@ export function builtInPermissionEntries(
     if (flagStates[definition.name] === false) return [];
     const scope: ToolPermissionScope = { kind: "tool", toolName: definition.name };
     const entry = permissionEntry(definition, scope, toolDisplayName(definition.name));
-    return entry === undefined ? [] : [entry];
+    if (entry === undefined) return [];
+    const labelMessage = toolPermissionLabels[definition.name];
+    return [labelMessage === undefined ? entry : { ...entry, labelMessage }];
   });
 }
 

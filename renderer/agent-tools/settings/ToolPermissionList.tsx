@@ -60,13 +60,15 @@ export function ToolPermissionRow(props: {
 }): ReactNode {
   const t = useCatalogText();
   const toolName = props.entry.scope.toolName;
+  const name =
+    props.entry.labelMessage !== undefined ? t(props.entry.labelMessage) : props.entry.label;
   const label =
     props.labelIsShared === true
       ? t({
           ...(toolName.startsWith("client__") ? m.inTheApp : m.inTheCloud),
-          values: { label: props.entry.label },
+          values: { label: name },
         })
-      : props.entry.label;
+      : name;
   const labels: Record<ToolPermissionMode, string> = {
     always: t({ ...m.alwaysAllow, values: { toolName } }),
     ask: t({ ...m.askBefore, values: { toolName } }),

@@ -162,6 +162,36 @@ export function withSearchRecovery(context: ViewChatContext, recovery: unknown):
 /** The route as the chat reads it: the path after the organisation (and project) prefix. */
 export type ChatRoute = { routeSuffix: string; search: string; projectId?: string };
 
+/**
+ * The priorities of the chat-context sources: the route's own context loses to a page's, and a
+ * page's to the open visualisation's. Each is distinct, so no two sources ever tie.
+ */
+export const chatContextPriorities = Object.freeze({ route: 0, page: 5, view: 10 });
+
+/** The path of a page below the organisation's (and the project's) prefix. */
+export function chatRouteSuffix(pathname: string): string {
+  const parts = pathname.split("/").filter((part) => part !== "");
+  // The data view also opens without an organisation.
+  if (parts[0] === "view") return `/${parts.join("/")}`;
+  let rest = parts.slice(1);
+  if (rest[0] === "p" && rest[1]?.startsWith("prj_") === true) rest = rest.slice(2);
+  return `/${rest.join("/")}`;
+}
+
+/** A path segment as text; a malformed escape stays as it came rather than failing the page. */
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/** Second segments that name a list page of the view rather than one of its resources. */
+const listSegments: Readonly<Partial<Record<NavigableChatView, string>>> = Object.freeze({
+  "/recordings": "list",
+});
+
 /** The chat context of a route: its view, the resource in its path and its tab. */
 export function routeChatContext(route: ChatRoute): ViewChatContext {
   const view = chatViewForPath(route.routeSuffix);
@@ -169,15 +199,21 @@ export function routeChatContext(route: ChatRoute): ViewChatContext {
   const data: Record<string, unknown> = {};
   if (route.projectId !== undefined) data.projectId = route.projectId;
   let resourceId: string | undefined;
+  let rawResourceId: string | undefined;
   if (view !== "/onboarding") {
     const key = resourceParamOfView[view];
     const params = new URLSearchParams(route.search);
     const base = view === "/automations" ? route.routeSuffix.split("/")[1] : view.slice(1);
     const segment = route.routeSuffix.split("/")[2];
-    if (chatViewDescriptors[view].resourcePlacement === "path" && segment) {
-      resourceId = decodeURIComponent(segment);
+    if (
+      chatViewDescriptors[view].resourcePlacement === "path" &&
+      segment &&
+      segment !== listSegments[view] &&
       // An automation run's id is not an automation id.
-      if (base === "automation-runs") resourceId = undefined;
+      base !== "automation-runs"
+    ) {
+      rawResourceId = segment;
+      resourceId = decodeSegment(segment);
     } else if (view === "/view") {
       const ids = params.getAll("ds.recordingId");
       if (ids.length === 1) resourceId = ids[0];
@@ -189,12 +225,21 @@ export function routeChatContext(route: ChatRoute): ViewChatContext {
       if (version !== undefined) data.datasetVersion = version;
     }
   }
-  const tab = chatTabForRoute({
+  // The path's tab follows the id as the path spells it, escapes included.
+  const pathTab = chatTabForRoute({
     view,
     routeSuffix: route.routeSuffix,
-    ...(resourceId !== undefined ? { resourceId } : {}),
+    ...((rawResourceId ?? resourceId) !== undefined
+      ? { resourceId: rawResourceId ?? resourceId }
+      : {}),
     search: route.search,
   });
+  const tab =
+    pathTab !== undefined &&
+    view !== "/onboarding" &&
+    chatViewDescriptors[view].tabPlacement === "path"
+      ? decodeSegment(pathTab)
+      : pathTab;
   return tab === undefined ? { view, data } : { view, data, tab };
 }
 
@@ -217,5 +262,8 @@ export function useRouteChatContext(register: RegisterChatContext, route: ChatRo
       ),
     [routeSuffix, search, projectId],
   );
-  useEffect(() => register({ sourceId: "route", context, priority: 0 }), [register, context]);
+  useEffect(
+    () => register({ sourceId: "route", context, priority: chatContextPriorities.route }),
+    [register, context],
+  );
 }

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ChatContextRegistry } from "../../chat";
-import { useRouteChatContext, type ChatRoute } from "./chatViews";
+import { chatContextPriorities, useRouteChatContext, type ChatRoute } from "./chatViews";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -32,5 +32,31 @@ describe("useRouteChatContext", () => {
     });
     act(() => root.unmount());
     expect(registry.getActiveChatContext()).toBeUndefined();
+  });
+
+  it.each([
+    ["the page's", chatContextPriorities.page],
+    ["the visualisation's", chatContextPriorities.view],
+  ])("loses to %s own context on its route, with no warning of a tie", (_label, priority) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    try {
+      const registry = new ChatContextRegistry();
+      const root = createRoot(document.createElement("div"));
+      act(() =>
+        root.render(
+          <RouteContext registry={registry} route={{ routeSuffix: "/view", search: "" }} />,
+        ),
+      );
+      registry.registerChatContext({
+        sourceId: "own",
+        context: { view: "/view", data: { layoutId: "l1" } },
+        priority,
+      });
+      expect(registry.getActiveChatContext()).toMatchObject({ data: { layoutId: "l1" } });
+      expect(warn.mock.calls.flat().join(" ")).not.toContain("Multiple chat-context sources");
+      act(() => root.unmount());
+    } finally {
+      warn.mockRestore();
+    }
   });
 });

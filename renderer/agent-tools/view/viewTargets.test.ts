@@ -9,6 +9,7 @@ import {
   datasetVersionFromSearch,
   normalizeChatUserContext,
   routeChatContext,
+  chatRouteSuffix,
   viewTargetSchema,
   withSearchRecovery,
 } from "./index";
@@ -430,8 +431,41 @@ describe("the chat's route context", () => {
       { routeSuffix: "/nowhere", search: "" },
       { view: "unknown", data: { pathname: "/nowhere" } },
     ],
+    // The list page is not a recording called "list".
+    [
+      { routeSuffix: "/recordings/list", search: "?q=run" },
+      { view: "/recordings", data: {} },
+    ],
+    [
+      { routeSuffix: "/recordings/rec_1/general", search: "" },
+      { view: "/recordings", data: { recordingId: "rec_1" }, tab: "general" },
+    ],
+    // The tab still follows an id that the path spells with escapes.
+    [
+      { routeSuffix: "/recordings/run%201/topics", search: "" },
+      { view: "/recordings", data: { recordingId: "run 1" }, tab: "topics" },
+    ],
+    // A malformed escape gives the raw segment as the id, not a URIError.
+    [
+      { routeSuffix: "/devices/%E0", search: "" },
+      { view: "/devices", data: { deviceNameOrId: "%E0" } },
+    ],
+    [
+      { routeSuffix: "/recordings/%E0%A4/general", search: "" },
+      { view: "/recordings", data: { recordingId: "%E0%A4" }, tab: "general" },
+    ],
   ])("the route %j gives %j", (route, context) => {
     expect(routeChatContext(route)).toEqual(context);
+  });
+
+  it.each([
+    ["/acme/recordings/list", "/recordings/list"],
+    ["/acme/p/prj_1/devices/d1", "/devices/d1"],
+    ["/~/settings/user/agents", "/settings/user/agents"],
+    ["/view", "/view"],
+    ["/acme", "/"],
+  ])("the page path %s is %s below its organisation and project", (pathname, suffix) => {
+    expect(chatRouteSuffix(pathname)).toBe(suffix);
   });
 
   it("keeps a valid context, empties the data of one that fails its view's schema", () => {

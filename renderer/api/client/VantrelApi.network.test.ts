@@ -1,6 +1,6 @@
 // The client against a local server that misbehaves at the connection: every failure is an
 // ApiError (with the status when one was received), never the platform's bare TypeError.
-import { createServer, type Server } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { VantrelApi } from "./VantrelApi";
@@ -8,6 +8,20 @@ import { ApiError, apiClientMessages } from "./VantrelApiError";
 
 let server: Server;
 let baseUrl: string;
+
+type Reply = (request: IncomingMessage, response: ServerResponse) => void;
+
+function streamCut(request: IncomingMessage, response: ServerResponse): void {
+  response.writeHead(200, { "content-type": "text/event-stream" });
+  response.write(
+    'event: content_block_delta\ndata: {"delta": {"type": "text_delta", "text": "Hel"}}\n\n',
+  );
+  response.write('event: content_block_delta\ndata: {"del');
+  setImmediate(() => request.socket.destroy());
+}
+
+/** How the chat completion endpoint answers the next request. */
+let chatReply: Reply = streamCut;
 
 beforeAll(async () => {
   server = createServer((request, response) => {
@@ -43,15 +57,11 @@ beforeAll(async () => {
         response.end('{"items": [1, 2');
         return;
       case "/internal/chat/messages":
-      case "/v1/stream-cut": {
-        response.writeHead(200, { "content-type": "text/event-stream" });
-        response.write(
-          'event: content_block_delta\ndata: {"delta": {"type": "text_delta", "text": "Hel"}}\n\n',
-        );
-        response.write('event: content_block_delta\ndata: {"del');
-        setImmediate(() => request.socket.destroy());
+        chatReply(request, response);
         return;
-      }
+      case "/v1/stream-cut":
+        streamCut(request, response);
+        return;
       case "/v1/no-content":
         response.writeHead(204);
         response.end();
@@ -156,6 +166,71 @@ describe("VantrelApi on streams cut mid-way", () => {
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toMatchObject({ statusCode: 200, code: "network" });
     expect(deltas).toEqual(["Hel"]);
+  });
+});
+
+describe("VantrelApi.streamChatCompletion on answers that are not a whole event stream", () => {
+  const delta = (text: string) =>
+    `event: content_block_delta\ndata: {"delta": {"type": "text_delta", "text": "${text}"}}`;
+
+  /** Runs one completion against the reply; gives how it ended and the text it received. */
+  async function completion(reply: Reply) {
+    chatReply = reply;
+    try {
+      const deltas: string[] = [];
+      const outcome = await new Promise<{ completed: true } | { error: Error }>((resolve) => {
+        new VantrelApi(baseUrl).streamChatCompletion([{ role: "user", content: "hi" }], {
+          onDelta: (text) => deltas.push(text),
+          onComplete: () => resolve({ completed: true }),
+          onError: (error) => resolve({ error }),
+        });
+      });
+      return { outcome, deltas };
+    } finally {
+      chatReply = streamCut;
+    }
+  }
+
+  it.each<[string, Reply]>([
+    [
+      "a 200 text/html page",
+      (_request, response) => {
+        response.writeHead(200, { "content-type": "text/html" });
+        response.end("<html><body>Maintenance</body></html>");
+      },
+    ],
+    [
+      "a 200 text/plain answer",
+      (_request, response) => {
+        response.writeHead(200, { "content-type": "text/plain" });
+        response.end("ok");
+      },
+    ],
+    [
+      "an event stream closed inside its last block",
+      (_request, response) => {
+        response.writeHead(200, { "content-type": "text/event-stream" });
+        response.end(`${delta("Hel")}\n\nevent: content_block_delta\ndata: {"delta": {"ty`);
+      },
+    ],
+  ])("%s is an error with a parse ApiError, not a completion", async (_name, reply) => {
+    const { outcome } = await completion(reply);
+    expect("error" in outcome).toBe(true);
+    const error = (outcome as { error: Error }).error;
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ statusCode: 200, code: "parse" });
+  });
+
+  it.each([
+    ["closed by its blank line", `${delta("Hel")}\n\n${delta("lo")}\n\n`],
+    ["whose last block lacks its blank line", `${delta("Hel")}\n\n${delta("lo")}`],
+  ])("a whole stream %s completes with all its text", async (_name, body) => {
+    const { outcome, deltas } = await completion((_request, response) => {
+      response.writeHead(200, { "content-type": "text/event-stream; charset=utf-8" });
+      response.end(body);
+    });
+    expect(outcome).toEqual({ completed: true });
+    expect(deltas).toEqual(["Hel", "lo"]);
   });
 });
 

@@ -25,7 +25,11 @@ import {
   isTimedOut,
   requestTimeoutMessage,
 } from "./apiRequestTimeout";
-import { parseChatStreamEvent, readEventBlocks } from "./parseChatStreamEvent";
+import {
+  eventBlockDataParses,
+  parseChatStreamEvent,
+  readEventBlockRecords,
+} from "./parseChatStreamEvent";
 import { toQueryString } from "./queryString";
 
 type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
@@ -478,12 +482,15 @@ export class VantrelApi {
    * stream with a network ApiError once the bytes received before it have been read.
    */
   async streamRequest(path: string, init: RequestInit = {}): Promise<ReadableStream<Uint8Array>> {
-    const response = await this.fullRequest(path, init);
+    return this.#bodyStream(await this.fullRequest(path, init), this.#baseUrl + path);
+  }
+
+  /** The body of an answer as bytes; a cut connection errors it with a network ApiError. */
+  #bodyStream(response: Response, url: string): ReadableStream<Uint8Array> {
     if (response.body == undefined) {
       throw new Error("No response body received");
     }
     const reader = response.body.getReader();
-    const url = this.#baseUrl + path;
     return new ReadableStream<Uint8Array>({
       pull: async (controller) => {
         try {
@@ -588,14 +595,35 @@ export class VantrelApi {
   ): Promise<void> {
     let failed = false;
     let failure: unknown;
+    const path = "/internal/chat/messages";
     try {
-      const stream = await this.streamRequest("/internal/chat/messages", {
+      const response = await this.fullRequest(path, {
         method: "POST",
         headers: { "Content-Type": "application/json" },
         body: JSON.stringify({ messages }),
         signal: controller.signal,
       });
-      for await (const block of readEventBlocks(stream)) {
+      // A page, a plain text or anything else that is not an event stream holds no reply: it is
+      // a failure, not an empty completion.
+      const contentType = response.headers.get("content-type");
+      if (contentType?.includes("text/event-stream") !== true) {
+        void response.body?.cancel().catch(() => {});
+        throw new ApiError(
+          `Expected text/event-stream, got ${contentType ?? "unknown"}`,
+          response.status,
+          PARSE_ERROR_CODE,
+        );
+      }
+      const stream = this.#bodyStream(response, this.#baseUrl + path);
+      for await (const { block, closed } of readEventBlockRecords(stream)) {
+        // A stream that ends inside a block was cut: its last block counts only when it is whole.
+        if (!closed && !eventBlockDataParses(block)) {
+          throw new ApiError(
+            "The chat stream ended inside an event",
+            response.status,
+            PARSE_ERROR_CODE,
+          );
+        }
         const text = parseChatStreamEvent(block);
         if (text != undefined) {
           callbacks.onDelta(text);

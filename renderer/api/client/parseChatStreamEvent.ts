@@ -18,6 +18,20 @@ export function eventBlockFields(block: string): { event?: string; data?: string
   return { event, data };
 }
 
+/** Whether the block has a data line whose text is whole JSON. */
+export function eventBlockDataParses(block: string): boolean {
+  const { data } = eventBlockFields(block);
+  if (data == undefined) {
+    return false;
+  }
+  try {
+    JSON.parse(data);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The text of one event block, when it is a text delta; anything else gives nothing. */
 export function parseChatStreamEvent(block: string): string | undefined {
   const { event, data } = eventBlockFields(block);
@@ -46,6 +60,18 @@ export function parseChatStreamEvent(block: string): string | undefined {
 export async function* readEventBlocks(
   stream: ReadableStream<Uint8Array>,
 ): AsyncGenerator<string, void, undefined> {
+  for await (const { block } of readEventBlockRecords(stream)) {
+    yield block;
+  }
+}
+
+/**
+ * The blocks of `readEventBlocks`, each with whether its closing blank line arrived: only the last
+ * block can lack it, when the stream ended inside it.
+ */
+export async function* readEventBlockRecords(
+  stream: ReadableStream<Uint8Array>,
+): AsyncGenerator<{ block: string; closed: boolean }, void, undefined> {
   const decoder = new TextDecoder("utf-8");
   const reader = stream.getReader();
   let buffer = "";
@@ -63,12 +89,12 @@ export async function* readEventBlocks(
       while ((end = buffer.indexOf("\n\n")) >= 0) {
         const block = buffer.slice(0, end);
         buffer = buffer.slice(end + 2);
-        yield block;
+        yield { block, closed: true };
       }
     }
     buffer = (buffer + decoder.decode()).replace(/\r\n/g, "\n");
     if (buffer.trim() !== "") {
-      yield buffer;
+      yield { block: buffer, closed: false };
     }
   } finally {
     if (finished) {

@@ -2,7 +2,7 @@
 // a page or loader that failed, a slug or project id that cannot be one, an address that needs
 // a signed-in user. Each is drawn inside the frame the visitor would have seen: the console's
 // shell for a member, the sign-in card for a visitor.
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from "react";
 import {
   Link as RouterLink,
   Navigate,
@@ -12,7 +12,9 @@ import {
   useParams,
   useRouteError,
 } from "react-router";
+import { chatContextPriorities, chatRouteSuffix, unknownChatContext } from "../../agent-tools";
 import { getPageQueryClient, useAuth } from "../../api";
+import { useChatContextSource, type ChatUserContext } from "../../chat";
 import { Button, Stack, Typography, useCatalogText, usePageTitle } from "../../ui";
 import { reportError } from "../analytics/reportError";
 import { CloudNotConfiguredPage } from "../auth/CloudUnavailable";
@@ -47,10 +49,21 @@ export function AnyoneFrame(): ReactNode {
   );
 }
 
+/** A page that no route claims tells the chat so, rather than the view its path begins with. */
+function useNotFoundChatContext(): void {
+  const { pathname } = useLocation();
+  const context = useMemo(
+    () => unknownChatContext(chatRouteSuffix(pathname)) as ChatUserContext,
+    [pathname],
+  );
+  useChatContextSource("not-found", context, chatContextPriorities.page);
+}
+
 export function NotFoundPage(props: { message?: string }): ReactNode {
   const t = useCatalogText();
   const { authState, signIn } = useAuth();
   usePageTitle(t(m.pageNotFound));
+  useNotFoundChatContext();
   return (
     <InFrame>
       <Stack spacing={2} className="vantrel-not-found-page" data-testid="not-found-page">

@@ -12,6 +12,7 @@ import {
   useAiChatEntry,
   useChatSidebarVisibility,
   useClientAiToolFeatureFlagStates,
+  visualSearchStatusOf,
 } from "../../chat";
 import { EXAMPLES_APP_VERSION, fetchExampleDatasets } from "../../console";
 import { useVisualSearchAvailability } from "../notices";
@@ -68,6 +69,7 @@ export function ChatLayout(props: ChatLayoutProps): ReactNode {
   return (
     <ChatRuntimeHost
       handlers={toolHandlers}
+      visualSearchStatus={visualSearchStatusOf(visualSearch)}
       surface={surface}
       layoutStorage={props.layoutStorage}
       clientAiToolFeatureFlagStates={flagStates}

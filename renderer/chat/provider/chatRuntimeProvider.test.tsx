@@ -251,31 +251,38 @@ describe("opening and closing the chat", () => {
       (each) => each.textContent === englishText(m.disabledTitle),
     );
 
-  it("does nothing while the settings load, and shows the dialog once they say the chat is off", async () => {
-    let answer!: () => void;
-    const held = new Promise<void>((resolve) => (answer = resolve));
-    fake.cloud.route("GET", "/v1/orgs/:orgId/agentic-settings", async () => {
-      await held;
-      return { json: { chatEnabled: false } };
-    });
-    const logEvent = vi.fn();
-    const { seen } = mount({ analytics: { logEvent } });
-    act(() => seen.entry!.toggleAiChat("tab-bar"));
-    expect(seen.visibility!.open).toBe(false);
-    expect(logEvent).not.toHaveBeenCalled();
-    answer();
-    await waitFor(() => {
+  it.each([
+    ["say the chat is off", { chatEnabled: false }],
+    // Settings that never mention the chat leave it off, and the press must say so.
+    ["do not mention the chat", {}],
+  ])(
+    "does nothing while the settings load, and shows the dialog once they %s",
+    async (_label, settings) => {
+      let answer!: () => void;
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      fake.cloud.route("GET", "/v1/orgs/:orgId/agentic-settings", async () => {
+        await held;
+        return { json: settings };
+      });
+      const logEvent = vi.fn();
+      const { seen } = mount({ analytics: { logEvent } });
       act(() => seen.entry!.toggleAiChat("tab-bar"));
-      expect(dialogTitle()).toBe(true);
-    });
-    expect(seen.visibility!.open).toBe(false);
-    expect(logEvent).toHaveBeenCalledWith("AI Chat Disabled Prompted", {
-      placement: "tab-bar",
-      isOrgAdmin: false,
-    });
-    expect(document.body.textContent).toContain(englishText(m.disabledMemberBody));
-    expect(document.body.textContent).not.toContain(englishText(m.disabledEnable));
-  });
+      expect(seen.visibility!.open).toBe(false);
+      expect(logEvent).not.toHaveBeenCalled();
+      answer();
+      await waitFor(() => {
+        act(() => seen.entry!.toggleAiChat("tab-bar"));
+        expect(dialogTitle()).toBe(true);
+      });
+      expect(seen.visibility!.open).toBe(false);
+      expect(logEvent).toHaveBeenCalledWith("AI Chat Disabled Prompted", {
+        placement: "tab-bar",
+        isOrgAdmin: false,
+      });
+      expect(document.body.textContent).toContain(englishText(m.disabledMemberBody));
+      expect(document.body.textContent).not.toContain(englishText(m.disabledEnable));
+    },
+  );
 
   it("lets an administrator switch the chat on from the dialog", async () => {
     fake.cloud.collection("agenticSettings").set("org_1", { chatEnabled: false });

@@ -287,6 +287,42 @@ describe("AutoExecutePump", () => {
     ]);
   });
 
+  it.each([
+    ["an MCP-only tool", "client__status"],
+    ["a tool without a handler", "client__no_such_tool"],
+  ])(
+    "answers a chat use of %s with a failed envelope at once, and runs nothing",
+    async (_label, name) => {
+      const statusRuns: string[] = [];
+      const harness = chatRuntimeHarness(fake.cloud, {
+        pump: { handlerWaitMs: 600_000 },
+        handlers: [
+          {
+            definition: catalogDefinition("client__status"),
+            dispatch: () => {
+              statusRuns.push("client__status");
+              return { ok: true, data: { view: "/recordings", name: "Recordings", data: {} } };
+            },
+          },
+        ],
+      });
+      harness.router.bindAdapter(harness.adapter);
+      const unregister = harness.router.registerSurface(appSurfaceStub());
+      harness.pump.start();
+      await turnWith(harness, [toolUse("tu_1", name)]);
+      await vi.waitUntil(() => harness.state()?.lifecycle === "idle", deadline);
+      const [fill] = fillsPosted()[0]?.fills ?? [];
+      expect(fill).toMatchObject({ toolUseId: "tu_1", result: { ok: false } });
+      expect(fill?.result?.error).not.toBe(undefined);
+      expect(statusRuns).toEqual([]);
+      expect(harness.service.getClientTools().map((each) => each.name)).not.toContain(
+        "client__status",
+      );
+      unregister();
+      harness.pump.stop();
+    },
+  );
+
   it("leaves a tool use alone while a fill of it is in flight, and while the turn streams", async () => {
     const harness = chatRuntimeHarness(fake.cloud);
     harness.router.bindAdapter(harness.adapter);

@@ -2,7 +2,13 @@
 // it decides whether it runs now, waits for the user's confirmation on its card, waits for the
 // view to be able to run it, or is the server's; it claims what it may answer, runs the claimed
 // local tools through the router and posts each conversation's answers in one request.
-import { askUserInputSchema, ASK_USER_TOOL, type ToolPermission } from "../../agent-tools";
+import {
+  askUserInputSchema,
+  ASK_USER_TOOL,
+  hasExecutionSystem,
+  localChatExecutionSystems,
+  type ToolPermission,
+} from "../../agent-tools";
 import { getLogger } from "../../model";
 import { sameToolScope, type ToolFill, type ToolScope, type ToolUse } from "../transport";
 import type { ChatService, ChatServiceAdapter } from "./ChatService";
@@ -220,8 +226,14 @@ export class AutoExecutePump {
   }
 
   #handlerUnavailable(adapter: ChatServiceAdapter, toolUse: ToolUse): boolean {
-    if (toolUse.execution !== "local" || adapter.router.handlerFor(toolUse.name) == undefined) {
-      // A tool without a handler gets the router's refusal at once; waiting would not change it.
+    const handler = adapter.router.handlerFor(toolUse.name);
+    if (
+      toolUse.execution !== "local" ||
+      handler == undefined ||
+      !hasExecutionSystem(handler.definition, localChatExecutionSystems)
+    ) {
+      // A tool without a handler, or one the chat does not run, gets the router's refusal at
+      // once; waiting would not change it.
       return false;
     }
     return !adapter.router.availableTools().some((each) => each.name === toolUse.name);
@@ -374,6 +386,7 @@ export class AutoExecutePump {
             registration.signal,
             {
               enforceClientAiToolFeatureFlag: true,
+              executionSystems: localChatExecutionSystems,
               source: "ai-chat",
               ...(panelIdsByOperation != undefined && { panelIdsByOperation }),
             },

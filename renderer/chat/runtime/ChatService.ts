@@ -5,7 +5,7 @@
 import type { QueryClient } from "@tanstack/react-query";
 
 import {
-  chatExecutionSystems,
+  localChatExecutionSystems,
   hasExecutionSystem,
   isLocalTool,
   toClientToolSpec,
@@ -65,8 +65,6 @@ export type HydrateOptions = {
   settleIfNoPending?: boolean;
 };
 
-const localChatSystems = chatExecutionSystems.filter((system) => system !== "ai_chat_cloud");
-
 export class ChatService {
   #adapter: ChatServiceAdapter | undefined;
   #client: ChatStreamClient | undefined;
@@ -116,7 +114,8 @@ export class ChatService {
     const router = this.#adapter?.router ?? this.#router;
     return (router?.availableTools() ?? [])
       .filter(
-        (definition) => isLocalTool(definition) && hasExecutionSystem(definition, localChatSystems),
+        (definition) =>
+          isLocalTool(definition) && hasExecutionSystem(definition, localChatExecutionSystems),
       )
       .map(toClientToolSpec);
   }

@@ -3,9 +3,11 @@
 // each call to the application surface, the visualisation adapter or the cloud.
 import {
   findToolDefinition,
+  hasExecutionSystem,
   isLocalTool,
   toolFailure,
   unknownToolFailure,
+  type ExecutionSystem,
   type ToolDefinition,
   type ToolResultEnvelope,
 } from "../../agent-tools";
@@ -60,6 +62,11 @@ export type DispatchOptions = {
   callData?: Record<string, unknown>;
   /** The ids that a layout edit gives the panels it adds, by operation index. */
   panelIdsByOperation?: ReadonlyMap<number, PanelId>;
+  /**
+   * The execution systems the caller runs tools for: a tool whose definition has none of them is
+   * refused before anything runs (the chat must not run a tool offered over local MCP only).
+   */
+  executionSystems?: readonly ExecutionSystem[];
 };
 
 /**
@@ -512,6 +519,21 @@ export class UserToolRouter {
             };
       }
       return { kind: "error", envelope: unknownToolFailure(toolName) };
+    }
+    if (
+      options.executionSystems != undefined &&
+      !hasExecutionSystem(handler.definition, options.executionSystems)
+    ) {
+      return {
+        kind: "error",
+        envelope: toolFailure(
+          "TOOL_NOT_OFFERED",
+          `Tool '${toolName}' is not offered here and did not run.`,
+          [
+            "Do not retry; use only the tools listed for this conversation. The user context of each turn already says where the user is.",
+          ],
+        ),
+      };
     }
     if (
       options.enforceClientAiToolFeatureFlag === true &&

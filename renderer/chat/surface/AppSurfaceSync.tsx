@@ -6,15 +6,20 @@ import { useInRouterContext, useLocation, useNavigate } from "react-router";
 
 import { useAuth, useOptionalVantrelApi } from "../../api";
 import {
+  chatRouteSuffix,
   normalizeChatUserContext,
   routeChatContext,
+  useRouteChatContext,
   type VisualSearchState,
 } from "../../agent-tools";
 import type { ILayoutStorage } from "../../panels";
 import type { ChatUserContext } from "../transport";
 import { useRecentsStore } from "../../workspace";
 import { useChatToolRouter } from "../ui/context/ChatContext";
-import { useChatContextSourcesOptional } from "../ui/context/ChatContextSourceRegistry";
+import {
+  useChatContextSourcesOptional,
+  type ChatContextSourceValue,
+} from "../ui/context/ChatContextSourceRegistry";
 import {
   appChatToolSurface,
   type AppSurfaceServices,
@@ -40,13 +45,9 @@ function useRouteContext(pathname: string, search: string, authProjectId: string
   const key = `${pathname}?${search}`;
   let context = cache.get(key);
   if (context == undefined) {
-    // The path after the organisation (and project) segments.
-    const parts = pathname.split("/").filter((part) => part !== "");
-    let rest = parts.slice(1);
-    if (rest[0] === "p" && rest[1]?.startsWith("prj_") === true) rest = rest.slice(2);
     context = normalizeChatUserContext(
       routeChatContext({
-        routeSuffix: `/${rest.join("/")}`,
+        routeSuffix: chatRouteSuffix(pathname),
         search,
         ...(authProjectId != undefined ? { projectId: authProjectId } : {}),
       }),
@@ -57,19 +58,45 @@ function useRouteContext(pathname: string, search: string, authProjectId: string
   return context;
 }
 
+/** Offers the route's context to the chat as its lowest-priority source, "route". */
+function RouteChatContextSource(props: {
+  register: ChatContextSourceValue["registerChatContext"];
+  pathname: string;
+  search: string;
+  projectId: string | undefined;
+}): ReactNode {
+  useRouteChatContext(props.register, {
+    routeSuffix: chatRouteSuffix(props.pathname),
+    search: props.search,
+    ...(props.projectId != undefined ? { projectId: props.projectId } : {}),
+  });
+  return null;
+}
+
 function RoutedAppSurfaceSync(props: AppSurfaceSyncProps): ReactNode {
   const navigate = useNavigate();
   const location = useLocation();
   const { authState } = useAuth();
+  const sources = useChatContextSourcesOptional();
   const routeContext = useRouteContext(location.pathname, location.search, authState?.projectId);
   return (
-    <AppSurfaceRegistration
-      {...props}
-      routing={{
-        navigate: (to, options) => void navigate(to, options),
-        routeChatContext: routeContext,
-      }}
-    />
+    <>
+      {sources != undefined && (
+        <RouteChatContextSource
+          register={sources.registerChatContext}
+          pathname={location.pathname}
+          search={location.search}
+          projectId={authState?.projectId}
+        />
+      )}
+      <AppSurfaceRegistration
+        {...props}
+        routing={{
+          navigate: (to, options) => void navigate(to, options),
+          routeChatContext: routeContext,
+        }}
+      />
+    </>
   );
 }
 

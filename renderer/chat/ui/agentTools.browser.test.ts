@@ -1,13 +1,13 @@
 // The agent's tool cards in the application page, in Debian's chromium, over the fake cloud's chat
 // stream: a scripted turn asks a single-choice and a multiple-choice question on one card, which
 // the user answers or declines; edit cards remember an approval, which the settings page shows.
-import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 
 import { chatTurnStream } from "../../../test/fake-cloud/routes/ai";
 import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
 import { seedOdomSearch } from "../../../test/support/searchFixtures";
 import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
+import { openSidebar, tell } from "./test-support/sidebarPage";
 
 const DEADLINE = LOADED_MACHINE_DEADLINE;
 
@@ -28,17 +28,6 @@ const questions = {
     },
   ],
 };
-
-async function openSidebar(page: Page): Promise<Locator> {
-  await page.getByRole("button", { name: "Open agent sidebar" }).click({ timeout: DEADLINE });
-  return page.getByRole("region", { name: "Agent" });
-}
-
-/** Sends a prompt the way a user does: typed into the composer, sent with Enter. */
-async function tell(sidebar: Locator, text: string): Promise<void> {
-  await sidebar.getByLabel("Message the agent").fill(text);
-  await sidebar.getByLabel("Message the agent").press("Enter");
-}
 
 type Fill = { toolUseId: string; result?: { ok: boolean; error?: string; data?: unknown } };
 

@@ -18,6 +18,7 @@ import {
   type MessagePipelineState,
 } from "../../pipeline";
 import { useAuth } from "../../api";
+import { chatContextPriorities } from "../../agent-tools";
 import { REMOTE_ACCESS_SOURCE_ID } from "../../live";
 import { useUiStore } from "../../store";
 import { useRecents } from "../../workspace";
@@ -195,5 +196,13 @@ export function useViewChatContext(): void {
     ],
   );
 
-  useEffect(() => sources?.registerChatContext({ sourceId: "view", context }), [sources, context]);
+  useEffect(
+    () =>
+      sources?.registerChatContext({
+        sourceId: "view",
+        context,
+        priority: chatContextPriorities.view,
+      }),
+    [sources, context],
+  );
 }

@@ -20,11 +20,14 @@ import {
   useAuth,
   useVantrelApi,
 } from "../../api";
+import { chatContextPriorities } from "../../agent-tools";
 import {
   storedPermissions,
+  useChatContextSource,
   useChatSendPrompt,
   useChatSidebarVisibility,
   useChatStoreOptional,
+  type ChatUserContext,
 } from "../../chat";
 import { Alert, Button, useCatalogText, useDateTimeSettings } from "../../ui";
 import {
@@ -52,6 +55,7 @@ import { useSemanticSearchEnabled } from "../searchIndexing";
 import { IncompatibleSitesNotice } from "./IncompatibleSitesNotice";
 import { searchPageMessages as m } from "./messages";
 import { searchRunReadouts } from "./run/searchChatSurface";
+import { searchEditorChatContext, searchEditorRunStatus } from "./run/searchEditorChatContext";
 import { resolveSearchEpisodeCandidates } from "./run/searchEpisodeCandidates";
 import { isRunning, type SearchRun } from "./run/SearchRun";
 import { SearchRunner } from "./run/SearchRunner";
@@ -208,6 +212,48 @@ export function SearchPage(): ReactNode {
   useEffect(() => {
     document.title = `${t(m.pageTitle)} | Vantrel`;
   }, [t]);
+
+  // The editor as the agent reads it, offered above the route's own context.
+  const validationMessage = status.parseError?.message;
+  const editorContext = useMemo(
+    () =>
+      searchEditorChatContext(
+        {
+          queryText: text,
+          startTime: searchQuery.timeRange.start,
+          endTime: searchQuery.timeRange.end,
+          // A typed query that never ran is an edit the results do not reflect yet.
+          editedSinceRun: editedSinceRun || (run.status === "idle" && text.trim() !== ""),
+          canRun,
+          validationLoading: parser === undefined,
+          validationMessages: validationMessage !== undefined ? [validationMessage] : [],
+          semanticDisabled: status.semanticDisabled,
+          semanticLimitExceeded: status.semanticLimitExceeded,
+          tooShortSemantic: status.tooShortSemantic,
+          blocked: !sitesReady,
+          siteStatus: compat.status,
+          runStatus: searchEditorRunStatus(run.status),
+        },
+        projectId,
+      ) as ChatUserContext,
+    [
+      text,
+      searchQuery.timeRange.start,
+      searchQuery.timeRange.end,
+      editedSinceRun,
+      canRun,
+      parser,
+      validationMessage,
+      status.semanticDisabled,
+      status.semanticLimitExceeded,
+      status.tooShortSemantic,
+      sitesReady,
+      compat.status,
+      run.status,
+      projectId,
+    ],
+  );
+  useChatContextSource("search-editor", editorContext, chatContextPriorities.page);
 
   const runQueryKey = run.runId === undefined ? undefined : `${run.runId}`;
   const feedbackEnabled = run.runId !== undefined && holdsSemanticTerm(run.predicate);

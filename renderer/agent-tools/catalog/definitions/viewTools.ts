@@ -70,8 +70,12 @@ const listRecentViews: ToolDefinition = {
 
 const listSearchTopics: ToolDefinition = {
   name: "client__list_search_topics",
-  description:
-    "List the topics that search queries can filter on, optionally only those whose name contains nameQuery (case-insensitive), with each topic's schema and, with includeFields, its searchable field paths and their data types (string, number or boolean). Write the paths as listed in a client__navigate search query.",
+  description: [
+    "Discover the searchable topics and field paths of the organisation's uploaded data; no data source needs to be open.",
+    'Call this before searching whenever a query involves sensor data, GPS or location, speed, IMU, cameras or any other telemetry, even when the user asks in natural language (for example "runs near the depot", "faster than 10 m/s", "on a gravel road"): topic names are specific to each organisation and cannot be guessed.',
+    'Filter by nameQuery; set includeFields to get the VantQL paths (such as "/gps/fix.latitude") with their data types, which costs more, so leave it out when names suffice. Write those paths into the search query of client__navigate\'s search target (for example "/gps/fix.latitude > 1.15"), whose search.query field documents the query syntax.',
+    "Up to limit topics (default 50) come back with their schema name and encodings; truncated says whether more topics matched.",
+  ].join(" "),
   inputSchema: z.strictObject({
     nameQuery: z
       .string()
@@ -80,7 +84,9 @@ const listSearchTopics: ToolDefinition = {
     includeFields: z
       .boolean()
       .optional()
-      .describe("Also list each topic's searchable field paths with their data types."),
+      .describe(
+        "Also list each topic's searchable VantQL field paths with their data types; this costs more, so leave it out when only names are needed.",
+      ),
     limit: z.int().min(1).optional().describe("The most topics to list: default 50, at most 200."),
   }),
   outputSchema: z.object({
@@ -97,6 +103,11 @@ const listSearchTopics: ToolDefinition = {
     ),
     truncated: z.boolean(),
   }),
+  exampleInputs: [
+    { nameQuery: "gps", includeFields: true },
+    { nameQuery: "nav", includeFields: true },
+    { nameQuery: "imu" },
+  ],
   executionSystems: [...local],
   surface: "app",
   confirmation: "none",

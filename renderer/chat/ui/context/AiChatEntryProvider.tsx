@@ -90,7 +90,9 @@ export function AiChatEntryProvider(props: { children?: ReactNode }): ReactNode 
       }
       if (settings.data?.aiChatGeoAllowed === false) return;
       if (settings.isLoading) return;
-      if (settings.data?.chatEnabled === false) {
+      // The chat is off unless the organisation switched it on: settings that do not say so are
+      // prompted for like settings that say it is off, rather than ignoring the press.
+      if (settings.data != undefined && settings.data.chatEnabled !== true) {
         analytics.logEvent(AnalyticsEvent.AI_CHAT_DISABLED_PROMPTED, {
           placement,
           isOrgAdmin: isAdmin,

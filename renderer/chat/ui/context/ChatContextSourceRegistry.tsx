@@ -7,7 +7,38 @@ import { serializeChatContext, type ChatUserContext } from "../../transport";
 
 const log = getLogger("ChatContextSourceRegistry");
 
-export type VisualSearchStatus = { available: boolean; missing?: string };
+/**
+ * Whether a visual search term can run now, and when it cannot, which requirement is missing;
+ * the agent reads these very words (the search target's description names them).
+ */
+export type VisualSearchStatus =
+  | "enabled_ready"
+  | "disabled_featureDisabled"
+  | "disabled_noSupportedSite"
+  | "disabled_notConfigured"
+  | "disabled_indexDisabled"
+  | "disabled_loading";
+
+/** The status of the search features' availability record. */
+export function visualSearchStatusOf(availability: {
+  state: string;
+  reason?: string;
+}): VisualSearchStatus {
+  switch (availability.state) {
+    case "ready":
+      return "enabled_ready";
+    case "notConfigured":
+      return "disabled_notConfigured";
+    case "requiresAccess":
+      return availability.reason === "noSupportedSite"
+        ? "disabled_noSupportedSite"
+        : availability.reason === "indexDisabled"
+          ? "disabled_indexDisabled"
+          : "disabled_featureDisabled";
+    default:
+      return "disabled_loading";
+  }
+}
 
 type ChatContextSource = {
   sourceId: string;
@@ -15,34 +46,30 @@ type ChatContextSource = {
   priority?: number;
 };
 
-type ChatContextSourceContextValue = {
+export type ChatContextSourceValue = {
   registerChatContext: (source: ChatContextSource) => () => void;
   getActiveChatContext: () => ChatUserContext | undefined;
   subscribeToChatContext: (listener: () => void) => () => void;
 };
 
-export const ChatContextSourceContext = createContext<ChatContextSourceContextValue | undefined>(
+export const ChatContextSourceContext = createContext<ChatContextSourceValue | undefined>(
   undefined,
 );
 ChatContextSourceContext.displayName = "ChatContextSourceContext";
 
-function sameStatus(a: unknown, b: VisualSearchStatus): boolean {
-  const left = a as VisualSearchStatus | undefined;
-  return left?.available === b.available && left.missing === b.missing;
-}
-
 function stamp(context: ChatUserContext, status: VisualSearchStatus): ChatUserContext {
-  if (sameStatus(context.data.visualSearchStatus, status)) return context;
+  if (context.data.visualSearchStatus === status) return context;
   return { ...context, data: { ...context.data, visualSearchStatus: status } };
 }
 
-export class ChatContextRegistry implements ChatContextSourceContextValue {
+export class ChatContextRegistry implements ChatContextSourceValue {
   readonly #entries = new Map<string, { context: ChatUserContext; priority: number }>();
   readonly #listeners = new Set<() => void>();
   readonly #warnedPriorities = new Set<number>();
   #status: VisualSearchStatus;
 
-  constructor(status: VisualSearchStatus = { available: false }) {
+  // Until the page says otherwise, availability has not resolved.
+  constructor(status: VisualSearchStatus = "disabled_loading") {
     this.#status = status;
   }
 
@@ -122,6 +149,22 @@ export function ChatContextSourceRegistry(props: {
   );
 }
 
-export function useChatContextSourcesOptional(): ChatContextSourceContextValue | undefined {
+export function useChatContextSourcesOptional(): ChatContextSourceValue | undefined {
   return useContext(ChatContextSourceContext);
+}
+
+/**
+ * Offers the chat a context while the caller is mounted; a change of the id, the context or the
+ * priority withdraws it and registers it again. Outside a registry it does nothing.
+ */
+export function useChatContextSource(
+  sourceId: string,
+  context: ChatUserContext | undefined,
+  priority = 0,
+): void {
+  const sources = useContext(ChatContextSourceContext);
+  useEffect(() => {
+    if (sources == undefined || context == undefined) return;
+    return sources.registerChatContext({ sourceId, context, priority });
+  }, [sources, sourceId, context, priority]);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 
 import { englishText } from "../../../ui";
-import { ChatContextRegistry } from "../context/ChatContextSourceRegistry";
+import { ChatContextRegistry, visualSearchStatusOf } from "../context/ChatContextSourceRegistry";
 import { chatStarterIdsForView, chatStarters, chatViewHeading } from "../empty/chatStarters";
 import { chatErrorDisplay, stopReasonNotice } from "./chatErrorDisplay";
 
@@ -153,7 +153,7 @@ describe("the chat-context registry", () => {
   });
 
   it("stamps every context again on a status change, notifying once, and not for the same status", () => {
-    const registry = new ChatContextRegistry({ available: false, missing: "index" });
+    const registry = new ChatContextRegistry("disabled_notConfigured");
     for (const [id, priority] of [
       ["a", 1],
       ["b", 2],
@@ -163,12 +163,25 @@ describe("the chat-context registry", () => {
     }
     const listener = vi.fn();
     registry.subscribeToChatContext(listener);
-    registry.setVisualSearchStatus({ available: true });
+    registry.setVisualSearchStatus("enabled_ready");
     expect(listener).toHaveBeenCalledTimes(1);
     const stamped = registry.getActiveChatContext();
-    expect(stamped?.data).toEqual({ name: "c", visualSearchStatus: { available: true } });
-    registry.setVisualSearchStatus({ available: true });
+    expect(stamped?.data).toEqual({ name: "c", visualSearchStatus: "enabled_ready" });
+    registry.setVisualSearchStatus("enabled_ready");
     expect(listener).toHaveBeenCalledTimes(1);
     expect(registry.getActiveChatContext()).toBe(stamped);
+  });
+});
+
+describe("visualSearchStatusOf", () => {
+  it.each([
+    [{ state: "ready" }, "enabled_ready"],
+    [{ state: "loading" }, "disabled_loading"],
+    [{ state: "notConfigured" }, "disabled_notConfigured"],
+    [{ state: "requiresAccess", reason: "featureDisabled" }, "disabled_featureDisabled"],
+    [{ state: "requiresAccess", reason: "noSupportedSite" }, "disabled_noSupportedSite"],
+    [{ state: "requiresAccess", reason: "indexDisabled" }, "disabled_indexDisabled"],
+  ])("the availability %j is the agent's %s", (availability, status) => {
+    expect(visualSearchStatusOf(availability)).toBe(status);
   });
 });
