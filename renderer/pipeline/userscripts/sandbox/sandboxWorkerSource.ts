@@ -6,7 +6,7 @@ import { serveUserScriptSandbox } from "./serveUserScriptSandbox";
 import { UserScriptRuntime } from "./UserScriptRuntime";
 
 /** The largest byte buffer or typed array a script may make: far above any message. */
-export const USER_SCRIPT_MAX_BUFFER_BYTES = 1024 * 1024 * 1024;
+const USER_SCRIPT_MAX_BUFFER_BYTES = 1024 * 1024 * 1024;
 
 /** What one call of a script (a batch, or its setup) may return and log together. */
 export const USER_SCRIPT_MAX_CALL_OUTPUT_BYTES = 256 * 1024 * 1024;
