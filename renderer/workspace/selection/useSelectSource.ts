@@ -173,6 +173,9 @@ export function useSelectSource(options: SourceSelectionOptions) {
         next = factory.initialize({
           metricsCollector: collectors.metrics,
           params,
+          // Live sources keep what arrives so that the user can pause, look back and export it;
+          // the factories of recordings take no notice.
+          enableLiveDvr: true,
           ...(files != undefined ? { files } : {}),
           ...(multiplexMode != undefined ? { multiplexMode } : {}),
           ...(overrideTimeRange != undefined ? { overrideTimeRange } : {}),
