@@ -2,8 +2,8 @@
 // the streaming source.
 import {
   capnpSchemaToDatatypes,
-  CapnpSchemaLoader,
   fillEmptyJsonSchema,
+  loadCapnpChannelSchema,
   parseMessageChannel,
   UserError,
   type Datatypes,
@@ -51,16 +51,7 @@ function channelDatatypes(messageEncoding: string, schema: Schema | undefined): 
   if (messageEncoding !== "capnproto") {
     return parseMessageChannel({ messageEncoding, schema }).datatypes;
   }
-  if (schema == undefined) {
-    throw new UserError("Cap'n Proto messages need a schema", { text: { id: "8WXSP4" } });
-  }
-  if (schema.encoding !== "capnproto") {
-    throw new UserError(
-      `Cap'n Proto messages need a schema of encoding "capnproto", not "${schema.encoding}"`,
-      { text: { id: "kZqjnC", values: { encoding: schema.encoding } } },
-    );
-  }
-  return capnpSchemaToDatatypes(new CapnpSchemaLoader(schema.data).load(schema.name));
+  return capnpSchemaToDatatypes(loadCapnpChannelSchema(schema));
 }
 
 export function buildMcapChannelTopics(
