@@ -1,9 +1,6 @@
 // The Plot's own controls in the language the user chose: the application page in Debian's
 // chromium, Japanese picked in the general settings while the browser speaks English, a recording
 // dropped on the view and a Plot added to it from the add-panel menu.
-import { mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import {
   appPageForTests,
@@ -14,10 +11,7 @@ import {
   LOADED_MACHINE_DEADLINE,
   LOADED_MACHINE_TEST_TIMEOUT,
 } from "../../../../test/support/deadlines";
-import {
-  addPointMessages,
-  writeMcap,
-} from "../../../sources/mcapsource/test-support/mcapTestFiles";
+import { writePointsRecording } from "../../../sources/mcapsource/test-support/mcapTestFiles";
 
 const DEADLINE = LOADED_MACHINE_DEADLINE;
 
@@ -27,11 +21,7 @@ describe("the Plot toolbar in the interface language", () => {
   it(
     "names its zoom tool in Japanese once Japanese is chosen",
     async () => {
-      const recording = join(mkdtempSync(join(tmpdir(), "vantrel-plot-ja-")), "points.mcap");
-      writeFileSync(
-        recording,
-        await writeMcap({}, async (writer) => await addPointMessages(writer, "/points", 3)),
-      );
+      const recording = await writePointsRecording();
       const page = await openViewInLanguage(app, "日本語", "ja");
       await app.harness.checkPage(page, "plot-toolbar-ja", async () => {
         await dropRecordingOnView(page, [recording], DEADLINE);
