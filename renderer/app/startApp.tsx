@@ -10,6 +10,7 @@ import {
   parseRuntimeConfig,
   runtimeConfigGlobalName,
   runtimeConfigSchema,
+  setUpPageTracing,
   VantrelApi,
   type AppSettings,
 } from "../api";
@@ -152,6 +153,9 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
   const initialDeepLink = (await bridge.desktopBridge?.getAndClearDeepLink?.()) ?? undefined;
   const { crashReports, analyticsClient } = startPageErrorReporting(releaseVersion());
   const vantrelApi = isDesktop ? desktopApiClient() : webApiClient();
+  // Spans of the page and its workers go to the platform the page talks to; a page without one
+  // records none. A refused upload stops the recording for good.
+  if (vantrelApi != undefined) setUpPageTracing({ apiRoot: vantrelApi.getBaseUrl() });
 
   const authMethod: AuthMethod = { type: isDesktop ? "device-code" : "cookie" };
   const routes = appRoutes({

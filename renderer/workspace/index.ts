@@ -165,6 +165,7 @@ export {
   WorkspaceLayoutProviders,
   IN_MEMORY_LAYOUT_ID,
   createInMemoryLayoutStore,
+  LayoutClipboardContext,
   workspacePanelInfos,
 } from "./view/WorkspaceLayout";
 export { IdbNativeStorage } from "./layouts/IdbNativeStorage";

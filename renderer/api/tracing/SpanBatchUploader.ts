@@ -14,7 +14,7 @@ type SpanUploadFunction = (
   options: { keepalive: boolean },
 ) => Promise<SpanUploadOutcome>;
 
-type SpanBatchUploaderSettings = {
+export type SpanBatchUploaderSettings = {
   upload: SpanUploadFunction;
   onStopped?: () => void;
   flushDelayMs?: number;
@@ -192,4 +192,9 @@ export async function uploadSpanBatch(
   }
   log.debug(`Browser span upload failed with status ${response.status}`);
   return "dropped";
+}
+
+/** The upload function of a `SpanBatchUploader` for one target. */
+export function createSpanBatchUpload(target: SpanUploadTarget = {}): SpanUploadFunction {
+  return (batch, options) => uploadSpanBatch(batch, options, target);
 }

@@ -4,3 +4,4 @@ export * from "./redactUrl";
 export * from "./setUpThreadTracing";
 export * from "./SpanBatchUploader";
 export { SyncContextManager } from "./SyncContextManager";
+export * from "./setUpPageTracing";

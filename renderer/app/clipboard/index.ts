@@ -4,6 +4,7 @@ export {
   copyTextToClipboard,
   parseLayoutClipboard,
   readLayoutClipboard,
+  systemLayoutClipboard,
   writeLayoutClipboard,
   type ClipboardPlatform,
   type LayoutClipboardData,

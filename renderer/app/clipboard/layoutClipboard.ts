@@ -3,7 +3,7 @@
 // record before anything of them is used.
 import { z } from "zod";
 
-import type { MosaicNode, TabCopy, TabCopyReadResult } from "../../panels";
+import type { LayoutClipboardAccess, MosaicNode, TabCopy, TabCopyReadResult } from "../../panels";
 
 /** The platform members used here; each is tested for presence before it is used. */
 export type ClipboardPlatform = {
@@ -145,3 +145,9 @@ export function writeLayoutClipboard(
 ): Promise<void> {
   return copyTextToClipboard(JSON.stringify(data), platform);
 }
+
+/** Copied tabs on the system clipboard, as the current layout reads and writes them. */
+export const systemLayoutClipboard: LayoutClipboardAccess = {
+  readLayoutClipboard: () => readLayoutClipboard(),
+  writeLayoutClipboard: (copy) => writeLayoutClipboard(copy),
+};

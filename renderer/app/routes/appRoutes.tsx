@@ -11,6 +11,7 @@ import {
 import { useAuth } from "../../api";
 import { VizToolAdapterSync } from "../../chat";
 import { authRoutes } from "../auth/authRoutes";
+import { systemLayoutClipboard } from "../clipboard";
 import { ViewImportDialogProvider } from "../console/ImportDialog";
 import type { DataSourceFactory } from "../../live";
 import type { ExtensionLoader, ILayoutStorage } from "../../panels";
@@ -320,10 +321,8 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
   const viewRoute = (path: string): RouteObject => ({
     path,
     lazy: async () => {
-      const { View, EpisodeServicesProvider, WorkspaceFrameFeedContext } = await loadChunk(
-        "view",
-        () => import("../../workspace"),
-      );
+      const { View, EpisodeServicesProvider, LayoutClipboardContext, WorkspaceFrameFeedContext } =
+        await loadChunk("view", () => import("../../workspace"));
       return {
         Component: () => (
           // The view opens the console's add-to-dataset and export dialogs for its playback range,
@@ -336,21 +335,23 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
               ExportRecordingDialog={ExportRecordingDialog}
               episodesEnabled
             >
-              <ViewImportDialogProvider>
-                <View
-                  platform={options.platform}
-                  sessionOnlyLayouts={options.sessionOnlyLayouts === true}
-                  {...(options.layoutStorage != undefined && {
-                    layoutStorage: options.layoutStorage as ILayoutStorage,
-                  })}
-                  viewExtras={
-                    <>
-                      <VizToolAdapterSync />
-                      <OnboardingExtras surface="view" />
-                    </>
-                  }
-                />
-              </ViewImportDialogProvider>
+              <LayoutClipboardContext.Provider value={systemLayoutClipboard}>
+                <ViewImportDialogProvider>
+                  <View
+                    platform={options.platform}
+                    sessionOnlyLayouts={options.sessionOnlyLayouts === true}
+                    {...(options.layoutStorage != undefined && {
+                      layoutStorage: options.layoutStorage as ILayoutStorage,
+                    })}
+                    viewExtras={
+                      <>
+                        <VizToolAdapterSync />
+                        <OnboardingExtras surface="view" />
+                      </>
+                    }
+                  />
+                </ViewImportDialogProvider>
+              </LayoutClipboardContext.Provider>
             </EpisodeServicesProvider>
           </WorkspaceFrameFeedContext.Provider>
         ),

@@ -84,4 +84,53 @@ describe("the chat sidebar in the application page", () => {
     expect(await list.count()).toBe(0);
     await page.close();
   });
+
+  it("opens its debug panel from the header and exports every page of a long conversation", async () => {
+    app.cloud.route("GET", "/v1/orgs/:orgId/agentic-settings", () => ({
+      json: { chatEnabled: true, aiChatGeoAllowed: true },
+    }));
+    // More messages than one page of the export holds.
+    const count = 130;
+    const conversation = { id: "conv_long", title: "Long run" };
+    app.cloud.collection("conversations").set(conversation.id, conversation);
+    // The history lists the conversations as the chat service answers a list.
+    app.cloud.route("GET", "/internal/chat", () => ({ json: { conversations: [conversation] } }));
+    const messages = app.cloud.collection<Record<string, unknown>>("chatMessages");
+    for (let i = 0; i < count; i++) {
+      const id = `msg_${String(i).padStart(4, "0")}`;
+      messages.set(id, {
+        id,
+        conversationId: "conv_long",
+        role: i % 2 === 0 ? "user" : "assistant",
+        status: "complete",
+        content: [{ type: "text", text: `message ${i}` }],
+        createdAt: new Date(Date.UTC(2026, 0, 1, 0, 0, i)).toISOString(),
+      });
+    }
+    const { page } = await openConsolePage(app, "devices");
+    await page.getByRole("button", { name: "Open agent sidebar" }).click({ timeout: DEADLINE });
+    const sidebar = page.getByRole("region", { name: "Agent" });
+    await sidebar.getByRole("button", { name: "Chat history" }).click({ timeout: DEADLINE });
+    await sidebar.getByRole("menuitemradio", { name: "Long run" }).click({ timeout: DEADLINE });
+    await sidebar.getByRole("button", { name: "Chat debug panel" }).click({ timeout: DEADLINE });
+    const panel = sidebar.getByTestId("chat-pump-debug-panel");
+    await panel.waitFor({ timeout: DEADLINE });
+    const downloaded = page.waitForEvent("download", { timeout: DEADLINE });
+    await panel.getByRole("button", { name: "Export messages" }).click({ timeout: DEADLINE });
+    const download = await downloaded;
+    const text = await new Promise<string>((resolve, reject) => {
+      void download.createReadStream().then((stream) => {
+        const chunks: Buffer[] = [];
+        stream.on("data", (chunk: Buffer) => chunks.push(chunk));
+        stream.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+        stream.on("error", reject);
+      }, reject);
+    });
+    const exported = JSON.parse(text) as { conversationId: string; messages: { id: string }[] };
+    expect(exported.conversationId).toBe("conv_long");
+    expect(exported.messages.map((message) => message.id)).toEqual(
+      Array.from({ length: count }, (_, i) => `msg_${String(i).padStart(4, "0")}`),
+    );
+    await page.close();
+  });
 });

@@ -9,6 +9,8 @@ export const chatUiMessages = {
   chatHistory: { id: "QYBJZa" },
   /** Hide agent sidebar */
   hideSidebar: { id: "MDR9MN" },
+  /** Chat debug panel */
+  debugPanel: { id: "cDbgPn" },
   /** Delete chat */
   deleteChat: { id: "g_doj5" },
   /** No chats yet */

@@ -8,6 +8,8 @@ import {
   ActionDialog,
   Button,
   navigationOriginOptions,
+  Select,
+  SelectItem,
   TextField,
   Typography,
   useCatalogText,
@@ -27,7 +29,9 @@ import {
   useSortSelection,
   type SortField,
 } from "../lists";
+import { useCustomProperties } from "../properties/customProperties";
 import { DeviceCommands } from "./DeviceCommands";
+import { deviceSortOptions } from "./deviceChoices";
 import {
   devicePropertyFilterQuery,
   parseDevicePropertyFilter,
@@ -42,11 +46,30 @@ import { deviceMessages as m } from "./messages";
 const PAGE_SIZE = 50;
 const NO_DEVICES: Device[] = [];
 
-const SORT_FIELDS: readonly SortField[] = [
-  { sortBy: "name", sortOrder: "asc", label: m.sortName },
-  { sortBy: "id", sortOrder: "asc", label: m.sortId },
-  { sortBy: "remoteAccessStatus", sortOrder: "asc", label: m.sortStatus },
-];
+/** The devices list's place among the contexts a built-in sort column is offered in. */
+const SORT_CONTEXT = "devicesList";
+
+/**
+ * The orders the sort menu offers: name, id, the remote access status and one per custom
+ * property of devices; an order named in the address that is none of them stays offered.
+ */
+function useDeviceSortFields(selected: string | undefined): readonly SortField[] {
+  const t = useCatalogText();
+  const properties = useCustomProperties({ resourceType: "device" });
+  return useMemo(
+    () =>
+      deviceSortOptions({
+        context: SORT_CONTEXT,
+        builtInColumns: [
+          { value: "remoteAccessStatus", label: t(m.sortStatus), contexts: [SORT_CONTEXT] },
+        ],
+        customProperties: properties.data ?? [],
+        selected,
+        labels: { name: t(m.sortName), id: t(m.sortId) },
+      }).map((option) => ({ sortBy: option.value, sortOrder: "asc", label: option.label })),
+    [t, properties.data, selected],
+  );
+}
 
 function AddDeviceDialog(props: { onClose: () => void }): ReactNode {
   const t = useCatalogText();
@@ -89,8 +112,9 @@ export function DevicesListPage(): ReactNode {
   const typedProperty = searchParams.get("property") ?? "";
   const name = useDebouncedValue(typedName);
   const property = useDebouncedValue(typedProperty);
+  const sortFields = useDeviceSortFields(searchParams.get("sortBy") ?? undefined);
   const sort = useSortSelection({
-    fields: SORT_FIELDS,
+    fields: sortFields,
     sortBy: searchParams.get("sortBy") ?? undefined,
     sortOrder: searchParams.get("sortOrder") ?? undefined,
     onChange: (next) =>
@@ -186,6 +210,19 @@ export function DevicesListPage(): ReactNode {
             updateSearchParams({ property: event.target.value, devicesPage: undefined }, "replace")
           }
         />
+        <Select
+          value={sort.select.value}
+          aria-label={t(m.sortBy)}
+          data-testid="devices-sort"
+          size="small"
+          onValueChange={(value) => typeof value === "string" && sort.select.onChange(value)}
+        >
+          {sort.select.options.map((option) => (
+            <SelectItem key={option.value} value={option.value}>
+              {option.label}
+            </SelectItem>
+          ))}
+        </Select>
       </div>
       <DataTable
         table={table}

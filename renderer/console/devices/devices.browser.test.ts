@@ -40,4 +40,37 @@ describe("the device pages in the application page", () => {
     await expect.poll(() => rows.count(), { timeout: DEADLINE }).toBe(1);
     await page.close();
   });
+
+  it("sorts the devices by a custom property chosen in the sort menu", async () => {
+    app.cloud.collection("customProperties").set("cp_tier", {
+      id: "cp_tier",
+      key: "tier",
+      label: "Service tier",
+      resourceType: "device",
+      valueType: "string",
+    });
+    for (const [id, name, tier] of [
+      ["dev_0000000000000001", "alpha", "gold"],
+      ["dev_0000000000000002", "bravo", "bronze"],
+      ["dev_0000000000000003", "charlie", "silver"],
+    ] as const) {
+      app.cloud
+        .collection("devices")
+        .set(id, { id, name, remoteAccessStatus: "offline", properties: { tier } });
+    }
+    const { page } = await openConsolePage(app, "devices");
+    const names = page.locator(
+      '[data-testid="devices-table"] [role="row"][data-id] [data-field="name"]',
+    );
+    await expect
+      .poll(() => names.allTextContents(), { timeout: DEADLINE })
+      .toEqual(["alpha", "bravo", "charlie"]);
+    await page.getByRole("combobox", { name: "Sort devices by" }).click({ timeout: DEADLINE });
+    await page.getByRole("option", { name: "Service tier" }).click({ timeout: DEADLINE });
+    await expect
+      .poll(() => names.allTextContents(), { timeout: DEADLINE })
+      .toEqual(["bravo", "alpha", "charlie"]);
+    expect(new URL(page.url()).searchParams.get("sortBy")).toBe("properties.tier");
+    await page.close();
+  });
 });

@@ -64,6 +64,8 @@ export const deviceMessages = {
   sortEnabled: { id: "S2c9LF" },
   /** Remote access status */
   sortStatus: { id: "ecx0Ze" },
+  /** Sort devices by */
+  sortBy: { id: "dVs0rt" },
   /** Online */
   statusAvailable: { id: "14D2Kb" },
   /** In a remote session */

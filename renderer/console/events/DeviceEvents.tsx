@@ -21,6 +21,7 @@ import {
 } from "../../ui";
 import { useUrlSearchParams } from "../../workspace";
 import {
+  sortFieldLabel,
   DataTable,
   DateTimeCell,
   DisplayMenu,
@@ -138,7 +139,7 @@ export function DeviceEvents(): ReactNode {
       setFilters({ sortBy: next?.sortBy ?? null, sortOrder: next?.sortOrder ?? null }),
   });
   const sortOptions = useMemo(
-    () => SORT_FIELDS.map((field) => ({ value: field.sortBy, label: t(field.label) })),
+    () => SORT_FIELDS.map((field) => ({ value: field.sortBy, label: sortFieldLabel(field, t) })),
     [t],
   );
   const displaySort = useDisplaySort(sort, sortOptions);

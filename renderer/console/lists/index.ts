@@ -24,7 +24,12 @@ export { multipleChoiceFilter, singleChoiceFilter } from "./filterDescriptors";
 export { useMenuHoverIntent } from "./useMenuHoverIntent";
 
 export { listMessages } from "./messages";
-export { useDisplaySort, useSortSelection, useViewModeParam } from "./useViewModeParam";
+export {
+  sortFieldLabel,
+  useDisplaySort,
+  useSortSelection,
+  useViewModeParam,
+} from "./useViewModeParam";
 export type { SortField, SortOption, SortOrder, ViewMode } from "./useViewModeParam";
 export { pageParamName, readPageParam, renamePageKeys, useGalleryPageParam } from "./pageParam";
 export {

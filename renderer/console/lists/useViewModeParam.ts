@@ -13,12 +13,18 @@ export type SortOrder = "asc" | "desc";
 export type SortField = {
   sortBy: string;
   sortOrder: SortOrder;
-  label: MessageRef;
+  /** A catalog message, or text shown as it stands (a custom property's own label). */
+  label: MessageRef | string;
   /** Other `sortBy` values that mean the same order. */
   aliases?: readonly string[];
 };
 
 type SortSelection = { sortBy: string; sortOrder: SortOrder };
+
+/** A sort field's label in the interface language. */
+export function sortFieldLabel(field: SortField, t: (ref: MessageRef) => string): string {
+  return typeof field.label === "string" ? field.label : t(field.label);
+}
 
 export type SortOption = { value: string; label: string; directional?: boolean };
 
@@ -111,7 +117,11 @@ export function useSortSelection({
   const selection = useMemo(() => canonical(current), [current]);
 
   const options = useMemo(
-    () => fields.map((field) => ({ value: sortKey(field), label: t(field.label) })),
+    () =>
+      fields.map((field) => ({
+        value: sortKey(field),
+        label: sortFieldLabel(field, t),
+      })),
     [fields, t],
   );
 

@@ -14,6 +14,7 @@ import {
 } from "../../ui";
 import { useUrlSearchParams } from "../../workspace";
 import {
+  sortFieldLabel,
   DataTable,
   DisplayMenu,
   EmptyResults,
@@ -123,7 +124,7 @@ export function SessionsListView(): ReactNode {
     [paging.pageData, cardOf],
   );
   const sortOptions = useMemo(
-    () => SORT_CHOICES.map((field) => ({ value: field.sortBy, label: t(field.label) })),
+    () => SORT_CHOICES.map((field) => ({ value: field.sortBy, label: sortFieldLabel(field, t) })),
     [t],
   );
   const displaySort = { ...useDisplaySort(sort, sortOptions), ariaLabel: t(m.sortSessions) };

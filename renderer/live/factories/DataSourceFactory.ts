@@ -5,7 +5,14 @@ import { pageI18n } from "../../../locales";
 import type { SettlingSpan } from "../../api";
 import type { MessageRef } from "../../i18n";
 import { UserError, formatUserErrorText, userErrorText, type Time } from "../../model";
-import type { AnalyticsMetricsCollector, MultiplexMode, Player, TimeRange } from "../../sources";
+import {
+  reportWorkerScriptTiming,
+  type AnalyticsMetricsCollector,
+  type MultiplexMode,
+  type Player,
+  type StartupTiming,
+  type TimeRange,
+} from "../../sources";
 import { englishText } from "../../ui";
 
 export type DataSourceParams = Record<string, string | string[] | undefined>;
@@ -143,5 +150,21 @@ export function recordingPlayerArgs(args: DataSourceArgs): {
     ...(args.updateCrashReportMetadata != undefined
       ? { updateCrashReportMetadata: args.updateCrashReportMetadata }
       : {}),
+  };
+}
+
+/**
+ * The recording worker's option that records, under the start-up span, how long the worker took
+ * to load its scripts ("workerSource.loadScripts").
+ */
+export function workerScriptTimingArgs(args: DataSourceArgs): {
+  reportWorkerScriptTiming: (timing: StartupTiming) => void;
+} {
+  return {
+    reportWorkerScriptTiming: (timing) =>
+      void reportWorkerScriptTiming(
+        { getStartupTiming: async () => timing },
+        args.startupSpan?.context,
+      ),
   };
 }

@@ -19,6 +19,7 @@ import {
   type DataSourceFactory,
   type DataSourceIconName,
   type DataSourceText,
+  workerScriptTimingArgs,
 } from "./DataSourceFactory";
 import { FactoryMessageId as Id } from "./factoryMessages";
 import { startRecordingWorkerThread, type RecordingWorkerKind } from "./workers/recordingWorkers";
@@ -48,6 +49,7 @@ function playerOptions(
     urlParams: urlParamsOf(args),
   };
   if (args.metricsCollector != undefined) options.metricsCollector = args.metricsCollector;
+  if (args.startupSpan != undefined) options.startupSpan = args.startupSpan;
   if (args.overrideTimeRange != undefined) options.overrideTimeRange = args.overrideTimeRange;
   if (args.initialPlaybackTime != undefined) {
     options.initialPlaybackTime = args.initialPlaybackTime;
@@ -102,6 +104,7 @@ abstract class RecordingWorkerFileFactory extends LocalFileFactory {
         multiplexMode: args.multiplexMode ?? { type: "merge", name },
       },
       flags: {},
+      ...workerScriptTimingArgs(args),
     });
     const options = playerOptions(args, this.id, source, name);
     options.readAheadDuration = FACTORY_READ_AHEAD_DURATION;

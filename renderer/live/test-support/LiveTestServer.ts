@@ -61,6 +61,18 @@ export type LiveTestServerOptions = {
   port?: number;
 };
 
+/** A ROS 1 `int32 data` message. */
+export function rosInt32(value: number): Uint8Array {
+  const bytes = new Uint8Array(4);
+  new DataView(bytes.buffer).setInt32(0, value, true);
+  return bytes;
+}
+
+/** A channel of ROS 1 `std_msgs/Int32` messages, as `rosInt32` writes them. */
+export function rosInt32Channel(id: number, topic: string): TestChannel {
+  return { id, topic, encoding: "ros1", schemaName: "std_msgs/Int32", schema: "int32 data" };
+}
+
 const SUBPROTOCOLS = ["vantrel.websocket.v1", "vantrel.websocket.v2", "vantrel.websocket.v3"];
 
 type Connection = {

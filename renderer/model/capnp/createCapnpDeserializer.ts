@@ -1,7 +1,7 @@
 // Builds the decoder of a channel whose messages are Cap'n Proto: loads its compiled schema once,
 // materialises the schema's pointer defaults once, and sizes each message's budget by its bytes.
 import { UserError } from "../errors";
-import { CapnpSchemaLoader } from "./CapnpSchemaLoader";
+import { CapnpSchemaLoader, type CapnpLoadedSchema } from "./CapnpSchemaLoader";
 import { createCapnpMaterializer, type CapnpDeserialize } from "./createCapnpMaterializer";
 
 type CapnpSchemaInput = {
@@ -24,7 +24,11 @@ function capnpMessageMaterializationLimit(byteLength: number): number {
   return 4096 + 8 * byteLength;
 }
 
-export function createCapnpDeserializer(schema: CapnpSchemaInput | undefined): CapnpDeserializer {
+/**
+ * The struct a channel's schema name selects in its compiled Cap'n Proto schema, with everything
+ * it reaches; the schema must be present and of encoding "capnproto".
+ */
+export function loadCapnpChannelSchema(schema: CapnpSchemaInput | undefined): CapnpLoadedSchema {
   if (schema == undefined) {
     throw new UserError("Cap'n Proto messages need a schema", { text: { id: "8WXSP4" } });
   }
@@ -34,7 +38,11 @@ export function createCapnpDeserializer(schema: CapnpSchemaInput | undefined): C
       { text: { id: "kZqjnC", values: { encoding: schema.encoding } } },
     );
   }
-  const loaded = new CapnpSchemaLoader(schema.data).load(schema.name);
+  return new CapnpSchemaLoader(schema.data).load(schema.name);
+}
+
+export function createCapnpDeserializer(schema: CapnpSchemaInput | undefined): CapnpDeserializer {
+  const loaded = loadCapnpChannelSchema(schema);
   const deserialize = createCapnpMaterializer(loaded, {
     materializationLimit: CAPNP_MATERIALIZATION_LIMIT,
     defaultMaterializationLimit: CAPNP_DEFAULT_MATERIALIZATION_UNITS_LIMIT,

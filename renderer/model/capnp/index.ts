@@ -25,4 +25,4 @@ export {
   type CapnpRecord,
   type CapnpValue,
 } from "./createCapnpMaterializer";
-export { createCapnpDeserializer } from "./createCapnpDeserializer";
+export { createCapnpDeserializer, loadCapnpChannelSchema } from "./createCapnpDeserializer";

@@ -176,7 +176,8 @@ describe("the scroll range", () => {
     }),
   );
 
-  it("stays at the playback position when a filter change shortens the log", async () => {
+  /** A controller over the events with a scroll container of its own, and the time at its middle. */
+  function attachScrolled() {
     const element = document.createElement("div");
     document.body.append(element);
     const fake = new FakeLogContext({
@@ -213,7 +214,8 @@ describe("the scroll range", () => {
         timestampSegmentLen,
       )?.time.sec;
     };
-    try {
+    /** Paused at 400 s of a 100 to 700 s recording, once scanned and shown there. */
+    const pausedAt400 = async () => {
       fake.render({
         ...base,
         endTime: { sec: 700, nsec: 0 },
@@ -224,9 +226,37 @@ describe("the scroll range", () => {
         () => controller.index.isScanComplete() && Math.abs(middleTime()! - 400) < 5,
         () => middleTime(),
       );
+    };
+    return { fake, controller, middleTime, pausedAt400, top: () => top };
+  }
+
+  it("stays at the playback position when a filter change shortens the log", async () => {
+    const { controller, middleTime, pausedAt400 } = attachScrolled();
+    try {
+      await pausedAt400();
       controller.saveConfig({ minLogLevel: 3 });
       expect(controller.isFollowing.peek()).toBe(true);
       expect(middleTime()).toBeCloseTo(400, -1);
+    } finally {
+      controller.dispose();
+    }
+  });
+
+  it("comes back to the playback position when the source re-issues the range iterator", async () => {
+    const { fake, controller, middleTime, pausedAt400, top } = attachScrolled();
+    try {
+      await pausedAt400();
+      const before = top();
+      fake.reissueRanges();
+      await waitFor(
+        () => controller.index.isScanComplete() && controller.renderer!.shownText().length > 0,
+        () => controller.index.isScanComplete(),
+      );
+      await waitFor(
+        () => Math.abs(middleTime()! - 400) < 5 && top() === before,
+        () => [middleTime(), top(), before],
+      );
+      expect(controller.isFollowing.peek()).toBe(true);
     } finally {
       controller.dispose();
     }

@@ -373,6 +373,8 @@ export class LogPanelController {
       recordingStart: this.#startTime ?? { sec: 0, nsec: 0 },
       recordingEnd: this.#endTime ?? FAR_END,
       onLoadingChange: (loading) => (this.isLoading.value = loading),
+      // A new window moves the rows; the scroll range must point at the same place again.
+      onWindowReplaced: () => this.#keepScrollRangeInStep(),
     });
     const loader = this.#loader;
     let cleanedUp = false;

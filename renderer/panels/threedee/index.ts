@@ -38,6 +38,7 @@ export type { FontManagerOptions } from "./FontManager";
 export { tinySdfRasterizer } from "./GlyphRasterizer";
 export type { GlyphRasterizer, GlyphRasterizerFactory } from "./GlyphRasterizer";
 export { LabelPool } from "./LabelPool";
+export { InstancedMeshWithBasicBoundingSphere } from "./InstancedMeshWithBasicBoundingSphere";
 export { SceneLabel } from "./SceneLabel";
 export { AtlasLabel } from "./AtlasLabel";
 export { AtlasLabelPool } from "./AtlasLabelPool";

@@ -7,16 +7,13 @@ import {
   LOADED_MACHINE_DEADLINE,
   LOADED_MACHINE_TEST_TIMEOUT,
 } from "../../../test/support/deadlines";
-import { LiveTestServer } from "../../live/test-support/LiveTestServer";
+import {
+  LiveTestServer,
+  rosInt32 as int32,
+  rosInt32Channel,
+} from "../../live/test-support/LiveTestServer";
 
 const DEADLINE = LOADED_MACHINE_DEADLINE;
-
-/** A ROS 1 `int32 data` message. */
-function int32(value: number): Uint8Array {
-  const bytes = new Uint8Array(4);
-  new DataView(bytes.buffer).setInt32(0, value, true);
-  return bytes;
-}
 
 describe("data that goes back in time, in the interface language", () => {
   const app = appPageForTests();
@@ -31,15 +28,7 @@ describe("data that goes back in time, in the interface language", () => {
         playbackStartTime: String(5_000_000_000n),
         playbackEndTime: String(10_000_000_000n),
       },
-      channels: [
-        {
-          id: 1,
-          topic: "/count",
-          encoding: "ros1",
-          schemaName: "std_msgs/Int32",
-          schema: "int32 data",
-        },
-      ],
+      channels: [rosInt32Channel(1, "/count")],
       playback: {
         messages: [
           { channelId: 1, logTime: 10_000_000_000n, data: int32(1) },

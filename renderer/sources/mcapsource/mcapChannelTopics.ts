@@ -1,7 +1,9 @@
 // Topics, datatypes, publishers and problems of an MCAP file's channels, shared by the indexed and
 // the streaming source.
 import {
+  capnpSchemaToDatatypes,
   fillEmptyJsonSchema,
+  loadCapnpChannelSchema,
   parseMessageChannel,
   UserError,
   type Datatypes,
@@ -41,6 +43,17 @@ function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
 
+/**
+ * The datatypes a channel's messages are read with. Channel parsing knows no Cap'n Proto: such a
+ * channel's compiled schema is loaded here, the struct its schema name selects at the root.
+ */
+function channelDatatypes(messageEncoding: string, schema: Schema | undefined): Datatypes {
+  if (messageEncoding !== "capnproto") {
+    return parseMessageChannel({ messageEncoding, schema }).datatypes;
+  }
+  return capnpSchemaToDatatypes(loadCapnpChannelSchema(schema));
+}
+
 export function buildMcapChannelTopics(
   channelsById: ReadonlyMap<number, McapChannel>,
   schemasById: ReadonlyMap<number, McapSchema>,
@@ -77,10 +90,7 @@ export function buildMcapChannelTopics(
     );
     let parsedDatatypes: Datatypes;
     try {
-      parsedDatatypes = parseMessageChannel({
-        messageEncoding: channel.messageEncoding,
-        schema,
-      }).datatypes;
+      parsedDatatypes = channelDatatypes(channel.messageEncoding, schema);
     } catch (error) {
       result.problems.push({
         kind: "schema",

@@ -1,21 +1,28 @@
-// A root places Silver content into a container node and replaces or removes it as a whole.
+// A root places Silver content into a container node and replaces or removes it as a whole. The
+// content renders inside the translation provider of the page's language, so that every Silver
+// surface speaks the language the user chose and follows a change of it.
+import { pageI18n } from "../../../locales";
 import {
   SVG_NAMESPACE,
   XHTML_NAMESPACE,
   buildChild,
   captureBuildContext,
+  createSilverElement,
   collectBuildRecords,
   disposeBuildRecords,
   withBuildContext,
   type SilverBinding,
   type SilverChild,
 } from "./build";
+import { SilverI18nProvider, type SilverI18n } from "./components";
 import type { ErrorScope } from "./ErrorScope";
 import { OwnerScope, runWithOwner } from "./OwnerScope";
 import { untracked } from "./reactive";
 
 interface SilverRootOptions {
   onError?: (error: unknown) => void;
+  /** The formatting instance of the content's language: the page's unless given. */
+  i18n?: SilverI18n;
 }
 
 export interface SilverRoot {
@@ -41,6 +48,7 @@ export function createSilverRoot(container: Node, options: SilverRootOptions = {
   let claimed = true;
   const errorScope: ErrorScope = { onError: options.onError, boundary: undefined };
   const namespace = namespaceOf(container);
+  const i18n = options.i18n ?? pageI18n;
   let scope: OwnerScope | undefined;
   let unmounted = false;
 
@@ -55,7 +63,16 @@ export function createSilverRoot(container: Node, options: SilverRootOptions = {
       const bindings: SilverBinding[] = [];
       const { records } = withBuildContext(
         { ...captureBuildContext(), namespace, errorScope, contexts: undefined },
-        () => collectBuildRecords(() => untracked(() => buildChild(fragment, content, bindings))),
+        () =>
+          collectBuildRecords(() =>
+            untracked(() =>
+              buildChild(
+                fragment,
+                createSilverElement(SilverI18nProvider, { i18n, children: content }),
+                bindings,
+              ),
+            ),
+          ),
       );
       scope?.dispose();
       const next = new OwnerScope(errorScope);

@@ -1,6 +1,15 @@
 // The view's marquee-zoom mode that charts read while the user drags a zoom box: "z" switches it,
 // Escape leaves it, and the modifier keys pressed while it is on are counted for analytics.
-import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from "react";
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
+import { createViewMarqueeZoom, ViewMarqueeZoomContext } from "../../panels";
 import { AnalyticsEvent, useAnalyticsOrNoop } from "../../api";
 import { useKeyListener, type KeyHandlers } from "../../ui";
 
@@ -80,7 +89,16 @@ export function MarqueeZoomProvider({ children }: { children?: ReactNode }) {
     () => ({ state, setState: (update) => setStateValue(update) }),
     [state],
   );
-  return <MarqueeZoomContext.Provider value={value}>{children}</MarqueeZoomContext.Provider>;
+  // The panels' view of the mode, which the charts follow.
+  const [forPanels] = useState(createViewMarqueeZoom);
+  useEffect(() => forPanels.set(state.enabled), [forPanels, state.enabled]);
+  return (
+    <MarqueeZoomContext.Provider value={value}>
+      <ViewMarqueeZoomContext.Provider value={forPanels}>
+        {children}
+      </ViewMarqueeZoomContext.Provider>
+    </MarqueeZoomContext.Provider>
+  );
 }
 
 export function useMarqueeZoom(): MarqueeZoomValue {

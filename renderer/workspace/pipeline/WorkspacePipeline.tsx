@@ -2,6 +2,7 @@
 // message pipeline; what the view shows of the player's state is read through
 // `useWorkspacePlayerState`. The pipeline follows the view's current layout (its variables and
 // user scripts) and the installed extensions' converters and alias functions.
+import type { SettlingSpan } from "../../api";
 import { useMetricsRegistry } from "../diagnostics/MetricsRegistryContext";
 import {
   createContext,
@@ -68,6 +69,8 @@ export function useWorkspaceUserScriptStore(): UserScriptStore | undefined {
  */
 export function WorkspacePipeline(props: {
   player: Player | undefined;
+  /** The settling span of the player's start, which the user-script stage feeds. */
+  startupSpan?: SettlingSpan;
   userScriptStore?: UserScriptStore;
   userScriptOptions?: UserScriptPlayerOptions;
   children?: ReactNode;
@@ -75,7 +78,7 @@ export function WorkspacePipeline(props: {
   const { extensionRegistry, currentLayout } = usePipelineEnvironment();
   const [ownStore] = useState(() => props.userScriptStore ?? createUserScriptStore());
   const userScriptStore = props.userScriptStore ?? ownStore;
-  const { player: source, userScriptOptions } = props;
+  const { player: source, userScriptOptions, startupSpan } = props;
   // The player stages record their figures into the page's registry, which the diagnostics draw.
   const metrics = useMetricsRegistry();
   // Built in an effect, so that every chain made is also disposed (a development render may
@@ -91,11 +94,20 @@ export function WorkspacePipeline(props: {
       currentLayout,
       userScriptStore,
       metrics,
+      ...(startupSpan != undefined ? { settlingSpan: startupSpan } : {}),
       ...(userScriptOptions != undefined ? { userScriptOptions } : {}),
     });
     setChain(next);
     return () => next.dispose();
-  }, [source, extensionRegistry, currentLayout, userScriptStore, userScriptOptions, metrics]);
+  }, [
+    source,
+    startupSpan,
+    extensionRegistry,
+    currentLayout,
+    userScriptStore,
+    userScriptOptions,
+    metrics,
+  ]);
   return (
     <WorkspaceUserScriptStoreContext.Provider value={userScriptStore}>
       <MessagePipelineProvider {...(chain != undefined ? { player: chain.player } : {})}>

@@ -2,7 +2,7 @@
 // extensions' topic converters, then by the layout's user scripts, so converters see aliases and
 // scripts see both. The chain follows the extension catalogue and the layout's scripts while the
 // player is open.
-import type { MetricsRegistry } from "../../api";
+import type { MetricsRegistry, SettlingSpan } from "../../api";
 import {
   TopicAliasingPlayer,
   UserScriptPlayerWrapper,
@@ -19,6 +19,8 @@ export type PlayerChainSurroundings = {
   currentLayout: CurrentLayoutSource;
   userScriptStore: UserScriptStore;
   metrics?: MetricsRegistry;
+  /** The settling span of the source's start: the user-script stage feeds it. */
+  settlingSpan?: SettlingSpan;
   /** Options of the user-script stage; tests start the sandbox and compiler in Node. */
   userScriptOptions?: UserScriptPlayerOptions;
 };
@@ -69,7 +71,7 @@ export function assemblePlayerChain(
     metrics,
     extensionRegistry.getState().installedUserScriptUtilities,
     "user-scripts",
-    undefined,
+    surroundings.settlingSpan,
     {
       enableCompileCache: globalThis.indexedDB != undefined,
       userScriptStore,

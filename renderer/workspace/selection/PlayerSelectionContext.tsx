@@ -124,7 +124,10 @@ export function PlayerSelectionProvider(props: PlayerSelectionProviderProps): Re
 
   return (
     <PlayerSelectionContext.Provider value={value}>
-      <WorkspacePipeline player={player}>
+      <WorkspacePipeline
+        player={player}
+        {...(selected != undefined && { startupSpan: selected.startupSpan })}
+      >
         <PlaybackObservationReporter
           {...(selected != undefined ? { metricsCollector: selected.collectors.metrics } : {})}
           {...(selection != undefined ? { sourceId: selection.source.id } : {})}

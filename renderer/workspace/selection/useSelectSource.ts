@@ -9,7 +9,7 @@ import {
 } from "../../live";
 import { getLogger } from "../../model";
 import type { Player } from "../../pipeline";
-import { useAnalyticsOrNoop } from "../../api";
+import { attachLongFrameSpans, SettlingSpan, useAnalyticsOrNoop } from "../../api";
 import { createPlayerCollectors, type PlayerCollectors } from "../analytics/sourceAnalytics";
 import { notify } from "../notify/toasts";
 import { pageText } from "../text/useCatalogText";
@@ -66,7 +66,31 @@ type AccessRequest = {
   handles: FileSystemHandle[];
 };
 
-type SelectedPlayer = { player: Player; collectors: PlayerCollectors };
+type SelectedPlayer = {
+  player: Player;
+  collectors: PlayerCollectors;
+  /** Open while the page settles after the source opened; the player and the stages feed it. */
+  startupSpan: SettlingSpan;
+};
+
+/** The page counts as settled after this long without start-up work, at the latest after the cap. */
+const SETTLING_QUIET_PERIOD_MS = 2_000;
+const SETTLING_MAX_DURATION_MS = 120_000;
+
+function startSettlingSpan(sourceId: string): SettlingSpan {
+  const span = new SettlingSpan(
+    "dataSource.startup",
+    { "vantrel.data_source.id": sourceId },
+    {
+      sessionId: globalThis.crypto.randomUUID(),
+      quietPeriodMs: SETTLING_QUIET_PERIOD_MS,
+      maxDurationMs: SETTLING_MAX_DURATION_MS,
+    },
+  );
+  const longFrames = attachLongFrameSpans(span);
+  span.onEnd(() => longFrames.dispose());
+  return span;
+}
 
 type SourceSelectionOptions = {
   /** The layout in use, recorded with a recent source. */
@@ -100,6 +124,7 @@ export function useSelectSource(options: SourceSelectionOptions) {
   useEffect(() => {
     return () => {
       selected?.collectors.live?.playerEnded("player-closed");
+      selected?.startupSpan.end("closed");
       selected?.player.close();
     };
   }, [selected]);
@@ -169,21 +194,30 @@ export function useSelectSource(options: SourceSelectionOptions) {
         isAppQuitting: () => latest.current.isAppQuitting?.() ?? false,
       });
       let next: Player | undefined;
+      const startupSpan = startSettlingSpan(factory.id);
       try {
         next = factory.initialize({
           metricsCollector: collectors.metrics,
+          startupSpan,
           params,
+          // Live sources keep what arrives so that the user can pause, look back and export it;
+          // the factories of recordings take no notice.
+          enableLiveDvr: true,
           ...(files != undefined ? { files } : {}),
           ...(multiplexMode != undefined ? { multiplexMode } : {}),
           ...(overrideTimeRange != undefined ? { overrideTimeRange } : {}),
           ...(initialPlaybackTime != undefined ? { initialPlaybackTime } : {}),
         });
       } catch (error) {
+        startupSpan.end("error");
         log.warn(`Data source ${factory.id} failed to initialize`, error);
         notify("error", errorText(error));
         return;
       }
-      if (next == undefined) return;
+      if (next == undefined) {
+        startupSpan.end("error");
+        return;
+      }
       const remember = () => {
         const recents = latest.current.recentsStore?.getState();
         if (recents == undefined || recentId == undefined) return;
@@ -219,7 +253,7 @@ export function useSelectSource(options: SourceSelectionOptions) {
         });
       };
       // A source is remembered once it has opened: one that cannot be read is not offered again.
-      setSelected({ player: watchSourceOpening(next, remember), collectors });
+      setSelected({ player: watchSourceOpening(next, remember), collectors, startupSpan });
       setSelection({
         type: args.type === "connection" ? "connection" : "file",
         source: factory,

@@ -2,7 +2,7 @@
 // drawn by the layout view with the panel catalogue, and the playback bar under it. The page's
 // one drag-and-drop manager comes from the provider stack.
 import { MarqueeZoomProvider } from "../events/MarqueeZoomProvider";
-import { useMemo, useState, type ReactNode } from "react";
+import { createContext, useContext, useMemo, useState, type ReactNode } from "react";
 import {
   CurrentLayoutProvider,
   LayoutView,
@@ -19,6 +19,7 @@ import {
   useSelectedPanels,
   VideoExportStatus,
   type CurrentLayoutStore,
+  type LayoutClipboardAccess,
   type PanelInfo,
 } from "../../panels";
 import { builtinPanelThumbnails } from "../../panels";
@@ -120,13 +121,20 @@ function WorkspacePanelCatalogProvider(props: { children?: ReactNode }): ReactNo
   );
 }
 
-export function createInMemoryLayoutStore(): CurrentLayoutStore {
+/**
+ * The system clipboard for copied layout tabs, which the application frame gives the view; without
+ * it a copy is refused and a paste finds nothing.
+ */
+export const LayoutClipboardContext = createContext<LayoutClipboardAccess | undefined>(undefined);
+
+export function createInMemoryLayoutStore(clipboard?: LayoutClipboardAccess): CurrentLayoutStore {
   return createCurrentLayoutStore({
     initialLayout: {
       id: IN_MEMORY_LAYOUT_ID,
       name: pageText(m.inMemoryLayout),
       data: emptyLayoutData(),
     },
+    ...(clipboard != undefined && { clipboard }),
   });
 }
 
@@ -135,8 +143,9 @@ export function WorkspaceLayoutProviders(props: {
   layoutStore?: CurrentLayoutStore;
   children?: ReactNode;
 }): ReactNode {
+  const clipboard = useContext(LayoutClipboardContext);
   const [ownLayout] = useState<CurrentLayoutStore>(
-    () => props.layoutStore ?? createInMemoryLayoutStore(),
+    () => props.layoutStore ?? createInMemoryLayoutStore(clipboard),
   );
   const layout = props.layoutStore ?? ownLayout;
   const [panelState] = useState(() => createPanelStateStore());

@@ -21,7 +21,20 @@ export const deviceRoutes: Route[] = [
       );
       if (sortBy != undefined) {
         const direction = sortOrder === "desc" ? -1 : 1;
-        matching.sort((a, b) => direction * String(a[sortBy]).localeCompare(String(b[sortBy])));
+        // "properties.<key>" sorts by the value of a custom property; devices without one last.
+        const valueOf = (device: Record<string, unknown>): string | undefined => {
+          if (!sortBy.startsWith("properties.")) return String(device[sortBy]);
+          const properties = device.properties as Record<string, unknown> | undefined;
+          const value = properties?.[sortBy.slice("properties.".length)];
+          return value == undefined ? undefined : String(value);
+        };
+        matching.sort((a, b) => {
+          const [left, right] = [valueOf(a), valueOf(b)];
+          if (left == undefined || right == undefined) {
+            return left == undefined ? (right == undefined ? 0 : 1) : -1;
+          }
+          return direction * left.localeCompare(right);
+        });
       }
       return offsetPage(matching, request);
     },

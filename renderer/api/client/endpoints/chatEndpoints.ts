@@ -49,7 +49,13 @@ const chatEndpoints = {
     page: { limit?: number; cursor?: string } = {},
   ): Promise<T> {
     const path = conversationPath("listChatMessages", conversationId, "/messages");
-    return (await this.get<T>(path, queryOf({ limit: page.limit, cursor: page.cursor }))).data;
+    const response = await this.get<T>(path, queryOf({ limit: page.limit, cursor: page.cursor }));
+    // The next page's cursor may come in the pagination header, as with the other cursor lists; a
+    // reader that saw only the body stopped after the first page.
+    const body = response.data;
+    return typeof body === "object" && body !== null && !Array.isArray(body)
+      ? (this.cursorPage(response, body) as T)
+      : body;
   },
 
   async setChatMessageVote<T = unknown>(

@@ -1,7 +1,8 @@
-// The sidebar's header: the conversation's title opening the history, new chat, and hide.
+// The sidebar's header: the conversation's title opening the history, new chat, the debug panel's
+// switch, and hide.
 import { useCallback, useState, type ReactNode } from "react";
 
-import { AddIcon, ChevronRightIcon, IconButton, useCatalogText } from "../../../ui";
+import { AddIcon, ChevronRightIcon, IconButton, InfoIcon, useCatalogText } from "../../../ui";
 import { useChatConversations } from "../../runtime";
 import { chatUiMessages as m } from "../chatUiMessages";
 import { ChatHistoryMenu } from "./ChatHistoryMenu";
@@ -14,6 +15,9 @@ export function ChatConversationHeader(props: {
   onNewTab: () => void;
   canClose: boolean;
   onClose?: () => void;
+  /** Whether the debug panel shows, and its switch. */
+  debugOpen: boolean;
+  onToggleDebug: () => void;
 }): ReactNode {
   const t = useCatalogText();
   const conversations = useChatConversations();
@@ -50,6 +54,14 @@ export function ChatConversationHeader(props: {
       </span>
       <IconButton aria-label={t(m.newChat)} tooltip={t(m.newChat)} onClick={props.onNewTab}>
         <AddIcon />
+      </IconButton>
+      <IconButton
+        aria-label={t(m.debugPanel)}
+        tooltip={t(m.debugPanel)}
+        aria-pressed={props.debugOpen}
+        onClick={props.onToggleDebug}
+      >
+        <InfoIcon />
       </IconButton>
       {props.canClose && props.onClose != undefined && (
         <IconButton aria-label={t(m.hideSidebar)} onClick={props.onClose}>

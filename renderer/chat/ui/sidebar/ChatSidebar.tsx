@@ -73,6 +73,7 @@ export function ChatSidebar(props: ChatSidebarProps): ReactNode {
   const { errorDisplay, stopReasonNotice } = useChatErrorDisplay();
   const [conversationId, setConversationId] = useState<string | undefined>(undefined);
   const [sendError, setSendError] = useState<string | undefined>(undefined);
+  const [debugOpen, setDebugOpen] = useState(props.showDebugPanel === true);
   const [model, setModel] = useState<ChatModelChoice>("auto");
   const [runLocation, setRunLocation] = useState<RunLocation>("tab");
   const editor = useRef<PromptEditorHandle>(null);
@@ -263,6 +264,8 @@ export function ChatSidebar(props: ChatSidebarProps): ReactNode {
             setConversationId(undefined);
           }}
           canClose={props.canClose === true}
+          debugOpen={debugOpen}
+          onToggleDebug={() => setDebugOpen((open) => !open)}
           {...(visibility != undefined ? { onClose: () => visibility.setOpen(false) } : {})}
         />
         {props.placeholder}
@@ -289,7 +292,7 @@ export function ChatSidebar(props: ChatSidebarProps): ReactNode {
               {stopNotice}
             </div>
           )}
-          {props.showDebugPanel === true && (
+          {debugOpen && (
             <ChatPumpDebugPanel
               {...(conversationId != undefined ? { conversationId } : {})}
               messages={persisted}

@@ -9,7 +9,7 @@ import { getLogger } from "../../../model";
 import type { PanelComponentProps } from "../../framework/catalog";
 import { useCurrentLayoutStore, type CurrentLayoutStore } from "../../framework/current";
 import { useFormatText } from "../../framework/frame";
-import { usePanelViewStores } from "../../framework/services";
+import { usePanelViewStores, useViewMarqueeZoom } from "../../framework/services";
 import { usePanelSettingsStoreApi } from "../../framework/settings";
 import { createHostedApiPanel } from "../../framework/silver";
 import { useTimelineInteractionStore } from "../../framework/timeline";
@@ -67,6 +67,7 @@ export function PlotPanel(props: PanelComponentProps): ReactNode {
   const dragManager = useContext(DndContext).dragDropManager;
   const notices = useNotices();
   const settingsStore = usePanelSettingsStoreApi();
+  const viewMarqueeZoom = useViewMarqueeZoom();
   const panelId = props.childId;
   const Hosted = useMemo(
     () =>
@@ -87,6 +88,7 @@ export function PlotPanel(props: PanelComponentProps): ReactNode {
             createBuilder: (mode, playbackType) =>
               createPlotDatasetsBuilder(mode, playbackType, handleWorkerError),
             csvExport: { notify: csvExportNotifier(notices), suggestedName: () => "plot_data" },
+            ...(viewMarqueeZoom != undefined && { viewMarqueeZoom }),
             ...(panelId != undefined && {
               panelId,
               setSettingsNodeExpanded: (nodeId, expanded) =>
@@ -116,6 +118,7 @@ export function PlotPanel(props: PanelComponentProps): ReactNode {
       notices,
       panelId,
       settingsStore,
+      viewMarqueeZoom,
     ],
   );
   return <Hosted {...props} />;

@@ -13,6 +13,7 @@ import {
   type ReadonlySignal,
 } from "../../../ui";
 import type { PanelExtensionContext, PanelRenderState } from "../../framework/api";
+import type { ViewMarqueeZoom } from "../../framework/services";
 import type { TimelineInteractionStore } from "../../framework/timeline";
 import { ChartToolbarButtons, PlotEventOverlay, type ChartEventsStore } from "../renderer/overlays";
 import { PlotBars } from "./PlotBars";
@@ -115,6 +116,8 @@ export type PlotPanelOptions = {
   seriesMoves?: SeriesMoveOptions;
   /** With it, the chart offers to write its data to a CSV file. */
   csvExport?: CsvExportOptions;
+  /** The view's marquee-zoom mode, which turns the zoom tool on and off. */
+  viewMarqueeZoom?: ViewMarqueeZoom;
   /** The panel's id in the layout, under which the settings editor remembers open nodes. */
   panelId?: string;
   /** Opens or closes a node of this panel's settings in the editor's remembered expansion. */
@@ -566,6 +569,11 @@ class PlotPanelView {
         }),
       }),
     );
+    const viewZoom = this.#options.viewMarqueeZoom;
+    if (viewZoom != undefined) {
+      if (viewZoom.enabled()) marqueeZoom.value = true;
+      this.#disposers.push(viewZoom.subscribe((enabled) => (marqueeZoom.value = enabled)));
+    }
     this.#disposers.push(
       () => toolbarRoot.unmount(),
       effect(() => {

@@ -355,6 +355,22 @@ describe("layoutReducer", () => {
     expect(tabs(once, "Tab!t").activeTabIdx).toBe(1);
   });
 
+  it("pastes into a Tab panel just added, which shows its default tab without a stored config", () => {
+    const state = layout({ layout: { direction: "row", first: "Tab!n", second: "Plot!q" } });
+    const pasted = layoutReducer(state, {
+      type: "PASTE_TAB",
+      payload: {
+        targetPanelId: "Tab!n",
+        targetIndex: 0,
+        tabData: { title: "p", layout: "Log!z" },
+        panelConfigs: { "Log!z": { b: 2 } },
+      },
+    });
+    expect(tabs(pasted, "Tab!n").tabs.map((tab) => tab.title)).toEqual(["1", "p"]);
+    expect(tabs(pasted, "Tab!n").activeTabIdx).toBe(1);
+    expect(layoutInvariantViolation(pasted)).toBeUndefined();
+  });
+
   it("creates tabs from the selection: one tab holding the arrangement, or one tab per panel", () => {
     const state = layout({
       layout: {

@@ -372,7 +372,15 @@ function moveTab(state: LayoutData, payload: MoveTabPayload): LayoutData {
 }
 
 function pasteTab(state: LayoutData, payload: PasteTabPayload): LayoutData {
-  const target = tabConfigOf(state, payload.targetPanelId);
+  // A Tab panel just added keeps no config until it is first edited: it shows the default tabs,
+  // and the paste goes after the one the user sees.
+  const target =
+    tabConfigOf(state, payload.targetPanelId) ??
+    (isTabPanel(payload.targetPanelId) &&
+    state.configById[payload.targetPanelId] == undefined &&
+    isPlaced(state, payload.targetPanelId)
+      ? DEFAULT_TAB_PANEL_CONFIG
+      : undefined);
   if (!target) return state;
   const copies: Configs = {};
   const tab: TabConfig = { title: payload.tabData.title };

@@ -27,3 +27,9 @@ export {
   type PanelViewStores,
 } from "./panelViewStores";
 export { PanelVideoServicesContext, type PanelVideoServices } from "./videoServices";
+export {
+  ViewMarqueeZoomContext,
+  createViewMarqueeZoom,
+  useViewMarqueeZoom,
+  type ViewMarqueeZoom,
+} from "./viewMarqueeZoom";

@@ -1,5 +1,6 @@
 // One tab of the strip: selected by a click, renamed by a double click, dragged to move it (or,
-// with the copy modifier, to duplicate it) within or between Tab panels.
+// with the copy modifier, to duplicate it) within or between Tab panels; a right click opens its
+// menu of copy and paste.
 import { useFormatText } from "../frame";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useDrag, useDrop } from "react-dnd";
@@ -8,6 +9,7 @@ import { useCurrentLayoutActions } from "../current";
 import { frameIcons } from "../frame";
 import type { PanelId } from "../layout";
 import { tabMessages } from "./messages";
+import { TabMenu } from "./TabMenu";
 
 export const TAB_DRAG_TYPE = "TAB";
 
@@ -81,6 +83,7 @@ export function DraggableTab({
   const layout = useCurrentLayoutActions();
   const [editing, setEditing] = useState(false);
   const [draft, setDraft] = useState(tabTitle);
+  const [menuAt, setMenuAt] = useState<{ left: number; top: number } | undefined>(undefined);
   const element = useRef<HTMLDivElement | null>(null);
 
   const [{ isDragging }, connectDragSource] = useDrag<
@@ -142,57 +145,69 @@ export function DraggableTab({
     if (draft !== tabTitle) actions.setTabTitle(tabIndex, draft);
   };
   return (
-    <div
-      ref={(node) => {
-        element.current = node;
-        connectDropTarget(node);
-        if (!editing) connectDragSource(node);
-        else connectDragSource(null);
-      }}
-      role="tab"
-      aria-selected={isActive}
-      data-testid={`tab-${tabIndex}`}
-      data-active={isActive || undefined}
-      data-dragging={isDragging || undefined}
-      data-insert={insert}
-      className="vt-tab"
-      onClick={() => actions.selectTab(tabIndex)}
-      onDoubleClick={() => setEditing(true)}
-    >
-      {editing ? (
-        <input
-          autoFocus
-          aria-label={format(tabMessages.renameTab)}
-          value={draft}
-          onChange={(event) => setDraft(event.target.value)}
-          onBlur={commit}
-          onKeyDown={(event) => {
-            if (event.key === "Enter") commit();
-            if (event.key === "Escape") {
-              setDraft(tabTitle);
-              setEditing(false);
-            }
-          }}
-        />
-      ) : (
-        <span className="vt-one-line">
-          {tabTitle === "" ? format(tabMessages.untitled) : tabTitle}
-        </span>
-      )}
-      {tabCount > 0 && (
-        <button
-          type="button"
-          className="vt-tab-close"
-          aria-label={format(tabMessages.removeTab)}
-          data-testid={`tab-remove-${tabIndex}`}
-          onClick={(event) => {
-            event.stopPropagation();
-            actions.removeTab(tabIndex);
-          }}
-        >
-          <frameIcons.CloseIcon size={12} />
-        </button>
-      )}
-    </div>
+    <>
+      <div
+        ref={(node) => {
+          element.current = node;
+          connectDropTarget(node);
+          if (!editing) connectDragSource(node);
+          else connectDragSource(null);
+        }}
+        role="tab"
+        aria-selected={isActive}
+        data-testid={`tab-${tabIndex}`}
+        data-active={isActive || undefined}
+        data-dragging={isDragging || undefined}
+        data-insert={insert}
+        className="vt-tab"
+        onClick={() => actions.selectTab(tabIndex)}
+        onDoubleClick={() => setEditing(true)}
+        onContextMenu={(event) => {
+          event.preventDefault();
+          setMenuAt({ left: event.clientX, top: event.clientY });
+        }}
+      >
+        {editing ? (
+          <input
+            autoFocus
+            aria-label={format(tabMessages.renameTab)}
+            value={draft}
+            onChange={(event) => setDraft(event.target.value)}
+            onBlur={commit}
+            onKeyDown={(event) => {
+              if (event.key === "Enter") commit();
+              if (event.key === "Escape") {
+                setDraft(tabTitle);
+                setEditing(false);
+              }
+            }}
+          />
+        ) : (
+          <span className="vt-one-line">
+            {tabTitle === "" ? format(tabMessages.untitled) : tabTitle}
+          </span>
+        )}
+        {tabCount > 0 && (
+          <button
+            type="button"
+            className="vt-tab-close"
+            aria-label={format(tabMessages.removeTab)}
+            data-testid={`tab-remove-${tabIndex}`}
+            onClick={(event) => {
+              event.stopPropagation();
+              actions.removeTab(tabIndex);
+            }}
+          >
+            <frameIcons.CloseIcon size={12} />
+          </button>
+        )}
+      </div>
+      <TabMenu
+        panelId={panelId}
+        tabIndex={tabIndex}
+        position={menuAt}
+        onClose={() => setMenuAt(undefined)}
+      />
+    </>
   );
 }

@@ -43,6 +43,7 @@ export class FakeLogContext {
   onRender: PanelExtensionContext["onRender"];
   renders = 0;
   #server: RangeServer | undefined;
+  readonly #openRanges = new Set<() => void>();
 
   constructor(options: {
     element: HTMLElement;
@@ -77,11 +78,14 @@ export class FakeLogContext {
           this.rangeRequests.push(options);
           let ended = false;
           const server = this.#server!;
-          void Promise.resolve().then(() => {
+          const issue = () => {
             if (!ended) void options.onNewRangeIterator(server(options.topic, options.timeRange));
-          });
+          };
+          this.#openRanges.add(issue);
+          void Promise.resolve().then(issue);
           return () => {
             ended = true;
+            this.#openRanges.delete(issue);
           };
         },
       }),
@@ -93,6 +97,11 @@ export class FakeLogContext {
     });
     void self;
     return context as PanelExtensionContext;
+  }
+
+  /** Hands every open range subscription a new iterator, as a source that restarted does. */
+  reissueRanges(): void {
+    for (const issue of this.#openRanges) issue();
   }
 
   render(state: PanelRenderState): void {

@@ -2,6 +2,7 @@
 // and robot links show. Its shafts and heads are two instanced meshes over shared geometry.
 import * as THREE from "three";
 import type { IRenderer } from "../IRenderer";
+import { InstancedMeshWithBasicBoundingSphere } from "../InstancedMeshWithBasicBoundingSphere";
 
 /** Shaft length, shaft diameter, head diameter and head length, for an axis of length 1. */
 export const AXIS_LENGTH = 0.8;
@@ -36,8 +37,10 @@ export class Axis extends THREE.Object3D {
     const headGeometry = renderer.sharedGeometry.getGeometry(`Axis-head-${lod}`, () =>
       unitHead(lod),
     );
-    this.shafts = new THREE.InstancedMesh(shaftGeometry, axisMaterial(), 3);
-    this.heads = new THREE.InstancedMesh(headGeometry, axisMaterial(), 3);
+    // The three arms stay within the unit of their geometry: bounding every instance again would
+    // cost more than it tells.
+    this.shafts = new InstancedMeshWithBasicBoundingSphere(shaftGeometry, axisMaterial(), 3);
+    this.heads = new InstancedMeshWithBasicBoundingSphere(headGeometry, axisMaterial(), 3);
     for (let arm = 0; arm < 3; arm++) {
       const rotation = ARM_ROTATIONS[arm]!;
       tempMatrix.makeScale(AXIS_LENGTH, AXIS_SHAFT_DIAMETER, AXIS_SHAFT_DIAMETER);

@@ -1,6 +1,8 @@
 // Node-side helpers for the MCAP source tests and benchmark: the decompression module read from
 // disk, and small MCAP files written into memory with our writer.
-import { readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { setDecompressionModuleSource } from "../../../model";
 import {
@@ -70,6 +72,16 @@ export async function addPointMessages(
       data: json({ x: k }),
     });
   }
+}
+
+/** A file "points.mcap" in a new temporary folder with three JSON points on /points; its path. */
+export async function writePointsRecording(): Promise<string> {
+  const path = join(mkdtempSync(join(tmpdir(), "vantrel-points-")), "points.mcap");
+  writeFileSync(
+    path,
+    await writeMcap({}, async (writer) => addPointMessages(writer, "/points", 3)),
+  );
+  return path;
 }
 
 /** A readable over bytes that counts the bytes read through it. */
