@@ -31,6 +31,14 @@ if (!hasSharedFixtures)
 describe("the upload drop overlay in the application page", () => {
   const app = consoleAppForTests();
 
+  async function openRecordingsList(): Promise<Page> {
+    const { page } = await openConsolePage(app, "recordings/list");
+    await page
+      .getByRole("heading", { name: "Recordings", level: 1 })
+      .waitFor({ timeout: DEADLINE });
+    return page;
+  }
+
   it.skipIf(!hasSharedFixtures)(
     "opens while a recording is dragged over a console page and hands the drop to the import dialog",
     async () => {
@@ -74,10 +82,7 @@ describe("the upload drop overlay in the application page", () => {
   it.skipIf(!hasSharedFixtures)(
     "a whole drag from the desktop onto the recordings list opens the import dialog and leaves no overlay",
     async () => {
-      const { page } = await openConsolePage(app, "recordings/list");
-      await page
-        .getByRole("heading", { name: "Recordings", level: 1 })
-        .waitFor({ timeout: DEADLINE });
+      const page = await openRecordingsList();
       const cdp = await page.context().newCDPSession(page);
       // Only files of no importable format: the notice, and neither the dialog nor an overlay.
       const notes = join(mkdtempSync(join(tmpdir(), "vantrel-drop-")), "notes.txt");
@@ -102,10 +107,7 @@ describe("the upload drop overlay in the application page", () => {
   it.skipIf(!hasSharedFixtures)(
     "a drag that enters the window and leaves it again leaves no overlay",
     async () => {
-      const { page } = await openConsolePage(app, "recordings/list");
-      await page
-        .getByRole("heading", { name: "Recordings", level: 1 })
-        .waitFor({ timeout: DEADLINE });
+      const page = await openRecordingsList();
       const cdp = await page.context().newCDPSession(page);
       const drag = { x: 400, y: 300, data: { items: [], files: [MCAP], dragOperationsMask: 1 } };
       await cdp.send("Input.dispatchDragEvent", { type: "dragEnter", ...drag });
@@ -124,10 +126,7 @@ describe("the upload drop overlay in the application page", () => {
   it.skipIf(!hasSharedFixtures)(
     "Add files… in the import dialog lists both recordings the file chooser gives, and Import uploads both",
     async () => {
-      const { page } = await openConsolePage(app, "recordings/list");
-      await page
-        .getByRole("heading", { name: "Recordings", level: 1 })
-        .waitFor({ timeout: DEADLINE });
+      const page = await openRecordingsList();
       await page.keyboard.press("Control+k");
       await page.getByRole("combobox", { name: "Type a command or search…" }).waitFor();
       await page.keyboard.type("Import");
