@@ -176,6 +176,12 @@ export const signInMessages = {
   codeExpired: { id: "EXUXKE" },
   /** The sign-in could not be completed: {message} */
   deviceSigninFailed: { id: "Q4EtGT" },
+  /** Sign-in refused */
+  deviceSigninRefused: { id: "BEwKej" },
+  /** The device-code answer is incomplete */
+  deviceCodeAnswerIncomplete: { id: "3slLuV" },
+  /** The token answer carries no identity token */
+  tokenAnswerWithoutIdToken: { id: "k7ukkV" },
   /** Switch organization? */
   switchOrgTitle: { id: "kzYG8L" },
   /** This page belongs to the organization <0>{targetOrgSlug}</0>. */

@@ -53,4 +53,18 @@ describe("addresses in the application page", () => {
     await page.waitForURL((url) => url.pathname === "/acme/dashboard", { timeout: DEADLINE });
     await page.close();
   });
+
+  it("the settings list each page under its own name, and the web has no desktop page", async () => {
+    const { page } = await openConsolePage(app, "settings/user/desktop");
+    await page.getByRole("heading", { name: "Page not found", level: 1 }).waitFor({
+      timeout: DEADLINE,
+    });
+    const items = page.getByTestId("settings-nav").locator('[data-testid^="settings-nav-"]');
+    await expect.poll(() => items.count(), { timeout: DEADLINE }).toBeGreaterThan(2);
+    const labels = (await items.allTextContents()).map((text) => text.trim());
+    expect(labels).toContain("Preferences");
+    expect(labels).toContain("General");
+    expect(new Set(labels).size).toBe(labels.length);
+    await page.close();
+  });
 });
