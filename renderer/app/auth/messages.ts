@@ -226,4 +226,6 @@ export const signInMessages = {
   cloudTimeout: { id: "Z2M-x2" },
   /** Try again */
   cloudRetry: { id: "2SvHH8" },
+  /** The cloud has not answered yet. Still waiting… */
+  cloudNotAnsweredYet: { id: "SCo1er" },
 } satisfies Record<string, MessageRef>;
