@@ -83,6 +83,7 @@ export async function addStreamRecording(
     ...(fields.device != undefined ? { device: fields.device } : {}),
     start: rfc(parsed.startNs),
     end: rfc(parsed.endNs),
+    size: fields.mcap.byteLength,
   });
   const stored: StreamRecording = { ...record, mcap: fields.mcap, parsed };
   cloud.collection<StreamRecording>("streamRecordings").set(record.id, stored);
