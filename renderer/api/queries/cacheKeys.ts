@@ -5,6 +5,7 @@ export const cacheKeys = Object.freeze({
   org: "org",
   orgAgenticSettings: "org-agentic-settings",
   signinOrgs: "signin_orgs",
+  memberOrgs: "member-orgs",
   projects: "projects",
   projectMembers: "project-members",
   projectBlobImage: "project-blob-image",

@@ -11,6 +11,7 @@ import { useAuth, useOptionalVantrelApi } from "../react";
 import { cacheKeys, orgAgenticSettingsQueryKey, orgQueryKey } from "./cacheKeys";
 import { useNotices, type Notices } from "./notices";
 import type { OrgAgenticSettings, OrgRecord } from "./orgApi";
+import { retryUnlessRefused } from "./pageQueryClient";
 
 const apiUnavailableMessage = "VantrelApi is unavailable";
 const orgIdRequiredMessage = "orgId is a required parameter";
@@ -31,9 +32,9 @@ class OrgIdRequiredError extends Error {
   }
 }
 
-// A missing id will not appear by asking again.
+// A missing id will not appear by asking again, nor will the cloud change its 4xx answer.
 function retryUnlessMissingId(failureCount: number, error: Error): boolean {
-  return !(error instanceof OrgIdRequiredError) && failureCount < 3;
+  return !(error instanceof OrgIdRequiredError) && retryUnlessRefused(failureCount, error);
 }
 
 function useOrgScopedQuery<T>(

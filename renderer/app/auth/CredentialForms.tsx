@@ -7,7 +7,12 @@ import { TokenType, useAppSetting, useVantrelApi, type OidcSavedSlug } from "../
 import { getLogger } from "../../model";
 import { Alert, Button, Checkbox, TextField, Typography, useCatalogText } from "../../ui";
 import { notify } from "../../workspace";
-import { cloudFailureOf, withSigninTimeout, type CloudFailure } from "./cloudFailure";
+import {
+  cloudFailureOf,
+  SIGNIN_SLOW_ANSWER_MS,
+  withSigninTimeout,
+  type CloudFailure,
+} from "./cloudFailure";
 import { CloudUnavailableNotice } from "./CloudUnavailable";
 import { createOidcUserManager } from "./createOidcUserManager";
 import { signInMessages as m } from "./messages";
@@ -56,6 +61,18 @@ function StackedForm(props: {
   );
 }
 
+/** Whether a request under way has gone unanswered long enough to say the page still waits. */
+function useSlowAnswer(busy: boolean): boolean {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    setSlow(false);
+    if (!busy) return;
+    const timer = setTimeout(() => setSlow(true), SIGNIN_SLOW_ANSWER_MS);
+    return () => clearTimeout(timer);
+  }, [busy]);
+  return slow && busy;
+}
+
 export function EmailSigninForm(props: {
   returnTo?: string;
   mode: SignInMode;
@@ -70,6 +87,7 @@ export function EmailSigninForm(props: {
   const [emailAddress, setEmailAddress] = useState("");
   const [busy, setBusy] = useState(false);
   const [cloudFailure, setCloudFailure] = useState<CloudFailure>();
+  const slow = useSlowAnswer(busy);
   const signup = props.mode === "signup";
   const complete = emailAddress !== "" && (!signup || name !== "");
   if (!open) {
@@ -132,6 +150,13 @@ export function EmailSigninForm(props: {
       <Button type="submit" fullWidth disabled={!complete} loading={busy}>
         {t(m.continueWithEmail)}
       </Button>
+      <div role="status" data-testid="signin-waiting">
+        {slow && (
+          <Typography variant="caption" align="center">
+            {t(m.cloudNotAnsweredYet)}
+          </Typography>
+        )}
+      </div>
     </StackedForm>
   );
 }

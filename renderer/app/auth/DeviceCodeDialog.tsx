@@ -5,6 +5,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import { ApiError, resolveRootUrl, TokenType, type AuthUser, type VantrelApi } from "../../api";
 import { getLogger } from "../../model";
 import { ActionDialog, ButtonLink, CircularProgress, Typography, useCatalogText } from "../../ui";
+import type { MessageRef } from "../../i18n";
 import { signInMessages as m } from "./messages";
 
 const log = getLogger("DeviceCodeDialog");
@@ -28,6 +29,17 @@ type PollApi = {
 };
 
 export type PollOutcome = { kind: "signed-in"; user: AuthUser } | { kind: "expired" };
+
+/** A cloud answer the dialog cannot sign in with: English for the log, the catalog's to show. */
+export class DeviceCodeAnswerError extends Error {
+  override readonly name = "DeviceCodeAnswerError";
+  constructor(
+    message: string,
+    readonly text: MessageRef,
+  ) {
+    super(message);
+  }
+}
 
 function waitSeconds(seconds: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -71,14 +83,21 @@ export async function pollDeviceCode(
       throw error;
     }
     const idToken = (answer as { idToken?: unknown } | undefined)?.idToken;
-    if (typeof idToken !== "string") throw new Error("The token answer carries no identity token");
+    if (typeof idToken !== "string") {
+      throw new DeviceCodeAnswerError(
+        "The token answer carries no identity token",
+        m.tokenAnswerWithoutIdToken,
+      );
+    }
     const session = (await api.signin({ idToken, idTokenType: TokenType.DeviceCodeToken })) as {
       bearerToken?: unknown;
       user?: unknown;
       error?: unknown;
     };
     if (typeof session.bearerToken !== "string" || typeof session.user !== "object") {
-      throw new Error(typeof session.error === "string" ? session.error : "Sign-in refused");
+      // The cloud's own reason stands as it sent it; without one, ours in the user's language.
+      if (typeof session.error === "string") throw new Error(session.error);
+      throw new DeviceCodeAnswerError("Sign-in refused", m.deviceSigninRefused);
     }
     api.setAuthHeader(`Bearer ${session.bearerToken}`);
     return { kind: "signed-in", user: session.user as AuthUser };
@@ -88,7 +107,10 @@ export async function pollDeviceCode(
 function readGrant(answer: unknown): DeviceCodeGrant {
   const { userCode, deviceCode, interval, expiresIn } = (answer ?? {}) as Record<string, unknown>;
   if (typeof userCode !== "string" || typeof deviceCode !== "string") {
-    throw new Error("The device-code answer is incomplete");
+    throw new DeviceCodeAnswerError(
+      "The device-code answer is incomplete",
+      m.deviceCodeAnswerIncomplete,
+    );
   }
   return {
     userCode,
@@ -102,7 +124,7 @@ type DialogState =
   | { kind: "starting" }
   | { kind: "waiting"; grant: DeviceCodeGrant }
   | { kind: "expired" }
-  | { kind: "failed"; message: string };
+  | { kind: "failed"; message: string | MessageRef };
 
 export default function DeviceCodeDialog(props: {
   api: VantrelApi;
@@ -137,7 +159,10 @@ export default function DeviceCodeDialog(props: {
         if (controller.signal.aborted) return;
         const message = error instanceof Error ? error.message : String(error);
         log.warn("Device-code sign-in failed", message);
-        setState({ kind: "failed", message });
+        setState({
+          kind: "failed",
+          message: error instanceof DeviceCodeAnswerError ? error.text : message,
+        });
       }
     })();
     return () => controller.abort();
@@ -176,7 +201,12 @@ export default function DeviceCodeDialog(props: {
       {state.kind === "expired" && <Typography>{t(m.codeExpired)}</Typography>}
       {state.kind === "failed" && (
         <Typography color="danger">
-          {t({ ...m.deviceSigninFailed, values: { message: state.message } })}
+          {t({
+            ...m.deviceSigninFailed,
+            values: {
+              message: typeof state.message === "string" ? state.message : t(state.message),
+            },
+          })}
         </Typography>
       )}
     </ActionDialog>

@@ -25,10 +25,15 @@ import {
   type VantrelApi,
 } from "../../api";
 import { getLogger } from "../../model";
-import { runCleanup } from "../../workspace";
+import { parseViewUrlState, runCleanup } from "../../workspace";
 import type { AppNavigate } from "../AppMenuActions";
 import { PageLoadingView } from "../routes/RouteLoadingFallback";
-import { addressOrgParts, isValidOrgSlug, isValidProjectIdText } from "../routes/orgRedirectTask";
+import {
+  addressOrgParts,
+  isValidOrgSlug,
+  isValidProjectIdText,
+  orgRedirectTask,
+} from "../routes/orgRedirectTask";
 
 const log = getLogger("SessionAuthProvider");
 
@@ -78,6 +83,20 @@ function isAuthUser(value: unknown): value is AuthUser {
 function currentAppPath(): string {
   const { hash, pathname, search } = globalThis.location;
   return hash.startsWith("#/") ? hash.slice(1) : `${pathname}${search}`;
+}
+
+/** The organisation a signed-out visitor's address names: its path slug, else the view's `org`. */
+function signInTargetOrgSlug(appPath: string): string | undefined {
+  const url = new URL(appPath, "http://page.invalid");
+  const { orgSlug, projectId } = addressOrgParts(url.pathname);
+  const task = orgRedirectTask({
+    userOrgSlug: undefined,
+    pathOrgSlug: orgSlug,
+    viewURLState: parseViewUrlState(url.searchParams),
+    pathname: url.pathname,
+    projectId,
+  });
+  return task.task === "signin" ? task.targetOrgSlug : undefined;
 }
 
 /**
@@ -228,7 +247,10 @@ function SessionAuthProvider(props: SessionAuthProviderProps & { road: Road }): 
     }
     const here = currentAppPath();
     const query = here.startsWith("/signin") ? "" : `?returnTo=${encodeURIComponent(here)}`;
-    navigate?.(`/signin${query}`, { replace: true });
+    // An address of an organisation signs in there, so the e-mail request names it.
+    const target = signInTargetOrgSlug(here);
+    const page = target == undefined ? "/signin" : `/${encodeURIComponent(target)}/signin`;
+    navigate?.(`${page}${query}`, { replace: true });
   }, [road, navigate]);
   const signUp = useCallback(() => {
     if (road === "device-code") setDeviceDialogOpen(true);

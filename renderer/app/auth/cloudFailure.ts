@@ -8,6 +8,9 @@ export type CloudFailure = "not-configured" | "unreachable" | "server" | "timeou
 /** How long a sign-in request may go unanswered before the page says the cloud did not answer. */
 export const SIGNIN_REQUEST_TIMEOUT_MS = 30_000;
 
+/** How long a sign-in request may take before the page says it is still waiting for the cloud. */
+export const SIGNIN_SLOW_ANSWER_MS = 5_000;
+
 /** A sign-in request raced against the page's time-out. */
 export function withSigninTimeout<T>(request: Promise<T>): Promise<T> {
   return withPromiseTimeout(request, SIGNIN_REQUEST_TIMEOUT_MS);

@@ -7,7 +7,7 @@ import { describe, expect, it } from "vitest";
 import { seedMember, seedOrg, sentEmails } from "../../../test/fake-cloud";
 import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
 import { refusedPort } from "../../../test/support/refusedPort";
-import { SIGNIN_REQUEST_TIMEOUT_MS } from "./cloudFailure";
+import { SIGNIN_REQUEST_TIMEOUT_MS, SIGNIN_SLOW_ANSWER_MS } from "./cloudFailure";
 import {
   LOADED_MACHINE_DEADLINE,
   LOADED_MACHINE_TEST_TIMEOUT,
@@ -113,6 +113,34 @@ describe("the sign-in page when the cloud cannot be used", () => {
       await page.goto(email!.link);
       await page.getByTestId("org-card-acme").click({ timeout: DEADLINE });
       await page.waitForURL((url) => url.pathname === RETURN_TO, { timeout: DEADLINE });
+      await page.close();
+    },
+    TEST_TIMEOUT,
+  );
+
+  it(
+    "with a cloud that never answers: progress from the start, then the waiting line, then the notice",
+    async () => {
+      seedAda();
+      app.cloud.fail({ path: "/internal/auth/magic-link" }, { kind: "delay", ms: 600_000 });
+      const { page } = await openConsolePage(
+        app,
+        `/signin?returnTo=${encodeURIComponent(RETURN_TO)}`,
+        { user: null },
+      );
+      await page.clock.install();
+      await askForLink(page);
+      const form = page.locator("form").filter({ has: page.getByLabel("Email") });
+      await form.getByRole("progressbar").waitFor({ state: "visible", timeout: DEADLINE });
+      const waiting = page.getByTestId("signin-waiting");
+      expect(await waiting.textContent()).toBe("");
+      await page.clock.fastForward(SIGNIN_SLOW_ANSWER_MS);
+      await waiting
+        .getByText("The cloud has not answered yet. Still waiting…")
+        .waitFor({ timeout: DEADLINE });
+      await page.clock.fastForward(SIGNIN_REQUEST_TIMEOUT_MS - SIGNIN_SLOW_ANSWER_MS);
+      await expectNotice(page, "timeout");
+      expect(await waiting.textContent()).toBe("");
       await page.close();
     },
     TEST_TIMEOUT,

@@ -176,6 +176,12 @@ export const signInMessages = {
   codeExpired: { id: "EXUXKE" },
   /** The sign-in could not be completed: {message} */
   deviceSigninFailed: { id: "Q4EtGT" },
+  /** Sign-in refused */
+  deviceSigninRefused: { id: "BEwKej" },
+  /** The device-code answer is incomplete */
+  deviceCodeAnswerIncomplete: { id: "3slLuV" },
+  /** The token answer carries no identity token */
+  tokenAnswerWithoutIdToken: { id: "k7ukkV" },
   /** Switch organization? */
   switchOrgTitle: { id: "kzYG8L" },
   /** This page belongs to the organization <0>{targetOrgSlug}</0>. */
@@ -220,4 +226,6 @@ export const signInMessages = {
   cloudTimeout: { id: "Z2M-x2" },
   /** Try again */
   cloudRetry: { id: "2SvHH8" },
+  /** The cloud has not answered yet. Still waiting… */
+  cloudNotAnsweredYet: { id: "SCo1er" },
 } satisfies Record<string, MessageRef>;

@@ -624,6 +624,30 @@ describe("organisation access and the desktop's sign-in", () => {
   });
 });
 
+describe("the device-code dialog given an answer it cannot sign in with", () => {
+  it("says which answer was incomplete in a catalog text", async () => {
+    fake.cloud.fail(
+      { method: "POST", path: "/v1/auth/device-code" },
+      { kind: "status", answer: { status: 200, json: { interval: 0 } } },
+    );
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    mountAlone(
+      <DeviceCodeDialog
+        api={new VantrelApi(fake.cloud.baseUrl)}
+        onClose={() => {}}
+        onSignedIn={() => {}}
+      />,
+    );
+    await vi.waitFor(
+      () =>
+        expect(document.body.textContent).toContain(
+          "The sign-in could not be completed: The device-code answer is incomplete",
+        ),
+      DEADLINE,
+    );
+  });
+});
+
 describe("the page of the machine's state", () => {
   const failing = {
     state: {

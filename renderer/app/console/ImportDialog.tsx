@@ -107,8 +107,10 @@ export function ImportDialog(props: ImportDialogProps): ReactNode {
         hidden
         data-testid="import-file-input"
         onChange={(event) => {
-          const chosen = event.currentTarget.files;
-          if (chosen != undefined) setFiles((current) => addDistinctFiles(current, chosen));
+          // A copy: the input's own list empties when its value is cleared below, before the
+          // state update reads it.
+          const chosen = [...(event.currentTarget.files ?? [])];
+          if (chosen.length > 0) setFiles((current) => addDistinctFiles(current, chosen));
           event.currentTarget.value = "";
         }}
       />

@@ -165,14 +165,21 @@ export function DocumentDropListener(props: {
           notify("error", error instanceof Error ? error.message : String(error));
         });
     };
+    // A drop or a drag's end anywhere closes the overlay, also when a handler ahead of this one
+    // took the event for itself; so does a leave out of the window.
+    const close = () => setDragging(false);
+    globalThis.addEventListener("drop", close, true);
+    globalThis.addEventListener("dragend", close, true);
+    globalThis.addEventListener("dragleave", onLeave, true);
     root.addEventListener("dragenter", onOver);
     root.addEventListener("dragover", onOver);
-    root.addEventListener("dragleave", onLeave);
     root.addEventListener("drop", onDrop);
     return () => {
+      globalThis.removeEventListener("drop", close, true);
+      globalThis.removeEventListener("dragend", close, true);
+      globalThis.removeEventListener("dragleave", onLeave, true);
       root.removeEventListener("dragenter", onOver);
       root.removeEventListener("dragover", onOver);
-      root.removeEventListener("dragleave", onLeave);
       root.removeEventListener("drop", onDrop);
     };
   }, []);

@@ -2,6 +2,7 @@
 // type) and hands their handles to the workspace's file-drop handler. User drags never reach it.
 import { useEffect, type ReactNode } from "react";
 import { getLogger } from "../../model";
+import { isViewUrl } from "../../ui";
 import { workspaceRegistry, type FileDropHandler } from "../../workspace";
 import { INJECTED_FILES_TYPE, isInjectedDrag, LOAD_PENDING_FILES_EVENT } from "./injectedFiles";
 
@@ -10,6 +11,14 @@ const log = getLogger("OsFileDropTarget");
 type HandleItem = DataTransferItem & {
   getAsFileSystemHandle?: () => Promise<FileSystemHandle | null>;
 };
+
+/** The route the page shows: the hash's on the desktop (a hash router), else the path. */
+function shownRoutePath(): string {
+  const hash = globalThis.location.hash;
+  return hash.startsWith("#/")
+    ? hash.slice(1).replace(/[?#].*$/, "")
+    : globalThis.location.pathname;
+}
 
 function nextFileDropHandler(handles: readonly FileSystemHandle[]): Promise<FileDropHandler> {
   log.info(
@@ -36,7 +45,16 @@ export async function handleInjectedDrop(items: readonly DataTransferItem[]): Pr
   );
   if (handles.length === 0) return;
   // Files handed to a new tab arrive before its data view has mounted: they wait for its handler.
-  const fileDrop = workspaceRegistry.getState().fileDrop ?? (await nextFileDropHandler(handles));
+  // Any other page has no data view coming, so nothing would ever take them.
+  let fileDrop = workspaceRegistry.getState().fileDrop;
+  if (fileDrop == undefined && !isViewUrl(shownRoutePath())) {
+    log.warn(
+      "No handler for OS-opened files",
+      handles.map((handle) => handle.name),
+    );
+    return;
+  }
+  fileDrop ??= await nextFileDropHandler(handles);
   await fileDrop.handleGlobalFileDrop(handles, {
     queueVanteUntilInstaller: true,
     openedFrom: "url",

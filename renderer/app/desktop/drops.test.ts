@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, createElement } from "react";
 import { createRoot } from "react-dom/client";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { registerDefaultPackageInstaller } from "../../panels";
 import { installDroppedPackages, toastStore, workspaceRegistry } from "../../workspace";
 import {
@@ -186,6 +186,7 @@ describe("dropped files", () => {
   });
 
   it("holds files injected before the data view mounted until its handler is registered", async () => {
+    history.replaceState(null, "", "/view");
     const marker = { kind: "string", type: INJECTED_FILES_TYPE } as unknown as DataTransferItem;
     const dropped = handleInjectedDrop([marker, fileItem({ kind: "file", name: "early.bag" })]);
     const received: string[] = [];
@@ -201,6 +202,29 @@ describe("dropped files", () => {
     await dropped;
     expect(received).toEqual(["early.bag"]);
   });
+
+  it.each([["/acme/devices"], ["/"]])(
+    "files injected on %s, where no data view is coming, are logged and left unopened",
+    async (path) => {
+      history.replaceState(null, "", path);
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const marker = { kind: "string", type: INJECTED_FILES_TYPE } as unknown as DataTransferItem;
+      await handleInjectedDrop([marker, fileItem({ kind: "file", name: "late.mcap" })]);
+      const received: string[] = [];
+      workspaceRegistry.setState({
+        fileDrop: {
+          handleGlobalFileDrop: async (files) => {
+            received.push(...files.map((file) => file.name));
+          },
+        },
+      });
+      expect(received).toEqual([]);
+      expect(warn.mock.calls.flat().map(String).join(" ")).toMatch(
+        /No handler for OS-opened files.*late\.mcap/,
+      );
+      warn.mockRestore();
+    },
+  );
 
   function dragEvent(type: string, transfer: { types: string[]; items: unknown[] }): Event {
     const event = new Event(type, { bubbles: true, cancelable: true });

@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { ApiError, useAuth, useOptionalVantrelApi, useOrg } from "../../api";
 import { NoOrgAccessPage } from "../auth/OrgAccess";
 import { ConsoleShell } from "../shell";
+import { PageLoadingView } from "./RouteLoadingFallback";
 import { withSignInWhereThereIsACloud } from "./RouteFrames";
 
 function isRefusal(error: unknown): boolean {
@@ -13,13 +14,12 @@ function isRefusal(error: unknown): boolean {
 
 function OrgAccessCheck(props: { orgId: string; orgSlug: string }): ReactNode {
   const { signOut } = useAuth();
-  // A refusal is the cloud's answer, not a passing failure: no retries before saying so.
-  const org = useOrg(
-    { orgId: props.orgId },
-    { retry: (count, error) => !isRefusal(error) && count < 3 },
-  );
-  const refused = isRefusal(org.error);
-  if (!refused) return <ConsoleShell />;
+  // A refusal is the cloud's answer, not a passing failure: the org query never retries a 4xx.
+  const org = useOrg({ orgId: props.orgId });
+  // The pages ask for the organisation's data; until the cloud has said the member may read it,
+  // nothing asks, so a refusal is the one answer the member sees.
+  if (org.isPending) return <PageLoadingView />;
+  if (!isRefusal(org.error)) return <ConsoleShell />;
   return (
     <NoOrgAccessPage
       orgSlug={props.orgSlug}

@@ -7,16 +7,18 @@
 // own pages stay open to everyone.
 import { useEffect, useRef, type ReactNode } from "react";
 import { Navigate, useLocation, useNavigate } from "react-router";
-import { useAuth } from "../../api";
+import { useQuery } from "@tanstack/react-query";
+import { cacheKeys, useAuth, useOptionalVantrelApi } from "../../api";
 import { parseViewUrlState } from "../../workspace";
 import { SwitchOrgDialog } from "../auth/OrgAccess";
+import { ConsoleShell } from "../shell";
+import { NotFoundPage } from "./RouteFrames";
 import { PageLoadingView } from "./RouteLoadingFallback";
 import { addressOrgParts, orgRedirectTask } from "./orgRedirectTask";
 
 export function OrgSwitchGate({ children }: { children?: ReactNode }): ReactNode {
-  const { authState, signOut } = useAuth();
+  const { authState } = useAuth();
   const location = useLocation();
-  const navigate = useNavigate();
   // The address a page was last shown at. An address moves under the slug when it is reached,
   // not when the user signs in on it later: that would draw the open view afresh.
   const shownAt = useRef<string | undefined>(undefined);
@@ -42,6 +44,54 @@ export function OrgSwitchGate({ children }: { children?: ReactNode }): ReactNode
     );
   }
   if (task.task !== "org-switch-dialog") return children;
+  return <OrgSwitchOffer task={task} listedOnly={task.targetOrgSlug === orgSlug} />;
+}
+
+type SwitchTask = { task: "org-switch-dialog"; targetOrgSlug: string; userOrgSlug: string };
+
+/**
+ * The slugs of the organisations the signed-in user may enter: nothing while they load, `null`
+ * when the cloud could not list them.
+ */
+function useMemberOrgSlugs(): ReadonlySet<string> | null | undefined {
+  const api = useOptionalVantrelApi();
+  const orgs = useQuery({
+    queryKey: [cacheKeys.memberOrgs],
+    queryFn: async () => await api!.orgs<unknown>(),
+    enabled: api != undefined,
+    staleTime: 60_000,
+  });
+  if (orgs.isError) return null;
+  if (!Array.isArray(orgs.data)) return orgs.isPending ? undefined : null;
+  return new Set(
+    orgs.data.flatMap((org: unknown) => {
+      const slug = (org as { slug?: unknown } | null)?.slug;
+      return typeof slug === "string" ? [slug] : [];
+    }),
+  );
+}
+
+/**
+ * The switch offer. A path's first word names an organisation only when it is one the user may
+ * enter: any other ("/no-such-page") is an address no page claims, not a reason to sign out.
+ */
+function OrgSwitchOffer(props: { task: SwitchTask; listedOnly: boolean }): ReactNode {
+  const { task } = props;
+  const { signOut } = useAuth();
+  const location = useLocation();
+  const navigate = useNavigate();
+  const listed = useMemberOrgSlugs();
+  const api = useOptionalVantrelApi();
+  if (props.listedOnly && api != undefined) {
+    if (listed == undefined) return <PageLoadingView />;
+    if (listed != null && !listed.has(task.targetOrgSlug)) {
+      return (
+        <ConsoleShell>
+          <NotFoundPage />
+        </ConsoleShell>
+      );
+    }
+  }
   const here = `${location.pathname}${location.search}${location.hash}`;
   return (
     <>

@@ -7,6 +7,7 @@ import { AppSettingsContext } from "../../api";
 import type { ExtensionLoader } from "../../panels";
 import { useCatalogText } from "../../ui";
 import { setCustomFileTypes } from "../customFileTypes";
+import { loadFailureStore } from "../LoadFailureNotice";
 import { appMessages as m } from "../messages";
 import type { Lazy } from "./lazy";
 
@@ -52,6 +53,12 @@ export async function loadExtensionProviders(
   };
 }
 
+// Extensions whose lists cannot be read leave the page without the panels and converters it may
+// need: the load-failure notice takes the page's place.
+const CATALOG_OPTIONS = {
+  onExtensionsFailed: () => loadFailureStore.setState({ extensionsFailedToLoad: true }),
+};
+
 /** The loaded catalogue and registry around `children`. */
 export function ExtensionProvidersAround(
   props: ExtensionProviders & { children?: ReactNode },
@@ -68,7 +75,11 @@ export function ExtensionProvidersAround(
     () => settings?.getState().extensionRegistryUrl,
   );
   return (
-    <Catalog localLoader={localLoader} onCustomFileTypes={setCustomFileTypes}>
+    <Catalog
+      localLoader={localLoader}
+      onCustomFileTypes={setCustomFileTypes}
+      options={CATALOG_OPTIONS}
+    >
       <Registry {...(registryUrl != undefined && { registryUrl })}>{props.children}</Registry>
     </Catalog>
   );

@@ -8,7 +8,7 @@ import {
   consoleSettingsPages,
   ExportRecordingDialog,
 } from "../../console";
-import { useAuth } from "../../api";
+import { isDesktopApp, useAuth } from "../../api";
 import { VizToolAdapterSync } from "../../chat";
 import { authRoutes } from "../auth/authRoutes";
 import { systemLayoutClipboard } from "../clipboard";
@@ -209,9 +209,14 @@ export function settingsRoute(
         },
         HydrateFallback: RouteLoadingFallback,
       },
+      // The desktop application's own page: the web has no such application to set up.
       {
         path: "user/desktop",
         lazy: async () => {
+          if (!isDesktopApp()) {
+            const settings = await loadChunk("settings", () => import("../settings"));
+            return { Component: settings.SettingsNotFoundPage };
+          }
           const { DesktopSettingsPage } = await loadChunk(
             "desktop-settings",
             () => import("../desktop/DesktopSettingsPage"),

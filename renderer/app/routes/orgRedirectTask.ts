@@ -75,7 +75,8 @@ export function orgSlugRedirect(
 ): string | undefined {
   if (!isValidOrgSlug(userOrgSlug)) return undefined;
   if (pathOrgSlug !== "~" && !orgLessPaths.includes(pathname)) return undefined;
-  const rest = pathname.startsWith("/~/") ? pathname.slice(2) : pathname;
+  // "/~" alone is the placeholder's own start page, as "/~/" is.
+  const rest = pathname === "/~" ? "/" : pathname.startsWith("/~/") ? pathname.slice(2) : pathname;
   return `/${userOrgSlug}${rest}`;
 }
 

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { Outlet, createMemoryRouter, RouterProvider } from "react-router";
@@ -33,6 +34,7 @@ function mount(path: string, signedIn = true) {
     ],
     { initialEntries: [path] },
   );
+  const queryClient = new QueryClient();
   const signOut = (options?: SignOutOptions) => {
     signOuts.push(options);
   };
@@ -45,9 +47,11 @@ function mount(path: string, signedIn = true) {
       signOut,
     };
     return (
-      <AuthContext.Provider value={auth}>
-        <RouterProvider router={router} />
-      </AuthContext.Provider>
+      <QueryClientProvider client={queryClient}>
+        <AuthContext.Provider value={auth}>
+          <RouterProvider router={router} />
+        </AuthContext.Provider>
+      </QueryClientProvider>
     );
   }
   const container = document.createElement("div");

@@ -54,6 +54,11 @@ describe("orgRedirectTask", () => {
       { task: "org-slug-redirect", targetPath: "/acme/devices" },
     ],
     [
+      "a member of acme on the placeholder's bare address, read as its start page",
+      { userOrgSlug: "acme", pathOrgSlug: "~", pathname: "/~" },
+      { task: "org-slug-redirect", targetPath: "/acme/" },
+    ],
+    [
       "a view link of another organisation",
       { userOrgSlug: "acme", pathname: "/view", viewURLState: { ds: "x", org: "other" } },
       { task: "org-switch-dialog", targetOrgSlug: "other", userOrgSlug: "acme" },

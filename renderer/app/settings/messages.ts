@@ -10,8 +10,8 @@ export const settingsMessages = {
   backToDashboard: { id: "WF_6e_" },
   /** Settings navigation */
   settingsNavigation: { id: "23iThB" },
-  /** General */
-  navUserGeneral: { id: "PuVxPy" },
+  /** Preferences */
+  navUserGeneral: { id: "U7khHm" },
   /** Insights */
   navInsights: { id: "7k7RNz" },
   /** Extensions */

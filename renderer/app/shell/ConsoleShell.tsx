@@ -77,7 +77,8 @@ function ShellEnd(): ReactNode {
   );
 }
 
-export function ConsoleShell(): ReactNode {
+/** The console's frame around the route's page, or around `children` when given. */
+export function ConsoleShell(props: { children?: ReactNode }): ReactNode {
   const titleBar = useContext(TitleBarContext);
   // Projects live in the cloud: a page without its client has none to choose from.
   const api = useOptionalVantrelApi();
@@ -96,9 +97,7 @@ export function ConsoleShell(): ReactNode {
         />
         <div className="vantrel-main-layout" data-testid="main-layout">
           {/* A page that throws is replaced inside the shell; another address starts afresh. */}
-          <AppErrorBoundary key={pathname}>
-            <Outlet />
-          </AppErrorBoundary>
+          <AppErrorBoundary key={pathname}>{props.children ?? <Outlet />}</AppErrorBoundary>
         </div>
       </div>
     </ProjectSelectDialogOpenerContext.Provider>

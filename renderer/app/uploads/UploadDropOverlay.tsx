@@ -47,8 +47,10 @@ export function UploadDropOverlay(props: UploadDropOverlayProps): ReactNode {
       dragStarted = true;
       setOpen(true);
     };
+    // Only a leave out of the window ends the drag: moving between the page's elements (or onto
+    // the overlay itself) leaves one element for another.
     const onDragLeave = (event: DragEvent) => {
-      if (!ours(event)) return;
+      if (!ours(event) || event.relatedTarget != undefined) return;
       dragStarted = false;
       setOpen(false);
     };
@@ -73,10 +75,14 @@ export function UploadDropOverlay(props: UploadDropOverlayProps): ReactNode {
         },
       );
     };
+    // The drag's entry is ours too: the data view's drop zone would otherwise open its own
+    // overlay on it, and the drop, which it never sees, would leave that overlay standing.
+    document.addEventListener("dragenter", onDragOver, true);
     document.addEventListener("dragover", onDragOver, true);
     document.addEventListener("dragleave", onDragLeave, true);
     document.addEventListener("drop", onDrop, true);
     return () => {
+      document.removeEventListener("dragenter", onDragOver, true);
       document.removeEventListener("dragover", onDragOver, true);
       document.removeEventListener("dragleave", onDragLeave, true);
       document.removeEventListener("drop", onDrop, true);

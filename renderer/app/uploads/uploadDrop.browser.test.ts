@@ -1,7 +1,10 @@
 // The upload drop overlay in the application page as `npm start` builds it, in Debian's chromium,
 // over the fake cloud: a real recording dragged onto a console page opens the overlay, and its drop
 // opens the import dialog with it.
-import { readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
 import {
@@ -10,14 +13,31 @@ import {
   sharedFixture,
 } from "../../../test/support/outside";
 import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
+import { dropFilesFromDesktop } from "../../../test/support/browser";
 
 const DEADLINE = LOADED_MACHINE_DEADLINE;
 const MCAP = sharedFixture("rosbag2", "mcap", "talker", "talker.mcap");
+const SECOND_MCAP = sharedFixture("rosbag2", "mcap", "cdr_test", "cdr_test_0.mcap");
+/** Every drag overlay of the page: the console's upload overlay and the data view's. */
+const ANY_OVERLAY = ".vantrel-file-drag-overlay";
+
+async function importFileNames(page: Page): Promise<string[]> {
+  const names = await page.getByTestId("import-files").locator("li").allTextContents();
+  return names.map((name) => name.replace(/\s*×$/, ""));
+}
 if (!hasSharedFixtures)
   console.warn(`The chromium drop of a real recording: ${SHARED_FIXTURES_SKIP_REASON}`);
 
 describe("the upload drop overlay in the application page", () => {
   const app = consoleAppForTests();
+
+  async function openRecordingsList(): Promise<Page> {
+    const { page } = await openConsolePage(app, "recordings/list");
+    await page
+      .getByRole("heading", { name: "Recordings", level: 1 })
+      .waitFor({ timeout: DEADLINE });
+    return page;
+  }
 
   it.skipIf(!hasSharedFixtures)(
     "opens while a recording is dragged over a console page and hands the drop to the import dialog",
@@ -54,6 +74,87 @@ describe("the upload drop overlay in the application page", () => {
         .toEqual([expect.stringContaining("talker.mcap")]);
       await page.getByText("Skipped unsupported format notes.txt").waitFor({ timeout: DEADLINE });
       expect(await overlay.count()).toBe(0);
+      await page.close();
+    },
+    240_000,
+  );
+
+  it.skipIf(!hasSharedFixtures)(
+    "a whole drag from the desktop onto the recordings list opens the import dialog and leaves no overlay",
+    async () => {
+      const page = await openRecordingsList();
+      const cdp = await page.context().newCDPSession(page);
+      // Only files of no importable format: the notice, and neither the dialog nor an overlay.
+      const notes = join(mkdtempSync(join(tmpdir(), "vantrel-drop-")), "notes.txt");
+      writeFileSync(notes, "notes");
+      await dropFilesFromDesktop(cdp, [notes], { at: { x: 400, y: 300 } });
+      await page.getByText("Skipped unsupported format notes.txt").waitFor({ timeout: DEADLINE });
+      expect(await page.locator(ANY_OVERLAY).count()).toBe(0);
+      expect(await page.getByTestId("import-dialog").count()).toBe(0);
+
+      await dropFilesFromDesktop(cdp, [MCAP], { at: { x: 400, y: 300 } });
+      const dialog = page.getByTestId("import-dialog");
+      await dialog.waitFor({ timeout: DEADLINE });
+      await expect
+        .poll(() => importFileNames(page), { timeout: DEADLINE })
+        .toEqual(["talker.mcap"]);
+      expect(await page.locator(ANY_OVERLAY).count()).toBe(0);
+      await page.close();
+    },
+    240_000,
+  );
+
+  it.skipIf(!hasSharedFixtures)(
+    "a drag that enters the window and leaves it again leaves no overlay",
+    async () => {
+      const page = await openRecordingsList();
+      const cdp = await page.context().newCDPSession(page);
+      const drag = { x: 400, y: 300, data: { items: [], files: [MCAP], dragOperationsMask: 1 } };
+      await cdp.send("Input.dispatchDragEvent", { type: "dragEnter", ...drag });
+      await cdp.send("Input.dispatchDragEvent", { type: "dragOver", ...drag });
+      await page.getByTestId("upload-drop-overlay").waitFor({ timeout: DEADLINE });
+      // Moving out of the window is a drag over a point outside it: the page gets its leave.
+      await cdp.send("Input.dispatchDragEvent", { type: "dragOver", ...drag, x: -50, y: -50 });
+      await cdp.send("Input.dispatchDragEvent", { type: "dragCancel", ...drag, x: -50, y: -50 });
+      await expect.poll(() => page.locator(ANY_OVERLAY).count(), { timeout: DEADLINE }).toBe(0);
+      expect(await page.getByTestId("import-dialog").count()).toBe(0);
+      await page.close();
+    },
+    240_000,
+  );
+
+  it.skipIf(!hasSharedFixtures)(
+    "Add files… in the import dialog lists both recordings the file chooser gives, and Import uploads both",
+    async () => {
+      const page = await openRecordingsList();
+      await page.keyboard.press("Control+k");
+      await page.getByRole("combobox", { name: "Type a command or search…" }).waitFor();
+      await page.keyboard.type("Import");
+      await page
+        .getByRole("option", { name: /Import data/ })
+        .first()
+        .click();
+      const dialog = page.getByTestId("import-dialog");
+      await dialog.waitFor({ timeout: DEADLINE });
+
+      // A chooser the user cancels adds nothing and says nothing.
+      const cancelled = page.waitForEvent("filechooser");
+      await dialog.getByRole("button", { name: "Add files…" }).click();
+      await (await cancelled).setFiles([]);
+      await dialog.getByText("No files chosen yet.").waitFor({ timeout: DEADLINE });
+
+      const chooser = page.waitForEvent("filechooser");
+      await dialog.getByRole("button", { name: "Add files…" }).click();
+      await (await chooser).setFiles([MCAP, SECOND_MCAP]);
+      await expect
+        .poll(() => importFileNames(page), { timeout: DEADLINE })
+        .toEqual(["talker.mcap", "cdr_test_0.mcap"]);
+      app.cloud.route("PUT", "/bucket/uploads/:uploadId", () => ({ status: 200 }));
+      await dialog.getByLabel("Device name").fill("robot-1");
+      await dialog.getByRole("button", { name: "Import", exact: true }).click();
+      await expect
+        .poll(() => app.cloud.requestsTo("/v1/data/upload").length, { timeout: DEADLINE })
+        .toBe(2);
       await page.close();
     },
     240_000,

@@ -13,6 +13,9 @@ export function tokenCreatedText(createdAt: string | undefined, timeZone: string
   return time.isValid ? time.setZone(timeZone).toLocaleString(zonedDateTimeWithTZ) : "";
 }
 
+// Cells of a plain table touch unless padded: the id ran into the date ("dtk_…1Nov 5, 2026").
+const CELL = { padding: "6px 16px 6px 0" } as const;
+
 export function TokenRow(props: {
   token: ListedToken;
   deleteToken?: (id: string) => unknown;
@@ -23,11 +26,11 @@ export function TokenRow(props: {
   const { token, deleteToken } = props;
   return (
     <tr data-testid={props["data-testid"]} data-id={token.id}>
-      <td>
+      <td style={CELL}>
         <code>{token.id}</code>
       </td>
-      <td>{tokenCreatedText(token.createdAt, timeZone)}</td>
-      <td style={{ textAlign: "right" }}>
+      <td style={CELL}>{tokenCreatedText(token.createdAt, timeZone)}</td>
+      <td style={{ ...CELL, paddingRight: 0, textAlign: "right" }}>
         {deleteToken != undefined && (
           <Button
             size="small"

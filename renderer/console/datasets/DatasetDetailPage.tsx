@@ -29,6 +29,7 @@ import {
   useViewModeParam,
 } from "../lists";
 import { useUrlSearchParams } from "../../workspace";
+import { ApiError } from "../../api";
 import {
   useCommitDataset,
   useDataset,
@@ -223,6 +224,16 @@ export function DatasetDetail(): ReactNode {
     changed: draft?.changedEpisodeCount ?? 0,
   };
   const title = dataset.data?.name ?? t(m.datasetTitle);
+  if (dataset.error instanceof ApiError && dataset.error.isNotFound()) {
+    return (
+      <PageFrame>
+        <PageTitle title={t(m.datasetNotFound)} />
+        <Typography variant="h4" render={<h1 />} data-testid="dataset-not-found">
+          {t(m.datasetNotFound)}
+        </Typography>
+      </PageFrame>
+    );
+  }
   if (dataset.error != undefined) {
     return (
       <PageFrame>

@@ -3,6 +3,8 @@
 // failed, came back empty or holds topics, that the chosen topics reach the Python script, the
 // agent prompt and the command-line command, and that the archive streams into the file picked at
 // the click, never into memory.
+import { readFileSync } from "node:fs";
+import { unzipSync } from "fflate";
 import { afterEach, describe, expect, it } from "vitest";
 import { useFakeCloud } from "../../../test/fake-cloud";
 import type { RouteAnswer } from "../../../test/fake-cloud/FakeCloud";
@@ -15,11 +17,19 @@ import {
   unmountAll,
   waitFor,
 } from "../test-support/renderConsolePage";
-import { memoryDestination, readWithPython, saveArchive } from "./test-support/zipChecks";
+import {
+  extractFromPipeWithBsdtar,
+  memoryDestination,
+  readWithPython,
+  saveArchive,
+} from "./test-support/zipChecks";
+import { addStreamRecording, parseRecording } from "../../../test/fake-cloud/routes/streams";
+import { hasSharedFixtures, requireTool, run, sharedFixture } from "../../../test/support/outside";
 import { DatasetDownloadDialog } from "./DatasetDownloadDialog";
 import type { DatasetVersion } from "./model/datasetModel";
 
 const fake = useFakeCloud();
+const TALKER = sharedFixture("rosbag2", "mcap", "talker", "talker.mcap");
 afterEach(() => {
   unmountAll();
   delete (globalThis as { showSaveFilePicker?: unknown }).showSaveFilePicker;
@@ -209,6 +219,57 @@ describe("downloading the archive", () => {
     ]);
     expect(entries[1]!.text).toBe("MCAP of epi_0000000000000002");
   });
+
+  it.skipIf(!hasSharedFixtures)(
+    "with no topic chosen, an episode's entry holds every topic of its recording, as the cloud streams it",
+    async () => {
+      const recording = await addStreamRecording(fake.cloud, {
+        id: "rec_0000000000000001",
+        mcap: new Uint8Array(readFileSync(TALKER)),
+        path: "talker.mcap",
+      });
+      fake.cloud.collection("episodes").set(EPISODES[0]!, {
+        id: EPISODES[0]!,
+        version: 1,
+        recordings: [{ id: recording.id }],
+      });
+      fake.cloud.route("GET", "/v1/datasets/:datasetId/versions/:version/episodes", () => ({
+        json: {
+          episodes: [
+            {
+              episode: { id: EPISODES[0]!, version: 1 },
+              addedAt: "2026-01-01T00:00:00Z",
+              addedInVersion: 1,
+            },
+          ],
+        },
+      }));
+      const destination = memoryDestination();
+      (globalThis as { showSaveFilePicker?: unknown }).showSaveFilePicker = () =>
+        Promise.resolve({ createWritable: () => Promise.resolve(destination.stream) });
+      openDialog({ json: [] });
+      await zipTab();
+      click(button("Download"));
+      await waitFor(() => expect(destination.closed()).toBe(true));
+      const stream = fake.cloud.requestsTo("/v1/data/stream");
+      expect(stream.map((request) => "topics" in (request.body as object))).toEqual([false]);
+      const archive = saveArchive(destination.bytes());
+      expect(extractFromPipeWithBsdtar(archive).status).toBe(0);
+      run(requireTool("unzip"), ["-tq", archive]);
+      const entry = unzipSync(new Uint8Array(destination.bytes()))[
+        "Night_drives-v1/00001-epi_0000000000000001.mcap"
+      ];
+      const parsed = await parseRecording(entry!);
+      const counts = new Map<string, number>();
+      for (const message of parsed.messages) {
+        const topic = parsed.channels.get(message.channelId)!.topic;
+        counts.set(topic, (counts.get(topic) ?? 0) + 1);
+      }
+      // As the recording's metadata.yaml counts them.
+      expect(counts.get("/topic")).toBe(10);
+      expect(counts.get("/rosout")).toBe(10);
+    },
+  );
 
   it("goes back to idle without an error when the picker is closed", async () => {
     seedEpisodes();

@@ -42,4 +42,33 @@ describe("the dataset pages in the application page", () => {
       .toEqual(["left turn", "merge"]);
     await page.close();
   });
+
+  it("the download dialog's Python tab keeps its code and copy buttons inside the dialog", async () => {
+    app.cloud.collection("episodes").set("ep_0000000000000001", {
+      id: "ep_0000000000000001",
+      version: 1,
+    });
+    seedDatasetState(app.cloud, { id: "dset_0000000000000001", name: "Night drives" }, [
+      ["ep_0000000000000001"],
+    ]);
+    const { page } = await openConsolePage(app, "datasets/dset_0000000000000001", {
+      viewport: { width: 1024, height: 768 },
+    });
+    await page.getByRole("heading", { name: "Night drives", level: 1 }).waitFor({
+      timeout: DEADLINE,
+    });
+    await page.getByRole("button", { name: "Download", exact: true }).click();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByRole("tab", { name: "Python SDK" }).click();
+    const snippets = dialog.getByTestId("code-snippet");
+    await expect.poll(() => snippets.count(), { timeout: DEADLINE }).toBeGreaterThan(0);
+    const box = (await dialog.boundingBox())!;
+    for (const snippet of await snippets.all()) {
+      const copy = (await snippet.getByRole("button", { name: "Copy" }).boundingBox())!;
+      expect(copy.x + copy.width).toBeLessThanOrEqual(box.x + box.width);
+      const block = (await snippet.boundingBox())!;
+      expect(block.x + block.width).toBeLessThanOrEqual(box.x + box.width);
+    }
+    await page.close();
+  });
 });

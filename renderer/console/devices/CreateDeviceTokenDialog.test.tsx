@@ -163,6 +163,9 @@ describe("CreateDeviceTokenDialog", () => {
       expect(element).not.toBeNull();
       return element!;
     });
+    // The kit's drawn icon, not a text character that a font without it shows as a box.
+    expect(info.querySelector("svg")).not.toBeNull();
+    expect(info.textContent).toBe("");
     expect(info.getAttribute("aria-label")).toBe(
       "A device created using this token will automatically be enabled.",
     );

@@ -2,7 +2,15 @@
 // optional device of that project, and whether devices that register with it start enabled.
 import { useEffect, useState, type ReactNode } from "react";
 import { useNotices, useVantrelApi, type OrgRecord } from "../../api";
-import { ActionDialog, Checkbox, SelectField, SelectItem, Tooltip, useCatalogText } from "../../ui";
+import {
+  ActionDialog,
+  Checkbox,
+  InfoIcon,
+  SelectField,
+  SelectItem,
+  Tooltip,
+  useCatalogText,
+} from "../../ui";
 import { useProjects, type Project } from "../projects";
 import type { Device } from "./deviceModel";
 import { deviceMessages as m } from "./messages";
@@ -153,8 +161,11 @@ export function CreateDeviceTokenDialog(props: {
           data-testid="device-token-preapproved"
         />
         <Tooltip title={t(m.preapproveTokenInfo)}>
-          <span data-testid="device-token-preapproved-info" style={{ cursor: "help" }}>
-            ⓘ
+          <span
+            data-testid="device-token-preapproved-info"
+            style={{ cursor: "help", display: "inline-flex" }}
+          >
+            <InfoIcon size={16} />
           </span>
         </Tooltip>
       </div>

@@ -14,12 +14,20 @@ import {
   useCatalogText,
 } from "../../ui";
 import {
+  ALL_TIME_RANGE,
   BIN_WIDTH_PRESETS,
   type SearchQuery,
   type SearchQueryAction,
   type SearchTimeRange,
 } from "../../vantql";
 import { searchPageMessages as m } from "./messages";
+
+/** The window of every instant the service can name reads as its name, not as two far dates. */
+function isAllTime(range: SearchTimeRange): boolean {
+  const same = (a: string, b: string) =>
+    DateTime.fromISO(a).toMillis() === DateTime.fromISO(b).toMillis();
+  return same(range.start, ALL_TIME_RANGE.start) && same(range.end, ALL_TIME_RANGE.end);
+}
 import { isRunning, type SearchRunStatus } from "./run/SearchRun";
 
 const GRANULARITY_DOCS = "https://docs.vantrel.io/search/granularity";
@@ -160,6 +168,7 @@ export function SearchQueryBar(props: SearchQueryBarProps): ReactNode {
           startDate={DateTime.fromISO(searchQuery.timeRange.start, { zone })}
           endDate={DateTime.fromISO(searchQuery.timeRange.end, { zone })}
           triggerProps={{ "aria-label": t(m.timeWindow) }}
+          {...(isAllTime(searchQuery.timeRange) && { rangeLabel: t(m.allTime) })}
           onRangeChange={(start, end) => {
             const startText = start.toUTC().toISO();
             const endText = end.toUTC().toISO();

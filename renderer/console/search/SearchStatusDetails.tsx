@@ -5,6 +5,7 @@ import {
   Button,
   formatByteSize,
   formatDuration,
+  InfoIcon,
   interfaceLocale,
   Tooltip,
   useCatalogText,
@@ -88,7 +89,7 @@ export function SearchStatusDetails(props: { run: SearchRun }): ReactNode {
         variant="plain"
         size="small"
         data-testid="search-status-details"
-        endIcon={<span aria-hidden="true">ⓘ</span>}
+        endIcon={<InfoIcon size={16} />}
       >
         {label}
       </Button>

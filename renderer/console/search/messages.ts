@@ -19,6 +19,8 @@ export const searchPageMessages = {
   saveUnavailable: { id: "K0YTWY" },
   /** Time window */
   timeWindow: { id: "VANWet" },
+  /** All time */
+  allTime: { id: "qMwn-p" },
   /** Bucket: {duration} */
   bucketCaption: { id: "h2h6Zb" },
   /** Time-bucket size */

@@ -21,6 +21,12 @@ describe("the search page in the application page", () => {
       const q = encodeURIComponent("/odom.twist.linear.x > 2");
       const { page } = await openConsolePage(app, `search?q=${q}`);
       await page.getByRole("heading", { name: "Search", level: 1 }).waitFor({ timeout: DEADLINE });
+      // A new search spans all time, and its window says so rather than naming two far dates.
+      await expect
+        .poll(() => page.getByRole("button", { name: "Time window" }).innerText(), {
+          timeout: DEADLINE,
+        })
+        .toBe("All time");
       const list = page.getByRole("list", { name: "Search results" });
       await expect
         .poll(() => list.getByTestId("search-result").count(), { timeout: DEADLINE })

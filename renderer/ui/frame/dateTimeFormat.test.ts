@@ -98,7 +98,10 @@ describe("formatDuration", () => {
 });
 
 describe("formatByteSize", () => {
-  it.each<[number, string]>([
+  it.each<[number | undefined, string]>([
+    // A recording the cloud sent without its size: a dash, not a page that fails.
+    [undefined, "—"],
+    [Number.NaN, "—"],
     [0, "0 Bytes"],
     [999, "999 Bytes"],
     [999.9, "1000 Bytes"],

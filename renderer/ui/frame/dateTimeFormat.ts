@@ -165,7 +165,9 @@ export function spanOfRanges(
 const byteUnits = ["Bytes", "KB", "MB", "GB", "TB", "PB"] as const;
 
 /** Decimal units; one decimal past bytes ("999.9 KB", "1.0 MB"). */
-export function formatByteSize(bytes: number): string {
+/** A size the cloud left out (or sent as no number) reads as a dash, not as a failed page. */
+export function formatByteSize(bytes: number | undefined): string {
+  if (typeof bytes !== "number" || !Number.isFinite(bytes)) return "—";
   let value = bytes;
   let unit = 0;
   while (value > 999.9 && unit < byteUnits.length - 1) {

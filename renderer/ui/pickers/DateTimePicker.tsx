@@ -655,6 +655,8 @@ interface DateTimePickerTriggerProps extends Omit<DateTimePickerPanelProps, "tim
   layout?: "small" | "medium" | "compact";
   /** Empties a single picker's value; given, a set value shows a button that calls it. */
   onClear?: () => void;
+  /** What the range picker's own trigger shows in place of its two ends (a named range). */
+  rangeLabel?: string;
 }
 
 function ClearButton(props: { onClear: () => void }) {
@@ -737,6 +739,7 @@ function DateTimeRangeTrigger(props: {
   onPaste: (event: ClipboardEvent) => void;
   triggerProps?: Partial<InputProps>;
   zoneWarning?: string;
+  rangeLabel?: string;
 }) {
   const { layout, mode } = props;
   const minWidth = layout !== "compact" ? "none" : mode === "datetimerange" ? "datetime" : "date";
@@ -758,18 +761,24 @@ function DateTimeRangeTrigger(props: {
       onPaste={props.onPaste}
     >
       <span className={cx("VantrelDateTimeRange-root", dateTimeRangeRoot({ layout }))}>
-        <span className={value}>
-          {rangeEndpointText(props.start, props.zone, props.formatOptions)}
-        </span>
-        <span
-          aria-hidden
-          className={cx("VantrelDateTimeRange-arrow", dateTimeRangeArrow({ layout }))}
-        >
-          →
-        </span>
-        <span className={value}>
-          {rangeEndpointText(props.end, props.zone, props.formatOptions)}
-        </span>
+        {props.rangeLabel !== undefined ? (
+          <span className={value}>{props.rangeLabel}</span>
+        ) : (
+          <>
+            <span className={value}>
+              {rangeEndpointText(props.start, props.zone, props.formatOptions)}
+            </span>
+            <span
+              aria-hidden
+              className={cx("VantrelDateTimeRange-arrow", dateTimeRangeArrow({ layout }))}
+            >
+              →
+            </span>
+            <span className={value}>
+              {rangeEndpointText(props.end, props.zone, props.formatOptions)}
+            </span>
+          </>
+        )}
         {props.zoneWarning !== undefined && <ZoneWarningIcon text={props.zoneWarning} />}
         <CalendarIcon />
       </span>
@@ -879,6 +888,7 @@ export function DateTimePickerTrigger(props: DateTimePickerTriggerProps) {
         onPaste={onPaste}
         triggerProps={triggerProps}
         zoneWarning={props.zoneWarning}
+        {...(props.rangeLabel !== undefined && { rangeLabel: props.rangeLabel })}
       />
     ) : props.renderTrigger !== undefined ? (
       props.renderTrigger({

@@ -83,6 +83,7 @@ export async function addStreamRecording(
     ...(fields.device != undefined ? { device: fields.device } : {}),
     start: rfc(parsed.startNs),
     end: rfc(parsed.endNs),
+    size: fields.mcap.byteLength,
   });
   const stored: StreamRecording = { ...record, mcap: fields.mcap, parsed };
   cloud.collection<StreamRecording>("streamRecordings").set(record.id, stored);
@@ -275,8 +276,10 @@ export async function streamOfRequest(
   const parsed = recording.parsed;
   const start = nsOf(body.start) ?? parsed.startNs;
   const end = nsOf(body.end) ?? parsed.endNs;
-  const topics = new Set(Array.isArray(body.topics) ? (body.topics as string[]) : []);
-  const allTopics = [...parsed.channels.values()].every((channel) => topics.has(channel.topic));
+  // No `topics` asks for every topic, as the platform reads it; a list asks for those alone.
+  const everyTopic = [...parsed.channels.values()].map((channel) => channel.topic);
+  const topics = new Set(Array.isArray(body.topics) ? (body.topics as string[]) : everyTopic);
+  const allTopics = everyTopic.every((topic) => topics.has(topic));
   const replay = body.replayPolicy === "lastPerChannel";
   const projecting = body.messagePathSets != undefined;
   if (start <= parsed.startNs && end >= parsed.endNs && allTopics && !replay && !projecting) {

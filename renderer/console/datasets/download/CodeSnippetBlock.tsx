@@ -38,7 +38,15 @@ export function CodeSnippetBlock(props: {
     <figure
       data-testid="code-snippet"
       data-language={props.language}
-      style={{ margin: 0, border: "1px solid rgba(127,127,127,0.3)", borderRadius: 6 }}
+      // No wider than the dialog: a long line scrolls inside the block, and the copy button
+      // above it stays in view.
+      style={{
+        margin: 0,
+        minWidth: 0,
+        maxWidth: "100%",
+        border: "1px solid rgba(127,127,127,0.3)",
+        borderRadius: 6,
+      }}
     >
       <figcaption
         style={{

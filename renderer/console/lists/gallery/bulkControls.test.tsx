@@ -27,6 +27,8 @@ describe("gallery bulk controls", () => {
         />,
       );
       const box = container.querySelector<HTMLInputElement>('input[type="checkbox"]')!;
+      // The count is said once ("3 selected"), not once more beside the label.
+      expect(container.querySelector("label")!.textContent).toBe(`${count} selected`);
       expect(box.disabled).toBe(disabled);
       expect(box.checked).toBe(checked);
       expect(box.indeterminate).toBe(indeterminate);

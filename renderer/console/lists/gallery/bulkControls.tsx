@@ -48,7 +48,8 @@ export function SelectAllCheckbox({
         onChange={() => (isChecked ? onClearSelection() : onSelectAll())}
       />
       <span>{allMatchingLabel ?? t({ ...m.selectedCount, values: { count: number } })}</span>
-      {!(showsAllMatching && labelCount === undefined) && (
+      {/* The own label says the count already; only a label of all matching items lacks it. */}
+      {showsAllMatching && labelCount !== undefined && (
         <span aria-hidden className="vantrel-select-all-count">
           {formatNumber(number)}
         </span>

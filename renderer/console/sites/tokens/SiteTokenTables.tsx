@@ -5,7 +5,14 @@ import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 
 import { useVantrelApi } from "../../../api";
-import { Button, Tooltip, Typography, useCatalogText, useDateTimeSettings } from "../../../ui";
+import {
+  Button,
+  InfoIcon,
+  Tooltip,
+  Typography,
+  useCatalogText,
+  useDateTimeSettings,
+} from "../../../ui";
 import { dismissToast, notify } from "../../../workspace";
 import { TokenConfirmationDialog, tokenCreatedText, TokenRow } from "../../access";
 import { siteMessages as m } from "../messages";
@@ -102,7 +109,9 @@ export function SiteTokensTable(props: { siteId: string; canCreate: boolean }): 
         <span>
           {t(m.siteTokensTitle)}{" "}
           <Tooltip title={t(m.siteTokensTooltip)}>
-            <span aria-label={t(m.siteTokensTooltip)}>ⓘ</span>
+            <span aria-label={t(m.siteTokensTooltip)} style={{ display: "inline-flex" }}>
+              <InfoIcon size={16} />
+            </span>
           </Tooltip>
         </span>
       }

@@ -96,6 +96,8 @@ export type ExtensionCatalogOptions = {
   toggleWriter?: ExtensionToggleWriter;
   orgRegistrySync?: OrgRegistrySync;
   reportError?: (error: unknown) => void;
+  /** Called when the lists of installed extensions could not be read. */
+  onExtensionsFailed?: (error: unknown) => void;
   logAnalytics?: (event: string, data: Record<string, unknown>) => void;
   mode?: "production" | "development";
 };
@@ -343,8 +345,17 @@ export class ExtensionCatalogStore {
     const signal = this.#lifetime.signal;
     const { localLoader, orgLoader, localExtensionsEnabled, disabledExtensionIds } =
       this.getState();
-    const local = localExtensionsEnabled && localLoader ? await localLoader.getExtensions() : [];
-    const org = orgLoader ? await orgLoader.getExtensions() : [];
+    let local: ExtensionInfo[];
+    let org: ExtensionInfo[];
+    try {
+      local = localExtensionsEnabled && localLoader ? await localLoader.getExtensions() : [];
+      org = orgLoader ? await orgLoader.getExtensions() : [];
+    } catch (error) {
+      // Without the lists no extension can run, and the page cannot say which is missing: the
+      // owner replaces the page by its notice. A store whose provider has gone fails nothing.
+      if (!signal.aborted) this.#options.onExtensionsFailed?.(error);
+      throw error;
+    }
     if (signal.aborted) {
       return;
     }

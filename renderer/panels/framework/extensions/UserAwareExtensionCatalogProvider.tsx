@@ -48,7 +48,10 @@ export function UserAwareExtensionCatalogProvider({
   indexedDB?: IDBFactory;
   /** Receives the file types the installed data loaders support. */
   onCustomFileTypes?: (fileTypes: readonly string[]) => void;
-  options?: Pick<ExtensionCatalogOptions, "reportError" | "logAnalytics" | "mode">;
+  options?: Pick<
+    ExtensionCatalogOptions,
+    "reportError" | "onExtensionsFailed" | "logAnalytics" | "mode"
+  >;
   children?: ReactNode;
 }) {
   const { authState } = useAuth();

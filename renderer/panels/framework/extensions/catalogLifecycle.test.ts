@@ -105,6 +105,31 @@ describe("the first load", () => {
     );
     expect(failures).toEqual([1, 0]);
   });
+
+  it("tells its owner when the host fails to list the installed extensions, once the store starts", async () => {
+    const bridge = {
+      listExtensions: async (): Promise<DesktopExtensionRecord[]> => {
+        throw new Error("The host could not read its extensions folder");
+      },
+      loadExtension: async () => "",
+      installExtension: async () => {
+        throw new Error("not used");
+      },
+      uninstallExtension: async () => {},
+    };
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const onExtensionsFailed = vi.fn();
+    const store = new ExtensionCatalogStore({
+      localLoader: new DesktopExtensionLoader(bridge, () => {}),
+      localExtensionsEnabled: true,
+      onExtensionsFailed,
+    });
+    vi.spyOn(store, "syncOrgExtensions").mockResolvedValue();
+    await store.initializeExtensionStore();
+    expect(onExtensionsFailed).toHaveBeenCalledTimes(1);
+    expect(String(onExtensionsFailed.mock.calls[0]![0])).toMatch(/extensions folder/);
+    store.dispose();
+  });
 });
 
 describe("DesktopExtensionLoader", () => {
