@@ -1,9 +1,9 @@
 // The page's side of the user-script sandbox: runtimes that live in the sandbox worker, called
 // over one port. A call that does not return in time ends the worker; the runtimes of the other
 // scripts are rebuilt in a new one, and the runtime that hung stays off.
-import type { ProcessMessageResult, UserScriptLog } from "../types";
+import type { ProcessMessageResult } from "../types";
 import type { SandboxReply, SandboxRequest } from "./serveUserScriptSandbox";
-import { UserScriptRuntime, type ScriptArgs } from "./UserScriptRuntime";
+import { UserScriptRuntime, type ScriptArgs, type ScriptSetupResult } from "./UserScriptRuntime";
 
 /** How long one call of a script (a batch of messages, or its setup) may run. */
 const USER_SCRIPT_BATCH_TIMEOUT_MS = 10_000;
@@ -231,7 +231,7 @@ export class SandboxRuntime {
     readonly id: number,
   ) {}
 
-  async setScript(args: ScriptArgs): Promise<{ error: string | undefined; logs: UserScriptLog[] }> {
+  async setScript(args: ScriptArgs): Promise<ScriptSetupResult> {
     this.lastScriptArgs = args;
     return await this.sandbox.call(this, {
       op: "setScript",

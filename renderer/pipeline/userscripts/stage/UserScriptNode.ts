@@ -9,8 +9,8 @@ import {
   type SandboxRuntime,
   type UserScriptSandbox,
 } from "../sandbox/UserScriptSandbox";
-import type { ScriptArgs } from "../sandbox/UserScriptRuntime";
-import type { ScriptDiagnostic, UserScriptLog } from "../types";
+import type { ScriptArgs, ScriptSetupResult } from "../sandbox/UserScriptRuntime";
+import type { ScriptDiagnostic } from "../types";
 import { newNodeProblemKey, type GeneratorNode, type NodeResult } from "./GeneratorNode";
 
 type UserScriptNodeArgs = {
@@ -97,7 +97,7 @@ export class UserScriptNode implements GeneratorNode {
     void this.#runtime.reset().catch(() => {});
   }
 
-  async setScript(args: ScriptArgs): Promise<{ error: string | undefined; logs: UserScriptLog[] }> {
+  async setScript(args: ScriptArgs): Promise<ScriptSetupResult> {
     this.needsRecompute = true;
     this.transpiledCode = args.scriptCode;
     try {
