@@ -26,6 +26,18 @@ export const unusedExportExceptions: Readonly<Record<string, string>> = {
     "the values of the type IndexingStrategy",
   "renderer/console/webhooks/webhook.ts#WEBHOOK_STATUSES": "the values of the type WebhookStatus",
 
+  // Public names of a room's surface, exported through its index for callers outside the room.
+  "renderer/model/channels/bufferRetention.ts#definitionsMayRetainInputBuffer":
+    "whether decoded messages of a definition may keep the input buffer, part of channel parsing",
+  "renderer/model/channels/parseMessageChannel.ts#schemaEncodingsByMessageEncoding":
+    "the schema encodings each message encoding accepts, part of channel parsing",
+  "renderer/schemas/product/MessageSchema.ts#SchemaFieldType":
+    "the type of a field of the product's schema model",
+  "renderer/schemas/product/MessageSchema.ts#EnumValue":
+    "a value of an enumeration of the product's schema model",
+  "renderer/ui/kit/SelectionControls.tsx#SelectionControlLabel":
+    "the label with description and required marker that the selection controls share",
+
   // Named records and helpers that no screen places yet.
   "renderer/api/client/apiRequestTimeout.ts#apiRequestTimeout":
     "the API client's request deadline helper, not used by a request yet",

@@ -1,7 +1,8 @@
 // Every text a user reads is a catalog message, and every number or date is written in the
 // interface language. The catalog tests check that the ids exist; this check reads the syntax of
 // the shipped code for the ways a text or a format can bypass them: a problem, a problem tip, a
-// settings-tree error or a notice built from an English literal, a user error without its catalog
+// script diagnostic, a settings-tree error or a notice built from an English literal (also one
+// handed to a function of the file that builds the record), a user error without its catalog
 // message, and a number or date formatted in the browser's locale rather than the language the
 // user chose.
 import { execFileSync } from "node:child_process";
@@ -100,9 +101,79 @@ function givesText(args: readonly ts.Expression[]): boolean {
   );
 }
 
+/**
+ * The record kind whose text fields an object literal holds: a player problem {kind, severity,
+ * message, tip?}, or a script diagnostic {severity, source, message} of the user-script editor.
+ */
+function userTextRecord(
+  node: ts.ObjectLiteralExpression,
+): { what: string; fields: readonly string[] } | undefined {
+  if (!propertyNamed(node, "severity")) return undefined;
+  if (propertyNamed(node, "kind")) return { what: "problem", fields: ["message", "tip"] };
+  if (propertyNamed(node, "source")) return { what: "script diagnostic", fields: ["message"] };
+  return undefined;
+}
+
+type Builder = { name: string; textParams: Map<number, string> };
+
+/** The parameters of a function that it puts into a text field of a record it builds. */
+function builderOf(node: ts.Node): Builder | undefined {
+  let name: string | undefined;
+  let fn: ts.SignatureDeclaration | undefined;
+  if (ts.isFunctionDeclaration(node) && node.name) {
+    name = node.name.text;
+    fn = node;
+  } else if (
+    ts.isVariableDeclaration(node) &&
+    ts.isIdentifier(node.name) &&
+    node.initializer !== undefined &&
+    (ts.isArrowFunction(node.initializer) || ts.isFunctionExpression(node.initializer))
+  ) {
+    name = node.name.text;
+    fn = node.initializer;
+  }
+  if (name === undefined || fn === undefined) return undefined;
+  const params = fn.parameters.map((param) =>
+    ts.isIdentifier(param.name) ? param.name.text : undefined,
+  );
+  const textParams = new Map<number, string>();
+  const visit = (child: ts.Node): void => {
+    if (ts.isObjectLiteralExpression(child)) {
+      const record = userTextRecord(child);
+      for (const field of record?.fields ?? []) {
+        const value = propertyNamed(child, field);
+        const index =
+          value !== undefined && ts.isIdentifier(value) ? params.indexOf(value.text) : -1;
+        if (index >= 0) textParams.set(index, `${record!.what} ${field}`);
+      }
+      // Shorthand `{ message }` takes the parameter of that name.
+      for (const property of child.properties) {
+        if (record && ts.isShorthandPropertyAssignment(property)) {
+          const index = params.indexOf(property.name.text);
+          if (index >= 0 && record.fields.includes(property.name.text)) {
+            textParams.set(index, `${record.what} ${property.name.text}`);
+          }
+        }
+      }
+    }
+    ts.forEachChild(child, visit);
+  };
+  ts.forEachChild(fn, visit);
+  return textParams.size > 0 ? { name, textParams } : undefined;
+}
+
 function scan(file: string, text: string): Finding[] {
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
   const findings: Finding[] = [];
+  // Functions of the file that build a record from their arguments: a literal handed to one of
+  // them is as much an English text as one written into the record.
+  const builders = new Map<string, Builder>();
+  const findBuilders = (node: ts.Node): void => {
+    const builder = builderOf(node);
+    if (builder) builders.set(builder.name, builder);
+    ts.forEachChild(node, findBuilders);
+  };
+  findBuilders(source);
   const report = (node: ts.Node, what: string) =>
     findings.push({
       file,
@@ -112,18 +183,25 @@ function scan(file: string, text: string): Finding[] {
   const modelTexts = MODEL_TEXT_ROOMS.some((room) => file.startsWith(room));
   const visit = (node: ts.Node): void => {
     if (ts.isObjectLiteralExpression(node) && !modelTexts) {
-      // A player problem: {kind, severity, message, tip?}.
-      if (propertyNamed(node, "kind") && propertyNamed(node, "severity")) {
-        for (const field of ["message", "tip"]) {
-          const value = propertyNamed(node, field);
-          if (value !== undefined && isLiteralText(value))
-            report(value, `problem ${field} literal`);
+      const record = userTextRecord(node);
+      for (const field of record?.fields ?? []) {
+        const value = propertyNamed(node, field);
+        if (value !== undefined && isLiteralText(value)) {
+          report(value, `${record!.what} ${field} literal`);
         }
       }
     }
     if (ts.isCallExpression(node)) {
       const callee = node.expression;
       const args = node.arguments;
+      const builder =
+        ts.isIdentifier(callee) && !modelTexts ? builders.get(callee.text) : undefined;
+      for (const [index, what] of builder?.textParams ?? []) {
+        const arg = args[index];
+        if (arg !== undefined && isLiteralText(arg)) {
+          report(arg, `${what} literal through ${builder!.name}`);
+        }
+      }
       if (ts.isPropertyAccessExpression(callee)) {
         const method = callee.name.text;
         if (LOCALE_METHODS.has(method) && noLocale(args) && !isLuxonFormat(args)) {
@@ -211,6 +289,15 @@ describe("user texts and formats in the shipped code", () => {
       "const h = count.toLocaleString(locale);",
       "throw new UserError(`Chunk at ${at} is truncated`, { cause });",
       'throw new UserError(`Chunk at ${at} is truncated`, { text: { id: "abcdef" } });',
+      'const i = { severity: "error", source: "OutputTopicChecker", message: "Output taken" };',
+      'const j = { severity: "error", source: "Runtime", message: { id: "abcdef" } };',
+      "function outputDiagnostic(message: string, code: string) {",
+      '  return { severity: "error", message, source: "OutputTopicChecker", code };',
+      "}",
+      'const k = outputDiagnostic(`Output “${topic}” must be unique`, "NOT_UNIQUE");',
+      'const l = outputDiagnostic({ id: "abcdef" }, "NOT_UNIQUE");',
+      "const warn = (topic: string, text: string) => ({ kind: topic, severity: 'warn', tip: text });",
+      'const m2 = warn("/a", "Check the topic");',
     ].join("\n");
     expect(scan("renderer/sample.ts", sample).map((f) => [f.line, f.what])).toEqual([
       [1, "problem message literal"],
@@ -221,6 +308,9 @@ describe("user texts and formats in the shipped code", () => {
       [7, "toLocaleString without the interface locale"],
       [8, "new Intl.NumberFormat without the interface locale"],
       [12, "user error without its catalog text"],
+      [14, "script diagnostic message literal"],
+      [19, "script diagnostic message literal through outputDiagnostic"],
+      [22, "problem tip literal through warn"],
     ]);
   });
 

@@ -3,6 +3,7 @@ export * from "./silver";
 export * from "../store";
 export * from "./kit";
 export * from "./fuzzy";
+export * from "./autocomplete";
 export * from "./shortcuts";
 export * from "./commands";
 export * from "./pickers";

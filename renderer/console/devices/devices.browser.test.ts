@@ -73,4 +73,18 @@ describe("the device pages in the application page", () => {
     expect(new URL(page.url()).searchParams.get("sortBy")).toBe("properties.tier");
     await page.close();
   });
+
+  it("the palette offers Add Device under Devices on the devices page, and it opens the add dialog", async () => {
+    const { page } = await openConsolePage(app, "devices");
+    await page.getByRole("heading", { name: "Devices", level: 1 }).waitFor({ timeout: DEADLINE });
+    await page.keyboard.press("Control+k");
+    const group = page.getByRole("group", { name: "Devices", exact: true });
+    const option = group.getByRole("option").filter({ hasText: "Add Device" });
+    await option.first().waitFor({ timeout: DEADLINE });
+    // One command under that id, not one from the page beside one from the application's list.
+    expect(await page.getByRole("option").filter({ hasText: "Add Device" }).count()).toBe(1);
+    await option.first().click();
+    await page.getByRole("dialog").waitFor({ timeout: DEADLINE });
+    await page.close();
+  });
 });

@@ -46,8 +46,6 @@ export const deviceMessages = {
   createDeviceToken: { id: "1CV55n" },
   /** Devices */
   devicesTitle: { id: "2tEWlC" },
-  /** Add Device */
-  addDeviceCommand: { id: "VLOnyB" },
   /** Add new device: “{name}” */
   addNewDevice: { id: "v83sDQ" },
   /** Assign device name (optional) */

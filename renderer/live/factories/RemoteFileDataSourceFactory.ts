@@ -30,6 +30,13 @@ function isPresignedUrl(url: URL): boolean {
   return isSignedUrl(url.href) || SIGNED_URL_PARAMS.some((name) => url.searchParams.has(name));
 }
 
+/** Formats whose readers take local files only, by extension: their links name the way to open them. */
+const FROM_DISK_ONLY_FORMATS: Readonly<Record<string, string>> = {
+  ".ulg": "ULog",
+  ".ulog": "ULog",
+  ".db3": "ROS 2 db3",
+};
+
 function extensionOf(url: URL): string {
   const name = url.pathname.split("/").pop() ?? "";
   const dot = name.lastIndexOf(".");
@@ -84,6 +91,13 @@ export class RemoteFileDataSourceFactory implements DataSourceFactory {
       });
     }
     const extension = [...extensions][0]!;
+    const fromDiskOnly = FROM_DISK_ONLY_FORMATS[extension];
+    if (fromDiskOnly != undefined) {
+      throw new UserError(
+        `${fromDiskOnly} recordings open from disk only: download the file and open it with “Open file…”.`,
+        { text: { id: "qg18sy", values: { format: fromDiskOnly } } },
+      );
+    }
     if (extension !== ".mcap" && extension !== ".bag") {
       throw extension === ""
         ? new UserError("The recording URL must end in .mcap or .bag", { text: { id: "JnyBXU" } })

@@ -77,6 +77,21 @@ describe("the recording factories", () => {
     expectThrownCatalogText(() => factories.get(id)!.initialize(args), message);
   });
 
+  it.each([
+    ["http://h/run.ulg", "ULog"],
+    ["http://h/RUN.ULG", "ULog"],
+    ["http://h/run.ulog?token=1#t=2", "ULog"],
+    ["http://h/rosbag2/run_0.db3", "ROS 2 db3"],
+  ])(
+    "remote-file refuses %s, a from-disk format, naming %s and the way to open it",
+    (url, format) => {
+      expectThrownCatalogText(
+        () => factories.get("remote-file")!.initialize({ params: { url } }),
+        `${format} recordings open from disk only: download the file and open it with “Open file…”.`,
+      );
+    },
+  );
+
   it("accepts only the recent id as a parameter of local files", () => {
     for (const id of [
       "mcap-local-file",

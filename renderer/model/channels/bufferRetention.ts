@@ -22,7 +22,7 @@ const isBytesField = (field: MessageDefinitionField) =>
 const isNumericArrayField = (field: MessageDefinitionField) =>
   field.isArray === true && field.isComplex !== true && NUMERIC_PRIMITIVE_TYPES.has(field.type);
 
-function definitionsMayRetainInputBuffer(
+export function definitionsMayRetainInputBuffer(
   datatypes: Datatypes,
   rootName: string,
   predicate: (field: MessageDefinitionField) => boolean,

@@ -7,9 +7,10 @@ export type {
   ParsedChannel,
   Schema,
 } from "./types";
-export { parseMessageChannel } from "./parseMessageChannel";
+export { parseMessageChannel, schemaEncodingsByMessageEncoding } from "./parseMessageChannel";
 export { fillEmptyJsonSchema } from "./fillEmptyJsonSchema";
 export {
+  definitionsMayRetainInputBuffer,
   deserializedMessageRetainsInputBuffer,
   parsedChannelWithBufferRetention,
 } from "./bufferRetention";

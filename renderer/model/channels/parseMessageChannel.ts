@@ -14,7 +14,7 @@ import { createMessagePackDecoder, decodeJsonMessage, decodeUtf8, toUint8Array }
 import type { EmptySchemaMode, MessageChannel, ParsedChannel } from "./types";
 
 /** Accepted schema encodings per message encoding; "" is no schema or an empty encoding. */
-const schemaEncodingsByMessageEncoding: Readonly<Record<string, readonly string[]>> = {
+export const schemaEncodingsByMessageEncoding: Readonly<Record<string, readonly string[]>> = {
   json: ["", "jsonschema"],
   flatbuffer: ["flatbuffer"],
   protobuf: ["protobuf"],

@@ -16,6 +16,7 @@ import {
   type MarkdownExpressionBindings,
   type MarkdownFormatText,
 } from "./markdownSettingsTree";
+import { applyMarkdownContentStyle } from "./markdownContentStyle";
 import { markdownToSanitizedTree } from "./sanitizedMarkdown";
 
 export const englishMarkdownText: MarkdownFormatText = (message, values) =>
@@ -50,6 +51,7 @@ export function initMarkdownPanel(
     padding: "8px 12px",
     boxSizing: "border-box",
   });
+  applyMarkdownContentStyle(element);
   context.panelElement.append(element);
 
   const draw = () => {

@@ -15,6 +15,7 @@ export class CustomLayerActions {
   readonly #settingsKey: string;
   readonly #layers: () => Record<string, unknown> | undefined;
   readonly #focus: (path: SettingsPath) => void;
+  readonly #label: string;
   readonly #actions = new Map<string, CustomLayerAction>();
   #count = 0;
 
@@ -23,11 +24,13 @@ export class CustomLayerActions {
     settingsKey: string,
     layers: () => Record<string, unknown> | undefined,
     focus: (path: SettingsPath) => void,
+    label: string,
   ) {
     this.#settings = settings;
     this.#settingsKey = settingsKey;
     this.#layers = layers;
     this.#focus = focus;
+    this.#label = label;
   }
 
   add(action: CustomLayerAction): void {
@@ -59,6 +62,7 @@ export class CustomLayerActions {
         path: ["layers"],
         node: {
           ...existing,
+          label: this.#label,
           actions,
           ...(this.#count > 0 && { count: this.#count }),
           handler: (action) => this.#handleAction(action),

@@ -297,6 +297,7 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
       `${RENDERER_SETTINGS_KEY}.layers`,
       () => this.config.layers,
       (path) => this.focusSettingsPath(path),
+      this.i18n.t({ id: sceneMessages.customLayers }),
     );
     this.labelPool = new AtlasLabelPool({
       ...(options.testOptions?.glyphRasterizer && {

@@ -45,6 +45,8 @@ export const sceneMessages = {
   renderAs: "xD-5c3",
   /** Frame */
   general: "SltQ_N",
+  /** Custom Layers */
+  customLayers: "3pqM_v",
   /** Display frame */
   displayFrame: "vkyRWA",
   /** Fixed frame */

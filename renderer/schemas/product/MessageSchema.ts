@@ -3,7 +3,7 @@
 /** The closed set of primitive value types of the product's schemas. */
 export type SchemaPrimitive = "bytes" | "string" | "boolean" | "float64" | "int32" | "uint32";
 
-type SchemaFieldType =
+export type SchemaFieldType =
   | { readonly type: "primitive"; readonly name: SchemaPrimitive }
   | { readonly type: "nested"; readonly schema: MessageSchema }
   | { readonly type: "enum"; readonly enum: EnumSchema };
@@ -35,7 +35,7 @@ export type MessageSchema = {
   readonly fields: readonly SchemaField[];
 };
 
-type EnumValue = {
+export type EnumValue = {
   readonly name: string;
   readonly value: number;
   readonly description?: string;

@@ -61,7 +61,7 @@ const descriptionColumn = css({ display: "inline-flex", flexDirection: "column",
 const descriptionText = css({ fontSize: "12px", lineHeight: 1.4, color: "text.secondary" });
 const ICON_SIZE = "1em";
 
-function SelectionControlLabel({
+export function SelectionControlLabel({
   control,
   label,
   description,

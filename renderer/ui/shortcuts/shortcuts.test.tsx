@@ -3,6 +3,8 @@ import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { englishMessages } from "../../../locales";
+import type { ShortcutBinding as Binding } from "./ShortcutBinding";
+import { dispatchShortcut } from "./useGlobalShortcutListener";
 import {
   createShortcutRegistry,
   defaultShortcuts,
@@ -380,4 +382,39 @@ describe("tables", () => {
       }
     }
   });
+});
+
+describe("a shortcut key typed into a field", () => {
+  it.each([
+    ["[ in a text area", "textarea", { key: "[" }, { key: "[" }, false],
+    ["[ on the page", "div", { key: "[" }, { key: "[" }, true],
+    [
+      "Control+K in a text area",
+      "textarea",
+      { key: "k", ctrlKey: true },
+      { key: "k", modifiers: ["Control"] },
+      true,
+    ],
+  ] as [string, string, KeyboardEventInit, Binding, boolean][])(
+    "%s: taken %s",
+    (_, tag, init, binding, taken) => {
+      const registry = createShortcutRegistry();
+      registry.registerShortcut("test.key", binding);
+      const target = document.createElement(tag);
+      document.body.append(target);
+      const handler = vi.fn();
+      let dispatched = false;
+      target.addEventListener("keydown", (event) => {
+        dispatched = dispatchShortcut(
+          event,
+          [{ id: "test.key", defaultBinding: binding, handler }],
+          registry,
+        );
+      });
+      target.dispatchEvent(new KeyboardEvent("keydown", { ...init, bubbles: true }));
+      target.remove();
+      expect(dispatched).toBe(taken);
+      expect(handler).toHaveBeenCalledTimes(taken ? 1 : 0);
+    },
+  );
 });

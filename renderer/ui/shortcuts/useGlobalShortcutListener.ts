@@ -2,7 +2,13 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 import type { ShortcutBinding, ShortcutId } from "./ShortcutBinding";
 import { useShortcutRegistry, type ShortcutRegistry } from "./ShortcutRegistry";
+import { isEditableElement } from "./KeyListener";
 import { matchesShortcutBinding } from "./matchesShortcutBinding";
+
+/** A key that writes a character, without a modifier that makes it a command. */
+function isTypedCharacter(event: KeyboardEvent): boolean {
+  return [...event.key].length === 1 && !event.ctrlKey && !event.metaKey && !event.altKey;
+}
 
 export interface GlobalShortcutEntry {
   id: ShortcutId;
@@ -24,6 +30,8 @@ export function dispatchShortcut(
   registry: ShortcutRegistry,
 ): boolean {
   if (event.defaultPrevented) return false;
+  // A character typed into a field is text: "[" in a Markdown text does not close the sidebar.
+  if (isTypedCharacter(event) && isEditableElement(event.target)) return false;
   for (const entry of entries) {
     const binding = registry.getBinding(entry.id);
     if (binding == undefined || !matchesShortcutBinding(event, binding)) continue;

@@ -6,8 +6,12 @@ import { describe, expect, it } from "vitest";
 
 import { createReactMount } from "../test-support/reactMount";
 
-import { FuzzyAutocompleteInput, createFuzzyMatcher, highlightOption } from ".";
-import { FUZZY_EXACT_ALGORITHM_MAX_ITEMS } from "./fuzzyOptions";
+import {
+  FUZZY_EXACT_ALGORITHM_MAX_ITEMS,
+  FuzzyAutocompleteInput,
+  createFuzzyMatcher,
+  highlightOption,
+} from ".";
 
 const render = createReactMount();
 

@@ -1,9 +1,8 @@
-// The fuzzy autocomplete text field of the data view.
-export { FuzzyAutocompleteInput } from "./FuzzyAutocompleteInput";
-
+// The fuzzy autocomplete text field of the data view, which the component kit's room owns.
 export {
   FUZZY_EXACT_ALGORITHM_MAX_ITEMS,
+  FuzzyAutocompleteInput,
   createFuzzyMatcher,
   highlightOption,
-} from "./fuzzyOptions";
-export type { FuzzyOption } from "./fuzzyOptions";
+} from "../../ui";
+export type { FuzzyOption } from "../../ui";

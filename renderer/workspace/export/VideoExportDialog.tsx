@@ -1,7 +1,8 @@
 // Export video: the command that opens the dialog, and the dialog in which the user picks the
 // range, the format, the frame rate and the speed, then the file the video is written into.
 import { useMemo, useState, type ReactNode } from "react";
-import { TimeLib } from "../../model";
+import type { MessageRef } from "../../i18n";
+import { formatUserErrorText, TimeLib, UserError, userErrorText } from "../../model";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
 import {
   FileVideoExportDestination,
@@ -36,7 +37,9 @@ export const pickVideoFileWithSystemDialog: PickVideoFile = async (suggestedName
       showSaveFilePicker?: (options: { suggestedName: string }) => Promise<PickedVideoFile>;
     }
   ).showSaveFilePicker;
-  if (picker == undefined) throw new Error("This page cannot save files");
+  if (picker == undefined) {
+    throw new UserError("This page cannot save files", { text: { id: "O9greW" } });
+  }
   try {
     return await picker.call(globalThis, { suggestedName });
   } catch (error) {
@@ -45,7 +48,12 @@ export const pickVideoFileWithSystemDialog: PickVideoFile = async (suggestedName
   }
 };
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+/** The reason in the interface language where the error carries its catalog text. */
+function reasonOf(error: unknown, t: (ref: MessageRef) => string): string {
+  const text = userErrorText(error);
+  if (text != undefined) return formatUserErrorText(text, t);
+  return error instanceof Error ? error.message : String(error);
+}
 
 const selectStart = (state: MessagePipelineState) => state.playerState.activeData?.startTime;
 const selectEnd = (state: MessagePipelineState) => state.playerState.activeData?.endTime;
@@ -129,7 +137,7 @@ function VideoExportDialog(props: {
         .startExport(params, new FileVideoExportDestination(file))
         .catch(() => {});
     } catch (error) {
-      notify("error", { ...m.exportVideoFailed, values: { message: messageOf(error) } });
+      notify("error", { ...m.exportVideoFailed, values: { message: reasonOf(error, t) } });
     } finally {
       setPicking(false);
     }

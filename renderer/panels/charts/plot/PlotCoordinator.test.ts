@@ -342,6 +342,31 @@ describe("the Plot coordinator", () => {
     expect(coordinator.currentValues.peek()).toEqual([]);
   });
 
+  it("a legend opened while paused reads the values at the current time at once", async () => {
+    const { builder, coordinator, flush } = setup();
+    const asked: number[] = [];
+    Object.assign(builder, {
+      getMostRecentValuesAtTime: async (t: number) => {
+        asked.push(t);
+        return { byConfigIndex: [2.5], xByConfigIndex: [t], byDynamicKey: {}, xByDynamicKey: {} };
+      },
+    });
+    coordinator.handleConfig(config("timestamp"));
+    coordinator.setCanvasSize({ width: 400, height: 200 });
+    coordinator.handlePlayerState(playerState(7, 1), []);
+    await flush();
+    expect(asked).toEqual([]);
+    // No further player state comes while paused.
+    coordinator.setCurrentValuesRequested(true);
+    await flush();
+    expect(asked).toEqual([7]);
+    expect(coordinator.currentValues.peek()).toEqual(["2.5"]);
+    // Asking again while already asking reads nothing more.
+    coordinator.setCurrentValuesRequested(true);
+    await flush();
+    expect(asked).toEqual([7]);
+  });
+
   it.each([
     ["reordered", [series(1, { configIndex: 0 }), series(0, { configIndex: 1 })], ["20", "10"]],
     ["the first removed", [series(1, { configIndex: 0 })], ["20"]],

@@ -191,6 +191,8 @@ export class PlotCoordinator extends EventEmitter<PlotCoordinatorEvents> {
   #lastSeekTime: number | undefined;
   #latestValues: MostRecentValues | undefined;
   #currentValuesRequested = false;
+  /** The time of the last player state, in seconds since start. */
+  #playerTimeSec: number | undefined;
   #annotations = emptyAnnotationState();
   #measurementPoints: { x: number; y: number; label: string }[] = [];
   #measurementUpdated = false;
@@ -373,7 +375,12 @@ export class PlotCoordinator extends EventEmitter<PlotCoordinatorEvents> {
 
   /** The legend asks for current values while it shows them. */
   setCurrentValuesRequested(requested: boolean): void {
+    const wasRequested = this.#currentValuesRequested;
     this.#currentValuesRequested = requested;
+    // A paused player sends no further state, so a legend opened then reads the values at once.
+    if (requested && !wasRequested && !this.#destroyed && this.#playerTimeSec != undefined) {
+      this.#readCurrentValues(this.#playerTimeSec);
+    }
   }
 
   // Player state
@@ -404,10 +411,16 @@ export class PlotCoordinator extends EventEmitter<PlotCoordinatorEvents> {
       this.#lastSeekTime = active.lastSeekTime;
     }
     if (this.datasetsBuilder.kind === "custom") this.#updateCurrentPoints(messages);
+    this.#playerTimeSec = t;
     if (!this.#currentValuesRequested) {
       this.queueDispatchRender();
       return;
     }
+    this.#readCurrentValues(t);
+  }
+
+  /** Reads the current values at t seconds since start and queues a render afterwards. */
+  #readCurrentValues(t: number): void {
     const mostRecent = builderOperation(this.datasetsBuilder, "getMostRecentValuesAtTime");
     if (this.datasetsBuilder.kind === "timestamp" && mostRecent) {
       mostRecent(t)

@@ -78,8 +78,8 @@ export function PlotPanel(props: PanelComponentProps): ReactNode {
           const stores = plotStores({
             timelineStore: timeline,
             layoutStore: layout,
-            ...(eventsStore != undefined && { eventsStore }),
-            ...(comparisonViewStore != undefined && { comparisonViewStore }),
+            eventsStore,
+            comparisonViewStore,
           });
           const handle = initPlotPanel(context, {
             ...stores,

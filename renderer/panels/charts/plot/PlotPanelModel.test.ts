@@ -502,26 +502,23 @@ describe("the time window of an x/y plot", () => {
 
 describe("the stores a Plot starts with", () => {
   const timelineStore = createTimelineInteractionStore();
+  const eventsStore = { getState: () => ({ eventTypes: [], unsavedEvent: undefined }) } as never;
+  const comparisonViewStore = createTimelineInteractionStore();
+  const all = { timelineStore, layoutStore: {}, eventsStore, comparisonViewStore };
   it.each([
-    ["the timeline", { timelineStore: undefined, layoutStore: {} }],
-    ["the layout", { timelineStore, layoutStore: undefined }],
+    ["the timeline", { ...all, timelineStore: undefined }],
+    ["the layout", { ...all, layoutStore: undefined }],
+    ["the events", { ...all, eventsStore: undefined }],
+    ["the comparison view", { ...all, comparisonViewStore: undefined }],
   ])("refuse to start a Plot without %s store, saying what it needs", (_, stores) => {
     expect(() => plotStores(stores)).toThrow(
       "The Plot panel needs the timeline, events, layout and comparison stores",
     );
   });
 
-  it("start a Plot without events or comparison view stores: nothing being created, the timeline's alignment", () => {
-    const stores = plotStores({ timelineStore, layoutStore: {} });
+  it("hand the view's stores on when it has all four", () => {
+    const stores = plotStores(all);
     expect(stores.timeline).toBe(timelineStore);
-    expect(stores.events.getState()).toEqual({ eventTypes: [], unsavedEvent: undefined });
-    expect(stores.comparisonView).toBe(timelineStore);
-  });
-
-  it("hand the events and comparison view stores on when the view has them", () => {
-    const eventsStore = { getState: () => ({ eventTypes: [], unsavedEvent: undefined }) } as never;
-    const comparisonViewStore = createTimelineInteractionStore();
-    const stores = plotStores({ timelineStore, layoutStore: {}, eventsStore, comparisonViewStore });
     expect(stores.events).toBe(eventsStore);
     expect(stores.comparisonView).toBe(comparisonViewStore);
   });

@@ -414,10 +414,11 @@ export class PlotPanelModel {
     const config = this.#config;
     const coordinator = this.#attached?.coordinator;
     if (!config || !coordinator || !this.#builders.isCurrent(coordinator.datasetsBuilder)) return;
-    coordinator.setCurrentValuesRequested(config.showLegend);
     // Switching the window sync on shows the synced window at once, not at the next zoom.
     coordinator.setSyncedTimeWindow(this.#syncedTimeWindow());
     coordinator.handleConfig({ ...config, subscribeRange: this.#subscribeRange });
+    // After the series: a legend opened while paused reads the values of the new series at once.
+    coordinator.setCurrentValuesRequested(config.showLegend);
   }
 
   /** The time window an x/y plot shows while its window sync is on: the synced plots' bounds. */

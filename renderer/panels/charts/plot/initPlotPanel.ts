@@ -71,10 +71,10 @@ export const PLOT_STORES_ERROR =
 export type PlotStores = {
   timelineStore: TimelineInteractionStore | undefined;
   layoutStore: unknown;
-  /** The event being created or edited; without it the chart shows the hovered event only. */
-  eventsStore?: ChartEventsStore;
-  /** Without it the time alignment is the timeline store's, which carries the draft offsets. */
-  comparisonViewStore?: PlotComparisonViewStore;
+  /** The event being created or edited. */
+  eventsStore: ChartEventsStore | undefined;
+  /** The time alignment of compared recordings. */
+  comparisonViewStore: PlotComparisonViewStore | undefined;
 };
 
 export type PlotStoreRecord = {
@@ -87,19 +87,21 @@ const NO_EVENTS_STATE: ReturnType<ChartEventsStore["getState"]> = {
   eventTypes: [],
   unsavedEvent: undefined,
 };
-/** A view without console events: nothing is being created, so there is nothing to follow. */
+/** For a chart built without the view's events (tests): nothing is being created. */
 const NO_EVENTS: ChartEventsStore = { getState: () => NO_EVENTS_STATE, subscribe: () => () => {} };
 
-/** The stores, or the panel's start-up failure when one it cannot do without is missing. */
+/** The stores, or the panel's start-up failure when any of them is missing. */
 export function plotStores(stores: PlotStores): PlotStoreRecord {
-  if (stores.timelineStore == undefined || stores.layoutStore == undefined) {
+  const { timelineStore, layoutStore, eventsStore, comparisonViewStore } = stores;
+  if (
+    timelineStore == undefined ||
+    layoutStore == undefined ||
+    eventsStore == undefined ||
+    comparisonViewStore == undefined
+  ) {
     throw new Error(PLOT_STORES_ERROR);
   }
-  return {
-    timeline: stores.timelineStore,
-    events: stores.eventsStore ?? NO_EVENTS,
-    comparisonView: stores.comparisonViewStore ?? stores.timelineStore,
-  };
+  return { timeline: timelineStore, events: eventsStore, comparisonView: comparisonViewStore };
 }
 
 export type PlotPanelOptions = {

@@ -225,3 +225,37 @@ describe("row", () => {
     ]);
   });
 });
+
+describe("a completing field", () => {
+  const field: SettingsTreeField = {
+    input: "autocomplete",
+    label: "Topic",
+    value: "",
+    items: ["/robot/cmd_velocity", "/status", 3 as unknown as string],
+  };
+  const openList = (container: HTMLElement) =>
+    act(() =>
+      container
+        .querySelector<HTMLButtonElement>('[data-testid="autocomplete-textfield"] button')!
+        .click(),
+    );
+  const listed = () =>
+    [...document.querySelectorAll('[data-testid="autocomplete-item"]')].map((item) => ({
+      text: item.textContent,
+      marked: [...item.querySelectorAll("mark")].map((mark) => mark.textContent).join(""),
+    }));
+
+  it("lists a topic for a subsequence that is no substring, marking the matched characters", () => {
+    const { container, values } = row({ ...field, value: "rbcmdv" });
+    openList(container);
+    expect(listed()).toEqual([{ text: "/robot/cmd_velocity", marked: "rbcmdv" }]);
+    expect(container.querySelector("[data-invalid]")).toBeNull();
+    type(container.querySelector('[data-testid="autocomplete-textfield"] input'), "/sta");
+    expect(values()).toEqual(["/sta"]);
+  });
+
+  it("takes the error look for a text that matches nothing", () => {
+    const { container } = row({ ...field, value: "qqq" });
+    expect(container.querySelector("[data-invalid]")).not.toBeNull();
+  });
+});

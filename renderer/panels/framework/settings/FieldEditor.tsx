@@ -1,7 +1,7 @@
 // One settings field as a row: marks and label on the left, the input of its kind on the right,
 // an optional sync toggle and caption. Every change is one `update` action.
 import { useState, type ReactNode } from "react";
-import { Autocomplete, Select, SelectItem, Switch } from "../../../ui";
+import { FuzzyAutocompleteInput, Select, SelectItem, Switch } from "../../../ui";
 import { ColorInput } from "./inputs/ColorInput";
 import { GradientInput } from "./inputs/GradientInput";
 import { MessagePathInput } from "./inputs/MessagePathInput";
@@ -151,24 +151,17 @@ function FieldInput({
       );
     case "autocomplete":
       return (
-        <Autocomplete<string>
+        <FuzzyAutocompleteInput
           aria-label={field.label}
-          size="small"
-          fullWidth
-          options={
+          items={
             Array.isArray(field.items) ? field.items.filter((item) => typeof item === "string") : []
           }
-          value={text(field.value) ?? null}
-          inputValue={text(field.value) ?? ""}
-          placeholder={text(field.placeholder)}
+          value={text(field.value) ?? ""}
+          {...(field.placeholder != undefined && { placeholder: text(field.placeholder) })}
           disabled={inert}
-          disableClearable
-          onInputChange={(_event, value, reason) => {
-            if (reason === "input" || reason === "clear") update(value);
-          }}
-          onChange={(_event, value) => {
-            if (typeof value === "string") update(value);
-          }}
+          variant="outlined"
+          onChange={(_event, value) => update(value)}
+          onSelect={(item) => update(item)}
         />
       );
     case "rgb":

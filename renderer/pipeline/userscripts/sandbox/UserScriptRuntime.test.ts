@@ -1,3 +1,4 @@
+import { expectTextInEachLanguage } from "../../../model/errors/test-support/expectCatalogText";
 import { afterEach, describe, expect, it } from "vitest";
 import { startNodeSandbox } from "../test-support/nodeSandbox";
 import { UserScriptRuntime } from "./UserScriptRuntime";
@@ -134,18 +135,26 @@ describe("UserScriptRuntime", () => {
 
   it.each([
     [true, "plain text"],
-    [false, "Unknown error encountered running this script."],
+    [false, { id: "orqLLU" }],
   ])("turns a thrown string into text only in comparison mode (%s)", (stringify, message) => {
     const { process } = runtimeWith('exports.default = () => { throw "plain text"; };');
-    expect(process(0, stringify).diagnostics[0]?.message).toBe(message);
+    expect(process(0, stringify).diagnostics[0]?.message).toEqual(message);
   });
 
-  it("reports a throwing module body as the setup error", () => {
+  it("reports a throwing module body as the setup error, a thrown non-error in the catalog's words", () => {
     expect(runtimeWith('throw new TypeError("bad setup");').setup.error).toBe(
       "TypeError: bad setup",
     );
-    expect(runtimeWith("throw 3;").setup.error).toBe(
+    const fallback = runtimeWith("throw 3;").setup.error;
+    expect(typeof fallback).toBe("object");
+    expectTextInEachLanguage(
+      fallback as { id: string },
       "Unknown error encountered setting up this script.",
+    );
+    const running = runtimeWith("exports.default = () => { throw 3; };").process(0, false);
+    expectTextInEachLanguage(
+      running.diagnostics[0]!.message as { id: string },
+      "Unknown error encountered running this script.",
     );
   });
 });

@@ -7,6 +7,12 @@ import type { ProcessMessageResult, ScriptDiagnostic, UserScriptLog } from "../t
 
 export type ScriptArgs = { scriptCode: string; projectCode: ReadonlyMap<string, string> };
 
+/** A script's setup: the text of what it threw, if it threw, and what it logged. */
+export type ScriptSetupResult = {
+  error: ScriptDiagnostic["message"] | undefined;
+  logs: UserScriptLog[];
+};
+
 type ProcessMessageArgs = {
   message: unknown;
   globalVariables: Readonly<Record<string, unknown>>;
@@ -206,7 +212,11 @@ export class UserScriptRuntime {
     }
   }
 
-  static errorText(error: unknown, stringifyNonErrors: boolean, fallback: string): string {
+  static errorText(
+    error: unknown,
+    stringifyNonErrors: boolean,
+    fallback: ScriptDiagnostic["message"],
+  ): ScriptDiagnostic["message"] {
     if (error instanceof Error) {
       return error.message;
     }
@@ -257,7 +267,10 @@ export class UserScriptRuntime {
 
   // The limits' own errors become catalog diagnostics; anything else the script threw keeps
   // its text.
-  static diagnosticMessage(error: unknown, text: string): ScriptDiagnostic["message"] {
+  static diagnosticMessage(
+    error: unknown,
+    text: ScriptDiagnostic["message"],
+  ): ScriptDiagnostic["message"] {
     if (typeof error !== "object" || error == undefined) {
       return text;
     }
@@ -270,7 +283,7 @@ export class UserScriptRuntime {
     return output != undefined ? { id: "VCTGD3", values: { limit: output.limit } } : text;
   }
 
-  setScript(args: ScriptArgs): { error: string | undefined; logs: UserScriptLog[] } {
+  setScript(args: ScriptArgs): ScriptSetupResult {
     this.#lastArgs = args;
     this.#fn = undefined;
     this.#phase = "registerNode";
@@ -315,10 +328,7 @@ export class UserScriptRuntime {
       return { error: undefined, logs: this.#takeLogs() };
     } catch (error) {
       return {
-        error:
-          error instanceof Error
-            ? String(error)
-            : "Unknown error encountered setting up this script.",
+        error: error instanceof Error ? String(error) : { id: "rwJ4BL" },
         logs: this.#takeLogs(),
       };
     }
@@ -335,11 +345,9 @@ export class UserScriptRuntime {
       const message = fn(args.message, args.globalVariables);
       return { message, logs: this.#takeLogs(), diagnostics: [] };
     } catch (error) {
-      const text = UserScriptRuntime.errorText(
-        error,
-        args.stringifyNonErrorThrows,
-        "Unknown error encountered running this script.",
-      );
+      const text = UserScriptRuntime.errorText(error, args.stringifyNonErrorThrows, {
+        id: "orqLLU",
+      });
       const event = args.message as { topic?: unknown } | undefined;
       const topic = args.outputTopic !== "" ? args.outputTopic : String(event?.topic ?? "");
       const diagnostic: ScriptDiagnostic = {

@@ -4,7 +4,7 @@
 import type { ProcessMessageResult, UserScriptLog } from "../types";
 import type { SandboxReply, SandboxRequest } from "./serveUserScriptSandbox";
 import { USER_SCRIPT_MAX_CALL_OUTPUT_BYTES } from "./sandboxWorkerSource";
-import { UserScriptRuntime, type ScriptArgs } from "./UserScriptRuntime";
+import { UserScriptRuntime, type ScriptArgs, type ScriptSetupResult } from "./UserScriptRuntime";
 
 /** How long one call of a script (a batch of messages, or its setup) may run. */
 const USER_SCRIPT_BATCH_TIMEOUT_MS = 10_000;
@@ -133,7 +133,7 @@ export class SandboxRuntime {
     readonly id: number,
   ) {}
 
-  async setScript(args: ScriptArgs): Promise<{ error: string | undefined; logs: UserScriptLog[] }> {
+  async setScript(args: ScriptArgs): Promise<ScriptSetupResult> {
     this.lastScriptArgs = args;
     return await this.#call(this.#setScriptRequest(args));
   }

@@ -10,8 +10,12 @@ import {
   type SandboxRuntime,
   type UserScriptSandbox,
 } from "../sandbox/UserScriptSandbox";
-import { UserScriptRuntime, type ScriptArgs } from "../sandbox/UserScriptRuntime";
-import type { ScriptDiagnostic, UserScriptLog } from "../types";
+import {
+  UserScriptRuntime,
+  type ScriptArgs,
+  type ScriptSetupResult,
+} from "../sandbox/UserScriptRuntime";
+import type { ScriptDiagnostic } from "../types";
 import { newNodeProblemKey, type GeneratorNode, type NodeResult } from "./GeneratorNode";
 
 type UserScriptNodeArgs = {
@@ -98,7 +102,7 @@ export class UserScriptNode implements GeneratorNode {
     void this.#runtime.reset().catch(() => {});
   }
 
-  async setScript(args: ScriptArgs): Promise<{ error: string | undefined; logs: UserScriptLog[] }> {
+  async setScript(args: ScriptArgs): Promise<ScriptSetupResult> {
     this.needsRecompute = true;
     this.transpiledCode = args.scriptCode;
     try {

@@ -14,9 +14,27 @@ import { createUserScriptStore } from "../userScriptStore";
 import { UserScriptPlayerWrapper } from "./UserScriptPlayerWrapper";
 import { englishText } from "../../../ui";
 import type { PlayerProblemText } from "../../../sources";
+import { englishMessages } from "../../../../locales";
+import { messages as turkish } from "../../../../locales/catalogs/tr";
+import type { MessageCatalog } from "../../../i18n";
+import { formatIn } from "../../../model/errors/test-support/expectCatalogText";
+import type { ScriptDiagnostic } from "../types";
 
 const english = (text: PlayerProblemText | undefined) =>
   typeof text === "object" ? englishText(text) : text;
+
+/** A script's diagnostics with their catalog messages written in one language. */
+const diagnosticsIn =
+  (catalog: MessageCatalog, locale: string) =>
+  (diagnostic: ScriptDiagnostic): ScriptDiagnostic => ({
+    ...diagnostic,
+    message:
+      typeof diagnostic.message === "string"
+        ? diagnostic.message
+        : formatIn(catalog, locale, diagnostic.message),
+  });
+const inEnglish = diagnosticsIn(englishMessages, "en");
+const inTurkish = diagnosticsIn(turkish, "tr");
 
 const workerScript = new URL("../test-support/nodeTransformWorker.ts", import.meta.url);
 
@@ -163,6 +181,7 @@ export default (event: Input<"/in">): Out => ({ n: ++n, v: event.message.value }
         code: "EXISTING_TOPIC",
         message: "Output topic “/other” is already present in the data source",
       },
+      "“/other” çıktı konusu veri kaynağında zaten var",
     ],
     [
       "an empty output topic",
@@ -172,6 +191,7 @@ export default (event: Input<"/in">): Out => ({ n: ++n, v: event.message.value }
         code: "NOT_UNIQUE",
         message: "Output topic cannot be an empty string.",
       },
+      "Çıktı konusu boş bir metin olamaz.",
     ],
     [
       "a module body that throws",
@@ -179,23 +199,40 @@ export default (event: Input<"/in">): Out => ({ n: ++n, v: event.message.value }
         `throw new Error("broken setup");\ntype Out = { n: number };\nexport default (): Out => ({ n: 1 });`,
       ),
       { source: "Runtime", code: "RUNTIME", message: "Error: broken setup" },
+      undefined,
+    ],
+    [
+      "a module body that throws something other than an error",
+      script(`throw 3;\ntype Out = { n: number };\nexport default (): Out => ({ n: 1 });`),
+      {
+        source: "Runtime",
+        code: "RUNTIME",
+        message: "Unknown error encountered setting up this script.",
+      },
+      "Bu betik hazırlanırken bilinmeyen bir hatayla karşılaşıldı.",
     ],
     [
       "a syntax error",
       script(`type Out = { n: number };\nexport default (): Out => ({ n: 1 ;`),
       { source: "Typescript", severity: "error" },
+      undefined,
     ],
   ])(
     "reports %s as a diagnostic of the script and publishes nothing",
-    async (_name, sourceCode, diagnostic) => {
+    async (_name, sourceCode, diagnostic, turkishMessage) => {
       const t = setUp();
       cleanup = () => t.player.close();
       await t.emit([]);
       t.player.setUserScripts({ s1: { name: "s", sourceCode } });
       await waitFor(() => (t.store.getState().scriptStates.s1?.diagnostics.length ?? 0) > 0);
-      expect(t.store.getState().scriptStates.s1?.diagnostics).toContainEqual(
-        expect.objectContaining(diagnostic),
-      );
+      const diagnostics = t.store.getState().scriptStates.s1?.diagnostics ?? [];
+      expect(diagnostics.map(inEnglish)).toContainEqual(expect.objectContaining(diagnostic));
+      // A catalog message follows the interface language; a thrown error's own text stays.
+      if (turkishMessage != undefined) {
+        expect(diagnostics.map(inTurkish)).toContainEqual(
+          expect.objectContaining({ ...diagnostic, message: turkishMessage }),
+        );
+      }
       t.player.setSubscriptions([{ topic: "/out", key: "/out" }]);
       await t.emit([event("/in", 1)]);
       expect(t.outputOf("/out")).toEqual([]);
@@ -356,12 +393,16 @@ export default (e: Input<"/other">): Out => { later(() => { for (;;) {} }, 0); r
     });
     await waitFor(() => (t.store.getState().scriptStates.s2?.diagnostics.length ?? 0) > 0);
     expect(t.store.getState().scriptStates.s1?.diagnostics).toEqual([]);
-    expect(t.store.getState().scriptStates.s2?.diagnostics).toContainEqual(
+    const diagnostics = t.store.getState().scriptStates.s2?.diagnostics ?? [];
+    expect(diagnostics.map(inEnglish)).toContainEqual(
       expect.objectContaining({
         source: "OutputTopicChecker",
         code: "NOT_UNIQUE",
         message: "Output “/out” must be unique",
       }),
+    );
+    expect(diagnostics.map(inTurkish)).toContainEqual(
+      expect.objectContaining({ message: "“/out” çıktısı benzersiz olmalıdır" }),
     );
     expect(t.last()?.activeData?.topics.filter((x) => x.name === "/out")).toEqual([
       expect.objectContaining({ schemaName: "a" }),

@@ -730,14 +730,11 @@ export class UserScriptPlayer {
       const outputTopic = first.outputTopic;
       const outputProblem: ScriptDiagnostic | undefined =
         outputTopic === ""
-          ? outputDiagnostic("Output topic cannot be an empty string.", "NOT_UNIQUE")
+          ? outputDiagnostic({ id: "JRq4YE" }, "NOT_UNIQUE")
           : taken.has(outputTopic)
-            ? outputDiagnostic(`Output “${outputTopic}” must be unique`, "NOT_UNIQUE")
+            ? outputDiagnostic({ id: "dxBh6C", values: { outputTopic } }, "NOT_UNIQUE")
             : this.#upstreamTopicNames.has(outputTopic)
-              ? outputDiagnostic(
-                  `Output topic “${outputTopic}” is already present in the data source`,
-                  "EXISTING_TOPIC",
-                )
+              ? outputDiagnostic({ id: "Q-Pp9F", values: { outputTopic } }, "EXISTING_TOPIC")
               : undefined;
       if (outputProblem != undefined) {
         this.#actions.setUserScriptDiagnostics(id, [...merged, outputProblem]);
@@ -1379,7 +1376,7 @@ function isInputOf(node: GeneratorNode, event: MessageEvent): boolean {
 }
 
 function outputDiagnostic(
-  message: string,
+  message: ScriptDiagnostic["message"],
   code: "NOT_UNIQUE" | "EXISTING_TOPIC",
 ): ScriptDiagnostic {
   return { severity: "error", message, source: "OutputTopicChecker", code };

@@ -6,6 +6,7 @@ import { newUserScript } from "../../compiler/projectFiles";
 import { SandboxFrame } from "../../sandbox/SandboxFrame";
 import { UserScriptSandbox } from "../../sandbox/UserScriptSandbox";
 import type { ProcessMessageResult } from "../../types";
+import type { ScriptSetupResult } from "../../sandbox/UserScriptRuntime";
 
 const sandbox = new UserScriptSandbox(new SandboxFrame(), { batchTimeoutMs: 2000 });
 
@@ -13,7 +14,7 @@ async function run(
   scriptCode: string,
   messages: unknown[],
 ): Promise<{
-  setupError: string | undefined;
+  setupError: ScriptSetupResult["error"];
   results: ProcessMessageResult[] | string;
 }> {
   const runtime = sandbox.createRuntime();

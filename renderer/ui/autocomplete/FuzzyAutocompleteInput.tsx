@@ -11,7 +11,7 @@ import {
   type Ref,
   type SyntheticEvent,
 } from "react";
-import { Autocomplete, Tooltip } from "../../ui";
+import { Autocomplete, Tooltip } from "../kit";
 import { createFuzzyMatcher, highlightOption, type FuzzyOption } from "./fuzzyOptions";
 
 type FuzzyAutocompleteHandle = {
