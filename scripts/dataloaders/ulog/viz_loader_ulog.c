@@ -720,7 +720,8 @@ static uint64_t count_lost_messages(ulog_loader *loader, framing_losses *losses)
   }
   for (size_t c = 0; c < channels; c++) {
     if (interval[c] <= 0) continue;
-    /* A lost message took at least its header, its subscription id and its format's bytes. */
+    /* A lost message took at least its header, its subscription id and its format's bytes, and
+     * a stretch shorter than that may still hold most of one: a message that lost bytes. */
     uint64_t smallest = 5 + (uint64_t)loader->formats[loader->channels[c].format].required_size;
     int have_previous = 0;
     size_t previous = 0;
@@ -733,7 +734,7 @@ static uint64_t count_lost_messages(ulog_loader *loader, framing_losses *losses)
         const index_entry *before = &loader->index[previous];
         double missing = (double)(loader->index[i].time_us - before->time_us) / interval[c] + 0.5;
         uint64_t gap = missing >= 2 ? (uint64_t)missing - 1 : 0;
-        uint64_t room = (damaged[i] - damaged[previous]) / smallest;
+        uint64_t room = (damaged[i] - damaged[previous] + smallest - 1) / smallest;
         uint64_t missed = gap < room ? gap : room;
         /* Garbled messages of the topic in the gap are counted already. */
         for (size_t g = previous + 1; g < i && missed > 0; g++) {
