@@ -7,6 +7,7 @@ import type { Datatypes } from "../../model";
 import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
 import type { Initialization, MessageBatch, SubscribePayloadsByKey } from "../contract";
 import { MemoryBlobReader, nodeSourceOptions } from "./test-support/nodeLoaderSupport";
+import { deliveredDifference } from "./test-support/deliveredDifference";
 import { english, inEnglish } from "./test-support/problemsInEnglish";
 import type { LoaderSchema } from "./loaderRecords";
 import { UlogIterableSource } from "./UlogIterableSource";
@@ -304,17 +305,9 @@ describe.skipIf(!hasSharedFixtures)("UlogIterableSource on damaged files", () =>
         end: TimeLib.toNanoSec(init.end),
       };
     };
-    const left = new Map<string, number>();
     const before = await read(intact);
-    for (const key of before.keys) left.set(key, (left.get(key) ?? 0) + 1);
     const after = await read(damaged);
-    let foreign = 0;
-    for (const key of after.keys) {
-      const count = left.get(key) ?? 0;
-      if (count > 0) left.set(key, count - 1);
-      else foreign++;
-    }
-    const lost = [...left.values()].reduce((sum, count) => sum + count, 0);
+    const { lost, foreign } = deliveredDifference(before.keys, after.keys);
     return { lost, foreign, problems: after.problems, end: after.end, intactEnd: before.end };
   }
 

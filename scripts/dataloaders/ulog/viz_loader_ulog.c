@@ -71,6 +71,7 @@ typedef struct {
   uint8_t multi_id;
   uint64_t count;
   uint64_t short_messages;
+  uint64_t last_time_us; /* of the topic's last data message read, in file order */
   uint32_t *entries; /* positions in the index, ascending */
   size_t entry_count;
   size_t entry_capacity;
@@ -372,6 +373,7 @@ static int add_entry(ulog_loader *loader, int channel, uint8_t kind, uint64_t ti
   entry->channel = (uint16_t)channel;
   entry->kind = kind;
   loader->channels[channel].count++;
+  loader->channels[channel].last_time_us = time_us;
   return 1;
 }
 
@@ -438,7 +440,9 @@ static int known_type(uint8_t type) {
   }
 }
 
-/* A data message at `at` that fits what the definitions say of its subscription. */
+/* A data message at `at` that fits what the definitions say of its subscription: a format of a
+ * fixed size gives the size exactly, with or without its trailing padding, which loggers leave
+ * out. */
 static int plausible_data(ulog_loader *loader, scan_window *window, uint64_t at) {
   const uint8_t *header = window_get(window, at, 5);
   if (header == NULL || header[2] != 'D') return 0;
@@ -446,14 +450,58 @@ static int plausible_data(ulog_loader *loader, scan_window *window, uint64_t at)
   int channel = loader->subscriptions[read_u16(header + 3)];
   if (channel < 0 || at + 3 + size > loader->file_size) return 0;
   ulog_format *format = &loader->formats[loader->channels[channel].format];
-  return format->timestamp_offset >= 0 && (int64_t)size - 2 >= format->required_size &&
-         (format->size < 0 || (int64_t)size - 2 <= format->size);
+  if (format->timestamp_offset < 0) return 0;
+  if (format->size < 0) return (int64_t)size - 2 >= format->required_size;
+  return (int64_t)size - 2 == format->required_size || (int64_t)size - 2 == format->size;
+}
+
+/* The key of an information or parameter message: a type and a name, in printable text. */
+static int plausible_key(const uint8_t *key, size_t length, size_t room) {
+  if (length < 3 || length > room) return 0;
+  int spaces = 0;
+  for (size_t i = 0; i < length; i++) {
+    if (key[i] < 0x20 || key[i] > 0x7e) return 0;
+    spaces += key[i] == ' ';
+  }
+  return spaces == 1 && key[0] != ' ' && key[length - 1] != ' ';
+}
+
+/* A message at `at` that the data section can hold, and whose size fits what its kind carries.
+ * Definitions (formats, the header's flags) come only before the data. */
+static int plausible_message(ulog_loader *loader, scan_window *window, uint64_t at) {
+  const uint8_t *header = window_get(window, at, 3);
+  if (header == NULL) return 0;
+  uint16_t size = read_u16(header);
+  uint8_t type = header[2];
+  if (at + 3 + size > loader->file_size) return 0;
+  if (type == 'D') return plausible_data(loader, window, at);
+  const uint8_t *p = window_get(window, at + 3, size);
+  if (p == NULL) return 0;
+  switch (type) {
+  case 'L': return size >= 9 && p[0] >= '0' && p[0] <= '7';
+  case 'C': return size >= 11 && p[0] >= '0' && p[0] <= '7';
+  case 'S': return size == 8 && memcmp(p, SYNC_MAGIC, sizeof(SYNC_MAGIC)) == 0;
+  case 'O':
+  case 'R': return size == 2;
+  case 'A':
+    if (size < 4) return 0;
+    for (size_t i = 0; i < loader->format_count; i++) {
+      const char *name = loader->formats[i].name;
+      if (strlen(name) == size - 3u && memcmp(name, p + 3, size - 3u) == 0) return 1;
+    }
+    return 0;
+  case 'I':
+  case 'P': return size >= 1 && plausible_key(p + 1, p[0], size - 1u);
+  case 'M':
+  case 'Q': return size >= 2 && plausible_key(p + 2, p[1], size - 2u);
+  default: return 0;
+  }
 }
 
 /*
  * Where the message framing is found again after `from`: the next sync marker (the payload of a
- * sync message), or the next data message that fits its subscription and is followed by the
- * header of another known message. The file's size when neither is found.
+ * sync message), or the next data message that fits its subscription and is followed by another
+ * message that fits the data section. The file's size when neither is found.
  */
 static uint64_t resynchronise(ulog_loader *loader, scan_window *window, uint64_t from) {
   for (uint64_t at = from; at + 3 <= loader->file_size; at++) {
@@ -464,8 +512,7 @@ static uint64_t resynchronise(ulog_loader *loader, scan_window *window, uint64_t
     if (plausible_data(loader, window, at)) {
       const uint8_t *header = window_get(window, at, 3);
       uint64_t next = at + 3 + read_u16(header);
-      const uint8_t *following = window_get(window, next, 3);
-      if (next == loader->file_size || (following != NULL && known_type(following[2]))) {
+      if (next == loader->file_size || plausible_message(loader, window, next)) {
         return at;
       }
     }
@@ -507,6 +554,40 @@ typedef struct {
   uint64_t to;
 } lost_stretch;
 
+/* Losses of framing (bytes inserted or missing): each stretch skipped, and the bytes in them. */
+typedef struct {
+  lost_stretch *stretches;
+  size_t count;
+  uint64_t skipped;
+} framing_losses;
+
+static void lose_framing(framing_losses *losses, uint64_t from, uint64_t to) {
+  if (losses->count % 64 == 0) {
+    lost_stretch *grown =
+        realloc(losses->stretches, (losses->count + 64) * sizeof(lost_stretch));
+    if (grown == NULL) return;
+    losses->stretches = grown;
+  }
+  losses->stretches[losses->count++] = (lost_stretch){from, to};
+  losses->skipped += to - from;
+}
+
+/* Marks the last message indexed as garbled where the framing broke at `from`, and loses the
+ * framing from there to `to`. A garbled message is counted as lost by itself, not by the gap in
+ * its topic, and left out when the index is complete. */
+static void drop_last_entry(ulog_loader *loader, framing_losses *losses, uint64_t from,
+                            uint64_t to) {
+  index_entry *entry = &loader->index[loader->index_count - 1];
+  entry->kind = 'G';
+  lose_framing(losses, from, to);
+}
+
+static int compare_stretches(const void *a, const void *b) {
+  const lost_stretch *x = a;
+  const lost_stretch *y = b;
+  return x->from < y->from ? -1 : (x->from > y->from ? 1 : 0);
+}
+
 /* How many stretches begin before a file offset. */
 static size_t stretches_before(const lost_stretch *stretches, size_t count, uint64_t offset) {
   size_t low = 0;
@@ -535,14 +616,14 @@ static int out_of_order(const uint64_t *t, size_t n, size_t k, int have_previous
  * messages on either side of a stretch lie further apart than its mean interval, the messages
  * that would have filled the gap were lost, as many as the bytes between them could hold. A
  * message out of its topic's time order is no message of the topic and neither fills nor opens
- * a gap. Logged strings come at no rate and are not counted.
+ * a gap. Logged strings come at no rate and are not counted by it. A message marked garbled
+ * where the framing broke counts by itself, and not again in its topic's gap.
  * `loader->index` is in file order here.
  */
-static uint64_t count_lost_messages(ulog_loader *loader, const lost_stretch *stretches,
-                                    size_t stretch_count) {
+static uint64_t count_lost_messages(ulog_loader *loader, framing_losses *losses) {
   size_t channels = loader->channel_count;
   size_t entries = loader->index_count;
-  if (stretch_count == 0 || channels == 0 || entries == 0) return 0;
+  if (channels == 0 || entries == 0) return 0;
   /* Each data channel's entries in file order, as positions in the index. */
   size_t *starts = calloc(channels + 1, sizeof(size_t));
   for (size_t i = 0; i < entries; i++) {
@@ -580,6 +661,48 @@ static uint64_t count_lost_messages(ulog_loader *loader, const lost_stretch *str
                       : 0;
     free(t);
   }
+  /* A topic's messages that go back in time (or jump ahead of the next) where the framing was
+   * not seen to break were read from a misaligned place that happened to look like messages, or
+   * garbled: a stretch is lost there too, and they are dropped below. */
+  for (size_t c = 0; c < channels; c++) {
+    if (interval[c] <= 0) continue;
+    const index_entry *before = NULL;
+    for (size_t k = starts[c]; k < starts[c + 1];) {
+      if (in_order[positions[k]]) {
+        before = &loader->index[positions[k++]];
+        continue;
+      }
+      size_t end = k;
+      while (end < starts[c + 1] && !in_order[positions[end]]) end++;
+      const index_entry *after = end < starts[c + 1] ? &loader->index[positions[end]] : NULL;
+      uint64_t from = loader->index[positions[k]].offset - 3;
+      uint64_t to = after != NULL ? after->offset : loader->file_size;
+      int astray = 0;
+      for (size_t r = k; r < end; r++) {
+        uint64_t t = loader->index[positions[r]].time_us;
+        astray |= (before != NULL && t < before->time_us) || (after != NULL && t > after->time_us);
+      }
+      if (astray && stretches_before(losses->stretches, losses->count, to) ==
+                        stretches_before(losses->stretches, losses->count,
+                                         before != NULL ? before->offset : 0)) {
+        lose_framing(losses, from, from);
+        qsort(losses->stretches, losses->count, sizeof(lost_stretch), compare_stretches);
+      }
+      k = end;
+    }
+  }
+  const lost_stretch *stretches = losses->stretches;
+  size_t stretch_count = losses->count;
+  uint64_t lost = 0;
+  for (size_t i = 0; i < entries; i++) lost += loader->index[i].kind == 'G';
+  if (stretch_count == 0) {
+    free(starts);
+    free(positions);
+    free(filled);
+    free(in_order);
+    free(interval);
+    return lost;
+  }
   /* The damaged bytes before each entry: the stretches skipped, and the messages out of order
    * (repeats and garbled ones), which took the place of messages that were lost. */
   uint64_t *stretch_bytes = calloc(stretch_count + 1, sizeof(uint64_t));
@@ -595,10 +718,10 @@ static uint64_t count_lost_messages(ulog_loader *loader, const lost_stretch *str
       replaced += 3 + (uint64_t)entry->size;
     }
   }
-  uint64_t lost = 0;
   for (size_t c = 0; c < channels; c++) {
     if (interval[c] <= 0) continue;
-    /* A lost message took at least its header, its subscription id and its format's bytes. */
+    /* A lost message took at least its header, its subscription id and its format's bytes, and
+     * a stretch shorter than that may still hold most of one: a message that lost bytes. */
     uint64_t smallest = 5 + (uint64_t)loader->formats[loader->channels[c].format].required_size;
     int have_previous = 0;
     size_t previous = 0;
@@ -611,8 +734,13 @@ static uint64_t count_lost_messages(ulog_loader *loader, const lost_stretch *str
         const index_entry *before = &loader->index[previous];
         double missing = (double)(loader->index[i].time_us - before->time_us) / interval[c] + 0.5;
         uint64_t gap = missing >= 2 ? (uint64_t)missing - 1 : 0;
-        uint64_t room = (damaged[i] - damaged[previous]) / smallest;
-        lost += gap < room ? gap : room;
+        uint64_t room = (damaged[i] - damaged[previous] + smallest - 1) / smallest;
+        uint64_t missed = gap < room ? gap : room;
+        /* Garbled messages of the topic in the gap are counted already. */
+        for (size_t g = previous + 1; g < i && missed > 0; g++) {
+          missed -= loader->index[g].kind == 'G' && loader->index[g].channel == c;
+        }
+        lost += missed;
       }
       have_previous = 1;
       previous = i;
@@ -645,7 +773,7 @@ static uint64_t count_lost_messages(ulog_loader *loader, const lost_stretch *str
   }
   size_t kept = 0;
   for (size_t i = 0; i < entries; i++) {
-    if (drop[i]) {
+    if (drop[i] || loader->index[i].kind == 'G') {
       loader->channels[loader->index[i].channel].count--;
       continue;
     }
@@ -663,22 +791,53 @@ static uint64_t count_lost_messages(ulog_loader *loader, const lost_stretch *str
   return lost;
 }
 
-/* Losses of framing (bytes inserted or missing): each stretch skipped, and the bytes in them. */
-typedef struct {
-  lost_stretch *stretches;
-  size_t count;
-  uint64_t skipped;
-} framing_losses;
+/* The timestamp of the data message at `at`, which `plausible_data` accepted. */
+static uint64_t data_time_us(ulog_loader *loader, scan_window *window, uint64_t at) {
+  int channel = loader->subscriptions[read_u16(window_get(window, at + 3, 2))];
+  ulog_format *format = &loader->formats[loader->channels[channel].format];
+  const uint8_t *stamp = window_get(window, at + 5 + (uint64_t)format->timestamp_offset, 8);
+  return read_u64(stamp);
+}
 
-static void lose_framing(framing_losses *losses, uint64_t from, uint64_t to) {
-  if (losses->count % 64 == 0) {
-    lost_stretch *grown =
-        realloc(losses->stretches, (losses->count + 64) * sizeof(lost_stretch));
-    if (grown == NULL) return;
-    losses->stretches = grown;
+/*
+ * Where the data message with its payload at [`payload`, `end`) holds other data messages that
+ * end exactly where it ends, each of them going on in its topic's time: bytes were lost inside
+ * the message, as many as the messages that followed it, and the framing after it looks whole.
+ * 0 when there are none.
+ */
+static uint64_t messages_inside(ulog_loader *loader, scan_window *window, uint64_t payload,
+                                uint64_t end) {
+  for (uint64_t at = payload + 1; at + 5 < end; at++) {
+    uint64_t next = at;
+    while (next + 5 <= end && plausible_data(loader, window, next)) {
+      int channel = loader->subscriptions[read_u16(window_get(window, next + 3, 2))];
+      if (data_time_us(loader, window, next) < loader->channels[channel].last_time_us) break;
+      next += 3 + (uint64_t)read_u16(window_get(window, next, 2));
+      if (next >= end) break;
+    }
+    if (next == end && next != at) return at;
   }
-  losses->stretches[losses->count++] = (lost_stretch){from, to};
-  losses->skipped += to - from;
+  return 0;
+}
+
+/*
+ * Finds the framing of the data again after the message at `position` could not be one: from
+ * inside the message before it (at `previous`), since a message that lost bytes of its own reads
+ * on into the next. The message before a break cannot be vouched for: it is marked garbled. The
+ * file's size when the framing is not found; then, when the message at `position` runs past the
+ * end (`whole` false), the file was cut short there and nothing is lost.
+ */
+static uint64_t resume_data(ulog_loader *loader, scan_window *window, framing_losses *losses,
+                            uint64_t position, uint64_t previous, int whole) {
+  uint64_t resumed = resynchronise(loader, window, previous + 1);
+  if (resumed == loader->file_size && !whole) return resumed;
+  uint64_t from = resumed < position ? previous : position;
+  if (loader->index_count > 0 && loader->index[loader->index_count - 1].offset == previous + 3) {
+    drop_last_entry(loader, losses, from, resumed);
+  } else {
+    lose_framing(losses, from, resumed);
+  }
+  return resumed;
 }
 
 static const char *scan_file(ulog_loader *loader, abi_string *error) {
@@ -700,6 +859,7 @@ static const char *scan_file(ulog_loader *loader, abi_string *error) {
   if (loader->header_time_us > MAX_TIME_US) loader->header_time_us = MAX_TIME_US;
   uint64_t position = HEADER_SIZE;
   int in_data = 0;
+  uint64_t previous = position; /* where the last message read begins */
   int appended_index = 0;
   framing_losses losses = {0};
   for (;;) {
@@ -728,12 +888,23 @@ static const char *scan_file(ulog_loader *loader, abi_string *error) {
      * drop the rest. */
     int damaged_definitions =
         !in_data && message_header != NULL && (payload == NULL || !known_type(type));
-    if (damaged_definitions || (payload == NULL && in_data && message_header != NULL)) {
-      uint64_t resumed = damaged_definitions
-                             ? resynchronise_definitions(loader, &window, position + 1)
-                             : resynchronise(loader, &window, position + 1);
+    if (damaged_definitions) {
+      uint64_t resumed = resynchronise_definitions(loader, &window, position + 1);
       if (resumed < loader->file_size) {
         lose_framing(&losses, position, resumed);
+        position = resumed;
+        continue;
+      }
+    }
+    /* In the data a message that cannot be one there means the framing was lost: what follows
+     * is read again from where it is found. A header whose size runs past the end is the file's
+     * last message cut short, unless messages are found again after it. */
+    if (in_data && message_header != NULL && !plausible_message(loader, &window, position)) {
+      uint64_t resumed =
+          resume_data(loader, &window, &losses, position, previous, payload != NULL);
+      if (resumed < loader->file_size || payload != NULL) {
+        /* The next search begins where this one found the framing, never before it. */
+        previous = resumed - 1;
         position = resumed;
         continue;
       }
@@ -754,19 +925,10 @@ static const char *scan_file(ulog_loader *loader, abi_string *error) {
       }
       break;
     }
-    /* In the data section an unknown type or a data message of no subscription means the
-     * framing was lost: what follows is read again from where it is found. */
-    if (in_data && (!known_type(type) ||
-                    (type == 'D' && (size < 2 || loader->subscriptions[read_u16(payload)] < 0 ||
-                                     !plausible_data(loader, &window, position))))) {
-      uint64_t resumed = resynchronise(loader, &window, position + 1);
-      lose_framing(&losses, position, resumed);
-      position = resumed;
-      continue;
-    }
     /* The checks above may have moved the window. */
     payload = window_get(&window, position + 3, size);
     uint64_t payload_offset = position + 3;
+    previous = position;
     position = payload_offset + size;
     switch (type) {
     case 'B':
@@ -831,9 +993,15 @@ static const char *scan_file(ulog_loader *loader, abi_string *error) {
         break;
       }
       uint64_t time_us = read_u64(payload + 2 + format->timestamp_offset);
+      uint64_t inside = messages_inside(loader, &window, payload_offset, position);
       if (!add_entry(loader, channel, 'D', time_us, payload_offset, size)) {
         *error = abi_text("Out of memory while indexing the ULog file");
         failure = "memory";
+      } else if (inside != 0) {
+        /* The message is garbled; the messages inside it are read as they are. */
+        drop_last_entry(loader, &losses, previous, inside);
+        previous = inside - 1;
+        position = inside;
       }
       break;
     }
@@ -860,8 +1028,8 @@ static const char *scan_file(ulog_loader *loader, abi_string *error) {
       break;
     }
   }
+  uint64_t lost = failure == NULL ? count_lost_messages(loader, &losses) : 0;
   if (losses.count > 0) {
-    uint64_t lost = count_lost_messages(loader, losses.stretches, losses.count);
     if (losses.count == 1) {
       problems_add(&loader->problems, SEVERITY_WARN,
                    "Bytes were inserted into or lost from the file; the messages found again "
