@@ -136,7 +136,9 @@ export async function createDecompressorsFromModule(
   const wasi: WasiImports = createNoopWasiShim({
     view: () => {
       if (memory === undefined) {
-        throw new Error("Decompression module called WASI before instantiation completed");
+        throw new UserError("Decompression module called WASI before instantiation completed", {
+          text: { id: "M1rVCQ" },
+        });
       }
       return new DataView(memory.buffer);
     },
@@ -155,7 +157,10 @@ export async function createDecompressorsFromModule(
     decompression: {
       append_error: (address: number, length: number) => {
         if (memory === undefined) {
-          throw new Error("Decompression module reported an error before instantiation completed");
+          throw new UserError(
+            "Decompression module reported an error before instantiation completed",
+            { text: { id: "640AoP" } },
+          );
         }
         errorText += errorDecoder.decode(
           new Uint8Array(memory.buffer, address >>> 0, length >>> 0),
@@ -307,7 +312,10 @@ export async function createDecompressorsFromModule(
       }
       return output;
     } catch (thrown) {
-      const failure = thrown instanceof Error ? thrown : new Error("Unknown error");
+      const failure =
+        thrown instanceof Error
+          ? thrown
+          : new UserError("Unknown error", { text: { id: "B4q8mh" } });
       // A failure inside the module may have left its heap in any state: never reuse it.
       const trapped = thrown instanceof WebAssembly.RuntimeError || inModule;
       if (trapped) {

@@ -102,8 +102,9 @@ export async function loadDecompressHandlers(
 ): Promise<DecompressHandlers> {
   const limit = options?.maxDecompressedSizeBytes ?? DEFAULT_MAX_DECOMPRESSED_SIZE;
   if (handlersLimit !== undefined && handlersLimit !== limit) {
-    throw new Error(
+    throw new UserError(
       `loadDecompressHandlers was already called with maxDecompressedSize=${handlersLimit}, cannot change to ${limit}`,
+      { text: { id: "3BPqV4", values: { earlier: String(handlersLimit), limit: String(limit) } } },
     );
   }
   handlersLimit = limit;
