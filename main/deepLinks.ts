@@ -1,6 +1,6 @@
 // Links of the product's scheme as application page URLs: a link that names an application route,
 // or a view link whose query the data view accepts.
-import { parseViewUrlState } from "../renderer/workspace";
+import { parseViewUrlState } from "../renderer/workspace/host";
 import { appPageWithRoute } from "./appPages";
 import { getLogger } from "./log";
 

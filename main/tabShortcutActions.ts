@@ -1,6 +1,6 @@
 // The desktop tab shortcuts, taken by the host from a page's key events before the page sees them:
 // new, close, next, previous and last active tab. Back and forward stay with the page's history.
-import type { ShortcutBinding } from "../renderer/ui";
+import type { ShortcutBinding } from "../renderer/ui/host";
 import type { PageInputEvent } from "./platform/PageInputEvent";
 import { DesktopTabShortcuts, type DesktopTabShortcutId } from "./settings/tabShortcuts";
 

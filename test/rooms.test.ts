@@ -158,6 +158,40 @@ function throughIndex(edge: Edge): boolean {
   return rest === "" || /^\/(index|host)(\.tsx?)?$/.test(rest);
 }
 
+/**
+ * The files that load a style sheet, themselves or through what they import. The host process runs
+ * under Node, which cannot load one: it enters a room whose index is among them through the room's
+ * `host.ts`.
+ */
+function loadingStyleSheets(edges: readonly Edge[]): Set<string> {
+  const next = new Map<string, string[]>();
+  for (const { file, target } of edges) {
+    next.set(file, [...(next.get(file) ?? []), target]);
+  }
+  const loading = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (file: string): boolean => {
+    if (/\.css$/.test(file) || loading.has(file)) return true;
+    if (seen.has(file)) return false;
+    seen.add(file);
+    if ((next.get(file) ?? []).some(visit)) {
+      loading.add(file);
+      return true;
+    }
+    return false;
+  };
+  for (const file of next.keys()) visit(file);
+  return loading;
+}
+
+/** Imports from the host process that would load a style sheet under Node. */
+function hostReachingStyleSheets(edges: readonly Edge[]): Edge[] {
+  const loading = loadingStyleSheets(edges);
+  return edges.filter(
+    (e) => e.file.startsWith("main/") && e.from !== e.to && loading.has(e.target),
+  );
+}
+
 function layer(room: string): number {
   return (ROOM_ORDER as readonly string[]).indexOf(room);
 }
@@ -201,6 +235,11 @@ describe("rooms of the code", () => {
     expect(offending).toEqual([]);
   });
 
+  it("lets the host process reach the rooms whose index loads style sheets only through their host.ts", () => {
+    const offending = hostReachingStyleSheets(edges).map((e) => `${e.file} → ${e.target}`);
+    expect(offending).toEqual([]);
+  });
+
   it("has no import circle between files", () => {
     const paths = circles(edges).map((component) =>
       component
@@ -235,6 +274,18 @@ describe("rooms of the code", () => {
     const crossing = made.filter((e) => e.from !== e.to);
     expect(crossing.filter((e) => !throughIndex(e)).map((e) => e.file)).toEqual(["main/y.ts"]);
     expect(crossing.filter(upward).map((e) => e.file)).toEqual(["renderer/model/x.ts"]);
+    // The host's import of an index that reaches a style sheet two files down is seen; the same
+    // room's host.ts, which does not, passes.
+    const styled = [
+      edge("main/z.ts", "renderer/workspace/index.ts"),
+      edge("main/z.ts", "renderer/workspace/host.ts"),
+      edge("renderer/workspace/index.ts", "renderer/workspace/View.tsx"),
+      edge("renderer/workspace/View.tsx", "renderer/workspace/View.css"),
+      edge("renderer/workspace/host.ts", "renderer/workspace/viewUrl.ts"),
+    ];
+    expect(hostReachingStyleSheets(styled).map((e) => e.target)).toEqual([
+      "renderer/workspace/index.ts",
+    ]);
     // A room imported by its folder's name (`../../locales`) is that room's index.
     expect(["bridge", "locales", "renderer/ui", "renderer"].map(roomOf)).toEqual([
       "bridge",

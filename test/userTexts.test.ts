@@ -162,6 +162,26 @@ function builderOf(node: ts.Node): Builder | undefined {
   return textParams.size > 0 ? { name, textParams } : undefined;
 }
 
+/**
+ * Modules whose failures reach the user as the reason of a problem (the chunk decompressors, the
+ * remote file reader): a plain `Error` there carries English only, where a user error is due.
+ */
+const USER_FAILURE_MODULES = [
+  "renderer/model/decompression/",
+  "renderer/sources/readers/HttpRangeReader.ts",
+];
+
+/** A plain `new Error(text)` that is not the mark of a programming fault. */
+function isPlainUserFailure(node: ts.NewExpression): boolean {
+  if (!ts.isIdentifier(node.expression) || node.expression.text !== "Error") return false;
+  const message = node.arguments?.[0];
+  if (message === undefined || !isLiteralText(message)) return false;
+  const head = ts.isTemplateExpression(message)
+    ? message.head.text
+    : (message as ts.StringLiteral).text;
+  return !head.startsWith("Invariant");
+}
+
 function scan(file: string, text: string): Finding[] {
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
   const findings: Finding[] = [];
@@ -238,6 +258,13 @@ function scan(file: string, text: string): Finding[] {
     }
     if (
       ts.isNewExpression(node) &&
+      USER_FAILURE_MODULES.some((module) => file.startsWith(module)) &&
+      isPlainUserFailure(node)
+    ) {
+      report(node, "plain error where a user error is due");
+    }
+    if (
+      ts.isNewExpression(node) &&
       ts.isIdentifier(node.expression) &&
       node.expression.text === "UserError" &&
       !givesText(node.arguments ?? [])
@@ -299,6 +326,15 @@ describe("user texts and formats in the shipped code", () => {
       "const warn = (topic: string, text: string) => ({ kind: topic, severity: 'warn', tip: text });",
       'const m2 = warn("/a", "Check the topic");',
     ].join("\n");
+    const reader = [
+      "const a = new Error(`GET <${url}> failed with status ${status}`);",
+      'throw new Error("Invariant: invalid range request");',
+      'throw new UserError("Error during decompression", { text: { id: "0_1cOm" } });',
+    ].join("\n");
+    expect(
+      scan("renderer/sources/readers/HttpRangeReader.ts", reader).map((f) => [f.line, f.what]),
+    ).toEqual([[1, "plain error where a user error is due"]]);
+    expect(scan("renderer/sample.ts", reader)).toEqual([]);
     expect(scan("renderer/sample.ts", sample).map((f) => [f.line, f.what])).toEqual([
       [1, "problem message literal"],
       [2, "problem tip literal"],

@@ -1,7 +1,7 @@
 // The local MCP server's life in the host: started and stopped to match the setting, its token,
 // the state that pages follow, and the dispatch of calls to the ready application tabs.
 import { join } from "node:path";
-import type { McpBridgeState } from "../../renderer/agent-tools";
+import type { McpBridgeState } from "../../bridge";
 import { getLogger } from "../log";
 import {
   appTabNotFoundEnvelope,

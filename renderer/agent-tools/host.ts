@@ -1,5 +1,6 @@
 // What the host process takes from the agent tools: the tool catalogue its MCP server offers, the
-// tool renames its permission settings follow, and the onboarding records. The room's index also
+// tool renames its permission settings follow, the onboarding records, and the lines it writes
+// into a coding agent's configuration. The room's index also
 // loads the tools' cards and their style sheets, which a process started by Node cannot import.
 export {
   datasetToolRenames,
@@ -7,7 +8,16 @@ export {
   unknownToolFailure,
   type CatalogToolDefinition,
 } from "./catalog";
-export { CODING_AGENT_IDS, type CodingAgentId } from "./setup/AgentClientStatus";
+export {
+  CODING_AGENT_IDS,
+  type AgentClientId,
+  type AgentClientState,
+  type AgentClientStatus,
+  type AgentConfigChange,
+  type AgentConnectConfirmation,
+  type CodingAgentId,
+} from "./setup/AgentClientStatus";
+export { codexBlockLines, credentialOf } from "./setup/setupSnippets";
 export {
   isAgentOnboardingStep,
   mergeAgentStep,

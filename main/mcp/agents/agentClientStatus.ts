@@ -11,8 +11,11 @@ export type {
   AgentClientStatus,
   AgentConfigChange,
   AgentConnectConfirmation,
-} from "../../../renderer/agent-tools";
-import type { AgentClientStatus, AgentConnectConfirmation } from "../../../renderer/agent-tools";
+} from "../../../renderer/agent-tools/host";
+import type {
+  AgentClientStatus,
+  AgentConnectConfirmation,
+} from "../../../renderer/agent-tools/host";
 
 /** What the entry must hold for the running server. */
 export type DesiredBridgeSettings = { url: string; token: string; headersHelperCommand?: string };

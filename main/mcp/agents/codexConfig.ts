@@ -3,7 +3,7 @@
 // and refused when the result is not exactly what was meant.
 import { isDeepStrictEqual } from "node:util";
 import { parse } from "smol-toml";
-import { codexBlockLines, credentialOf } from "../../../renderer/agent-tools";
+import { codexBlockLines, credentialOf } from "../../../renderer/agent-tools/host";
 import type { AgentClientState, DesiredBridgeSettings } from "./agentClientStatus";
 import { SERVER_ENTRY_NAME, urlsMatch } from "./agentClientStatus";
 import {

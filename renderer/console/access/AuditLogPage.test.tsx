@@ -152,7 +152,10 @@ describe("the audit log page", () => {
       offset: "0",
     });
     expect(dateInput("audit-from").value).not.toBe("");
-    click(document.querySelector<HTMLElement>('[aria-label="Filter by action"]')!);
+    // No action chosen reads as all of them, not as an empty box.
+    const actionFilter = document.querySelector<HTMLElement>('[aria-label="Filter by action"]')!;
+    expect(actionFilter.textContent).toBe("All actions");
+    click(actionFilter);
     click(
       await waitFor(() =>
         [...document.querySelectorAll<HTMLElement>('[role="option"]')].find(

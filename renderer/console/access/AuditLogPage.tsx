@@ -173,6 +173,7 @@ export function AuditLogPage(): ReactNode {
         <Select
           value={action}
           aria-label={t(m.filterByAction)}
+          placeholder={t(m.allActions)}
           size="small"
           onValueChange={(value) => changeFilter(setAction)(typeof value === "string" ? value : "")}
         >

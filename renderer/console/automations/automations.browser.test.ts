@@ -86,6 +86,27 @@ describe("the automation pages in the application page", () => {
 
       await page.getByTestId("automation-tabs").getByRole("link", { name: "Settings" }).click();
       await page.getByText("Every day at 02:00 UTC").waitFor({ timeout: DEADLINE });
+      // The tabs are drawn apart, the current one marked; the page keeps gutters.
+      const tabs = page.getByTestId("automation-tabs").getByRole("link");
+      const marks = await tabs.evaluateAll((links) =>
+        links.map((link) => ({
+          current: link.getAttribute("aria-current"),
+          mark:
+            parseFloat(getComputedStyle(link).borderBottomWidth) > 0 &&
+            getComputedStyle(link).borderBottomColor !== "rgba(0, 0, 0, 0)",
+          left: link.getBoundingClientRect().left,
+          right: link.getBoundingClientRect().right,
+        })),
+      );
+      expect(marks.map(({ current, mark }) => [current, mark])).toEqual([
+        ["page", true],
+        [null, false],
+      ]);
+      expect(marks[1]!.left).toBeGreaterThan(marks[0]!.right);
+      const gutter = await page
+        .locator(".vantrel-automation-detail")
+        .evaluate((node) => parseFloat(getComputedStyle(node).paddingLeft));
+      expect(gutter).toBeGreaterThan(0);
       await page.close();
     },
     TEST_TIMEOUT,

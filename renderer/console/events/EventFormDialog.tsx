@@ -172,8 +172,13 @@ export function EventFormDialog(props: EventFormDialogProps): ReactNode {
       onClose={props.onClose}
       onSubmit={save}
       primaryAction={{ label: t(m.save), type: "submit", disabled: blocked || busy }}
+      maxWidth="sm"
     >
-      <div style={{ display: "grid", gap: 12, minWidth: 420 }} data-testid="event-form">
+      {/* One column as wide as the dialog: every field shrinks with it, none pushes past its edge. */}
+      <div
+        style={{ display: "grid", gap: 12, gridTemplateColumns: "minmax(0, 1fr)" }}
+        data-testid="event-form"
+      >
         {ownerRow}
         {editing == undefined && (preset == undefined || preset.type === "device") ? (
           <DeviceAutocomplete

@@ -1,5 +1,6 @@
 // Loads the viz_decompression module (the reference zstd, lz4 and bzip2 libraries compiled to
 // WebAssembly) and runs one decompression call at a time on its instance.
+import { UserError } from "../errors";
 import { getLogger } from "../logging";
 import { createNoopWasiShim } from "./createNoopWasiShim";
 import type { WasiImports } from "./createNoopWasiShim";
@@ -78,7 +79,9 @@ async function readModuleBytes(): Promise<BufferSource> {
   }
   const response = await fetch(moduleSource);
   if (!response.ok) {
-    throw new Error(`Failed to fetch decompression module (${response.status})`);
+    throw new UserError(`Failed to fetch decompression module (${response.status})`, {
+      text: { id: "NPTo4-", values: { status: response.status } },
+    });
   }
   return await response.arrayBuffer();
 }
@@ -133,7 +136,9 @@ export async function createDecompressorsFromModule(
   const wasi: WasiImports = createNoopWasiShim({
     view: () => {
       if (memory === undefined) {
-        throw new Error("Decompression module called WASI before instantiation completed");
+        throw new UserError("Decompression module called WASI before instantiation completed", {
+          text: { id: "M1rVCQ" },
+        });
       }
       return new DataView(memory.buffer);
     },
@@ -152,7 +157,10 @@ export async function createDecompressorsFromModule(
     decompression: {
       append_error: (address: number, length: number) => {
         if (memory === undefined) {
-          throw new Error("Decompression module reported an error before instantiation completed");
+          throw new UserError(
+            "Decompression module reported an error before instantiation completed",
+            { text: { id: "640AoP" } },
+          );
         }
         errorText += errorDecoder.decode(
           new Uint8Array(memory.buffer, address >>> 0, length >>> 0),
@@ -250,7 +258,9 @@ export async function createDecompressorsFromModule(
       const inputAddress = current.decompress_prepare(input.length, outputLength) >>> 0;
       inModule = false;
       if (inputAddress === 0) {
-        throw new Error("Failed to allocate decompression buffers");
+        throw new UserError("Failed to allocate decompression buffers", {
+          text: { id: "GBMI8P" },
+        });
       }
       new Uint8Array(current.memory.buffer, inputAddress, input.length).set(input);
 
@@ -269,16 +279,21 @@ export async function createDecompressorsFromModule(
           break;
         default:
           inModule = false;
-          throw new Error(`Unexpected compression codec: ${String(codec)}`);
+          throw new UserError(`Unexpected compression codec: ${String(codec)}`, {
+            text: { id: "pZzizD", values: { codec: String(codec) } },
+          });
       }
       inModule = false;
       if (codec === "bzip2" && length < 0) {
-        throw new Error(`BZ2 decompression failed: ${length} (${bzip2ErrorName(length)})`);
+        const name = bzip2ErrorName(length);
+        throw new UserError(`BZ2 decompression failed: ${length} (${name})`, {
+          text: { id: "4SkSE9", values: { code: length, name } },
+        });
       }
 
       stage = "output";
       if (length < 0) {
-        throw new Error("Error during decompression");
+        throw new UserError("Error during decompression", { text: { id: "0_1cOm" } });
       }
       inModule = true;
       const outputAddress = current.decompress_output() >>> 0;
@@ -297,15 +312,24 @@ export async function createDecompressorsFromModule(
       }
       return output;
     } catch (thrown) {
-      const failure = thrown instanceof Error ? thrown : new Error("Unknown error");
+      const failure =
+        thrown instanceof Error
+          ? thrown
+          : new UserError("Unknown error", { text: { id: "B4q8mh" } });
       // A failure inside the module may have left its heap in any state: never reuse it.
       const trapped = thrown instanceof WebAssembly.RuntimeError || inModule;
       if (trapped) {
         setCause(failure, makeWasmDecompressionFailure(codec, stage, failure.cause));
         drop();
       }
+      // The library's own text is English: it goes into a translated sentence as a value.
       const error =
-        !trapped && errorText !== "" ? new Error(errorText, { cause: failure }) : failure;
+        !trapped && errorText !== ""
+          ? new UserError(errorText, {
+              cause: failure,
+              text: { id: "71ktek", values: { reason: errorText } },
+            })
+          : failure;
       if (exports !== undefined && stage !== "release") {
         try {
           exports.decompress_release();

@@ -1,6 +1,6 @@
 // The chunk decompressors that recording readers call, keyed by the compression names that MCAP
 // and ROS 1 bag files store, with one limit on a chunk's declared size for the whole thread.
-import { UserError } from "../errors";
+import { reasonText, UserError } from "../errors";
 import { instantiateDecompressors } from "./instantiateDecompressors";
 import type { Decompressors } from "./instantiateDecompressors";
 
@@ -41,7 +41,19 @@ export function createDecompressHandlers(
           { text: { id: "Rt-ShI", values: { size, max } } },
         );
       }
-      const output = decode(buffer, Number(decompressedSize));
+      let output: Uint8Array;
+      try {
+        output = decode(buffer, Number(decompressedSize));
+      } catch (error) {
+        // Whatever the codec throws (a trap of the module on damaged data, a size it cannot
+        // allocate) is a failure of this chunk's bytes: readers skip the chunk on a user error.
+        if (error instanceof UserError) throw error;
+        const reason = error instanceof Error ? error.message : String(error);
+        throw new UserError(`Decompression failed: ${reason}`, {
+          cause: error,
+          text: { id: "CPw2Bf", values: { reason: reasonText(error) } },
+        });
+      }
       // The codecs fill at most the declared size; less means the chunk lost data.
       if (BigInt(output.length) !== decompressedSize) {
         throw new UserError(
@@ -90,8 +102,9 @@ export async function loadDecompressHandlers(
 ): Promise<DecompressHandlers> {
   const limit = options?.maxDecompressedSizeBytes ?? DEFAULT_MAX_DECOMPRESSED_SIZE;
   if (handlersLimit !== undefined && handlersLimit !== limit) {
-    throw new Error(
+    throw new UserError(
       `loadDecompressHandlers was already called with maxDecompressedSize=${handlersLimit}, cannot change to ${limit}`,
+      { text: { id: "3BPqV4", values: { earlier: String(handlersLimit), limit: String(limit) } } },
     );
   }
   handlersLimit = limit;

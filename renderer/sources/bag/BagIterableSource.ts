@@ -60,6 +60,12 @@ const REMOTE_CACHE_SIZE_BYTES = 200 * 1024 * 1024;
 
 const MAX_CHANNEL_ID = 0x7fff_ffff;
 
+/**
+ * Unreadable chunks reported one by one; past this many, one problem counts the rest, so that a
+ * bag whose every chunk is damaged does not bury the list under thousands of entries.
+ */
+export const MAX_UNREADABLE_CHUNK_PROBLEMS = 10;
+
 async function openDefaultReadable(input: BagSourceInput): Promise<BagReadable> {
   switch (input.type) {
     case "file":
@@ -104,6 +110,7 @@ export class BagIterableSource implements IterableSource {
   #channelsByTopic = new Map<string, number[]>();
   readonly #problems = new SourceProblems();
   #onUnknownConnection?: (conn: number, fileOffset: number) => void;
+  #onUnreadableChunk?: (info: BagChunkInfoRecord, error: UserError) => void;
 
   constructor(input: BagSourceInput, options: BagIterableSourceOptions = {}) {
     this.#input = input;
@@ -155,6 +162,42 @@ export class BagIterableSource implements IterableSource {
         kind: "other",
         severity: "warn",
         message: { id: "Tyah2I", values: { file: name, count: seen.size, conn } },
+      });
+    };
+    // A chunk that cannot be read costs its own messages only: the read goes on past it, and the
+    // user is told which file, where, and what each topic lost (from the chunk's info).
+    const unreadable = new Set<bigint>();
+    this.#onUnreadableChunk = (info, error) => {
+      if (unreadable.has(info.chunkPosition)) return;
+      unreadable.add(info.chunkPosition);
+      if (unreadable.size > MAX_UNREADABLE_CHUNK_PROBLEMS) {
+        this.#problems.add("bag-chunks-unreadable", {
+          kind: "other",
+          severity: "error",
+          message: {
+            id: "J3vInc",
+            values: { file: name, count: unreadable.size - MAX_UNREADABLE_CHUNK_PROBLEMS },
+          },
+        });
+        return;
+      }
+      const lost = new Map<string, number>();
+      for (const { conn, count } of info.connections) {
+        const topic = bag.connections.get(conn)?.topic ?? `#${conn}`;
+        lost.set(topic, (lost.get(topic) ?? 0) + count);
+      }
+      this.#problems.add(`bag-chunk-${info.chunkPosition}`, {
+        kind: "other",
+        severity: "error",
+        message: {
+          id: "OiQrGm",
+          values: {
+            file: name,
+            offset: String(info.chunkPosition),
+            lost: [...lost].map(([topic, count]) => `${topic} (${count})`).join(", "),
+          },
+        },
+        error,
       });
     };
 
@@ -325,7 +368,12 @@ export class BagIterableSource implements IterableSource {
     const iterator =
       channels.size === 0 || compareTime(start, end) > 0
         ? bag.messageIterator({ topics: [], start })
-        : bag.messageIterator({ topics, start, onUnknownConnection: this.#onUnknownConnection });
+        : bag.messageIterator({
+            topics,
+            start,
+            onUnknownConnection: this.#onUnknownConnection,
+            onUnreadableChunk: this.#onUnreadableChunk,
+          });
     return new BagMessageCursor(iterator, channels, end, args.abort);
   }
 
@@ -353,7 +401,16 @@ export class BagIterableSource implements IterableSource {
       if (needed.size === 0) {
         continue;
       }
-      const { chunk, indices } = await bag.reader.readChunk(info, bag.options.decompress);
+      let read;
+      try {
+        read = await bag.reader.readChunk(info, bag.options.decompress);
+      } catch (error) {
+        // An unreadable chunk is passed over: an earlier one may still give the messages.
+        if (!(error instanceof UserError) || this.#onUnreadableChunk === undefined) throw error;
+        this.#onUnreadableChunk(info, error);
+        continue;
+      }
+      const { chunk, indices } = read;
       for (const index of indices) {
         if (!needed.has(index.conn)) {
           continue;

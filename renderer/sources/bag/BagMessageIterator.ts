@@ -38,6 +38,11 @@ export type BagMessageIteratorArgs = {
    * offset), which is then passed over; without it such a record fails the read.
    */
   onUnknownConnection?: (conn: number, fileOffset: number) => void;
+  /**
+   * Told of a chunk that cannot be read (damaged compressed data, a truncated record...), which
+   * is then passed over with its messages; without it such a chunk fails the read.
+   */
+  onUnreadableChunk?: (info: BagChunkInfoRecord, error: UserError) => void;
 };
 
 /** Beyond this many runs in a window a sort is cheaper than picking each entry among the runs. */
@@ -117,6 +122,7 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
   readonly #connections: ReadonlyMap<number, BagConnectionRecord>;
   readonly #parse?: BagParseFunction;
   readonly #onUnknownConnection?: (conn: number, fileOffset: number) => void;
+  readonly #onUnreadableChunk?: (info: BagChunkInfoRecord, error: UserError) => void;
   #done = false;
 
   constructor(args: BagMessageIteratorArgs) {
@@ -125,6 +131,7 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
     this.decompress = args.decompress;
     this.#connections = args.connections;
     this.#onUnknownConnection = args.onUnknownConnection;
+    this.#onUnreadableChunk = args.onUnreadableChunk;
     this.#parse = args.parse;
     if (args.topics !== undefined) {
       const topics = new Set(args.topics);
@@ -165,17 +172,22 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
     const { first, last } = window;
     const cache = new Map<bigint, ChunkReadResult>();
     const chunks: ChunkReadResult[] = [];
+    // The window's chunks that could be read, in the order of `chunks`.
+    const infos: BagChunkInfoRecord[] = [];
     for (const info of window.chunks) {
       // The consumer may stop while a chunk is being read; what was read is not kept.
       if (this.#done) {
         return false;
       }
-      const result =
-        this.#cache.get(info.chunkPosition) ?? (await this.reader.readChunk(info, this.decompress));
+      const result = this.#cache.get(info.chunkPosition) ?? (await this.#readChunk(info));
+      if (result === undefined) {
+        continue;
+      }
       if (window.keep(info)) {
         cache.set(info.chunkPosition, result);
       }
       chunks.push(result);
+      infos.push(info);
     }
     this.#cache = cache;
 
@@ -202,7 +214,7 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
     let runsAscending = true;
     let count = 0;
     for (let c = 0; c < chunks.length; c++) {
-      const info = window.chunks[c]!;
+      const info = infos[c]!;
       for (const index of chunks[c]!.indices) {
         if (this.selected !== undefined && !this.selected.has(index.conn)) {
           continue;
@@ -262,6 +274,19 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
     this.#order = order;
     this.#next = 0;
     return true;
+  }
+
+  /** A chunk's records, or undefined when it cannot be read and its loss was reported. */
+  async #readChunk(info: BagChunkInfoRecord): Promise<ChunkReadResult | undefined> {
+    try {
+      return await this.reader.readChunk(info, this.decompress);
+    } catch (error) {
+      if (this.#onUnreadableChunk === undefined || !(error instanceof UserError)) {
+        throw error;
+      }
+      this.#onUnreadableChunk(info, error);
+      return undefined;
+    }
   }
 
   next(): Promise<IteratorResult<BagIteratorMessage>> {

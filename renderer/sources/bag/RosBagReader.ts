@@ -28,6 +28,8 @@ type BagMessageIteratorOptions = {
   reverse?: boolean;
   /** See `BagMessageIteratorArgs`: records of undefined connections are passed over. */
   onUnknownConnection?: (conn: number, fileOffset: number) => void;
+  /** See `BagMessageIteratorArgs`: chunks that cannot be read are passed over. */
+  onUnreadableChunk?: (info: BagChunkInfoRecord, error: UserError) => void;
 };
 
 type BagReadMessagesOptions = {
@@ -130,6 +132,7 @@ export class RosBagReader {
       decompress: this.options.decompress,
       parse,
       onUnknownConnection: options.onUnknownConnection,
+      onUnreadableChunk: options.onUnreadableChunk,
     };
     return options.reverse ? new ReverseBagIterator(args) : new ForwardBagIterator(args);
   }

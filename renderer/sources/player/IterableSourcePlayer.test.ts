@@ -411,3 +411,68 @@ describe("IterableSourcePlayer", () => {
     player.close();
   });
 });
+
+/** A source whose cursors fail on any batch that reaches into [fromNs, toNs], as a server does. */
+class FailingMidRangeSource extends FakeIterableSource {
+  constructor(
+    readonly fromNs: bigint,
+    readonly toNs: bigint,
+  ) {
+    super({ topics: { 1: "/a", 2: "/b" }, messages: recording() });
+  }
+
+  override getMessageCursor(args: Parameters<FakeIterableSource["getMessageCursor"]>[0]) {
+    const cursor = super.getMessageCursor(args);
+    return {
+      ...cursor,
+      nextBatch: async (durationMs: number) => {
+        const batch = await cursor.nextBatch(durationMs);
+        const times = batch?.messageEvents.map((event) => TimeLib.toNanoSec(event.receiveTime));
+        if (times?.some((time) => time >= this.fromNs && time <= this.toNs)) {
+          throw new Error("GET <http://example.test/rec.bag> failed with status 500");
+        }
+        return batch;
+      },
+    };
+  }
+}
+
+describe("IterableSourcePlayer read failures after opening", () => {
+  it("a cursor failing mid-range leaves the player present with its topics and one problem; a seek past the failure plays and removes it", async () => {
+    const source = new FailingMidRangeSource(ms(800), ms(900));
+    const { player, last, messages } = start(source);
+    subscribeAll(player);
+    await until(() => last().activeData != undefined && last().presence === PlayerPresence.PRESENT);
+    player.setPlaybackSpeed(20);
+    player.startPlayback();
+    const failed = () => last().problems?.find((problem) => problem.message instanceof Object);
+    await until(() => failed() !== undefined && last().activeData?.isPlaying === false);
+    expect(last().presence).toBe(PlayerPresence.PRESENT);
+    expect(
+      last()
+        .activeData?.topics.map((topic) => topic.name)
+        .sort(),
+    ).toEqual(["/a", "/b"]);
+    expect(failed()).toMatchObject({ severity: "error", message: { id: "APIezl" } });
+    expect(failed()!.error?.message).toMatch(/failed with status 500/);
+    expect(last().problems).toHaveLength(1);
+    const played = messages().length;
+    expect(played).toBeGreaterThan(0);
+
+    player.seekPlayback(t(ms(1200)));
+    await until(() => last().problems?.length === 0);
+    player.startPlayback();
+    await until(
+      () =>
+        last().activeData?.isPlaying === false &&
+        TimeLib.areEqual(last().activeData!.currentTime, source.end),
+    );
+    const after = messages()
+      .slice(played)
+      .map((m) => TimeLib.toNanoSec(m.receiveTime));
+    expect(after).toContain(ms(2000));
+    expect(last().presence).toBe(PlayerPresence.PRESENT);
+    expect(last().problems).toEqual([]);
+    player.close();
+  });
+});

@@ -37,6 +37,7 @@ import type {
   MessageEvent,
   MetadataEntry,
   PlayerProblem,
+  PlayerProblemText,
   ProblemHandlers,
   SerializedMessageEvent,
   SubscribePayload,
@@ -78,6 +79,9 @@ const MIN_TICK_INTERVAL_MS = 16;
 const BACKFILL_BUFFERING_DELAY_MS = 100;
 /** Left at 0: a recording opens at its start without reading anything until it is played. */
 const DEFAULT_SEEK_ON_START_NANOS = 0n;
+
+/** The problem of a read that failed after the source opened; the next good read removes it. */
+const READ_FAILED_PROBLEM = "player-read-failed";
 
 export type IterableSourcePlayerOptions = {
   source: IterableSource;
@@ -203,6 +207,7 @@ export class IterableSourcePlayer implements Player {
   readonly isClosed: Promise<void>;
   #resolveClosed!: () => void;
   #fatal = false;
+  #readFailing = false;
 
   #emitting: Promise<void> | undefined;
   #emitAgain = false;
@@ -264,7 +269,7 @@ export class IterableSourcePlayer implements Player {
     this.#listener = listener;
     void this.#run().catch((error: unknown) => {
       log.error("Player loop failed", error);
-      this.#setFatal("Unexpected error in the player", error);
+      this.#setFatal({ id: "tWxHvd" }, error);
     });
   }
 
@@ -728,15 +733,45 @@ export class IterableSourcePlayer implements Player {
     return progress;
   }
 
-  #setFatal(message: string, error: unknown): void {
+  #setFatal(message: PlayerProblemText, error: unknown): void {
     this.#fatal = true;
     this.#problems.addProblem("player-fatal", {
       kind: "other",
       severity: "error",
-      message: message === "Failed to initialize source" ? { id: "9mYmIY" } : message,
+      message,
       error: error instanceof Error ? error : new Error(String(error)),
     });
     this.#requestEmit();
+  }
+
+  /**
+   * A read that failed after the source opened (a server failing mid-play, say) is no reason to
+   * lose the topics and controls: playback stops with one problem, and the next seek or play
+   * reads again. Nothing retries by itself, so a server that keeps failing costs one request.
+   */
+  #readFailed(error: unknown): void {
+    log.warn("Read of the recording failed", error);
+    this.#isPlaying = false;
+    this.#playUntil = undefined;
+    this.#seekTarget = undefined;
+    this.#presence = PlayerPresence.PRESENT;
+    this.#readFailing = true;
+    this.#problems.addProblem(READ_FAILED_PROBLEM, {
+      kind: "other",
+      severity: "error",
+      message: { id: "APIezl" },
+      error: error instanceof Error ? error : new Error(String(error)),
+    });
+    this.#requestEmit();
+  }
+
+  /** A read went through: a problem left by an earlier failed read goes. */
+  #readSucceeded(): void {
+    if (this.#readFailing) {
+      this.#readFailing = false;
+      this.#problems.removeProblem(READ_FAILED_PROBLEM);
+      this.#requestEmit();
+    }
   }
 
   // ---- the loop ----
@@ -760,14 +795,22 @@ export class IterableSourcePlayer implements Player {
       }
       this.#runController = new AbortController();
       const signal = this.#runController.signal;
-      if (this.#seekTarget) {
-        const completed = await this.#backfillRun(signal);
-        if (!completed) {
+      try {
+        if (this.#seekTarget) {
+          const completed = await this.#backfillRun(signal);
+          if (!completed) {
+            continue;
+          }
+        }
+        if (this.#isPlaying && !this.#pendingSeek) {
+          await this.#playLoop(signal);
           continue;
         }
-      }
-      if (this.#isPlaying && !this.#pendingSeek) {
-        await this.#playLoop(signal);
+      } catch (error) {
+        if (this.#closed || (signal.aborted && isAbortError(error))) {
+          continue;
+        }
+        this.#readFailed(error);
         continue;
       }
       if (!this.#pendingSeek && !this.#pendingSubscriptions && !this.#isPlaying) {
@@ -810,7 +853,7 @@ export class IterableSourcePlayer implements Player {
     } catch (error) {
       span?.recordError(error);
       if (!initSignal?.aborted && !this.#closed) {
-        this.#setFatal("Failed to initialize source", error);
+        this.#setFatal({ id: "9mYmIY" }, error);
       }
     } finally {
       span?.end();
@@ -898,10 +941,10 @@ export class IterableSourcePlayer implements Player {
       loaders.on("loadedRangesChange", () => this.#requestEmit());
       this.#rangeLoaders = loaders;
       void loaders.start().catch((error: unknown) => {
-        this.#setFatal("Unexpected error starting range loader", error);
+        this.#setFatal({ id: "8HQx6N" }, error);
       });
     } catch (error) {
-      this.#setFatal("Unexpected error starting range loader", error);
+      this.#setFatal({ id: "8HQx6N" }, error);
     }
     for (const subscription of this.#earlyRangeSubscriptions) {
       this.#rangeSubscriptions.set(subscription.id, subscription);
@@ -1003,6 +1046,7 @@ export class IterableSourcePlayer implements Player {
       this.#seekTarget = undefined;
       this.#previousTickMs = undefined;
       this.#telemetry.backfillFinished({ aborted: false });
+      this.#readSucceeded();
       this.#requestEmit();
       return true;
     } catch (error) {
@@ -1132,6 +1176,7 @@ export class IterableSourcePlayer implements Player {
     if (signal.aborted) {
       return true;
     }
+    this.#readSucceeded();
     this.#presence = PlayerPresence.PRESENT;
     await this.#waitForEmission();
     if (signal.aborted) {

@@ -62,6 +62,12 @@ function requestFailed(error: unknown): UserError {
   });
 }
 
+function stalledError(url: string, ms: number): UserError {
+  return new UserError(`GET <${url}> stalled: no data for ${ms} ms`, {
+    text: { id: "9lN1tv", values: { url, ms } },
+  });
+}
+
 function statusFailed(url: string, status: number): UserError {
   return new UserError(`Fetching remote file failed. <${url}> Status code: ${status}.`, {
     text: { id: "LVUduZ", values: { url, status } },
@@ -97,10 +103,24 @@ class ProgressRate {
     }
     const seconds = elapsed / 1000;
     if (this.#windowBytes / seconds < this.minBytesPerSecond) {
-      throw new Error(
-        `GET <${redactUrl(this.url)}> is too slow: ${this.#windowBytes} bytes in the last ` +
-          `${seconds.toFixed(1)} s (${(this.#windowBytes / seconds).toFixed(0)} bytes/s, below the ` +
+      const url = redactUrl(this.url);
+      const rate = (this.#windowBytes / seconds).toFixed(0);
+      throw new UserError(
+        `GET <${url}> is too slow: ${this.#windowBytes} bytes in the last ` +
+          `${seconds.toFixed(1)} s (${rate} bytes/s, below the ` +
           `${this.minBytesPerSecond} bytes/s a read needs)`,
+        {
+          text: {
+            id: "vtQg1t",
+            values: {
+              url,
+              bytes: this.#windowBytes,
+              seconds: seconds.toFixed(1),
+              rate,
+              minimum: this.minBytesPerSecond,
+            },
+          },
+        },
       );
     }
     this.#windowStart = Date.now();
@@ -192,7 +212,7 @@ export class HttpRangeReader implements RangeFileReader {
   async stream(options: { signal?: AbortSignal } = {}): Promise<ReadableStream<Uint8Array>> {
     const stallMs = this.#stallTimeoutMs;
     const url = this.#url;
-    const stallError = (): Error => new Error(`GET <${url}> stalled: no data for ${stallMs} ms`);
+    const stallError = (): Error => stalledError(url, stallMs);
     const controller = new AbortController();
     const { signal } = options;
     signal?.throwIfAborted();
@@ -420,7 +440,7 @@ class HttpRangeStream extends RangeStreamEmitter implements RangeStream {
   }
 
   #stallError(url: string): Error {
-    return new Error(`GET <${url}> stalled: no data for ${this.#stallTimeoutMs} ms`);
+    return stalledError(url, this.#stallTimeoutMs);
   }
 
   async #run(target: RequestTarget, offset: number, length: number) {
@@ -444,7 +464,12 @@ class HttpRangeStream extends RangeStreamEmitter implements RangeStream {
       if (this.#stalled) {
         this.emitError(this.#stallError(url));
       } else if (!this.#destroyed) {
-        this.emitError(new Error(`GET <${url}> failed: ${errorText(error)}`, { cause: error }));
+        this.emitError(
+          new UserError(`GET <${url}> failed: ${errorText(error)}`, {
+            cause: error,
+            text: { id: "68Ph7o", values: { url, reason: errorText(error) } },
+          }),
+        );
       }
       return;
     }
@@ -453,9 +478,9 @@ class HttpRangeStream extends RangeStreamEmitter implements RangeStream {
       return;
     }
     this.#armWatchdog();
-    const refuse = (message: string | Error): void => {
+    const refuse = (error: Error): void => {
       response.body?.cancel().catch(() => {});
-      this.emitError(typeof message === "string" ? new Error(message) : message);
+      this.emitError(error);
     };
     const changed = changedVersion(target, response);
     if (changed != undefined) {
@@ -474,15 +499,27 @@ class HttpRangeStream extends RangeStreamEmitter implements RangeStream {
     }
     if (!response.ok) {
       const statusText = response.statusText !== "" ? ` (${response.statusText})` : "";
-      refuse(`GET <${url}> failed with status ${response.status}${statusText}`);
+      refuse(
+        new UserError(`GET <${url}> failed with status ${response.status}${statusText}`, {
+          text: { id: "lu7Fsj", values: { url, status: response.status, statusText } },
+        }),
+      );
       return;
     }
     // A 200 carries the whole file from byte 0: taking it for the range would put the wrong
     // bytes at the requested offset.
     if (response.status !== 206) {
       refuse(
-        `GET <${url}> answered status ${response.status} instead of 206 Partial Content for ` +
-          `bytes=${offset}-${last}; the server does not serve byte ranges`,
+        new UserError(
+          `GET <${url}> answered status ${response.status} instead of 206 Partial Content for ` +
+            `bytes=${offset}-${last}; the server does not serve byte ranges`,
+          {
+            text: {
+              id: "SqeCF4",
+              values: { url, status: response.status, first: offset, last },
+            },
+          },
+        ),
       );
       return;
     }
@@ -493,16 +530,22 @@ class HttpRangeStream extends RangeStreamEmitter implements RangeStream {
       const match = CONTENT_RANGE.exec(contentRange.trim());
       if (match == undefined || Number(match[1]) !== offset || Number(match[2]) !== last) {
         refuse(
-          `GET <${url}> answered Content-Range "${contentRange}" for the request ` +
-            `bytes=${offset}-${last}`,
+          new UserError(
+            `GET <${url}> answered Content-Range "${contentRange}" for the request ` +
+              `bytes=${offset}-${last}`,
+            { text: { id: "pdM7n8", values: { url, contentRange, first: offset, last } } },
+          ),
         );
         return;
       }
       // The bytes of a file replaced since it was opened do not belong at the indexed offsets.
       if (size != undefined && match[3] !== "*" && Number(match[3]) !== size) {
         refuse(
-          `GET <${url}> answered Content-Range "${contentRange}" for a file of ${size} bytes; ` +
-            `the remote file changed since it was opened`,
+          new UserError(
+            `GET <${url}> answered Content-Range "${contentRange}" for a file of ${size} bytes; ` +
+              `the remote file changed since it was opened`,
+            { text: { id: "LqpWqx", values: { url, contentRange, size } } },
+          ),
         );
         return;
       }
@@ -510,13 +553,20 @@ class HttpRangeStream extends RangeStreamEmitter implements RangeStream {
     const encoding = contentEncodingOf(response);
     if (encoding != undefined) {
       refuse(
-        `GET <${url}> answered with content encoding "${encoding}", so the bytes do not match ` +
-          `the requested range`,
+        new UserError(
+          `GET <${url}> answered with content encoding "${encoding}", so the bytes do not match ` +
+            `the requested range`,
+          { text: { id: "uayNCm", values: { url, encoding } } },
+        ),
       );
       return;
     }
     if (response.body == undefined) {
-      this.emitError(new Error(`GET <${url}> succeeded, but returned no data`));
+      this.emitError(
+        new UserError(`GET <${url}> succeeded, but returned no data`, {
+          text: { id: "xcgwQE", values: { url } },
+        }),
+      );
       return;
     }
 
@@ -536,7 +586,9 @@ class HttpRangeStream extends RangeStreamEmitter implements RangeStream {
         if (value.byteLength > remaining) {
           reader.cancel().catch(() => {});
           this.emitError(
-            new Error(`GET <${url}> returned more than the ${length} bytes requested`),
+            new UserError(`GET <${url}> returned more than the ${length} bytes requested`, {
+              text: { id: "1pIjX9", values: { url, length } },
+            }),
           );
           return;
         }
@@ -563,13 +615,20 @@ class HttpRangeStream extends RangeStreamEmitter implements RangeStream {
       } else if (this.#destroyed) {
         this.emitEnd();
       } else {
-        this.emitError(new Error(`GET <${url}> succeeded, but failed to stream`, { cause: error }));
+        this.emitError(
+          new UserError(`GET <${url}> succeeded, but failed to stream`, {
+            cause: error,
+            text: { id: "OWLU8A", values: { url } },
+          }),
+        );
       }
       return;
     }
     if (received < length) {
       this.emitError(
-        new Error(`GET <${url}> ended after ${received} of the ${length} bytes requested`),
+        new UserError(`GET <${url}> ended after ${received} of the ${length} bytes requested`, {
+          text: { id: "N2fwOG", values: { url, received, length } },
+        }),
       );
       return;
     }

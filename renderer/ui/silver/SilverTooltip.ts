@@ -1,5 +1,6 @@
 // Floating labels: the hover tooltip with its fixed placement rule and the pointer-following
 // tooltip. Both render into the document body through a portal.
+import { tooltipPopup } from "../kit/styled-system/recipes";
 import { SilverComponent, createSilverElement as h, type SilverChild } from "./build";
 import { Portal } from "./components";
 import { Show } from "./controlFlow";
@@ -268,7 +269,8 @@ export class SilverCursorTooltip extends SilverComponent<SilverCursorTooltipProp
         h(Portal, {
           children: h("div", {
             role: "tooltip",
-            class: "VantrelCursorTooltip-popup",
+            // The kit's tooltip surface: values shown over a chart stay readable over it.
+            class: ["VantrelCursorTooltip-popup", tooltipPopup({ animation: "none" })],
             style: {
               position: "fixed",
               left: "0px",

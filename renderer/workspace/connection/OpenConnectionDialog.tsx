@@ -9,10 +9,21 @@ import {
   type DataSourceFactory,
   type DataSourceFormField,
 } from "../../live";
-import { useCatalogText, type CatalogText } from "../../ui";
+import {
+  Button,
+  Dialog,
+  DialogContent,
+  DialogTitle,
+  Link,
+  TextField,
+  Typography,
+  useCatalogText,
+  type CatalogText,
+} from "../../ui";
 import { DisabledReason } from "./DisabledReason";
 import { connectionMessages as m } from "./messages";
 import { useConnectionDialogTracking } from "./useConnectionDialogTracking";
+import "./connection.css";
 import { RegisteredDeviceTab, registeredDeviceSource } from "./RegisteredDeviceTab";
 
 /** The kinds of connection that can be opened from the dialog, in the order the page lists them. */
@@ -89,40 +100,35 @@ export function OpenConnectionDialog(props: OpenConnectionDialogProps): ReactNod
     props.onOpen(selected.id, values);
   };
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
+    <Dialog
+      open
+      onClose={close}
+      maxWidth="md"
+      fullWidth
       aria-label={t(m.dialogTitle)}
       data-testid="open-connection-dialog"
       onClickCapture={tracking.handleClickCapture}
-      onKeyDown={(event) => {
-        if (event.key === "Escape") close();
-      }}
-      style={{
-        position: "fixed",
-        inset: "10% 20%",
-        zIndex: 20,
-        display: "flex",
-        flexDirection: "column",
-        gap: 12,
-        padding: 16,
-        background: "var(--vt-surface, #222)",
-        color: "var(--vt-text, #fff)",
-        border: "1px solid var(--vt-border, #444)",
-        borderRadius: 6,
-        overflow: "auto",
-      }}
     >
-      <h2 style={{ margin: 0 }}>{t(m.dialogTitle)}</h2>
-      <div style={{ display: "flex", gap: 16, flex: 1, minHeight: 0 }}>
-        <div role="tablist" aria-orientation="vertical" aria-label={t(m.connectionKinds)}>
+      <DialogTitle
+        render={<Typography variant="h5" render={<h2 />} />}
+        className="vantrel-connection-dialog-title"
+      >
+        {t(m.dialogTitle)}
+      </DialogTitle>
+      <DialogContent dividers className="vantrel-connection-dialog-body">
+        <div
+          role="tablist"
+          aria-orientation="vertical"
+          aria-label={t(m.connectionKinds)}
+          className="vantrel-connection-kinds"
+        >
           {sources.map((source) => (
             <button
               key={source.id}
               type="button"
               role="tab"
               aria-selected={source.id === selected?.id}
-              style={{ display: "block", width: "100%", textAlign: "start" }}
+              className="vantrel-connection-kind"
               onClick={() => {
                 setSelectedId(source.id);
                 tracking.selectTab(source.id);
@@ -145,65 +151,70 @@ export function OpenConnectionDialog(props: OpenConnectionDialogProps): ReactNod
           <form
             role="tabpanel"
             aria-label={dataSourceText(selected.displayName, t)}
-            style={{ display: "flex", flexDirection: "column", gap: 8, flex: 1 }}
+            className="vantrel-connection-form"
+            noValidate
             onSubmit={(event) => {
               event.preventDefault();
               open();
             }}
           >
             {selected.description != undefined ? (
-              <p>{dataSourceText(selected.description, t)}</p>
+              <Typography variant="body2" render={<p />}>
+                {dataSourceText(selected.description, t)}
+              </Typography>
             ) : undefined}
             {disabled != undefined ? (
-              <p role="status">
+              <Typography variant="body2" render={<p role="status" />}>
                 <DisabledReason reason={disabled} />
-              </p>
+              </Typography>
             ) : undefined}
             {fields.map((field) => (
-              <label key={field.id} style={{ display: "flex", flexDirection: "column", gap: 2 }}>
-                {dataSourceText(field.label, t)}
-                <input
-                  value={values[field.id] ?? ""}
-                  aria-invalid={errors.has(field.id)}
-                  disabled={disabled != undefined}
-                  onChange={(event) => {
-                    const value = event.currentTarget.value;
-                    if (field.id === "url") tracking.markUrlEdited();
-                    setValuesById((old) => ({
-                      ...old,
-                      [selected.id]: { ...old[selected.id], [field.id]: value },
-                    }));
-                  }}
-                />
-                {field.description != undefined ? (
-                  <small>{dataSourceText(field.description, t)}</small>
-                ) : undefined}
-                {errors.has(field.id) ? (
-                  <span role="alert">{errors.get(field.id)}</span>
-                ) : undefined}
-              </label>
+              <TextField
+                key={field.id}
+                label={dataSourceText(field.label, t)}
+                value={values[field.id] ?? ""}
+                error={errors.has(field.id)}
+                aria-invalid={errors.has(field.id)}
+                disabled={disabled != undefined}
+                fullWidth
+                helperText={
+                  errors.has(field.id) ? (
+                    <span role="alert">{errors.get(field.id)}</span>
+                  ) : field.description != undefined ? (
+                    dataSourceText(field.description, t)
+                  ) : undefined
+                }
+                onChange={(event) => {
+                  const value = event.currentTarget.value;
+                  if (field.id === "url") tracking.markUrlEdited();
+                  setValuesById((old) => ({
+                    ...old,
+                    [selected.id]: { ...old[selected.id], [field.id]: value },
+                  }));
+                }}
+              />
             ))}
             {(selected.docsLinks ?? []).length > 0 ? (
-              <p>
+              <Typography variant="body2" render={<p />}>
                 {t(m.documentation)}{" "}
                 {selected.docsLinks!.map((link) => (
-                  <a key={link.url} href={link.url} target="_blank" rel="noreferrer">
+                  <Link key={link.url} href={link.url} target="_blank" rel="noreferrer">
                     {link.label != undefined ? dataSourceText(link.label, t) : undefined}{" "}
-                  </a>
+                  </Link>
                 ))}
-              </p>
+              </Typography>
             ) : undefined}
-            <div style={{ display: "flex", gap: 8, justifyContent: "flex-end", marginTop: "auto" }}>
-              <button type="button" onClick={close}>
+            <div className="vantrel-connection-actions">
+              <Button type="button" color="neutral" variant="plain" onClick={close}>
                 {t(m.cancel)}
-              </button>
-              <button type="submit" disabled={!canOpen}>
+              </Button>
+              <Button type="submit" disabled={!canOpen}>
                 {t(m.open)}
-              </button>
+              </Button>
             </div>
           </form>
         ) : undefined}
-      </div>
-    </div>
+      </DialogContent>
+    </Dialog>
   );
 }

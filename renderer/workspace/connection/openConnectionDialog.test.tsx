@@ -51,16 +51,18 @@ function mount(
     ),
   );
   unmounts.push(() => root.unmount());
-  const inputs = () => [...container.querySelectorAll("input")];
+  // The dialog is drawn in a layer of the page's body, over the view.
+  const page = document.body;
+  const inputs = () => [...page.querySelectorAll("input")];
   const button = (name: string) =>
-    [...container.querySelectorAll("button")].find((each) => each.textContent === name)!;
+    [...page.querySelectorAll("button")].find((each) => each.textContent === name)!;
   const type = (input: HTMLInputElement, value: string) =>
     act(() => {
       const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
       setter.call(input, value);
       input.dispatchEvent(new Event("input", { bubbles: true }));
     });
-  return { container, onOpen, onClose, events, inputs, button, type };
+  return { container: page, onOpen, onClose, events, inputs, button, type };
 }
 
 describe("the connection dialog", () => {

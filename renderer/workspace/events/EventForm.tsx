@@ -8,7 +8,7 @@ import { TimeLib, getLogger } from "../../model";
 import { connectionMessages } from "../connection/messages";
 import { notify } from "../notify/toasts";
 import { sidebarMessages } from "../sidebars/messages";
-import { useCatalogText } from "../../ui";
+import { Button, Input, Typography, useCatalogText } from "../../ui";
 import { useTimeDisplay } from "../playback/useTimeDisplay";
 import {
   useEventsStore,
@@ -22,6 +22,7 @@ import {
   type EventResourceOption,
 } from "./EventResourceSelect";
 import { laneMessages as m } from "./messages";
+import "./eventForm.css";
 
 const log = getLogger("EventForm");
 
@@ -131,28 +132,13 @@ export function EventForm(): ReactNode {
   const setRow = (index: number, patch: Partial<MetadataRow>) =>
     setRows((old) => old.map((row, at) => (at === index ? { ...row, ...patch } : row)));
   return (
+    // Not modal: the view stays in reach (the timeline, the sidebars) while an event is written.
     <form
       role="dialog"
       aria-label={t(m.createEvent)}
       data-testid="view-event-form"
       className="vantrel-event-form"
-      style={{
-        position: "fixed",
-        right: 16,
-        bottom: 140,
-        zIndex: 15,
-        display: "flex",
-        flexDirection: "column",
-        gap: 8,
-        width: 320,
-        maxHeight: "60vh",
-        overflow: "auto",
-        padding: 12,
-        background: "var(--vt-surface, #222)",
-        color: "var(--vt-text, #fff)",
-        border: "1px solid var(--vt-border, #444)",
-        borderRadius: 6,
-      }}
+      noValidate
       onSubmit={(event) => {
         event.preventDefault();
         void save();
@@ -161,7 +147,9 @@ export function EventForm(): ReactNode {
         if (event.key === "Escape") close();
       }}
     >
-      <h3>{t(m.createEvent)}</h3>
+      <Typography variant="h6" render={<h3 />} className="vantrel-event-form-title">
+        {t(m.createEvent)}
+      </Typography>
       <dl className="vantrel-event-form-range">
         <dt>{t(m.cardStart)}</dt>
         <dd data-testid="view-event-start">{formatPlaybackTime(unsaved.startTime)}</dd>
@@ -169,11 +157,12 @@ export function EventForm(): ReactNode {
         <dd data-testid="view-event-end">{formatPlaybackTime(unsaved.endTime)}</dd>
       </dl>
       {eventTypes.length > 0 && (
-        <label>
+        <label className="vantrel-event-form-field">
           {t(m.eventType)}
           <select
             value={eventTypeId}
             data-testid="view-event-type"
+            className="vantrel-event-form-select"
             onChange={(event) => chooseType(event.currentTarget.value)}
           >
             <option value="">{t(m.noEventType)}</option>
@@ -186,7 +175,7 @@ export function EventForm(): ReactNode {
         </label>
       )}
       {resource != undefined && options.length > 1 && (
-        <div>
+        <div className="vantrel-event-form-field">
           {t(m.resourceSelectLabel)}
           <EventResourceSelect
             value={resource}
@@ -196,13 +185,14 @@ export function EventForm(): ReactNode {
           />
         </div>
       )}
-      <fieldset>
+      <fieldset className="vantrel-event-form-metadata">
         <legend>{t(sidebarMessages.metadata)}</legend>
         {rows.map((row, index) => (
           <div key={index} className="vantrel-event-form-row">
             {(["key", "value"] as const).map((part) => (
-              <input
+              <Input
                 key={part}
+                fullWidth
                 value={row[part]}
                 aria-label={t(part === "key" ? m.metadataKey : m.metadataValue)}
                 placeholder={t(part === "key" ? m.metadataKey : m.metadataValue)}
@@ -212,18 +202,27 @@ export function EventForm(): ReactNode {
             ))}
           </div>
         ))}
-        <button type="button" onClick={() => setRows((old) => [...old, { key: "", value: "" }])}>
+        <Button
+          type="button"
+          variant="plain"
+          size="small"
+          onClick={() => setRows((old) => [...old, { key: "", value: "" }])}
+        >
           {t(m.addMetadata)}
-        </button>
-        {"duplicates" in parsed && <p role="alert">{t(m.metadataKeyTwice)}</p>}
+        </Button>
+        {"duplicates" in parsed && (
+          <Typography variant="body2" color="danger" render={<p role="alert" />}>
+            {t(m.metadataKeyTwice)}
+          </Typography>
+        )}
       </fieldset>
       <div className="vantrel-event-form-actions">
-        <button type="button" onClick={close}>
+        <Button type="button" color="neutral" variant="plain" onClick={close}>
           {t(connectionMessages.cancel)}
-        </button>
-        <button type="submit" disabled={!canSave} data-testid="view-event-save">
+        </Button>
+        <Button type="submit" disabled={!canSave} loading={saving} data-testid="view-event-save">
           {t(m.createEvent)}
-        </button>
+        </Button>
       </div>
     </form>
   );

@@ -38,7 +38,7 @@ function setup(options: { post?: (body: unknown) => Promise<unknown>; actions?: 
     },
   } as unknown as VantrelApi;
   const harness = pipelineHarness(new FakePlayer());
-  const container = mount(
+  mount(
     <QueryClientProvider client={new QueryClient()}>
       <AppSettingsContext.Provider value={createAppSettingsStore({ timeFormat: "SEC" })}>
         <VantrelApiContext.Provider value={api}>
@@ -51,8 +51,9 @@ function setup(options: { post?: (body: unknown) => Promise<unknown>; actions?: 
       </AppSettingsContext.Provider>
     </QueryClientProvider>,
   );
+  // The form is drawn in a dialog layer of the page's body, over the view.
   const field = (id: string, index = 0) =>
-    container.querySelectorAll<HTMLInputElement | HTMLSelectElement>(`[data-testid="${id}"]`)[
+    document.body.querySelectorAll<HTMLInputElement | HTMLSelectElement>(`[data-testid="${id}"]`)[
       index
     ]!;
   const type = (element: HTMLInputElement | HTMLSelectElement, value: string) =>
@@ -65,7 +66,15 @@ function setup(options: { post?: (body: unknown) => Promise<unknown>; actions?: 
     });
   const save = async () =>
     await act(async () => field("view-event-save").closest("form")!.requestSubmit());
-  return { store, posted, container, field, type, save, dispose: () => harness.dispose() };
+  return {
+    store,
+    posted,
+    page: document.body,
+    field,
+    type,
+    save,
+    dispose: () => harness.dispose(),
+  };
 }
 
 describe("metadata rows", () => {
@@ -105,7 +114,7 @@ describe("metadata rows", () => {
 
 describe("the view's event form", () => {
   it("posts the range, type and metadata for the view's device, then closes", async () => {
-    const { store, posted, field, type, save, container, dispose } = setup({});
+    const { store, posted, field, type, save, page, dispose } = setup({});
     expect(field("view-event-start").textContent).toContain("100");
     type(field("view-event-type"), "type_bump");
     type(field("view-event-metadata-key"), "note");
@@ -121,21 +130,19 @@ describe("the view's event form", () => {
       },
     ]);
     expect(store.getState().unsavedEvent).toBeUndefined();
-    expect(container.querySelector('[data-testid="view-event-form"]')).toBeNull();
+    expect(page.querySelector('[data-testid="view-event-form"]')).toBeNull();
     expect(toastStore.getState().toasts.map((toast) => toast.severity)).toEqual(["success"]);
     dispose();
   });
 
   it("a key given twice stops saving and says why", async () => {
-    const { posted, field, type, container, save, dispose } = setup({});
+    const { posted, field, type, page, save, dispose } = setup({});
     act(() =>
-      [...container.querySelectorAll("button")]
-        .find((b) => b.textContent === "Add metadata")!
-        .click(),
+      [...page.querySelectorAll("button")].find((b) => b.textContent === "Add metadata")!.click(),
     );
     type(field("view-event-metadata-key", 0), "k");
     type(field("view-event-metadata-key", 1), "k");
-    expect(container.querySelector("[role=alert]")?.textContent).toBe(
+    expect(page.querySelector("[role=alert]")?.textContent).toBe(
       "Each metadata key can be used once",
     );
     expect((field("view-event-save") as unknown as HTMLButtonElement).disabled).toBe(true);

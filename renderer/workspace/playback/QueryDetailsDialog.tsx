@@ -1,16 +1,15 @@
 // The loaded data's time range and, while a timeline search is active, its query written out in
 // VantQL (or a plain summary where it has no text form), with the action that clears it.
-import type { ReactNode } from "react";
-import { createPortal } from "react-dom";
 import { TimeLib } from "../../model";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
 import { searchPredicateToText, type SearchFieldOption, type SearchPredicate } from "../../vantql";
-import { useCatalogText } from "../../ui";
+import { ActionDialog, Button, Typography, useCatalogText } from "../../ui";
 import { playbackMessages as m } from "./messages";
 import { formatDurationNs } from "./timeFormat";
 import { usePlaybackTimelineStores, useTimelineSearch } from "./TimelineContext";
 import { usePlaybackPreferences } from "./usePlaybackPreferences";
 import { useTimeDisplay } from "./useTimeDisplay";
+import "./playbar.css";
 
 /** Shown for a time or a duration that is not known. */
 export const QUERY_DETAILS_PLACEHOLDER = "—";
@@ -134,24 +133,40 @@ export function QueryDetailsDialog({
   const predicate = query?.predicate;
   const text = predicate == undefined ? undefined : searchPredicateToText(predicate);
   const row = (label: string, value: string | undefined) => (
-    <div style={{ display: "contents" }}>
+    <div className="vantrel-query-details-row">
       <dt>{label}</dt>
-      <dd style={{ margin: 0 }}>{value ?? QUERY_DETAILS_PLACEHOLDER}</dd>
+      <dd>{value ?? QUERY_DETAILS_PLACEHOLDER}</dd>
     </div>
   );
-  const dialog: ReactNode = (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="query-details-title"
+  return (
+    <ActionDialog
+      open
+      onClose={closeQueryModal}
+      title={t(m.sourceDetails)}
+      disablePortal={disablePortal}
       data-testid="query-details-dialog"
-      style={{ maxWidth: 444, padding: 16, background: "var(--vt-surface, #fff)" }}
-      onKeyDown={(event) => {
-        if (event.key === "Escape") closeQueryModal();
-      }}
+      primaryAction={
+        predicate != undefined && onOpenSearch != undefined
+          ? { label: t(m.detailsOpenInSearch), onClick: () => onOpenSearch(predicate) }
+          : undefined
+      }
+      cancelAction={{ label: t(m.detailsClose) }}
+      actionsStart={
+        predicate != undefined ? (
+          <Button
+            color="danger"
+            variant="outlined"
+            onClick={() => {
+              search.getState().clear();
+              closeQueryModal();
+            }}
+          >
+            {t(m.detailsClearQuery)}
+          </Button>
+        ) : undefined
+      }
     >
-      <h2 id="query-details-title">{t(m.sourceDetails)}</h2>
-      <dl style={{ display: "grid", gridTemplateColumns: "auto 1fr", gap: "4px 12px" }}>
+      <dl className="vantrel-query-details-times">
         {row(t(m.detailsStart), start == undefined ? undefined : formatTime(start))}
         {row(t(m.detailsEnd), end == undefined ? undefined : formatTime(end))}
         {row(t(m.detailsDuration), duration)}
@@ -159,45 +174,28 @@ export function QueryDetailsDialog({
       {predicate != undefined ? (
         text != undefined ? (
           <>
-            <h3>{t(m.detailsQuery)}</h3>
-            <pre data-testid="query-details-text" style={{ whiteSpace: "pre-wrap" }}>
+            <Typography variant="h6" render={<h3 />}>
+              {t(m.detailsQuery)}
+            </Typography>
+            <pre data-testid="query-details-text" className="vantrel-query-details-text">
               {text}
             </pre>
           </>
         ) : (
           <>
-            <h3>{t(m.detailsFilter)}</h3>
-            <pre data-testid="query-details-summary" aria-readonly="true">
+            <Typography variant="h6" render={<h3 />}>
+              {t(m.detailsFilter)}
+            </Typography>
+            <pre
+              data-testid="query-details-summary"
+              aria-readonly="true"
+              className="vantrel-query-details-text"
+            >
               {summarizeSearchPredicate(predicate, fieldOptions)}
             </pre>
           </>
         )
       ) : undefined}
-      <div style={{ display: "flex", gap: 8, justifyContent: "flex-end" }}>
-        {predicate != undefined ? (
-          <button
-            type="button"
-            data-variant="outlined-danger"
-            onClick={() => {
-              search.getState().clear();
-              closeQueryModal();
-            }}
-          >
-            Clear query
-          </button>
-        ) : undefined}
-        {predicate != undefined && onOpenSearch != undefined ? (
-          <button type="button" data-variant="primary" onClick={() => onOpenSearch(predicate)}>
-            Open in search
-          </button>
-        ) : undefined}
-        <button type="button" onClick={closeQueryModal}>
-          Close
-        </button>
-      </div>
-    </div>
+    </ActionDialog>
   );
-  return disablePortal || typeof document === "undefined"
-    ? dialog
-    : createPortal(dialog, document.body);
 }

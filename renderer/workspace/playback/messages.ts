@@ -118,6 +118,12 @@ export const playbackMessages = {
   detailsQuery: { id: "kthIsr" },
   /** Filter summary */
   detailsFilter: { id: "VqGnSF" },
+  /** Clear query */
+  detailsClearQuery: { id: "Z2L9d_" },
+  /** Open in search */
+  detailsOpenInSearch: { id: "Zs7yJT" },
+  /** Close */
+  detailsClose: { id: "lAKPC5" },
   /** Current playback time is before start */
   snapBeforeStart: { id: "ELD80T" },
   /** Current playback time is after end */

@@ -132,6 +132,8 @@ describe("timeline tracks in chromium", () => {
 
   it("draws query bars where the results lie, and the dialog shows and clears the query", async () => {
     const page = await open();
+    // The dialog is the kit's, drawn by its style sheet as on the application page.
+    await page.addStyleTag({ path: kitStyles });
     await page.evaluate(() => {
       const search = window.timelinePage.search.getState();
       search.setResultRanges([

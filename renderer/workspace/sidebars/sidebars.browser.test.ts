@@ -246,6 +246,51 @@ describe("the workspace sidebars in the application page", () => {
             .locator('[data-testid="source-list"] li .vantrel-source-caption')
             .evaluateAll((items) => items.map((item) => item.textContent));
         await expect.poll(captions, { timeout: DEADLINE }).toEqual(["Offset: 2 s", "Offset: 0 s"]);
+
+        // Applied again: the comparison stays the one recent item it was, with the new offsets.
+        await page.getByTestId("source-sidebar-manage").click();
+        await page.getByTestId("comparison-editor-offset").nth(1).fill("-3");
+        await page.getByTestId("comparison-editor-apply").click();
+        await expect.poll(captions, { timeout: DEADLINE }).toEqual(["Offset: 5 s", "Offset: 0 s"]);
+        const storedRecents = () =>
+          page.evaluate(
+            async () =>
+              await new Promise<{ title: string; offsets: number[] }[]>((resolve) => {
+                const open = indexedDB.open("keyval-store");
+                open.onerror = () => resolve([]);
+                open.onsuccess = () => {
+                  const read = open.result
+                    .transaction("keyval")
+                    .objectStore("keyval")
+                    .get("vantrel.recents.v1");
+                  read.onsuccess = () => {
+                    type Stored = {
+                      title: string;
+                      multiplexMode?: { sourceInfos?: { timeOffset?: { sec: number } }[] };
+                    };
+                    const items = (read.result ?? []) as Stored[];
+                    resolve(
+                      items.map((item) => ({
+                        title: item.title,
+                        offsets: (item.multiplexMode?.sourceInfos ?? []).map(
+                          (info) => info.timeOffset?.sec ?? 0,
+                        ),
+                      })),
+                    );
+                  };
+                  read.onerror = () => resolve([]);
+                };
+              }),
+          );
+        await expect
+          .poll(async () => (await storedRecents()).some((item) => item.offsets.includes(5)), {
+            timeout: DEADLINE,
+          })
+          .toBe(true);
+        const comparisons = (await storedRecents()).filter(
+          (item) => item.title.includes("later.bag") && item.title.includes("sidebars.bag"),
+        );
+        expect(comparisons).toHaveLength(1);
         await page.waitForFunction(
           () =>
             document.querySelector<HTMLElement>('[data-testid="source-summary"]')?.dataset

@@ -21,6 +21,7 @@ import { useAutomationDestinations } from "../useAutomationDestinations";
 import { AutomationEnabledMenuItem } from "./AutomationEnabledMenuItem";
 import { DetailSettings } from "./DetailSettings";
 import { RunAutomationDialog } from "./RunAutomationDialog";
+import "./detail.css";
 
 /** The URL parameter that opens the run dialog as the page loads. */
 export const RUN_ON_LOAD_PARAM = "run";
@@ -90,7 +91,7 @@ function DetailBody(props: { projectId: string; automationId: string }): ReactNo
     return <Typography>{text(m.notFound)}</Typography>;
   }
   return (
-    <>
+    <div className="vantrel-automation-detail">
       <PageHeaderRow
         actions={
           permissions != undefined && (
@@ -163,7 +164,7 @@ function DetailBody(props: { projectId: string; automationId: string }): ReactNo
         />
       )}
       {confirmElement}
-    </>
+    </div>
   );
 }
 

@@ -96,12 +96,8 @@ export class HoverTooltip extends SilverComponent<HoverTooltipProps> {
                 ],
               }),
             });
-      return h("div", {
-        "data-testid": "hover-tooltip",
-        style:
-          "padding:4px 8px;border-radius:4px;background:rgba(0,0,0,0.85);color:#fff;font-size:12px",
-        children: [header, table],
-      });
+      // The surface is the cursor tooltip's own, the kit's tooltip popup.
+      return h("div", { "data-testid": "hover-tooltip", children: [header, table] });
     };
     return h(SilverCursorTooltip, {
       position,

@@ -204,9 +204,14 @@ function FileComparisonEditor(props: {
     const items = rows.flatMap((row) => (row.file != undefined ? [row.file] : []));
     const multiplexMode = { type: "compare" as const, sourceInfos };
     const handles = items.every((item) => "kind" in item);
+    const { recentId } = props.source;
     void selection.selectSource(props.source.sourceId, {
       ...(handles
-        ? { type: "handle" as const, handles: items as FileSystemFileHandle[] }
+        ? {
+            type: "handle" as const,
+            handles: items as FileSystemFileHandle[],
+            ...(recentId != undefined ? { params: { recentId } } : {}),
+          }
         : { type: "file" as const, files: items as File[] }),
       multiplexMode,
       openedFrom: "other",
@@ -259,6 +264,9 @@ export function AdjustSourcesView(props: { onDone: () => void }): ReactNode {
           sourceId: currentSelection.source.id,
           sourceInfos: mode.sourceInfos,
           files: currentSelection.handles ?? currentSelection.files ?? [],
+          ...(typeof currentSelection.params.recentId === "string"
+            ? { recentId: currentSelection.params.recentId }
+            : {}),
         }
       : undefined;
   return (

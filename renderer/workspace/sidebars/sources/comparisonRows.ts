@@ -17,6 +17,8 @@ export type FileComparisonSource = {
   sourceId: string;
   sourceInfos: readonly { comparisonSlot: string; name: string; timeOffset?: Time }[];
   files: readonly (File | FileSystemFileHandle)[];
+  /** The recent item the comparison was opened as: selecting again updates it, adds none. */
+  recentId?: string;
 };
 
 /** Seconds as an offset text: up to nanoseconds, without trailing zeros. */

@@ -83,7 +83,9 @@ export class PlotLegendView extends SilverComponent<PlotLegendViewProps> {
     return h("div", {
       "data-testid": "plot-legend",
       style:
-        "pointer-events:auto;display:grid;grid-template-columns:10px auto minmax(0,1fr) auto 14px auto;column-gap:4px;row-gap:2px;align-items:center;font-size:12px",
+        "pointer-events:auto;display:grid;grid-template-columns:10px auto minmax(0,1fr) auto 14px auto;column-gap:4px;row-gap:2px;align-items:center;font-size:12px;" +
+        // A surface of its own: the legend lies over the plotted lines.
+        "padding:4px 6px;border-radius:var(--radii-sm);background:var(--colors-background-surface);color:var(--colors-text-primary);border:1px solid var(--colors-divider);box-shadow:var(--shadows-sm)",
       onPointerOver,
       onPointerLeave: () => (this.#hovered = undefined),
       ref: (element: HTMLElement) => {
