@@ -170,6 +170,7 @@ export {
 export { IdbNativeStorage } from "./layouts/IdbNativeStorage";
 export { useSavedLayoutSync } from "./layouts/useSavedLayoutSync";
 export { useLayoutStorage } from "./layouts/useLayoutStorage";
+export { useLayoutCloud } from "./layouts/useLayoutCloud";
 export { useDataSourceFactoriesWithLoaders } from "./selection/useDataSourceFactoriesWithLoaders";
 export type { DataLoaderFactoryMaker } from "./selection/useDataSourceFactoriesWithLoaders";
 export {

@@ -51,6 +51,7 @@ export function ViewRoot(props: ViewRootProps): ReactNode {
         {...(initial.state != undefined ? { initialViewUrlState: initial.state } : {})}
         initialUrlOpenedFrom={initial.openedFrom}
         viewExtras={props.viewExtras}
+        sessionOnlyLayouts={props.sessionOnlyLayouts === true}
         {...(props.layoutStorage != undefined && { layoutStorage: props.layoutStorage })}
       />
     </CurrentLayoutIdProvider>

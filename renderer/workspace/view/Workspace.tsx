@@ -6,6 +6,7 @@ import {
   LayoutManagerProvider,
   SessionProblemsContext,
   createSessionProblemsStore,
+  sessionProblemsActions,
   useCurrentLayoutActions,
   useCurrentLayoutStore,
   useSelectedPanels,
@@ -14,6 +15,7 @@ import {
   type ILayoutStorage,
 } from "../../panels";
 import { useVideoExportCommand, VideoExportDialogHost } from "../export/VideoExportDialog";
+import { useLayoutCloud } from "../layouts/useLayoutCloud";
 import { useLayoutStorage } from "../layouts/useLayoutStorage";
 import { useSavedLayoutSync } from "../layouts/useSavedLayoutSync";
 import { getLogger } from "../../model";
@@ -89,6 +91,8 @@ export type WorkspaceProps = {
   layoutStorage?: ILayoutStorage;
   /** What the page adds inside the view, beside the layout (the chat's view tools). */
   viewExtras?: ReactNode;
+  /** The layouts stay in this browser: the sync never writes to the cloud. */
+  sessionOnlyLayouts?: boolean;
 };
 
 /** Opens the source of the view URL once; a source chosen meanwhile (a drop, say) wins. */
@@ -412,10 +416,18 @@ export function Workspace(props: WorkspaceProps): ReactNode {
   const layoutStorage = useLayoutStorage(props.layoutStorage);
   // Problems the panels and the workspace raise, shown beside the player's own.
   const [sessionProblems] = useState(() => createSessionProblemsStore());
+  // A failed layout sync is one of them ("Layout sync failed: …").
+  const layoutProblems = useMemo(() => sessionProblemsActions(sessionProblems), [sessionProblems]);
+  const cloud = useLayoutCloud();
   // The view's events outlive the bar that draws them: the shortcuts and the URL read them too.
   const [eventsStore] = useState(() => createEventsStore());
   return (
-    <LayoutManagerProvider layoutStorage={layoutStorage}>
+    <LayoutManagerProvider
+      layoutStorage={layoutStorage}
+      sessionOnlyLayouts={props.sessionOnlyLayouts === true}
+      problems={layoutProblems}
+      {...cloud}
+    >
       <WorkspaceStoreContext.Provider value={storeRef.current}>
         <SessionProblemsContext.Provider value={sessionProblems}>
           <HardwareSupportProvider>
