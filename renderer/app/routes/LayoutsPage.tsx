@@ -9,7 +9,7 @@ import {
   type ILayoutStorage,
 } from "../../panels";
 import { PageTitle, useDateTimeSettings } from "../../ui";
-import { useLayoutCloud, useLayoutStorage } from "../../workspace";
+import { showLayoutFailure, useLayoutCloud, useLayoutStorage } from "../../workspace";
 
 export function LayoutsPage(props: { layoutStorage?: unknown }): ReactNode {
   const t = useLayoutText();
@@ -18,7 +18,7 @@ export function LayoutsPage(props: { layoutStorage?: unknown }): ReactNode {
   const storage = useLayoutStorage(props.layoutStorage as ILayoutStorage | undefined);
   const cloud = useLayoutCloud();
   return (
-    <LayoutManagerProvider layoutStorage={storage} {...cloud}>
+    <LayoutManagerProvider layoutStorage={storage} showFailure={showLayoutFailure} {...cloud}>
       {/* The layout menu's name is the page's title. */}
       <PageTitle title={t("layoutMenu")} />
       <LayoutManagement

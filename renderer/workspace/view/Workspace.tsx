@@ -22,6 +22,7 @@ import { getLogger } from "../../model";
 import type { PlayerState } from "../../pipeline";
 import { PlayerPresence } from "../../pipeline";
 import { notify } from "../notify/toasts";
+import { showLayoutFailure } from "../notify/showLayoutFailure";
 import { installDroppedPackages } from "../selection/installDroppedPackages";
 import { useWorkspacePlayerState } from "../pipeline/WorkspacePipeline";
 import { supportedFileTypesOf, useDataSources } from "../selection/DataSourcesContext";
@@ -426,6 +427,7 @@ export function Workspace(props: WorkspaceProps): ReactNode {
       layoutStorage={layoutStorage}
       sessionOnlyLayouts={props.sessionOnlyLayouts === true}
       problems={layoutProblems}
+      showFailure={showLayoutFailure}
       {...cloud}
     >
       <WorkspaceStoreContext.Provider value={storeRef.current}>
