@@ -23,6 +23,7 @@ import type { Lazy } from "./lazy";
 import { RouteLoadingFallback } from "./RouteLoadingFallback";
 import { withProjectIdRedirect } from "./guards";
 import { OrgSwitchGate } from "./OrgSwitchGate";
+import { ChatSidebarToggle } from "../tabBar/ChatSidebarToggle";
 import {
   AnyoneFrame,
   NotFoundPage,
@@ -340,6 +341,7 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
                 <View
                   platform={options.platform}
                   sessionOnlyLayouts={options.sessionOnlyLayouts === true}
+                  toolbarEnd={<ChatSidebarToggle />}
                   {...(options.layoutStorage != undefined && {
                     layoutStorage: options.layoutStorage as ILayoutStorage,
                   })}

@@ -74,6 +74,7 @@ import { BrowserSupportGate, HardwareSupportProvider } from "../support/BrowserS
 import { SourceOverview } from "./SourceOverview";
 import { errorReasonText, useProblemText } from "./useProblemText";
 import { useWorkspaceShortcuts } from "./useWorkspaceShortcuts";
+import { ViewToolbarEndContext } from "./ViewToolbar";
 import { WorkspaceLayout, WorkspaceLayoutProviders } from "./WorkspaceLayout";
 import { useLayoutCommands, useLayoutGenerator } from "./layoutCommands";
 import { useCatalogText } from "../../ui";
@@ -94,6 +95,8 @@ export type WorkspaceProps = {
   viewExtras?: ReactNode;
   /** The layouts stay in this browser: the sync never writes to the cloud. */
   sessionOnlyLayouts?: boolean;
+  /** What the page puts at the end of the view toolbar (the agent sidebar toggle). */
+  toolbarEnd?: ReactNode;
 };
 
 /** Opens the source of the view URL once; a source chosen meanwhile (a drop, say) wins. */
@@ -430,22 +433,24 @@ export function Workspace(props: WorkspaceProps): ReactNode {
       showFailure={showLayoutFailure}
       {...cloud}
     >
-      <WorkspaceStoreContext.Provider value={storeRef.current}>
-        <SessionProblemsContext.Provider value={sessionProblems}>
-          <HardwareSupportProvider>
-            <WorkspaceLayoutProviders>
-              <PlayerSelectionProvider
-                {...(layoutID != undefined ? { layoutId: layoutID } : {})}
-                onRestoreLayout={setLayoutID}
-              >
-                <EventsProvider store={eventsStore}>
-                  <WorkspaceBody {...props} eventsStore={eventsStore} />
-                </EventsProvider>
-              </PlayerSelectionProvider>
-            </WorkspaceLayoutProviders>
-          </HardwareSupportProvider>
-        </SessionProblemsContext.Provider>
-      </WorkspaceStoreContext.Provider>
+      <ViewToolbarEndContext.Provider value={props.toolbarEnd ?? null}>
+        <WorkspaceStoreContext.Provider value={storeRef.current}>
+          <SessionProblemsContext.Provider value={sessionProblems}>
+            <HardwareSupportProvider>
+              <WorkspaceLayoutProviders>
+                <PlayerSelectionProvider
+                  {...(layoutID != undefined ? { layoutId: layoutID } : {})}
+                  onRestoreLayout={setLayoutID}
+                >
+                  <EventsProvider store={eventsStore}>
+                    <WorkspaceBody {...props} eventsStore={eventsStore} />
+                  </EventsProvider>
+                </PlayerSelectionProvider>
+              </WorkspaceLayoutProviders>
+            </HardwareSupportProvider>
+          </SessionProblemsContext.Provider>
+        </WorkspaceStoreContext.Provider>
+      </ViewToolbarEndContext.Provider>
     </LayoutManagerProvider>
   );
 }
