@@ -24,6 +24,7 @@ import { RouteLoadingFallback } from "./RouteLoadingFallback";
 import { withProjectIdRedirect } from "./guards";
 import { OrgSwitchGate } from "./OrgSwitchGate";
 import { ChatSidebarToggle } from "../tabBar/ChatSidebarToggle";
+import { BarUserMenu } from "../support/UserMenu";
 import {
   AnyoneFrame,
   NotFoundPage,
@@ -341,7 +342,12 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
                 <View
                   platform={options.platform}
                   sessionOnlyLayouts={options.sessionOnlyLayouts === true}
-                  toolbarEnd={<ChatSidebarToggle />}
+                  toolbarEnd={
+                    <>
+                      <ChatSidebarToggle />
+                      <BarUserMenu />
+                    </>
+                  }
                   {...(options.layoutStorage != undefined && {
                     layoutStorage: options.layoutStorage as ILayoutStorage,
                   })}

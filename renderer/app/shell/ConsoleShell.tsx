@@ -14,6 +14,7 @@ import {
 import { TitleBarContext } from "../DesktopRoot";
 import { AppErrorBoundary } from "../notices";
 import { projectSelectDialogState } from "../ProjectSelectDialog";
+import { BarUserMenu } from "../support/UserMenu";
 import { useChatSidebar } from "../tabBar/ChatSidebarContext";
 import { CONSOLE_SECTIONS, consoleShellMessages as m } from "./consoleSections";
 import "./shell.css";
@@ -73,6 +74,7 @@ function ShellEnd(): ReactNode {
           toggleAiChat={(placement) => chat?.toggleAiChat(placement)}
         />
       )}
+      <BarUserMenu />
     </>
   );
 }
