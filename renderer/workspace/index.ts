@@ -171,6 +171,8 @@ export {
 export { IdbNativeStorage } from "./layouts/IdbNativeStorage";
 export { useSavedLayoutSync } from "./layouts/useSavedLayoutSync";
 export { useLayoutStorage } from "./layouts/useLayoutStorage";
+export { useLayoutCloud } from "./layouts/useLayoutCloud";
+export { showLayoutFailure } from "./notify/showLayoutFailure";
 export { useDataSourceFactoriesWithLoaders } from "./selection/useDataSourceFactoriesWithLoaders";
 export type { DataLoaderFactoryMaker } from "./selection/useDataSourceFactoriesWithLoaders";
 export {

@@ -64,6 +64,28 @@ describe("signing in to the application page", () => {
   );
 
   it(
+    "asked to return to the sign-out page: lands on the organisation's start page, still signed in",
+    async () => {
+      seedAda();
+      const { page } = await openConsolePage(app, "/signin?returnTo=%2Fsignout", { user: null });
+      await page.getByRole("button", { name: "Sign in with email" }).click();
+      await page.getByLabel("Email").fill("ada@acme.io");
+      await page.getByRole("button", { name: "Continue with email" }).click();
+      await page.getByText("Check your email", { exact: true }).waitFor({ timeout: DEADLINE });
+      await page.goto(sentEmails(app.cloud)[0]!.link);
+      await page.getByTestId("org-card-acme").click({ timeout: DEADLINE });
+      await page.waitForURL((url) => url.pathname === "/acme/dashboard", { timeout: DEADLINE });
+      // Nothing signed the browser out on the way: a reload stays on the start page.
+      await page.reload();
+      await page.waitForURL((url) => url.pathname === "/acme/dashboard", { timeout: DEADLINE });
+      expect(app.cloud.requestsTo("/v1/signout")).toHaveLength(0);
+      expect(new URL(page.url()).pathname).toBe("/acme/dashboard");
+      await page.close();
+    },
+    TEST_TIMEOUT,
+  );
+
+  it(
     "with the organisation's OIDC provider: state, nonce and PKCE go round, and the slug is saved",
     async () => {
       seedAda();

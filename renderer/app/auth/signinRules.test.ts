@@ -23,6 +23,18 @@ describe("return paths after sign-in", () => {
     ["/acme\n/x", false],
     ["acme/dashboard", false],
     ["", false],
+    // The sign-in and sign-out pages: going back there would sign the user out again or loop.
+    ["/signin", false],
+    ["/signup", false],
+    ["/signout", false],
+    ["/signout-device", false],
+    ["/acme/signin", false],
+    ["/signout/?returnTo=/acme", false],
+    ["/SignOut", false],
+    ["/%73ignout", false],
+    ["/acme/view?ds=x", true],
+    ["/signin-help", true],
+    ["/acme/signin/x", true],
   ])("%j is an application path: %s", (path, safe) => {
     expect(isSafeReturnPath(path)).toBe(safe);
     expect(signedInTarget(user, path)).toBe(safe ? path : "/acme/dashboard");

@@ -9,15 +9,16 @@ import {
   type ILayoutStorage,
 } from "../../panels";
 import { PageTitle, useDateTimeSettings } from "../../ui";
-import { useLayoutStorage } from "../../workspace";
+import { showLayoutFailure, useLayoutCloud, useLayoutStorage } from "../../workspace";
 
 export function LayoutsPage(props: { layoutStorage?: unknown }): ReactNode {
   const t = useLayoutText();
   const navigate = useNavigate();
   const { timeZone } = useDateTimeSettings();
   const storage = useLayoutStorage(props.layoutStorage as ILayoutStorage | undefined);
+  const cloud = useLayoutCloud();
   return (
-    <LayoutManagerProvider layoutStorage={storage}>
+    <LayoutManagerProvider layoutStorage={storage} showFailure={showLayoutFailure} {...cloud}>
       {/* The layout menu's name is the page's title. */}
       <PageTitle title={t("layoutMenu")} />
       <LayoutManagement

@@ -24,6 +24,8 @@ import type { Lazy } from "./lazy";
 import { RouteLoadingFallback } from "./RouteLoadingFallback";
 import { withProjectIdRedirect } from "./guards";
 import { OrgSwitchGate } from "./OrgSwitchGate";
+import { ChatSidebarToggle } from "../tabBar/ChatSidebarToggle";
+import { BarUserMenu } from "../support/UserMenu";
 import {
   AnyoneFrame,
   NotFoundPage,
@@ -345,6 +347,12 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
                   <View
                     platform={options.platform}
                     sessionOnlyLayouts={options.sessionOnlyLayouts === true}
+                    toolbarEnd={
+                      <>
+                        <ChatSidebarToggle />
+                        <BarUserMenu />
+                      </>
+                    }
                     {...(options.layoutStorage != undefined && {
                       layoutStorage: options.layoutStorage as ILayoutStorage,
                     })}

@@ -10,6 +10,7 @@ import type { AuthState } from "../../api";
 import { renderRoutes, unmountAll, waitFor } from "../../console/test-support/renderConsolePage";
 import { ProjectListContext } from "../../ui";
 import { CookieAuthProvider } from "../auth/SessionAuthProvider";
+import { sectionsThatFit } from "./ConsoleShell";
 import { DeferredDialogs } from "../DeferredDialogs";
 import { PageI18nProvider } from "../i18n";
 import { projectSelectDialogState } from "../ProjectSelectDialog";
@@ -196,5 +197,16 @@ describe("ConsoleShell", () => {
     expect(control!.getAttribute("aria-pressed")).toBe("true");
     act(() => control!.click());
     expect(toggle).toHaveBeenCalledWith("app-bar");
+  });
+});
+
+describe("how many sections the app bar shows", () => {
+  it.each([
+    ["all fit", [50, 50, 50], 154, 3],
+    ["one too many: the button takes room too", [50, 50, 50], 153, 2],
+    ["room for none but the button", [50, 50], 60, 0],
+    ["a bar not laid out yet", [50, 50], 0, 2],
+  ])("%s", (_, widths, room, expected) => {
+    expect(sectionsThatFit(widths, room)).toBe(expected);
   });
 });

@@ -14,6 +14,8 @@ type ConsoleSection = {
 export const consoleShellMessages = {
   /** Console sections */
   sections: { id: "ZiobJn" },
+  /** More sections */
+  moreSections: { id: "cz5syK" },
 } satisfies Record<string, MessageRef>;
 
 export const CONSOLE_SECTIONS: readonly ConsoleSection[] = [

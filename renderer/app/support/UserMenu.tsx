@@ -2,7 +2,7 @@
 // application from the tab bar's button, where it shows at a fixed place under the bar.
 import { useEffect, useRef, type ReactNode } from "react";
 import { useNavigate } from "react-router";
-import { isDesktopApp, orgScopedPath, useAuth } from "../../api";
+import { isDesktopApp, orgScopedPath, useAuth, useOptionalVantrelApi } from "../../api";
 import {
   Avatar,
   AvatarFallback,
@@ -41,7 +41,8 @@ function UserMenuPopup(props: UserMenuItemsProps): ReactNode {
   const t = useCatalogText();
   const navigate = useNavigate();
   const tabBar = useTabBar();
-  const { authState, signOut } = useAuth();
+  const { authState, signIn, signOut } = useAuth();
+  const api = useOptionalVantrelApi();
   const destination = useSupportDestination();
   const items: { key: string; label: string; run: () => void }[] = [
     {
@@ -58,6 +59,10 @@ function UserMenuPopup(props: UserMenuItemsProps): ReactNode {
     });
   }
   items.push({ key: "about", label: t(m.menuAbout), run: openAboutDialog });
+  if (authState == undefined && api != undefined && signIn != undefined) {
+    // A visitor of a page that has a cloud may sign in to it from here.
+    items.push({ key: "sign-in", label: t(m.menuSignIn), run: () => void signIn() });
+  }
   if (authState != undefined) {
     items.push({
       key: "sign-out",
@@ -152,6 +157,11 @@ export function UserMenu({ showButton = true }: { showButton?: boolean }): React
       />
     </>
   );
+}
+
+/** The user button of a page's bar: in the desktop application the tab bar draws it instead. */
+export function BarUserMenu(): ReactNode {
+  return useTabBar() == undefined ? <UserMenu /> : null;
 }
 
 /** In the desktop application the tab bar draws the user button; the page draws only the menu. */

@@ -54,4 +54,6 @@ export const supportMessages = {
   menuAbout: { id: "tZiJiZ" },
   /** Sign out */
   menuSignOut: { id: "fJgfO3" },
+  /** Sign in */
+  menuSignIn: { id: "6luKuu" },
 } satisfies Record<string, MessageRef>;

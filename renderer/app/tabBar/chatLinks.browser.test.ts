@@ -31,7 +31,11 @@ describe.skipIf(!hasSharedFixtures)("links in a chat answer beside the data view
     await dropRecordingOnView(page, [sharedFixture("rosbag2", "mcap", "talker", "talker.mcap")]);
     await expect.poll(sourceName, { timeout: DEADLINE }).toContain("talker.mcap");
 
-    await page.getByRole("button", { name: "Open agent sidebar" }).click({ timeout: DEADLINE });
+    // The view's toolbar ends with the agent sidebar toggle.
+    await page
+      .getByTestId("view-toolbar")
+      .getByRole("button", { name: /^Show agent sidebar/ })
+      .click({ timeout: DEADLINE });
     const sidebar = page.getByRole("region", { name: "Agent" });
     const prompt = sidebar.getByLabel("Message the agent");
     await prompt.fill(`[the ULog again](vantrel://recent?id=${first})`);

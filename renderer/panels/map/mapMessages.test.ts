@@ -42,6 +42,25 @@ describe("PX4 positions", () => {
     expect(positionsOf("vehicle_gps_position", { ...gps, ...change })).toHaveLength(count);
   });
 
+  it("reads a current PX4 receiver fix, written in degrees as latitude_deg and longitude_deg", () => {
+    const { lat: _lat, lon: _lon, ...rest } = gps;
+    const current = { ...rest, latitude_deg: 63.4170622, longitude_deg: 10.387456 };
+    expect(positionsOf("vehicle_gps_position", current)).toMatchObject([
+      { lat: 63.4170622, lon: 10.387456, heading: 0.5 },
+    ]);
+  });
+
+  it.each([
+    ["a NaN latitude", { latitude_deg: Number.NaN, longitude_deg: 10 }],
+    ["a latitude beyond the pole", { latitude_deg: 91, longitude_deg: 10 }],
+    ["a longitude beyond the date line", { latitude_deg: 10, longitude_deg: 181 }],
+    ["a missing latitude", { longitude_deg: 10 }],
+    ["a raw latitude beyond the pole", { lat: 910_000_000, lon: 0 }],
+  ])("skips a receiver fix with %s, never drawing it at 0, 0", (_, fields) => {
+    const { lat: _lat, lon: _lon, ...rest } = gps;
+    expect(positionsOf("vehicle_gps_position", { ...rest, ...fields })).toEqual([]);
+  });
+
   it("leaves out a velocity the receiver marks as not valid", () => {
     const [position] = positionsOf("vehicle_gps_position", { ...gps, vel_ned_valid: false });
     expect(position!.velocityX).toBeNaN();

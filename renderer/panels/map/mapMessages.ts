@@ -91,7 +91,9 @@ function positionOfFix(fix: unknown): MapPosition | undefined {
   const record = fix as Record<string, unknown>;
   const lat = finite(record.latitude);
   const lon = finite(record.longitude);
-  if (!Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90) return undefined;
+  if (!Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180) {
+    return undefined;
+  }
   const header = record.header as { frame_id?: unknown } | undefined;
   const frameId =
     typeof record.frame_id === "string"
@@ -128,9 +130,11 @@ function px4Fix(schemaName: string, message: unknown): MapPosition | undefined {
   const m = message as Record<string, unknown>;
   const gps = schemaName === "vehicle_gps_position";
   if (gps && typeof m.fix_type === "number" && m.fix_type < PX4_MIN_FIX_TYPE) return undefined;
-  const divisor = gps ? 1e7 : 1;
-  const lat = finite(m.lat) / divisor;
-  const lon = finite(m.lon) / divisor;
+  // Current PX4 writes the fix in degrees (`latitude_deg`); older logs in 1e-7 degrees (`lat`).
+  const inDegrees = m.latitude_deg !== undefined || m.longitude_deg !== undefined;
+  const divisor = gps && !inDegrees ? 1e7 : 1;
+  const lat = finite(inDegrees ? m.latitude_deg : m.lat) / divisor;
+  const lon = finite(inDegrees ? m.longitude_deg : m.lon) / divisor;
   const eph = finite(m.eph);
   const epv = finite(m.epv);
   const velocityValid = !gps || m.vel_ned_valid !== false;

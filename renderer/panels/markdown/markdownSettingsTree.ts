@@ -9,6 +9,8 @@ import {
   type TypedItem,
   type VizExpression,
 } from "../../vantql";
+import type { Topic } from "../../sources";
+import { getComparisonTopicDatatypes } from "../framework/comparison";
 import type { SettingsTreeAction, SettingsTreeNodes } from "../framework/settings";
 import type { CatalogMessage } from "../../ui";
 import {
@@ -34,13 +36,13 @@ export type MarkdownExpressionBindings = {
   resolution: Resolution;
 };
 
-type MarkdownTopic = { name: string; schemaName?: string; comparisonSlot?: string };
+type MarkdownTopic = Pick<Topic, "name" | "schemaName" | "comparisonSlot" | "source">;
 
 type MarkdownExpressionInputs = {
   datatypes: Datatypes | undefined;
   topics: readonly MarkdownTopic[] | undefined;
   schemaTopics?: readonly MarkdownTopic[];
-  comparisonSources?: ReadonlyMap<string, { datatypes?: Datatypes }>;
+  comparisonSources?: ReadonlyMap<string, { datatypes: Datatypes }>;
   expressionText: string;
   invalidExpressionError?: string;
   preparedPath?: VizExpression;
@@ -71,10 +73,8 @@ export function validateMarkdownExpression(
     ) ?? topics.find((t) => t.name === parsed.topicName);
   const schemaName = topic?.schemaName;
   if (topic == undefined || schemaName == undefined) return undefined;
-  const slotDatatypes =
-    topic.comparisonSlot != undefined
-      ? inputs.comparisonSources?.get(topic.comparisonSlot)?.datatypes
-      : undefined;
+  // A slot's own datatypes type only the topics of its recording that define the schema there.
+  const slotDatatypes = getComparisonTopicDatatypes(topic, inputs.comparisonSources);
   const types = slotDatatypes ?? datatypes;
   const kept = inputs.bindings?.current;
   let resolution: Resolution;

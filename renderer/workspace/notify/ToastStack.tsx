@@ -1,7 +1,8 @@
 // The toasts of the page, newest last, each dismissed by its close button.
-import type { ReactNode } from "react";
+import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { useCatalogText, useUiStore } from "../../ui";
 import { notifyMessages as m } from "./messages";
+import { noticePlacement } from "./noticePlacement";
 import { dismissToast, toastStore, type Toast } from "./toasts";
 
 const selectToasts = (state: { toasts: Toast[] }) => state.toasts;
@@ -9,9 +10,31 @@ const selectToasts = (state: { toasts: Toast[] }) => state.toasts;
 export function ToastStack(): ReactNode {
   const toasts = useUiStore(toastStore, selectToasts);
   const t = useCatalogText();
-  if (toasts.length === 0) return null;
+  const stack = useRef<HTMLDivElement | null>(null);
+  const shown = toasts.length > 0;
+  // While notices are shown they follow the page: bars appear, drawers open, the window resizes.
+  useLayoutEffect(() => {
+    if (!shown) return;
+    let frame = 0;
+    const place = () => {
+      const element = stack.current;
+      if (element != null) {
+        const spot = noticePlacement(document, {
+          width: window.innerWidth,
+          height: window.innerHeight,
+        });
+        element.style.left = `${spot.left}px`;
+        element.style.width = `${spot.width}px`;
+        element.style.bottom = `${spot.bottom}px`;
+      }
+      frame = requestAnimationFrame(place);
+    };
+    place();
+    return () => cancelAnimationFrame(frame);
+  }, [shown]);
+  if (!shown) return null;
   return (
-    <div className="vantrel-toasts" role="region" aria-label={t(m.notifications)}>
+    <div ref={stack} className="vantrel-toasts" role="region" aria-label={t(m.notifications)}>
       {toasts.map((toast) => (
         <div
           key={toast.id}

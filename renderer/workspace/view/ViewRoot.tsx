@@ -16,6 +16,8 @@ export type ViewRootProps = {
   sessionOnlyLayouts?: boolean;
   /** What the page adds inside the view, beside the layout. */
   viewExtras?: ReactNode;
+  /** What the page puts at the end of the view toolbar. */
+  toolbarEnd?: ReactNode;
   /** Where the saved layouts are kept: the desktop's datastore; the page's IndexedDB without one. */
   layoutStorage?: ILayoutStorage;
 };
@@ -51,6 +53,8 @@ export function ViewRoot(props: ViewRootProps): ReactNode {
         {...(initial.state != undefined ? { initialViewUrlState: initial.state } : {})}
         initialUrlOpenedFrom={initial.openedFrom}
         viewExtras={props.viewExtras}
+        toolbarEnd={props.toolbarEnd}
+        sessionOnlyLayouts={props.sessionOnlyLayouts === true}
         {...(props.layoutStorage != undefined && { layoutStorage: props.layoutStorage })}
       />
     </CurrentLayoutIdProvider>

@@ -1,7 +1,7 @@
 // The strip above the layout: the layout menu, through which the user switches, creates and
 // imports saved layouts, the button that opens the menu of panels to add to the layout, and at the
 // far end the buttons that show and hide the two sidebars for those who do not know their keys.
-import { useMemo, useRef, useState, type ReactNode } from "react";
+import { useContext, createContext, useMemo, useRef, useState, type ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { orgScopedPath, useAuth } from "../../api";
 
@@ -136,7 +136,11 @@ function layoutNameOfFile(name: string): string {
   return name.replace(/\.json$/i, "") || name;
 }
 
+/** What the page puts at the toolbar's end (the agent sidebar toggle), after the sidebar toggles. */
+export const ViewToolbarEndContext = createContext<ReactNode>(null);
+
 export function ViewToolbar(): ReactNode {
+  const toolbarEnd = useContext(ViewToolbarEndContext);
   const t = useCatalogText();
   const manager = useLayoutManager();
   const { layoutID, setLayoutID } = useCurrentLayoutId();
@@ -239,6 +243,7 @@ export function ViewToolbar(): ReactNode {
       >
         <RightSidebarIcon size={TOOLBAR_ICON_SIZE} />
       </SidebarToggle>
+      {toolbarEnd}
       {notALayout && (
         <IncompatibleLayoutDialog variant="not-a-layout" onClose={() => setNotALayout(false)} />
       )}

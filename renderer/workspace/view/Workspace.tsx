@@ -6,6 +6,7 @@ import {
   LayoutManagerProvider,
   SessionProblemsContext,
   createSessionProblemsStore,
+  sessionProblemsActions,
   useCurrentLayoutActions,
   useCurrentLayoutStore,
   useSelectedPanels,
@@ -14,12 +15,14 @@ import {
   type ILayoutStorage,
 } from "../../panels";
 import { useVideoExportCommand, VideoExportDialogHost } from "../export/VideoExportDialog";
+import { useLayoutCloud } from "../layouts/useLayoutCloud";
 import { useLayoutStorage } from "../layouts/useLayoutStorage";
 import { useSavedLayoutSync } from "../layouts/useSavedLayoutSync";
 import { getLogger } from "../../model";
 import type { PlayerState } from "../../pipeline";
 import { PlayerPresence } from "../../pipeline";
 import { notify } from "../notify/toasts";
+import { showLayoutFailure } from "../notify/showLayoutFailure";
 import { installDroppedPackages } from "../selection/installDroppedPackages";
 import { useWorkspacePlayerState } from "../pipeline/WorkspacePipeline";
 import { supportedFileTypesOf, useDataSources } from "../selection/DataSourcesContext";
@@ -71,6 +74,7 @@ import { BrowserSupportGate, HardwareSupportProvider } from "../support/BrowserS
 import { SourceOverview } from "./SourceOverview";
 import { errorReasonText, useProblemText } from "./useProblemText";
 import { useWorkspaceShortcuts } from "./useWorkspaceShortcuts";
+import { ViewToolbarEndContext } from "./ViewToolbar";
 import { WorkspaceLayout, WorkspaceLayoutProviders } from "./WorkspaceLayout";
 import { useLayoutCommands, useLayoutGenerator } from "./layoutCommands";
 import { useCatalogText } from "../../ui";
@@ -89,6 +93,10 @@ export type WorkspaceProps = {
   layoutStorage?: ILayoutStorage;
   /** What the page adds inside the view, beside the layout (the chat's view tools). */
   viewExtras?: ReactNode;
+  /** The layouts stay in this browser: the sync never writes to the cloud. */
+  sessionOnlyLayouts?: boolean;
+  /** What the page puts at the end of the view toolbar (the agent sidebar toggle). */
+  toolbarEnd?: ReactNode;
 };
 
 /** Opens the source of the view URL once; a source chosen meanwhile (a drop, say) wins. */
@@ -412,26 +420,37 @@ export function Workspace(props: WorkspaceProps): ReactNode {
   const layoutStorage = useLayoutStorage(props.layoutStorage);
   // Problems the panels and the workspace raise, shown beside the player's own.
   const [sessionProblems] = useState(() => createSessionProblemsStore());
+  // A failed layout sync is one of them ("Layout sync failed: …").
+  const layoutProblems = useMemo(() => sessionProblemsActions(sessionProblems), [sessionProblems]);
+  const cloud = useLayoutCloud();
   // The view's events outlive the bar that draws them: the shortcuts and the URL read them too.
   const [eventsStore] = useState(() => createEventsStore());
   return (
-    <LayoutManagerProvider layoutStorage={layoutStorage}>
-      <WorkspaceStoreContext.Provider value={storeRef.current}>
-        <SessionProblemsContext.Provider value={sessionProblems}>
-          <HardwareSupportProvider>
-            <WorkspaceLayoutProviders>
-              <PlayerSelectionProvider
-                {...(layoutID != undefined ? { layoutId: layoutID } : {})}
-                onRestoreLayout={setLayoutID}
-              >
-                <EventsProvider store={eventsStore}>
-                  <WorkspaceBody {...props} eventsStore={eventsStore} />
-                </EventsProvider>
-              </PlayerSelectionProvider>
-            </WorkspaceLayoutProviders>
-          </HardwareSupportProvider>
-        </SessionProblemsContext.Provider>
-      </WorkspaceStoreContext.Provider>
+    <LayoutManagerProvider
+      layoutStorage={layoutStorage}
+      sessionOnlyLayouts={props.sessionOnlyLayouts === true}
+      problems={layoutProblems}
+      showFailure={showLayoutFailure}
+      {...cloud}
+    >
+      <ViewToolbarEndContext.Provider value={props.toolbarEnd ?? null}>
+        <WorkspaceStoreContext.Provider value={storeRef.current}>
+          <SessionProblemsContext.Provider value={sessionProblems}>
+            <HardwareSupportProvider>
+              <WorkspaceLayoutProviders>
+                <PlayerSelectionProvider
+                  {...(layoutID != undefined ? { layoutId: layoutID } : {})}
+                  onRestoreLayout={setLayoutID}
+                >
+                  <EventsProvider store={eventsStore}>
+                    <WorkspaceBody {...props} eventsStore={eventsStore} />
+                  </EventsProvider>
+                </PlayerSelectionProvider>
+              </WorkspaceLayoutProviders>
+            </HardwareSupportProvider>
+          </SessionProblemsContext.Provider>
+        </WorkspaceStoreContext.Provider>
+      </ViewToolbarEndContext.Provider>
     </LayoutManagerProvider>
   );
 }

@@ -1,6 +1,11 @@
 // The workspace's shortcuts for the sidebars and panels, registered while the workspace is mounted.
 import { useMemo, useRef } from "react";
-import { defaultShortcuts, useGlobalShortcutListener, type GlobalShortcutEntry } from "../../ui";
+import {
+  defaultShortcuts,
+  isEditableElement,
+  useGlobalShortcutListener,
+  type GlobalShortcutEntry,
+} from "../../ui";
 import { selectPanelSettingsOpen, type WorkspaceStore } from "../store/WorkspaceStore";
 import { workspaceActionsOf } from "../store/workspaceActions";
 
@@ -26,7 +31,7 @@ export function workspaceShortcutEntries(
   const actions = workspaceActionsOf(store);
   const { left } = actions.sidebarActions;
   const toggles = sidebarToggles(store, options.hasUnsavedEvent);
-  return [
+  const entries: GlobalShortcutEntry[] = [
     {
       id: "sidebar.left.toggleVisibility",
       defaultBinding: defaultShortcuts["sidebar.left.toggleVisibility"].binding,
@@ -56,6 +61,11 @@ export function workspaceShortcutEntries(
       },
     },
   ];
+  // "[" typed into a message path, or Ctrl+A in any field, belongs to the field.
+  return entries.map((entry) => ({
+    ...entry,
+    handler: (event) => (isEditableElement(event.target) ? false : entry.handler(event)),
+  }));
 }
 
 export function useWorkspaceShortcuts(

@@ -1,6 +1,7 @@
 // Shared layouts with their versions, and organisation extensions. A layout write that carries a
 // `savedAt` older than the stored one is stale and answers 409, as the platform guards edits.
-import type { Route } from "../FakeCloud";
+import type { LoggedRequest, Route } from "../FakeCloud";
+import { sessionMember } from "./identity";
 import { offsetPage } from "./paging";
 import {
   bodyRecord,
@@ -22,12 +23,31 @@ function withoutData(layout: StoredRecord, includeData: string | undefined): Sto
   return rest as StoredRecord;
 }
 
-function addVersion(cloud: Parameters<typeof insert>[0], layout: StoredRecord): void {
+/** Every write of a layout is a version, published now by the member of the request's session. */
+function addVersion(
+  cloud: Parameters<typeof insert>[0],
+  layout: StoredRecord,
+  request: LoggedRequest,
+): void {
+  const member = sessionMember(cloud, request);
   insert(cloud, "layoutVersions", "lv", {
     layoutId: layout.id,
     savedAt: layout.savedAt,
+    publishedAt: nextPublishedAt(cloud),
+    ...(member != undefined && {
+      creatorOrgMember: { id: member.id, displayName: member.displayName },
+    }),
     data: layout.data,
   });
+}
+
+/** Publication times strictly increase, so that newest first is one order even within a second. */
+function nextPublishedAt(cloud: Parameters<typeof insert>[0]): string {
+  const times = records(cloud, "layoutVersions")
+    .map((each) => Date.parse(String(each.publishedAt ?? "")))
+    .filter((time) => Number.isFinite(time));
+  const last = Math.max(0, ...times);
+  return new Date(Math.max(Date.now(), last + 1)).toISOString();
 }
 
 export const layoutRoutes: Route[] = [
@@ -52,7 +72,7 @@ export const layoutRoutes: Route[] = [
       ...bodyRecord(request),
       updatedAt: new Date(0).toISOString(),
     });
-    addVersion(cloud, layout);
+    addVersion(cloud, layout, request);
     return layout;
   }),
   onRecord("PATCH", "/v1/layouts/:layoutId", "layouts", (stored, { cloud, request }) => {
@@ -66,7 +86,7 @@ export const layoutRoutes: Route[] = [
     }
     const updated = { ...stored, ...changes, id: stored.id };
     cloud.collection("layouts").set(stored.id, updated);
-    addVersion(cloud, updated);
+    addVersion(cloud, updated, request);
     return { json: updated };
   }),
   {
@@ -81,8 +101,11 @@ export const layoutRoutes: Route[] = [
     method: "GET",
     path: "/v1/layout-versions",
     handler: ({ cloud, request }) =>
+      // Newest first, as the platform lists them.
       offsetPage(
-        records(cloud, "layoutVersions").filter((each) => each.layoutId === request.query.layoutId),
+        records(cloud, "layoutVersions")
+          .filter((each) => each.layoutId === request.query.layoutId)
+          .reverse(),
         request,
       ),
   },

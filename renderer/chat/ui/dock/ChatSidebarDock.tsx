@@ -2,8 +2,11 @@
 // a setting and published to the page as a CSS custom property; laid inline over the page when
 // expanded on a wide screen.
 import {
+  createContext,
   lazy,
   Suspense,
+  useCallback,
+  useContext,
   useEffect,
   useRef,
   useState,
@@ -180,6 +183,18 @@ function ChatSidebarLauncher(): ReactNode {
   );
 }
 
+/**
+ * A toolbar that shows its own agent sidebar toggle claims the launcher's place: while one is
+ * mounted the floating launcher, which would sit over the toolbar's neighbours, stays away.
+ */
+const LauncherClaimContext = createContext<(() => () => void) | undefined>(undefined);
+
+/** Called by a bar that draws the agent sidebar toggle, for as long as it is mounted. */
+export function useClaimChatLauncher(): void {
+  const claim = useContext(LauncherClaimContext);
+  useEffect(() => claim?.(), [claim]);
+}
+
 /** The page content with the chat dock beside it, when the page has a chat. */
 export function ChatDockLayout(props: { children?: ReactNode; showLauncher?: boolean }): ReactNode {
   const runtime = useChatRuntime();
@@ -188,6 +203,11 @@ export function ChatDockLayout(props: { children?: ReactNode; showLauncher?: boo
   // user when the organisation has switched the chat off.
   const offered = useAiChatGeoAllowed();
   const docked = runtime != undefined && visibility != undefined;
+  const [claims, setClaims] = useState(0);
+  const claim = useCallback(() => {
+    setClaims((count) => count + 1);
+    return () => setClaims((count) => count - 1);
+  }, []);
   // The page keeps its place in the tree when the runtime arrives: were it moved, it would mount
   // anew and lose what it holds, such as the files the system handed to a new tab.
   return (
@@ -196,12 +216,15 @@ export function ChatDockLayout(props: { children?: ReactNode; showLauncher?: boo
         className="vantrel-chat-dock-content"
         data-expanded={(docked && visibility.expanded) || undefined}
       >
-        {props.children}
+        <LauncherClaimContext.Provider value={claim}>
+          {props.children}
+        </LauncherClaimContext.Provider>
       </div>
       {docked && <ChatSidebarDock />}
-      {props.showLauncher === true && visibility != undefined && (docked || offered) && (
-        <ChatSidebarLauncher />
-      )}
+      {props.showLauncher === true &&
+        claims === 0 &&
+        visibility != undefined &&
+        (docked || offered) && <ChatSidebarLauncher />}
     </div>
   );
 }

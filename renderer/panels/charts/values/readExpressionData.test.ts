@@ -158,6 +158,37 @@ describe("readExpressionData", () => {
     expect(data.bindings?.datatypes).toBe(other);
     expect(data.bindings?.resolution.structureItem).toMatchObject({ primitiveType: "int32" });
   });
+
+  it.each([
+    ["a user script made", { source: "user-script" as const }, "test/Status"],
+    ["a converter made", { source: "converter" as const }, "test/Status"],
+    ["whose schema the slot does not define", {}, "test/Script"],
+  ])(
+    "types a slotted topic %s by the merged datatypes, where its schema is",
+    (_, fields, schemaName) => {
+      // The slot's recording defines its own test/Status, but not the script's output schema.
+      const other: Datatypes = new Map([
+        ["test/Status", { definitions: [{ name: "speed", type: "int32" }] }],
+      ]);
+      const merged: Datatypes = new Map([
+        ...datatypes,
+        ["test/Script", datatypes.get("test/Status")!],
+      ]);
+      const data = readExpressionData(
+        "/status.pose.x",
+        {},
+        {
+          inputMode: "numeric-value",
+          datatypes: merged,
+          topics: [{ name: "/status", schemaName }],
+          schemaTopics: [{ name: "/status", schemaName, comparisonSlot: "B", ...fields }],
+          comparisonSources: new Map([["B", { datatypes: other }]]),
+        },
+      );
+      expect(data.bindings?.datatypes).toBe(merged);
+      expect(data.bindings?.resolution.valid).toBe(true);
+    },
+  );
 });
 
 describe("expressionErrorMessage", () => {

@@ -2,6 +2,8 @@
 // input mode, or an expression parsed, filled with the data source's facts and typed against its
 // schemas, with the error to show for it.
 import type { Datatypes } from "../../../model";
+import type { Topic } from "../../../sources";
+import { getComparisonTopicDatatypes } from "../../framework/comparison";
 import {
   constantExpressionValue,
   compileExpression,
@@ -46,11 +48,7 @@ type ExpressionValidation = {
   pathParseError: string | undefined;
 };
 
-export type ExpressionTopic = {
-  name: string;
-  schemaName?: string;
-  comparisonSlot?: string;
-};
+export type ExpressionTopic = Pick<Topic, "name" | "schemaName" | "comparisonSlot" | "source">;
 
 export type ExpressionContext = {
   inputMode?: InputMode;
@@ -141,9 +139,11 @@ export function readExpressionData(
     (candidate) => candidate.name === path.topicName && candidate.comparisonSlot !== undefined,
   );
   // A compared recording types its topics by its own datatypes: one schema name can differ.
+  // Only a recording's own topic whose schema the slot defines; a user script's topic is typed by
+  // the merged datatypes.
   const slotDatatypes =
-    slotted?.comparisonSlot !== undefined && datatypes !== undefined
-      ? comparisonSources?.get(slotted.comparisonSlot)?.datatypes
+    slotted !== undefined && datatypes !== undefined
+      ? getComparisonTopicDatatypes(slotted, comparisonSources)
       : undefined;
   let parsedFilledPath: FilledVizExpression = path;
   let bindings: ExpressionBindings | undefined;

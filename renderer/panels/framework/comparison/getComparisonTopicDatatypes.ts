@@ -1,5 +1,5 @@
 import type { Datatypes } from "../../../model";
-import type { ComparisonSource, Topic } from "../../../sources";
+import type { Topic } from "../../../sources";
 import { datatypesForComparisonSource } from "../../../vantql";
 
 // Stands in for the player's datatypes, so that getting it back means the topic's recording has
@@ -13,7 +13,7 @@ const PLAYER_DATATYPES: Datatypes = new Map();
  */
 export function getComparisonTopicDatatypes(
   topic: Pick<Topic, "comparisonSlot" | "schemaName" | "source">,
-  comparisonSources: ReadonlyMap<string, ComparisonSource> | undefined,
+  comparisonSources: ReadonlyMap<string, { datatypes: Datatypes }> | undefined,
 ): Datatypes | undefined {
   const own = datatypesForComparisonSource(topic, PLAYER_DATATYPES, comparisonSources);
   return own === PLAYER_DATATYPES ? undefined : own;

@@ -1,9 +1,18 @@
 // Gives the page its one LayoutManager: the local layout storage in a namespace per signed-in
 // organisation (taking over the signed-out layouts on first use), the cloud when signed in, and
 // the sync driver with its debug controls.
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from "react";
 
 import type { VantrelApi } from "../../../api";
+import { getLogger } from "../../../model";
 import type { PanelProblemsActions } from "../api";
 import { CachingLayoutStorage } from "./CachingLayoutStorage";
 import type { ILayoutStorage } from "./ILayoutStorage";
@@ -26,7 +35,11 @@ export type LayoutManagerDebug = {
   setOnline: (online: boolean) => void;
 };
 
+const log = getLogger("LayoutManager");
+
 const LayoutManagerContext = createContext<LayoutManager | undefined>(undefined);
+/** Where a failed layout action is shown to the user (the page's error notices). */
+const LayoutFailureContext = createContext<((message: string) => void) | undefined>(undefined);
 const LayoutManagerDebugContext = createContext<LayoutManagerDebug | undefined>(undefined);
 
 export type LayoutManagerProviderProps = {
@@ -40,6 +53,8 @@ export type LayoutManagerProviderProps = {
   publishOpenLayout?: (state: OpenLayoutState) => void;
   /** Offer the debug controls of the layout menu. */
   debug?: boolean;
+  /** Shows the message of a layout action that failed, as an error notice of the page. */
+  showFailure?: (message: string) => void;
   children?: ReactNode;
 };
 
@@ -52,6 +67,7 @@ export function LayoutManagerProvider({
   problems,
   publishOpenLayout,
   debug = false,
+  showFailure,
   children,
 }: LayoutManagerProviderProps): ReactNode {
   const caching = useMemo(() => new CachingLayoutStorage(layoutStorage), [layoutStorage]);
@@ -97,9 +113,11 @@ export function LayoutManagerProvider({
 
   return (
     <LayoutManagerContext.Provider value={manager}>
-      <LayoutManagerDebugContext.Provider value={debug ? debugControls : undefined}>
-        {children}
-      </LayoutManagerDebugContext.Provider>
+      <LayoutFailureContext.Provider value={showFailure}>
+        <LayoutManagerDebugContext.Provider value={debug ? debugControls : undefined}>
+          {children}
+        </LayoutManagerDebugContext.Provider>
+      </LayoutFailureContext.Provider>
     </LayoutManagerContext.Provider>
   );
 }
@@ -115,4 +133,19 @@ export function useLayoutManager(): LayoutManager {
 /** The debug controls, when the view offers them. */
 export function useLayoutManagerDebug(): LayoutManagerDebug | undefined {
   return useContext(LayoutManagerDebugContext);
+}
+
+/**
+ * The failure handler of a layout action: logs the failure under `what` and shows its message to
+ * the user, so that a save or share the cloud refused never passes in silence.
+ */
+export function useLayoutFailure(): (what: string) => (error: unknown) => void {
+  const show = useContext(LayoutFailureContext);
+  return useCallback(
+    (what: string) => (error: unknown) => {
+      log.error(what, error);
+      show?.(error instanceof Error ? error.message : String(error));
+    },
+    [show],
+  );
 }

@@ -1,18 +1,16 @@
 // The rows of the layout menu's list: a layout with its actions, a folder that folds, a heading.
 import { useState, type MouseEvent, type ReactNode } from "react";
-import { getLogger } from "../../../model";
 import { ChevronDownIcon, ChevronRightIcon, IconButton, Tooltip } from "../../../ui";
 import { frameIcons } from "../frame";
 import { layoutIsShared, type LayoutID, type StoredLayout } from "./ILayoutStorage";
 import type { LayoutActions } from "./layoutActions";
 import { InlineNameEditor } from "./layoutBrowser";
+import { useLayoutFailure } from "./LayoutManagerProvider";
 import type { LayoutMenuEntry } from "./layoutMenuEntries";
 import type { LayoutText } from "./messages";
 import { useLayoutActionMenu, type LayoutActionMenuItem } from "./useLayoutActionMenu";
 import type { useLayoutMenuDialogs } from "./useLayoutMenuDialogs";
 import "./layoutMenu.css";
-
-const log = getLogger("LayoutMenu");
 
 function Highlighted({ text, positions }: { text: string; positions?: readonly number[] }) {
   if (positions == undefined || positions.length === 0) return <>{text}</>;
@@ -34,6 +32,8 @@ export type RowContext = {
   onSelectLayout: (layout: StoredLayout) => void;
   openHistory: (id: LayoutID) => void;
   allLayouts: readonly StoredLayout[];
+  /** Whether the manager has the cloud's layouts to share into. */
+  canShare: boolean;
 };
 
 function LayoutRowEntry({
@@ -44,6 +44,7 @@ function LayoutRowEntry({
   context: RowContext;
 }) {
   const { t, actions, dialogs } = context;
+  const fail = useLayoutFailure();
   const menu = useLayoutActionMenu();
   const { layout } = entry;
   const id = `layout-row-${layout.id}`;
@@ -72,9 +73,7 @@ function LayoutRowEntry({
             text: t("save"),
             disabled: entry.disable,
             onClick: () =>
-              void actions
-                .handleSaveLayout(layout.id)
-                .catch((error: unknown) => log.error("Saving the layout failed:", error)),
+              void actions.handleSaveLayout(layout.id).catch(fail("Saving the layout failed:")),
           },
           {
             type: "item",
@@ -84,7 +83,7 @@ function LayoutRowEntry({
             onClick: () =>
               void actions
                 .handleRevertLayout(layout.id)
-                .catch((error: unknown) => log.error("Reverting the layout failed:", error)),
+                .catch(fail("Reverting the layout failed:")),
           },
           { type: "divider" },
         ];
@@ -108,16 +107,14 @@ function LayoutRowEntry({
           .then(async (name) => {
             if (typeof name === "string") await actions.handleRenameLayout(layout.id, name);
           })
-          .catch((error: unknown) => log.error("Renaming the layout failed:", error)),
+          .catch(fail("Renaming the layout failed:")),
     },
     {
       type: "item",
       key: "duplicate",
       text: t("duplicate"),
       onClick: () =>
-        void actions
-          .handleDuplicateLayout(layout.id)
-          .catch((error: unknown) => log.error("Duplicating the layout failed:", error)),
+        void actions.handleDuplicateLayout(layout.id).catch(fail("Duplicating the layout failed:")),
     },
     {
       type: "item",
@@ -132,9 +129,11 @@ function LayoutRowEntry({
       type: "item",
       key: "export",
       text: t("export"),
-      onClick: () => void actions.handleExportLayouts([layout.id]),
+      onClick: () =>
+        void actions.handleExportLayouts([layout.id]).catch(fail("Exporting the layout failed:")),
     },
-    ...(layoutIsShared(layout)
+    // Sharing writes the layout to the cloud: offered only with a cloud to write to.
+    ...(layoutIsShared(layout) || !context.canShare
       ? []
       : [
           {
@@ -142,9 +141,7 @@ function LayoutRowEntry({
             key: "share",
             text: t("shareWithOrg"),
             onClick: () =>
-              void actions
-                .handleShareLayout(layout.id)
-                .catch((error: unknown) => log.error("Sharing the layout failed:", error)),
+              void actions.handleShareLayout(layout.id).catch(fail("Sharing the layout failed:")),
           },
         ]),
     { type: "divider" },
@@ -152,7 +149,8 @@ function LayoutRowEntry({
       type: "item",
       key: "delete",
       text: t("delete"),
-      onClick: () => void actions.handleDeleteLayouts([layout.id]),
+      onClick: () =>
+        void actions.handleDeleteLayouts([layout.id]).catch(fail("Deleting the layout failed:")),
     },
   ];
   const current = context.selectedId === layout.id;
@@ -221,6 +219,7 @@ function LayoutFolderEntry({
   renderRow: (entry: LayoutMenuEntry) => ReactNode;
 }) {
   const { t, actions, dialogs } = context;
+  const fail = useLayoutFailure();
   const [open, setOpen] = useState(true);
   const menu = useLayoutActionMenu();
   const id = `layout-folder-${entry.key}`;
@@ -253,7 +252,7 @@ function LayoutFolderEntry({
           onRename={(newName, oldName) =>
             void actions
               .handleRenameFolder(oldName, newName, sameKind)
-              .catch((error: unknown) => log.error("Renaming the folder failed:", error))
+              .catch(fail("Renaming the folder failed:"))
           }
         />
         <RowActionsButton label={t("layoutActions")} onClick={menu.onClick} />
@@ -280,7 +279,7 @@ function LayoutFolderEntry({
                     { askFirst: false },
                   );
                 })
-                .catch((error: unknown) => log.error("Deleting the folder failed:", error)),
+                .catch(fail("Deleting the folder failed:")),
           },
         ],
       })}

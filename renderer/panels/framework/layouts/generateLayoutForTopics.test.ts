@@ -324,7 +324,13 @@ describe("the Map panel of a generated layout", () => {
     const layout = generateLayoutForTopics(topics, new Map());
     const maps = panelsOfType(layout, "map").map(([, config]) => config);
     expect(maps).toEqual([
-      { disabledTopics: [], zoomLevel: 10, followTopic: follow ?? topics[0]!.name },
+      {
+        disabledTopics: [],
+        zoomLevel: 10,
+        followTopic: follow ?? topics[0]!.name,
+        // Every fix topic shows its whole track, not only the current fix.
+        topicConfig: Object.fromEntries(topics.map((each) => [each.name, { historyMode: "all" }])),
+      },
     ]);
   });
 

@@ -274,9 +274,13 @@ function mapGenerator({
 }: PanelGeneratorArgs): PanelGeneratorResult | undefined {
   const fixes = withoutEmptyTopics(topicsOf(topics, MAP_SCHEMAS), topicStats);
   if (fixes.length === 0) return undefined;
+  // The whole track from the start: paused at the beginning the map is not empty.
+  const topicConfig = Object.fromEntries(
+    fixes.map((topic) => [topic.name, { historyMode: "all" as const }]),
+  );
   return single(
     "map",
-    { disabledTopics: [], zoomLevel: 10, followTopic: fixes[0]!.name },
+    { disabledTopics: [], zoomLevel: 10, followTopic: fixes[0]!.name, topicConfig },
     fixes.map((topic) => topic.name),
   );
 }

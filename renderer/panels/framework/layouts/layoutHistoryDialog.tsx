@@ -8,8 +8,7 @@ import {
 } from "@tanstack/react-query";
 import { useContext, useEffect, useState, type ReactNode } from "react";
 
-import { getLogger } from "../../../model";
-import { ActionDialog } from "../../../ui";
+import { ActionDialog, Button } from "../../../ui";
 import type { LayoutID, StoredLayout } from "./ILayoutStorage";
 import {
   confirmAndOverwriteLayout,
@@ -20,13 +19,12 @@ import {
   type LayoutHistoryEntry,
   type LayoutHistoryListData,
 } from "./layoutHistory";
-import { useLayoutManager } from "./LayoutManagerProvider";
+import { useLayoutFailure, useLayoutManager } from "./LayoutManagerProvider";
 import { useLayoutText } from "./messages";
-
-const log = getLogger("LayoutHistory");
 
 function useStoredLayout(id: LayoutID): StoredLayout | undefined {
   const manager = useLayoutManager();
+  const fail = useLayoutFailure();
   const [layout, setLayout] = useState<StoredLayout | undefined>(undefined);
   useEffect(() => {
     let live = true;
@@ -36,19 +34,20 @@ function useStoredLayout(id: LayoutID): StoredLayout | undefined {
         .then((value) => {
           if (live) setLayout(value);
         })
-        .catch((error: unknown) => log.error("Reading the layout failed:", error));
+        .catch(fail("Reading the layout failed:"));
     read();
     const off = manager.addListener(read);
     return () => {
       live = false;
       off();
     };
-  }, [manager, id]);
+  }, [manager, id, fail]);
   return layout;
 }
 
 function LayoutHistoryList({ layoutId, confirm }: { layoutId: LayoutID; confirm: ConfirmFn }) {
   const manager = useLayoutManager();
+  const fail = useLayoutFailure();
   const queryClient = useQueryClient();
   const t = useLayoutText();
   const layout = useStoredLayout(layoutId);
@@ -69,7 +68,7 @@ function LayoutHistoryList({ layoutId, confirm }: { layoutId: LayoutID; confirm:
       .then((done) => {
         if (done) setSelectedVersion(undefined);
       })
-      .catch((error: unknown) => log.error(`${what} failed:`, error))
+      .catch(fail(`${what} failed:`))
       .finally(() => setBusy(false));
   };
   const i18n = { t };
@@ -112,17 +111,51 @@ function LayoutHistoryList({ layoutId, confirm }: { layoutId: LayoutID; confirm:
         }),
       ),
   };
+  // Below the rows: what the cloud's list is doing, or the way to its older versions.
+  const status =
+    history.isError && !history.isFetching ? (
+      <div role="alert" className="vt-layout-history-status" data-testid="layout-history-error">
+        {t("historyFailed", { reason: errorText(history.error) })}{" "}
+        <Button size="small" variant="outlined" onClick={() => void history.refetch()}>
+          {t("historyRetry")}
+        </Button>
+      </div>
+    ) : history.isPending || history.isFetchingNextPage ? (
+      <div role="status" className="vt-layout-history-status">
+        {t("historyLoading")}
+      </div>
+    ) : versions.length === 0 && !history.isSampleLayout ? (
+      <div role="status" className="vt-layout-history-status">
+        {t("historyEmpty")}
+      </div>
+    ) : history.hasNextPage ? (
+      <Button
+        size="small"
+        variant="plain"
+        data-testid="layout-history-older"
+        onClick={() => void history.fetchNextPage()}
+      >
+        {t("historyOlder")}
+      </Button>
+    ) : undefined;
   return (
-    <div role="listbox" aria-label={t("layoutHistory")} data-testid="layout-history-list">
-      {entries.map((entry, index) => (
-        <LayoutHistoryRow
-          key={"type" in entry ? "draft" : entry.version.id}
-          index={index}
-          data={data}
-        />
-      ))}
-    </div>
+    <>
+      <div role="listbox" aria-label={t("layoutHistory")} data-testid="layout-history-list">
+        {entries.map((entry, index) => (
+          <LayoutHistoryRow
+            key={"type" in entry ? "draft" : entry.version.id}
+            index={index}
+            data={data}
+          />
+        ))}
+      </div>
+      {status}
+    </>
   );
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 /** The history dialog; outside a page's query cache it keeps a cache of its own. */

@@ -190,53 +190,53 @@ export function LayoutMenu({
     },
     openHistory: setHistoryId,
     allLayouts: all,
+    canShare: manager.supportsSharing,
   };
   return (
     <>
-      <Menu
-        open
-        ref={popup}
-        anchorEl={anchorEl}
-        aria-label={t("layoutMenu")}
-        data-testid="layout-menu"
-        className="vt-layout-menu"
-        style={{
-          minWidth: 300,
-          maxWidth: 380,
-          maxHeight: "min(70vh, var(--available-height))",
-          padding: 8,
-        }}
-        onClose={(event) => {
-          if (!fromOwnLayer(event, popup.current)) close();
-        }}
-      >
-        {/* Tab moves through the search field, the rows and their buttons, as in a form; it
-            does not close the menu until the focus leaves it. */}
-        <div
-          onKeyDown={(event) => {
-            if (event.key === "Tab") event.stopPropagation();
+      {/* The history dialog takes the menu's place: the menu closes when it opens. */}
+      {historyId == undefined && (
+        <Menu
+          open
+          ref={popup}
+          anchorEl={anchorEl}
+          aria-label={t("layoutMenu")}
+          data-testid="layout-menu"
+          className="vt-layout-menu"
+          style={{
+            minWidth: 300,
+            maxWidth: 380,
+            maxHeight: "min(70vh, var(--available-height))",
+            padding: 8,
+          }}
+          onClose={(event) => {
+            if (!fromOwnLayer(event, popup.current)) close();
           }}
         >
-          <LayoutSyncDebugRow onSynced={() => setGeneration((n) => n + 1)} />
-          <LayoutSearchField value={search} onSearch={setSearch} />
-          <ul role="none">
-            {entries.map((entry, index) => (
-              <LayoutMenuEntryView
-                key={"key" in entry ? entry.key : `${entry.kind}-${index}`}
-                entry={entry}
-                index={index}
-                context={context}
-              />
-            ))}
-          </ul>
-        </div>
-      </Menu>
+          {/* Tab moves through the search field, the rows and their buttons, as in a form; it
+            does not close the menu until the focus leaves it. */}
+          <div
+            onKeyDown={(event) => {
+              if (event.key === "Tab") event.stopPropagation();
+            }}
+          >
+            <LayoutSyncDebugRow onSynced={() => setGeneration((n) => n + 1)} />
+            <LayoutSearchField value={search} onSearch={setSearch} />
+            <ul role="none">
+              {entries.map((entry, index) => (
+                <LayoutMenuEntryView
+                  key={"key" in entry ? entry.key : `${entry.kind}-${index}`}
+                  entry={entry}
+                  index={index}
+                  context={context}
+                />
+              ))}
+            </ul>
+          </div>
+        </Menu>
+      )}
       {historyId != undefined && (
-        <LayoutHistoryDialog
-          layoutId={historyId}
-          confirm={dialogs.confirm}
-          onClose={() => setHistoryId(undefined)}
-        />
+        <LayoutHistoryDialog layoutId={historyId} confirm={dialogs.confirm} onClose={close} />
       )}
       {dialogs.dialogs}
     </>

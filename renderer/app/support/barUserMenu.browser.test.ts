@@ -1,0 +1,49 @@
+// The user button of the web page's bars, in Debian's chromium on the application page with the
+// fake cloud: a visitor of the data view finds it at the end of the view toolbar with "Sign in",
+// which leads to the sign-in page, and "Settings", which opens the settings outside any
+// organisation; a signed-in member finds it at the end of the console's app bar.
+import { describe, expect, it } from "vitest";
+import { dropRecordingOnView } from "../../../test/support/browser";
+import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
+import {
+  SHARED_FIXTURES_SKIP_REASON,
+  hasSharedFixtures,
+  sharedFixture,
+} from "../../../test/support/outside";
+import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
+
+const DEADLINE = LOADED_MACHINE_DEADLINE;
+
+if (!hasSharedFixtures) console.warn(SHARED_FIXTURES_SKIP_REASON);
+
+describe.skipIf(!hasSharedFixtures)("the user button of the bars in chromium", () => {
+  const app = consoleAppForTests();
+
+  it("a visitor of the view signs in or opens the settings from it", async () => {
+    const { page } = await openConsolePage(app, "/view", { user: null });
+    await dropRecordingOnView(page, [sharedFixture("rosbag2", "mcap", "talker", "talker.mcap")]);
+    const button = page.getByTestId("view-toolbar").getByTestId("user-button");
+    await button.click({ timeout: DEADLINE });
+    await page.getByTestId("user-menu-sign-in").waitFor({ timeout: DEADLINE });
+    expect(await page.getByTestId("user-menu-sign-out").count()).toBe(0);
+    await page.getByTestId("user-menu-settings").click();
+    await page.waitForURL((url) => url.pathname === "/~/settings/user/general", {
+      timeout: DEADLINE,
+    });
+
+    await page.goto(new URL("view", app.server.url).href);
+    await dropRecordingOnView(page, [sharedFixture("rosbag2", "mcap", "talker", "talker.mcap")]);
+    await button.click({ timeout: DEADLINE });
+    await page.getByTestId("user-menu-sign-in").click({ timeout: DEADLINE });
+    await page.waitForURL((url) => url.pathname === "/signin", { timeout: DEADLINE });
+    await page.close();
+  });
+
+  it("a member finds it at the end of the console's app bar", async () => {
+    const { page } = await openConsolePage(app, "devices");
+    await page.getByTestId("user-button").click({ timeout: DEADLINE });
+    await page.getByTestId("user-menu-sign-out").waitFor({ timeout: DEADLINE });
+    expect(await page.getByTestId("user-menu-sign-in").count()).toBe(0);
+    await page.close();
+  });
+});
