@@ -1,7 +1,7 @@
 // The page's side of the user-script sandbox: each script's runtime lives in a worker of its own,
 // called over a port of its own. A script cannot reach another's inputs, objects or results, and a
 // call that does not return in time ends only the worker of the script that hung, which stays off.
-import type { ProcessMessageResult, UserScriptLog } from "../types";
+import type { ProcessMessageResult } from "../types";
 import type { SandboxReply, SandboxRequest } from "./serveUserScriptSandbox";
 import { USER_SCRIPT_MAX_CALL_OUTPUT_BYTES } from "./sandboxWorkerSource";
 import { UserScriptRuntime, type ScriptArgs, type ScriptSetupResult } from "./UserScriptRuntime";
