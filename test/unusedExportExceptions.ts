@@ -41,8 +41,6 @@ export const unusedExportExceptions: Readonly<Record<string, string>> = {
   // Named records and helpers that no screen places yet.
   "renderer/api/client/apiRequestTimeout.ts#apiRequestTimeout":
     "the API client's request deadline helper, not used by a request yet",
-  "renderer/api/metrics/SettlingSpan.ts#attachLongFrameSpans":
-    "long frames recorded on a settling span; no span attaches them yet",
   "renderer/api/react/AppSettings.tsx#useAppSettings":
     "the app settings hook; settings readers still use the context directly",
   "renderer/api/react/CSPContext.tsx#useCspSettings":
@@ -118,8 +116,6 @@ export const unusedExportExceptions: Readonly<Record<string, string>> = {
     "the Velodyne scan settings defaults, not shown yet",
   "renderer/panels/threedee/video/SimpleVideoDecoder.ts#VideoDecodeResultType":
     "the kinds of video decode result",
-  "renderer/sources/player/instrumentMessageCursor.ts#reportWorkerScriptTiming":
-    "reports a worker script's timing, not called yet",
   "renderer/ui/commands/CommandPaletteContext.ts#lookupCommand":
     "finds a registered command by id, not called yet",
   "renderer/ui/commands/CommandPaletteView.tsx#CommandPalette":

@@ -2,7 +2,7 @@
 // personal layouts sync and shared layouts can be made; nothing while signed out.
 import { useAuth, useOptionalVantrelApi, type VantrelApi } from "../../api";
 
-export type LayoutCloud = { api: VantrelApi; orgId: string } | Record<string, never>;
+type LayoutCloud = { api: VantrelApi; orgId: string } | Record<string, never>;
 
 export function useLayoutCloud(): LayoutCloud {
   const api = useOptionalVantrelApi();

@@ -11,7 +11,7 @@ const GAP_PX = 8;
 const EDGE_PX = 16;
 const MAX_WIDTH_PX = 480;
 
-export type NoticePlacement = { left: number; width: number; bottom: number };
+type NoticePlacement = { left: number; width: number; bottom: number };
 
 type Box = Pick<DOMRect, "left" | "right" | "top" | "bottom" | "width" | "height">;
 

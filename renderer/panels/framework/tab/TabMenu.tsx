@@ -8,7 +8,7 @@ import { useFormatText } from "../frame";
 import type { PanelId } from "../layout";
 import { tabMessages } from "./messages";
 
-export type TabMenuProps = {
+type TabMenuProps = {
   panelId: PanelId;
   tabIndex: number;
   /** Where the menu opens: the point of the click. */
