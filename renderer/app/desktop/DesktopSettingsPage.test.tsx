@@ -3,6 +3,7 @@ import { act } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { settingsRoute } from "../routes/appRoutes";
+import { SettingsNotFoundPage } from "../settings";
 import { DesktopSettingsPage, updatesManaged } from "./DesktopSettingsPage";
 import { mountPage, until } from "./test-support/mountPage";
 
@@ -79,11 +80,13 @@ describe("DesktopSettingsPage", () => {
     expect(page.container.textContent).toContain("Vantrel 3.4.5");
   });
 
-  it("is the settings frame's page under user/desktop", async () => {
+  it("is the settings frame's page under user/desktop in the desktop app, and not found on the web", async () => {
     const child = settingsRoute(":orgSlug/settings", false).children?.find(
       (route) => route.path === "user/desktop",
     );
     const lazy = child?.lazy as (() => Promise<{ Component?: unknown }>) | undefined;
+    expect((await lazy?.())?.Component).toBe(SettingsNotFoundPage);
+    desktop("darwin", { disableAutoUpdates: false });
     expect((await lazy?.())?.Component).toBe(DesktopSettingsPage);
   });
 
