@@ -203,47 +203,59 @@ export const apiPermissionTable = makeTable();
 /** Every permission once, in table order. */
 export const allApiPermissions: readonly ApiPermission[] = Object.freeze(rows.map((row) => row[0]));
 
-export const apiPermissionCategoryDescriptions: Readonly<
-  Partial<Record<ApiPermissionCategory, string>>
-> = Object.freeze({
-  coverage: "Coverage provides the ability to see which time spans are available within Vantrel.",
-  customProperties:
-    "Custom properties are typed metadata which you can assign to resources such as devices.",
-  stream: "This endpoint returns a link URL where you can download your data",
-  search: "Search recording data for time ranges matching multiple predicates.",
-  recordings:
-    "A recording is a resource representing the content of an MCAP file or ROS bag managed by Vantrel.",
-  sessions:
-    "A session represents a logical grouping of recordings, typically from a single robot session.",
-  devices:
-    "Devices represent robots in your organization. It is common to have devices for both physical and virtual robots.",
-  events:
-    "Adding events can help you quickly identify, categorize, and search for points of interest in your data. Each event is tied to a device and time span, and can contain metadata.",
-  eventTypes:
-    "Event types are a way to organize events with consistently structured typed properties.",
-  extensions:
-    "Vantrel allows organization admins to share and manage extensions. Check out the Vantrel docs to learn more.",
-  layouts:
-    "Layouts are a way to organize your data in Vantrel and can be shared with other members of your organization.",
-  imports: "The Imports endpoints are deprecated. Use the Recordings endpoints instead.",
-  topics: "Topics provide schema information for messages in the data source.",
-  sites: "Sites are logical groupings of storage and compute for storing Recording data.",
-  projects:
-    "Projects provide data isolation and access control to collections of resources within an organization.",
-  projectMembers:
-    "Project membership grants an organization member access to a project. Organization admins can access every project, and every member can access a project that is not invite-only.",
-  orgMembers:
-    "Organization members are the users in your organization. Listing members returns personal data, such as email addresses, roles, and project access.",
-  deviceTokens: "Device tokens authenticate a device to Vantrel.",
-  siteTokens: "Site tokens authorize a primary or edge site to talk to Vantrel.",
-  siteInboxNotificationTokens:
-    "Site inbox notification tokens authenticate your inbox bucket notification service to talk to Vantrel.",
-  datasets:
-    "Datasets are curated collections of episodes used to organize data for analysis and machine learning workflows.",
-  episodes: "Episodes are labeled time windows for multiple recordings.",
-  automations:
-    "Automations are AI agents that run on Vantrel. Each run uses the data access of the automation's owner, no matter who starts the run. A key that can run automations and read their results can see any data the owner can see. Only personal access tokens can create, edit, or delete automations. Removing an automation's trigger is an edit, so it needs automations.update, not automations.delete.",
-});
+/**
+ * The catalogue id of each category's description (English in locales/source/en.json), shown
+ * with the category's permissions in the language of the page.
+ */
+export const apiPermissionCategoryDescriptions: Readonly<Record<ApiPermissionCategory, string>> =
+  Object.freeze({
+    /** Coverage provides the ability to see which time spans are available within Vantrel. */
+    coverage: "xHGIxs",
+    /** Custom properties are typed metadata which you can assign to resources such as devices. */
+    customProperties: "7RuC6j",
+    /** This endpoint returns a link URL where you can download your data */
+    stream: "uqUYY8",
+    /** Search recording data for time ranges matching multiple predicates. */
+    search: "Kg8dHu",
+    /** A recording is a resource representing the content of an MCAP file or ROS bag managed by Vantrel. */
+    recordings: "ltwMlm",
+    /** A session represents a logical grouping of recordings, typically from a single robot session. */
+    sessions: "Pz3Tg7",
+    /** Devices represent robots in your organization. It is common to have devices for both physical and virtual robots. */
+    devices: "tuDdG8",
+    /** Adding events can help you quickly identify, categorize, and search for points of interest in your data. Each event is tied to a device and time span, and can contain metadata. */
+    events: "s-OdVx",
+    /** Event types are a way to organize events with consistently structured typed properties. */
+    eventTypes: "MdCBUe",
+    /** Vantrel allows organization admins to share and manage extensions. Check out the Vantrel docs to learn more. */
+    extensions: "vrPq9Y",
+    /** Layouts are a way to organize your data in Vantrel and can be shared with other members of your organization. */
+    layouts: "stdi_G",
+    /** The Imports endpoints are deprecated. Use the Recordings endpoints instead. */
+    imports: "jMR39c",
+    /** Topics provide schema information for messages in the data source. */
+    topics: "hUnwFT",
+    /** Sites are logical groupings of storage and compute for storing Recording data. */
+    sites: "POnnnO",
+    /** Projects provide data isolation and access control to collections of resources within an organization. */
+    projects: "K2jv7w",
+    /** Project membership grants an organization member access to a project. Organization admins can access every project, and every member can access a project that is not invite-only. */
+    projectMembers: "bIAnjy",
+    /** Organization members are the users in your organization. Listing members returns personal data, such as email addresses, roles, and project access. */
+    orgMembers: "-LvGwC",
+    /** Device tokens authenticate a device to Vantrel. */
+    deviceTokens: "x0iSbf",
+    /** Site tokens authorize a primary or edge site to talk to Vantrel. */
+    siteTokens: "2QNynF",
+    /** Site inbox notification tokens authenticate your inbox bucket notification service to talk to Vantrel. */
+    siteInboxNotificationTokens: "cbOK3y",
+    /** Datasets are curated collections of episodes used to organize data for analysis and machine learning workflows. */
+    datasets: "f5-5oM",
+    /** Episodes are labeled time windows for multiple recordings. */
+    episodes: "mSLEJC",
+    /** Automations are AI agents that run on Vantrel. Each run uses the data access of the automation's owner, no matter who starts the run. A key that can run automations and read their results can see any data the owner can see. Only personal access tokens can create, edit, or delete automations. Removing an automation's trigger is an edit, so it needs automations.update, not automations.delete. */
+    automations: "FRJ_2f",
+  });
 
 const tokenPermissionCategories: readonly ApiPermissionCategory[] = Object.freeze([
   "deviceTokens",

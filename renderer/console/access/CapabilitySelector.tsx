@@ -90,7 +90,9 @@ export function CapabilitySelector(props: CapabilitySelectorProps): ReactNode {
         <section key={category} className="vantrel-capability-category">
           {index > 0 && <Divider />}
           <Typography variant="subtitle2">{category}</Typography>
-          <Typography variant="body2">{apiPermissionCategoryDescriptions[category]}</Typography>
+          <Typography variant="body2">
+            {t({ id: apiPermissionCategoryDescriptions[category] })}
+          </Typography>
           {TYPES.map((type) => {
             const names = permissionsOf(category, type);
             if (names.length === 0) return undefined;

@@ -1,6 +1,7 @@
 // A depth image topic drawn as a cloud of points: the depth image decoded and unprojected through
 // its camera model, coloured from a sibling RGB topic when one is set and can be registered with
 // the depth camera, else by distance. The points go to a point cloud history renderable.
+import type { MessageRef } from "../../../i18n";
 import { getLogger } from "../../../model";
 import { cameraInfosEqual } from "../cameras/cameraInfosEqual";
 import {
@@ -30,7 +31,6 @@ import {
   DEPTH_POINT_FIELDS,
   DEPTH_POINT_STRIDE,
   DepthProcessor,
-  NO_DEPTH_DATA_MESSAGE,
   rawDepthSamples,
   type DepthSamples,
   type RgbAssociation,
@@ -309,15 +309,20 @@ export class DepthPointCloudRenderable extends ImageRenderable<
           type: COMPRESSED_IMAGE_UNSUPPORTED,
         };
       }
-      const samples = rawDepthSamples({ ...decoded, encoding: "16UC1", is_bigendian: true });
-      return typeof samples === "string"
-        ? { error: samples, type: DepthPointCloudRenderable.UNSUPPORTED_DEPTH_ENCODING_ERR_KEY }
-        : samples;
+      return this.#refusedOr(
+        rawDepthSamples({ ...decoded, encoding: "16UC1", is_bigendian: true }),
+      );
     }
-    const samples = rawDepthSamples(rawImageRecord(image));
-    return typeof samples === "string"
-      ? { error: samples, type: DepthPointCloudRenderable.UNSUPPORTED_DEPTH_ENCODING_ERR_KEY }
-      : samples;
+    return this.#refusedOr(rawDepthSamples(rawImageRecord(image)));
+  }
+
+  /** The samples, or their refusal in the catalogue's language under the encoding error key. */
+  #refusedOr(samples: DepthSamples | MessageRef): DepthSamples | { error: string; type: string } {
+    if (!("id" in samples)) return samples;
+    return {
+      error: this.renderer.i18n.t(samples),
+      type: DepthPointCloudRenderable.UNSUPPORTED_DEPTH_ENCODING_ERR_KEY,
+    };
   }
 
   async #decodeRgbCached(source: ImageMessage): Promise<RgbPixels> {
@@ -340,8 +345,7 @@ export class DepthPointCloudRenderable extends ImageRenderable<
     }
     this.removeError(NO_CAMERA_MODEL);
     if ("error" in depth) {
-      const text = depth.error === NO_DEPTH_DATA_MESSAGE ? t({ id: m.noDepthData }) : depth.error;
-      this.addError(depth.type, text);
+      this.addError(depth.type, depth.error);
       return;
     }
     this.removeError(COMPRESSED_IMAGE_UNSUPPORTED);
@@ -361,6 +365,7 @@ export class DepthPointCloudRenderable extends ImageRenderable<
       customDepthScale: this.userData.settings.customDepthScale ?? 1,
       useNormalizedRays: this.userData.settings.distanceType === "euclidean",
       ...(association && { rgb: association }),
+      i18n: this.renderer.i18n,
     });
     if (!result.ok) {
       this.addError(result.errorType, result.message);

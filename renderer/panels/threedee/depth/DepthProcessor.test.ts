@@ -7,14 +7,17 @@ import { describe, expect, it } from "vitest";
 import { debianPython, requireDebianPythonModule } from "../../../../test/support/outside";
 import { normalizeCameraInfo } from "../cameras/normalizeCameraInfo";
 import { PinholeCameraModel } from "../cameras/PinholeCameraModel";
+import { englishI18n } from "../test-support/sceneTestKit";
+import { catalogI18n } from "../urdf/test-support/catalogI18n";
 import {
   DEPTH_POINT_STRIDE,
   DepthProcessor,
-  NO_DEPTH_DATA_MESSAGE,
   rawDepthSamples,
   sampleRgbBilinear,
+  UNSUPPORTED_DEPTH_ENCODING,
   type DepthSamples,
 } from "./DepthProcessor";
+import type { SceneI18n } from "../HudItem";
 
 const oracle = fileURLToPath(new URL("./test-support/unproject_depth.py", import.meta.url));
 
@@ -57,7 +60,7 @@ function depthImage(): { samples: DepthSamples; metres: number[] } {
   const view = new DataView(data.buffer);
   millimetres.forEach((value, i) => view.setUint16(i * 2, value, true));
   const samples = rawDepthSamples({ width: 4, height: 3, encoding: "16UC1", step: 8, data });
-  if (typeof samples === "string") throw new Error(samples);
+  if ("id" in samples) throw new Error(englishI18n.t(samples));
   return { samples, metres: millimetres.map((mm) => mm / 1000) };
 }
 
@@ -85,6 +88,7 @@ describe("depth unprojection", () => {
         model: model(),
         customDepthScale: 0.5,
         useNormalizedRays,
+        i18n: englishI18n,
       });
       if (!result.ok) throw new Error(result.message);
       expect(result.colorMode).toBe("distance");
@@ -110,7 +114,7 @@ describe("depth unprojection", () => {
       data: Uint8Array.from(bytes),
       is_bigendian: bigEndian ? 1 : 0,
     });
-    if (typeof samples === "string") throw new Error(samples);
+    if ("id" in samples) throw new Error(englishI18n.t(samples));
     expect(samples.values[0]! * samples.metresPerUnit).toBeCloseTo(metres, 6);
   });
 
@@ -118,16 +122,46 @@ describe("depth unprojection", () => {
     [
       "an encoding that holds no depth",
       { encoding: "rgb8", step: 3, data: new Uint8Array(3) },
-      "rgb8",
+      "Unsupported depth image encoding rgb8. Depth point clouds need 16UC1, mono16 or 32FC1.",
+      "Desteklenmeyen derinlik görüntüsü kodlaması rgb8. Derinlik nokta bulutları 16UC1, mono16 veya 32FC1 gerektirir.",
     ],
-    ["no bytes", { encoding: "16UC1", step: 2, data: new Uint8Array(0) }, NO_DEPTH_DATA_MESSAGE],
+    [
+      "no bytes",
+      { encoding: "16UC1", step: 2, data: new Uint8Array(0) },
+      "No image data available for depth map point cloud rendering.",
+      "Derinlik haritası nokta bulutu çizimi için görüntü verisi yok.",
+    ],
     [
       "rows shorter than the step says",
       { encoding: "16UC1", step: 2, data: new Uint8Array(1) },
-      "too short",
+      "Depth image data of 1 bytes is too short for 1 × 1 pixels with step 2",
+      "1 baytlık derinlik görüntüsü verisi, 2 adımlı 1 × 1 piksel için çok kısa",
     ],
-  ])("refuses %s", (_name, image, message) => {
-    expect(rawDepthSamples({ width: 1, height: 1, ...image })).toContain(message);
+  ])("refuses %s in the user's language", async (_name, image, english, turkish) => {
+    const refusal = rawDepthSamples({ width: 1, height: 1, ...image });
+    if (!("id" in refusal)) throw new Error("read a refused image");
+    expect(englishI18n.t(refusal)).toBe(english);
+    expect((await catalogI18n("tr")).t(refusal)).toBe(turkish);
+  });
+
+  it("refuses an image of another size than the first, in the user's language", async () => {
+    const samples: DepthSamples = { width: 2, height: 1, values: [1, 1], metresPerUnit: 1 };
+    const refused = (i18n: SceneI18n) =>
+      new DepthProcessor(4, 3).process({
+        depth: samples,
+        model: model(),
+        customDepthScale: 1,
+        useNormalizedRays: false,
+        i18n,
+      });
+    expect(refused(englishI18n)).toEqual({
+      ok: false,
+      errorType: UNSUPPORTED_DEPTH_ENCODING,
+      message: "Depth image size changed from 4 × 3 to 2 × 1",
+    });
+    expect(refused(await catalogI18n("tr"))).toMatchObject({
+      message: "Derinlik görüntüsü boyutu 4 × 3 değerinden 2 × 1 değerine değişti",
+    });
   });
 });
 
@@ -167,6 +201,7 @@ describe("depth point colours", () => {
       model: model(pinhole),
       customDepthScale: 1,
       useNormalizedRays: false,
+      i18n: englishI18n,
       rgb: { kind: "direct", pixels: rgb },
     });
     if (!direct.ok) throw new Error(direct.message);
@@ -210,6 +245,7 @@ describe("depth point colours", () => {
         model: model(pinhole),
         customDepthScale: 1,
         useNormalizedRays: false,
+        i18n: englishI18n,
         rgb: {
           kind: "projected",
           pixels: rgb3,

@@ -3,6 +3,9 @@
 // image when one is given.
 import { NumericType, type PackedField } from "../grids";
 import type { PinholeCameraModel, Vector3Like } from "../cameras/PinholeCameraModel";
+import type { MessageRef } from "../../../i18n";
+import type { SceneI18n } from "../HudItem";
+import { depthMessages } from "./depthMessages";
 
 export const DEPTH_POINT_STRIDE = 16;
 
@@ -18,7 +21,6 @@ export const DEPTH_POINT_FIELDS: PackedField[] = [
 
 export const COMPRESSED_IMAGE_UNSUPPORTED = "COMPRESSED_IMAGE_UNSUPPORTED";
 export const UNSUPPORTED_DEPTH_ENCODING = "UNSUPPORTED_DEPTH_ENCODING";
-export const NO_DEPTH_DATA_MESSAGE = "No image data available for depth map point cloud rendering.";
 
 /** Depth samples of one image, row-major, with the factor that turns a sample into metres. */
 export type DepthSamples = {
@@ -49,6 +51,8 @@ type DepthProcessorInput = {
   /** The value is the distance along the pixel's ray; otherwise along the camera's z axis. */
   useNormalizedRays: boolean;
   rgb?: RgbAssociation;
+  /** The catalogue the failure texts are written in. */
+  i18n: SceneI18n;
 };
 
 type DepthProcessorResult =
@@ -62,7 +66,7 @@ const RAW_DEPTH_ENCODINGS: Record<string, { bytes: 2 | 4; metresPerUnit: number 
   "32FC1": { bytes: 4, metresPerUnit: 1 },
 };
 
-/** The depth samples of a raw depth image, or the reason it has none. */
+/** The depth samples of a raw depth image, or the message that says why it has none. */
 export function rawDepthSamples(image: {
   width: number;
   height: number;
@@ -70,15 +74,15 @@ export function rawDepthSamples(image: {
   step: number;
   data: Uint8Array;
   is_bigendian?: number | boolean;
-}): DepthSamples | string {
+}): DepthSamples | MessageRef {
   const format = RAW_DEPTH_ENCODINGS[image.encoding];
   if (!format) {
-    return `Unsupported depth image encoding ${image.encoding}. Depth point clouds need 16UC1, mono16 or 32FC1.`;
+    return { id: depthMessages.unsupportedEncoding, values: { encoding: image.encoding } };
   }
   const { width, height, step, data } = image;
-  if (width <= 0 || height <= 0 || data.byteLength === 0) return NO_DEPTH_DATA_MESSAGE;
+  if (width <= 0 || height <= 0 || data.byteLength === 0) return { id: depthMessages.noDepthData };
   if (step < width * format.bytes || data.byteLength < step * (height - 1) + width * format.bytes) {
-    return `Depth image data of ${data.byteLength} bytes is too short for ${width} × ${height} pixels with step ${step}`;
+    return { id: depthMessages.tooShort, values: { bytes: data.byteLength, width, height, step } };
   }
   const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
   const little = !(image.is_bigendian === true || image.is_bigendian === 1);
@@ -138,12 +142,20 @@ export class DepthProcessor {
   }
 
   process(input: DepthProcessorInput): DepthProcessorResult {
-    const { depth, model, customDepthScale, useNormalizedRays, rgb } = input;
+    const { depth, model, customDepthScale, useNormalizedRays, rgb, i18n } = input;
     if (depth.width !== this.width || depth.height !== this.height) {
       return {
         ok: false,
         errorType: UNSUPPORTED_DEPTH_ENCODING,
-        message: `Depth image size changed from ${this.width} × ${this.height} to ${depth.width} × ${depth.height}`,
+        message: i18n.t({
+          id: depthMessages.sizeChanged,
+          values: {
+            width: this.width,
+            height: this.height,
+            newWidth: depth.width,
+            newHeight: depth.height,
+          },
+        }),
       };
     }
     const rays = this.#raysFor(model, useNormalizedRays);

@@ -11,6 +11,12 @@ export const depthMessages = {
   unsupportedCompressed: "5EDJ10",
   /** No image data available for depth map point cloud rendering. */
   noDepthData: "RWcxV6",
+  /** Unsupported depth image encoding {encoding}. Depth point clouds need 16UC1, mono16 or 32FC1. */
+  unsupportedEncoding: "Vy3oKS",
+  /** Depth image data of {bytes} bytes is too short for {width} × {height} pixels with step {step} */
+  tooShort: "dhlVC-",
+  /** Depth image size changed from {width} × {height} to {newWidth} × {newHeight} */
+  sizeChanged: "83dhu9",
   /** No camera calibration for this depth image. Choose a Camera info topic that publishes its calibration. */
   noCameraModel: "kokcci",
   /** No camera calibration for the RGB topic {rgbTopic}. Rendering depth map with distance coloring. */
