@@ -280,6 +280,54 @@ describe("the lanes of a cloud view", () => {
     expect(document.getElementById("events-timeline-menu")).toBeNull();
   });
 
+  it("the timeline menu's text filter keeps the events whose metadata or type's properties match", async () => {
+    seed();
+    fake.cloud.collection("eventTypes").set("evtt_handover", {
+      id: "evtt_handover",
+      name: "Handover",
+      customProperties: [{ id: "cp_driver", key: "driver", label: "Safety driver" }],
+    });
+    fake.cloud.collection("events").set("evt_handover", {
+      id: "evt_handover",
+      deviceId: "dev_1",
+      eventTypeId: "evtt_handover",
+      start: iso(800),
+      end: iso(810),
+      metadata: {},
+      properties: { driver: "Ana" },
+    });
+    await mount();
+    await present("event-evt_handover");
+    act(() => byTestId("events-timeline-menu-button")!.click());
+    await until(() => document.getElementById("events-timeline-menu") != undefined, "the menu");
+    const field = document.querySelector<HTMLInputElement>(
+      '#events-timeline-menu input[aria-label="Filter events by text"]',
+    )!;
+    const type = (text: string) =>
+      act(() => {
+        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!.call(
+          field,
+          text,
+        );
+        field.dispatchEvent(new Event("input", { bubbles: true }));
+      });
+    const drawn = () =>
+      ["evt_many", "evt_stop", "evt_handover"].filter((id) => byTestId(`event-${id}`) != null);
+    // Only the property's label holds "driver"; a key or value of metadata matches as well.
+    for (const [text, kept] of [
+      ["  SAFETY Driver ", ["evt_handover"]],
+      ["ana", ["evt_handover"]],
+      ["g", ["evt_many"]],
+      ["no such text", []],
+      [" ", ["evt_many", "evt_stop", "evt_handover"]],
+    ] as const) {
+      type(text);
+      await until(() => drawn().join() === kept.join(), `the events matching "${text}"`);
+    }
+    // Typing stays in the field: the menu neither closes nor moves on.
+    expect(document.getElementById("events-timeline-menu")).not.toBeNull();
+  });
+
   it("a range the timeline search found shows its query match card on hover", async () => {
     seed();
     const search = createTimelineQueryStore();

@@ -10,6 +10,7 @@ import { ComparisonSlotBadge } from "../selection/ComparisonSlotBadge";
 import { useHoverHighlightPublisher } from "../selection/HighlightTarget";
 import {
   alignmentDragLimits,
+  alignmentShiftSecBySlot,
   alignmentRows,
   eventSnapPoints,
   snapAlignmentDraft,
@@ -122,12 +123,7 @@ export function AlignmentTracks({
     spanSec,
   });
   if (rows.length === 0) return null;
-  const shiftSecBySlot = Object.fromEntries(
-    rows.map((row) => {
-      const requested = sources.get(row.slot)?.requestedTimeOffset;
-      return [row.slot, row.draftSec - (requested == undefined ? 0 : TimeLib.toSec(requested))];
-    }),
-  );
+  const shiftSecBySlot = alignmentShiftSecBySlot([...sources.values()], draftBySlot);
   const press = (row: AlignmentRowRecord, event: React.PointerEvent) => {
     const trackWidthPx = container.current?.getBoundingClientRect().width ?? 0;
     const limits = alignmentDragLimits({

@@ -14,6 +14,7 @@ import {
 import { ComparisonSlotBadge } from "../selection/ComparisonSlotBadge";
 import { useCatalogText } from "../../ui";
 import { eventKey, hasNonDeviceResource, useEventsStore, type EventsState } from "./EventsContext";
+import { alignmentShiftSecBySlot } from "./alignment";
 import { laneMessages as m } from "./messages";
 import { positionedTimelineEventOf } from "./panelEvents";
 import {
@@ -25,8 +26,10 @@ import {
 } from "./TimelineLanes";
 import {
   eventColor,
+  filterTimelineEvents,
   layoutEventLanes,
   resourceTypeOf,
+  shiftTimelineEvents,
   type EventPropertyValue,
   type TimelineEvent,
   type ViewEvent,
@@ -83,12 +86,20 @@ export function useEventLanes(): {
   const events = useEventsStore((state) => state.events);
   const supported = useEventsStore((state) => state.eventsSupported);
   const unsaved = useEventsStore((state) => state.unsavedEvent);
-  const { shownEventTypeKeys } = useTimelineLanes();
+  const eventTypes = useEventsStore((state) => state.eventTypes);
+  const customProperties = useEventsStore((state) => state.customProperties);
+  const { shownEventTypeKeys, eventFilterText } = useTimelineLanes();
   const laneEvents = useMemo(() => {
     if (start == undefined || end == undefined) return [];
     const shown = (events.value ?? []).filter((each) => shownByType(each, shownEventTypeKeys));
-    return placeEvents(shown, start, end);
-  }, [events.value, shownEventTypeKeys, start, end]);
+    return filterTimelineEvents(
+      placeEvents(shown, start, end),
+      eventFilterText,
+      eventTypes,
+      // Without a separate list of the project's properties, those the types name are known.
+      customProperties ?? eventTypes.flatMap((each) => each.customProperties ?? []),
+    );
+  }, [events.value, shownEventTypeKeys, start, end, eventFilterText, eventTypes, customProperties]);
   const info: TimelineEventsInfo = {
     laneEventCount: laneEvents.length,
     hasUnsavedEvent: unsaved != undefined,
@@ -115,7 +126,27 @@ export function EventLanes({
 }) {
   const selectedEventId = useEventsStore((state) => state.selectedEventId);
   const setSelected = useEventsStore((state) => state.setSelectedEventId);
-  const layout = useMemo(() => layoutEventLanes(events), [events]);
+  const start = useMessagePipeline(selectStart);
+  const end = useMessagePipeline(selectEnd);
+  const sources = useMessagePipeline(selectSources);
+  const aligning = useTimelineInteraction((state) => state.timeAlignmentSessionActive);
+  const drafts = useTimelineInteraction((state) => state.timeAlignmentDraftOffsetSecBySlot);
+  // While sources are aligned, each slot's events move with its row; the snap points take the
+  // unshifted lane events and add the shifts themselves.
+  const layout = useMemo(() => {
+    const drawn =
+      !aligning || sources == undefined || start == undefined || end == undefined
+        ? events
+        : shiftTimelineEvents({
+            events,
+            shiftSecBySlot: alignmentShiftSecBySlot(
+              [...sources.values()],
+              Object.fromEntries(drafts),
+            ),
+            timelineSpanSec: TimeLib.toSec(end) - TimeLib.toSec(start),
+          });
+    return layoutEventLanes(drawn);
+  }, [events, aligning, sources, drafts, start, end]);
   // The hovered event is the view's: the time-based panels box it over their charts.
   const { timeline } = usePlaybackTimelineStores();
   const hoveredKey = useTimelineInteraction((state) => laneEventKey(state.hoveredEvent));

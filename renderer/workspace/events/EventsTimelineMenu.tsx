@@ -82,6 +82,18 @@ export function EventsTimelineMenu({
                   <MenuItem closeOnClick={false} onClick={() => setOpen("types")}>
                     {t(m.filterEventTypes)}
                   </MenuItem>
+                  {/* Typing stays in the field: the menu's own keys would move or close it. */}
+                  <input
+                    type="search"
+                    aria-label={t(m.filterEventsByText)}
+                    placeholder={t(m.filterEventsByText)}
+                    value={lanes.eventFilterText}
+                    onChange={(event) => lanes.setEventFilterText(event.target.value)}
+                    onKeyDown={(event) => {
+                      if (event.key !== "Escape") event.stopPropagation();
+                    }}
+                    style={{ margin: "4px 8px", width: "calc(100% - 16px)" }}
+                  />
                 </>
               )}
               {available.episodes && (

@@ -22,6 +22,9 @@ type TimelineLanesValue = {
   showEventsTimeline: boolean;
   showEpisodesTimeline: boolean;
   shownEventTypeKeys: ReadonlySet<string>;
+  /** The text the lanes' events must contain; blank keeps them all. */
+  eventFilterText: string;
+  setEventFilterText(text: string): void;
   wrapperElement: HTMLElement | null;
 };
 
@@ -53,6 +56,7 @@ export function TimelineLanesProvider({
   const prefs = usePlaybackPreferences();
   const eventTypes = useEventsStore((state) => state.eventTypes);
   const [card, setCard] = useState<HoverCard | undefined>(undefined);
+  const [eventFilterText, setEventFilterText] = useState("");
   const [box, setBox] = useState<Box | undefined>(undefined);
   const wrapper = useRef<HTMLDivElement | null>(null);
   const [wrapperElement, setWrapperElement] = useState<HTMLElement | null>(null);
@@ -103,6 +107,8 @@ export function TimelineLanesProvider({
     showEventsTimeline: prefs.controls.showEventsTimeline ?? true,
     showEpisodesTimeline: prefs.controls.showEpisodesTimeline ?? true,
     shownEventTypeKeys,
+    eventFilterText,
+    setEventFilterText,
     wrapperElement: dialogAnchorElement ?? wrapperElement,
   };
   const left = card != undefined && box != undefined ? box.left + card.xFraction * box.width : 0;
@@ -159,6 +165,8 @@ const noLanes: TimelineLanesValue = {
   showEventsTimeline: true,
   showEpisodesTimeline: true,
   shownEventTypeKeys: new Set(),
+  eventFilterText: "",
+  setEventFilterText: () => {},
   wrapperElement: null,
 };
 

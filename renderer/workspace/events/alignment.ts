@@ -47,6 +47,20 @@ export function alignmentRows({
     });
 }
 
+/** How far each slot's draft offset moves it from its applied offset, in seconds. */
+export function alignmentShiftSecBySlot(
+  sources: readonly Pick<ComparisonSource, "slot" | "requestedTimeOffset">[],
+  draftOffsetSecBySlot: Readonly<Record<string, number>>,
+): Record<string, number> {
+  return Object.fromEntries(
+    sources.map((source) => {
+      const applied =
+        source.requestedTimeOffset == undefined ? 0 : TimeLib.toSec(source.requestedTimeOffset);
+      return [source.slot, (draftOffsetSecBySlot[source.slot] ?? applied) - applied];
+    }),
+  );
+}
+
 /** At least this many pixels of a dragged row stay inside the track. */
 const MIN_VISIBLE_ROW_PX = 12;
 

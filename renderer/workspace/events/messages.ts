@@ -79,6 +79,8 @@ export const laneMessages = {
   showEpisodes: { id: "-ZHkZW" },
   /** Filter event types… */
   filterEventTypes: { id: "eMfDGO" },
+  /** Filter events by text */
+  filterEventsByText: { id: "Qk7evF" },
   /** Attached to */
   resourceSelectLabel: { id: "KODUtw" },
   /** Event type */
