@@ -95,6 +95,29 @@ describe("formatDuration", () => {
   ])("%j with %j is %j", (duration, options, text) => {
     expect(formatDuration(duration, options)).toBe(text);
   });
+
+  it.each<[string, Record<string, number>, Parameters<typeof formatDuration>[1], string]>([
+    ["tr", { hours: 1, seconds: 5 }, undefined, "1sa 0dk 5sn"],
+    ["tr", { milliseconds: 70 }, { format: ["seconds", "milliseconds"] }, "70ms"],
+    ["tr", { days: 2, minutes: 1 }, { format: ["days", "hours", "minutes"] }, "2g 0sa 1dk"],
+    ["tr", {}, undefined, "0sn"],
+    ["tr-TR", { minutes: 1 }, undefined, "1dk"],
+    ["en-US", { minutes: 1 }, undefined, "1m"],
+    ["ja", { minutes: 1 }, undefined, "1m"],
+  ])("in %s, %j with %j is %j", (locale, duration, options, text) => {
+    expect(formatDuration(duration, { ...options, locale })).toBe(text);
+  });
+
+  it("follows the interface language when no locale is given", async () => {
+    const { activateLanguage, pageI18n } = await import("../../../locales");
+    const before = pageI18n.locale;
+    try {
+      await activateLanguage("tr");
+      expect(formatDuration({ minutes: 1, seconds: 30 })).toBe("1dk 30sn");
+    } finally {
+      await activateLanguage(before);
+    }
+  });
 });
 
 describe("formatByteSize", () => {

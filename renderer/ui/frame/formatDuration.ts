@@ -1,6 +1,7 @@
 // Compact duration text, one number and suffix per unit ("1h 0m 5s"), for the console's writers of
-// durations and the export dialog.
+// durations and the export dialog. The suffixes follow the interface language.
 import { Duration, type DurationLikeObject } from "luxon";
+import { interfaceLocale } from "../kit/formatNumber";
 
 type DurationUnit =
   "years" | "months" | "weeks" | "days" | "hours" | "minutes" | "seconds" | "milliseconds";
@@ -18,7 +19,9 @@ export const defaultDurationUnits: readonly DurationUnit[] = Object.freeze([
 
 const unitOrder: readonly DurationUnit[] = [...defaultDurationUnits, "milliseconds"];
 
-const durationUnitSuffixes: Readonly<Record<DurationUnit, string>> = Object.freeze({
+type UnitSuffixes = Readonly<Record<DurationUnit, string>>;
+
+const englishSuffixes: UnitSuffixes = Object.freeze({
   years: "y",
   months: "mo",
   weeks: "w",
@@ -28,6 +31,26 @@ const durationUnitSuffixes: Readonly<Record<DurationUnit, string>> = Object.free
   seconds: "s",
   milliseconds: "ms",
 });
+
+/** Short unit suffixes by base language; a language without its own table writes English ones. */
+const durationUnitSuffixes: Readonly<Record<string, UnitSuffixes>> = Object.freeze({
+  en: englishSuffixes,
+  tr: Object.freeze({
+    years: "yıl",
+    months: "ay",
+    weeks: "hf",
+    days: "g",
+    hours: "sa",
+    minutes: "dk",
+    seconds: "sn",
+    milliseconds: "ms",
+  }),
+});
+
+function suffixesFor(locale: string): UnitSuffixes {
+  const language = locale.split("-")[0]?.toLowerCase() ?? "";
+  return durationUnitSuffixes[language] ?? englishSuffixes;
+}
 
 function smallestOf(units: readonly DurationUnit[]): DurationUnit {
   let smallest: DurationUnit = units[0] ?? "seconds";
@@ -40,13 +63,14 @@ function smallestOf(units: readonly DurationUnit[]): DurationUnit {
 /**
  * The duration rescaled to its largest units and written unit by unit, zeros inside kept and at
  * either end dropped; units outside `format` are not shown ("0" and the smallest listed unit's
- * suffix when nothing remains).
+ * suffix when nothing remains). Suffixes are those of `locale`, by default the interface language.
  */
 export function formatDuration(
   duration: Duration | DurationLikeObject,
-  options: { format?: readonly DurationUnit[] } = {},
+  options: { format?: readonly DurationUnit[]; locale?: string } = {},
 ): string {
   const units = options.format ?? defaultDurationUnits;
+  const suffixes = suffixesFor(options.locale ?? interfaceLocale());
   const source = Duration.isDuration(duration) ? duration : Duration.fromObject(duration);
   const scaled = source.rescale();
   const pairs: { value: number; unit: DurationUnit }[] = [];
@@ -57,7 +81,7 @@ export function formatDuration(
   }
   while (pairs.length > 0 && pairs[pairs.length - 1]?.value === 0) pairs.pop();
   if (pairs.length === 0) {
-    return `0${durationUnitSuffixes[options.format == undefined ? "seconds" : smallestOf(units)]}`;
+    return `0${suffixes[options.format == undefined ? "seconds" : smallestOf(units)]}`;
   }
-  return pairs.map(({ value, unit }) => `${value}${durationUnitSuffixes[unit]}`).join(" ");
+  return pairs.map(({ value, unit }) => `${value}${suffixes[unit]}`).join(" ");
 }

@@ -14,7 +14,12 @@ function useTableSection(): TableSection | undefined {
   return useContext(TableSectionContext);
 }
 
-const container = css({ width: "100%", overflowX: "auto" });
+/** Cells keep apart: a table's columns never run into each other ("dtk_…1Nov 5, 2026"). */
+const container = css({
+  width: "100%",
+  overflowX: "auto",
+  "& :is(th, td)": { padding: "6px 12px", verticalAlign: "top" },
+});
 
 export function TableContainer({
   render,
