@@ -73,9 +73,10 @@ export function openToVisitors(address: string): boolean {
   );
 }
 
-// Requests a signed-out page may make: whether an earlier session is still there, and sign-in
-// (the web's pages, the desktop's device code).
+// Requests a signed-out page may make: whether an earlier session is still there, sign-in (the
+// web's pages, the desktop's device code), and the page's own traces, which carry no member data.
 const SIGNED_OUT_REQUESTS = [
+  /^\/internal\/traces$/,
   /^\/v1\/me$/,
   /^\/v1\/session/,
   /^\/internal\/auth\//,
