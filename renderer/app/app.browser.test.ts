@@ -685,7 +685,7 @@ describe.skipIf(!hasSharedFixtures)("the application page over real recordings",
       injected: true,
       text: "Either the file is empty, or you attempted to open a folder (not supported).",
     },
-    { names: ["cut.mcap"], injected: false, text: "cut.mcap: cut.mcap ends early" },
+    { names: ["cut.mcap"], injected: false, text: "cut.mcap ends early" },
     { names: ["cut.bag"], injected: true, text: "cut.bag: " },
     // A text file under a recording's name: the toast says what the reader found.
     {
@@ -712,6 +712,11 @@ describe.skipIf(!hasSharedFixtures)("the application page over real recordings",
       const { page, cdp } = await openView();
       await dragFiles(cdp, paths, injected);
       await toastText(page, text);
+      // The notice names the file once, also where the reader's own text begins with its name.
+      const toasts = await page
+        .locator('[data-testid="toast"]')
+        .evaluateAll((nodes) => nodes.map((node) => node.textContent ?? ""));
+      for (const name of names) expect(toasts.join("\n")).not.toContain(`${name}: ${name}`);
       await page.close();
     },
     TEST_TIMEOUT,

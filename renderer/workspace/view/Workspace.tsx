@@ -72,6 +72,7 @@ import { WorkspacePaletteFeed, type WorkspaceCommandsFeed } from "../commands/Wo
 import { PlayerInsecureWebSocketHelp } from "../connection/ConnectionQuality";
 import { BrowserSupportGate, HardwareSupportProvider } from "../support/BrowserSupport";
 import { SourceOverview } from "./SourceOverview";
+import { problemNamesSource } from "./sourceProblemNotice";
 import { errorReasonText, useProblemText } from "./useProblemText";
 import { useWorkspaceShortcuts } from "./useWorkspaceShortcuts";
 import { ViewToolbarEndContext } from "./ViewToolbar";
@@ -182,7 +183,9 @@ function useSourceFailureToasts(): void {
         reason == undefined || reason === "" || described.includes(reason)
           ? described
           : t({ ...m.sourceProblem, values: { name: described, problem: reason } });
-      text = t({ ...m.sourceProblem, values: { name, problem: detail } });
+      text = problemNamesSource(name, detail)
+        ? detail
+        : t({ ...m.sourceProblem, values: { name, problem: detail } });
     } else {
       text = t({ ...m.sourceProblem, values: { name, problem: t(m.sourceFailed) } });
     }
