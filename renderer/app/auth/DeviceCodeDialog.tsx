@@ -31,7 +31,7 @@ type PollApi = {
 export type PollOutcome = { kind: "signed-in"; user: AuthUser } | { kind: "expired" };
 
 /** A cloud answer the dialog cannot sign in with: English for the log, the catalog's to show. */
-export class DeviceCodeAnswerError extends Error {
+class DeviceCodeAnswerError extends Error {
   override readonly name = "DeviceCodeAnswerError";
   constructor(
     message: string,
