@@ -92,6 +92,17 @@ async function markdownTexts(page: Page): Promise<string[]> {
   return texts.map((text) => text.trim()).sort();
 }
 
+/** The layout menu a failed action came from closes, and its button opens it again. */
+async function layoutButtonStillWorks(page: Page): Promise<void> {
+  const layoutMenu = page.getByTestId("layout-menu");
+  await page.keyboard.press("Escape");
+  await layoutMenu.waitFor({ state: "detached", timeout: DEADLINE });
+  await openLayoutMenu(page);
+  await layoutMenu.waitFor({ timeout: DEADLINE });
+  await page.keyboard.press("Escape");
+  await layoutMenu.waitFor({ state: "detached", timeout: DEADLINE });
+}
+
 /** Opens a layout's history from its row in the layout menu, which gives way to the dialog. */
 async function openHistory(page: Page, name: string): Promise<void> {
   await openLayoutMenu(page);
@@ -273,14 +284,7 @@ describe.skipIf(!hasSharedFixtures)("the data view's layouts in the cloud, in ch
     expect(app.cloud.requestsTo(/^\/v1\/layouts\/.+/).some((each) => each.method === "PATCH")).toBe(
       true,
     );
-    // The menu the failed save came from closes, and the layout button opens it again.
-    const layoutMenu = page.getByTestId("layout-menu");
-    await page.keyboard.press("Escape");
-    await layoutMenu.waitFor({ state: "detached", timeout: DEADLINE });
-    await openLayoutMenu(page);
-    await layoutMenu.waitFor({ timeout: DEADLINE });
-    await page.keyboard.press("Escape");
-    await layoutMenu.waitFor({ state: "detached", timeout: DEADLINE });
+    await layoutButtonStillWorks(page);
 
     // Sharing a personal layout: the cloud refuses the copy.
     await openLayoutMenu(page);
@@ -291,12 +295,7 @@ describe.skipIf(!hasSharedFixtures)("the data view's layouts in the cloud, in ch
     await expect
       .poll(() => errorNotices.filter({ hasText: down }).count(), { timeout: DEADLINE })
       .toBeGreaterThan(noticesBefore);
-    await page.keyboard.press("Escape");
-    await layoutMenu.waitFor({ state: "detached", timeout: DEADLINE });
-    await openLayoutMenu(page);
-    await layoutMenu.waitFor({ timeout: DEADLINE });
-    await page.keyboard.press("Escape");
-    await layoutMenu.waitFor({ state: "detached", timeout: DEADLINE });
+    await layoutButtonStillWorks(page);
 
     // The cloud's layout list fails: the sync says so under Problems until a sync succeeds.
     app.cloud.heal();
