@@ -65,6 +65,23 @@ describe("FakeCloud", () => {
     cloud.reset();
   });
 
+  it("keeps failing a switch armed for ever until it is healed", async () => {
+    cloud.route("GET", "/v1/steady", () => ({ json: { ok: true } }));
+    cloud.fail(
+      { path: "/v1/steady" },
+      { kind: "status", answer: { status: 500, json: {} } },
+      Infinity,
+    );
+    const statuses = [];
+    for (let index = 0; index < 3; index++) {
+      statuses.push((await fetch(`${cloud.baseUrl}/v1/steady`)).status);
+    }
+    expect(statuses).toEqual([500, 500, 500]);
+    cloud.heal();
+    expect((await fetch(`${cloud.baseUrl}/v1/steady`)).status).toBe(200);
+    cloud.reset();
+  });
+
   it("finds a device by its name as well as by its id", async () => {
     const created = (await (
       await fetch(`${cloud.baseUrl}/v1/devices`, {

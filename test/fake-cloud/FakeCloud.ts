@@ -199,9 +199,18 @@ export class FakeCloud {
     return this;
   }
 
-  /** The next `times` requests that match answer with the failure. */
+  /**
+   * The next `times` requests that match answer with the failure; with `Infinity` every one does
+   * until `heal` (a cloud that stays down while the page retries).
+   */
   fail(match: RequestMatch, answer: FailureAnswer, times = 1): this {
     this.#switches.push({ match, answer, remaining: times });
+    return this;
+  }
+
+  /** Disarms every switch still armed: the cloud answers normally again. */
+  heal(): this {
+    this.#switches = [];
     return this;
   }
 

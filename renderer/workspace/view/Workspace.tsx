@@ -4,6 +4,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import {
   LayoutManagerProvider,
+  LayoutVersionViewContext,
   SessionProblemsContext,
   createSessionProblemsStore,
   sessionProblemsActions,
@@ -13,6 +14,7 @@ import {
   VideoExportProvider,
   WorkspaceActionsHandle,
   type ILayoutStorage,
+  type LayoutVersionView,
 } from "../../panels";
 import { useVideoExportCommand, VideoExportDialogHost } from "../export/VideoExportDialog";
 import { useLayoutCloud } from "../layouts/useLayoutCloud";
@@ -229,10 +231,12 @@ function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): Re
     hasUnsavedEvent: () => eventsStore.getState().unsavedEvent != undefined,
     ...(selection.currentSelection != undefined && { selectAllPanels }),
   });
-  const { layoutID } = useCurrentLayoutId();
+  const { layoutID, layoutVersionID, setLayoutVersionID } = useCurrentLayoutId();
   useGeneratedDefaultLayout(layoutID != undefined);
   useLayoutCommands();
-  useSavedLayoutSync(layoutID);
+  const newDraftQuestion = useSavedLayoutSync(layoutID, layoutVersionID, () =>
+    setLayoutVersionID(undefined),
+  );
 
   const { recents } = useRecents();
   const latest = useRef({ selection, recents });
@@ -365,6 +369,7 @@ function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): Re
             sidebarActions={workspaceActions.sidebarActions}
           />
           <VideoExportEntry />
+          {newDraftQuestion}
           <WorkspaceActionsHandle
             workspaceActions={viewActions}
             selectRecent={selection.selectRecent}
@@ -417,7 +422,19 @@ function VideoExportEntry(): ReactNode {
 }
 
 export function Workspace(props: WorkspaceProps): ReactNode {
-  const { layoutID, setLayoutID } = useCurrentLayoutId();
+  const { layoutID, setLayoutID, layoutVersionID, setLayoutVersionID } = useCurrentLayoutId();
+  // The layout history shows a selected version in this view.
+  const versionView = useMemo(
+    (): LayoutVersionView => ({
+      layoutId: layoutID,
+      versionId: layoutVersionID,
+      showVersion: (id, versionId) => {
+        setLayoutID(id);
+        setLayoutVersionID(versionId);
+      },
+    }),
+    [layoutID, layoutVersionID, setLayoutID, setLayoutVersionID],
+  );
   const storeRef = useRef<WorkspaceStore | undefined>(props.workspaceStore);
   storeRef.current ??= createWorkspaceStore();
   const layoutStorage = useLayoutStorage(props.layoutStorage);
@@ -436,24 +453,26 @@ export function Workspace(props: WorkspaceProps): ReactNode {
       showFailure={showLayoutFailure}
       {...cloud}
     >
-      <ViewToolbarEndContext.Provider value={props.toolbarEnd ?? null}>
-        <WorkspaceStoreContext.Provider value={storeRef.current}>
-          <SessionProblemsContext.Provider value={sessionProblems}>
-            <HardwareSupportProvider>
-              <WorkspaceLayoutProviders>
-                <PlayerSelectionProvider
-                  {...(layoutID != undefined ? { layoutId: layoutID } : {})}
-                  onRestoreLayout={setLayoutID}
-                >
-                  <EventsProvider store={eventsStore}>
-                    <WorkspaceBody {...props} eventsStore={eventsStore} />
-                  </EventsProvider>
-                </PlayerSelectionProvider>
-              </WorkspaceLayoutProviders>
-            </HardwareSupportProvider>
-          </SessionProblemsContext.Provider>
-        </WorkspaceStoreContext.Provider>
-      </ViewToolbarEndContext.Provider>
+      <LayoutVersionViewContext.Provider value={versionView}>
+        <ViewToolbarEndContext.Provider value={props.toolbarEnd ?? null}>
+          <WorkspaceStoreContext.Provider value={storeRef.current}>
+            <SessionProblemsContext.Provider value={sessionProblems}>
+              <HardwareSupportProvider>
+                <WorkspaceLayoutProviders>
+                  <PlayerSelectionProvider
+                    {...(layoutID != undefined ? { layoutId: layoutID } : {})}
+                    onRestoreLayout={setLayoutID}
+                  >
+                    <EventsProvider store={eventsStore}>
+                      <WorkspaceBody {...props} eventsStore={eventsStore} />
+                    </EventsProvider>
+                  </PlayerSelectionProvider>
+                </WorkspaceLayoutProviders>
+              </HardwareSupportProvider>
+            </SessionProblemsContext.Provider>
+          </WorkspaceStoreContext.Provider>
+        </ViewToolbarEndContext.Provider>
+      </LayoutVersionViewContext.Provider>
     </LayoutManagerProvider>
   );
 }

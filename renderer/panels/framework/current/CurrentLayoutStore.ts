@@ -49,6 +49,12 @@ export type CrossPanelSharedState = { selectionHighlight?: unknown };
 
 export type CurrentLayoutStoreState = {
   layoutState: LayoutState;
+  /**
+   * Counts the documents put in place whole (`setSelectedLayout`): panels read their config when
+   * they mount, so those mounted for one document are mounted anew for the next, even where the
+   * two share panel ids (a restored version of the same layout).
+   */
+  shownLayoutKey: number;
   selectedPanelIds: readonly PanelId[];
   crossPanelSharedState: CrossPanelSharedState;
 };
@@ -153,6 +159,7 @@ export class CurrentLayoutStore
   constructor(options: CurrentLayoutStoreOptions = {}) {
     this.store = createUiStore<CurrentLayoutStoreState>({
       layoutState: { selectedLayout: options.initialLayout },
+      shownLayoutKey: 0,
       selectedPanelIds: [],
       crossPanelSharedState: {},
     });
@@ -177,6 +184,7 @@ export class CurrentLayoutStore
   setSelectedLayout = (layout: SelectedLayout | undefined): void => {
     this.store.setState({
       layoutState: { selectedLayout: layout },
+      shownLayoutKey: this.store.getState().shownLayoutKey + 1,
       selectedPanelIds: [],
       crossPanelSharedState: {},
     });

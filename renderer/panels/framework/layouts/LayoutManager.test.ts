@@ -231,6 +231,26 @@ describe("sync status of local writes", () => {
     expect((await manager.getLayout(created.id))?.working?.data).toEqual(documentWith(2));
   });
 
+  it("tells that an edit is not yet stored while it waits and while it is written, so a view does not take the lagging document for a replacement", async () => {
+    const { manager } = managerWith({ workingCopyDelayMs: 60_000 });
+    const created = await manager.saveNewLayout({
+      name: "n",
+      data: documentWith(1),
+      permission: "CREATOR_WRITE",
+    });
+    expect(manager.hasUnstoredWorkingCopy(created.id)).toBe(false);
+    await manager.updateLayoutWorkingCopy({ id: created.id, data: documentWith(2) });
+    expect(manager.hasUnstoredWorkingCopy(created.id)).toBe(true);
+    const seenWhileWriting: boolean[] = [];
+    manager.addListener(() => seenWhileWriting.push(manager.hasUnstoredWorkingCopy(created.id)));
+    const flushing = manager.flushPendingWorkingCopies();
+    // Taken from the queue, but not yet in the store.
+    expect(manager.hasUnstoredWorkingCopy(created.id)).toBe(true);
+    await flushing;
+    expect(seenWhileWriting).toEqual([false]);
+    expect(manager.hasUnstoredWorkingCopy(created.id)).toBe(false);
+  });
+
   it("a personal copy takes the unsaved changes away from its source", async () => {
     const { manager } = managerWith();
     const created = await manager.saveNewLayout({

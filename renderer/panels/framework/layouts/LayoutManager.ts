@@ -143,6 +143,8 @@ export class LayoutManager {
     LayoutID,
     { data: LayoutData; timer: ReturnType<typeof setTimeout> | undefined }
   >();
+  /** Working copies being written now, by layout: they are no longer pending, not yet stored. */
+  readonly #writingWorking = new Map<LayoutID, number>();
 
   constructor(options: LayoutManagerOptions) {
     this.#lock = new ExclusiveLock(options.local);
@@ -267,16 +269,32 @@ export class LayoutManager {
     this.#pendingWorking.set(id, { data, timer });
   }
 
+  /**
+   * Whether edits handed over with `updateLayoutWorkingCopy` are still on their way to the store:
+   * until they land, the stored document of the layout lags behind the view's.
+   */
+  hasUnstoredWorkingCopy(id: LayoutID): boolean {
+    return this.#pendingWorking.has(id) || (this.#writingWorking.get(id) ?? 0) > 0;
+  }
+
   async #writeWorkingCopy(id: LayoutID, data: LayoutData): Promise<void> {
     if (!this.canPersistChanges) return;
-    const stored = await this.#lock.runExclusive(async (store) => {
-      const record = await store.get(id);
-      if (record == undefined) return undefined;
-      const next: StoredLayout = deepEqual(data, record.baseline.data)
-        ? withoutWorking(record)
-        : { ...record, working: { data, savedAt: this.#now() } };
-      return await store.put(next);
-    });
+    this.#writingWorking.set(id, (this.#writingWorking.get(id) ?? 0) + 1);
+    let stored: StoredLayout | undefined;
+    try {
+      stored = await this.#lock.runExclusive(async (store) => {
+        const record = await store.get(id);
+        if (record == undefined) return undefined;
+        const next: StoredLayout = deepEqual(data, record.baseline.data)
+          ? withoutWorking(record)
+          : { ...record, working: { data, savedAt: this.#now() } };
+        return await store.put(next);
+      });
+    } finally {
+      const left = (this.#writingWorking.get(id) ?? 1) - 1;
+      if (left > 0) this.#writingWorking.set(id, left);
+      else this.#writingWorking.delete(id);
+    }
     if (stored != undefined) this.#emit({ type: "change", updatedLayout: stored });
   }
 

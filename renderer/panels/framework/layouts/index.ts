@@ -30,6 +30,11 @@ export {
   type LayoutSearchEntry,
   type OpenLayoutState,
 } from "./LayoutManager";
+export {
+  LayoutVersionViewContext,
+  useLayoutVersionView,
+  type LayoutVersionView,
+} from "./LayoutVersionView";
 export { CONFLICT_SUFFIX, planLayoutSync, type LayoutSyncOperation } from "./planLayoutSync";
 export {
   LayoutSyncErrorReporter,

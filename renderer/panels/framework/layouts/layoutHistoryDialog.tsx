@@ -20,6 +20,7 @@ import {
   type LayoutHistoryListData,
 } from "./layoutHistory";
 import { useLayoutFailure, useLayoutManager } from "./LayoutManagerProvider";
+import { useLayoutVersionView } from "./LayoutVersionView";
 import { useLayoutText } from "./messages";
 
 function useStoredLayout(id: LayoutID): StoredLayout | undefined {
@@ -52,7 +53,18 @@ function LayoutHistoryList({ layoutId, confirm }: { layoutId: LayoutID; confirm:
   const t = useLayoutText();
   const layout = useStoredLayout(layoutId);
   const history = useLayoutVersionHistory(layoutId);
-  const [selectedVersion, setSelectedVersion] = useState<string | undefined>(undefined);
+  // The view shows the selected version; the history opens on the version the view shows.
+  const view = useLayoutVersionView();
+  const shownHere = view?.layoutId === layoutId;
+  const [selectedVersion, setSelectedVersion] = useState<string | undefined>(
+    shownHere ? view.versionId : undefined,
+  );
+  const select = (versionId: string | undefined) => {
+    setSelectedVersion(versionId);
+    if (view != undefined && (shownHere || versionId != undefined)) {
+      view.showVersion(layoutId, versionId);
+    }
+  };
   const [busy, setBusy] = useState(false);
   const hasUnsavedChanges = layout?.working != undefined;
   const versions = history.data?.pages.flatMap((page) => page.versions) ?? [];
@@ -66,7 +78,8 @@ function LayoutHistoryList({ layoutId, confirm }: { layoutId: LayoutID; confirm:
     setBusy(true);
     void flow()
       .then((done) => {
-        if (done) setSelectedVersion(undefined);
+        // Saved or restored: the view shows the layout as it now is.
+        if (done) select(undefined);
       })
       .catch(fail(`${what} failed:`))
       .finally(() => setBusy(false));
@@ -77,7 +90,11 @@ function LayoutHistoryList({ layoutId, confirm }: { layoutId: LayoutID; confirm:
     currentLayoutHasChanges: hasUnsavedChanges,
     disabled: busy,
     selectedVersion,
-    onRowSelect: (entry) => setSelectedVersion("type" in entry ? undefined : entry.version.id),
+    // The latest version without unsaved changes is the layout as it is.
+    onRowSelect: (entry) =>
+      select(
+        "type" in entry || (entry.isLatest && !hasUnsavedChanges) ? undefined : entry.version.id,
+      ),
     handleSave: () =>
       run("Saving the layout", async () =>
         confirmAndOverwriteLayout({

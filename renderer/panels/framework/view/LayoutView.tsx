@@ -115,6 +115,7 @@ export function LayoutView(): ReactNode {
   const extensions = useInstalledExtensions();
   const actions = useCurrentLayoutActions();
   const selected = useCurrentLayoutSelector((state) => state.layoutState.selectedLayout);
+  const shownLayoutKey = useCurrentLayoutSelector((state) => state.shownLayoutKey);
   const initializing = usePlayerInitialization();
   const onChange = useCallback(
     (layout: MosaicNode | undefined) => actions.changePanelLayout({ layout }),
@@ -140,7 +141,7 @@ export function LayoutView(): ReactNode {
   if (selected) {
     return (
       <div className="vt-layout-view" data-testid="layout-view">
-        <LayoutEditor layout={selected.data.layout} onChange={onChange} />
+        <LayoutEditor key={shownLayoutKey} layout={selected.data.layout} onChange={onChange} />
       </div>
     );
   }
