@@ -7,7 +7,7 @@
 // shows a page of the member's organisation. No address may show an error display, a blank page,
 // an uncaught error or a console error.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { appRoutes } from "../renderer/app/routes/appRoutes";
 import { FakeCloud, seedSignedInUser } from "../test/fake-cloud";
 import { refusedPort } from "../test/support/refusedPort";
@@ -29,7 +29,7 @@ import {
   startChromiumDesktop,
   type ChromiumDesktop,
 } from "./test-support/chromiumDesktop";
-import { pageOf, PAGE_DEADLINE, waitForPage } from "./test-support/chromiumHost";
+import { appPageOf, pageOf, PAGE_DEADLINE, waitForPage } from "./test-support/chromiumHost";
 
 const WALK_TIMEOUT = 60 * 60_000;
 
@@ -51,14 +51,7 @@ type Tab = {
 async function firstTab(desktop: ChromiumDesktop): Promise<Tab> {
   const view = desktop.firstWindow().getTabManager().getActiveView()!;
   const page = await pageOf(view);
-  const appPage = await vi.waitFor(
-    () => {
-      const url = page.url();
-      if (!url.startsWith("http")) throw new Error("the tab never opened the application page");
-      return url.split("#")[0]!;
-    },
-    { timeout: PAGE_DEADLINE },
-  );
+  const appPage = await appPageOf(page);
   let loads = 0;
   return {
     page,

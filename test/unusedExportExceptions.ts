@@ -56,8 +56,6 @@ export const unusedExportExceptions: Readonly<Record<string, string>> = {
   "renderer/api/shared/resourceIds.ts#SiteKind": "the kinds of site, not read by a page yet",
   "renderer/app/desktop/ClientCertificateDialog.tsx#CertificateCandidate":
     "the certificate choice record the host sends the dialog",
-  "renderer/app/onboarding/tours/tourRoutines.ts#markTutorialPlotPanel":
-    "marks the tutorial's plot panel; the plot tour is not placed yet",
   "renderer/console/automations/model/runPresentation.tsx#useJobStatusLabels":
     "job status labels for the runs list, not shown yet",
   "renderer/console/automations/overview/AutomationStarters.tsx#automationStarterLabelForIntent":

@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { BrowserContext } from "playwright-core";
-import { vi } from "vitest";
+import { afterAll, beforeAll, vi } from "vitest";
 import type { FakeCloud } from "../../test/fake-cloud";
 import {
   appPageFiles,
@@ -109,6 +109,8 @@ export type ChromiumDesktopOptions = Pick<StartMainProcessOptions, "mcpPort"> & 
   environment?: Readonly<Record<string, string | undefined>>;
   /** Settings saved before the host starts, as a user left them in an earlier run. */
   savedSettings?: Partial<AppSettings>;
+  /** Leaves the user data folder as an earlier run (or a broken disk) left it, before the start. */
+  prepareUserData?: (folder: string) => void;
 };
 
 export async function startChromiumDesktop(
@@ -138,6 +140,7 @@ export async function startChromiumDesktop(
         JSON.stringify(appSettingsToFile(options.savedSettings)),
       );
     }
+    options.prepareUserData?.(userData);
     platform = await ChromiumHostPlatform.create({
       context,
       bridgeScript: served.bridgeScript,
@@ -168,6 +171,26 @@ export async function startChromiumDesktop(
       return window;
     },
     close,
+  };
+}
+
+/** A desktop for the tests of one block: started before them and closed after them. */
+export function chromiumDesktopForTests(
+  options: ChromiumDesktopOptions,
+  timeoutMs: number,
+): { readonly desktop: ChromiumDesktop } {
+  let started: ChromiumDesktop | undefined;
+  beforeAll(async () => {
+    started = await startChromiumDesktop(options);
+  }, timeoutMs);
+  afterAll(async () => {
+    await started?.close();
+  });
+  return {
+    get desktop() {
+      if (started === undefined) throw new Error("Invariant: the desktop has not started");
+      return started;
+    },
   };
 }
 

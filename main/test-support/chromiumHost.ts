@@ -1,6 +1,7 @@
 // Helpers for tests of the host over Debian's chromium: the playwright page behind a host page,
 // and waiting for a state of a page with what it shows when the state never comes.
 import type { Page } from "playwright-core";
+import { vi } from "vitest";
 import type { ChromiumPageContents } from "./platform/chromium/ChromiumHostPlatform";
 import { LOADED_MACHINE_DEADLINE } from "../../test/support/deadlines";
 import type { PageContents } from "../platform/HostPlatform";
@@ -44,5 +45,17 @@ export async function openedTopics(tab: Page): Promise<string[]> {
     [...document.querySelectorAll('[data-testid="source-summary"] tr[data-topic]')].map(
       (row) => (row as HTMLElement).dataset.topic!,
     ),
+  );
+}
+
+/** The address of the application page that a host tab shows, without its query and route. */
+export async function appPageOf(page: Page): Promise<string> {
+  return await vi.waitFor(
+    () => {
+      const url = page.url();
+      if (!url.startsWith("http")) throw new Error("the tab never opened the application page");
+      return url.split("#")[0]!.split("?")[0]!;
+    },
+    { timeout: PAGE_DEADLINE },
   );
 }

@@ -50,11 +50,17 @@ export class WorkspaceRegistry {
     this.#tours.getState().updateTourPlayerState(state ?? NO_PLAYER_STATE);
   };
 
+  /** The data view's application menu, which tours open to show its items. */
+  updateDataSourceMenuActions = (actions: unknown): void => {
+    this.#tours.getState().updateDataSourceMenuActions(actions ?? undefined);
+  };
+
   /** Withdraws everything the workspace handed over. */
   clear(): void {
     this.updateCommands(undefined);
     this.updateSidebarActions(undefined);
     this.updateTourPlayerState(undefined);
+    this.updateDataSourceMenuActions(undefined);
   }
 }
 

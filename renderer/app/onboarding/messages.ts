@@ -254,10 +254,10 @@ export const onboardingMessages = {
   tutorialTopicsTitle: { id: "t3WFlz" },
   /** Every topic of the recording is listed here with its schema and rate. Filter them by name, or drag one onto a panel. */
   tutorialTopicsDesc: { id: "0hmeXY" },
-  /** More in the sidebar */
-  tutorialSidebarTitle: { id: "6SiAvP" },
-  /** Panel settings, variables, problems and the recording’s metadata are in the other tabs of this sidebar. */
-  tutorialSidebarDesc: { id: "KW9Lbh" },
+  /** Plot a signal */
+  tutorialPlotTitle: { id: "Z3Q0lg" },
+  /** The tour added a Plot panel to the layout. Drag a topic’s field from the list onto it to draw its values over time. */
+  tutorialPlotDesc: { id: "jRVqed" },
   /** Open your own data */
   tutorialOpenDataTitle: { id: "2wR0Ui" },
   /** Open a local file or connect to a live robot from the application menu under the logo. */

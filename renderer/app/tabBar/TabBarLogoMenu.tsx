@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { useLocation } from "react-router";
 import { isViewUrl } from "../../ui";
+import { workspaceFrameRegistry } from "../WorkspaceRegistry";
 import { AppMenuPopover } from "./AppMenuPopover";
 import { useTabBar } from "./TabBarBridge";
 import { useMenuOpenSync } from "./useMenuOpenSync";
@@ -53,6 +54,20 @@ function LogoMenu(props: { onDataView: boolean }): ReactNode {
 
   const close = () => setAnchorLeft(undefined);
   useMenuOpenSync({ isOpen, onClose: close });
+
+  // The view's tutorial shows the menu's open items: it opens the menu where the logo last
+  // opened it (the bar's left edge before that), and closes it when the tour ends.
+  const lastLeft = useRef(0);
+  if (anchorLeft != undefined) lastLeft.current = anchorLeft;
+  const { onDataView } = props;
+  useEffect(() => {
+    if (!enabled || !onDataView) return;
+    workspaceFrameRegistry.updateDataSourceMenuActions({
+      openAppMenu: () => setAnchorLeft((left) => left ?? lastLeft.current),
+      closeAppMenu: () => setAnchorLeft(undefined),
+    });
+    return () => workspaceFrameRegistry.updateDataSourceMenuActions(undefined);
+  }, [enabled, onDataView]);
 
   if (!enabled) return null;
   return (

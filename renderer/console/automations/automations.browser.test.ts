@@ -3,6 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
 import { encodeIndexedPng } from "../../agent-tools";
+import { NIGHTLY_CHECK_ID, seedNightlyCheck } from "./test-support/seedNightlyCheck";
 import {
   LOADED_MACHINE_DEADLINE,
   LOADED_MACHINE_TEST_TIMEOUT,
@@ -11,7 +12,7 @@ import {
 const DEADLINE = LOADED_MACHINE_DEADLINE;
 const TEST_TIMEOUT = LOADED_MACHINE_TEST_TIMEOUT;
 const PROJECT_ID = "prj_0000000000000001";
-const AUTOMATION_ID = "magt_0000000000000001";
+const AUTOMATION_ID = NIGHTLY_CHECK_ID;
 
 describe("the automation pages in the application page", () => {
   const app = consoleAppForTests();
@@ -20,39 +21,11 @@ describe("the automation pages in the application page", () => {
     "opens an automation from the overview, lists its runs and adds a run started by hand",
     async () => {
       app.cloud.collection("projects").set(PROJECT_ID, { id: PROJECT_ID, name: "Rovers" });
-      app.cloud.collection("automations").set(AUTOMATION_ID, {
-        id: AUTOMATION_ID,
-        projectId: PROJECT_ID,
-        name: "Nightly fleet check",
-        actionPrompt: "Check every rover that reported today",
-        ownerMemberId: null,
-        filter: null,
-        lifetimeRunCount: 1,
-      });
+      seedNightlyCheck(app.cloud, PROJECT_ID);
       app.cloud.collection("triggers").set(AUTOMATION_ID, {
         eventType: "clock.updated",
         enabled: true,
         configuration: { schedule: { cadence: "daily", anchor: "1970-06-01T02:00:00.000Z" } },
-      });
-      app.cloud.collection("automationRuns").set("maex_0000000000000001", {
-        id: "maex_0000000000000001",
-        projectId: PROJECT_ID,
-        automationId: AUTOMATION_ID,
-        automationName: "Nightly fleet check",
-        ownerMemberId: null,
-        prompt: "Check every rover that reported today",
-        runPrompt: "",
-        status: "succeeded",
-        result: "succeeded",
-        resultSummary: "All rovers reported.",
-        createdAt: "2026-03-01T02:00:00.000Z",
-        updatedAt: "2026-03-01T02:03:00.000Z",
-        startedAt: "2026-03-01T02:00:00.000Z",
-        completedAt: "2026-03-01T02:03:00.000Z",
-        errorMessage: null,
-        triggerType: "clock.updated",
-        schedule: null,
-        triggerSource: null,
       });
       const { page } = await openConsolePage(app, `p/${PROJECT_ID}/automations`);
       await page

@@ -103,7 +103,14 @@ describe("formatDuration", () => {
     ["tr", {}, undefined, "0sn"],
     ["tr-TR", { minutes: 1 }, undefined, "1dk"],
     ["en-US", { minutes: 1 }, undefined, "1m"],
-    ["ja", { minutes: 1 }, undefined, "1m"],
+    ["ja", { hours: 1, seconds: 5 }, undefined, "1時間 0分 5秒"],
+    ["ja-JP", { milliseconds: 70 }, { format: ["seconds", "milliseconds"] }, "70ミリ秒"],
+    ["ja", {}, { format: ["hours", "minutes"] }, "0分"],
+    ["ko", { hours: 1, seconds: 5 }, undefined, "1시간 0분 5초"],
+    ["ko-KR", { days: 2, minutes: 1 }, { format: ["days", "hours", "minutes"] }, "2일 0시간 1분"],
+    ["ko", {}, undefined, "0초"],
+    // A language without its own table writes the English suffixes.
+    ["de", { minutes: 1 }, undefined, "1m"],
   ])("in %s, %j with %j is %j", (locale, duration, options, text) => {
     expect(formatDuration(duration, { ...options, locale })).toBe(text);
   });

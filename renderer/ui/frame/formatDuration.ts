@@ -45,6 +45,26 @@ const durationUnitSuffixes: Readonly<Record<string, UnitSuffixes>> = Object.free
     seconds: "sn",
     milliseconds: "ms",
   }),
+  ja: Object.freeze({
+    years: "年",
+    months: "か月",
+    weeks: "週",
+    days: "日",
+    hours: "時間",
+    minutes: "分",
+    seconds: "秒",
+    milliseconds: "ミリ秒",
+  }),
+  ko: Object.freeze({
+    years: "년",
+    months: "개월",
+    weeks: "주",
+    days: "일",
+    hours: "시간",
+    minutes: "분",
+    seconds: "초",
+    milliseconds: "밀리초",
+  }),
 });
 
 function suffixesFor(locale: string): UnitSuffixes {

@@ -22,6 +22,7 @@ import { selectTour } from "./selectTour";
 import type { TourDefinition } from "./TourDefinition";
 import { loadTourConfiguration } from "./tourConfiguration";
 import { tourStore as pageTourStore, type TourStore } from "./TourStore";
+import "./tours.css";
 
 const log = getLogger("tours");
 

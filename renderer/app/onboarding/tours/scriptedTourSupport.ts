@@ -17,6 +17,7 @@ const log = getLogger("tours");
 
 const DEFAULT_ELEMENT_WAIT_MS = 5_000;
 export const POPOVER_CLASS = "driver-popover";
+const OVERLAY_CLASS = "driver-overlay";
 
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => {
@@ -78,6 +79,7 @@ export function createDriver(options: DriverOptions): TourDriver & { drive(index
   let popover: HTMLElement | undefined;
   let overlay: HTMLElement | undefined;
   let highlighted: Element | undefined;
+  let following: { stop(): void } | undefined;
   let active = false;
   const onHighlightClick = () => options.onHighlightClick?.();
 
@@ -87,6 +89,9 @@ export function createDriver(options: DriverOptions): TourDriver & { drive(index
     highlighted?.removeEventListener("click", onHighlightClick);
     highlighted?.removeAttribute("data-tour-highlighted");
     highlighted = undefined;
+    following?.stop();
+    following = undefined;
+    if (overlay != undefined) cutOut(overlay, undefined);
     popover?.remove();
     popover = undefined;
   };
@@ -113,14 +118,6 @@ export function createDriver(options: DriverOptions): TourDriver & { drive(index
     const box = document.createElement("div");
     box.className = POPOVER_CLASS;
     box.setAttribute("role", "dialog");
-    box.style.position = "fixed";
-    box.style.zIndex = "10001";
-    box.style.maxWidth = "320px";
-    box.style.padding = "12px";
-    box.style.borderRadius = "8px";
-    box.style.background = "Canvas";
-    box.style.color = "CanvasText";
-    box.style.boxShadow = "0 8px 24px rgba(0,0,0,.3)";
     if (highlighted != undefined) {
       const rect = highlighted.getBoundingClientRect();
       box.style.top = `${rect.bottom + 8}px`;
@@ -145,6 +142,7 @@ export function createDriver(options: DriverOptions): TourDriver & { drive(index
     }
     const buttons = popoverConfig.showButtons ?? ["next", "previous", "close"];
     const row = document.createElement("footer");
+    row.className = "driver-popover-footer";
     const last = at === options.steps.length - 1;
     const call = (callback: DriverStepCallback | undefined, fallback: () => void) => () => {
       if (callback != undefined) callback(highlighted, step, { driver });
@@ -174,8 +172,14 @@ export function createDriver(options: DriverOptions): TourDriver & { drive(index
     }
     box.append(row);
     document.body.append(box);
-    if (highlighted != undefined) placeInView(box, highlighted.getBoundingClientRect());
     popover = box;
+    if (highlighted != undefined) {
+      const target = highlighted;
+      following = followBox(target, (rect) => {
+        if (overlay != undefined) cutOut(overlay, rect);
+        placeInView(box, rect);
+      });
+    }
     step.onHighlightStarted?.(highlighted, step, { driver });
   };
 
@@ -193,12 +197,7 @@ export function createDriver(options: DriverOptions): TourDriver & { drive(index
     drive(start = 0) {
       active = true;
       overlay = document.createElement("div");
-      overlay.className = "driver-overlay";
-      overlay.style.position = "fixed";
-      overlay.style.inset = "0";
-      overlay.style.zIndex = "10000";
-      overlay.style.background = "rgba(0,0,0,.35)";
-      overlay.style.pointerEvents = "auto";
+      overlay.className = OVERLAY_CLASS;
       overlay.addEventListener("click", () => options.onOverlayClick?.());
       document.body.append(overlay);
       show(Math.min(Math.max(0, start), options.steps.length - 1));
@@ -222,6 +221,64 @@ export function createDriver(options: DriverOptions): TourDriver & { drive(index
 }
 
 const VIEW_MARGIN = 8;
+/** Room around a highlighted element, so that its ring shows undimmed too. */
+const HIGHLIGHT_PADDING = 4;
+
+/**
+ * Cuts the highlighted element's box out of the dimming layer: the element shows as it is and
+ * takes the pointer there, while the rest of the page stays dimmed under the layer. Cutting out
+ * rather than raising the element works whatever stacking context the element sits in.
+ */
+function cutOut(overlay: HTMLElement, rect: DOMRect | undefined): void {
+  if (rect == undefined) {
+    overlay.style.clipPath = "";
+    return;
+  }
+  const top = rect.top - HIGHLIGHT_PADDING;
+  const left = rect.left - HIGHLIGHT_PADDING;
+  const bottom = rect.bottom + HIGHLIGHT_PADDING;
+  const right = rect.right + HIGHLIGHT_PADDING;
+  overlay.style.clipPath =
+    "polygon(evenodd, 0 0, 100% 0, 100% 100%, 0 100%, 0 0, " +
+    `${left}px ${top}px, ${right}px ${top}px, ${right}px ${bottom}px, ${left}px ${bottom}px, ${left}px ${top}px)`;
+}
+
+export type Box = { top: number; left: number; width: number; height: number };
+
+/** Whether two boxes have the same place and size; no earlier box never matches. */
+export function sameBox(a: Box | undefined, b: Box): boolean {
+  return (
+    a != undefined &&
+    a.top === b.top &&
+    a.left === b.left &&
+    a.width === b.width &&
+    a.height === b.height
+  );
+}
+
+/**
+ * Calls `onMove` with the element's box now and on every frame on which it has moved or changed
+ * size (a menu that slides in, a panel that resizes, a scroll), until stopped.
+ */
+function followBox(element: Element, onMove: (rect: DOMRect) => void): { stop(): void } {
+  let last: DOMRect | undefined;
+  let frame: number | undefined;
+  const measure = () => {
+    const rect = element.getBoundingClientRect();
+    if (!sameBox(last, rect)) {
+      last = rect;
+      onMove(rect);
+    }
+    if (typeof requestAnimationFrame === "function") frame = requestAnimationFrame(measure);
+  };
+  measure();
+  return {
+    stop: () => {
+      if (frame != undefined) cancelAnimationFrame(frame);
+      frame = undefined;
+    },
+  };
+}
 
 /**
  * Keeps a popover inside the window: under its element when it fits there, else above it, and

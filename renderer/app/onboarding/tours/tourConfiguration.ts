@@ -4,12 +4,14 @@ import {
   VISUAL_SEARCH_TOUR_ID,
   visualSearchTourMessages,
 } from "../../../console";
+import { getPanelIdForType } from "../../../panels";
 import { onboardingMessages as m } from "../messages";
 import { tourTableKey, type TourConfigurationTable } from "./offerTours";
 import type { TourDefinition, TourHookContext } from "./TourDefinition";
 import {
   closeAddPanelMenu,
   markNavOpenDataSourcesGroup,
+  markTutorialPlotPanel,
   markTutorialTopicPanel,
 } from "./tourRoutines";
 
@@ -36,18 +38,57 @@ async function openTopicList({ sidebarActions }: TourHookContext): Promise<void>
   await markTutorialTopicPanel();
 }
 
-const OPEN_DATA_GROUP = '[data-tourid="viz-tutorial-nav-open-data-sources"]';
+type LayoutActions = { addPanel(panel: { id: string; config: Record<string, unknown> }): void };
+
+function isLayoutActions(actions: unknown): actions is LayoutActions {
+  return typeof (actions as Partial<LayoutActions> | undefined)?.addPanel === "function";
+}
+
+const PLOT_PANEL_KEY = "plotPanelId";
 
 /**
- * Marks the application menu's open items as one group while the menu is open. Without the menu
- * (a page without the desktop tab bar) the step shows its popover in the middle at once, rather
- * than after waiting for a heading that cannot come.
+ * Adds a Plot panel to the view's layout for its step to show, once per run of the tour: going
+ * back and forth over the step shows the same panel, unless the user has closed it meanwhile.
  */
-async function showOpenDataGroup({ registerCleanup }: TourHookContext): Promise<void> {
+async function addTutorialPlot({ commands, bag }: TourHookContext): Promise<void> {
+  const actions = commands?.currentLayoutActions;
+  if (!isLayoutActions(actions)) return;
+  let id = bag[PLOT_PANEL_KEY] as string | undefined;
+  if (id == undefined || document.querySelector(`[data-panel-id="${CSS.escape(id)}"]`) == null) {
+    id = getPanelIdForType("Plot");
+    actions.addPanel({ id, config: {} });
+    bag[PLOT_PANEL_KEY] = id;
+  }
+  await markTutorialPlotPanel(id);
+}
+
+const OPEN_DATA_GROUP = '[data-tourid="viz-tutorial-nav-open-data-sources"]';
+
+/** What the data view's application menu hands the tours (the desktop's menu under the logo). */
+type AppMenuActions = { openAppMenu(): void; closeAppMenu(): void };
+
+function isAppMenuActions(actions: unknown): actions is AppMenuActions {
+  const menu = actions as Partial<AppMenuActions> | undefined;
+  return typeof menu?.openAppMenu === "function" && typeof menu.closeAppMenu === "function";
+}
+
+/**
+ * Opens the application menu and marks its open items as one group; the end of the tour closes
+ * the menu again. Without the menu (a page without the desktop tab bar) the step shows its
+ * popover in the middle at once, rather than after waiting for a heading that cannot come.
+ */
+async function showOpenDataGroup({
+  registerCleanup,
+  dataSourceMenuActions,
+}: TourHookContext): Promise<void> {
   registerCleanup(() => {
     for (const overlay of document.querySelectorAll(OPEN_DATA_GROUP)) overlay.remove();
   });
-  if (document.querySelector('[data-testid="app-menu"]') != null) {
+  if (isAppMenuActions(dataSourceMenuActions)) {
+    dataSourceMenuActions.openAppMenu();
+    registerCleanup(() => dataSourceMenuActions.closeAppMenu());
+    await markNavOpenDataSourcesGroup();
+  } else if (document.querySelector('[data-testid="app-menu"]') != null) {
     await markNavOpenDataSourcesGroup();
   }
 }
@@ -94,8 +135,9 @@ export const tourConfiguration: TourConfigurationTable = {
         before: openTopicList,
       },
       {
-        element: '[data-testid="LeftSidebarCaptureRoot"]',
-        popover: { title: t(m.tutorialSidebarTitle), description: t(m.tutorialSidebarDesc) },
+        element: '[data-tourid="viz-tutorial-plot-panel"]',
+        popover: { title: t(m.tutorialPlotTitle), description: t(m.tutorialPlotDesc) },
+        before: addTutorialPlot,
       },
       {
         element: OPEN_DATA_GROUP,

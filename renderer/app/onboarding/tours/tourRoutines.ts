@@ -1,7 +1,7 @@
 // Step routines of the view's tutorial tour: they close menus and mark the elements that the
 // tour's steps highlight, and say which step loses its highlight when an element never comes.
 import { getLogger } from "../../../model";
-import { waitForSelector } from "./scriptedTourSupport";
+import { sameBox, waitForSelector, type Box } from "./scriptedTourSupport";
 
 const log = getLogger("tours");
 
@@ -58,18 +58,6 @@ export async function markTutorialTopicPanel(): Promise<void> {
     return;
   }
   root.setAttribute("data-tourid", "viz-tutorial-topic-panel");
-}
-
-type Box = { top: number; left: number; width: number; height: number };
-
-function sameBox(a: Box | undefined, b: Box): boolean {
-  return (
-    a != undefined &&
-    a.top === b.top &&
-    a.left === b.left &&
-    a.width === b.width &&
-    a.height === b.height
-  );
 }
 
 /** Resolves once the element's box stayed the same for `stableFrames` frames, or at the time limit. */

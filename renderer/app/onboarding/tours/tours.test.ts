@@ -515,6 +515,35 @@ describe("the tour driver", () => {
   });
 });
 
+describe("the tour's dimming", () => {
+  it("leaves the highlighted element's box uncovered, follows it when it moves and covers all on a centred step", async () => {
+    let target = { top: 100, left: 40, width: 80, height: 20 };
+    const element = document.createElement("div");
+    element.id = "target";
+    element.getBoundingClientRect = () =>
+      ({
+        ...target,
+        bottom: target.top + target.height,
+        right: target.left + target.width,
+      }) as DOMRect;
+    document.body.append(element);
+    const driver = createDriver({
+      steps: [{ element: "#target", popover: { title: "Here" } }, { popover: { title: "Centre" } }],
+      labels: { next: "Next", previous: "Back", close: "Close", done: "Done" },
+    });
+    driver.drive();
+    const overlay = document.querySelector<HTMLElement>(".driver-overlay")!;
+    // The element's box with a margin for its ring is the hole of the even-odd polygon.
+    expect(overlay.style.clipPath).toContain("36px 96px, 124px 96px, 124px 124px, 36px 124px");
+    target = { top: 300, left: 40, width: 80, height: 20 };
+    await vi.waitFor(() => expect(overlay.style.clipPath).toContain("36px 296px"));
+    driver.moveNext();
+    expect(overlay.style.clipPath).toBe("");
+    driver.destroy();
+    element.remove();
+  });
+});
+
 describe("the tutorial's step routines", () => {
   it("a moving element ends the wait for stability at its time limit, without an error", async () => {
     const element = document.createElement("div");

@@ -1,6 +1,8 @@
 // The view's tutorial in the application page, in Debian's chromium: with the tour's flag from the
 // analytics service, the view opened with `tutorial=1` starts the tour, step 5 highlights the
-// topic list of the opened recording, and the last step finishes it.
+// topic list of the opened recording, step 6 a Plot panel it adds, and the last step finishes it.
+// Every highlighted element shows above the dimming, where the pointer reaches it, and the
+// popover's buttons stand apart.
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -66,6 +68,50 @@ async function waitForStep(page: Page, title: string): Promise<void> {
     .toBe(title);
 }
 
+/**
+ * What the pointer meets at the centre of the highlighted element: the element itself (or a part
+ * of it) when the dimming leaves it uncovered, else what lies on top of it.
+ */
+function highlightedOnTop(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.querySelector('[data-tour-highlighted="true"]');
+    if (element == null) return "no highlighted element";
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (hit != null && (hit === element || element.contains(hit))) return "the element";
+    return `covered by ${hit?.className || hit?.tagName || "nothing"}`;
+  });
+}
+
+/**
+ * The smallest room between two neighbouring buttons of the popover, side by side or one row
+ * under the other; negative when two boxes overlap, so that their labels would run together.
+ */
+function popoverButtonGap(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const boxes = [...document.querySelectorAll(".driver-popover button")]
+      .map((button) => button.getBoundingClientRect())
+      .sort((a, b) => a.top - b.top || a.left - b.left);
+    let gap = Number.POSITIVE_INFINITY;
+    for (let i = 1; i < boxes.length; i++) {
+      const [before, after] = [boxes[i - 1]!, boxes[i]!];
+      const sameRow = after.top < before.bottom;
+      gap = Math.min(gap, sameRow ? after.left - before.right : after.top - before.bottom);
+    }
+    return gap;
+  });
+}
+
+async function expectHighlightUndimmed(page: Page, step: string): Promise<void> {
+  await expect
+    .poll(() => highlightedOnTop(page), {
+      timeout: DEADLINE,
+      message: `step "${step}": the pointer does not reach the highlighted element`,
+    })
+    .toBe("the element");
+  expect(await popoverButtonGap(page), `step "${step}": the buttons touch`).toBeGreaterThan(0);
+}
+
 describe("the view's tutorial tour", () => {
   const app = appPageForTests();
   const dir = mkdtempSync(join(tmpdir(), "view-tutorial-"));
@@ -79,6 +125,8 @@ describe("the view's tutorial tour", () => {
       await page.goto(`${app.server.url}view?tutorial=1`, { waitUntil: "load" });
       await page.waitForSelector('[data-testid="workspace"]', { timeout: DEADLINE });
       await waitForStep(page, "Welcome to the sample view");
+      // "Close tour" and "Next" are two buttons, not one run of text.
+      expect(await popoverButtonGap(page)).toBeGreaterThan(0);
 
       await dropFilesFromDesktop(await page.context().newCDPSession(page), [recording]);
       await page
@@ -106,6 +154,7 @@ describe("the view's tutorial tour", () => {
             { timeout: DEADLINE, message: `step "${title}" highlighted the wrong element` },
           )
           .toBe(highlighted);
+        await expectHighlightUndimmed(page, title);
       }
 
       // Step 5 opens the topic list and highlights the list itself, filter and rows together.
@@ -125,10 +174,27 @@ describe("the view's tutorial tour", () => {
           { timeout: DEADLINE, message: "step 5 never highlighted the topic list" },
         )
         .toEqual({ list: "topic-list", holdsFilter: true, holdsTopic: true });
+      await expectHighlightUndimmed(page, "Browse the topics");
       await app.harness.screenshot(page, "view-tutorial-step-5");
 
+      // Step 6 adds a Plot panel to the layout and highlights it.
       await next.click();
-      await waitForStep(page, "More in the sidebar");
+      await waitForStep(page, "Plot a signal");
+      await expect
+        .poll(
+          () =>
+            page.evaluate(
+              () =>
+                document
+                  .querySelector('[data-tour-highlighted="true"]')
+                  ?.getAttribute("data-panel-type") ?? undefined,
+            ),
+          { timeout: DEADLINE, message: "step 6 never highlighted a Plot panel" },
+        )
+        .toBe("Plot");
+      await expectHighlightUndimmed(page, "Plot a signal");
+      expect(await page.locator('[data-panel-type="Plot"]').count()).toBe(1);
+      await app.harness.screenshot(page, "view-tutorial-step-6");
       // Without the desktop tab bar there is no application menu: the last step is centred.
       await next.click();
       await waitForStep(page, "Open your own data");

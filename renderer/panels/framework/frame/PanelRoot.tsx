@@ -71,8 +71,11 @@ export function PanelRoot({
     width: window.innerWidth,
     height: window.innerHeight,
   });
+  // The panel's id as a word of its own, by which a guided tour finds a panel it added.
+  const panelId = (rest as { "data-panel-id"?: string })["data-panel-id"];
   return (
     <div
+      {...(panelId != undefined && { "data-testid": `panel-root ${panelId}` })}
       {...rest}
       ref={ref}
       className={`${PANEL_ROOT_CLASS}${className ? ` ${className}` : ""}`}
