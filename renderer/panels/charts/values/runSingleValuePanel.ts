@@ -34,7 +34,7 @@ import {
   type ExpressionSubscriptionInput,
 } from "./subscribeExpressionValues";
 
-export type ExpressionValueOptions = ExpressionOptions & {
+type ExpressionValueOptions = ExpressionOptions & {
   /** The types the field accepts; a path ending on another type is an evaluation error. */
   validTypes?: readonly ValidType[];
 };
@@ -255,18 +255,18 @@ export function runSingleValuePanel<C extends { path: string }>(
     untracked(() => context.setDefaultPanelTitle(shown));
   });
 
-  // An edit always shows its tree again, also when the configuration came out equal.
-  const applyConfig = (next: C) => {
-    context.saveState(next);
-    forceSettings = true;
-    config.value = next;
-    if (forceSettings) showSettings(next);
-  };
-
-  // The tree is rebuilt only when what it shows changed: values alone change every frame.
+  // The tree is rebuilt only when what it shows changed: values alone change every frame. An edit
+  // always shows its tree again, also when the configuration came out equal.
   let shownSettings: string | undefined;
   let shownBindings: unknown;
   let forceSettings = false;
+  const applyConfig = (next: C) => {
+    context.saveState(next);
+    forceSettings = true;
+    // A changed configuration shows its tree at once, through the effect below.
+    config.value = next;
+    if (forceSettings) showSettings(next);
+  };
   const showSettings = (current: C) => {
     forceSettings = false;
     context.updatePanelSettingsEditor({
