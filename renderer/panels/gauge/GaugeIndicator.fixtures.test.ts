@@ -133,4 +133,49 @@ describe.skipIf(!hasSharedFixtures)("Gauge and Indicator over the shared ROS 1 b
     await seekTo(mounted, BigInt(other.receiveTimeNs));
     await until(() => label() === "other", `label after a seek (shown ${label()})`);
   });
+
+  it("mixed_none.bag: the indicator's subscriber keeps an equal retyped expression, starts over at a seek and goes with the panel", async () => {
+    const all = lines("mixed_none.bag");
+    const texts = all.filter((line) => line.topic === "/text");
+    const middle = texts[Math.floor(texts.length / 2)]!;
+    const rules = [
+      { operator: "=", rawValue: middle.message.data as string, color: "#00ff00", label: "middle" },
+      { operator: ">=", rawValue: "", color: "#ff0000", label: "other" },
+    ];
+    const path = "/text.data";
+    mounted = await mountOverBag(
+      sharedFixture("ros1", "mixed_none.bag"),
+      "Indicator!owner",
+      { path, rules, fallbackLabel: "none" },
+      (context, pipeline) => initIndicatorPanel(context, pipeline),
+    );
+    const store = mounted.harness.access.store;
+    const owned = () =>
+      [...store.getState().panelIdBySubscriberId].filter(
+        ([, panel]) => panel === "Indicator!owner",
+      );
+    const label = () =>
+      document.querySelector("[data-testid=indicator-label]")?.textContent ?? undefined;
+    expect(owned()).toHaveLength(1);
+    const [subscriber] = owned()[0]!;
+
+    await seekTo(mounted, BigInt(middle.receiveTimeNs));
+    await until(() => label() === "middle", `label at the seek (shown ${label()})`);
+    const subscribed = store.getState().subscriptionsById;
+    mounted.settings()!.actionHandler({
+      action: "update",
+      payload: { path: ["general", "path"], input: "messagepath", value: `${path} ` },
+    });
+    expect(store.getState().subscriptionsById).toBe(subscribed);
+    expect(label()).toBe("middle");
+
+    // Before the first /text message the indicator has no value: it shows the fallback.
+    expect(BigInt(all[0]!.receiveTimeNs)).toBeLessThan(BigInt(texts[0]!.receiveTimeNs));
+    await seekTo(mounted, BigInt(all[0]!.receiveTimeNs));
+    await until(() => label() === "none", `the fallback before any /text (shown ${label()})`);
+
+    mounted.adapter.dispose();
+    expect(owned()).toEqual([]);
+    expect(store.getState().subscriptionsById.has(subscriber)).toBe(false);
+  });
 });
