@@ -39,7 +39,7 @@ describe("Gauge panel over a ROS 1 bag written by Debian's rosbag", () => {
       const mounted = await bag.mount(
         "Gauge!bag",
         { path, minValue: low, maxValue: high, style },
-        (context) => initGaugePanel(context),
+        (context, pipeline) => initGaugePanel(context, pipeline),
       );
       await playToEnd(mounted);
       const last = values.at(-1)!.value as number;
@@ -59,8 +59,8 @@ describe("Gauge panel over a ROS 1 bag written by Debian's rosbag", () => {
     const values = rosbagValues(bag.path(), "/speed", "data");
     const last = values.at(-1)!.value as number;
     expect(last).toBeGreaterThan(1);
-    const mounted = await bag.mount("Gauge!oob", { path: "/speed.data", style: "bar" }, (c) =>
-      initGaugePanel(c),
+    const mounted = await bag.mount("Gauge!oob", { path: "/speed.data", style: "bar" }, (c, p) =>
+      initGaugePanel(c, p),
     );
     await playToEnd(mounted);
     await until(() => gauge()?.dataset.outOfBounds === "true", "out of bounds");

@@ -5,6 +5,7 @@ import {
   expressionErrorMessage,
   NUMERIC_VALUE_TYPES,
   runSingleValuePanel,
+  type SingleValuePipeline,
   WITHOUT_TIME_SERIES_FUNCTIONS,
 } from "../charts/values";
 import { computeGaugeDisplay, gaugeTheme } from "./computeGaugeDisplay";
@@ -19,6 +20,7 @@ import { GaugeBarView, GaugeDialView } from "./GaugeViews";
 
 export function initGaugePanel(
   context: PanelExtensionContext,
+  pipeline: SingleValuePipeline,
   format: GaugeFormatText = englishGaugeText,
 ): () => void {
   let colorScheme: "light" | "dark" = "light";
@@ -42,6 +44,7 @@ export function initGaugePanel(
 
   const handle = runSingleValuePanel({
     context,
+    pipeline,
     config: parseGaugeConfig(context.initialState),
     inputMode: "numeric-value",
     expressionOptions: { ...WITHOUT_TIME_SERIES_FUNCTIONS, validTypes: NUMERIC_VALUE_TYPES },

@@ -92,7 +92,7 @@ describe("Indicator panel over a ROS 1 bag written by Debian's rosbag", () => {
       const mounted = await bag.mount(
         "Indicator!bag",
         { path: c.path, rules: c.rules, fallbackLabel: "Off" },
-        (context) => initIndicatorPanel(context),
+        (context, pipeline) => initIndicatorPanel(context, pipeline),
       );
       await playToEnd(mounted);
       const last = values.at(-1)!;

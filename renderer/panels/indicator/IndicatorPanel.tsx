@@ -1,6 +1,7 @@
 // The Indicator panel as the layout places it: its entry point on the panel API, hosted in the
 // Silver panel shell, with its texts in the page's language.
 import { useMemo, type ReactNode } from "react";
+import { useMessagePipelineAccess } from "../../pipeline";
 import type { PanelComponentProps } from "../framework/catalog";
 import { useFormatText } from "../framework/frame";
 import { createHostedApiPanel } from "../framework/silver";
@@ -11,15 +12,21 @@ const INDICATOR_CONFIG_VERSION = 1;
 
 export function IndicatorPanel(props: PanelComponentProps): ReactNode {
   const format = useFormatText();
+  const { store } = useMessagePipelineAccess();
   const Hosted = useMemo(
     () =>
       createHostedApiPanel({
         testId: "indicator-panel-shell",
         highestSupportedVersion: INDICATOR_CONFIG_VERSION,
-        initPanel: (context) =>
-          initIndicatorPanel(context, (message, values) => format(message, values)),
+        // The expression subscribes under its own subscriber, owned by this panel.
+        initPanel: (context, _mount, panelProps) =>
+          initIndicatorPanel(
+            context,
+            { store, panelId: panelProps.childId ?? panelProps.type },
+            (message, values) => format(message, values),
+          ),
       }),
-    [format],
+    [format, store],
   );
   return <Hosted {...props} />;
 }

@@ -4,6 +4,7 @@ import { createPanelElement, type PanelExtensionContext } from "../framework/api
 import {
   expressionErrorMessage,
   runSingleValuePanel,
+  type SingleValuePipeline,
   WITHOUT_TIME_SERIES_FUNCTIONS,
 } from "../charts/values";
 import { findMatchingRule } from "./findMatchingRule";
@@ -42,6 +43,7 @@ export function indicatorDefaults(i18n: IndicatorI18n): IndicatorConfig {
 
 export function initIndicatorPanel(
   context: PanelExtensionContext,
+  pipeline: SingleValuePipeline,
   i18n: IndicatorI18n = englishIndicatorText,
 ): () => void {
   const document = context.panelElement.ownerDocument;
@@ -88,6 +90,7 @@ export function initIndicatorPanel(
 
   const handle = runSingleValuePanel({
     context,
+    pipeline,
     config: normalizeIndicatorConfig(context.initialState, indicatorDefaults(i18n)),
     inputMode: "message-value",
     expressionOptions: WITHOUT_TIME_SERIES_FUNCTIONS,

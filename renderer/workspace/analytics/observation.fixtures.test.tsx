@@ -1,10 +1,22 @@
 // The observation report over a real ROS 1 bag played by the real player: nothing until more than
-// 5 s of data has played since the last seek with a panel subscribed, then one report only.
+// 5 s of data has played since the last seek with a panel subscribed, then one report only; with
+// it, a signed-in member not yet activated is marked activated in the fake cloud, unless the data
+// is the sample data.
 import { act } from "react";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { seedSignedInUser, useFakeCloud } from "../../../test/fake-cloud";
 
 import { SHARED_FIXTURES_SKIP_REASON, hasSharedFixtures } from "../../../test/support/outside";
-import { AnalyticsEvent, OptionalAnalyticsContext, type IAnalytics } from "../../api";
+import {
+  AnalyticsEvent,
+  AuthContext,
+  defaultAuthContextValue,
+  OptionalAnalyticsContext,
+  VantrelApi,
+  VantrelApiContext,
+  type AuthUser,
+  type IAnalytics,
+} from "../../api";
 import { TimeLib } from "../../model";
 import type { MessagePipelineState } from "../../pipeline";
 import { waitFor } from "../../pipeline/test-support/waitFor";
@@ -13,9 +25,10 @@ import {
   openBagInPipeline,
   type OpenedBag,
 } from "../test-support/bagPipeline";
-import { PlaybackObservationReporter } from "./PlaybackObservationReporter";
+import { PlaybackObservationReporter, SAMPLE_DATA_SOURCE_ID } from "./PlaybackObservationReporter";
 
 installHappyDomPage();
+const fake = useFakeCloud();
 
 let opened: OpenedBag | undefined;
 
@@ -27,12 +40,24 @@ afterEach(() => {
   opened = undefined;
 });
 
-async function openBag(analytics: IAnalytics): Promise<() => MessagePipelineState> {
+type Cloud = { api: VantrelApi; user: AuthUser | undefined };
+
+async function openBag(
+  analytics: IAnalytics,
+  sourceId = "ros1-local-bagfile",
+  cloud?: Cloud,
+): Promise<() => MessagePipelineState> {
+  const auth = {
+    ...defaultAuthContextValue,
+    authState: cloud?.user && { type: "user" as const, user: cloud.user },
+  };
   opened = await openBagInPipeline(["ros1-public", "embag_test.bag"], {
-    inside: <PlaybackObservationReporter sourceId="ros1-local-bagfile" />,
+    inside: <PlaybackObservationReporter sourceId={sourceId} />,
     wrap: (pipeline) => (
       <OptionalAnalyticsContext.Provider value={analytics}>
-        {pipeline}
+        <VantrelApiContext.Provider value={cloud?.api}>
+          <AuthContext.Provider value={auth}>{pipeline}</AuthContext.Provider>
+        </VantrelApiContext.Provider>
       </OptionalAnalyticsContext.Provider>
     ),
   });
@@ -94,4 +119,48 @@ describe.skipIf(!hasSharedFixtures)("the observation report over a rosbag record
       Reflect.deleteProperty(document, "visibilityState");
     }
   });
+
+  it.each([
+    ["a signed-in member not yet activated", 1, "ros1-local-bagfile", "new"],
+    ["an activated member", 0, "ros1-local-bagfile", "activated"],
+    ["the sample data", 0, SAMPLE_DATA_SOURCE_ID, "new"],
+    ["a signed-out page", 0, "ros1-local-bagfile", "signed out"],
+  ] as const)(
+    "playing past 5 s with %s sends %i activation PATCH",
+    async (_case, patches, sourceId, member) => {
+      const seeded = seedSignedInUser(fake.cloud);
+      const user =
+        member === "signed out"
+          ? undefined
+          : ({
+              ...seeded.user,
+              ...(member === "activated" && { activatedAt: "2026-12-01T00:00:00Z" }),
+            } as AuthUser);
+      const api = new VantrelApi(fake.cloud.baseUrl);
+      const update = vi.spyOn(api, "updateOrgMember");
+      const events: string[] = [];
+      const get = await openBag({ logEvent: (event) => void events.push(event) }, sourceId, {
+        api,
+        user,
+      });
+      act(() => get().setSubscriptions("panel", [{ topic: "/base_pose_ground_truth" }]));
+      act(() => get().seekPlayback!(get().playerState.activeData!.startTime));
+      await playTo(get, 6);
+      // The activation is asked for as the observation is reported, in the same step.
+      expect(events.filter((e) => e === AnalyticsEvent.USER_OBSERVATION)).toHaveLength(1);
+      expect(update).toHaveBeenCalledTimes(patches);
+      if (patches === 0) return;
+      expect(update).toHaveBeenCalledWith({ id: seeded.member.id, isActivated: true });
+      const sent = () =>
+        fake.cloud.log.filter(
+          (request) =>
+            request.method === "PATCH" && request.path === `/v1/org-members/${seeded.member.id}`,
+        );
+      await waitFor(
+        () => sent().length === 1,
+        () => fake.cloud.log.map((request) => `${request.method} ${request.path}`),
+      );
+      expect(sent()[0]!.body).toEqual({ id: seeded.member.id, isActivated: true });
+    },
+  );
 });

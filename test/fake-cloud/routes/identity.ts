@@ -34,6 +34,8 @@ export type FakeMember = StoredRecord & {
   displayName: string;
   admin?: boolean;
   status?: string;
+  /** When the member first observed data; absent until then. */
+  activatedAt?: string;
 };
 type FakeOrg = StoredRecord & {
   slug: string;
@@ -112,7 +114,14 @@ export function seedOrg(
 
 export function seedMember(
   cloud: FakeCloud,
-  member: { email: string; orgId: string; displayName?: string; admin?: boolean; status?: string },
+  member: {
+    email: string;
+    orgId: string;
+    displayName?: string;
+    admin?: boolean;
+    status?: string;
+    activatedAt?: string;
+  },
 ): FakeMember {
   return insert(cloud, "members", "usr", { displayName: "", ...member }) as FakeMember;
 }
@@ -126,6 +135,7 @@ export function userRecordOf(cloud: FakeCloud, member: FakeMember): Record<strin
     displayName: member.displayName,
     avatarImageUrl: null,
     admin: member.admin === true,
+    ...(member.activatedAt !== undefined && { activatedAt: member.activatedAt }),
     org: {
       id: member.orgId,
       slug: org?.slug ?? "",
@@ -150,6 +160,7 @@ export function seedSignedInUser(
     displayName?: string;
     admin?: boolean;
     org?: { slug: string; displayName?: string };
+    activatedAt?: string;
   } = {},
 ): { sessionToken: string; user: Record<string, unknown>; org: FakeOrg; member: FakeMember } {
   const slug = options.org?.slug ?? "acme";
@@ -161,6 +172,7 @@ export function seedSignedInUser(
     orgId: org.id,
     displayName: options.displayName ?? "Ada Lovelace",
     admin: options.admin ?? true,
+    ...(options.activatedAt !== undefined && { activatedAt: options.activatedAt }),
   });
   const sessionToken = startSession(cloud, member);
   return { sessionToken, user: userRecordOf(cloud, member), org: org as FakeOrg, member };

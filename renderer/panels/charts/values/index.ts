@@ -4,6 +4,5 @@
 export * from "./readExpressionData";
 export * from "./bindExpression";
 export * from "./subscribeExpressionValues";
-export * from "./ExpressionValueState";
 export * from "./runSingleValuePanel";
 export { expressionValueMessages } from "./messages";

@@ -103,11 +103,13 @@ describe("subscribeExpressionValues", () => {
     expect(derives).toEqual([undefined]);
   });
 
-  it("derives the value again for a new reader and folds on with it", async () => {
-    const { player, input, value, derives } = setUp();
+  it("derives the value again for a new reader and folds on with it, keeping the subscription", async () => {
+    const { player, store, input, value, derives } = setUp();
     await act(() => player.emit(frame(1, 1, 2)));
     derives.length = 0;
+    const subscribed = store.getState().subscriptionsById;
     input.value = { ...input.peek(), readExpressionValues: doubled };
+    expect(store.getState().subscriptionsById).toBe(subscribed);
     expect(value.value).toEqual({ total: 3, reader: "doubled" });
     expect(derives).toEqual([{ total: 3, reader: "speed" }]);
     await act(() => player.emit(frame(1, 5)));

@@ -50,8 +50,10 @@ export function subscribeExpressionValues<V>(
   const setSubscriptions = (payloads: readonly SubscriptionRequest[], panelId?: string) =>
     store.getState().public.setSubscriptions(subscriberId, payloads, panelId);
 
+  // Only new payloads resubscribe: a new reader over the same topics keeps the subscription.
+  const payloadsOf = computed(() => input.value.payloads);
   scope.effect(() => {
-    const { payloads } = input.value;
+    const payloads = payloadsOf.value;
     const panelId = ownerPanelId.value;
     untracked(() => setSubscriptions(payloads, panelId));
   });

@@ -15,6 +15,8 @@ import { TimeLib } from "../../../../model";
 import { PlayerPresence } from "../../../../pipeline";
 import { IterableSourcePlayer } from "../../../../sources";
 import { ExtensionPanelAdapter, type PanelExtensionContext } from "../../../framework/api";
+import type { SettingsTreeAction, SettingsTreeNodes } from "../../../framework/settings";
+import type { SingleValuePipeline } from "../runSingleValuePanel";
 import {
   panelRecord,
   pipelineHarness,
@@ -55,10 +57,17 @@ export function rosbagValues(path: string, topic: string, field: string): Rosbag
     });
 }
 
+/** The settings tree a panel last proposed: its nodes and the handler of its edits. */
+export type ProposedSettings = {
+  nodes: SettingsTreeNodes;
+  actionHandler: (action: SettingsTreeAction) => void;
+};
+
 export type MountedRecording = {
   player: IterableSourcePlayer;
   harness: PipelineHarness;
   adapter: ExtensionPanelAdapter;
+  settings: () => ProposedSettings | undefined;
   dispose(): void;
 };
 
@@ -66,13 +75,14 @@ export async function mountOverBag(
   path: string,
   panelId: string,
   initialState: unknown,
-  initPanel: (context: PanelExtensionContext) => () => void,
+  initPanel: (context: PanelExtensionContext, pipeline: SingleValuePipeline) => () => void,
 ): Promise<MountedRecording> {
   const player = await bagFilePlayer(path, "bag");
   const harness = pipelineHarness(player);
   const { record } = panelRecord(panelId);
   const container = document.createElement("div");
   document.body.append(container);
+  let settings: ProposedSettings | undefined;
   const adapter = new ExtensionPanelAdapter({
     subscriberId: panelId,
     panel: () => record,
@@ -82,12 +92,14 @@ export async function mountOverBag(
     onError: (error) => {
       throw error;
     },
-    initPanel,
+    initPanel: (context) => initPanel(context, { store: harness.access.store, panelId }),
+    frame: { updatePanelSettingsEditor: (tree) => (settings = tree as ProposedSettings) },
   });
   return {
     player,
     harness,
     adapter,
+    settings: () => settings,
     dispose() {
       adapter.dispose();
       harness.dispose();
@@ -146,7 +158,7 @@ export function singleValuesBagTests(): {
   mount: (
     panelId: string,
     initialState: unknown,
-    initPanel: (context: PanelExtensionContext) => () => void,
+    initPanel: (context: PanelExtensionContext, pipeline: SingleValuePipeline) => () => void,
   ) => Promise<MountedRecording>;
 } {
   let bag: { path: string; remove: () => void } | undefined;
