@@ -14,6 +14,7 @@ import {
   waitFor,
 } from "../test-support/renderConsolePage";
 import { DatasetDetail } from "./DatasetDetailPage";
+import { chartStop, selectChartBars } from "./test-support/chartKeys";
 
 const fake = useFakeCloud();
 afterEach(unmountAll);
@@ -120,8 +121,8 @@ const chartBars = (testId: string) => [
 ];
 const barTexts = (testId: string) => chartBars(testId).map((bar) => bar.textContent);
 const propertyBars = () => [
-  ...document.querySelectorAll<HTMLButtonElement>(
-    '[data-stats-chart="Episodes by Weather"] [data-testid="stats-bars"] button',
+  ...document.querySelectorAll<HTMLLIElement>(
+    '[data-stats-chart="Episodes by Weather"] [data-testid="stats-bars"] li',
   ),
 ];
 const reset = () =>
@@ -146,7 +147,7 @@ describe("the dataset page's episode filter", () => {
     // The statistics follow the page's time zone and no filter yet.
     expect(statsReads()[0]!.query.start).toBeUndefined();
 
-    click(chartBars("start-time-chart")[1]!.querySelector("button")!);
+    selectChartBars(chartStop("Episodes by Start time"), 1, 1);
     await waitFor(() => {
       const search = new URLSearchParams(router.state.location.search);
       expect([search.get("start"), search.get("end")]).toEqual([
@@ -173,7 +174,7 @@ describe("the dataset page's episode filter", () => {
     await waitFor(() =>
       expect(propertyBars().map((bar) => bar.textContent)).toEqual(["dry: 1", "rain: 2"]),
     );
-    click(propertyBars()[1]!);
+    selectChartBars(chartStop("Episodes by Weather"), 1, 1);
     await waitFor(() => expect(names()).toEqual(["tuesday", "wednesday"]));
     await waitFor(() => expect(propertyBars().map((bar) => bar.textContent)).toEqual(["rain: 2"]));
     expect(statsReads().at(-1)!.query.propertiesQuery).toBe("weather:rain");

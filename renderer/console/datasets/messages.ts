@@ -517,4 +517,10 @@ export const datasetMessages = {
   couldNotCloneDataset: { id: "_-XPdJ" },
   /** Couldn’t load episodes */
   couldNotLoadEpisodes: { id: "twOJro" },
+  /** {first} to {last}: {count} */
+  chartRangeReading: { id: "5DH7A7" },
+  /** Arrow keys move between bars, Shift with an arrow marks a range, Enter selects it. */
+  chartSelectableHint: { id: "sj3Ccr" },
+  /** Arrow keys move between bars. */
+  chartReadingHint: { id: "Hbhnlu" },
 } as const;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The device page over the fake cloud: the address by name becomes the address by id, the remote
-// access switch sends one change at a time, renames keep to the name rules, and a new token's
-// secret is shown once.
+// access switch sends one change at a time, renames keep to the name rules, a property interval is
+// edited within its bounds, and a new token's secret is shown once.
 import { afterEach, describe, expect, it } from "vitest";
 import { useFakeCloud } from "../../../test/fake-cloud";
 import {
@@ -145,6 +145,65 @@ describe("the device page", () => {
       "robot-2",
     );
     await waitFor(() => expect(document.querySelector("h1")?.textContent).toBe("robot-2"));
+  });
+
+  it("keeps the interval editor open with the cloud's refusal, and its Save off for an end before the start", async () => {
+    seedDevice({ properties: { mode: "auto" } });
+    fake.cloud.collection("customProperties").set("cp_mode", {
+      id: "cp_mode",
+      key: "mode",
+      label: "Drive mode",
+      resourceType: "device",
+      valueType: "string",
+    });
+    fake.cloud.collection("propertyIntervals").set("dpi_auto", {
+      id: "dpi_auto",
+      deviceId: DEVICE_ID,
+      key: "mode",
+      value: "auto",
+      start: "2026-05-10T08:00:00Z",
+    });
+    fake.cloud.route("POST", "/v1/actions/devices/:deviceId/update-property-time-interval", () => ({
+      status: 409,
+      json: { message: "The interval overlaps another" },
+    }));
+    const { notices } = renderRoutes(fake.cloud, routes, [pageOf(DEVICE_ID)]);
+    click(
+      await waitFor(() =>
+        expectPresent(document.querySelector<HTMLButtonElement>('tr[data-id="dpi_auto"] button')),
+      ),
+    );
+    const save = () =>
+      [...document.querySelectorAll<HTMLButtonElement>('[role="dialog"] button')].find(
+        (each) => each.textContent === "Save",
+      )!;
+    const until = await waitFor(() =>
+      expectPresent(
+        [...document.querySelectorAll<HTMLInputElement>('[role="dialog"] input')].at(-1),
+      ),
+    );
+    typeInto(until, "2026-05-09T08:00:00");
+    await waitFor(() => expect(save().disabled).toBe(true));
+    expect(bodyText()).toContain("The end must come after the start.");
+    typeInto(until, "");
+    await waitFor(() => expect(save().disabled).toBe(false));
+    click(save());
+    await waitFor(() =>
+      expect(notices).toContainEqual(
+        expect.objectContaining({
+          kind: "error",
+          message: "Could not save the property: The interval overlaps another",
+        }),
+      ),
+    );
+    expect(document.querySelector('[role="dialog"]')).not.toBeNull();
+    expect(requests("POST", /update-property-time-interval$/)[0]?.body).toMatchObject({
+      id: "dpi_auto",
+      key: "mode",
+      value: "auto",
+      start: "2026-05-10T08:00:00.000Z",
+      projectId: PROJECT_ID,
+    });
   });
 
   it("shows a new token's secret once, and a failed delete in the tokens section", async () => {

@@ -1,6 +1,7 @@
-// One device: addressed by name or id, always shown under its id, with its last check-in, the
-// remote-access switch, its tokens and a rename dialog on one tab and its events on another; the
-// shown tab is kept in the URL parameter `tab`, so that a link can open the events.
+// One device: addressed by name or id, always shown under its id, with its last check-in, its
+// custom property values with the intervals each held, the remote-access switch, its tokens and a
+// rename dialog on one tab and its events on another; the shown tab is kept in the URL parameter
+// `tab`, so that a link can open the events.
 import { useEffect, useState, type ReactNode } from "react";
 import { useLocation, useNavigate, useParams } from "react-router";
 import {
@@ -17,6 +18,7 @@ import { readSearchReturn } from "../lists";
 import { DeviceTimelineLink } from "../timeline";
 import { useDevice } from "./deviceQueries";
 import { DeviceEventsTab } from "./DeviceEventsTab";
+import { DevicePropertiesSection } from "./DevicePropertiesSection";
 import { DeviceRenameDialog } from "./DeviceRenameDialog";
 import { DeviceTokensSection } from "./DeviceTokensSection";
 import { LastSeenLabel } from "./LastSeenLabel";
@@ -101,6 +103,7 @@ export function DeviceDetailPage(): ReactNode {
         <DeviceEventsTab deviceId={device.id} />
       ) : (
         <>
+          <DevicePropertiesSection device={device} />
           <RemoteAccessSection deviceId={device.id} />
           <DeviceTokensSection deviceId={device.id} />
         </>

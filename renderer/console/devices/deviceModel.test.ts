@@ -7,7 +7,13 @@ import {
   validateDeviceName,
   type DevicePropertyFilter,
 } from "./deviceModel";
-import { expandRangeToInterval, normalizeDevicePropertyValue } from "./deviceProperties";
+import {
+  expandRangeToInterval,
+  historyRange,
+  instantOfLocalInput,
+  localInputOf,
+  normalizeDevicePropertyValue,
+} from "./deviceProperties";
 
 describe("device names", () => {
   it.each([
@@ -109,5 +115,35 @@ describe("device property values", () => {
     });
     expect(wider.start.toISO()).toBe("2026-02-28T13:00:00.000+01:00");
     expect(wider.end.toISO()).toBe("2026-03-02T19:00:00.000-05:00");
+  });
+
+  it("folds a history into one range, an interval still in effect reaching now", () => {
+    const now = DateTime.fromISO("2026-05-20T00:00:00Z", { zone: "utc" });
+    const folded = historyRange(
+      [
+        { start: "2026-05-10T00:00:00Z" },
+        { start: "2026-05-01T00:00:00Z", end: "2026-05-10T00:00:00Z" },
+      ],
+      now,
+    );
+    expect([folded.start.toISO(), folded.end.toISO()]).toEqual([
+      "2026-05-01T00:00:00.000Z",
+      "2026-05-20T00:00:00.000Z",
+    ]);
+    expect(historyRange([], now)).toEqual({ start: now, end: now });
+  });
+
+  // The edges of summer time: a field's text reads in the display zone, not the machine's.
+  it.each([
+    ["2026-03-29T00:30:00Z", "Europe/Berlin", "2026-03-29T01:30:00"],
+    ["2026-03-29T01:30:00Z", "Europe/Berlin", "2026-03-29T03:30:00"],
+    ["2026-11-01T12:00:00Z", "America/New_York", "2026-11-01T07:00:00"],
+  ])("%s in %s is the field text %s and back", (iso, zone, text) => {
+    expect(localInputOf(iso, zone)).toBe(text);
+    expect(instantOfLocalInput(text, zone)).toBe(iso.replace("Z", ".000Z"));
+  });
+
+  it.each([[""], ["  "], ["not a time"]])("the field text %j names no instant", (text) => {
+    expect(instantOfLocalInput(text, "utc")).toBeUndefined();
   });
 });

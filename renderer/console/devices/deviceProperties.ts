@@ -30,7 +30,7 @@ export function normalizeDevicePropertyValue(
   }
 }
 
-type PropertyTimeInterval = {
+export type PropertyTimeInterval = {
   id: string;
   deviceId: string;
   key: string;
@@ -41,7 +41,7 @@ type PropertyTimeInterval = {
   end?: string;
 };
 
-type DisplayedRange = { start: DateTime; end: DateTime };
+export type DisplayedRange = { start: DateTime; end: DateTime };
 
 /**
  * The range widened to cover the interval; the very same range when the interval lies inside it,
@@ -61,4 +61,33 @@ export function expandRangeToInterval(
     start: DateTime.fromMillis(startMs, { zone: range.start.zone }),
     end: DateTime.fromMillis(endMs, { zone: range.end.zone }),
   };
+}
+
+/** The range the whole history covers, an interval still in effect reaching `now`. */
+export function historyRange(
+  intervals: readonly Pick<PropertyTimeInterval, "start" | "end">[],
+  now: DateTime,
+): DisplayedRange {
+  const nowText = now.toUTC().toISO() ?? "";
+  return intervals.reduce(
+    (range, interval) =>
+      expandRangeToInterval(range, { start: interval.start, end: interval.end ?? nowText }),
+    { start: now, end: now },
+  );
+}
+
+const LOCAL_INPUT_FORMAT = "yyyy-MM-dd'T'HH:mm:ss";
+
+/** An instant as the text of a local date-time field in the display time zone. */
+export function localInputOf(iso: string | undefined, timeZone: string): string {
+  if (iso == undefined) return "";
+  const time = DateTime.fromISO(iso, { zone: "utc" });
+  return time.isValid ? time.setZone(timeZone).toFormat(LOCAL_INPUT_FORMAT) : "";
+}
+
+/** The instant a local date-time field's text names in the display time zone, as UTC text. */
+export function instantOfLocalInput(text: string, timeZone: string): string | undefined {
+  if (text.trim() === "") return undefined;
+  const time = DateTime.fromISO(text, { zone: timeZone });
+  return time.isValid ? (time.toUTC().toISO() ?? undefined) : undefined;
 }

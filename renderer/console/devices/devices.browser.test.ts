@@ -87,4 +87,87 @@ describe("the device pages in the application page", () => {
     await page.getByRole("dialog").waitFor({ timeout: DEADLINE });
     await page.close();
   });
+
+  it("shows the device's properties with the intervals each value held, and sends an edit of either", async () => {
+    const deviceId = "dev_0000000000000007";
+    for (const [id, key, label] of [
+      ["cp_mode", "mode", "Drive mode"],
+      ["cp_site", "site", "Site"],
+    ] as const) {
+      app.cloud
+        .collection("customProperties")
+        .set(id, { id, key, label, resourceType: "device", valueType: "string" });
+    }
+    app.cloud.collection("devices").set(deviceId, {
+      id: deviceId,
+      name: "rover",
+      remoteAccessStatus: "offline",
+      properties: { mode: "auto", site: "Lab A" },
+    });
+    for (const [id, key, value, start, end] of [
+      ["dpi_manual", "mode", "manual", "2026-05-01T08:00:00Z", "2026-05-10T08:00:00Z"],
+      ["dpi_auto", "mode", "auto", "2026-05-10T08:00:00Z", undefined],
+      ["dpi_site", "site", "Lab A", "2026-05-01T08:00:00Z", undefined],
+    ] as const) {
+      app.cloud
+        .collection("propertyIntervals")
+        .set(id, { id, deviceId, key, value, start, ...(end != undefined && { end }) });
+    }
+    const { page } = await openConsolePage(app, `devices/${deviceId}`);
+    const section = page.getByTestId("device-properties");
+    await section.getByTestId("property-value-mode").waitFor({ timeout: DEADLINE });
+    expect(await section.getByTestId("property-value-mode").textContent()).toBe("auto");
+    expect(await section.getByTestId("property-value-site").textContent()).toBe("Lab A");
+    const history = section.getByTestId("property-history");
+    const manual = history.locator('tr[data-id="dpi_manual"]');
+    await manual.waitFor({ timeout: DEADLINE });
+    expect(await manual.locator("td").allTextContents()).toEqual([
+      "Drive mode",
+      "manual",
+      expect.stringContaining("May 1, 2026"),
+      expect.stringContaining("May 10, 2026"),
+      "Edit",
+    ]);
+    expect(await history.locator('tr[data-id="dpi_auto"] td').nth(3).textContent()).toBe(
+      "Still in effect",
+    );
+    expect(await section.getByTestId("property-history-range").textContent()).toContain(
+      "History from May 1, 2026",
+    );
+
+    // A past interval gets another value in its editor.
+    await manual.getByRole("button", { name: "Edit" }).click();
+    const dialog = page.getByRole("dialog", { name: "Edit property interval" });
+    await dialog.getByLabel("Value").fill("teleop");
+    await dialog.getByRole("button", { name: "Save" }).click();
+    await dialog.waitFor({ state: "detached", timeout: DEADLINE });
+    await expect
+      .poll(() => manual.locator('[data-field="value"]').textContent(), { timeout: DEADLINE })
+      .toBe("teleop");
+    expect(app.cloud.collection("propertyIntervals").get("dpi_manual")).toEqual({
+      id: "dpi_manual",
+      deviceId,
+      key: "mode",
+      value: "teleop",
+      start: "2026-05-01T08:00:00.000Z",
+      end: "2026-05-10T08:00:00.000Z",
+    });
+
+    // A value set in the table holds from now on: the open interval ends and a new one starts.
+    await section.getByTestId("property-value-site").click();
+    await page.keyboard.press("Control+a");
+    await page.keyboard.type("Lab B");
+    await page.keyboard.press("Enter");
+    await expect
+      .poll(() => section.getByTestId("property-value-site").textContent(), { timeout: DEADLINE })
+      .toBe("Lab B");
+    await expect
+      .poll(() => history.locator('tr[data-field="site"] [data-field="value"]').allTextContents(), {
+        timeout: DEADLINE,
+      })
+      .toEqual(["Lab B", "Lab A"]);
+    const device = app.cloud.collection<{ properties: unknown }>("devices").get(deviceId);
+    expect(device?.properties).toEqual({ mode: "auto", site: "Lab B" });
+    await page.close();
+  });
 });

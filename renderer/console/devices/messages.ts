@@ -128,4 +128,36 @@ export const deviceMessages = {
   createDeviceTokenFailed: { id: "3vBUa-" },
   /** Create */
   createTokenSubmit: { id: "JTAhjP" },
+  /** Properties */
+  propertiesTitle: { id: "xrWLbe" },
+  /** Property history */
+  propertyHistoryTitle: { id: "4TlpgV" },
+  /** Property */
+  historyProperty: { id: "XaehiZ" },
+  /** Value */
+  historyValue: { id: "E0lUQT" },
+  /** From */
+  historyFrom: { id: "NSqdsa" },
+  /** Until */
+  historyUntil: { id: "nXElTM" },
+  /** Still in effect */
+  stillInEffect: { id: "tZbHJG" },
+  /** Edit */
+  editInterval: { id: "Nj7a5T" },
+  /** Edit property interval */
+  editIntervalTitle: { id: "V9pgq-" },
+  /** Save */
+  saveInterval: { id: "2vTpc4" },
+  /** No property values recorded yet */
+  noPropertyHistory: { id: "AU4OzG" },
+  /** History from {start} to {end} */
+  historyRange: { id: "HUohXY" },
+  /** Could not load the property history: {reason} */
+  propertyHistoryFailed: { id: "8K_s13" },
+  /** Leave empty while the value still holds. */
+  untilHint: { id: "EaMPP5" },
+  /** The end must come after the start. */
+  endBeforeStart: { id: "qhZdy0" },
+  /** Could not save the property: {reason} */
+  propertySaveFailed: { id: "7BzQcg" },
 } as const satisfies Record<string, MessageRef>;

@@ -2,6 +2,7 @@
 // `seedDatasetState`): a draft that collects additions, removals and pins of episode versions, and
 // committed versions that never change. Datasets stored without this state keep the echo answers
 // of the plain routes.
+import { DateTime } from "luxon";
 import type { FakeCloud, LoggedRequest, RouteAnswer } from "../FakeCloud";
 import { cursorPageAnswer } from "./paging";
 import { bodyRecord, notFound, type StoredRecord } from "./resources";
@@ -276,14 +277,48 @@ export function compareAnswer(
 
 type PropertyDefinition = { key: string; label?: string; valueType: string; values?: string[] };
 
-/** Counts of the version's episodes per value of each chartable episode property. */
+/**
+ * The start days of the episodes in the query's time zone, as the daily start-time histogram;
+ * none when no episode has a start time.
+ */
+function startTimeHistogram(episodes: readonly StoredRecord[], timeZone: string) {
+  const starts = episodes
+    .map((episode) => DateTime.fromISO(String(episode.startTime), { zone: timeZone }))
+    .filter((start) => start.isValid)
+    .sort((a, b) => a.toMillis() - b.toMillis());
+  if (starts.length === 0) return undefined;
+  const days = new Map<string, number>();
+  for (const start of starts) {
+    const day = start.toFormat("yyyy-MM-dd");
+    days.set(day, (days.get(day) ?? 0) + 1);
+  }
+  return {
+    from: starts[0]!.toISO(),
+    to: starts[starts.length - 1]!.toISO(),
+    unit: "day",
+    bins: [...days].map(([start, episodeCount]) => ({ start, episodeCount })),
+  };
+}
+
+/**
+ * Counts of the version's episodes that start within the query's `start` and `end` (when it has
+ * them): per value of each chartable episode property, and per start day.
+ */
 export function statsAnswer(
   cloud: FakeCloud,
   datasetId: string,
   versionNumber: number,
+  query: Readonly<Record<string, string | undefined>> = {},
 ): RouteAnswer {
   const members = membersOf(datasetState(cloud, datasetId)!, versionNumber) ?? [];
-  const episodes = members.map((member) => episodeAt(cloud, member));
+  const within = (episode: StoredRecord) => {
+    const start = Date.parse(String(episode.startTime));
+    return (
+      (query.start == undefined || !(start < Date.parse(query.start))) &&
+      (query.end == undefined || !(start > Date.parse(query.end)))
+    );
+  };
+  const episodes = members.map((member) => episodeAt(cloud, member)).filter(within);
   const definitions = [
     ...cloud
       .collection<PropertyDefinition & { resourceType?: string }>("customProperties")
@@ -314,5 +349,12 @@ export function statsAnswer(
       ...(definition.values != undefined && { enumValues: definition.values }),
     };
   });
-  return { json: { episodeCount: episodes.length, properties } };
+  const histogram = startTimeHistogram(episodes, query.timeZone ?? "utc");
+  return {
+    json: {
+      episodeCount: episodes.length,
+      properties,
+      ...(histogram != undefined && { startTimeHistogram: histogram }),
+    },
+  };
 }

@@ -218,7 +218,7 @@ export const datasetRoutes: Route[] = [
     handler: ({ cloud, params, request }) =>
       datasetState(cloud, params.datasetId) == undefined
         ? { json: { episodeCount: 2, query: request.query } }
-        : statsAnswer(cloud, params.datasetId!, Number(params.version)),
+        : statsAnswer(cloud, params.datasetId!, Number(params.version), request.query),
   },
   reply(
     "POST",

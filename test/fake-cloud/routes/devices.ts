@@ -1,7 +1,17 @@
 // Devices, remote sessions, property intervals and device tokens.
 import type { Route } from "../FakeCloud";
 import { offsetPage } from "./paging";
-import { bodyRecord, empty, insert, records, reply, resourceRoutes } from "./resources";
+import {
+  bodyRecord,
+  insert,
+  noContent,
+  notFound,
+  onRecord,
+  records,
+  reply,
+  resourceRoutes,
+  type StoredRecord,
+} from "./resources";
 
 /** The secret part of a new token: made of the id, so that a test can look for it anywhere. */
 export function secretFor(id: string): string {
@@ -55,7 +65,43 @@ export const deviceRoutes: Route[] = [
   reply("GET", "/v1/devices/:deviceId/property-time-intervals", ({ cloud, params }) =>
     records(cloud, "propertyIntervals").filter((each) => each.deviceId === params.deviceId),
   ),
-  empty("POST", "/v1/actions/devices/:deviceId/update-property-time-interval"),
+  onRecord(
+    "POST",
+    "/v1/actions/devices/:deviceId/update-property-time-interval",
+    "devices",
+    (device, { cloud, request }) => {
+      const { id, key, value, start, end } = bodyRecord(request);
+      if (typeof key !== "string" || typeof start !== "string") {
+        return { status: 400, json: { message: "key and start are required" } };
+      }
+      const intervals = cloud.collection<StoredRecord>("propertyIntervals");
+      const { [key]: previous, ...others } = (device.properties ?? {}) as Record<string, unknown>;
+      let current = previous;
+      if (typeof id === "string") {
+        // A named interval takes the value and bounds given; one left open is the current value.
+        const interval = intervals.get(id);
+        if (interval?.deviceId !== device.id) return notFound(id);
+        const { end: _end, ...rest } = interval;
+        intervals.set(id, { ...rest, value, start, ...(typeof end === "string" && { end }) });
+        if (typeof end !== "string") current = value;
+      } else {
+        // The value holds from start on; the interval in effect until then ends there.
+        for (const each of intervals.values()) {
+          if (each.deviceId === device.id && each.key === key && each.end == undefined) {
+            intervals.set(each.id, { ...each, end: start });
+          }
+        }
+        if (value != undefined)
+          insert(cloud, "propertyIntervals", "dpi", { deviceId: device.id, key, value, start });
+        current = value;
+      }
+      cloud.collection<StoredRecord>("devices").set(device.id, {
+        ...device,
+        properties: current == undefined ? others : { ...others, [key]: current },
+      });
+      return noContent;
+    },
+  ),
   ...resourceRoutes("/v1/device-tokens", {
     collection: "deviceTokens",
     prefix: "dtk",

@@ -70,7 +70,9 @@ describe("the explore panel", () => {
     renderRoutes(fake.cloud, routes, [path]);
     await waitFor(() => expect(bars()).toEqual(["rain: 2", "sun: 1", "No value: 1"]));
     expect(
-      document.querySelector('[data-testid="dataset-stats"] canvas')?.getAttribute("aria-label"),
+      document
+        .querySelector('[data-testid="dataset-stats"] [role="application"]')
+        ?.getAttribute("aria-label"),
     ).toBe("Episodes by Weather");
     const stats = fake.cloud.log.find(
       (r) => r.path === `/v1/datasets/${datasetId}/versions/1/stats`,

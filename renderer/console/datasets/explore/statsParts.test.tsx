@@ -10,6 +10,7 @@ import { renderRoutes, unmountAll, waitFor } from "../../test-support/renderCons
 import type { PropertySelections, PropertyStats } from "./datasetStats";
 import { DatasetStatsPanel } from "./DatasetStatsPanel";
 import { formatTimeBucketRange, StatsFocusKeeper, type TimeBucketUnit } from "./statsParts";
+import { chartStop, selectChartBars } from "../test-support/chartKeys";
 
 const fake = useFakeCloud();
 afterEach(unmountAll);
@@ -45,6 +46,15 @@ const weather: PropertyStats = {
   episodeCount: 5,
 };
 
+/** The version and query every panel of these tests shows. */
+const panelPlace = {
+  active: true,
+  datasetId: "dset_0000000000000001",
+  versionNumber: 1,
+  timeZone: "UTC",
+  filter: {},
+} as const;
+
 describe("the property section", () => {
   it("selects values from the bars, names them in the header and resets them", async () => {
     fake.cloud.route("GET", "/v1/datasets/:datasetId/versions/:version/stats", () => ({
@@ -56,11 +66,7 @@ describe("the property section", () => {
       const [selected, setSelected] = useState<PropertySelections>({});
       return (
         <DatasetStatsPanel
-          active
-          datasetId="dset_0000000000000001"
-          versionNumber={1}
-          timeZone="UTC"
-          filter={{}}
+          {...panelPlace}
           valueSelections={selected}
           onSelectValues={(key, values) => {
             chosen.push([key, values]);
@@ -74,9 +80,7 @@ describe("the property section", () => {
     const element = <Host />;
     renderRoutes(fake.cloud, [{ path: "/", element }], ["/"]);
     const bars = await waitFor(() => {
-      const found = [
-        ...document.querySelectorAll<HTMLButtonElement>("[data-stats-chart] li button"),
-      ];
+      const found = [...document.querySelectorAll<HTMLLIElement>("[data-stats-chart] li")];
       expect(found).toHaveLength(3);
       return found;
     });
@@ -85,9 +89,9 @@ describe("the property section", () => {
       document.querySelector<HTMLButtonElement>('button[aria-label="Reset Weather selection"]')!;
     expect(reset().disabled).toBe(true);
     // The no-value bar selects nothing.
-    act(() => bars[2]!.click());
+    selectChartBars(chartStop("Episodes by Weather"), 2, 2);
     expect(chosen).toEqual([]);
-    act(() => bars[1]!.click());
+    selectChartBars(chartStop("Episodes by Weather"), 1, 1);
     expect(chosen).toEqual([["weather", ["rain"]]]);
     await waitFor(() =>
       expect(document.querySelector('[data-testid="stats-selection-label"]')?.textContent).toBe(
@@ -99,6 +103,59 @@ describe("the property section", () => {
     await waitFor(() =>
       expect(document.querySelector('[data-testid="stats-selection-label"]')).toBeNull(),
     );
+  });
+});
+
+describe("the property chart's range selection", () => {
+  // Ten values: eight bars, then "Other" folding v9 and v10.
+  const tenValues: PropertyStats = {
+    ...weather,
+    key: "site",
+    label: "Site",
+    values: Array.from({ length: 10 }, (_, index) => ({
+      value: `v${index + 1}`,
+      episodeCount: 1,
+    })),
+    noValueCount: 0,
+    episodeCount: 10,
+  };
+
+  it.each([
+    {
+      bars: [6, 8],
+      values: [["site", ["v7", "v8"]]],
+      name: "two value bars with Other select the two values",
+    },
+    { bars: [8, 8], values: [], name: "Other alone selects nothing" },
+    {
+      bars: [0, 2],
+      values: [["site", ["v1", "v2", "v3"]]],
+      name: "Shift with the arrows extends the range",
+    },
+  ])("$name", async ({ bars, values }) => {
+    fake.cloud.route("GET", "/v1/datasets/:datasetId/versions/:version/stats", () => ({
+      json: { episodeCount: 10, properties: [tenValues] },
+    }));
+    const chosen: unknown[] = [];
+    const element = (
+      <DatasetStatsPanel
+        {...panelPlace}
+        valueSelections={{}}
+        onSelectValues={(key, selected) => chosen.push([key, selected])}
+        onResetValues={() => undefined}
+        onSelectTimeRange={() => undefined}
+      />
+    );
+    renderRoutes(fake.cloud, [{ path: "/", element }], ["/"]);
+    await waitFor(() => expect(document.querySelectorAll("[data-stats-chart] li")).toHaveLength(9));
+    const stop = chartStop("Episodes by Site");
+    // One keyboard stop for the whole chart.
+    expect(stop.tabIndex).toBe(0);
+    expect(
+      document.querySelectorAll('[data-stats-chart] button, [data-stats-chart] [tabindex="0"]'),
+    ).toHaveLength(1);
+    selectChartBars(stop, bars[0]!, bars[1]!);
+    expect(chosen).toEqual(values);
   });
 });
 
