@@ -1,7 +1,8 @@
 // The page's tracing as a signed-in user meets it on the `npm start` page in Debian's chromium,
 // over the fake cloud: opening a recording sends the platform OTLP spans of its requests, of the
 // recording worker's start and of the page settling (with a long animation frame of a busy loop
-// as its child), and a refused upload stops the sending.
+// as its child), the worker thread's own spans under the player's, and a refused upload stops the
+// sending.
 import { describe, expect, it } from "vitest";
 import {
   otlpAttribute,
@@ -23,6 +24,15 @@ describe("tracing of the application page", () => {
   const uploadedSpans = (): OtlpSpan[] =>
     [...app.cloud.collection<OtlpTraceRequest>("spanUploads").values()].flatMap(otlpSpans);
   const named = (name: string) => uploadedSpans().filter((span) => span.name === name);
+  /** The spans of one thread, by the thread name of their resource. */
+  const ofThread = (thread: string): OtlpSpan[] =>
+    [...app.cloud.collection<OtlpTraceRequest>("spanUploads").values()].flatMap((request) =>
+      request.resourceSpans
+        .filter(
+          (each) => otlpAttribute(each.resource?.attributes ?? [], "vantrel.thread") === thread,
+        )
+        .flatMap((each) => each.scopeSpans.flatMap((scope) => scope.spans ?? [])),
+    );
 
   it(
     "sends the spans of a recording's opening, with the settling span and its long frames, until the platform refuses them",
@@ -57,6 +67,22 @@ describe("tracing of the application page", () => {
         await expect
           .poll(() => named("workerSource.loadScripts").length, { timeout: DEADLINE })
           .toBeGreaterThan(0);
+        // The recording worker traces its opening in its own thread, under the page's player span.
+        await expect
+          .poll(
+            () =>
+              ofThread("mcap-recording-worker").filter(
+                (span) => span.name === "workerSource.initialize",
+              ).length,
+            { timeout: DEADLINE },
+          )
+          .toBeGreaterThan(0);
+        const opening = ofThread("mcap-recording-worker").find(
+          (span) => span.name === "workerSource.initialize",
+        )!;
+        const player = ofThread("main").find((span) => span.spanId === opening.parentSpanId);
+        expect(player?.name).toBe("player.initialize");
+        expect(player?.traceId).toBe(opening.traceId);
         const frames = named("browser.longAnimationFrame");
         expect(frames.length).toBeGreaterThan(0);
         expect(frames.every((frame) => frame.parentSpanId === settling.spanId)).toBe(true);

@@ -86,7 +86,7 @@ export function encodeSpans(spans: readonly ReadableSpan[]): EncodedSpanBatch | 
   return { request: { resourceSpans }, spanCount: spans.length };
 }
 
-type SpanBatchHandOff = (batch: EncodedSpanBatch) => unknown;
+export type SpanBatchHandOff = (batch: EncodedSpanBatch) => unknown;
 
 /** Encodes and hands off without waiting; tracing never makes the traced work fail. */
 export class SpanHandOffExporter implements SpanExporter {
@@ -128,6 +128,8 @@ export type ThreadTracing = {
   threadName: string;
   sampler: StoppableRootSampler;
   provider: BasicTracerProvider;
+  /** Where the thread's batches go: the page's uploader, or a worker's relay to the page. */
+  handOff: SpanBatchHandOff;
 };
 
 // Kept on the global object so that two copies of this module in one thread share one set-up.
@@ -160,7 +162,7 @@ export function setUpThreadTracing(threadName: string, handOff: SpanBatchHandOff
   contextApi.setGlobalContextManager(new SyncContextManager());
   propagation.setGlobalPropagator(new W3CTraceContextPropagator());
   trace.setGlobalTracerProvider(provider);
-  const tracing: ThreadTracing = { threadName, sampler, provider };
+  const tracing: ThreadTracing = { threadName, sampler, provider, handOff };
   (globalThis as Record<symbol, ThreadTracing | undefined>)[threadTracingKey] = tracing;
   return tracing;
 }

@@ -14,6 +14,7 @@ import {
   firstParamText,
   recordingPlayerArgs,
   type DataSourceArgs,
+  workerScriptTimingArgs,
   type DataSourceFactory,
   type DataSourceIconName,
   type DataSourceParams,
@@ -99,6 +100,7 @@ abstract class DataPlatformFactoryBase implements DataSourceFactory {
       initWorker: () => this.#startWorker("data-platform"),
       initArgs,
       flags: {},
+      ...workerScriptTimingArgs(args),
     });
     const timeRange = args.overrideTimeRange ?? overrideTimeRange;
     const urlParams = sources.length === 1 ? (sources[0] as Record<string, string>) : {};

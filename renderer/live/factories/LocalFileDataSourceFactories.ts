@@ -144,6 +144,7 @@ export class Ros2LocalBagDataSourceFactory extends LocalFileFactory {
       initWorker: () => this.startWorker("db3"),
       initArgs: { type: "files", files },
       flags: {},
+      ...workerScriptTimingArgs(args),
     });
     const options = playerOptions(args, this.id, source, name);
     options.readAheadDuration = FACTORY_READ_AHEAD_DURATION;
@@ -166,6 +167,7 @@ export class UlogLocalDataSourceFactory extends LocalFileFactory {
       initWorker: () => this.startWorker("ulog"),
       initArgs: { type: "files", files: [file] },
       flags: {},
+      ...workerScriptTimingArgs(args),
     });
     return new IterableSourcePlayer(playerOptions(args, this.id, source, file.name));
   }

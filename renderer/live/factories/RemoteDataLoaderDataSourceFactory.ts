@@ -33,6 +33,7 @@ import {
   labelText,
   recordingPlayerArgs,
   type DataSourceArgs,
+  workerScriptTimingArgs,
   type DataSourceFactory,
   type DataSourceIconName,
   type DataSourceParams,
@@ -285,6 +286,7 @@ export class RemoteDataLoaderDataSourceFactory implements DataSourceFactory {
       initArgs,
       flags: {},
       additionalArgs: [rpcTransfer(extras, transfer)],
+      ...workerScriptTimingArgs(args),
     });
     const singleUrlParams: Record<string, string> = {};
     for (const [key, value] of Object.entries(urlParams)) {

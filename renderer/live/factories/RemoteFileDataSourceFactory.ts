@@ -9,7 +9,9 @@ import {
 } from "../../sources";
 import {
   firstParamText,
+  recordingPlayerArgs,
   type DataSourceArgs,
+  workerScriptTimingArgs,
   type DataSourceFactory,
   type DataSourceIconName,
   type DataSourceText,
@@ -123,6 +125,7 @@ export class RemoteFileDataSourceFactory implements DataSourceFactory {
         multiplexMode,
       },
       flags: {},
+      ...workerScriptTimingArgs(args),
     });
     const urlParams: Record<string, string> = {};
     // The player's URL state holds single texts; several URLs are written back by the workspace.
@@ -134,11 +137,8 @@ export class RemoteFileDataSourceFactory implements DataSourceFactory {
       sourceId: this.id,
       urlParams,
       readAheadDuration: FACTORY_READ_AHEAD_DURATION,
-      ...(args.metricsCollector != undefined ? { metricsCollector: args.metricsCollector } : {}),
+      ...recordingPlayerArgs(args),
       ...(args.overrideTimeRange != undefined ? { overrideTimeRange: args.overrideTimeRange } : {}),
-      ...(args.initialPlaybackTime != undefined
-        ? { initialPlaybackTime: args.initialPlaybackTime }
-        : {}),
     });
   }
 

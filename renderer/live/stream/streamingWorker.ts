@@ -6,6 +6,7 @@ import {
   exposeRpc,
   recordWorkerStartupTiming,
   rpcProxy,
+  setUpWorkerTracing,
   type BinaryCache,
   type IterableSource,
   type MultiplexMode,
@@ -35,5 +36,6 @@ export function serveStreamingSource(
 /** Run at the top of a streaming worker script. */
 export function startStreamingWorker(factory: object, endpoint: RpcEndpoint): void {
   recordWorkerStartupTiming();
+  setUpWorkerTracing(endpoint);
   exposeRpc(factory, endpoint);
 }

@@ -4,14 +4,15 @@
 // Invariants:
 // - A frame has one parent per epoch; a transform naming another parent starts a new epoch and
 //   the frame's older samples are dropped (the graph keeps one epoch per frame).
-// - samples[f] holds references in ascending stamp order (equal stamps in arrival order) from
-//   head[f]; at most maxSamplesPerEpoch of them are live, the oldest stamps go first.
+// - samples[f] holds the frame's references in ascending stamp order (equal stamps in arrival
+//   order); at most maxSamplesPerEpoch of them are live, the oldest stamps go first.
 // - A transform whose parent is its child never enters the graph.
 // - Every walk up parents is bounded by the frame count, so a cycle from recorded data ends the
 //   walk (the frames are "not connected") instead of hanging it.
 // - Frames are appended in the order the graph first heard of them, parents before children of
 //   the same record; topologyGeneration grows whenever a frame appears or changes parent.
 import type { FrameIdTable } from "./FrameIdTable";
+import { FrameSamples } from "./FrameSamples";
 import {
   composePose,
   invertPose,
@@ -49,6 +50,12 @@ export type PathResult =
 
 const TWO_32 = 4294967296;
 const NONE = -1;
+const NO_SAMPLES: Pick<FrameSamples, "count" | "ref"> = {
+  count: () => 0,
+  ref: (i) => {
+    throw new Error(`Invariant: sample ${i} of a frame without samples`);
+  },
+};
 // The cutoff of a view that shows everything.
 const MAX_HI = 0x7fffffff;
 const MAX_LO = 0xffffffff;
@@ -69,8 +76,7 @@ export class FrameGraph {
   readonly order: number[] = [];
   readonly #known: number[] = []; // 1 when the frame is in the graph
   readonly #parent: number[] = [];
-  readonly #samples: number[][] = [];
-  readonly #head: number[] = [];
+  readonly #samples: FrameSamples[] = [];
   readonly #dropped: number[] = [];
   // How many parents the frame has had; from the second on, samples of earlier parents are gone.
   readonly #epochs: number[] = [];
@@ -127,13 +133,12 @@ export class FrameGraph {
   }
 
   sampleCount(frame: number): number {
-    const samples = this.#samples[frame];
-    return samples == undefined ? 0 : samples.length - this.#head[frame]!;
+    return this.#samples[frame]?.count() ?? 0;
   }
 
-  /** The live samples of a frame (from head); do not keep the array. */
-  samples(frame: number): { refs: readonly number[]; head: number } {
-    return { refs: this.#samples[frame] ?? [], head: this.#head[frame] ?? 0 };
+  /** The live samples of a frame in stamp order, read through count() and ref(i). */
+  samples(frame: number): Pick<FrameSamples, "count" | "ref"> {
+    return this.#samples[frame] ?? NO_SAMPLES;
   }
 
   /** Adds one record; false when it was refused (self-parented). */
@@ -154,10 +159,7 @@ export class FrameGraph {
     this.#ensureFrame(parent, hi, lo);
     this.#ensureFrame(child, hi, lo);
     if (this.#parent[child] !== parent) {
-      if (this.#parent[child] !== NONE) {
-        this.#samples[child] = [];
-        this.#head[child] = 0;
-      }
+      if (this.#parent[child] !== NONE) this.#samples[child]!.clear();
       this.#parent[child] = parent;
       this.#epochs[child]!++;
       this.topologyGeneration++;
@@ -176,11 +178,11 @@ export class FrameGraph {
   removeSample(frame: number, stampHi: number, stampLo: number): boolean {
     const samples = this.#samples[frame];
     if (samples == undefined) return false;
-    for (let i = this.#head[frame]!; i < samples.length; i++) {
-      const order = this.pool.compareStamp(samples[i]!, stampHi, stampLo);
+    for (let i = 0; i < samples.count(); i++) {
+      const order = this.pool.compareStamp(samples.ref(i), stampHi, stampLo);
       if (order > 0) return false;
       if (order === 0) {
-        samples.splice(i, 1);
+        samples.removeAt(i);
         this.#revision++;
         return true;
       }
@@ -194,9 +196,8 @@ export class FrameGraph {
     for (const frame of this.order) {
       const live = this.sampleCount(frame);
       if (live > keep) {
-        this.#head[frame]! += live - keep;
+        this.#samples[frame]!.dropOldest(live - keep);
         this.#dropped[frame] = 1;
-        this.#compact(frame);
       }
     }
   }
@@ -205,20 +206,13 @@ export class FrameGraph {
   forEachRef(visit: (ref: number) => void): void {
     for (const frame of this.order) {
       const samples = this.#samples[frame]!;
-      for (let i = this.#head[frame]!; i < samples.length; i++) {
-        visit(samples[i]!);
-      }
+      for (let i = 0; i < samples.count(); i++) visit(samples.ref(i));
     }
   }
 
   remapRefs(map: (ref: number) => number): void {
     this.#revision++;
-    for (const frame of this.order) {
-      const samples = this.#samples[frame]!;
-      for (let i = this.#head[frame]!; i < samples.length; i++) {
-        samples[i] = map(samples[i]!);
-      }
-    }
+    for (const frame of this.order) this.#samples[frame]!.remap(map);
   }
 
   liveRecordCount(): number {
@@ -258,7 +252,7 @@ export class FrameGraph {
     if ((this.#epochs[frame] ?? 0) < 2) return false;
     const first = this.#firstVisibleSample(frame, cutoffHi, cutoffLo);
     if (first === NONE) return false;
-    return this.pool.compareStamp(this.#samples[frame]![first]!, timeHi, timeLo) > 0;
+    return this.pool.compareStamp(this.#samples[frame]!.ref(first), timeHi, timeLo) > 0;
   }
 
   /** The parent as the cutoff sees it: none while the frame has no sample received by then. */
@@ -306,26 +300,26 @@ export class FrameGraph {
       out.q[3] = p[o + 6]!;
       return true;
     }
-    const head = this.#head[frame]!;
+    const count = samples.count();
     const pool = this.pool;
     // First live sample stamped after the time.
-    let lo = head;
-    let hi = samples.length;
+    let lo = 0;
+    let hi = count;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if (pool.compareStamp(samples[mid]!, timeHi, timeLo) <= 0) lo = mid + 1;
+      if (pool.compareStamp(samples.ref(mid), timeHi, timeLo) <= 0) lo = mid + 1;
       else hi = mid;
     }
     let before = lo - 1;
-    while (before >= head && !this.#received(samples[before]!, cutoffHi, cutoffLo)) before--;
+    while (before >= 0 && !this.#received(samples.ref(before), cutoffHi, cutoffLo)) before--;
     let after = lo;
-    while (after < samples.length && !this.#received(samples[after]!, cutoffHi, cutoffLo)) after++;
-    const hasBefore = before >= head;
-    const hasAfter = after < samples.length;
+    while (after < count && !this.#received(samples.ref(after), cutoffHi, cutoffLo)) after++;
+    const hasBefore = before >= 0;
+    const hasAfter = after < count;
     if (!hasBefore && !hasAfter) return false;
     if (hasBefore && hasAfter) {
-      const a = samples[before]!;
-      const b = samples[after]!;
+      const a = samples.ref(before);
+      const b = samples.ref(after);
       const toA = -pool.stampMinus(a, timeHi, timeLo);
       const span = pool.stampMinus(b, timeHi, timeLo) + toA;
       if (Math.min(toA, span - toA) > maxDelta) return false;
@@ -344,7 +338,7 @@ export class FrameGraph {
       if (useMemo) this.#remember(frame, timeHi, timeLo, cutoffHi, cutoffLo, out);
       return true;
     }
-    const ref = hasBefore ? samples[before]! : samples[after]!;
+    const ref = samples.ref(hasBefore ? before : after);
     const sHi = pool.stampHi(ref);
     const sLo = pool.stampLo(ref);
     const delta = Math.abs(wordDelta(timeHi, timeLo, sHi, sLo));
@@ -489,8 +483,8 @@ export class FrameGraph {
   #firstVisibleSample(frame: number, cutoffHi: number, cutoffLo: number): number {
     const samples = this.#samples[frame];
     if (samples == undefined) return NONE;
-    for (let i = this.#head[frame]!; i < samples.length; i++) {
-      if (this.#received(samples[i]!, cutoffHi, cutoffLo)) return i;
+    for (let i = 0; i < samples.count(); i++) {
+      if (this.#received(samples.ref(i), cutoffHi, cutoffLo)) return i;
     }
     return NONE;
   }
@@ -500,8 +494,7 @@ export class FrameGraph {
     while (this.#known.length <= frame) {
       this.#known.push(0);
       this.#parent.push(NONE);
-      this.#samples.push([]);
-      this.#head.push(0);
+      this.#samples.push(new FrameSamples(this.pool));
       this.#dropped.push(0);
       this.#epochs.push(0);
       this.#firstHi.push(0);
@@ -532,35 +525,14 @@ export class FrameGraph {
 
   #insertSample(frame: number, ref: number): void {
     const samples = this.#samples[frame]!;
-    const pool = this.pool;
-    const sHi = pool.stampHi(ref);
-    const sLo = pool.stampLo(ref);
-    let at = samples.length;
-    // Usually the newest stamp: step back only past later stamps.
-    while (at > this.#head[frame]!) {
-      const prev = samples[at - 1]!;
-      if (compareWords(pool.stampHi(prev), pool.stampLo(prev), sHi, sLo) <= 0) break;
-      at--;
-    }
-    if (at === samples.length) samples.push(ref);
-    else samples.splice(at, 0, ref);
-    if (samples.length - this.#head[frame]! > this.maxSamplesPerEpoch) {
-      this.#head[frame]!++;
+    samples.insert(ref);
+    if (samples.count() > this.maxSamplesPerEpoch) {
+      samples.dropOldest(1);
       this.#dropped[frame] = 1;
-      this.#compact(frame);
       if (!this.#capacityReported.has(frame)) {
         this.#capacityReported.add(frame);
         this.listener?.maxFrameCapacityReached?.(this.frameIds.id(frame));
       }
-    }
-  }
-
-  #compact(frame: number): void {
-    const head = this.#head[frame]!;
-    const samples = this.#samples[frame]!;
-    if (head > 64 && head * 2 > samples.length) {
-      this.#samples[frame] = samples.slice(head);
-      this.#head[frame] = 0;
     }
   }
 }

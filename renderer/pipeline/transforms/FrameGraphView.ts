@@ -89,10 +89,10 @@ export class FrameGraphView {
   sampleCount(id: string): number {
     const index = this.indexOf(id);
     if (index == undefined) return 0;
-    const { refs, head } = this.graph!.samples(index);
+    const samples = this.graph!.samples(index);
     let count = 0;
-    for (let i = head; i < refs.length; i++) {
-      if (this.#received(refs[i]!)) count++;
+    for (let i = 0; i < samples.count(); i++) {
+      if (this.#received(samples.ref(i))) count++;
     }
     return count;
   }
@@ -105,12 +105,12 @@ export class FrameGraphView {
   stampBounds(id: string): { min: bigint; max: bigint } | undefined {
     const index = this.indexOf(id);
     if (index == undefined) return undefined;
-    const { refs, head } = this.graph!.samples(index);
+    const samples = this.graph!.samples(index);
     let min: bigint | undefined;
     let max: bigint | undefined;
-    for (let i = head; i < refs.length; i++) {
-      if (!this.#received(refs[i]!)) continue;
-      const stamp = this.graph!.pool.stamp(refs[i]!);
+    for (let i = 0; i < samples.count(); i++) {
+      if (!this.#received(samples.ref(i))) continue;
+      const stamp = this.graph!.pool.stamp(samples.ref(i));
       if (min == undefined) min = stamp;
       max = stamp;
     }
@@ -120,9 +120,10 @@ export class FrameGraphView {
   hasSampleAt(id: string, time: bigint): boolean {
     const index = this.indexOf(id);
     if (index == undefined) return false;
-    const { refs, head } = this.graph!.samples(index);
-    for (let i = head; i < refs.length; i++) {
-      if (this.#received(refs[i]!) && this.graph!.pool.stamp(refs[i]!) === time) return true;
+    const samples = this.graph!.samples(index);
+    for (let i = 0; i < samples.count(); i++) {
+      if (this.#received(samples.ref(i)) && this.graph!.pool.stamp(samples.ref(i)) === time)
+        return true;
     }
     return false;
   }
@@ -135,12 +136,12 @@ export class FrameGraphView {
   ): { before: [bigint, number]; after: [bigint, number] } | undefined {
     const index = this.indexOf(id);
     if (index == undefined) return undefined;
-    const { refs, head } = this.graph!.samples(index);
+    const samples = this.graph!.samples(index);
     const pool = this.graph!.pool;
     let before: [bigint, number] | undefined;
     let after: [bigint, number] | undefined;
-    for (let i = head; i < refs.length; i++) {
-      const ref = refs[i]!;
+    for (let i = 0; i < samples.count(); i++) {
+      const ref = samples.ref(i);
       if (!this.#received(ref)) continue;
       const stamp = pool.stamp(ref);
       if (stamp <= time) before = [stamp, ref];

@@ -17,10 +17,10 @@ function treeOf(store: TransformStore, cutoff?: bigint) {
 /** The x translation of each stored sample of child, oldest stamp first, as the tree sees it. */
 function xs(tree: HistoryTransformTree, child: string): number[] {
   const view = tree.view();
-  const { refs, head } = view.graph!.samples(view.indexOf(child)!);
+  const samples = view.graph!.samples(view.indexOf(child)!);
   const t = [0, 0, 0];
-  return refs.slice(head).map((ref) => {
-    view.graph!.pool.readPose(ref, t, [0, 0, 0, 0]);
+  return Array.from({ length: samples.count() }, (_, i) => {
+    view.graph!.pool.readPose(samples.ref(i), t, [0, 0, 0, 0]);
     return t[0]!;
   });
 }

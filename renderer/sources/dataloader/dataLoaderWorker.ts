@@ -4,7 +4,7 @@
 import type { IterableSource } from "../contract";
 import { exposeRpc, rpcProxy } from "../rpc";
 import type { RpcEndpoint, RpcProxied } from "../rpc";
-import { IterableSourceWorker, recordWorkerStartupTiming } from "../worker";
+import { IterableSourceWorker, recordWorkerStartupTiming, setUpWorkerTracing } from "../worker";
 
 type DataLoaderWorkerFactory<InitArgs> = (
   initArgs: InitArgs,
@@ -28,5 +28,6 @@ export function startDataLoaderWorker<InitArgs>(
   endpoint: RpcEndpoint = globalThis as unknown as RpcEndpoint,
 ): void {
   recordWorkerStartupTiming();
+  setUpWorkerTracing(endpoint);
   exposeRpc(createDataLoaderWorkerFactory(makeSource), endpoint);
 }

@@ -13,6 +13,7 @@ import { exposeRpc, rpcProxy, type RpcEndpoint } from "../rpc";
 import {
   IterableSourceWorker,
   recordWorkerStartupTiming,
+  setUpWorkerTracing,
   sourceInputsOf,
   type RecordingWorkerFactory,
 } from "../worker";
@@ -70,5 +71,6 @@ export function startMcapIterableSourceWorker(
   options: McapIterableSourceWorkerOptions = {},
 ): void {
   recordWorkerStartupTiming();
+  setUpWorkerTracing(endpoint);
   exposeRpc(createMcapIterableSourceWorkerFactory(options), endpoint);
 }

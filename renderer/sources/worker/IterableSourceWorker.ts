@@ -1,6 +1,7 @@
 // The worker side of a recording: wraps the source in a message cache when it has none of its own,
 // reads one batch ahead per cursor, hands message and chunk bytes over to the page, and turns a
 // slow disk cache into a problem the user sees.
+import { contextFromCarrier, startTraceSpan, type SpanBatchHandOff } from "../../api";
 import { getLogger } from "../../model";
 import { MessageCache, MessageCachingIterableSource } from "../cache";
 import { ChunkCursorResultType } from "../contract";
@@ -31,6 +32,7 @@ import {
 import { PrefetchingChunkCursor } from "./PrefetchingChunkCursor";
 import { initializationForCrossing, problemForCrossing } from "./problemErrorTexts";
 import { PrefetchingMessageCursor } from "./PrefetchingMessageCursor";
+import { handWorkerSpansTo } from "./workerTracing";
 import { computeStartupTiming, type StartupTiming } from "./StartupTiming";
 import {
   compactBytes,
@@ -194,10 +196,19 @@ export class IterableSourceWorker {
     return this.#startupTiming;
   }
 
+  /** The page's hand-off for the spans this worker's thread records. */
+  handSpansTo(handOff: SpanBatchHandOff): void {
+    handWorkerSpansTo(handOff);
+  }
+
   async initialize(
     args?: SourceInitializeArgs,
     abortSignal?: AbortSignal,
   ): Promise<Initialization> {
+    // The opening in this thread, under the player's span when the page traces it.
+    const parent = contextFromCarrier(args?.traceCarrier);
+    const span =
+      parent != undefined ? startTraceSpan("workerSource.initialize", parent) : undefined;
     try {
       const initArgs = abortSignal != undefined ? { ...args, abortSignal } : args;
       const initialization = await this.#source.initialize(initArgs);
@@ -209,7 +220,11 @@ export class IterableSourceWorker {
       return initializationForCrossing(
         compactInitialization(caching.adoptInitialization(initialization) ?? initialization),
       );
+    } catch (error) {
+      span?.recordError(error);
+      throw error;
     } finally {
+      span?.end();
       releaseTransferredAbortSignal(abortSignal);
     }
   }

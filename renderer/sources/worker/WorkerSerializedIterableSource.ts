@@ -1,5 +1,6 @@
 // The page's side of a recording worker: an IterableSource that starts the worker, obtains its
 // IterableSourceWorker through the worker's factory and forwards every operation to it.
+import { getThreadTracing } from "../../api";
 import { getLogger, TimeLib, type Time } from "../../model";
 import {
   ChunkCursorResultType,
@@ -328,6 +329,14 @@ export class WorkerSerializedIterableSource<InitArgs = unknown> implements Itera
         const remote = (await this.#guard(
           factory(options.initArgs, options.flags ?? {}, ...extra),
         )) as unknown as RpcRemote<IterableSourceWorker>;
+        // The worker's spans go to this thread's uploader; the worker's opening is traced once
+        // the hand-off is in place. Tracing never keeps a recording from opening.
+        const handOff = getThreadTracing()?.handOff;
+        if (handOff != undefined) {
+          await this.#guard(remote.handSpansTo(rpcProxy(handOff))).catch((error: unknown) =>
+            log.debug("The recording worker takes no spans", error),
+          );
+        }
         if (options.reportWorkerScriptTiming != undefined) {
           remote
             .getStartupTiming()

@@ -12,6 +12,7 @@ export { PrefetchingMessageCursor } from "./PrefetchingMessageCursor";
 export { computeStartupTiming } from "./StartupTiming";
 export type { StartupTiming } from "./StartupTiming";
 export { sourceInputsOf, startRecordingWorker } from "./recordingWorker";
+export { setUpWorkerTracing } from "./workerTracing";
 export type {
   RecordingSourceInput,
   RecordingWorkerFactory,

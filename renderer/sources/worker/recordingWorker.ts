@@ -9,6 +9,7 @@ import {
   type IterableSourceWorkerOptions,
   type WorkerChunkCache,
 } from "./IterableSourceWorker";
+import { setUpWorkerTracing } from "./workerTracing";
 
 /** The input record that each source of a recording worker is opened with. */
 export type RecordingSourceInput =
@@ -78,5 +79,6 @@ export function startRecordingWorker(
   endpoint: RpcEndpoint = globalThis as RpcEndpoint,
 ): void {
   recordWorkerStartupTiming();
+  setUpWorkerTracing(endpoint);
   exposeRpc(createRecordingWorkerFactory(options), endpoint);
 }

@@ -1,29 +1,24 @@
 // A cloud recording with two events of its device, opened in the built application page: hovering
 // an event in the timeline's event lanes boxes it over a Plot of the view at its time, the box goes
 // when the pointer leaves the event, and the event being created is boxed in its type's colour.
-import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 
-import { addStreamRecording } from "../../../../test/fake-cloud/routes/streams";
 import { consoleAppForTests, openConsolePage } from "../../../../test/support/consoleApp";
-import {
-  SHARED_FIXTURES_SKIP_REASON,
-  hasSharedFixtures,
-  sharedFixture,
-} from "../../../../test/support/outside";
+import { SHARED_FIXTURES_SKIP_REASON, hasSharedFixtures } from "../../../../test/support/outside";
 import {
   LOADED_MACHINE_DEADLINE,
   LOADED_MACHINE_TEST_TIMEOUT,
 } from "../../../../test/support/deadlines";
+import {
+  TALKER_VIEW,
+  addStopEventType,
+  addTalkerEvent,
+  addTalkerRecording,
+  instantAt,
+} from "../../../../test/support/talkerRecording";
 
 const DEADLINE = LOADED_MACHINE_DEADLINE;
-
-/** An instant of the recording, `fraction` of its length from its start, to the millisecond. */
-function instantAt(startNs: bigint, endNs: bigint, fraction: number): { iso: string; sec: number } {
-  const ms = Number(startNs / 1_000_000n) + Math.round((Number(endNs - startNs) / 1e6) * fraction);
-  return { iso: new Date(ms).toISOString(), sec: ms / 1000 };
-}
 
 async function hoveredBox(page: Page): Promise<{ display: string; left: number; width: number }> {
   return await page
@@ -43,21 +38,8 @@ describe.skipIf(!hasSharedFixtures)("events of a cloud recording over its Plot",
   it(
     "boxes the hovered lane event at its time on the Plot, drops it on leave, and boxes the event being created in its chosen type's colour",
     async () => {
-      const mcap = new Uint8Array(
-        readFileSync(sharedFixture("rosbag2", "mcap", "talker", "talker.mcap")),
-      );
-      const recording = await addStreamRecording(app.cloud, {
-        id: "rec_talker",
-        mcap,
-        path: "talker.mcap",
-        device: { id: "dev_talker", name: "talker-bot" },
-      });
-      const { startNs, endNs } = recording.parsed;
-      app.cloud.collection("eventTypes").set("evtt_stop", {
-        id: "evtt_stop",
-        name: "Stop",
-        colorName: "green",
-      });
+      const { startNs, endNs } = await addTalkerRecording(app.cloud);
+      addStopEventType(app.cloud);
       // Two events of different lengths in different places: the boxes' widths and distance pin
       // down the chart's seconds per pixel whatever its gutters are.
       const spans = {
@@ -65,22 +47,9 @@ describe.skipIf(!hasSharedFixtures)("events of a cloud recording over its Plot",
         second: [instantAt(startNs, endNs, 0.5), instantAt(startNs, endNs, 0.7)],
       } as const;
       for (const [id, [from, to]] of Object.entries(spans)) {
-        app.cloud.collection("events").set(id, {
-          id,
-          deviceId: "dev_talker",
-          device: { id: "dev_talker", name: "talker-bot" },
-          eventTypeId: "evtt_stop",
-          start: from.iso,
-          end: to.iso,
-          metadata: {},
-          createdAt: "2026-01-01T00:00:00.000Z",
-          updatedAt: "2026-01-01T00:00:00.000Z",
-        });
+        addTalkerEvent(app.cloud, id, { start: from.iso, end: to.iso });
       }
-      const { page } = await openConsolePage(
-        app,
-        "view?ds=vantrel-data-platform&ds.recordingId=rec_talker",
-      );
+      const { page } = await openConsolePage(app, TALKER_VIEW);
       await page.getByTestId("event-lanes").waitFor({ timeout: DEADLINE });
 
       await page.locator("#add-panel-button").click({ timeout: DEADLINE });
