@@ -41,7 +41,7 @@ export type PropertyTimeInterval = {
   end?: string;
 };
 
-export type DisplayedRange = { start: DateTime; end: DateTime };
+type DisplayedRange = { start: DateTime; end: DateTime };
 
 /**
  * The range widened to cover the interval; the very same range when the interval lies inside it,

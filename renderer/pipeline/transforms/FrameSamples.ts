@@ -11,7 +11,7 @@ import { OrderedPositionList } from "./OrderedPositionList";
 import { compareWords } from "./TransformRecordStore";
 
 /** What the samples need of the record pool: the stamp of a reference. */
-export type StampReader = {
+type StampReader = {
   stampHi(ref: number): number;
   stampLo(ref: number): number;
 };
