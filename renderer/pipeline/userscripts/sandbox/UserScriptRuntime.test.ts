@@ -389,4 +389,49 @@ exports.default = (e) => ({ seen: seen.length });
       limited,
     ]);
   });
+
+  it("answers a call whose result has a getter that throws, with that result's diagnostic", () => {
+    const sent: unknown[] = [];
+    let onMessage: (event: { data: unknown }) => void = () => {};
+    serveUserScriptSandbox(
+      {
+        postMessage: (message) => sent.push(message),
+        addEventListener: (_type, listener) => (onMessage = listener),
+      },
+      UserScriptRuntime,
+      10_000,
+    );
+    onMessage({
+      data: {
+        op: "setScript",
+        call: 1,
+        runtime: 1,
+        scriptCode: `exports.default = (e) =>
+          e.message === "bad" ? { get value() { throw new Error("no value"); } } : { value: 1 };`,
+        projectCode: new Map(),
+      },
+    });
+    onMessage({
+      data: {
+        op: "process",
+        call: 2,
+        runtime: 1,
+        events: [event("bad"), event("good")],
+        globalVariables: {},
+        outputTopic: "/out",
+        stringifyNonErrorThrows: false,
+      },
+    });
+    // Without an answer the page would wait out the time limit and blame the script for it.
+    const reply = sent.at(-1) as {
+      call: number;
+      result: { message: unknown; diagnostics: { message: unknown }[] }[];
+    };
+    expect(reply.call).toBe(2);
+    expect(reply.result.map((result) => result.diagnostics[0]?.message)).toEqual([
+      { id: "3cLqIc", values: { reason: "no value" } },
+      undefined,
+    ]);
+    expect(reply.result[1]?.message).toEqual({ value: 1 });
+  });
 });
