@@ -42,8 +42,16 @@ const DEFAULT_LIMITS: HttpServerLimits = {
   bodyDeadlineMs: HTTP_REQUEST_BODY_DEADLINE_MS,
 };
 
-/** What one peer address holds: its body bytes, and its requests waiting for room. */
-type PeerState = { requests: number; held: number; waiting: Set<http.IncomingMessage> };
+/**
+ * What one peer address holds: its body bytes, its requests whose bodies are still coming in,
+ * and those of them waiting for room.
+ */
+type PeerState = {
+  requests: number;
+  receiving: number;
+  held: number;
+  waiting: Set<http.IncomingMessage>;
+};
 
 /** A status line holds visible Latin-1 only; anything else would make Node throw. */
 function statusLine(text: string): string {
@@ -103,7 +111,7 @@ export class HttpServerHost {
   #peerState(peer: string): PeerState {
     let state = this.#peers.get(peer);
     if (state == undefined) {
-      state = { requests: 0, held: 0, waiting: new Set() };
+      state = { requests: 0, receiving: 0, held: 0, waiting: new Set() };
       this.#peers.set(peer, state);
     }
     return state;
@@ -117,7 +125,24 @@ export class HttpServerHost {
     const chunks: Buffer[] = [];
     let size = 0;
     let finished = false;
+    let received = false;
+    // Once this body is in or the request ends, a body that waited may be the one that goes on.
+    const resumeWaiting = () => {
+      peer.waiting.delete(request);
+      for (const waiting of [...peer.waiting]) {
+        peer.waiting.delete(waiting);
+        waiting.resume();
+      }
+    };
+    // Counted as receiving until its body is in or the request ends, whichever comes first.
+    const bodyIn = () => {
+      if (!received) {
+        received = true;
+        peer.receiving--;
+      }
+    };
     peer.requests++;
+    peer.receiving++;
     const deadline = setTimeout(
       () => refuse(408, `Request body not received within ${bodyDeadlineMs} ms`),
       bodyDeadlineMs,
@@ -132,16 +157,13 @@ export class HttpServerHost {
       clearTimeout(deadline);
       peer.requests--;
       peer.held -= size;
-      peer.waiting.delete(request);
       if (peer.requests <= 0) {
         this.#peers.delete(socket.remoteAddress ?? "");
       }
       this.#hold(socket, -size);
       chunks.length = 0;
-      for (const waiting of [...peer.waiting]) {
-        peer.waiting.delete(waiting);
-        waiting.resume();
-      }
+      bodyIn();
+      resumeWaiting();
     };
     response.on("close", release);
     const refuse = (status: number, text: string) => {
@@ -174,7 +196,9 @@ export class HttpServerHost {
       peer.held += chunk.byteLength;
       this.#hold(socket, chunk.byteLength);
       chunks.push(chunk);
-      if (peer.held > peerShareBytes) {
+      // One body of the peer always goes on: bodies that each wait for another's room would
+      // otherwise all wait until their deadline.
+      if (peer.held > peerShareBytes && peer.receiving - peer.waiting.size > 1) {
         // This chunk is kept; the rest waits in the sender until the peer holds less.
         request.pause();
         peer.waiting.add(request);
@@ -185,6 +209,8 @@ export class HttpServerHost {
         return;
       }
       clearTimeout(deadline);
+      bodyIn();
+      resumeWaiting();
       const requestId = this.#nextRequestId++;
       this.#pending.set(requestId, response);
       const body = new TextDecoder().decode(concat(chunks, size));

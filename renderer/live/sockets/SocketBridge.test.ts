@@ -1,6 +1,7 @@
 // The socket bridge end to end in one process: real Node sockets in the bridge layer's ends, the
 // page's proxies over real message ports.
 import net from "node:net";
+import { request as httpRequest } from "node:http";
 
 import { afterEach, describe, expect, it } from "vitest";
 
@@ -265,6 +266,47 @@ describe("bridged HTTP", () => {
     expect(held).toEqual([update]);
     // What they held was given back: a body of the full limit goes through.
     expect(await post("y".repeat(limit))).toBe(200);
+  });
+
+  it("goes on reading one body of a peer over its share, so two sound bodies never wait on each other", async () => {
+    const { held, release, post, url } = await holdingServer({
+      bodyLimitBytes: 1000,
+      bufferedLimitBytes: 4000,
+      peerShareBytes: 1000,
+      bodyDeadlineMs: 15_000,
+    });
+    release();
+    // Both bodies are half in before either goes on: their next parts pass the share.
+    const bodies = [1, 2].map(() =>
+      httpRequest(url, {
+        method: "POST",
+        localAddress: "127.0.0.3",
+        headers: { "content-length": "816" },
+      }),
+    );
+    const status = bodies.map(
+      (body) =>
+        new Promise<number>((resolve, reject) => {
+          body.on("response", (answer) => {
+            answer.resume();
+            resolve(answer.statusCode ?? 0);
+          });
+          body.on("error", reject);
+        }),
+    );
+    const write = (text: string) =>
+      Promise.all(
+        bodies.map((body) => new Promise<void>((resolve) => body.write(text, () => resolve()))),
+      );
+    // Another peer's call is answered only after the parts written before it were read.
+    await write("x".repeat(400));
+    expect(await post("after the first parts")).toBe(200);
+    await write("y".repeat(400));
+    expect(await post("after the second parts")).toBe(200);
+    bodies.forEach((body) => body.end("z".repeat(16)));
+    cleanups.push(() => bodies.forEach((body) => body.destroy()));
+    expect(await Promise.all(status)).toEqual([200, 200]);
+    expect(held.filter((body) => body.length === 816)).toHaveLength(2);
   });
 
   it("serves the handler's answer, 500 with the error's text, and 404 without a handler", async () => {

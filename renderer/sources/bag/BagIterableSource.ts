@@ -37,7 +37,7 @@ import {
 } from "../readers";
 import { BagMessageCursor } from "./BagMessageCursor";
 import type { BagReadable } from "./BagReadable";
-import type { BagDecompressTable } from "./BagRecordReader";
+import { isBagDamage, type BagDecompressTable } from "./BagRecordReader";
 import type { BagChunkInfoRecord } from "./BagRecords";
 import { RosBagReader } from "./RosBagReader";
 import { clampEntryTime, compareTime } from "./timeOrder";
@@ -406,7 +406,7 @@ export class BagIterableSource implements IterableSource {
         read = await bag.reader.readChunk(info, bag.options.decompress);
       } catch (error) {
         // An unreadable chunk is passed over: an earlier one may still give the messages.
-        if (!(error instanceof UserError) || this.#onUnreadableChunk === undefined) throw error;
+        if (!isBagDamage(error) || this.#onUnreadableChunk === undefined) throw error;
         this.#onUnreadableChunk(info, error);
         continue;
       }

@@ -2,7 +2,12 @@
 // are read window by window, and each window's index entries are ordered before any is delivered.
 import { UserError, type Time } from "../../model";
 import type { BagChunkInfoRecord, BagConnectionRecord, MessageRecordHeader } from "./BagRecords";
-import type { BagDecompressTable, BagRecordReader, ChunkReadResult } from "./BagRecordReader";
+import {
+  isBagDamage,
+  type BagDecompressTable,
+  type BagRecordReader,
+  type ChunkReadResult,
+} from "./BagRecordReader";
 import { clampEntryTime } from "./timeOrder";
 
 type BagIteratorMessage = {
@@ -281,7 +286,7 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
     try {
       return await this.reader.readChunk(info, this.decompress);
     } catch (error) {
-      if (this.#onUnreadableChunk === undefined || !(error instanceof UserError)) {
+      if (this.#onUnreadableChunk === undefined || !isBagDamage(error)) {
         throw error;
       }
       this.#onUnreadableChunk(info, error);

@@ -41,6 +41,18 @@ const INDEX_READ_LENGTH = 64 * 1024 * 1024;
 /** Where a message lies in its chunk's data: bytes [dataStart, dataEnd), with its time. */
 type ChunkMessageLocation = MessageRecordHeader & { dataStart: number; dataEnd: number };
 
+/** Errors the readable itself gave (a server failing, a file gone), marked as they pass. */
+const readFailures = new WeakSet<object>();
+
+/**
+ * True for an error that says the bag's own bytes are damaged, which a reader may pass over. An
+ * error of the readable is none, whatever its kind (a server's failures are user errors too):
+ * the same bytes may read whole next time, and the read must fail rather than skip them.
+ */
+export function isBagDamage(error: unknown): error is UserError {
+  return error instanceof UserError && !readFailures.has(error);
+}
+
 type RawRecord = { op: number; fields: BagFields; data: Uint8Array; end: number };
 
 function kindName(opcode: number): string {
@@ -178,7 +190,13 @@ export class BagRecordReader {
         { text: { id: "mmo4QI", values: { length, offset, size } } },
       );
     }
-    const bytes = await this.#readable.read(BigInt(offset), BigInt(length));
+    let bytes: Uint8Array;
+    try {
+      bytes = await this.#readable.read(BigInt(offset), BigInt(length));
+    } catch (error) {
+      if (typeof error === "object" && error !== null) readFailures.add(error);
+      throw error;
+    }
     if (bytes.length !== length) {
       throw new UserError(
         `Reading ${what} gave ${bytes.length} bytes instead of ${length} at offset ${offset}`,

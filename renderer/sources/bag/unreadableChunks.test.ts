@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
-import type { DecompressHandlers } from "../../model";
+import { UserError, type DecompressHandlers } from "../../model";
 import type { PlayerProblem } from "../contract";
 import { problemText } from "../test-support/problemText";
 import { inTimeOrder, readWholeSource } from "../test-support/readWholeSource";
@@ -194,4 +194,68 @@ describe.skipIf(!hasSharedFixtures)("a bag chunk that cannot be read", () => {
     expect(problems).toHaveLength(1);
     expect(problems[0]!.error?.message).toMatch(reason);
   });
+
+  // A server failing mid-play gives user errors too: those are no damage in the bag, and passing
+  // over the chunk would drop its messages with a problem that blames the file.
+  it.each<[string, "messages" | "backfill"]>([
+    ["a read of the messages", "messages"],
+    ["a backfill", "backfill"],
+  ])(
+    "%s fails with the readable's own error, and reports no chunk as damaged",
+    async (_name, how) => {
+      const { bytes, layout } = bags.get("bz2")!;
+      const victim = layout.chunkInfos[7]!;
+      const failure = new UserError("GET <http://example.test/rec.bag> failed with status 500");
+      let failing = false;
+      const readable = new BagBytesReadable(bytes);
+      const source = new BagIterableSource(
+        { type: "file-path", path: "/recordings/served.bag" },
+        {
+          openReadable: async () => ({
+            size: () => readable.size(),
+            read: (offset: bigint, length: bigint) => {
+              if (
+                failing &&
+                offset <= victim.chunkPosition &&
+                victim.chunkPosition < offset + length
+              ) {
+                throw failure;
+              }
+              return readable.read(offset, length);
+            },
+          }),
+          decompress,
+        },
+      );
+      const raised: PlayerProblem[] = [];
+      source.registerProblemHandlers({
+        addProblem: (_id, problem) => raised.push(problem),
+        removeProblem: () => {},
+      });
+      const init = await source.initialize();
+      failing = true;
+      const topics = [...new Set([...init.topicsByChannelId.values()].map(({ name }) => name))];
+      const payloads = new Map(topics.map((topic) => [topic, { topic, key: topic }]));
+      const read = async () => {
+        if (how === "backfill") {
+          await source.getBackfillMessages({
+            subscribePayloadsByKey: payloads,
+            time: victim.endTime,
+          });
+          return;
+        }
+        const cursor = source.getMessageCursor({
+          subscribePayloadsByKey: payloads,
+          consumptionType: "full",
+        });
+        try {
+          while ((await cursor.nextBatch(1000)) !== undefined);
+        } finally {
+          await cursor.end();
+        }
+      };
+      await expect(read()).rejects.toThrow(failure.message);
+      expect(raised).toEqual([]);
+    },
+  );
 });

@@ -14,6 +14,21 @@ import type { PlayerProblemText } from "../../../sources";
 const english = (text: PlayerProblemText | undefined) =>
   typeof text === "object" ? englishText(text) : text;
 
+/** The worker's side of the sandbox served over a plain list of what it sent. */
+function serveOverList(maxOutputBytes: number) {
+  const sent: unknown[] = [];
+  let listener: (event: { data: unknown }) => void = () => {};
+  serveUserScriptSandbox(
+    {
+      postMessage: (message) => sent.push(message),
+      addEventListener: (_type, added) => (listener = added),
+    },
+    UserScriptRuntime,
+    maxOutputBytes,
+  );
+  return { sent, onMessage: (event: { data: unknown }) => listener(event) };
+}
+
 const event = (message: unknown) => ({
   topic: "/in",
   schemaName: "x",
@@ -322,16 +337,7 @@ exports.default = (e) => ({ seen: seen.length });
   });
 
   it("cuts the results and logs of one call at the limit in the worker, and fails a script that logs past it", () => {
-    const sent: unknown[] = [];
-    let onMessage: (event: { data: unknown }) => void = () => {};
-    serveUserScriptSandbox(
-      {
-        postMessage: (message) => sent.push(message),
-        addEventListener: (_type, listener) => (onMessage = listener),
-      },
-      UserScriptRuntime,
-      10_000,
-    );
+    const { sent, onMessage } = serveOverList(10_000);
     onMessage({
       data: {
         op: "setScript",
@@ -388,5 +394,41 @@ exports.default = (e) => ({ seen: seen.length });
       undefined,
       limited,
     ]);
+  });
+
+  it("answers a call whose result has a getter that throws, with that result's diagnostic", () => {
+    const { sent, onMessage } = serveOverList(10_000);
+    onMessage({
+      data: {
+        op: "setScript",
+        call: 1,
+        runtime: 1,
+        scriptCode: `exports.default = (e) =>
+          e.message === "bad" ? { get value() { throw new Error("no value"); } } : { value: 1 };`,
+        projectCode: new Map(),
+      },
+    });
+    onMessage({
+      data: {
+        op: "process",
+        call: 2,
+        runtime: 1,
+        events: [event("bad"), event("good")],
+        globalVariables: {},
+        outputTopic: "/out",
+        stringifyNonErrorThrows: false,
+      },
+    });
+    // Without an answer the page would wait out the time limit and blame the script for it.
+    const reply = sent.at(-1) as {
+      call: number;
+      result: { message: unknown; diagnostics: { message: unknown }[] }[];
+    };
+    expect(reply.call).toBe(2);
+    expect(reply.result.map((result) => result.diagnostics[0]?.message)).toEqual([
+      { id: "3cLqIc", values: { reason: "no value" } },
+      undefined,
+    ]);
+    expect(reply.result[1]?.message).toEqual({ value: 1 });
   });
 });

@@ -18,6 +18,12 @@ export function capAllocations(scope: Record<string, unknown>, maxBytes: number)
     Object.defineProperty(error, mark, { value: { bytes, limit: maxBytes } });
     throw error;
   };
+  // A size is read once, and what was checked is what is allocated: a `valueOf` or getter that
+  // answers small to the check and large to the constructor would otherwise pass.
+  const toSize = (value: unknown): unknown =>
+    (typeof value === "object" && value !== null) || typeof value === "function"
+      ? Number(value)
+      : value;
   const check = (bytes: unknown): void => {
     const value = Number(bytes);
     if (value > maxBytes) {
@@ -33,6 +39,21 @@ export function capAllocations(scope: Record<string, unknown>, maxBytes: number)
       return 0;
     }
     return (source as { length?: unknown }).length;
+  };
+  // The source of a typed array with its length read once (a buffer or typed array as it is).
+  const withLength = (source: unknown, length: unknown): unknown => {
+    if (
+      source == undefined ||
+      typeof source !== "object" ||
+      source instanceof OriginalArrayBuffer ||
+      OriginalArrayBuffer.isView(source)
+    ) {
+      return source;
+    }
+    return new Proxy(source, {
+      get: (target, key, receiver) =>
+        key === "length" ? length : (Reflect.get(target, key, receiver) as unknown),
+    });
   };
   const replace = (name: string, original: unknown, handler: ProxyHandler<object>): void => {
     if (typeof original !== "function") {
@@ -53,9 +74,16 @@ export function capAllocations(scope: Record<string, unknown>, maxBytes: number)
 
   replace("ArrayBuffer", OriginalArrayBuffer, {
     construct(target, args, newTarget) {
-      check(args[0]);
-      check((args[1] as { maxByteLength?: unknown } | undefined)?.maxByteLength);
-      return Reflect.construct(target as typeof ArrayBuffer, args, newTarget) as object;
+      const sized = [...args];
+      sized[0] = toSize(args[0]);
+      check(sized[0]);
+      const options = args[1];
+      if (options != undefined && typeof options === "object") {
+        const maxByteLength = toSize((options as { maxByteLength?: unknown }).maxByteLength);
+        check(maxByteLength);
+        sized[1] = maxByteLength === undefined ? {} : { maxByteLength };
+      }
+      return Reflect.construct(target as typeof ArrayBuffer, sized, newTarget) as object;
     },
   });
   const bufferPrototype = OriginalArrayBuffer.prototype as unknown as Record<
@@ -67,8 +95,10 @@ export function capAllocations(scope: Record<string, unknown>, maxBytes: number)
     if (typeof original === "function") {
       Object.defineProperty(bufferPrototype, method, {
         value: function (this: ArrayBuffer, ...args: unknown[]) {
-          check(args[0]);
-          return original.apply(this, args);
+          const sized = [...args];
+          sized[0] = toSize(args[0]);
+          check(sized[0]);
+          return original.apply(this, sized);
         },
         writable: true,
         configurable: true,
@@ -99,16 +129,20 @@ export function capAllocations(scope: Record<string, unknown>, maxBytes: number)
     const from = (original as unknown as { from: (...args: unknown[]) => unknown }).from;
     Object.defineProperty(original, "from", {
       value: function (this: unknown, ...args: unknown[]) {
-        check(Number(lengthOf(args[0]) ?? 0) * size);
-        return from.apply(this, args);
+        const length = lengthOf(args[0]);
+        check(Number(length ?? 0) * size);
+        return from.apply(this, [withLength(args[0], length), ...args.slice(1)]);
       },
       writable: true,
       configurable: true,
     });
     replace(name, original, {
       construct(target, args, newTarget) {
-        check(Number(lengthOf(args[0]) ?? 0) * size);
-        return Reflect.construct(target as typeof Uint8Array, args, newTarget) as object;
+        const length = lengthOf(args[0]);
+        check(Number(length ?? 0) * size);
+        const sized = [...args];
+        sized[0] = withLength(args[0], length);
+        return Reflect.construct(target as typeof Uint8Array, sized, newTarget) as object;
       },
     });
   }

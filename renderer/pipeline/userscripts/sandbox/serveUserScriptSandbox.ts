@@ -86,7 +86,13 @@ export function serveUserScriptSandbox(
   const bounded = (results: ProcessMessageResult[], topic: string): ProcessMessageResult[] => {
     let left = maxOutputBytes;
     return results.map((result) => {
-      const size = Runtime.byteSize(result, left);
+      let size: number;
+      try {
+        size = Runtime.byteSize(result, left);
+      } catch {
+        // A getter of the result threw: it cannot cross either, and says so in its diagnostic.
+        return cloneable([result])[0]!;
+      }
       if (size > left) {
         return Runtime.outputLimitResult(maxOutputBytes, topic);
       }
