@@ -159,13 +159,24 @@ const cases: WireCase[] = [
   },
   {
     name: "updateDevicePropertyTimeInterval accepts the empty 204 answer",
+    prepare: withDevice,
     call: (api) =>
-      api.updateDevicePropertyTimeInterval({ deviceId, property: "mode", value: "auto" }),
+      api.updateDevicePropertyTimeInterval({
+        deviceId,
+        key: "mode",
+        value: "auto",
+        start: "2026-01-01T00:00:00.000Z",
+      }),
     wire: [
       {
         method: "POST",
         path: `/v1/actions/devices/${deviceId}/update-property-time-interval`,
-        body: { property: "mode", value: "auto", projectId: currentProjectId },
+        body: {
+          key: "mode",
+          value: "auto",
+          start: "2026-01-01T00:00:00.000Z",
+          projectId: currentProjectId,
+        },
       },
     ],
     result: undefined,
