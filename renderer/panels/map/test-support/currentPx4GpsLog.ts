@@ -4,7 +4,7 @@
 // could not give.
 import { ulogFile, type UlogField } from "../../../sources/dataloader/test-support/ulogFile";
 
-export const CURRENT_PX4_GPS_TOPIC = "vehicle_gps_position";
+const TOPIC = "vehicle_gps_position";
 
 /** The fields as PX4 1.14 logs them: largest first, padded to eight bytes. */
 const FIELDS: readonly UlogField[] = [
@@ -73,7 +73,7 @@ export function currentPx4GpsLog(fixes: readonly CurrentPx4Fix[] = currentPx4Fix
   return ulogFile(
     [
       {
-        name: CURRENT_PX4_GPS_TOPIC,
+        name: TOPIC,
         fields: FIELDS,
         messages: fixes.map((fix) => ({
           timestamp: fix.timeUs,
