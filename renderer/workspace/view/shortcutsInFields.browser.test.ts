@@ -93,11 +93,14 @@ describe.skipIf(!hasSharedFixtures)("the view's keys in text fields, in chromium
 
     // A Plot series' path field, in the same sidebar, once the series is added from its menu.
     const settings = page.getByTestId("panel-settings-sidebar");
-    await settings
-      .getByTestId("settings-node paths")
-      .getByRole("button", { name: "Node actions" })
-      .first()
-      .click({ timeout: DEADLINE });
+    const series = settings.getByTestId("settings-node paths");
+    // Leaving the field above may have closed the sidebar's settings: the Plot's gear opens them.
+    if (!(await series.isVisible()))
+      await page
+        .locator('[data-panel-type="Plot"] [data-testid="panel-toolbar-settings"]')
+        .first()
+        .click({ timeout: DEADLINE });
+    await series.getByRole("button", { name: "More actions" }).first().click({ timeout: DEADLINE });
     await page.getByRole("menuitem", { name: "Add series" }).click({ timeout: DEADLINE });
     const seriesPath = settings.getByRole("combobox", { name: "Message path" });
     await seriesPath.waitFor({ timeout: DEADLINE });
