@@ -19,6 +19,7 @@ import {
   seekToEnd,
   typeExpression,
 } from "../../charts/values/test-support/singleValueAppPage";
+import { saveNewUserScript } from "../../user-scripts/test-support/saveNewUserScript";
 
 const DEADLINE = LOADED_MACHINE_DEADLINE;
 
@@ -64,23 +65,7 @@ describe.skipIf(!hasSharedFixtures)("a user script's topic in a comparison of tw
           { timeout: DEADLINE },
         );
 
-        // The script, written and saved in the page's editor.
-        await page.locator("body").press("]");
-        await page.getByTestId("user-script-editor").waitFor({ timeout: DEADLINE });
-        await page.getByTestId("user-script-new").click();
-        const lines = page.locator('[data-testid="user-script-code-editor"] .view-lines');
-        await lines.waitFor({ timeout: DEADLINE });
-        await lines.click();
-        await page.keyboard.press("ControlOrMeta+A");
-        await page.keyboard.insertText(SCRIPT);
-        await expect
-          .poll(() => page.getByTestId("script-save").isDisabled(), { timeout: DEADLINE })
-          .toBe(false);
-        await page.getByTestId("script-save").click();
-        await page
-          .locator('tr[data-topic="/chatter_summary"]')
-          .first()
-          .waitFor({ state: "attached", timeout: DEADLINE });
+        await saveNewUserScript(page, SCRIPT, "/chatter_summary");
 
         // The layout's Raw Messages panel becomes a Markdown panel showing the script's text.
         await changeRawMessagesInto(page, "Markdown");
