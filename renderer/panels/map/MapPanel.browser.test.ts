@@ -100,16 +100,27 @@ describe("the Map panel in the application page", () => {
           .toBe(true);
         expect(tiles.requests.length).toBeGreaterThan(0);
 
-        // Zoomed in (about the centre, which the followed fix holds) until the two topics' fixes
-        // lie apart, the followed one is drawn at the centre in the first automatic colour.
-        for (let i = 0; i < 5; i++) {
-          await page.locator(".leaflet-control-zoom-in").click({ timeout: DEADLINE });
+        // The view opens on the whole track. Zoomed (about the centre, which the followed fix
+        // holds) to level 15, where the two topics' fixes lie apart, the followed one is drawn at
+        // the centre in the first automatic colour.
+        const viewZoom = async () => {
+          const bounds = (await map.getAttribute("data-view-bounds"))?.split(",").map(Number);
+          const width = (await map.boundingBox())!.width;
+          return bounds == undefined
+            ? undefined
+            : Math.round(Math.log2((width * 360) / (256 * (bounds[3]! - bounds[1]!))));
+        };
+        for (let click = 0; click < 30 && (await viewZoom()) !== 15; click++) {
+          const zoom = await viewZoom();
+          const control = zoom == undefined || zoom > 15 ? "out" : "in";
+          await page.locator(`.leaflet-control-zoom-${control}`).click({ timeout: DEADLINE });
           await page.waitForFunction(
             () => document.querySelector(".leaflet-zoom-anim") == undefined,
             undefined,
             { timeout: DEADLINE },
           );
         }
+        expect(await viewZoom()).toBe(15);
         // The followed fix is drawn at the centre of the view in the first automatic colour.
         const centre = async () => {
           const rect = (await map.boundingBox())!;

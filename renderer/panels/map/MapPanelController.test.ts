@@ -116,6 +116,49 @@ describe("MapPanelController", () => {
     expect(changes).toEqual([{ canRecenter: true }]);
   });
 
+  it.each([
+    { case: "opens on the whole loaded track of every 'all' topic", userMoved: false },
+    { case: "leaves a view the user moved where they put it", userMoved: true },
+  ])("$case", async ({ userMoved }) => {
+    const { fake, controller, changes } = make({
+      zoomLevel: 3,
+      followTopic: "/a",
+      topicConfig: { "/a": { historyMode: "all" }, "/b": { historyMode: "all" } },
+    });
+    fake.rangeEvents = [
+      fixEvent("/a", 1, 47.3, 8.5),
+      fixEvent("/a", 2, 47.301, 8.502),
+      fixEvent("/b", 1, 47.299, 8.497),
+      fixEvent("/b", 3, 47.302, 8.501),
+    ];
+    if (userMoved) controller.map.setView([10, 20], 6, { animate: false });
+    controller.handleRenderState({ topics, startTime: t(0), currentTime: t(0) });
+    await waitFor(() => controller.layer("/b")!.reducedPoints()?.lat.length === 2);
+    const view = controller.map.getBounds();
+    const all = fake.rangeEvents.every((event) => {
+      const { latitude, longitude } = event.message as { latitude: number; longitude: number };
+      return view.contains([latitude, longitude]);
+    });
+    if (userMoved) {
+      expect(all).toBe(false);
+      expect(controller.map.getCenter()).toMatchObject({ lat: 10, lng: 20 });
+      return;
+    }
+    expect(all).toBe(true);
+    // Not the configured zoom, at which the track of 300 m would be one dot.
+    expect(controller.map.getZoom()).toBeGreaterThan(13);
+    // The fit is the panel's own move, and the element tells what it shows.
+    expect(changes).toEqual([]);
+    expect(fake.panelElement.dataset.drawnPoints).toBe("4");
+    const [south, west, north, east] = fake.panelElement.dataset.viewBounds!.split(",").map(Number);
+    expect({ south, west, north, east }).toEqual({
+      south: view.getSouth(),
+      west: view.getWest(),
+      north: view.getNorth(),
+      east: view.getEast(),
+    });
+  });
+
   it("keeps a custom colour and gives two automatic topics different palette colours", () => {
     const { controller } = make({ topicColors: { "/c": "#123456" } });
     controller.handleRenderState({ topics: [...topics, fixTopic("/c")] });
@@ -331,6 +374,8 @@ describe("MapPanelController clicks on reduced points", () => {
       fixEvent("/a", 2, 0.05, 0.05, { name: "decoy" }),
       fixEvent("/a", 2, 0.001, 0, { name: "wanted" }),
     ];
+    // The user has put the view here: the loaded history does not move it to fit the decoy.
+    controller.map.setView([0, 0], 14, { animate: false });
     controller.handleRenderState({ topics, startTime: t(0), currentTime: t(1) });
     // Kept: the two points in view (the decoy lies outside it and is neither first nor last).
     await waitFor(() => controller.layer("/a")!.reducedPoints()?.lat.length === 2);

@@ -57,6 +57,8 @@ const MAX_BATCH = 16_384;
 const SLICE = 512;
 const YIELD_EVERY = 1_000;
 const HOVER_DISTANCE_PX = 12;
+/** Room left around a track the view is fitted to, so that its end markers show whole. */
+const FIT_PADDING_PX = 24;
 
 type MapSelection = SelectionInfo;
 
@@ -118,6 +120,12 @@ export class MapPanelController {
   #centredOn: L.LatLng | undefined;
   #centredOnce = false;
   #ownMove = false;
+  /** The user moved the view: loaded history no longer decides where it is. */
+  #userMoved = false;
+  /** Full-range iterations still reading; the view fits the history once none is left. */
+  #fullRangeReading = 0;
+  /** Per topic in `all` mode, the bounds of the positions its loaded history holds. */
+  readonly #historyBounds = new Map<string, L.LatLngBounds>();
   readonly #client: MapReductionClient;
   readonly #cache = new MapPointCache();
   readonly #tooltip: MapHoverTooltip;
@@ -182,6 +190,7 @@ export class MapPanelController {
         this.#ownMove = false;
         return;
       }
+      this.#userMoved = true;
       if (this.#config.followTopic === "" && this.#centredOnce) {
         this.#options.onPositionChange?.({ canRecenter: true });
       }
@@ -215,6 +224,7 @@ export class MapPanelController {
           this.#layers.get(key.topicName)?.applyReducedBatch(key.slot, batch);
         this.#assignColors();
         this.#stack();
+        this.#markDrawn();
       },
       applyHoverResult: (hover) => this.#applyHover(hover),
       applyPointAtTimeResult: (matches) => this.#applyPointsAtTime(matches),
@@ -224,6 +234,7 @@ export class MapPanelController {
       }),
     });
     this.#map.on("zoomend moveend", () => this.#client.viewportChanged());
+    this.#map.on("moveend", () => this.#markView());
     if (options.logSessionEvent != undefined) {
       this.#session = new MapSessionMetrics({
         element: node,
@@ -711,6 +722,7 @@ export class MapPanelController {
       this.#client.resetTopic(topic);
       this.#cache.clearTopic(topic);
     }
+    this.#historyBounds.delete(topic);
     this.#drawnEvents.delete(topic);
     const state = this.#state.get(topic);
     if (state != undefined) {
@@ -793,12 +805,20 @@ export class MapPanelController {
             await this.#drawHistory(name, events, stale);
             threshold = Math.min(MAX_BATCH, threshold * 2);
           };
-          for await (const batch of batches) {
-            if (stale()) return;
-            pending.push(...batch);
-            if (pending.length >= threshold || this.#context.dataSourceIsLive) await flush();
+          this.#fullRangeReading++;
+          let complete: boolean;
+          try {
+            for await (const batch of batches) {
+              if (stale()) return;
+              pending.push(...batch);
+              if (pending.length >= threshold || this.#context.dataSourceIsLive) await flush();
+            }
+            if (!stale() && pending.length > 0) await flush();
+            complete = !stale();
+          } finally {
+            this.#fullRangeReading--;
           }
-          if (!stale() && pending.length > 0) await flush();
+          if (complete && this.#fullRangeReading === 0) this.#fitToHistory();
         },
       });
       ends.push(end);
@@ -818,6 +838,7 @@ export class MapPanelController {
       if (layer.reduced) {
         this.#client.appendEvents(slice);
         this.#cache.append(topic, slice);
+        this.#extendHistoryBounds(topic, slice);
       } else {
         const { problemsByMessage } = layer.addFullRangeBatch(slice, this.#colorMode(topic));
         if (problemsByMessage.length > 0) {
@@ -831,7 +852,87 @@ export class MapPanelController {
       }
     }
     if (problemsChanged && this.#updateVisibleProblems(topic)) this.#refreshSettings();
-    if (drew) this.#stack();
+    if (drew) {
+      this.#stack();
+      this.#markDrawn();
+    }
+  }
+
+  /**
+   * States on the map's element what it shows, for the page's own checks and tools that read it:
+   * the positions of history drawn now (the reduced points kept for the view and the history
+   * markers), and the view's bounds as south, west, north, east.
+   */
+  #markDrawn() {
+    let points = 0;
+    for (const layer of this.#layers.values()) {
+      points += layer.history.getLayers().length;
+      for (const slot of layer.comparisonSlots.length > 0 ? layer.comparisonSlots : [""])
+        points += layer.reducedPoints(slot)?.lat.length ?? 0;
+    }
+    this.#options.node.dataset.drawnPoints = String(points);
+  }
+
+  #markView() {
+    const bounds = this.#map.getBounds();
+    this.#options.node.dataset.viewBounds = [
+      bounds.getSouth(),
+      bounds.getWest(),
+      bounds.getNorth(),
+      bounds.getEast(),
+    ].join(",");
+  }
+
+  #extendHistoryBounds(topic: string, events: readonly MessageEvent[]) {
+    let bounds = this.#historyBounds.get(topic);
+    for (const event of events) {
+      for (const { lat, lon } of positionsOf(event.schemaName, event.message)) {
+        if (bounds == undefined) bounds = L.latLngBounds([lat, lon], [lat, lon]);
+        else bounds.extend([lat, lon]);
+      }
+    }
+    if (bounds != undefined) this.#historyBounds.set(topic, bounds);
+  }
+
+  /**
+   * Once the whole range of the `all` topics is loaded, shows all of it: a recording opens on its
+   * whole track rather than on one fix. A view the user moved stays where they put it, and a live
+   * source, whose range never ends, keeps centring on its fixes.
+   */
+  #fitToHistory() {
+    if (this.#disposed || this.#userMoved || this.#context.dataSourceIsLive) return;
+    let bounds: L.LatLngBounds | undefined;
+    const extend = (more: L.LatLngBounds) => {
+      if (!more.isValid()) return;
+      if (bounds == undefined) bounds = L.latLngBounds(more.getSouthWest(), more.getNorthEast());
+      else bounds.extend(more);
+    };
+    for (const [name, layer] of this.#layers) {
+      const settings = topicSettings(this.#config, name);
+      if (settings.historyMode !== "all" || this.#config.disabledTopics.includes(name)) continue;
+      if (layer.reduced) {
+        const held = this.#historyBounds.get(name);
+        if (held != undefined) extend(held);
+        continue;
+      }
+      layer.history.eachLayer((drawn) => {
+        if (drawn instanceof L.Marker || drawn instanceof L.CircleMarker) {
+          const at = drawn.getLatLng();
+          extend(L.latLngBounds(at, at));
+        } else if (drawn instanceof L.FeatureGroup || drawn instanceof L.Polyline) {
+          extend(drawn.getBounds());
+        }
+      });
+    }
+    if (bounds == undefined) return;
+    this.#ownMove = true;
+    if (bounds.getSouthWest().equals(bounds.getNorthEast())) {
+      this.#map.setView(bounds.getCenter(), this.#config.zoomLevel, { animate: false });
+    } else {
+      this.#map.fitBounds(bounds, { padding: [FIT_PADDING_PX, FIT_PADDING_PX], animate: false });
+    }
+    this.#centredOn = this.#map.getCenter();
+    this.#centredOnce = true;
   }
 
   #addRangeProblems(

@@ -21,6 +21,7 @@ import {
   LOADED_MACHINE_TEST_TIMEOUT,
 } from "../../../test/support/deadlines";
 import { debianPython, requireDebianPythonModule } from "../../../test/support/outside";
+import { saveNewUserScript } from "../../panels/user-scripts/test-support/saveNewUserScript";
 
 const DEADLINE = LOADED_MACHINE_DEADLINE;
 
@@ -84,17 +85,7 @@ describe("problems in the interface language", () => {
   async function runUserScript(page: Page, script: string, output: string) {
     const listed = { state: "attached", timeout: DEADLINE } as const;
     await page.locator('tr[data-topic="/count"]').first().waitFor(listed);
-    await page.locator("body").press("]");
-    await page.getByTestId("user-script-editor").waitFor({ timeout: DEADLINE });
-    await page.getByTestId("user-script-new").click();
-    const lines = page.locator('[data-testid="user-script-code-editor"] .view-lines');
-    await lines.waitFor({ timeout: DEADLINE });
-    await lines.click();
-    await page.keyboard.press("ControlOrMeta+A");
-    await page.keyboard.insertText(script);
-    await expect.poll(() => page.getByTestId("script-save").isDisabled()).toBe(false);
-    await page.getByTestId("script-save").click();
-    await page.locator(`tr[data-topic="${output}"]`).first().waitFor(listed);
+    await saveNewUserScript(page, script, output);
     // The layout made for the recording shows /chatter in a Raw Messages panel.
     const input = page.getByTestId("raw-messages-panel").locator('[role="toolbar"] input').first();
     await expect.poll(() => input.inputValue(), { timeout: DEADLINE }).toBe("/chatter");

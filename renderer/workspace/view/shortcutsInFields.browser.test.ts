@@ -1,7 +1,7 @@
 // Keys typed into a text field of the data view belong to the field: in Debian's chromium over a
-// ROS 2 recording, Ctrl+A in Raw Messages' "Message path", the playback time and a panel
-// settings field selects the field's text and no panel, and "[0]" typed there stays in the field
-// with both sidebars as they were. Outside any field the same keys still act on the view.
+// ROS 2 recording, Ctrl+A in Raw Messages' "Message path", the playback time, a panel settings
+// field and a Plot series' path field selects the field's text and no panel, and "[0]" typed
+// there stays in the field with both sidebars as they were. Outside any field the same keys still act on the view.
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
@@ -91,8 +91,27 @@ describe.skipIf(!hasSharedFixtures)("the view's keys in text fields, in chromium
     const before = await sidebars(page);
     await expectFieldKeepsKeys(page, settingsField, before);
 
+    // A Plot series' path field, in the same sidebar, once the series is added from its menu.
+    const settings = page.getByTestId("panel-settings-sidebar");
+    const series = settings.getByTestId("settings-node paths");
+    // Leaving the field above may have closed the sidebar's settings: the Plot's gear opens them.
+    if (!(await series.isVisible()))
+      await page
+        .locator('[data-panel-type="Plot"] [data-testid="panel-toolbar-settings"]')
+        .first()
+        .click({ timeout: DEADLINE });
+    await series.getByRole("button", { name: "More actions" }).first().click({ timeout: DEADLINE });
+    await page.getByRole("menuitem", { name: "Add series" }).click({ timeout: DEADLINE });
+    const seriesPath = settings.getByRole("combobox", { name: "Message path" });
+    await seriesPath.waitFor({ timeout: DEADLINE });
+    await expectFieldKeepsKeys(page, seriesPath, before);
+
     await addPanel(page, "Raw Messages");
-    const path = page.getByRole("combobox", { name: "Message path" }).first();
+    // The panel's own field, not the Plot series' of the settings sidebar.
+    const path = page
+      .locator('[data-panel-type="RawMessages"]')
+      .getByRole("combobox", { name: "Message path" })
+      .first();
     await path.waitFor({ timeout: DEADLINE });
     await expectFieldKeepsKeys(page, path, before);
     await expectFieldKeepsKeys(page, page.getByRole("textbox", { name: "Playback time" }), before);

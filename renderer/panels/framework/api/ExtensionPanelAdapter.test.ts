@@ -490,3 +490,48 @@ describe("ExtensionPanelAdapter data", () => {
     expect(access.getMessagePipeline().subscriptions.map((s) => s.topic)).toEqual(["/a"]);
   });
 });
+
+describe("ExtensionPanelAdapter in a comparison", () => {
+  const source = (slot: string) => ({
+    slot,
+    name: `${slot}.bag`,
+    timeOffset: { sec: 0, nsec: 0 },
+    duration: { sec: 100, nsec: 0 },
+    datatypes: new Map(),
+  });
+  const compared = () =>
+    state([], {
+      comparisonSources: new Map([
+        ["B", source("B")],
+        ["A", source("A")],
+      ]),
+      topics: ["A", "B"].map((slot) => ({ ...topics[0]!, comparisonSlot: slot })),
+    });
+  const subscribed = (access: PipelineHarness["access"]) =>
+    access.getMessagePipeline().subscriptions.map(({ topic, comparisonSlot }) => ({
+      topic,
+      comparisonSlot,
+    }));
+
+  it.each([
+    {
+      case: "a panel without a slot selection reads the primary slot, which a comparison gives it",
+      selection: undefined,
+      before: [{ topic: "/a", comparisonSlot: undefined }],
+      after: [{ topic: "/a", comparisonSlot: "A" }],
+    },
+    {
+      case: "a panel with a slot selection of its own is not moved to the primary slot",
+      selection: { selectionType: "single" as const, selectedSlot: "B" },
+      before: [{ topic: "/a", comparisonSlot: undefined }],
+      after: [{ topic: "/a", comparisonSlot: undefined }],
+    },
+  ])("$case", async ({ selection, before, after }) => {
+    const { player, adapter, access } = mount(recording(["currentFrame"]));
+    if (selection != undefined) adapter.setComparisonSlotSelection(selection);
+    await player.emit(state());
+    expect(subscribed(access)).toEqual(before);
+    await player.emit(compared());
+    await until(() => JSON.stringify(subscribed(access)) === JSON.stringify(after), "resubscribed");
+  });
+});

@@ -202,8 +202,13 @@ export class ExtensionPanelAdapter {
       state.sortedServices !== last.sortedServices ||
       state.sortedServiceInfos !== last.sortedServiceInfos ||
       state.primaryComparisonSource !== last.primaryComparisonSource;
+    const primaryChanged =
+      state.primaryComparisonSource?.slot !== last.primaryComparisonSource?.slot;
     this.#lastPipeline = state;
     this.#inputs = { ...this.#inputs, pipeline: state };
+    // A comparison opened or closed: the subscriptions without a slot move to the primary one.
+    if (primaryChanged && this.#inputs.comparisonSlotSelection == undefined)
+      this.#subscribe(this.#subscriptions);
     this.#syncConverterProblems(state);
     if (matters) this.#requestRender();
   }
@@ -306,9 +311,12 @@ export class ExtensionPanelAdapter {
     this.#subscriptions = subscriptions;
     this.#updatePreloads(false);
     // The pipeline converts `convertTo` subscriptions of the current frame itself.
+    const unselected = this.#unselectedSlot();
     const payloads: SubscriptionRequest[] = subscriptions.map((sub) => ({
       topic: sub.topic,
-      ...(sub.comparisonSlot != undefined && { comparisonSlot: sub.comparisonSlot }),
+      ...((sub.comparisonSlot ?? unselected) != undefined && {
+        comparisonSlot: sub.comparisonSlot ?? unselected,
+      }),
       ...(sub.convertTo != undefined && { convertTo: sub.convertTo }),
       ...(sub.preload === true && { preload: true }),
     }));
@@ -320,6 +328,16 @@ export class ExtensionPanelAdapter {
   #selectedSlot(): string | undefined {
     const selection = this.#inputs.comparisonSlotSelection;
     return selection?.selectionType === "single" ? selection.selectedSlot : undefined;
+  }
+
+  /**
+   * The slot that a panel without a slot selection (one that offers no data-source select) reads
+   * in a comparison: the primary source's. Every topic of a comparison, a user script's output
+   * too, lives in a slot; a subscription without one would receive nothing.
+   */
+  #unselectedSlot(): string | undefined {
+    if (this.#inputs.comparisonSlotSelection != undefined) return undefined;
+    return this.#options.pipeline.getState().primaryComparisonSource?.slot;
   }
 
   #preloadKey(sub: PanelSubscription, slot: string | undefined): string {
@@ -436,7 +454,7 @@ export class ExtensionPanelAdapter {
   ): () => void {
     const pipeline = this.#options.pipeline.getState();
     if (!pipeline.subscribeMessageRange || this.#disposed) return () => {};
-    const slot = options.comparisonSlot ?? this.#selectedSlot();
+    const slot = options.comparisonSlot ?? this.#selectedSlot() ?? this.#unselectedSlot();
     const topic = pipeline.sortedTopics.find(
       (each) => each.name === options.topic && each.comparisonSlot === slot,
     );
