@@ -15,6 +15,8 @@ export const HostRequest = {
   getAndClearDeepLink: "getAndClearDeepLink",
   continueReload: "continueReload",
   getUserDataPath: "getUserDataPath",
+  /** The graphics features as the host's engine reports them. */
+  getGPUFeatureStatus: "gpu:getFeatureStatus",
   /** What the bridge needs of the computer and the host at start. */
   getBridgeContext: "bridge:getContext",
   getSettings: "settings:get",

@@ -264,6 +264,11 @@ export function createDesktopBridge(ipc: BridgeIpc, options: DesktopBridgeOption
       listen(HostEvent.showCertPicker, callback),
     respondMtlsCertPicker: (requestId: string, fingerprint: string | undefined) =>
       ipc.send(PageMessage.certPicked, requestId, fingerprint ?? null),
+    /** The host's graphics feature report, or null when it has none. */
+    getGPUFeatureStatus: async () =>
+      (await ipc.invoke(HostRequest.getGPUFeatureStatus)) as Readonly<
+        Record<string, string>
+      > | null,
     capturePage: async (rect: { x: number; y: number; width: number; height: number }) =>
       (await ipc.invoke(HostRequest.capturePage, rect)) as {
         data: Uint8Array;

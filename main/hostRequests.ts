@@ -265,6 +265,15 @@ export function installHostRequests(options: HostRequestsOptions): Unsubscribe[]
     handleRequest(platform, HostRequest.getUserDataPath, z.tuple([]), () =>
       platform.getUserDataPath(),
     ),
+    // A report the engine cannot give reaches the page as none: its diagnostics leave it out.
+    handleRequest(platform, HostRequest.getGPUFeatureStatus, z.tuple([]), async () => {
+      try {
+        return await platform.getGPUFeatureStatus();
+      } catch (error) {
+        log.info("No graphics feature report", error);
+        return null;
+      }
+    }),
     handleRequest(platform, HostRequest.getBridgeContext, z.tuple([]), () => bridgeContext()),
     handleRequest(
       platform,

@@ -215,6 +215,16 @@ describe("quit clean-ups", () => {
 });
 
 describe("page requests", () => {
+  it.each([
+    ["the engine's graphics report", { webgl: "enabled" }, { webgl: "enabled" }],
+    ["no graphics report when the engine cannot give one", new Error("no GPU process"), null],
+  ])("hands the page %s", async (_name, status, expected) => {
+    await start();
+    platform.gpuFeatureStatus = status;
+    const [tab] = allTabs();
+    expect(await platform.invoke(tab!.contents, HostRequest.getGPUFeatureStatus)).toEqual(expected);
+  });
+
   it("tab:create opens the dashboard by default and refuses URLs outside the application", async () => {
     await start();
     const [tab] = allTabs();

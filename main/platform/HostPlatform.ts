@@ -232,6 +232,9 @@ export interface PageRequestHooks extends PageRequestObserver {
 export type ProtocolAnswer =
   { file: string } | { body: Uint8Array; headers: Record<string, string> } | { error: true };
 
+/** A graphics feature's name and its state ("enabled", "disabled_software", ...). */
+export type GPUFeatureStatus = Readonly<Record<string, string>>;
+
 export type ProtocolHandler = (url: string) => Promise<ProtocolAnswer>;
 
 export interface HostPlatform {
@@ -278,6 +281,11 @@ export interface HostPlatform {
 
   setThemeSource(source: "dark" | "light" | "system"): void;
   shouldUseDarkColors(): boolean;
+  /**
+   * The graphics features as the host's engine reports them, by name ("webgl": "enabled", ...);
+   * the page's diagnostics show them.
+   */
+  getGPUFeatureStatus(): Promise<GPUFeatureStatus>;
   /** macOS user defaults; nothing elsewhere or when unset. */
   getUserDefault(key: string, type: UserDefaultType): unknown;
 }

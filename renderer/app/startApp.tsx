@@ -41,6 +41,8 @@ type DesktopBridge = DesktopRootBridge &
   Partial<DesktopExtensionBridge> & {
     notifyRendererInitialized?: () => void;
     getAndClearDeepLink?: () => Promise<string | undefined>;
+    /** The host's graphics feature report; null when the engine gives none. */
+    getGPUFeatureStatus?: () => Promise<unknown>;
   };
 
 /** Local extensions live in the host's extensions folder on the desktop, in IndexedDB on the web. */
@@ -167,6 +169,9 @@ export async function startApp(rootElement: HTMLElement): Promise<void> {
       get: async () => (await import("../live")).getDesktopDataSources(vantrelApi),
     },
     ...(layoutStorage != undefined && { layoutStorage }),
+    ...(bridge.desktopBridge?.getGPUFeatureStatus != undefined && {
+      getGPUFeatureStatus: bridge.desktopBridge.getGPUFeatureStatus,
+    }),
   });
   // Under the desktop host the page is a file of the application: routes live in the hash.
   const router = isDesktop ? createHashRouter(routes) : createBrowserRouter(routes);

@@ -35,6 +35,7 @@ import { launchArguments } from "../launchArguments";
 import type {
   CapturedImage,
   ChannelSender,
+  GPUFeatureStatus,
   ClientCertificate,
   HostPlatform,
   HostPlatformEvents,
@@ -579,6 +580,9 @@ export class ElectronHostPlatform implements HostPlatform {
 
   setThemeSource(source: "dark" | "light" | "system"): void {
     nativeTheme.themeSource = source;
+  }
+  async getGPUFeatureStatus(): Promise<GPUFeatureStatus> {
+    return { ...app.getGPUFeatureStatus() };
   }
   shouldUseDarkColors(): boolean {
     return nativeTheme.shouldUseDarkColors;

@@ -73,6 +73,8 @@ export type RouteTableOptions = {
   /** The page's layout storage, passed on unchanged to the deferred layout. */
   layoutStorage?: unknown;
   sessionOnlyLayouts?: boolean;
+  /** The host's graphics feature report, for the view's hardware diagnostics (desktop only). */
+  getGPUFeatureStatus?: () => Promise<unknown>;
 };
 
 type LocalExtensions = RouteTableOptions["lazyLocalExtensionLoader"];
@@ -347,6 +349,9 @@ export function appRoutes(options: RouteTableOptions): RouteObject[] {
                   <View
                     platform={options.platform}
                     sessionOnlyLayouts={options.sessionOnlyLayouts === true}
+                    {...(options.getGPUFeatureStatus != undefined && {
+                      getGPUFeatureStatus: options.getGPUFeatureStatus,
+                    })}
                     toolbarEnd={
                       <>
                         <ChatSidebarToggle />

@@ -63,8 +63,8 @@ describe("the Service Call panel in the application page", () => {
 
       await page.getByTestId("panel-toolbar-settings").click({ timeout: DEADLINE });
       const settings = page.getByTestId("panel-settings-sidebar");
-      await settings.getByRole("textbox", { name: "Service name" }).fill("/vantrel/enable");
-      await settings.getByRole("textbox", { name: "Service name" }).press("Enter");
+      await settings.getByRole("combobox", { name: "Service name" }).fill("/vantrel/enable");
+      await settings.getByRole("combobox", { name: "Service name" }).press("Enter");
       await panel.getByTestId("call-service-request").fill('{"data": true}');
       await panel.getByTestId("call-service-button").click({ timeout: DEADLINE });
       const response = await panel

@@ -444,7 +444,7 @@ export class PerformanceDiagnosticsBody extends SilverComponent<PerformanceDiagn
     const yesNo = (value: boolean) => (value ? t.hardwareAccelerated : t.notAccelerated);
     return [
       h(Show, {
-        when: computed(() => status.value != undefined),
+        when: computed(() => typeof featureOf(status.value, "webgl") === "string"),
         children: () =>
           h(DiagnosticsSection, {
             title: t.gpu,
@@ -452,9 +452,7 @@ export class PerformanceDiagnosticsBody extends SilverComponent<PerformanceDiagn
             children: [
               h(DiagnosticsStatRow, {
                 label: "webgl",
-                value: computed(() =>
-                  yesNo(isAccelerated(featureOf(status.value, "webgl") ?? status.value)),
-                ),
+                value: computed(() => yesNo(isAccelerated(featureOf(status.value, "webgl")))),
               }),
               h(Show, {
                 when: computed(() => featureOf(status.value, "webgl2") != undefined),

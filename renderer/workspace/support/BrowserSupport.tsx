@@ -163,6 +163,16 @@ function platformDecoderCheck(): DecoderSupportCheck | undefined {
   return decoder?.isConfigSupported?.bind(decoder);
 }
 
+/**
+ * The host's report as the view keeps it: a record of feature names with a WebGL entry. Anything
+ * else (no report, a failed one, one without WebGL) tells the diagnostics nothing.
+ */
+function usableGPUReport(status: unknown): Readonly<Record<string, unknown>> | undefined {
+  if (typeof status !== "object" || status == null || Array.isArray(status)) return undefined;
+  const report = status as Readonly<Record<string, unknown>>;
+  return typeof report.webgl === "string" ? report : undefined;
+}
+
 export function HardwareSupportProvider(props: {
   getGPUFeatureStatus?: () => Promise<unknown> | unknown;
   /** Tests hand their own decoder check. */
@@ -174,19 +184,30 @@ export function HardwareSupportProvider(props: {
   const [supportByCodec, setSupport] = useState<ReadonlyMap<string, CodecSupport>>(() => new Map());
   const tested = useRef(new Set<string>());
   const { getGPUFeatureStatus } = props;
+  // Asked once per provider: a mount that React runs twice in its checks asks no second time.
+  const asked = useRef<Promise<unknown> | undefined>(undefined);
   useEffect(() => {
     if (getGPUFeatureStatus == undefined) return;
     let live = true;
-    void Promise.resolve(getGPUFeatureStatus()).then((status) => {
-      if (live) setGPUFeatureStatus(status);
+    asked.current ??= new Promise((resolve) => resolve(getGPUFeatureStatus())).catch(
+      (error: unknown) => {
+        log.info("The host gave no graphics feature report", error);
+        return undefined;
+      },
+    );
+    void asked.current.then((status) => {
+      const report = usableGPUReport(status);
+      if (live && report != undefined) setGPUFeatureStatus(report);
     });
     return () => {
       live = false;
     };
     // Asked once, when the provider mounts.
   }, []);
+  const logged = useRef<unknown>(undefined);
   useEffect(() => {
-    if (gpuFeatureStatus == undefined) return;
+    if (gpuFeatureStatus == undefined || logged.current === gpuFeatureStatus) return;
+    logged.current = gpuFeatureStatus;
     // The host's report is a record of feature names; analytics take flat values.
     const text =
       typeof gpuFeatureStatus === "string" ? gpuFeatureStatus : JSON.stringify(gpuFeatureStatus);

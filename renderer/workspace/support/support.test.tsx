@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { act, useContext } from "react";
+import { act, StrictMode, useContext } from "react";
+import { OptionalAnalyticsContext, type IAnalytics } from "../../api";
 import type { Root } from "react-dom/client";
 import { describe, expect, it, vi } from "vitest";
 import { PanelVideoServicesContext } from "../../panels";
-import { mountRoot } from "../../ui/test-support/reactTesting";
+import { mountRoot, until } from "../../ui/test-support/reactTesting";
 import {
   BrowserSupportGate,
   HardwareSupportProvider,
@@ -84,6 +85,63 @@ describe("the browser support gate", () => {
 });
 
 describe("the hardware support provider", () => {
+  function renderReport(getGPUFeatureStatus: () => unknown) {
+    const events: [string, unknown][] = [];
+    const analytics: IAnalytics = {
+      logEvent: (event, properties) => void events.push([event, properties]),
+    };
+    const asked = vi.fn(getGPUFeatureStatus);
+    const latest = {} as { current: HardwareSupport };
+    function Probe() {
+      latest.current = useHardwareSupport()!;
+      return null;
+    }
+    render(
+      <StrictMode>
+        <OptionalAnalyticsContext.Provider value={analytics}>
+          <HardwareSupportProvider getGPUFeatureStatus={asked}>
+            <Probe />
+          </HardwareSupportProvider>
+        </OptionalAnalyticsContext.Provider>
+      </StrictMode>,
+    );
+    return { events, asked, latest };
+  }
+
+  it("asks the host once and logs its report once, though React mounts twice in its checks", async () => {
+    const report = { webgl: "enabled", webgl2: "enabled" };
+    const { events, asked, latest } = renderReport(async () => report);
+    await until(() => latest.current.gpuFeatureStatus != undefined, "the report");
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(events).toEqual([["GPU Feature Status", { gpuFeatureStatus: JSON.stringify(report) }]]);
+  });
+
+  it.each([
+    ["a failed report", () => Promise.reject(new Error("no GPU process"))],
+    [
+      "a throwing report",
+      () => {
+        throw new Error("no GPU process");
+      },
+    ],
+    ["no report", async () => null],
+    ["a report without WebGL", async () => ({ gpu_compositing: "enabled" })],
+    ["a report that is no record", async () => "enabled"],
+  ])("keeps %s out: no status, no event and no error", async (_name, getGPUFeatureStatus) => {
+    const errors = vi.spyOn(console, "error");
+    const { events, asked, latest } = renderReport(getGPUFeatureStatus);
+    await until(() => asked.mock.calls.length > 0, "the question");
+    // The answer and what follows it settle within one turn of the event loop.
+    await act(async () => {
+      await Promise.resolve(asked.mock.results[0]!.value).catch(() => {});
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(latest.current.gpuFeatureStatus).toBeUndefined();
+    expect(events).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+
   it("tests each codec once and keeps a failed test as a result", async () => {
     const check = vi.fn(async ({ codec }: { codec: string }) => {
       if (codec === "bad") throw new Error("no decoder");

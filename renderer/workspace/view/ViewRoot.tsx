@@ -20,6 +20,8 @@ export type ViewRootProps = {
   toolbarEnd?: ReactNode;
   /** Where the saved layouts are kept: the desktop's datastore; the page's IndexedDB without one. */
   layoutStorage?: ILayoutStorage;
+  /** The host's graphics feature report; the desktop gives it. */
+  getGPUFeatureStatus?: () => Promise<unknown>;
 };
 
 type Initial = {
@@ -56,6 +58,9 @@ export function ViewRoot(props: ViewRootProps): ReactNode {
         toolbarEnd={props.toolbarEnd}
         sessionOnlyLayouts={props.sessionOnlyLayouts === true}
         {...(props.layoutStorage != undefined && { layoutStorage: props.layoutStorage })}
+        {...(props.getGPUFeatureStatus != undefined && {
+          getGPUFeatureStatus: props.getGPUFeatureStatus,
+        })}
       />
     </CurrentLayoutIdProvider>
   );

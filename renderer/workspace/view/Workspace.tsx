@@ -100,6 +100,8 @@ export type WorkspaceProps = {
   sessionOnlyLayouts?: boolean;
   /** What the page puts at the end of the view toolbar (the agent sidebar toggle). */
   toolbarEnd?: ReactNode;
+  /** The host's graphics feature report, asked once for the hardware diagnostics. */
+  getGPUFeatureStatus?: () => Promise<unknown>;
 };
 
 /** Opens the source of the view URL once; a source chosen meanwhile (a drop, say) wins. */
@@ -457,7 +459,11 @@ export function Workspace(props: WorkspaceProps): ReactNode {
         <ViewToolbarEndContext.Provider value={props.toolbarEnd ?? null}>
           <WorkspaceStoreContext.Provider value={storeRef.current}>
             <SessionProblemsContext.Provider value={sessionProblems}>
-              <HardwareSupportProvider>
+              <HardwareSupportProvider
+                {...(props.getGPUFeatureStatus != undefined && {
+                  getGPUFeatureStatus: props.getGPUFeatureStatus,
+                })}
+              >
                 <WorkspaceLayoutProviders>
                   <PlayerSelectionProvider
                     {...(layoutID != undefined ? { layoutId: layoutID } : {})}

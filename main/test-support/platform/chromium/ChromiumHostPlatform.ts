@@ -10,6 +10,7 @@ import type { MenuItemHandlers } from "../../../menuItems";
 import type {
   CapturedImage,
   ChannelSender,
+  GPUFeatureStatus,
   HostPlatform,
   HostPlatformEvents,
   NativeMenu,
@@ -469,6 +470,18 @@ export class ChromiumHostPlatform extends ScriptedHostBase implements HostPlatfo
   }
   shouldUseDarkColors(): boolean {
     return false;
+  }
+  /** What chromium's own debugging protocol reports of the browser's graphics features. */
+  async getGPUFeatureStatus(): Promise<GPUFeatureStatus> {
+    const browser = this.#context.browser();
+    if (browser == undefined) throw new Error("The chromium host runs without a browser");
+    const session = await browser.newBrowserCDPSession();
+    try {
+      const info = await session.send("SystemInfo.getInfo");
+      return info.gpu.featureStatus as GPUFeatureStatus;
+    } finally {
+      await session.detach().catch(() => {});
+    }
   }
   getUserDefault(_key: string, _type: UserDefaultType): unknown {
     return undefined;

@@ -8,6 +8,7 @@ import type { MenuItemHandlers } from "../../../menuItems";
 import type {
   CapturedImage,
   ChannelSender,
+  GPUFeatureStatus,
   HostPlatform,
   HostPlatformEvents,
   NativeMenu,
@@ -293,6 +294,8 @@ export class MemoryHostPlatform extends ScriptedHostBase implements HostPlatform
   readonly userDefaults = new Map<string, unknown>();
   readonly openDialogCalls: { window: NativeWindow; options: OpenDialogOptions }[] = [];
   darkColors = false;
+  /** The graphics report the host gives, or the failure of asking for it. */
+  gpuFeatureStatus: GPUFeatureStatus | Error = { webgl: "enabled", webgl2: "enabled" };
   applicationMenu: NativeMenu | undefined;
   menusBuilt = 0;
   quitRequests = 0;
@@ -377,6 +380,11 @@ export class MemoryHostPlatform extends ScriptedHostBase implements HostPlatform
   }
   shouldUseDarkColors(): boolean {
     return this.darkColors;
+  }
+  async getGPUFeatureStatus(): Promise<GPUFeatureStatus> {
+    const status = this.gpuFeatureStatus;
+    if (status instanceof Error) throw status;
+    return status;
   }
   getUserDefault(key: string, _type: UserDefaultType): unknown {
     if (this.platform !== "darwin") return undefined;

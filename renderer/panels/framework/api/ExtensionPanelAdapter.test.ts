@@ -173,6 +173,27 @@ describe("ExtensionPanelAdapter render pacing", () => {
     ]);
   });
 
+  it("a panel that starts again on its context renders the current topics to its new handler, without the messages again", async () => {
+    let context: PanelExtensionContext | undefined;
+    const { player, renders } = mount((given) => {
+      context = given;
+      given.watch("topics");
+      given.watch("currentFrame");
+      given.subscribe([{ topic: "/a" }]);
+      given.onRender = (_s, done) => done();
+    });
+    await player.emit(state([event("/a", 1)]));
+    // The second start watches what the first already watched and replaces the handler.
+    context!.watch("topics");
+    context!.onRender = (s, done) => {
+      renders.states.push(s);
+      done();
+    };
+    await until(() => renders.states.length === 1, "render of the new handler");
+    expect(renders.states[0]!.topics?.map((topic) => topic.name)).toEqual(["/a", "/b"]);
+    expect(renders.states[0]!.currentFrame).toEqual([]);
+  });
+
   it("disposing during a render resumes the pipeline", async () => {
     const { player, renders, adapter } = mount(recording(["currentTime"]));
     const frame = player.emit(state());

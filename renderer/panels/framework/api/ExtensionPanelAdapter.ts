@@ -528,6 +528,9 @@ export class ExtensionPanelAdapter {
   #buildContext(): BuiltinPanelExtensionContext {
     const getRender = () => this.#renderHandler;
     const setRender = (handler: RenderHandler | undefined) => {
+      // A panel that starts again on the same context (a view mounted anew, a language change)
+      // installs a new handler; it renders from the current state, not only from later changes.
+      if (handler !== this.#renderHandler) this.#builder.forgetDelivered();
       this.#renderHandler = handler;
       if (handler) this.#requestRender();
       else this.#pendingRender = false;

@@ -61,6 +61,14 @@ export class RenderStateBuilder {
     this.#watched.add(field);
   }
 
+  /**
+   * Forgets the values already handed out, so the next build gives every watched field again: a
+   * new render handler has seen none of them. Messages and seeks already delivered stay delivered.
+   */
+  forgetDelivered(): void {
+    this.#last = {};
+  }
+
   isWatched(field: RenderStateField): boolean {
     return this.#watched.has(field);
   }
