@@ -67,6 +67,8 @@ const SETTINGS: Readonly<
   Record<
     string,
     {
+      /** An action of a settings node chosen first, to make the field. */
+      action?: { node: string; item: string };
       field: { role: "textbox" | "combobox"; name: string };
       text: string;
       /** What shows once the panel drew the bag's message. */
@@ -77,6 +79,12 @@ const SETTINGS: Readonly<
   Markdown: {
     field: { role: "textbox", name: "Markdown" },
     text: "# Drive notes\n\nSpeed held at **1 m/s** on the *map* loop.\n\n- Pose logged\n- [Run log](#)",
+  },
+  Plot: {
+    action: { node: "paths", item: "Add series" },
+    field: { role: "combobox", name: "Message path" },
+    text: "/speed.data",
+    drawn: '[data-testid="plot-legend-row"]',
   },
   RawMessages: {
     field: { role: "combobox", name: "Message path" },
@@ -102,6 +110,13 @@ async function configure(page: Page, type: string): Promise<void> {
   const settings = SETTINGS[type];
   if (settings !== undefined) {
     if (!(await sidebar.isVisible())) await button.click({ timeout: DEADLINE });
+    if (settings.action !== undefined) {
+      await sidebar
+        .getByTestId(`settings-node ${settings.action.node}`)
+        .getByRole("button", { name: "More actions" })
+        .click({ timeout: DEADLINE });
+      await page.getByRole("menuitem", { name: settings.action.item }).click({ timeout: DEADLINE });
+    }
     const field = sidebar.getByRole(settings.field.role, {
       name: settings.field.name,
       exact: true,
