@@ -2,7 +2,8 @@
 // application page draws it in Debian's chromium over a generated bag (see `capture.ts`). Most
 // become PNG data addresses in `catalog/thumbnails.ts`; four are image files beside it, two PNG and
 // two lossless WebP (made by Debian's `cwebp`, package webp).
-// Run: npx tsx scripts/panel-thumbnails/generate.ts
+// Run: npx tsx scripts/panel-thumbnails/generate.ts, twice: the Tab panel draws the catalogue grid, so
+// its picture shows the new pictures only on the second run.
 import { execFileSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
