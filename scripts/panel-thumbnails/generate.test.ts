@@ -1,62 +1,90 @@
-// The committed thumbnails are what the script draws: the PNG ones byte for byte, the WebP ones
-// pixel for pixel as Debian's `dwebp` decodes them.
+// The committed thumbnails are what the script makes of their pixels: the module and the PNG files
+// byte for byte, and the WebP files as Debian's `cwebp` encodes the pixels Debian's `dwebp` decodes
+// from them. Their pixels are screenshots of the panels (see `thumbnails.browser.test.ts`).
 import { execFileSync } from "node:child_process";
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
-import { inflateSync } from "node:zlib";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { THUMBNAILS, drawThumbnailPixels, thumbnailModule } from "./generate";
+import { builtinPanelThumbnails } from "../../renderer/panels/framework/catalog/thumbnails";
+import { THUMBNAILS, thumbnailModule } from "./generate";
 
 const catalog = resolve(import.meta.dirname, "../../renderer/panels/framework/catalog");
 
+/** The bytes of a picture of the module: a data address, or a file beside it. */
+function pictureBytes(type: string, file: string | undefined): Uint8Array {
+  if (file != undefined) return readFileSync(resolve(catalog, "thumbnails", `${type}.${file}`));
+  const data = /^data:image\/png;base64,(.+)$/.exec(builtinPanelThumbnails[type]!);
+  return Buffer.from(data![1]!, "base64");
+}
+
+/** RGB pixels of a PNG (by Debian's ffmpeg) or a WebP (by Debian's dwebp), with its size. */
+function decode(bytes: Uint8Array, webp: boolean): { width: number; height: number; rgb: Buffer } {
+  if (webp) {
+    const dir = mkdtempSync(join(tmpdir(), "thumbnail-"));
+    let ppm: Buffer;
+    try {
+      writeFileSync(join(dir, "in.webp"), bytes);
+      ppm = execFileSync("dwebp", ["-quiet", "-ppm", join(dir, "in.webp"), "-o", "-"]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+    const header = /^P6\n(\d+) (\d+)\n255\n/.exec(ppm.subarray(0, 32).toString("latin1"))!;
+    return {
+      width: Number(header[1]),
+      height: Number(header[2]),
+      rgb: ppm.subarray(header[0].length),
+    };
+  }
+  const png = Buffer.from(bytes);
+  expect(png.subarray(1, 4).toString("latin1")).toBe("PNG");
+  const rgb = execFileSync(
+    "ffmpeg",
+    ["-loglevel", "error", "-f", "png_pipe", "-i", "-", "-f", "rawvideo", "-pix_fmt", "rgb24", "-"],
+    { input: png, maxBuffer: 16 * 1024 * 1024 },
+  );
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20), rgb };
+}
+
+const decoded = new Map(
+  THUMBNAILS.map((t) => [t.type, decode(pictureBytes(t.type, t.file), t.file === "webp")]),
+);
+
 describe("panel thumbnails", () => {
-  it("match the committed module and files", async () => {
-    const { module, files } = await thumbnailModule();
+  it("match the module and files the script makes of their pixels", async () => {
+    const pixels = new Map([...decoded].map(([type, { rgb }]) => [type, new Uint8Array(rgb)]));
+    const { module, files } = await thumbnailModule(pixels);
     expect(readFileSync(resolve(catalog, "thumbnails.ts"), "utf8")).toBe(module);
+    expect([...files.keys()].sort()).toEqual(["Audio.webp", "Image.png", "Teleop.webp", "map.png"]);
     for (const [name, bytes] of files) {
       const path = resolve(catalog, "thumbnails", name);
-      if (name.endsWith(".webp")) continue;
-      expect(Buffer.compare(readFileSync(path), Buffer.from(bytes))).toBe(0);
+      expect(Buffer.compare(readFileSync(path), Buffer.from(bytes)), name).toBe(0);
     }
   });
 
-  it("has two lossless WebP files that decode to exactly the drawn pixels", () => {
-    const webp = THUMBNAILS.filter((t) => t.file === "webp");
-    expect(webp).toHaveLength(2);
-    for (const { type, width, height } of webp) {
-      const ppm = execFileSync("dwebp", [
-        "-quiet",
-        "-ppm",
-        resolve(catalog, "thumbnails", `${type}.webp`),
-        "-o",
-        "-",
-      ]);
-      const header = `P6\n${width} ${height}\n255\n`;
-      expect(ppm.subarray(0, header.length).toString("latin1")).toBe(header);
-      expect(
-        Buffer.compare(
-          ppm.subarray(header.length),
-          Buffer.from(drawThumbnailPixels(type, width, height)),
-        ),
-      ).toBe(0);
-    }
-  });
-
-  it("are 24 pictures: 20 PNG data addresses of the sizes given and four files", async () => {
-    const { module } = await thumbnailModule();
+  it("are 24 pictures of the sizes given: 20 PNG data addresses and four files", () => {
     expect(THUMBNAILS).toHaveLength(24);
+    expect(Object.keys(builtinPanelThumbnails).sort()).toEqual(
+      THUMBNAILS.map((t) => t.type).sort(),
+    );
     expect(THUMBNAILS.filter((t) => t.file == undefined)).toHaveLength(20);
     expect(THUMBNAILS.filter((t) => t.file === "png")).toHaveLength(2);
-    const big = THUMBNAILS.filter((t) => t.width === 560 && t.height === 400);
-    expect(big).toHaveLength(2);
-    const first = /"data:image\/png;base64,([^"]+)"/.exec(module)![1]!;
-    const png = Buffer.from(first, "base64");
-    expect(png.subarray(1, 4).toString("latin1")).toBe("PNG");
-    const width = png.readUInt32BE(16);
-    const height = png.readUInt32BE(20);
-    expect([width, height]).toEqual([280, 200]);
-    const idatLength = png.readUInt32BE(33);
-    const raw = inflateSync(png.subarray(41, 41 + idatLength));
-    expect(raw.length).toBe((width * 3 + 1) * height);
+    expect(THUMBNAILS.filter((t) => t.file === "webp")).toHaveLength(2);
+    expect(THUMBNAILS.filter((t) => t.width === 560 && t.height === 400)).toHaveLength(2);
+    for (const { type, width, height } of THUMBNAILS) {
+      const { rgb, ...size } = decoded.get(type)!;
+      expect({ type, ...size }).toEqual({ type, width, height });
+      expect(rgb.length).toBe(width * height * 3);
+    }
+  });
+
+  it("are 24 different pictures, none of one colour", () => {
+    const distinct = new Set([...decoded.values()].map(({ rgb }) => rgb.toString("base64")));
+    expect(distinct.size).toBe(24);
+    for (const [type, { rgb }] of decoded) {
+      const colours = new Set<number>();
+      for (let i = 0; i < rgb.length; i += 3) colours.add(rgb.readUIntBE(i, 3));
+      expect(colours.size, type).toBeGreaterThan(8);
+    }
   });
 });

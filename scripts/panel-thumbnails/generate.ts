@@ -1,16 +1,16 @@
-// Draws the thumbnails of the built-in panel types shown in the add-panel lists: schematic
-// pictures (a panel bar and a type-specific pattern). Most become PNG data addresses in
-// `catalog/thumbnails.ts`; four are image files beside it, two PNG and two lossless WebP (made by
-// Debian's `cwebp`, package webp).
-// Run: npx tsx scripts/panel-thumbnails/generate.ts
+// Makes the thumbnails of the built-in panel types shown in the add-panel lists: each panel as the
+// application page draws it in Debian's chromium over a generated bag (see `capture.ts`). Most
+// become PNG data addresses in `catalog/thumbnails.ts`; four are image files beside it, two PNG and
+// two lossless WebP (made by Debian's `cwebp`, package webp).
+// Run: npx tsx scripts/panel-thumbnails/generate.ts, twice: the Tab panel draws the catalogue grid, so
+// its picture shows the new pictures only on the second run.
 import { execFileSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { deflateSync } from "node:zlib";
 import { format, resolveConfig } from "prettier";
-
-type Rgb = [number, number, number];
+import { openPanelCapture, scalePicture } from "./capture";
 
 const catalog = resolve(import.meta.dirname, "../../renderer/panels/framework/catalog");
 
@@ -97,46 +97,6 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Uint8
   return out;
 }
 
-function hash(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return h >>> 0;
-}
-
-/** A light panel with its toolbar and a row of bars whose heights follow the type's name (RGB). */
-export function drawThumbnailPixels(type: string, width: number, height: number): Uint8Array {
-  const pixels = new Uint8Array(width * height * 3);
-  const fill = (x0: number, y0: number, w: number, h: number, [r, g, b]: Rgb) => {
-    for (let y = Math.max(0, y0); y < Math.min(height, y0 + h); y++)
-      for (let x = Math.max(0, x0); x < Math.min(width, x0 + w); x++)
-        pixels.set([r, g, b], (y * width + x) * 3);
-  };
-  const seed = hash(type);
-  const hue: Rgb = [60 + (seed % 120), 90 + ((seed >>> 8) % 110), 150 + ((seed >>> 16) % 90)];
-  const unit = width / 280;
-  fill(0, 0, width, height, [246, 247, 250]);
-  fill(0, 0, width, Math.round(22 * unit), [228, 231, 238]);
-  const bars = 6 + (seed % 5);
-  const gap = Math.round(8 * unit);
-  const barWidth = Math.floor((width - gap * (bars + 1)) / bars);
-  for (let i = 0; i < bars; i++) {
-    const level = 0.25 + (((seed >>> (i * 3)) & 7) / 7) * 0.6;
-    const barHeight = Math.round((height - 40 * unit) * level);
-    fill(
-      gap + i * (barWidth + gap),
-      height - Math.round(10 * unit) - barHeight,
-      barWidth,
-      barHeight,
-      hue,
-    );
-  }
-  return pixels;
-}
-
-export function drawThumbnail(type: string, width: number, height: number): Uint8Array {
-  return encodePng(width, height, drawThumbnailPixels(type, width, height));
-}
-
 /** The picture as lossless WebP, by Debian's `cwebp` (the exact colours, always the same bytes). */
 export function encodeWebp(png: Uint8Array): Uint8Array {
   const dir = mkdtempSync(join(tmpdir(), "thumbnail-"));
@@ -156,7 +116,7 @@ export function encodeWebp(png: Uint8Array): Uint8Array {
 }
 
 /** The module as the repository's formatter writes it, so that formatting it changes nothing. */
-export async function thumbnailModule(): Promise<{
+export async function thumbnailModule(pictures: ReadonlyMap<string, Uint8Array>): Promise<{
   module: string;
   files: Map<string, Uint8Array>;
 }> {
@@ -167,7 +127,10 @@ export async function thumbnailModule(): Promise<{
     "export const builtinPanelThumbnails: Readonly<Record<string, string>> = {",
   ];
   for (const { type, width, height, file } of THUMBNAILS) {
-    const png = drawThumbnail(type, width, height);
+    const pixels = pictures.get(type);
+    if (pixels?.length !== width * height * 3)
+      throw new Error(`No ${width}×${height} picture of ${type}`);
+    const png = encodePng(width, height, pixels);
     const key = /^[A-Za-z_]\w*$/.test(type) ? type : JSON.stringify(type);
     if (file != undefined) {
       files.set(`${type}.${file}`, file === "webp" ? encodeWebp(png) : png);
@@ -186,7 +149,15 @@ export async function thumbnailModule(): Promise<{
 }
 
 if (process.argv[1] === import.meta.filename) {
-  const { module, files } = await thumbnailModule();
+  const pictures = new Map<string, Uint8Array>();
+  const capture = await openPanelCapture();
+  try {
+    for (const { type, width, height } of THUMBNAILS)
+      pictures.set(type, scalePicture(await capture.capture(type), width, height));
+  } finally {
+    await capture.close();
+  }
+  const { module, files } = await thumbnailModule(pictures);
   mkdirSync(resolve(catalog, "thumbnails"), { recursive: true });
   writeFileSync(resolve(catalog, "thumbnails.ts"), module);
   for (const [name, bytes] of files) writeFileSync(resolve(catalog, "thumbnails", name), bytes);

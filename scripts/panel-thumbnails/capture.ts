@@ -1,0 +1,198 @@
+// Captures the built-in panels as the application page draws them in Debian's chromium, over a
+// ROS 1 bag that Debian's rosbag writes: for each type, a new empty layout, the type picked from its
+// catalogue grid, and a screenshot of the panel alone, cropped to the picture's proportions and
+// scaled to its size by Debian's ffmpeg.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import {
+  BrowserHarness,
+  openRecordingInApp,
+  serveSinglePageApp,
+  type LocalServer,
+} from "../../test/support/browser";
+import { buildAppPageIntoCache, readBuiltPage } from "../../test/support/appPageCache";
+import { LOADED_MACHINE_DEADLINE } from "../../test/support/deadlines";
+import { debianPython, repoRoot, requireDebianPythonModule, run } from "../../test/support/outside";
+
+const DEADLINE = LOADED_MACHINE_DEADLINE;
+
+/** The layout area gets the proportions of a picture (7 by 5), about twice the large size. */
+const VIEWPORT = { width: 1062, height: 900 };
+
+/** Moves playback to the end of the bag, which also brings every subscribed topic's last message. */
+async function seekToEnd(page: Page): Promise<void> {
+  const box = (await page.getByTestId("playback-seek-surface").boundingBox())!;
+  await page.mouse.click(box.x + box.width - 1, box.y + box.height / 2);
+}
+
+/** A screenshot (PNG) as raw pixels of the given size: RGB, or one grey byte a pixel. */
+export function scalePicture(
+  png: Uint8Array,
+  width: number,
+  height: number,
+  pixels: "rgb24" | "gray" = "rgb24",
+): Uint8Array {
+  return new Uint8Array(
+    execFileSync(
+      "ffmpeg",
+      [
+        ...["-loglevel", "error", "-f", "png_pipe", "-i", "-"],
+        ...[
+          "-vf",
+          `scale=${width}:${height}:force_original_aspect_ratio=increase,crop=${width}:${height}`,
+        ],
+        ...["-sws_flags", "area", "-f", "rawvideo", "-pix_fmt", pixels, "-"],
+      ],
+      { input: png, maxBuffer: 64 * 1024 * 1024 },
+    ),
+  );
+}
+
+/** The bag of single values the value panels' tests use, written by Debian's rosbag. */
+function writeBag(): { path: string; remove: () => void } {
+  requireDebianPythonModule("rosbag");
+  requireDebianPythonModule("geometry_msgs.msg");
+  const dir = mkdtempSync(join(tmpdir(), "panel-thumbnails-"));
+  const path = join(dir, "values.bag");
+  const script = join(repoRoot, "renderer/panels/charts/values/test-support/single_values_bag.py");
+  run(debianPython, [script, "write", path]);
+  return { path, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** What a few panels are given in their settings so that they draw the bag, not an empty state. */
+const SETTINGS: Readonly<
+  Record<
+    string,
+    {
+      /** An action of a settings node chosen first, to make the field. */
+      action?: { node: string; item: string };
+      field: { role: "textbox" | "combobox"; name: string };
+      text: string;
+      /** What shows once the panel drew the bag's message. */
+      drawn?: string;
+    }
+  >
+> = {
+  Markdown: {
+    field: { role: "textbox", name: "Markdown" },
+    text: "# Drive notes\n\nSpeed held at **1 m/s** on the *map* loop.\n\n- Pose logged\n- [Run log](#)",
+  },
+  Plot: {
+    action: { node: "paths", item: "Add series" },
+    field: { role: "combobox", name: "Message path" },
+    text: "/speed.data",
+    drawn: '[data-testid="plot-legend-row"]',
+  },
+  RawMessages: {
+    field: { role: "combobox", name: "Message path" },
+    text: "/pose",
+    drawn: '[data-receive-time]:not([data-receive-time=""])',
+  },
+  Gauge: {
+    field: { role: "combobox", name: "Expression" },
+    text: "/speed.data / 2",
+    drawn: '[data-testid="gauge-dial"][data-value-position]:not([data-value-position=""])',
+  },
+};
+
+/**
+ * Types the panel's text into its settings, then closes the settings sidebar (which a new panel
+ * may open), so that the panel has the whole layout area.
+ */
+async function configure(page: Page, type: string): Promise<void> {
+  const button = page
+    .locator(`[data-panel-id][data-panel-type="${type}"] [data-testid="panel-toolbar-settings"]`)
+    .first();
+  const sidebar = page.getByTestId("panel-settings-sidebar");
+  const settings = SETTINGS[type];
+  if (settings !== undefined) {
+    if (!(await sidebar.isVisible())) await button.click({ timeout: DEADLINE });
+    if (settings.action !== undefined) {
+      await sidebar
+        .getByTestId(`settings-node ${settings.action.node}`)
+        .getByRole("button", { name: "More actions" })
+        .click({ timeout: DEADLINE });
+      await page.getByRole("menuitem", { name: settings.action.item }).click({ timeout: DEADLINE });
+    }
+    const field = sidebar.getByRole(settings.field.role, {
+      name: settings.field.name,
+      exact: true,
+    });
+    await field.click({ timeout: DEADLINE });
+    await page.keyboard.type(settings.text);
+    await page.keyboard.press("Escape");
+  }
+  if ((await sidebar.isVisible()) && (await button.isVisible())) {
+    await button.click({ timeout: DEADLINE });
+    await sidebar.waitFor({ state: "hidden", timeout: DEADLINE });
+  }
+}
+
+export interface PanelCapture {
+  /** A PNG screenshot of the panel of the type, drawn alone in its layout. */
+  capture(type: string): Promise<Uint8Array>;
+  close(): Promise<void>;
+}
+
+async function newEmptyLayout(page: Page): Promise<void> {
+  await page.keyboard.press("Escape");
+  await page.keyboard.press("Control+k");
+  await page
+    .getByRole("option")
+    .filter({ hasText: "Create new layout" })
+    .first()
+    .click({ timeout: DEADLINE });
+  // The new layout holds no panel (the grid of a Tab would otherwise pass for it).
+  await page.waitForFunction(() => document.querySelector("[data-panel-id]") === null, undefined, {
+    timeout: DEADLINE,
+  });
+  await page.getByTestId("empty-drop-target").waitFor({ timeout: DEADLINE });
+}
+
+/** Opens the application page over a freshly written bag, played to its end. */
+export async function openPanelCapture(): Promise<PanelCapture> {
+  const bag = writeBag();
+  const harness = await BrowserHarness.launch();
+  let server: LocalServer | undefined;
+  try {
+    server = await serveSinglePageApp(readBuiltPage(await buildAppPageIntoCache()));
+    const page = await openRecordingInApp(harness, server, [bag.path], {
+      deadlineMs: DEADLINE,
+      viewport: VIEWPORT,
+    });
+    const opened = server;
+    return {
+      async capture(type) {
+        await newEmptyLayout(page);
+        const grid = page.getByTestId("empty-drop-target");
+        await grid
+          .locator(`[data-testid^="panel-grid-card "][data-panel-type="${type}"]`)
+          .click({ timeout: DEADLINE });
+        const panel = page.locator(`[data-panel-id][data-panel-type="${type}"]`).first();
+        await panel.waitFor({ state: "visible", timeout: DEADLINE });
+        await configure(page, type);
+        await seekToEnd(page);
+        const drawn = SETTINGS[type]?.drawn;
+        if (drawn !== undefined)
+          await panel.locator(drawn).first().waitFor({ state: "attached", timeout: DEADLINE });
+        // Whatever the panel loads lazily has arrived when the page's network is idle.
+        await page.waitForLoadState("networkidle", { timeout: DEADLINE });
+        await page.mouse.move(0, 0);
+        return new Uint8Array(await panel.screenshot({ animations: "disabled" }));
+      },
+      async close() {
+        await harness.close();
+        await opened.close();
+        bag.remove();
+      },
+    };
+  } catch (error) {
+    await harness.close();
+    await server?.close();
+    bag.remove();
+    throw error;
+  }
+}
