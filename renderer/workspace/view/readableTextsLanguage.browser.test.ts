@@ -2,7 +2,8 @@
 // application page as `npm start` builds it, in Debian's chromium: the Performance sidebar's charts
 // while a user script runs over a bag written by Debian's rosbag (dropped in a whole drag), the
 // dialog of a text file imported as a layout through the real file chooser in that bag's view,
-// and the permission headings of the API key dialog, signed in to the fake cloud.
+// the problem of a shared fixture bag with one damaged chunk, and the permission headings of the
+// API key dialog, signed in to the fake cloud.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -20,7 +21,12 @@ import {
   LOADED_MACHINE_DEADLINE,
   LOADED_MACHINE_TEST_TIMEOUT,
 } from "../../../test/support/deadlines";
-import { debianPython, requireDebianPythonModule } from "../../../test/support/outside";
+import {
+  debianPython,
+  hasSharedFixtures,
+  requireDebianPythonModule,
+} from "../../../test/support/outside";
+import { damagedBagCopy } from "../../sources/bag/test-support/damagedBag";
 import { pseudoLocalizeText } from "../../../scripts/locales/pseudoLocalize";
 
 const DEADLINE = LOADED_MACHINE_DEADLINE;
@@ -167,6 +173,47 @@ describe("the Performance sidebar and an imported text file in the interface lan
         for (const text of texts) expect(shown).toContain(text);
         expect(shown).not.toMatch(/not recognized|refresh your browser|Not a Vantrel/);
         if (lang === "en-XA") expect(unmarkedWords(shown)).toEqual([]);
+      });
+    },
+    LOADED_MACHINE_TEST_TIMEOUT,
+  );
+});
+
+describe.skipIf(!hasSharedFixtures)("a damaged chunk's problem in the interface language", () => {
+  const app = appPageForTests();
+  let damaged: { path: string; position: number };
+
+  beforeAll(async () => {
+    damaged = await damagedBagCopy("bz2", mkdtempSync(join(tmpdir(), "vantrel-readable-")));
+  });
+
+  it.each([
+    ["Türkçe", "tr"],
+    [PSEUDO, "en-XA"],
+  ])(
+    "a bag with a damaged bz2 chunk, dropped on the view, names the file and chunk in %s",
+    async (language, lang) => {
+      const page = await openViewInLanguage(app, language, lang);
+      await app.harness.checkPage(page, `damaged-chunk-${lang}`, async () => {
+        await dropFilesFromDesktop(await page.context().newCDPSession(page), [damaged.path]);
+        const summary = page.getByTestId("source-summary");
+        await summary
+          .locator("tr[data-topic]")
+          .first()
+          .waitFor({ state: "attached", timeout: DEADLINE });
+        await page.getByTestId("source-details-toggle").click({ timeout: DEADLINE });
+        const problems = summary.locator('[data-testid="problems"] li');
+        await problems.first().waitFor({ timeout: DEADLINE });
+        const texts = await problems.allTextContents();
+        expect(texts).toHaveLength(1);
+        expect(texts[0]).toContain("damaged_bz2.bag");
+        expect(texts[0]).toContain(String(damaged.position));
+        expect(texts[0]).not.toMatch(/cannot be read|left out|decompress/i);
+        if (lang === "en-XA") {
+          // The file's and the topics' names are the recording's own.
+          const own = texts[0]!.replaceAll("damaged_bz2.bag", "").replace(/\/[\w/]+/g, "");
+          expect(unmarkedWords(own)).toEqual([]);
+        }
       });
     },
     LOADED_MACHINE_TEST_TIMEOUT,
