@@ -21,6 +21,10 @@ export const HOST_MESSAGES = {
   cliCancelButton: { id: "jzgALC" },
   cliInstallFailed: { id: "NPYXEw" },
   cliRemoveFailed: { id: "N-bQRY" },
+  /** Values: dir, the folder of the link. */
+  cliAddPrompt: { id: "-PS5yL" },
+  /** Values: dir, the folder of the link. */
+  cliRemovePrompt: { id: "eA6d0o" },
   openDialogFilter: { id: "CZef4u" },
   injectErrorTitle: { id: "tMlQHz" },
   /** Values: filesToOpenList, the paths joined by commas. */

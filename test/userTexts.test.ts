@@ -1,13 +1,15 @@
 // Every text a user reads is a catalog message, and every number or date is written in the
 // interface language. The catalog tests check that the ids exist; this check reads the syntax of
 // the shipped code for the ways a text or a format can bypass them: a problem, a problem tip, a
-// script diagnostic, a settings-tree error or a notice built from an English literal (also one
-// handed to a function of the file that builds the record), a user error without its catalog
-// message, and a number or date formatted in the browser's locale rather than the language the
-// user chose.
+// script diagnostic, a settings-tree or scene error or a notice built from an English literal
+// (also one handed to a function, of the file or imported, that builds the record, and one
+// returned into a scene error by a function the caller's file calls), a metric's name or unit,
+// English text in JSX (written out, or from a record of texts that a component renders), a user
+// error without its catalog message, and a number or date formatted in the browser's locale
+// rather than the language the user chose.
 import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import ts from "typescript";
 import { describe, expect, it } from "vitest";
 
@@ -182,26 +184,278 @@ function isPlainUserFailure(node: ts.NewExpression): boolean {
   return !head.startsWith("Invariant");
 }
 
-function scan(file: string, text: string): Finding[] {
-  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
-  const findings: Finding[] = [];
-  // Functions of the file that build a record from their arguments: a literal handed to one of
-  // them is as much an English text as one written into the record.
+/** The other files a scan may look into: the modules a file imports. */
+type Project = { source(file: string): ts.SourceFile | undefined };
+
+const noProject: Project = { source: () => undefined };
+
+function parse(file: string, text: string): ts.SourceFile {
+  return ts.createSourceFile(
+    file,
+    text,
+    ts.ScriptTarget.Latest,
+    true,
+    file.endsWith(".tsx") ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+  );
+}
+
+/** The product files read from disk, parsed once. */
+function diskProject(): Project {
+  const cache = new Map<string, ts.SourceFile | undefined>();
+  return {
+    source(file) {
+      if (!cache.has(file)) {
+        let parsed: ts.SourceFile | undefined;
+        try {
+          parsed = parse(file, readFileSync(resolve(repoRoot, file), "utf8"));
+        } catch {
+          parsed = undefined;
+        }
+        cache.set(file, parsed);
+      }
+      return cache.get(file);
+    },
+  };
+}
+
+/** The file a relative import names, among the candidates the bundler would try. */
+function importedFile(from: string, specifier: string, project: Project): string | undefined {
+  if (!specifier.startsWith(".")) return undefined;
+  const base = join(dirname(from), specifier);
+  return [`${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`, base].find(
+    (candidate) => project.source(candidate) !== undefined,
+  );
+}
+
+/** Each name the file imports from a relative module, with that module's file. */
+function importsOf(source: ts.SourceFile, project: Project): Map<string, string> {
+  const imports = new Map<string, string>();
+  for (const statement of source.statements) {
+    if (!ts.isImportDeclaration(statement) || !ts.isStringLiteral(statement.moduleSpecifier)) {
+      continue;
+    }
+    const target = importedFile(source.fileName, statement.moduleSpecifier.text, project);
+    const bindings = statement.importClause?.namedBindings;
+    if (target === undefined || bindings === undefined || !ts.isNamedImports(bindings)) continue;
+    for (const element of bindings.elements) {
+      imports.set(element.name.text, target);
+      imports.set(
+        `${element.name.text}\u0000original`,
+        (element.propertyName ?? element.name).text,
+      );
+    }
+  }
+  return imports;
+}
+
+function buildersOf(source: ts.SourceFile): Map<string, Builder> {
   const builders = new Map<string, Builder>();
-  const findBuilders = (node: ts.Node): void => {
+  const visit = (node: ts.Node): void => {
     const builder = builderOf(node);
     if (builder) builders.set(builder.name, builder);
-    ts.forEachChild(node, findBuilders);
+    ts.forEachChild(node, visit);
   };
-  findBuilders(source);
-  const report = (node: ts.Node, what: string) =>
+  visit(source);
+  return builders;
+}
+
+function unwrap(node: ts.Expression): ts.Expression {
+  let current = node;
+  while (
+    ts.isParenthesizedExpression(current) ||
+    ts.isAsExpression(current) ||
+    ts.isSatisfiesExpression(current) ||
+    ts.isAwaitExpression(current)
+  ) {
+    current = current.expression;
+  }
+  return current;
+}
+
+/** The expressions a value may turn out to be: both branches of a choice, both sides of `??`. */
+function alternatives(node: ts.Expression): ts.Expression[] {
+  const value = unwrap(node);
+  if (ts.isConditionalExpression(value)) {
+    return [...alternatives(value.whenTrue), ...alternatives(value.whenFalse)];
+  }
+  if (
+    ts.isBinaryExpression(value) &&
+    [
+      ts.SyntaxKind.QuestionQuestionToken,
+      ts.SyntaxKind.BarBarToken,
+      ts.SyntaxKind.AmpersandAmpersandToken,
+    ].includes(value.operatorToken.kind)
+  ) {
+    return [
+      ...(value.operatorToken.kind === ts.SyntaxKind.AmpersandAmpersandToken
+        ? []
+        : alternatives(value.left)),
+      ...alternatives(value.right),
+    ];
+  }
+  return [value];
+}
+
+/** Object literals that functions of the file return. */
+function returnedRecords(source: ts.SourceFile): ts.ObjectLiteralExpression[] {
+  const records: ts.ObjectLiteralExpression[] = [];
+  const take = (expression: ts.Expression | undefined) => {
+    for (const value of expression === undefined ? [] : alternatives(expression)) {
+      if (ts.isObjectLiteralExpression(value)) records.push(value);
+    }
+  };
+  const visit = (node: ts.Node): void => {
+    if (ts.isReturnStatement(node)) take(node.expression);
+    if (ts.isArrowFunction(node) && !ts.isBlock(node.body)) take(node.body);
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return records;
+}
+
+/** Words of a text that a reader takes for English rather than a name, a unit or a symbol. */
+const READS_AS_WORDS = /[A-Za-z]{2,}/;
+/** Texts in JSX that stay as they are in every language. */
+const UNTRANSLATED_TEXTS = new Set(["AWS", "Azure", "Google Cloud", "https://"]);
+
+function literalText(node: ts.Expression): string | undefined {
+  if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) return node.text;
+  if (ts.isTemplateExpression(node)) {
+    return [node.head.text, ...node.templateSpans.map((span) => span.literal.text)].join(" ");
+  }
+  return undefined;
+}
+
+/** A technical dump of fields ("confirmation=… · surface=…"): values, not a sentence. */
+const FIELD_DUMP = /^(?:[\s·,;|]*[A-Za-z_][\w.]*=)+[\s·,;|]*$/;
+
+function isEnglishText(text: string | undefined): boolean {
+  if (text === undefined) return false;
+  // Character references (`&nbsp;`) are symbols, not words.
+  const words = text.replace(/&\w+;/g, " ");
+  return (
+    READS_AS_WORDS.test(words) && !UNTRANSLATED_TEXTS.has(words.trim()) && !FIELD_DUMP.test(words)
+  );
+}
+
+/** Elements whose content is not text for the reader: style sheets, and lettering in a logo. */
+const NOT_READ_ELEMENTS = new Set(["style", "script", "text", "code", "pre"]);
+
+function insideUnreadElement(node: ts.Node): boolean {
+  for (let current = node.parent; current !== undefined; current = current.parent) {
+    if (ts.isJsxElement(current)) {
+      const tag = current.openingElement.tagName.getText();
+      if (NOT_READ_ELEMENTS.has(tag)) return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * Top-level records whose values are all literal texts, at least one of them words of a sentence
+ * or a capitalised label: the kind of table a component looks its texts up in.
+ */
+function textRecords(source: ts.SourceFile): Map<string, ts.VariableDeclaration> {
+  const records = new Map<string, ts.VariableDeclaration>();
+  for (const statement of source.statements) {
+    if (!ts.isVariableStatement(statement)) continue;
+    for (const declaration of statement.declarationList.declarations) {
+      const value =
+        declaration.initializer === undefined ? undefined : unwrap(declaration.initializer);
+      if (!ts.isIdentifier(declaration.name) || value === undefined) continue;
+      if (!ts.isObjectLiteralExpression(value) || value.properties.length === 0) continue;
+      const texts = value.properties.map((property) =>
+        ts.isPropertyAssignment(property) ? literalText(property.initializer) : undefined,
+      );
+      if (
+        texts.every((text) => text !== undefined) &&
+        texts.some((text) => /^[A-Z][a-z]+(?:[ ,.?!]|$)/.test(text!))
+      ) {
+        records.set(declaration.name.text, declaration);
+      }
+    }
+  }
+  return records;
+}
+
+function scan(file: string, text: string, project: Project = noProject): Finding[] {
+  const source = parse(file, text);
+  const findings: Finding[] = [];
+  const imports = importsOf(source, project);
+  // Functions that build a record from their arguments, in the file or imported by name: a
+  // literal handed to one of them is as much an English text as one written into the record.
+  const builders = buildersOf(source);
+  for (const [name, target] of imports) {
+    if (name.includes("\u0000") || builders.has(name)) continue;
+    const imported = project.source(target);
+    const original = imports.get(`${name}\u0000original`) ?? name;
+    const builder = imported === undefined ? undefined : buildersOf(imported).get(original);
+    if (builder) builders.set(name, builder);
+  }
+  const reportIn = (where: ts.SourceFile, node: ts.Node, what: string) =>
     findings.push({
-      file,
-      line: source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1,
+      file: where.fileName,
+      line: where.getLineAndCharacterOfPosition(node.getStart(where)).line + 1,
       what,
     });
+  const report = (node: ts.Node, what: string) => reportIn(source, node, what);
+  // Fields of returned records that the file reads into a scene error (`addError(key, r.message)`).
+  const sceneErrorFields = new Set<string>();
+  const records = textRecords(source);
+  const renderedRecords = new Set<string>();
+  const isJsxChild = (node: ts.Node) =>
+    (ts.isJsxElement(node.parent) || ts.isJsxFragment(node.parent)) && !insideUnreadElement(node);
   const modelTexts = MODEL_TEXT_ROOMS.some((room) => file.startsWith(room));
   const visit = (node: ts.Node): void => {
+    if (ts.isJsxText(node) && isJsxChild(node) && isEnglishText(node.text)) {
+      report(node, "JSX text");
+    }
+    if (ts.isJsxExpression(node) && node.expression !== undefined) {
+      if (isJsxChild(node)) {
+        for (const value of alternatives(node.expression)) {
+          if (isEnglishText(literalText(value))) report(value, "JSX text literal");
+        }
+      }
+      // A record of texts looked up where the component renders.
+      const look = (child: ts.Node): void => {
+        if (
+          (ts.isElementAccessExpression(child) || ts.isPropertyAccessExpression(child)) &&
+          ts.isIdentifier(child.expression) &&
+          records.has(child.expression.text)
+        ) {
+          renderedRecords.add(child.expression.text);
+        }
+        ts.forEachChild(child, look);
+      };
+      look(node.expression);
+    }
+    if (
+      (ts.isCallExpression(node) &&
+        ts.isPropertyAccessExpression(node.expression) &&
+        node.expression.name.text === "registerMetric") ||
+      (ts.isNewExpression(node) &&
+        ts.isIdentifier(node.expression) &&
+        node.expression.text === "SampledMetric")
+    ) {
+      const metric = node.arguments?.[0];
+      if (metric !== undefined && ts.isObjectLiteralExpression(metric)) {
+        for (const field of ["name", "unit"]) {
+          const value = propertyNamed(metric, field);
+          if (value !== undefined && isLiteralText(value)) report(value, `metric ${field} literal`);
+        }
+      }
+    }
+    if (
+      ts.isCallExpression(node) &&
+      ts.isPropertyAccessExpression(node.expression) &&
+      node.expression.name.text === "addError" &&
+      node.arguments[1] !== undefined &&
+      !modelTexts
+    ) {
+      const message = unwrap(node.arguments[1]);
+      if (isLiteralText(message)) report(message, "scene error literal");
+      if (ts.isPropertyAccessExpression(message)) sceneErrorFields.add(message.name.text);
+    }
     if (ts.isObjectLiteralExpression(node) && !modelTexts) {
       const record = userTextRecord(node);
       for (const field of record?.fields ?? []) {
@@ -284,6 +538,26 @@ function scan(file: string, text: string): Finding[] {
     ts.forEachChild(node, visit);
   };
   visit(source);
+  for (const name of renderedRecords) {
+    report(records.get(name)!, "record of texts that a component renders");
+  }
+  if (sceneErrorFields.size > 0) {
+    // The record may come from a function of this file or of a module it imports.
+    const modules = [source, ...new Set(imports.values())].flatMap((each) => {
+      const parsed = typeof each === "string" ? project.source(each) : each;
+      return parsed === undefined ? [] : [parsed];
+    });
+    for (const module of modules) {
+      for (const record of returnedRecords(module)) {
+        for (const field of sceneErrorFields) {
+          const value = propertyNamed(record, field);
+          if (value !== undefined && isLiteralText(value)) {
+            reportIn(module, value, `scene error literal returned as ${field}`);
+          }
+        }
+      }
+    }
+  }
   return findings;
 }
 
@@ -350,10 +624,74 @@ describe("user texts and formats in the shipped code", () => {
     ]);
   });
 
-  it("no problem, settings error or notice is an English literal, every user error carries its catalog text, and every format takes the interface locale", () => {
-    const findings = productFiles().flatMap((file) =>
-      scan(file, readFileSync(resolve(repoRoot, file), "utf8")),
+  it("finds English texts in JSX, metrics, scene errors and through the modules a file imports", () => {
+    const modules = new Map([
+      [
+        "renderer/lib/problems.ts",
+        [
+          "export function sourceProblem(message: string) {",
+          '  return { kind: "source", severity: "error", message };',
+          "}",
+          "export function decodeDepth(data: Uint8Array) {",
+          '  if (data.length === 0) return { type: "EMPTY", error: "No depth data" };',
+          '  return { type: "OK", error: { id: "abcdef" } };',
+          "}",
+        ].join("\n"),
+      ],
+      [
+        "renderer/lib/Panel.tsx",
+        [
+          'import { sourceProblem as problem, decodeDepth } from "./problems";',
+          'const a = problem("The file ended early");',
+          'const b = problem({ id: "abcdef" });',
+          "const r = decodeDepth(bytes);",
+          "this.addError(r.type, r.error);",
+          'renderable.addError("MODEL", "Model has no data");',
+          'registry.registerMetric({ name: "User scripts (total)", unit: "ms per frame" });',
+          'registry.registerMetric({ name: { id: "abcdef" }, unit: { id: "abcdeg" } });',
+          'const LABELS = { read: "Read access", write: "Write access" };',
+          'const CLASSES = { read: "vantrel-read", rel: "noopener noreferrer" };',
+          'export const View = (props: { kind: "read" | "write"; on: boolean }) => (',
+          "  <div className={CLASSES[props.kind]}>",
+          "    Not a Vantrel layout",
+          '    <b>{props.on ? "Incompatible layout version" : t(m.off)}</b>',
+          "    <span>{LABELS[props.kind]}</span>",
+          '    <svg><text>ROS2</text></svg><style>{".a{color:red}"}</style>',
+          "    <span>{label}:&nbsp;</span><p>{`confirmation=${c} · surface=${s}`}</p>",
+          "    <span>AWS</span>",
+          "  </div>",
+          ");",
+        ].join("\n"),
+      ],
+    ]);
+    const project: Project = {
+      source: (file) => {
+        const text = modules.get(file);
+        return text === undefined ? undefined : parse(file, text);
+      },
+    };
+    const findings = scan(
+      "renderer/lib/Panel.tsx",
+      modules.get("renderer/lib/Panel.tsx")!,
+      project,
     );
-    expect(findings.map((f) => `${f.file}:${f.line} ${f.what}`)).toEqual([]);
+    expect(findings.map((f) => [f.file.split("/").pop(), f.line, f.what])).toEqual([
+      ["Panel.tsx", 2, "problem message literal through sourceProblem"],
+      ["Panel.tsx", 6, "scene error literal"],
+      ["Panel.tsx", 7, "metric name literal"],
+      ["Panel.tsx", 7, "metric unit literal"],
+      ["Panel.tsx", 13, "JSX text"],
+      ["Panel.tsx", 14, "JSX text literal"],
+      ["Panel.tsx", 9, "record of texts that a component renders"],
+      ["problems.ts", 5, "scene error literal returned as error"],
+    ]);
+  });
+
+  it("no problem, settings error or notice is an English literal, every user error carries its catalog text, and every format takes the interface locale", () => {
+    const project = diskProject();
+    const findings = productFiles().flatMap((file) =>
+      scan(file, readFileSync(resolve(repoRoot, file), "utf8"), project),
+    );
+    expect([...new Set(findings.map((f) => `${f.file}:${f.line} ${f.what}`))]).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { existsSync } from "node:fs";
 import { lstat, mkdir, readFile, readlink, realpath, symlink, unlink } from "node:fs/promises";
 import { dirname, isAbsolute, join, resolve } from "node:path";
 import { promisify } from "node:util";
-import type { HostPlatform, NativeWindow } from "../platform/HostPlatform";
+import type { AdministratorLinkChange, HostPlatform, NativeWindow } from "../platform/HostPlatform";
 import type { MessageRef } from "../../renderer/i18n";
 import { HOST_MESSAGES } from "../hostMessages";
 import { getLogger } from "../log";
@@ -99,6 +99,20 @@ function findCliOnPath(
 
 type Action = "signOut" | "replace" | "remove";
 
+/** The file steps of the link as this user takes them, before asking for administrator rights. */
+export type CliLinkFiles = {
+  symlink(target: string, path: string): Promise<void>;
+  unlink(path: string): Promise<void>;
+};
+
+const nodeLinkFiles: CliLinkFiles = { symlink, unlink };
+
+/** A refusal that administrator rights would lift (the folder is not the user's to write). */
+function needsAdministrator(error: unknown): boolean {
+  const code = (error as NodeJS.ErrnoException | undefined)?.code;
+  return code === "EACCES" || code === "EPERM";
+}
+
 /** Japanese and Chinese sentences follow each other without a space. */
 function sentenceGap(): string {
   return /^(?:ja|zh)\b/.test(hostI18n.locale) ? "" : " ";
@@ -113,6 +127,8 @@ export type VantrelCliOptions = {
   /** The user's environment (login shell), or nothing when it cannot be found. */
   userEnvironment: () => Promise<Record<string, string> | undefined>;
   fetch?: CliFetch;
+  /** The link's file steps; a test gives ones that meet a folder this user may not write. */
+  linkFiles?: CliLinkFiles;
   now?: () => number;
   sleep?: (ms: number) => Promise<void>;
 };
@@ -310,12 +326,19 @@ export class VantrelCli {
     if (link.state === "installed") return { ok: true };
     if (link.state === "other")
       return { ok: false, message: menuText(HOST_MESSAGES.cliInstallFailed) };
+    const files = this.#options.linkFiles ?? nodeLinkFiles;
     try {
       await mkdir(dirname(linkPath), { recursive: true });
-      if (link.state === "stale") await unlink(linkPath);
-      await symlink(binary, linkPath);
+      if (link.state === "stale") await files.unlink(linkPath);
+      await files.symlink(binary, linkPath);
       return { ok: true };
     } catch (error) {
+      if (needsAdministrator(error)) {
+        return await this.#changeAsAdministrator(
+          { kind: "link", target: binary, path: linkPath },
+          binary,
+        );
+      }
       log.warn("Couldn't install the vantrel command", error);
       return { ok: false, message: menuText(HOST_MESSAGES.cliInstallFailed) };
     }
@@ -324,16 +347,51 @@ export class VantrelCli {
   async #removeLink(): Promise<CliActionResult> {
     const binary = this.#binary();
     const link = binary === undefined ? undefined : await cliLinkState(this.#linkPath, binary);
-    if (link === undefined || link.state === "missing") return { ok: true };
+    if (binary === undefined || link === undefined || link.state === "missing") return { ok: true };
     if (link.state === "other")
       return { ok: false, message: menuText(HOST_MESSAGES.cliRemoveFailed) };
     try {
-      await unlink(this.#linkPath);
+      await (this.#options.linkFiles ?? nodeLinkFiles).unlink(this.#linkPath);
       return { ok: true };
     } catch (error) {
+      if (needsAdministrator(error)) {
+        return await this.#changeAsAdministrator({ kind: "unlink", path: this.#linkPath }, binary);
+      }
       log.warn("Couldn't remove the vantrel command", error);
       return { ok: false, message: menuText(HOST_MESSAGES.cliRemoveFailed) };
     }
+  }
+
+  /**
+   * Asks the system for administrator rights over the link's folder, with the prompt that says
+   * what for, and checks afterwards that the link is as asked: a prompt that reported success
+   * without the change is a failure, not an installed command.
+   */
+  async #changeAsAdministrator(
+    change: AdministratorLinkChange,
+    binary: string,
+  ): Promise<CliActionResult> {
+    const adding = change.kind === "link";
+    const failed = {
+      ok: false,
+      message: menuText(adding ? HOST_MESSAGES.cliInstallFailed : HOST_MESSAGES.cliRemoveFailed),
+    };
+    const changeLink = this.#options.platform.changeLinkAsAdministrator;
+    if (changeLink === undefined) return failed;
+    const prompt = menuText({
+      ...(adding ? HOST_MESSAGES.cliAddPrompt : HOST_MESSAGES.cliRemovePrompt),
+      values: { dir: dirname(change.path) },
+    });
+    try {
+      if ((await changeLink.call(this.#options.platform, change, prompt)) === "declined") {
+        return { ok: false, cancelled: true };
+      }
+    } catch (error) {
+      log.warn(`Couldn't ${adding ? "install" : "remove"} the vantrel command`, error);
+      return failed;
+    }
+    const { state } = await cliLinkState(change.path, binary);
+    return state === (adding ? "installed" : "missing") ? { ok: true } : failed;
   }
 
   /** Ends the session (best effort) and takes the token out of the settings file. */

@@ -4,7 +4,9 @@ import {
   lstatSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
+  readlinkSync,
   symlinkSync,
   writeFileSync,
 } from "node:fs";
@@ -19,7 +21,11 @@ import { CliCloud, SLOW_DOWN_STEP_MS } from "./cliCloud";
 import { readCliSettings, withoutSignIn, withSignIn } from "./cliSettings";
 import { followHostLanguage } from "../menuItems";
 import { captureLoginShellEnvironment } from "../userEnvironment";
-import { VantrelCli } from "./VantrelCli";
+import { VantrelCli, type CliLinkFiles } from "./VantrelCli";
+import {
+  administratorLinkCommand,
+  administratorLinkScript,
+} from "../platform/electron/administratorLinkScript";
 
 /** Python's YAML reader (PyYAML) as the judge of what the tool will read back. */
 function pyYaml(path: string): unknown {
@@ -223,6 +229,7 @@ describe("the vantrel command of the installation", () => {
     options: {
       userPath?: string;
       userEnvironment?: (home: string) => Promise<Record<string, string> | undefined>;
+      linkFiles?: CliLinkFiles;
     } = {},
   ) {
     const home = temp("vantrel-home-");
@@ -243,6 +250,7 @@ describe("the vantrel command of the installation", () => {
           ? async () => ({ PATH: options.userPath ?? join(home, ".local", "bin") })
           : () => options.userEnvironment!(home),
       sleep: async () => {},
+      ...(options.linkFiles === undefined ? {} : { linkFiles: options.linkFiles }),
     });
     const window = platform.createWindow({} as never) as NativeWindow;
     return { cli, home, binary, platform, window };
@@ -409,6 +417,70 @@ describe("the vantrel command of the installation", () => {
     });
   });
 
+  describe("in a folder only an administrator may write", () => {
+    // The folder refuses this user, as /usr/local/bin refuses a macOS user who is not an admin.
+    const refused = () => Object.assign(new Error("permission denied"), { code: "EACCES" });
+    const refusingFolder: CliLinkFiles = {
+      symlink: async () => Promise.reject(refused()),
+      unlink: async () => Promise.reject(refused()),
+    };
+
+    it("links and removes the command through the system's administrator prompt, saying what for", async () => {
+      const { cli, home, binary, platform, window } = setUp({ linkFiles: refusingFolder });
+      const folder = join(home, ".local", "bin");
+      const linkPath = join(folder, "vantrel");
+      platform.administratorAnswers.push("allow");
+      expect(await cli.install()).toEqual({ ok: true });
+      expect(platform.administratorPrompts).toEqual([
+        {
+          change: { kind: "link", target: binary, path: linkPath },
+          prompt: `Vantrel wants to add the vantrel command to ${folder}.`,
+        },
+      ]);
+      expect(await cli.getStatus()).toMatchObject({ linkState: "installed" });
+
+      platform.administratorAnswers.push("allow");
+      expect(await cli.uninstall(window)).toEqual({ ok: true });
+      expect(platform.administratorPrompts.at(-1)).toEqual({
+        change: { kind: "unlink", path: linkPath },
+        prompt: `Vantrel wants to remove the vantrel command from ${folder}.`,
+      });
+      expect(await cli.getStatus()).toMatchObject({ linkState: "missing" });
+    });
+
+    it("keeps everything as it was when the user declines, and says nothing failed", async () => {
+      const { cli, platform } = setUp({ linkFiles: refusingFolder });
+      platform.administratorAnswers.push("decline");
+      expect(await cli.install()).toEqual({ ok: false, cancelled: true });
+      expect(await cli.getStatus()).toMatchObject({ linkState: "missing" });
+    });
+
+    it("reports the failure where the platform has no prompt, or its change left no link", async () => {
+      const { cli, platform } = setUp({ linkFiles: refusingFolder });
+      const failed = { ok: false, message: "Couldn’t install the vantrel command." };
+      // The prompt answered as done without making the link.
+      platform.changeLinkAsAdministrator = async () => "done";
+      expect(await cli.install()).toEqual(failed);
+      (platform as { changeLinkAsAdministrator?: unknown }).changeLinkAsAdministrator = undefined;
+      expect(await cli.install()).toEqual(failed);
+      expect(await cli.getStatus()).toMatchObject({ linkState: "missing" });
+    });
+
+    it("prompts in the interface language of the settings", async () => {
+      const { cli, home, platform } = setUp({ linkFiles: refusingFolder });
+      expect(await followHostLanguage("tr")).toBe(true);
+      try {
+        platform.administratorAnswers.push("decline");
+        await cli.install();
+      } finally {
+        await followHostLanguage(undefined);
+      }
+      expect(platform.administratorPrompts.at(-1)?.prompt).toBe(
+        `Vantrel, vantrel komutunu ${join(home, ".local", "bin")} klasörüne eklemek istiyor.`,
+      );
+    });
+  });
+
   it("answers nothing for an installation without the tool", async () => {
     const platform = new MemoryHostPlatform({ platform: "linux" });
     const cli = new VantrelCli({
@@ -419,5 +491,38 @@ describe("the vantrel command of the installation", () => {
       userEnvironment: async () => undefined,
     });
     expect(await cli.getStatus()).toBeUndefined();
+  });
+});
+
+describe("the macOS administrator script of a link change", () => {
+  // A folder and target whose names would end a quoted word or start a command of their own.
+  const odd = `it's "here"; $(touch pwned) \\`;
+
+  it("makes and removes the link at paths that hold quotes and shell syntax, and nothing else", () => {
+    const root = temp("vantrel-admin-");
+    const folder = join(root, odd, "bin");
+    const target = join(root, `${odd}.tool`);
+    writeFileSync(target, "");
+    const path = join(folder, "vantrel");
+    execFileSync("/bin/sh", ["-c", administratorLinkCommand({ kind: "link", target, path })], {
+      cwd: root,
+    });
+    expect(lstatSync(path).isSymbolicLink()).toBe(true);
+    expect(readlinkSync(path)).toBe(target);
+    execFileSync("/bin/sh", ["-c", administratorLinkCommand({ kind: "unlink", path })], {
+      cwd: root,
+    });
+    expect(() => lstatSync(path)).toThrow();
+    expect(readdirSync(root).sort()).toEqual([odd, `${odd}.tool`].sort());
+  });
+
+  it("hands AppleScript the command and the prompt as string literals", () => {
+    const script = administratorLinkScript(
+      { kind: "unlink", path: '/usr/local/bin/a"b\\c' },
+      'Vantrel wants to remove the vantrel command from "/usr/local/bin".',
+    );
+    expect(script).toBe(
+      'do shell script "/bin/rm -f \'/usr/local/bin/a\\"b\\\\c\'" with prompt "Vantrel wants to remove the vantrel command from \\"/usr/local/bin\\"." with administrator privileges',
+    );
   });
 });

@@ -204,6 +204,13 @@ export type HostPlatformEvents = {
 
 export type UserDefaultType = "boolean" | "string";
 
+/**
+ * A change to a command link in a folder that only an administrator may write: make `path` a
+ * symbolic link to `target` (replacing what is there), or remove the link at `path`.
+ */
+export type AdministratorLinkChange =
+  { kind: "link"; target: string; path: string } | { kind: "unlink"; path: string };
+
 /** The pages' network requests as the platform lets the host observe them. */
 export interface PageRequestObserver {
   onErrorOccurred(
@@ -288,4 +295,13 @@ export interface HostPlatform {
   getGPUFeatureStatus(): Promise<GPUFeatureStatus>;
   /** macOS user defaults; nothing elsewhere or when unset. */
   getUserDefault(key: string, type: UserDefaultType): unknown;
+  /**
+   * Makes the change with administrator rights once the system's own prompt, showing `prompt`,
+   * has the user's consent; "declined" when the user refused. Absent where the platform has no
+   * such prompt.
+   */
+  changeLinkAsAdministrator?(
+    change: AdministratorLinkChange,
+    prompt: string,
+  ): Promise<"done" | "declined">;
 }

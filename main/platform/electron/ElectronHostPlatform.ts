@@ -21,7 +21,9 @@ import {
   type WebContents,
   type WebPreferences,
 } from "electron";
+import { execFile } from "node:child_process";
 import { pathToFileURL } from "node:url";
+import { promisify } from "node:util";
 import {
   APP_MENU_ITEMS,
   MENU_TITLES,
@@ -33,6 +35,7 @@ import { acceleratorOf } from "../../settings/tabShortcuts";
 import { Emitter } from "../Emitter";
 import { launchArguments } from "../launchArguments";
 import type {
+  AdministratorLinkChange,
   CapturedImage,
   ChannelSender,
   GPUFeatureStatus,
@@ -61,6 +64,9 @@ import type {
   UserDefaultType,
 } from "../HostPlatform";
 import { APP_VERSION } from "../../constants";
+import { administratorLinkScript, USER_CANCELED } from "./administratorLinkScript";
+
+const runFile = promisify(execFile);
 
 function webPreferences(settings: PageSettings): WebPreferences {
   return {
@@ -591,4 +597,17 @@ export class ElectronHostPlatform implements HostPlatform {
     if (this.platform !== "darwin") return undefined;
     return systemPreferences.getUserDefault(key, type);
   }
+  readonly changeLinkAsAdministrator =
+    process.platform === "darwin"
+      ? async (change: AdministratorLinkChange, prompt: string): Promise<"done" | "declined"> => {
+          try {
+            await runFile("/usr/bin/osascript", ["-e", administratorLinkScript(change, prompt)]);
+            return "done";
+          } catch (error) {
+            const stderr = String((error as { stderr?: unknown }).stderr ?? "");
+            if (USER_CANCELED.test(stderr)) return "declined";
+            throw error;
+          }
+        }
+      : undefined;
 }

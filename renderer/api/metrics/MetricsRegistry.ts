@@ -1,9 +1,17 @@
 // Named time series of the front end's own measurements (for example the milliseconds user scripts
 // spend per frame), kept in bounded buffers and handed to watchers at most once per frame.
 
-type Metric = { name: string; unit?: string };
+/**
+ * A text of a metric as a catalog message (its id and the values of its arguments), formatted
+ * where the chart is drawn so that it reads in the interface language.
+ */
+export type MetricText = {
+  readonly id: string;
+  readonly values?: Readonly<Record<string, string | number>>;
+};
+type Metric = { name: MetricText; unit?: MetricText };
 export type MetricEntry = {
-  metric: { id: number; name: string; unit?: string };
+  metric: { id: number; name: MetricText; unit?: MetricText };
   data: MetricSampleBuffer;
 };
 type MetricsCallback = (entries: ReadonlyMap<number, MetricEntry>) => void;

@@ -55,8 +55,8 @@ describe("MetricsRegistry", () => {
   it("coalesces measurements into one notification per frame and refuses a second subscription", () => {
     const frames: (() => void)[] = [];
     const registry = new MetricsRegistry({ requestFrame: (cb) => frames.push(cb) });
-    const a = registry.registerMetric({ name: "User scripts (total)", unit: "ms per frame" });
-    const b = registry.registerMetric({ name: "Topic converters (total)" });
+    const a = registry.registerMetric({ name: { id: "wDzmpa" }, unit: { id: "Sm7kwy" } });
+    const b = registry.registerMetric({ name: { id: "hnhqK2" } });
     expect([a, b]).toEqual([1, 2]);
     const calls: number[][] = [];
     const callback = (entries: ReadonlyMap<number, unknown>) => calls.push([...entries.keys()]);

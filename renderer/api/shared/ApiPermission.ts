@@ -257,6 +257,57 @@ export const apiPermissionCategoryDescriptions: Readonly<Record<ApiPermissionCat
     automations: "FRJ_2f",
   });
 
+/** The catalogue id of each category's heading, shown above its permissions. */
+export const apiPermissionCategoryHeadings: Readonly<Record<ApiPermissionCategory, string>> =
+  Object.freeze({
+    /** Recordings */
+    recordings: "xAUXTs",
+    /** Sessions */
+    sessions: "yPDBuH",
+    /** Custom properties */
+    customProperties: "NuD1Rp",
+    /** Stream */
+    stream: "8_BKqs",
+    /** Coverage */
+    coverage: "RPhnwI",
+    /** Imports */
+    imports: "CXwUXq",
+    /** Topics */
+    topics: "YKXprN",
+    /** Search */
+    search: "Qm6onu",
+    /** Devices */
+    devices: "T_dBZl",
+    /** Events */
+    events: "2WTdZs",
+    /** Event types */
+    eventTypes: "U4TGu-",
+    /** Extensions */
+    extensions: "AoShr_",
+    /** Layouts */
+    layouts: "cFaZQS",
+    /** Projects */
+    projects: "pm9l_G",
+    /** Project members */
+    projectMembers: "IYmRsD",
+    /** Organization members */
+    orgMembers: "stGCRw",
+    /** Sites */
+    sites: "-ODOjH",
+    /** Device tokens */
+    deviceTokens: "iQakLD",
+    /** Site tokens */
+    siteTokens: "MyZMRM",
+    /** Site inbox notification tokens */
+    siteInboxNotificationTokens: "FgPlfD",
+    /** Datasets */
+    datasets: "_qPUDt",
+    /** Episodes */
+    episodes: "bAYN1e",
+    /** Automations */
+    automations: "FIjBPe",
+  });
+
 const tokenPermissionCategories: readonly ApiPermissionCategory[] = Object.freeze([
   "deviceTokens",
   "siteTokens",

@@ -1,6 +1,10 @@
 // The capability checkboxes of an API key, grouped by permission category and type.
 import type { ReactNode } from "react";
-import { apiPermissionCategoryDescriptions, type ApiPermissionCategory } from "../../api";
+import {
+  apiPermissionCategoryDescriptions,
+  apiPermissionCategoryHeadings,
+  type ApiPermissionCategory,
+} from "../../api";
 import { Button, Checkbox, Divider, Typography, useCatalogText } from "../../ui";
 import {
   canClearCapabilities,
@@ -89,7 +93,9 @@ export function CapabilitySelector(props: CapabilitySelectorProps): ReactNode {
       {categories.map((category, index) => (
         <section key={category} className="vantrel-capability-category">
           {index > 0 && <Divider />}
-          <Typography variant="subtitle2">{category}</Typography>
+          <Typography variant="subtitle2">
+            {t({ id: apiPermissionCategoryHeadings[category] })}
+          </Typography>
           <Typography variant="body2">
             {t({ id: apiPermissionCategoryDescriptions[category] })}
           </Typography>

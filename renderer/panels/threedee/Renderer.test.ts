@@ -1,6 +1,6 @@
 import * as THREE from "three";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MetricsRegistry } from "../../api";
+import { MetricsRegistry, type MetricText } from "../../api";
 import type { MessageEvent } from "../../sources";
 import type { SettingsTreeAction } from "../framework";
 import { Renderable, type BaseUserData } from "./Renderable";
@@ -763,16 +763,17 @@ describe("Renderer frame metrics", () => {
   it("records each drawn frame into the handed registry and withdraws its series when disposed", () => {
     const { renderer } = make();
     const registry = new MetricsRegistry({ requestFrame: (callback) => callback() });
-    const seen: { name: string; count: number }[][] = [];
+    const seen: { name: MetricText; count: number }[][] = [];
     registry.subscribe((entries) =>
       seen.push([...entries.values()].map((e) => ({ name: e.metric.name, count: e.data.count }))),
     );
     renderer.setPerformanceRegistry(registry);
     renderer.animationFrame();
     renderer.animationFrame();
-    expect(seen.at(-1)).toEqual([{ name: "3D panel frame", count: 2 }]);
+    // "3D panel frame"
+    expect(seen.at(-1)).toEqual([{ name: { id: "E6DF68" }, count: 2 }]);
     renderer.dispose();
-    const next = registry.registerMetric({ name: "later" });
+    const next = registry.registerMetric({ name: { id: "wDzmpa" } });
     expect(() => registry.addMeasurement(next - 1, 0, 1)).toThrow("not found");
   });
 });

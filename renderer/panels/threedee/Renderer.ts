@@ -440,8 +440,9 @@ export class Renderer extends TypedEmitter<RendererEvents> implements IRenderer 
     this.performanceRegistry = registry;
     if (registry != undefined && !this.#disposed) {
       this.#frameMetricId = registry.registerMetric({
-        name: `${this.interfaceMode === "image" ? "Image" : "3D"} panel frame`,
-        unit: "ms per frame",
+        // "Image panel frame" or "3D panel frame", in "ms per frame".
+        name: { id: this.interfaceMode === "image" ? "hzXj4q" : "E6DF68" },
+        unit: { id: "Sm7kwy" },
       });
     }
   }

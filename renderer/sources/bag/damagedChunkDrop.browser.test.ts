@@ -1,34 +1,17 @@
 // A bag with one chunk whose compressed bytes were changed, dropped on the data view in Debian's
 // chromium: the recording stays ready with all its topics, plays to its end, and the status bar
 // names the file and the chunk that was left out.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { appPageForTests, openRecordingInApp } from "../../../test/support/browser";
 import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
-import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
-import { BagBytesReadable } from "./BagReadable";
-import { RosBagReader } from "./RosBagReader";
+import { hasSharedFixtures } from "../../../test/support/outside";
+import { damagedBagCopy } from "./test-support/damagedBag";
 
 const DEADLINE = LOADED_MACHINE_DEADLINE;
 const app = appPageForTests();
-
-/** The bag with 16 bytes flipped in the middle of its eighth chunk's data; and that chunk's offset. */
-async function damagedCopy(kind: "bz2" | "lz4", folder: string) {
-  const bytes = new Uint8Array(readFileSync(sharedFixture("ros1", `mixed_${kind}.bag`)));
-  const bag = new RosBagReader(new BagBytesReadable(bytes), { parse: false });
-  await bag.open();
-  const position = Number(bag.chunkInfos[7]!.chunkPosition);
-  const view = new DataView(bytes.buffer);
-  const lengthAt = position + 4 + view.getUint32(position, true);
-  const length = view.getUint32(lengthAt, true);
-  const middle = lengthAt + 4 + (length >> 1);
-  for (let i = 0; i < 16; i++) bytes[middle + i] = bytes[middle + i]! ^ 0x5a;
-  const path = join(folder, `damaged_${kind}.bag`);
-  writeFileSync(path, bytes);
-  return { path, position };
-}
 
 describe.skipIf(!hasSharedFixtures)("a bag with a damaged chunk, dropped on the view", () => {
   let folder: string;
@@ -40,7 +23,7 @@ describe.skipIf(!hasSharedFixtures)("a bag with a damaged chunk, dropped on the 
   it.each(["bz2", "lz4"] as const)(
     "a damaged %s chunk: Ready with 7 topics, Play reaches the end, one problem names the file and chunk",
     async (kind) => {
-      const { path, position } = await damagedCopy(kind, folder);
+      const { path, position } = await damagedBagCopy(kind, folder);
       const page = await openRecordingInApp(app.harness, app.server, [path], {
         viewport: { width: 1280, height: 800 },
       });

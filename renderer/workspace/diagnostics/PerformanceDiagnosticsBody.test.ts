@@ -4,6 +4,7 @@
 // metrics that keep their histories when another metric arrives.
 import { afterEach, describe, expect, it } from "vitest";
 import { MetricsRegistry } from "../../api";
+import { activateLanguage } from "../../../locales";
 import type { DataLoadingSnapshot, MessagePipelineState } from "../../pipeline";
 import type { DataLoadingDebugInfo, PlayerState } from "../../sources";
 import { createSilverElement, createSilverRoot, signal, type SilverRoot } from "../../ui";
@@ -91,8 +92,11 @@ function mount(
 
 const section = (element: Element, title: string) =>
   element.querySelector(`[data-testid="diagnostics-section"][data-title="${title}"]`)!;
+// Found by attribute value: the page's selector parser trips over quotation marks in a name.
 const chartRow = (element: Element, name: string) =>
-  element.querySelector(`[data-testid="metric-chart-row"][data-metric="${name}"]`)!;
+  [...element.querySelectorAll('[data-testid="metric-chart-row"]')].find(
+    (row) => row.getAttribute("data-metric") === name,
+  )!;
 
 async function until(check: () => boolean): Promise<void> {
   const deadline = Date.now() + 20_000;
@@ -147,30 +151,69 @@ describe("charts", () => {
     ).toBe("— fps");
   });
 
+  // The user-script stage's texts: "User script “{name}”" in "ms per batch", and
+  // "Message converter "{topic}"" without a unit.
+  const scriptMetric = {
+    name: { id: "9vUf2e", values: { name: "lidar" } },
+    unit: { id: "BcpMh9" },
+  };
+  const converterMetric = { name: { id: "lQZ3hr", values: { topic: "/fix" } } };
+
   it("a metric added to the registry adds one chart and keeps the others' histories", () => {
     const registry = new MetricsRegistry({ requestFrame: (callback) => callback() });
-    const first = registry.registerMetric({ name: "script time", unit: "ms" });
+    const first = registry.registerMetric(scriptMetric);
     const element = mount({ registry });
     expect(section(element, "Registered metrics")).toBeNull();
     registry.addMeasurement(first, 0, 4);
     registry.addMeasurement(first, 10, 6);
-    const firstRow = chartRow(element, "script time");
-    expect(firstRow.querySelector('[data-testid="metric-latest"]')!.textContent).toBe("6.0 ms");
-    const second = registry.registerMetric({ name: "decode time" });
+    const firstRow = chartRow(element, "User script “lidar”");
+    expect(firstRow.querySelector('[data-testid="metric-latest"]')!.textContent).toBe(
+      "6.0 ms per batch",
+    );
+    const second = registry.registerMetric(converterMetric);
     registry.addMeasurement(second, 20, 1);
     const rows = section(element, "Registered metrics").querySelectorAll(
       '[data-testid="metric-chart-row"]',
     );
     expect([...rows].map((row) => row.getAttribute("data-metric"))).toEqual([
-      "script time",
-      "decode time",
+      "User script “lidar”",
+      'Message converter "/fix"',
     ]);
     // The same row, still drawing the first metric's two samples.
     expect(rows[0]).toBe(firstRow);
-    expect(firstRow.querySelector('[data-testid="metric-latest"]')!.textContent).toBe("6.0 ms");
+    expect(firstRow.querySelector('[data-testid="metric-latest"]')!.textContent).toBe(
+      "6.0 ms per batch",
+    );
     expect(
-      chartRow(element, "decode time").querySelector('[data-testid="metric-latest"]')!.textContent,
+      chartRow(element, 'Message converter "/fix"').querySelector('[data-testid="metric-latest"]')!
+        .textContent,
     ).toBe("1.0");
+  });
+
+  it("the view's charts and a producer's metric are named in the interface language", async () => {
+    await activateLanguage("tr");
+    try {
+      const registry = new MetricsRegistry({ requestFrame: (callback) => callback() });
+      const id = registry.registerMetric(scriptMetric);
+      const element = mount({ registry, disableTimers: true });
+      registry.addMeasurement(id, 0, 2);
+      const names = [...element.querySelectorAll('[data-testid="metric-chart-row"]')].map((row) =>
+        row.getAttribute("data-metric"),
+      );
+      expect(names).toEqual(
+        expect.arrayContaining(["Çizim kare hızı", "“lidar” kullanıcı betiği"]),
+      );
+      for (const english of ["Render frame rate", "Event loop latency", "Throughput"]) {
+        expect(names).not.toContain(english);
+      }
+      expect(
+        chartRow(element, "“lidar” kullanıcı betiği").querySelector(
+          '[data-testid="metric-latest"]',
+        )!.textContent,
+      ).toBe("2.0 ms/toplu iş");
+    } finally {
+      await activateLanguage("en");
+    }
   });
 });
 

@@ -2,6 +2,7 @@
 // main thread, registered metrics, playback and GPU support, each figure that changes every frame
 // drawn from the samples of its last five seconds.
 import type { MetricEntry, MetricsRegistry } from "../../api";
+import type { MessageRef } from "../../i18n";
 import type { DataLoadingSnapshot, MessagePipelineState } from "../../pipeline";
 import type { LiveDvrStats } from "../../sources";
 import {
@@ -37,7 +38,7 @@ import { formatBytes, formatBytesPerSecond, formatDurationSeconds } from "./form
 import type { MemorySource, ScriptHeapInfo } from "./MemorySource";
 import { PlaybackFigures } from "./PlaybackFigures";
 import { SampledMetric } from "./SampledMetric";
-import { diagnosticsTexts as t } from "./texts";
+import { diagnosticsMessages as m, diagnosticsTexts as t } from "./texts";
 
 const DATA_LOADING_INTERVAL_MS = 1000;
 const MEMORY_POLL_INTERVAL_MS = 2000;
@@ -123,18 +124,23 @@ function slotBadges(slots: readonly (string | undefined)[]): SilverChild {
 }
 
 /** A chart of the view: its name, unit, lowest top of scale and decimals. */
-function chart(name: string, unit: string, minimumScale: number, decimalPlaces = 0) {
-  return new SampledMetric({ name, unit, minimumScale, decimalPlaces });
+function chart(name: MessageRef, unit: MessageRef, minimumScale: number, decimalPlaces = 0) {
+  return new SampledMetric({
+    name: t.message(name),
+    unit: t.message(unit),
+    minimumScale,
+    decimalPlaces,
+  });
 }
 
 export class PerformanceDiagnosticsBody extends SilverComponent<PerformanceDiagnosticsBodyProps> {
-  readonly renderFrameRate = chart("Render frame rate", "fps", 30);
-  readonly eventLoopLatency = chart("Event loop latency", "ms", 20, 1);
-  readonly playbackSpeed = chart("Playback speed", "× realtime", 1.2, 2);
-  readonly playbackFrameRate = chart("Frame rate", "fps", 30, 1);
-  readonly timePerFrame = chart("Recording time per frame", "ms", 50);
+  readonly renderFrameRate = chart(m.renderFrameRate, m.fps, 30);
+  readonly eventLoopLatency = chart(m.eventLoopLatency, m.ms, 20, 1);
+  readonly playbackSpeed = chart(m.playbackSpeed, m.realtime, 1.2, 2);
+  readonly playbackFrameRate = chart(m.frameRate, m.fps, 30, 1);
+  readonly timePerFrame = chart(m.timePerFrame, m.ms, 50);
   readonly throughput = new SampledMetric({
-    name: "Throughput",
+    name: t.message(m.throughput),
     formatValue: formatBytesPerSecond,
   });
   readonly registeredMetrics = signal<readonly { id: number; model: SampledMetric }[]>([]);
@@ -226,8 +232,8 @@ export class PerformanceDiagnosticsBody extends SilverComponent<PerformanceDiagn
           model:
             kept.get(id) ??
             new SampledMetric({
-              name: entry.metric.name,
-              ...(entry.metric.unit != undefined ? { unit: entry.metric.unit } : {}),
+              name: t.message(entry.metric.name),
+              ...(entry.metric.unit != undefined ? { unit: t.message(entry.metric.unit) } : {}),
               decimalPlaces: 1,
             }),
         }));

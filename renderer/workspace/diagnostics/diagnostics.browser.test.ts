@@ -28,7 +28,7 @@ describe("the performance diagnostics view in chromium", () => {
     await harness?.close();
   });
 
-  it.each(["Event loop latency", "Render frame rate", "script time"])(
+  it.each(["Event loop latency", "Render frame rate", "User scripts (total)"])(
     "the %s chart draws its samples",
     async (name) => {
       await page.waitForFunction(

@@ -89,6 +89,24 @@ export const diagnosticsMessages = {
   exportFailed: { id: "XiHWum" },
   /** Export diagnostics */
   exportButton: { id: "ZBb9aj" },
+  /** Render frame rate */
+  renderFrameRate: { id: "uNKNRN" },
+  /** Event loop latency */
+  eventLoopLatency: { id: "QfA-YW" },
+  /** Playback speed */
+  playbackSpeed: { id: "8LAX4y" },
+  /** Frame rate */
+  frameRate: { id: "V1hUon" },
+  /** Recording time per frame */
+  timePerFrame: { id: "mV78Yj" },
+  /** Throughput */
+  throughput: { id: "ZMzMe0" },
+  /** fps */
+  fps: { id: "RH1Lf7" },
+  /** ms */
+  ms: { id: "sVATxw" },
+  /** × realtime */
+  realtime: { id: "4VHQKE" },
 } as const satisfies Record<string, MessageRef>;
 
 const m = diagnosticsMessages;
@@ -200,4 +218,6 @@ export const diagnosticsTexts = {
   expandTopic: (topic: string) => text({ ...m.expandTopic, values: { topic } }),
   collapseTopic: (topic: string) => text({ ...m.collapseTopic, values: { topic } }),
   layerLabel: (layer: string) => text({ ...m.layerLabel, values: { layer } }),
+  /** A chart's name or unit, given as a message of the view or of the metric's producer. */
+  message: (ref: MessageRef) => text(ref),
 };

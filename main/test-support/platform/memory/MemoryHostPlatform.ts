@@ -5,7 +5,10 @@ import { Emitter } from "../../../platform/Emitter";
 import { preventable } from "../preventable";
 import { ScriptedHostBase } from "../ScriptedHostBase";
 import type { MenuItemHandlers } from "../../../menuItems";
+import { mkdir, rm, symlink } from "node:fs/promises";
+import { dirname } from "node:path";
 import type {
+  AdministratorLinkChange,
   CapturedImage,
   ChannelSender,
   GPUFeatureStatus,
@@ -301,6 +304,9 @@ export class MemoryHostPlatform extends ScriptedHostBase implements HostPlatform
   quitRequests = 0;
   quitted = false;
   appFocusRequests: { steal: boolean }[] = [];
+  readonly administratorPrompts: { change: AdministratorLinkChange; prompt: string }[] = [];
+  /** Answers of the next administrator prompts, first in first out. */
+  readonly administratorAnswers: ("allow" | "decline")[] = [];
   readonly #userDataPath: string;
   readonly #version: string;
   readonly #lockTaken: boolean;
@@ -391,6 +397,24 @@ export class MemoryHostPlatform extends ScriptedHostBase implements HostPlatform
     const value = this.userDefaults.get(key);
     if (value instanceof Error) throw value;
     return value;
+  }
+
+  /**
+   * The system's administrator prompt: recorded with its text, answered from
+   * `administratorAnswers` (declined when none is left); an allowed change is made on disk.
+   */
+  async changeLinkAsAdministrator(
+    change: AdministratorLinkChange,
+    prompt: string,
+  ): Promise<"done" | "declined"> {
+    this.administratorPrompts.push({ change, prompt });
+    if ((this.administratorAnswers.shift() ?? "decline") === "decline") return "declined";
+    await rm(change.path, { force: true });
+    if (change.kind === "link") {
+      await mkdir(dirname(change.path), { recursive: true });
+      await symlink(change.target, change.path);
+    }
+    return "done";
   }
 
   /** A page request as the bridge of `contents` sends it. */

@@ -1,5 +1,6 @@
 // A block of code to copy: the language's name and a copy button above the highlighted code.
 import type { ReactNode } from "react";
+import type { MessageRef } from "../../../i18n";
 import {
   Button,
   highlightSnippet,
@@ -18,9 +19,11 @@ const TOKEN_COLORS: Readonly<Record<SnippetTokenKind, string | undefined>> = {
   heading: "#2f6fd6",
 };
 
-const LANGUAGE_NAMES: Readonly<Record<string, string>> = {
+/** The caption of a block's language: Python and Markdown are names, a shell is named in words. */
+const LANGUAGE_NAMES: Readonly<Record<string, string | MessageRef>> = {
   python: "Python",
-  shell: "Shell",
+  /** Shell */
+  shell: { id: "wXXFW2" },
   markdown: "Markdown",
 };
 
@@ -30,6 +33,7 @@ export function CodeSnippetBlock(props: {
   onCopy?: () => void;
 }): ReactNode {
   const t = useCatalogText();
+  const languageName = (name: string | MessageRef) => (typeof name === "string" ? name : t(name));
   const copy = async () => {
     await navigator.clipboard?.writeText(props.code);
     props.onCopy?.();
@@ -58,7 +62,7 @@ export function CodeSnippetBlock(props: {
         }}
       >
         <Typography variant="caption" color="textSecondary">
-          {LANGUAGE_NAMES[props.language] ?? props.language}
+          {languageName(LANGUAGE_NAMES[props.language] ?? props.language)}
         </Typography>
         <Button variant="plain" size="small" onClick={() => void copy()}>
           {t(m.copy)}

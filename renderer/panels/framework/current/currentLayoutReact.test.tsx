@@ -3,6 +3,8 @@ import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
+import { pageI18n } from "../../../../locales";
+import { KitI18nProvider } from "../../../ui";
 import { emptyLayoutData } from "../layout";
 import {
   CurrentLayoutProvider,
@@ -160,6 +162,28 @@ describe("IncompatibleLayoutDialog", () => {
     const ok = [...document.querySelectorAll("button")].find((b) => b.textContent === "OK")!;
     act(() => ok.click());
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("reads in the interface language, the download address still a link inside the sentence", async () => {
+    await pageI18n.activate("tr");
+    try {
+      render(
+        <KitI18nProvider i18n={pageI18n}>
+          <IncompatibleLayoutDialog isDesktop variant="version-mismatch" />
+        </KitI18nProvider>,
+      );
+      const text = document.body.textContent!.replace(/\s+/g, " ");
+      expect(text).toContain("Uyumsuz düzen sürümü");
+      expect(text).toContain("En son sürümü https://vantrel.dev/download adresinden indirin.");
+      expect(text).not.toMatch(/newer version|Download|OK/);
+      const link = document.querySelector<HTMLAnchorElement>(
+        'a[href="https://vantrel.dev/download"]',
+      );
+      expect(link?.textContent).toBe("https://vantrel.dev/download");
+      expect([...document.querySelectorAll("button")].map((b) => b.textContent)).toContain("Tamam");
+    } finally {
+      await pageI18n.activate("en");
+    }
   });
 });
 

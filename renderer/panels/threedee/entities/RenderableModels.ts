@@ -75,7 +75,8 @@ export class RenderableModels extends RenderablePrimitive {
     let url = primitive.url;
     if (url === "") {
       if (primitive.data.byteLength === 0) {
-        this.addError(MODEL_ERROR, "Model primitive has neither a url nor data");
+        // "Model primitive has neither a url nor data"
+        this.addError(MODEL_ERROR, this.renderer.i18n.t({ id: "ph1wIp" }));
         return;
       }
       url = URL.createObjectURL(
@@ -92,7 +93,11 @@ export class RenderableModels extends RenderablePrimitive {
       (error) =>
         this.addError(
           MODEL_ERROR,
-          `Error loading model from “${primitive.url || primitive.media_type}”: ${error.message}`,
+          // "Error loading model from “{source}”: {reason}"
+          this.renderer.i18n.t({
+            id: "ZGO_1p",
+            values: { source: primitive.url || primitive.media_type, reason: error.message },
+          }),
         ),
     );
     if (!model) return;

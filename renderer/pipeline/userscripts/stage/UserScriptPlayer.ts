@@ -2,7 +2,7 @@
 // "user-scripts") or extensions' topic converters (mode "converters") generate from its topics,
 // per comparison slot. Scripts compile in the compiler worker and run in the sandbox worker.
 import { ROOT_CONTEXT, trace, type Context } from "@opentelemetry/api";
-import type { MetricsRegistry, SettlingSpan } from "../../../api";
+import type { MetricsRegistry, MetricText, SettlingSpan } from "../../../api";
 import { getLogger, type Datatypes, type Time } from "../../../model";
 import { ros1 } from "../../../schemas";
 import {
@@ -97,6 +97,22 @@ type CompileInputs = {
   datatypes: Datatypes;
   comparisonSources: ReadonlyMap<string, ComparisonSource> | undefined;
 };
+
+/** The names and units of the stage's charts in the performance sidebar. */
+const metricTexts = {
+  /** User scripts (total) */
+  userScriptsTotal: { id: "wDzmpa" },
+  /** Topic converters (total) */
+  convertersTotal: { id: "hnhqK2" },
+  /** User script “{name}” */
+  userScript: { id: "9vUf2e" },
+  /** Message converter "{topic}" */
+  converter: { id: "lQZ3hr" },
+  /** ms per frame */
+  msPerFrame: { id: "Sm7kwy" },
+  /** ms per batch */
+  msPerBatch: { id: "BcpMh9" },
+} as const satisfies Record<string, MetricText>;
 
 const COMPILE_CACHE_NAME = "vantrel-user-script-compile-cache";
 
@@ -202,8 +218,8 @@ export class UserScriptPlayer {
     this.#settlingSpan = settlingSpan;
     this.#options = options;
     this.#totalMetricId = metrics?.registerMetric({
-      name: mode === "converters" ? "Topic converters (total)" : "User scripts (total)",
-      unit: "ms per frame",
+      name: mode === "converters" ? metricTexts.convertersTotal : metricTexts.userScriptsTotal,
+      unit: metricTexts.msPerFrame,
     });
     if (mode === "user-scripts" && options.enableCompileCache === true) {
       this.#compileCache = options.compileCache ?? openSharedCompileCache();
@@ -775,8 +791,8 @@ export class UserScriptPlayer {
           globalVariables: this.#globalVariables,
           datatypes: data.datatypes,
           perfMetricId: this.#metrics?.registerMetric({
-            name: `User script “${scriptName}”`,
-            unit: "ms per batch",
+            name: { ...metricTexts.userScript, values: { name: scriptName } },
+            unit: metricTexts.msPerBatch,
           }),
           globalVariablesList,
           sandbox: this.#sandboxOf(),
@@ -906,8 +922,8 @@ export class UserScriptPlayer {
           comparisonSlot: slot,
           id: crypto.randomUUID(),
           perfMetricId: this.#metrics?.registerMetric({
-            name: `Message converter "${converter.outputTopic}"`,
-            unit: "ms per batch",
+            name: { ...metricTexts.converter, values: { topic: converter.outputTopic } },
+            unit: metricTexts.msPerBatch,
           }),
           globalVariables: this.#globalVariables,
           ...(converter.frameTransforms?.enabled === true &&

@@ -9,7 +9,8 @@ import { MetricsRegistryContext } from "../MetricsRegistryContext";
 import { PerformanceDiagnosticsView } from "../PerformanceDiagnosticsView";
 
 const registry = new MetricsRegistry();
-const metric = registry.registerMetric({ name: "script time", unit: "ms" });
+// "User scripts (total)" in "ms per frame", as the user-script stage registers it.
+const metric = registry.registerMetric({ name: { id: "wDzmpa" }, unit: { id: "Sm7kwy" } });
 let step = 0;
 setInterval(() => registry.addMeasurement(metric, performance.now(), 2 + (step++ % 5)), 20);
 

@@ -2,7 +2,8 @@
 // the number of lost messages, as the stats updater last computed them.
 import { createContext, useContext, type ReactNode } from "react";
 import type { PlayerState } from "../../../pipeline";
-import { formatNumber, useCatalogText } from "../../../ui";
+import { formatTopicFrequency } from "../../../panels";
+import { formatNumber, useCatalogText, useInterfaceLocale } from "../../../ui";
 import { useWorkspacePlayerState } from "../../pipeline/WorkspacePipeline";
 import { sidebarMessages as m } from "../messages";
 
@@ -21,6 +22,7 @@ const selectTopicStats = (state: PlayerState) => state.activeData?.topicStats;
 
 export function TopicStatsTooltip(props: { topic: string; lossShown: boolean }): ReactNode {
   const t = useCatalogText();
+  const locale = useInterfaceLocale();
   const latest = useContext(LatestTopicRatesContext).current;
   const stats = useWorkspacePlayerState(selectTopicStats)?.get(props.topic);
   const frequency = latest.frequencies.get(props.topic);
@@ -30,7 +32,8 @@ export function TopicStatsTooltip(props: { topic: string; lossShown: boolean }):
   return (
     <div className="vantrel-topic-stats-tooltip" data-testid="topic-stats-tooltip">
       <div>
-        {t(m.messageRate)}: {frequency == undefined ? PLACEHOLDER : `${frequency.toFixed(2)} Hz`}
+        {t(m.messageRate)}:{" "}
+        {frequency == undefined ? PLACEHOLDER : formatTopicFrequency(frequency, locale)}
       </div>
       <div>
         {t(m.messageCount)}: {grouped(stats?.numMessages)}

@@ -1,0 +1,258 @@
+// Texts that stayed English in every language, read in Turkish and in the pseudo-locale on the
+// application page as `npm start` builds it, in Debian's chromium: the Performance sidebar's charts
+// while a user script runs over a bag written by Debian's rosbag (dropped in a whole drag), the
+// dialog of a text file imported as a layout through the real file chooser in that bag's view,
+// the problem of a shared fixture bag with one damaged chunk, and the permission headings of the
+// API key dialog, signed in to the fake cloud.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import {
+  appPageForTests,
+  dropFilesFromDesktop,
+  openSidebarTab,
+  openViewInLanguage,
+} from "../../../test/support/browser";
+import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
+import {
+  LOADED_MACHINE_DEADLINE,
+  LOADED_MACHINE_TEST_TIMEOUT,
+} from "../../../test/support/deadlines";
+import {
+  debianPython,
+  hasSharedFixtures,
+  requireDebianPythonModule,
+} from "../../../test/support/outside";
+import { damagedBagCopy } from "../../sources/bag/test-support/damagedBag";
+import { pseudoLocalizeText } from "../../../scripts/locales/pseudoLocalize";
+
+const DEADLINE = LOADED_MACHINE_DEADLINE;
+const PSEUDO = "Ëñĝĺĩśĥ (pseudo-locale)";
+
+/** Plain English words left in a pseudo-locale text: every catalog letter there is accented. */
+const unmarkedWords = (text: string) => text.match(/\b[A-Za-z]{3,}\b/g) ?? [];
+
+// A long recording, one message a second, so that playback still runs when the script's worker
+// has started on a loaded machine.
+const WRITE_BAG = `
+import sys, rosbag, rospy
+from std_msgs.msg import Int32, String
+with rosbag.Bag(sys.argv[1], "w") as bag:
+    for i in range(1200):
+        bag.write("/count", Int32(i), rospy.Time(100 + i))
+    for i in range(3):
+        bag.write("/chatter", String(data="hello"), rospy.Time(100 + i))
+`;
+
+const SCRIPT = `import { Input } from "./types";
+export const inputs = ["/count"];
+export const output = "/count_double";
+export default (event: Input<"/count">): { n: number } => ({ n: event.message.data * 2 });
+`;
+
+describe("the Performance sidebar and an imported text file in the interface language", () => {
+  const app = appPageForTests();
+  let bag: string;
+  let notes: string;
+
+  beforeAll(() => {
+    requireDebianPythonModule("rosbag");
+    const folder = mkdtempSync(join(tmpdir(), "vantrel-readable-"));
+    bag = join(folder, "counted.bag");
+    execFileSync(debianPython, ["-c", WRITE_BAG, bag]);
+    notes = join(folder, "notes.txt");
+    writeFileSync(notes, "Shopping list: bolts, a spare lidar cable, coffee.\n");
+  });
+
+  /** Saves the script in the editor, shows its output in the Raw Messages panel and plays. */
+  async function runScript(page: Page) {
+    const listed = { state: "attached", timeout: DEADLINE } as const;
+    await page.locator('tr[data-topic="/count"]').first().waitFor(listed);
+    await page.locator("body").press("]");
+    await page.getByTestId("user-script-editor").waitFor({ timeout: DEADLINE });
+    await page.getByTestId("user-script-new").click();
+    const lines = page.locator('[data-testid="user-script-code-editor"] .view-lines');
+    await lines.waitFor({ timeout: DEADLINE });
+    await lines.click();
+    await page.keyboard.press("ControlOrMeta+A");
+    await page.keyboard.insertText(SCRIPT);
+    await expect.poll(() => page.getByTestId("script-save").isDisabled()).toBe(false);
+    await page.getByTestId("script-save").click();
+    await page.locator('tr[data-topic="/count_double"]').first().waitFor(listed);
+    const input = page.getByTestId("raw-messages-panel").locator('[role="toolbar"] input').first();
+    await expect.poll(() => input.inputValue(), { timeout: DEADLINE }).toBe("/chatter");
+    await input.fill("/count_double");
+    await input.press("Enter");
+    await page.getByTestId("play-pause-button").click();
+  }
+
+  /** The name and latest-value text of each chart of the Performance sidebar. */
+  async function performanceCharts(page: Page): Promise<{ name: string; text: string }[]> {
+    await openSidebarTab(page, "performance", "right");
+    await page.getByTestId("performance-diagnostics-view").waitFor({ timeout: DEADLINE });
+    const rows = page.locator('[data-testid="metric-chart-row"]');
+    // The user-script stage's charts come once its metrics are measured.
+    await expect.poll(() => rows.count(), { timeout: DEADLINE }).toBeGreaterThanOrEqual(7);
+    return await rows.evaluateAll((elements) =>
+      elements.map((row) => ({
+        name: row.getAttribute("data-metric") ?? "",
+        text: row.textContent ?? "",
+      })),
+    );
+  }
+
+  it(
+    "names the charts of the view and of a running user script in Turkish",
+    async () => {
+      const page = await openViewInLanguage(app, "Türkçe", "tr");
+      await app.harness.checkPage(page, "performance-tr", async () => {
+        await dropFilesFromDesktop(await page.context().newCDPSession(page), [bag]);
+        await runScript(page);
+        const charts = await performanceCharts(page);
+        const names = charts.map((chart) => chart.name);
+        expect(names).toEqual(
+          expect.arrayContaining(["Çizim kare hızı", "Kullanıcı betikleri (toplam)"]),
+        );
+        expect(names.some((name) => name.endsWith("” kullanıcı betiği"))).toBe(true);
+        const total = charts.find((chart) => chart.name === "Kullanıcı betikleri (toplam)")!;
+        expect(total.text).toContain("ms/kare");
+        for (const english of ["User scripts", "ms per frame", "ms per batch", "Render frame"]) {
+          expect(charts.map((chart) => chart.text).join("\n")).not.toContain(english);
+        }
+      });
+    },
+    2 * LOADED_MACHINE_TEST_TIMEOUT,
+  );
+
+  it(
+    "leaves no unmarked English in the Performance sidebar's charts in the pseudo-locale",
+    async () => {
+      const page = await openViewInLanguage(app, PSEUDO, "en-XA");
+      await app.harness.checkPage(page, "performance-en-XA", async () => {
+        await dropFilesFromDesktop(await page.context().newCDPSession(page), [bag]);
+        await runScript(page);
+        const charts = await performanceCharts(page);
+        // The script's name is the user's own text; everything else is the catalog's.
+        const left = charts.flatMap((chart) =>
+          unmarkedWords(chart.text.replace(/“[^”]*”/g, "")).map((word) => `${chart.name}: ${word}`),
+        );
+        expect(left).toEqual([]);
+      });
+    },
+    2 * LOADED_MACHINE_TEST_TIMEOUT,
+  );
+
+  it.each([
+    [
+      "Türkçe",
+      "tr",
+      [
+        "Vantrel düzeni değil",
+        "Bu dosya bir Vantrel düzeni olarak tanınmadı. Dosyayı denetleyin veya tarayıcınızı yenilemeyi deneyin.",
+        "Tamam",
+      ],
+    ],
+    [PSEUDO, "en-XA", [pseudoLocalizeText("Not a Vantrel layout"), pseudoLocalizeText("OK")]],
+  ])(
+    "a text file imported as a layout through the file chooser is refused in %s",
+    async (language, lang, texts) => {
+      const page = await openViewInLanguage(app, language, lang);
+      await app.harness.checkPage(page, `not-a-layout-${lang}`, async () => {
+        // The layout menu is in the toolbar of an open recording's view.
+        await dropFilesFromDesktop(await page.context().newCDPSession(page), [bag]);
+        await page.getByTestId("layout-menu-button").click({ timeout: DEADLINE });
+        const chooser = page.waitForEvent("filechooser", { timeout: DEADLINE });
+        await page.getByTestId("import-layout").click();
+        await (await chooser).setFiles(notes);
+        const dialog = page.getByRole("dialog");
+        await dialog.waitFor({ timeout: DEADLINE });
+        const shown = (await dialog.textContent()) ?? "";
+        for (const text of texts) expect(shown).toContain(text);
+        expect(shown).not.toMatch(/not recognized|refresh your browser|Not a Vantrel/);
+        if (lang === "en-XA") expect(unmarkedWords(shown)).toEqual([]);
+      });
+    },
+    LOADED_MACHINE_TEST_TIMEOUT,
+  );
+});
+
+describe.skipIf(!hasSharedFixtures)("a damaged chunk's problem in the interface language", () => {
+  const app = appPageForTests();
+  let damaged: { path: string; position: number };
+
+  beforeAll(async () => {
+    damaged = await damagedBagCopy("bz2", mkdtempSync(join(tmpdir(), "vantrel-readable-")));
+  });
+
+  it.each([
+    ["Türkçe", "tr"],
+    [PSEUDO, "en-XA"],
+  ])(
+    "a bag with a damaged bz2 chunk, dropped on the view, names the file and chunk in %s",
+    async (language, lang) => {
+      const page = await openViewInLanguage(app, language, lang);
+      await app.harness.checkPage(page, `damaged-chunk-${lang}`, async () => {
+        await dropFilesFromDesktop(await page.context().newCDPSession(page), [damaged.path]);
+        const summary = page.getByTestId("source-summary");
+        await summary
+          .locator("tr[data-topic]")
+          .first()
+          .waitFor({ state: "attached", timeout: DEADLINE });
+        await page.getByTestId("source-details-toggle").click({ timeout: DEADLINE });
+        const problems = summary.locator('[data-testid="problems"] li');
+        await problems.first().waitFor({ timeout: DEADLINE });
+        const texts = await problems.allTextContents();
+        expect(texts).toHaveLength(1);
+        expect(texts[0]).toContain("damaged_bz2.bag");
+        expect(texts[0]).toContain(String(damaged.position));
+        expect(texts[0]).not.toMatch(/cannot be read|left out|decompress/i);
+        if (lang === "en-XA") {
+          // The file's and the topics' names are the recording's own.
+          const own = texts[0]!.replaceAll("damaged_bz2.bag", "").replace(/\/[\w/]+/g, "");
+          expect(unmarkedWords(own)).toEqual([]);
+        }
+      });
+    },
+    LOADED_MACHINE_TEST_TIMEOUT,
+  );
+});
+
+describe("the API key dialog in the interface language", () => {
+  const app = consoleAppForTests();
+
+  it.each([
+    ["Türkçe", "tr", ["Kayıtlar", "Özel özellikler", "Kuruluş üyeleri", "Otomasyonlar"]],
+    [PSEUDO, "en-XA", ["Custom properties", "Automations"].map(pseudoLocalizeText)],
+  ])(
+    "heads the permission categories with their names in %s",
+    async (language, lang, headings) => {
+      const { page } = await openConsolePage(app, "settings/user/general");
+      await app.harness.checkPage(page, `api-key-dialog-${lang}`, async () => {
+        await page.getByRole("combobox", { name: "Language" }).click({ timeout: DEADLINE });
+        await page.getByRole("option", { name: language }).click();
+        await page.waitForFunction((code) => document.documentElement.lang === code, lang, {
+          timeout: DEADLINE,
+        });
+        await page.goto(new URL("acme/settings/api-keys", app.server.url).href);
+        await page.getByTestId("add-api-key").click({ timeout: DEADLINE });
+        const dialog = page.getByTestId("api-key-dialog");
+        await dialog.waitFor({ timeout: DEADLINE });
+        const shown = await dialog.locator(".vantrel-capability-category h6").allTextContents();
+        expect(shown).toEqual(expect.arrayContaining(headings));
+        expect(shown).not.toContain("customProperties");
+        if (lang === "en-XA") {
+          expect(shown.flatMap(unmarkedWords)).toEqual([]);
+          const descriptions = await dialog
+            .locator(".vantrel-capability-category p")
+            .allTextContents();
+          // Permission names ("recordings.list") are the platform's names, not catalog texts.
+          expect(descriptions.flatMap(unmarkedWords)).toEqual([]);
+        }
+      });
+    },
+    LOADED_MACHINE_TEST_TIMEOUT,
+  );
+});
