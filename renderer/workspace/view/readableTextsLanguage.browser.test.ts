@@ -2,10 +2,11 @@
 // application page as `npm start` builds it, in Debian's chromium: the Performance sidebar's charts
 // while a user script runs over a bag written by Debian's rosbag (dropped in a whole drag), the
 // dialog of a text file imported as a layout through the real file chooser in that bag's view,
-// the problem of a shared fixture bag with one damaged chunk, and the permission headings of the
-// API key dialog, signed in to the fake cloud.
+// the problem of a shared fixture bag with one damaged chunk, the problem of a remote bag whose
+// server fails once the bag is open, and the permission headings of the API key dialog, signed in
+// to the fake cloud.
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -17,6 +18,7 @@ import {
   openViewInLanguage,
 } from "../../../test/support/browser";
 import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
+import { startRangeServer } from "../../../test/support/http-range-server";
 import {
   LOADED_MACHINE_DEADLINE,
   LOADED_MACHINE_TEST_TIMEOUT,
@@ -28,6 +30,7 @@ import {
 } from "../../../test/support/outside";
 import { damagedBagCopy } from "../../sources/bag/test-support/damagedBag";
 import { pseudoLocalizeText } from "../../../scripts/locales/pseudoLocalize";
+import { fileURLToPath } from "node:url";
 
 const DEADLINE = LOADED_MACHINE_DEADLINE;
 const PSEUDO = "Ëñĝĺĩśĥ (pseudo-locale)";
@@ -215,6 +218,60 @@ describe.skipIf(!hasSharedFixtures)("a damaged chunk's problem in the interface 
           expect(unmarkedWords(own)).toEqual([]);
         }
       });
+    },
+    LOADED_MACHINE_TEST_TIMEOUT,
+  );
+});
+
+describe("a remote bag whose server fails after the open, in the interface language", () => {
+  const app = appPageForTests();
+  let bytes: Uint8Array;
+
+  beforeAll(() => {
+    requireDebianPythonModule("rosbag");
+    // Camera-sized images, so that the body is still coming in when the bag has opened.
+    const oracle = fileURLToPath(new URL("../../../scripts/bag/bag_oracle.py", import.meta.url));
+    const path = join(mkdtempSync(join(tmpdir(), "vantrel-readable-")), "images.bag");
+    execFileSync(debianPython, [oracle, "images", path, "30", "640", "480", "none"]);
+    bytes = new Uint8Array(readFileSync(path));
+  });
+
+  it.each([
+    ["Türkçe", "tr", "Kayıt okunamadı; oynatma durdu"],
+    [PSEUDO, "en-XA", pseudoLocalizeText("The recording could not be read; playback stopped")],
+  ])(
+    "says in %s that the recording could not be read, once the server answers 500",
+    async (language, lang, heading) => {
+      const server = await startRangeServer(bytes, {
+        cors: true,
+        pieceBytes: 64 * 1024,
+        pieceDelayMs: 100,
+      });
+      try {
+        const page = await openViewInLanguage(app, language, lang);
+        await app.harness.checkPage(page, `remote-500-${lang}`, async () => {
+          const url = new URL("images.bag", server.url).href;
+          await page.goto(`${app.server.url}view?ds=remote-file&ds.url=${encodeURIComponent(url)}`);
+          await page
+            .getByTestId("source-summary")
+            .locator("tr[data-topic]")
+            .first()
+            .waitFor({ state: "attached", timeout: DEADLINE });
+          // From here on every request fails, the one still streaming included.
+          server.behaviour.status = 500;
+          server.behaviour.cutAfterBytes = 0;
+          await page.getByTestId("play-pause-button").click({ timeout: DEADLINE });
+          await openSidebarTab(page, "problems");
+          const list = page.locator('[data-testid="problems-sidebar"]');
+          await expect.poll(() => list.textContent(), { timeout: DEADLINE }).toContain(heading);
+          const title =
+            (await list.locator('[data-testid="problem"] > button').first().textContent()) ?? "";
+          expect(title).not.toContain("could not be read");
+          if (lang === "en-XA") expect(unmarkedWords(title)).toEqual([]);
+        });
+      } finally {
+        await server.close();
+      }
     },
     LOADED_MACHINE_TEST_TIMEOUT,
   );
