@@ -169,7 +169,7 @@ export async function openPanelCapture(): Promise<PanelCapture> {
         await newEmptyLayout(page);
         const grid = page.getByTestId("empty-drop-target");
         await grid
-          .locator(`[data-testid^="panel-grid-card "][data-panel-type="${type}"]`)
+          .locator(`[data-testid^="panel-grid-card "][data-catalog-type="${type}"]`)
           .click({ timeout: DEADLINE });
         const panel = page.locator(`[data-panel-id][data-panel-type="${type}"]`).first();
         await panel.waitFor({ state: "visible", timeout: DEADLINE });

@@ -47,12 +47,29 @@ export type LayoutState = { selectedLayout?: SelectedLayout };
 /** What the panels of one layout share beyond the panel API: the selected object's outline. */
 export type CrossPanelSharedState = { selectionHighlight?: unknown };
 
+/**
+ * Whether a panel of the shown document would keep the config it mounted with under the next one:
+ * a panel id both documents hold with other configs. Panels of new ids mount with their own.
+ */
+function panelsReadOtherConfigs(
+  shown: LayoutData | undefined,
+  next: LayoutData | undefined,
+): boolean {
+  if (shown == undefined || next == undefined) return false;
+  for (const [id, config] of Object.entries(next.configById)) {
+    if (!(id in shown.configById)) continue;
+    if (JSON.stringify(shown.configById[id]) !== JSON.stringify(config)) return true;
+  }
+  return false;
+}
+
 export type CurrentLayoutStoreState = {
   layoutState: LayoutState;
   /**
-   * Counts the documents put in place whole (`setSelectedLayout`): panels read their config when
-   * they mount, so those mounted for one document are mounted anew for the next, even where the
-   * two share panel ids (a restored version of the same layout).
+   * Counts the documents put in place whole (`setSelectedLayout`) under which a mounted panel would
+   * read another config: panels read their config when they mount, so those mounted for one
+   * document are mounted anew where the next gives a panel id they share another config (a
+   * restored version of the same layout).
    */
   shownLayoutKey: number;
   selectedPanelIds: readonly PanelId[];
@@ -182,9 +199,11 @@ export class CurrentLayoutStore
 
   /** Shows another layout (or none); the selection and what the panels shared are cleared. */
   setSelectedLayout = (layout: SelectedLayout | undefined): void => {
+    const before = this.store.getState();
+    const remount = panelsReadOtherConfigs(before.layoutState.selectedLayout?.data, layout?.data);
     this.store.setState({
       layoutState: { selectedLayout: layout },
-      shownLayoutKey: this.store.getState().shownLayoutKey + 1,
+      shownLayoutKey: before.shownLayoutKey + (remount ? 1 : 0),
       selectedPanelIds: [],
       crossPanelSharedState: {},
     });

@@ -42,7 +42,7 @@ export function PanelGridCard({
       type="button"
       className="vt-panel-grid-card"
       data-testid={`panel-grid-card ${panel.title}`}
-      data-panel-type={panel.type}
+      data-catalog-type={panel.type}
       onClick={(event) => {
         event.stopPropagation();
         onClick();
