@@ -50,12 +50,40 @@ export function subscribeExpressionValues<V>(
   const setSubscriptions = (payloads: readonly SubscriptionRequest[], panelId?: string) =>
     store.getState().public.setSubscriptions(subscriberId, payloads, panelId);
 
+  // In a comparison every topic, a user script's output too, lives in a slot; these panels offer
+  // no slot choice, so a topic held only in slots is read in the primary source's, as the panel
+  // API does for them.
+  const slotting = storeToSignal(
+    scope,
+    store,
+    (state) => ({
+      slot: state.public.primaryComparisonSource?.slot,
+      topics: state.public.sortedTopics,
+    }),
+    { equals: (a, b) => a.slot === b.slot && a.topics === b.topics },
+  );
   // Only new payloads resubscribe: a new reader over the same topics keeps the subscription.
   const payloadsOf = computed(() => input.value.payloads);
+  let sent: string | undefined;
   scope.effect(() => {
     const payloads = payloadsOf.value;
+    const { slot, topics } = slotting.value;
     const panelId = ownerPanelId.value;
-    untracked(() => setSubscriptions(payloads, panelId));
+    const inSlot =
+      slot == undefined
+        ? payloads
+        : payloads.map((payload) =>
+            payload.comparisonSlot != undefined ||
+            topics.some(
+              (topic) => topic.name === payload.topic && topic.comparisonSlot == undefined,
+            )
+              ? payload
+              : { ...payload, comparisonSlot: slot },
+          );
+    const key = JSON.stringify([inSlot, panelId]);
+    if (key === sent) return;
+    sent = key;
+    untracked(() => setSubscriptions(inSlot, panelId));
   });
   scope.add(() => setSubscriptions([]));
 
