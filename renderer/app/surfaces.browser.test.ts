@@ -107,6 +107,10 @@ describe.each(["light", "dark"] as const)("surfaces in the %s theme", (colorSche
       const panel = page.locator('[data-panel-type="Plot"]').first();
       const canvas = panel.getByTestId("plot-canvas").locator("canvas");
       await canvas.waitFor({ timeout: DEADLINE });
+      // The chart is drawn once its first datasets arrive, which a loaded machine takes a while for.
+      await expect
+        .poll(async () => (await canvas.boundingBox())?.width ?? 0, { timeout: DEADLINE })
+        .toBeGreaterThan(0);
       const box = (await canvas.boundingBox())!;
       await page.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.5);
       const tooltip = page.locator(".VantrelCursorTooltip-popup");
