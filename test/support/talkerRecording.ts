@@ -8,18 +8,25 @@ import { sharedFixture } from "./outside";
 export const TALKER_DEVICE = { id: "dev_talker", name: "talker-bot" };
 export const TALKER_VIEW = "view?ds=vantrel-data-platform&ds.recordingId=rec_talker";
 
-/** Stores talker.mcap as `rec_talker` of the talker device; gives its first and last times. */
+/**
+ * Stores talker.mcap as `rec_talker` of the talker device (or under another id and device, for a
+ * second recording to compare it with); gives its first and last times.
+ */
 export async function addTalkerRecording(
   cloud: FakeCloud,
+  as: { id: string; device: { id: string; name: string } } = {
+    id: "rec_talker",
+    device: TALKER_DEVICE,
+  },
 ): Promise<{ startNs: bigint; endNs: bigint }> {
   const mcap = new Uint8Array(
     readFileSync(sharedFixture("rosbag2", "mcap", "talker", "talker.mcap")),
   );
   const recording = await addStreamRecording(cloud, {
-    id: "rec_talker",
+    id: as.id,
     mcap,
     path: "talker.mcap",
-    device: TALKER_DEVICE,
+    device: as.device,
   });
   return recording.parsed;
 }
@@ -47,7 +54,7 @@ export function addStopEventType(
   });
 }
 
-/** An event of the talker device, of the Stop type, between two instants. */
+/** An event of the talker device (or another), of the Stop type, between two instants. */
 export function addTalkerEvent(
   cloud: FakeCloud,
   id: string,
@@ -57,11 +64,12 @@ export function addTalkerEvent(
     metadata?: Record<string, string>;
     properties?: Record<string, unknown>;
   },
+  device: { id: string; name: string } = TALKER_DEVICE,
 ): void {
   cloud.collection("events").set(id, {
     id,
-    deviceId: TALKER_DEVICE.id,
-    device: TALKER_DEVICE,
+    deviceId: device.id,
+    device,
     eventTypeId: "evtt_stop",
     metadata: {},
     ...fields,

@@ -45,6 +45,11 @@ export function usePlayerSelection(): PlayerSelection {
   return value;
 }
 
+/** The selection where a workspace holds one; parts that also live outside a workspace use it. */
+export function useOptionalPlayerSelection(): PlayerSelection | undefined {
+  return useContext(PlayerSelectionContext);
+}
+
 /** The operation that opens files as the workspace's data source. */
 export function useOpenFiles(): PlayerSelection["openFiles"] {
   return usePlayerSelection().openFiles;
