@@ -1,8 +1,11 @@
-// Dialogs, tooltips and the Plot legend as a user meets them in Debian's chromium, in the light
-// and the dark theme: each is drawn on a surface of its own (an opaque background, a backdrop
-// behind a modal, bordered fields), and every control of a dialog lies inside it.
-import type { Locator } from "playwright-core";
+// Dialogs (Open connection, the data view's Create event, the console's New event), tooltips and
+// the Plot legend as a user meets them in Debian's chromium, in the light and the dark theme: each
+// is drawn on a surface of its own (an opaque background, a backdrop behind a modal, bordered
+// fields), and every control of a dialog lies inside it.
+import { readFileSync } from "node:fs";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { addStreamRecording } from "../../test/fake-cloud/routes/streams";
 import { openRecordingInApp } from "../../test/support/browser";
 import { consoleAppForTests, openConsolePage } from "../../test/support/consoleApp";
 import { LOADED_MACHINE_DEADLINE, LOADED_MACHINE_TEST_TIMEOUT } from "../../test/support/deadlines";
@@ -49,6 +52,24 @@ async function controlsOutside(popup: Locator): Promise<string[]> {
   return outside;
 }
 
+/**
+ * A modal dialog drawn whole: an opaque popup over a backdrop, every field bordered and every
+ * control inside the popup; Escape closes it and the page with it.
+ */
+async function expectModalSurface(page: Page, dialog: Locator): Promise<void> {
+  await expect.poll(() => backgroundAlpha(dialog), { timeout: DEADLINE }).toBe(1);
+  const backdrop = page.locator(".VantrelDialog-backdrop");
+  expect(await backdrop.isVisible()).toBe(true);
+  expect(await backgroundAlpha(backdrop)).toBeGreaterThan(0);
+  const fields = dialog.locator(".VantrelInput-root");
+  await fields.first().waitFor({ timeout: DEADLINE });
+  for (const field of await fields.all()) expect(await borderWidth(field)).toBeGreaterThan(0);
+  expect(await controlsOutside(dialog)).toEqual([]);
+  await page.keyboard.press("Escape");
+  await dialog.waitFor({ state: "detached", timeout: DEADLINE });
+  await page.close();
+}
+
 describe.each(["light", "dark"] as const)("surfaces in the %s theme", (colorScheme) => {
   it(
     "the Open connection dialog has a backdrop, an opaque surface and bordered fields",
@@ -61,17 +82,31 @@ describe.each(["light", "dark"] as const)("surfaces in the %s theme", (colorSche
       await page.getByTestId("open-connection").click({ timeout: DEADLINE });
       const dialog = page.getByTestId("open-connection-dialog");
       await dialog.waitFor({ timeout: DEADLINE });
-      await expect.poll(() => backgroundAlpha(dialog), { timeout: DEADLINE }).toBe(1);
-      const backdrop = page.locator(".VantrelDialog-backdrop");
-      expect(await backdrop.isVisible()).toBe(true);
-      expect(await backgroundAlpha(backdrop)).toBeGreaterThan(0);
-      const field = dialog.locator(".VantrelInput-root").first();
-      await field.waitFor({ timeout: DEADLINE });
-      expect(await borderWidth(field)).toBeGreaterThan(0);
-      expect(await controlsOutside(dialog)).toEqual([]);
-      await page.keyboard.press("Escape");
-      await dialog.waitFor({ state: "detached", timeout: DEADLINE });
-      await page.close();
+      await expectModalSurface(page, dialog);
+    },
+    TEST_TIMEOUT,
+  );
+
+  it.skipIf(!hasSharedFixtures)(
+    "the data view's Create event dialog has a backdrop, an opaque surface and bordered fields",
+    async () => {
+      await addStreamRecording(app.cloud, {
+        id: "rec_surfaces",
+        mcap: new Uint8Array(
+          readFileSync(sharedFixture("rosbag2", "mcap", "talker", "talker.mcap")),
+        ),
+        path: "talker.mcap",
+        device: { id: "dev_surfaces", name: "surfaces-bot" },
+      });
+      const { page } = await openConsolePage(
+        app,
+        "view?ds=vantrel-data-platform&ds.recordingId=rec_surfaces",
+        { colorScheme, viewport: { width: 1280, height: 720 } },
+      );
+      await page.getByTestId("create-event-button").click({ timeout: DEADLINE });
+      const dialog = page.getByTestId("view-event-form");
+      await dialog.waitFor({ timeout: DEADLINE });
+      await expectModalSurface(page, dialog);
     },
     TEST_TIMEOUT,
   );

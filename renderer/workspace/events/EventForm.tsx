@@ -8,7 +8,7 @@ import { TimeLib, getLogger } from "../../model";
 import { connectionMessages } from "../connection/messages";
 import { notify } from "../notify/toasts";
 import { sidebarMessages } from "../sidebars/messages";
-import { Button, Input, Typography, useCatalogText } from "../../ui";
+import { ActionDialog, Button, Input, Typography, useCatalogText } from "../../ui";
 import { useTimeDisplay } from "../playback/useTimeDisplay";
 import {
   useEventsStore,
@@ -132,24 +132,22 @@ export function EventForm(): ReactNode {
   const setRow = (index: number, patch: Partial<MetadataRow>) =>
     setRows((old) => old.map((row, at) => (at === index ? { ...row, ...patch } : row)));
   return (
-    // Not modal: the view stays in reach (the timeline, the sidebars) while an event is written.
-    <form
-      role="dialog"
-      aria-label={t(m.createEvent)}
+    // A dialog over the view: the range it marks is the one shown, so nothing behind it needs to
+    // be reached while the event is written.
+    <ActionDialog
+      open
+      title={t(m.createEvent)}
+      onClose={close}
+      onSubmit={save}
       data-testid="view-event-form"
-      className="vantrel-event-form"
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        void save();
+      primaryAction={{
+        label: t(m.createEvent),
+        disabled: !canSave,
+        loading: saving,
+        "data-testid": "view-event-save",
       }}
-      onKeyDown={(event) => {
-        if (event.key === "Escape") close();
-      }}
+      cancelAction={{ label: t(connectionMessages.cancel) }}
     >
-      <Typography variant="h6" render={<h3 />} className="vantrel-event-form-title">
-        {t(m.createEvent)}
-      </Typography>
       <dl className="vantrel-event-form-range">
         <dt>{t(m.cardStart)}</dt>
         <dd data-testid="view-event-start">{formatPlaybackTime(unsaved.startTime)}</dd>
@@ -216,14 +214,6 @@ export function EventForm(): ReactNode {
           </Typography>
         )}
       </fieldset>
-      <div className="vantrel-event-form-actions">
-        <Button type="button" color="neutral" variant="plain" onClick={close}>
-          {t(connectionMessages.cancel)}
-        </Button>
-        <Button type="submit" disabled={!canSave} loading={saving} data-testid="view-event-save">
-          {t(m.createEvent)}
-        </Button>
-      </div>
-    </form>
+    </ActionDialog>
   );
 }

@@ -21,6 +21,11 @@ import { EventsProvider, createEventsStore, type EventsActions } from "./EventsC
 const mount = createReactMount();
 afterEach(() => toastStore.setState({ toasts: [] }));
 
+const buttonNamed = (page: HTMLElement, name: string) =>
+  [...page.querySelectorAll("button")].find(
+    (button) => button.getAttribute("aria-label") === name || button.textContent === name,
+  )!;
+
 const range = { startTime: { sec: 100, nsec: 0 }, endTime: { sec: 102, nsec: 500_000_000 } };
 
 function setup(options: { post?: (body: unknown) => Promise<unknown>; actions?: EventsActions }) {
@@ -162,6 +167,45 @@ describe("the view's event form", () => {
     expect(toastStore.getState().toasts.map((toast) => toast.message)).toEqual([
       "Couldn’t create the event: 403 Forbidden",
     ]);
+    dispose();
+  });
+
+  it.each([
+    [
+      "Escape",
+      (page: HTMLElement) => {
+        const popup = page.querySelector<HTMLElement>('[data-testid="view-event-form"]')!;
+        popup.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+      },
+    ],
+    ["the Cancel button", (page: HTMLElement) => buttonNamed(page, "Cancel").click()],
+    ["the close button", (page: HTMLElement) => buttonNamed(page, "Close").click()],
+  ])("%s drops the unsaved event and closes the dialog, posting nothing", (_how, dismiss) => {
+    const { store, posted, page, dispose } = setup({});
+    expect(page.querySelector('[data-testid="view-event-form"]')?.getAttribute("role")).toBe(
+      "dialog",
+    );
+    act(() => dismiss(page));
+    expect(store.getState().unsavedEvent).toBeUndefined();
+    expect(page.querySelector('[data-testid="view-event-form"]')).toBeNull();
+    expect(posted).toEqual([]);
+    dispose();
+  });
+
+  it("a second press of Create event while the first is saving posts nothing more", async () => {
+    let answer: (() => void) | undefined;
+    const { store, posted, save, dispose } = setup({
+      post: async () => await new Promise<void>((resolve) => (answer = resolve)),
+    });
+    // The first press starts the save, which waits for the platform's answer.
+    await save();
+    await save();
+    expect(posted).toHaveLength(1);
+    await act(async () => {
+      answer!();
+      await vi.waitFor(() => expect(store.getState().unsavedEvent).toBeUndefined());
+    });
+    expect(posted).toHaveLength(1);
     dispose();
   });
 

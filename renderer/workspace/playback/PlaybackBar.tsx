@@ -7,6 +7,7 @@ import {
   ChevronDownIcon,
   defaultShortcuts,
   formatShortcutBinding,
+  InfoIcon,
   useCatalogText,
   useShortcutRegistry,
   useUiStore,
@@ -36,7 +37,7 @@ import { useProblemText } from "../view/useProblemText";
 import { PlaybackTimeInput } from "./PlaybackTimeInput";
 import { PlaybackTimelineArea } from "./PlaybackTimelineArea";
 import { QueryDetailsDialog } from "./QueryDetailsDialog";
-import { ResolvedTimelineStores, useBarTooltip } from "./TimelineContext";
+import { ResolvedTimelineStores, useBarTooltip, useTimelineSearch } from "./TimelineContext";
 import { TimeFormatMenu } from "./TimeFormatMenu";
 import { canStepToPreviousMessage } from "./findPreviousMessageTime";
 import { sourceAllowsTimeRangeOverride } from "./canTrimRangeToPlayhead";
@@ -142,6 +143,7 @@ export function PlaybackControls({
             </span>
           }
         />
+        <SourceDetailsButton />
       </div>
       <div
         data-testid="playback-transport"
@@ -229,6 +231,29 @@ export function PlaybackControls({
         <PlaybackSpeedControl disabled={!canPlay} />
       </div>
     </div>
+  );
+}
+
+/**
+ * Opens "Source Details": the loaded data's time range and, while the timeline is searched, the
+ * query with the action that clears it.
+ */
+function SourceDetailsButton() {
+  const { openQueryModal, showQueryModal } = usePlaybackPreferences();
+  const hasQuery = useTimelineSearch((state) => state.activeQuery != undefined);
+  const t = useCatalogText();
+  return (
+    <BarButton
+      label={t(m.sourceDetailsButton)}
+      tooltip={t(m.sourceDetailsButton)}
+      data-testid="source-details-button"
+      data-query={hasQuery}
+      aria-haspopup="dialog"
+      aria-expanded={showQueryModal}
+      onClick={openQueryModal}
+    >
+      <InfoIcon size={BAR_ICON_SIZE} />
+    </BarButton>
   );
 }
 

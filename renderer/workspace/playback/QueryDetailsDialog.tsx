@@ -3,7 +3,8 @@
 import { TimeLib } from "../../model";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
 import { searchPredicateToText, type SearchFieldOption, type SearchPredicate } from "../../vantql";
-import { ActionDialog, Button, Typography, useCatalogText } from "../../ui";
+import type { MessageRef } from "../../i18n";
+import { ActionDialog, Button, Typography, useCatalogText, type CatalogText } from "../../ui";
 import { playbackMessages as m } from "./messages";
 import { formatDurationNs } from "./timeFormat";
 import { usePlaybackTimelineStores, useTimelineSearch } from "./TimelineContext";
@@ -35,18 +36,41 @@ function entityTexts(
   };
 }
 
+/** A condition's words by its operator; the field and the value are the query's own. */
+const OPERATOR_MESSAGES = {
+  eq: m.summaryEq,
+  neq: m.summaryNeq,
+  gt: m.summaryGt,
+  gte: m.summaryGte,
+  lt: m.summaryLt,
+  lte: m.summaryLte,
+  like: m.summaryLike,
+  substring: m.summaryContains,
+  contains: m.summaryContains,
+  "not-contains": m.summaryNotContains,
+} as const satisfies Record<string, MessageRef>;
+
+function conditionText(t: CatalogText, field: string, op: string, value: string): string {
+  if (op === "is-not-null") return t({ ...m.summaryIsSet, values: { field } });
+  const message: MessageRef | undefined = (OPERATOR_MESSAGES as Record<string, MessageRef>)[op];
+  // An operator this build does not know is shown as the query names it.
+  if (message == undefined) return `${field} ${op} ${value}`;
+  return t({ ...message, values: { field, value } });
+}
+
 function leafSummary(
   predicate: SearchPredicate,
   fieldOptions: readonly SearchFieldOption[],
+  t: CatalogText,
 ): string {
   switch (predicate.type) {
     case "and":
     case "or":
       return "";
     case "semantic":
-      return `visual: ${predicate.text}`;
+      return t({ ...m.summaryVisual, values: { text: predicate.text } });
     case "topic-exists":
-      return `${predicate.topic} exists`;
+      return t({ ...m.summaryTopicExists, values: { topic: predicate.topic } });
     case "message": {
       const path = predicate.selectorPath
         .map((step) =>
@@ -57,16 +81,17 @@ function leafSummary(
               : `{${step.path.join(".")} ${step.op} ${step.value}}`,
         )
         .join("");
-      if (predicate.op === "is-not-null") return `${predicate.topic}${path} is set`;
-      const value =
-        typeof predicate.value === "string"
-          ? predicate.value
-          : `${predicate.value.negated ? "not " : ""}${predicate.value.needle}`;
-      return `${predicate.topic}${path} ${predicate.op} ${value}`;
+      const field = `${predicate.topic}${path}`;
+      if (predicate.op === "is-not-null") return conditionText(t, field, predicate.op, "");
+      if (predicate.op === "substring-expr") {
+        const { negated, needle } = predicate.value;
+        return conditionText(t, field, negated ? "not-contains" : "contains", needle);
+      }
+      return conditionText(t, field, predicate.op, predicate.value);
     }
     default: {
       const texts = entityTexts(predicate.type, predicate.field, predicate.value, fieldOptions);
-      return `${texts.name} ${predicate.op}${texts.value == undefined ? "" : ` ${texts.value}`}`;
+      return conditionText(t, texts.name, predicate.op, texts.value ?? "");
     }
   }
 }
@@ -75,33 +100,32 @@ function leafSummary(
 const MAX_SUMMARY_INDENT = 8;
 
 /**
- * One line per condition under the "all of" and "any of" groups that hold it; a group inside a
- * group of its own kind joins its parent (a chain of "and" reads as one list). Walks an explicit
- * stack, as a stored query may nest deeply.
+ * One line per condition under the "all of" and "any of" groups that hold it, in the interface
+ * language; a group inside a group of its own kind joins its parent (a chain of "and" reads as
+ * one list). Walks an explicit stack, as a stored query may nest deeply.
  */
 export function summarizeSearchPredicate(
   predicate: SearchPredicate,
-  fieldOptions: readonly SearchFieldOption[] = [],
+  fieldOptions: readonly SearchFieldOption[],
+  t: CatalogText,
 ): string {
   const lines: string[] = [];
   type Entry = { predicate: SearchPredicate; depth: number; parent?: "and" | "or" };
   const stack: Entry[] = [{ predicate, depth: 0 }];
+  const heading = { and: t(m.summaryAllOf), or: t(m.summaryAnyOf) };
   while (stack.length > 0) {
     const { predicate: next, depth, parent } = stack.pop()!;
+    const indent = "  ".repeat(Math.min(depth, MAX_SUMMARY_INDENT));
     if (next.type === "and" || next.type === "or") {
       let childDepth = depth;
       if (next.type !== parent) {
-        lines.push(
-          `${"  ".repeat(Math.min(depth, MAX_SUMMARY_INDENT))}${next.type === "and" ? "all of" : "any of"}:`,
-        );
+        lines.push(`${indent}${heading[next.type]}`);
         childDepth = depth + 1;
       }
       stack.push({ predicate: next.right, depth: childDepth, parent: next.type });
       stack.push({ predicate: next.left, depth: childDepth, parent: next.type });
     } else {
-      lines.push(
-        `${"  ".repeat(Math.min(depth, MAX_SUMMARY_INDENT))}${leafSummary(next, fieldOptions)}`,
-      );
+      lines.push(`${indent}${leafSummary(next, fieldOptions, t)}`);
     }
   }
   return lines.join("\n");
@@ -191,7 +215,7 @@ export function QueryDetailsDialog({
               aria-readonly="true"
               className="vantrel-query-details-text"
             >
-              {summarizeSearchPredicate(predicate, fieldOptions)}
+              {summarizeSearchPredicate(predicate, fieldOptions, t)}
             </pre>
           </>
         )

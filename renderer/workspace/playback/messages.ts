@@ -160,4 +160,34 @@ export const playbackMessages = {
   severityWarn: { id: "QXALTV" },
   /** Information */
   severityInfo: { id: "PYjPNk" },
+  /** Source Details */
+  sourceDetailsButton: { id: "ZldZSU" },
+  /** All of: */
+  summaryAllOf: { id: "TYH_i0" },
+  /** Any of: */
+  summaryAnyOf: { id: "_12k2M" },
+  /** {topic} exists */
+  summaryTopicExists: { id: "v5A_RK" },
+  /** {field} is set */
+  summaryIsSet: { id: "XX6e7i" },
+  /** Visual search: {text} */
+  summaryVisual: { id: "c3MBWn" },
+  /** {field} is {value} */
+  summaryEq: { id: "7Qjlcl" },
+  /** {field} is not {value} */
+  summaryNeq: { id: "KzA6bF" },
+  /** {field} is greater than {value} */
+  summaryGt: { id: "cGtXrD" },
+  /** {field} is at least {value} */
+  summaryGte: { id: "AMnHSP" },
+  /** {field} is less than {value} */
+  summaryLt: { id: "uvz3Ff" },
+  /** {field} is at most {value} */
+  summaryLte: { id: "UiParx" },
+  /** {field} matches {value} */
+  summaryLike: { id: "jpJi62" },
+  /** {field} contains {value} */
+  summaryContains: { id: "1Pn1Hd" },
+  /** {field} does not contain {value} */
+  summaryNotContains: { id: "1igeQe" },
 } as const satisfies Record<string, MessageRef>;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { PlayerPresence, type MessagePipelineState } from "../../pipeline";
+import { englishText } from "../../ui";
+import type { SearchPredicate } from "../../vantql";
 import {
   canAddTime,
   canStepToPreviousMessage,
@@ -380,22 +382,89 @@ describe("timeline area composition", () => {
 describe("query summary", () => {
   it("writes nested conditions one a line under their groups", () => {
     expect(
-      summarizeSearchPredicate({
-        type: "and",
-        left: { type: "topic-exists", topic: "/imu" },
-        right: {
-          type: "or",
-          left: {
-            type: "message",
-            topic: "/odom",
-            selectorPath: [{ kind: "field", field: "x" }],
-            op: "gt",
-            value: "3",
+      summarizeSearchPredicate(
+        {
+          type: "and",
+          left: { type: "topic-exists", topic: "/imu" },
+          right: {
+            type: "or",
+            left: {
+              type: "message",
+              topic: "/odom",
+              selectorPath: [{ kind: "field", field: "x" }],
+              op: "gt",
+              value: "3",
+            },
+            right: { type: "device", field: "name", op: "eq", value: "r2" },
           },
-          right: { type: "device", field: "name", op: "eq", value: "r2" },
         },
-      }),
-    ).toBe("all of:\n  /imu exists\n  any of:\n    /odom.x gt 3\n    device.name eq r2");
+        [],
+        englishText,
+      ),
+    ).toBe(
+      "All of:\n  /imu exists\n  Any of:\n    /odom.x is greater than 3\n    device.name is r2",
+    );
+  });
+
+  const message = (op: string, value: unknown): SearchPredicate =>
+    ({
+      type: "message",
+      topic: "/odom",
+      selectorPath: [{ kind: "field", field: "x" }],
+      op,
+      value,
+    }) as SearchPredicate;
+  const leaves: [string, SearchPredicate, string][] = [
+    ["eq", { type: "device", field: "name", op: "eq", value: "r2" }, "device.name is r2"],
+    ["neq", { type: "device", field: "name", op: "neq", value: "r2" }, "device.name is not r2"],
+    ["gt", message("gt", "3"), "/odom.x is greater than 3"],
+    ["gte", message("gte", "3"), "/odom.x is at least 3"],
+    ["lt", message("lt", "3"), "/odom.x is less than 3"],
+    ["lte", message("lte", "3"), "/odom.x is at most 3"],
+    ["like", message("like", "ab%"), "/odom.x matches ab%"],
+    ["substring", message("substring", "ab"), "/odom.x contains ab"],
+    [
+      "a negated substring expression",
+      message("substring-expr", { needle: "ab", transforms: ["lower"], negated: true }),
+      "/odom.x does not contain ab",
+    ],
+    [
+      "contains",
+      { type: "recording", field: "path", op: "contains", value: "run" },
+      "recording.path contains run",
+    ],
+    [
+      "not-contains",
+      { type: "recording", field: "path", op: "not-contains", value: "run" },
+      "recording.path does not contain run",
+    ],
+    ["a message field that is set", message("is-not-null", undefined), "/odom.x is set"],
+    [
+      "an entity field that is set",
+      { type: "session", field: "key", op: "is-not-null" },
+      "session.key is set",
+    ],
+    ["a topic", { type: "topic-exists", topic: "/imu" }, "/imu exists"],
+    [
+      "a visual search",
+      { type: "semantic", text: "a red door", limit: 50 },
+      "Visual search: a red door",
+    ],
+  ];
+
+  it.each(leaves)("words the condition %s in the interface language", (_name, leaf, english) => {
+    expect(summarizeSearchPredicate(leaf, [], englishText)).toBe(english);
+    // Every word around the query's own names comes from the catalog: nothing English is built
+    // in code, so a translated catalog translates the whole line.
+    const marked = (ref: Parameters<typeof englishText>[0]) => `[${englishText(ref)}]`;
+    const tree: SearchPredicate = {
+      type: "or",
+      left: leaf,
+      right: { type: "and", left: leaf, right: leaf },
+    };
+    for (const line of summarizeSearchPredicate(tree, [], marked).split("\n")) {
+      expect(line).toMatch(/^ *\[[^\n]*\]$/);
+    }
   });
 
   it("names fields and values by the labels of the search's field options", () => {
@@ -422,20 +491,18 @@ describe("query summary", () => {
             label: "Fleet",
           },
         ],
+        englishText,
       ),
-    ).toBe("all of:\n  event.eventTypeId eq Collision\n  device.Fleet eq north");
+    ).toBe("All of:\n  event.eventTypeId is Collision\n  device.Fleet is north");
   });
 
   it("summarizes a long chain of conditions as one list, without overflowing the stack", () => {
-    let predicate: Parameters<typeof summarizeSearchPredicate>[0] = {
-      type: "topic-exists",
-      topic: "/a",
-    };
+    let predicate: SearchPredicate = { type: "topic-exists", topic: "/a" };
     for (let i = 0; i < 20_000; i++) {
       predicate = { type: "and", left: predicate, right: { type: "topic-exists", topic: "/b" } };
     }
-    const lines = summarizeSearchPredicate(predicate).split("\n");
+    const lines = summarizeSearchPredicate(predicate, [], englishText).split("\n");
     expect(lines).toHaveLength(20_002);
-    expect(lines.slice(0, 3)).toEqual(["all of:", "  /a exists", "  /b exists"]);
+    expect(lines.slice(0, 3)).toEqual(["All of:", "  /a exists", "  /b exists"]);
   });
 });

@@ -30,7 +30,7 @@ import {
   activeData,
   playerState as basePlayerState,
 } from "../../pipeline/test-support/playerStates";
-import { buildSearchFieldOptions, type SearchPredicate } from "../../vantql";
+import { buildSearchFieldOptions, serializeSearchQuery, type SearchPredicate } from "../../vantql";
 import { PlaybackBar } from "../playback";
 import { WorkspaceStoreContext } from "../store/WorkspaceContext";
 import { createWorkspaceStore } from "../store/WorkspaceStore";
@@ -177,6 +177,7 @@ type Mounted = { container: HTMLElement; render(extra?: ReactNode): Promise<void
 
 async function mountView(options: {
   queryStore?: TimelineQueryStore;
+  initialQuery?: string;
   timelineStore?: ReturnType<typeof createTimelineInteractionStore>;
   api?: VantrelApi;
   signedIn?: boolean;
@@ -208,6 +209,9 @@ async function mountView(options: {
                   <CurrentLayoutProvider store={layout}>
                     <WorkspaceTimelineProvider
                       {...(options.queryStore ? { queryStore: options.queryStore } : {})}
+                      {...(options.initialQuery != undefined && {
+                        initialQuery: options.initialQuery,
+                      })}
                       {...(options.timelineStore ? { timelineStore: options.timelineStore } : {})}
                     >
                       {options.children}
@@ -251,6 +255,18 @@ async function settle(what: () => boolean, label: string): Promise<void> {
   // Lets the effects that follow the answer run.
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/** Waits for the view's one search and checks it asks for the predicate on the device "rover". */
+async function expectSearchOnRover(label: string): Promise<void> {
+  await until(() => fake.cloud.requestsTo("/v1/data/timeline-search").length === 1, label);
+  expect(
+    (fake.cloud.requestsTo("/v1/data/timeline-search")[0]!.body as { query: unknown }).query,
+  ).toEqual({
+    type: "and",
+    left: { type: "device", field: "name", op: "eq", value: "rover" },
+    right: predicate,
   });
 }
 
@@ -333,17 +349,31 @@ describe("TimelineSearchRunner against the cloud", () => {
     await settle(() => fake.cloud.requestsTo("/internal/sites").length > 0, "the sites");
     expect(fake.cloud.requestsTo("/v1/data/timeline-search")).toEqual([]);
     await emit(playerState({ deviceName: "rover" }));
-    await until(
-      () => fake.cloud.requestsTo("/v1/data/timeline-search").length === 1,
-      "the search once the range is known",
-    );
-    expect(
-      (fake.cloud.requestsTo("/v1/data/timeline-search")[0]!.body as { query: unknown }).query,
-    ).toEqual({
-      type: "and",
-      left: { type: "device", field: "name", op: "eq", value: "rover" },
-      right: predicate,
+    await expectSearchOnRover("the search once the range is known");
+  });
+
+  it.each([
+    ["the query of a view link from the search page is searched", true],
+    ["a link whose query text is cut short searches nothing", false],
+  ])("%s once the source opens", async (_name, whole) => {
+    seedSites([{ id: "site_a", type: "vantrel-hosted" }]);
+    const text = serializeSearchQuery({
+      predicate,
+      timeRange: { start: "2026-12-01T00:00:00Z", end: "2026-12-01T01:00:00Z" },
+      binNanos: 200_000_000,
     });
+    await mountView({ api: cloudApi(), initialQuery: whole ? text : text.slice(0, -1) });
+    await emit(playerState({ deviceName: "rover" }));
+    await settle(() => fake.cloud.requestsTo("/internal/sites").length > 0, "the sites");
+    if (whole) {
+      await expectSearchOnRover("the search of the link's query");
+    } else {
+      // A request of our own after the view's: a search of the view's would have come first.
+      const api = cloudApi();
+      await api.listEventTypes();
+      await until(() => fake.cloud.requestsTo("/v1/event-types").length > 0, "our own request");
+      expect(fake.cloud.requestsTo("/v1/data/timeline-search")).toEqual([]);
+    }
   });
 
   it.each([

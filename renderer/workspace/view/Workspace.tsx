@@ -360,7 +360,11 @@ function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): Re
   }, [accept, viewActions]);
 
   return (
-    <WorkspaceTimelineProvider>
+    <WorkspaceTimelineProvider
+      {...(props.initialViewUrlState?.query != undefined && {
+        initialQuery: props.initialViewUrlState.query,
+      })}
+    >
       <VideoExportProvider getCaptureNode={layoutViewElement}>
         <div className="vantrel-workspace" data-testid="workspace">
           <BrowserSupportGate />

@@ -3,8 +3,9 @@
 // while a user script runs over a bag written by Debian's rosbag (dropped in a whole drag), the
 // dialog of a text file imported as a layout through the real file chooser in that bag's view,
 // the problem of a shared fixture bag with one damaged chunk, the problem of a remote bag whose
-// server fails once the bag is open, and the permission headings of the API key dialog, signed in
-// to the fake cloud.
+// server fails once the bag is open, the permission headings of the API key dialog, signed in
+// to the fake cloud, and "Source Details" opened from the playback bar over a view link that
+// carries a search query.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -29,6 +30,12 @@ import {
   requireDebianPythonModule,
 } from "../../../test/support/outside";
 import { damagedBagCopy } from "../../sources/bag/test-support/damagedBag";
+import {
+  SUMMARIZED_PREDICATE,
+  openSourceDetails,
+  viewUrlWithQuery,
+  writeTimedBag,
+} from "../playback/test-support/sourceDetailsJourney";
 import { pseudoLocalizeText } from "../../../scripts/locales/pseudoLocalize";
 import { fileURLToPath } from "node:url";
 
@@ -307,6 +314,61 @@ describe("the API key dialog in the interface language", () => {
             .allTextContents();
           // Permission names ("recordings.list") are the platform's names, not catalog texts.
           expect(descriptions.flatMap(unmarkedWords)).toEqual([]);
+        }
+      });
+    },
+    LOADED_MACHINE_TEST_TIMEOUT,
+  );
+});
+
+describe("Source Details in the interface language", () => {
+  const app = appPageForTests();
+  let bag: string;
+
+  beforeAll(() => {
+    bag = writeTimedBag(mkdtempSync(join(tmpdir(), "vantrel-readable-")));
+  });
+
+  it.each([
+    [
+      "Türkçe",
+      "tr",
+      [
+        "Kaynak Ayrıntıları",
+        "Başlangıç Zamanı",
+        "Bitiş Zamanı",
+        "Filtre özeti",
+        "Tümü:\n  /count mevcut\n  /chatter.data eşleşir hel%",
+        "Sorguyu temizle",
+      ],
+    ],
+    [
+      PSEUDO,
+      "en-XA",
+      ["Source Details", "Start Time", "Filter summary", "All of:", "Clear query"].map(
+        pseudoLocalizeText,
+      ),
+    ],
+  ])(
+    "words the times, the summarized query and its actions in %s",
+    async (language, lang, texts) => {
+      const page = await openViewInLanguage(app, language, lang);
+      await app.harness.checkPage(page, `source-details-${lang}`, async () => {
+        await page.goto(viewUrlWithQuery(app.server.url, SUMMARIZED_PREDICATE));
+        await page.waitForSelector('[data-testid="workspace"]', { timeout: DEADLINE });
+        await dropFilesFromDesktop(await page.context().newCDPSession(page), [bag]);
+        const button = page.getByTestId("source-details-button");
+        const label = (await button.getAttribute("aria-label", { timeout: DEADLINE })) ?? "";
+        const dialog = await openSourceDetails(page);
+        const shown = (await dialog.innerText()).replaceAll("\r", "");
+        for (const text of texts) expect(shown).toContain(text);
+        expect(shown).not.toMatch(/Source Details|Start Time|All of|exists|matches|Clear query/);
+        expect(label).toBe(texts[0]);
+        if (lang === "en-XA") {
+          // The topics, the field and the pattern are the query's own.
+          const own = shown.replace(/\/[\w/.%]+|hel%/g, "");
+          expect(unmarkedWords(own)).toEqual([]);
+          expect(unmarkedWords(label)).toEqual([]);
         }
       });
     },

@@ -3,7 +3,7 @@
 // on Escape, a layout created from the menu starts empty, choosing the first layout again brings
 // its panels back, and the layout page lists the saved layouts and opens one in the data view.
 // Over the same recording from the cloud, the sidebar buttons open and close their sidebars as
-// their keys do, and the right one stays put while an event is being created.
+// their keys do, and the right one stays put while an event is being created in its dialog.
 import { readFileSync } from "node:fs";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -144,7 +144,8 @@ describe.skipIf(!hasSharedFixtures)("the view toolbar's sidebar buttons in chrom
     await rightTab.waitFor({ timeout: DEADLINE });
     await expect.poll(() => pressed(right), { timeout: DEADLINE }).toBe("true");
 
-    // While an event is being written the button leaves the right sidebar as it is, open or shut.
+    // While an event is being written in its dialog, the sidebar key leaves the right sidebar as
+    // it is, open or shut.
     const createEvent = page.getByTestId("create-event-button");
     const eventForm = page.getByTestId("view-event-form");
     for (const open of ["true", "false"]) {
@@ -152,10 +153,14 @@ describe.skipIf(!hasSharedFixtures)("the view toolbar's sidebar buttons in chrom
       await expect.poll(() => pressed(right), { timeout: DEADLINE }).toBe(open);
       await createEvent.click({ timeout: DEADLINE });
       await eventForm.waitFor({ timeout: DEADLINE });
-      await right.click();
-      expect(await pressed(right)).toBe(open);
+      // The dialog hides the view from assistive technology, its toolbar buttons included.
+      expect(await right.count()).toBe(0);
+      await page.keyboard.press("]");
+      expect(await pressed(toolbar.locator('button[aria-label="Toggle right sidebar"]'))).toBe(
+        open,
+      );
       expect(await rightTab.count()).toBe(open === "true" ? 1 : 0);
-      await createEvent.click();
+      await page.keyboard.press("Escape");
       await eventForm.waitFor({ state: "detached", timeout: DEADLINE });
     }
     // Once the event is dropped the button works again.
