@@ -251,6 +251,56 @@ describe("VantrelWebSocketPlayer against the test server", () => {
     expect(recorder.last!.presence).toBe(PlayerPresence.PRESENT);
   });
 
+  it("delivers a flood on two topics complete and in arrival order, in batches of one frame and of thousands", async () => {
+    const schema = "uint32 seq\nuint8[] data";
+    const server = await startServer({
+      channels: [1, 2].map((id) => ({
+        id,
+        topic: `/f${id}`,
+        encoding: "ros1",
+        schemaName: "f/F",
+        schema,
+      })),
+    });
+    const { player, recorder, workers } = startPlayer(server.url);
+    player.setSubscriptions([sub("/f1"), sub("/f2")]);
+    await until(
+      "subscriptions",
+      () => server.subscriptionsOf(1).length && server.subscriptionsOf(2).length,
+    );
+    // Payloads of many lengths, each byte telling its message apart from the neighbours.
+    const payload = (seq: number) => {
+      const length = (seq % 97) * 13;
+      const bytes = new Uint8Array(8 + length).fill(seq & 0xff, 8);
+      const view = new DataView(bytes.buffer);
+      view.setUint32(0, seq, true);
+      view.setUint32(4, length, true);
+      return bytes;
+    };
+    const total = 6000;
+    const publish = async (from: number, to: number) => {
+      for (let seq = from; seq < to; seq++) {
+        await server.publish(1 + (seq % 2), payload(seq), BigInt(seq) * 1_000_000_001n);
+      }
+    };
+    await publish(0, 2000);
+    // A page too busy to acknowledge: what arrives meanwhile crosses in one long batch.
+    workers.holdReady();
+    await publish(2000, 4000);
+    workers.releaseReady();
+    await publish(4000, total);
+    await until("every message", () => recorder.messages.length >= total);
+    expect(recorder.messages).toHaveLength(total);
+    for (const [seq, event] of recorder.messages.entries()) {
+      const message = event.message as { seq: number; data: Uint8Array };
+      expect(event.topic).toBe(`/f${1 + (seq % 2)}`);
+      expect(message.seq).toBe(seq);
+      expect(message.data).toEqual(payload(seq).subarray(8));
+      expect(event.publishTime).toEqual({ sec: seq, nsec: seq });
+    }
+    expect(recorder.last!.problems).toEqual([]);
+  });
+
   it.each([
     ["never completes the upgrade", "silent"],
     ["closes at once", "close"],

@@ -8,7 +8,7 @@ import {
 
 function frame(
   ...parts: (number[] | Uint8Array | { u32: number } | { u64: bigint })[]
-): Uint8Array {
+): Uint8Array<ArrayBuffer> {
   const bytes: number[] = [];
   for (const part of parts) {
     if (part instanceof Uint8Array || Array.isArray(part)) {
@@ -28,20 +28,29 @@ function frame(
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
+/** A frame as a byte view and as the buffer of its own that a live socket hands over. */
+const asReceived = (bytes: Uint8Array<ArrayBuffer>): (Uint8Array | ArrayBuffer)[] => [
+  bytes,
+  bytes.buffer,
+];
+
 describe("parseServerBinaryMessage", () => {
-  it("reads MESSAGE_DATA with all 64 bits of the timestamp and the payload as a view", () => {
-    const bytes = frame([1], { u32: 7 }, { u64: 2n ** 63n + 5n }, [9, 8, 7]);
-    const parsed = parseServerBinaryMessage(bytes);
-    expect(parsed).toEqual({
-      op: ServerBinaryOpcode.MESSAGE_DATA,
-      subscriptionId: 7,
-      timestamp: 2n ** 63n + 5n,
-      data: new Uint8Array([9, 8, 7]),
-    });
-    if (parsed.op !== ServerBinaryOpcode.MESSAGE_DATA) throw new Error("Invariant");
-    expect(parsed.data.buffer).toBe(bytes.buffer);
-    expect(parsed.data.byteOffset).toBe(13);
-  });
+  it.each(["view", "buffer"])(
+    "reads MESSAGE_DATA from a byte %s with all 64 bits of the timestamp and the payload as a view",
+    (form) => {
+      const bytes = frame([1], { u32: 7 }, { u64: 2n ** 63n + 5n }, [9, 8, 7]);
+      const parsed = parseServerBinaryMessage(form === "view" ? bytes : bytes.buffer);
+      expect(parsed).toEqual({
+        op: ServerBinaryOpcode.MESSAGE_DATA,
+        subscriptionId: 7,
+        timestamp: 2n ** 63n + 5n,
+        data: new Uint8Array([9, 8, 7]),
+      });
+      if (parsed.op !== ServerBinaryOpcode.MESSAGE_DATA) throw new Error("Invariant");
+      expect(parsed.data.buffer).toBe(bytes.buffer);
+      expect(parsed.data.byteOffset).toBe(13);
+    },
+  );
 
   it("reads a frame that is a view inside a larger buffer without reading past its end", () => {
     const inner = frame([1], { u32: 1 }, { u64: 3n }, [5]);
@@ -55,11 +64,13 @@ describe("parseServerBinaryMessage", () => {
     ["subscription form of exactly 13 bytes", frame([1], { u32: 2 }, { u64: 1n }), "subscription"],
     ["channel form of exactly 17 bytes", frame([1], { u64: 2n }, { u64: 1n }), "channel"],
   ])("gives an empty payload for a %s", (_, bytes, form) => {
-    const parsed =
-      form === "subscription"
-        ? parseServerBinaryMessage(bytes)
-        : parseServerBinaryMessageByChannel(bytes);
-    expect((parsed as { data: Uint8Array }).data.byteLength).toBe(0);
+    for (const received of asReceived(bytes)) {
+      const parsed =
+        form === "subscription"
+          ? parseServerBinaryMessage(received)
+          : parseServerBinaryMessageByChannel(received);
+      expect((parsed as { data: Uint8Array }).data.byteLength).toBe(0);
+    }
   });
 
   it("reads the channel form's u64 channel id", () => {
@@ -102,8 +113,15 @@ describe("parseServerBinaryMessage", () => {
       frame([5], [9], { u64: 1n }, new Uint8Array(8), [0], { u32: 0 }),
       /Unrecognized playback status: 9/,
     ],
+    [
+      "MESSAGE_DATA one byte short of its header",
+      frame([1], { u32: 1 }, [0, 0, 0, 0, 0, 0, 0]),
+      /MESSAGE_DATA frame too short: 12 bytes/,
+    ],
   ])("fails on %s", (_, bytes, error) => {
-    expect(() => parseServerBinaryMessage(bytes)).toThrow(error);
+    for (const received of asReceived(bytes)) {
+      expect(() => parseServerBinaryMessage(received)).toThrow(error);
+    }
   });
 
   it("reads fetch-asset answers: data after offset 10 on success, the error text on failure", () => {
@@ -125,36 +143,38 @@ describe("parseServerBinaryMessage", () => {
     expect(parseServerBinaryMessage(named)).toMatchObject({ error: "not found" });
   });
 
-  it("reads TIME, SERVICE_CALL_RESPONSE, PLAYBACK_STATE and PONG as the protocol document lays them out", () => {
-    expect(parseServerBinaryMessage(frame([2], { u64: 2n ** 62n }))).toEqual({
-      op: ServerBinaryOpcode.TIME,
-      timestamp: 2n ** 62n,
-    });
-    expect(
-      parseServerBinaryMessage(frame([3], { u32: 8 }, { u32: 9 }, { u32: 3 }, utf8("cdr"), [1, 0])),
-    ).toEqual({
-      op: ServerBinaryOpcode.SERVICE_CALL_RESPONSE,
-      serviceId: 8,
-      callId: 9,
-      encoding: "cdr",
-      data: new Uint8Array([1, 0]),
-    });
-    const speed = new Uint8Array(new Float64Array([1.5]).buffer);
-    expect(
-      parseServerBinaryMessage(
-        frame([5], [1], { u64: 2n ** 60n }, speed, [1], { u32: 2 }, utf8("r7")),
-      ),
-    ).toEqual({
-      op: ServerBinaryOpcode.PLAYBACK_STATE,
-      status: 1,
-      currentTime: 2n ** 60n,
-      playbackSpeed: 1.5,
-      didSeek: true,
-      requestId: "r7",
-    });
-    expect(parseServerBinaryMessage(frame([6], [4, 2]))).toEqual({
-      op: ServerBinaryOpcode.PONG,
-      payload: new Uint8Array([4, 2]),
-    });
-  });
+  it.each(["view", "buffer"])(
+    "reads TIME, SERVICE_CALL_RESPONSE, PLAYBACK_STATE and PONG from a byte %s as the protocol document lays them out",
+    (form) => {
+      checkOtherFrames((bytes) => parseServerBinaryMessage(form === "view" ? bytes : bytes.buffer));
+    },
+  );
 });
+
+/** TIME, SERVICE_CALL_RESPONSE, PLAYBACK_STATE and PONG frames, read by `parse`. */
+function checkOtherFrames(parse: (bytes: Uint8Array<ArrayBuffer>) => unknown): void {
+  expect(parse(frame([2], { u64: 2n ** 62n }))).toEqual({
+    op: ServerBinaryOpcode.TIME,
+    timestamp: 2n ** 62n,
+  });
+  expect(parse(frame([3], { u32: 8 }, { u32: 9 }, { u32: 3 }, utf8("cdr"), [1, 0]))).toEqual({
+    op: ServerBinaryOpcode.SERVICE_CALL_RESPONSE,
+    serviceId: 8,
+    callId: 9,
+    encoding: "cdr",
+    data: new Uint8Array([1, 0]),
+  });
+  const speed = new Uint8Array(new Float64Array([1.5]).buffer);
+  expect(parse(frame([5], [1], { u64: 2n ** 60n }, speed, [1], { u32: 2 }, utf8("r7")))).toEqual({
+    op: ServerBinaryOpcode.PLAYBACK_STATE,
+    status: 1,
+    currentTime: 2n ** 60n,
+    playbackSpeed: 1.5,
+    didSeek: true,
+    requestId: "r7",
+  });
+  expect(parse(frame([6], [4, 2]))).toEqual({
+    op: ServerBinaryOpcode.PONG,
+    payload: new Uint8Array([4, 2]),
+  });
+}

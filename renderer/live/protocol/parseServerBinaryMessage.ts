@@ -165,6 +165,19 @@ function opcodeOf(frame: Frame): number {
 
 /** The subscription form: MESSAGE_DATA names the client's subscription id (u32). */
 export function parseServerBinaryMessage(data: ArrayBuffer | ArrayBufferView): ServerBinaryMessage {
+  if (data instanceof ArrayBuffer && data.byteLength >= 13) {
+    // The frames of a live connection come one buffer each, nearly all of them message data:
+    // they are read through one view, without the frame record the other opcodes share.
+    const view = new DataView(data);
+    if (view.getUint8(0) === ServerBinaryOpcode.MESSAGE_DATA) {
+      return {
+        op: ServerBinaryOpcode.MESSAGE_DATA,
+        subscriptionId: view.getUint32(1, true),
+        timestamp: view.getBigUint64(5, true),
+        data: new Uint8Array(data, 13),
+      };
+    }
+  }
   const frame = frameOf(data);
   const opcode = opcodeOf(frame);
   if (opcode !== ServerBinaryOpcode.MESSAGE_DATA) {

@@ -117,6 +117,28 @@ describe("Ros1MessageReader", () => {
       }
     });
 
+    it("reads messages of several buffers in turn, some of them behind a header at their buffer's end", () => {
+      // A chunk of two messages, and two live frames: a 13-byte header, then the message.
+      const chunk = bytesOf([0, 0, 0], message, message);
+      const frames = [0, 1].map(() => bytesOf(new Array(13).fill(0xee), message));
+      const views = [
+        chunk.subarray(3, 3 + message.length),
+        frames[0]!.subarray(13),
+        chunk.subarray(3 + message.length),
+        frames[1]!.subarray(13),
+      ];
+      for (const order of [
+        [0, 1, 2, 3],
+        [2, 1, 0, 3],
+        [1, 3, 2, 0, 1, 2],
+      ]) {
+        for (const index of order) {
+          expect(reader.readMessage(views[index]!)).toEqual(expected);
+          expect(reader.lastReadHadTrailingBytes()).toBe(false);
+        }
+      }
+    });
+
     it("reads a message that lies where a resizable buffer has grown since its last read", () => {
       const growable = new (
         ArrayBuffer as unknown as new (

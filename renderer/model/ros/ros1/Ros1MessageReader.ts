@@ -65,12 +65,15 @@ function cursorOver(bytes: Uint8Array): Ros1ByteReader {
 
 function cursorFor(bytes: Uint8Array): Ros1ByteReader {
   const whole = bytes.buffer;
-  let cursor = cursors.get(whole);
+  // A message at the start or at the end of its buffer is most often the only one in it (a
+  // message of its own, or one behind a frame header, as live messages come): a map entry per
+  // such buffer would only burden the collector, and the lookup costs as much as a new cursor.
+  const ownBuffer =
+    bytes.byteOffset === 0 || bytes.byteOffset + bytes.byteLength === whole.byteLength;
+  let cursor = ownBuffer ? undefined : cursors.get(whole);
   if (cursor === undefined) {
     cursor = new Ros1ByteReader(new Uint8Array(whole));
-    // A message at the start of its buffer is most often all of it (a message of its own): a
-    // map entry per such buffer would only burden the collector.
-    if (bytes.byteOffset !== 0) {
+    if (!ownBuffer) {
       cursors.set(whole, cursor);
     }
   }
