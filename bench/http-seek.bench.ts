@@ -5,10 +5,12 @@
 // under 50 ms at 1 GiB with a few MB asked per seek, and not growing with the file.
 // Then the first 512 MiB read in order, from that server and from Debian's nginx, in Node and in
 // Chromium, beside curl and beside the same fetch alone reading one request to its end (the floor
-// a reader on fetch cannot pass). Goal: >= 0.8 of curl. In Chromium also the same span as several
-// range requests at once, on the page's thread and spread over workers, with how busy the page's
-// thread was: whether one thread or one stream limits what a page receives.
+// a reader on fetch cannot pass), with how busy the reading thread was in Node (a thread near
+// 100% busy limits the rate itself). Goal: >= 0.8 of curl. In Chromium also the same span as
+// several range requests at once, on the page's thread and spread over workers, with how busy the
+// page's thread was: whether one thread or one stream limits what a page receives.
 import { spawn } from "node:child_process";
+import { performance as nodePerformance } from "node:perf_hooks";
 import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -157,17 +159,44 @@ async function busyShares(page: Page) {
   return { way, text };
 }
 
+/**
+ * The share of each read's time this thread's event loop was busy (not waiting for the socket):
+ * a share near 100% says the thread limits the rate, a low one that it waits on the server.
+ */
+function loopBusyShares() {
+  const shares = new Map<string, number[]>();
+  const way = (name: string, read: () => Promise<number>): Way => [
+    name,
+    async () => {
+      const before = nodePerformance.eventLoopUtilization();
+      const elapsed = await read();
+      const { utilization } = nodePerformance.eventLoopUtilization(before);
+      shares.set(name, [...(shares.get(name) ?? []), utilization]);
+      return elapsed;
+    },
+  ];
+  const text = (name: string) => `${(median(shares.get(name) ?? [NaN]) * 100).toFixed(0)}%`;
+  const print = () =>
+    console.log(
+      `  this thread's event loop was busy ${text("ours")} of the time reading through ours, ` +
+        `${text("Node's fetch alone")} for the fetch alone`,
+    );
+  return { way, print };
+}
+
 /** The same reads from Debian's nginx: through our reader and fetch in Node and in Chromium. */
 async function sequentialFromNginx(curl: string, path: string): Promise<void> {
   const nginx = await startNginxProcess(path);
   const harness = await BrowserHarness.launch();
   try {
     const theirs = () => curlSpan(curl, nginx.url);
+    const loop = loopBusyShares();
     await printSequential("from nginx, in Node", [
-      ["ours", () => readInOrder(nginx.url, SPAN)],
-      ["Node's fetch alone", () => fetchAlone(nginx.url, SPAN)],
+      loop.way("ours", () => readInOrder(nginx.url, SPAN)),
+      loop.way("Node's fetch alone", () => fetchAlone(nginx.url, SPAN)),
       ["curl", theirs],
     ]);
+    loop.print();
     const page = await harness.openTestPage(join(here, "http-read.page.ts"));
     await page.waitForFunction(() => document.title === "bench ready");
     const url = nginx.url;
@@ -275,11 +304,13 @@ try {
         `${(size / MiB).toFixed(0).padStart(5)} MiB: seek (1 MiB read) median ${ours.median.toFixed(1)} ms${size > SPAN ? ` ${atMost(ours.median, 50, " ms")}` : ""}, p95 ${ours.p95.toFixed(1)} ms, ${ours.askedMB.toFixed(1)} MB asked by the time the read answers (${ours.withReadAheadMB.toFixed(1)} MB with 30 ms of read-ahead after it); curl of the same 1 MiB (a process each) ${theirs.toFixed(1)} ms`,
       );
       if (size > SPAN) {
+        const loop = loopBusyShares();
         await printSequential("from the Node range server, in Node", [
-          ["ours", () => readInOrder(server.url, SPAN)],
-          ["Node's fetch alone", () => fetchAlone(server.url, SPAN)],
+          loop.way("ours", () => readInOrder(server.url, SPAN)),
+          loop.way("Node's fetch alone", () => fetchAlone(server.url, SPAN)),
           ["curl", () => curlSpan(curl, server.url)],
         ]);
+        loop.print();
       }
     } finally {
       await server.close();

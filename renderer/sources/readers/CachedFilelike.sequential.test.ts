@@ -6,11 +6,12 @@ import { startRangeServer, type RangeServer } from "../../../test/support/http-r
 import { openCachedOver } from "./test-support/openCachedOver";
 import { VirtualLRUBuffer } from "./VirtualLRUBuffer";
 
-// Larger than the cache below, so that it is kept in blocks of 10,000,000 bytes and evicts.
-const FILE = Uint8Array.from(
-  { length: 24_000_000 },
-  (_, index) => (index * 31 + (index >> 13)) & 0xff,
-);
+// Larger than the cache below, so that it is kept in blocks of 10,000,000 bytes, of which the
+// cache holds 4: reading it through evicts blocks, full ones among them.
+const FILE = new Uint8Array(60_000_000);
+for (let index = 0; index < FILE.length; index++) {
+  FILE[index] = (index * 31 + (index >> 13)) & 0xff;
+}
 
 function same(actual: Uint8Array, offset: number): boolean {
   return Buffer.compare(actual, FILE.subarray(offset, offset + actual.byteLength)) === 0;
@@ -39,6 +40,8 @@ describe("CachedFilelike reading in order from a loopback server", () => {
     ["a server that cuts every answer short", { cutAfterBytes: 2_500_000 }, 1_000_003],
     // A clean end short of the range is taken up again from the first missing byte.
     ["bodies that end short of their ranges", { endEarlyAfterBytes: 1_500_000 }, 1_000_003],
+    ["reads of 4 MiB, as a chunk cursor makes", {}, 4 * 1024 * 1024],
+    ["reads the size of a block", {}, 10_000_000],
   ])("delivers the file's bytes with %s, unchanged by later reads", async (_, behaviour, step) => {
     server.behaviour = behaviour;
     const file = await open();
