@@ -76,6 +76,7 @@ import { BrowserSupportGate, HardwareSupportProvider } from "../support/BrowserS
 import { SourceOverview } from "./SourceOverview";
 import { problemNamesSource } from "./sourceProblemNotice";
 import { errorReasonText, useProblemText } from "./useProblemText";
+import { useOpenInSearch } from "./useOpenInSearch";
 import { useWorkspaceShortcuts } from "./useWorkspaceShortcuts";
 import { ViewToolbarEndContext } from "./ViewToolbar";
 import { WorkspaceLayout, WorkspaceLayoutProviders } from "./WorkspaceLayout";
@@ -359,6 +360,8 @@ function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): Re
       });
   }, [accept, viewActions]);
 
+  const openInSearch = useOpenInSearch(props.initialViewUrlState?.query);
+
   return (
     <WorkspaceTimelineProvider
       {...(props.initialViewUrlState?.query != undefined && {
@@ -398,7 +401,10 @@ function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): Re
           ) : undefined}
           {selection.currentSelection != undefined && (
             <ViewPanelStores>
-              <WorkspaceLayout eventsStore={eventsStore} />
+              <WorkspaceLayout
+                eventsStore={eventsStore}
+                {...(openInSearch != undefined && { onOpenSearch: openInSearch })}
+              />
             </ViewPanelStores>
           )}
           {selection.currentSelection != undefined && <EventForm />}

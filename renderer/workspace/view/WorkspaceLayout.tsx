@@ -53,6 +53,7 @@ import { WorkspacePipelineEnvironment } from "../pipeline/WorkspacePipeline";
 import { WorkspaceSidebars } from "../sidebars/WorkspaceSidebars";
 import { IN_MEMORY_LAYOUT_ID } from "./inMemoryLayout";
 import { ViewToolbar } from "./ViewToolbar";
+import type { SearchPredicate } from "../../vantql";
 
 export { IN_MEMORY_LAYOUT_ID } from "./inMemoryLayout";
 
@@ -164,7 +165,10 @@ export function WorkspaceLayoutProviders(props: {
   );
 }
 
-export function WorkspaceLayout(props: { eventsStore?: EventsStore }): ReactNode {
+export function WorkspaceLayout(props: {
+  eventsStore?: EventsStore;
+  onOpenSearch?: (predicate: SearchPredicate) => void;
+}): ReactNode {
   const { selectedPanelIds } = useSelectedPanels();
   const { overrideSourceTimeRange } = usePlayerSelection();
   return (
@@ -180,6 +184,7 @@ export function WorkspaceLayout(props: { eventsStore?: EventsStore }): ReactNode
         selectedPanelIds={selectedPanelIds}
         overrideSourceTimeRange={overrideSourceTimeRange}
         {...(props.eventsStore != undefined && { eventsStore: props.eventsStore })}
+        {...(props.onOpenSearch != undefined && { onOpenSearch: props.onOpenSearch })}
       />
       <TabMetaSync />
     </div>
