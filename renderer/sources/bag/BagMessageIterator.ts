@@ -25,10 +25,20 @@ type BagIteratorMessage = {
 type BagLoadedRecord = MessageRecordHeader & {
   connection: BagConnectionRecord;
   chunkData: Uint8Array;
+  /** The position of the chunk among the window's. */
+  chunk: number;
 };
 
-/** Parses a message's bytes with its connection's definition. */
-export type BagParseFunction = (data: Uint8Array, connection: BagConnectionRecord) => unknown;
+/**
+ * Parses a message with its connection's definition: the message is `length` bytes at `start`
+ * of `chunkData`, the same array for every message of a chunk.
+ */
+export type BagParseFunction = (
+  chunkData: Uint8Array,
+  start: number,
+  length: number,
+  connection: BagConnectionRecord,
+) => unknown;
 
 export type BagMessageIteratorArgs = {
   position: Time;
@@ -115,6 +125,8 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
   // data of the window's chunk chunkIndexes[i]; `order` lists the entries in delivery order.
   // Of each chunk of the window: its data, a view over it and the data's file offset.
   #chunkData: Uint8Array[] = [];
+  /** Each chunk data's buffer, asked of the engine once per window rather than per message. */
+  #chunkBuffers: ArrayBufferLike[] = [];
   #chunkViews: DataView[] = [];
   #chunkDataOffsets: number[] = [];
   #chunkIndexes = new Uint32Array(0);
@@ -270,6 +282,7 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
       order.sort(descending ? (a, b) => compare(b, a) : compare);
     }
     this.#chunkData = chunks.map(({ chunk }) => chunk.data);
+    this.#chunkBuffers = chunks.map(({ chunk }) => chunk.data.buffer);
     this.#chunkViews = chunks.map(({ chunk }) => chunk.view);
     this.#chunkDataOffsets = chunks.map(({ chunk }) => chunk.dataOffset);
     this.#chunkIndexes = chunkIndexes;
@@ -341,17 +354,19 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
     // A message of zero bytes (std_msgs/Empty) is a message like any other. A view made with
     // the constructor costs about half of one made with `subarray`.
     const chunk = record.chunkData;
+    const start = record.dataStart;
+    const length = record.dataEnd - start;
     const data = new Uint8Array(
-      chunk.buffer,
-      chunk.byteOffset + record.dataStart,
-      record.dataEnd - record.dataStart,
+      this.#chunkBuffers[record.chunk]!,
+      chunk.byteOffset + start,
+      length,
     );
     return {
       topic: record.connection.topic,
       connectionId: record.conn,
       timestamp: { sec: record.sec, nsec: record.nsec },
       data,
-      message: this.#parse?.(data, record.connection),
+      message: this.#parse?.(chunk, start, length, record.connection),
     };
   }
 
@@ -394,6 +409,7 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
     loaded.nsec = this.#nsecs[entry]!;
     loaded.connection = connection;
     loaded.chunkData = data;
+    loaded.chunk = c;
     return loaded;
   }
 
@@ -405,6 +421,7 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
   #finish(): void {
     this.#done = true;
     this.#chunkData = [];
+    this.#chunkBuffers = [];
     this.#chunkViews = [];
     this.#chunkDataOffsets = [];
     this.#order = new Uint32Array(0);

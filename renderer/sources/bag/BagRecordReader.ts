@@ -731,57 +731,64 @@ export class BagRecordReader {
     dataOffset: number,
     view: DataView,
   ): MessageRecordHeader & { dataStart: number; dataEnd: number } {
-    const fileOffset = dataOffset + offset;
     const length = chunkData.length;
     if (offset < 0 || offset + 4 > length) {
-      throw new UserError(
-        `Message record at offset ${fileOffset} lies outside its chunk (${length} bytes of data)`,
-        { text: { id: "g94TXY", values: { offset: fileOffset, length } } },
-      );
+      throw recordOutsideChunk(dataOffset + offset, length);
     }
     const headerLength = view.getUint32(offset, true);
     const headerEnd = offset + 4 + headerLength;
     if (headerEnd + 4 > length) {
-      throw new UserError(`The message data record at offset ${fileOffset} is truncated`, {
-        text: { id: "1YmxLa", values: { offset: fileOffset } },
-      });
+      throw truncatedMessageRecord(dataOffset + offset);
     }
     const header = parseMessageRecordHeader(chunkData, view, offset + 4, headerEnd);
-    if (header.op !== BagMessageRecord.opcode) {
-      throw header.op < 0
-        ? new UserError(`Bag record at offset ${fileOffset} has no valid "op" field`, {
-            text: { id: "I-S__L", values: { offset: fileOffset } },
-          })
-        : new UserError(
-            `Expected a message data record at offset ${fileOffset}, found a ${kindName(header.op)} record`,
-            {
-              text: {
-                id: "_4npkc",
-                values: { expected: kindText(2), offset: fileOffset, found: kindText(header.op) },
-              },
-            },
-          );
-    }
-    if (header.conn < 0) {
-      throw new UserError(`Bag record (op 2) lacks its "conn" field`, {
-        text: { id: "AxyUdK", values: { op: 2, name: "conn" } },
-      });
-    }
-    if (header.sec < 0) {
-      throw new UserError(`Bag record (op 2) lacks its "time" field`, {
-        text: { id: "AxyUdK", values: { op: 2, name: "time" } },
-      });
+    if (header.op !== BagMessageRecord.opcode || header.conn < 0 || header.sec < 0) {
+      throw badMessageRecordHeader(header, dataOffset + offset);
     }
     const dataLength = view.getUint32(headerEnd, true);
     const end = headerEnd + 4 + dataLength;
     if (end > length) {
-      throw new UserError(`The message data record at offset ${fileOffset} is truncated`, {
-        text: { id: "1YmxLa", values: { offset: fileOffset } },
-      });
+      throw truncatedMessageRecord(dataOffset + offset);
     }
     const located = header as MessageRecordHeader & { dataStart: number; dataEnd: number };
     located.dataStart = headerEnd + 4;
     located.dataEnd = end;
     return located;
   }
+}
+
+// The failures of a message record's header, made apart from the code that reads every record:
+// inline, the optimizing compiler turns the offset into text up front, once per record read.
+function recordOutsideChunk(fileOffset: number, length: number): UserError {
+  return new UserError(
+    `Message record at offset ${fileOffset} lies outside its chunk (${length} bytes of data)`,
+    { text: { id: "g94TXY", values: { offset: fileOffset, length } } },
+  );
+}
+
+function truncatedMessageRecord(fileOffset: number): UserError {
+  return new UserError(`The message data record at offset ${fileOffset} is truncated`, {
+    text: { id: "1YmxLa", values: { offset: fileOffset } },
+  });
+}
+
+function badMessageRecordHeader(header: MessageRecordHeader, fileOffset: number): UserError {
+  if (header.op !== BagMessageRecord.opcode) {
+    return header.op < 0
+      ? new UserError(`Bag record at offset ${fileOffset} has no valid "op" field`, {
+          text: { id: "I-S__L", values: { offset: fileOffset } },
+        })
+      : new UserError(
+          `Expected a message data record at offset ${fileOffset}, found a ${kindName(header.op)} record`,
+          {
+            text: {
+              id: "_4npkc",
+              values: { expected: kindText(2), offset: fileOffset, found: kindText(header.op) },
+            },
+          },
+        );
+  }
+  const name = header.conn < 0 ? "conn" : "time";
+  return new UserError(`Bag record (op 2) lacks its "${name}" field`, {
+    text: { id: "AxyUdK", values: { op: 2, name } },
+  });
 }

@@ -117,7 +117,8 @@ export class RosBagReader {
 
   messageIterator(options: BagMessageIteratorOptions = {}): BagMessageIterator {
     const parse: BagParseFunction | undefined = this.options.parse
-      ? (data, connection) => readAs(this.#readerOf(connection), connection, data)
+      ? (chunkData, start, length, connection) =>
+          readAs(this.#readerOf(connection), connection, chunkData, start, length)
       : undefined;
     const position = options.start ?? (options.reverse ? this.endTime : this.startTime);
     if (position === undefined) {
@@ -158,6 +159,9 @@ export class RosBagReader {
     );
     const noParse = options.noParse === true;
     const freeze = options.freeze;
+    // The buffer of the chunk being read, asked of the engine once per chunk, not per message.
+    let lastChunkData: Uint8Array | undefined;
+    let lastBuffer: ArrayBufferLike = new ArrayBuffer(0);
     for (let ordinal = 0; ordinal < chunks.length; ordinal++) {
       await this.reader.visitChunkMessages(
         chunks[ordinal]!,
@@ -172,17 +176,21 @@ export class RosBagReader {
               text: { id: "7NVKTg", values: { id: at.conn } },
             });
           }
-          const data = new Uint8Array(
-            chunkData.buffer,
-            chunkData.byteOffset + at.dataStart,
-            at.dataEnd - at.dataStart,
-          );
+          if (chunkData !== lastChunkData) {
+            lastChunkData = chunkData;
+            lastBuffer = chunkData.buffer;
+          }
+          const start = at.dataStart;
+          const length = at.dataEnd - start;
+          const data = new Uint8Array(lastBuffer, chunkData.byteOffset + start, length);
           const message = noParse
             ? undefined
             : readAs(
                 freeze ? this.#frozenReaderOf(connection) : this.#readerOf(connection),
                 connection,
-                data,
+                chunkData,
+                start,
+                length,
               );
           callback({
             topic: connection.topic,
@@ -213,19 +221,24 @@ export class RosBagReader {
   }
 }
 
-/** A message read with its connection's reader; a failure names the connection's type. */
+/**
+ * The message at `start` of a chunk's data read with its connection's reader; a failure names
+ * the connection's type.
+ */
 function readAs(
   reader: Ros1MessageReader,
   connection: BagConnectionRecord,
-  data: Uint8Array,
+  chunkData: Uint8Array,
+  start: number,
+  length: number,
 ): unknown {
   try {
-    return reader.readMessage(data);
+    return reader.readMessageAt(chunkData, start, length);
   } catch (error) {
     if (error instanceof MessageDecodeError) {
       throw new MessageDecodeError(
         `${connection.type} (topic ${connection.topic})`,
-        data.byteLength,
+        length,
         error.offset,
         error.cause,
       );

@@ -1,14 +1,19 @@
 // Every way of reading a bag delivers the bytes rosbag itself reads, over bags written by Debian's
 // rosbag and by a public robotics project, uncompressed, lz4 and bz2: the range read (which reads
-// chunks without a record per message), the iterator both ways, and the source's cursor.
-import { beforeAll, describe, expect, it } from "vitest";
+// chunks without a record per message), the iterator both ways, and the source's cursor. Messages
+// parsed where they lie in their chunks equal those parsed from a buffer of their own.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
-import type { DecompressHandlers } from "../../model";
+import { Ros1MessageReader, rosMsgDefinition, type DecompressHandlers } from "../../model";
 import { BagIterableSource } from "./BagIterableSource";
+import type { BagConnectionRecord } from "./BagRecords";
 import { RosBagReader } from "./RosBagReader";
 import { nodeDecompressHandlers } from "./test-support/decompressHandlers";
 import { NodeFileReadable } from "./test-support/nodeFileReadable";
-import { dumpBagWithRosbag } from "./test-support/rosbagOracle";
+import { dumpBagWithRosbag, writeImuBagWithRosbag } from "./test-support/rosbagOracle";
 
 /** A message as compared: topic, time in nanoseconds and bytes in base64. */
 type Seen = { topic: string; receiveTimeNs: string; bytes: string };
@@ -139,5 +144,102 @@ describe.skipIf(!hasSharedFixtures).each(bags)("%s/%s", (folder, name) => {
     await source.terminate();
     expect(inTimeOrder(messages)).toEqual(expected);
     expect(buffers.size).toBe(messages.length);
+  });
+});
+
+/**
+ * A decoded message as text for comparing: typed arrays as their kind and bytes (compared
+ * element by element, a point cloud would take a minute), big integers as their digits.
+ */
+const canonical = (message: unknown): string =>
+  JSON.stringify(message, (_key, value: unknown) =>
+    ArrayBuffer.isView(value)
+      ? `${value.constructor.name}:${Buffer.from(value.buffer, value.byteOffset, value.byteLength).toString("base64")}`
+      : typeof value === "bigint"
+        ? `${value}n`
+        : value,
+  );
+
+/**
+ * Each message a bag's iterators and range reads parse, beside the same bytes parsed from a
+ * buffer of their own (where every numeric array is aligned) by a reader of its own. All are
+ * compared once the whole bag is read, so a later message that overwrote an earlier one's arrays
+ * (copied from an unaligned place in a chunk) would show.
+ */
+async function parsedBesideAlone(path: string, decompress: DecompressHandlers) {
+  const readable = new NodeFileReadable(path);
+  const bag = new RosBagReader(readable, { decompress });
+  await bag.open();
+  const readers = new Map<BagConnectionRecord, Ros1MessageReader>();
+  const alone = (topic: string, data: Uint8Array) => {
+    const connection = [...bag.connections.values()].find((c) => c.topic === topic)!;
+    let reader = readers.get(connection);
+    if (reader === undefined) {
+      reader = new Ros1MessageReader(rosMsgDefinition.parse(connection.messageDefinition));
+      readers.set(connection, reader);
+    }
+    return canonical(reader.readMessage(data.slice()));
+  };
+  const reads: { name: string; parsed: unknown[]; data: Uint8Array[]; topics: string[] }[] = [];
+  for (const reverse of [false, true]) {
+    const read = { name: `iterator (reverse: ${reverse})`, parsed: [], data: [], topics: [] };
+    for await (const { topic, data, message } of bag.messageIterator({ reverse })) {
+      (read.parsed as unknown[]).push(message);
+      (read.data as Uint8Array[]).push(data);
+      (read.topics as string[]).push(topic);
+    }
+    reads.push(read);
+  }
+  for (const freeze of [false, true]) {
+    const read = { name: `range read (freeze: ${freeze})`, parsed: [], data: [], topics: [] };
+    await bag.readMessages({ decompress, freeze }, ({ topic, data, message }) => {
+      (read.parsed as unknown[]).push(message);
+      (read.data as Uint8Array[]).push(data);
+      (read.topics as string[]).push(topic);
+    });
+    reads.push(read);
+  }
+  readable.close();
+  return reads.map(({ name, parsed, data, topics }) => ({
+    name,
+    count: parsed.length,
+    parsed,
+    data,
+    texts: parsed.map(canonical),
+    alone: data.map((bytes, i) => alone(topics[i]!, bytes)),
+  }));
+}
+
+describe.skipIf(!hasSharedFixtures).each(bags)("%s/%s parsed in its chunks", (folder, name) => {
+  it("parses every message as from a buffer of its own, earlier ones left intact", async () => {
+    const reads = await parsedBesideAlone(
+      sharedFixture(folder, name),
+      await nodeDecompressHandlers(),
+    );
+    for (const { name: read, count, texts, alone } of reads) {
+      expect(count, read).toBeGreaterThan(0);
+      expect(texts, read).toEqual(alone);
+    }
+  });
+});
+
+describe.each(["none", "lz4", "bz2"])("sensor_msgs/Imu of odd sizes, %s", (compression) => {
+  const dir = mkdtempSync(join(tmpdir(), "imu-bag-"));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it("parses its unaligned covariance arrays as from a buffer of their own", async () => {
+    const path = join(dir, `imu_${compression}.bag`);
+    writeImuBagWithRosbag(path, 6000, compression);
+    const reads = await parsedBesideAlone(path, await nodeDecompressHandlers());
+    for (const { name: read, count, texts, alone } of reads) {
+      expect(count, read).toBe(6000);
+      expect(texts, read).toEqual(alone);
+    }
+    // Most records lie unaligned, so most arrays are copies rather than views on the chunk.
+    const { parsed, data } = reads[0]!;
+    const copies = (parsed as { orientation_covariance: Float64Array }[]).filter(
+      ({ orientation_covariance }, i) => orientation_covariance.buffer !== data[i]!.buffer,
+    );
+    expect(copies.length).toBeGreaterThan(6000 / 2);
   });
 });

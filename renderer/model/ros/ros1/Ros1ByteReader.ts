@@ -16,12 +16,18 @@ import {
  */
 export class Ros1ByteReader {
   readonly buffer: Uint8Array;
+  /**
+   * `buffer.buffer`, kept: reading a typed array's `buffer` is a call into the engine's runtime,
+   * which per message costs as much as decoding a few fields.
+   */
+  readonly arrayBuffer: ArrayBufferLike;
   readonly view: DataView;
   offset = 0;
   end: number;
 
   constructor(buffer: Uint8Array) {
     this.buffer = buffer;
+    this.arrayBuffer = buffer.buffer;
     // Over a whole buffer the view has no fixed length, so that it follows a resizable buffer
     // as it grows, as a byte view made without a length does.
     const whole = buffer.byteOffset === 0 && buffer.byteLength === buffer.buffer.byteLength;
@@ -135,7 +141,7 @@ export class Ros1ByteReader {
     const start = this.buffer.byteOffset + this.offset;
     this.offset += byteLength;
     if (start % elementSize === 0) {
-      return new arrayType(this.buffer.buffer, start, count);
+      return new arrayType(this.arrayBuffer, start, count);
     }
     return copyUnalignedArray(this.view, this.offset - byteLength, count, arrayType);
   }

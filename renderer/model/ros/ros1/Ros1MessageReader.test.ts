@@ -156,6 +156,40 @@ describe("Ros1MessageReader", () => {
       expect(reader.readMessage(later)).toEqual(expected);
     });
 
+    it.each([0, 1, 3, 8])(
+      "decodes the message at %i bytes into a chunk's view as from a view of just it",
+      (at) => {
+        const backing = new Uint8Array(5 + at + message.length + 7).fill(0xff);
+        backing.set(message, 5 + at);
+        // A chunk's data that starts inside its buffer, as a decompressed chunk may.
+        const chunk = backing.subarray(5);
+        const other = new Ros1MessageReader(parse("string s"));
+        const elsewhere = bytesOf([0], u32(1), [122]).subarray(1);
+        for (let round = 0; round < 2; round++) {
+          expect(reader.readMessageAt(chunk, at, message.length)).toEqual(expected);
+          expect(reader.lastReadHadTrailingBytes()).toBe(false);
+          // A read of another buffer between two of the chunk must not leave its cursor behind.
+          expect(other.readMessage(elsewhere)).toEqual({ s: "z" });
+          expect(reader.readMessageAt(backing.subarray(5), at, message.length)).toEqual(expected);
+        }
+        const cut = () => reader.readMessageAt(chunk, at, message.length - 1);
+        expect(cut).toThrow(MessageDecodeError);
+        expect(cut).toThrow(`(${message.length - 1} bytes)`);
+      },
+    );
+
+    it.each([
+      [-1, 4],
+      [0, 11],
+      [8, 3],
+      [2, -1],
+    ])("refuses a place (%i, %i bytes) outside the 10 bytes given", (start, length) => {
+      const backing = new Uint8Array(32);
+      expect(() => reader.readMessageAt(backing.subarray(4, 14), start, length)).toThrow(
+        "Invariant: ",
+      );
+    });
+
     it("names the offset within the message, not within the buffer", () => {
       const cut = placed(message.subarray(0, 8), 5);
       expect(() => reader.readMessage(cut)).toThrow(expect.objectContaining({ offset: 0 }));

@@ -20,19 +20,37 @@ export class Ros1MessageReader {
       bytes instanceof Uint8Array
         ? bytes
         : new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    const reader = cursorOver(buffer);
+    return this.#readFrom(cursorOver(buffer), buffer.byteLength);
+  }
+
+  /**
+   * Decodes the message in bytes [`start`, `start + length`) of `bytes`, as `readMessage` does
+   * with a view of them. For callers that read many messages out of one buffer (a bag chunk):
+   * the same `bytes` each time finds its cursor without asking the engine for its buffer.
+   */
+  readMessageAt<T = unknown>(bytes: Uint8Array, start: number, length: number): T {
+    if (!(start >= 0 && length >= 0 && start + length <= bytes.byteLength)) {
+      throw new Error("Invariant: the message to read lies outside its bytes");
+    }
+    const cursor = bytes === lastBytes ? lastCursor : cursorOfBytes(bytes);
+    cursor.offset = bytes.byteOffset + start;
+    cursor.end = cursor.offset + length;
+    return this.#readFrom(cursor, length);
+  }
+
+  #readFrom<T>(reader: Ros1ByteReader, byteLength: number): T {
     const start = reader.offset;
     let message: T;
     try {
       message = this.#read(reader) as T;
     } catch (error) {
       throw isEngineDecodeError(error)
-        ? new MessageDecodeError(this.#typeName, buffer.byteLength, reader.offset - start, error)
+        ? new MessageDecodeError(this.#typeName, byteLength, reader.offset - start, error)
         : error;
     }
     const read = reader.offset - start;
     this.#lastReadByteLength = read;
-    this.#lastReadHadTrailingBytes = read < buffer.byteLength;
+    this.#lastReadHadTrailingBytes = read < byteLength;
     return message;
   }
 
@@ -53,7 +71,9 @@ const cursors = new WeakMap<ArrayBufferLike, Ros1ByteReader>();
 // come one after another, and a lookup in the map costs about a third of decoding a short
 // message. It holds one buffer at most, until a read of another buffer.
 let lastCursor = new Ros1ByteReader(new Uint8Array(0));
-let lastBuffer: ArrayBufferLike = lastCursor.buffer.buffer;
+let lastBuffer: ArrayBufferLike = lastCursor.arrayBuffer;
+/** The byte view that `readMessageAt` last found `lastCursor` for, while that cursor is current. */
+let lastBytes: Uint8Array | undefined;
 
 /** Kept small, so that it is inlined where messages are read; other buffers take `cursorFor`. */
 function cursorOver(bytes: Uint8Array): Ros1ByteReader {
@@ -79,5 +99,12 @@ function cursorFor(bytes: Uint8Array): Ros1ByteReader {
   }
   lastCursor = cursor;
   lastBuffer = whole;
+  lastBytes = undefined;
+  return cursor;
+}
+
+function cursorOfBytes(bytes: Uint8Array): Ros1ByteReader {
+  const cursor = bytes.buffer === lastBuffer ? lastCursor : cursorFor(bytes);
+  lastBytes = bytes;
   return cursor;
 }

@@ -254,7 +254,7 @@ export function buildRos1Readers(
   const routine = (definition: MessageDefinition, index: number): string => {
     const lines: string[] = [
       `function r${index}(r) {`,
-      `const v = r.view; const b = r.buffer; const end = r.end; let o = r.offset;`,
+      `const v = r.view; const b = r.buffer; const ab = r.arrayBuffer; const end = r.end; let o = r.offset;`,
     ];
     const members: string[] = [];
     const fields = definition.definitions;
@@ -312,7 +312,7 @@ export function buildRos1Readers(
         const { run, from, length } = place;
         return (
           `if (q${run} === undefined) { const l = Math.min(${length}, end - o); p${run} = takeCopySpace(l) - ${from}; ` +
-          `q${run} = copyBlock.buffer; copyBlock.bytes.set(new Uint8Array(b.buffer, a, l), p${run} + ${from}); } ` +
+          `q${run} = copyBlock.buffer; copyBlock.bytes.set(new Uint8Array(ab, a, l), p${run} + ${from}); } ` +
           `${target} = new ${name}(q${run}, p${run} + ${from}, n);`
         );
       };
@@ -328,8 +328,8 @@ export function buildRos1Readers(
           `  const z = n * ${size}; const m = end - o;`,
           `  if (z > m) throw new RangeError(\`Array(${name}) deserialization error: size \${z}, maxSize \${m}\`);`,
           size === 1
-            ? `  ${target} = new ${name}(b.buffer, b.byteOffset + o, n);`
-            : `  const a = b.byteOffset + o; if (a % ${size} === 0) { ${target} = new ${name}(b.buffer, a, n); } else { ${unalignedCopy(field, target, name)} }`,
+            ? `  ${target} = new ${name}(ab, b.byteOffset + o, n);`
+            : `  const a = b.byteOffset + o; if (a % ${size} === 0) { ${target} = new ${name}(ab, a, n); } else { ${unalignedCopy(field, target, name)} }`,
           `  o += z; }`,
         );
         return;

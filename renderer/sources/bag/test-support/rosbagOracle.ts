@@ -31,3 +31,12 @@ export function dumpBagWithRosbag(path: string): RosbagDumped[] {
     .split("\n")
     .map((line) => JSON.parse(line) as RosbagDumped);
 }
+
+/**
+ * Writes `path` with rosbag's writer: `count` sensor_msgs/Imu messages whose frame ids of one to
+ * seven characters leave most records unaligned in their chunks, in the given compression.
+ */
+export function writeImuBagWithRosbag(path: string, count: number, compression: string): void {
+  requireDebianPythonModule("rosbag");
+  run(debianPython, [oracle, "imu", path, String(count), compression]);
+}
