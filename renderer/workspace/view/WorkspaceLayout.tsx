@@ -170,7 +170,7 @@ export function WorkspaceLayout(props: { eventsStore?: EventsStore }): ReactNode
   return (
     <div className="vantrel-layout-area" data-testid="layout-area">
       <ViewToolbar />
-      <div className="vantrel-layout-panels">
+      <div className="vantrel-layout-panels" data-notice-clear>
         <WorkspaceSidebars>
           <LayoutView />
         </WorkspaceSidebars>
