@@ -17,17 +17,25 @@ import {
 } from "../charts/values/test-support/singleValueAppPage";
 
 /** Clicks the track at a fraction of its width; gives the time then shown, in nanoseconds. */
-async function seekToFraction(page: Page, fraction: number, before?: string): Promise<bigint> {
+async function seekToFraction(page: Page, fraction: number): Promise<bigint> {
+  const field = page.locator(".vt-playback-time-text");
+  const seconds = /^17000000\d\d\.\d+$/;
+  await expect.poll(() => field.textContent(), { timeout: APP_DEADLINE }).toMatch(seconds);
+  // The time shown before the click also reads in seconds: the seek has landed only once the
+  // text is another one.
+  const before = await field.textContent();
   const track = page.getByTestId("playback-seek-surface");
   const box = (await track.boundingBox())!;
   await page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
-  const field = page.locator(".vt-playback-time-text");
   await expect
-    .poll(() => field.textContent(), { timeout: APP_DEADLINE })
-    .toMatch(/^17000000\d\d\.\d+$/);
-  if (before !== undefined) {
-    await expect.poll(() => field.textContent(), { timeout: APP_DEADLINE }).not.toBe(before);
-  }
+    .poll(
+      async () => {
+        const text = await field.textContent();
+        return text !== before && seconds.test(text ?? "");
+      },
+      { timeout: APP_DEADLINE },
+    )
+    .toBe(true);
   const [sec, frac = ""] = (await field.textContent())!.split(".");
   return BigInt(sec!) * 1_000_000_000n + BigInt(frac.padEnd(9, "0").slice(0, 9));
 }
@@ -94,8 +102,7 @@ describe("the Gauge panel in the application page", () => {
         await expect.poll(() => dial.getAttribute("data-has-value")).toBe("true");
         expect(await position()).toBe(expected);
 
-        const shown = await page.locator(".vt-playback-time-text").textContent();
-        const early = await seekToFraction(page, 0.2, shown ?? undefined);
+        const early = await seekToFraction(page, 0.2);
         expect(at(early)).not.toBe(at(middle));
         await expect.poll(position, { timeout: APP_DEADLINE }).toBe(String(at(early) / 2));
       });

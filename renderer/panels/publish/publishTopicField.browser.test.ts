@@ -1,6 +1,7 @@
 // The Publish panel's topic field in the application page in Debian's chromium, over a recording
 // opened through the file chooser: the field completes the recording's topics by fuzzy match,
-// marks the matched characters, and takes the error look for a text that matches nothing.
+// marks the matched characters, takes the error look for a text that matches nothing, and fits
+// inside the panel settings sidebar.
 import { describe, expect, it } from "vitest";
 import { appPageForTests } from "../../../test/support/browser";
 import {
@@ -20,7 +21,7 @@ describe.skipIf(!hasSharedFixtures)("the Publish panel's topic field", () => {
   const app = appPageForTests();
 
   it(
-    "lists a recorded topic for a subsequence that is no substring, marks the matched characters, and looks wrong for a text matching nothing",
+    "fits inside the sidebar, lists a recorded topic for a subsequence that is no substring, marks the matched characters, and looks wrong for a text matching nothing",
     async () => {
       const page = await app.harness.openPage(`${app.server.url}view`, {
         viewport: { width: 1280, height: 800 },
@@ -41,6 +42,15 @@ describe.skipIf(!hasSharedFixtures)("the Publish panel's topic field", () => {
         await panel.getByTestId("panel-toolbar-settings").click({ timeout: DEADLINE });
         const sidebar = page.getByTestId("panel-settings-sidebar");
         const field = sidebar.getByRole("combobox", { name: "Topic", exact: true });
+        // The field's box lies inside the 320 px sidebar, not past its right edge.
+        const box = await field
+          .locator('xpath=ancestor::*[@data-testid="autocomplete-textfield"]')
+          .boundingBox({ timeout: DEADLINE });
+        const bounds = await sidebar.boundingBox();
+        expect(box).not.toBeNull();
+        expect(bounds).not.toBeNull();
+        expect(box!.x).toBeGreaterThanOrEqual(bounds!.x);
+        expect(box!.x + box!.width).toBeLessThanOrEqual(bounds!.x + bounds!.width);
         await field.click({ timeout: DEADLINE });
         // Opened on focus with nothing typed, the list holds every recorded topic.
         await expect

@@ -2,6 +2,7 @@
 export { buildDeliveryPlan, messageKey } from "./DeliveryPlan";
 export type { DeliveryPlan } from "./DeliveryPlan";
 export { emptyPlayerState } from "./emptyPlayerState";
+export { inPrimarySlot } from "./inPrimarySlot";
 export { mergeSubscriptions } from "./mergeSubscriptions";
 export {
   MESSAGE_TIME_DRIFT_THRESHOLD_SEC,

@@ -1,7 +1,11 @@
 // An expression's topics subscribed in the message pipeline under a subscriber of their own, and
 // the arriving message events folded into one value that starts over at every seek and is derived
 // again when the expression's reader changes.
-import type { MessagePipelineStore, SubscriptionRequest } from "../../../pipeline";
+import {
+  inPrimarySlot,
+  type MessagePipelineStore,
+  type SubscriptionRequest,
+} from "../../../pipeline";
 import type { MessageEvent } from "../../../sources";
 import {
   computed,
@@ -69,17 +73,7 @@ export function subscribeExpressionValues<V>(
     const payloads = payloadsOf.value;
     const { slot, topics } = slotting.value;
     const panelId = ownerPanelId.value;
-    const inSlot =
-      slot == undefined
-        ? payloads
-        : payloads.map((payload) =>
-            payload.comparisonSlot != undefined ||
-            topics.some(
-              (topic) => topic.name === payload.topic && topic.comparisonSlot == undefined,
-            )
-              ? payload
-              : { ...payload, comparisonSlot: slot },
-          );
+    const inSlot = inPrimarySlot(payloads, slot, topics);
     const key = JSON.stringify([inSlot, panelId]);
     if (key === sent) return;
     sent = key;

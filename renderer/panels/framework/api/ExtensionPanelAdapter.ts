@@ -6,6 +6,7 @@ import {
   convertMessageEvents,
   createPanelTransformLookup,
   findSchemaConverter,
+  inPrimarySlot,
   PAUSE_FRAME_TIME_LIMIT_MS,
   type MessagePipelineState,
   type PublisherPayload,
@@ -311,15 +312,13 @@ export class ExtensionPanelAdapter {
     this.#subscriptions = subscriptions;
     this.#updatePreloads(false);
     // The pipeline converts `convertTo` subscriptions of the current frame itself.
-    const unselected = this.#unselectedSlot();
-    const payloads: SubscriptionRequest[] = subscriptions.map((sub) => ({
+    const requested: SubscriptionRequest[] = subscriptions.map((sub) => ({
       topic: sub.topic,
-      ...((sub.comparisonSlot ?? unselected) != undefined && {
-        comparisonSlot: sub.comparisonSlot ?? unselected,
-      }),
+      ...(sub.comparisonSlot != undefined && { comparisonSlot: sub.comparisonSlot }),
       ...(sub.convertTo != undefined && { convertTo: sub.convertTo }),
       ...(sub.preload === true && { preload: true }),
     }));
+    const payloads = inPrimarySlot(requested, this.#unselectedSlot());
     const panel = this.#options.panel();
     this.#options.pipeline.getState().setSubscriptions(this.#subscriberId, payloads, panel.id);
     this.#requestRender();

@@ -160,6 +160,7 @@ function FieldInput({
           {...(field.placeholder != undefined && { placeholder: text(field.placeholder) })}
           disabled={inert}
           variant="outlined"
+          className="vt-settings-autocomplete"
           onChange={(_event, value) => update(value)}
           onSelect={(item) => update(item)}
         />
