@@ -3,7 +3,7 @@
 // while a user script runs over a bag written by Debian's rosbag (dropped in a whole drag), the
 // dialog of a text file imported as a layout through the real file chooser in that bag's view,
 // the problem of a shared fixture bag with one damaged chunk, the problem of a remote bag whose
-// server fails once the bag is open, and the permission headings of the API key dialog, signed in
+// server fails once the bag is open with its reason in the Problems sidebar, and the permission headings of the API key dialog, signed in
 // to the fake cloud.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
@@ -268,6 +268,13 @@ describe("a remote bag whose server fails after the open, in the interface langu
             (await list.locator('[data-testid="problem"] > button').first().textContent()) ?? "";
           expect(title).not.toContain("could not be read");
           if (lang === "en-XA") expect(unmarkedWords(title)).toEqual([]);
+          // The detail box says why, in the language too: the reader's words, not the browser's.
+          const details = list.locator('[data-testid="problem-details"]').first();
+          await details.locator('[role="group"] p').first().waitFor({ timeout: DEADLINE });
+          const why = ((await details.textContent()) ?? "").replaceAll(url, "");
+          expect(why).toContain(heading);
+          expect(why).not.toMatch(/fetch|failed|no answer|network/i);
+          if (lang === "en-XA") expect(unmarkedWords(why)).toEqual([]);
         });
       } finally {
         await server.close();
