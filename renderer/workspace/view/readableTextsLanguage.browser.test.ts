@@ -3,8 +3,10 @@
 // while a user script runs over a bag written by Debian's rosbag (dropped in a whole drag), the
 // dialog of a text file imported as a layout through the real file chooser in that bag's view,
 // the problem of a shared fixture bag with one damaged chunk, the problem of a remote bag whose
-// server fails once the bag is open with its reason in the Problems sidebar, and the permission headings of the API key dialog, signed in
-// to the fake cloud.
+// server fails once the bag is open with its reason in the Problems sidebar, the refusal of a
+// depth image in an encoding the 3D panel's depth clouds cannot read (a layout imported through
+// the file chooser draws it as a point cloud), and the permission headings of the API key dialog,
+// signed in to the fake cloud.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -37,6 +39,14 @@ const PSEUDO = "Ëñĝĺĩśĥ (pseudo-locale)";
 
 /** Plain English words left in a pseudo-locale text: every catalog letter there is accented. */
 const unmarkedWords = (text: string) => text.match(/\b[A-Za-z]{3,}\b/g) ?? [];
+
+/** Imports a file as a layout from the view toolbar's layout menu, through the real chooser. */
+async function importLayoutFile(page: Page, path: string): Promise<void> {
+  await page.getByTestId("layout-menu-button").click({ timeout: DEADLINE });
+  const chooser = page.waitForEvent("filechooser", { timeout: DEADLINE });
+  await page.getByTestId("import-layout").click();
+  await (await chooser).setFiles(path);
+}
 
 // A long recording, one message a second, so that playback still runs when the script's worker
 // has started on a loaded machine.
@@ -166,10 +176,7 @@ describe("the Performance sidebar and an imported text file in the interface lan
       await app.harness.checkPage(page, `not-a-layout-${lang}`, async () => {
         // The layout menu is in the toolbar of an open recording's view.
         await dropFilesFromDesktop(await page.context().newCDPSession(page), [bag]);
-        await page.getByTestId("layout-menu-button").click({ timeout: DEADLINE });
-        const chooser = page.waitForEvent("filechooser", { timeout: DEADLINE });
-        await page.getByTestId("import-layout").click();
-        await (await chooser).setFiles(notes);
+        await importLayoutFile(page, notes);
         const dialog = page.getByRole("dialog");
         await dialog.waitFor({ timeout: DEADLINE });
         const shown = (await dialog.textContent()) ?? "";
@@ -279,6 +286,107 @@ describe("a remote bag whose server fails after the open, in the interface langu
       } finally {
         await server.close();
       }
+    },
+    LOADED_MACHINE_TEST_TIMEOUT,
+  );
+});
+
+// A depth camera whose driver publishes signed 16-bit samples, which the 3D panel's depth clouds
+// do not read, beside the calibration that the cloud needs before it decodes anything.
+const WRITE_DEPTH_BAG = `
+import sys, struct, rosbag, rospy
+from sensor_msgs.msg import CameraInfo, Image
+with rosbag.Bag(sys.argv[1], "w") as bag:
+    for i in range(3):
+        stamp = rospy.Time(100 + i)
+        info = CameraInfo()
+        info.header.frame_id = "camera"
+        info.header.stamp = stamp
+        info.width, info.height = 4, 3
+        info.distortion_model = "plumb_bob"
+        info.D = [0, 0, 0, 0, 0]
+        info.K = [2, 0, 2, 0, 2, 1.5, 0, 0, 1]
+        info.R = [1, 0, 0, 0, 1, 0, 0, 0, 1]
+        info.P = [2, 0, 2, 0, 0, 2, 1.5, 0, 0, 0, 1, 0]
+        bag.write("/camera/camera_info", info, stamp)
+        depth = Image()
+        depth.header.frame_id = "camera"
+        depth.header.stamp = stamp
+        depth.width, depth.height = 4, 3
+        depth.encoding = "16SC1"
+        depth.step = 8
+        depth.data = struct.pack("<12h", *range(1000, 1012))
+        bag.write("/camera/depth", depth, stamp)
+`;
+
+/** A layout of one 3D panel that draws the depth topic as a point cloud, as a user saved it. */
+const DEPTH_CLOUD_LAYOUT = {
+  configById: {
+    "3D!depth": {
+      followTf: "camera",
+      topics: {
+        "/camera/depth": {
+          visible: true,
+          renderMode: "pointCloud",
+          cameraInfoTopic: "/camera/camera_info",
+        },
+      },
+    },
+  },
+  globalVariables: {},
+  userNodes: {},
+  layout: "3D!depth",
+};
+
+describe("a depth image the 3D panel cannot read, in the interface language", () => {
+  const app = appPageForTests();
+  let bag: string;
+  let layout: string;
+
+  beforeAll(() => {
+    requireDebianPythonModule("rosbag");
+    requireDebianPythonModule("sensor_msgs");
+    const folder = mkdtempSync(join(tmpdir(), "vantrel-readable-"));
+    bag = join(folder, "signed-depth.bag");
+    execFileSync(debianPython, ["-c", WRITE_DEPTH_BAG, bag]);
+    layout = join(folder, "depth-cloud.json");
+    writeFileSync(layout, JSON.stringify(DEPTH_CLOUD_LAYOUT));
+  });
+
+  it.each([
+    ["Türkçe", "tr", "Desteklenmeyen derinlik görüntüsü kodlaması 16SC1"],
+    [PSEUDO, "en-XA", pseudoLocalizeText("Unsupported depth image encoding ").trimEnd()],
+  ])(
+    "the depth cloud's refusal of 16SC1 is marked in the 3D panel's settings in %s",
+    async (language, lang, text) => {
+      const page = await openViewInLanguage(app, language, lang);
+      await app.harness.checkPage(page, `depth-encoding-${lang}`, async () => {
+        await dropFilesFromDesktop(await page.context().newCDPSession(page), [bag]);
+        await importLayoutFile(page, layout);
+        const panel = page.locator('[data-panel-type="3D"]').first();
+        await panel.waitFor({ timeout: DEADLINE });
+        await page.getByTestId("play-pause-button").click({ timeout: DEADLINE });
+        // The layout's lone panel is selected with it, its settings already open; a click on the
+        // settings button would close them.
+        const button = panel.getByTestId("panel-toolbar-settings");
+        if ((await button.getAttribute("data-variant", { timeout: DEADLINE })) !== "solid") {
+          await button.click({ timeout: DEADLINE });
+        }
+        const settings = page.getByTestId("panel-settings-sidebar");
+        const errors = () =>
+          settings
+            .locator(".vt-settings-error")
+            .evaluateAll((marks) => marks.map((mark) => mark.getAttribute("aria-label") ?? ""));
+        await expect
+          .poll(async () => (await errors()).some((error) => error.includes(text)), {
+            timeout: DEADLINE,
+          })
+          .toBe(true);
+        const refusal = (await errors()).find((error) => error.includes(text))!;
+        expect(refusal).not.toMatch(/Unsupported|depth|need/);
+        // The encodings are the images' own names.
+        if (lang === "en-XA") expect(unmarkedWords(refusal)).toEqual([]);
+      });
     },
     LOADED_MACHINE_TEST_TIMEOUT,
   );
