@@ -20,7 +20,7 @@ import {
   openViewInLanguage,
 } from "../../../test/support/browser";
 import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
-import { startRangeServer } from "../../../test/support/http-range-server";
+import { startRangeServer, type RangeServer } from "../../../test/support/http-range-server";
 import {
   LOADED_MACHINE_DEADLINE,
   LOADED_MACHINE_TEST_TIMEOUT,
@@ -243,12 +243,23 @@ describe("a remote bag whose server fails after the open, in the interface langu
     bytes = new Uint8Array(readFileSync(path));
   });
 
-  it.each([
+  // A server that drops every new connection before it answers, and one that answers 500.
+  const failures: [string, RangeServer["behaviour"]][] = [
+    ["drops the connection", { status: 500, cutAfterBytes: 0 }],
+    ["answers 500", { status: 500 }],
+  ];
+  const headings: [string, string, string][] = [
     ["Türkçe", "tr", "Kayıt okunamadı; oynatma durdu"],
     [PSEUDO, "en-XA", pseudoLocalizeText("The recording could not be read; playback stopped")],
-  ])(
-    "says in %s that the recording could not be read, once the server answers 500",
-    async (language, lang, heading) => {
+  ];
+
+  it.each(
+    headings.flatMap(([language, lang, heading]) =>
+      failures.map(([how, behaviour]) => [language, how, lang, heading, behaviour] as const),
+    ),
+  )(
+    "says in %s that the recording could not be read, once the server %s",
+    async (language, how, lang, heading, behaviour) => {
       const server = await startRangeServer(bytes, {
         cors: true,
         pieceBytes: 64 * 1024,
@@ -256,33 +267,42 @@ describe("a remote bag whose server fails after the open, in the interface langu
       });
       try {
         const page = await openViewInLanguage(app, language, lang);
-        await app.harness.checkPage(page, `remote-500-${lang}`, async () => {
-          const url = new URL("images.bag", server.url).href;
-          await page.goto(`${app.server.url}view?ds=remote-file&ds.url=${encodeURIComponent(url)}`);
-          await page
-            .getByTestId("source-summary")
-            .locator("tr[data-topic]")
-            .first()
-            .waitFor({ state: "attached", timeout: DEADLINE });
-          // From here on every request fails, the one still streaming included.
-          server.behaviour.status = 500;
-          server.behaviour.cutAfterBytes = 0;
-          await page.getByTestId("play-pause-button").click({ timeout: DEADLINE });
-          await openSidebarTab(page, "problems");
-          const list = page.locator('[data-testid="problems-sidebar"]');
-          await expect.poll(() => list.textContent(), { timeout: DEADLINE }).toContain(heading);
-          const title =
-            (await list.locator('[data-testid="problem"] > button').first().textContent()) ?? "";
-          expect(title).not.toContain("could not be read");
-          if (lang === "en-XA") expect(unmarkedWords(title)).toEqual([]);
-          // The detail box says why, in the language too: the reader's words, not the browser's.
-          const details = list.locator('[data-testid="problem-details"]').first();
-          await details.locator('[role="group"] p').first().waitFor({ timeout: DEADLINE });
-          const why = ((await details.textContent()) ?? "").replaceAll(url, "");
-          expect(why).toContain(heading);
-          expect(why).not.toMatch(/fetch|failed|no answer|network/i);
-          if (lang === "en-XA") expect(unmarkedWords(why)).toEqual([]);
-        });
+        await app.harness.checkPage(
+          page,
+          `remote-500-${lang}-${how.replace(/ /g, "-")}`,
+          async () => {
+            const url = new URL("images.bag", server.url).href;
+            await page.goto(
+              `${app.server.url}view?ds=remote-file&ds.url=${encodeURIComponent(url)}`,
+            );
+            await page
+              .getByTestId("source-summary")
+              .locator("tr[data-topic]")
+              .first()
+              .waitFor({ state: "attached", timeout: DEADLINE });
+            // From here on every new request fails.
+            Object.assign(server.behaviour, behaviour);
+            await page.getByTestId("play-pause-button").click({ timeout: DEADLINE });
+            await openSidebarTab(page, "problems");
+            const list = page.locator('[data-testid="problems-sidebar"]');
+            await expect.poll(() => list.textContent(), { timeout: DEADLINE }).toContain(heading);
+            const title =
+              (await list.locator('[data-testid="problem"] > button').first().textContent()) ?? "";
+            expect(title).not.toContain("could not be read");
+            if (lang === "en-XA") expect(unmarkedWords(title)).toEqual([]);
+            // The detail box says why, in the language too: the reader's words, not the browser's.
+            // The address and the server's reason phrase ("Internal Server Error") are the server's.
+            const details = list.locator('[data-testid="problem-details"]').first();
+            await details.locator('[role="group"] p').first().waitFor({ timeout: DEADLINE });
+            const why = ((await details.textContent()) ?? "")
+              .replaceAll(url, "")
+              .replace(" (Internal Server Error)", "");
+            expect(why).toContain(heading);
+            if (behaviour.cutAfterBytes == undefined) expect(why).toContain("500");
+            expect(why).not.toMatch(/fetch|failed|no answer|network|status/i);
+            if (lang === "en-XA") expect(unmarkedWords(why)).toEqual([]);
+          },
+        );
       } finally {
         await server.close();
       }
