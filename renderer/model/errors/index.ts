@@ -6,3 +6,4 @@ export {
   type UserErrorText,
 } from "./UserError";
 export { MessageDecodeError, isEngineDecodeError } from "./MessageDecodeError";
+export { isNetworkFailure } from "./isNetworkFailure";

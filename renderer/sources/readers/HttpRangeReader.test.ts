@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startRangeServer, type RangeServer } from "../../../test/support/http-range-server";
-import { Logger } from "../../model";
-import { thrownCatalogText } from "../../model/errors/test-support/expectCatalogText";
+import { messages as pseudo } from "../../../locales/catalogs/en-XA";
+import { messages as turkish } from "../../../locales/catalogs/tr";
+import { Logger, type UserErrorText } from "../../model";
+import { formatIn, thrownCatalogText } from "../../model/errors/test-support/expectCatalogText";
 import { CachedFilelike } from "./CachedFilelike";
 import { HttpRangeReader } from "./HttpRangeReader";
 import type { RangeStream } from "./RangeStream";
@@ -220,6 +222,77 @@ describe("HttpRangeReader against a loopback server", () => {
       await expect(file.read(100, 10)).rejects.toThrow("instead of 206");
       withBehaviour({});
       await expect(file.read(100, 10)).rejects.toThrow("instead of 206");
+    });
+  });
+});
+
+// A request that got no answer rejects with the engine's own English ("Failed to fetch"); put in
+// a translated sentence, that wording stayed English in every language.
+describe("HttpRangeReader's words for a request that got no answer", () => {
+  const CLOSED_PORT = "http://127.0.0.1:1/images.bag";
+  const rejecting =
+    (error: Error): typeof fetch =>
+    () =>
+      Promise.reject(error);
+  const engines: [string, typeof fetch | undefined][] = [
+    ["Node's fetch to a closed port", undefined],
+    ["chromium", rejecting(new TypeError("Failed to fetch"))],
+    ["firefox", rejecting(new TypeError("NetworkError when attempting to fetch resource."))],
+    ["safari", rejecting(new TypeError("Load failed"))],
+  ];
+  const engineWords = /fetch|NetworkError|Load failed/;
+
+  /** The reader's text in every language, and in Turkish and the pseudo-locale without the engine's. */
+  function expectOwnWords(text: UserErrorText): void {
+    for (const [locale, catalog] of [
+      ["tr", turkish],
+      ["en-XA", pseudo],
+    ] as const) {
+      const shown = formatIn(catalog, locale, text).replace(CLOSED_PORT, "");
+      expect(shown).not.toMatch(engineWords);
+      if (locale === "en-XA") expect(shown.match(/\b[A-Za-z]{3,}\b/g) ?? []).toEqual([]);
+    }
+  }
+
+  it.each(engines)("open says so in the user's language for %s", async (_name, fetchFn) => {
+    const reader = new HttpRangeReader(
+      CLOSED_PORT,
+      fetchFn === undefined ? {} : { fetch: fetchFn },
+    );
+    const { error, text } = await thrownCatalogText(() => reader.open());
+    expect(error.message).toMatch(/^Fetching remote file failed\. No answer came: /);
+    expect(error.cause).toBeInstanceOf(TypeError);
+    expectOwnWords(text);
+  });
+
+  it.each(engines)(
+    "a range stream says so in the user's language for %s",
+    async (_name, fetchFn) => {
+      const reader = new HttpRangeReader(
+        CLOSED_PORT,
+        fetchFn === undefined ? {} : { fetch: fetchFn },
+      );
+      const { error, text } = await thrownCatalogText(() => collect(reader.fetch(0, 100)));
+      expect(error.message).toBe(
+        `GET <${CLOSED_PORT}> got no answer: the network failed, the server could not be reached ` +
+          "or the browser blocked the request",
+      );
+      expect(error.cause).toBeInstanceOf(TypeError);
+      expectOwnWords(text);
+    },
+  );
+
+  it("keeps a failure that is not about the answer, with its own reason", async () => {
+    const reader = new HttpRangeReader(CLOSED_PORT, {
+      fetch: rejecting(new TypeError("Request with a GET method cannot have a body")),
+    });
+    const { error, text } = await thrownCatalogText(() => collect(reader.fetch(0, 100)));
+    expect(error.message).toBe(
+      `GET <${CLOSED_PORT}> failed: Request with a GET method cannot have a body`,
+    );
+    expect(text).toEqual({
+      id: "68Ph7o",
+      values: { url: CLOSED_PORT, reason: "Request with a GET method cannot have a body" },
     });
   });
 });

@@ -1,7 +1,7 @@
 // Reads a file on a web server by byte ranges: one probe for range support and size, then one
 // streamed request per range. Each range request carries the validator of the first answer, so that
 // the bytes of a file replaced on the server are never joined to the bytes read before.
-import { UserError } from "../../model";
+import { isNetworkFailure, UserError } from "../../model";
 import { redactUrl } from "../../api";
 import { MIN_READ_BYTES_PER_SECOND, READ_DEADLINE_MS } from "./CachedFilelike";
 import { RangeStreamEmitter, type RangeFileReader, type RangeStream } from "./RangeStream";
@@ -53,12 +53,40 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** A request for the file that could not be made: the browser's reason, framed in our words. */
+/** Why a request got no answer, when the engine's own wording only says that it got none. */
+const NO_ANSWER =
+  "the network failed, the server could not be reached or the browser blocked the request";
+
+/**
+ * A request for the file that could not be made: the browser's reason, framed in our words. A
+ * request that got no answer at all is said in ours alone (the engine's wording stays the cause).
+ */
 function requestFailed(error: unknown): UserError {
+  if (isNetworkFailure(error)) {
+    return new UserError(`Fetching remote file failed. No answer came: ${NO_ANSWER}.`, {
+      cause: error,
+      text: { id: "s4pkK9" },
+    });
+  }
   const reason = errorText(error);
   return new UserError(`Fetching remote file failed. ${reason}`, {
     cause: error,
     text: { id: "ofhxDO", values: { reason } },
+  });
+}
+
+/** A range request that could not be made, worded as `requestFailed` words the first one. */
+function rangeRequestFailed(url: string, error: unknown): UserError {
+  if (isNetworkFailure(error)) {
+    return new UserError(`GET <${url}> got no answer: ${NO_ANSWER}`, {
+      cause: error,
+      text: { id: "i5yjN7", values: { url } },
+    });
+  }
+  const reason = errorText(error);
+  return new UserError(`GET <${url}> failed: ${reason}`, {
+    cause: error,
+    text: { id: "68Ph7o", values: { url, reason } },
   });
 }
 
@@ -464,12 +492,7 @@ class HttpRangeStream extends RangeStreamEmitter implements RangeStream {
       if (this.#stalled) {
         this.emitError(this.#stallError(url));
       } else if (!this.#destroyed) {
-        this.emitError(
-          new UserError(`GET <${url}> failed: ${errorText(error)}`, {
-            cause: error,
-            text: { id: "68Ph7o", values: { url, reason: errorText(error) } },
-          }),
-        );
+        this.emitError(rangeRequestFailed(url, error));
       }
       return;
     }

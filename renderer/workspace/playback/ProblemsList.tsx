@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { AnalyticsEvent, useAnalyticsOrNoop } from "../../api";
 import type { MessageRef } from "../../i18n";
-import { formatUserErrorText, userErrorText } from "../../model";
+import { formatUserErrorText, isNetworkFailure, userErrorText } from "../../model";
 import type { PlayerProblem, PlayerProblemSeverity, PlayerProblemText } from "../../sources";
 import { useCatalogText } from "../../ui";
 import { playbackMessages as m } from "./messages";
@@ -27,12 +27,7 @@ export function safeProblemLink(url: string): string | undefined {
  * differs between engines) and errors named as network errors by our readers.
  */
 export function isNetworkError(error: Error | undefined): boolean {
-  if (error == undefined) return false;
-  if (error.name === "NetworkError") return true;
-  return (
-    error instanceof TypeError &&
-    /failed to fetch|networkerror|load failed|network request failed/i.test(error.message)
-  );
+  return isNetworkFailure(error);
 }
 
 export function plainProblemText(text: PlayerProblemText | undefined): string {

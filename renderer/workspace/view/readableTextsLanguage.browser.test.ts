@@ -3,9 +3,11 @@
 // while a user script runs over a bag written by Debian's rosbag (dropped in a whole drag), the
 // dialog of a text file imported as a layout through the real file chooser in that bag's view,
 // the problem of a shared fixture bag with one damaged chunk, the problem of a remote bag whose
-// server fails once the bag is open, the permission headings of the API key dialog, signed in
-// to the fake cloud, and "Source Details" opened from the playback bar over a view link that
-// carries a search query.
+// server fails once the bag is open with its reason in the Problems sidebar, the refusal of a
+// depth image in an encoding the 3D panel's depth clouds cannot read (a layout imported through
+// the file chooser draws it as a point cloud), the permission headings of the API key dialog,
+// signed in to the fake cloud, and "Source Details" opened from the playback bar over a view link
+// that carries a search query.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -19,7 +21,7 @@ import {
   openViewInLanguage,
 } from "../../../test/support/browser";
 import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
-import { startRangeServer } from "../../../test/support/http-range-server";
+import { startRangeServer, type RangeServer } from "../../../test/support/http-range-server";
 import {
   LOADED_MACHINE_DEADLINE,
   LOADED_MACHINE_TEST_TIMEOUT,
@@ -44,6 +46,14 @@ const PSEUDO = "Ëñĝĺĩśĥ (pseudo-locale)";
 
 /** Plain English words left in a pseudo-locale text: every catalog letter there is accented. */
 const unmarkedWords = (text: string) => text.match(/\b[A-Za-z]{3,}\b/g) ?? [];
+
+/** Imports a file as a layout from the view toolbar's layout menu, through the real chooser. */
+async function importLayoutFile(page: Page, path: string): Promise<void> {
+  await page.getByTestId("layout-menu-button").click({ timeout: DEADLINE });
+  const chooser = page.waitForEvent("filechooser", { timeout: DEADLINE });
+  await page.getByTestId("import-layout").click();
+  await (await chooser).setFiles(path);
+}
 
 // A long recording, one message a second, so that playback still runs when the script's worker
 // has started on a loaded machine.
@@ -173,10 +183,7 @@ describe("the Performance sidebar and an imported text file in the interface lan
       await app.harness.checkPage(page, `not-a-layout-${lang}`, async () => {
         // The layout menu is in the toolbar of an open recording's view.
         await dropFilesFromDesktop(await page.context().newCDPSession(page), [bag]);
-        await page.getByTestId("layout-menu-button").click({ timeout: DEADLINE });
-        const chooser = page.waitForEvent("filechooser", { timeout: DEADLINE });
-        await page.getByTestId("import-layout").click();
-        await (await chooser).setFiles(notes);
+        await importLayoutFile(page, notes);
         const dialog = page.getByRole("dialog");
         await dialog.waitFor({ timeout: DEADLINE });
         const shown = (await dialog.textContent()) ?? "";
@@ -243,12 +250,23 @@ describe("a remote bag whose server fails after the open, in the interface langu
     bytes = new Uint8Array(readFileSync(path));
   });
 
-  it.each([
+  // A server that drops every new connection before it answers, and one that answers 500.
+  const failures: [string, RangeServer["behaviour"]][] = [
+    ["drops the connection", { status: 500, cutAfterBytes: 0 }],
+    ["answers 500", { status: 500 }],
+  ];
+  const headings: [string, string, string][] = [
     ["Türkçe", "tr", "Kayıt okunamadı; oynatma durdu"],
     [PSEUDO, "en-XA", pseudoLocalizeText("The recording could not be read; playback stopped")],
-  ])(
-    "says in %s that the recording could not be read, once the server answers 500",
-    async (language, lang, heading) => {
+  ];
+
+  it.each(
+    headings.flatMap(([language, lang, heading]) =>
+      failures.map(([how, behaviour]) => [language, how, lang, heading, behaviour] as const),
+    ),
+  )(
+    "says in %s that the recording could not be read, once the server %s",
+    async (language, how, lang, heading, behaviour) => {
       const server = await startRangeServer(bytes, {
         cors: true,
         pieceBytes: 64 * 1024,
@@ -256,29 +274,146 @@ describe("a remote bag whose server fails after the open, in the interface langu
       });
       try {
         const page = await openViewInLanguage(app, language, lang);
-        await app.harness.checkPage(page, `remote-500-${lang}`, async () => {
-          const url = new URL("images.bag", server.url).href;
-          await page.goto(`${app.server.url}view?ds=remote-file&ds.url=${encodeURIComponent(url)}`);
-          await page
-            .getByTestId("source-summary")
-            .locator("tr[data-topic]")
-            .first()
-            .waitFor({ state: "attached", timeout: DEADLINE });
-          // From here on every request fails, the one still streaming included.
-          server.behaviour.status = 500;
-          server.behaviour.cutAfterBytes = 0;
-          await page.getByTestId("play-pause-button").click({ timeout: DEADLINE });
-          await openSidebarTab(page, "problems");
-          const list = page.locator('[data-testid="problems-sidebar"]');
-          await expect.poll(() => list.textContent(), { timeout: DEADLINE }).toContain(heading);
-          const title =
-            (await list.locator('[data-testid="problem"] > button').first().textContent()) ?? "";
-          expect(title).not.toContain("could not be read");
-          if (lang === "en-XA") expect(unmarkedWords(title)).toEqual([]);
-        });
+        await app.harness.checkPage(
+          page,
+          `remote-500-${lang}-${how.replace(/ /g, "-")}`,
+          async () => {
+            const url = new URL("images.bag", server.url).href;
+            await page.goto(
+              `${app.server.url}view?ds=remote-file&ds.url=${encodeURIComponent(url)}`,
+            );
+            await page
+              .getByTestId("source-summary")
+              .locator("tr[data-topic]")
+              .first()
+              .waitFor({ state: "attached", timeout: DEADLINE });
+            // From here on every new request fails.
+            Object.assign(server.behaviour, behaviour);
+            await page.getByTestId("play-pause-button").click({ timeout: DEADLINE });
+            await openSidebarTab(page, "problems");
+            const list = page.locator('[data-testid="problems-sidebar"]');
+            await expect.poll(() => list.textContent(), { timeout: DEADLINE }).toContain(heading);
+            const title =
+              (await list.locator('[data-testid="problem"] > button').first().textContent()) ?? "";
+            expect(title).not.toContain("could not be read");
+            if (lang === "en-XA") expect(unmarkedWords(title)).toEqual([]);
+            // The detail box says why, in the language too: the reader's words, not the browser's.
+            // The address and the server's reason phrase ("Internal Server Error") are the server's.
+            const details = list.locator('[data-testid="problem-details"]').first();
+            await details.locator('[role="group"] p').first().waitFor({ timeout: DEADLINE });
+            const why = ((await details.textContent()) ?? "")
+              .replaceAll(url, "")
+              .replace(" (Internal Server Error)", "");
+            expect(why).toContain(heading);
+            if (behaviour.cutAfterBytes == undefined) expect(why).toContain("500");
+            expect(why).not.toMatch(/fetch|failed|no answer|network|status/i);
+            if (lang === "en-XA") expect(unmarkedWords(why)).toEqual([]);
+          },
+        );
       } finally {
         await server.close();
       }
+    },
+    LOADED_MACHINE_TEST_TIMEOUT,
+  );
+});
+
+// A depth camera whose driver publishes signed 16-bit samples, which the 3D panel's depth clouds
+// do not read, beside the calibration that the cloud needs before it decodes anything.
+const WRITE_DEPTH_BAG = `
+import sys, struct, rosbag, rospy
+from sensor_msgs.msg import CameraInfo, Image
+with rosbag.Bag(sys.argv[1], "w") as bag:
+    for i in range(3):
+        stamp = rospy.Time(100 + i)
+        info = CameraInfo()
+        info.header.frame_id = "camera"
+        info.header.stamp = stamp
+        info.width, info.height = 4, 3
+        info.distortion_model = "plumb_bob"
+        info.D = [0, 0, 0, 0, 0]
+        info.K = [2, 0, 2, 0, 2, 1.5, 0, 0, 1]
+        info.R = [1, 0, 0, 0, 1, 0, 0, 0, 1]
+        info.P = [2, 0, 2, 0, 0, 2, 1.5, 0, 0, 0, 1, 0]
+        bag.write("/camera/camera_info", info, stamp)
+        depth = Image()
+        depth.header.frame_id = "camera"
+        depth.header.stamp = stamp
+        depth.width, depth.height = 4, 3
+        depth.encoding = "16SC1"
+        depth.step = 8
+        depth.data = struct.pack("<12h", *range(1000, 1012))
+        bag.write("/camera/depth", depth, stamp)
+`;
+
+/** A layout of one 3D panel that draws the depth topic as a point cloud, as a user saved it. */
+const DEPTH_CLOUD_LAYOUT = {
+  configById: {
+    "3D!depth": {
+      followTf: "camera",
+      topics: {
+        "/camera/depth": {
+          visible: true,
+          renderMode: "pointCloud",
+          cameraInfoTopic: "/camera/camera_info",
+        },
+      },
+    },
+  },
+  globalVariables: {},
+  userNodes: {},
+  layout: "3D!depth",
+};
+
+describe("a depth image the 3D panel cannot read, in the interface language", () => {
+  const app = appPageForTests();
+  let bag: string;
+  let layout: string;
+
+  beforeAll(() => {
+    requireDebianPythonModule("rosbag");
+    requireDebianPythonModule("sensor_msgs");
+    const folder = mkdtempSync(join(tmpdir(), "vantrel-readable-"));
+    bag = join(folder, "signed-depth.bag");
+    execFileSync(debianPython, ["-c", WRITE_DEPTH_BAG, bag]);
+    layout = join(folder, "depth-cloud.json");
+    writeFileSync(layout, JSON.stringify(DEPTH_CLOUD_LAYOUT));
+  });
+
+  it.each([
+    ["Türkçe", "tr", "Desteklenmeyen derinlik görüntüsü kodlaması 16SC1"],
+    [PSEUDO, "en-XA", pseudoLocalizeText("Unsupported depth image encoding ").trimEnd()],
+  ])(
+    "the depth cloud's refusal of 16SC1 is marked in the 3D panel's settings in %s",
+    async (language, lang, text) => {
+      const page = await openViewInLanguage(app, language, lang);
+      await app.harness.checkPage(page, `depth-encoding-${lang}`, async () => {
+        await dropFilesFromDesktop(await page.context().newCDPSession(page), [bag]);
+        await importLayoutFile(page, layout);
+        const panel = page.locator('[data-panel-type="3D"]').first();
+        await panel.waitFor({ timeout: DEADLINE });
+        await page.getByTestId("play-pause-button").click({ timeout: DEADLINE });
+        // The layout's lone panel is selected with it, its settings already open; a click on the
+        // settings button would close them.
+        const button = panel.getByTestId("panel-toolbar-settings");
+        if ((await button.getAttribute("data-variant", { timeout: DEADLINE })) !== "solid") {
+          await button.click({ timeout: DEADLINE });
+        }
+        const settings = page.getByTestId("panel-settings-sidebar");
+        const errors = () =>
+          settings
+            .locator(".vt-settings-error")
+            .evaluateAll((marks) => marks.map((mark) => mark.getAttribute("aria-label") ?? ""));
+        await expect
+          .poll(async () => (await errors()).some((error) => error.includes(text)), {
+            timeout: DEADLINE,
+          })
+          .toBe(true);
+        const refusal = (await errors()).find((error) => error.includes(text))!;
+        expect(refusal).not.toMatch(/Unsupported|depth|need/);
+        // The encodings are the images' own names.
+        if (lang === "en-XA") expect(unmarkedWords(refusal)).toEqual([]);
+      });
     },
     LOADED_MACHINE_TEST_TIMEOUT,
   );
