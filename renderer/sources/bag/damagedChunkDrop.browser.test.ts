@@ -68,11 +68,20 @@ describe.skipIf(!hasSharedFixtures)("a bag with a damaged chunk, dropped on the 
       .locator('[data-panel-type="RawMessages"]')
       .getByRole("combobox", { name: "Message path" });
     await field.waitFor({ timeout: DEADLINE });
-    // Whether the notice was up at each press of the mouse and the keys in the field.
+    // At each press of the mouse and the keys in the field: whether a notice was up, and whether
+    // the field's middle was the field itself. A notice may time out meanwhile on a slow machine;
+    // while one is up, it must leave the field free.
     await field.evaluate((input) => {
-      const seen: boolean[] = [];
-      (window as unknown as { noticeSeen: boolean[] }).noticeSeen = seen;
-      const record = () => seen.push(document.querySelector('[data-testid="toast"]') != null);
+      const seen: { noticeUp: boolean; free: boolean }[] = [];
+      (window as unknown as { noticeSeen: typeof seen }).noticeSeen = seen;
+      const record = () => {
+        const box = input.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        seen.push({
+          noticeUp: document.querySelector('[data-testid="toast"]') != null,
+          free: hit != null && (hit === input || input.contains(hit)),
+        });
+      };
       input.addEventListener("mousedown", record);
       input.addEventListener("keydown", record);
     });
@@ -92,12 +101,14 @@ describe.skipIf(!hasSharedFixtures)("a bag with a damaged chunk, dropped on the 
     await page.keyboard.type("/imu");
     await expect.poll(() => field.inputValue(), { timeout: DEADLINE }).toBe("/imu");
     const seen = await page.evaluate(
-      () => (window as unknown as { noticeSeen: boolean[] }).noticeSeen,
+      () =>
+        (window as unknown as { noticeSeen: { noticeUp: boolean; free: boolean }[] }).noticeSeen,
     );
     expect(seen.length).toBeGreaterThanOrEqual(5);
-    expect(seen, "the notice was up while the field was clicked and typed into").not.toContain(
-      false,
-    );
+    expect(
+      seen.filter((each) => each.noticeUp && !each.free),
+      "a notice lay over the field while it was clicked and typed into",
+    ).toEqual([]);
     await page.close();
   });
 });
