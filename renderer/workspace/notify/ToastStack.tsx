@@ -2,12 +2,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { useCatalogText, useUiStore } from "../../ui";
 import { notifyMessages as m } from "./messages";
-import {
-  NOTICE_CLEAR_SELECTOR,
-  NOTICE_ROOM_PROPERTY,
-  noticePlacement,
-  noticeRoom,
-} from "./noticePlacement";
+import { noticePlacement } from "./noticePlacement";
 import { dismissToast, toastStore, type Toast } from "./toasts";
 
 const selectToasts = (state: { toasts: Toast[] }) => state.toasts;
@@ -31,25 +26,11 @@ export function ToastStack(): ReactNode {
         element.style.left = `${spot.left}px`;
         element.style.width = `${spot.width}px`;
         element.style.bottom = `${spot.bottom}px`;
-        // The panels move up out from under the notices, so that a notice covers no field or
-        // button of theirs while it is shown.
-        const stackBox = element.getBoundingClientRect();
-        for (const area of document.querySelectorAll<HTMLElement>(NOTICE_CLEAR_SELECTOR)) {
-          const room = `${noticeRoom(area.getBoundingClientRect(), stackBox)}px`;
-          if (area.style.getPropertyValue(NOTICE_ROOM_PROPERTY) !== room) {
-            area.style.setProperty(NOTICE_ROOM_PROPERTY, room);
-          }
-        }
       }
       frame = requestAnimationFrame(place);
     };
     place();
-    return () => {
-      cancelAnimationFrame(frame);
-      for (const area of document.querySelectorAll<HTMLElement>(NOTICE_CLEAR_SELECTOR)) {
-        area.style.removeProperty(NOTICE_ROOM_PROPERTY);
-      }
-    };
+    return () => cancelAnimationFrame(frame);
   }, [shown]);
   if (!shown) return null;
   return (

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { noticePlacement, noticeRoom } from "./noticePlacement";
+import { noticePlacement } from "./noticePlacement";
 
 type Part = { html: string; box: { left: number; top: number; width: number; height: number } };
 
@@ -78,34 +78,5 @@ describe("where notices stand", () => {
     },
   ])("$name", ({ parts, expected }) => {
     expect(noticePlacement(pageOf(parts), viewport)).toEqual(expected);
-  });
-});
-
-describe("the room the panels keep free under the notices", () => {
-  const box = (left: number, top: number, width: number, height: number) => ({
-    left,
-    top,
-    width,
-    height,
-    right: left + width,
-    bottom: top + height,
-  });
-  // The panels above a playback bar at 700; a notice of 160 px standing 8 px above the bar.
-  const panels = box(320, 46, 960, 654);
-  it.each([
-    {
-      name: "a notice over their bottom: its height and both gaps",
-      stack: box(400, 532, 480, 160),
-      room: 176,
-    },
-    {
-      name: "a notice beside them (a drawer pushed it aside)",
-      stack: box(0, 532, 300, 160),
-      room: 0,
-    },
-    { name: "a notice below them", stack: box(400, 710, 480, 60), room: 0 },
-    { name: "no notice", stack: box(400, 692, 480, 0), room: 0 },
-  ])("$name", ({ stack, room }) => {
-    expect(noticeRoom(panels, stack)).toBe(room);
   });
 });

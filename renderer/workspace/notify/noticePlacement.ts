@@ -47,22 +47,3 @@ export function noticePlacement(
     bottom: Math.round(viewport.height - floor + GAP_PX),
   };
 }
-
-/** Areas that make room under the notices (the data view's panels): their controls stay free. */
-export const NOTICE_CLEAR_SELECTOR = "[data-notice-clear]";
-/** The room such an area keeps free at its bottom, in pixels, while notices are shown. */
-export const NOTICE_ROOM_PROPERTY = "--vt-notice-room";
-
-/**
- * How much an area must keep free at its bottom so that nothing of it lies under the notice stack:
- * the depth to which the stack reaches into it, and a gap; none when they do not meet.
- */
-export function noticeRoom(area: Box, stack: Box): number {
-  const meets =
-    stack.height > 0 &&
-    area.left < stack.right &&
-    stack.left < area.right &&
-    area.top < stack.bottom &&
-    stack.top < area.bottom;
-  return meets ? Math.ceil(area.bottom - stack.top + GAP_PX) : 0;
-}

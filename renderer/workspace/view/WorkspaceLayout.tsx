@@ -174,7 +174,7 @@ export function WorkspaceLayout(props: {
   return (
     <div className="vantrel-layout-area" data-testid="layout-area">
       <ViewToolbar />
-      <div className="vantrel-layout-panels" data-notice-clear>
+      <div className="vantrel-layout-panels">
         <WorkspaceSidebars>
           <LayoutView />
         </WorkspaceSidebars>
