@@ -1,6 +1,6 @@
 // Browser side of the sequential HTTP read benchmark: the same reads as in Node, in the page, and
 // range requests spread over workers, whose pieces are handed to the page as a reader needs them.
-import { drain, fetchAlone, fetchParallel, readInOrder } from "./httpRead";
+import { drain, fetchAlone, fetchParallel, oneStreamInOrder, readInOrder } from "./httpRead";
 
 type WorkerTask = { url: string; starts: number[]; piece: number; span: number };
 type WorkerReport = Uint8Array | { done: true } | { error: string };
@@ -63,7 +63,7 @@ async function fetchInWorkers(
   return elapsed;
 }
 
-const httpReadBench = { readInOrder, fetchAlone, fetchParallel, fetchInWorkers };
+const httpReadBench = { readInOrder, oneStreamInOrder, fetchAlone, fetchParallel, fetchInWorkers };
 
 declare global {
   interface Window {

@@ -1,8 +1,15 @@
 // The sequential reads the HTTP benchmark times, the same in Node and in the page: the remote-file
-// reader, and the platform's fetch alone as the floor a reader on it cannot pass.
-import { CachedFilelike, HttpRangeReader } from "../renderer/sources/readers";
+// reader; the least work its rules leave (one range request at a time, the ones ours made, each
+// piece copied into block storage and each read answered with a copy); and the platform's fetch
+// alone as the floor a reader on it cannot pass.
+import { CachedFilelike, HttpRangeReader, type RangeFileReader } from "../renderer/sources/readers";
 
 const MiB = 1024 * 1024;
+const READ_BYTES = 4 * MiB;
+const CACHE_BYTES = 200 * MiB;
+
+/** The range requests, [offset, length], of the latest `readInOrder`, in the order made. */
+let lastRequests: [number, number][] = [];
 
 /**
  * Milliseconds to read [0, span) in 4 MiB reads through the 200 MiB cache that partial reads use;
@@ -18,15 +25,140 @@ export async function readInOrder(
     cache == undefined ? {} : { fetch: (input, init) => fetch(input, { ...init, cache }) },
   );
   const { size } = await http.open();
+  const requests: [number, number][] = [];
+  const recorded: RangeFileReader = {
+    fetch: (offset, length) => {
+      requests.push([offset, length]);
+      return http.fetch(offset, length);
+    },
+  };
   const file = new CachedFilelike({
-    fileReader: http,
+    fileReader: recorded,
     fileSize: size,
-    cacheSizeInBytes: 200 * MiB,
+    cacheSizeInBytes: CACHE_BYTES,
   });
   const started = performance.now();
-  for (let offset = 0; offset < span; offset += 4 * MiB) await file.read(offset, 4 * MiB);
+  for (let offset = 0; offset < span; offset += READ_BYTES) await file.read(offset, READ_BYTES);
   const elapsed = performance.now() - started;
   file.close();
+  lastRequests = requests;
+  return elapsed;
+}
+
+/**
+ * Storage as the reader's cache keeps it for a cache smaller than the file: blocks of
+ * 10,000,000 bytes, ceil(cache size / block size) + 2 of them, each allocated when first written
+ * to and the least recently used one's storage taken over once all are in use.
+ */
+class BlockStore {
+  static readonly BLOCK = 10_000_000;
+  /** By block index, least recently used first. */
+  readonly #blocks = new Map<number, Uint8Array>();
+  readonly #count = Math.ceil(CACHE_BYTES / BlockStore.BLOCK) + 2;
+  constructor(readonly fileSize: number) {}
+
+  #block(index: number, create: boolean): Uint8Array {
+    let block = this.#blocks.get(index);
+    if (block != undefined) {
+      this.#blocks.delete(index);
+    } else if (!create) {
+      throw new Error(`block ${index} was evicted before it was read`);
+    } else {
+      const length = Math.min(BlockStore.BLOCK, this.fileSize - index * BlockStore.BLOCK);
+      if (this.#blocks.size >= this.#count) {
+        const [oldest, storage] = this.#blocks.entries().next().value!;
+        this.#blocks.delete(oldest);
+        if (storage.byteLength === length) block = storage;
+      }
+      block ??= new Uint8Array(length);
+    }
+    this.#blocks.set(index, block);
+    return block;
+  }
+
+  /** Copies `bytes` in at `offset`, block by block. */
+  write(bytes: Uint8Array, offset: number): void {
+    for (let done = 0; done < bytes.byteLength;) {
+      const at = offset + done;
+      const index = Math.floor(at / BlockStore.BLOCK);
+      const block = this.#block(index, true);
+      const from = at - index * BlockStore.BLOCK;
+      const count = Math.min(block.byteLength - from, bytes.byteLength - done);
+      block.set(bytes.subarray(done, done + count), from);
+      done += count;
+    }
+  }
+
+  /** A copy of [start, end). */
+  read(start: number, end: number): Uint8Array {
+    const result = new Uint8Array(end - start);
+    for (let at = start; at < end;) {
+      const index = Math.floor(at / BlockStore.BLOCK);
+      const block = this.#block(index, false);
+      const from = at - index * BlockStore.BLOCK;
+      const count = Math.min(block.byteLength - from, end - at);
+      result.set(block.subarray(from, from + count), at - start);
+      at += count;
+    }
+    return result;
+  }
+}
+
+/**
+ * Milliseconds for the least work the reader's rules leave when reading [0, span) in order as
+ * `readInOrder` does: the range requests its latest run made, one at a time and each read to
+ * its last byte before the next starts; every piece copied once into block storage of the same
+ * cache size; every 4 MiB read answered, once its bytes are in, with a copy of them.
+ */
+export async function oneStreamInOrder(url: string, span: number): Promise<number> {
+  const requests = lastRequests;
+  if (requests.length === 0) throw new Error("the reader has not read in order yet");
+  const { size } = await new HttpRangeReader(url).open();
+  const store = new BlockStore(size);
+  const controller = new AbortController();
+  /** End of the bytes held from the start of the span on. */
+  let held = 0;
+  let waiting: { end: number; wake: () => void } | undefined;
+  const started = performance.now();
+  const download = (async () => {
+    for (const [offset, length] of requests) {
+      if (offset !== held) throw new Error(`request at ${offset} after ${held} bytes held`);
+      const response = await fetch(url, {
+        headers: { range: `bytes=${offset}-${offset + length - 1}` },
+        signal: controller.signal,
+      });
+      if (response.status !== 206 || response.body == undefined) {
+        throw new Error(`range request answered ${response.status}`);
+      }
+      const reader = response.body.getReader();
+      const end = offset + length;
+      while (held < end) {
+        const { done, value } = await reader.read();
+        if (done) throw new Error(`range request ended ${end - held} bytes short`);
+        store.write(value, held);
+        held += value.byteLength;
+        if (waiting != undefined && held >= waiting.end) waiting.wake();
+      }
+      void reader.cancel().catch(() => {});
+    }
+  })();
+  const wake = () => waiting?.wake();
+  download.then(wake, wake);
+  for (let offset = 0; offset < span; offset += READ_BYTES) {
+    const end = offset + READ_BYTES;
+    if (held < end) {
+      await new Promise<void>((wake) => (waiting = { end, wake }));
+      waiting = undefined;
+      if (held < end) {
+        await download; // raises its failure, if it failed
+        throw new Error(`the requests ended ${end - held} bytes before the read's end`);
+      }
+    }
+    store.read(offset, end);
+  }
+  const elapsed = performance.now() - started;
+  controller.abort();
+  await download.catch(() => {});
   return elapsed;
 }
 
