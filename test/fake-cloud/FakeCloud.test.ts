@@ -1,3 +1,4 @@
+import { connect } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
 import { resourceIdPattern } from "../../renderer/api";
@@ -28,6 +29,28 @@ describe("FakeCloud", () => {
     expect(response.headers.get("connection")).toBe("keep-alive");
     // A server deadline would be announced here, and met by whichever side's timer runs first.
     expect(response.headers.get("keep-alive")).toBeNull();
+  });
+
+  it("lets a client go that leaves before its body is in, and answers the next one", async () => {
+    const rejections: unknown[] = [];
+    const record = (reason: unknown) => rejections.push(reason);
+    process.on("unhandledRejection", record);
+    try {
+      const { port } = new URL(cloud.baseUrl);
+      const socket = connect(Number(port), "127.0.0.1");
+      await new Promise<void>((resolve) => socket.once("connect", resolve));
+      socket.write(
+        'POST /internal/traces HTTP/1.1\r\nhost: x\r\ncontent-length: 1000\r\n\r\n{"resource',
+      );
+      await new Promise<void>((resolve) => socket.destroy().once("close", resolve));
+      const response = await fetch(`${cloud.baseUrl}/v1/nowhere`);
+      expect(response.status).toBe(404);
+      await new Promise<void>((resolve) => setImmediate(resolve));
+      expect(rejections).toEqual([]);
+    } finally {
+      process.off("unhandledRejection", record);
+      cloud.reset();
+    }
   });
 
   it("makes ids of the platform's form, unique until the next reset", () => {

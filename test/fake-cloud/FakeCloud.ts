@@ -261,7 +261,15 @@ export class FakeCloud {
   }
 
   async #handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const request = await this.#readRequest(req);
+    let request: LoggedRequest;
+    try {
+      request = await this.#readRequest(req);
+    } catch {
+      // The client went away before its body was in (a page closed while it sent its spans,
+      // say): there is no one to answer.
+      res.destroy();
+      return;
+    }
     // Pages on other origins call the platform with credentials, as the app's pages do.
     const origin = req.headers.origin;
     if (origin != undefined) {
