@@ -301,6 +301,55 @@ describe("VantrelWebSocketPlayer against the test server", () => {
     expect(recorder.last!.problems).toEqual([]);
   });
 
+  it("delivers large messages (64 KiB to 1 MiB, across many socket reads) whole and in order, none changed by a later one", async () => {
+    const server = await startServer({
+      channels: [
+        {
+          id: 1,
+          topic: "/big",
+          encoding: "ros1",
+          schemaName: "b/B",
+          schema: "uint32 seq\nuint8[] data",
+        },
+      ],
+    });
+    const { player, recorder, workers } = startPlayer(server.url);
+    player.setSubscriptions([sub("/big")]);
+    await until("subscription", () => server.subscriptionsOf(1).length);
+    const lengths = [65_536, 65_537, 1_048_576 - 21, 300_001, 131_072 + 3];
+    const payload = (seq: number) => {
+      const length = lengths[seq % lengths.length]!;
+      const bytes = new Uint8Array(8 + length);
+      for (let index = 8; index < bytes.length; index += 4096) bytes[index] = (seq + index) & 0xff;
+      bytes[bytes.length - 1] = seq & 0xff;
+      const view = new DataView(bytes.buffer);
+      view.setUint32(0, seq, true);
+      view.setUint32(4, length, true);
+      return bytes;
+    };
+    const total = 240;
+    const publish = async (from: number, to: number) => {
+      for (let seq = from; seq < to; seq++) {
+        await server.publish(1, payload(seq), BigInt(seq));
+      }
+    };
+    await publish(0, 80);
+    workers.holdReady();
+    await publish(80, 160);
+    workers.releaseReady();
+    await publish(160, total);
+    await until("every message", () => recorder.messages.length >= total);
+    // Compared only now, after every later frame arrived: a buffer reused for a later frame
+    // would have changed an earlier message.
+    expect(recorder.messages).toHaveLength(total);
+    for (const [seq, event] of recorder.messages.entries()) {
+      const message = event.message as { seq: number; data: Uint8Array };
+      expect(message.seq).toBe(seq);
+      expect(message.data).toEqual(payload(seq).subarray(8));
+    }
+    expect(recorder.last!.problems).toEqual([]);
+  });
+
   it.each([
     ["never completes the upgrade", "silent"],
     ["closes at once", "close"],

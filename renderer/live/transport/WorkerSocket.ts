@@ -60,6 +60,8 @@ export class WorkerSocket implements LiveTransport {
   #dropPeriodStart: number | undefined;
   /** A handler threw in an earlier part of the batch that is arriving: skip its other frames. */
   #batchFailed = false;
+  /** See `#letYoungCollectionsFreeFrames`; kept so that no compiler drops the allocation. */
+  #collectionPrompt: ArrayBuffer | undefined;
 
   constructor(
     url: string,
@@ -127,6 +129,21 @@ export class WorkerSocket implements LiveTransport {
     }
   }
 
+  /**
+   * The frames are buffers that the worker's thread allocated and handed over. The page's engine
+   * counts their bytes as external memory, but since it never allocated them it sizes no young
+   * collection to them: frames that are long dead wait for a full collection of the whole page
+   * heap, which the engine starts for every 64 MB or so of them (at 64 KiB frames, dozens a
+   * second, with their marking threads). When the page itself allocates a buffer while many bytes
+   * of young buffers are held, the engine runs a young collection first, which frees the dead
+   * frames for a fraction of the cost. So after each batch the page allocates one tiny buffer,
+   * and dead frames go in young collections as they do where the page reads a socket itself.
+   */
+  #letYoungCollectionsFreeFrames(): void {
+    // Each replaces the last, which goes with the frames it let go.
+    this.#collectionPrompt = new ArrayBuffer(this.#collectionPrompt?.byteLength ?? 8);
+  }
+
   #deliver(event: Extract<WorkerEvent, { type: typeof WorkerEventType.MESSAGES }>): void {
     if (this.onmessage && !this.#batchFailed) {
       try {
@@ -143,6 +160,7 @@ export class WorkerSocket implements LiveTransport {
     if (event.more === true) {
       return;
     }
+    this.#letYoungCollectionsFreeFrames();
     this.#batchFailed = false;
     if (!this.#closed) {
       this.#worker.postMessage({ type: WorkerRequestType.READY });
