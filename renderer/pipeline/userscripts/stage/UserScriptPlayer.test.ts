@@ -350,9 +350,18 @@ export default (e: Input<"/other">): Out => { later(() => { for (;;) {} }, 0); r
     expect(t.outputOf("/out")[0]?.message).toEqual({ doubled: 4 });
     expect(problems()).toEqual([]);
     // The spinning script's own next call is the one that runs out of time.
+    // The answer and the problem may come in one state or in two, in either order.
+    const before = t.states.length;
+    const outSince = () =>
+      t.states
+        .slice(before)
+        .flatMap((state) => state.activeData?.messages ?? [])
+        .filter((message) => message.topic === "/out");
     await t.emit([event("/other", 3), event("/in", 3)]);
-    await waitFor(() => t.outputOf("/out").length === 1 && problems().length > 0);
-    expect(t.outputOf("/out")[0]?.message).toEqual({ doubled: 6 });
+    await waitFor(() => outSince().length > 0 && problems().length > 0);
+    expect(new Set(outSince().map((message) => JSON.stringify(message.message)))).toEqual(
+      new Set(['{"doubled":6}']),
+    );
     expect(problems()).toEqual([
       "User Script for topic “/spinning” did not finish in time and was stopped.",
     ]);
