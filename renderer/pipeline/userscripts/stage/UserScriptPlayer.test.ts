@@ -349,19 +349,28 @@ export default (e: Input<"/other">): Out => { later(() => { for (;;) {} }, 0); r
     await waitFor(() => t.outputOf("/out").length === 1);
     expect(t.outputOf("/out")[0]?.message).toEqual({ doubled: 4 });
     expect(problems()).toEqual([]);
-    // The spinning script's own next call is the one that runs out of time.
-    // The answer and the problem may come in one state or in two, in either order.
-    const before = t.states.length;
-    const outSince = () =>
+    // The spinning script's own next call is the one that runs out of time. On a loaded machine
+    // the script's worker may take that call before its timer has started to spin, and answer it:
+    // then the next call is the one.
+    const since = (start: number, topic: string) =>
       t.states
-        .slice(before)
+        .slice(start)
         .flatMap((state) => state.activeData?.messages ?? [])
-        .filter((message) => message.topic === "/out");
-    await t.emit([event("/other", 3), event("/in", 3)]);
-    await waitFor(() => outSince().length > 0 && problems().length > 0);
-    expect(new Set(outSince().map((message) => JSON.stringify(message.message)))).toEqual(
-      new Set(['{"doubled":6}']),
-    );
+        .filter((message) => message.topic === topic);
+    for (let value = 3; ; value++) {
+      expect(value, "the spinning script never ran out of time").toBeLessThan(50);
+      const before = t.states.length;
+      await t.emit([event("/other", value), event("/in", value)]);
+      await waitFor(
+        () =>
+          since(before, "/out").length > 0 &&
+          (since(before, "/spinning").length > 0 || problems().length > 0),
+      );
+      expect(since(before, "/out").map((message) => message.message)).toEqual([
+        { doubled: 2 * value },
+      ]);
+      if (problems().length > 0) break;
+    }
     expect(problems()).toEqual([
       "User Script for topic “/spinning” did not finish in time and was stopped.",
     ]);
