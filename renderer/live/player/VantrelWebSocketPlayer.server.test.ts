@@ -124,6 +124,23 @@ async function ros1PublishingPlayer() {
   return { server, player, recorder };
 }
 
+/**
+ * Publishes messages 0 to `total` in three thirds; while the middle third goes out the page is too
+ * busy to acknowledge, so what arrives meanwhile crosses in one long batch.
+ */
+async function publishHoldingAcknowledgements(
+  workers: { holdReady(): void; releaseReady(): void },
+  publish: (from: number, to: number) => Promise<void>,
+  total: number,
+): Promise<void> {
+  const third = Math.floor(total / 3);
+  await publish(0, third);
+  workers.holdReady();
+  await publish(third, 2 * third);
+  workers.releaseReady();
+  await publish(2 * third, total);
+}
+
 describe("VantrelWebSocketPlayer against the test server", () => {
   it("decodes ROS 1 payloads written by genpy exactly as genpy reads them", async () => {
     const cases = genpyPayloads([
@@ -283,12 +300,7 @@ describe("VantrelWebSocketPlayer against the test server", () => {
         await server.publish(1 + (seq % 2), payload(seq), BigInt(seq) * 1_000_000_001n);
       }
     };
-    await publish(0, 2000);
-    // A page too busy to acknowledge: what arrives meanwhile crosses in one long batch.
-    workers.holdReady();
-    await publish(2000, 4000);
-    workers.releaseReady();
-    await publish(4000, total);
+    await publishHoldingAcknowledgements(workers, publish, total);
     await until("every message", () => recorder.messages.length >= total);
     expect(recorder.messages).toHaveLength(total);
     for (const [seq, event] of recorder.messages.entries()) {
@@ -333,11 +345,7 @@ describe("VantrelWebSocketPlayer against the test server", () => {
         await server.publish(1, payload(seq), BigInt(seq));
       }
     };
-    await publish(0, 80);
-    workers.holdReady();
-    await publish(80, 160);
-    workers.releaseReady();
-    await publish(160, total);
+    await publishHoldingAcknowledgements(workers, publish, total);
     await until("every message", () => recorder.messages.length >= total);
     // Compared only now, after every later frame arrived: a buffer reused for a later frame
     // would have changed an earlier message.
