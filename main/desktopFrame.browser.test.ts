@@ -1,13 +1,15 @@
 // The application frame in the desktop's tabs, as the chromium host runs it: a host that cannot
 // list its extensions leaves the data view on the extensions notice; a file the system opens
 // goes to a data view that is still loading and to no other page; and the view's tutorial opens
-// the application menu to show its open items, drawn above the tour's dimming.
+// the application menu to show its open items, drawn above the tour's dimming. A file handed to a
+// new tab opens there even when the element under the drop point goes away during the drag.
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { ConsoleMessage, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { activateLanguage, pageI18n } from "../locales";
+import { LOAD_PENDING_FILES_EVENT } from "../renderer/app/desktop/injectedFiles";
 import { appMessages } from "../renderer/app/messages";
 import {
   addPointMessages,
@@ -28,8 +30,9 @@ import {
   waitForPage,
 } from "./test-support/chromiumHost";
 import type { PageView } from "./platform/HostPlatform";
+import { LOADED_MACHINE_TEST_TIMEOUT } from "../test/support/deadlines";
 
-const TEST_TIMEOUT = 240_000;
+const TEST_TIMEOUT = LOADED_MACHINE_TEST_TIMEOUT;
 const ANALYTICS_HOST = "http://analytics.test";
 
 type Tab = { view: PageView; page: Page; appPage: string; load(address: string): Promise<void> };
@@ -126,6 +129,11 @@ describe("files opened from the system and the view's tutorial on the desktop", 
         },
       });
     }, ANALYTICS_HOST);
+    await desktop.context.addInitScript((event) => {
+      addEventListener(event, () => {
+        (globalThis as { dropTargetListens?: boolean }).dropTargetListens = true;
+      });
+    }, LOAD_PENDING_FILES_EVENT);
     await desktop.context.route(`${ANALYTICS_HOST}/**`, async (route) => {
       const path = new URL(route.request().url()).pathname;
       await route.fulfill({
@@ -150,6 +158,12 @@ describe("files opened from the system and the view's tutorial on the desktop", 
       const window = desktop.firstWindow();
       const tab = await activeTab(desktop);
       await tab.load("/acme/devices");
+      // The page's drop target listens once it has said so; files injected earlier go nowhere.
+      await waitForPage(
+        tab.page,
+        () => (globalThis as { dropTargetListens?: boolean }).dropTargetListens === true,
+        "the devices page's drop target listens",
+      );
       const warnings = warningsOf(tab.page);
       const tabsBefore = window.getTabManager().getViews().length;
       await injectFilesToOpen(tab.view.contents.debugger, [file], desktop.platform);
@@ -235,6 +249,45 @@ describe("files opened from the system and the view's tutorial on the desktop", 
           message: "the popover or the menu stayed after the tour",
         })
         .toBe(0);
+    },
+    TEST_TIMEOUT,
+  );
+});
+
+// The page that a new tab loads draws its route in place of a loading placeholder, and the drop
+// went to the element found under the point, so a drop that came as the placeholder went was lost.
+// Here the element first under the point goes at the drag-over: the file must still open.
+const VANISHING_DROP_TARGET = `
+addEventListener("DOMContentLoaded", () => {
+  const target = document.createElement("div");
+  target.id = "vanishing-drop-target";
+  target.style.cssText = "position:fixed;left:0;top:0;width:40px;height:40px;z-index:2147483647";
+  document.body.append(target);
+  addEventListener("dragover", (event) => {
+    if (event.target === target) target.remove();
+  }, true);
+});
+`;
+
+describe("a file handed to a tab whose page changes under the drop", () => {
+  const started = chromiumDesktopForTests({}, TEST_TIMEOUT);
+  const dir = mkdtempSync(join(tmpdir(), "vantrel-desktop-vanishing-"));
+
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it(
+    "opens in the new tab though the element under the drop point went during the drag",
+    async () => {
+      const { desktop } = started;
+      await desktop.context.addInitScript({ content: VANISHING_DROP_TARGET });
+      const file = await writeRecording(dir, "vanishing.mcap");
+      const window = desktop.firstWindow();
+      await routeOpenedFiles([file], window);
+      const opened = await pageOf(window.getTabManager().getViews().at(-1)!);
+      expect(await openedTopics(opened)).toEqual(["/odometry"]);
+      // The surface that took the drop has gone with it.
+      expect(await opened.getByTestId("injected-drop-surface").count()).toBe(0);
+      expect(desktop.platform.errorBoxes).toEqual([]);
     },
     TEST_TIMEOUT,
   );

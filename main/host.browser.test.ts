@@ -15,6 +15,7 @@ import { join } from "node:path";
 import type { BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { BrowserHarness, type LocalServer } from "../test/support/browser";
+import { LOADED_MACHINE_TEST_TIMEOUT } from "../test/support/deadlines";
 import { hasSharedFixtures, sharedFixture } from "../test/support/outside";
 import { probeVideo } from "../renderer/panels/framework/capture/test-support/probeVideo";
 import { AppWindow } from "./AppWindow";
@@ -30,7 +31,7 @@ import {
 } from "./test-support/chromiumHost";
 
 const DEADLINE = PAGE_DEADLINE;
-const TEST_TIMEOUT = 240_000;
+const TEST_TIMEOUT = LOADED_MACHINE_TEST_TIMEOUT;
 const EXPORT_DEADLINE = 10 * 60_000;
 
 let harness: BrowserHarness;

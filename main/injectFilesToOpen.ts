@@ -1,6 +1,6 @@
-// Opens local files in a tab the way a user's drop would: a drag-enter and a drop dispatched
-// through the page's debugging protocol, carrying the marker item that the page's drop target
-// accepts. Only the host names the files; the page receives them as a drop.
+// Opens local files in a tab the way a user's drop would: a drag-enter, a drag-over and a drop
+// dispatched through the page's debugging protocol, carrying the marker item that the page's drop
+// target accepts. Only the host names the files; the page receives them as a drop.
 import { access } from "node:fs/promises";
 import { resolve } from "node:path";
 import type { HostPlatform, PageDebugger } from "./platform/HostPlatform";
@@ -31,7 +31,10 @@ export async function injectFilesToOpen(
       files,
       dragOperationsMask: 1,
     };
-    for (const type of ["dragEnter", "drop"]) {
+    // A drag-over between them aims the drop anew: the page lays a surface of its own over
+    // itself once the drag has entered, and the element first under the point may be gone by
+    // the drop (a route drawn in place of its placeholder), which would swallow it.
+    for (const type of ["dragEnter", "dragOver", "drop"]) {
       await pageDebugger.sendCommand("Input.dispatchDragEvent", { type, x: 10, y: 10, data });
     }
     log.info(`Simulated drop files: ${files.join(",")}`);

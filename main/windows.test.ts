@@ -170,7 +170,7 @@ describe("tabs", () => {
 });
 
 describe("file injection", () => {
-  it("dispatches a drag-enter and a drop with the marker item and the files", async () => {
+  it("dispatches a drag-enter, a drag-over and a drop with the marker item and the files", async () => {
     const files = tempFiles("a.mcap", "b.bag");
     const pageDebugger = new MemoryDebugger();
     await injectFilesToOpen(pageDebugger, files, platform);
@@ -181,6 +181,7 @@ describe("file injection", () => {
     };
     expect(pageDebugger.commands).toEqual([
       { method: "Input.dispatchDragEvent", params: { type: "dragEnter", x: 10, y: 10, data } },
+      { method: "Input.dispatchDragEvent", params: { type: "dragOver", x: 10, y: 10, data } },
       { method: "Input.dispatchDragEvent", params: { type: "drop", x: 10, y: 10, data } },
     ]);
     expect(pageDebugger.isAttached()).toBe(false);

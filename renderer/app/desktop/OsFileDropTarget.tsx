@@ -61,18 +61,59 @@ export async function handleInjectedDrop(items: readonly DataTransferItem[]): Pr
   });
 }
 
+/** How long the drop surface waits for the rest of an injected drag before it goes by itself. */
+const DROP_SURFACE_TIMEOUT_MS = 5_000;
+
+/**
+ * A transparent layer over the whole page, laid while an injected drag is on it. A drop goes to
+ * the element that the last drag-over found under the point; when the page replaces that element
+ * meanwhile (a route drawn in place of its placeholder), the drop reaches no listener and the
+ * files are lost. The layer is the page's own, outside the rendered tree, so nothing replaces it.
+ */
+function injectedDropSurface(): { lay(): void; lift(): void } {
+  let surface: HTMLElement | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const lift = () => {
+    clearTimeout(timer);
+    timer = undefined;
+    surface?.remove();
+    surface = undefined;
+  };
+  return {
+    lay: () => {
+      if (surface == undefined) {
+        surface = document.createElement("div");
+        surface.dataset.testid = "injected-drop-surface";
+        Object.assign(surface.style, { position: "fixed", inset: "0", zIndex: "2147483647" });
+        document.body.append(surface);
+      }
+      // A drag that never ends (a host that failed between its events) cannot leave it behind.
+      clearTimeout(timer);
+      timer = setTimeout(lift, DROP_SURFACE_TIMEOUT_MS);
+    },
+    lift,
+  };
+}
+
 export function OsFileDropTarget(props: { children?: ReactNode }): ReactNode {
   useEffect(() => {
     const root = document.documentElement;
+    const surface = injectedDropSurface();
     const onDrag = (event: DragEvent) => {
       if (!isInjectedDrag(event.dataTransfer)) return;
       event.preventDefault();
       event.stopPropagation();
+      surface.lay();
+    };
+    const onLeave = (event: DragEvent) => {
+      // Leaving the window ends the drag; moving onto the surface does not.
+      if (isInjectedDrag(event.dataTransfer) && event.relatedTarget == null) surface.lift();
     };
     const onDrop = (event: DragEvent) => {
       if (!isInjectedDrag(event.dataTransfer)) return;
       event.preventDefault();
       event.stopPropagation();
+      surface.lift();
       const items = [...(event.dataTransfer?.items ?? [])];
       handleInjectedDrop(items).catch((error: unknown) =>
         log.error("Failed to open the files the system handed over", error),
@@ -82,13 +123,16 @@ export function OsFileDropTarget(props: { children?: ReactNode }): ReactNode {
     // host drops, and the injected drag never reaches the page's other drop zones.
     root.addEventListener("dragenter", onDrag, true);
     root.addEventListener("dragover", onDrag, true);
+    root.addEventListener("dragleave", onLeave, true);
     root.addEventListener("drop", onDrop, true);
     // Registered first, then announced: files injected in answer must find the target.
     window.dispatchEvent(new Event(LOAD_PENDING_FILES_EVENT));
     return () => {
       root.removeEventListener("dragenter", onDrag, true);
       root.removeEventListener("dragover", onDrag, true);
+      root.removeEventListener("dragleave", onLeave, true);
       root.removeEventListener("drop", onDrop, true);
+      surface.lift();
     };
   }, []);
   return <>{props.children}</>;

@@ -80,24 +80,29 @@ describe("the Map panel in the application page", () => {
         // To the end of the recording: the last fix is then the current one, and followed.
         await page.getByRole("button", { name: "Seek to the end" }).click({ timeout: DEADLINE });
 
-        // A loaded tile shows the local service's checker.
-        const tilePixel = () =>
-          page.evaluate(() => {
-            const tile = document.querySelector<HTMLCanvasElement>(
-              '[data-testid="map-container"] canvas.leaflet-tile.leaflet-tile-loaded',
-            );
-            const data = tile?.getContext("2d")?.getImageData(5, 5, 1, 1).data;
-            return data == undefined ? undefined : Array.from(data.slice(0, 3));
-          });
+        // A loaded tile shows the local service's checker; when none does, the poll says what the
+        // loaded tiles show.
+        const tilePixels = () =>
+          page.evaluate(() =>
+            [
+              ...document.querySelectorAll<HTMLCanvasElement>(
+                '[data-testid="map-container"] canvas.leaflet-tile.leaflet-tile-loaded',
+              ),
+            ].map((tile) =>
+              Array.from(tile.getContext("2d")!.getImageData(5, 5, 1, 1).data.slice(0, 3)),
+            ),
+          );
         await expect
           .poll(
             async () => {
-              const pixel = await tilePixel();
-              return pixel != undefined && TILE_COLORS.some((c) => near(pixel, c, 2));
+              const pixels = await tilePixels();
+              return pixels.some((pixel) => TILE_COLORS.some((c) => near(pixel, c, 2)))
+                ? "a checker tile"
+                : `loaded tiles ${JSON.stringify(pixels)}, tile requests ${tiles.requests.length}`;
             },
             { timeout: DEADLINE },
           )
-          .toBe(true);
+          .toBe("a checker tile");
         expect(tiles.requests.length).toBeGreaterThan(0);
 
         // The view opens on the whole track. Zoomed (about the centre, which the followed fix
