@@ -126,8 +126,8 @@ describe("links and second launches", () => {
     await start();
     const [file] = tempFiles("drive.bag");
     platform.events.emit("second-instance", ["vantrel", "drive.bag"], join(file!, ".."));
-    await eventually(() => expect(allTabs()[1]?.contents.debugger.commands).toHaveLength(2));
-    expect(allTabs()[1]!.contents.debugger.commands[1]?.params?.data).toMatchObject({
+    await eventually(() => expect(allTabs()[1]?.contents.debugger.commands).toHaveLength(3));
+    expect(allTabs()[1]!.contents.debugger.commands.at(-1)?.params?.data).toMatchObject({
       files: [file],
     });
     platform.events.emit("second-instance", ["vantrel", "--flag"], "/");

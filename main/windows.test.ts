@@ -236,6 +236,7 @@ describe("file injection", () => {
     expect(view.contents.url).toBe(`${testPages.appPageUrl}#/view`);
     expect(view.contents.debugger.commands.map((command) => command.params?.type)).toEqual([
       "dragEnter",
+      "dragOver",
       "drop",
     ]);
   });
@@ -260,12 +261,12 @@ describe("file injection", () => {
     const window = new AppWindow(undefined, files);
     const [first] = viewsOf(window);
     platform.sendMessage(first!.contents, PageMessage.loadPendingFiles);
-    await eventually(() => expect(first!.contents.debugger.commands).toHaveLength(2));
+    await eventually(() => expect(first!.contents.debugger.commands).toHaveLength(3));
     expect(window.isDropListenerReady(first!.contents.id)).toBe(true);
     // A reload of the page announces its drop target again: nothing is opened a second time.
     platform.sendMessage(first!.contents, PageMessage.loadPendingFiles);
     await settle();
-    expect(first!.contents.debugger.commands).toHaveLength(2);
+    expect(first!.contents.debugger.commands).toHaveLength(3);
   });
 });
 
@@ -436,7 +437,7 @@ describe("routeOpenedFiles", () => {
     const files = tempFiles("drive.mcap", "tools.vante");
     await routeOpenedFiles(files, window);
     expect(created).toHaveLength(1);
-    expect(created[0]!.contents.debugger.commands[1]?.params?.data).toMatchObject({ files });
+    expect(created[0]!.contents.debugger.commands.at(-1)?.params?.data).toMatchObject({ files });
   });
 
   it("queues packages alone until the focused tab's drop target reports ready", async () => {
@@ -446,7 +447,7 @@ describe("routeOpenedFiles", () => {
     await routeOpenedFiles(files, window);
     expect(tab!.contents.debugger.commands).toEqual([]);
     platform.sendMessage(tab!.contents, PageMessage.loadPendingFiles);
-    await eventually(() => expect(tab!.contents.debugger.commands).toHaveLength(2));
+    await eventually(() => expect(tab!.contents.debugger.commands).toHaveLength(3));
   });
 
   it("opens a new window holding the files when there is none", async () => {
@@ -456,7 +457,7 @@ describe("routeOpenedFiles", () => {
     const [tab] = viewsOf(AppWindow.all()[0]!);
     platform.sendMessage(tab!.contents, PageMessage.loadPendingFiles);
     await eventually(() =>
-      expect(tab!.contents.debugger.commands[1]?.params?.data).toMatchObject({ files }),
+      expect(tab!.contents.debugger.commands.at(-1)?.params?.data).toMatchObject({ files }),
     );
   });
 });
