@@ -1,7 +1,13 @@
 import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
-import { parseMessageChannel, type DecompressHandlers, type Time } from "../../model";
+import {
+  parseMessageChannel,
+  UserError,
+  userErrorText,
+  type DecompressHandlers,
+  type Time,
+} from "../../model";
 import type { MessageCursor, SerializedMessageEvent, SubscribePayloadsByKey } from "../contract";
 import { BagIterableSource, type BagSourceInput } from "./BagIterableSource";
 import { BagBytesReadable } from "./BagReadable";
@@ -285,6 +291,40 @@ describe("BagIterableSource", () => {
         abortSignal: controller.signal,
       }),
     ).rejects.toThrow();
+  });
+
+  it("keeps a failed read's catalog message when the cursor throws it, so the page can show it in the user's language", async () => {
+    const bytes = writeBag(scrambled);
+    let failing = false;
+    const refusal = new UserError("GET <http://robot/run.bag> failed with status 500", {
+      text: { id: "lu7Fsj", values: { url: "http://robot/run.bag", status: 500, statusText: "" } },
+    });
+    const source = new BagIterableSource(
+      { type: "file-path", path: "/recordings/test.bag" },
+      {
+        openReadable: async () => ({
+          size: () => BigInt(bytes.length),
+          read: (offset: bigint, length: bigint) => {
+            if (failing) throw refusal;
+            return bytes.subarray(Number(offset), Number(offset + length));
+          },
+        }),
+        decompress,
+      },
+    );
+    await source.initialize();
+    failing = true;
+    const cursor = source.getMessageCursor({
+      subscribePayloadsByKey: payloads("/a", "/b"),
+      consumptionType: "full",
+    });
+    const thrown = await cursor.nextBatch(100).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(thrown).toBeInstanceOf(UserError);
+    expect(userErrorText(thrown)).toEqual(refusal.text);
+    expect((thrown as Error).cause).toBe(refusal);
   });
 
   it("backfills every message of a channel at its latest time, across chunks", async () => {

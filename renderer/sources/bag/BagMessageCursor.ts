@@ -1,6 +1,6 @@
 // The bag source's message cursor: takes whole windows of the bag iterator without a promise per
 // message, and copies each message into a buffer of its own for the page to take over.
-import { TimeLib, UserError, type Time } from "../../model";
+import { TimeLib, UserError, userErrorText, type Time } from "../../model";
 import type { MessageBatch, MessageCursor, SerializedMessageEvent } from "../contract";
 import type { BagMessageIterator } from "./BagMessageIterator";
 import { compareTime } from "./timeOrder";
@@ -55,10 +55,12 @@ export class BagMessageCursor implements MessageCursor {
           try {
             loaded = await this.#iterator.loadNextWindow();
           } catch (error) {
-            const Kind = error instanceof UserError ? UserError : Error;
-            throw new Kind(error instanceof Error ? error.message : String(error), {
-              cause: error,
-            });
+            // Thrown again from here for this cursor's place in the stack; a reader's catalog
+            // message comes along, or the page could show the failure only in English.
+            const message = error instanceof Error ? error.message : String(error);
+            if (!(error instanceof UserError)) throw new Error(message, { cause: error });
+            const text = userErrorText(error);
+            throw new UserError(message, { cause: error, ...(text !== undefined ? { text } : {}) });
           }
           this.#exhausted = !loaded;
           continue;
