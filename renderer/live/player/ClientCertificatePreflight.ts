@@ -65,3 +65,41 @@ export function shouldShowClientCertificateHint(input: {
 }): boolean {
   return !input.transportOpened && !input.timedOut && isSecureWebSocketUrl(input.url);
 }
+
+/**
+ * The desktop application's preflight: an HTTPS request to the server of the secure WebSocket
+ * makes the web view run the TLS handshake on its own, where the host's certificate picker
+ * answers a demand for a client certificate (asking the user where it must); the web view keeps
+ * the chosen certificate for the server, so the WebSocket that follows presents it. The answer
+ * itself is never read: any answer means the handshake went through.
+ */
+export class WebViewClientCertificatePreflight implements ClientCertificatePreflight {
+  readonly supported = true;
+  readonly #fetch: typeof fetch;
+
+  constructor(fetchFn: typeof fetch = (input, init) => globalThis.fetch(input, init)) {
+    this.#fetch = fetchFn;
+  }
+
+  async run(url: string, signal?: AbortSignal): Promise<TlsProbeOutcome> {
+    let target: URL;
+    try {
+      target = new URL(url);
+    } catch {
+      return "skipped";
+    }
+    if (target.protocol !== "wss:") return "skipped";
+    target.protocol = "https:";
+    try {
+      await this.#fetch(target.href, {
+        mode: "no-cors",
+        cache: "no-store",
+        credentials: "include",
+        ...(signal != undefined && { signal }),
+      });
+      return "succeeded";
+    } catch {
+      return signal?.aborted === true ? "skipped" : "failed";
+    }
+  }
+}
