@@ -38,4 +38,15 @@ describe("the desktop's client certificate preflight", () => {
     // The answer is never read, so a server without CORS headers serves as well.
     for (const request of requests) expect(request.init?.mode).toBe("no-cors");
   });
+
+  it("gives up on a server that takes the probe and never answers, without an outcome", async () => {
+    const preflight = new WebViewClientCertificatePreflight(
+      (_input, init) =>
+        new Promise((_resolve, reject) =>
+          init?.signal?.addEventListener("abort", () => reject(init.signal?.reason)),
+        ),
+      1,
+    );
+    expect(await preflight.run("wss://robot.local:8765")).toBe("skipped");
+  });
 });

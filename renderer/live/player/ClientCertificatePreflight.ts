@@ -66,6 +66,9 @@ export function shouldShowClientCertificateHint(input: {
   return !input.transportOpened && !input.timedOut && isSecureWebSocketUrl(input.url);
 }
 
+/** How long a probe may wait for the server's answer. */
+const PREFLIGHT_TIMEOUT_MS = 10_000;
+
 /**
  * The desktop application's preflight: an HTTPS request to the server of the secure WebSocket
  * makes the web view run the TLS handshake on its own, where the host's certificate picker
@@ -76,9 +79,18 @@ export function shouldShowClientCertificateHint(input: {
 export class WebViewClientCertificatePreflight implements ClientCertificatePreflight {
   readonly supported = true;
   readonly #fetch: typeof fetch;
+  readonly #timeoutMs: number;
 
-  constructor(fetchFn: typeof fetch = (input, init) => globalThis.fetch(input, init)) {
+  /**
+   * `timeoutMs` bounds a probe of a server that takes the request and never answers: the
+   * connection waits for the probe, and must not wait for ever.
+   */
+  constructor(
+    fetchFn: typeof fetch = (input, init) => globalThis.fetch(input, init),
+    timeoutMs = PREFLIGHT_TIMEOUT_MS,
+  ) {
     this.#fetch = fetchFn;
+    this.#timeoutMs = timeoutMs;
   }
 
   async run(url: string, signal?: AbortSignal): Promise<TlsProbeOutcome> {
@@ -90,16 +102,19 @@ export class WebViewClientCertificatePreflight implements ClientCertificatePrefl
     }
     if (target.protocol !== "wss:") return "skipped";
     target.protocol = "https:";
+    const timeout = AbortSignal.timeout(this.#timeoutMs);
+    const stop = signal == undefined ? timeout : AbortSignal.any([signal, timeout]);
     try {
       await this.#fetch(target.href, {
         mode: "no-cors",
         cache: "no-store",
         credentials: "include",
-        ...(signal != undefined && { signal }),
+        signal: stop,
       });
       return "succeeded";
     } catch {
-      return signal?.aborted === true ? "skipped" : "failed";
+      // A probe cut short found nothing either way.
+      return stop.aborted ? "skipped" : "failed";
     }
   }
 }
