@@ -31,6 +31,7 @@ describe.skipIf(!hasSharedFixtures)("the in-memory layout of a signed-in view", 
       .poll(() => app.cloud.requestsTo("/v1/layouts").length, { timeout: DEADLINE })
       .toBeGreaterThan(0);
     await dropRecordingOnView(page, [sharedFixture("rosbag2", "mcap", "talker", "talker.mcap")]);
+    // The layout menu reads the open layout again, to say whether it holds unsaved changes.
     await page.getByTestId("layout-menu-button").waitFor({ timeout: DEADLINE });
     await page.getByTestId("layout-menu-button").click();
     await page.keyboard.press("Escape");
