@@ -76,6 +76,18 @@ describe("crash reporting of a page", () => {
     });
   });
 
+  it("carries the fields the open source added into every later report, under the report's own extra", async () => {
+    const reports = start();
+    reports.updateMetadata({ messageEncodings: ["ros1"], source: "first" });
+    reports.updateMetadata({ messageEncodings: ["cdr", "json"] });
+    reports.captureException(new Error("decoder broke"), { source: "the report's own" });
+    const [report] = await reportsSent();
+    expect(report?.extra).toEqual({
+      messageEncodings: ["cdr", "json"],
+      source: "the report's own",
+    });
+  });
+
   it("starts once per page", () => {
     expect(start()).toBe(start());
     expect(pageCrashReports()).toBe(start());

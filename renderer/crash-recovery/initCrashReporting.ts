@@ -33,6 +33,7 @@ export class PageCrashReports {
   readonly #sender: CrashReportSender;
   #breadcrumbs: CrashBreadcrumb[] = [];
   #user: CrashReportUser | undefined;
+  #metadata: Record<string, unknown> = {};
 
   constructor(sender: CrashReportSender) {
     this.#sender = sender;
@@ -47,6 +48,11 @@ export class PageCrashReports {
     this.#user = user;
   }
 
+  /** Fields that every later report carries beside its own extra data, which wins a clash. */
+  updateMetadata(fields: Record<string, unknown>): void {
+    this.#metadata = { ...this.#metadata, ...fields };
+  }
+
   #send(
     event: CrashReportEventRecord | undefined,
     extra: Record<string, unknown> | undefined,
@@ -54,9 +60,11 @@ export class PageCrashReports {
   ): string | undefined {
     if (event === undefined) return undefined;
     const user = this.#user;
+    const withMetadata =
+      Object.keys(this.#metadata).length === 0 ? extra : { ...this.#metadata, ...extra };
     const enriched = {
       ...event,
-      ...(extra !== undefined && { extra }),
+      ...(withMetadata !== undefined && { extra: withMetadata }),
       ...(user !== undefined && { user }),
       ...(this.#breadcrumbs.length > 0 && { breadcrumbs: [...this.#breadcrumbs] }),
     };

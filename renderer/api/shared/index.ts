@@ -5,3 +5,4 @@ export * from "./ApiPermission";
 export * from "./parseRuntimeConfig";
 export * from "./shouldDropCrashReportEvent";
 export * from "./redactCrashReportEvent";
+export * from "./crashReportMetadata";

@@ -8,6 +8,7 @@ import {
   type PageCrashReports,
   type ProductAnalyticsClient,
 } from "../../crash-recovery";
+import { setCrashReportMetadataSink } from "../../api";
 import { setReportErrorFn } from "./reportError";
 
 export function startPageErrorReporting(
@@ -20,6 +21,7 @@ export function startPageErrorReporting(
   const crashReports = initCrashReporting({ releaseVersion }, { config });
   if (crashReports != undefined) {
     setReportErrorFn((error, context) => crashReports.captureException(error, context));
+    setCrashReportMetadataSink((fields) => crashReports.updateMetadata(fields));
   }
   const analyticsClient = createProductAnalyticsClient({
     projectKey: config.analyticsKey,

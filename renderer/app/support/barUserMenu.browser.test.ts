@@ -1,8 +1,11 @@
 // The user button of the web page's bars, in Debian's chromium on the application page with the
 // fake cloud: a visitor of the data view finds it at the end of the view toolbar with "Sign in",
 // which leads to the sign-in page, and "Settings", which opens the settings outside any
-// organisation; a signed-in member finds it at the end of the console's app bar.
+// organisation, before any recording is open too; a signed-in member finds it at the end of the
+// console's app bar.
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { seedMember, seedOrg, sentEmails } from "../../../test/fake-cloud";
 import { dropRecordingOnView } from "../../../test/support/browser";
 import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
 import {
@@ -10,7 +13,10 @@ import {
   hasSharedFixtures,
   sharedFixture,
 } from "../../../test/support/outside";
-import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
+import {
+  LOADED_MACHINE_DEADLINE,
+  LOADED_MACHINE_TEST_TIMEOUT,
+} from "../../../test/support/deadlines";
 
 const DEADLINE = LOADED_MACHINE_DEADLINE;
 
@@ -38,6 +44,40 @@ describe.skipIf(!hasSharedFixtures)("the user button of the bars in chromium", (
     await page.waitForURL((url) => url.pathname === "/signin", { timeout: DEADLINE });
     await page.close();
   });
+
+  /** Opens the user menu from the toolbar of a view that has no recording open. */
+  async function openEmptyViewUserMenu(page: Page) {
+    await page.getByTestId("empty-view").waitFor({ timeout: DEADLINE });
+    await page.getByTestId("view-toolbar").getByTestId("user-button").click({ timeout: DEADLINE });
+  }
+
+  it(
+    "a visitor of an empty view finds it, signs in by the e-mailed link and comes back to the view",
+    async () => {
+      const org = seedOrg(app.cloud, { slug: "acme", displayName: "Acme Robotics" });
+      seedMember(app.cloud, { email: "ada@acme.io", orgId: org.id, displayName: "Ada Lovelace" });
+      const { page } = await openConsolePage(app, "/view", { user: null });
+      await openEmptyViewUserMenu(page);
+      await page.getByTestId("user-menu-sign-in").click({ timeout: DEADLINE });
+      await page.waitForURL((url) => url.pathname === "/signin", { timeout: DEADLINE });
+      expect(new URL(page.url()).searchParams.get("returnTo")).toBe("/view");
+
+      await page.getByRole("button", { name: "Sign in with email" }).click({ timeout: DEADLINE });
+      await page.getByLabel("Email").fill("ada@acme.io");
+      await page.getByRole("button", { name: "Continue with email" }).click();
+      await page.getByText("Check your email", { exact: true }).waitFor({ timeout: DEADLINE });
+      await page.goto(sentEmails(app.cloud)[0]!.link);
+      await page.getByTestId("org-card-acme").click({ timeout: DEADLINE });
+
+      // Back in the empty view, now signed in: the same button offers signing out.
+      await page.waitForURL((url) => url.pathname.endsWith("/view"), { timeout: DEADLINE });
+      await openEmptyViewUserMenu(page);
+      await page.getByTestId("user-menu-sign-out").waitFor({ timeout: DEADLINE });
+      expect(await page.getByTestId("user-menu-sign-in").count()).toBe(0);
+      await page.close();
+    },
+    LOADED_MACHINE_TEST_TIMEOUT,
+  );
 
   it("a member finds it at the end of the console's app bar", async () => {
     const { page } = await openConsolePage(app, "devices");

@@ -10,6 +10,7 @@ import {
   validateWebSocketUrl,
   VANTREL_WEBSOCKET_SOURCE_ID,
   VantrelWebSocketPlayer,
+  type ClientCertificatePreflight,
   type VantrelWebSocketPlayerOptions,
 } from "../player";
 import { GetRosHostname, Ros1Player, type Ros1PlayerOptions } from "../ros1";
@@ -88,6 +89,8 @@ export type WebSocketFactoryOptions = {
   getParentTransport?: (id: string) => MessagePort | undefined;
   /** Starts the connection worker; the default starts the browser worker. */
   createSocketWorker?: SocketWorkerFactory;
+  /** Where the host may pick a client certificate before a secure connection (the desktop). */
+  clientCertificatePreflight?: ClientCertificatePreflight;
 };
 
 export class VantrelWebSocketDataSourceFactory extends ConnectionFactory {
@@ -150,6 +153,9 @@ export class VantrelWebSocketDataSourceFactory extends ConnectionFactory {
           : {}),
         ...(this.#options.createSocketWorker != undefined
           ? { createSocketWorker: this.#options.createSocketWorker }
+          : {}),
+        ...(this.#options.clientCertificatePreflight != undefined
+          ? { clientCertificatePreflight: this.#options.clientCertificatePreflight }
           : {}),
       };
     }

@@ -1,6 +1,7 @@
 // The desktop list: its order, what each factory declares and accepts, the URL parameters of
 // multi-recording sources, and every refusal of bad input.
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { FakeWorker, settle } from "../test-support/playerHarness";
 import { pageI18n } from "../../../locales";
 import { VantrelApi } from "../../api";
 import { UnauthorizedError } from "../stream";
@@ -472,6 +473,52 @@ describe("labels and refusals in another language", () => {
       }
       expect(refusal).toBeInstanceOf(Error);
       expect(dataSourceErrorText(refusal as Error, (ref) => pageI18n.t(ref))).toBe(text);
+    },
+  );
+});
+
+describe("client certificates of the desktop's WebSocket connections", () => {
+  afterEach(() => {
+    delete (globalThis as { osContext?: unknown }).osContext;
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    { where: "the desktop application", osContext: { platform: "linux" }, asked: 1, workers: 2 },
+    { where: "a browser", osContext: undefined, asked: 0, workers: 1 },
+  ])(
+    "in $where, a secure connection that never opened is retried through the web view's preflight only where the host picks certificates",
+    async ({ osContext, asked, workers }) => {
+      if (osContext != undefined) (globalThis as { osContext?: unknown }).osContext = osContext;
+      const probes: string[] = [];
+      vi.stubGlobal("fetch", async (input: RequestInfo | URL) => {
+        probes.push(String(input));
+        return new Response(null, { status: 404 });
+      });
+      const started: FakeWorker[] = [];
+      const webSocket = getDesktopDataSources(undefined, {
+        ...options,
+        webSocket: {
+          createSocketWorker: () => {
+            const worker = new FakeWorker();
+            started.push(worker);
+            return worker;
+          },
+        },
+      }).find((each) => each.id === "vantrel-websocket")!;
+      const player = webSocket.initialize({
+        params: { url: "wss://robot:8765" },
+        mtlsClientCertsEnabled: osContext != undefined,
+      })!;
+      player.setListener(async () => {});
+      try {
+        started.at(-1)!.close({ code: 1006 });
+        await expect.poll(() => started.length).toBe(workers);
+        await settle();
+        expect(probes).toEqual(asked === 0 ? [] : ["https://robot:8765/"]);
+      } finally {
+        player.close();
+      }
     },
   );
 });

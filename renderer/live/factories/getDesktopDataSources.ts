@@ -1,6 +1,7 @@
 // The ordered list of data sources of the desktop front end. The cloud's sources join the list
 // only with an API client.
-import type { VantrelApi } from "../../api";
+import { isDesktopApp, type VantrelApi } from "../../api";
+import { WebViewClientCertificatePreflight } from "../player";
 import {
   DataPlatformByDeviceDataSourceFactory,
   SampleStreamDataSourceFactory,
@@ -70,7 +71,13 @@ export function getDesktopDataSources(
         ]
       : [];
   return [
-    new VantrelWebSocketDataSourceFactory(options.webSocket),
+    new VantrelWebSocketDataSourceFactory({
+      // In the desktop application the host answers a server's demand for a client certificate.
+      ...(isDesktopApp() && {
+        clientCertificatePreflight: new WebViewClientCertificatePreflight(),
+      }),
+      ...options.webSocket,
+    }),
     new RosbridgeDataSourceFactory(options.rosbridge),
     new Ros1SocketDataSourceFactory(options.ros1),
     new Ros1LocalBagDataSourceFactory(files),

@@ -65,3 +65,56 @@ export function shouldShowClientCertificateHint(input: {
 }): boolean {
   return !input.transportOpened && !input.timedOut && isSecureWebSocketUrl(input.url);
 }
+
+/** How long a probe may wait for the server's answer. */
+const PREFLIGHT_TIMEOUT_MS = 10_000;
+
+/**
+ * The desktop application's preflight: an HTTPS request to the server of the secure WebSocket
+ * makes the web view run the TLS handshake on its own, where the host's certificate picker
+ * answers a demand for a client certificate (asking the user where it must); the web view keeps
+ * the chosen certificate for the server, so the WebSocket that follows presents it. The answer
+ * itself is never read: any answer means the handshake went through.
+ */
+export class WebViewClientCertificatePreflight implements ClientCertificatePreflight {
+  readonly supported = true;
+  readonly #fetch: typeof fetch;
+  readonly #timeoutMs: number;
+
+  /**
+   * `timeoutMs` bounds a probe of a server that takes the request and never answers: the
+   * connection waits for the probe, and must not wait for ever.
+   */
+  constructor(
+    fetchFn: typeof fetch = (input, init) => globalThis.fetch(input, init),
+    timeoutMs = PREFLIGHT_TIMEOUT_MS,
+  ) {
+    this.#fetch = fetchFn;
+    this.#timeoutMs = timeoutMs;
+  }
+
+  async run(url: string, signal?: AbortSignal): Promise<TlsProbeOutcome> {
+    let target: URL;
+    try {
+      target = new URL(url);
+    } catch {
+      return "skipped";
+    }
+    if (target.protocol !== "wss:") return "skipped";
+    target.protocol = "https:";
+    const timeout = AbortSignal.timeout(this.#timeoutMs);
+    const stop = signal == undefined ? timeout : AbortSignal.any([signal, timeout]);
+    try {
+      await this.#fetch(target.href, {
+        mode: "no-cors",
+        cache: "no-store",
+        credentials: "include",
+        signal: stop,
+      });
+      return "succeeded";
+    } catch {
+      // A probe cut short found nothing either way.
+      return stop.aborted ? "skipped" : "failed";
+    }
+  }
+}

@@ -32,6 +32,7 @@ export {
   InMemoryClientCertificatePreflight,
   shouldRetryWithPreflight,
   shouldShowClientCertificateHint,
+  WebViewClientCertificatePreflight,
 } from "./ClientCertificatePreflight";
 export type { ClientCertificatePreflight, TlsProbeOutcome } from "./ClientCertificatePreflight";
 export { LiveDatatypes, secondRosForm } from "./LiveDatatypes";

@@ -2,7 +2,7 @@
 // controls, the playback time with its format menu, the speed, the export button and, for live
 // sources with a buffer, the buffer status and "Go live".
 import { useEffect, useMemo, useState, type ComponentProps, type ReactNode } from "react";
-import { PlayerCapabilities, useMessagePipeline, type MessagePipelineState } from "../../pipeline";
+import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
 import {
   ChevronDownIcon,
   defaultShortcuts,
@@ -41,14 +41,16 @@ import { ResolvedTimelineStores, useBarTooltip, useTimelineSearch } from "./Time
 import { TimeFormatMenu } from "./TimeFormatMenu";
 import { canStepToPreviousMessage } from "./findPreviousMessageTime";
 import { sourceAllowsTimeRangeOverride } from "./canTrimRangeToPlayhead";
-import { SEEK_STEP_MS, usePlaybackActions, usePlaybackShortcuts } from "./usePlaybackActions";
+import {
+  SEEK_STEP_MS,
+  canControlPlayback,
+  usePlaybackActions,
+  usePlaybackShortcuts,
+} from "./usePlaybackActions";
 import { usePlaybackPreferences } from "./usePlaybackPreferences";
 import { useTimeDisplay } from "./useTimeDisplay";
 
 const selectActive = (state: MessagePipelineState) => state.playerState.activeData;
-const selectCanPlay = (state: MessagePipelineState) =>
-  state.playerState.capabilities.includes(PlayerCapabilities.playbackControl);
-
 type AreaProps = ComponentProps<typeof PlaybackTimelineArea>;
 
 export type PlaybackBarProps = {
@@ -81,7 +83,7 @@ export function PlaybackControls({
   canAdjustRange?: boolean;
 }) {
   const active = useMessagePipeline(selectActive);
-  const canPlay = useMessagePipeline(selectCanPlay);
+  const canPlay = useMessagePipeline(canControlPlayback);
   const canStepBack = useMessagePipeline(canStepToPreviousMessage);
   const actions = usePlaybackActions();
   const timeDisplay = useTimeDisplay();

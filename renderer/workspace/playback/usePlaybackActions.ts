@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef } from "react";
 import { TimeLib, type Time } from "../../model";
 import {
   PlayerCapabilities,
+  PlayerPresence,
   useMessagePipelineGetter,
   type MessagePipelineState,
 } from "../../pipeline";
@@ -136,8 +137,15 @@ function claimsKey(event: KeyboardEvent): boolean {
   return false;
 }
 
-function canControl(state: MessagePipelineState): boolean {
-  return state.playerState.capabilities.includes(PlayerCapabilities.playbackControl);
+/**
+ * Whether playback can be driven now: a player that failed keeps the capabilities of its source,
+ * but has nothing to play, so play and the steps stand disabled rather than doing nothing.
+ */
+export function canControlPlayback(state: MessagePipelineState): boolean {
+  return (
+    state.playerState.presence !== PlayerPresence.ERROR &&
+    state.playerState.capabilities.includes(PlayerCapabilities.playbackControl)
+  );
 }
 
 /** The `player.*` shortcut entries of the bar over its actions. */
@@ -156,7 +164,7 @@ export function playbackShortcutEntries(
     // Keys typed into a field, or pressed while nothing can be played, stay with the page.
     handler: (event) => {
       if (isEditableElement(event.target) || claimsKey(event)) return false;
-      if (!canControl(get())) return false;
+      if (!canControlPlayback(get())) return false;
       return run();
     },
   });

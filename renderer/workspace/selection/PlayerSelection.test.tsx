@@ -10,7 +10,7 @@ import {
 } from "../../live";
 import type { Player, PlayerListener } from "../../pipeline";
 import { PlayerPresence } from "../../sources";
-import { AnalyticsEvent, OptionalAnalyticsContext } from "../../api";
+import { AnalyticsEvent, OptionalAnalyticsContext, setCrashReportMetadataSink } from "../../api";
 import { TimeLib } from "../../model";
 import { RecentsContext } from "../recents/RecentsProvider";
 import { createRecentsStore, memoryRecentsStorage } from "../recents/recents";
@@ -343,6 +343,34 @@ describe("the player selection", () => {
     for (const presence of states) await emit(presence);
     expect(remembered).toEqual(kept);
   });
+});
+
+describe("what the workspace gives a source's factory", () => {
+  afterEach(() => {
+    delete (globalThis as { osContext?: unknown }).osContext;
+    setCrashReportMetadataSink(undefined);
+  });
+
+  it.each([
+    { where: "the desktop application", osContext: { platform: "linux" }, mtls: true },
+    { where: "a browser", osContext: undefined, mtls: false },
+  ])(
+    "in $where: client certificates only where the host answers for them, and the player's crash-report fields reach the page's reports",
+    async ({ osContext, mtls }) => {
+      if (osContext != undefined) (globalThis as { osContext?: unknown }).osContext = osContext;
+      const reported: Record<string, unknown>[] = [];
+      setCrashReportMetadataSink((fields) => reported.push(fields));
+      const { opened, current } = setup();
+      await act(async () =>
+        current().selectSource("cloud", { type: "connection", params: {}, openedFrom: "other" }),
+      );
+      const args = opened.at(-1)!;
+      expect(args.mtlsClientCertsEnabled).toBe(mtls);
+      expect(args.enableLiveDvr).toBe(true);
+      args.updateCrashReportMetadata!({ messageEncodings: ["cdr", "json"] });
+      expect(reported).toEqual([{ messageEncodings: ["cdr", "json"] }]);
+    },
+  );
 });
 
 describe("narrowing the playback range", () => {

@@ -9,7 +9,13 @@ import {
 } from "../../live";
 import { getLogger } from "../../model";
 import type { Player } from "../../pipeline";
-import { attachLongFrameSpans, SettlingSpan, useAnalyticsOrNoop } from "../../api";
+import {
+  attachLongFrameSpans,
+  isDesktopApp,
+  SettlingSpan,
+  updateCrashReportMetadata,
+  useAnalyticsOrNoop,
+} from "../../api";
 import { createPlayerCollectors, type PlayerCollectors } from "../analytics/sourceAnalytics";
 import { notify } from "../notify/toasts";
 import { pageText } from "../text/useCatalogText";
@@ -203,6 +209,10 @@ export function useSelectSource(options: SourceSelectionOptions) {
           // Live sources keep what arrives so that the user can pause, look back and export it;
           // the factories of recordings take no notice.
           enableLiveDvr: true,
+          // In the desktop application the host answers a server's demand for a client
+          // certificate; in a browser the browser does, unseen by the page.
+          mtlsClientCertsEnabled: isDesktopApp(),
+          updateCrashReportMetadata,
           ...(files != undefined ? { files } : {}),
           ...(multiplexMode != undefined ? { multiplexMode } : {}),
           ...(overrideTimeRange != undefined ? { overrideTimeRange } : {}),

@@ -139,6 +139,26 @@ function layoutNameOfFile(name: string): string {
 /** What the page puts at the toolbar's end (the agent sidebar toggle), after the sidebar toggles. */
 export const ViewToolbarEndContext = createContext<ReactNode>(null);
 
+/**
+ * The toolbar of a view with nothing open: no layout to choose nor panel to add yet, but the
+ * page's own end (the user button with its "Sign in", the agent toggle) stays in reach.
+ */
+export function EmptyViewToolbar(): ReactNode {
+  const toolbarEnd = useContext(ViewToolbarEndContext);
+  const t = useCatalogText();
+  return (
+    <div
+      role="toolbar"
+      aria-label={t(m.viewToolbar)}
+      data-testid="view-toolbar"
+      className="vantrel-view-toolbar"
+    >
+      <span className="vantrel-view-toolbar-spacer" />
+      {toolbarEnd}
+    </div>
+  );
+}
+
 export function ViewToolbar(): ReactNode {
   const toolbarEnd = useContext(ViewToolbarEndContext);
   const t = useCatalogText();

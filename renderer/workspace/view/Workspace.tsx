@@ -78,7 +78,7 @@ import { problemNamesSource } from "./sourceProblemNotice";
 import { errorReasonText, useProblemText } from "./useProblemText";
 import { useOpenInSearch } from "./useOpenInSearch";
 import { useWorkspaceShortcuts } from "./useWorkspaceShortcuts";
-import { ViewToolbarEndContext } from "./ViewToolbar";
+import { EmptyViewToolbar, ViewToolbarEndContext } from "./ViewToolbar";
 import { WorkspaceLayout, WorkspaceLayoutProviders } from "./WorkspaceLayout";
 import { useLayoutCommands, useLayoutGenerator } from "./layoutCommands";
 import { useCatalogText } from "../../ui";
@@ -408,6 +408,7 @@ function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): Re
             </ViewPanelStores>
           )}
           {selection.currentSelection != undefined && <EventForm />}
+          {selection.currentSelection == undefined && <EmptyViewToolbar />}
           <SourceOverview
             onOpenFile={() =>
               workspaceRegistry

@@ -1,3 +1,3 @@
-// The id of the layout a workspace shows before any stored layout is chosen, in a file of its own
-// so that the layout commands can name it without the workspace page that uses them.
-export const IN_MEMORY_LAYOUT_ID = "in-memory";
+// The layout a workspace shows before any stored layout is chosen; the layout manager below the
+// view owns its id, since it must know never to look for it in the cloud.
+export { IN_MEMORY_LAYOUT_ID } from "../../panels";

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 
 import type { LayoutData } from "../layout";
 import type { StoredLayout } from "./ILayoutStorage";
+import { IN_MEMORY_LAYOUT_ID } from "./inMemoryLayout";
 import { LayoutManager } from "./LayoutManager";
 import { CachingLayoutStorage } from "./CachingLayoutStorage";
 import { NamespacedLayoutStorage } from "./NamespacedLayoutStorage";
@@ -434,6 +435,24 @@ describe("getLayout of foreign layouts", () => {
     expect(fetched?.baseline.data).toEqual(documentWith("cloud"));
     expect(fetched?.working).toBeUndefined();
     expect(fetched?.syncInfo?.status).toBe("exempt");
+  });
+});
+
+describe("the in-memory layout of a workspace", () => {
+  it("is never asked of the cloud: no store holds it, and the cloud only answers not found", async () => {
+    const remote = fakeRemote();
+    const asked = vi.spyOn(remote, "getLayout");
+    const versions = vi.spyOn(remote, "getLayoutVersions");
+    const { manager } = managerWith({ remote, orgId: "org" });
+    expect(await manager.getLayout(IN_MEMORY_LAYOUT_ID)).toBeUndefined();
+    expect(
+      await manager.getPaginatedLayoutVersions({ id: IN_MEMORY_LAYOUT_ID, limit: 10, offset: 0 }),
+    ).toEqual([]);
+    expect(asked).not.toHaveBeenCalled();
+    expect(versions).not.toHaveBeenCalled();
+    // Other unknown ids still go to the cloud, which may hold them.
+    await manager.getLayout("lay_1");
+    expect(asked).toHaveBeenCalledWith("lay_1");
   });
 });
 

@@ -7,6 +7,7 @@ import { ApiError } from "../../../api";
 import { deepEqual, mergeLayoutViewState, type LayoutData } from "../layout";
 import { dateRangeForPreset } from "./dateRangeForPreset";
 import { ExclusiveLock } from "./ExclusiveLock";
+import { IN_MEMORY_LAYOUT_ID } from "./inMemoryLayout";
 import {
   completeLayoutData,
   layoutIsDeleted,
@@ -380,6 +381,8 @@ export class LayoutManager {
       return layoutIsDeleted(local) ? undefined : local;
     }
     log.debug(foreign ? "Skipping external layout id:" : "No local layout id:", id);
+    // The page's own layout is no cloud layout: asking for it only earns a "not found".
+    if (id === IN_MEMORY_LAYOUT_ID) return undefined;
     if (!this.#isOnline) {
       if (foreign) {
         log.debug("External layout offline: returning local layout");
@@ -433,6 +436,7 @@ export class LayoutManager {
     limit: number;
     offset: number;
   }): Promise<LayoutVersion[]> {
+    if (args.id === IN_MEMORY_LAYOUT_ID) return [];
     return (await this.#remote?.getLayoutVersions(args)) ?? [];
   }
 

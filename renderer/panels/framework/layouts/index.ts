@@ -10,6 +10,7 @@ export {
 export { CachingLayoutStorage } from "./CachingLayoutStorage";
 export { NamespacedLayoutStorage } from "./NamespacedLayoutStorage";
 export { ExclusiveLock } from "./ExclusiveLock";
+export { IN_MEMORY_LAYOUT_ID } from "./inMemoryLayout";
 export {
   RemoteLayoutStorage,
   toRemoteLayout,
