@@ -53,6 +53,17 @@ describe("redactUrl", () => {
       "https://h.example/cb?requestedat=1",
     ],
     ["no query", "https://h.example/plain", "https://h.example/plain"],
+    [
+      "a fragment without a query keeps no token",
+      "https://h.example/callback#access_token=s3cret",
+      "https://h.example/callback",
+    ],
+    [
+      "a fragment without a query beside user information",
+      "https://u:p@h.example/callback#access_token=s3cret",
+      "https://REDACTED:REDACTED@h.example/callback",
+    ],
+    ["an empty fragment without a query", "https://h.example/p#", "https://h.example/p"],
     ["a relative text", "/v1/x?token=1", "/v1/x?token=1"],
     ["not a URL", "not a url", "not a url"],
   ])("%s: %s becomes %s", (_case, url, redacted) => {
@@ -82,6 +93,12 @@ describe("redactUrlsInText", () => {
       "https://b.example/p?columnStoreStreamMode=1 ok",
     ],
     ["at http://user@[bad/host/p?q=1 end", "at http://[bad/host/p?REDACTED end"],
+    [
+      "GET https://u:p@app.example/callback#access_token=s3cret failed",
+      "GET https://REDACTED:REDACTED@app.example/callback failed",
+    ],
+    ["see <http://h.example/#token=t>", "see <http://h.example/>"],
+    ["bad https://[x/cb#access_token=s3cret end", "bad https://[x/cb?REDACTED end"],
     ["no url here", "no url here"],
   ])("%j becomes %j", (text, redacted) => {
     expect(redactUrlsInText(text)).toBe(redacted);

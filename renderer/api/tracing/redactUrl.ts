@@ -33,6 +33,9 @@ function redactParsedUrl(url: URL): void {
     url.username = REDACTED;
     url.password = REDACTED;
   }
+  // A fragment never reaches the server, but sign-in flows put tokens there, with or without a
+  // query beside it.
+  url.hash = "";
   if (url.search === "") {
     return;
   }
@@ -45,8 +48,6 @@ function redactParsedUrl(url: URL): void {
     }
   }
   url.search = redacted.toString();
-  // A fragment never reaches the server, but sign-in flows put tokens there.
-  url.hash = "";
 }
 
 /**

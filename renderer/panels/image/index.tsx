@@ -15,6 +15,9 @@ export const imagePanelInfo: PanelInfo = {
   title: "Image",
   type: "Image",
   description: "Show annotated images.",
+  // A new panel is placed with a configuration of its own, so that its settings show in the
+  // sidebar at once; the renderer fills in its defaults from the empty one.
+  config: {},
   panelComponent: ImagePanelEntry,
   comparisonSlotSelectionMode: "single",
 };

@@ -17,6 +17,9 @@ export const threeDeePanelInfo: PanelInfo = {
   title: "3D",
   type: "3D",
   description: "Show markers, camera images, meshes and more in a 3D scene.",
+  // A new panel is placed with a configuration of its own, so that its settings show in the
+  // sidebar at once; the renderer fills in its defaults from the empty one.
+  config: {},
   panelComponent: ThreeDeePanelEntry,
   comparisonSlotSelectionMode: "multi",
 };

@@ -253,6 +253,49 @@ describe.skipIf(!hasSharedFixtures)("the data view's layouts in the cloud, in ch
     await page.close();
   });
 
+  it("draws the history's rows as list rows: time and editor apart, the shown one marked, the draft labelled", async () => {
+    const { page } = await openViewWithTeamLayout(app);
+    const history = page.getByTestId("layout-history-list");
+    const rows = history.getByRole("option");
+    const look = (index: number) =>
+      rows.nth(index).evaluate((row) => ({
+        time: row.querySelector('[data-testid="layout-history-time"]')?.textContent ?? "",
+        detail: row.querySelector('[data-testid="layout-history-detail"]')?.textContent ?? "",
+        selected: row.hasAttribute("data-selected") && row.getAttribute("aria-selected") === "true",
+        draft: row.getAttribute("data-draft") === "true",
+      }));
+    await openLayoutMenu(page);
+    await page.getByTestId("layout-list-item-Team layout").first().click({ timeout: DEADLINE });
+    await expect.poll(() => markdownTexts(page), { timeout: DEADLINE }).toEqual(["three"]);
+    await openHistory(page, "Team layout");
+    await expect.poll(() => rows.count(), { timeout: DEADLINE }).toBe(3);
+    const versions = await Promise.all([0, 1, 2].map(look));
+    for (const version of versions) {
+      expect(version.time, "each version's time").toMatch(/\d/);
+      expect(version.detail, "each version's editor").not.toBe("");
+      // Apart: the time does not run on into the editor's name.
+      expect(version.time).not.toContain(version.detail);
+      expect(version.draft).toBe(false);
+    }
+    // The latest version is what the view shows, and the one row drawn selected.
+    expect(versions.map((each) => each.selected)).toEqual([true, false, false]);
+    await page.keyboard.press("Escape");
+    await history.waitFor({ state: "detached", timeout: DEADLINE });
+
+    await addMarkdownPanel(page);
+    await openHistory(page, "Team layout");
+    await expect.poll(() => rows.count(), { timeout: DEADLINE }).toBe(4);
+    const draft = await look(0);
+    expect(draft).toMatchObject({ detail: "Unsaved changes", draft: true, selected: true });
+    expect(draft.time).toMatch(/\d/);
+    expect((await Promise.all([1, 2, 3].map(look))).map((each) => each.selected)).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    await page.close();
+  });
+
   it("shows the cloud's failures: Save and Share as error notices, a failed sync under Problems", async () => {
     const { page } = await openViewWithTeamLayout(app);
     const rowOf = (name: string) => page.getByTestId(`layout-list-item-${name}`).first();

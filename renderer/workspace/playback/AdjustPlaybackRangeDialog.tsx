@@ -3,7 +3,7 @@
 import { useState, type ReactNode } from "react";
 import { TimeLib, type Time } from "../../model";
 import { useMessagePipeline, type MessagePipelineState } from "../../pipeline";
-import { useCatalogText } from "../../ui";
+import { Button, useCatalogText } from "../../ui";
 import { playbackMessages as m } from "./messages";
 import { PlaybackRangeSlider } from "./PlaybackRangeSlider";
 import { formatDurationNs } from "./timeFormat";
@@ -215,9 +215,14 @@ export function AdjustPlaybackRangeDialog(props: AdjustPlaybackRangeDialogProps)
       renderFooter={
         narrowed
           ? ({ resetToFullRange, canResetToFullRange }) => (
-              <button type="button" disabled={!canResetToFullRange} onClick={resetToFullRange}>
+              <Button
+                size="small"
+                variant="outlined"
+                disabled={!canResetToFullRange}
+                onClick={resetToFullRange}
+              >
                 {t(m.resetFullRange)}
-              </button>
+              </Button>
             )
           : undefined
       }

@@ -133,6 +133,8 @@ describe("adjusting the playback range from the bar", () => {
     await act(async () => button()!.click());
     const reset = buttonNamed(container, "Reset to full recording")!;
     expect(reset.disabled).toBe(false);
+    // The kit's outlined button, not a bare text button.
+    expect(reset.dataset.variant).toBe("outlined");
     await act(async () => reset.click());
     await act(async () => buttonNamed(container, "Update")!.click());
     expect(override).toHaveBeenCalledWith({ range: total, currentTime: sec(1050) });

@@ -3,6 +3,7 @@
 import { useEffect } from "react";
 import { TimeLib } from "../../model";
 import type { PlayerState } from "../../pipeline";
+import { useEventsStore } from "../events";
 import { useWorkspacePlayerState } from "../pipeline/WorkspacePipeline";
 import { usePlayerSelection } from "../selection/PlayerSelectionContext";
 import { useTimelineQueryStore, type TimelineQueryStore } from "../timeline-search";
@@ -19,6 +20,15 @@ const selectPausedTime = (state: PlayerState): string | undefined => {
 
 const selectUrlState = (state: PlayerState): string | undefined =>
   state.urlState != undefined ? JSON.stringify(state.urlState) : undefined;
+
+/**
+ * Whether the URL state's `eventId` is the selected event that opened with the view rather than
+ * what the source plays: a recording or a session, when named, is the source. The selection
+ * alone then says whether the event stays in the address.
+ */
+function eventIdIsSelection(parameters: Readonly<Record<string, string>> | undefined): boolean {
+  return ["recordingId", "sessionId"].some((key) => (parameters?.[key] ?? "") !== "");
+}
 
 /**
  * A cleared timeline query takes its text out of the address; setting one leaves the address to
@@ -45,6 +55,8 @@ export function SyncViewUrlState(): null {
   const listParams = currentSelection?.type === "connection" ? currentSelection.params : undefined;
   const { layoutID, layoutVersionID } = useCurrentLayoutId();
   const timelineQueryStore = useTimelineQueryStore();
+  // The selected event goes into the address, so that a copied link opens with it selected.
+  const selectedEventId = useEventsStore((state) => state.selectedEventId);
 
   useEffect(
     () =>
@@ -71,7 +83,12 @@ export function SyncViewUrlState(): null {
         if (!key.startsWith("ds.") && key !== "ds") next.append(key, value);
       }
       next.set("ds", urlState.sourceId);
+      if (selectedEventId != undefined && selectedEventId !== "") {
+        next.set("ds.eventId", selectedEventId);
+      }
+      const eventIsSelection = eventIdIsSelection(urlState.parameters);
       for (const [key, value] of Object.entries(urlState.parameters ?? {})) {
+        if (key === "eventId" && eventIsSelection) continue;
         if (selectedSource?.isParamKeyValid(key) === true && value !== "") {
           next.set(`ds.${key}`, value);
         }
@@ -86,7 +103,7 @@ export function SyncViewUrlState(): null {
       next.sort();
       return next;
     }, "replace");
-  }, [urlStateText, selectedSource, listParams, updateSearchParams]);
+  }, [urlStateText, selectedEventId, selectedSource, listParams, updateSearchParams]);
 
   return null;
 }

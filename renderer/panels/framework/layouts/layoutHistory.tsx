@@ -6,6 +6,8 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import { cacheKeys } from "../../../api";
 import {
   Button,
+  ListItemButton,
+  ListItemText,
   formatTimestampTZ,
   useDateTimeSettings,
   type ConfirmAnswer,
@@ -297,17 +299,32 @@ export function LayoutHistoryRow({
   const { timeZone } = useDateTimeSettings();
   const row = layoutHistoryRowModel(index, data, { t });
   if (row == undefined) return null;
+  // The kit's list row: the time over the editor (or, for the draft, what it stands for), the
+  // version the view shows drawn selected.
   return (
-    <div
+    <ListItemButton
       role="option"
       aria-selected={row.selected}
       aria-disabled={row.disabled}
+      selected={row.selected}
+      disabled={row.disabled}
+      dense
       data-draft={row.isDraft || undefined}
       style={style}
       onClick={row.disabled ? undefined : row.onClick}
     >
-      <span>{formatTimestampTZ(row.time, timeZone)}</span>
-      {row.editor != undefined && <span>{row.editor}</span>}
+      <ListItemText
+        primary={
+          <span data-testid="layout-history-time">{formatTimestampTZ(row.time, timeZone)}</span>
+        }
+        secondary={
+          row.isDraft || row.editor != undefined ? (
+            <span data-testid="layout-history-detail">
+              {row.isDraft ? t("historyDraft") : row.editor}
+            </span>
+          ) : undefined
+        }
+      />
       {row.action != undefined && !row.readOnly && (
         <Button
           size="small"
@@ -322,7 +339,7 @@ export function LayoutHistoryRow({
           {row.action.label}
         </Button>
       )}
-    </div>
+    </ListItemButton>
   );
 }
 

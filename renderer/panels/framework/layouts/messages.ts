@@ -33,6 +33,7 @@ export const layoutMessageIds = {
   historyFailed: "1amrM3",
   historyRetry: "ju8Rne",
   historyOlder: "t588qk",
+  historyDraft: "Wi_7hP",
   updatePrompt: "JsT5Eq",
   updateLayout: "XQMafV",
   save: "HUIKPy",

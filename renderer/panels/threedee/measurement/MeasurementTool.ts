@@ -9,7 +9,7 @@ import { LineSegments2 } from "three/addons/lines/LineSegments2.js";
 import { LineSegmentsGeometry } from "three/addons/lines/LineSegmentsGeometry.js";
 import type { MeasurementMode, MeasurementTarget } from "../picking";
 import type { IRenderer } from "../IRenderer";
-import type { SceneLabel } from "../SceneLabel";
+import { PIXELS_PER_LINE, type SceneLabel } from "../SceneLabel";
 import { measurementEndpoints } from "./measurementSurfaces";
 import { ScreenSizeOverlayMaterial } from "./ScreenSizeOverlayMaterial";
 
@@ -18,7 +18,7 @@ type MeasurementState = "idle" | "place-first-point" | "place-second-point";
 const MEASUREMENT_COLOR = "#ff5f1f";
 const LINE_WIDTH_PX = 2;
 const END_MARK_RADIUS_PX = 4;
-const LABEL_LINE_HEIGHT = 14;
+const LABEL_LINE_HEIGHT_PX = 14;
 
 /** The distance text of a measurement: metres with centimetres. */
 export function formatDistance(metres: number): string {
@@ -60,7 +60,8 @@ export class MeasurementTool {
     this.#label = renderer.labelPool.acquire();
     this.#label.setBillboard(true);
     this.#label.setSizeAttenuation(false);
-    this.#label.setLineHeight(LABEL_LINE_HEIGHT);
+    // A screen-sized label counts its height in lines of PIXELS_PER_LINE pixels.
+    this.#label.setLineHeight(LABEL_LINE_HEIGHT_PX / PIXELS_PER_LINE);
     this.#label.setColor(1, 1, 1);
     this.#label.setBackgroundColor(0, 0, 0, 0.8);
     this.group.name = "measurement";

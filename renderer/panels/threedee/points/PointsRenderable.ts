@@ -2,11 +2,12 @@
 // "circle" and "square"), or one instanced cube per point (shape "cube"), rebuilt at most once
 // per frame after a settings change.
 import * as THREE from "three";
-import { DynamicBufferGeometry } from "../annotations";
+import type { DynamicBufferGeometry } from "../annotations";
 import { keepCheckerboardMoving, type CubePrimitive, type SceneEntity } from "../entities";
 import { Renderable, type BaseUserData } from "../Renderable";
 import type { IRenderer } from "../IRenderer";
 import { PointCubes } from "./PointCubes";
+import { PointsGeometry } from "./PointsGeometry";
 import type { PointSettings } from "./pointSettings";
 
 export type PointsUserData = BaseUserData & { settings: PointSettings };
@@ -39,7 +40,7 @@ const newCube = (): CubePrimitive => ({
  * for clouds, the range alone for scans), `color` four bytes, `invalidValue` one flag.
  */
 export function createPointsGeometry(usage: THREE.Usage, positionSize = 3): DynamicBufferGeometry {
-  const geometry = new DynamicBufferGeometry(usage);
+  const geometry = new PointsGeometry(usage);
   geometry.createAttribute("position", Float32Array, positionSize);
   geometry.createAttribute("color", Uint8Array, 4, true);
   geometry.createAttribute("invalidValue", Float32Array, 1);
