@@ -31,57 +31,224 @@ const browserServices: TileLoadServices<ImageBitmap> = {
   isMissingTile: isUniformImage,
 };
 
+/**
+ * Where a tile's load stands, in the canvas's `data-tile-state`: what a look at the page (or a
+ * test) reads to tell a tile still coming from one that failed.
+ */
+export type TileState = "requested" | "served" | "decoded" | "drawn" | "failed" | "aborted";
+
+/** Waits before a failed tile is asked for again: doubling from the first, up to the last. */
+export const TILE_RETRY_FIRST_MS = 1_000;
+export const TILE_RETRY_MAX_MS = 30_000;
+
+/** Scheduling of the layer's later work; tests step it by hand. */
+export type TileTimers = {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+};
+
+const browserTimers: TileTimers = {
+  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+type TileLoad = {
+  readonly canvas: HTMLCanvasElement;
+  controller: AbortController;
+  /** Failures in a row; the next retry waits longer for each. */
+  failures: number;
+  /** A pending retry, or the pending abort of a tile the widget removed. */
+  timer?: unknown;
+  /** Removed by the widget: the load goes on until the widget asks for the tile again or not. */
+  orphaned: boolean;
+  /** Fetching, decoding or drawing now (not waiting for a retry). */
+  running: boolean;
+  /** Starts the load again, into the same canvas. */
+  restart?: () => void;
+};
+
+type GridTiles = Record<string, { el: HTMLElement; coords: L.Coords } | undefined>;
+
 export class FallbackTileLayer extends L.TileLayer {
   readonly template: string;
-  readonly #loads = new Map<HTMLCanvasElement, AbortController>();
+  /** Loads by tile key ("x:y:z"), from the widget's request until the tile is drawn or dropped. */
+  readonly #loads = new Map<string, TileLoad>();
   readonly #services: TileLoadServices<ImageBitmap>;
+  readonly #timers: TileTimers;
 
-  constructor(template: string, options?: L.TileLayerOptions, services = browserServices) {
+  constructor(
+    template: string,
+    options?: L.TileLayerOptions,
+    services = browserServices,
+    timers = browserTimers,
+  ) {
     super(template, options);
     this.template = template;
     this.#services = services;
-    this.on("tileunload", (event: L.TileEvent) => {
-      const tile = event.tile as unknown as HTMLCanvasElement;
-      this.#loads.get(tile)?.abort();
-      this.#loads.delete(tile);
-    });
+    this.#timers = timers;
+    this.on("tileunload", (event: L.TileEvent) => this.#orphan(tileKey(event.coords)));
   }
 
   override createTile(coords: L.Coords, done: L.DoneCallback): HTMLElement {
+    const key = tileKey(coords);
+    // The widget drops every tile on a view reset and asks for the same ones again at once: a
+    // load still under way for the tile carries on into the same canvas instead of starting over,
+    // which on a slow tile service would never end while the view keeps resetting.
+    const held = this.#loads.get(key);
+    if (held != undefined && held.orphaned) {
+      held.orphaned = false;
+      if (held.timer != undefined) this.#timers.clearTimeout(held.timer);
+      delete held.timer;
+      // The widget's image layer marks a removed tile's element as emptied, and then ignores
+      // its report; this element is taken up again, so that mark goes.
+      held.canvas.removeAttribute("src");
+      if (!held.running) held.restart?.();
+      return held.canvas;
+    }
+    if (held != undefined) this.#drop(key, held);
     const canvas = L.DomUtil.create("canvas", "leaflet-tile") as HTMLCanvasElement;
     const size = this.getTileSize();
     canvas.width = size.x;
     canvas.height = size.y;
-    const controller = new AbortController();
-    this.#loads.set(canvas, controller);
+    canvas.dataset.tile = key;
+    const load: TileLoad = {
+      canvas,
+      controller: new AbortController(),
+      failures: 0,
+      orphaned: false,
+      running: false,
+    };
+    this.#loads.set(key, load);
+    this.#start(key, load, coords, done);
+    return canvas;
+  }
+
+  #start(key: string, load: TileLoad, coords: L.Coords, done: L.DoneCallback) {
+    const { canvas, controller } = load;
+    const signal = controller.signal;
+    load.running = true;
+    load.restart = () => {
+      load.controller = new AbortController();
+      this.#start(key, load, coords, done);
+    };
+    setState(canvas, "requested");
+    const services: TileLoadServices<ImageBitmap> = {
+      fetch: async (url, fetchSignal) => {
+        const response = await this.#services.fetch(url, fetchSignal);
+        if (!signal.aborted) setState(canvas, "served");
+        return response;
+      },
+      decode: async (blob) => {
+        const image = await this.#services.decode(blob);
+        if (!signal.aborted) setState(canvas, "decoded");
+        return image;
+      },
+      isMissingTile: (image) => this.#services.isMissingTile(image),
+    };
     loadFallbackTile({
       template: this.template,
       coords: { x: coords.x, y: coords.y, z: coords.z },
       canvas: canvas as never,
-      signal: controller.signal,
-      services: this.#services,
+      signal,
+      services,
     }).then(
       () => {
-        this.#loads.delete(canvas);
-        done(undefined, canvas);
+        if (signal.aborted || this.#loads.get(key) !== load) return;
+        load.running = false;
+        this.#loads.delete(key);
+        setState(canvas, "drawn");
+        if (this.#shows(key, canvas)) done(undefined, canvas);
       },
       (error: unknown) => {
-        this.#loads.delete(canvas);
-        if (error instanceof TileAbortedError || controller.signal.aborted) return;
-        done(error instanceof Error ? error : new Error(String(error)), canvas);
+        if (error instanceof TileAbortedError || signal.aborted || this.#loads.get(key) !== load)
+          return;
+        load.running = false;
+        setState(canvas, "failed");
+        if (load.orphaned) {
+          this.#drop(key, load);
+          return;
+        }
+        load.failures += 1;
+        const wait = Math.min(TILE_RETRY_MAX_MS, TILE_RETRY_FIRST_MS * 2 ** (load.failures - 1));
+        // The tile stays asked for while the widget shows it: a service that failed once may
+        // answer the next time.
+        load.timer = this.#timers.setTimeout(() => {
+          delete load.timer;
+          if (this.#loads.get(key) === load && !load.orphaned) load.restart?.();
+        }, wait);
+        if (this.#shows(key, canvas))
+          done(error instanceof Error ? error : new Error(String(error)), canvas);
       },
     );
-    return canvas;
   }
 
-  /** Called by the widget when it stops loading (a zoom or a removal of the layer). */
+  /** Whether the widget holds this canvas as the tile of this key now. */
+  #shows(key: string, canvas: HTMLCanvasElement): boolean {
+    return this._map != undefined && this.#gridTiles()[key]?.el === canvas;
+  }
+
+  #gridTiles(): GridTiles {
+    return (this as unknown as { _tiles: GridTiles })._tiles;
+  }
+
+  /**
+   * The widget removed the tile: its load is dropped once the widget's current work is done,
+   * unless the widget asks for the tile again meanwhile.
+   */
+  #orphan(key: string) {
+    const load = this.#loads.get(key);
+    if (load == undefined || load.orphaned) return;
+    load.orphaned = true;
+    if (load.timer != undefined) this.#timers.clearTimeout(load.timer);
+    load.timer = this.#timers.setTimeout(() => {
+      delete load.timer;
+      if (this.#loads.get(key) === load && load.orphaned) this.#drop(key, load);
+    }, 0);
+  }
+
+  #drop(key: string, load: TileLoad) {
+    if (load.timer != undefined) this.#timers.clearTimeout(load.timer);
+    load.controller.abort();
+    this.#loads.delete(key);
+    if (load.canvas.dataset.tileState !== "drawn") setState(load.canvas, "aborted");
+  }
+
+  /**
+   * Called by the widget on every view reset, after it set its new tile zoom and before it asks
+   * for the tiles of the view. As the widget's own image layer does, only the tiles of other
+   * zooms that are still loading go (out of the widget's tiles too, or it would take them for
+   * loaded ones and never ask for them again); those of the zoom shown keep loading.
+   */
   override _abortLoading(): void {
-    for (const controller of this.#loads.values()) controller.abort();
-    this.#loads.clear();
+    const tiles = this.#gridTiles();
+    const tileZoom = (this as unknown as { _tileZoom?: number })._tileZoom;
+    for (const [key, tile] of Object.entries(tiles)) {
+      if (tile == undefined || tile.coords.z === tileZoom) continue;
+      const load = this.#loads.get(key);
+      if (load == undefined || load.orphaned || load.canvas !== tile.el) continue;
+      L.DomUtil.remove(tile.el);
+      delete tiles[key];
+      this.#orphan(key);
+      this.fire("tileabort", { tile: tile.el, coords: tile.coords });
+    }
   }
 
-  /** Loads in flight; for the checks of aborting. */
+  override onRemove(map: L.Map): this {
+    super.onRemove(map);
+    for (const [key, load] of [...this.#loads]) this.#drop(key, load);
+    return this;
+  }
+
+  /** Loads in flight or waiting for a retry; for the checks of aborting. */
   pendingLoads(): number {
     return this.#loads.size;
   }
+}
+
+function tileKey(coords: { x: number; y: number; z: number }): string {
+  return `${coords.x}:${coords.y}:${coords.z}`;
+}
+
+function setState(canvas: HTMLCanvasElement, state: TileState) {
+  canvas.dataset.tileState = state;
 }

@@ -16,6 +16,7 @@ import {
 } from "../../../test/support/browser";
 import { MAP_PALETTE } from "./mapColors";
 import { readNavSatFixes, writeNavSatFixBag } from "./test-support/navSatFixBag";
+import { expectViewDrawn, TILE_FATE_RECORDER, withTileFates } from "./test-support/tileFates";
 import { serveTiles, TILE_COLORS, type TileServer } from "./test-support/tileServer";
 import {
   LOADED_MACHINE_DEADLINE,
@@ -58,7 +59,10 @@ describe("the Map panel in the application page", () => {
         .filter((f) => f.topic === "/gps/fix")
         .at(-1)!;
 
-      const page = await harness.openPage(undefined, { viewport: { width: 1280, height: 900 } });
+      const page = await harness.openPage(undefined, {
+        viewport: { width: 1280, height: 900 },
+        initScript: TILE_FATE_RECORDER,
+      });
       const outside: string[] = [];
       await page.context().route(/^https?:\/\/(?!127\.0\.0\.1)/, async (route) => {
         const url = new URL(route.request().url());
@@ -77,11 +81,34 @@ describe("the Map panel in the application page", () => {
         const map = page.locator('[data-testid="map-container"]');
         await map.waitFor({ state: "visible", timeout: DEADLINE });
 
+        // The view opens on the whole track once the history of the recording is read; a seek
+        // made before that would be followed first and then left for the whole track.
+        const gpsFixes = readNavSatFixes(bag).filter((f) => f.topic === "/gps/fix");
+        await expect
+          .poll(
+            async () => {
+              const [south, west, north, east] = (
+                (await map.getAttribute("data-view-bounds")) ?? ""
+              )
+                .split(",")
+                .map(Number);
+              return gpsFixes.every(
+                (f) =>
+                  f.latitude >= south! &&
+                  f.latitude <= north! &&
+                  f.longitude >= west! &&
+                  f.longitude <= east!,
+              );
+            },
+            { timeout: DEADLINE },
+          )
+          .toBe(true);
+
         // To the end of the recording: the last fix is then the current one, and followed.
         await page.getByRole("button", { name: "Seek to the end" }).click({ timeout: DEADLINE });
 
         // A loaded tile shows the local service's checker; when none does, the poll says what the
-        // loaded tiles show.
+        // loaded tiles show, and the failure what became of each tile the map asked for.
         const tilePixels = () =>
           page.evaluate(() =>
             [
@@ -92,7 +119,7 @@ describe("the Map panel in the application page", () => {
               Array.from(tile.getContext("2d")!.getImageData(5, 5, 1, 1).data.slice(0, 3)),
             ),
           );
-        await expect
+        const checker = expect
           .poll(
             async () => {
               const pixels = await tilePixels();
@@ -103,6 +130,7 @@ describe("the Map panel in the application page", () => {
             { timeout: DEADLINE },
           )
           .toBe("a checker tile");
+        await withTileFates(page, checker);
         expect(tiles.requests.length).toBeGreaterThan(0);
 
         // The view opens on the whole track. Zoomed (about the centre, which the followed fix
@@ -126,6 +154,8 @@ describe("the Map panel in the application page", () => {
           );
         }
         expect(await viewZoom()).toBe(15);
+        // There every tile of the view is drawn.
+        await expectViewDrawn(page, DEADLINE, "at zoom 15");
         // The followed fix is drawn at the centre of the view in the first automatic colour.
         const centre = async () => {
           const rect = (await map.boundingBox())!;
@@ -241,8 +271,7 @@ describe("the Map panel in the application page", () => {
             y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * world,
           };
         };
-        const gps = readNavSatFixes(bag).filter((f) => f.topic === "/gps/fix");
-        const target = gps[10]!;
+        const target = gpsFixes[10]!;
         const from = project(last.latitude, last.longitude);
         const to = project(target.latitude, target.longitude);
         const spot = {
@@ -251,7 +280,7 @@ describe("the Map panel in the application page", () => {
         };
         // Fixes lie about ten pixels apart here: the row is the one of the aimed fix or of a
         // neighbour, never the current fix, and its position is rosbag's to the last digit.
-        const rows = gps
+        const rows = gpsFixes
           .slice(8, 13)
           .map((f) => `${f.latitude.toFixed(6)}, ${f.longitude.toFixed(6)}`);
         await expect

@@ -1,8 +1,9 @@
 // A local tile service for the tests (no test may reach outside tile servers): every tile is the
 // same PNG that Debian's Python imaging library draws, a two-colour checker that no fallback
-// takes for a missing tile. It records the tiles asked for (Node only).
+// takes for a missing tile. It records the tiles asked for and, on request, answers each one
+// only after a delay, as a slow tile service does (Node only).
 import { execFileSync } from "node:child_process";
-import { createServer, type Server } from "node:http";
+import { createServer, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { debianPython, requireDebianPythonModule } from "../../../../test/support/outside";
 
@@ -37,12 +38,20 @@ export type TileServer = {
   close(): Promise<void>;
 };
 
-export async function serveTiles(): Promise<TileServer> {
+export async function serveTiles(options: { delayMs?: number } = {}): Promise<TileServer> {
   const png = drawTilePng();
   const requests: string[] = [];
   const server: Server = createServer((request, response) => {
     requests.push(request.url ?? "");
-    if (!/^\/\d+\/\d+\/\d+\.png$/.test(request.url ?? "")) {
+    if (options.delayMs != undefined && options.delayMs > 0) {
+      setTimeout(() => answer(request.url, response), options.delayMs);
+    } else {
+      answer(request.url, response);
+    }
+  });
+  const answer = (url: string | undefined, response: ServerResponse) => {
+    if (response.destroyed) return;
+    if (!/^\/\d+\/\d+\/\d+\.png$/.test(url ?? "")) {
       response.writeHead(404, { "access-control-allow-origin": "*" });
       response.end();
       return;
@@ -53,7 +62,7 @@ export async function serveTiles(): Promise<TileServer> {
       "content-length": png.length,
     });
     response.end(png);
-  });
+  };
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", () => resolve()));
   const { port } = server.address() as AddressInfo;
   return {
