@@ -21,6 +21,7 @@ import { useLayoutCloud } from "../layouts/useLayoutCloud";
 import { useLayoutStorage } from "../layouts/useLayoutStorage";
 import { useSavedLayoutSync } from "../layouts/useSavedLayoutSync";
 import { getLogger } from "../../model";
+import { dataSourceText, type DataSourceFactory } from "../../live";
 import type { PlayerState } from "../../pipeline";
 import { PlayerPresence } from "../../pipeline";
 import { notify } from "../notify/toasts";
@@ -160,7 +161,7 @@ function useGeneratedDefaultLayout(layoutChosen: boolean): void {
  * Tells in one toast that a source failed or has problems; the Problems sidebar lists them. A source
  * gets one notice, and one more only when it then fails, which replaces the first.
  */
-function useSourceFailureToasts(): void {
+function useSourceFailureToasts(kind: DataSourceFactory["displayName"] | undefined): void {
   const state = useWorkspacePlayerState(selectFailures);
   const problemText = useProblemText();
   const t = useCatalogText();
@@ -175,7 +176,10 @@ function useSourceFailureToasts(): void {
     const before = shown.current.get(state.playerId);
     if (before === severity || before === "error") return;
     shown.current.set(state.playerId, severity);
-    const name = state.name ?? "";
+    // A source without a name of its own is named by its kind, never by nothing before ": ".
+    const ownName = state.name?.trim() ?? "";
+    const name =
+      ownName !== "" ? ownName : kind != undefined ? dataSourceText(kind, t) : t(m.unnamedSource);
     let text: string;
     if (problems.length > 1) {
       text = t({ ...m.sourceProblemCount, values: { name, count: problems.length } });
@@ -195,7 +199,7 @@ function useSourceFailureToasts(): void {
       text = t({ ...m.sourceProblem, values: { name, problem: t(m.sourceFailed) } });
     }
     notify(severity, text, undefined, { key: `source-problems:${state.playerId}` });
-  }, [state, problemText, t]);
+  }, [state, problemText, t, kind]);
 }
 
 function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): ReactNode {
@@ -229,7 +233,7 @@ function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): Re
       workspaceActions.sidebarActions.right.setOpen(true);
     },
   );
-  useSourceFailureToasts();
+  useSourceFailureToasts(selection.selectedSource?.displayName);
   useWorkspaceShortcuts(useWorkspaceStore(), {
     hasUnsavedEvent: () => eventsStore.getState().unsavedEvent != undefined,
     ...(selection.currentSelection != undefined && { selectAllPanels }),
