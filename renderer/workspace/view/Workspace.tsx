@@ -82,7 +82,7 @@ import { useWorkspaceShortcuts } from "./useWorkspaceShortcuts";
 import { ViewToolbarEndContext } from "./ViewToolbar";
 import { WorkspaceLayout, WorkspaceLayoutProviders } from "./WorkspaceLayout";
 import { useLayoutCommands, useLayoutGenerator } from "./layoutCommands";
-import { useCatalogText } from "../../ui";
+import { useCatalogText, useInterfaceLocale } from "../../ui";
 
 const log = getLogger("Workspace");
 
@@ -165,6 +165,7 @@ function useSourceFailureToasts(kind: DataSourceFactory["displayName"] | undefin
   const state = useWorkspacePlayerState(selectFailures);
   const problemText = useProblemText();
   const t = useCatalogText();
+  const locale = useInterfaceLocale();
   const shown = useRef(new Map<string, "warning" | "error">());
   useEffect(() => {
     const problems = (state.problems ?? []).filter(
@@ -187,7 +188,7 @@ function useSourceFailureToasts(kind: DataSourceFactory["displayName"] | undefin
       // The reader's own words say why a recording would not open; the problem alone does not.
       const problem = problems[0]!;
       const described = problemText(problem.message);
-      const reason = errorReasonText(problem.error, problemText)?.trim();
+      const reason = errorReasonText(problem.error, problemText, locale)?.trim();
       const detail =
         reason == undefined || reason === "" || described.includes(reason)
           ? described
@@ -199,7 +200,7 @@ function useSourceFailureToasts(kind: DataSourceFactory["displayName"] | undefin
       text = t({ ...m.sourceProblem, values: { name, problem: t(m.sourceFailed) } });
     }
     notify(severity, text, undefined, { key: `source-problems:${state.playerId}` });
-  }, [state, problemText, t, kind]);
+  }, [state, problemText, t, kind, locale]);
 }
 
 function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): ReactNode {
