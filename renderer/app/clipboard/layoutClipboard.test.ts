@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
+import { thrownCatalogText } from "../../model/errors/test-support/expectCatalogText";
 
 import {
   clipboardReadPermission,
@@ -117,9 +118,13 @@ describe("layout clipboard", () => {
       document,
     };
     Object.defineProperty(document, "execCommand", { value: () => false, configurable: true });
-    await expect(copyTextToClipboard("x", platform)).rejects.toThrow(
-      "The copy command was refused",
+    // The reason reaches the notice in the user's language, not in English inside it.
+    const { error } = await thrownCatalogText(() => copyTextToClipboard("x", platform));
+    expect(error.message).toBe("The copy command was refused");
+    await expect(copyTextToClipboard("x", { document: undefined })).rejects.toThrow(
+      "No document to copy from",
     );
+    await thrownCatalogText(() => copyTextToClipboard("x", {}));
   });
 
   it("the read permission is unsupported without a permission interface or when the query fails", async () => {

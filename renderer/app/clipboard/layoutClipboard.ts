@@ -3,6 +3,7 @@
 // record before anything of them is used.
 import { z } from "zod";
 
+import { UserError } from "../../model";
 import type { LayoutClipboardAccess, MosaicNode, TabCopy, TabCopyReadResult } from "../../panels";
 
 /** The platform members used here; each is tested for presence before it is used. */
@@ -49,7 +50,9 @@ const layoutClipboardSchema = z.object({
 
 function copyWithCommand(text: string, platform: ClipboardPlatform): void {
   const doc = platform.document;
-  if (!doc?.body) throw new Error("No document to copy from");
+  if (!doc?.body) {
+    throw new UserError("No document to copy from", { text: { id: "UmrG1j" } });
+  }
   const area = doc.createElement("textarea");
   area.value = text;
   area.setAttribute("readonly", "");
@@ -59,7 +62,7 @@ function copyWithCommand(text: string, platform: ClipboardPlatform): void {
   try {
     area.select();
     if (typeof doc.execCommand !== "function" || !doc.execCommand("copy")) {
-      throw new Error("The copy command was refused");
+      throw new UserError("The copy command was refused", { text: { id: "MvDisC" } });
     }
   } finally {
     area.remove();

@@ -2,12 +2,36 @@
 // one login flow for every request that arrives while it runs.
 import { z } from "zod";
 
-export type LoginResult = { type: "success" } | { type: "failure"; error: string };
+import { UserError, userErrorText, type UserErrorText } from "../../model";
+
+/** A failure keeps its catalog text, so that the source's problem reads in the user's language. */
+export type LoginResult =
+  { type: "success" } | { type: "failure"; error: string; text?: UserErrorText };
 
 export const loginResultSchema = z.union([
   z.object({ type: z.literal("success") }),
-  z.object({ type: z.literal("failure"), error: z.string() }),
+  z.object({
+    type: z.literal("failure"),
+    error: z.string(),
+    text: z.custom<UserErrorText>((text) => userErrorText({ text }) !== undefined).optional(),
+  }),
 ]);
+
+/** What a failed login flow hands to the channel. */
+function failureOf(error: unknown): LoginResult {
+  const text = userErrorText(error);
+  return {
+    type: "failure",
+    error: error instanceof Error ? error.message : String(error),
+    ...(text !== undefined && { text }),
+  };
+}
+
+/** The error a waiter receives: a user error with the flow's catalog text when it had one. */
+function errorOf(result: { error: string; text?: UserErrorText }): Error {
+  const { text } = result;
+  return text === undefined ? new Error(result.error) : new UserError(result.error, { text });
+}
 
 type Waiter = { resolve: () => void; reject: (error: Error) => void };
 
@@ -34,7 +58,7 @@ export class RemoteDataLoaderLoginChannel {
       if (result.type === "success") {
         waiter.resolve();
       } else {
-        waiter.reject(new Error(result.error));
+        waiter.reject(errorOf(result));
       }
     }
   }
@@ -55,10 +79,7 @@ export function createPageLoginChannel(flow: () => Promise<void>): RemoteDataLoa
       },
       (error: unknown) => {
         running = false;
-        channel.authenticated({
-          type: "failure",
-          error: error instanceof Error ? error.message : String(error),
-        });
+        channel.authenticated(failureOf(error));
       },
     );
   });
@@ -73,11 +94,7 @@ export function bridgeLoginChannel(channel: RemoteDataLoaderLoginChannel): Login
   requests.port1.onmessage = () => {
     channel.authenticate().then(
       () => results.port1.postMessage({ type: "success" } satisfies LoginResult),
-      (error: unknown) =>
-        results.port1.postMessage({
-          type: "failure",
-          error: error instanceof Error ? error.message : String(error),
-        } satisfies LoginResult),
+      (error: unknown) => results.port1.postMessage(failureOf(error)),
     );
   };
   return { requestPort: requests.port2, resultPort: results.port2 };

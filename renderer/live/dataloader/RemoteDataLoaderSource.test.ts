@@ -5,6 +5,10 @@ import { createServer } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 
 import { hasSharedFixtures } from "../../../test/support/outside";
+import {
+  expectCatalogText,
+  thrownCatalogText,
+} from "../../model/errors/test-support/expectCatalogText";
 import { nodeDecompressHandlers } from "../../sources/mcap/test-support/nodeSupport";
 import {
   fileMessageKeys,
@@ -148,6 +152,7 @@ describe.skipIf(!hasSharedFixtures)("RemoteDataLoaderSource on a fake loader", (
       `The remote data loader could not be reached. Check that ${url} is accessible from your network.`,
     );
     expect((failure.cause as Error).message).toBe(`Failed to fetch: ${url}`);
+    expectCatalogText(failure);
   });
 
   it("says the loader did not answer within the probe time-out", async () => {
@@ -155,7 +160,10 @@ describe.skipIf(!hasSharedFixtures)("RemoteDataLoaderSource on a fake loader", (
     await new Promise((resolve) => silent.once("listening", resolve));
     const url = `http://127.0.0.1:${(silent.address() as { port: number }).port}`;
     try {
-      await expect(source(url, { probeTimeoutMs: 200 }).initialize()).rejects.toThrow(
+      const { error } = await thrownCatalogText(() =>
+        source(url, { probeTimeoutMs: 200 }).initialize(),
+      );
+      expect(error.message).toBe(
         `The remote data loader did not respond within 0.2 seconds. Check that ${url} is accessible from your network.`,
       );
     } finally {

@@ -3,7 +3,7 @@
 // with the loader's cookies, and never with the cloud's credentials.
 import { z } from "zod";
 
-import { TimeLib, type Time } from "../../model";
+import { TimeLib, UserError, type Time } from "../../model";
 import type {
   BackfillArgs,
   BackfillResult,
@@ -122,13 +122,20 @@ export class RemoteDataLoaderSource extends QueryServerSource {
       void response.body?.cancel().catch(() => {});
     } catch {
       const place = this.#viaParent ? "the parent-owned transport" : this.#params.dataLoaderUrl!;
-      const cause = `Failed to fetch: ${this.#viaParent ? "parent transport" : new URL(this.#params.dataLoaderUrl!).origin}`;
-      throw new Error(
-        timedOut
-          ? `The remote data loader did not respond within ${this.#probeTimeoutMs / 1000} seconds. Check that ${place} is accessible from your network.`
-          : `The remote data loader could not be reached. Check that ${place} is accessible from your network.`,
-        { cause: new Error(cause) },
+      const placeText = this.#viaParent ? { id: "KI2TBq" } : this.#params.dataLoaderUrl!;
+      const cause = new Error(
+        `Failed to fetch: ${this.#viaParent ? "parent transport" : new URL(this.#params.dataLoaderUrl!).origin}`,
       );
+      const seconds = this.#probeTimeoutMs / 1000;
+      throw timedOut
+        ? new UserError(
+            `The remote data loader did not respond within ${seconds} seconds. Check that ${place} is accessible from your network.`,
+            { cause, text: { id: "hmT9qX", values: { seconds, place: placeText } } },
+          )
+        : new UserError(
+            `The remote data loader could not be reached. Check that ${place} is accessible from your network.`,
+            { cause, text: { id: "Xn8xeN", values: { place: placeText } } },
+          );
     } finally {
       clearTimeout(timer);
     }

@@ -2,6 +2,12 @@
 // fetch transport, with the page's parts stood in for.
 import { afterEach, describe, expect, it } from "vitest";
 
+import { messages as turkish } from "../../../locales/catalogs/tr";
+import {
+  expectCatalogText,
+  formatIn,
+  thrownCatalogText,
+} from "../../model/errors/test-support/expectCatalogText";
 import { createParentFetch, parentFetchOpenerOf, serveParentFetchOpener } from "./parentFetch";
 import {
   bridgeLoginChannel,
@@ -105,17 +111,26 @@ describe("runRemoteDataLoaderLogin", () => {
       {},
       "Login request timed out",
     ],
-  ])("fails on %s", async (_name, statuses, overrides, message) => {
-    await expect(
+  ])("fails on %s, saying so in each language", async (_name, statuses, overrides, message) => {
+    const { error } = await thrownCatalogText(() =>
       runRemoteDataLoaderLogin(loaderUrl, flowDeps(statuses, overrides)),
-    ).rejects.toThrow(message);
+    );
+    expect(error.message).toContain(message);
   });
 
-  it("fails when the loader refuses to start the login", async () => {
-    const deps = flowDeps([], { fetch: async () => new Response("", { status: 500 }) });
-    await expect(runRemoteDataLoaderLogin(loaderUrl, deps)).rejects.toThrow(
-      "Unable to reach data loader to start login flow",
+  it.each<[string, LoginFlowDeps["fetch"]]>([
+    ["refuses", async () => new Response("", { status: 500 })],
+    [
+      "cannot be reached",
+      async () => {
+        throw new TypeError("Failed to fetch");
+      },
+    ],
+  ])("fails in each language when the loader %s to start the login", async (_name, fetch) => {
+    const { error } = await thrownCatalogText(() =>
+      runRemoteDataLoaderLogin(loaderUrl, flowDeps([], { fetch })),
     );
+    expect(error.message).toBe("Unable to reach data loader to start login flow");
   });
 
   it("shows the prompt through the shared prompt state and fails every waiter when it is dismissed", async () => {
@@ -144,6 +159,25 @@ describe("runRemoteDataLoaderLogin", () => {
 });
 
 describe("login channel bridge", () => {
+  // The worker's source once read only the English message of a failed login.
+  it("hands a failed login's catalog text to every worker waiter", async () => {
+    const page = createPageLoginChannel(() =>
+      runRemoteDataLoaderLogin(loaderUrl, {
+        ...flowDeps([]),
+        showPrompt: (actions) => actions.onDismiss(),
+      }),
+    );
+    const bridged = bridgeLoginChannel(page);
+    ports.push(bridged.requestPort, bridged.resultPort);
+    const worker = workerLoginChannel(bridged);
+    const results = await Promise.allSettled([worker.authenticate(), worker.authenticate()]);
+    for (const result of results) {
+      expect(result.status).toBe("rejected");
+      const text = expectCatalogText((result as PromiseRejectedResult).reason);
+      expect(formatIn(turkish, "tr", text)).toBe("Oturum açma iptal edildi");
+    }
+  });
+
   it("carries requests from the worker to one page flow and every result back", async () => {
     let flows = 0;
     let finish: (() => void) | undefined;

@@ -2,6 +2,8 @@
 // popup centred on the window, and poll the loader until the login succeeded, failed or timed out.
 import { z } from "zod";
 
+import { UserError } from "../../model";
+
 import {
   LOGIN_CHECKIN_LIMIT_MS,
   LOGIN_POLL_INTERVAL_MS,
@@ -40,6 +42,24 @@ export function popupFeatures(frame: WindowFrame): string {
   return `width=500,height=550,scrollbars,resizable,left=${left},top=${top}`;
 }
 
+/** The catalog ids of the login's failures, which the user reads in the source's problem. */
+const LoginFailureId = {
+  desktop: "rBQRUc",
+  startUnreachable: "VwBB_2",
+  cancelled: "Qzx-SF",
+  timedOut: "99deDu",
+  statusUnreachable: "mi590q",
+  statusUnreadable: "z5Cadp",
+  promptUnreachable: "FTmK3f",
+  windowClosed: "w2_MlP",
+  failed: "Gmw3nU",
+  failedBecause: "k9F7XZ",
+} as const;
+
+function loginFailure(message: string, id: string, values?: Record<string, string>): UserError {
+  return new UserError(message, { text: values === undefined ? { id } : { id, values } });
+}
+
 export async function runRemoteDataLoaderLogin(
   dataLoaderUrl: string | undefined,
   deps: LoginFlowDeps = {},
@@ -48,7 +68,10 @@ export async function runRemoteDataLoaderLogin(
     deps.isDesktopApp ??
     (() => (globalThis as { desktopBridge?: unknown }).desktopBridge != undefined);
   if (isDesktop()) {
-    throw new Error("Authentication for remote data loaders is not supported on desktop app.");
+    throw loginFailure(
+      "Authentication for remote data loaders is not supported on desktop app.",
+      LoginFailureId.desktop,
+    );
   }
   if (dataLoaderUrl == undefined || dataLoaderUrl === "") {
     throw new Error("Invariant: expected dataLoaderUrl to be defined");
@@ -61,11 +84,11 @@ export async function runRemoteDataLoaderLogin(
   try {
     started = await fetchFn(startUrl, { credentials: "include" });
   } catch {
-    throw new Error("Unable to reach data loader to start login flow");
+    throw startUnreachable();
   }
   void started.body?.cancel().catch(() => {});
   if (!started.ok) {
-    throw new Error("Unable to reach data loader to start login flow");
+    throw startUnreachable();
   }
   if (!/^https?:$/.test(new URL(loginUrl).protocol)) {
     throw new Error("Invariant: login URL is not a valid HTTP URL");
@@ -92,7 +115,7 @@ export async function runRemoteDataLoaderLogin(
       },
       onDismiss: () => {
         close();
-        reject(new Error("Login was cancelled"));
+        reject(loginFailure("Login was cancelled", LoginFailureId.cancelled));
       },
     });
   });
@@ -105,39 +128,65 @@ export async function runRemoteDataLoaderLogin(
   const startedAt = now();
   for (;;) {
     if (now() - startedAt > timeout) {
-      throw new Error("Login request timed out");
+      throw loginFailure("Login request timed out", LoginFailureId.timedOut);
     }
     await sleep(interval);
     let response: Response;
     try {
       response = await fetchFn(statusUrl, { credentials: "include" });
     } catch {
-      throw new Error("Unable to reach data loader to check login status");
+      throw statusUnreachable();
     }
     if (!response.ok) {
-      throw new Error("Unable to reach data loader to check login status");
+      throw statusUnreachable();
     }
     let status: z.infer<typeof loginStatusSchema>;
     try {
       status = loginStatusSchema.parse(await response.json());
     } catch {
-      throw new Error("Failed to parse remote data loader login status");
+      throw loginFailure(
+        "Failed to parse remote data loader login status",
+        LoginFailureId.statusUnreadable,
+      );
     }
     if (status.type === "waiting-for-auth" || status.type === "waiting-for-popup") {
       const checkin = status.lastCheckin == undefined ? NaN : Date.parse(status.lastCheckin);
       if (Number.isFinite(checkin) && now() - checkin > checkinLimit) {
-        throw new Error(
-          status.type === "waiting-for-popup"
-            ? "Unable to communicate with the login prompt. Please ensure third party cookies are allowed."
-            : "Login window was closed before login was complete",
-        );
+        throw status.type === "waiting-for-popup"
+          ? loginFailure(
+              "Unable to communicate with the login prompt. Please ensure third party cookies are allowed.",
+              LoginFailureId.promptUnreachable,
+            )
+          : loginFailure(
+              "Login window was closed before login was complete",
+              LoginFailureId.windowClosed,
+            );
       }
       continue;
     }
     if (status.type === "failure") {
-      throw new Error(status.error ?? "Login failed");
+      // The loader's own words stand as it wrote them, inside a sentence of ours.
+      throw status.error === undefined
+        ? loginFailure("Login failed", LoginFailureId.failed)
+        : loginFailure(`Login failed: ${status.error}`, LoginFailureId.failedBecause, {
+            reason: status.error,
+          });
     }
     // Any other type (our loaders send LOGIN_SUCCESS_TYPE) ends the login successfully.
     return;
   }
+}
+
+function startUnreachable(): UserError {
+  return loginFailure(
+    "Unable to reach data loader to start login flow",
+    LoginFailureId.startUnreachable,
+  );
+}
+
+function statusUnreachable(): UserError {
+  return loginFailure(
+    "Unable to reach data loader to check login status",
+    LoginFailureId.statusUnreachable,
+  );
 }

@@ -38,7 +38,17 @@ export function createDecompressHandlers(
         const max = megabytes(maxDecompressedSizeBytes);
         throw new UserError(
           `Chunk too large: The chunk's decompressed size (${size}MB) exceeds the maximum decompressed size of ${max}MB`,
-          { text: { id: "Rt-ShI", values: { size, max } } },
+          {
+            // The user reads the sizes in the units of their language, not as megabytes by the
+            // billion: a damaged size field can declare petabytes.
+            text: {
+              id: "Rt-ShI",
+              values: {
+                size: { bytes: Number(decompressedSize) },
+                max: { bytes: Number(maxDecompressedSizeBytes) },
+              },
+            },
+          },
         );
       }
       let output: Uint8Array;

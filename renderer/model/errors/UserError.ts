@@ -1,3 +1,5 @@
+import { formatByteCount } from "./formatByteCount";
+
 /**
  * The text of a user error in the message catalogs: the id with the values it inserts. A value
  * may itself be such a text (the reason of a wrapped error), formatted before it is inserted.
@@ -5,8 +7,19 @@
  */
 export type UserErrorText = {
   id: string;
-  values?: Readonly<Record<string, string | number | UserErrorText>>;
+  values?: Readonly<Record<string, string | number | UserErrorText | ByteCountValue>>;
 };
+
+/** A size in bytes, written where the text is shown in the units and digits of its language. */
+export type ByteCountValue = { bytes: number };
+
+function isByteCountValue(value: unknown): value is ByteCountValue {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    typeof (value as { bytes?: unknown }).bytes === "number"
+  );
+}
 
 /** An error caused by the user's own input: shown to the user, never sent to crash reporting. */
 export class UserError extends Error {
@@ -32,7 +45,11 @@ function isUserErrorText(value: unknown, depth = 0): value is UserErrorText {
     typeof values === "object" &&
     values !== null &&
     Object.values(values).every(
-      (v) => typeof v === "string" || typeof v === "number" || isUserErrorText(v, depth + 1),
+      (v) =>
+        typeof v === "string" ||
+        typeof v === "number" ||
+        isByteCountValue(v) ||
+        isUserErrorText(v, depth + 1),
     )
   );
 }
@@ -55,15 +72,23 @@ export function reasonText(error: unknown): string | UserErrorText {
   return userErrorText(error) ?? (error instanceof Error ? error.message : String(error));
 }
 
-/** Formats a text with `format`, its nested texts first. */
+/**
+ * Formats a text with `format`, its nested texts first; sizes are written for `locale`, the
+ * language `format` writes.
+ */
 export function formatUserErrorText(
   text: UserErrorText,
   format: (ref: { id: string; values?: Readonly<Record<string, string | number>> }) => string,
+  locale = "en",
 ): string {
   if (text.values === undefined) return format({ id: text.id });
   const values: Record<string, string | number> = {};
   for (const [name, value] of Object.entries(text.values)) {
-    values[name] = typeof value === "object" ? formatUserErrorText(value, format) : value;
+    values[name] = isByteCountValue(value)
+      ? formatByteCount(value.bytes, locale)
+      : typeof value === "object"
+        ? formatUserErrorText(value, format, locale)
+        : value;
   }
   return format({ id: text.id, values });
 }

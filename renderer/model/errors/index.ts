@@ -3,7 +3,9 @@ export {
   formatUserErrorText,
   reasonText,
   userErrorText,
+  type ByteCountValue,
   type UserErrorText,
 } from "./UserError";
+export { formatByteCount } from "./formatByteCount";
 export { MessageDecodeError, isEngineDecodeError } from "./MessageDecodeError";
 export { isNetworkFailure } from "./isNetworkFailure";

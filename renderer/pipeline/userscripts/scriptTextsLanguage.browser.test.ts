@@ -1,7 +1,7 @@
-// What the user-script stage says of a script's output topic, and of a script that throws
-// something other than an error, is in the interface language: the application page as
-// `npm start` builds it, in Debian's chromium, in Turkish, over a ROS 1 bag written by Debian's
-// rosbag, with the scripts typed into the real editor.
+// What the user-script stage says of a script's output topic, of a script that throws something
+// other than an error, and of a script stopped at its time limit, is in the interface language:
+// the application page as `npm start` builds it, in Debian's chromium, in Turkish, over a ROS 1
+// bag written by Debian's rosbag, with the scripts typed into the real editor.
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -85,7 +85,14 @@ describe("the user-script stage's texts in Turkish", () => {
       scripts: [userScript("/count_thrown", 'throw "no count today";')],
       text: "Bu betik çalışırken bilinmeyen bir hatayla karşılaşıldı.",
       english: "Unknown error encountered",
-      play: true,
+      play: "/count_thrown",
+    },
+    {
+      name: "a script stopped at its time limit, the limit written as a Turkish number",
+      scripts: [userScript("/count_spinning", "for (;;) {}")],
+      text: "Betik 10.000 milisaniye içinde bitmediği için durduruldu.",
+      english: "did not finish within",
+      play: "/count_spinning",
     },
   ])(
     "names $name in Turkish",
@@ -100,17 +107,17 @@ describe("the user-script stage's texts in Turkish", () => {
         await page.locator("body").press("]");
         await page.getByTestId("user-script-editor").waitFor({ timeout: DEADLINE });
         for (const script of scripts) await saveNewScript(page, script);
-        if (play === true) {
+        if (play !== undefined) {
           // A script runs for a panel that shows its topic.
           await page
-            .locator('tr[data-topic="/count_thrown"]')
+            .locator(`tr[data-topic="${play}"]`)
             .first()
             .waitFor({ state: "attached", timeout: DEADLINE });
           const input = page
             .getByTestId("raw-messages-panel")
             .locator('[role="toolbar"] input')
             .first();
-          await input.fill("/count_thrown");
+          await input.fill(play);
           await input.press("Enter");
           await page.getByTestId("play-pause-button").click();
         }

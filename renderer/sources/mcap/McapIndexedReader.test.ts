@@ -634,12 +634,12 @@ describe("bad input", () => {
     [
       "an entry whose log time disagrees with its record",
       (v, r) => v.setBigUint64(firstEntry(r), 7n, true),
-      /disagrees with the record there \(channel \d+, log time 0\)/,
+      /its index entry at offset \d+ gives log time 7, the record there has log time 0$/,
     ],
     [
       "an entry pointing at another channel's record",
       (v, r) => v.setBigUint64(firstEntry(r) + 8, v.getBigUint64(firstEntry(r, 1) + 8, true), true),
-      /disagrees with the record there/,
+      /points at a record of channel \d+|gives log time \d+, the record there has log time \d+/,
     ],
     [
       "a message index record that does not parse",

@@ -270,8 +270,12 @@ export class ChunkCursor {
       if (found === undefined) {
         return `its index points at offset ${offset}, where no message record lies`;
       }
-      if (found.logTime !== entries[i] || !this.#relevant(found.channelId)) {
-        return `its index entry at offset ${offset} (log time ${entries[i]}) disagrees with the record there (channel ${found.channelId}, log time ${found.logTime})`;
+      // Name the field that is wrong: a flipped time is not a wrong channel.
+      if (!this.#relevant(found.channelId)) {
+        return `its index entry at offset ${offset} points at a record of channel ${found.channelId}, which its index does not list there`;
+      }
+      if (found.logTime !== entries[i]) {
+        return `its index entry at offset ${offset} gives log time ${entries[i]}, the record there has log time ${found.logTime}`;
       }
     }
     let held = 0;

@@ -287,8 +287,13 @@ export function checkMessageIndex(
         problem = `its index points at offset ${offset}, where no message record lies`;
         break;
       }
-      if (found.channelId !== channelId || found.logTime !== list[i]) {
-        problem = `its index entry for channel ${channelId} at offset ${offset} disagrees with the record there (channel ${found.channelId})`;
+      // Name the field that is wrong: a flipped time is not a wrong channel.
+      if (found.channelId !== channelId) {
+        problem = `its index entry for channel ${channelId} at offset ${offset} points at a record of channel ${found.channelId}`;
+        break;
+      }
+      if (found.logTime !== list[i]) {
+        problem = `its index entry for channel ${channelId} at offset ${offset} gives log time ${list[i]}, the record there has log time ${found.logTime}`;
         break;
       }
     }

@@ -89,7 +89,8 @@ describe.skipIf(!hasSharedFixtures)("damaged MCAP files deliver every message or
         "an index entry whose log time disagrees with its record",
         () => edit(plain, (view) => view.setBigUint64(entry(plain), 12345n, true)),
         "all",
-        /damaged\.mcap: the chunk at offset \d+ was read in full, since its message index does not match its records The chunk at offset \d+ was read in full: its index entry for channel \d+ at offset \d+ disagrees/,
+        // Said once, and the time named as what is wrong, not the channel.
+        /^damaged\.mcap: the chunk at offset \d+ was read in full, since its message index does not match its records its index entry for channel \d+ at offset \d+ gives log time 12345, the record there has log time \d+$/,
         /the chunk at offset \d+ was read in full, since .* log times 12345 to \d+, outside the chunk's/,
       ],
       [
@@ -101,21 +102,22 @@ describe.skipIf(!hasSharedFixtures)("damaged MCAP files deliver every message or
           return edit(plain, (v) => v.setBigUint64(entry(plain) + 8, other, true));
         },
         "all",
-        /read in full: its index entry for channel \d+ at offset \d+ disagrees/,
-        /disagrees with the record there/,
+        /records its index entry for channel \d+ at offset \d+ points at a record of channel \d+$/,
+        // Its entries merged over the channels asked for, the reader knows only the time is off.
+        /points at a record of channel \d+|gives log time \d+, the record there has log time \d+/,
       ],
       [
         "an index entry pointing outside the chunk",
         () => edit(plain, (view) => view.setBigUint64(entry(plain) + 8, 1n << 40n, true)),
         "all",
-        /read in full: its index points at offset 1099511627776, where no message record lies/,
+        /records its index points at offset 1099511627776, where no message record lies/,
         /its index points at offset 1099511627776, where no message record lies/,
       ],
       [
         "a message index with zero entries for a channel the statistics count",
         () => edit(plain, (view) => view.setUint32(messageIndexes(plain)[0]![0] + 9 + 2, 0, true)),
         "all",
-        /read in full: its index lists \d+ messages, the chunk holds \d+/,
+        /records its index lists \d+ messages, the chunk holds \d+/,
         /its index lists \d+ messages, the chunk holds \d+/,
       ],
       [
@@ -123,7 +125,7 @@ describe.skipIf(!hasSharedFixtures)("damaged MCAP files deliver every message or
         () => edit(plain, (view) => view.setUint16(firstMessage(plain) + 9, 999, true)),
         "all but one",
         /of its messages name channels the file does not define \(999\)/,
-        /disagrees with the record there \(channel 999,/,
+        /points at a record of channel 999,/,
       ],
       [
         "a chunk that declares an uncompressed size past the limit",

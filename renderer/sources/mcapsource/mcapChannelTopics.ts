@@ -14,7 +14,10 @@ import type { McapChannel, McapSchema } from "../mcap";
 import { mergeDatatype } from "../multiplex";
 import { McapSourceMessageId } from "./mcapSourceMessages";
 
-/** A chunk read record by record because its message index did not hold; `reason` says why. */
+/**
+ * A chunk read record by record because its message index did not hold. The problem's message
+ * says that once, with the file and the chunk; the error holds only `reason`, what was wrong.
+ */
 export function chunkReadInFullProblem(
   file: string,
   offset: bigint,
@@ -24,9 +27,7 @@ export function chunkReadInFullProblem(
     kind: "other",
     severity: "warn",
     message: { id: McapSourceMessageId.chunkReadInFull, values: { file, offset: String(offset) } },
-    error: new UserError(`The chunk at offset ${offset} was read in full: ${reason}`, {
-      text: { id: "sGhqCK", values: { offset: String(offset), reason } },
-    }),
+    error: new UserError(reason),
   };
 }
 

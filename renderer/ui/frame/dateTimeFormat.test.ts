@@ -2,7 +2,8 @@
 // own Intl formatter and local midnights against GNU date reading Debian's tzdata.
 import { execFileSync } from "node:child_process";
 import { DateTime } from "luxon";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { activateLanguage } from "../../../locales";
 import {
   defaultRangeEnd,
   defaultRangeStart,
@@ -32,7 +33,7 @@ describe("formatDurationSingleUnit", () => {
     [999_999, "999µs"],
     [0, "-"],
     [undefined, ""],
-    [-5_000_000_000n, "-5000000000ns"],
+    [-5_000_000_000n, "-5,000,000,000ns"],
     [3_600n * SECOND, "3,600s"],
     ["123456789012345678901", "123,456,789,012s"],
   ])("%s ns is %j (truncated, one unit, beyond float precision)", (value, text) => {
@@ -98,7 +99,8 @@ describe("formatDuration", () => {
 
   it.each<[string, Record<string, number>, Parameters<typeof formatDuration>[1], string]>([
     ["tr", { hours: 1, seconds: 5 }, undefined, "1sa 0dk 5sn"],
-    ["tr", { milliseconds: 70 }, { format: ["seconds", "milliseconds"] }, "70ms"],
+    // Turkish writes milliseconds "msn", as it writes seconds "sn".
+    ["tr", { milliseconds: 70 }, { format: ["seconds", "milliseconds"] }, "70msn"],
     ["tr", { days: 2, minutes: 1 }, { format: ["days", "hours", "minutes"] }, "2g 0sa 1dk"],
     ["tr", {}, undefined, "0sn"],
     ["tr-TR", { minutes: 1 }, undefined, "1dk"],
@@ -109,6 +111,15 @@ describe("formatDuration", () => {
     ["ko", { hours: 1, seconds: 5 }, undefined, "1시간 0분 5초"],
     ["ko-KR", { days: 2, minutes: 1 }, { format: ["days", "hours", "minutes"] }, "2일 0시간 1분"],
     ["ko", {}, undefined, "0초"],
+    ["zh-Hans", { hours: 1, seconds: 5 }, undefined, "1小时 0分钟 5秒"],
+    [
+      "zh-Hans",
+      { days: 2, minutes: 1 },
+      { format: ["days", "hours", "minutes"] },
+      "2天 0小时 1分钟",
+    ],
+    ["zh-Hans", { milliseconds: 70 }, { format: ["seconds", "milliseconds"] }, "70毫秒"],
+    ["zh-Hans", {}, undefined, "0秒"],
     // A language without its own table writes the English suffixes.
     ["de", { minutes: 1 }, undefined, "1m"],
   ])("in %s, %j with %j is %j", (locale, duration, options, text) => {
@@ -125,6 +136,30 @@ describe("formatDuration", () => {
       await activateLanguage(before);
     }
   });
+});
+
+describe("the one-unit writers of short spans in the interface language", () => {
+  afterEach(async () => {
+    await activateLanguage("en");
+  });
+
+  it.each<[string, bigint, string, string]>([
+    ["tr", 70_000_000n, "70msn", "70msn"],
+    ["tr", 1_500n, "1µsn", "1µsn"],
+    ["tr", 3_600n * SECOND, "3.600sn", "1sa"],
+    ["ja", 70_000_000n, "70ミリ秒", "70ミリ秒"],
+    ["ja", 999n, "999ナノ秒", "999ナノ秒"],
+    ["zh-Hans", 70_000_000n, "70毫秒", "70毫秒"],
+    ["zh-Hans", 65n * SECOND, "65秒", "1分钟 5秒"],
+    ["ko", 2_000n, "2마이크로초", "2마이크로초"],
+  ])(
+    "in %s, %s ns is %j in one unit and %j in the console's units, not English suffixes",
+    async (locale, n, single, console) => {
+      expect(await activateLanguage(locale)).not.toBe("failed");
+      expect(formatDurationSingleUnit(n)).toBe(single);
+      expect(formatDurationNs(n)).toBe(console);
+    },
+  );
 });
 
 describe("formatByteSize", () => {

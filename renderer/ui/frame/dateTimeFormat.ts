@@ -2,7 +2,7 @@
 // 8601 texts; ranges and durations are those of the date library.
 import { formatNumber } from "../kit/formatNumber";
 import { DateTime, Duration, type DateTimeFormatOptions } from "luxon";
-import { defaultDurationUnits, formatDuration } from "./formatDuration";
+import { defaultDurationUnits, durationUnitSuffix, formatDuration } from "./formatDuration";
 
 /** Date and time followed by the zone's short name ("Mar 5, 2026, 14:03:07 CET"). */
 export const zonedDateTimeWithTZ: DateTimeFormatOptions = Object.freeze({
@@ -48,21 +48,24 @@ export function durationUnitFor(nanoseconds: bigint): DurationSingleUnit {
   return "nanoseconds";
 }
 
+const NS_PER_UNIT: Readonly<Record<DurationSingleUnit, bigint>> = Object.freeze({
+  seconds: 1_000_000_000n,
+  milliseconds: 1_000_000n,
+  microseconds: 1_000n,
+  nanoseconds: 1n,
+});
+
+/** The whole count of `unit` in the span, with the suffix of the interface language. */
+function inOneUnit(nanoseconds: bigint, unit: DurationSingleUnit): string {
+  return `${formatNumber(nanoseconds / NS_PER_UNIT[unit])}${durationUnitSuffix(unit)}`;
+}
+
 /** One unit only, truncated: an hour is "3,600s" in English. */
 export function formatDurationSingleUnit(value: bigint | number | string | undefined): string {
   if (value == undefined) return "";
   const n = BigInt(value);
   if (n === 0n) return "-";
-  switch (durationUnitFor(n)) {
-    case "seconds":
-      return `${formatNumber(n / 1_000_000_000n)}s`;
-    case "milliseconds":
-      return `${n / 1_000_000n}ms`;
-    case "microseconds":
-      return `${n / 1_000n}µs`;
-    case "nanoseconds":
-      return `${n}ns`;
-  }
+  return inOneUnit(n, durationUnitFor(n));
 }
 
 const utcIso = (dateTime: DateTime): string => dateTime.toUTC().toISO() ?? "";
@@ -130,11 +133,7 @@ export function formatRangeDuration(
 export function formatDurationNs(nanoseconds: bigint): string {
   const n = nanoseconds;
   if (n <= 0n) return "-";
-  if (n < 1_000_000_000n) {
-    if (n >= 1_000_000n) return `${n / 1_000_000n}ms`;
-    if (n >= 1_000n) return `${n / 1_000n}µs`;
-    return `${n}ns`;
-  }
+  if (n < 1_000_000_000n) return inOneUnit(n, durationUnitFor(n));
   const duration = Duration.fromMillis(Number(n / 1_000_000n)).rescale();
   const units =
     duration.as("minutes") >= 60

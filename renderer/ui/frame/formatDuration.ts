@@ -19,7 +19,10 @@ export const defaultDurationUnits: readonly DurationUnit[] = Object.freeze([
 
 const unitOrder: readonly DurationUnit[] = [...defaultDurationUnits, "milliseconds"];
 
-type UnitSuffixes = Readonly<Record<DurationUnit, string>>;
+/** Units below a millisecond, which only the one-unit writers of short spans use. */
+type SubMillisecondUnit = "microseconds" | "nanoseconds";
+
+type UnitSuffixes = Readonly<Record<DurationUnit | SubMillisecondUnit, string>>;
 
 const englishSuffixes: UnitSuffixes = Object.freeze({
   years: "y",
@@ -30,6 +33,8 @@ const englishSuffixes: UnitSuffixes = Object.freeze({
   minutes: "m",
   seconds: "s",
   milliseconds: "ms",
+  microseconds: "µs",
+  nanoseconds: "ns",
 });
 
 /** Short unit suffixes by base language; a language without its own table writes English ones. */
@@ -43,7 +48,9 @@ const durationUnitSuffixes: Readonly<Record<string, UnitSuffixes>> = Object.free
     hours: "sa",
     minutes: "dk",
     seconds: "sn",
-    milliseconds: "ms",
+    milliseconds: "msn",
+    microseconds: "µsn",
+    nanoseconds: "nsn",
   }),
   ja: Object.freeze({
     years: "年",
@@ -54,6 +61,8 @@ const durationUnitSuffixes: Readonly<Record<string, UnitSuffixes>> = Object.free
     minutes: "分",
     seconds: "秒",
     milliseconds: "ミリ秒",
+    microseconds: "マイクロ秒",
+    nanoseconds: "ナノ秒",
   }),
   ko: Object.freeze({
     years: "년",
@@ -64,12 +73,34 @@ const durationUnitSuffixes: Readonly<Record<string, UnitSuffixes>> = Object.free
     minutes: "분",
     seconds: "초",
     milliseconds: "밀리초",
+    microseconds: "마이크로초",
+    nanoseconds: "나노초",
+  }),
+  zh: Object.freeze({
+    years: "年",
+    months: "个月",
+    weeks: "周",
+    days: "天",
+    hours: "小时",
+    minutes: "分钟",
+    seconds: "秒",
+    milliseconds: "毫秒",
+    microseconds: "微秒",
+    nanoseconds: "纳秒",
   }),
 });
 
 function suffixesFor(locale: string): UnitSuffixes {
   const language = locale.split("-")[0]?.toLowerCase() ?? "";
   return durationUnitSuffixes[language] ?? englishSuffixes;
+}
+
+/** The short suffix of one unit in `locale`, by default the interface language. */
+export function durationUnitSuffix(
+  unit: DurationUnit | SubMillisecondUnit,
+  locale: string = interfaceLocale(),
+): string {
+  return suffixesFor(locale)[unit];
 }
 
 function smallestOf(units: readonly DurationUnit[]): DurationUnit {

@@ -21,6 +21,6 @@ describe("formatNumber", () => {
     expect(await activateLanguage("tr")).not.toBe("failed");
     expect(interfaceLocale()).toBe("tr");
     expect(formatNumber(1234)).toBe("1.234");
-    expect(formatDurationSingleUnit(3_600_000_000_000n)).toBe("3.600s");
+    expect(formatDurationSingleUnit(3_600_000_000_000n)).toBe("3.600sn");
   });
 });

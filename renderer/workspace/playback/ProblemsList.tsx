@@ -5,7 +5,7 @@ import { AnalyticsEvent, useAnalyticsOrNoop } from "../../api";
 import type { MessageRef } from "../../i18n";
 import { formatUserErrorText, isNetworkFailure, userErrorText } from "../../model";
 import type { PlayerProblem, PlayerProblemSeverity, PlayerProblemText } from "../../sources";
-import { useCatalogText } from "../../ui";
+import { useCatalogText, useInterfaceLocale } from "../../ui";
 import { playbackMessages as m } from "./messages";
 
 export const NETWORK_TROUBLESHOOTING_URL =
@@ -44,9 +44,9 @@ export function plainProblemText(text: PlayerProblemText | undefined): string {
 type Resolve = (text: PlayerProblemText | undefined) => string;
 
 /** An error's catalog message in the page's language when it carries one, else its message. */
-function errorText(error: Error, t: (ref: MessageRef) => string): string {
+function errorText(error: Error, t: (ref: MessageRef) => string, locale: string): string {
   const text = userErrorText(error);
-  return text === undefined ? error.message : formatUserErrorText(text, t);
+  return text === undefined ? error.message : formatUserErrorText(text, t, locale);
 }
 
 export type ProblemsListProps = {
@@ -74,6 +74,7 @@ export function ProblemDetails({
 }: ProblemDetailsProps) {
   const analytics = useAnalyticsOrNoop();
   const t = useCatalogText();
+  const locale = useInterfaceLocale();
   const href = link == undefined ? undefined : safeProblemLink(link.url);
   const hasTip = tip != undefined && tip !== "";
   return (
@@ -97,7 +98,7 @@ export function ProblemDetails({
       {error != undefined ? (
         <div role="group" aria-label={message} style={{ border: "1px solid #8886", padding: 8 }}>
           <h4 style={{ margin: 0 }}>{message}</h4>
-          <p>{errorText(error, t)}</p>
+          <p>{errorText(error, t, locale)}</p>
           {showStackTrace && error.stack != undefined ? (
             <pre style={{ whiteSpace: "pre-wrap" }}>{error.stack}</pre>
           ) : undefined}

@@ -21,6 +21,7 @@ import { useLayoutCloud } from "../layouts/useLayoutCloud";
 import { useLayoutStorage } from "../layouts/useLayoutStorage";
 import { useSavedLayoutSync } from "../layouts/useSavedLayoutSync";
 import { getLogger } from "../../model";
+import { dataSourceText, type DataSourceFactory } from "../../live";
 import type { PlayerState } from "../../pipeline";
 import { PlayerPresence } from "../../pipeline";
 import { notify } from "../notify/toasts";
@@ -81,7 +82,7 @@ import { useWorkspaceShortcuts } from "./useWorkspaceShortcuts";
 import { EmptyViewToolbar, ViewToolbarEndContext } from "./ViewToolbar";
 import { WorkspaceLayout, WorkspaceLayoutProviders } from "./WorkspaceLayout";
 import { useLayoutCommands, useLayoutGenerator } from "./layoutCommands";
-import { useCatalogText } from "../../ui";
+import { useCatalogText, useInterfaceLocale } from "../../ui";
 
 const log = getLogger("Workspace");
 
@@ -160,10 +161,11 @@ function useGeneratedDefaultLayout(layoutChosen: boolean): void {
  * Tells in one toast that a source failed or has problems; the Problems sidebar lists them. A source
  * gets one notice, and one more only when it then fails, which replaces the first.
  */
-function useSourceFailureToasts(): void {
+function useSourceFailureToasts(kind: DataSourceFactory["displayName"] | undefined): void {
   const state = useWorkspacePlayerState(selectFailures);
   const problemText = useProblemText();
   const t = useCatalogText();
+  const locale = useInterfaceLocale();
   const shown = useRef(new Map<string, "warning" | "error">());
   useEffect(() => {
     const problems = (state.problems ?? []).filter(
@@ -175,7 +177,10 @@ function useSourceFailureToasts(): void {
     const before = shown.current.get(state.playerId);
     if (before === severity || before === "error") return;
     shown.current.set(state.playerId, severity);
-    const name = state.name ?? "";
+    // A source without a name of its own is named by its kind, never by nothing before ": ".
+    const ownName = state.name?.trim() ?? "";
+    const name =
+      ownName !== "" ? ownName : kind != undefined ? dataSourceText(kind, t) : t(m.unnamedSource);
     let text: string;
     if (problems.length > 1) {
       text = t({ ...m.sourceProblemCount, values: { name, count: problems.length } });
@@ -183,7 +188,7 @@ function useSourceFailureToasts(): void {
       // The reader's own words say why a recording would not open; the problem alone does not.
       const problem = problems[0]!;
       const described = problemText(problem.message);
-      const reason = errorReasonText(problem.error, problemText)?.trim();
+      const reason = errorReasonText(problem.error, problemText, locale)?.trim();
       const detail =
         reason == undefined || reason === "" || described.includes(reason)
           ? described
@@ -195,7 +200,7 @@ function useSourceFailureToasts(): void {
       text = t({ ...m.sourceProblem, values: { name, problem: t(m.sourceFailed) } });
     }
     notify(severity, text, undefined, { key: `source-problems:${state.playerId}` });
-  }, [state, problemText, t]);
+  }, [state, problemText, t, kind, locale]);
 }
 
 function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): ReactNode {
@@ -229,7 +234,7 @@ function WorkspaceBody(props: WorkspaceProps & { eventsStore: EventsStore }): Re
       workspaceActions.sidebarActions.right.setOpen(true);
     },
   );
-  useSourceFailureToasts();
+  useSourceFailureToasts(selection.selectedSource?.displayName);
   useWorkspaceShortcuts(useWorkspaceStore(), {
     hasUnsavedEvent: () => eventsStore.getState().unsavedEvent != undefined,
     ...(selection.currentSelection != undefined && { selectAllPanels }),

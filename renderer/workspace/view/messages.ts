@@ -34,6 +34,8 @@ export const viewMessages = {
   sourceFailed: { id: "DhKKeM" },
   /** {name}: {problem} */
   sourceProblem: { id: "779dcM" },
+  /** Data source (the name of a source that has none, nor a kind with one) */
+  unnamedSource: { id: "5cWv5A" },
   /** Create new layout */
   createLayoutCommand: { id: "dweAFD" },
   /** Generate layout from data */

@@ -25,8 +25,9 @@ export function useProblemText(): (text: PlayerProblemText) => string {
 export function errorReasonText(
   error: Error | undefined,
   problemText: (text: PlayerProblemText) => string,
+  locale?: string,
 ): string | undefined {
   if (error === undefined) return undefined;
   const text = userErrorText(error);
-  return text === undefined ? error.message : formatUserErrorText(text, problemText);
+  return text === undefined ? error.message : formatUserErrorText(text, problemText, locale);
 }

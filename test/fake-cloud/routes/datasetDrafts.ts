@@ -4,6 +4,7 @@
 // of the plain routes.
 import { DateTime } from "luxon";
 import type { FakeCloud, LoggedRequest, RouteAnswer } from "../FakeCloud";
+import { sessionMember, type FakeMember } from "./identity";
 import { cursorPageAnswer } from "./paging";
 import { bodyRecord, notFound, type StoredRecord } from "./resources";
 
@@ -117,7 +118,27 @@ export function seedDatasetState(
   syncDraft(cloud, dataset.id, state);
 }
 
-function commitDraft(cloud: FakeCloud, datasetId: string, description: string) {
+type Committer = { id: string; name: string };
+
+/**
+ * Who a commit names, as the cloud does: the member who made it, or for a seeded history the
+ * organisation's first member (a person's name, never a word of the interface).
+ */
+function committerOf(cloud: FakeCloud, request?: LoggedRequest): Committer {
+  const member =
+    (request != undefined ? sessionMember(cloud, request) : undefined) ??
+    cloud.collection<FakeMember>("members").values().next().value;
+  if (member == undefined) return { id: "usr_seed", name: "Grace Hopper" };
+  const name = member.displayName !== "" ? member.displayName : member.email;
+  return { id: member.id, name };
+}
+
+function commitDraft(
+  cloud: FakeCloud,
+  datasetId: string,
+  description: string,
+  committer: Committer = committerOf(cloud),
+) {
   const state = datasetState(cloud, datasetId)!;
   const number = state.draftNumber;
   const pending = diff(lastCommitted(state), state.draft);
@@ -126,7 +147,7 @@ function commitDraft(cloud: FakeCloud, datasetId: string, description: string) {
     datasetId,
     versionNumber: number,
     committedAt: new Date(Date.UTC(2026, 0, number, 12)).toISOString(),
-    committedBy: { id: "om_me", name: "Me" },
+    committedBy: committer,
     description,
     addedEpisodeCount: pending.added.length,
     removedEpisodeCount: pending.removed.length,
@@ -145,7 +166,9 @@ export function commitAnswer(
   request: LoggedRequest,
 ): RouteAnswer {
   const description = String(bodyRecord(request).description ?? "");
-  return { json: { committed: commitDraft(cloud, datasetId, description) } };
+  return {
+    json: { committed: commitDraft(cloud, datasetId, description, committerOf(cloud, request)) },
+  };
 }
 
 export function discardAnswer(cloud: FakeCloud, datasetId: string): RouteAnswer {

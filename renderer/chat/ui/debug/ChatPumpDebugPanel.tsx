@@ -5,7 +5,7 @@ import { useEffect, useId, useState, type ReactNode } from "react";
 
 import { useVantrelApi, type ToolDefinition } from "../../../api";
 import { downloadText } from "../../../panels";
-import { Button, Chip, useCatalogText } from "../../../ui";
+import { Button, Chip } from "../../../ui";
 import type { AutoExecutePump, PumpDecision, PumpDecisionRecord } from "../../runtime";
 import { useChatRuntime } from "../context/ChatRuntimeContext";
 import type { ChatMessage } from "../transcript/chatMessages";
@@ -160,11 +160,10 @@ const costFormat = new Intl.NumberFormat("en-US", {
 const countFormat = new Intl.NumberFormat("en-US");
 
 export function ChatCostSummary(props: { summary: ChatUsageSummary }): ReactNode {
-  const t = useCatalogText();
   const { summary } = props;
   return (
     <div className="vantrel-chat-debug-cost" data-testid="chat-cost-summary">
-      <span>{t({ id: "pra0e8" /* est. cost */ })}</span>
+      <span>est. cost</span>
       <Chip
         kind="outlined"
         label={costFormat.format(summary.estimatedCostUsd)}
@@ -230,7 +229,6 @@ export function ChatPumpDebugPanel(props: {
   conversationId?: string;
   messages: readonly ChatMessage[];
 }): ReactNode {
-  const t = useCatalogText();
   const runtime = useChatRuntime();
   const api = useVantrelApi();
   const decisions = useDecisions(runtime?.pump).filter(
@@ -315,7 +313,7 @@ export function ChatPumpDebugPanel(props: {
         disabled={conversationId == undefined}
         onClick={() => void exportMessages()}
       >
-        {t({ id: "GIwf5x" /* Export messages */ })}
+        Export messages
       </Button>
       {exportError != undefined && <p role="alert">{exportError}</p>}
     </div>

@@ -18,11 +18,15 @@ const TRANSLATED: readonly [string, MessageCatalog][] = [
 ];
 
 export function formatIn(catalog: MessageCatalog, locale: string, text: UserErrorText): string {
-  return formatUserErrorText(text, (ref) => {
-    const message = catalog[ref.id];
-    if (message === undefined) throw new Error(`message ${ref.id} is missing in ${locale}`);
-    return formatMessage(message, ref.values ?? {}, locale);
-  });
+  return formatUserErrorText(
+    text,
+    (ref) => {
+      const message = catalog[ref.id];
+      if (message === undefined) throw new Error(`message ${ref.id} is missing in ${locale}`);
+      return formatMessage(message, ref.values ?? {}, locale);
+    },
+    locale,
+  );
 }
 
 /** Checks that the catalog's English of `text` is `english` and each language has its own words. */

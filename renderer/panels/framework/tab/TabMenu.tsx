@@ -2,7 +2,9 @@
 // a copied tab after it. Every outcome is told in a notice that names its cause.
 import type { ReactNode } from "react";
 import { useNotices } from "../../../api";
-import { Menu, MenuItem } from "../../../ui";
+import type { MessageRef } from "../../../i18n";
+import { formatUserErrorText, userErrorText } from "../../../model";
+import { Menu, MenuItem, useCatalogText } from "../../../ui";
 import { useCurrentLayoutActions } from "../current";
 import { useFormatText } from "../frame";
 import type { PanelId } from "../layout";
@@ -16,10 +18,16 @@ type TabMenuProps = {
   onClose: () => void;
 };
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+/** Why the copy failed, in the page's language where the error carries a catalog text. */
+function reasonOf(error: unknown, t: (ref: MessageRef) => string): string {
+  const text = userErrorText(error);
+  if (text !== undefined) return formatUserErrorText(text, t);
+  return error instanceof Error ? error.message : String(error);
+}
 
 export function TabMenu({ panelId, tabIndex, position, onClose }: TabMenuProps): ReactNode {
   const format = useFormatText();
+  const t = useCatalogText();
   const layout = useCurrentLayoutActions();
   const notices = useNotices();
   const copy = async () => {
@@ -35,7 +43,7 @@ export function TabMenu({ panelId, tabIndex, position, onClose }: TabMenuProps):
     } catch (error) {
       notices.show({
         kind: "error",
-        message: format(tabMessages.copyFailed, { message: messageOf(error) }),
+        message: format(tabMessages.copyFailed, { message: reasonOf(error, t) }),
       });
     }
   };

@@ -1,10 +1,15 @@
 // Copying a layout tab to the system clipboard and pasting it into another layout, on the
 // `npm start` page in Debian's chromium with the clipboard permissions granted: the tab's menu
 // writes the application's copy, and a paste into a Tab panel of a new layout brings back its
-// title and the configuration of its panels. Text that is no copy changes nothing and says so.
+// title and the configuration of its panels. Text that is no copy changes nothing and says so,
+// and a copy the browser refuses says why in the user's language.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { appPageForTests, dropRecordingOnView } from "../../../../test/support/browser";
+import {
+  appPageForTests,
+  dropRecordingOnView,
+  openViewInLanguage,
+} from "../../../../test/support/browser";
 import {
   LOADED_MACHINE_DEADLINE,
   LOADED_MACHINE_TEST_TIMEOUT,
@@ -30,6 +35,40 @@ async function openTabMenu(page: Page, tab: ReturnType<Page["locator"]>) {
 
 describe("copying and pasting a layout tab", () => {
   const app = appPageForTests();
+
+  // The notice once read "Sekme kopyalanamadı: The copy command was refused".
+  it(
+    "says in Turkish why a copy the browser refuses failed, the reason in Turkish too",
+    async () => {
+      const recording = await writePointsRecording();
+      const page = await openViewInLanguage(app, "Türkçe", "tr");
+      await app.harness.checkPage(page, "tab-copy-refused-tr", async () => {
+        // A browser that refuses both ways of writing the clipboard (no permission, and the
+        // page's copy command turned down), as a locked-down browser does.
+        await page.evaluate(() => {
+          Object.defineProperty(navigator.clipboard, "writeText", {
+            value: () =>
+              Promise.reject(new DOMException("Write permission denied.", "NotAllowedError")),
+          });
+          Object.defineProperty(document, "execCommand", { value: () => false });
+        });
+        await dropRecordingOnView(page, [recording], DEADLINE);
+        const tab = page.locator('[data-panel-type="Tab"] [role="tab"]').first();
+        await tab.waitFor({ timeout: DEADLINE });
+        await openTabMenu(page, tab);
+        await page.getByTestId("tab-menu-copy").click({ timeout: DEADLINE });
+        await page
+          .getByText("Sekme kopyalanamadı: Kopyalama komutu reddedildi")
+          .first()
+          .waitFor({ timeout: DEADLINE });
+        expect(await page.locator("body").innerText()).not.toContain(
+          "The copy command was refused",
+        );
+      });
+      await page.close();
+    },
+    LOADED_MACHINE_TEST_TIMEOUT,
+  );
 
   it(
     "copies a tab with its panels and pastes it into a Tab panel of another layout",

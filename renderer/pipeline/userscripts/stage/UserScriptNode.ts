@@ -2,6 +2,7 @@
 // sandbox worker of its own; the node sends it each batch of inputs at once.
 import type { Datatypes } from "../../../model";
 import type { MessageEvent, PlayerProblem } from "../../../sources";
+import { formatNumber } from "../../../ui";
 import {
   SandboxOutputLimitError,
   SandboxRestartedError,
@@ -155,16 +156,22 @@ export class UserScriptNode implements GeneratorNode {
         return [UserScriptRuntime.outputLimitResult(error.limit, this.outputTopic)];
       }
       if (error instanceof SandboxTimeoutError) {
-        return [failedResult(error.message, timeoutProblem(this.outputTopic))];
+        const timeout = formatNumber(this.#sandbox.timeoutMs);
+        return [
+          failedResult({ id: "fveONP", values: { timeout } }, timeoutProblem(this.outputTopic)),
+        ];
       }
       if (error instanceof SandboxStartError) {
         return [
-          failedResult(error.message, {
-            kind: "user-script",
-            severity: "error",
-            message: { id: "QAP1YM" },
-            tip: { id: "0M3NZA" },
-          }),
+          failedResult(
+            { id: "oxdeaQ" },
+            {
+              kind: "user-script",
+              severity: "error",
+              message: { id: "QAP1YM" },
+              tip: { id: "0M3NZA" },
+            },
+          ),
         ];
       }
       const text = error instanceof Error ? error.message : String(error);

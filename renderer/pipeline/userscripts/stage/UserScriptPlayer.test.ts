@@ -310,6 +310,15 @@ export default (event: Input<"/in">): Out | undefined => {
     expect(t.last()?.problems?.map((p) => english(p.message))).toContain(
       "User Script for topic “/looping” did not finish in time and was stopped.",
     );
+    // The script's own output says so in the user's language, its limit written as a number.
+    await waitFor(() => (t.store.getState().scriptStates.loop?.diagnostics.length ?? 0) > 0);
+    const stopped = t.store.getState().scriptStates.loop?.diagnostics ?? [];
+    expect(stopped.map(inEnglish).map((each) => each.message)).toContain(
+      "The script did not finish within 1,500 ms and was stopped.",
+    );
+    expect(stopped.map(inTurkish).map((each) => each.message)).toContain(
+      "Betik 1,500 milisaniye içinde bitmediği için durduruldu.",
+    );
     await t.emit([event("/in", 5)]);
     await waitFor(() => t.outputOf("/out").length === 1);
     expect(t.outputOf("/out")[0]?.message).toEqual({ doubled: 10 });
