@@ -38,6 +38,9 @@ function productFiles(): string[] {
 // Texts addressed to the agent's model are fixed English by design, not interface texts.
 const MODEL_TEXT_ROOMS = ["renderer/agent-tools/", "renderer/chat/viz/"];
 
+// The chat pump's debug panel is a developer's tool, in English in every language.
+const ENGLISH_BY_DESIGN = ["renderer/chat/ui/debug/ChatPumpDebugPanel.tsx"];
+
 function isLiteralText(node: ts.Node): boolean {
   return (
     ts.isStringLiteral(node) ||
@@ -406,8 +409,9 @@ function scan(file: string, text: string, project: Project = noProject): Finding
   const isJsxChild = (node: ts.Node) =>
     (ts.isJsxElement(node.parent) || ts.isJsxFragment(node.parent)) && !insideUnreadElement(node);
   const modelTexts = MODEL_TEXT_ROOMS.some((room) => file.startsWith(room));
+  const englishByDesign = ENGLISH_BY_DESIGN.includes(file);
   const visit = (node: ts.Node): void => {
-    if (ts.isJsxText(node) && isJsxChild(node) && isEnglishText(node.text)) {
+    if (ts.isJsxText(node) && isJsxChild(node) && !englishByDesign && isEnglishText(node.text)) {
       report(node, "JSX text");
     }
     if (ts.isJsxExpression(node) && node.expression !== undefined) {
