@@ -318,6 +318,14 @@ export class BagIterableSource implements IterableSource {
       });
     }
 
+    if (bag.reader.rebuiltChunkInfos > 0) {
+      problems.push({
+        kind: "other",
+        severity: "warn",
+        message: { id: "fouy4g", values: { file: name, count: bag.reader.rebuiltChunkInfos } },
+      });
+    }
+
     const recordingStart = bag.startTime ?? { sec: 0, nsec: 0 };
     const recordingEnd = bag.endTime ?? recordingStart;
     const start = args.overrideTimeRange?.start ?? recordingStart;
