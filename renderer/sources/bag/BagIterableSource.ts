@@ -38,8 +38,9 @@ import {
 import { BagMessageCursor } from "./BagMessageCursor";
 import type { BagReadable } from "./BagReadable";
 import { isBagDamage, type BagDecompressTable } from "./BagRecordReader";
-import type { BagChunkInfoRecord } from "./BagRecords";
+import type { BagChunkInfoRecord, BagConnectionRecord } from "./BagRecords";
 import { RosBagReader } from "./RosBagReader";
+import { serializesToBytes } from "./serializesToBytes";
 import { clampEntryTime, compareTime } from "./timeOrder";
 
 /** The input of one bag source, as the bag worker's entry hands it over. */
@@ -111,6 +112,7 @@ export class BagIterableSource implements IterableSource {
   readonly #problems = new SourceProblems();
   #onUnknownConnection?: (conn: number, fileOffset: number) => void;
   #onUnreadableChunk?: (info: BagChunkInfoRecord, error: UserError) => void;
+  #onNoData?: (connection: BagConnectionRecord, fileOffset: number) => void;
 
   constructor(input: BagSourceInput, options: BagIterableSourceOptions = {}) {
     this.#input = input;
@@ -198,6 +200,15 @@ export class BagIterableSource implements IterableSource {
           },
         },
         error,
+      });
+    };
+
+    // A record without data holds no message to show; the topic's problem says so once.
+    this.#onNoData = (connection) => {
+      this.#problems.add(`bag-no-data-${connection.conn}`, {
+        kind: "other",
+        severity: "warn",
+        message: { id: "HGql-a", values: { topic: connection.topic } },
       });
     };
 
@@ -381,6 +392,7 @@ export class BagIterableSource implements IterableSource {
             start,
             onUnknownConnection: this.#onUnknownConnection,
             onUnreadableChunk: this.#onUnreadableChunk,
+            onNoData: this.#onNoData,
           });
     return new BagMessageCursor(iterator, channels, end, args.abort);
   }
@@ -447,6 +459,15 @@ export class BagIterableSource implements IterableSource {
             throw error;
           }
           if (record.conn !== index.conn) {
+            continue;
+          }
+          const connection = bag.connections.get(record.conn);
+          if (
+            connection !== undefined &&
+            record.data.length === 0 &&
+            serializesToBytes(connection)
+          ) {
+            this.#onNoData?.(connection, chunk.dataOffset + entry.offset);
             continue;
           }
           best = entry.time;

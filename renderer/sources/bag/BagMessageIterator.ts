@@ -8,6 +8,7 @@ import {
   type BagRecordReader,
   type ChunkReadResult,
 } from "./BagRecordReader";
+import { serializesToBytes } from "./serializesToBytes";
 import { clampEntryTime } from "./timeOrder";
 
 type BagIteratorMessage = {
@@ -58,7 +59,20 @@ export type BagMessageIteratorArgs = {
    * is then passed over with its messages; without it such a chunk fails the read.
    */
   onUnreadableChunk?: (info: BagChunkInfoRecord, error: UserError) => void;
+  /**
+   * Told of a message record without data (an empty data section where its type always takes
+   * bytes), with the record's file offset, which is then passed over; without it such a record
+   * fails the read.
+   */
+  onNoData?: (connection: BagConnectionRecord, fileOffset: number) => void;
 };
+
+/** The failure of a message record that holds no data. */
+export function noDataInMessage(topic: string): UserError {
+  return new UserError(`No data in message for topic: ${topic}`, {
+    text: { id: "HGql-a", values: { topic } },
+  });
+}
 
 /** Beyond this many runs in a window a sort is cheaper than picking each entry among the runs. */
 const MAX_MERGED_RUNS = 24;
@@ -140,6 +154,7 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
   readonly #parse?: BagParseFunction;
   readonly #onUnknownConnection?: (conn: number, fileOffset: number) => void;
   readonly #onUnreadableChunk?: (info: BagChunkInfoRecord, error: UserError) => void;
+  readonly #onNoData?: (connection: BagConnectionRecord, fileOffset: number) => void;
   #done = false;
 
   constructor(args: BagMessageIteratorArgs) {
@@ -149,6 +164,7 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
     this.#connections = args.connections;
     this.#onUnknownConnection = args.onUnknownConnection;
     this.#onUnreadableChunk = args.onUnreadableChunk;
+    this.#onNoData = args.onNoData;
     this.#parse = args.parse;
     if (args.topics !== undefined) {
       const topics = new Set(args.topics);
@@ -393,7 +409,11 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
       );
       connection = this.#connections.get(header.conn);
       if (connection !== undefined) {
-        break;
+        const empty = (header as BagLoadedRecord).dataEnd === (header as BagLoadedRecord).dataStart;
+        if (!empty || !serializesToBytes(connection)) break;
+        if (this.#onNoData === undefined) throw noDataInMessage(connection.topic);
+        this.#onNoData(connection, this.#chunkDataOffsets[c]! + this.#offsets[entry]!);
+        continue;
       }
       if (this.#onUnknownConnection === undefined) {
         throw new UserError(`Unable to find connection with id ${header.conn}`, {
