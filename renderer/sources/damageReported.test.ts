@@ -5,7 +5,12 @@ import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { hasSharedFixtures, SHARED_FIXTURES_SKIP_REASON } from "../../test/support/outside";
+import {
+  hasSharedFixtures,
+  sharedFixture,
+  SHARED_FIXTURES_SKIP_REASON,
+} from "../../test/support/outside";
+import { BagBytesReadable, RosBagReader } from "./bag";
 import { dumpBagWithRosbag } from "./bag/test-support/rosbagOracle";
 import { deliveredDifference } from "./dataloader/test-support/deliveredDifference";
 import { english } from "./dataloader/test-support/problemsInEnglish";
@@ -91,5 +96,34 @@ describe.skipIf(!hasSharedFixtures)("damaged recordings", () => {
     expect(read.problems.map((problem) => english(problem.message))).toContain(
       "The timestamp index of flipped.db3 gives 1 message another time than its table; they are read at the table's times",
     );
+  });
+});
+
+describe.skipIf(!hasSharedFixtures)("a bag index entry pointing at another topic's message", () => {
+  it("is passed over and counted under its own topic: that message shows once, under its record's topic", async () => {
+    const bytes = new Uint8Array(readFileSync(sharedFixture("ros1", "mixed_none.bag")));
+    const bag = new RosBagReader(new BagBytesReadable(bytes), { parse: false });
+    await bag.open();
+    const conn = (topic: string) =>
+      [...bag.connections.values()].find((connection) => connection.topic === topic)!.conn;
+    // A chunk holding both topics; its index data are views into `bytes`, at their file offsets.
+    let done = false;
+    for (const info of bag.chunkInfos) {
+      const { indices } = await bag.reader.readChunk(info, {});
+      const text = indices.find((index) => index.conn === conn("/text"));
+      const chatter = indices.find((index) => index.conn === conn("/chatter"));
+      if (text === undefined || chatter === undefined) continue;
+      text.entries.setUint32(8, chatter.entries.getUint32(8, true), true);
+      done = true;
+      break;
+    }
+    expect(done).toBe(true);
+    const read = await readWholeSource(await recordingSource("bag", bytes, "pointed.bag"));
+    const delivered = perTopic(messageKeys(read));
+    const expected = perTopic(await intactKeys("bag", sharedFixture("ros1", "mixed_none.bag")));
+    expect(delivered).toEqual({ ...expected, "/text": expected["/text"]! - 1 });
+    expect(read.problems.map((problem) => english(problem.message))).toEqual([
+      "1 index entry of /text in pointed.bag points at a message of another topic; it is passed over",
+    ]);
   });
 });

@@ -113,6 +113,7 @@ export class BagIterableSource implements IterableSource {
   #onUnknownConnection?: (conn: number, fileOffset: number) => void;
   #onUnreadableChunk?: (info: BagChunkInfoRecord, error: UserError) => void;
   #onNoData?: (connection: BagConnectionRecord, fileOffset: number) => void;
+  #onForeignEntry?: (indexConn: number, recordConn: number, fileOffset: number) => void;
 
   constructor(input: BagSourceInput, options: BagIterableSourceOptions = {}) {
     this.#input = input;
@@ -209,6 +210,22 @@ export class BagIterableSource implements IterableSource {
         kind: "other",
         severity: "warn",
         message: { id: "HGql-a", values: { topic: connection.topic } },
+      });
+    };
+
+    // Index entries that point at another connection's record are passed over, each counted once
+    // under the topic whose index lists it, however often playback reads it again.
+    const foreign = new Map<number, Set<number>>();
+    this.#onForeignEntry = (indexConn, _recordConn, key) => {
+      const seen = foreign.get(indexConn) ?? new Set<number>();
+      foreign.set(indexConn, seen);
+      if (seen.has(key)) return;
+      seen.add(key);
+      const topic = bag.connections.get(indexConn)?.topic ?? `#${indexConn}`;
+      this.#problems.add(`bag-foreign-entries-${indexConn}`, {
+        kind: "other",
+        severity: "warn",
+        message: { id: "WnyKjy", values: { count: seen.size, topic, file: name } },
       });
     };
 
@@ -393,6 +410,7 @@ export class BagIterableSource implements IterableSource {
             onUnknownConnection: this.#onUnknownConnection,
             onUnreadableChunk: this.#onUnreadableChunk,
             onNoData: this.#onNoData,
+            onForeignEntry: this.#onForeignEntry,
           });
     return new BagMessageCursor(iterator, channels, end, args.abort);
   }

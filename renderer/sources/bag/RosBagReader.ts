@@ -37,6 +37,8 @@ type BagMessageIteratorOptions = {
   onUnreadableChunk?: (info: BagChunkInfoRecord, error: UserError) => void;
   /** See `BagMessageIteratorArgs`: records without data are passed over. */
   onNoData?: (connection: BagConnectionRecord, fileOffset: number) => void;
+  /** See `BagMessageIteratorArgs`: entries pointing at another connection's record are passed over. */
+  onForeignEntry?: (indexConn: number, recordConn: number, fileOffset: number) => void;
 };
 
 type BagReadMessagesOptions = {
@@ -142,6 +144,7 @@ export class RosBagReader {
       onUnknownConnection: options.onUnknownConnection,
       onUnreadableChunk: options.onUnreadableChunk,
       onNoData: options.onNoData,
+      onForeignEntry: options.onForeignEntry,
     };
     return options.reverse ? new ReverseBagIterator(args) : new ForwardBagIterator(args);
   }
