@@ -127,3 +127,33 @@ describe.skipIf(!hasSharedFixtures)("a bag index entry pointing at another topic
     ]);
   });
 });
+
+describe.skipIf(!hasSharedFixtures)("a ULog log with a stretch copied over later bytes", () => {
+  const intactBytes = () =>
+    new Uint8Array(readFileSync(sharedFixture("ulog", "sample_log_small.ulg")));
+
+  // Copies the fuzz run made, whose framing problem counted fewer messages than were lost.
+  it.each([
+    [490, 807_637, 810_374],
+    [268, 812_661, 817_652],
+    [308, 871_292, 876_634],
+    [143, 843_743, 847_847],
+    [179, 885_732, 889_970],
+    [339, 874_708, 879_527],
+  ])(
+    "%d bytes at %d copied over %d: the framing problem counts no fewer messages than were lost",
+    async (length, from, to) => {
+      const bytes = intactBytes();
+      const intact = await readWholeSource(await recordingSource("ulog", bytes, "a.ulg"));
+      const copy = bytes.slice().copyWithin(to, from, from + length);
+      const read = await readWholeSource(await recordingSource("ulog", copy, "a.ulg"));
+      const lost = intact.events.length - read.events.length;
+      expect(lost).toBeGreaterThan(0);
+      const counted = /about (\d+) messages? (?:were|was) lost with them/.exec(
+        read.problems.map((problem) => english(problem.message)).join("\n"),
+      );
+      expect(Number(counted?.[1] ?? 0)).toBeGreaterThanOrEqual(lost);
+    },
+    120_000,
+  );
+});
