@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { writeEmptyBagWithRosbag } from "../../test/support/emptyBag";
 import { hasSharedFixtures, sharedFixture } from "../../test/support/outside";
 import { useDecompressionModuleFromDisk } from "../test-support/oracles";
+import { relabelIndexConnection } from "../../renderer/sources/bag/test-support/relabelIndexConnection";
 import { summarizeBagFile } from "./summarizeBagFile";
 import { summarizeMcapFile } from "./summarizeMcap";
 
@@ -28,5 +29,20 @@ describe("the preview of a bag without messages", () => {
   it("summarises a bag rosbag closed empty as an empty recording", async () => {
     const info = await summarizeBagFile(new Blob([writeEmptyBagWithRosbag().slice()]));
     expect(info).toEqual({ numChunks: 0, totalMessages: 0n, topics: [] });
+  });
+});
+
+describe.skipIf(!hasSharedFixtures)("the preview of a bag with two records for one id", () => {
+  it("counts in its total only the messages of the topics it lists", async () => {
+    const bytes = new Uint8Array(readFileSync(sharedFixture("ros1", "mixed_none.bag")));
+    // /text's index record relabelled to /chatter's id: that id has two differing records.
+    const { copy } = await relabelIndexConnection(bytes, "/text", "/chatter");
+    const info = await summarizeBagFile(new Blob([copy]));
+    const topics = info.topics ?? [];
+    expect(topics.map(({ topic }) => topic)).not.toContain("/chatter");
+    expect(info.totalMessages).toBe(
+      topics.reduce((sum, { numMessages }) => sum + (numMessages ?? 0n), 0n),
+    );
+    expect(info.totalMessages).toBeGreaterThan(0n);
   });
 });

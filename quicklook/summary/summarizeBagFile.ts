@@ -13,17 +13,19 @@ export async function summarizeBagFile(file: Blob): Promise<FileInfo> {
   const bag = new RosBagReader(fileReadable(file), { parse: false });
   await bag.open();
   const countsByConnection = new Map<number, bigint>();
-  let totalMessages = 0n;
   for (const info of bag.chunkInfos) {
     for (const { conn, count } of info.connections) {
       countsByConnection.set(conn, (countsByConnection.get(conn) ?? 0n) + BigInt(count));
-      totalMessages += BigInt(count);
     }
   }
+  // Only messages that a listed topic holds are counted: those of an id that two connection
+  // records define differently (or none does) belong to no topic the preview can name.
+  let totalMessages = 0n;
   const topics = new Map<string, TopicInfo>();
   for (const connection of bag.connections.values()) {
     const schemaName = connection.type !== "" ? connection.type : UNKNOWN_SCHEMA;
     const count = countsByConnection.get(connection.conn) ?? 0n;
+    totalMessages += count;
     const known = topics.get(connection.topic);
     if (known === undefined) {
       topics.set(connection.topic, {

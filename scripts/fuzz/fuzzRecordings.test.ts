@@ -3,16 +3,13 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { UlogIterableSource } from "../../renderer/sources/dataloader";
-import {
-  MemoryBlobReader,
-  nodeSourceOptions,
-} from "../../renderer/sources/dataloader/test-support/nodeLoaderSupport";
 import { readWholeSource } from "../../renderer/sources/test-support/readWholeSource";
+import { recordingSource } from "../../renderer/sources/test-support/recordingSource";
 import { hasSharedFixtures, sharedFixturesDir } from "../../test/support/outside";
 import {
   FUZZ_RECORDINGS,
   fuzzRecordings,
+  intactReading,
   problemKey,
   runCase,
   type FuzzFormat,
@@ -38,9 +35,7 @@ describe.skipIf(!hasSharedFixtures)("damaged recordings, seeded", () => {
 
 describe.skipIf(!hasSharedFixtures)("runCase", () => {
   async function readUlog(bytes: Uint8Array) {
-    const reader = new MemoryBlobReader();
-    const input = { type: "files" as const, files: [reader.file(bytes, "sample_log_small.ulg")] };
-    return await readWholeSource(new UlogIterableSource(input, nodeSourceOptions(reader)));
+    return await readWholeSource(await recordingSource("ulog", bytes, "sample_log_small.ulg"));
   }
 
   it("fails a copy that loses a message and raises only the problem the intact file raises itself", async () => {
@@ -57,20 +52,80 @@ describe.skipIf(!hasSharedFixtures)("runCase", () => {
     copy.set(bytes.subarray(0, cut));
     copy.set(bytes.subarray(cut + 25), cut);
     const damaged = await readUlog(copy);
-    const why = await runCase(
-      "ulog",
-      copy,
-      "sample_log_small.ulg",
-      intact.events.length,
-      intactProblems,
-    );
+    const why = await runCase("ulog", copy, "sample_log_small.ulg", intactReading(intact));
     const reportedItself = damaged.problems.some(
       (problem) => !intactProblems.has(problemKey(problem)),
     );
     if (damaged.events.length < intact.events.length && !reportedItself) {
-      expect(why).toMatch(/messages delivered, without a problem/);
+      expect(why).toMatch(/without a new problem$/);
     } else {
       expect(why).toBeUndefined();
     }
+  });
+});
+
+describe.skipIf(!hasSharedFixtures)("what counts as a report", () => {
+  it("sets the numbers of a problem aside: the intact file's own problem with another count reports nothing", () => {
+    const problem = (count: number) =>
+      problemKey({
+        kind: "extension",
+        severity: "warn",
+        message: { id: "gfZOA3", values: { count: String(count) } },
+      });
+    expect(problem(500)).toBe(problem(501));
+  });
+
+  it("fails a copy whose topic delivers fewer messages than the intact file, though the file declares no more", async () => {
+    // The bag's chunk infos count what the damaged copy delivers: only the intact file shows it.
+    const bytes = new Uint8Array(readFileSync(join(sharedFixturesDir, "ros1/mixed_none.bag")));
+    const intact = intactReading(
+      await readWholeSource(await recordingSource("bag", bytes, "mixed_none.bag")),
+    );
+    const more = new Map(intact.delivered);
+    more.set("/chatter", more.get("/chatter")! + 1);
+    const why = await runCase("bag", bytes, "mixed_none.bag", { ...intact, delivered: more });
+    expect(why).toBe(
+      `delivery per topic fell (/chatter 20 of ${more.get("/chatter")}), without a new problem`,
+    );
+  });
+
+  it("calls a ULog copy silent that lost a message of one topic, whose own count agrees with the loss", async () => {
+    const bytes = new Uint8Array(
+      readFileSync(join(sharedFixturesDir, "ulog/sample_log_small.ulg")),
+    );
+    const intact = intactReading(
+      await readWholeSource(await recordingSource("ulog", bytes, "sample_log_small.ulg")),
+    );
+    // 33 bytes deleted inside the sensor_combined message at 830684: they take with them the
+    // whole vehicle_angular_velocity message after it, and the framing goes on as if whole.
+    const copy = new Uint8Array([...bytes.subarray(0, 830_724), ...bytes.subarray(830_757)]);
+    // The loader says nothing of it yet; the run must name the case rather than pass it.
+    expect(await runCase("ulog", copy, "sample_log_small.ulg", intact)).toBe(
+      "delivery per topic fell (vehicle_angular_velocity 1811 of 1812), without a new problem",
+    );
+  });
+
+  it("does not call a db3 row silent whose topic id names another topic: its message moved, none was lost", async () => {
+    const bytes = new Uint8Array(
+      readFileSync(join(sharedFixturesDir, "rosbag2/sqlite3/wbag/wbag_0.db3")),
+    );
+    const intact = intactReading(
+      await readWholeSource(await recordingSource("db3", bytes, "wbag_0.db3")),
+    );
+    // The fuzz's seed 270: among seven flipped bits, one turns a DDD row's topic id 4 into 6.
+    const copy = bytes.slice();
+    for (const [at, from, to] of [
+      [372, 0o0, 0o40],
+      [621, 0o0, 0o20],
+      [18933, 0o1, 0o41],
+      [22560, 0o154, 0o155],
+      [35433, 0o0, 0o40],
+      [54014, 0o0, 0o10],
+      [77792, 0o4, 0o6],
+    ] as const) {
+      expect(copy[at - 1]).toBe(from);
+      copy[at - 1] = to;
+    }
+    expect(await runCase("db3", copy, "wbag_0.db3", intact)).toBeUndefined();
   });
 });

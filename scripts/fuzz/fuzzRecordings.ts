@@ -1,27 +1,27 @@
 // A seeded mutation run over the shared recordings: each case damages one copy of a recording
 // (a field changed, bytes flipped, cut, inserted or deleted) and reads it whole through its
 // source. A case fails on an engine error, a read that does not end before the deadline, memory
-// far past the input, or fewer messages than the file declares without a problem saying so; a
-// problem that the intact file raises too says nothing of the damage and does not count.
+// far past the input, or a topic that delivers fewer messages than the intact file (or than the
+// file declares) without a new problem saying so. Only a problem that the intact file lacks, once
+// the numbers in it are set aside, can be the report of the damage: the intact file's own problem
+// with a count that moved (501 stamped before the start, then 500) says nothing of a loss.
 // Two targets make damage that the file's own counts agree with (a db3 b-tree page that lost its
-// cells, a stretch of a ULog log copied over later bytes): there a case fails when it delivers
-// fewer messages than the intact file without a problem.
+// cells, a stretch of a ULog log copied over later bytes); the intact file's delivery per topic is
+// the measure of every target.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { useNodeDecompressionModule as useBagDecompressionModule } from "../../renderer/sources/bag/test-support/decompressHandlers";
-import { nodeDecompressHandlers } from "../../renderer/sources/bag/test-support/decompressHandlers";
-import { BagBytesReadable, BagIterableSource } from "../../renderer/sources/bag";
-import type { IterableSource, PlayerProblem } from "../../renderer/sources/contract";
-import { RosDb3IterableSource, UlogIterableSource } from "../../renderer/sources/dataloader";
+import type { PlayerProblem } from "../../renderer/sources/contract";
 import {
-  MemoryBlobReader,
-  nodeSourceOptions,
-} from "../../renderer/sources/dataloader/test-support/nodeLoaderSupport";
-import { McapFileSource } from "../../renderer/sources/mcapsource";
-import { readWholeSource } from "../../renderer/sources/test-support/readWholeSource";
+  readWholeSource,
+  type WholeRead,
+} from "../../renderer/sources/test-support/readWholeSource";
+import {
+  recordingSource,
+  type RecordingFormat,
+} from "../../renderer/sources/test-support/recordingSource";
 
 export type FuzzFormat = "bag" | "mcap" | "db3" | "ulog" | "db3-pages" | "ulog-copies";
-type SourceFormat = "bag" | "mcap" | "db3" | "ulog";
+type SourceFormat = RecordingFormat;
 
 const DB3_RECORDINGS = [
   "rosbag2/sqlite3/cdr_test/cdr_test_0.db3",
@@ -59,7 +59,11 @@ export type FuzzFailure = {
   seed: number;
   mutation: string;
   why: string;
+  /** True when the case lost messages (per topic or of those declared) and said nothing new. */
+  silent: boolean;
 };
+
+const SILENT = /without a new problem$/;
 
 /** A small seeded generator (mulberry32): the same seed gives the same damage. */
 export function seededRandom(seed: number): () => number {
@@ -179,40 +183,6 @@ const MUTATIONS: Readonly<Record<FuzzFormat, typeof mutate>> = {
   "ulog-copies": copyUlogStretch,
 };
 
-/** Targets whose damage the file's counts agree with: the intact file's delivery is the measure. */
-const MEASURED_BY_INTACT: ReadonlySet<FuzzFormat> = new Set(["db3-pages", "ulog-copies"]);
-
-async function sourceFor(
-  format: SourceFormat,
-  bytes: Uint8Array,
-  name: string,
-): Promise<IterableSource> {
-  switch (format) {
-    case "bag":
-      return new BagIterableSource(
-        { type: "file-path", path: name },
-        {
-          openReadable: async () => new BagBytesReadable(bytes),
-          decompress: await nodeDecompressHandlers(),
-        },
-      );
-    case "mcap":
-      useBagDecompressionModule();
-      return new McapFileSource({
-        type: "file",
-        file: new File([bytes as Uint8Array<ArrayBuffer>], name),
-      });
-    case "db3":
-    case "ulog": {
-      const reader = new MemoryBlobReader();
-      const input = { type: "files" as const, files: [reader.file(bytes, name)] };
-      return format === "db3"
-        ? new RosDb3IterableSource(input, nodeSourceOptions(reader))
-        : new UlogIterableSource(input, nodeSourceOptions(reader));
-    }
-  }
-}
-
 /** An error that is the engine's or a programming fault, never a clear failure of bad input. */
 export function isEngineError(error: unknown): boolean {
   if (!(error instanceof Error)) return true;
@@ -228,9 +198,53 @@ function heldBytes(): number {
   return usage.heapUsed + usage.arrayBuffers;
 }
 
-/** A problem as the user reads it: its kind, severity and message with its values. */
+/**
+ * A problem as the user reads it, its numbers set aside: its kind, severity and message with its
+ * values, every run of digits in them one "#".
+ */
 export function problemKey(problem: PlayerProblem): string {
-  return JSON.stringify([problem.kind, problem.severity, problem.message]);
+  return JSON.stringify([problem.kind, problem.severity, problem.message]).replace(/\d+/g, "#");
+}
+
+/** The messages a read delivered, by topic. */
+export function deliveredByTopic(read: WholeRead): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const event of read.events) {
+    const topic = read.topicOf.get(event.channelId) ?? `#${event.channelId}`;
+    counts.set(topic, (counts.get(topic) ?? 0) + 1);
+  }
+  return counts;
+}
+
+/** What the intact file gives: its delivery per topic and its own problems (`problemKey`). */
+export type IntactReading = {
+  delivered: ReadonlyMap<string, number>;
+  problems: ReadonlySet<string>;
+};
+
+export function intactReading(read: WholeRead): IntactReading {
+  return { delivered: deliveredByTopic(read), problems: new Set(read.problems.map(problemKey)) };
+}
+
+/**
+ * The topics that delivered fewer messages than the intact file, as "topic n of m", when more
+ * were lost so than other topics gained: a damaged record that names another topic (a db3 row
+ * whose topic id lost a bit) moves its message there, which no reader can tell, and loses none.
+ */
+function fallenTopics(read: WholeRead, intact: ReadonlyMap<string, number>): string[] {
+  const delivered = deliveredByTopic(read);
+  const fallen: string[] = [];
+  let lost = 0;
+  for (const [topic, count] of intact) {
+    const got = delivered.get(topic) ?? 0;
+    if (got < count) {
+      fallen.push(`${topic} ${got} of ${count}`);
+      lost += count - got;
+    }
+  }
+  let gained = 0;
+  for (const [topic, got] of delivered) gained += Math.max(0, got - (intact.get(topic) ?? 0));
+  return lost > gained ? fallen : [];
 }
 
 /** Reads one damaged copy; undefined when it behaved, else why not. */
@@ -238,17 +252,15 @@ export async function runCase(
   format: SourceFormat,
   bytes: Uint8Array,
   name: string,
-  /** The messages the intact file delivers, where the file's own counts cannot be trusted. */
-  intactMessages?: number,
-  /** The problems the intact file raises itself (`problemKey`): they do not report a loss. */
-  intactProblems: ReadonlySet<string> = new Set(),
+  /** The intact file's delivery per topic and its own problems: they do not report a loss. */
+  intact: IntactReading = { delivered: new Map(), problems: new Set() },
 ): Promise<string | undefined> {
   const before = heldBytes();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<"hang">((resolve) => {
     timer = setTimeout(() => resolve("hang"), CASE_DEADLINE_MS);
   });
-  const source = await sourceFor(format, bytes, name);
+  const source = await recordingSource(format, bytes, name);
   try {
     const outcome = await Promise.race([
       readWholeSource(source).then(
@@ -267,17 +279,14 @@ export async function runCase(
     }
     const { read } = outcome;
     // Only a problem that the intact file lacks can be the report of what the damage lost.
-    const reported = read.problems.filter((problem) => !intactProblems.has(problemKey(problem)));
+    const reported = read.problems.filter((problem) => !intact.problems.has(problemKey(problem)));
     const declared = [...read.declared.values()].reduce((sum, count) => sum + count, 0);
     if (read.events.length < declared && reported.length === 0) {
-      return `${read.events.length} of ${declared} declared messages delivered, without a problem`;
+      return `${read.events.length} of ${declared} declared messages delivered, without a new problem`;
     }
-    if (
-      intactMessages !== undefined &&
-      read.events.length < intactMessages &&
-      reported.length === 0
-    ) {
-      return `${read.events.length} of the intact file's ${intactMessages} messages delivered, without a problem`;
+    const fallen = fallenTopics(read, intact.delivered);
+    if (fallen.length > 0 && reported.length === 0) {
+      return `delivery per topic fell (${fallen.join(", ")}), without a new problem`;
     }
     const grown = heldBytes() - before;
     if (grown > MEMORY_ALLOWANCE_BYTES + MEMORY_FACTOR * bytes.length) {
@@ -305,25 +314,23 @@ export async function fuzzRecordings(options: {
       FUZZ_RECORDINGS[format].map(async (file) => {
         const bytes = new Uint8Array(readFileSync(join(options.fixturesDir, file)));
         const name = file.split("/").pop()!;
-        const read = await readWholeSource(await sourceFor(sourceFormat, bytes, name));
-        const intact = MEASURED_BY_INTACT.has(format) ? read.events.length : undefined;
-        return {
-          file,
-          bytes,
-          name,
-          intact,
-          intactProblems: new Set(read.problems.map(problemKey)),
-        };
+        const read = await readWholeSource(await recordingSource(sourceFormat, bytes, name));
+        return { file, bytes, name, intact: intactReading(read) };
       }),
     );
     for (let index = 0; index < options.cases; index++) {
       const seed = options.seed + index;
       const random = seededRandom(seed);
-      const { file, bytes, name, intact, intactProblems } = files[index % files.length]!;
+      const { file, bytes, name, intact } = files[index % files.length]!;
       const { bytes: damaged, mutation } = MUTATIONS[format](bytes, random);
-      const why = await runCase(sourceFormat, damaged, name, intact, intactProblems);
+      // A file cut where one record ends can be a whole, shorter recording: only what it declares
+      // measures what it lost.
+      const measure = mutation.startsWith("cut at")
+        ? { ...intact, delivered: new Map<string, number>() }
+        : intact;
+      const why = await runCase(sourceFormat, damaged, name, measure);
       if (why !== undefined) {
-        failures.push({ format, file, seed, mutation, why });
+        failures.push({ format, file, seed, mutation, why, silent: SILENT.test(why) });
       }
       options.onCase?.(format, index);
     }

@@ -36,6 +36,14 @@ for (const failure of failures) {
     `FAIL ${failure.format} ${failure.file} seed ${failure.seed} (${failure.mutation}): ${failure.why}`,
   );
 }
+// Per target, the cases that lost messages with nothing new said, and the other failures.
+for (const format of formats) {
+  const of = failures.filter((failure) => failure.format === format);
+  const silent = of.filter((failure) => failure.silent).length;
+  console.log(
+    `${format}: ${cases} cases, ${silent} silent losses, ${of.length - silent} other failures`,
+  );
+}
 console.log(
   `${cases * formats.length} cases in ${((Date.now() - started) / 1000).toFixed(1)} s, ${failures.length} failed`,
 );

@@ -1,5 +1,6 @@
 // Opening a streamed (or cached) MCAP chunk: decompression, the CRC check and the records inside,
 // of which only schemas, channels, messages and records of unknown opcode belong in a chunk.
+import { chunkDecompressionFailure } from "../../model";
 import {
   McapByteReader,
   crc32,
@@ -30,7 +31,11 @@ export function decompressChunkRecords(
     if (handler == undefined) {
       throw new Error(`Unsupported compression ${chunk.compression}`);
     }
-    records = handler(records, chunk.uncompressedSize);
+    try {
+      records = handler(records, chunk.uncompressedSize);
+    } catch (error) {
+      throw chunkDecompressionFailure(error);
+    }
   }
   if (chunk.uncompressedCrc !== 0) {
     const computed = crc32(records);

@@ -1,6 +1,5 @@
 import { describe, expect, it, beforeAll, vi } from "vitest";
 import { requireTool, run } from "../../../test/support/outside";
-import { UserError } from "../errors";
 import {
   DEFAULT_MAX_DECOMPRESSED_SIZE,
   createDecompressHandlers,
@@ -295,10 +294,14 @@ describe("the size limit", () => {
     } catch (error) {
       thrown = error;
     }
-    expect(thrown).toBeInstanceOf(UserError);
+    expect(thrown).toBeInstanceOf(RangeError);
     expect((thrown as Error).message).toBe(
       "Chunk too large: The chunk's decompressed size (600.0MB) exceeds the maximum decompressed size of 500.0MB",
     );
+    expect((thrown as { text?: unknown }).text).toEqual({
+      id: "Rt-ShI",
+      values: { size: "600.0", max: "500.0" },
+    });
   });
 
   it("decompresses a chunk whose size equals the limit", async () => {
@@ -311,10 +314,25 @@ describe("the size limit", () => {
     expect(() => small.zstd(zeros, 1001n)).toThrow(
       "Chunk too large: The chunk's decompressed size (0.0MB) exceeds the maximum decompressed size of 0.0MB",
     );
-    // Sizes are rounded to a tenth of a million bytes, not cut off.
+    // Sizes are whole millions of bytes (divided, not rounded), written with one decimal place.
     expect(() => handlers1e9().zstd(zeros, 1_234_567_890n)).toThrow(
-      "Chunk too large: The chunk's decompressed size (1234.6MB) exceeds the maximum decompressed size of 1000.0MB",
+      "Chunk too large: The chunk's decompressed size (1234.0MB) exceeds the maximum decompressed size of 1000.0MB",
     );
+  });
+
+  it("hands on an allocation beyond 2 GiB as the range error it is, not as a failed decompression", async () => {
+    const decompressors = await createDecompressorsFromModule(
+      await WebAssembly.compile(await readVizDecompressionWasm()),
+    );
+    const handlers = createDecompressHandlers(decompressors, 4_000_000_000n);
+    let thrown: unknown;
+    try {
+      handlers.zstd(zeros, 2_147_483_640n);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(RangeError);
+    expect((thrown as Error).message).toBe("Decompression allocation exceeds the supported size");
   });
 });
 

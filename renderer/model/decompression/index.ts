@@ -1,6 +1,7 @@
 // Chunk decompression for recording readers, and the WASI shim that our compiled modules share.
 export {
   DEFAULT_MAX_DECOMPRESSED_SIZE,
+  chunkDecompressionFailure,
   createDecompressHandlers,
   loadDecompressHandlers,
 } from "./loadDecompressHandlers";

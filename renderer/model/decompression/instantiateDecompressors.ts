@@ -252,7 +252,9 @@ export async function createDecompressorsFromModule(
         outputLength < 0 ||
         input.length + outputLength > MAX_ALLOCATION_BYTES
       ) {
-        throw new RangeError("Decompression allocation exceeds the supported size");
+        throw Object.assign(new RangeError("Decompression allocation exceeds the supported size"), {
+          text: { id: "SCwZgV" },
+        });
       }
       inModule = true;
       const inputAddress = current.decompress_prepare(input.length, outputLength) >>> 0;

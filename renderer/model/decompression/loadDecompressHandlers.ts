@@ -1,6 +1,6 @@
 // The chunk decompressors that recording readers call, keyed by the compression names that MCAP
 // and ROS 1 bag files store, with one limit on a chunk's declared size for the whole thread.
-import { reasonText, UserError } from "../errors";
+import { reasonText, UserError, userErrorText, type UserErrorText } from "../errors";
 import { instantiateDecompressors } from "./instantiateDecompressors";
 import type { Decompressors } from "./instantiateDecompressors";
 
@@ -19,10 +19,28 @@ type LoadDecompressHandlersOptions = {
 
 export const DEFAULT_MAX_DECOMPRESSED_SIZE = 500_000_000n;
 
-/** Millions of bytes with one decimal place, rounded: 1,234,567,890 bytes is "1234.6". */
+/** Whole millions of bytes, written with one decimal place: 1,234,567,890 bytes is "1234.0". */
 function megabytes(bytes: bigint): string {
-  const tenths = (bytes + 50_000n) / 100_000n;
-  return `${tenths / 10n}.${tenths % 10n}`;
+  return `${bytes / 1_000_000n}.0`;
+}
+
+/** A range error that carries its catalog message, as user errors do. */
+export function withText(error: RangeError, text: UserErrorText): RangeError {
+  return Object.assign(error, { text });
+}
+
+/**
+ * A handler's failure as a failure of the chunk's bytes: the range errors of a size too large
+ * (declared by the file) become user errors with the same message, which readers pass over as a
+ * damaged chunk; other failures stay as they are.
+ */
+export function chunkDecompressionFailure(error: unknown): unknown {
+  if (!(error instanceof RangeError)) return error;
+  const text = userErrorText(error);
+  return new UserError(
+    error.message,
+    text === undefined ? { cause: error } : { cause: error, text },
+  );
 }
 
 /** The handler table over a set of raw codecs; the limit is checked before any work. */
@@ -36,17 +54,17 @@ export function createDecompressHandlers(
       if (decompressedSize > maxDecompressedSizeBytes) {
         const size = megabytes(decompressedSize);
         const max = megabytes(maxDecompressedSizeBytes);
-        throw new UserError(
-          `Chunk too large: The chunk's decompressed size (${size}MB) exceeds the maximum decompressed size of ${max}MB`,
+        throw withText(
+          new RangeError(
+            `Chunk too large: The chunk's decompressed size (${size}MB) exceeds the maximum decompressed size of ${max}MB`,
+          ),
+          // The user reads the sizes in the units of their language, not as megabytes by the
+          // billion: a damaged size field can declare petabytes.
           {
-            // The user reads the sizes in the units of their language, not as megabytes by the
-            // billion: a damaged size field can declare petabytes.
-            text: {
-              id: "Rt-ShI",
-              values: {
-                size: { bytes: Number(decompressedSize) },
-                max: { bytes: Number(maxDecompressedSizeBytes) },
-              },
+            id: "Rt-ShI",
+            values: {
+              size: { bytes: Number(decompressedSize) },
+              max: { bytes: Number(maxDecompressedSizeBytes) },
             },
           },
         );
@@ -55,9 +73,10 @@ export function createDecompressHandlers(
       try {
         output = decode(buffer, Number(decompressedSize));
       } catch (error) {
-        // Whatever the codec throws (a trap of the module on damaged data, a size it cannot
-        // allocate) is a failure of this chunk's bytes: readers skip the chunk on a user error.
-        if (error instanceof UserError) throw error;
+        // Whatever the codec throws (a trap of the module on damaged data) is a failure of this
+        // chunk's bytes: readers skip the chunk on a user error. A size it cannot allocate stays
+        // the range error it is, for the reader to judge.
+        if (error instanceof UserError || error instanceof RangeError) throw error;
         const reason = error instanceof Error ? error.message : String(error);
         throw new UserError(`Decompression failed: ${reason}`, {
           cause: error,

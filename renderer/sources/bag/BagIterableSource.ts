@@ -38,8 +38,9 @@ import {
 import { BagMessageCursor } from "./BagMessageCursor";
 import type { BagReadable } from "./BagReadable";
 import { isBagDamage, type BagDecompressTable } from "./BagRecordReader";
-import type { BagChunkInfoRecord } from "./BagRecords";
+import type { BagChunkInfoRecord, BagConnectionRecord } from "./BagRecords";
 import { RosBagReader } from "./RosBagReader";
+import { serializesToBytes } from "./serializesToBytes";
 import { clampEntryTime, compareTime } from "./timeOrder";
 
 /** The input of one bag source, as the bag worker's entry hands it over. */
@@ -111,6 +112,8 @@ export class BagIterableSource implements IterableSource {
   readonly #problems = new SourceProblems();
   #onUnknownConnection?: (conn: number, fileOffset: number) => void;
   #onUnreadableChunk?: (info: BagChunkInfoRecord, error: UserError) => void;
+  #onNoData?: (connection: BagConnectionRecord, fileOffset: number) => void;
+  #onForeignEntry?: (indexConn: number, recordConn: number, fileOffset: number) => void;
 
   constructor(input: BagSourceInput, options: BagIterableSourceOptions = {}) {
     this.#input = input;
@@ -198,6 +201,31 @@ export class BagIterableSource implements IterableSource {
           },
         },
         error,
+      });
+    };
+
+    // A record without data holds no message to show; the topic's problem says so once.
+    this.#onNoData = (connection) => {
+      this.#problems.add(`bag-no-data-${connection.conn}`, {
+        kind: "other",
+        severity: "warn",
+        message: { id: "HGql-a", values: { topic: connection.topic } },
+      });
+    };
+
+    // Index entries that point at another connection's record are passed over, each counted once
+    // under the topic whose index lists it, however often playback reads it again.
+    const foreign = new Map<number, Set<number>>();
+    this.#onForeignEntry = (indexConn, _recordConn, key) => {
+      const seen = foreign.get(indexConn) ?? new Set<number>();
+      foreign.set(indexConn, seen);
+      if (seen.has(key)) return;
+      seen.add(key);
+      const topic = bag.connections.get(indexConn)?.topic ?? `#${indexConn}`;
+      this.#problems.add(`bag-foreign-entries-${indexConn}`, {
+        kind: "other",
+        severity: "warn",
+        message: { id: "WnyKjy", values: { count: seen.size, topic, file: name } },
       });
     };
 
@@ -318,6 +346,14 @@ export class BagIterableSource implements IterableSource {
       });
     }
 
+    if (bag.reader.rebuiltChunkInfos > 0) {
+      problems.push({
+        kind: "other",
+        severity: "warn",
+        message: { id: "fouy4g", values: { file: name, count: bag.reader.rebuiltChunkInfos } },
+      });
+    }
+
     const recordingStart = bag.startTime ?? { sec: 0, nsec: 0 };
     const recordingEnd = bag.endTime ?? recordingStart;
     const start = args.overrideTimeRange?.start ?? recordingStart;
@@ -373,6 +409,8 @@ export class BagIterableSource implements IterableSource {
             start,
             onUnknownConnection: this.#onUnknownConnection,
             onUnreadableChunk: this.#onUnreadableChunk,
+            onNoData: this.#onNoData,
+            onForeignEntry: this.#onForeignEntry,
           });
     return new BagMessageCursor(iterator, channels, end, args.abort);
   }
@@ -439,6 +477,15 @@ export class BagIterableSource implements IterableSource {
             throw error;
           }
           if (record.conn !== index.conn) {
+            continue;
+          }
+          const connection = bag.connections.get(record.conn);
+          if (
+            connection !== undefined &&
+            record.data.length === 0 &&
+            serializesToBytes(connection)
+          ) {
+            this.#onNoData?.(connection, chunk.dataOffset + entry.offset);
             continue;
           }
           best = entry.time;

@@ -8,6 +8,7 @@ import {
   type BagRecordReader,
   type ChunkReadResult,
 } from "./BagRecordReader";
+import { serializesToBytes } from "./serializesToBytes";
 import { clampEntryTime } from "./timeOrder";
 
 type BagIteratorMessage = {
@@ -58,7 +59,35 @@ export type BagMessageIteratorArgs = {
    * is then passed over with its messages; without it such a chunk fails the read.
    */
   onUnreadableChunk?: (info: BagChunkInfoRecord, error: UserError) => void;
+  /**
+   * Told of a message record without data (an empty data section where its type always takes
+   * bytes), with the record's file offset, which is then passed over; without it such a record
+   * fails the read.
+   */
+  onNoData?: (connection: BagConnectionRecord, fileOffset: number) => void;
+  /**
+   * Told of an index entry of connection `indexConn` that points at a message record of another
+   * connection (with the record's file offset), which is then passed over: the record is
+   * delivered through its own connection's entry, and shown twice or under the entry's topic
+   * otherwise. Without it such an entry fails the read.
+   */
+  onForeignEntry?: (indexConn: number, recordConn: number, fileOffset: number) => void;
 };
+
+/** The failure of a message record that holds no data. */
+export function noDataInMessage(topic: string): UserError {
+  return new UserError(`No data in message for topic: ${topic}`, {
+    text: { id: "HGql-a", values: { topic } },
+  });
+}
+
+/** The failure of an index entry that points at another connection's message record. */
+function foreignEntry(indexConn: number, recordConn: number): UserError {
+  return new UserError(
+    `An index entry of connection ${indexConn} points at a message of connection ${recordConn}`,
+    { text: { id: "qQfFO_", values: { index: indexConn, record: recordConn } } },
+  );
+}
 
 /** Beyond this many runs in a window a sort is cheaper than picking each entry among the runs. */
 const MAX_MERGED_RUNS = 24;
@@ -130,6 +159,8 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
   #chunkViews: DataView[] = [];
   #chunkDataOffsets: number[] = [];
   #chunkIndexes = new Uint32Array(0);
+  /** Each entry's connection as its index data record names it. */
+  #entryConns = new Uint32Array(0);
   #offsets = new Uint32Array(0);
   /** Each entry's time: its index entry's, which orders it, not its record header's. */
   #secs = new Uint32Array(0);
@@ -140,6 +171,8 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
   readonly #parse?: BagParseFunction;
   readonly #onUnknownConnection?: (conn: number, fileOffset: number) => void;
   readonly #onUnreadableChunk?: (info: BagChunkInfoRecord, error: UserError) => void;
+  readonly #onNoData?: (connection: BagConnectionRecord, fileOffset: number) => void;
+  readonly #onForeignEntry?: (indexConn: number, recordConn: number, fileOffset: number) => void;
   #done = false;
 
   constructor(args: BagMessageIteratorArgs) {
@@ -149,6 +182,8 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
     this.#connections = args.connections;
     this.#onUnknownConnection = args.onUnknownConnection;
     this.#onUnreadableChunk = args.onUnreadableChunk;
+    this.#onNoData = args.onNoData;
+    this.#onForeignEntry = args.onForeignEntry;
     this.#parse = args.parse;
     if (args.topics !== undefined) {
       const topics = new Set(args.topics);
@@ -217,6 +252,7 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
       }
     }
     const chunkIndexes = new Uint32Array(capacity);
+    const entryConns = new Uint32Array(capacity);
     const offsets = new Uint32Array(capacity);
     // Sort keys in nanoseconds after the window's first second: exact for windows shorter than
     // about 100 days, which every real chunk is; longer ones are compared field by field.
@@ -254,6 +290,7 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
               runsAscending = false;
             }
             chunkIndexes[count] = c;
+            entryConns[count] = index.conn;
             offsets[count] = view.getUint32(at + 8, true);
             keys[count] = key;
             secs[count] = sec;
@@ -286,6 +323,7 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
     this.#chunkViews = chunks.map(({ chunk }) => chunk.view);
     this.#chunkDataOffsets = chunks.map(({ chunk }) => chunk.dataOffset);
     this.#chunkIndexes = chunkIndexes;
+    this.#entryConns = entryConns;
     this.#offsets = offsets;
     this.#secs = secs;
     this.#nsecs = nsecs;
@@ -391,9 +429,25 @@ export abstract class BagMessageIterator implements AsyncIterableIterator<BagIte
         this.#chunkDataOffsets[c]!,
         this.#chunkViews[c]!,
       );
+      // A record of a defined connection that its entry's index lists under another one would
+      // show twice, once under the wrong topic; one of no defined connection is reported below.
+      const indexConn = this.#entryConns[entry]!;
+      if (header.conn !== indexConn && this.#connections.has(header.conn)) {
+        if (this.#onForeignEntry === undefined) throw foreignEntry(indexConn, header.conn);
+        this.#onForeignEntry(
+          indexConn,
+          header.conn,
+          this.#chunkDataOffsets[c]! + this.#offsets[entry]!,
+        );
+        continue;
+      }
       connection = this.#connections.get(header.conn);
       if (connection !== undefined) {
-        break;
+        const empty = (header as BagLoadedRecord).dataEnd === (header as BagLoadedRecord).dataStart;
+        if (!empty || !serializesToBytes(connection)) break;
+        if (this.#onNoData === undefined) throw noDataInMessage(connection.topic);
+        this.#onNoData(connection, this.#chunkDataOffsets[c]! + this.#offsets[entry]!);
+        continue;
       }
       if (this.#onUnknownConnection === undefined) {
         throw new UserError(`Unable to find connection with id ${header.conn}`, {

@@ -334,9 +334,7 @@ export class BagRecordReader {
     const connections: BagConnectionRecord[] = [];
     const chunkInfos: BagChunkInfoRecord[] = [];
     const checkOp = (fileOffset: number) => (op: number) => {
-      const wanted =
-        (op === BagConnectionRecord.opcode && connections.length < connectionCount) ||
-        (op === BagChunkInfoRecord.opcode && chunkInfos.length < chunkCount);
+      const wanted = op === BagConnectionRecord.opcode || op === BagChunkInfoRecord.opcode;
       if (!wanted) {
         throw new UserError(
           `Unexpected ${kindName(op)} record at offset ${fileOffset} in the bag index`,
@@ -345,10 +343,22 @@ export class BagRecordReader {
       }
     };
     let offset = start;
-    while (connections.length < connectionCount || chunkInfos.length < chunkCount) {
-      const raw =
-        offset < size ? await this.#recordAt(region, start, offset, checkOp(offset)) : undefined;
+    // The header's counts may be damaged while the records they count are whole: records past
+    // the counts, up to the end of the file, are read too, so that a count too small loses none
+    // of the chunks. Past the counts, whatever does not read as more of the index ends it.
+    for (;;) {
+      const counted = connections.length >= connectionCount && chunkInfos.length >= chunkCount;
+      let raw: RawRecord | undefined;
+      try {
+        raw =
+          offset < size ? await this.#recordAt(region, start, offset, checkOp(offset)) : undefined;
+        if (raw !== undefined) checkOp(offset)(raw.op);
+      } catch (error) {
+        if (counted && isBagDamage(error)) break;
+        throw error;
+      }
       if (raw === undefined) {
+        if (counted) break;
         throw new UserError(
           `Bag index is truncated: found ${connections.length} of ${connectionCount} connections and ${chunkInfos.length} of ${chunkCount} chunk infos`,
           {
@@ -364,17 +374,106 @@ export class BagRecordReader {
           },
         );
       }
-      checkOp(offset)(raw.op);
-      if (raw.op === BagConnectionRecord.opcode) {
-        connections.push(build(BagConnectionRecord, raw, offset));
-      } else {
-        chunkInfos.push(build(BagChunkInfoRecord, raw, offset));
+      try {
+        if (raw.op === BagConnectionRecord.opcode) {
+          connections.push(build(BagConnectionRecord, raw, offset));
+        } else {
+          chunkInfos.push(build(BagChunkInfoRecord, raw, offset));
+        }
+      } catch (error) {
+        if (counted && isBagDamage(error)) break;
+        throw error;
       }
       offset = raw.end;
     }
-    this.#setChunkEnds(chunkInfos, start, size);
-    this.#checkChunkInfos(connections, chunkInfos);
-    return { connections, chunkInfos };
+    const described = await this.#describeChunksTruly(chunkInfos, start);
+    this.rebuiltChunkInfos = described.rebuilt;
+    this.#setChunkEnds(described.chunkInfos, start, size);
+    this.#checkChunkInfos(connections, described.chunkInfos);
+    return { connections, chunkInfos: described.chunkInfos };
+  }
+
+  /**
+   * How many chunks the index described falsely (two infos naming one chunk, or a chunk that no
+   * info names) and whose infos were made anew from the chunks' own index data.
+   */
+  rebuiltChunkInfos = 0;
+
+  /**
+   * The chunk infos checked against the chunks themselves, where the index cannot be telling the
+   * truth: two infos that name one chunk mean that another chunk has lost its info (its bytes
+   * were overwritten by those of the other), and a first chunk that does not follow the bag
+   * header leaves chunks before it unnamed. Then the records between the header and the index
+   * are walked, and each chunk found whose info is missing or doubled gets one made from its own
+   * index data. A sound bag is never walked.
+   */
+  async #describeChunksTruly(
+    chunkInfos: BagChunkInfoRecord[],
+    indexStart: number,
+  ): Promise<{ chunkInfos: BagChunkInfoRecord[]; rebuilt: number }> {
+    const byPosition = new Map<bigint, BagChunkInfoRecord[]>();
+    for (const info of chunkInfos) {
+      const infos = byPosition.get(info.chunkPosition) ?? [];
+      infos.push(info);
+      byPosition.set(info.chunkPosition, infos);
+    }
+    const header = await this.#readRecordAt(VERSION_LENGTH, false);
+    const first = chunkInfos.reduce<bigint | undefined>(
+      (least, { chunkPosition }) =>
+        least === undefined || chunkPosition < least ? chunkPosition : least,
+      undefined,
+    );
+    const doubled = byPosition.size < chunkInfos.length;
+    const gapBefore = first !== undefined && first > BigInt(header.end);
+    if (!doubled && !gapBefore) {
+      return { chunkInfos, rebuilt: 0 };
+    }
+    const found = await this.#walkChunks(header.end, indexStart);
+    const result: BagChunkInfoRecord[] = [];
+    let rebuilt = 0;
+    const walked = new Set<bigint>();
+    for (const { position, indices } of found) {
+      walked.add(position);
+      const listed = byPosition.get(position);
+      if (listed?.length === 1) {
+        result.push(listed[0]!);
+        continue;
+      }
+      result.push(BagChunkInfoRecord.fromIndexData(position, indices));
+      rebuilt++;
+    }
+    // Infos of chunks the walk did not reach (it stops at bytes it cannot read) stay as listed.
+    for (const [position, infos] of byPosition) {
+      if (!walked.has(position)) result.push(infos[0]!);
+    }
+    return { chunkInfos: result, rebuilt };
+  }
+
+  /** The chunk records between `from` and `to`, each with the index data records after it. */
+  async #walkChunks(
+    from: number,
+    to: number,
+  ): Promise<{ position: bigint; indices: BagIndexRecord[] }[]> {
+    const found: { position: bigint; indices: BagIndexRecord[] }[] = [];
+    let offset = from;
+    while (offset < to) {
+      let raw: RawRecord;
+      try {
+        raw = await this.#readRecordAt(offset, false);
+        if (raw.op === BagIndexRecord.opcode && found.length > 0) {
+          raw = await this.#readRecordAt(offset, true);
+          found.at(-1)!.indices.push(build(BagIndexRecord, raw, offset));
+        } else if (raw.op === BagChunkRecord.opcode) {
+          found.push({ position: BigInt(offset), indices: [] });
+        }
+      } catch (error) {
+        if (isBagDamage(error)) break;
+        throw error;
+      }
+      if (raw.end <= offset) break;
+      offset = raw.end;
+    }
+    return found;
   }
 
   /**

@@ -223,6 +223,62 @@ export class BagChunkInfoRecord extends BagRecord {
     this.count = readUint32Field(fields, "count", 6);
   }
 
+  /**
+   * The chunk info that a chunk's own index data gives, for a chunk that the bag's index does not
+   * describe truly: its connections with their counts, and the span of its messages' times.
+   */
+  static fromIndexData(
+    chunkPosition: bigint,
+    indices: readonly BagIndexRecord[],
+  ): BagChunkInfoRecord {
+    let start: Time | undefined;
+    let end: Time | undefined;
+    for (const index of indices) {
+      const entries = index.entries;
+      for (let i = 0; i < index.count; i++) {
+        const time = {
+          sec: entries.getUint32(i * 12, true),
+          nsec: entries.getUint32(i * 12 + 4, true),
+        };
+        if (
+          start === undefined ||
+          time.sec < start.sec ||
+          (time.sec === start.sec && time.nsec < start.nsec)
+        )
+          start = time;
+        if (
+          end === undefined ||
+          time.sec > end.sec ||
+          (time.sec === end.sec && time.nsec > end.nsec)
+        )
+          end = time;
+      }
+    }
+    const u32 = (value: number) => {
+      const bytes = new Uint8Array(4);
+      new DataView(bytes.buffer).setUint32(0, value, true);
+      return bytes;
+    };
+    const u64 = (value: bigint) => {
+      const bytes = new Uint8Array(8);
+      new DataView(bytes.buffer).setBigUint64(0, value, true);
+      return bytes;
+    };
+    const time = (value: Time) => new Uint8Array([...u32(value.sec), ...u32(value.nsec)]);
+    const counted = indices.filter(({ count }) => count > 0);
+    const info = new BagChunkInfoRecord(
+      new Map([
+        ["ver", u32(1)],
+        ["chunk_pos", u64(chunkPosition)],
+        ["start_time", time(start ?? NO_TIME)],
+        ["end_time", time(end ?? NO_TIME)],
+        ["count", u32(counted.length)],
+      ]),
+    );
+    info.connections = counted.map(({ conn, count }) => ({ conn, count }));
+    return info;
+  }
+
   override parseData(data: Uint8Array): void {
     if (this.ver !== 1) {
       throw new UserError(

@@ -7,12 +7,17 @@ import {
   rosMsgDefinition,
   type Time,
 } from "../../model";
-import type { BagMessageIterator, BagParseFunction } from "./BagMessageIterator";
+import {
+  noDataInMessage,
+  type BagMessageIterator,
+  type BagParseFunction,
+} from "./BagMessageIterator";
 import type { BagReadable } from "./BagReadable";
 import { BagRecordReader, type BagDecompressTable } from "./BagRecordReader";
 import type { BagChunkInfoRecord, BagConnectionRecord, BagHeaderRecord } from "./BagRecords";
 import { ForwardBagIterator } from "./ForwardBagIterator";
 import { ReverseBagIterator } from "./ReverseBagIterator";
+import { serializesToBytes } from "./serializesToBytes";
 import { compareTime } from "./timeOrder";
 
 type BagOptions = {
@@ -30,6 +35,10 @@ type BagMessageIteratorOptions = {
   onUnknownConnection?: (conn: number, fileOffset: number) => void;
   /** See `BagMessageIteratorArgs`: chunks that cannot be read are passed over. */
   onUnreadableChunk?: (info: BagChunkInfoRecord, error: UserError) => void;
+  /** See `BagMessageIteratorArgs`: records without data are passed over. */
+  onNoData?: (connection: BagConnectionRecord, fileOffset: number) => void;
+  /** See `BagMessageIteratorArgs`: entries pointing at another connection's record are passed over. */
+  onForeignEntry?: (indexConn: number, recordConn: number, fileOffset: number) => void;
 };
 
 type BagReadMessagesOptions = {
@@ -134,6 +143,8 @@ export class RosBagReader {
       parse,
       onUnknownConnection: options.onUnknownConnection,
       onUnreadableChunk: options.onUnreadableChunk,
+      onNoData: options.onNoData,
+      onForeignEntry: options.onForeignEntry,
     };
     return options.reverse ? new ReverseBagIterator(args) : new ForwardBagIterator(args);
   }
@@ -182,6 +193,9 @@ export class RosBagReader {
           }
           const start = at.dataStart;
           const length = at.dataEnd - start;
+          if (length === 0 && serializesToBytes(connection)) {
+            throw noDataInMessage(connection.topic);
+          }
           const data = new Uint8Array(lastBuffer, chunkData.byteOffset + start, length);
           const message = noParse
             ? undefined

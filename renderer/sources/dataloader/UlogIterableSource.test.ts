@@ -326,7 +326,9 @@ describe.skipIf(!hasSharedFixtures)("UlogIterableSource on damaged files", () =>
       // they once showed messages twice and stretched the log's end by centuries.
       expect(end).toBe(intactEnd);
       expect(foreign).toBeLessThanOrEqual(2);
-      const reported = /about (\d+) messages were lost with them/.exec(problems.join("\n"));
+      const reported = /about (\d+) messages? (?:were|was) lost with them/.exec(
+        problems.join("\n"),
+      );
       expect(reported, problems.join("\n")).not.toBeNull();
       // The count comes from each topic's rate across the stretch: an estimate, not a tally.
       const count = Number(reported![1]);

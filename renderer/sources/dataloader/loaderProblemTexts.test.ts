@@ -92,3 +92,20 @@ describe.each(LOADERS)("the %s loader's problems", (name, texts, readings) => {
     expectTextInEachLanguage(text, `The ${name} reader reports: Something new happened`);
   });
 });
+
+describe("the ULog framing problem's count", () => {
+  it.each([
+    ["1 message was", 1],
+    ["5 messages were", 5],
+  ])("reads in the singular or plural as English does (%s)", (words, lost) => {
+    const text = loaderProblemText(
+      ULOG_LOADER_TEXTS,
+      `The ULog file lost its message framing once, at offset 830724; 40 bytes were skipped until the messages could be read again, and about ${lost} messages were lost with them`,
+      "message",
+    );
+    expectTextInEachLanguage(
+      text,
+      `The ULog file lost its message framing once, at offset 830724; 40 bytes were skipped until the messages could be read again, and about ${words} lost with them`,
+    );
+  });
+});

@@ -131,6 +131,12 @@ const DB3_MESSAGES: readonly KnownText[] = [
     extra: (match) => ({ order: match[4] === undefined ? "inOrder" : "outOfOrder" }),
   },
   {
+    pattern:
+      /^The timestamp index of (.+) gives (\d+) messages other times than its table; they are read at the table's times$/,
+    id: "DtpfMK",
+    names: ["file", "count"],
+  },
+  {
     pattern: /^No message definition is known for (.+), so the messages of (.+) cannot be shown$/,
     id: "dekw9v",
     names: ["type", "topic"],

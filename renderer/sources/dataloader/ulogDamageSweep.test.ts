@@ -99,7 +99,7 @@ describe.skipIf(!hasSharedFixtures)("ULog logs damaged by a seeded sweep", () =>
         if (lost === 0 && altered === 0) continue;
         damaging++;
         const fresh = after.problems.filter((problem) => !before.problems.includes(problem));
-        const counted = /about (\d+) messages were lost with them/.exec(fresh.join("\n"));
+        const counted = /about (\d+) messages? (?:were|was) lost with them/.exec(fresh.join("\n"));
         // A deletion inside a message shifts only what follows it: each message lost is counted.
         const enough = damage === deleteInside ? lost : 1;
         if (counted === null || Number(counted[1]) < enough) {

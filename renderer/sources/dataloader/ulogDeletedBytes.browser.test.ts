@@ -39,7 +39,7 @@ describe.skipIf(!hasSharedFixtures)("a ULog log with bytes deleted inside a mess
       await expect
         .poll(list, { timeout: DEADLINE })
         .toMatch(
-          /lost its message framing once, at offset 446180; \d+ bytes were skipped until the messages could be read again, and about [1-9]\d* messages were lost with them/,
+          /lost its message framing once, at offset 446180; \d+ bytes were skipped until the messages could be read again, and about [1-9]\d* messages? (?:were|was) lost with them/,
         );
     } finally {
       await page.close();

@@ -1,6 +1,6 @@
 // Random-access reading of an MCAP file through its summary: only the byte ranges that hold an
 // answer (a chunk's message indexes, then the chunk) are read.
-import { reasonText, UserError, type UserErrorText } from "../../model";
+import { reasonText, UserError, type UserErrorText, chunkDecompressionFailure } from "../../model";
 import {
   MAX_SAFE_LENGTH,
   MCAP_MAGIC,
@@ -1021,7 +1021,11 @@ export class McapIndexedReader<ReadOptions = unknown> {
           values: { compression: chunk.compression },
         });
       }
-      records = handler(records, chunk.uncompressedSize);
+      try {
+        records = handler(records, chunk.uncompressedSize);
+      } catch (error) {
+        throw chunkDecompressionFailure(error);
+      }
     }
     if (validateCrcs && chunk.uncompressedCrc !== 0) {
       const computed = crc32(records);

@@ -1,6 +1,6 @@
 // Front-to-back reading of an MCAP byte stream: the caller appends slices as they arrive and pulls
 // parsed records one at a time.
-import { reasonText, UserError, type UserErrorText } from "../../model";
+import { reasonText, UserError, type UserErrorText, chunkDecompressionFailure } from "../../model";
 import { MCAP_MAGIC } from "./constants";
 import { crc32 } from "./crc32";
 import { McapByteReader } from "./McapByteReader";
@@ -262,7 +262,11 @@ export class McapStreamingReader {
           text: { id: "-ZnQTO", values: { compression: chunk.compression } },
         });
       }
-      records = handler(records, chunk.uncompressedSize);
+      try {
+        records = handler(records, chunk.uncompressedSize);
+      } catch (error) {
+        throw chunkDecompressionFailure(error);
+      }
     }
     if (this.#validateCrcs && chunk.uncompressedCrc !== 0) {
       const computed = crc32(records);

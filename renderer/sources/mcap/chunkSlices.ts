@@ -1,6 +1,6 @@
 // Chunk slices (a Chunk record with the MessageIndex records that follow it, read in one piece),
 // the SourceChunks made of them, and the reading of messages out of a SourceChunk.
-import { TimeLib, UserError } from "../../model";
+import { TimeLib, UserError, chunkDecompressionFailure } from "../../model";
 import type { SerializedMessageEvent, SourceChunk } from "../contract";
 import { SourceChunkType } from "../contract";
 import { MAX_SAFE_LENGTH, MESSAGE_FIXED_LENGTH, Opcode, RECORD_HEAD_LENGTH } from "./constants";
@@ -113,7 +113,11 @@ export function decompressChunk(
         text: { id: "-ZnQTO", values: { compression: header.compression } },
       });
     }
-    records = handler(header.records, header.uncompressedSize);
+    try {
+      records = handler(header.records, header.uncompressedSize);
+    } catch (error) {
+      throw chunkDecompressionFailure(error);
+    }
   } else {
     records = header.records.slice();
   }

@@ -7,6 +7,8 @@ export type WholeRead = {
   problems: PlayerProblem[];
   /** Declared message counts by topic, as the initialization gives them. */
   declared: Map<string, number>;
+  /** Each channel's topic name. */
+  topicOf: Map<number, string>;
 };
 
 /** `afterInitialize` runs between opening and reading (to change what a server serves, say). */
@@ -40,7 +42,8 @@ export async function readWholeSource(
   for (const [topic, stats] of init.topicStats) {
     declared.set(topic, stats.numMessages);
   }
-  return { events, problems: [...init.problems, ...raised.values()], declared };
+  const topicOf = new Map([...init.topicsByChannelId].map(([id, topic]) => [id, topic.name]));
+  return { events, problems: [...init.problems, ...raised.values()], declared, topicOf };
 }
 
 /** True when the events are in receive-time order. */

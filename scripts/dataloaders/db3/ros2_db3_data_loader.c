@@ -730,6 +730,10 @@ typedef struct {
   int in_time_order;
   int64_t first_rowid;
   int64_t last_rowid;
+  /* The sum (modulo 2^64) of every row's time, which a walk of the timestamp index must give
+   * too; only kept when every time is an integer (row by row). */
+  uint64_t time_sum;
+  int has_time_sum;
 } row_tally;
 
 enum { TALLY_DONE, TALLY_FAILED, TALLY_GROUPED };
@@ -779,12 +783,14 @@ static int tally_rows(const db3_file *file, row_tally *tally) {
       in_order = 0;
     }
     previous = time;
+    tally->time_sum += (uint64_t)time;
     if (tally->rows == 0) tally->first_rowid = rowid;
     tally->last_rowid = rowid;
     tally_add(file, tally, sqlite3_column_int64(statement, 0), 1, time, time);
   }
   sqlite3_finalize(statement);
   tally->in_time_order = in_order;
+  tally->has_time_sum = 1;
   return status == SQLITE_DONE ? TALLY_DONE : TALLY_FAILED;
 }
 
@@ -863,6 +869,58 @@ static void report_recorded_shortfall(db3_loader *loader, const db3_file *file,
                "statistics count; %llu cannot be read",
                file->path, (unsigned long long)table_rows, (long long)recorded,
                (unsigned long long)((uint64_t)recorded - table_rows));
+}
+
+/* The rows whose time in the timestamp index is not the time in the table: the index's pairs of
+ * rowid and time, sorted by rowid, against a walk of the table in rowid order. */
+static int compare_rowid_times(const void *a, const void *b) {
+  int64_t left = ((const int64_t *)a)[0];
+  int64_t right = ((const int64_t *)b)[0];
+  return left < right ? -1 : left > right;
+}
+
+static uint64_t times_disagreeing(const db3_file *file) {
+  sqlite3_stmt *statement = NULL;
+  int64_t *pairs = NULL;
+  size_t count = 0;
+  size_t capacity = 0;
+  if (sqlite3_prepare_v2(file->db,
+                         "SELECT rowid, timestamp FROM messages WHERE timestamp >= ?1 AND "
+                         "timestamp <= ?2",
+                         -1, &statement, NULL) == SQLITE_OK) {
+    sqlite3_bind_int64(statement, 1, INT64_MIN);
+    sqlite3_bind_int64(statement, 2, INT64_MAX);
+    while (sqlite3_step(statement) == SQLITE_ROW) {
+      if (count == capacity) {
+        capacity = capacity == 0 ? 1024 : capacity * 2;
+        pairs = realloc(pairs, capacity * 2 * sizeof(int64_t));
+      }
+      pairs[count * 2] = sqlite3_column_int64(statement, 0);
+      pairs[count * 2 + 1] = sqlite3_column_int64(statement, 1);
+      count++;
+    }
+  }
+  sqlite3_finalize(statement);
+  if (count > 0) qsort(pairs, count, 2 * sizeof(int64_t), compare_rowid_times);
+  uint64_t disagreeing = 0;
+  size_t at = 0;
+  statement = NULL;
+  if (sqlite3_prepare_v2(file->db, "SELECT rowid, timestamp FROM messages NOT INDEXED ORDER BY rowid",
+                         -1, &statement, NULL) == SQLITE_OK) {
+    while (sqlite3_step(statement) == SQLITE_ROW) {
+      int64_t rowid = sqlite3_column_int64(statement, 0);
+      while (at < count && pairs[at * 2] < rowid) at++;
+      if (at >= count || pairs[at * 2] != rowid ||
+          pairs[at * 2 + 1] != sqlite3_column_int64(statement, 1)) {
+        disagreeing++;
+      } else {
+        at++;
+      }
+    }
+  }
+  sqlite3_finalize(statement);
+  free(pairs);
+  return disagreeing;
 }
 
 /* Reads one file's distribution, stored definitions and topics; an error text on failure. */
@@ -990,6 +1048,7 @@ static int read_file(db3_loader *loader, db3_file *file, abi_string *error, int6
   /* The walk covers every time, not only the table's: a table page that lost its cells reads as
    * fewer rows (or none), and only the index still tells how many there were. */
   uint64_t indexed_rows = 0;
+  uint64_t indexed_sum = 0;
   int in_order = 1;
   if (sqlite3_prepare_v2(file->db,
                          "SELECT timestamp FROM messages WHERE timestamp >= ?1 AND "
@@ -1005,6 +1064,7 @@ static int read_file(db3_loader *loader, db3_file *file, abi_string *error, int6
     int64_t time = sqlite3_column_int64(statement, 0);
     if (time < previous) in_order = 0;
     previous = time;
+    indexed_sum += (uint64_t)time;
     indexed_rows++;
   }
   sqlite3_finalize(statement);
@@ -1021,6 +1081,18 @@ static int read_file(db3_loader *loader, db3_file *file, abi_string *error, int6
     return 1;
   }
   report_recorded_shortfall(loader, file, table_rows);
+  if (status == SQLITE_DONE && in_order && indexed_rows == table_rows && tally.has_time_sum &&
+      indexed_sum != tally.time_sum) {
+    /* Every row is listed, but not every one at the time its row holds (a damaged time in the
+     * table or in the index): a read through the index would leave such rows out of the range
+     * that holds them, so the table is read itself, at its own times. */
+    file->index_damaged = 1;
+    problems_add(&loader->problems, SEVERITY_WARN, NULL,
+                 "The timestamp index of %s gives %llu messages other times than its table; "
+                 "they are read at the table's times",
+                 file->path, (unsigned long long)times_disagreeing(file));
+    return 1;
+  }
   if (status != SQLITE_DONE || !in_order || indexed_rows != table_rows) {
     file->index_damaged = 1;
     problems_add(&loader->problems, SEVERITY_WARN,

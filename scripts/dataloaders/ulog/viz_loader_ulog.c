@@ -732,7 +732,9 @@ static uint64_t count_lost_messages(ulog_loader *loader, framing_losses *losses)
       size_t passed = stretches_before(stretches, stretch_count, loader->index[i].offset);
       if (have_previous && passed > previous_stretches) {
         const index_entry *before = &loader->index[previous];
-        double missing = (double)(loader->index[i].time_us - before->time_us) / interval[c] + 0.5;
+        /* A gap a quarter of an interval longer than a whole number of them holds one more
+         * message: a count of what was lost may run over, never under. */
+        double missing = (double)(loader->index[i].time_us - before->time_us) / interval[c] + 0.75;
         uint64_t gap = missing >= 2 ? (uint64_t)missing - 1 : 0;
         uint64_t room = (damaged[i] - damaged[previous] + smallest - 1) / smallest;
         uint64_t missed = gap < room ? gap : room;
