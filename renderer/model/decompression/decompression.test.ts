@@ -300,7 +300,7 @@ describe("the size limit", () => {
     );
     expect((thrown as { text?: unknown }).text).toEqual({
       id: "Rt-ShI",
-      values: { size: "600.0", max: "500.0" },
+      values: { size: { bytes: 600_000_000 }, max: { bytes: 500_000_000 } },
     });
   });
 
