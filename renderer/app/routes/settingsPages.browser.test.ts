@@ -97,4 +97,36 @@ describe("a member's settings pages", () => {
     },
     TEST_TIMEOUT,
   );
+
+  // The entry was offered to every member, and the page then sent a member who is not an admin
+  // to the dashboard.
+  it.each([
+    ["an admin", true],
+    ["a member who is not an admin", false],
+  ])(
+    "the settings navigation offers the audit log to %s only when the page lets them in",
+    async (_who, admin) => {
+      const { page } = await openConsolePage(app, "settings/user/general", {
+        deadlineMs: DEADLINE,
+        viewport: { width: 1600, height: 900 },
+        user: { admin },
+      });
+      const nav = page.getByRole("menu", { name: "Settings navigation" });
+      await nav.getByText("General").first().waitFor({ timeout: DEADLINE });
+      const entry = nav.getByRole("menuitem", { name: "Audit log" });
+      if (!admin) {
+        // The navigation is drawn whole at once: its other organisation entries are there.
+        await nav.getByRole("menuitem", { name: "API keys" }).waitFor({ timeout: DEADLINE });
+        expect(await entry.count()).toBe(0);
+      } else {
+        await entry.click({ timeout: DEADLINE });
+        await page.waitForURL((url) => url.pathname === "/acme/settings/audit-log", {
+          timeout: DEADLINE,
+        });
+        await page.getByText("No audit events recorded yet").waitFor({ timeout: DEADLINE });
+      }
+      await page.close();
+    },
+    TEST_TIMEOUT,
+  );
 });

@@ -4,6 +4,7 @@ import { createIcon } from "../../ui";
 import { auditMessages as a } from "./auditMessages";
 import { accessMessages as m } from "./messages";
 import { tokenMessages as t } from "./tokenMessages";
+import { useOrgAdminNavVisible } from "./useOrgAdminNavVisible";
 import { usePersonalApiKeysNavVisible } from "./usePersonalApiKeysNavVisible";
 
 const KeyIcon = createIcon(
@@ -43,7 +44,14 @@ export const accessArea: ConsoleArea = {
         path: "audit-log",
         lazy: async () => ({ Component: (await import("./AuditLogPage")).AuditLogPage }),
       },
-      nav: { id: "org-audit-log", label: a.navAudit, path: "/settings/audit-log", icon: KeyIcon },
+      nav: {
+        id: "org-audit-log",
+        label: a.navAudit,
+        path: "/settings/audit-log",
+        icon: KeyIcon,
+        // The page sends anyone but an admin to the dashboard.
+        visible: useOrgAdminNavVisible,
+      },
     },
   ],
 };

@@ -1,5 +1,6 @@
 // The automation pages in Debian's chromium, in the application page over the fake cloud: from
 // the project's automations to one automation's runs, and a run started by hand showing up there.
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
 import { encodeIndexedPng } from "../../agent-tools";
@@ -17,16 +18,21 @@ const AUTOMATION_ID = NIGHTLY_CHECK_ID;
 describe("the automation pages in the application page", () => {
   const app = consoleAppForTests();
 
+  /** The project's one automation, run every day at 02:00 UTC, with its one finished run. */
+  function seedDailyNightlyCheck(): void {
+    app.cloud.collection("projects").set(PROJECT_ID, { id: PROJECT_ID, name: "Rovers" });
+    seedNightlyCheck(app.cloud, PROJECT_ID);
+    app.cloud.collection("triggers").set(AUTOMATION_ID, {
+      eventType: "clock.updated",
+      enabled: true,
+      configuration: { schedule: { cadence: "daily", anchor: "1970-06-01T02:00:00.000Z" } },
+    });
+  }
+
   it(
     "opens an automation from the overview, lists its runs and adds a run started by hand",
     async () => {
-      app.cloud.collection("projects").set(PROJECT_ID, { id: PROJECT_ID, name: "Rovers" });
-      seedNightlyCheck(app.cloud, PROJECT_ID);
-      app.cloud.collection("triggers").set(AUTOMATION_ID, {
-        eventType: "clock.updated",
-        enabled: true,
-        configuration: { schedule: { cadence: "daily", anchor: "1970-06-01T02:00:00.000Z" } },
-      });
+      seedDailyNightlyCheck();
       const { page } = await openConsolePage(app, `p/${PROJECT_ID}/automations`);
       await page
         .getByRole("heading", { name: "Automations", level: 1 })
@@ -80,6 +86,68 @@ describe("the automation pages in the application page", () => {
         .locator(".vantrel-automation-detail")
         .evaluate((node) => parseFloat(getComputedStyle(node).paddingLeft));
       expect(gutter).toBeGreaterThan(0);
+      await page.close();
+    },
+    TEST_TIMEOUT,
+  );
+
+  it(
+    "reaches the automations from the app bar, draws every automation address and says an unknown run is not found",
+    async () => {
+      seedDailyNightlyCheck();
+      // Wide enough that the bar holds every section without its overflow menu.
+      const { page } = await openConsolePage(app, "dashboard", {
+        viewport: { width: 1600, height: 900 },
+      });
+      const emptyRoutes: string[] = [];
+      page.on("console", (message) => {
+        if (message.text().includes("does not have an element or Component")) {
+          emptyRoutes.push(message.text());
+        }
+      });
+      await page
+        .getByRole("navigation", { name: "Console sections" })
+        .getByRole("link", { name: "Automations" })
+        .click({ timeout: DEADLINE });
+      await page
+        .getByRole("heading", { name: "Automations", level: 1 })
+        .waitFor({ timeout: DEADLINE });
+      expect(new URL(page.url()).pathname).toBe("/acme/automations");
+      await page.getByText("Nightly fleet check").first().waitFor({ timeout: DEADLINE });
+
+      const automation = `automations/${AUTOMATION_ID}`;
+      const run = "maex_0000000000000001";
+      const dialog = (title: string) => page.getByRole("dialog").getByText(title, { exact: true });
+      const addresses: [string, () => ReturnType<Page["getByText"]>][] = [
+        ["automations/new", () => dialog("New automation")],
+        [`automations/edit/${AUTOMATION_ID}`, () => dialog("Edit automation")],
+        [`${automation}/settings`, () => page.getByText("Every day at 02:00 UTC")],
+        [`${automation}/runs`, () => page.getByText("All rovers reported.")],
+        [`${automation}/settings/edit`, () => dialog("Edit automation")],
+        [`${automation}/runs/edit`, () => dialog("Edit automation")],
+        [`${automation}/runs/${run}`, () => page.getByTestId("automation-run-detail")],
+        ["automation-runs", () => page.getByRole("heading", { name: "Automation runs" })],
+      ];
+      for (const [address, drawn] of addresses) {
+        await page.goto(new URL(`acme/${address}`, app.server.url).href);
+        await drawn().first().waitFor({ timeout: DEADLINE });
+        expect(new URL(page.url()).pathname, address).toBe(`/acme/${address}`);
+      }
+
+      // A run link moves to the run inside its automation's runs tab.
+      await page.goto(new URL(`acme/automation-runs/${run}`, app.server.url).href);
+      await expect
+        .poll(() => new URL(page.url()).pathname, { timeout: DEADLINE })
+        .toBe(`/acme/${automation}/runs/${run}`);
+
+      const unknown = "maex_000000000000dead";
+      await page.goto(new URL(`acme/automation-runs/${unknown}`, app.server.url).href);
+      await page
+        .getByText("This automation run was not found.", { exact: false })
+        .waitFor({ timeout: DEADLINE });
+      expect(app.cloud.requestsTo(`/v1/automations/runs/${unknown}`).length).toBeGreaterThan(0);
+      expect(new URL(page.url()).pathname).toBe(`/acme/automation-runs/${unknown}`);
+      expect(emptyRoutes).toEqual([]);
       await page.close();
     },
     TEST_TIMEOUT,

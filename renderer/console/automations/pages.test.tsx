@@ -507,6 +507,12 @@ describe("runs", () => {
     expect(router.state.location.pathname).toBe(`${base}/automation-runs/maex_000000000000dead`);
   });
 
+  it("says a run link is not found in an organisation that has no project to hold it", async () => {
+    renderRoutes(fake.cloud, routes, ["/acme/automation-runs/maex_000000000000dead"]);
+    await waitFor(() => expect(bodyText()).toContain("This automation run was not found."));
+    expect(fake.cloud.requestsTo("/v1/projects")).toHaveLength(1);
+  });
+
   function seedConversation(runId: string, ...entries: [string, string, unknown[], string?][]) {
     const messages = fake.cloud.collection("chatMessages");
     entries.forEach(([id, role, content, status], index) =>

@@ -6,6 +6,12 @@ const editorRoute = {
   lazy: async () => ({ Component: (await import("./editor")).AutomationEditorRoute }),
 };
 
+// The overview's own address opens no dialog over it; a route with nothing to draw would be
+// reported by the router as a page left empty.
+function NoDialog(): null {
+  return null;
+}
+
 const detailPage = async () => ({ Component: (await import("./detail/Detail")).Detail });
 
 export const automationsArea: ConsoleArea = {
@@ -18,7 +24,7 @@ export const automationsArea: ConsoleArea = {
         {
           lazy: async () => ({ Component: (await import("./overview/Definitions")).Definitions }),
           children: [
-            { index: true },
+            { index: true, Component: NoDialog },
             {
               path: "new",
               lazy: async () => ({ Component: (await import("./editor")).AutomationEditorRoute }),

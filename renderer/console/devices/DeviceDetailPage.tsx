@@ -12,6 +12,7 @@ import {
   Tabs,
   Typography,
   useCatalogText,
+  usePageTitle,
 } from "../../ui";
 import { useUrlSearchParams } from "../../workspace";
 import { readSearchReturn } from "../lists";
@@ -65,9 +66,7 @@ export function DeviceDetailPage(): ReactNode {
     );
   }, [redirecting, device, nameOrId, location, navigate]);
 
-  useEffect(() => {
-    document.title = device?.name ?? t(m.deviceTitle);
-  }, [device?.name, t]);
+  usePageTitle(device?.name ?? t(m.deviceTitle));
 
   if (isLoading || redirecting) {
     return <CircularProgress data-testid="device-loading" />;

@@ -89,19 +89,19 @@ describe("the device-token settings page", () => {
   it("lists the tokens of all devices, creates one whose secret shows once, and deletes one", async () => {
     seed([
       {
-        id: "dtk_0000000000000001",
+        id: "dtk_000000000000a001",
         deviceId: "dev_0000000000000001",
         createdAt: "2026-01-01T00:00:00Z",
       },
       {
-        id: "dtk_0000000000000002",
+        id: "dtk_000000000000a002",
         deviceId: "dev_0000000000000002",
         createdAt: "2026-01-02T00:00:00Z",
       },
     ]);
     open();
     await waitFor(() =>
-      expect(tokenRows()).toEqual(["dtk_0000000000000001", "dtk_0000000000000002"]),
+      expect(tokenRows()).toEqual(["dtk_000000000000a001", "dtk_000000000000a002"]),
     );
     const reads = () =>
       fake.cloud.requestsTo("/v1/device-tokens").filter((r) => r.method === "GET");
@@ -135,17 +135,22 @@ describe("the device-token settings page", () => {
       );
     expect(secretShown()).toBe(true);
     await waitFor(() => expect(tokenRows()).toContain(created!.id));
+    // The new token's row says when it was made, as the others do.
+    const createdCells = document.querySelectorAll(
+      `[data-testid="device-token-row"][data-id="${String(created!.id)}"] td`,
+    );
+    expect(createdCells[1]!.textContent).toMatch(/\d{4}/);
     click(button("Close"));
     await waitFor(() => expect(bodyText()).not.toContain("Device token created"));
     expect(secretShown()).toBe(false);
 
     const row = document.querySelector<HTMLElement>(
-      '[data-testid="device-token-row"][data-id="dtk_0000000000000001"]',
+      '[data-testid="device-token-row"][data-id="dtk_000000000000a001"]',
     )!;
     click(row.querySelector("button")!);
-    await waitFor(() => expect(tokenRows()).not.toContain("dtk_0000000000000001"));
+    await waitFor(() => expect(tokenRows()).not.toContain("dtk_000000000000a001"));
     expect(
-      fake.cloud.requestsTo("/v1/device-tokens/dtk_0000000000000001").map((r) => r.method),
+      fake.cloud.requestsTo("/v1/device-tokens/dtk_000000000000a001").map((r) => r.method),
     ).toEqual(["DELETE"]);
   });
 });

@@ -11,6 +11,7 @@ import {
   Select,
   SelectItem,
   TextField,
+  PageTitle,
   Typography,
   useCatalogText,
 } from "../../ui";
@@ -191,6 +192,7 @@ export function DevicesListPage(): ReactNode {
     <main data-testid="devices-list" style={{ display: "grid", gap: 12, padding: 16 }}>
       <DeviceCommands onAddDevice={openAdd} />
       <header style={{ display: "flex", alignItems: "center", gap: 12 }}>
+        <PageTitle title={t(m.devicesTitle)} />
         <Typography variant="h4" render={<h1 />}>
           {t(m.devicesTitle)}
         </Typography>

@@ -170,4 +170,65 @@ describe("the device pages in the application page", () => {
     expect(device?.properties).toEqual({ mode: "auto", site: "Lab B" });
     await page.close();
   });
+
+  it("refuses a number property's typo in the field, sending nothing and keeping the value and its history", async () => {
+    const deviceId = "dev_0000000000000008";
+    app.cloud.collection("customProperties").set("cp_speed", {
+      id: "cp_speed",
+      key: "topSpeed",
+      label: "Top speed",
+      resourceType: "device",
+      valueType: "number",
+    });
+    app.cloud.collection("devices").set(deviceId, {
+      id: deviceId,
+      name: "rover",
+      remoteAccessStatus: "offline",
+      properties: { topSpeed: 3.5 },
+    });
+    const interval = {
+      id: "dpi_speed",
+      deviceId,
+      key: "topSpeed",
+      value: 3.5,
+      start: "2026-05-01T08:00:00Z",
+    };
+    app.cloud.collection("propertyIntervals").set(interval.id, interval);
+    const { page } = await openConsolePage(app, `devices/${deviceId}`);
+    const section = page.getByTestId("device-properties");
+    const value = section.getByTestId("property-value-topSpeed");
+    await value.waitFor({ timeout: DEADLINE });
+    expect(await value.textContent()).toBe("3.5");
+
+    await value.click();
+    const field = section.getByRole("spinbutton", { name: "Top speed" });
+    await field.waitFor({ timeout: DEADLINE });
+    await page.keyboard.press("Control+a");
+    await page.keyboard.type("4-");
+    await page.keyboard.press("Enter");
+    await section
+      .getByText("Not a number. Enter a number, or clear the value.")
+      .waitFor({ timeout: DEADLINE });
+    expect(await field.getAttribute("aria-invalid")).toBe("true");
+    // Leaving the field takes the typo no more than Enter did.
+    await page.getByRole("heading", { name: "rover" }).first().click();
+    await section
+      .getByText("Not a number. Enter a number, or clear the value.")
+      .waitFor({ timeout: DEADLINE });
+    const writes = () => app.cloud.requestsTo(/update-property-time-interval/);
+    expect(writes()).toEqual([]);
+    expect(app.cloud.collection("devices").get(deviceId)).toMatchObject({
+      properties: { topSpeed: 3.5 },
+    });
+    expect(app.cloud.collection("propertyIntervals").get(interval.id)).toEqual(interval);
+
+    // Corrected, the same field saves: the refusal was of the text, not of the field.
+    await field.click();
+    await page.keyboard.press("Control+a");
+    await page.keyboard.type("4");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => value.textContent(), { timeout: DEADLINE }).toBe("4");
+    expect(writes().map((each) => (each.body as { value: unknown }).value)).toEqual([4]);
+    await page.close();
+  });
 });

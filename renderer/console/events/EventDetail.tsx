@@ -1,6 +1,6 @@
 // One event: its type, range and owner, its metadata or property values, and the edit and delete
 // actions. A deletion replaces the location with the list, so "back" does not reopen a gone event.
-import { useEffect, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { useLocation, useNavigate, useParams } from "react-router";
 import { useNotices } from "../../api";
 import {
@@ -12,6 +12,7 @@ import {
   useCatalogText,
   useConfirm,
   useDateTimeSettings,
+  usePageTitle,
 } from "../../ui";
 import { confirmDeleteEvent } from "./confirmDeleteEvent";
 import { useDeleteDeviceEvent, useDeviceEvent } from "./deviceEvents";
@@ -75,9 +76,7 @@ export function EventDetail(): ReactNode {
   const record = event.data;
   const eventType = eventTypes.data?.find((each) => each.id === record?.eventTypeId);
 
-  useEffect(() => {
-    document.title = eventType?.name ?? t(m.fallbackName);
-  }, [eventType?.name, t]);
+  usePageTitle(eventType?.name ?? t(m.fallbackName));
 
   if (event.isPending) return <CircularProgress data-testid="event-loading" />;
   if (record == undefined) {

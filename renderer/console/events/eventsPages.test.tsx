@@ -92,6 +92,29 @@ describe("the events list", () => {
     });
   });
 
+  // An event made in the data view showed its device's raw id: what the view sends names the
+  // device by id only, and the platform answers the event with its device.
+  it("names the device of an event created as the data view creates it, with its duration", async () => {
+    fake.cloud.collection("devices").set("dev_7", { id: "dev_7", name: "talker-bot" });
+    const created = await fetch(`${fake.cloud.baseUrl}/v1/events`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        deviceId: "dev_7",
+        start: "2024-05-03T10:00:00.000000005Z",
+        end: "2024-05-03T10:00:05.500000000Z",
+        metadata: {},
+      }),
+    });
+    const { id } = (await created.json()) as { id: string };
+    renderRoutes(fake.cloud, routes, [`${base}/events`]);
+    await waitFor(() => expect(rowIds()).toEqual([id]));
+    const row = document.querySelector(`[role="row"][data-id="${id}"]`)!;
+    await waitFor(() => expect(row.textContent).toContain("talker-bot"));
+    expect(row.textContent).not.toContain("dev_7");
+    expect(row.querySelector('[data-field="duration"]')?.textContent).toBe("5s");
+  });
+
   it("filters by the event type named in the URL and starts on the first page", async () => {
     seed();
     renderRoutes(fake.cloud, routes, [`${base}/events?eventTypeId=evtt_stop&eventsPage=0`]);

@@ -1,12 +1,14 @@
 // The heading row and the plain table of the organisation's administration pages (members,
 // projects, keys), so that those pages share one look.
 import type { ReactNode } from "react";
-import { Typography } from "../../ui";
+import { PageTitle, Typography } from "../../ui";
 import "./settingsList.css";
 
+/** The page's heading, which is its document title too. */
 export function SettingsListHeading(props: { title: string; action?: ReactNode }): ReactNode {
   return (
     <div className="vantrel-settings-list-heading">
+      <PageTitle title={props.title} />
       <Typography variant="h2" render={<h1 />}>
         {props.title}
       </Typography>

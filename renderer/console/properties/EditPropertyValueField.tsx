@@ -84,6 +84,8 @@ type EditPropertyValueFieldProps = {
   mode?: "edit";
   size?: "small" | "medium";
   isInvalid?: boolean;
+  /** Why the value cannot be taken, shown under a text or number field, which it marks invalid. */
+  errorText?: string;
   allowsClearingValue?: boolean;
   disabled?: boolean;
   autoFocus?: boolean;
@@ -175,7 +177,8 @@ export function EditPropertyValueField(props: EditPropertyValueFieldProps): Reac
           value={text}
           size={size}
           type={property.valueType === "number" ? "number" : "text"}
-          outlineError={props.isInvalid === true}
+          outlineError={props.isInvalid === true || props.errorText != undefined}
+          {...(props.errorText != undefined && { helperText: props.errorText })}
           onChange={(event) => props.onChange(event.target.value)}
           onKeyDown={stopEnterPropagation}
           fullWidth

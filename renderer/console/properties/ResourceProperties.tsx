@@ -14,6 +14,7 @@ import {
   coercePropertyInput,
   customPropertyValueAsString,
   isSelectValueType,
+  isUnreadablePropertyInput,
   type CustomProperty,
   type CustomPropertyResourceType,
   type CustomPropertyValue,
@@ -30,12 +31,26 @@ function InlinePropertyEditor(props: {
   const t = useCatalogText();
   const { property } = props;
   const [value, setValue] = useState<unknown>(property.value ?? "");
+  const [refused, setRefused] = useState(false);
   const settled = useRef(false);
   const select = isSelectValueType(property.valueType);
   const commit = (next: unknown) => {
     if (settled.current) return;
     settled.current = true;
     props.onCommit(next);
+  };
+  // Typed text goes to the cloud only when it reads as a value of the property's type. A number
+  // field reports the text "4-" as empty (its `badInput` says it is not), so the field's own
+  // validity is asked too: taking it as empty would end the value in effect.
+  const commitTyped = (field: EventTarget | null) => {
+    const unreadable =
+      (field instanceof HTMLInputElement && field.validity.badInput) ||
+      isUnreadablePropertyInput({ valueType: property.valueType, value });
+    if (unreadable) {
+      setRefused(true);
+      return;
+    }
+    commit(value);
   };
   const cancel = () => {
     if (settled.current) return;
@@ -51,7 +66,7 @@ function InlinePropertyEditor(props: {
       cancel();
       return;
     }
-    commit(value);
+    commitTyped(event.target);
   };
   return (
     <div
@@ -64,7 +79,7 @@ function InlinePropertyEditor(props: {
           event.stopPropagation();
           cancel();
         } else if (event.key === "Enter" && !select && !event.shiftKey) {
-          commit(value);
+          commitTyped(event.target);
         }
       }}
     >
@@ -74,8 +89,10 @@ function InlinePropertyEditor(props: {
         size="small"
         autoFocus
         disableLinkPreview
+        {...(refused && { errorText: t(m.notANumber) })}
         onChange={(next) => {
           setValue(next);
+          setRefused(false);
           if (select) commit(next);
         }}
       />

@@ -7,6 +7,7 @@ import {
   coercePropertyInput,
   dragMoveTarget,
   initialAllowedValueRows,
+  isUnreadablePropertyInput,
   orderedSelection,
   sameValueSet,
   type AllowedValueRowState,
@@ -30,6 +31,27 @@ describe("coercePropertyInput", () => {
     "%s %j stores %j",
     (valueType, value, stored) => {
       expect(coercePropertyInput({ valueType, value })).toEqual(stored);
+    },
+  );
+});
+
+describe("isUnreadablePropertyInput", () => {
+  // A typo must be refused where it was typed: taken as no value it would clear the stored one.
+  it.each([
+    ["number", "4-", true],
+    ["number", "abc", true],
+    ["number", "1e999", true],
+    ["number", "1e3", false],
+    ["number", "-4", false],
+    ["number", "", false],
+    ["number", "  ", false],
+    ["number", 7, false],
+    ["string", "4-", false],
+    ["boolean", "yes", false],
+  ] as [CustomPropertyValueType, unknown, boolean][])(
+    "%s %j is refused: %j",
+    (valueType, value, refused) => {
+      expect(isUnreadablePropertyInput({ valueType, value })).toBe(refused);
     },
   );
 });

@@ -49,8 +49,23 @@ export function isSelectValueType(valueType: CustomPropertyValueType): boolean {
 }
 
 /**
+ * Whether what an editor holds cannot be stored as the property's value: a number field whose
+ * text does not read as a finite number. Such input is refused where it was typed; reading it as
+ * "no value" would end the value in effect over a typo.
+ */
+export function isUnreadablePropertyInput(row: {
+  valueType: CustomPropertyValueType;
+  value: unknown;
+}): boolean {
+  const { value, valueType } = row;
+  if (valueType !== "number" || typeof value !== "string" || value.trim() === "") return false;
+  return !Number.isFinite(Number(value));
+}
+
+/**
  * The stored value of what an editor committed; null clears the key. A number that does not
- * parse is no value, never zero.
+ * parse is no value, never zero; callers that commit typed text refuse it first
+ * (`isUnreadablePropertyInput`).
  */
 export function coercePropertyInput(row: {
   valueType: CustomPropertyValueType;

@@ -50,6 +50,8 @@ export const propertyMessages = {
   save: { id: "hzVR9n" },
   /** Clear value */
   clearValue: { id: "24GQvi" },
+  /** Not a number. Enter a number, or clear the value. */
+  notANumber: { id: "I-Fn9c" },
   /** Device properties */
   deviceTitle: { id: "oAl8iW" },
   /** Properties managed here are made available as metadata fields to help organize your devices. */

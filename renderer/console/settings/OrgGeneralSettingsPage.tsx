@@ -13,6 +13,7 @@ import {
   formatByteSize,
   formatTimestampTZ,
   TextField,
+  PageTitle,
   Typography,
   useCatalogText,
   useDateTimeSettings,
@@ -274,6 +275,7 @@ export function OrgGeneralSettingsPage(): ReactNode {
   return (
     <div className="vantrel-page-frame" data-testid="page-frame">
       <div className="vantrel-page-frame-content">
+        <PageTitle title={t(m.generalTitle)} />
         <Typography variant="h2" render={<h1 />}>
           {t(m.generalTitle)}
         </Typography>

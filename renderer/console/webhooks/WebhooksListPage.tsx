@@ -4,15 +4,7 @@ import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useState, type ReactNode } from "react";
 import { Link as RouterLink } from "react-router";
 import { orgScopedPath, useAuth, useNotices, useVantrelApi } from "../../api";
-import {
-  Alert,
-  Button,
-  PageFrame,
-  PageTitle,
-  TextField,
-  Typography,
-  useCatalogText,
-} from "../../ui";
+import { Alert, Button, PageFrame, TextField, Typography, useCatalogText } from "../../ui";
 import { SettingsListHeading, SettingsListTable } from "../members";
 import { webhookMessages as m } from "./messages";
 import { isWebhookUrl, signingSecretOf, withoutSecret, type Webhook } from "./webhook";
@@ -50,7 +42,6 @@ export function WebhooksListPage(): ReactNode {
   const list = webhooks.data ?? [];
   return (
     <PageFrame>
-      <PageTitle title={t(m.navWebhooks)} />
       <SettingsListHeading title={t(m.navWebhooks)} />
       <form
         className="vantrel-settings-list-heading"

@@ -126,6 +126,17 @@ async function addMarkdownPanel(page: Page): Promise<void> {
 
 if (!hasSharedFixtures) console.warn(SHARED_FIXTURES_SKIP_REASON);
 
+/** Opens the layout menu and chooses an action of the named layout's row. */
+async function layoutRowAction(page: Page, name: string, action: string): Promise<void> {
+  await openLayoutMenu(page);
+  await page
+    .getByTestId(`layout-list-item-${name}`)
+    .first()
+    .getByRole("button", { name: "Layout actions" })
+    .click({ timeout: DEADLINE });
+  await page.getByRole("menuitem", { name: action, exact: true }).click({ timeout: DEADLINE });
+}
+
 describe.skipIf(!hasSharedFixtures)("the data view's layouts in the cloud, in chromium", () => {
   const app = consoleAppForTests();
 
@@ -299,13 +310,8 @@ describe.skipIf(!hasSharedFixtures)("the data view's layouts in the cloud, in ch
   it("shows the cloud's failures: Save and Share as error notices, a failed sync under Problems", async () => {
     const { page } = await openViewWithTeamLayout(app);
     const rowOf = (name: string) => page.getByTestId(`layout-list-item-${name}`).first();
-    const rowAction = async (name: string, action: string) => {
-      await openLayoutMenu(page);
-      await rowOf(name)
-        .getByRole("button", { name: "Layout actions" })
-        .click({ timeout: DEADLINE });
-      await page.getByRole("menuitem", { name: action, exact: true }).click({ timeout: DEADLINE });
-    };
+    const rowAction = async (name: string, action: string) =>
+      await layoutRowAction(page, name, action);
     const errorNotices = page.locator(".vantrel-toast-error");
     const down = "The layout store is down";
     const failing = {
@@ -354,6 +360,26 @@ describe.skipIf(!hasSharedFixtures)("the data view's layouts in the cloud, in ch
       exact: false,
     });
     await expect.poll(() => syncProblems.count(), { timeout: DEADLINE }).toBe(0);
+    await page.close();
+  });
+
+  // Sharing made its copy in the cloud without a word: the menu the user looked at stays the same.
+  it("says that a personal layout was shared once its copy is in the cloud", async () => {
+    const { page } = await openViewWithTeamLayout(app);
+    await openLayoutMenu(page);
+    await page.getByTestId("create-new-layout").click();
+    await layoutRowAction(page, "Untitled layout", "Share with organization…");
+    await page.getByRole("button", { name: "Share", exact: true }).click({ timeout: DEADLINE });
+    await page
+      .getByText("A copy of “Untitled layout” is now shared with your organization.")
+      .waitFor({ timeout: DEADLINE });
+    // The shared copy went to the cloud once (the personal layout is uploaded on its own).
+    const shared = app.cloud
+      .requestsTo("/v1/layouts")
+      .filter((each) => each.method === "POST")
+      .map((each) => each.body as { name?: string; permission?: string })
+      .filter((body) => body.name === "Untitled layout" && body.permission === "ORG_WRITE");
+    expect(shared).toHaveLength(1);
     await page.close();
   });
 

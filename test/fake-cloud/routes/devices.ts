@@ -111,7 +111,11 @@ export const deviceRoutes: Route[] = [
     idParam: "tokenId",
   }),
   reply("POST", "/v1/device-tokens", ({ cloud, request }) => {
-    const stored = insert(cloud, "deviceTokens", "dtk", bodyRecord(request));
+    // The platform stamps a token with the time it was made, as every listed token carries it.
+    const stored = insert(cloud, "deviceTokens", "dtk", {
+      ...bodyRecord(request),
+      createdAt: new Date().toISOString(),
+    });
     return { ...stored, token: secretFor(stored.id) };
   }),
 ];

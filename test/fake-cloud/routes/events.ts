@@ -4,6 +4,7 @@ import { offsetPage } from "./paging";
 import {
   bodyRecord,
   inProject,
+  insert,
   records,
   reply,
   resourceRoutes,
@@ -89,6 +90,22 @@ export const eventRoutes: Route[] = [
   reply("POST", "/v1/events/batch", ({ request }) => ({
     updated: ((bodyRecord(request).events as unknown[] | undefined) ?? []).length,
   })),
+  // A created event comes back, and is listed, with its device, as the platform's events are:
+  // the console names an event's device from it.
+  reply("POST", "/v1/events", ({ cloud, request }) => {
+    const body = bodyRecord(request);
+    const device =
+      typeof body.deviceId === "string"
+        ? cloud.collection<StoredRecord>("devices").get(body.deviceId)
+        : undefined;
+    const now = new Date().toISOString();
+    return insert(cloud, "events", "evt", {
+      ...body,
+      ...(device != undefined && { device: { id: device.id, name: device.name } }),
+      createdAt: now,
+      updatedAt: now,
+    });
+  }),
   ...resourceRoutes("/v1/events", {
     collection: "events",
     prefix: "evt",

@@ -194,6 +194,7 @@ const cases: WireCase[] = [
     result: {
       id: expect.stringMatching(/^dtk_/),
       deviceId,
+      createdAt: expect.any(String),
       token: expect.stringMatching(/^secret-/),
     },
   },

@@ -53,7 +53,12 @@ const cases: WireCase[] = [
     name: "createDeviceEvent posts the record",
     call: (api) => api.createDeviceEvent({ name: "bump" }),
     wire: [{ method: "POST", path: "/v1/events", body: { name: "bump" } }],
-    result: { id: expect.stringMatching(/^evt_[0-9A-Za-z]{16}$/), name: "bump" },
+    result: {
+      id: expect.stringMatching(/^evt_[0-9A-Za-z]{16}$/),
+      name: "bump",
+      createdAt: expect.any(String),
+      updatedAt: expect.any(String),
+    },
   },
   {
     name: "updateDeviceEvent lays the resource's fields over the others",

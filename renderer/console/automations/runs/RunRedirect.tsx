@@ -62,6 +62,8 @@ export function RunRedirect(): ReactNode {
         {text(m.runTitle)}
       </Typography>
       {project.state === "ready" && <Redirect projectId={project.projectId} runId={id} />}
+      {/* An organisation without a project holds no run to find. */}
+      {project.state === "none" && <Alert kind="info">{text(m.runNotFound)}</Alert>}
     </PageFrame>
   );
 }

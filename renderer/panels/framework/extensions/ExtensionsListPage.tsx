@@ -4,7 +4,13 @@
 import { useContext, type ReactNode } from "react";
 import { Link } from "react-router";
 
-import { CircularProgress, KitI18nContext, Typography, useCatalogText } from "../../../ui";
+import {
+  CircularProgress,
+  KitI18nContext,
+  PageTitle,
+  Typography,
+  useCatalogText,
+} from "../../../ui";
 import { contributionLabels } from "./contributions";
 import { useExtensionCatalog } from "./ExtensionCatalogContext";
 import { extensionDetailPath } from "./ExtensionDetailPage";
@@ -23,6 +29,7 @@ export function ExtensionsListPage(props: { pathPrefix: string }): ReactNode {
   const available = (registryState.entries ?? []).filter((entry) => !installedIds.has(entry.id));
   return (
     <div data-testid="extensions-settings">
+      <PageTitle title={text(extensionMessage("detailPageTitle"))} />
       <Typography variant="h1">{text(extensionMessage("detailPageTitle"))}</Typography>
       <Typography variant="h2">{text(extensionMessage("listInstalled"))}</Typography>
       {refreshing && installed == undefined ? (

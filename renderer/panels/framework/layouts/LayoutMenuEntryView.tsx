@@ -1,5 +1,6 @@
 // The rows of the layout menu's list: a layout with its actions, a folder that folds, a heading.
 import { useState, type MouseEvent, type ReactNode } from "react";
+import { useNotices } from "../../../api";
 import { ChevronDownIcon, ChevronRightIcon, IconButton, Tooltip } from "../../../ui";
 import { frameIcons } from "../frame";
 import { layoutIsShared, type LayoutID, type StoredLayout } from "./ILayoutStorage";
@@ -7,7 +8,7 @@ import type { LayoutActions } from "./layoutActions";
 import { InlineNameEditor } from "./layoutBrowser";
 import { useLayoutFailure } from "./LayoutManagerProvider";
 import type { LayoutMenuEntry } from "./layoutMenuEntries";
-import type { LayoutText } from "./messages";
+import { layoutMessageIds, type LayoutText } from "./messages";
 import { useLayoutActionMenu, type LayoutActionMenuItem } from "./useLayoutActionMenu";
 import type { useLayoutMenuDialogs } from "./useLayoutMenuDialogs";
 import "./layoutMenu.css";
@@ -45,6 +46,7 @@ function LayoutRowEntry({
 }) {
   const { t, actions, dialogs } = context;
   const fail = useLayoutFailure();
+  const notices = useNotices();
   const menu = useLayoutActionMenu();
   const { layout } = entry;
   const id = `layout-row-${layout.id}`;
@@ -141,7 +143,17 @@ function LayoutRowEntry({
             key: "share",
             text: t("shareWithOrg"),
             onClick: () =>
-              void actions.handleShareLayout(layout.id).catch(fail("Sharing the layout failed:")),
+              void actions.handleShareLayout(layout.id).then((shared) => {
+                // Nothing in the menu changes where the user looks: the copy joins the
+                // organisation's list, so the notice says that it was made.
+                if (shared != undefined) {
+                  notices.show({
+                    kind: "success",
+                    messageId: layoutMessageIds.sharedNotice,
+                    message: t("sharedNotice", { name: shared.name }),
+                  });
+                }
+              }, fail("Sharing the layout failed:")),
           },
         ]),
     { type: "divider" },

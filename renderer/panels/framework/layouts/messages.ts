@@ -100,6 +100,7 @@ export const layoutMessageIds = {
   shareTitle: "z6hps8",
   sharePrompt: "mFSm_d",
   share: "5shEuQ",
+  sharedNotice: "vVQdlA",
   renameLayoutTitle: "6zUSXn",
   renameFolderTitle: "lmd_JR",
   nameLabel: "_js07P",
