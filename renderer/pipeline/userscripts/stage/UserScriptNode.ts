@@ -3,6 +3,7 @@
 import type { Datatypes } from "../../../model";
 import type { MessageEvent, PlayerProblem } from "../../../sources";
 import {
+  SandboxMemoryLimitError,
   SandboxOutputLimitError,
   SandboxRestartedError,
   SandboxStartError,
@@ -89,6 +90,11 @@ export class UserScriptNode implements GeneratorNode {
     return this.#runtime.timedOut;
   }
 
+  /** True once the script was stopped, for time or for memory: a new node takes its place. */
+  get stopped(): boolean {
+    return this.#runtime.timedOut || this.#runtime.memoryStopped != undefined;
+  }
+
   setGlobalVariables(globalVariables: Record<string, unknown>): void {
     this.#globalVariables = globalVariables;
   }
@@ -156,6 +162,19 @@ export class UserScriptNode implements GeneratorNode {
       }
       if (error instanceof SandboxTimeoutError) {
         return [failedResult(error.message, timeoutProblem(this.outputTopic))];
+      }
+      if (error instanceof SandboxMemoryLimitError) {
+        return [
+          failedResult(
+            { id: "eZf5o-", values: { bytes: error.bytes, limit: error.limit } },
+            {
+              kind: "user-script",
+              severity: "error",
+              message: { id: "koMWi2", values: { topic: this.outputTopic } },
+              tip: { id: "zp1ROQ" },
+            },
+          ),
+        ];
       }
       if (error instanceof SandboxStartError) {
         return [
