@@ -85,7 +85,20 @@ describe("the user-script stage's texts in Turkish", () => {
       scripts: [userScript("/count_thrown", 'throw "no count today";')],
       text: "Bu betik çalışırken bilinmeyen bir hatayla karşılaşıldı.",
       english: "Unknown error encountered",
-      play: true,
+      play: "/count_thrown",
+    },
+    {
+      // Each message keeps 1 GiB more: the script is stopped at its memory total, the page goes on.
+      name: "a script that keeps more memory than its total",
+      scripts: [
+        userScript(
+          "/count_kept",
+          "const kept = ((globalThis as unknown as { kept?: Uint8Array[] }).kept ??= []);\n  kept.push(new Uint8Array(2 ** 30));\n  return { n: event.message.data };",
+        ),
+      ],
+      text: "Bu betik arabellek ve görüntülerde",
+      english: "buffers and images",
+      play: "/count_kept",
     },
   ])(
     "names $name in Turkish",
@@ -100,17 +113,17 @@ describe("the user-script stage's texts in Turkish", () => {
         await page.locator("body").press("]");
         await page.getByTestId("user-script-editor").waitFor({ timeout: DEADLINE });
         for (const script of scripts) await saveNewScript(page, script);
-        if (play === true) {
+        if (play !== undefined) {
           // A script runs for a panel that shows its topic.
           await page
-            .locator('tr[data-topic="/count_thrown"]')
+            .locator(`tr[data-topic="${play}"]`)
             .first()
             .waitFor({ state: "attached", timeout: DEADLINE });
           const input = page
             .getByTestId("raw-messages-panel")
             .locator('[role="toolbar"] input')
             .first();
-          await input.fill("/count_thrown");
+          await input.fill(play);
           await input.press("Enter");
           await page.getByTestId("play-pause-button").click();
         }
