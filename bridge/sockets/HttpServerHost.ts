@@ -20,6 +20,15 @@ const HTTP_REQUESTS_PER_PEER_LIMIT = 8;
  * peer cannot take the room every other peer (the master's publisherUpdate) needs.
  */
 const HTTP_PEER_BUFFERED_SHARE_BYTES = 12 * 1024 * 1024;
+/**
+ * Bytes of the total kept for small bodies of peers that hold little (a master's publisherUpdate,
+ * a caller's requestTopic): bodies past `HTTP_SMALL_BODY_BYTES` fill only the rest, so however
+ * many addresses send large unfinished bodies, a sound call still finds room.
+ */
+const HTTP_RESERVED_BUFFERED_BYTES = 8 * 1024 * 1024;
+/** A body up to this, of a peer holding up to `HTTP_SMALL_PEER_BYTES` in all, may use the reserve. */
+const HTTP_SMALL_BODY_BYTES = 64 * 1024;
+const HTTP_SMALL_PEER_BYTES = 256 * 1024;
 /** A body not received whole within this is answered 408 and its connection closed. */
 const HTTP_REQUEST_BODY_DEADLINE_MS = 30_000;
 
@@ -32,6 +41,10 @@ type HttpServerLimits = {
   requestsPerPeer: number;
   peerShareBytes: number;
   bodyDeadlineMs: number;
+  /** Defaults to a quarter of `bufferedLimitBytes` when that is set below the default's room. */
+  reservedBytes: number;
+  smallBodyBytes: number;
+  smallPeerBytes: number;
 };
 
 const DEFAULT_LIMITS: HttpServerLimits = {
@@ -40,6 +53,9 @@ const DEFAULT_LIMITS: HttpServerLimits = {
   requestsPerPeer: HTTP_REQUESTS_PER_PEER_LIMIT,
   peerShareBytes: HTTP_PEER_BUFFERED_SHARE_BYTES,
   bodyDeadlineMs: HTTP_REQUEST_BODY_DEADLINE_MS,
+  reservedBytes: HTTP_RESERVED_BUFFERED_BYTES,
+  smallBodyBytes: HTTP_SMALL_BODY_BYTES,
+  smallPeerBytes: HTTP_SMALL_PEER_BYTES,
 };
 
 /**
@@ -72,6 +88,12 @@ export class HttpServerHost {
 
   constructor(port: BridgePort, limits: Partial<HttpServerLimits> = {}) {
     this.#limits = { ...DEFAULT_LIMITS, ...limits };
+    if (limits.reservedBytes == undefined) {
+      this.#limits.reservedBytes = Math.min(
+        HTTP_RESERVED_BUFFERED_BYTES,
+        this.#limits.bufferedLimitBytes / 4,
+      );
+    }
     this.#server = http.createServer((request, response) => this.#receive(request, response));
     const server = this.#server;
     this.id = socketObjectRegistry.register(this);
@@ -93,6 +115,11 @@ export class HttpServerHost {
     });
     server.on("close", () => this.#port.post("close"));
     server.on("error", (error) => this.#port.post("error", [errorEventText(error)]));
+  }
+
+  /** Body bytes held for all connections now. */
+  get buffered(): number {
+    return this.#buffered;
   }
 
   dispose(): void {
@@ -118,8 +145,16 @@ export class HttpServerHost {
   }
 
   #receive(request: http.IncomingMessage, response: http.ServerResponse): void {
-    const { bodyLimitBytes, bufferedLimitBytes, requestsPerPeer, peerShareBytes, bodyDeadlineMs } =
-      this.#limits;
+    const {
+      bodyLimitBytes,
+      bufferedLimitBytes,
+      requestsPerPeer,
+      peerShareBytes,
+      bodyDeadlineMs,
+      reservedBytes,
+      smallBodyBytes,
+      smallPeerBytes,
+    } = this.#limits;
     const socket = request.socket;
     const peer = this.#peerState(socket.remoteAddress ?? "");
     const chunks: Buffer[] = [];
@@ -188,7 +223,10 @@ export class HttpServerHost {
         refuse(413, `Request body over ${bodyLimitBytes} bytes`);
         return;
       }
-      if (this.#buffered + chunk.byteLength > bufferedLimitBytes) {
+      const small =
+        size + chunk.byteLength <= smallBodyBytes && peer.held + chunk.byteLength <= smallPeerBytes;
+      const room = small ? bufferedLimitBytes : bufferedLimitBytes - reservedBytes;
+      if (this.#buffered + chunk.byteLength > room) {
         refuse(503, `Request bodies over ${bufferedLimitBytes} bytes in progress`);
         return;
       }

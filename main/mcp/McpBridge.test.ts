@@ -11,7 +11,11 @@ import type { ToolResultEnvelope } from "./createMcpServer";
 import { McpBridge, type McpTabChannel } from "./McpBridge";
 import { Client } from "@modelcontextprotocol/sdk/client/index.js";
 import { StreamableHTTPClientTransport } from "@modelcontextprotocol/sdk/client/streamableHttp.js";
-import { MCP_MAX_BATCH_REQUESTS, MCP_MAX_TOOL_CALLS_IN_FLIGHT } from "./McpHttpListener";
+import {
+  MCP_MAX_BATCH_REQUESTS,
+  MCP_MAX_SESSIONS,
+  MCP_MAX_TOOL_CALLS_IN_FLIGHT,
+} from "./McpHttpListener";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- JSON-RPC replies are read as loose JSON
 type Json = any;
@@ -491,20 +495,88 @@ describe("the local MCP server against a hostile client", () => {
     });
   });
 
-  it("dispatches only the allowed share of one batch and answers the rest with errors", async () => {
-    const { url, token, calls } = await startBridge({ tabs: [fakeTab(1)] });
-    const count = MCP_MAX_BATCH_REQUESTS + 5;
-    const batch = Array.from({ length: count }, (_, index) => toolCall(index));
-    const answer = await post(url, token, JSON.stringify(batch));
-    expect(calls).toHaveLength(MCP_MAX_BATCH_REQUESTS);
-    expect(answer.body.map((entry: Json) => entry.id)).toEqual(batch.map((entry) => entry.id));
-    const refused = answer.body.filter((entry: Json) => entry.error !== undefined);
-    expect(refused.map((entry: Json) => entry.id)).toEqual(
-      batch.slice(MCP_MAX_BATCH_REQUESTS).map((entry) => entry.id),
-    );
-    expect(refused[0].error.message).toBe(
-      `A batch may carry at most ${MCP_MAX_BATCH_REQUESTS} requests`,
-    );
+  // Answering such a batch entry by entry made an answer ten times the ask (46 MB for 4 MiB).
+  it.each<[string, () => unknown[]]>([
+    [
+      "tool calls one past the limit",
+      () => Array.from({ length: MCP_MAX_BATCH_REQUESTS + 1 }, (_, index) => toolCall(index)),
+    ],
+    ["466,033 bare ids in 4 MiB", () => Array.from({ length: 466_033 }, () => ({ id: 0 }))],
+    [
+      "an initialize among too many requests",
+      () => [
+        {
+          jsonrpc: "2.0",
+          id: 0,
+          method: "initialize",
+          params: {
+            protocolVersion: "2025-06-18",
+            capabilities: {},
+            clientInfo: { name: "x", version: "1" },
+          },
+        },
+        ...Array.from({ length: MCP_MAX_BATCH_REQUESTS }, (_, index) => toolCall(index + 1)),
+      ],
+    ],
+  ])(
+    "refuses a batch of %s whole, with one short error, running none of it and opening no session",
+    async (_name, make) => {
+      const { url, token, calls } = await startBridge({ tabs: [fakeTab(1)] });
+      const response = await fetch(url, {
+        method: "POST",
+        headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` },
+        body: JSON.stringify(make()),
+      });
+      const text = await response.text();
+      expect(response.status).toBe(400);
+      expect(response.headers.get("mcp-session-id")).toBeNull();
+      expect(text.length).toBeLessThan(256);
+      expect(JSON.parse(text)).toEqual({
+        jsonrpc: "2.0",
+        id: null,
+        error: {
+          code: -32600,
+          message: `A batch may carry at most ${MCP_MAX_BATCH_REQUESTS} messages`,
+        },
+      });
+      expect(calls).toEqual([]);
+    },
+  );
+
+  it("keeps a session in use when another client initializes more times than sessions are remembered", async () => {
+    const { url, token } = await startBridge({ tabs: [fakeTab(1)] });
+    const client = await sdkClient(url, token);
+    try {
+      const initialize = JSON.stringify({
+        jsonrpc: "2.0",
+        id: 1,
+        method: "initialize",
+        params: {
+          protocolVersion: "2025-06-18",
+          capabilities: {},
+          clientInfo: { name: "flood", version: "1" },
+        },
+      });
+      const issued = new Set<string>();
+      for (let index = 0; index < MCP_MAX_SESSIONS + 44; index++) {
+        const response = await fetch(url, {
+          method: "POST",
+          headers: {
+            "Content-Type": "application/json",
+            Accept: "application/json, text/event-stream",
+            Authorization: `Bearer ${token}`,
+          },
+          body: initialize,
+        });
+        expect(response.status).toBe(200);
+        issued.add(response.headers.get("mcp-session-id") ?? "");
+        await response.body?.cancel();
+      }
+      expect(issued.size).toBe(MCP_MAX_SESSIONS + 44);
+      expect((await client.listTools()).tools.length).toBeGreaterThan(0);
+    } finally {
+      await client.close();
+    }
   });
 
   it("refuses a call past the client's calls in flight, and takes calls again once they end", async () => {
@@ -551,7 +623,7 @@ describe("the local MCP server against a hostile client", () => {
     return client;
   }
 
-  it("counts every request of a batch: 1,000 tools/list run at most the limit, and the SDK client goes on", async () => {
+  it("runs none of a batch of 1,000 tools/list, and the SDK client goes on", async () => {
     let lists = 0;
     const { url, token } = await startBridge({ tabs: [fakeTab(1)], onList: () => lists++ });
     const client = await sdkClient(url, token);
@@ -562,17 +634,13 @@ describe("the local MCP server against a hostile client", () => {
         method: "tools/list",
       }));
       const answer = await post(url, token, JSON.stringify(batch));
-      expect(lists).toBe(MCP_MAX_BATCH_REQUESTS);
-      expect(answer.body).toHaveLength(1000);
-      expect(answer.body.filter((entry: Json) => entry.result !== undefined)).toHaveLength(
-        MCP_MAX_BATCH_REQUESTS,
-      );
-      expect(answer.body.at(-1)).toEqual({
+      expect(lists).toBe(0);
+      expect(answer.body).toEqual({
         jsonrpc: "2.0",
-        id: 999,
+        id: null,
         error: {
           code: -32600,
-          message: `A batch may carry at most ${MCP_MAX_BATCH_REQUESTS} requests`,
+          message: `A batch may carry at most ${MCP_MAX_BATCH_REQUESTS} messages`,
         },
       });
       expect((await client.listTools()).tools.length).toBeGreaterThan(0);

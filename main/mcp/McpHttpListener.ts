@@ -22,8 +22,14 @@ export const MCP_MAX_BATCH_REQUESTS = 32;
  * id is the client's own word, so it cannot be what the limit is counted by.
  */
 export const MCP_MAX_TOOL_CALLS_IN_FLIGHT = 64;
-/** Sessions remembered at once; the oldest is forgotten past this, and its client starts anew. */
-const MAX_SESSIONS = 256;
+/**
+ * Sessions remembered at once. Past this, a session that was never used after its `initialize` is
+ * forgotten first, then one left idle for `SESSION_IDLE_MS`; a session in use is never pushed out
+ * by another client's `initialize`, which is refused instead.
+ */
+export const MCP_MAX_SESSIONS = 256;
+/** How long a session may go unused before a new one may take its place. */
+export const MCP_SESSION_IDLE_MS = 30 * 60 * 1000;
 
 function digest(text: string): Buffer {
   return createHash("sha256").update(text, "utf8").digest();
@@ -110,8 +116,11 @@ export class McpHttpListener {
   #http: Server | undefined;
   #port = 0;
   #toolCallsInFlight = 0;
-  /** The session ids this listener issued, oldest first. */
-  readonly #sessions = new Set<string>();
+  /**
+   * The session ids this listener issued, least recently used first, each with whether a request
+   * came with it since its `initialize` and when it last did.
+   */
+  readonly #sessions = new Map<string, { used: boolean; lastUsed: number }>();
 
   constructor(options: McpHttpListenerOptions) {
     this.#options = options;
@@ -185,7 +194,8 @@ export class McpHttpListener {
       return;
     }
     const session = request.headers["mcp-session-id"];
-    if (session !== undefined && !this.#sessions.has(String(session))) {
+    const known = session !== undefined ? this.#sessions.get(String(session)) : undefined;
+    if (session !== undefined && known === undefined) {
       // An id this listener never issued (or has forgotten): the client must initialise again.
       sendJson(
         response,
@@ -193,6 +203,11 @@ export class McpHttpListener {
         jsonRpcError(null, JsonRpcErrorCode.invalidRequest, "Unknown session"),
       );
       return;
+    }
+    if (known !== undefined) {
+      // Moved to the end: the map stays in order of last use.
+      this.#sessions.delete(String(session));
+      this.#sessions.set(String(session), { used: true, lastUsed: Date.now() });
     }
     switch (request.method) {
       case "POST":
@@ -244,44 +259,87 @@ export class McpHttpListener {
       );
       return;
     }
-    let batchRequests = 0;
-    const answers = (
-      await Promise.all(
-        messages.map((entry) => {
-          if (++batchRequests > MCP_MAX_BATCH_REQUESTS) {
-            // A notification past the limit is dropped; a request gets its error.
-            if (typeof entry !== "object" || entry === null || !("id" in entry)) return undefined;
-            return jsonRpcError(
-              (entry as { id: unknown }).id,
-              JsonRpcErrorCode.invalidRequest,
-              `A batch may carry at most ${MCP_MAX_BATCH_REQUESTS} requests`,
-            );
-          }
-          if (!isToolCall(entry)) return this.#options.server.handleMessage(entry);
-          return this.#callTool(entry);
-        }),
-      )
-    ).filter((answer): answer is JsonRpcResponse => answer !== undefined);
-    if (answers.length === 0) {
-      send(response, 202, "");
+    if (messages.length > MCP_MAX_BATCH_REQUESTS) {
+      // Refused whole, before anything runs: one error, however many entries the batch holds.
+      sendJson(
+        response,
+        400,
+        jsonRpcError(
+          null,
+          JsonRpcErrorCode.invalidRequest,
+          `A batch may carry at most ${MCP_MAX_BATCH_REQUESTS} messages`,
+        ),
+      );
       return;
     }
     const initializing = messages.some(
       (entry) => (entry as { method?: unknown } | null)?.method === "initialize",
     );
-    const headers: Record<string, string> = initializing
+    if (initializing && !this.#roomForSession()) {
+      this.#refuseSession(response);
+      return;
+    }
+    const replies = await Promise.all(
+      messages.map((entry) =>
+        isToolCall(entry) ? this.#callTool(entry) : this.#options.server.handleMessage(entry),
+      ),
+    );
+    const answers = replies.filter((answer): answer is JsonRpcResponse => answer !== undefined);
+    if (answers.length === 0) {
+      send(response, 202, "");
+      return;
+    }
+    // Only an initialize that succeeded opens a session.
+    const initialized = messages.some(
+      (entry, index) =>
+        (entry as { method?: unknown } | null)?.method === "initialize" &&
+        replies[index] !== undefined &&
+        "result" in replies[index],
+    );
+    // Another initialize may have taken the room while this batch ran.
+    if (initialized && !this.#roomForSession()) {
+      this.#refuseSession(response);
+      return;
+    }
+    const headers: Record<string, string> = initialized
       ? { "Mcp-Session-Id": this.#newSession() }
       : {};
     sendJson(response, 200, Array.isArray(message) ? answers : answers[0], headers);
   }
 
+  #refuseSession(response: ServerResponse): void {
+    sendJson(
+      response,
+      503,
+      jsonRpcError(
+        null,
+        JsonRpcErrorCode.invalidRequest,
+        `All ${MCP_MAX_SESSIONS} sessions are in use; end one or try again later`,
+      ),
+      { "Retry-After": "60" },
+    );
+  }
+
+  /** Makes room for one more session when one may go; false when every one is in use. */
+  #roomForSession(): boolean {
+    if (this.#sessions.size < MCP_MAX_SESSIONS) return true;
+    const idleBefore = Date.now() - MCP_SESSION_IDLE_MS;
+    let idle: string | undefined;
+    for (const [id, state] of this.#sessions) {
+      if (!state.used) {
+        this.#sessions.delete(id);
+        return true;
+      }
+      if (idle === undefined && state.lastUsed < idleBefore) idle = id;
+    }
+    if (idle === undefined) return false;
+    this.#sessions.delete(idle);
+    return true;
+  }
+
   #newSession(): string {
     const id = randomUUID();
-    this.#sessions.add(id);
-    for (const oldest of this.#sessions) {
-      if (this.#sessions.size <= MAX_SESSIONS) break;
-      this.#sessions.delete(oldest);
-    }
+    this.#sessions.set(id, { used: false, lastUsed: Date.now() });
     return id;
   }
 

@@ -213,6 +213,13 @@ describe("VantrelApi.streamChatCompletion on answers that are not a whole event 
         response.end(`${delta("Hel")}\n\nevent: content_block_delta\ndata: {"delta": {"ty`);
       },
     ],
+    [
+      "a well-framed event whose data is not JSON",
+      (_request, response) => {
+        response.writeHead(200, { "content-type": "text/event-stream" });
+        response.end(`${delta("Hel")}\n\nevent: content_block_delta\ndata: {nope\n\n`);
+      },
+    ],
   ])("%s is an error with a parse ApiError, not a completion", async (_name, reply) => {
     const { outcome } = await completion(reply);
     expect("error" in outcome).toBe(true);
@@ -224,6 +231,10 @@ describe("VantrelApi.streamChatCompletion on answers that are not a whole event 
   it.each([
     ["closed by its blank line", `${delta("Hel")}\n\n${delta("lo")}\n\n`],
     ["whose last block lacks its blank line", `${delta("Hel")}\n\n${delta("lo")}`],
+    [
+      "with comments and events that carry no data",
+      `: ping\n\nevent: ping\n\n${delta("Hel")}\n\n${delta("lo")}\n\n`,
+    ],
   ])("a whole stream %s completes with all its text", async (_name, body) => {
     const { outcome, deltas } = await completion((_request, response) => {
       response.writeHead(200, { "content-type": "text/event-stream; charset=utf-8" });

@@ -27,6 +27,7 @@ import {
 } from "./apiRequestTimeout";
 import {
   eventBlockDataParses,
+  eventBlockFields,
   parseChatStreamEvent,
   readEventBlockRecords,
 } from "./parseChatStreamEvent";
@@ -620,6 +621,15 @@ export class VantrelApi {
         if (!closed && !eventBlockDataParses(block)) {
           throw new ApiError(
             "The chat stream ended inside an event",
+            response.status,
+            PARSE_ERROR_CODE,
+          );
+        }
+        // A whole event whose data is not JSON is a broken answer, not an empty one: taking it
+        // as nothing would end the reply as if complete.
+        if (eventBlockFields(block).data !== undefined && !eventBlockDataParses(block)) {
+          throw new ApiError(
+            "The chat stream sent an event whose data is not JSON",
             response.status,
             PARSE_ERROR_CODE,
           );

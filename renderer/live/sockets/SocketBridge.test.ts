@@ -202,7 +202,7 @@ describe("bridged HTTP", () => {
   /** A bridged server whose handler holds every request until `release` is called. */
   async function holdingServer(limits: ConstructorParameters<typeof HttpServerHost>[1]) {
     const channel = new MessageChannel();
-    new HttpServerHost(channel.port1 as unknown as BridgePort, limits);
+    const host = new HttpServerHost(channel.port1 as unknown as BridgePort, limits);
     const held: string[] = [];
     let release = () => {};
     const released = new Promise<void>((resolve) => (release = resolve));
@@ -216,7 +216,7 @@ describe("bridged HTTP", () => {
     await server.listen(0, "127.0.0.1");
     const post = (body: string) =>
       fetch(server.url()!, { method: "POST", body }).then((answer) => answer.status);
-    return { held, release, post, url: server.url()! };
+    return { held, release, post, url: server.url()!, host };
   }
 
   it("answers 503 to a peer with more requests in progress than its share", async () => {
@@ -266,6 +266,39 @@ describe("bridged HTTP", () => {
     expect(held).toEqual([update]);
     // What they held was given back: a body of the full limit goes through.
     expect(await post("y".repeat(limit))).toBe(200);
+  });
+
+  it("keeps room for a small call while five addresses each hold an unfinished body as large as allowed", async () => {
+    const limit = 1024 * 1024;
+    const { held, release, post, url, host } = await holdingServer({
+      bodyLimitBytes: limit,
+      bufferedLimitBytes: 4 * limit,
+      bodyDeadlineMs: 15_000,
+    });
+    release();
+    const body = limit - 16;
+    const hostile = [2, 3, 4, 5, 6].map((n) => unfinishedPost(url, body, `127.0.0.${n}`));
+    cleanups.push(() => hostile.forEach((request) => request.end()));
+    let settled = 0;
+    const outcomes = hostile.map((request) =>
+      request.status
+        .then(
+          (status) => String(status),
+          () => "cut",
+        )
+        .finally(() => settled++),
+    );
+    // Every body is either held whole (but its last bytes) or refused before the call is made.
+    await waitFor(
+      () => (host.buffered + settled * body >= hostile.length * body ? true : undefined),
+      "every unfinished body held or refused",
+    );
+    const update = "u".repeat(400);
+    expect(await post(update)).toBe(200);
+    for (const outcome of await Promise.all(outcomes)) {
+      expect(["408", "503", "cut"]).toContain(outcome);
+    }
+    expect(held).toEqual([update]);
   });
 
   it("goes on reading one body of a peer over its share, so two sound bodies never wait on each other", async () => {

@@ -10,6 +10,7 @@ export { BUILTIN_UTILITIES, SCRIPT_FOLDER, newUserScript } from "./compiler/proj
 export { UserScriptRuntime } from "./sandbox/UserScriptRuntime";
 export type { ScriptArgs } from "./sandbox/UserScriptRuntime";
 export {
+  SandboxMemoryLimitError,
   SandboxOutputLimitError,
   SandboxRestartedError,
   SandboxStartError,

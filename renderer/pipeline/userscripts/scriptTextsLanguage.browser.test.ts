@@ -94,6 +94,19 @@ describe("the user-script stage's texts in Turkish", () => {
       english: "did not finish within",
       play: "/count_spinning",
     },
+    {
+      // Each message keeps 1 GiB more: the script is stopped at its memory total, the page goes on.
+      name: "a script that keeps more memory than its total",
+      scripts: [
+        userScript(
+          "/count_kept",
+          "const kept = ((globalThis as unknown as { kept?: Uint8Array[] }).kept ??= []);\n  kept.push(new Uint8Array(2 ** 30));\n  return { n: event.message.data };",
+        ),
+      ],
+      text: "Bu betik arabellek ve görüntülerde",
+      english: "buffers and images",
+      play: "/count_kept",
+    },
   ])(
     "names $name in Turkish",
     async ({ scripts, text, english, play }) => {

@@ -234,6 +234,10 @@ describe("RosNode's slave API while another peer holds unfinished bodies", () =>
     return uri;
   }
 
+  /** `rostopic pub` of a new topic, five strings a second until killed. */
+  const publishStrings = (topic: string, text: string) =>
+    core.spawnTool("rostopic", ["pub", "-r", "5", topic, "std_msgs/String", `data: ${text}`]);
+
   it("takes the master's update of a new topic and answers rosnode info, and ends the held bodies with 408", async () => {
     const ros = await node();
     const received: unknown[] = [];
@@ -247,14 +251,7 @@ describe("RosNode's slave API while another peer holds unfinished bodies", () =>
     );
     try {
       await Promise.all(held.map((request) => request.written));
-      const publisher = core.spawnTool("rostopic", [
-        "pub",
-        "-r",
-        "5",
-        "/while_held",
-        "std_msgs/String",
-        "data: while held",
-      ]);
+      const publisher = publishStrings("/while_held", "while held");
       try {
         await waitFor(() => received.length > 0, "rostopic pub's message");
         expect(received[0]).toEqual({ data: "while held" });
@@ -266,6 +263,42 @@ describe("RosNode's slave API while another peer holds unfinished bodies", () =>
       expect(await Promise.all(held.map((request) => request.status))).toEqual([
         408, 408, 408, 408,
       ]);
+    } finally {
+      for (const request of held) request.end();
+    }
+  });
+  it("takes the master's update of a new topic while five addresses each hold an unfinished body of 8 MiB", async () => {
+    const ros = await node();
+    const received: unknown[] = [];
+    ros
+      .subscribe({ topic: "/while_crowded", dataType: "std_msgs/String" })
+      .on("message", (message) => received.push(message));
+    const slave = await waitFor(() => slaveUriOf(ros.name), "the node's registration");
+    // Each its own address of this machine, so no share of one peer holds them back.
+    const held = [2, 3, 4, 5, 6].map((host) =>
+      unfinishedPost(slave, 8 * 1024 * 1024 - 16, `127.0.0.${host}`),
+    );
+    // A body refused for want of room is answered (or its connection cut) before all is written.
+    const outcomes = held.map((request) =>
+      request.status.then(
+        (status) => String(status),
+        () => "cut",
+      ),
+    );
+    try {
+      await Promise.all(
+        held.map((request, index) => Promise.race([request.written, outcomes[index]])),
+      );
+      const publisher = publishStrings("/while_crowded", "while crowded");
+      try {
+        await waitFor(() => received.length > 0, "rostopic pub's message");
+        expect(received[0]).toEqual({ data: "while crowded" });
+      } finally {
+        await core.kill(publisher);
+      }
+      for (const outcome of await Promise.all(outcomes)) {
+        expect(["408", "503", "cut"]).toContain(outcome);
+      }
     } finally {
       for (const request of held) request.end();
     }

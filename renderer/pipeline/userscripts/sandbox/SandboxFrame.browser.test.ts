@@ -185,10 +185,75 @@ exports.default = (e) => ({ seen: seen.slice() });
     ).toMatchObject([{ message: { value: 2 } }]);
   });
 
+  it("makes typed arrays from a Set, a Map's values and a generator, and a lying length as it was first read", async () => {
+    const result = await page.evaluate(() =>
+      sandboxTest.run(
+        `exports.default = () => {
+          let reads = 0;
+          const lying = { length: { valueOf: () => (reads++ === 0 ? 1 : 2 ** 28) } };
+          return {
+            set: Array.from(new Uint8Array(new Set([1, 2, 3]))),
+            map: Array.from(Float32Array.from(new Map([["a", 0.5], ["b", 4]]).values())),
+            generator: Array.from(new Uint8Array((function* () { yield 7; yield 8; })())),
+            lying: new Float64Array(lying).byteLength,
+          };
+        };`,
+        [{}],
+      ),
+    );
+    expect(result.results).toMatchObject([
+      { message: { set: [1, 2, 3], map: [0.5, 4], generator: [7, 8], lying: 8 }, diagnostics: [] },
+    ]);
+  });
+
+  it.each<[string, string]>([
+    [
+      "in each call",
+      "exports.default = () => { kept.push(new Uint8Array(2 ** 30)); return { held: kept.length }; };",
+    ],
+    [
+      "from a timer, with no call in flight",
+      "setInterval(() => { try { kept.push(new Uint8Array(2 ** 29)); } catch {} }, 0); exports.default = () => ({ held: kept.length });",
+    ],
+  ])(
+    "stops a script keeping buffers past its total %s, and another answers each call",
+    async (_name, body) => {
+      const greedy = await page.evaluate(
+        (code) => sandboxTest.start(code),
+        `const kept = []; ${body}`,
+      );
+      const honest = await page.evaluate((code) => sandboxTest.start(code), HONEST);
+      let outcome: Results = [];
+      const deadline = Date.now() + LOADED_MACHINE_DEADLINE;
+      for (let n = 0; typeof outcome !== "string" && Date.now() < deadline; n++) {
+        outcome = await page.evaluate(([id]) => sandboxTest.call(id!, [{}]), [greedy]);
+        expect(
+          await page.evaluate(([id, v]) => sandboxTest.call(id!, [{ value: v }]), [honest, n]),
+        ).toMatchObject([{ message: { value: n } }]);
+      }
+      expect(outcome).toBe("SandboxMemoryLimitError");
+      // Stopped for good: its later calls fail the same way and start no worker.
+      expect(await page.evaluate(([id]) => sandboxTest.call(id!, [{}]), [greedy])).toBe(
+        "SandboxMemoryLimitError",
+      );
+    },
+  );
+
   it.each<[string, string, string]>([
     ["an array buffer of 8 GiB", "new ArrayBuffer(2 ** 33).byteLength", "rr-fJe"],
     ["a buffer grown by transfer", "new ArrayBuffer(1).transfer(2 ** 33).byteLength", "rr-fJe"],
     ["a result above the call's limit", "new Uint8Array(300 * 2 ** 20)", "VCTGD3"],
+    ["an ImageData of 1 GiB", "new ImageData(16384, 16400).data.length", "rr-fJe"],
+    [
+      "the pixels of a 1 GiB canvas",
+      "new OffscreenCanvas(1, 1).getContext('2d').getImageData(0, 0, 16384, 16400).data.length",
+      "rr-fJe",
+    ],
+    [
+      "a typed array of an array-like whose length is 2 GiB",
+      "new Float64Array({ length: { valueOf: () => 2 ** 28 } }).length",
+      "rr-fJe",
+    ],
   ])(
     "gives %s that script's Runtime diagnostic, and a second script goes on",
     async (_name, expression, id) => {

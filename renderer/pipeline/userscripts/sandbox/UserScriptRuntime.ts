@@ -279,6 +279,11 @@ export class UserScriptRuntime {
     if (allocation != undefined) {
       return { id: "rr-fJe", values: { bytes: allocation.bytes, limit: allocation.limit } };
     }
+    const total = (error as { vantrelMemoryTotal?: { bytes: number; limit: number } })
+      .vantrelMemoryTotal;
+    if (total != undefined) {
+      return { id: "eZf5o-", values: { bytes: total.bytes, limit: total.limit } };
+    }
     const output = (error as { vantrelOutputLimit?: { limit: number } }).vantrelOutputLimit;
     return output != undefined ? { id: "VCTGD3", values: { limit: output.limit } } : text;
   }

@@ -2,7 +2,7 @@
 // called over a port of its own. A script cannot reach another's inputs, objects or results, and a
 // call that does not return in time ends only the worker of the script that hung, which stays off.
 import type { ProcessMessageResult } from "../types";
-import type { SandboxReply, SandboxRequest } from "./serveUserScriptSandbox";
+import type { SandboxMemoryNotice, SandboxReply, SandboxRequest } from "./serveUserScriptSandbox";
 import { USER_SCRIPT_MAX_CALL_OUTPUT_BYTES } from "./sandboxWorkerSource";
 import { UserScriptRuntime, type ScriptArgs, type ScriptSetupResult } from "./UserScriptRuntime";
 
@@ -54,6 +54,19 @@ export class SandboxOutputLimitError extends Error {
   constructor(readonly limit: number) {
     super(`The script's results and logs are above the limit of ${limit} bytes.`);
     this.name = "SandboxOutputLimitError";
+  }
+}
+
+/** The script would have held more than its memory total; it was stopped and stays off. */
+export class SandboxMemoryLimitError extends Error {
+  constructor(
+    readonly bytes: number,
+    readonly limit: number,
+  ) {
+    super(
+      `The script would hold ${bytes} bytes, above its total of ${limit} bytes, and was stopped.`,
+    );
+    this.name = "SandboxMemoryLimitError";
   }
 }
 
@@ -118,6 +131,8 @@ export class UserScriptSandbox {
 export class SandboxRuntime {
   /** Set when a call of this runtime ran past the limit; it is never called again. */
   timedOut = false;
+  /** Set when the script went past its memory total, in a call or between calls; it stays off. */
+  memoryStopped: { bytes: number; limit: number } | undefined;
   lastScriptArgs: ScriptArgs | undefined;
   #disposed = false;
   #connection: SandboxConnection | undefined;
@@ -146,6 +161,9 @@ export class SandboxRuntime {
   }): Promise<ProcessMessageResult[]> {
     if (this.timedOut || this.#disposed) {
       return [];
+    }
+    if (this.memoryStopped != undefined) {
+      throw this.#memoryError(this.memoryStopped);
     }
     const { events, ...rest } = args;
     const eventsJson = UserScriptRuntime.jsonText(events);
@@ -192,6 +210,9 @@ export class SandboxRuntime {
     if (this.timedOut) {
       return Promise.reject(new SandboxTimeoutError(this.sandbox.timeoutMs));
     }
+    if (this.memoryStopped != undefined) {
+      return Promise.reject(this.#memoryError(this.memoryStopped));
+    }
     const port = this.#connect(request.op !== "setScript").port;
     return this.#send<T>(port, request);
   }
@@ -229,6 +250,11 @@ export class SandboxRuntime {
     this.#timer = setTimeout(() => this.#end(new SandboxStartError()), SANDBOX_START_TIMEOUT_MS);
     connection.port.addEventListener("message", (event) => {
       if (this.#connection !== connection) {
+        return;
+      }
+      const notice = (event.data as Partial<SandboxMemoryNotice> | null)?.memoryTotal;
+      if (notice != undefined) {
+        this.#onMemoryTotal(notice);
         return;
       }
       if ((event.data as { ready?: unknown } | null)?.ready === true && !this.#ready) {
@@ -277,6 +303,18 @@ export class SandboxRuntime {
       pending.resolve(reply.result);
     }
     this.#armHead();
+  }
+
+  #memoryError(notice: { bytes: number; limit: number }): SandboxMemoryLimitError {
+    return new SandboxMemoryLimitError(notice.bytes, notice.limit);
+  }
+
+  // The worker refuses the allocation itself; ending it also frees what the script kept, and a
+  // script that went on (it caught the refusal, or a timer of its own) cannot try again.
+  #onMemoryTotal(notice: { bytes?: unknown; limit?: unknown }): void {
+    const stopped = { bytes: Number(notice.bytes), limit: Number(notice.limit) };
+    this.memoryStopped = stopped;
+    this.#end(this.#memoryError(stopped));
   }
 
   #onTimeout(): void {

@@ -8,6 +8,12 @@ import { UserScriptRuntime } from "./UserScriptRuntime";
 /** The largest byte buffer or typed array a script may make: far above any message. */
 const USER_SCRIPT_MAX_BUFFER_BYTES = 1024 * 1024 * 1024;
 
+/**
+ * What the buffers and images one script holds may take together, calls and timers alike: far
+ * above any message, and twice the largest single buffer.
+ */
+export const USER_SCRIPT_MAX_TOTAL_BYTES = 2 * 1024 * 1024 * 1024;
+
 /** What one call of a script (a batch, or its setup) may return and log together. */
 export const USER_SCRIPT_MAX_CALL_OUTPUT_BYTES = 256 * 1024 * 1024;
 
@@ -15,15 +21,18 @@ export const USER_SCRIPT_MAX_CALL_OUTPUT_BYTES = 256 * 1024 * 1024;
  * `boot` is source text defining `function __vantrelBoot(start)`, which calls `start(port)` with
  * the port the page talks over.
  */
-export function sandboxWorkerSource(boot: string): string {
+export function sandboxWorkerSource(
+  boot: string,
+  totalBytes: number = USER_SCRIPT_MAX_TOTAL_BYTES,
+): string {
   return [
     // Bundlers that keep function names wrap functions in a helper of the module scope.
     "var __name = function (target) { return target; };",
     boot,
     `var UserScriptRuntime = ${UserScriptRuntime.toString()};`,
     `var serveUserScriptSandbox = ${serveUserScriptSandbox.toString()};`,
-    `(${capAllocations.toString()})(globalThis, ${USER_SCRIPT_MAX_BUFFER_BYTES});`,
-    `__vantrelBoot(function (port) { serveUserScriptSandbox(port, UserScriptRuntime, ${USER_SCRIPT_MAX_CALL_OUTPUT_BYTES}); });`,
+    `var account = (${capAllocations.toString()})(globalThis, ${USER_SCRIPT_MAX_BUFFER_BYTES}, ${totalBytes});`,
+    `__vantrelBoot(function (port) { serveUserScriptSandbox(port, UserScriptRuntime, ${USER_SCRIPT_MAX_CALL_OUTPUT_BYTES}, account); });`,
   ].join("\n");
 }
 

@@ -2,6 +2,7 @@
 //
 // Shipped into the worker as source text, like UserScriptRuntime: it must stay self-contained.
 import type { ProcessMessageResult } from "../types";
+import type { AllocationAccount } from "./capAllocations";
 import type { ScriptArgs, UserScriptRuntime } from "./UserScriptRuntime";
 
 /** A request from the page; every one but `dispose` is answered with the same `call` number. */
@@ -30,6 +31,9 @@ export type SandboxRequest =
 /** `resultJson` stands for `result` when the results could be sent as JSON text. */
 export type SandboxReply = { call: number; result?: unknown; resultJson?: string; error?: string };
 
+/** Sent unasked, with no call number, when the script would hold more than its total. */
+export type SandboxMemoryNotice = { memoryTotal: { bytes: number; limit: number } };
+
 type PortLike = {
   postMessage(message: unknown): void;
   addEventListener(type: "message", listener: (event: { data: unknown }) => void): void;
@@ -41,7 +45,14 @@ export function serveUserScriptSandbox(
   Runtime: (new (maxOutputBytes?: number) => UserScriptRuntime) &
     Pick<typeof UserScriptRuntime, "jsonText" | "byteSize" | "outputLimitResult">,
   maxOutputBytes: number,
+  account?: AllocationAccount,
 ): void {
+  // Taken now, before any script runs: a script may replace the port's methods, and this notice
+  // is what ends its worker.
+  const notify = port.postMessage.bind(port);
+  if (account != undefined) {
+    account.onTotal = (info) => notify({ memoryTotal: info } satisfies SandboxMemoryNotice);
+  }
   const runtimes = new Map<number, UserScriptRuntime>();
   const runtimeOf = (id: number) => {
     let runtime = runtimes.get(id);
@@ -125,8 +136,45 @@ export function serveUserScriptSandbox(
       port.postMessage({ call: message.call, result: cloneable(results) });
     }
   };
-  port.addEventListener("message", (event) => {
-    const request = event.data as SandboxRequest;
+  // Buffers a script dropped leave the count only when the collector has run and its callbacks
+  // could: between messages a call holding much lets them, so that what it let go is not counted
+  // against it. Calls are served one after another, in the order they came.
+  const yieldThreshold = account != undefined ? account.totalBytes / 4 : Number.POSITIVE_INFINITY;
+  const later = setTimeout;
+  const queue: SandboxRequest[] = [];
+  let busy = false;
+  // Runs the batch from `index`; false when it waits to go on after a pause.
+  const processFrom = (
+    request: Extract<SandboxRequest, { op: "process" }>,
+    events: readonly unknown[],
+    results: ProcessMessageResult[],
+    paused: boolean,
+  ): boolean => {
+    const runtime = runtimeOf(request.runtime);
+    while (results.length < events.length) {
+      if (!paused && account != undefined && account.live() > yieldThreshold) {
+        later(() => {
+          if (processFrom(request, events, results, true)) {
+            busy = false;
+            pump();
+          }
+        }, 0);
+        return false;
+      }
+      paused = false;
+      results.push(
+        runtime.processMessage({
+          message: events[results.length],
+          globalVariables: request.globalVariables,
+          outputTopic: request.outputTopic,
+          stringifyNonErrorThrows: request.stringifyNonErrorThrows,
+        }),
+      );
+    }
+    reply({ call: request.call, result: results }, results, request.outputTopic);
+    return true;
+  };
+  const serve = (request: SandboxRequest): boolean => {
     switch (request.op) {
       case "setScript": {
         const args: ScriptArgs = {
@@ -134,33 +182,39 @@ export function serveUserScriptSandbox(
           projectCode: request.projectCode,
         };
         reply({ call: request.call, result: runtimeOf(request.runtime).setScript(args) });
-        break;
+        return true;
       }
       case "process": {
-        const runtime = runtimeOf(request.runtime);
         const events =
           request.eventsJson != undefined
             ? (JSON.parse(request.eventsJson) as unknown[])
             : (request.events ?? []);
-        const results = events.map((message) =>
-          runtime.processMessage({
-            message,
-            globalVariables: request.globalVariables,
-            outputTopic: request.outputTopic,
-            stringifyNonErrorThrows: request.stringifyNonErrorThrows,
-          }),
-        );
-        reply({ call: request.call, result: results }, results, request.outputTopic);
-        break;
+        return processFrom(request, events, [], false);
       }
       case "reset":
         runtimeOf(request.runtime).reset();
         reply({ call: request.call });
-        break;
+        return true;
       case "dispose":
         runtimes.delete(request.runtime);
-        break;
+        return true;
     }
+  };
+  const pump = (): void => {
+    while (!busy && queue.length > 0) {
+      busy = true;
+      let done = true;
+      try {
+        done = serve(queue.shift()!);
+      } finally {
+        // A request that threw is lost, as it was before; the ones after it are still served.
+        busy = !done;
+      }
+    }
+  };
+  port.addEventListener("message", (event) => {
+    queue.push(event.data as SandboxRequest);
+    pump();
   });
   port.start?.();
   // Calls are timed from here on, so the worker's own start is never counted against a script.

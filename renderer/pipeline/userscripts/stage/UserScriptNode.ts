@@ -4,6 +4,7 @@ import type { Datatypes } from "../../../model";
 import type { MessageEvent, PlayerProblem } from "../../../sources";
 import { formatNumber } from "../../../ui";
 import {
+  SandboxMemoryLimitError,
   SandboxOutputLimitError,
   SandboxRestartedError,
   SandboxStartError,
@@ -90,6 +91,11 @@ export class UserScriptNode implements GeneratorNode {
     return this.#runtime.timedOut;
   }
 
+  /** True once the script was stopped, for time or for memory: a new node takes its place. */
+  get stopped(): boolean {
+    return this.#runtime.timedOut || this.#runtime.memoryStopped != undefined;
+  }
+
   setGlobalVariables(globalVariables: Record<string, unknown>): void {
     this.#globalVariables = globalVariables;
   }
@@ -159,6 +165,19 @@ export class UserScriptNode implements GeneratorNode {
         const timeout = formatNumber(this.#sandbox.timeoutMs);
         return [
           failedResult({ id: "fveONP", values: { timeout } }, timeoutProblem(this.outputTopic)),
+        ];
+      }
+      if (error instanceof SandboxMemoryLimitError) {
+        return [
+          failedResult(
+            { id: "eZf5o-", values: { bytes: error.bytes, limit: error.limit } },
+            {
+              kind: "user-script",
+              severity: "error",
+              message: { id: "koMWi2", values: { topic: this.outputTopic } },
+              tip: { id: "zp1ROQ" },
+            },
+          ),
         ];
       }
       if (error instanceof SandboxStartError) {

@@ -773,7 +773,7 @@ export class UserScriptPlayer {
         if (
           !failed &&
           old != undefined &&
-          !old.timedOut &&
+          !old.stopped &&
           old.transpiledCode === data.transpiledCode &&
           old.outputSchemaName === data.outputDatatype &&
           deepEqual(old.datatypes, data.datatypes)
