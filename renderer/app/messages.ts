@@ -69,6 +69,12 @@ export const appMessages = {
   mcapDoctor: { id: "e4xyTq" },
   /** Failed to import file. Please try again or contact support. */
   transferFailed: { id: "l_ndg6" },
+  /** Failed to import file: the storage service answered HTTP {status}. Please try again or… */
+  transferRefused: { id: "A5m6FV" },
+  /** Failed to import file: the connection to the storage service failed. Please try again or… */
+  transferUnreachable: { id: "zxg_pg" },
+  /** Try again */
+  retryUpload: { id: "s9FZtf" },
   /** The cloud gave no address to upload the file to. Please try again or contact support. */
   uploadNoLink: { id: "AujcSV" },
   /** Preparing {fileName} */

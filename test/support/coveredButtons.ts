@@ -10,6 +10,10 @@ export async function coveredButtons(page: Page, bars: string): Promise<string[]
       for (const button of bar.querySelectorAll("button, [role=button]")) {
         const box = button.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
+        // A button faded out or hidden until its row is hovered, or a disabled one (whose wrapper
+        // takes the pointer to explain why), is no control to click as it stands.
+        if (!button.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        if ((button as HTMLButtonElement).disabled) continue;
         const x = box.left + box.width / 2;
         const y = box.top + box.height / 2;
         if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;

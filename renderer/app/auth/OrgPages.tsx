@@ -15,6 +15,7 @@ import {
   type CatalogText,
 } from "../../ui";
 import { CatalogRichText, notify } from "../../workspace";
+import { initialsOf } from "../initialsOf";
 import { signInMessages as m } from "./messages";
 import {
   ContinueButtons,
@@ -30,13 +31,6 @@ import type {
   SignupRequest,
   StorageRegion,
 } from "./signInMachine";
-
-/** Initials of a display name: the first letters of its first two words. */
-function initialsOf(displayName: string): string {
-  const words = displayName.trim().split(/\s+/).filter(Boolean);
-  const letters = words.slice(0, 2).map((word) => [...word][0] ?? "");
-  return letters.join("").toLocaleUpperCase();
-}
 
 function providerName(provider: string, t: CatalogText): string {
   switch (provider as SignInAuthority) {

@@ -11,7 +11,6 @@ import {
 import { NavLink, Outlet, useLocation, useNavigate } from "react-router";
 import { isDesktopApp, orgScopedPath, useAuth, useOptionalVantrelApi } from "../../api";
 import {
-  AgentSidebarToggle,
   AppBar,
   AppBarMenuButton,
   Menu,
@@ -25,7 +24,7 @@ import { TitleBarContext } from "../DesktopRoot";
 import { AppErrorBoundary } from "../notices";
 import { projectSelectDialogState } from "../ProjectSelectDialog";
 import { BarUserMenu } from "../support/UserMenu";
-import { useChatSidebar } from "../tabBar/ChatSidebarContext";
+import { ChatSidebarToggle } from "../tabBar/ChatSidebarToggle";
 import { CONSOLE_SECTIONS, consoleShellMessages as m } from "./consoleSections";
 import "./shell.css";
 
@@ -154,17 +153,11 @@ function ConsoleSections(): ReactNode {
 
 function ShellEnd(): ReactNode {
   const online = useOnline();
-  const chat = useChatSidebar();
-  const sidebar = chat?.available === true ? chat.sidebar : undefined;
   return (
     <>
       {!online && <OfflineIndicator isDesktop={isDesktopApp()} />}
-      {sidebar != undefined && sidebar.claimed !== true && (
-        <AgentSidebarToggle
-          visibility={{ isOpen: sidebar.isOpen }}
-          toggleAiChat={(placement) => chat?.toggleAiChat(placement)}
-        />
-      )}
+      {/* The bar's toggle claims the floating launcher's place, as the data view's does. */}
+      <ChatSidebarToggle />
       <BarUserMenu />
     </>
   );

@@ -12,6 +12,7 @@ import {
   MenuItem,
   useCatalogText,
 } from "../../ui";
+import { initialsOf } from "../initialsOf";
 import { useTabBar } from "../tabBar/TabBarBridge";
 import { useTabBarMenu } from "../tabBar/useTabBarMenu";
 import { openAboutDialog } from "./AboutDialog";
@@ -125,6 +126,8 @@ export function UserMenu({ showButton = true }: { showButton?: boolean }): React
   const user = authState?.user;
   const email = userField(user, "email");
   const avatarUrl = userField(user, "avatarImageUrl");
+  const name = userField(user, "displayName") ?? userField(user, "name");
+  const initials = name != undefined ? initialsOf(name) : email?.[0]?.toLocaleUpperCase();
   return (
     <>
       {showButton && (
@@ -142,9 +145,8 @@ export function UserMenu({ showButton = true }: { showButton?: boolean }): React
         >
           <Avatar variant="circular">
             {avatarUrl != undefined && <AvatarImage src={avatarUrl} alt="" />}
-            <AvatarFallback>
-              <span />
-            </AvatarFallback>
+            {/* Without a picture the user's initials, or the person icon when nothing names them. */}
+            <AvatarFallback>{initials}</AvatarFallback>
           </Avatar>
         </IconButton>
       )}

@@ -79,6 +79,33 @@ describe.skipIf(!hasSharedFixtures)("the user button of the bars in chromium", (
     LOADED_MACHINE_TEST_TIMEOUT,
   );
 
+  it.each([
+    { who: "a member with a name", user: {}, initials: "AL" },
+    { who: "a member without a name", user: { displayName: "" }, initials: "A" },
+  ])("shows the initials of $who rather than an empty circle", async ({ user, initials }) => {
+    const { page } = await openConsolePage(app, "devices", { user });
+    const button = page.locator(".vantrel-console-shell").getByTestId("user-button");
+    await expect.poll(() => button.textContent(), { timeout: DEADLINE }).toBe(initials);
+    await page.close();
+  });
+
+  it("shows a member's picture when the cloud has one", async () => {
+    app.cloud.route("GET", "/avatars/ada.svg", () => ({
+      contentType: "image/svg+xml",
+      text: '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="teal"/></svg>',
+    }));
+    const { page } = await openConsolePage(app, "devices", {
+      user: { avatarImageUrl: `${app.cloud.baseUrl}/avatars/ada.svg` },
+    });
+    const picture = page
+      .locator(".vantrel-console-shell")
+      .getByTestId("user-button")
+      .locator("img");
+    await picture.waitFor({ timeout: DEADLINE });
+    expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(8);
+    await page.close();
+  });
+
   it("a member finds it at the end of the console's app bar", async () => {
     const { page } = await openConsolePage(app, "devices");
     await page.getByTestId("user-button").click({ timeout: DEADLINE });

@@ -1,4 +1,4 @@
-// The agent sidebar toggle at the end of the data view's toolbar, over the page's chat sidebar:
+// The agent sidebar toggle at the end of the console's app bar and the data view's toolbar:
 // nothing while the region does not allow the chat or the frame owns it.
 import type { ReactNode } from "react";
 import { useClaimChatLauncher } from "../../chat";

@@ -66,6 +66,9 @@ export class FileUpload {
   uploadProgress: number | undefined;
   /** The reason of a failure, in the reader's language or as the cloud wrote it. */
   error: string | undefined;
+  /** Whether sending the same file again may succeed (the file itself was fine). */
+  retryable = false;
+  readonly request: UploadRequest;
   readonly file: File;
   readonly deviceId: string | undefined;
   readonly deviceName: string | undefined;
@@ -81,6 +84,7 @@ export class FileUpload {
     i18n: CatalogText,
     transfer: Transfer = xhrTransfer,
   ) {
+    this.request = request;
     this.file = request.file;
     this.deviceId = request.deviceId;
     this.deviceName = request.deviceName;
@@ -148,11 +152,13 @@ export class FileUpload {
         ...(this.sessionId != undefined && { sessionId: this.sessionId }),
       })) as { link?: unknown } | undefined;
       if (typeof answer?.link !== "string") {
+        this.retryable = true;
         this.#fail(this.#i18n(m.uploadNoLink));
         return;
       }
       link = answer.link;
     } catch (error) {
+      this.retryable = true;
       this.#fail(this.#failureText(error));
       return;
     }
@@ -178,7 +184,11 @@ export class FileUpload {
     } else {
       log.warn("Upload failed:", { readyState: outcome.readyState, status: outcome.status });
       this.status = "error";
-      this.error = this.#i18n(m.transferFailed);
+      this.retryable = true;
+      // A request that never got an answer has status 0: the connection, not the service, failed.
+      this.error = outcome.completed
+        ? this.#i18n({ ...m.transferRefused, values: { status: outcome.status } })
+        : this.#i18n(m.transferUnreachable);
     }
     this.emit("change");
     this.emit("complete");

@@ -3,6 +3,7 @@
 import { useEffect, type ReactNode } from "react";
 import type { MessageRef } from "../../i18n";
 import {
+  Button,
   CloseIcon,
   createIcon,
   ErrorIcon,
@@ -26,6 +27,8 @@ export type TransferStatusRowProps = {
   /** The share sent, 0 to 1; absent while the total is not known. */
   uploadProgress?: number;
   error?: string;
+  /** Offered on a failed transfer that may succeed when sent again. */
+  onRetry?: () => void;
   onDismiss?: () => void;
 };
 
@@ -90,6 +93,7 @@ export function TransferStatusRow({
   fileName,
   uploadProgress,
   error,
+  onRetry,
   onDismiss,
 }: TransferStatusRowProps): ReactNode {
   const t = useCatalogText();
@@ -132,6 +136,11 @@ export function TransferStatusRow({
           variant={uploadProgress == undefined ? "indeterminate" : "determinate"}
           value={uploadProgress == undefined ? 0 : uploadProgress * 100}
         />
+      )}
+      {status === "error" && onRetry != undefined && (
+        <Button variant="plain" size="small" onClick={onRetry}>
+          {t(appMessages.retryUpload)}
+        </Button>
       )}
       {!running && onDismiss != undefined && (
         <IconButton aria-label={t(appMessages.dismiss)} onClick={onDismiss}>

@@ -2,6 +2,7 @@
 // each, and shown with their progress in a small floating panel until dismissed.
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -30,7 +31,7 @@ export function useUploads(): UploadsContextValue | undefined {
   return useContext(UploadsContext);
 }
 
-function JobRow(props: { job: FileUpload; onDismiss: () => void }): ReactNode {
+function JobRow(props: { job: FileUpload; onRetry: () => void; onDismiss: () => void }): ReactNode {
   const { job } = props;
   return (
     <TransferStatusRow
@@ -40,6 +41,7 @@ function JobRow(props: { job: FileUpload; onDismiss: () => void }): ReactNode {
       {...(job.deviceName != undefined && { deviceLabel: job.deviceName })}
       {...(job.uploadProgress != undefined && { uploadProgress: job.uploadProgress })}
       {...(job.error != undefined && { error: job.error })}
+      {...(job.status === "error" && job.retryable && { onRetry: props.onRetry })}
       onDismiss={props.onDismiss}
     />
   );
@@ -75,33 +77,50 @@ export function UploadsProvider(props: {
   }, [jobs]);
 
   const statusRows = slot ?? undefined;
+  // A job words its failures when they happen, in the language of that moment.
+  const newJob = useCallback(
+    (request: UploadRequest) =>
+      new FileUpload(
+        request,
+        latest.current.api,
+        (ref) => latest.current.t(ref),
+        latest.current.transfer,
+      ),
+    [],
+  );
+  const watch = useCallback((job: FileUpload) => {
+    job.on("change", redraw);
+    const settle = () => {
+      if (job.status !== "success" && job.status !== "error") return;
+      job.off("change", settle);
+      job.request.onSettled?.();
+    };
+    job.on("change", settle);
+    job.once("complete", () => {
+      for (const observer of [...observers.current]) observer();
+    });
+  }, []);
+  // The failed job's file and choices go again in its place, so the row keeps its spot.
+  const retry = useCallback(
+    (failed: FileUpload) => {
+      const job = newJob(failed.request);
+      watch(job);
+      setJobs((current) => current.map((other) => (other === failed ? job : other)));
+    },
+    [newJob, watch],
+  );
   const value = useMemo<UploadsContextValue>(
     () => ({
       addUpload: (request) => {
-        // A job words its failures when they happen, in the language of that moment.
-        const job = new FileUpload(
-          request,
-          latest.current.api,
-          (ref) => latest.current.t(ref),
-          latest.current.transfer,
-        );
-        job.on("change", redraw);
-        const settle = () => {
-          if (job.status !== "success" && job.status !== "error") return;
-          job.off("change", settle);
-          request.onSettled?.();
-        };
-        job.on("change", settle);
-        job.once("complete", () => {
-          for (const observer of [...observers.current]) observer();
-        });
+        const job = newJob(request);
+        watch(job);
         setJobs((current) => [...current, job]);
       },
       observe: (callback) => void observers.current.add(callback),
       unobserve: (callback) => void observers.current.delete(callback),
       statusRows,
     }),
-    [statusRows],
+    [statusRows, newJob, watch],
   );
 
   return (
@@ -120,6 +139,7 @@ export function UploadsProvider(props: {
             <JobRow
               key={job.id}
               job={job}
+              onRetry={() => retry(job)}
               onDismiss={() => setJobs((current) => current.filter((other) => other !== job))}
             />
           ))}

@@ -1,7 +1,7 @@
 // The upload drop overlay in the application page as `npm start` builds it, in Debian's chromium,
 // over the fake cloud: a real recording dragged onto a console page opens the overlay, and its drop
 // opens the import dialog with it.
-import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -20,6 +20,13 @@ const MCAP = sharedFixture("rosbag2", "mcap", "talker", "talker.mcap");
 const SECOND_MCAP = sharedFixture("rosbag2", "mcap", "cdr_test", "cdr_test_0.mcap");
 /** Every drag overlay of the page: the console's upload overlay and the data view's. */
 const ANY_OVERLAY = ".vantrel-file-drag-overlay";
+
+/** The states of the upload panel's rows, in their order. */
+async function uploadRowStates(page: Page): Promise<(string | null)[]> {
+  return await page
+    .getByTestId("upload-row")
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute("data-status")));
+}
 
 async function importFileNames(page: Page): Promise<string[]> {
   const names = await page.getByTestId("import-files").locator("li").allTextContents();
@@ -149,12 +156,73 @@ describe("the upload drop overlay in the application page", () => {
       await expect
         .poll(() => importFileNames(page), { timeout: DEADLINE })
         .toEqual(["talker.mcap", "cdr_test_0.mcap"]);
-      app.cloud.route("PUT", "/bucket/uploads/:uploadId", () => ({ status: 200 }));
       await dialog.getByLabel("Device name").fill("robot-1");
       await dialog.getByRole("button", { name: "Import", exact: true }).click();
       await expect
         .poll(() => app.cloud.requestsTo("/v1/data/upload").length, { timeout: DEADLINE })
         .toBe(2);
+      await expect
+        .poll(() => uploadRowStates(page), { timeout: DEADLINE })
+        .toEqual(["success", "success"]);
+      const stored = [
+        ...app.cloud.collection<{ path: string; importedAt?: string }>("recordings").values(),
+      ];
+      expect(stored.map((each) => each.path).sort()).toEqual(["cdr_test_0.mcap", "talker.mcap"]);
+      expect(stored.every((each) => each.importedAt != undefined)).toBe(true);
+      await page.close();
+    },
+    240_000,
+  );
+
+  it.skipIf(!hasSharedFixtures)(
+    "an import the upload target refuses says the status it answered, and keeps the file to try again",
+    async () => {
+      const page = await openRecordingsList();
+      await page.keyboard.press("Control+k");
+      await page.getByRole("combobox", { name: "Type a command or search…" }).waitFor();
+      await page.keyboard.type("Import");
+      await page
+        .getByRole("option", { name: /Import data/ })
+        .first()
+        .click();
+      const dialog = page.getByTestId("import-dialog");
+      await dialog.waitFor({ timeout: DEADLINE });
+      const chooser = page.waitForEvent("filechooser");
+      await dialog.getByRole("button", { name: "Add files…" }).click();
+      await (await chooser).setFiles([MCAP]);
+      await expect
+        .poll(() => importFileNames(page), { timeout: DEADLINE })
+        .toEqual(["talker.mcap"]);
+      app.cloud.fail(
+        { method: "PUT", path: /^\/bucket\/uploads\// },
+        { kind: "notFound", ids: [] },
+        Infinity,
+      );
+      await dialog.getByLabel("Device name").fill("robot-1");
+      await dialog.getByRole("button", { name: "Import", exact: true }).click();
+      const row = page.getByTestId("upload-row");
+      await expect.poll(() => uploadRowStates(page), { timeout: DEADLINE }).toEqual(["error"]);
+      expect(await row.textContent()).toContain(
+        "Failed to import file: the storage service answered HTTP 404. Please try again or contact support.",
+      );
+      expect(app.cloud.collection("recordings").size).toBe(0);
+
+      app.cloud.heal();
+      await row.getByRole("button", { name: "Try again" }).click();
+      await expect.poll(() => uploadRowStates(page), { timeout: DEADLINE }).toEqual(["success"]);
+      const asked = expect.objectContaining({ deviceName: "robot-1", filename: "talker.mcap" });
+      expect(app.cloud.requestsTo("/v1/data/upload").map((each) => each.body)).toEqual([
+        asked,
+        asked,
+      ]);
+      expect([...app.cloud.collection<{ path: string }>("recordings").values()]).toEqual([
+        // Imported as the platform's recordings are, so the list offers it to the data view.
+        expect.objectContaining({
+          path: "talker.mcap",
+          size: statSync(MCAP).size,
+          importedAt: expect.any(String),
+        }),
+      ]);
       await page.close();
     },
     240_000,

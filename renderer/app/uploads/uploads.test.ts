@@ -93,15 +93,34 @@ describe("FileUpload", () => {
     expect(events.slice(-2)).toEqual(["change:success", "complete:success"]);
   });
 
-  it.each([201, 204, 500])("counts a PUT answered %d as a failure", async (status) => {
+  it.each([201, 204, 404, 500])(
+    "counts a PUT answered %d as a failure and names that status, so the user knows why",
+    async (status) => {
+      const { job } = run("a.mcap", mcapBytes(), async () => ({
+        completed: true,
+        status,
+        readyState: 4,
+      }));
+      await job.start();
+      await vi.waitFor(() => expect(job.status).toBe("error"), { timeout: 10_000 });
+      expect(job.error).toBe(
+        `Failed to import file: the storage service answered HTTP ${status}. Please try again or contact support.`,
+      );
+      expect(job.retryable).toBe(true);
+    },
+  );
+
+  it("tells a PUT that never got an answer from one the service refused", async () => {
     const { job } = run("a.mcap", mcapBytes(), async () => ({
-      completed: true,
-      status,
+      completed: false,
+      status: 0,
       readyState: 4,
     }));
     await job.start();
     await vi.waitFor(() => expect(job.status).toBe("error"), { timeout: 10_000 });
-    expect(job.error).toBe("Failed to import file. Please try again or contact support.");
+    expect(job.error).toBe(
+      "Failed to import file: the connection to the storage service failed. Please try again or contact support.",
+    );
   });
 
   it.each([

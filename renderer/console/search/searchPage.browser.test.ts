@@ -74,6 +74,31 @@ describe("the search page in the application page", () => {
   );
 
   it(
+    "says why a typed query that does not compile cannot run, in the editor's own error, once the field is left",
+    async () => {
+      seedOdomSearch(app.cloud);
+      const { page } = await openConsolePage(app, "search");
+      await page.getByRole("heading", { name: "Search", level: 1 }).waitFor({ timeout: DEADLINE });
+      const editor = page.getByRole("combobox", { name: /query/i });
+      await editor.click({ timeout: DEADLINE });
+      await page.keyboard.type("/odom.twist.linear.x >");
+      const run = page.getByRole("button", { name: "Run", exact: true });
+      await expect.poll(() => run.isDisabled(), { timeout: DEADLINE }).toBe(true);
+      await page.keyboard.press("Escape");
+      await page.keyboard.press("Tab");
+      const error = page.getByRole("alert").filter({ hasText: /\(\d+\)$/ });
+      await error.waitFor({ timeout: DEADLINE });
+      const described = await editor.getAttribute("aria-describedby");
+      expect(described).not.toBeNull();
+      expect(await error.getAttribute("id")).toBe(described);
+      expect(await editor.getAttribute("aria-invalid")).toBe("true");
+      expect(await run.isDisabled()).toBe(true);
+      await page.close();
+    },
+    TEST_TIMEOUT,
+  );
+
+  it(
     "keeps only the cards near the view of a long run in the page while it scrolls",
     async () => {
       app.cloud

@@ -2,7 +2,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { useCatalogText, useUiStore } from "../../ui";
 import { notifyMessages as m } from "./messages";
-import { noticePlacement } from "./noticePlacement";
+import { keptClearBoxes, noticePlacement } from "./noticePlacement";
 import { dismissToast, toastStore, type Toast } from "./toasts";
 
 const selectToasts = (state: { toasts: Toast[] }) => state.toasts;
@@ -19,10 +19,11 @@ export function ToastStack(): ReactNode {
     const place = () => {
       const element = stack.current;
       if (element != null) {
-        const spot = noticePlacement(document, {
-          width: window.innerWidth,
-          height: window.innerHeight,
-        });
+        const spot = noticePlacement(
+          document,
+          { width: window.innerWidth, height: window.innerHeight },
+          { boxes: keptClearBoxes(document), stackHeight: element.offsetHeight },
+        );
         element.style.left = `${spot.left}px`;
         element.style.width = `${spot.width}px`;
         element.style.bottom = `${spot.bottom}px`;

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { noticePlacement } from "./noticePlacement";
+import { keptClearBoxes, noticePlacement } from "./noticePlacement";
 
 type Part = { html: string; box: { left: number; top: number; width: number; height: number } };
 
@@ -78,5 +78,75 @@ describe("where notices stand", () => {
     },
   ])("$name", ({ parts, expected }) => {
     expect(noticePlacement(pageOf(parts), viewport)).toEqual(expected);
+  });
+});
+
+describe("notices and what the user is working in", () => {
+  const box = (left: number, top: number, width: number, height: number) => ({
+    left,
+    top,
+    width,
+    height,
+    right: left + width,
+    bottom: top + height,
+  });
+  // The Raw Messages panel low in the window: its path field and, under it, the topics list.
+  const pathField = box(300, 740, 600, 28);
+  const topicsPopup = box(300, 500, 600, 236);
+
+  const wideField = box(100, 600, 1080, 28);
+
+  it.each([
+    {
+      name: "the field being typed in, standing beside it where there is room",
+      boxes: [pathField],
+      expected: { left: 908, width: 356, bottom: 8 },
+    },
+    {
+      name: "the field and its pop-up opened above it, beside both",
+      boxes: [pathField, topicsPopup],
+      expected: { left: 908, width: 356, bottom: 8 },
+    },
+    {
+      name: "a field away from the notices, left where they stand",
+      boxes: [box(0, 0, 200, 28)],
+      expected: { left: 400, width: 480, bottom: 8 },
+    },
+    {
+      name: "a field as wide as the window, raised above it",
+      boxes: [box(100, 740, 1080, 28)],
+      expected: { left: 400, width: 480, bottom: 68 },
+    },
+    {
+      name: "a wide field and its pop-up opened below it, raised above both",
+      boxes: [wideField, box(100, 628, 1080, 150)],
+      expected: { left: 400, width: 480, bottom: 208 },
+    },
+  ])("a notice leaves uncovered $name", ({ boxes, expected }) => {
+    const spot = noticePlacement(pageOf([]), viewport, { boxes, stackHeight: 60 });
+    expect(spot).toEqual(expected);
+    const top = viewport.height - spot.bottom - 60;
+    for (const kept of boxes) {
+      const covered =
+        kept.left < spot.left + spot.width &&
+        kept.right > spot.left &&
+        kept.top < viewport.height - spot.bottom &&
+        kept.bottom > top;
+      expect(covered).toBe(false);
+    }
+  });
+
+  it("keeps the focused field and open lists clear, but not the notices' own", () => {
+    document.body.innerHTML = `
+      <input id="path" />
+      <ul role="listbox" id="topics"></ul>
+      <div class="vantrel-toasts"><ul role="listbox" id="own"></ul></div>`;
+    for (const element of document.body.querySelectorAll("*")) {
+      element.getBoundingClientRect = () => box(10, 10, 100, 20) as DOMRect;
+    }
+    (document.getElementById("path") as HTMLInputElement).focus();
+    expect(keptClearBoxes(document)).toHaveLength(2);
+    (document.getElementById("path") as HTMLInputElement).blur();
+    expect(keptClearBoxes(document)).toHaveLength(1);
   });
 });

@@ -29,6 +29,40 @@ function searchAnswer(cloud: FakeCloud, request: LoggedRequest): RouteAnswer {
   return { json: rest };
 }
 
+/** The device an upload names: the one of its id, or the one of its name, made when new. */
+function uploadDevice(cloud: FakeCloud, upload: StoredRecord): { id: string; name: string } {
+  const devices = cloud.collection<StoredRecord>("devices");
+  const byId = typeof upload.deviceId === "string" ? devices.get(upload.deviceId) : undefined;
+  const name = String(byId?.name ?? upload.deviceName ?? "");
+  const known = byId ?? [...devices.values()].find((each) => each.name === name);
+  const device = known ?? insert(cloud, "devices", "dev", { name });
+  return { id: device.id, name: String(device.name) };
+}
+
+/**
+ * The storage bucket takes the bytes of a link the upload endpoint gave once, and the platform
+ * imports them at once: the recording is listed as imported, with its device and session.
+ */
+function storeUpload(cloud: FakeCloud, request: LoggedRequest, uploadId: string): RouteAnswer {
+  const uploads = cloud.collection<StoredRecord>("uploads");
+  const upload = uploads.get(uploadId);
+  if (upload == undefined) return notFound(uploadId);
+  uploads.delete(uploadId);
+  const now = new Date().toISOString();
+  insert(cloud, "recordings", "rec", {
+    path: String(upload.filename ?? uploadId),
+    size: request.bodyBytes.length,
+    createdAt: now,
+    start: now,
+    end: now,
+    importStatus: "complete",
+    importedAt: now,
+    device: uploadDevice(cloud, upload),
+    ...(typeof upload.sessionId === "string" && { sessionId: upload.sessionId }),
+  });
+  return { status: 200 };
+}
+
 export const dataRoutes: Route[] = [
   reply("GET", "/v1/data/topics", ({ cloud, request }) =>
     hasStreamRecordings(cloud)
@@ -61,9 +95,15 @@ export const dataRoutes: Route[] = [
   reply("POST", "/v1/data/timeline-search", ({ cloud }) => ({
     results: records(cloud, "timelineSearchResults").map(({ start, end }) => ({ start, end })),
   })),
-  reply("POST", "/v1/data/upload", ({ cloud }) => ({
-    link: `${cloud.baseUrl}/bucket/uploads/${cloud.newId("upl")}`,
-  })),
+  reply("POST", "/v1/data/upload", ({ cloud, request }) => {
+    const upload = insert(cloud, "uploads", "upl", bodyRecord(request));
+    return { link: `${cloud.baseUrl}/bucket/uploads/${upload.id}` };
+  }),
+  {
+    method: "PUT",
+    path: "/bucket/uploads/:uploadId",
+    handler: ({ cloud, request, params }) => storeUpload(cloud, request, params.uploadId ?? ""),
+  },
   reply("POST", "/v1/data/stream", ({ cloud, request }) => ({
     ...streamLinkAnswer(cloud, request),
     ...(bodyRecord(request).includeSourceRevision === true ? { sourceRevision: "r1" } : {}),

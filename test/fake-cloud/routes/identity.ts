@@ -32,6 +32,7 @@ export type FakeMember = StoredRecord & {
   email: string;
   orgId: string;
   displayName: string;
+  avatarImageUrl?: string;
   admin?: boolean;
   status?: string;
   /** When the member first observed data; absent until then. */
@@ -118,6 +119,7 @@ export function seedMember(
     email: string;
     orgId: string;
     displayName?: string;
+    avatarImageUrl?: string;
     admin?: boolean;
     status?: string;
     activatedAt?: string;
@@ -133,7 +135,7 @@ export function userRecordOf(cloud: FakeCloud, member: FakeMember): Record<strin
     id: member.id,
     email: member.email,
     displayName: member.displayName,
-    avatarImageUrl: null,
+    avatarImageUrl: member.avatarImageUrl ?? null,
     admin: member.admin === true,
     ...(member.activatedAt !== undefined && { activatedAt: member.activatedAt }),
     org: {
@@ -158,6 +160,7 @@ export function seedSignedInUser(
   options: {
     email?: string;
     displayName?: string;
+    avatarImageUrl?: string;
     admin?: boolean;
     org?: { slug: string; displayName?: string };
     activatedAt?: string;
@@ -172,6 +175,7 @@ export function seedSignedInUser(
     orgId: org.id,
     displayName: options.displayName ?? "Ada Lovelace",
     admin: options.admin ?? true,
+    ...(options.avatarImageUrl !== undefined && { avatarImageUrl: options.avatarImageUrl }),
     ...(options.activatedAt !== undefined && { activatedAt: options.activatedAt }),
   });
   const sessionToken = startSession(cloud, member);

@@ -119,7 +119,9 @@ export function VantqlSearchEditor<Recent = unknown>(
   const [dismissed, setDismissed] = useState(props.autoFocus === true);
   const [highlighted, setHighlighted] = useState<number | undefined>(undefined);
   const [helpOpen, setHelpOpen] = useState(false);
-  const [revealed, setRevealed] = useState(false);
+  // A query the user did not just type (loaded, or left by moving away) says at once why it cannot
+  // run; while typing, the error waits for Enter or for the field to be left.
+  const [revealed, setRevealed] = useState(true);
   const pendingCaret = useRef<number | undefined>(undefined);
   const listId = useId();
   const errorId = useId();
@@ -359,7 +361,10 @@ export function VantqlSearchEditor<Recent = unknown>(
             onSelect={(event) => setCaret(event.currentTarget.selectionStart ?? value.length)}
             onFocus={() => setFocused(true)}
             onClick={() => setDismissed(false)}
-            onBlur={() => setFocused(false)}
+            onBlur={() => {
+              setFocused(false);
+              setRevealed(true);
+            }}
             onKeyDown={onKeyDown}
             style={{
               ...textStyle,
