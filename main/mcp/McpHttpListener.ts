@@ -29,7 +29,7 @@ export const MCP_MAX_TOOL_CALLS_IN_FLIGHT = 64;
  */
 export const MCP_MAX_SESSIONS = 256;
 /** How long a session may go unused before a new one may take its place. */
-export const MCP_SESSION_IDLE_MS = 30 * 60 * 1000;
+const MCP_SESSION_IDLE_MS = 30 * 60 * 1000;
 
 function digest(text: string): Buffer {
   return createHash("sha256").update(text, "utf8").digest();

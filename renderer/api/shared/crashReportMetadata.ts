@@ -3,7 +3,7 @@
 // crash reporting, once started, takes them. Before that, and in a page without crash
 // reporting, they go nowhere.
 
-export type CrashReportMetadataSink = (fields: Record<string, unknown>) => void;
+type CrashReportMetadataSink = (fields: Record<string, unknown>) => void;
 
 let sink: CrashReportMetadataSink | undefined;
 

@@ -25,7 +25,7 @@ function megabytes(bytes: bigint): string {
 }
 
 /** A range error that carries its catalog message, as user errors do. */
-export function withText(error: RangeError, text: UserErrorText): RangeError {
+function withText(error: RangeError, text: UserErrorText): RangeError {
   return Object.assign(error, { text });
 }
 

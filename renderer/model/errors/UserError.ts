@@ -11,7 +11,7 @@ export type UserErrorText = {
 };
 
 /** A size in bytes, written where the text is shown in the units and digits of its language. */
-export type ByteCountValue = { bytes: number };
+type ByteCountValue = { bytes: number };
 
 function isByteCountValue(value: unknown): value is ByteCountValue {
   return (

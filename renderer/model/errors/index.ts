@@ -3,7 +3,6 @@ export {
   formatUserErrorText,
   reasonText,
   userErrorText,
-  type ByteCountValue,
   type UserErrorText,
 } from "./UserError";
 export { formatByteCount } from "./formatByteCount";

@@ -35,11 +35,11 @@ const browserServices: TileLoadServices<ImageBitmap> = {
  * Where a tile's load stands, in the canvas's `data-tile-state`: what a look at the page (or a
  * test) reads to tell a tile still coming from one that failed.
  */
-export type TileState = "requested" | "served" | "decoded" | "drawn" | "failed" | "aborted";
+type TileState = "requested" | "served" | "decoded" | "drawn" | "failed" | "aborted";
 
 /** Waits before a failed tile is asked for again: doubling from the first, up to the last. */
 export const TILE_RETRY_FIRST_MS = 1_000;
-export const TILE_RETRY_MAX_MS = 30_000;
+const TILE_RETRY_MAX_MS = 30_000;
 
 /** Scheduling of the layer's later work; tests step it by hand. */
 export type TileTimers = {

@@ -12,7 +12,7 @@ const USER_SCRIPT_MAX_BUFFER_BYTES = 1024 * 1024 * 1024;
  * What the buffers and images one script holds may take together, calls and timers alike: far
  * above any message, and twice the largest single buffer.
  */
-export const USER_SCRIPT_MAX_TOTAL_BYTES = 2 * 1024 * 1024 * 1024;
+const USER_SCRIPT_MAX_TOTAL_BYTES = 2 * 1024 * 1024 * 1024;
 
 /** What one call of a script (a batch, or its setup) may return and log together. */
 export const USER_SCRIPT_MAX_CALL_OUTPUT_BYTES = 256 * 1024 * 1024;
