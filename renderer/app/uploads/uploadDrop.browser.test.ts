@@ -169,6 +169,12 @@ describe("the upload drop overlay in the application page", () => {
       ];
       expect(stored.map((each) => each.path).sort()).toEqual(["cdr_test_0.mcap", "talker.mcap"]);
       expect(stored.every((each) => each.importedAt != undefined)).toBe(true);
+      // The list the user comes back to holds both.
+      await page.reload();
+      const list = page.getByRole("table");
+      await expect
+        .poll(async () => (await list.textContent()) ?? "", { timeout: DEADLINE })
+        .toMatch(/cdr_test_0\.mcap[\s\S]*talker\.mcap|talker\.mcap[\s\S]*cdr_test_0\.mcap/);
       await page.close();
     },
     240_000,
