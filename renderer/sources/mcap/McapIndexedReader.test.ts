@@ -610,17 +610,21 @@ describe("bad input", () => {
   async function readReporting(bytes: Uint8Array, options = {}) {
     const reader = await open(bytes);
     const damage: string[] = [];
+    const reasons: UserError[] = [];
     const unreadable: string[] = [];
     const messages: McapMessage[] = [];
     for await (const message of reader.readMessages({
       ...options,
-      onChunkDamage: (chunk, reason) => damage.push(`${chunk.chunkStartOffset}: ${reason}`),
+      onChunkDamage: (chunk, reason) => {
+        damage.push(`${chunk.chunkStartOffset}: ${reason.message}`);
+        reasons.push(reason);
+      },
       onUnreadableChunk: (chunk, error) =>
         unreadable.push(`${chunk.chunkStartOffset}: ${error.message}`),
     })) {
       messages.push(message);
     }
-    return { sequences: messages.map((m) => m.sequence), damage, unreadable };
+    return { sequences: messages.map((m) => m.sequence), damage, reasons, unreadable };
   }
 
   const firstEntry = (r: RecordAt[], nth = 0) => at(r, "MessageIndex", nth).offset + 9 + 6;
@@ -652,13 +656,14 @@ describe("bad input", () => {
       /lies outside the message index section/,
     ],
   ])(
-    "a chunk with %s is read in full, in order, forward and reversed, with the damage told",
+    "a chunk with %s is read in full, in order, forward and reversed, with the damage told in each language",
     async (_name, change, reason) => {
       const bytes = patched(good, change);
       const forward = await readReporting(bytes);
       expect(forward.sequences).toEqual([0, 1, 2, 3]);
       expect(forward.damage).toHaveLength(1);
       expect(forward.damage[0]).toMatch(reason);
+      expectCatalogText(forward.reasons[0]);
       const reversed = await readReporting(bytes, { reverse: true });
       expect(reversed.sequences).toEqual([3, 2, 1, 0]);
       const one = await readReporting(bytes, { topics: ["/b"] });

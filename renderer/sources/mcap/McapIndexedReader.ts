@@ -19,6 +19,7 @@ import {
   readUint64Run,
   sortIndexPairs,
 } from "./indexEntries";
+import { ChunkDamage } from "./ChunkDamage";
 import { McapByteReader } from "./McapByteReader";
 import {
   entriesInFileOrder,
@@ -145,7 +146,7 @@ export class ChunkCursor {
   #runsKey = 0n;
   #indexesLoaded = false;
   /** Why the entries come from a walk of the chunk's records rather than from its index. */
-  #walkReason: string | undefined;
+  #walkReason: UserError | typeof UNINDEXED | undefined;
   #settled = false;
 
   constructor(params: {
@@ -218,7 +219,7 @@ export class ChunkCursor {
    * chunk has no usable index, the entries are built from a walk of the records. Returns what was
    * wrong with the index, nothing when it held or the chunk has none by design.
    */
-  settle(records: Uint8Array): string | undefined {
+  settle(records: Uint8Array): UserError | undefined {
     if (this.#settled) {
       return undefined;
     }
@@ -258,7 +259,7 @@ export class ChunkCursor {
     return logTime >= this.#startingAt && logTime <= this.#endingAt;
   }
 
-  #disagreement(records: Uint8Array): string | undefined {
+  #disagreement(records: Uint8Array): UserError | undefined {
     const entries = this.#entries!;
     // The walk in `settle` found the records out of time order or the index unsound, or could
     // not walk a channel indexed twice: each entry is checked.
@@ -268,14 +269,14 @@ export class ChunkCursor {
       const found =
         offset < BigInt(records.length) ? messageRecordAt(view, Number(offset)) : undefined;
       if (found === undefined) {
-        return `its index points at offset ${offset}, where no message record lies`;
+        return ChunkDamage.noMessageRecord(offset);
       }
       // Name the field that is wrong: a flipped time is not a wrong channel.
       if (!this.#relevant(found.channelId)) {
-        return `its index entry at offset ${offset} points at a record of channel ${found.channelId}, which its index does not list there`;
+        return ChunkDamage.unlistedChannel(offset, found.channelId);
       }
       if (found.logTime !== entries[i]) {
-        return `its index entry at offset ${offset} gives log time ${entries[i]}, the record there has log time ${found.logTime}`;
+        return ChunkDamage.logTime(offset, entries[i]!, found.logTime);
       }
     }
     let held = 0;
@@ -284,10 +285,10 @@ export class ChunkCursor {
     });
     const listed = (entries.length - this.#position) / 2;
     if (held !== listed) {
-      return `its index lists ${listed} messages, the chunk holds ${held}`;
+      return ChunkDamage.count(listed, held);
     }
     if (trailingAt !== undefined) {
-      return `its records end in a damaged record at offset ${trailingAt}`;
+      return ChunkDamage.damagedTail(trailingAt);
     }
     return undefined;
   }
@@ -322,7 +323,7 @@ export class ChunkCursor {
   }
 
   /** The index cannot be used: the entries will come from the chunk's records. */
-  #walkInstead(reason: string): void {
+  #walkInstead(reason: UserError | typeof UNINDEXED): void {
     this.#walkReason = reason;
     this.#entries = undefined;
     this.#runs = undefined;
@@ -421,16 +422,12 @@ export class ChunkCursor {
     }
     const sectionEnd = sectionStart + chunkIndex.messageIndexLength;
     if (relevantStart >= sectionEnd) {
-      this.#walkInstead(
-        `its message index offset ${relevantStart} lies outside the message index section (${sectionStart} to ${sectionEnd})`,
-      );
+      this.#walkInstead(ChunkDamage.outsideSection(relevantStart, sectionStart, sectionEnd));
       return;
     }
     const fileSize = await readable.size();
     if (sectionEnd > fileSize) {
-      this.#walkInstead(
-        `its message index section ends at ${sectionEnd}, past the end of the file (${fileSize} bytes)`,
-      );
+      this.#walkInstead(ChunkDamage.sectionPastEnd(sectionEnd, fileSize));
       return;
     }
     const bytes = await readable.read(relevantStart, sectionEnd - relevantStart, readOptions);
@@ -438,7 +435,7 @@ export class ChunkCursor {
     try {
       runs = parseMessageIndexRuns(bytes, this.#relevantChannels);
     } catch (error) {
-      this.#walkInstead(`its message index section cannot be read: ${(error as Error).message}`);
+      this.#walkInstead(ChunkDamage.sectionUnreadable(error as Error));
       return;
     }
     let first: bigint | undefined;
@@ -472,7 +469,12 @@ export class ChunkCursor {
     if (first != undefined && last != undefined) {
       if (first < chunkIndex.messageStartTime || last > chunkIndex.messageEndTime) {
         this.#walkInstead(
-          `its message index gives log times ${first} to ${last}, outside the chunk's ${chunkIndex.messageStartTime} to ${chunkIndex.messageEndTime}`,
+          ChunkDamage.timesOutside(
+            first,
+            last,
+            chunkIndex.messageStartTime,
+            chunkIndex.messageEndTime,
+          ),
         );
         return;
       }
@@ -518,7 +520,7 @@ function mergeableRuns(runs: readonly IndexRun[], start: bigint, end: bigint): B
 }
 
 /** The walk reason of a chunk written without message indexes: not damage, nothing to report. */
-const UNINDEXED = "unindexed";
+const UNINDEXED = "unindexed" as const;
 
 /**
  * The entries of the MessageIndex records of relevant channels (all channels when the set is
@@ -597,7 +599,7 @@ type McapReadMessagesOptions<ReadOptions = unknown> = McapTimeBoundOptions & {
    * Told of each chunk whose message index disagrees with its records or cannot be read: that
    * chunk is read in full instead, and `reason` says what was wrong.
    */
-  onChunkDamage?: (chunkIndex: McapChunkIndex, reason: string) => void;
+  onChunkDamage?: (chunkIndex: McapChunkIndex, reason: UserError) => void;
   /**
    * Told of a chunk that cannot be read at all (no chunk record where the index points, an
    * unknown compression, a size past the limit, a wrong CRC); its messages are left out and the

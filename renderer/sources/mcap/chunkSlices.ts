@@ -12,6 +12,7 @@ import {
   pairWords,
   sortIndexPairs,
 } from "./indexEntries";
+import { ChunkDamage } from "./ChunkDamage";
 import { McapByteReader } from "./McapByteReader";
 import { entriesInFileOrder, messageRecordAt, walkMessageRecords } from "./messageRecords";
 import type { McapChunkIndex, McapDecompressHandlers, McapMessage } from "./McapRecords";
@@ -238,7 +239,7 @@ export type ChunkCheck = {
   /** Message counts of the requested channels, as delivered. */
   counts: Map<number, number>;
   /** What disagreed, when the chunk was read in full instead of by its index. */
-  damage?: string;
+  damage?: UserError;
 };
 
 /** A chunk's message index after it was checked against the chunk's records. */
@@ -248,7 +249,7 @@ type CheckedMessageIndex = {
   /** Every channel's entries of the table merged, when the check made them. */
   merged?: BigUint64Array;
   /** What disagreed, when the table was built from the records. */
-  damage?: string;
+  damage?: UserError;
 };
 
 /**
@@ -266,10 +267,10 @@ export function checkMessageIndex(
 ): CheckedMessageIndex {
   const view = new DataView(records.buffer, records.byteOffset, records.byteLength);
   const size = records.length;
-  let problem: string | undefined;
+  let problem: UserError | undefined;
   let table: MessageIndexTable = new Map();
   if (indexOrError instanceof Error) {
-    problem = `its message index cannot be read: ${indexOrError.message}`;
+    problem = ChunkDamage.indexUnreadable(indexOrError);
   } else {
     table = indexOrError;
     // A sound index of a chunk written in time order lists its records in file order: one pass
@@ -288,16 +289,16 @@ export function checkMessageIndex(
       const offset = list[i + 1]!;
       const found = offset <= BigInt(size) ? messageRecordAt(view, Number(offset)) : undefined;
       if (found === undefined) {
-        problem = `its index points at offset ${offset}, where no message record lies`;
+        problem = ChunkDamage.noMessageRecord(offset);
         break;
       }
       // Name the field that is wrong: a flipped time is not a wrong channel.
       if (found.channelId !== channelId) {
-        problem = `its index entry for channel ${channelId} at offset ${offset} points at a record of channel ${found.channelId}`;
+        problem = ChunkDamage.otherChannel(channelId, offset, found.channelId);
         break;
       }
       if (found.logTime !== list[i]) {
-        problem = `its index entry for channel ${channelId} at offset ${offset} gives log time ${list[i]}, the record there has log time ${found.logTime}`;
+        problem = ChunkDamage.logTime(offset, list[i]!, found.logTime);
         break;
       }
     }
@@ -309,7 +310,7 @@ export function checkMessageIndex(
   });
   const named = walked.filter(([channelId]) => table.has(channelId)).length;
   if (problem === undefined && named !== indexed) {
-    problem = `its index lists ${indexed} messages, the chunk holds ${named}`;
+    problem = ChunkDamage.count(indexed, named);
   }
   const unknown = walked.filter(
     ([channelId]) => knownChannels !== undefined && !knownChannels.has(channelId),
@@ -317,14 +318,14 @@ export function checkMessageIndex(
   if (problem === undefined && unknown.length === 0) {
     return { table };
   }
-  const texts: string[] = [];
-  if (problem !== undefined) texts.push(problem);
+  const reasons: UserError[] = [];
+  if (problem !== undefined) reasons.push(problem);
   if (unknown.length > 0) {
-    const ids = [...new Set(unknown.map(([channelId]) => channelId))].join(", ");
-    texts.push(`${unknown.length} of its messages name channels the file does not define (${ids})`);
+    const ids = [...new Set(unknown.map(([channelId]) => channelId))];
+    reasons.push(ChunkDamage.unknownChannels(unknown.length, ids));
   }
   if (trailingAt !== undefined) {
-    texts.push(`its records end in a damaged record at offset ${trailingAt}`);
+    reasons.push(ChunkDamage.damagedTail(trailingAt));
   }
   const byChannel = new Map<number, bigint[]>();
   for (const [channelId, logTime, where] of walked) {
@@ -339,7 +340,7 @@ export function checkMessageIndex(
   for (const [channelId, pairs] of byChannel) {
     rebuilt.set(channelId, sortIndexPairs(BigUint64Array.from(pairs), true));
   }
-  return { table: rebuilt, damage: texts.join("; ") };
+  return { table: rebuilt, damage: ChunkDamage.all(reasons) };
 }
 
 /** The merged index of the requested channels, checked as `checkMessageIndex` does. */

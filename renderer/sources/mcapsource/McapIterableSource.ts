@@ -491,7 +491,7 @@ export class McapIterableSource implements IterableSource {
     });
   };
 
-  #reportChunkDamage = (chunkIndex: McapChunkIndex, reason: string): void => {
+  #reportChunkDamage = (chunkIndex: McapChunkIndex, reason: UserError): void => {
     this.#problems.add(
       `mcap-chunk-${chunkIndex.chunkStartOffset}`,
       chunkReadInFullProblem(this.#name, chunkIndex.chunkStartOffset, reason),

@@ -3,12 +3,14 @@
 import { readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
+import { expectCatalogText } from "../../model/errors/test-support/expectCatalogText";
 import { McapIndexedReader, McapMemoryFile, type McapChunkIndex } from "../mcap";
 import type { PlayerProblem } from "../contract";
 import { problemText } from "../test-support/problemText";
 import { inTimeOrder, readWholeSource } from "../test-support/readWholeSource";
 import { McapFileSource } from "./McapFileSource";
 import { McapIterableSource } from "./McapIterableSource";
+import { McapSourceMessageId } from "./mcapSourceMessages";
 import { useNodeDecompressionModule } from "./test-support/mcapTestFiles";
 
 type Layout = { bytes: Uint8Array; chunk: McapChunkIndex; messages: number };
@@ -58,6 +60,18 @@ function fullText(problem: PlayerProblem): string {
   return `${problemText(problem.message)} ${problem.error?.message ?? ""}`;
 }
 
+/** Every chunk read in full gives its reason as a catalog text, not English in every language. */
+function expectReasonsInEachLanguage(problems: readonly PlayerProblem[]): void {
+  for (const problem of problems) {
+    if (
+      typeof problem.message !== "string" &&
+      problem.message.id === McapSourceMessageId.chunkReadInFull
+    ) {
+      expectCatalogText(problem.error);
+    }
+  }
+}
+
 async function readFile(bytes: Uint8Array) {
   const source = new McapFileSource({
     type: "file",
@@ -90,7 +104,7 @@ describe.skipIf(!hasSharedFixtures)("damaged MCAP files deliver every message or
         () => edit(plain, (view) => view.setBigUint64(entry(plain), 12345n, true)),
         "all",
         // Said once, and the time named as what is wrong, not the channel.
-        /^damaged\.mcap: the chunk at offset \d+ was read in full, since its message index does not match its records its index entry for channel \d+ at offset \d+ gives log time 12345, the record there has log time \d+$/,
+        /^damaged\.mcap: the chunk at offset \d+ was read in full, since its message index does not match its records its index entry at offset \d+ gives log time 12345, the record there has log time \d+$/,
         /the chunk at offset \d+ was read in full, since .* log times 12345 to \d+, outside the chunk's/,
       ],
       [
@@ -124,7 +138,7 @@ describe.skipIf(!hasSharedFixtures)("damaged MCAP files deliver every message or
         "a message whose channel id the file does not define",
         () => edit(plain, (view) => view.setUint16(firstMessage(plain) + 9, 999, true)),
         "all but one",
-        /of its messages name channels the file does not define \(999\)/,
+        /; 1 of its messages has a channel id the file does not define \(999\)/,
         /points at a record of channel 999,/,
       ],
       [
@@ -145,8 +159,9 @@ describe.skipIf(!hasSharedFixtures)("damaged MCAP files deliver every message or
   };
 
   it.each(damages)("%s, read as chunk slices", async (_name, make, expected, problem) => {
-    const { events, texts } = await readFile(make());
+    const { events, texts, problems } = await readFile(make());
     expect(texts.join("\n")).toMatch(problem);
+    expectReasonsInEachLanguage(problems);
     expect(events).toHaveLength(delivered[expected]());
   });
 
@@ -155,6 +170,7 @@ describe.skipIf(!hasSharedFixtures)("damaged MCAP files deliver every message or
     async (_name, make, expected, _problem, problem) => {
       const { events, problems } = await readWholeSource(await readerPathSource(make()));
       expect(problems.map(fullText).join("\n")).toMatch(problem);
+      expectReasonsInEachLanguage(problems);
       expect(events).toHaveLength(delivered[expected]());
       expect(inTimeOrder(events)).toBe(true);
     },

@@ -16,18 +16,19 @@ import { McapSourceMessageId } from "./mcapSourceMessages";
 
 /**
  * A chunk read record by record because its message index did not hold. The problem's message
- * says that once, with the file and the chunk; the error holds only `reason`, what was wrong.
+ * says that once, with the file and the chunk; the error is only `reason`, what was wrong, with
+ * its catalog text.
  */
 export function chunkReadInFullProblem(
   file: string,
   offset: bigint,
-  reason: string,
+  reason: UserError,
 ): PlayerProblem {
   return {
     kind: "other",
     severity: "warn",
     message: { id: McapSourceMessageId.chunkReadInFull, values: { file, offset: String(offset) } },
-    error: new UserError(reason),
+    error: reason,
   };
 }
 

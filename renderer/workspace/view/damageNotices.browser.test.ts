@@ -1,14 +1,18 @@
 // The notice of a damaged recording, in the application page as `npm start` builds it, in Debian's
 // chromium: a db3 whose timestamp index lost cells (as Debian's sqlite3 finds its pages) and an
 // MCAP with one message-index time flipped each name the file once, say their phrase once, and
-// name what is wrong.
+// name what is wrong; in Turkish the MCAP's reason is in Turkish too.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { appPageForTests, dropFilesFromDesktop } from "../../../test/support/browser";
+import {
+  appPageForTests,
+  dropFilesFromDesktop,
+  openViewInLanguage,
+} from "../../../test/support/browser";
 import {
   LOADED_MACHINE_DEADLINE,
   LOADED_MACHINE_TEST_TIMEOUT,
@@ -89,20 +93,37 @@ describe.skipIf(!hasSharedFixtures)("the notice of a damaged recording", () => {
       phrase: "was read in full",
       wrong: "log time",
     },
+    // The reason once stayed English after the Turkish heading: "…okundu: its index entry…".
+    {
+      name: "an MCAP with one message-index time flipped, in Turkish",
+      file: () => mcapWithFlippedIndexTime(dir),
+      fileName: "flipped.mcap",
+      phrase: "baştan sona okundu",
+      wrong: "günlük zamanı",
+      language: { name: "Türkçe", code: "tr", english: /\bits\b|\blog time\b|\bindex\b/ },
+    },
   ])(
     "for $name names the file once, says its phrase once, and names what is wrong",
-    async ({ file, fileName, phrase, wrong }) => {
-      const page = await app.harness.openPage(`${app.server.url}view`);
-      await app.harness.checkPage(page, `damage-notice-${fileName}`, async () => {
-        await page.waitForSelector('[data-testid="workspace"]', { timeout: DEADLINE });
-        await dropFilesFromDesktop(await page.context().newCDPSession(page), [file()]);
-        await expect
-          .poll(async () => (await toasts(page)).join("\n"), { timeout: DEADLINE })
-          .toContain(wrong);
-        const notice = (await toasts(page)).find((text) => text.includes(wrong))!;
-        expect(occurrences(notice, fileName), notice).toBe(1);
-        expect(occurrences(notice, phrase), notice).toBe(1);
-      });
+    async ({ file, fileName, phrase, wrong, language }) => {
+      const page =
+        language === undefined
+          ? await app.harness.openPage(`${app.server.url}view`)
+          : await openViewInLanguage(app, language.name, language.code);
+      await app.harness.checkPage(
+        page,
+        `damage-notice-${language?.code ?? "en"}-${fileName}`,
+        async () => {
+          await page.waitForSelector('[data-testid="workspace"]', { timeout: DEADLINE });
+          await dropFilesFromDesktop(await page.context().newCDPSession(page), [file()]);
+          await expect
+            .poll(async () => (await toasts(page)).join("\n"), { timeout: DEADLINE })
+            .toContain(wrong);
+          const notice = (await toasts(page)).find((text) => text.includes(wrong))!;
+          expect(occurrences(notice, fileName), notice).toBe(1);
+          expect(occurrences(notice, phrase), notice).toBe(1);
+          if (language !== undefined) expect(notice).not.toMatch(language.english);
+        },
+      );
       await page.close();
     },
     LOADED_MACHINE_TEST_TIMEOUT,
