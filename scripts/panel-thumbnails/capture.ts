@@ -6,7 +6,7 @@ import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import {
   BrowserHarness,
   openRecordingInApp,
@@ -22,10 +22,32 @@ const DEADLINE = LOADED_MACHINE_DEADLINE;
 /** The layout area gets the proportions of a picture (7 by 5), about twice the large size. */
 const VIEWPORT = { width: 1062, height: 900 };
 
-/** Moves playback to the end of the bag, which also brings every subscribed topic's last message. */
+/**
+ * Moves playback to the end of the bag, which also brings every subscribed topic's last message.
+ * It goes by the middle first: playback stays at the end from the panel before, and a seek to where
+ * playback already is brings a newly added panel nothing (the Diagnostics panels then keep waiting).
+ */
 async function seekToEnd(page: Page): Promise<void> {
-  const box = (await page.getByTestId("playback-seek-surface").boundingBox())!;
-  await page.mouse.click(box.x + box.width - 1, box.y + box.height / 2);
+  const surface = page.getByTestId("playback-seek-surface");
+  const box = (await surface.boundingBox())!;
+  for (const [x, least, most] of [
+    [box.width / 2, 0, 60],
+    [box.width - 1, 99, 100],
+  ]) {
+    await page.mouse.click(box.x + x!, box.y + box.height / 2);
+    await page.waitForFunction(
+      ([low, high]) => {
+        const at = Number(
+          document
+            .querySelector('[data-testid="playback-seek-surface"]')
+            ?.getAttribute("aria-valuenow"),
+        );
+        return at >= low! && at <= high!;
+      },
+      [least, most],
+      { timeout: DEADLINE },
+    );
+  }
 }
 
 /** A screenshot (PNG) as raw pixels of the given size: RGB, or one grey byte a pixel. */
@@ -51,52 +73,117 @@ export function scalePicture(
   );
 }
 
-/** The bag of single values the value panels' tests use, written by Debian's rosbag. */
+/**
+ * The bag of single values the value panels' tests use, with a camera image, log lines,
+ * diagnostics, transforms and a GPS track added, all written by Debian's rosbag.
+ */
 function writeBag(): { path: string; remove: () => void } {
-  requireDebianPythonModule("rosbag");
-  requireDebianPythonModule("geometry_msgs.msg");
+  for (const module of ["rosbag", "geometry_msgs.msg", "sensor_msgs.msg", "rosgraph_msgs.msg"])
+    requireDebianPythonModule(module);
+  requireDebianPythonModule("diagnostic_msgs.msg");
+  requireDebianPythonModule("tf2_msgs.msg");
   const dir = mkdtempSync(join(tmpdir(), "panel-thumbnails-"));
   const path = join(dir, "values.bag");
   const script = join(repoRoot, "renderer/panels/charts/values/test-support/single_values_bag.py");
   run(debianPython, [script, "write", path]);
+  run(debianPython, [join(import.meta.dirname, "catalogue_bag.py"), "append", path]);
   return { path, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
-/** What a few panels are given in their settings so that they draw the bag, not an empty state. */
+/** What a few panels are given so that they draw the bag, not an empty state. */
 const SETTINGS: Readonly<
   Record<
     string,
     {
       /** An action of a settings node chosen first, to make the field. */
       action?: { node: string; item: string };
-      field: { role: "textbox" | "combobox"; name: string };
-      text: string;
+      /** A field of the settings sidebar and the text typed into it. */
+      field?: { role: "textbox" | "combobox"; name: string; text: string };
+      /** What the user does in the settings sidebar besides typing into a field. */
+      inSidebar?: (sidebar: Locator, page: Page) => Promise<void>;
+      /** What the user does in the panel itself once it has the bag's messages. */
+      inPanel?: (panel: Locator, page: Page) => Promise<void>;
       /** What shows once the panel drew the bag's message. */
       drawn?: string;
+      /** A canvas panel has drawn once its picture holds at least this many colours. */
+      colours?: number;
     }
   >
 > = {
   Markdown: {
-    field: { role: "textbox", name: "Markdown" },
-    text: "# Drive notes\n\nSpeed held at **1 m/s** on the *map* loop.\n\n- Pose logged\n- [Run log](#)",
+    field: {
+      role: "textbox",
+      name: "Markdown",
+      text: "# Drive notes\n\nSpeed held at **1 m/s** on the *map* loop.\n\n- Pose logged\n- [Run log](#)",
+    },
   },
   Plot: {
     action: { node: "paths", item: "Add series" },
-    field: { role: "combobox", name: "Message path" },
-    text: "/speed.data",
+    field: { role: "combobox", name: "Message path", text: "/speed.data" },
     drawn: '[data-testid="plot-legend-row"]',
   },
+  StateTransitions: {
+    field: { role: "combobox", name: "Message path", text: "/mode.data" },
+    colours: 6,
+  },
   RawMessages: {
-    field: { role: "combobox", name: "Message path" },
-    text: "/pose",
+    field: { role: "combobox", name: "Message path", text: "/pose" },
     drawn: '[data-receive-time]:not([data-receive-time=""])',
   },
   Gauge: {
-    field: { role: "combobox", name: "Expression" },
-    text: "/speed.data / 2",
+    field: { role: "combobox", name: "Expression", text: "/speed.data / 2" },
     drawn: '[data-testid="gauge-dial"][data-value-position]:not([data-value-position=""])',
   },
+  Indicator: {
+    field: { role: "combobox", name: "Expression", text: "/charging.data" },
+    drawn: 'text="True"',
+  },
+  RosOut: { drawn: "text=Waypoint 5 of 12 reached" },
+  TransformTree: { drawn: "text=base_link" },
+  DiagnosticSummary: { drawn: "text=Charge low" },
+  map: {
+    // The whole track, not only its last fix.
+    inSidebar: async (sidebar, page) => {
+      await sidebar.getByRole("button", { name: "Expand /gps/fix" }).click({ timeout: DEADLINE });
+      await sidebar.getByRole("combobox", { name: "History" }).click({ timeout: DEADLINE });
+      await page.getByRole("option", { name: "All" }).click({ timeout: DEADLINE });
+    },
+  },
+  Image: { colours: 30 },
+  DiagnosticStatusPanel: {
+    inPanel: async (panel) => {
+      const component = panel.getByRole("combobox", { name: "Component" });
+      await component.locator("option", { hasText: "battery" }).waitFor({
+        state: "attached",
+        timeout: DEADLINE,
+      });
+      await component.selectOption({ label: "battery: robot: battery" }, { timeout: DEADLINE });
+    },
+    drawn: '[data-testid="diagnostic-detail-status"]',
+  },
+  Table: {
+    inPanel: async (panel, page) => {
+      await panel.getByRole("combobox").first().fill("/diagnostics.status", { timeout: DEADLINE });
+      await page.keyboard.press("Escape");
+    },
+    drawn: "td",
+  },
 };
+
+/** Waits until a screenshot of the panel holds at least `least` colours. */
+async function waitForColours(panel: Locator, least: number): Promise<void> {
+  const deadline = Date.now() + DEADLINE;
+  for (;;) {
+    const rgb = scalePicture(await panel.screenshot({ animations: "disabled" }), 140, 100);
+    const colours = new Set<number>();
+    for (let i = 0; i < rgb.length; i += 3)
+      colours.add((rgb[i]! << 16) | (rgb[i + 1]! << 8) | rgb[i + 2]!);
+    if (colours.size >= least) return;
+    if (Date.now() > deadline)
+      throw new Error(`The panel drew ${colours.size} colours, not ${least}`);
+    await panel.page().waitForTimeout(250);
+  }
+}
 
 /**
  * Types the panel's text into its settings, then closes the settings sidebar (which a new panel
@@ -108,7 +195,11 @@ async function configure(page: Page, type: string): Promise<void> {
     .first();
   const sidebar = page.getByTestId("panel-settings-sidebar");
   const settings = SETTINGS[type];
-  if (settings !== undefined) {
+  if (settings?.inSidebar !== undefined) {
+    if (!(await sidebar.isVisible())) await button.click({ timeout: DEADLINE });
+    await settings.inSidebar(sidebar, page);
+  }
+  if (settings?.field !== undefined) {
     if (!(await sidebar.isVisible())) await button.click({ timeout: DEADLINE });
     if (settings.action !== undefined) {
       await sidebar
@@ -121,8 +212,8 @@ async function configure(page: Page, type: string): Promise<void> {
       name: settings.field.name,
       exact: true,
     });
-    await field.click({ timeout: DEADLINE });
-    await page.keyboard.type(settings.text);
+    await field.first().click({ timeout: DEADLINE });
+    await page.keyboard.type(settings.field.text);
     await page.keyboard.press("Escape");
   }
   if ((await sidebar.isVisible()) && (await button.isVisible())) {
@@ -175,9 +266,14 @@ export async function openPanelCapture(): Promise<PanelCapture> {
         await panel.waitFor({ state: "visible", timeout: DEADLINE });
         await configure(page, type);
         await seekToEnd(page);
-        const drawn = SETTINGS[type]?.drawn;
-        if (drawn !== undefined)
-          await panel.locator(drawn).first().waitFor({ state: "attached", timeout: DEADLINE });
+        const settings = SETTINGS[type];
+        await settings?.inPanel?.(panel, page);
+        if (settings?.drawn !== undefined)
+          await panel
+            .locator(settings.drawn)
+            .first()
+            .waitFor({ state: "attached", timeout: DEADLINE });
+        if (settings?.colours !== undefined) await waitForColours(panel, settings.colours);
         // Whatever the panel loads lazily has arrived when the page's network is idle.
         await page.waitForLoadState("networkidle", { timeout: DEADLINE });
         await page.mouse.move(0, 0);

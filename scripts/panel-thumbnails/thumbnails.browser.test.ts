@@ -1,13 +1,25 @@
-// The catalogue's pictures show their own panels: Plot, 3D, Markdown, Gauge and Raw Messages are
-// captured afresh on the application page in Debian's chromium over a bag Debian's rosbag writes,
-// and each committed picture is nearest, by mean greyscale difference at one size, to the capture
-// of its own type.
+// The catalogue's pictures show their own panels drawing data: Plot, 3D, Markdown, Gauge, Raw
+// Messages, Transform Tree, Log, Table and both Diagnostics panels are captured afresh on the
+// application page in Debian's chromium over a bag Debian's rosbag writes, and each committed
+// picture is nearest, by mean greyscale difference at one size, to the capture of its own type (a
+// picture of an empty panel is as near to any other empty one).
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { builtinPanelThumbnails } from "../../renderer/panels/framework/catalog/thumbnails";
 import { LOADED_MACHINE_TEST_TIMEOUT } from "../../test/support/deadlines";
 import { openPanelCapture, scalePicture, type PanelCapture } from "./capture";
 
-const TYPES = ["Plot", "3D", "Markdown", "Gauge", "RawMessages"];
+const TYPES = [
+  "Plot",
+  "3D",
+  "Markdown",
+  "Gauge",
+  "RawMessages",
+  "TransformTree",
+  "RosOut",
+  "Table",
+  "DiagnosticSummary",
+  "DiagnosticStatusPanel",
+];
 const SIZE = { width: 140, height: 100 };
 
 function grey(png: Uint8Array): Uint8Array {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { MessageEvent, Topic } from "../../../sources";
+import type { MessageEvent, Projection, Topic } from "../../../sources";
 import { normalizeStateTransitionsConfig } from "./StateTransitionsConfig";
 import {
   StateTransitionsController,
@@ -33,6 +33,7 @@ function rangeSource() {
   const subscriptions: {
     topic: string;
     comparisonSlot?: string;
+    projections?: readonly Projection[];
     cancelled: boolean;
     pass(events: MessageEvent[][]): Promise<void>;
     passWith(batches: AsyncIterable<readonly MessageEvent[]>): Promise<void>;
@@ -42,11 +43,13 @@ function rangeSource() {
     subscribe: (options: {
       topic: string;
       comparisonSlot?: string;
+      projections?: readonly Projection[];
       onNewRangeIterator: (batches: AsyncIterable<readonly MessageEvent[]>) => Promise<void> | void;
     }) => {
       const entry = {
         topic: options.topic,
         ...(options.comparisonSlot != undefined && { comparisonSlot: options.comparisonSlot }),
+        ...(options.projections != undefined && { projections: options.projections }),
         cancelled: false,
         pass: async (batches: MessageEvent[][]) => {
           await options.onNewRangeIterator(
@@ -148,6 +151,29 @@ describe("rows, keys and subscriptions", () => {
     expect(keyOf() === before).toBe(kept);
     expect(source.subscriptions[0]!.cancelled).toBe(!kept);
     expect(source.subscriptions).toHaveLength(kept ? 1 : 2);
+  });
+
+  it.each([
+    ["the expression's fields alone by receive time", {}, ["/state.data"]],
+    [
+      "the custom timestamp field as well",
+      { timestampMethod: "customField", timestampPath: "/state.stamp" },
+      ["/state.data", "/state.stamp"],
+    ],
+    [
+      "the header stamp as well",
+      { timestampMethod: "headerStamp" },
+      ["/state.data", "/state.header.stamp"],
+    ],
+    ["the whole message for a bare topic", { value: "/state" }, undefined],
+  ])("subscribes each row to %s", (_name, change, expressionKeys) => {
+    const { source } = setUp({ paths: [{ value: "/state.data", ...change }] });
+    const [subscription] = source.subscriptions;
+    expect(subscription?.topic).toBe("/state");
+    expect(subscription?.projections?.map((projection) => projection.expressionKey)).toEqual(
+      expressionKeys,
+    );
+    expect(subscription?.projections?.every((p) => p.topicName === "/state") ?? true).toBe(true);
   });
 
   it("keys the same series in two comparison slots apart only by their last part", () => {

@@ -4,12 +4,11 @@
 // feeds the chart renderer with the worker's datasets and its view settings, places the
 // playback bar and turns the worker's hover answers into hover rows.
 import { TimeLib, type Datatypes, type Time } from "../../../model";
-import type { MessageEvent, Topic } from "../../../sources";
+import type { MessageEvent, Projection, Topic } from "../../../sources";
 import {
   expandTerminalArray,
   expansionChecks,
   messageTimeBySource,
-  subscribePayloadOf,
   type IndexExpansion,
 } from "../../../vantql";
 import { statePanelFormatters } from "../colors";
@@ -27,6 +26,7 @@ import type {
   StateTransitionsSeries,
 } from "./StateTransitionsConfig";
 import { seriesLabel } from "./StateTransitionsConfig";
+import { rangePayloadOf } from "./rangePayloadOf";
 import {
   evaluateStateExpression,
   resolveStateSeries,
@@ -137,6 +137,7 @@ export type ControllerPlayerState = {
 type RangeSubscribe = (options: {
   topic: string;
   comparisonSlot?: string;
+  projections?: readonly Projection[];
   receiveLiveData: boolean;
   onNewRangeIterator: (batches: AsyncIterable<readonly MessageEvent[]>) => Promise<void> | void;
 }) => () => void;
@@ -572,10 +573,11 @@ export class StateTransitionsController {
     this.#subscriptions.get(key)?.();
     const subscribe = this.#options.subscribeMessageRange;
     if (subscribe) {
-      const payload = subscribePayloadOf({ topicName: expression.topic }, series.comparisonSlot);
+      const payload = rangePayloadOf(series, expression, timestampSource);
       const cancel = subscribe({
         topic: payload.topic,
         ...(payload.comparisonSlot != undefined && { comparisonSlot: payload.comparisonSlot }),
+        ...(payload.projections != undefined && { projections: payload.projections }),
         receiveLiveData: true,
         onNewRangeIterator: (batches) => this.#runPass(row, key, batches),
       });

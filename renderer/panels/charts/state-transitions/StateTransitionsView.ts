@@ -420,6 +420,7 @@ export class StateTransitionsView extends SilverComponent<StateTransitionsViewPr
             context.subscribeMessageRange!({
               topic: range.topic,
               ...(range.comparisonSlot != undefined && { comparisonSlot: range.comparisonSlot }),
+              ...(range.projections != undefined && { projections: range.projections }),
               receiveLiveData: range.receiveLiveData,
               onNewRangeIterator: range.onNewRangeIterator,
             })

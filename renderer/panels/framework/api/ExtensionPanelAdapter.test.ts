@@ -368,6 +368,26 @@ describe("ExtensionPanelAdapter data", () => {
     expect(player.rangeRequests).toHaveLength(1);
   });
 
+  it.each([
+    ["asks the source for only the projected fields", undefined, ["/a.x"]],
+    ["reads a converted topic whole, as its converter needs", "test/B", undefined],
+  ])("a range subscription with projections %s", async (_name, convertTo, expressionKeys) => {
+    const contexts: PanelExtensionContext[] = [];
+    const { player } = mount((context) => contexts.push(context), { converters: [toB] });
+    await player.emit(state());
+    contexts[0]!.subscribeMessageRange!({
+      topic: "/a",
+      ...(convertTo != undefined && { convertTo }),
+      projections: [{ expressionKey: "/a.x", topicName: "/a" }],
+      onNewRangeIterator: () => {},
+    });
+    const payload = player.rangeRequests.at(-1)!.payloads[0]!;
+    expect(payload.topic).toBe("/a");
+    expect(payload.projections?.map((projection) => projection.expressionKey)).toEqual(
+      expressionKeys,
+    );
+  });
+
   it("a range subscription without a converter only warns and does nothing", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const contexts: PanelExtensionContext[] = [];

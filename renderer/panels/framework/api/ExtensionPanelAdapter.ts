@@ -473,7 +473,14 @@ export class ExtensionPanelAdapter {
     }
     const panel = this.#options.panel();
     const end = pipeline.subscribeMessageRange({
-      payload: { topic: options.topic, ...(slot != undefined && { comparisonSlot: slot }) },
+      payload: {
+        topic: options.topic,
+        ...(slot != undefined && { comparisonSlot: slot }),
+        // A converted topic is read whole: the converter needs every field of the original.
+        ...(handler === onNewRangeIterator &&
+          options.projections != undefined &&
+          options.projections.length > 0 && { projections: options.projections }),
+      },
       ownerPanelId: panel.id,
       onNewRangeIterator: async (batches) => {
         await handler(batches);

@@ -7,6 +7,7 @@ import type {
   MessageEvent,
   MetadataEntry,
   PlayerProblem,
+  Projection,
   Topic,
   TopicStats,
 } from "../../../sources";
@@ -132,6 +133,8 @@ export type SubscribeMessageRangeOptions = {
   topic: string;
   convertTo?: string;
   comparisonSlot?: string;
+  /** The fields to read; a source able to select them sends only those, others whole messages. */
+  projections?: readonly Projection[];
   onNewRangeIterator: (batches: AsyncIterable<readonly MessageEvent[]>) => Promise<void> | void;
   timeRange?: { start: Time; end: Time };
   receiveLiveData?: boolean;
