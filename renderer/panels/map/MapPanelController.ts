@@ -6,7 +6,8 @@ import { getLogger, TimeLib, type Time } from "../../model";
 import type { MessageEvent, Topic } from "../../sources";
 import type { PanelExtensionContext, PanelRenderState, PanelSubscription } from "../framework/api";
 import type { SettingsTreeAction } from "../framework/settings";
-import { FallbackTileLayer } from "./FallbackTileLayer";
+import { FallbackTileLayer, TILE_FAILURES_CHANGE } from "./FallbackTileLayer";
+import type { TileFailureReason } from "./loadFallbackTile";
 import {
   DEFAULT_TIME_WINDOW_SECONDS,
   DEFAULT_TOPIC_CONFIG,
@@ -72,6 +73,11 @@ export type MapPanelControllerOptions = {
   onSelectMessage?: (selection: MapSelection, reason: "user-click" | "restore") => void;
   getInspecting?: () => boolean;
   onWorkerError?: (error: Error) => void;
+  /**
+   * Told, whenever it changes, why each tile of the view that could not be loaded failed (one
+   * entry a tile, of every tile layer shown); nothing left once they all load.
+   */
+  onTileFailures?: (failures: readonly TileFailureReason[]) => void;
   /** Told of the reduction worker's rebuilds and failures. */
   logReductionEvent?: (event: MapReductionEvent) => void;
   /** Given, the panel's usage summary is logged through it when the panel ends. */
@@ -110,6 +116,7 @@ export class MapPanelController {
   #config: MapConfig;
   #tileLayers: FallbackTileLayer[] = [];
   #baseLayerKey = "";
+  #tileFailuresKey = "[]";
   #topics: Topic[] = [];
   #lastTopics: readonly Topic[] | undefined;
   readonly #layers = new Map<string, MapTopicLayer>();
@@ -333,9 +340,20 @@ export class MapPanelController {
         zIndex: index + 1,
         attribution: url === mapTileSources.defaultTileUrl ? mapTileSources.richAttribution : "",
       });
+      layer.on(TILE_FAILURES_CHANGE, () => this.#reportTileFailures());
       layer.addTo(this.#map);
       return layer;
     });
+    this.#reportTileFailures();
+  }
+
+  #reportTileFailures() {
+    if (this.#disposed) return;
+    const failures = this.#tileLayers.flatMap((layer) => layer.failedTiles());
+    const key = JSON.stringify(failures);
+    if (key === this.#tileFailuresKey) return;
+    this.#tileFailuresKey = key;
+    this.#options.onTileFailures?.(failures);
   }
 
   /** The tile layers shown, base layer first: for the checks of what the map loads. */
