@@ -22,11 +22,19 @@ export function initMapPanel(
     position: "absolute",
     inset: "0",
   });
-  const status = createPanelElement(document, "div", "map-error", {
+  // The panel's notices, top left under each other, clear of the zoom buttons and the scale.
+  const notices = createPanelElement(document, "div", "map-notices", {
     position: "absolute",
     left: "8px",
     top: "8px",
     zIndex: "1000",
+    maxWidth: "calc(100% - 72px)",
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "flex-start",
+    gap: "4px",
+  });
+  const status = createPanelElement(document, "div", "map-error", {
     padding: "4px 8px",
     background: "rgba(180, 30, 30, 0.9)",
     color: "white",
@@ -34,11 +42,6 @@ export function initMapPanel(
   });
   // Unobtrusive: the map under it still shows what it has.
   const tileStatus = createPanelElement(document, "div", "map-tile-status", {
-    position: "absolute",
-    left: "8px",
-    bottom: "44px",
-    zIndex: "1000",
-    maxWidth: "60%",
     padding: "2px 6px",
     font: "11px sans-serif",
     background: "rgba(40, 40, 40, 0.75)",
@@ -68,7 +71,8 @@ export function initMapPanel(
   });
   recenter.type = "button";
   recenter.textContent = format(m.recenter);
-  root.append(node, status, tileStatus, coordinates, recenter);
+  notices.append(status, tileStatus);
+  root.append(node, notices, coordinates, recenter);
   context.panelElement.append(root);
   const controller = new MapPanelController({
     node,
