@@ -2,7 +2,9 @@
 // through the file chooser fits its Map to the track (at the deepest zoom, for a short track) and
 // follows its fix, and every tile of the view that settles is drawn; so is every tile of each
 // zoom the user then steps to with the zoom buttons and keys. The tile service is a local one,
-// once answering at once and once answering each tile only after a second.
+// once answering at once and once answering each tile only after a second. A service that fails
+// (answering 500, at once or late, or bytes that are no image) leaves the track drawn, is told of
+// in the panel and asked again, and once it recovers its tiles are drawn and the notice goes.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { appPageForTests } from "../../../test/support/browser";
@@ -142,24 +144,37 @@ describe.skipIf(!hasSharedFixtures)("the Map's tiles under a PX4 log's track", (
 
 describe.skipIf(!hasSharedFixtures)("the Map over a tile service that fails", () => {
   const app = appPageForTests();
-  let tiles: TileServer;
+  const services = new Map<number, TileServer>();
   beforeAll(async () => {
-    tiles = await serveTiles();
+    for (const delayMs of [0, 1_000]) services.set(delayMs, await serveTiles({ delayMs }));
   });
   afterAll(async () => {
-    await tiles?.close();
+    for (const service of services.values()) await service.close();
   });
 
   it.each([
-    { fault: "answers 500", answer: { status: 500 }, notice: "The tile service answered 500" },
+    {
+      fault: "answers 500",
+      delayMs: 0,
+      answer: { status: 500 },
+      notice: "The tile service answered 500",
+    },
+    {
+      fault: "answers 500, each time after a second",
+      delayMs: 1_000,
+      answer: { status: 500 },
+      notice: "The tile service answered 500",
+    },
     {
       fault: "answers bytes that are no image",
+      delayMs: 0,
       answer: "garbage" as const,
       notice: "The tile service's answers are not images",
     },
   ])(
     "draws the track, tells the tiles it could not load and keeps asking when the service $fault; once it recovers the tiles draw and the notice goes",
-    async ({ answer, notice }) => {
+    async ({ delayMs, answer, notice }) => {
+      const tiles = services.get(delayMs)!;
       tiles.answer = answer;
       tiles.requests.length = 0;
       const page = await openPageOver(app, tiles);
