@@ -4,7 +4,12 @@
 // settles is drawn once its bytes arrive, and a tile that fails is asked for again.
 import L from "leaflet";
 import { afterEach, describe, expect, it } from "vitest";
-import { FallbackTileLayer, TILE_RETRY_FIRST_MS, type TileTimers } from "./FallbackTileLayer";
+import {
+  FallbackTileLayer,
+  TILE_FAILURES_CHANGE,
+  TILE_RETRY_FIRST_MS,
+  type TileTimers,
+} from "./FallbackTileLayer";
 import type { TileLoadServices } from "./loadFallbackTile";
 import { installMapDom } from "./test-support/installMapDom";
 
@@ -173,6 +178,35 @@ describe("FallbackTileLayer in the map widget", () => {
     await settle();
     expect(viewTiles().every((tile) => tile.state === "drawn" && tile.drawn)).toBe(true);
     expect(loaded).toHaveLength(asked);
+  });
+
+  it("tells which tiles could not be loaded and why, through the retry, until they are drawn", async () => {
+    const { service, clock, layer } = setUp();
+    let changes = 0;
+    layer.on(TILE_FAILURES_CHANGE, () => (changes += 1));
+    const asked = service.answerAll(false);
+    await settle();
+    expect(layer.failedTiles()).toEqual(Array(asked).fill({ kind: "status", status: 503 }));
+    expect(changes).toBeGreaterThan(0);
+    // Asked for again, the tiles still count as not loaded: the notice must not blink.
+    clock.runUpTo(TILE_RETRY_FIRST_MS);
+    expect(service.waiting).toHaveLength(asked);
+    expect(layer.failedTiles()).toHaveLength(asked);
+    const before = changes;
+    service.answerAll(true);
+    await settle();
+    expect(layer.failedTiles()).toEqual([]);
+    expect(changes).toBeGreaterThan(before);
+  });
+
+  it("forgets the failures of tiles that left the view", async () => {
+    const { map, service, clock, layer } = setUp();
+    service.answerAll(false);
+    await settle();
+    expect(layer.failedTiles().length).toBeGreaterThan(0);
+    map.setView([0, 0], 3, { animate: false });
+    clock.runUpTo(0);
+    expect(layer.failedTiles()).toEqual([]);
   });
 
   it("keeps asking, each time later, while the service goes on failing", async () => {

@@ -1,7 +1,13 @@
 // A tile layer that loads its tiles itself (so loads can be aborted and missing tiles replaced by
 // enlarged parts of coarser ones) and draws each into a canvas.
 import L from "leaflet";
-import { loadFallbackTile, TileAbortedError, type TileLoadServices } from "./loadFallbackTile";
+import {
+  loadFallbackTile,
+  TileAbortedError,
+  tileFailureReason,
+  type TileFailureReason,
+  type TileLoadServices,
+} from "./loadFallbackTile";
 
 /** A tile image of a single colour is what tile services send where they have no data. */
 function isUniformImage(image: ImageBitmap): boolean {
@@ -65,7 +71,12 @@ type TileLoad = {
   running: boolean;
   /** Starts the load again, into the same canvas. */
   restart?: () => void;
+  /** Why the last attempt failed; kept while a retry runs, gone once the tile is drawn. */
+  failure?: TileFailureReason;
 };
+
+/** Fired on the layer whenever the set of its tiles that could not be loaded changes. */
+export const TILE_FAILURES_CHANGE = "tilefailureschange";
 
 type GridTiles = Record<string, { el: HTMLElement; coords: L.Coords } | undefined>;
 
@@ -157,6 +168,7 @@ export class FallbackTileLayer extends L.TileLayer {
         load.running = false;
         this.#loads.delete(key);
         setState(canvas, "drawn");
+        if (load.failure != undefined) this.fire(TILE_FAILURES_CHANGE);
         if (this.#shows(key, canvas)) done(undefined, canvas);
       },
       (error: unknown) => {
@@ -164,6 +176,8 @@ export class FallbackTileLayer extends L.TileLayer {
           return;
         load.running = false;
         setState(canvas, "failed");
+        load.failure = tileFailureReason(error);
+        this.fire(TILE_FAILURES_CHANGE);
         if (load.orphaned) {
           this.#drop(key, load);
           return;
@@ -211,6 +225,7 @@ export class FallbackTileLayer extends L.TileLayer {
     load.controller.abort();
     this.#loads.delete(key);
     if (load.canvas.dataset.tileState !== "drawn") setState(load.canvas, "aborted");
+    if (load.failure != undefined) this.fire(TILE_FAILURES_CHANGE);
   }
 
   /**
@@ -237,6 +252,16 @@ export class FallbackTileLayer extends L.TileLayer {
     super.onRemove(map);
     for (const [key, load] of [...this.#loads]) this.#drop(key, load);
     return this;
+  }
+
+  /**
+   * Why each tile the widget holds could not be loaded, one entry a tile: tiles whose last
+   * attempt failed, while they are asked for again.
+   */
+  failedTiles(): TileFailureReason[] {
+    const out: TileFailureReason[] = [];
+    for (const load of this.#loads.values()) if (load.failure != undefined) out.push(load.failure);
+    return out;
   }
 
   /** Loads in flight or waiting for a retry; for the checks of aborting. */

@@ -81,8 +81,7 @@ describe("the Map panel in the application page", () => {
         const map = page.locator('[data-testid="map-container"]');
         await map.waitFor({ state: "visible", timeout: DEADLINE });
 
-        // The view opens on the whole track once the history of the recording is read; a seek
-        // made before that would be followed first and then left for the whole track.
+        // The view opens on the whole track once the history of the recording is read.
         const gpsFixes = readNavSatFixes(bag).filter((f) => f.topic === "/gps/fix");
         await expect
           .poll(

@@ -58,6 +58,19 @@ const markers = (controller: MapPanelController, topic: string) =>
     .current.getLayers()
     .filter((l) => l instanceof PositionMarker);
 
+/** A track of two topics over about 300 m, both shown whole, the first followed. */
+const wholeTrackConfig = {
+  zoomLevel: 3,
+  followTopic: "/a",
+  topicConfig: { "/a": { historyMode: "all" }, "/b": { historyMode: "all" } },
+};
+const wholeTrack = () => [
+  fixEvent("/a", 1, 47.3, 8.5),
+  fixEvent("/a", 2, 47.301, 8.502),
+  fixEvent("/b", 1, 47.299, 8.497),
+  fixEvent("/b", 3, 47.302, 8.501),
+];
+
 describe("MapPanelController", () => {
   it("subscribes every supported topic with the schema it reads, and none that it cannot show", () => {
     const { fake, controller } = make({ disabledTopics: ["/b"] });
@@ -120,17 +133,8 @@ describe("MapPanelController", () => {
     { case: "opens on the whole loaded track of every 'all' topic", userMoved: false },
     { case: "leaves a view the user moved where they put it", userMoved: true },
   ])("$case", async ({ userMoved }) => {
-    const { fake, controller, changes } = make({
-      zoomLevel: 3,
-      followTopic: "/a",
-      topicConfig: { "/a": { historyMode: "all" }, "/b": { historyMode: "all" } },
-    });
-    fake.rangeEvents = [
-      fixEvent("/a", 1, 47.3, 8.5),
-      fixEvent("/a", 2, 47.301, 8.502),
-      fixEvent("/b", 1, 47.299, 8.497),
-      fixEvent("/b", 3, 47.302, 8.501),
-    ];
+    const { fake, controller, changes } = make(wholeTrackConfig);
+    fake.rangeEvents = wholeTrack();
     if (userMoved) controller.map.setView([10, 20], 6, { animate: false });
     controller.handleRenderState({ topics, startTime: t(0), currentTime: t(0) });
     await waitFor(() => controller.layer("/b")!.reducedPoints()?.lat.length === 2);
@@ -158,6 +162,42 @@ describe("MapPanelController", () => {
       east: view.getEast(),
     });
   });
+
+  it.each([
+    { order: "the followed frame before the track is loaded", frameFirst: true },
+    { order: "the track loaded before the followed frame", frameFirst: false },
+  ])(
+    "opens on the whole track with the followed fix at the centre, for $order",
+    async ({ frameFirst }) => {
+      const { fake, controller, changes } = make({ ...wholeTrackConfig, followFrame: "gps" });
+      // The followed fix lies at a corner of the track: the track's own centre is far from it.
+      fake.rangeEvents = wholeTrack();
+      const followed = fixEvent("/a", 1, 47.3, 8.5);
+      const holdsTrack = () =>
+        fake.rangeEvents.every((event) => {
+          const { latitude, longitude } = event.message as { latitude: number; longitude: number };
+          return controller.map.getBounds().contains([latitude, longitude]);
+        });
+      controller.handleRenderState({
+        topics,
+        startTime: t(0),
+        currentTime: t(1),
+        ...(frameFirst && { currentFrame: [followed] }),
+      });
+      await waitFor(() => controller.layer("/b")!.reducedPoints()?.lat.length === 2);
+      await waitFor(holdsTrack, () => controller.map.getBounds().toBBoxString());
+      if (!frameFirst) controller.handleRenderState({ currentFrame: [followed] });
+      // Within the pixel that the widget rounds a pan to.
+      const fix = controller.map.latLngToContainerPoint([47.3, 8.5]);
+      const middle = controller.map.getSize().divideBy(2);
+      expect(fix.distanceTo(middle)).toBeLessThanOrEqual(1);
+      expect(holdsTrack()).toBe(true);
+      // Not the configured zoom, at which the track would be one dot.
+      expect(controller.map.getZoom()).toBeGreaterThan(13);
+      // Both moves are the panel's own.
+      expect(changes).toEqual([]);
+    },
+  );
 
   it("keeps a custom colour and gives two automatic topics different palette colours", () => {
     const { controller } = make({ topicColors: { "/c": "#123456" } });

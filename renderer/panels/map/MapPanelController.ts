@@ -6,7 +6,8 @@ import { getLogger, TimeLib, type Time } from "../../model";
 import type { MessageEvent, Topic } from "../../sources";
 import type { PanelExtensionContext, PanelRenderState, PanelSubscription } from "../framework/api";
 import type { SettingsTreeAction } from "../framework/settings";
-import { FallbackTileLayer } from "./FallbackTileLayer";
+import { FallbackTileLayer, TILE_FAILURES_CHANGE } from "./FallbackTileLayer";
+import type { TileFailureReason } from "./loadFallbackTile";
 import {
   DEFAULT_TIME_WINDOW_SECONDS,
   DEFAULT_TOPIC_CONFIG,
@@ -72,6 +73,11 @@ export type MapPanelControllerOptions = {
   onSelectMessage?: (selection: MapSelection, reason: "user-click" | "restore") => void;
   getInspecting?: () => boolean;
   onWorkerError?: (error: Error) => void;
+  /**
+   * Told, whenever it changes, why each tile of the view that could not be loaded failed (one
+   * entry a tile, of every tile layer shown); nothing left once they all load.
+   */
+  onTileFailures?: (failures: readonly TileFailureReason[]) => void;
   /** Told of the reduction worker's rebuilds and failures. */
   logReductionEvent?: (event: MapReductionEvent) => void;
   /** Given, the panel's usage summary is logged through it when the panel ends. */
@@ -110,6 +116,7 @@ export class MapPanelController {
   #config: MapConfig;
   #tileLayers: FallbackTileLayer[] = [];
   #baseLayerKey = "";
+  #tileFailuresKey = "[]";
   #topics: Topic[] = [];
   #lastTopics: readonly Topic[] | undefined;
   readonly #layers = new Map<string, MapTopicLayer>();
@@ -122,6 +129,13 @@ export class MapPanelController {
   #ownMove = false;
   /** The user moved the view: loaded history no longer decides where it is. */
   #userMoved = false;
+  /** Where the followed topic's fix was last seen: the centre of every view the panel opens. */
+  #followTarget: L.LatLng | undefined;
+  /**
+   * The track the view was fitted to before the followed fix was known: the first followed frame
+   * opens the view on it again, around that fix, so the fix is centred whichever came first.
+   */
+  #fittedBeforeFollow: L.LatLngBounds | undefined;
   /** Full-range iterations still reading; the view fits the history once none is left. */
   #fullRangeReading = 0;
   /** Per topic in `all` mode, the bounds of the positions its loaded history holds. */
@@ -326,9 +340,20 @@ export class MapPanelController {
         zIndex: index + 1,
         attribution: url === mapTileSources.defaultTileUrl ? mapTileSources.richAttribution : "",
       });
+      layer.on(TILE_FAILURES_CHANGE, () => this.#reportTileFailures());
       layer.addTo(this.#map);
       return layer;
     });
+    this.#reportTileFailures();
+  }
+
+  #reportTileFailures() {
+    if (this.#disposed) return;
+    const failures = this.#tileLayers.flatMap((layer) => layer.failedTiles());
+    const key = JSON.stringify(failures);
+    if (key === this.#tileFailuresKey) return;
+    this.#tileFailuresKey = key;
+    this.#options.onTileFailures?.(failures);
   }
 
   /** The tile layers shown, base layer first: for the checks of what the map loads. */
@@ -427,7 +452,11 @@ export class MapPanelController {
       }
       if (was.pointSize !== now.pointSize) this.#client.updateFootprint(name);
     }
-    if (next.followTopic !== before.followTopic) this.#centredOn = undefined;
+    if (next.followTopic !== before.followTopic) {
+      this.#centredOn = undefined;
+      this.#followTarget = undefined;
+      this.#fittedBeforeFollow = undefined;
+    }
     this.#assignColors();
     this.#renewSubscriptions();
     if (this.#currentTime != undefined) this.#startQueuedLoads();
@@ -644,7 +673,13 @@ export class MapPanelController {
         if (coords != undefined) target = L.latLng(coords.lat, coords.lon);
       }
     }
-    if (target != undefined) {
+    if (target != undefined) this.#followTarget = target;
+    const fitted = this.#fittedBeforeFollow;
+    if (target != undefined) this.#fittedBeforeFollow = undefined;
+    if (target != undefined && fitted != undefined && !this.#userMoved) {
+      this.#openOn(fitted, target);
+      this.#centredOnce = true;
+    } else if (target != undefined) {
       if (this.#centredOn == undefined || !this.#centredOn.equals(target)) {
         this.#ownMove = true;
         this.#map.setView(target, this.#map.getZoom(), { animate: false });
@@ -925,14 +960,43 @@ export class MapPanelController {
       });
     }
     if (bounds == undefined) return;
+    const around = this.#config.followTopic === "" ? undefined : this.#followTarget;
+    // Following keeps its fix at the centre: a fit that comes before the first followed frame is
+    // made again around that fix once it comes.
+    this.#fittedBeforeFollow =
+      this.#config.followTopic !== "" && around == undefined ? bounds : undefined;
+    this.#openOn(bounds, around);
+    this.#centredOnce = true;
+  }
+
+  /**
+   * Shows the whole of a track: fitted to it, or, around a followed fix, at the deepest zoom that
+   * shows the track with that fix at the centre.
+   */
+  #openOn(track: L.LatLngBounds, around: L.LatLng | undefined) {
+    let bounds = track;
+    if (around != undefined) {
+      // The track and its mirror image about the fix, in the map's projection, are centred on it.
+      const centre = this.#map.project(around, 0);
+      bounds = L.latLngBounds([around, around]);
+      for (const corner of [track.getSouthWest(), track.getNorthEast()]) {
+        bounds.extend(corner);
+        bounds.extend(
+          this.#map.unproject(centre.multiplyBy(2).subtract(this.#map.project(corner, 0)), 0),
+        );
+      }
+    }
     this.#ownMove = true;
     if (bounds.getSouthWest().equals(bounds.getNorthEast())) {
-      this.#map.setView(bounds.getCenter(), this.#config.zoomLevel, { animate: false });
+      this.#map.setView(around ?? bounds.getCenter(), this.#config.zoomLevel, { animate: false });
+    } else if (around != undefined) {
+      const padding = L.point(FIT_PADDING_PX * 2, FIT_PADDING_PX * 2);
+      const zoom = this.#map.getBoundsZoom(bounds, false, padding);
+      this.#map.setView(around, zoom, { animate: false });
     } else {
       this.#map.fitBounds(bounds, { padding: [FIT_PADDING_PX, FIT_PADDING_PX], animate: false });
     }
-    this.#centredOn = this.#map.getCenter();
-    this.#centredOnce = true;
+    this.#centredOn = around ?? this.#map.getCenter();
   }
 
   #addRangeProblems(

@@ -1,7 +1,8 @@
 // The Map panel's entry point on the panel API: the map in the panel's element, fed every render
-// state, with a line for a failed reduction worker.
+// state, with a line for a failed reduction worker and a small notice of the tiles it could not load.
 import "leaflet/dist/leaflet.css";
 import { createPanelElement, type PanelExtensionContext } from "../framework/api";
+import type { TileFailureReason } from "./loadFallbackTile";
 import { MapPanelController, type MapPanelControllerOptions } from "./MapPanelController";
 import { englishMapText, type MapFormatText } from "./mapSettingsTree";
 import { mapMessages as m } from "./messages";
@@ -21,16 +22,35 @@ export function initMapPanel(
     position: "absolute",
     inset: "0",
   });
-  const status = createPanelElement(document, "div", "map-error", {
+  // The panel's notices, top left under each other, clear of the zoom buttons and the scale.
+  const notices = createPanelElement(document, "div", "map-notices", {
     position: "absolute",
     left: "8px",
     top: "8px",
     zIndex: "1000",
+    maxWidth: "calc(100% - 72px)",
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "flex-start",
+    gap: "4px",
+  });
+  const status = createPanelElement(document, "div", "map-error", {
     padding: "4px 8px",
     background: "rgba(180, 30, 30, 0.9)",
     color: "white",
     display: "none",
   });
+  // Unobtrusive: the map under it still shows what it has.
+  const tileStatus = createPanelElement(document, "div", "map-tile-status", {
+    padding: "2px 6px",
+    font: "11px sans-serif",
+    background: "rgba(40, 40, 40, 0.75)",
+    color: "white",
+    borderRadius: "3px",
+    pointerEvents: "none",
+    display: "none",
+  });
+  tileStatus.setAttribute("role", "status");
   const coordinates = createPanelElement(document, "div", "map-coordinates", {
     position: "absolute",
     right: "8px",
@@ -51,7 +71,8 @@ export function initMapPanel(
   });
   recenter.type = "button";
   recenter.textContent = format(m.recenter);
-  root.append(node, status, coordinates, recenter);
+  notices.append(status, tileStatus);
+  root.append(node, notices, coordinates, recenter);
   context.panelElement.append(root);
   const controller = new MapPanelController({
     node,
@@ -63,6 +84,17 @@ export function initMapPanel(
         coords == undefined ? "" : `${coords.lat.toFixed(5)}, ${coords.lng.toFixed(5)}`;
     },
     onPositionChange: () => (recenter.style.display = "block"),
+    onTileFailures: (failures) => {
+      const lines = tileFailureLines(failures, format);
+      tileStatus.replaceChildren(
+        ...lines.map((line) => {
+          const element = document.createElement("div");
+          element.textContent = line;
+          return element;
+        }),
+      );
+      tileStatus.style.display = lines.length > 0 ? "block" : "none";
+    },
     onWorkerError: (error) => {
       status.textContent = format(m.workerFailed, { error: error.message });
       status.style.display = "block";
@@ -103,4 +135,32 @@ export function initMapPanel(
       root.remove();
     },
   };
+}
+
+/** One line for each reason the tiles of the view failed, the reason of most tiles first. */
+export function tileFailureLines(
+  failures: readonly TileFailureReason[],
+  format: MapFormatText,
+): string[] {
+  const byReason = new Map<string, { reason: TileFailureReason; count: number }>();
+  for (const reason of failures) {
+    const key = JSON.stringify(reason);
+    const held = byReason.get(key);
+    if (held == undefined) byReason.set(key, { reason, count: 1 });
+    else held.count += 1;
+  }
+  return [...byReason.values()]
+    .sort((a, b) => b.count - a.count)
+    .map(({ reason, count }) => {
+      switch (reason.kind) {
+        case "status":
+          return format(m.tilesFailedStatus, { count, status: reason.status });
+        case "not-image":
+          return format(m.tilesFailedNotImage, { count });
+        case "unreachable":
+          return format(m.tilesFailedUnreachable, { count });
+        case "other":
+          return format(m.tilesFailedOther, { count, error: reason.message });
+      }
+    });
 }

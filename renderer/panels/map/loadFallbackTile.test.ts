@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import {
   loadFallbackTile,
   TileAbortedError,
+  tileFailureReason,
   tileUrl,
   type TileCanvas,
   type TileImage,
@@ -16,6 +17,9 @@ function service(options: {
   missing: (z: number) => boolean;
   status?: number;
   onFetch?: () => void;
+  /** What the service's transport or the image decoder throw, when they fail. */
+  fetchThrows?: Error;
+  decodeThrows?: Error;
 }) {
   const asked: string[] = [];
   const images: FakeImage[] = [];
@@ -23,10 +27,12 @@ function service(options: {
     fetch: async (url) => {
       asked.push(url);
       options.onFetch?.();
+      if (options.fetchThrows != undefined) throw options.fetchThrows;
       const status = options.status ?? 200;
       return { ok: status === 200, status, blob: async () => new Blob([url]) };
     },
     decode: async (blob) => {
+      if (options.decodeThrows != undefined) throw options.decodeThrows;
       const image = {
         url: await blob.text(),
         width: 256,
@@ -107,17 +113,41 @@ describe("loadFallbackTile", () => {
     expect(images.every((image) => image.closed)).toBe(true);
   });
 
-  it("fails a tile the service refuses, with its status", async () => {
-    const { services } = service({ missing: () => false, status: 503 });
-    await expect(
-      loadFallbackTile({
-        template,
-        coords: { x: 1, y: 1, z: 3 },
-        canvas: canvas().target,
-        signal: new AbortController().signal,
-        services,
-      }),
-    ).rejects.toThrow("Tile fetch failed: 503");
+  it.each([
+    {
+      failure: "a refusal, with its status",
+      options: { status: 503 },
+      message: "Tile fetch failed: 503",
+      reason: { kind: "status", status: 503 },
+    },
+    {
+      failure: "an answer that is no image",
+      options: { decodeThrows: new Error("The source image could not be decoded.") },
+      message: "Tile is not an image: The source image could not be decoded.",
+      reason: { kind: "not-image" },
+    },
+    {
+      failure: "no answer at all",
+      options: { fetchThrows: new TypeError("Failed to fetch") },
+      message: "Tile fetch failed: Failed to fetch",
+      reason: { kind: "unreachable" },
+    },
+  ])("fails a tile on $failure, saying why", async ({ options, message, reason }) => {
+    const { services } = service({ missing: () => false, ...options });
+    const load = loadFallbackTile({
+      template,
+      coords: { x: 1, y: 1, z: 3 },
+      canvas: canvas().target,
+      signal: new AbortController().signal,
+      services,
+    });
+    const error = await load.then(
+      () => undefined,
+      (failure: unknown) => failure,
+    );
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toBe(message);
+    expect(tileFailureReason(error)).toEqual(reason);
   });
 
   it("stops without drawing when the tile is removed while loading", async () => {

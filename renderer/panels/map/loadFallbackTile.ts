@@ -46,6 +46,29 @@ export class TileAbortedError extends Error {
   }
 }
 
+/** Why a tile could not be loaded, in the terms the panel tells the user. */
+export type TileFailureReason =
+  | { kind: "status"; status: number }
+  | { kind: "not-image" }
+  | { kind: "unreachable" }
+  | { kind: "other"; message: string };
+
+/** A tile load's failure, with its reason. */
+export class TileLoadError extends Error {
+  readonly reason: TileFailureReason;
+
+  constructor(message: string, reason: TileFailureReason, cause?: unknown) {
+    super(message, cause === undefined ? undefined : { cause });
+    this.reason = reason;
+  }
+}
+
+/** The reason of any failure of a tile load. */
+export function tileFailureReason(error: unknown): TileFailureReason {
+  if (error instanceof TileLoadError) return error.reason;
+  return { kind: "other", message: error instanceof Error ? error.message : String(error) };
+}
+
 /**
  * Draws tile (x, y) at zoom z into the canvas; resolves when drawn, rejects with the failure, and
  * with `TileAbortedError` when the signal aborted the load.
@@ -61,23 +84,42 @@ export async function loadFallbackTile<I extends TileImage>(args: {
   const checkAborted = () => {
     if (signal.aborted) throw new TileAbortedError();
   };
+  /** Runs a step of the load; its failure (unless the load was aborted) fails the tile so. */
+  const attempt = async <T>(
+    step: () => Promise<T>,
+    prefix: string,
+    reason: TileFailureReason,
+  ): Promise<T> => {
+    try {
+      return await step();
+    } catch (error) {
+      checkAborted();
+      throw new TileLoadError(`${prefix}${describe(error)}`, reason, error);
+    }
+  };
   let s = coords.z;
   let image: I;
   for (;;) {
     const shift = coords.z - s;
     const url = tileUrl(args.template, coords.x >> shift, coords.y >> shift, s);
-    let response;
-    try {
-      response = await services.fetch(url, signal);
-    } catch (error) {
-      checkAborted();
-      throw error;
+    // The browser's fetch rejects only when no answer came (no connection, refused by CORS).
+    const response = await attempt(() => services.fetch(url, signal), "Tile fetch failed: ", {
+      kind: "unreachable",
+    });
+    checkAborted();
+    if (!response.ok) {
+      throw new TileLoadError(`Tile fetch failed: ${response.status}`, {
+        kind: "status",
+        status: response.status,
+      });
     }
+    const blob = await attempt(() => response.blob(), "Tile fetch failed: ", {
+      kind: "unreachable",
+    });
     checkAborted();
-    if (!response.ok) throw new Error(`Tile fetch failed: ${response.status}`);
-    const blob = await response.blob();
-    checkAborted();
-    image = await services.decode(blob);
+    image = await attempt(() => services.decode(blob), "Tile is not an image: ", {
+      kind: "not-image",
+    });
     if (signal.aborted) {
       image.close();
       throw new TileAbortedError();
@@ -108,4 +150,8 @@ export async function loadFallbackTile<I extends TileImage>(args: {
   } finally {
     image.close();
   }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

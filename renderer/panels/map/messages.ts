@@ -39,4 +39,17 @@ export const mapMessages = {
   noPosition: m("ylXScq", "No position in the message received at {time}"),
   workerFailed: m("BzzZhY", "The map's point reduction stopped: {error}"),
   recenter: m("tfBZQ-", "Recenter"),
+  tilesFailedStatus: m(
+    "6bY7_o",
+    "Map tiles not loaded: {count}. The tile service answered {status}; trying again.",
+  ),
+  tilesFailedNotImage: m(
+    "muD9T9",
+    "Map tiles not loaded: {count}. The tile service's answers are not images; trying again.",
+  ),
+  tilesFailedUnreachable: m(
+    "hBCtsW",
+    "Map tiles not loaded: {count}. The tile service cannot be reached; trying again.",
+  ),
+  tilesFailedOther: m("q0mUkA", "Map tiles not loaded: {count}. {error}; trying again."),
 } as const;

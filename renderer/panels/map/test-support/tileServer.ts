@@ -1,7 +1,8 @@
 // A local tile service for the tests (no test may reach outside tile servers): every tile is the
 // same PNG that Debian's Python imaging library draws, a two-colour checker that no fallback
 // takes for a missing tile. It records the tiles asked for and, on request, answers each one
-// only after a delay, as a slow tile service does (Node only).
+// only after a delay, as a slow tile service does, or fails them with an error status or bytes
+// that are no image, as a broken one does (Node only).
 import { execFileSync } from "node:child_process";
 import { createServer, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -31,12 +32,20 @@ export function drawTilePng(): Buffer {
   return execFileSync(debianPython, ["-c", script]);
 }
 
+/** What the service answers for a tile: the checker, an error status, or bytes of no image. */
+export type TileAnswer = "tile" | { status: number } | "garbage";
+
 export type TileServer = {
   /** Template of the tile URL, for the panel's custom tile setting. */
   template: string;
   requests: string[];
+  /** What every tile asked for from now on is answered with; "tile" at first. */
+  answer: TileAnswer;
   close(): Promise<void>;
 };
+
+/** Bytes that claim to be a PNG and are none. */
+const GARBAGE = Buffer.from("these bytes are not an image, whatever the content type says");
 
 export async function serveTiles(options: { delayMs?: number } = {}): Promise<TileServer> {
   const png = drawTilePng();
@@ -56,22 +65,31 @@ export async function serveTiles(options: { delayMs?: number } = {}): Promise<Ti
       response.end();
       return;
     }
+    const { answer } = service;
+    if (typeof answer === "object") {
+      response.writeHead(answer.status, { "access-control-allow-origin": "*" });
+      response.end("tile service failure");
+      return;
+    }
+    const body = answer === "garbage" ? GARBAGE : png;
     response.writeHead(200, {
       "content-type": "image/png",
       "access-control-allow-origin": "*",
-      "content-length": png.length,
+      "content-length": body.length,
     });
-    response.end(png);
+    response.end(body);
   };
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", () => resolve()));
   const { port } = server.address() as AddressInfo;
-  return {
+  const service: TileServer = {
     template: `http://127.0.0.1:${port}/{z}/{x}/{y}.png`,
     requests,
+    answer: "tile",
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());
       }),
   };
+  return service;
 }
