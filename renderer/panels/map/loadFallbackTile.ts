@@ -54,7 +54,7 @@ export type TileFailureReason =
   | { kind: "other"; message: string };
 
 /** A tile load's failure, with its reason. */
-export class TileLoadError extends Error {
+class TileLoadError extends Error {
   readonly reason: TileFailureReason;
 
   constructor(message: string, reason: TileFailureReason, cause?: unknown) {
