@@ -38,6 +38,20 @@ if (!hasSharedFixtures)
 describe("the upload drop overlay in the application page", () => {
   const app = consoleAppForTests();
 
+  /** Opens the import dialog from the command palette, as a user who knows its name would. */
+  async function openImportDialog(page: Page) {
+    await page.keyboard.press("Control+k");
+    await page.getByRole("combobox", { name: "Type a command or search…" }).waitFor();
+    await page.keyboard.type("Import");
+    await page
+      .getByRole("option", { name: /Import data/ })
+      .first()
+      .click();
+    const dialog = page.getByTestId("import-dialog");
+    await dialog.waitFor({ timeout: DEADLINE });
+    return dialog;
+  }
+
   async function openRecordingsList(): Promise<Page> {
     const { page } = await openConsolePage(app, "recordings/list");
     await page
@@ -134,15 +148,7 @@ describe("the upload drop overlay in the application page", () => {
     "Add files… in the import dialog lists both recordings the file chooser gives, and Import uploads both",
     async () => {
       const page = await openRecordingsList();
-      await page.keyboard.press("Control+k");
-      await page.getByRole("combobox", { name: "Type a command or search…" }).waitFor();
-      await page.keyboard.type("Import");
-      await page
-        .getByRole("option", { name: /Import data/ })
-        .first()
-        .click();
-      const dialog = page.getByTestId("import-dialog");
-      await dialog.waitFor({ timeout: DEADLINE });
+      const dialog = await openImportDialog(page);
 
       // A chooser the user cancels adds nothing and says nothing.
       const cancelled = page.waitForEvent("filechooser");
@@ -184,15 +190,7 @@ describe("the upload drop overlay in the application page", () => {
     "an import the upload target refuses says the status it answered, and keeps the file to try again",
     async () => {
       const page = await openRecordingsList();
-      await page.keyboard.press("Control+k");
-      await page.getByRole("combobox", { name: "Type a command or search…" }).waitFor();
-      await page.keyboard.type("Import");
-      await page
-        .getByRole("option", { name: /Import data/ })
-        .first()
-        .click();
-      const dialog = page.getByTestId("import-dialog");
-      await dialog.waitFor({ timeout: DEADLINE });
+      const dialog = await openImportDialog(page);
       const chooser = page.waitForEvent("filechooser");
       await dialog.getByRole("button", { name: "Add files…" }).click();
       await (await chooser).setFiles([MCAP]);
