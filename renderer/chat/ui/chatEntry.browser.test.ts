@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 
 import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
 import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
+import { AGENT_BUTTON } from "./test-support/sidebarPage";
 
 const DEADLINE = LOADED_MACHINE_DEADLINE;
 
@@ -22,7 +23,7 @@ describe("the chat's button while the organisation has the chat off", () => {
     async (_label, settings) => {
       app.cloud.route("GET", "/v1/orgs/:orgId/agentic-settings", () => ({ json: settings }));
       const { page } = await openConsolePage(app, "devices", { user: { admin: false } });
-      await page.getByRole("button", { name: "Open agent sidebar" }).click({ timeout: DEADLINE });
+      await page.getByRole("button", { name: AGENT_BUTTON }).click({ timeout: DEADLINE });
       const dialog = page.getByRole("dialog", { name: "Agent sidebar is disabled" });
       await dialog.waitFor({ timeout: DEADLINE });
       expect(await dialog.innerText()).toContain("Contact your organization admin to enable it.");
@@ -43,7 +44,7 @@ describe("the chat's button while the organisation has the chat off", () => {
       const orgId = session!.org.id;
       app.cloud.collection("agenticSettings").set(orgId, settings);
       await page.reload();
-      await page.getByRole("button", { name: "Open agent sidebar" }).click({ timeout: DEADLINE });
+      await page.getByRole("button", { name: AGENT_BUTTON }).click({ timeout: DEADLINE });
       const dialog = page.getByRole("dialog", { name: "Agent sidebar is disabled" });
       await dialog.waitFor({ timeout: DEADLINE });
       expect(await dialog.innerText()).toContain(
@@ -54,7 +55,7 @@ describe("the chat's button while the organisation has the chat off", () => {
       expect(app.cloud.collection("agenticSettings").get(orgId)).toMatchObject({
         chatEnabled: true,
       });
-      await page.getByRole("button", { name: "Open agent sidebar" }).click();
+      await page.getByRole("button", { name: AGENT_BUTTON }).click();
       await page.getByRole("region", { name: "Agent" }).waitFor({ timeout: DEADLINE });
       await page.close();
     },

@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 
 import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
 import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
+import { AGENT_BUTTON } from "./test-support/sidebarPage";
 
 const DEADLINE = LOADED_MACHINE_DEADLINE;
 
@@ -16,7 +17,7 @@ describe("the chat sidebar in the application page", () => {
       json: { chatEnabled: true, aiChatGeoAllowed: true },
     }));
     const { page } = await openConsolePage(app, "devices");
-    await page.getByRole("button", { name: "Open agent sidebar" }).click({ timeout: DEADLINE });
+    await page.getByRole("button", { name: AGENT_BUTTON }).click({ timeout: DEADLINE });
     const sidebar = page.getByRole("region", { name: "Agent" });
     await sidebar.getByText("How can I help you today?").waitFor({ timeout: DEADLINE });
     await sidebar.getByLabel("Message the agent").fill("which robots are online?");
@@ -42,7 +43,7 @@ describe("the chat sidebar in the application page", () => {
     );
     expect(width).toMatch(/^\d+px$/);
     await sidebar.getByRole("button", { name: "Hide agent sidebar" }).click();
-    await page.getByRole("button", { name: "Open agent sidebar" }).waitFor({ timeout: DEADLINE });
+    await page.getByRole("button", { name: AGENT_BUTTON }).waitFor({ timeout: DEADLINE });
     await page.close();
   });
 
@@ -54,7 +55,7 @@ describe("the chat sidebar in the application page", () => {
     devices.set("dev_0000000000000101", { id: "dev_0000000000000101", name: "rover-7" });
     devices.set("dev_0000000000000102", { id: "dev_0000000000000102", name: "rover-9" });
     const { page } = await openConsolePage(app, "devices");
-    await page.getByRole("button", { name: "Open agent sidebar" }).click({ timeout: DEADLINE });
+    await page.getByRole("button", { name: AGENT_BUTTON }).click({ timeout: DEADLINE });
     const sidebar = page.getByRole("region", { name: "Agent" });
     const prompt = sidebar.getByLabel("Message the agent");
     await prompt.click({ timeout: DEADLINE });
@@ -108,7 +109,7 @@ describe("the chat sidebar in the application page", () => {
       });
     }
     const { page } = await openConsolePage(app, "devices");
-    await page.getByRole("button", { name: "Open agent sidebar" }).click({ timeout: DEADLINE });
+    await page.getByRole("button", { name: AGENT_BUTTON }).click({ timeout: DEADLINE });
     const sidebar = page.getByRole("region", { name: "Agent" });
     await sidebar.getByRole("button", { name: "Chat history" }).click({ timeout: DEADLINE });
     await sidebar.getByRole("menuitemradio", { name: "Long run" }).click({ timeout: DEADLINE });

@@ -4,9 +4,12 @@ import type { Locator, Page } from "playwright-core";
 
 import { LOADED_MACHINE_DEADLINE } from "../../../../test/support/deadlines";
 
+/** The one agent button: the floating launcher, or the app bar's toggle that takes its place. */
+export const AGENT_BUTTON = /^(Open|Show) agent sidebar$/;
+
 export async function openSidebar(page: Page): Promise<Locator> {
   await page
-    .getByRole("button", { name: "Open agent sidebar" })
+    .getByRole("button", { name: AGENT_BUTTON })
     .click({ timeout: LOADED_MACHINE_DEADLINE });
   return page.getByRole("region", { name: "Agent" });
 }
