@@ -4,5 +4,6 @@
 export { messages as englishMessages } from "./catalogs/en";
 
 export { catalogLoaders } from "./catalogLoaders";
+export { formatNumber, interfaceLocale } from "./formatNumber";
 export { activateLanguage, initMessageCatalogs, pageI18n } from "./pageCatalog";
 export * from "./kitMessages";

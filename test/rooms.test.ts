@@ -45,7 +45,15 @@ const ROOM_ORDER = [
 
 const ROOTS = ["renderer", "locales", "bridge", "quicklook", "main"];
 
-type Edge = { from: string; to: string; file: string; specifier: string; target: string };
+type Edge = {
+  from: string;
+  to: string;
+  file: string;
+  specifier: string;
+  target: string;
+  /** Loaded with the file itself: neither type-only nor imported later on demand. */
+  atStart?: boolean;
+};
 
 function roomOf(path: string): string | undefined {
   const parts = path.split("/");
@@ -100,7 +108,8 @@ function imports(): Edge[] {
       const path = relative(repoRoot, resolve(repoRoot, dirname(file), specifier));
       const to = roomOf(path);
       if (to === undefined) continue;
-      edges.push({ from, to, file, specifier: path, target: resolveModule(path, known) });
+      const atStart = match[1] !== undefined && !/^[\s;]*(?:import|export)\s+type\s/.test(match[0]);
+      edges.push({ from, to, file, specifier: path, target: resolveModule(path, known), atStart });
     }
   }
   return edges;
@@ -192,6 +201,43 @@ function hostReachingStyleSheets(edges: readonly Edge[]): Edge[] {
   );
 }
 
+/**
+ * Worker scripts that load a style sheet when they start, with the chain of imports that does it.
+ * A worker has no document: the bundler's style injection throws at its first line and the worker
+ * never answers. Only imports loaded with the file count; a type or an import on demand loads
+ * nothing.
+ */
+function workersLoadingStyleSheets(edges: readonly Edge[]): string[] {
+  const next = new Map<string, string[]>();
+  for (const { file, target, atStart } of edges) {
+    if (atStart === true) next.set(file, [...(next.get(file) ?? []), target]);
+  }
+  const found: string[] = [];
+  for (const worker of next.keys()) {
+    if (!/\.worker\.ts$/.test(worker)) continue;
+    const cameFrom = new Map<string, string | undefined>([[worker, undefined]]);
+    const queue = [worker];
+    while (queue.length > 0) {
+      const file = queue.shift()!;
+      if (/\.css$/.test(file)) {
+        const chain: string[] = [];
+        for (let at: string | undefined = file; at !== undefined; at = cameFrom.get(at)) {
+          chain.unshift(at);
+        }
+        found.push(chain.join(" → "));
+        break;
+      }
+      for (const to of next.get(file) ?? []) {
+        if (!cameFrom.has(to)) {
+          cameFrom.set(to, file);
+          queue.push(to);
+        }
+      }
+    }
+  }
+  return found;
+}
+
 function layer(room: string): number {
   return (ROOM_ORDER as readonly string[]).indexOf(room);
 }
@@ -240,6 +286,10 @@ describe("rooms of the code", () => {
     expect(offending).toEqual([]);
   });
 
+  it("keeps style sheets out of what a worker script loads when it starts", () => {
+    expect(workersLoadingStyleSheets(edges)).toEqual([]);
+  });
+
   it("has no import circle between files", () => {
     const paths = circles(edges).map((component) =>
       component
@@ -259,6 +309,7 @@ describe("rooms of the code", () => {
       file,
       specifier: target.replace(/\.tsx?$/, ""),
       target,
+      atStart: true,
     });
     const made = [
       edge("renderer/ui/a.ts", "renderer/ui/b.ts"),
@@ -285,6 +336,18 @@ describe("rooms of the code", () => {
     ];
     expect(hostReachingStyleSheets(styled).map((e) => e.target)).toEqual([
       "renderer/workspace/index.ts",
+    ]);
+    // A worker that reaches a style sheet through imports loaded at start is seen with its chain;
+    // one whose only way there is a type or an import on demand passes.
+    const worker = [
+      edge("renderer/panels/a.worker.ts", "renderer/pipeline/index.ts"),
+      edge("renderer/pipeline/index.ts", "renderer/ui/index.ts"),
+      edge("renderer/ui/index.ts", "renderer/ui/Kit.css"),
+      { ...edge("renderer/panels/b.worker.ts", "renderer/ui/index.ts"), atStart: false },
+      edge("renderer/panels/b.worker.ts", "renderer/model/index.ts"),
+    ];
+    expect(workersLoadingStyleSheets(worker)).toEqual([
+      "renderer/panels/a.worker.ts → renderer/pipeline/index.ts → renderer/ui/index.ts → renderer/ui/Kit.css",
     ]);
     // A room imported by its folder's name (`../../locales`) is that room's index.
     expect(["bridge", "locales", "renderer/ui", "renderer"].map(roomOf)).toEqual([

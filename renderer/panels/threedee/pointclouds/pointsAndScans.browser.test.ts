@@ -112,9 +112,7 @@ describe("points in chromium", () => {
     expect(await call("pick", [0, 3])).toEqual({ topic: "/scan", instanceIndex: 1 });
   });
 
-  // Held back: on the merged main the Draco cloud is never drawn (the wait runs out), while each
-  // branch alone draws it; the cause is being looked for.
-  it.skip("decodes a Draco point cloud in the decoder worker and draws its points", async () => {
+  it("decodes a Draco point cloud in the decoder worker and draws its points", async () => {
     await call("create", { topics: { "/packed": { visible: true, ...red } } });
     const data = encode(2, [
       { kind: "POSITION", type: "Float", components: 3, values: [-2, -2, 0, 3, -1, 0] },

@@ -1,8 +1,8 @@
 // One compiled user script for one output topic in one comparison slot. Its runtime lives in a
 // sandbox worker of its own; the node sends it each batch of inputs at once.
+import { formatNumber } from "../../../../locales";
 import type { Datatypes } from "../../../model";
 import type { MessageEvent, PlayerProblem } from "../../../sources";
-import { formatNumber } from "../../../ui";
 import {
   SandboxMemoryLimitError,
   SandboxOutputLimitError,
