@@ -2,6 +2,7 @@
 // in Debian's chromium, over the fake cloud: every page is titled with its own title and
 // " | Vantrel", never the bare "Vantrel" that names no page.
 import { describe, expect, it } from "vitest";
+import { insert } from "../../../test/fake-cloud";
 import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
 import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 
@@ -12,20 +13,13 @@ describe("the console pages' document titles", () => {
 
   // These pages were titled only "Vantrel", or a device's and an event's page lacked the suffix.
   it("titles each page with its own title and the product's name", async () => {
-    app.cloud.collection("devices").set("dev_0000000000000001", {
-      id: "dev_0000000000000001",
-      name: "rover",
-      remoteAccessStatus: "offline",
-    });
-    app.cloud.collection("eventTypes").set("evtt_stop", {
-      id: "evtt_stop",
-      name: "Stop",
-      colorName: "green",
-    });
-    app.cloud.collection("events").set("evt_0000000000000001", {
+    const rover = { id: "dev_0000000000000001", name: "rover" };
+    insert(app.cloud, "devices", "dev", { ...rover, remoteAccessStatus: "offline" });
+    insert(app.cloud, "eventTypes", "evtt", { id: "evtt_stop", name: "Stop", colorName: "green" });
+    insert(app.cloud, "events", "evt", {
       id: "evt_0000000000000001",
-      deviceId: "dev_0000000000000001",
-      device: { id: "dev_0000000000000001", name: "rover" },
+      deviceId: rover.id,
+      device: rover,
       eventTypeId: "evtt_stop",
       start: "2026-01-01T00:00:00.000Z",
       end: "2026-01-01T00:00:05.000Z",

@@ -8,19 +8,13 @@ import { describe, expect, it } from "vitest";
 import { seedMember, seedOrg, sentEmails } from "../../../test/fake-cloud";
 import { dropRecordingOnView } from "../../../test/support/browser";
 import { consoleAppForTests, openConsolePage } from "../../../test/support/consoleApp";
-import {
-  SHARED_FIXTURES_SKIP_REASON,
-  hasSharedFixtures,
-  sharedFixture,
-} from "../../../test/support/outside";
+import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
 import {
   LOADED_MACHINE_DEADLINE,
   LOADED_MACHINE_TEST_TIMEOUT,
 } from "../../../test/support/deadlines";
 
 const DEADLINE = LOADED_MACHINE_DEADLINE;
-
-if (!hasSharedFixtures) console.warn(SHARED_FIXTURES_SKIP_REASON);
 
 describe.skipIf(!hasSharedFixtures)("the user button of the bars in chromium", () => {
   const app = consoleAppForTests();

@@ -11,19 +11,13 @@ import {
   type RangeServer,
   type RangeServerBehaviour,
 } from "../../../test/support/http-range-server";
-import {
-  SHARED_FIXTURES_SKIP_REASON,
-  hasSharedFixtures,
-  sharedFixture,
-} from "../../../test/support/outside";
+import { hasSharedFixtures, sharedFixture } from "../../../test/support/outside";
 import {
   LOADED_MACHINE_DEADLINE,
   LOADED_MACHINE_TEST_TIMEOUT,
 } from "../../../test/support/deadlines";
 
 const DEADLINE = LOADED_MACHINE_DEADLINE;
-
-if (!hasSharedFixtures) console.warn(SHARED_FIXTURES_SKIP_REASON);
 
 /** Every button of the bar that drives playback: steps, play, seeks and loop. */
 async function playbackButtonsDisabled(page: Page): Promise<boolean[]> {

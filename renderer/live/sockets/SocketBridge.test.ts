@@ -6,11 +6,14 @@ import { request as httpRequest } from "node:http";
 import { afterEach, describe, expect, it } from "vitest";
 
 import { HttpServerHost, SocketBridgeHost, socketObjectRegistry } from "../../../bridge/sockets";
-import { createTestSocketBridge, TestBridgeWindow } from "../test-support/socketBridgeHarness";
+import {
+  createTestHttpServer,
+  createTestSocketBridge,
+  TestBridgeWindow,
+} from "../test-support/socketBridgeHarness";
 import { unfinishedPost } from "../test-support/unfinishedPost";
 import { PortCaller } from "./PortCaller";
 import { SocketBridge } from "./SocketBridge";
-import { HttpServerProxy } from "./HttpServerProxy";
 import { HandshakeType, SOCKET_BRIDGE_CHANNEL, type BridgePort } from "./socketBridgeProtocol";
 
 const cleanups: (() => unknown)[] = [];
@@ -183,10 +186,8 @@ describe("bridged TCP", () => {
 
 describe("bridged HTTP", () => {
   it("refuses a request body over the bridge layer's limit without handing it to the page", async () => {
-    const channel = new MessageChannel();
-    new HttpServerHost(channel.port1 as unknown as BridgePort, { bodyLimitBytes: 1024 });
     const bodies: string[] = [];
-    const server = new HttpServerProxy(channel.port2 as unknown as BridgePort, async (request) => {
+    const { server } = createTestHttpServer({ bodyLimitBytes: 1024 }, async (request) => {
       bodies.push(request.body);
       return { statusCode: 200 };
     });
@@ -201,12 +202,10 @@ describe("bridged HTTP", () => {
 
   /** A bridged server whose handler holds every request until `release` is called. */
   async function holdingServer(limits: ConstructorParameters<typeof HttpServerHost>[1]) {
-    const channel = new MessageChannel();
-    const host = new HttpServerHost(channel.port1 as unknown as BridgePort, limits);
     const held: string[] = [];
     let release = () => {};
     const released = new Promise<void>((resolve) => (release = resolve));
-    const server = new HttpServerProxy(channel.port2 as unknown as BridgePort, async (request) => {
+    const { host, server } = createTestHttpServer(limits, async (request) => {
       held.push(request.body);
       await released;
       return { statusCode: 200 };

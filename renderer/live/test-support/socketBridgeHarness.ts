@@ -1,7 +1,13 @@
 // The raw socket bridge in one Node process for tests: the bridge layer's host with real sockets,
 // the page side over real message ports, and a window object of our own for the handshake.
-import { SocketBridgeHost } from "../../../bridge/sockets";
-import { SocketBridge, type BridgeWindow } from "../sockets";
+import { HttpServerHost, SocketBridgeHost } from "../../../bridge/sockets";
+import {
+  HttpServerProxy,
+  SocketBridge,
+  type BridgePort,
+  type BridgeWindow,
+  type HttpHandler,
+} from "../sockets";
 
 type Listener = (event: MessageEvent) => void;
 
@@ -45,4 +51,18 @@ export async function createTestSocketBridge(): Promise<{
     SocketBridge.Create(undefined, { window }),
   ]);
   return { bridge, host, window };
+}
+
+/**
+ * A bridged HTTP server made as the bridge makes one, with both ends in the test's hands: the
+ * bridge layer's end tells what it holds, and its limits can be set.
+ */
+export function createTestHttpServer(
+  limits?: ConstructorParameters<typeof HttpServerHost>[1],
+  handler?: HttpHandler,
+): { host: HttpServerHost; server: HttpServerProxy } {
+  const channel = new MessageChannel();
+  const host = new HttpServerHost(channel.port1 as unknown as BridgePort, limits);
+  const server = new HttpServerProxy(channel.port2 as unknown as BridgePort, handler);
+  return { host, server };
 }

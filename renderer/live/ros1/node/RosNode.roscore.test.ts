@@ -1,8 +1,10 @@
 // The node against Debian's roscore, rospy peers and the ROS command-line tools on loopback.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 
+import { LOADED_MACHINE_TEST_TIMEOUT } from "../../../../test/support/deadlines";
 import { RosCoreHarness, waitFor } from "../../test-support/rosCoreHarness";
 import { createTestRosNode } from "../../test-support/ros1NodeHarness";
+import { createTestHttpServer } from "../../test-support/socketBridgeHarness";
 import { unfinishedPost } from "../../test-support/unfinishedPost";
 import { RosFollowerClient } from "./RosFollowerClient";
 import type { RosNode } from "./RosNode";
@@ -267,40 +269,56 @@ describe("RosNode's slave API while another peer holds unfinished bodies", () =>
       for (const request of held) request.end();
     }
   });
-  it("takes the master's update of a new topic while five addresses each hold an unfinished body of 8 MiB", async () => {
-    const ros = await node();
-    const received: unknown[] = [];
-    ros
-      .subscribe({ topic: "/while_crowded", dataType: "std_msgs/String" })
-      .on("message", (message) => received.push(message));
-    const slave = await waitFor(() => slaveUriOf(ros.name), "the node's registration");
-    // Each its own address of this machine, so no share of one peer holds them back.
-    const held = [2, 3, 4, 5, 6].map((host) =>
-      unfinishedPost(slave, 8 * 1024 * 1024 - 16, `127.0.0.${host}`),
-    );
-    // A body refused for want of room is answered (or its connection cut) before all is written.
-    const outcomes = held.map((request) =>
-      request.status.then(
-        (status) => String(status),
-        () => "cut",
-      ),
-    );
-    try {
-      await Promise.all(
-        held.map((request, index) => Promise.race([request.written, outcomes[index]])),
-      );
-      const publisher = publishStrings("/while_crowded", "while crowded");
+  it(
+    "takes the master's update of a new topic while five addresses hold unfinished 8 MiB bodies, which fill the total",
+    async () => {
+      // The bodies must still be held when the master's update comes, however long `rostopic pub`
+      // takes to start on a loaded machine: a deadline that ended them first would let the update
+      // through on a node that keeps no room for it.
+      const { host, server } = createTestHttpServer({
+        bodyDeadlineMs: LOADED_MACHINE_TEST_TIMEOUT,
+      });
+      const ros = await node({ httpServer: server });
+      const received: unknown[] = [];
+      ros
+        .subscribe({ topic: "/while_crowded", dataType: "std_msgs/String" })
+        .on("message", (message) => received.push(message));
+      const slave = await waitFor(() => slaveUriOf(ros.name), "the node's registration");
+      const body = 8 * 1024 * 1024 - 16;
+      // Each its own address of this machine, so no share of one peer holds them back.
+      const held = [2, 3, 4, 5, 6].map((n) => unfinishedPost(slave, body, `127.0.0.${n}`));
+      // What ended each body that ended: a refusal for want of room, or its connection cut.
+      const ended: string[] = [];
+      for (const request of held) {
+        void request.status.then(
+          (status) => ended.push(String(status)),
+          () => ended.push("cut"),
+        );
+      }
       try {
-        await waitFor(() => received.length > 0, "rostopic pub's message");
-        expect(received[0]).toEqual({ data: "while crowded" });
+        // Every body is held whole but its last bytes, or refused, before the master hears of the
+        // publisher: together they take all the room that large bodies may have.
+        await waitFor(
+          () => host.buffered + ended.length * body >= held.length * body,
+          "every unfinished body held or refused",
+        );
+        expect(ended.length).toBeLessThanOrEqual(2);
+        for (const outcome of ended) expect(["503", "cut"]).toContain(outcome);
+        const refused = ended.length;
+        const publisher = publishStrings("/while_crowded", "while crowded");
+        try {
+          await waitFor(() => received.length > 0, "rostopic pub's message");
+          expect(received[0]).toEqual({ data: "while crowded" });
+          // It came while the bodies were held, not once they had gone.
+          expect(ended).toHaveLength(refused);
+        } finally {
+          await core.kill(publisher);
+        }
       } finally {
-        await core.kill(publisher);
+        for (const request of held) request.end();
       }
-      for (const outcome of await Promise.all(outcomes)) {
-        expect(["408", "503", "cut"]).toContain(outcome);
-      }
-    } finally {
-      for (const request of held) request.end();
-    }
-  });
+    },
+    // Longer than the waits, so that a failing wait says what it waited for.
+    LOADED_MACHINE_TEST_TIMEOUT,
+  );
 });

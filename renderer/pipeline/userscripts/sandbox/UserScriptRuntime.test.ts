@@ -1,5 +1,6 @@
 import { expectTextInEachLanguage } from "../../../model/errors/test-support/expectCatalogText";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { LOADED_MACHINE_DEADLINE } from "../../../../test/support/deadlines";
 import { startNodeSandbox } from "../test-support/nodeSandbox";
 import { UserScriptRuntime } from "./UserScriptRuntime";
 import {
@@ -8,6 +9,7 @@ import {
   UserScriptSandbox,
 } from "./UserScriptSandbox";
 import { serveUserScriptSandbox } from "./serveUserScriptSandbox";
+import type { AllocationAccount } from "./capAllocations";
 import { englishText } from "../../../ui";
 import type { PlayerProblemText } from "../../../sources";
 
@@ -15,7 +17,7 @@ const english = (text: PlayerProblemText | undefined) =>
   typeof text === "object" ? englishText(text) : text;
 
 /** The worker's side of the sandbox served over a plain list of what it sent. */
-function serveOverList(maxOutputBytes: number) {
+function serveOverList(maxOutputBytes: number, account?: AllocationAccount) {
   const sent: unknown[] = [];
   let listener: (event: { data: unknown }) => void = () => {};
   serveUserScriptSandbox(
@@ -25,6 +27,7 @@ function serveOverList(maxOutputBytes: number) {
     },
     UserScriptRuntime,
     maxOutputBytes,
+    account,
   );
   return { sent, onMessage: (event: { data: unknown }) => listener(event) };
 }
@@ -431,4 +434,46 @@ exports.default = (e) => ({ seen: seen.length });
     ]);
     expect(reply.result[1]?.message).toEqual({ value: 1 });
   });
+
+  it.each<{ when: string; account?: AllocationAccount }>([
+    { when: "served at once" },
+    {
+      // A script holding much lets the collector run between messages: what comes meanwhile waits.
+      when: "queued behind a batch that paused for the collector",
+      account: { live: () => 1000, totalBytes: 1000, onTotal: undefined },
+    },
+  ])(
+    "answers a request that fails in the worker with its error, and serves those after it ($when)",
+    async ({ account }) => {
+      const { sent, onMessage } = serveOverList(10_000, account);
+      const answerOf = (call: number) =>
+        sent.find((message) => (message as { call?: unknown }).call === call) as
+          { error?: string } | undefined;
+      const process = {
+        op: "process",
+        runtime: 1,
+        globalVariables: {},
+        outputTopic: "/out",
+        stringifyNonErrorThrows: false,
+      };
+      onMessage({
+        data: {
+          op: "setScript",
+          call: 1,
+          runtime: 1,
+          scriptCode: "exports.default = (e) => e.message;",
+          projectCode: new Map(),
+        },
+      });
+      onMessage({ data: { ...process, call: 2, events: [event(1)] } });
+      onMessage({ data: { ...process, call: 3, eventsJson: "{nope" } });
+      onMessage({ data: { op: "reset", call: 4, runtime: 1 } });
+      // Unanswered, the page's calls would wait out the time limit and stop the script as hung.
+      await vi.waitFor(() => expect(answerOf(4)).toEqual({ call: 4 }), {
+        timeout: LOADED_MACHINE_DEADLINE,
+      });
+      expect(answerOf(2)).toMatchObject({ call: 2, resultJson: expect.any(String) });
+      expect(answerOf(3)?.error).toMatch(/JSON/);
+    },
+  );
 });

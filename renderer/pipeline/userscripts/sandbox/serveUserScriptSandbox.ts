@@ -143,6 +143,19 @@ export function serveUserScriptSandbox(
   const later = setTimeout;
   const queue: SandboxRequest[] = [];
   let busy = false;
+  // A request whose serving throws is answered with the failure: the page's call ends now rather
+  // than at its time limit (which would stop the script as hung), and the requests queued behind
+  // it are still served.
+  const settled = (request: SandboxRequest, step: () => boolean): boolean => {
+    try {
+      return step();
+    } catch (error) {
+      if (request.op !== "dispose") {
+        reply({ call: request.call, error: String(error) });
+      }
+      return true;
+    }
+  };
   // Runs the batch from `index`; false when it waits to go on after a pause.
   const processFrom = (
     request: Extract<SandboxRequest, { op: "process" }>,
@@ -154,7 +167,7 @@ export function serveUserScriptSandbox(
     while (results.length < events.length) {
       if (!paused && account != undefined && account.live() > yieldThreshold) {
         later(() => {
-          if (processFrom(request, events, results, true)) {
+          if (settled(request, () => processFrom(request, events, results, true))) {
             busy = false;
             pump();
           }
@@ -202,14 +215,9 @@ export function serveUserScriptSandbox(
   };
   const pump = (): void => {
     while (!busy && queue.length > 0) {
+      const request = queue.shift()!;
       busy = true;
-      let done = true;
-      try {
-        done = serve(queue.shift()!);
-      } finally {
-        // A request that threw is lost, as it was before; the ones after it are still served.
-        busy = !done;
-      }
+      busy = !settled(request, () => serve(request));
     }
   };
   port.addEventListener("message", (event) => {
