@@ -802,24 +802,52 @@ static uint64_t data_time_us(ulog_loader *loader, scan_window *window, uint64_t 
 }
 
 /*
- * Where the data message with its payload at [`payload`, `end`) holds other data messages that
- * end exactly where it ends, each of them going on in its topic's time: bytes were lost inside
- * the message, as many as the messages that followed it, and the framing after it looks whole.
- * 0 when there are none.
+ * The length of a whole message at `at` that a damaged message may hold before `end`: a data
+ * message that fits its subscription and goes on in its topic's time, or a sync message, whose
+ * marker no data carries by chance. 0 when there is none.
+ */
+static uint64_t swallowed_message(ulog_loader *loader, scan_window *window, uint64_t at,
+                                  uint64_t end) {
+  if (at + 3 + sizeof(SYNC_MAGIC) <= end) {
+    const uint8_t *sync = window_get(window, at, 3 + sizeof(SYNC_MAGIC));
+    if (sync != NULL && read_u16(sync) == sizeof(SYNC_MAGIC) && sync[2] == 'S' &&
+        memcmp(sync + 3, SYNC_MAGIC, sizeof(SYNC_MAGIC)) == 0) {
+      return 3 + sizeof(SYNC_MAGIC);
+    }
+  }
+  if (at + 5 > end || !plausible_data(loader, window, at)) return 0;
+  int channel = loader->subscriptions[read_u16(window_get(window, at + 3, 2))];
+  if (data_time_us(loader, window, at) < loader->channels[channel].last_time_us) return 0;
+  return 3 + (uint64_t)read_u16(window_get(window, at, 2));
+}
+
+/*
+ * Where the data message with its payload at [`payload`, `end`) holds other whole messages that
+ * end exactly where it ends (`swallowed_message`): bytes were lost inside the message, as many as
+ * the messages that followed it, and the framing after it looks whole. 0 when there are none.
  */
 static uint64_t messages_inside(ulog_loader *loader, scan_window *window, uint64_t payload,
                                 uint64_t end) {
   for (uint64_t at = payload + 1; at + 5 < end; at++) {
     uint64_t next = at;
-    while (next + 5 <= end && plausible_data(loader, window, next)) {
-      int channel = loader->subscriptions[read_u16(window_get(window, next + 3, 2))];
-      if (data_time_us(loader, window, next) < loader->channels[channel].last_time_us) break;
-      next += 3 + (uint64_t)read_u16(window_get(window, next, 2));
-      if (next >= end) break;
+    for (uint64_t length; next < end && (length = swallowed_message(loader, window, next, end));) {
+      next += length;
     }
     if (next == end && next != at) return at;
   }
   return 0;
+}
+
+/* The last bytes of a sync marker that a data message may end in by chance no more than once in
+ * billions of messages: a message that ends in them lost its own end and the messages up to the
+ * marker, and the framing after it looks whole. Fewer of the marker's bytes say nothing. */
+#define SYNC_TAIL 4
+
+static int ends_in_sync(scan_window *window, uint64_t payload, uint64_t end) {
+  if (end - payload < 2 + SYNC_TAIL) return 0;
+  const uint8_t *tail = window_get(window, end - SYNC_TAIL, SYNC_TAIL);
+  return tail != NULL &&
+         memcmp(tail, SYNC_MAGIC + sizeof(SYNC_MAGIC) - SYNC_TAIL, SYNC_TAIL) == 0;
 }
 
 /*
@@ -1004,6 +1032,8 @@ static const char *scan_file(ulog_loader *loader, abi_string *error) {
         drop_last_entry(loader, &losses, previous, inside);
         previous = inside - 1;
         position = inside;
+      } else if (ends_in_sync(&window, payload_offset, position)) {
+        drop_last_entry(loader, &losses, previous, position);
       }
       break;
     }
