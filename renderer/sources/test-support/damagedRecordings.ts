@@ -104,6 +104,35 @@ export const DAMAGES: readonly Damage[] = [
     damage: deleteBytes(856_674, 44),
     takes: { ekf2_timestamps: 1, vehicle_angular_acceleration: 1 },
   },
+  {
+    // 98 bytes inside the vehicle_local_position message at 364522, as many as the three
+    // messages after it, the logged string "Takeoff detected" the last of them.
+    kind: "ULog data message that swallowed a logged string",
+    format: "ulog",
+    fixture: "ulog/sample_log_small.ulg",
+    damage: deleteBytes(364_571, 98),
+    takes: { vehicle_local_position: 1 },
+  },
+  {
+    // 166 bytes from inside the actuator_controls_0 message at 3367923: its end, the
+    // ekf2_innovations message after it (stamped 0, as all of that topic) and the first bytes of
+    // the sensor_preflight message, which it now ends on.
+    kind: "ULog data message that swallowed a message of a topic stamped 0",
+    format: "ulog",
+    fixture: "ulog/sample.ulg",
+    damage: deleteBytes(3_367_953, 166),
+    takes: { actuator_controls_0: 1, ekf2_innovations: 1 },
+  },
+  {
+    // 226 bytes from inside the sensor_combined message at 2381069: its end, the
+    // vehicle_attitude_setpoint and ekf2_innovations messages and the first bytes of the
+    // sensor_preflight message after them, which it now ends on.
+    kind: "ULog data message that swallowed two messages",
+    format: "ulog",
+    fixture: "ulog/sample.ulg",
+    damage: deleteBytes(2_381_108, 226),
+    takes: { sensor_combined: 1, vehicle_attitude_setpoint: 1, ekf2_innovations: 1 },
+  },
 ];
 
 export function writeDamagedRecordings(folder: string): DamagedRecording[] {
