@@ -114,6 +114,21 @@ export const DAMAGES: readonly Damage[] = [
     takes: { vehicle_local_position: 1 },
   },
   {
+    // 139 bytes from the start of the ekf2_timestamps message at 91970's payload, as many as the
+    // three messages after it: it now holds the last bytes of the third, zeros where its
+    // subscription id was, and reads as an actuator_armed message stamped 0, second in that topic.
+    kind: "ULog data message that lost its subscription id and reads as another topic's",
+    format: "ulog",
+    fixture: "ulog/sample_log_small.ulg",
+    damage: deleteBytes(91_973, 139),
+    takes: {
+      ekf2_timestamps: 1,
+      vehicle_angular_acceleration: 1,
+      actuator_controls_0: 1,
+      actuator_controls_1: 1,
+    },
+  },
+  {
     // 166 bytes from inside the actuator_controls_0 message at 3367923: its end, the
     // ekf2_innovations message after it (stamped 0, as all of that topic) and the first bytes of
     // the sensor_preflight message, which it now ends on.

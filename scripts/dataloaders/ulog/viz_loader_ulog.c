@@ -616,12 +616,16 @@ static size_t stretches_before(const lost_stretch *stretches, size_t count, uint
 /*
  * Whether a topic's message k is out of its time order: stamped no later than the message before
  * it (a repeat), or later than the one after it while that one goes on from the message before
- * (garbled). Before a run of repeats a message stays: the repeats are the damage, not it.
+ * (garbled). Before a run of repeats a message stays: the repeats are the damage, not it. With no
+ * message before it, one later than the next but not than the one after that stays too: the next
+ * is the one out of order (a garbled message stamped 0 second in its topic).
  */
 static int out_of_order(const uint64_t *t, size_t n, size_t k, int have_previous,
                         uint64_t previous) {
-  if (have_previous && t[k] <= previous) return 1;
-  return k + 1 < n && t[k] > t[k + 1] && (!have_previous || t[k + 1] > previous);
+  if (have_previous) {
+    return t[k] <= previous || (k + 1 < n && t[k] > t[k + 1] && t[k + 1] > previous);
+  }
+  return k + 1 < n && t[k] > t[k + 1] && (k + 2 >= n || t[k] > t[k + 2]);
 }
 
 /*
