@@ -102,10 +102,12 @@ describe.skipIf(!hasSharedFixtures)("what counts as a report", () => {
     const intact = intactReading(
       await readWholeSource(await recordingSource("ulog", bytes, "sample_log_small.ulg")),
     );
-    // 33 bytes deleted inside the sensor_combined message at 830684: they take with them the
-    // whole vehicle_angular_velocity message after it, and the framing goes on as if whole.
+    // 33 bytes deleted from 10 bytes before the end of the sensor_combined message at 830684,
+    // as many as the vehicle_angular_velocity message after it takes: sensor_combined now ends on
+    // that message's last 10 bytes, and the framing goes on as if whole.
     const copy = new Uint8Array([...bytes.subarray(0, 830_724), ...bytes.subarray(830_757)]);
-    // The loader says nothing of it yet; the run must name the case rather than pass it.
+    // No whole message, subscription id or sync marker is left to tell it from an intact log, and
+    // the loader says nothing: the run must name the case rather than pass it.
     expect(await runCase("ulog", copy, "sample_log_small.ulg", intact)).toBe(
       "delivery per topic fell (vehicle_angular_velocity 1811 of 1812), without a new problem",
     );
