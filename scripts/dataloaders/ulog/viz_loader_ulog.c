@@ -910,9 +910,10 @@ static uint64_t messages_inside(ulog_loader *loader, scan_window *window, uint64
 }
 
 /* The last bytes of a sync marker that a data message may end in by chance no more than once in
- * billions of messages: a message that ends in them lost its own end and the messages up to the
- * marker, and the framing after it looks whole. Fewer of the marker's bytes say nothing. */
-#define SYNC_TAIL 4
+ * hundreds of trillions of messages: a message that ends in them lost its own end and the
+ * messages up to the marker, and the framing after it looks whole. Fewer of the marker's bytes
+ * would come by chance in a long log. */
+#define SYNC_TAIL 6
 
 static int ends_in_sync(scan_window *window, uint64_t payload, uint64_t end) {
   if (end - payload < 2 + SYNC_TAIL) return 0;
