@@ -128,6 +128,40 @@ describe.skipIf(!hasSharedFixtures)("a bag index entry pointing at another topic
   });
 });
 
+describe.skipIf(!hasSharedFixtures)(
+  "a ULog data message that lost as many bytes as the messages after it take",
+  () => {
+    const folder = hasSharedFixtures ? mkdtempSync(join(tmpdir(), "vantrel-swallowed-")) : "";
+    const recordings = hasSharedFixtures ? writeDamagedRecordings(folder) : [];
+    const swallowed = recordings.filter(({ format }) => format === "ulog");
+
+    // The framing after the damaged message looks whole: only what the message holds tells of it.
+    it.each(swallowed.map(({ kind }, index) => [kind, index] as const))(
+      "%s: each topic delivers what the intact log holds less what was lost, and the framing problem counts no fewer",
+      async (_kind, index) => {
+        const { intact, path, takes } = swallowed[index]!;
+        const read = async (file: string) =>
+          await readWholeSource(
+            await recordingSource("ulog", new Uint8Array(readFileSync(file)), "swallowed.ulg"),
+          );
+        const [before, after] = [await read(intact), await read(path)];
+        const expected = perTopic(messageKeys(before));
+        for (const [topic, count] of Object.entries(takes!)) expected[topic]! -= count;
+        expect(perTopic(messageKeys(after))).toEqual(expected);
+        // The garbled message is not shown with its wrong values, nor anything under another topic.
+        expect(deliveredDifference(messageKeys(before), messageKeys(after)).foreign).toBe(0);
+        const counted =
+          /lost its message framing once.* about (\d+) messages? (?:were|was) lost/.exec(
+            after.problems.map((problem) => english(problem.message)).join("\n"),
+          );
+        const lost = Object.values(takes!).reduce((sum, count) => sum + count, 0);
+        expect(Number(counted?.[1] ?? 0)).toBeGreaterThanOrEqual(lost);
+      },
+      120_000,
+    );
+  },
+);
+
 describe.skipIf(!hasSharedFixtures)("a ULog log with a stretch copied over later bytes", () => {
   const intactBytes = () =>
     new Uint8Array(readFileSync(sharedFixture("ulog", "sample_log_small.ulg")));

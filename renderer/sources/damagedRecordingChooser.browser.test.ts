@@ -1,6 +1,8 @@
-// A bag whose index lost a chunk's info to bytes copied over it, opened in the view through the
-// page's real file chooser in Debian's chromium: the Problems list says how many chunks the
-// index described falsely, and that their messages were read from the chunks themselves.
+// Damaged recordings opened in the view through the page's real file chooser in Debian's
+// chromium: a bag whose index lost a chunk's info to bytes copied over it (the Problems list says
+// how many chunks the index described falsely, and that their messages were read from the chunks
+// themselves), and a PX4 log whose data message swallowed the logged string after it, its framing
+// after it whole (the Problems list says where the framing was lost and about how many messages).
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -12,18 +14,29 @@ import { writeDamagedRecordings } from "./test-support/damagedRecordings";
 
 const DEADLINE = LOADED_MACHINE_DEADLINE;
 
-describe.skipIf(!hasSharedFixtures)("a damaged bag opened through the file chooser", () => {
+describe.skipIf(!hasSharedFixtures)("a damaged recording opened through the file chooser", () => {
   if (!hasSharedFixtures) console.warn(SHARED_FIXTURES_SKIP_REASON);
   const app = appPageForTests();
   const dir = mkdtempSync(join(tmpdir(), "vantrel-damaged-chooser-"));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  it(
-    "lists the falsely described chunks with their count under Problems",
-    async () => {
-      const damaged = writeDamagedRecordings(dir).find(({ kind }) =>
-        kind.includes("copied over a chunk info"),
-      )!;
+  it.each([
+    {
+      what: "a bag: the falsely described chunks with their count",
+      kind: "bag index with bytes copied over a chunk info",
+      expected: (name: string) =>
+        `The index of ${name} does not describe 2 chunks truly; their messages were read from the chunk's own records`,
+    },
+    {
+      what: "a ULog log: the framing lost inside a message, and about how many messages",
+      kind: "ULog data message that swallowed a logged string",
+      expected: () =>
+        /lost its message framing once, at offset 364522; \d+ bytes were skipped until the messages could be read again, and about [1-9]\d* messages? (?:were|was) lost with them/,
+    },
+  ])(
+    "lists under Problems for $what",
+    async ({ kind, expected }) => {
+      const damaged = writeDamagedRecordings(dir).find((recording) => recording.kind === kind)!;
       const page = await app.harness.openPage(undefined, {
         viewport: { width: 1280, height: 800 },
         // Without the platform's picker of file handles the page asks through a file input.
@@ -44,15 +57,14 @@ describe.skipIf(!hasSharedFixtures)("a damaged bag opened through the file choos
         );
         await openSidebarTab(page, "problems");
         const name = damaged.path.split("/").pop()!;
-        await expect
-          .poll(
-            () =>
-              page.locator('[data-testid="problems-sidebar"]').textContent({ timeout: DEADLINE }),
-            { timeout: DEADLINE },
-          )
-          .toContain(
-            `The index of ${name} does not describe 2 chunks truly; their messages were read from the chunk's own records`,
-          );
+        const text = expected(name);
+        const list = () =>
+          page.locator('[data-testid="problems-sidebar"]').textContent({ timeout: DEADLINE });
+        if (typeof text === "string") {
+          await expect.poll(list, { timeout: DEADLINE }).toContain(text);
+        } else {
+          await expect.poll(list, { timeout: DEADLINE }).toMatch(text);
+        }
       } finally {
         await page.close();
       }

@@ -1,12 +1,18 @@
 // A few hundred damaged copies per format on every run: no engine error, no hang, no memory far
 // past the input, no shortfall without a problem the intact file lacks.
-import { readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { readWholeSource } from "../../renderer/sources/test-support/readWholeSource";
+import {
+  DAMAGES,
+  writeDamagedRecordings,
+} from "../../renderer/sources/test-support/damagedRecordings";
 import { recordingSource } from "../../renderer/sources/test-support/recordingSource";
 import { hasSharedFixtures, sharedFixturesDir } from "../../test/support/outside";
 import {
+  deliveredByTopic,
   FUZZ_RECORDINGS,
   fuzzRecordings,
   intactReading,
@@ -96,14 +102,35 @@ describe.skipIf(!hasSharedFixtures)("what counts as a report", () => {
     const intact = intactReading(
       await readWholeSource(await recordingSource("ulog", bytes, "sample_log_small.ulg")),
     );
-    // 33 bytes deleted inside the sensor_combined message at 830684: they take with them the
-    // whole vehicle_angular_velocity message after it, and the framing goes on as if whole.
+    // 33 bytes deleted from 10 bytes before the end of the sensor_combined message at 830684,
+    // as many as the vehicle_angular_velocity message after it takes: sensor_combined now ends on
+    // that message's last 10 bytes, and the framing goes on as if whole.
     const copy = new Uint8Array([...bytes.subarray(0, 830_724), ...bytes.subarray(830_757)]);
-    // The loader says nothing of it yet; the run must name the case rather than pass it.
+    // No whole message, subscription id or sync marker is left to tell it from an intact log, and
+    // the loader says nothing: the run must name the case rather than pass it.
     expect(await runCase("ulog", copy, "sample_log_small.ulg", intact)).toBe(
       "delivery per topic fell (vehicle_angular_velocity 1811 of 1812), without a new problem",
     );
   });
+
+  // The copies of the damage tests whose data message ends on whole messages (or on a sync
+  // marker) that followed it: the framing after it looks whole, and the loader says so all the same.
+  it.each(DAMAGES.filter(({ format }) => format === "ulog").map(({ kind }) => kind))(
+    "does not call silent a %s",
+    async (kind) => {
+      const { intact, path } = writeDamagedRecordings(
+        mkdtempSync(join(tmpdir(), "vantrel-fuzz-swallowed-")),
+      ).find((recording) => recording.kind === kind)!;
+      const read = async (file: string) =>
+        await readWholeSource(
+          await recordingSource("ulog", new Uint8Array(readFileSync(file)), "sample_log_small.ulg"),
+        );
+      const reading = intactReading(await read(intact));
+      const copy = new Uint8Array(readFileSync(path));
+      expect(deliveredByTopic(await read(path))).not.toEqual(reading.delivered);
+      expect(await runCase("ulog", copy, "sample_log_small.ulg", reading)).toBeUndefined();
+    },
+  );
 
   it("does not call a db3 row silent whose topic id names another topic: its message moved, none was lost", async () => {
     const bytes = new Uint8Array(

@@ -5,9 +5,10 @@
 // file declares) without a new problem saying so. Only a problem that the intact file lacks, once
 // the numbers in it are set aside, can be the report of the damage: the intact file's own problem
 // with a count that moved (501 stamped before the start, then 500) says nothing of a loss.
-// Two targets make damage that the file's own counts agree with (a db3 b-tree page that lost its
-// cells, a stretch of a ULog log copied over later bytes); the intact file's delivery per topic is
-// the measure of every target.
+// Three targets make damage that the file's own counts agree with (a db3 b-tree page that lost its
+// cells, a stretch of a ULog log copied over later bytes, bytes deleted inside a ULog data message
+// as many as the messages after it take); the intact file's delivery per topic is the measure of
+// every target.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { PlayerProblem } from "../../renderer/sources/contract";
@@ -20,7 +21,8 @@ import {
   type RecordingFormat,
 } from "../../renderer/sources/test-support/recordingSource";
 
-export type FuzzFormat = "bag" | "mcap" | "db3" | "ulog" | "db3-pages" | "ulog-copies";
+export type FuzzFormat =
+  "bag" | "mcap" | "db3" | "ulog" | "db3-pages" | "ulog-copies" | "ulog-swallows";
 type SourceFormat = RecordingFormat;
 
 const DB3_RECORDINGS = [
@@ -36,6 +38,7 @@ export const FUZZ_RECORDINGS: Readonly<Record<FuzzFormat, readonly string[]>> = 
   ulog: ["ulog/sample_log_small.ulg"],
   "db3-pages": DB3_RECORDINGS,
   "ulog-copies": ["ulog/sample_log_small.ulg"],
+  "ulog-swallows": ["ulog/sample_log_small.ulg", "ulog/sample.ulg"],
 };
 
 const SOURCE_FORMAT: Readonly<Record<FuzzFormat, SourceFormat>> = {
@@ -45,6 +48,7 @@ const SOURCE_FORMAT: Readonly<Record<FuzzFormat, SourceFormat>> = {
   ulog: "ulog",
   "db3-pages": "db3",
   "ulog-copies": "ulog",
+  "ulog-swallows": "ulog",
 };
 
 /** A case that has not ended by then is a hang: real reads of these files take milliseconds. */
@@ -174,6 +178,45 @@ export function copyUlogStretch(
   return { bytes: copy, mutation: `${length} bytes at ${from} copied over ${to}` };
 }
 
+/**
+ * A ULog copy in which bytes inside one data message were deleted, as many as the one to three
+ * messages after it take: the message's declared size now ends where they ended, so it holds them
+ * whole at its end and the framing after it looks whole. (A deletion that runs on past the
+ * message's end leaves it ending on the last bytes of the message after it instead, which no
+ * byte left tells from an intact log unless they are a sync marker's.)
+ */
+export function swallowUlogMessages(
+  bytes: Uint8Array,
+  random: () => number,
+): { bytes: Uint8Array; mutation: string } {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const framed: { at: number; length: number; type: number }[] = [];
+  for (let at = 16; at + 3 <= bytes.length; at += 3 + view.getUint16(at, true)) {
+    framed.push({ at, length: 3 + view.getUint16(at, true), type: bytes[at + 2]! });
+  }
+  const data = framed.findIndex(({ type }) => type === 0x44);
+  for (let attempt = 0; attempt < 256; attempt++) {
+    const index = data + Math.floor(random() * (framed.length - data - 3));
+    const message = framed[index]!;
+    const count = 1 + Math.floor(random() * 3);
+    const length = framed
+      .slice(index + 1, index + 1 + count)
+      .reduce((sum, next) => sum + next.length, 0);
+    // After the subscription id, and ending inside the message.
+    const room = message.length - 5 - length;
+    if (message.type !== 0x44 || room < 0) continue;
+    const at = message.at + 5 + Math.floor(random() * (room + 1));
+    const copy = new Uint8Array(bytes.length - length);
+    copy.set(bytes.subarray(0, at));
+    copy.set(bytes.subarray(at + length), at);
+    return {
+      bytes: copy,
+      mutation: `${length} bytes deleted at ${at}, inside the message at ${message.at}, as many as the ${count} after it`,
+    };
+  }
+  return { bytes: bytes.slice(), mutation: "no data message found long enough" };
+}
+
 const MUTATIONS: Readonly<Record<FuzzFormat, typeof mutate>> = {
   bag: mutate,
   mcap: mutate,
@@ -181,6 +224,7 @@ const MUTATIONS: Readonly<Record<FuzzFormat, typeof mutate>> = {
   ulog: mutate,
   "db3-pages": damageDb3Page,
   "ulog-copies": copyUlogStretch,
+  "ulog-swallows": swallowUlogMessages,
 };
 
 /** An error that is the engine's or a programming fault, never a clear failure of bad input. */

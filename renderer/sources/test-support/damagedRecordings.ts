@@ -1,6 +1,7 @@
 // Damaged copies of the shared recordings, as a user meets them: a bag header that counts too few
 // chunks, bytes of a bag's index copied over others, a flipped bit in a db3 page, and bytes
-// deleted inside a ULog data message. Each copy is written into a folder of the caller's.
+// deleted inside a ULog data message as many as the messages after it take, so that the framing
+// after it stays whole. Each copy is written into a folder of the caller's.
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { sharedFixture } from "../../../test/support/outside";
@@ -13,6 +14,7 @@ export type DamagedRecording = {
   intact: string;
   /** The damaged copy. */
   path: string;
+  takes?: Readonly<Record<string, number>>;
 };
 
 type Damage = {
@@ -20,7 +22,18 @@ type Damage = {
   format: RecordingFormat;
   fixture: string;
   damage: (bytes: Uint8Array) => Uint8Array;
+  /** The messages the damage takes, by topic, where the bytes left tell exactly which. */
+  takes?: Readonly<Record<string, number>>;
 };
+
+function deleteBytes(at: number, length: number) {
+  return (bytes: Uint8Array) => {
+    const copy = new Uint8Array(bytes.length - length);
+    copy.set(bytes.subarray(0, at));
+    copy.set(bytes.subarray(at + length), at);
+    return copy;
+  };
+}
 
 function setUint32(at: number, value: number) {
   return (bytes: Uint8Array) => {
@@ -62,14 +75,87 @@ export const DAMAGES: readonly Damage[] = [
       return bytes;
     },
   },
+  {
+    // 33 bytes inside the sensor_combined message at 830684, as many as the whole
+    // vehicle_angular_velocity message after it: its declared size now ends on that message.
+    kind: "ULog data message that swallowed the message after it",
+    format: "ulog",
+    fixture: "ulog/sample_log_small.ulg",
+    damage: deleteBytes(830_700, 33),
+    takes: { sensor_combined: 1 },
+  },
+  {
+    // 51 bytes from inside the vehicle_angular_acceleration message at 518636: the rest of it,
+    // the logged string after it and the sync message's first bytes, as many bytes as the string
+    // and the sync message take; it ends on the whole sync message.
+    kind: "ULog data message that swallowed a logged string and a sync message",
+    format: "ulog",
+    fixture: "ulog/sample_log_small.ulg",
+    damage: deleteBytes(518_649, 51),
+    takes: { vehicle_angular_acceleration: 1, log: 1 },
+  },
+  {
+    // 44 bytes from inside the ekf2_timestamps message at 856655, as many as the
+    // vehicle_angular_acceleration and sync messages after it: it ends on the sync marker's last
+    // six bytes.
+    kind: "ULog data message that ends on a sync marker's last bytes",
+    format: "ulog",
+    fixture: "ulog/sample_log_small.ulg",
+    damage: deleteBytes(856_674, 44),
+    takes: { ekf2_timestamps: 1, vehicle_angular_acceleration: 1 },
+  },
+  {
+    // 98 bytes inside the vehicle_local_position message at 364522, as many as the three
+    // messages after it, the logged string "Takeoff detected" the last of them.
+    kind: "ULog data message that swallowed a logged string",
+    format: "ulog",
+    fixture: "ulog/sample_log_small.ulg",
+    damage: deleteBytes(364_571, 98),
+    takes: { vehicle_local_position: 1 },
+  },
+  {
+    // 139 bytes from the start of the ekf2_timestamps message at 91970's payload, as many as the
+    // three messages after it: it now holds the last bytes of the third, zeros where its
+    // subscription id was, and reads as an actuator_armed message stamped 0, second in that topic.
+    kind: "ULog data message that lost its subscription id and reads as another topic's",
+    format: "ulog",
+    fixture: "ulog/sample_log_small.ulg",
+    damage: deleteBytes(91_973, 139),
+    takes: {
+      ekf2_timestamps: 1,
+      vehicle_angular_acceleration: 1,
+      actuator_controls_0: 1,
+      actuator_controls_1: 1,
+    },
+  },
+  {
+    // 166 bytes from inside the actuator_controls_0 message at 3367923: its end, the
+    // ekf2_innovations message after it (stamped 0, as all of that topic) and the first bytes of
+    // the sensor_preflight message, which it now ends on.
+    kind: "ULog data message that swallowed a message of a topic stamped 0",
+    format: "ulog",
+    fixture: "ulog/sample.ulg",
+    damage: deleteBytes(3_367_953, 166),
+    takes: { actuator_controls_0: 1, ekf2_innovations: 1 },
+  },
+  {
+    // 226 bytes from inside the sensor_combined message at 2381069: its end, the
+    // vehicle_attitude_setpoint and ekf2_innovations messages and the first bytes of the
+    // sensor_preflight message after them, which it now ends on.
+    kind: "ULog data message that swallowed two messages",
+    format: "ulog",
+    fixture: "ulog/sample.ulg",
+    damage: deleteBytes(2_381_108, 226),
+    takes: { sensor_combined: 1, vehicle_attitude_setpoint: 1, ekf2_innovations: 1 },
+  },
 ];
 
 export function writeDamagedRecordings(folder: string): DamagedRecording[] {
-  return DAMAGES.map(({ kind, format, fixture, damage }, index) => {
+  return DAMAGES.map(({ kind, format, fixture, damage, takes }, index) => {
     const intact = sharedFixture(...fixture.split("/"));
     const name = fixture.split("/").pop()!;
     const path = join(folder, `${index}-${name}`);
     writeFileSync(path, damage(new Uint8Array(readFileSync(intact))));
-    return { kind, format, intact, path };
+    return { kind, format, intact, path, takes };
   });
 }

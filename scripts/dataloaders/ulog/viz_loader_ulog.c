@@ -548,10 +548,12 @@ static uint64_t resynchronise_definitions(ulog_loader *loader, scan_window *wind
   return loader->file_size;
 }
 
-/* Where the framing was lost and where it was found again. */
+/* Where the framing was lost and where it was found again, and how many bytes at least are
+ * missing from the file there (0 when that is not known). */
 typedef struct {
   uint64_t from;
   uint64_t to;
+  uint64_t missing;
 } lost_stretch;
 
 /* Losses of framing (bytes inserted or missing): each stretch skipped, and the bytes in them. */
@@ -568,7 +570,7 @@ static void lose_framing(framing_losses *losses, uint64_t from, uint64_t to) {
     if (grown == NULL) return;
     losses->stretches = grown;
   }
-  losses->stretches[losses->count++] = (lost_stretch){from, to};
+  losses->stretches[losses->count++] = (lost_stretch){from, to, 0};
   losses->skipped += to - from;
 }
 
@@ -580,6 +582,17 @@ static void drop_last_entry(ulog_loader *loader, framing_losses *losses, uint64_
   index_entry *entry = &loader->index[loader->index_count - 1];
   entry->kind = 'G';
   lose_framing(losses, from, to);
+}
+
+/* The last message indexed held at its end what followed it: bytes of its own were lost, and the
+ * messages after it up to what it holds, at least `missing` bytes. It is garbled, and the
+ * framing is lost from `from` to `to`. */
+static void drop_swallowing_entry(ulog_loader *loader, framing_losses *losses, uint64_t from,
+                                  uint64_t to, uint64_t missing) {
+  drop_last_entry(loader, losses, from, to);
+  if (losses->count > 0 && losses->stretches[losses->count - 1].from == from) {
+    losses->stretches[losses->count - 1].missing = missing;
+  }
 }
 
 static int compare_stretches(const void *a, const void *b) {
@@ -603,12 +616,16 @@ static size_t stretches_before(const lost_stretch *stretches, size_t count, uint
 /*
  * Whether a topic's message k is out of its time order: stamped no later than the message before
  * it (a repeat), or later than the one after it while that one goes on from the message before
- * (garbled). Before a run of repeats a message stays: the repeats are the damage, not it.
+ * (garbled). Before a run of repeats a message stays: the repeats are the damage, not it. With no
+ * message before it, one later than the next but not than the one after that stays too: the next
+ * is the one out of order (a garbled message stamped 0 second in its topic).
  */
 static int out_of_order(const uint64_t *t, size_t n, size_t k, int have_previous,
                         uint64_t previous) {
-  if (have_previous && t[k] <= previous) return 1;
-  return k + 1 < n && t[k] > t[k + 1] && (!have_previous || t[k + 1] > previous);
+  if (have_previous) {
+    return t[k] <= previous || (k + 1 < n && t[k] > t[k + 1] && t[k + 1] > previous);
+  }
+  return k + 1 < n && t[k] > t[k + 1] && (k + 2 >= n || t[k] > t[k + 2]);
 }
 
 /*
@@ -706,8 +723,10 @@ static uint64_t count_lost_messages(ulog_loader *loader, framing_losses *losses)
   /* The damaged bytes before each entry: the stretches skipped, and the messages out of order
    * (repeats and garbled ones), which took the place of messages that were lost. */
   uint64_t *stretch_bytes = calloc(stretch_count + 1, sizeof(uint64_t));
+  uint64_t *missing_bytes = calloc(stretch_count + 1, sizeof(uint64_t));
   for (size_t j = 0; j < stretch_count; j++) {
     stretch_bytes[j + 1] = stretch_bytes[j] + (stretches[j].to - stretches[j].from);
+    missing_bytes[j + 1] = missing_bytes[j] + stretches[j].missing;
   }
   uint64_t *damaged = malloc((entries + 1) * sizeof(uint64_t));
   uint64_t replaced = 0;
@@ -737,7 +756,9 @@ static uint64_t count_lost_messages(ulog_loader *loader, framing_losses *losses)
         double missing = (double)(loader->index[i].time_us - before->time_us) / interval[c] + 0.75;
         uint64_t gap = missing >= 2 ? (uint64_t)missing - 1 : 0;
         uint64_t room = (damaged[i] - damaged[previous] + smallest - 1) / smallest;
-        uint64_t missed = gap < room ? gap : room;
+        /* Bytes gone from the file held messages that no byte left shows: the gap alone counts. */
+        int gone = missing_bytes[passed] > missing_bytes[previous_stretches];
+        uint64_t missed = gap < room || gone ? gap : room;
         /* Garbled messages of the topic in the gap are counted already. */
         for (size_t g = previous + 1; g < i && missed > 0; g++) {
           missed -= loader->index[g].kind == 'G' && loader->index[g].channel == c;
@@ -747,6 +768,32 @@ static uint64_t count_lost_messages(ulog_loader *loader, framing_losses *losses)
       have_previous = 1;
       previous = i;
       previous_stretches = passed;
+    }
+  }
+  /* A topic that stamps no times (or not in order) still comes at a rate through the file: the
+   * logger writes it every so many bytes. A gap across a damaged stretch of more of them than its
+   * mean lost messages too. */
+  for (size_t c = 0; c < channels; c++) {
+    size_t n = starts[c + 1] - starts[c];
+    if (interval[c] > 0 || n < 3) continue;
+    const index_entry *first = &loader->index[positions[starts[c]]];
+    const index_entry *last = &loader->index[positions[starts[c + 1] - 1]];
+    double spacing = (double)(last->offset - first->offset) / (double)(n - 1);
+    if (spacing <= 0) continue;
+    for (size_t k = starts[c] + 1; k < starts[c + 1]; k++) {
+      const index_entry *before = &loader->index[positions[k - 1]];
+      const index_entry *entry = &loader->index[positions[k]];
+      size_t passed = stretches_before(stretches, stretch_count, entry->offset);
+      size_t passed_before = stretches_before(stretches, stretch_count, before->offset);
+      if (passed == passed_before) continue;
+      /* Bytes known to be gone from the file there lay between them too. */
+      uint64_t gone = missing_bytes[passed] - missing_bytes[passed_before];
+      double missing = (double)(entry->offset - before->offset + gone) / spacing + 0.75;
+      uint64_t missed = missing >= 2 ? (uint64_t)missing - 1 : 0;
+      for (size_t g = positions[k - 1] + 1; g < positions[k] && missed > 0; g++) {
+        missed -= loader->index[g].kind == 'G' && loader->index[g].channel == c;
+      }
+      lost += missed;
     }
   }
   /* A message out of its topic's order next to a damaged stretch is a repeat of copied bytes or
@@ -789,6 +836,7 @@ static uint64_t count_lost_messages(ulog_loader *loader, framing_losses *losses)
   free(in_order);
   free(interval);
   free(stretch_bytes);
+  free(missing_bytes);
   free(damaged);
   return lost;
 }
@@ -801,25 +849,77 @@ static uint64_t data_time_us(ulog_loader *loader, scan_window *window, uint64_t 
   return read_u64(stamp);
 }
 
+/* How far from the time of the message that holds it a logged string it swallowed may be
+ * stamped: loggers write a string within milliseconds of the data around it. */
+#define SWALLOWED_LOG_WINDOW_US 10000000u
+
 /*
- * Where the data message with its payload at [`payload`, `end`) holds other data messages that
- * end exactly where it ends, each of them going on in its topic's time: bytes were lost inside
- * the message, as many as the messages that followed it, and the framing after it looks whole.
- * 0 when there are none.
+ * The length of a whole message at `at` that a damaged message stamped `time_us` may hold before
+ * `end`: a data message that fits its subscription and goes on in its topic's time, a sync
+ * message, whose marker no data carries by chance, or a logged string with its level, stamped
+ * near that time and not before the strings read so far. 0 when there is none.
+ */
+static uint64_t swallowed_message(ulog_loader *loader, scan_window *window, uint64_t at,
+                                  uint64_t end, uint64_t time_us) {
+  const uint8_t *header = window_get(window, at, 3);
+  if (header == NULL) return 0;
+  uint64_t length = 3 + (uint64_t)read_u16(header);
+  if (at + length > end) return 0;
+  if (header[2] == 'S') {
+    const uint8_t *sync = window_get(window, at + 3, sizeof(SYNC_MAGIC));
+    return length == 3 + sizeof(SYNC_MAGIC) && sync != NULL &&
+                   memcmp(sync, SYNC_MAGIC, sizeof(SYNC_MAGIC)) == 0
+               ? length
+               : 0;
+  }
+  if (header[2] == 'L' || header[2] == 'C') {
+    uint64_t stamp = header[2] == 'L' ? 1 : 3;
+    if (length < 3 + stamp + 8) return 0;
+    const uint8_t *p = window_get(window, at + 3, (uint32_t)(stamp + 8));
+    if (p == NULL || p[0] < '0' || p[0] > '7') return 0;
+    uint64_t logged = read_u64(p + stamp);
+    uint64_t last = loader->log_channel >= 0 ? loader->channels[loader->log_channel].last_time_us
+                                             : 0;
+    uint64_t low = time_us > SWALLOWED_LOG_WINDOW_US ? time_us - SWALLOWED_LOG_WINDOW_US : 0;
+    return logged >= last && logged >= low && logged - low <= 2 * SWALLOWED_LOG_WINDOW_US
+               ? length
+               : 0;
+  }
+  if (at + 5 > end || !plausible_data(loader, window, at)) return 0;
+  int channel = loader->subscriptions[read_u16(window_get(window, at + 3, 2))];
+  if (data_time_us(loader, window, at) < loader->channels[channel].last_time_us) return 0;
+  return 3 + (uint64_t)read_u16(window_get(window, at, 2));
+}
+
+/*
+ * Where the data message with its payload at [`payload`, `end`) holds other whole messages that
+ * end exactly where it ends (`swallowed_message`): bytes were lost inside the message, as many as
+ * the messages that followed it, and the framing after it looks whole. 0 when there are none.
  */
 static uint64_t messages_inside(ulog_loader *loader, scan_window *window, uint64_t payload,
-                                uint64_t end) {
+                                uint64_t end, uint64_t time_us) {
   for (uint64_t at = payload + 1; at + 5 < end; at++) {
     uint64_t next = at;
-    while (next + 5 <= end && plausible_data(loader, window, next)) {
-      int channel = loader->subscriptions[read_u16(window_get(window, next + 3, 2))];
-      if (data_time_us(loader, window, next) < loader->channels[channel].last_time_us) break;
-      next += 3 + (uint64_t)read_u16(window_get(window, next, 2));
-      if (next >= end) break;
+    for (uint64_t length;
+         next < end && (length = swallowed_message(loader, window, next, end, time_us));) {
+      next += length;
     }
     if (next == end && next != at) return at;
   }
   return 0;
+}
+
+/* The last bytes of a sync marker that a data message may end in by chance no more than once in
+ * hundreds of trillions of messages: a message that ends in them lost its own end and the
+ * messages up to the marker, and the framing after it looks whole. Fewer of the marker's bytes
+ * would come by chance in a long log. */
+#define SYNC_TAIL 6
+
+static int ends_in_sync(scan_window *window, uint64_t payload, uint64_t end) {
+  if (end - payload < 2 + SYNC_TAIL) return 0;
+  const uint8_t *tail = window_get(window, end - SYNC_TAIL, SYNC_TAIL);
+  return tail != NULL &&
+         memcmp(tail, SYNC_MAGIC + sizeof(SYNC_MAGIC) - SYNC_TAIL, SYNC_TAIL) == 0;
 }
 
 /*
@@ -995,15 +1095,17 @@ static const char *scan_file(ulog_loader *loader, abi_string *error) {
         break;
       }
       uint64_t time_us = read_u64(payload + 2 + format->timestamp_offset);
-      uint64_t inside = messages_inside(loader, &window, payload_offset, position);
+      uint64_t inside = messages_inside(loader, &window, payload_offset, position, time_us);
       if (!add_entry(loader, channel, 'D', time_us, payload_offset, size)) {
         *error = abi_text("Out of memory while indexing the ULog file");
         failure = "memory";
       } else if (inside != 0) {
         /* The message is garbled; the messages inside it are read as they are. */
-        drop_last_entry(loader, &losses, previous, inside);
+        drop_swallowing_entry(loader, &losses, previous, inside, position - inside);
         previous = inside - 1;
         position = inside;
+      } else if (ends_in_sync(&window, payload_offset, position)) {
+        drop_swallowing_entry(loader, &losses, previous, position, 3 + sizeof(SYNC_MAGIC));
       }
       break;
     }
