@@ -222,6 +222,8 @@ const SETTINGS: Readonly<
     },
   },
   Image: { colours: 30 },
+  // Its pad is drawn a moment after the panel mounts; the empty panel has a handful of colours.
+  Teleop: { colours: 80 },
   DiagnosticStatusPanel: {
     inPanel: async (panel) => {
       const component = panel.getByRole("combobox", { name: "Component" });
