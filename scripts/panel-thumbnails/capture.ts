@@ -1,21 +1,23 @@
-// Captures the built-in panels as the application page draws them in Debian's chromium, over a
-// ROS 1 bag that Debian's rosbag writes: for each type, a new empty layout, the type picked from its
-// catalogue grid, and a screenshot of the panel alone, cropped to the picture's proportions and
-// scaled to its size by Debian's ffmpeg.
+// Captures the built-in panels as the application page draws them in Debian's chromium: for each
+// type, a new empty layout, the type picked from its catalogue grid, and a screenshot of the panel
+// alone, cropped to the picture's proportions and scaled to its size by Debian's ffmpeg. Most
+// panels draw a ROS 1 bag that Debian's rosbag writes; Audio draws the audio bag of its own tests,
+// and the panels that need a live connection draw what a peer offers: Service Call calls a rospy
+// service on Debian's roscore over rosbridge, and Parameters and Publish, which a rosbridge
+// connection does not serve, draw the parameters and topic of the live protocol's test server.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
-import {
-  BrowserHarness,
-  openRecordingInApp,
-  serveSinglePageApp,
-  type LocalServer,
-} from "../../test/support/browser";
+import { BrowserHarness, openRecordingInApp, serveSinglePageApp } from "../../test/support/browser";
 import { buildAppPageIntoCache, readBuiltPage } from "../../test/support/appPageCache";
 import { LOADED_MACHINE_DEADLINE } from "../../test/support/deadlines";
 import { debianPython, repoRoot, requireDebianPythonModule, run } from "../../test/support/outside";
+import { LiveTestServer } from "../../renderer/live/test-support/LiveTestServer";
+import { RosCoreHarness, waitFor } from "../../renderer/live/test-support/rosCoreHarness";
+import { writeAudioBag } from "../../renderer/panels/audio/test-support/audioBag";
+import { RosServiceGateway } from "../../renderer/panels/service-call/test-support/RosServiceGateway";
 
 const DEADLINE = LOADED_MACHINE_DEADLINE;
 
@@ -90,11 +92,81 @@ function writeBag(): { path: string; remove: () => void } {
   return { path, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
+/** What a panel is captured over: a recording, or a live connection to a peer. */
+type Source = "bag" | "audio" | "live" | "ros";
+
+const TWIST = [
+  "geometry_msgs/Vector3 linear",
+  "geometry_msgs/Vector3 angular",
+  "=".repeat(80),
+  "MSG: geometry_msgs/Vector3",
+  "float64 x",
+  "float64 y",
+  "float64 z",
+].join("\n");
+
+/**
+ * The live protocol's test server as a robot's bridge: its parameters, and a velocity topic that
+ * a client may publish on in ROS 1's encoding.
+ */
+function startLiveServer(): Promise<LiveTestServer> {
+  return LiveTestServer.start({
+    name: "rover",
+    capabilities: ["clientPublish", "parameters"],
+    supportedEncodings: ["ros1"],
+    metadata: { profile: "ros1" },
+    channels: [
+      {
+        id: 1,
+        topic: "/cmd_vel",
+        encoding: "ros1",
+        schemaName: "geometry_msgs/Twist",
+        schemaEncoding: "ros1msg",
+        schema: TWIST,
+      },
+    ],
+    parameters: [
+      { name: "/camera/fps", value: 30 },
+      { name: "/camera/frame_id", value: "camera" },
+      { name: "/planner/max_speed", value: 1.5 },
+      { name: "/planner/goal_tolerance", value: 0.25 },
+      { name: "/planner/waypoints", value: [4, 7, 12] },
+      { name: "/robot/name", value: "rover" },
+      { name: "/use_sim_time", value: false },
+    ],
+  });
+}
+
+const GRAPH_PEER = join(repoRoot, "renderer/panels/topic-graph/test-support/graph_peer.py");
+
+/** Debian's roscore with a rospy node that offers a service, reached through a rosbridge endpoint. */
+async function startRosPeer(): Promise<{ url: string; close: () => Promise<void> }> {
+  RosCoreHarness.checkTools();
+  const core = await RosCoreHarness.start();
+  try {
+    const peer = core.spawnTool("/usr/bin/python3", [GRAPH_PEER, "rover"]);
+    await waitFor(() => peer.lines.includes("ready"), "the service peer");
+    const gateway = await RosServiceGateway.start(core);
+    return {
+      url: gateway.url,
+      close: async () => {
+        await gateway.close(core);
+        await core.close();
+      },
+    };
+  } catch (error) {
+    await core.close();
+    throw error;
+  }
+}
+
 /** What a few panels are given so that they draw the bag, not an empty state. */
 const SETTINGS: Readonly<
   Record<
     string,
     {
+      /** What the panel draws when not the bag. */
+      source?: Source;
       /** An action of a settings node chosen first, to make the field. */
       action?: { node: string; item: string };
       /** A field of the settings sidebar and the text typed into it. */
@@ -150,6 +222,8 @@ const SETTINGS: Readonly<
     },
   },
   Image: { colours: 30 },
+  // Its pad is drawn a moment after the panel mounts; the empty panel has a handful of colours.
+  Teleop: { colours: 80 },
   DiagnosticStatusPanel: {
     inPanel: async (panel) => {
       const component = panel.getByRole("combobox", { name: "Component" });
@@ -167,6 +241,29 @@ const SETTINGS: Readonly<
       await page.keyboard.press("Escape");
     },
     drawn: "td",
+  },
+  Audio: {
+    source: "audio",
+    field: { role: "combobox", name: "Topic", text: "/stereo" },
+    drawn: '[data-testid="audio-waveform"][data-sample-count="8000"][data-render-complete="true"]',
+    // A picture the page counts as drawn may not be on the screen yet: wait until it shows.
+    colours: 300,
+  },
+  Parameters: { source: "live", drawn: '[data-testid="parameter-row"]' },
+  Publish: {
+    source: "live",
+    field: { role: "combobox", name: "Topic", text: "/cmd_vel" },
+    // Enabled once the topic's schema gave the message its template.
+    drawn: '[data-testid="publish-button"]:not([disabled])',
+  },
+  CallService: {
+    source: "ros",
+    field: { role: "combobox", name: "Service name", text: "/vantrel/enable" },
+    inPanel: async (panel) => {
+      await panel.getByTestId("call-service-request").fill('{"data": true}', { timeout: DEADLINE });
+      await panel.getByTestId("call-service-button").click({ timeout: DEADLINE });
+    },
+    drawn: '[data-testid="call-service-response"]',
   },
 };
 
@@ -243,20 +340,61 @@ async function newEmptyLayout(page: Page): Promise<void> {
   await page.getByTestId("empty-drop-target").waitFor({ timeout: DEADLINE });
 }
 
-/** Opens the application page over a freshly written bag, played to its end. */
+/**
+ * Opens the application page over what each panel draws, each page the first time a type needs it:
+ * the freshly written bag (played to its end), the audio bag, or a live peer.
+ */
 export async function openPanelCapture(): Promise<PanelCapture> {
-  const bag = writeBag();
   const harness = await BrowserHarness.launch();
-  let server: LocalServer | undefined;
+  // What the pages draw goes away after the browser, in the reverse order of its making.
+  const cleanups: (() => unknown)[] = [];
+  const close = async () => {
+    await harness.close();
+    for (const cleanup of cleanups.reverse()) await cleanup();
+  };
   try {
-    server = await serveSinglePageApp(readBuiltPage(await buildAppPageIntoCache()));
-    const page = await openRecordingInApp(harness, server, [bag.path], {
-      deadlineMs: DEADLINE,
-      viewport: VIEWPORT,
-    });
-    const opened = server;
+    const server = await serveSinglePageApp(readBuiltPage(await buildAppPageIntoCache()));
+    cleanups.push(() => server.close());
+    const options = { deadlineMs: DEADLINE, viewport: VIEWPORT };
+    const recording = (written: { path: string; remove: () => void }) => {
+      cleanups.push(written.remove);
+      return openRecordingInApp(harness, server, [written.path], options);
+    };
+    const connected = async (query: string) => {
+      const page = await harness.openPage(`${server.url}view?${query}`, options);
+      await page.waitForFunction(
+        () =>
+          (document.querySelector('[data-testid="source-summary"]') as HTMLElement | null)?.dataset
+            .presence === "PRESENT",
+        undefined,
+        { timeout: DEADLINE },
+      );
+      return page;
+    };
+    const open: Record<Source, () => Promise<Page>> = {
+      bag: () => recording(writeBag()),
+      audio: () => recording(writeAudioBag()),
+      live: async () => {
+        const live = await startLiveServer();
+        cleanups.push(() => live.close());
+        return connected(`ds=vantrel-websocket&ds.url=${encodeURIComponent(live.url)}`);
+      },
+      ros: async () => {
+        const peer = await startRosPeer();
+        cleanups.push(peer.close);
+        return connected(`ds=rosbridge-websocket&ds.url=${encodeURIComponent(peer.url)}`);
+      },
+    };
+    const pages = new Map<Source, Promise<Page>>();
+    const pageFor = (source: Source) => {
+      if (!pages.has(source)) pages.set(source, open[source]());
+      return pages.get(source)!;
+    };
     return {
       async capture(type) {
+        const settings = SETTINGS[type];
+        const source = settings?.source ?? "bag";
+        const page = await pageFor(source);
         await newEmptyLayout(page);
         const grid = page.getByTestId("empty-drop-target");
         await grid
@@ -265,8 +403,8 @@ export async function openPanelCapture(): Promise<PanelCapture> {
         const panel = page.locator(`[data-panel-id][data-panel-type="${type}"]`).first();
         await panel.waitFor({ state: "visible", timeout: DEADLINE });
         await configure(page, type);
-        await seekToEnd(page);
-        const settings = SETTINGS[type];
+        // A live connection has no end to play to.
+        if (source === "bag" || source === "audio") await seekToEnd(page);
         await settings?.inPanel?.(panel, page);
         if (settings?.drawn !== undefined)
           await panel
@@ -279,16 +417,10 @@ export async function openPanelCapture(): Promise<PanelCapture> {
         await page.mouse.move(0, 0);
         return new Uint8Array(await panel.screenshot({ animations: "disabled" }));
       },
-      async close() {
-        await harness.close();
-        await opened.close();
-        bag.remove();
-      },
+      close,
     };
   } catch (error) {
-    await harness.close();
-    await server?.close();
-    bag.remove();
+    await close();
     throw error;
   }
 }

@@ -1,53 +1,16 @@
 // The committed thumbnails are what the script makes of their pixels: the module and the PNG files
 // byte for byte, and the WebP files as Debian's `cwebp` encodes the pixels Debian's `dwebp` decodes
 // from them. Their pixels are screenshots of the panels (see `thumbnails.browser.test.ts`).
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { builtinPanelThumbnails } from "../../renderer/panels/framework/catalog/thumbnails";
-import { THUMBNAILS, thumbnailModule } from "./generate";
+import { THUMBNAILS, committedPictureBytes, decodePicture, thumbnailModule } from "./generate";
 
 const catalog = resolve(import.meta.dirname, "../../renderer/panels/framework/catalog");
 
-/** The bytes of a picture of the module: a data address, or a file beside it. */
-function pictureBytes(type: string, file: string | undefined): Uint8Array {
-  if (file != undefined) return readFileSync(resolve(catalog, "thumbnails", `${type}.${file}`));
-  const data = /^data:image\/png;base64,(.+)$/.exec(builtinPanelThumbnails[type]!);
-  return Buffer.from(data![1]!, "base64");
-}
-
-/** RGB pixels of a PNG (by Debian's ffmpeg) or a WebP (by Debian's dwebp), with its size. */
-function decode(bytes: Uint8Array, webp: boolean): { width: number; height: number; rgb: Buffer } {
-  if (webp) {
-    const dir = mkdtempSync(join(tmpdir(), "thumbnail-"));
-    let ppm: Buffer;
-    try {
-      writeFileSync(join(dir, "in.webp"), bytes);
-      ppm = execFileSync("dwebp", ["-quiet", "-ppm", join(dir, "in.webp"), "-o", "-"]);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
-    const header = /^P6\n(\d+) (\d+)\n255\n/.exec(ppm.subarray(0, 32).toString("latin1"))!;
-    return {
-      width: Number(header[1]),
-      height: Number(header[2]),
-      rgb: ppm.subarray(header[0].length),
-    };
-  }
-  const png = Buffer.from(bytes);
-  expect(png.subarray(1, 4).toString("latin1")).toBe("PNG");
-  const rgb = execFileSync(
-    "ffmpeg",
-    ["-loglevel", "error", "-f", "png_pipe", "-i", "-", "-f", "rawvideo", "-pix_fmt", "rgb24", "-"],
-    { input: png, maxBuffer: 16 * 1024 * 1024 },
-  );
-  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20), rgb };
-}
-
 const decoded = new Map(
-  THUMBNAILS.map((t) => [t.type, decode(pictureBytes(t.type, t.file), t.file === "webp")]),
+  THUMBNAILS.map((t) => [t.type, decodePicture(committedPictureBytes(t.type))]),
 );
 
 describe("panel thumbnails", () => {

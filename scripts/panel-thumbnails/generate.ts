@@ -10,6 +10,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { deflateSync } from "node:zlib";
 import { format, resolveConfig } from "prettier";
+import { builtinPanelThumbnails } from "../../renderer/panels/framework/catalog/thumbnails";
 import { openPanelCapture, scalePicture } from "./capture";
 
 const catalog = resolve(import.meta.dirname, "../../renderer/panels/framework/catalog");
@@ -113,6 +114,44 @@ export function encodeWebp(png: Uint8Array): Uint8Array {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** The bytes of a committed picture: its data address, or its file beside the module. */
+export function committedPictureBytes(type: string): Uint8Array {
+  const file = THUMBNAILS.find((thumbnail) => thumbnail.type === type)?.file;
+  if (file != undefined) return readFileSync(resolve(catalog, "thumbnails", `${type}.${file}`));
+  const data = /^data:image\/png;base64,(.+)$/.exec(builtinPanelThumbnails[type] ?? "");
+  if (data == null) throw new Error(`No committed picture of ${type}`);
+  return Buffer.from(data[1]!, "base64");
+}
+
+/** RGB pixels of a PNG (by Debian's ffmpeg) or a WebP (by Debian's dwebp), with its size. */
+export function decodePicture(bytes: Uint8Array): { width: number; height: number; rgb: Buffer } {
+  const riff = Buffer.from(bytes.subarray(0, 12)).toString("latin1");
+  if (riff.startsWith("RIFF") && riff.endsWith("WEBP")) {
+    const dir = mkdtempSync(join(tmpdir(), "thumbnail-"));
+    let ppm: Buffer;
+    try {
+      writeFileSync(join(dir, "in.webp"), bytes);
+      ppm = execFileSync("dwebp", ["-quiet", "-ppm", join(dir, "in.webp"), "-o", "-"]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+    const header = /^P6\n(\d+) (\d+)\n255\n/.exec(ppm.subarray(0, 32).toString("latin1"))!;
+    return {
+      width: Number(header[1]),
+      height: Number(header[2]),
+      rgb: ppm.subarray(header[0].length),
+    };
+  }
+  const png = Buffer.from(bytes);
+  if (png.subarray(1, 4).toString("latin1") !== "PNG") throw new Error("Neither PNG nor WebP");
+  const rgb = execFileSync(
+    "ffmpeg",
+    ["-loglevel", "error", "-f", "png_pipe", "-i", "-", "-f", "rawvideo", "-pix_fmt", "rgb24", "-"],
+    { input: png, maxBuffer: 16 * 1024 * 1024 },
+  );
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20), rgb };
 }
 
 /** The module as the repository's formatter writes it, so that formatting it changes nothing. */

@@ -221,6 +221,8 @@ export class AudioWaveformView {
       return;
     }
     if (this.#resizeTimer !== undefined) clearTimeout(this.#resizeTimer);
+    // The picture on the screen no longer fits the canvas until the settled size is drawn.
+    delete this.element.dataset.renderComplete;
     this.#resizeTimer = setTimeout(() => {
       this.#resizeTimer = undefined;
       this.#draw();
@@ -248,6 +250,8 @@ export class AudioWaveformView {
       ...(endTime && { endTime }),
     };
     const run = ++this.#run;
+    // Complete again only once this drawing is on the screen, not while an older one is.
+    delete this.element.dataset.renderComplete;
     if (this.#page) {
       this.#drawOnPage(this.#page, run, parameters);
       return;

@@ -275,4 +275,18 @@ describe("AudioWaveformView", () => {
     expect(events.completes).toBe(2);
     view.dispose();
   });
+
+  it("does not mark the picture complete while a newer drawing is on its way", async () => {
+    const { view, size } = setUp();
+    const complete = () => view.element.dataset.renderComplete;
+    size(50, 20);
+    view.setAudioMessages([pcm(1, 100)]);
+    view.render(colours);
+    await vi.waitFor(() => expect(complete()).toBe("true"), { timeout: 10_000 });
+    view.setAudioMessages([pcm(1, 100), pcm(2, 100)]);
+    view.render(colours);
+    expect(complete()).toBeUndefined();
+    await vi.waitFor(() => expect(complete()).toBe("true"), { timeout: 10_000 });
+    view.dispose();
+  });
 });

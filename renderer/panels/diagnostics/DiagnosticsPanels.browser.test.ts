@@ -1,20 +1,34 @@
 // The application page in Debian's chromium with a bag that Debian's rosbag writes: dropped on
 // the page, its generated layout holds the diagnostics summary, which after playing to the end
-// lists every component with rosbag's message and level, drawn in rows of the list's height.
+// lists every component with rosbag's message and level, drawn in rows of the list's height. A
+// diagnostics panel added while paused at the end shows the statuses, also once the seek bar is
+// clicked where playback already is.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   BrowserHarness,
   dropFilesFromDesktop,
   type LocalServer,
   launchAppPage,
+  openRecordingInApp,
 } from "../../../test/support/browser";
-import { readLatestStatuses, writeDiagnosticsBag } from "./test-support/diagnosticsBag";
+import {
+  readLatestStatuses,
+  writeDiagnosticsBag,
+  type OracleStatus,
+} from "./test-support/diagnosticsBag";
 import { LOADED_MACHINE_DEADLINE } from "../../../test/support/deadlines";
 
 const DEADLINE = LOADED_MACHINE_DEADLINE;
+
+/** The name a panel shows for a status. */
+function displayName(status: OracleStatus): string {
+  if (status.hardware_id === "") return status.name;
+  return status.name === "" ? status.hardware_id : `${status.hardware_id}: ${status.name}`;
+}
 
 describe("the diagnostics summary on the application page", () => {
   let harness: BrowserHarness;
@@ -55,15 +69,7 @@ describe("the diagnostics summary on the application page", () => {
           .sort((a, b) => a.top - b.top),
       );
     const expected = oracle
-      .map((s) => ({
-        name:
-          s.hardware_id === ""
-            ? s.name
-            : s.name === ""
-              ? s.hardware_id
-              : `${s.hardware_id}: ${s.name}`,
-        message: s.message,
-      }))
+      .map((s) => ({ name: displayName(s), message: s.message }))
       .sort((a, b) => a.name.localeCompare(b.name));
     try {
       await expect
@@ -96,4 +102,54 @@ describe("the diagnostics summary on the application page", () => {
       );
     await expect.poll(values, { timeout: DEADLINE }).toEqual(battery.values);
   });
+
+  it.each([
+    {
+      type: "DiagnosticSummary",
+      // Every component with its message.
+      shown: async (panel: Locator) =>
+        (await panel.getByTestId("diagnostic-name").allTextContents()).sort(),
+    },
+    {
+      type: "DiagnosticStatusPanel",
+      // Every component offered for choosing.
+      shown: async (panel: Locator) =>
+        (await panel.getByRole("combobox").locator("option").allTextContents())
+          .filter((label) => label !== "")
+          .sort(),
+    },
+  ])(
+    "a $type panel added while paused at the end keeps the statuses after a click on the seek bar where playback is",
+    async ({ type, shown }) => {
+      const bag = join(dir, `${type}.bag`);
+      writeDiagnosticsBag(bag);
+      const expected = Object.values(readLatestStatuses(bag)).map(displayName).sort();
+      const page = await openRecordingInApp(harness, server, [bag], {
+        deadlineMs: DEADLINE,
+        viewport: { width: 1400, height: 900 },
+      });
+      try {
+        const surface = page.getByTestId("playback-seek-surface");
+        const box = (await surface.boundingBox())!;
+        const clickAtEnd = () => page.mouse.click(box.x + box.width - 1, box.y + box.height / 2);
+        await clickAtEnd();
+        await expect
+          .poll(() => surface.getAttribute("aria-valuenow"), { timeout: DEADLINE })
+          .toBe("100");
+        await page.getByTestId("tab-add").click({ timeout: DEADLINE });
+        await page
+          .getByTestId("empty-drop-target")
+          .locator(`[data-catalog-type="${type}"]`)
+          .click({ timeout: DEADLINE });
+        const panel = page.locator(`[data-panel-type="${type}"]`).last();
+        await expect.poll(() => shown(panel), { timeout: DEADLINE }).toEqual(expected);
+        await clickAtEnd();
+        await expect.poll(() => shown(panel), { timeout: DEADLINE }).toEqual(expected);
+        expect(await surface.getAttribute("aria-valuenow")).toBe("100");
+      } catch (error) {
+        const shot = await harness.screenshot(page, `diagnostics-added-at-end-${type}`);
+        throw new Error(`${String(error)}\nscreenshot: ${shot}`, { cause: error });
+      }
+    },
+  );
 });
