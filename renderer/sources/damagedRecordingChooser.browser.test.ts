@@ -1,6 +1,7 @@
-// A bag whose index lost a chunk's info to bytes copied over it, opened in the view through the
-// page's real file chooser in Debian's chromium: the Problems list says how many chunks the
-// index described falsely, and that their messages were read from the chunks themselves.
+// Damaged recordings opened in the view through the page's real file chooser in Debian's
+// chromium: for a bag whose index lost a chunk's info to bytes copied over it, the Problems list
+// says how many chunks the index described falsely, and that their messages were read from the
+// chunks themselves; for a db3 with four bits flipped, how many messages its damaged rows lost.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -12,18 +13,29 @@ import { writeDamagedRecordings } from "./test-support/damagedRecordings";
 
 const DEADLINE = LOADED_MACHINE_DEADLINE;
 
-describe.skipIf(!hasSharedFixtures)("a damaged bag opened through the file chooser", () => {
+describe.skipIf(!hasSharedFixtures)("a damaged recording opened through the file chooser", () => {
   if (!hasSharedFixtures) console.warn(SHARED_FIXTURES_SKIP_REASON);
   const app = appPageForTests();
   const dir = mkdtempSync(join(tmpdir(), "vantrel-damaged-chooser-"));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  it(
-    "lists the falsely described chunks with their count under Problems",
-    async () => {
-      const damaged = writeDamagedRecordings(dir).find(({ kind }) =>
-        kind.includes("copied over a chunk info"),
-      )!;
+  it.each([
+    {
+      what: "a bag's falsely described chunks",
+      kind: "bag index with bytes copied over a chunk info",
+      text: (name: string) =>
+        `The index of ${name} does not describe 2 chunks truly; their messages were read from the chunk's own records`,
+    },
+    {
+      what: "a db3's unreadable rows",
+      kind: "db3 with four bits flipped",
+      text: (name: string) =>
+        `1 message in ${name} cannot be read: its row in the messages table is damaged`,
+    },
+  ])(
+    "lists $what with their count under Problems",
+    async ({ kind, text }) => {
+      const damaged = writeDamagedRecordings(dir).find((recording) => recording.kind === kind)!;
       const page = await app.harness.openPage(undefined, {
         viewport: { width: 1280, height: 800 },
         // Without the platform's picker of file handles the page asks through a file input.
@@ -50,9 +62,7 @@ describe.skipIf(!hasSharedFixtures)("a damaged bag opened through the file choos
               page.locator('[data-testid="problems-sidebar"]').textContent({ timeout: DEADLINE }),
             { timeout: DEADLINE },
           )
-          .toContain(
-            `The index of ${name} does not describe 2 chunks truly; their messages were read from the chunk's own records`,
-          );
+          .toContain(text(name));
       } finally {
         await page.close();
       }
