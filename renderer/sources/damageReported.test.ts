@@ -97,6 +97,32 @@ describe.skipIf(!hasSharedFixtures)("damaged recordings", () => {
       "The timestamp index of flipped.db3 gives 1 message another time than its table; they are read at the table's times",
     );
   });
+
+  // What each damaged db3 lost, or read another way, is told with its count.
+  const ONE_ROW =
+    "1 message in damaged.db3 cannot be read: its row in the messages table is damaged";
+  it.each([
+    ["db3 row whose time is stored as a float", ONE_ROW],
+    ["db3 row whose record does not fit its cell", ONE_ROW],
+    ["db3 with four bits flipped", ONE_ROW],
+    [
+      "db3 rows whose times are typed as blobs",
+      "2 messages in damaged.db3 cannot be read: their rows in the messages table are damaged",
+    ],
+    [
+      "db3 times flipped in the table and its index by amounts that cancel",
+      "The timestamp index of damaged.db3 gives 2 messages other times than its table; they are read at the table's times",
+    ],
+    [
+      "db3 whose index is typed as a blob in sqlite_master",
+      "The timestamp index of damaged.db3 is damaged: it lists 7 of the 7 messages, out of order; they are read from the table instead",
+    ],
+  ])("a %s is reported in words that say so", async (kind, text) => {
+    const index = DAMAGES.findIndex((damage) => damage.kind === kind);
+    const bytes = new Uint8Array(readFileSync(recordings[index]!.path));
+    const read = await readWholeSource(await recordingSource("db3", bytes, "damaged.db3"));
+    expect(read.problems.map((problem) => english(problem.message))).toEqual([text]);
+  });
 });
 
 describe.skipIf(!hasSharedFixtures)("a bag index entry pointing at another topic's message", () => {

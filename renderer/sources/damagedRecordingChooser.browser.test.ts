@@ -1,8 +1,9 @@
 // Damaged recordings opened in the view through the page's real file chooser in Debian's
-// chromium: a bag whose index lost a chunk's info to bytes copied over it (the Problems list says
-// how many chunks the index described falsely, and that their messages were read from the chunks
-// themselves), and a PX4 log whose data message swallowed the logged string after it, its framing
-// after it whole (the Problems list says where the framing was lost and about how many messages).
+// chromium: for a bag whose index lost a chunk's info to bytes copied over it, the Problems list
+// says how many chunks the index described falsely, and that their messages were read from the
+// chunks themselves; for a db3 with four bits flipped, how many messages its damaged rows lost;
+// for a PX4 log whose data message swallowed the logged string after it, its framing after it
+// whole, where the framing was lost and about how many messages.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -22,19 +23,25 @@ describe.skipIf(!hasSharedFixtures)("a damaged recording opened through the file
 
   it.each([
     {
-      what: "a bag: the falsely described chunks with their count",
+      what: "a bag's falsely described chunks",
       kind: "bag index with bytes copied over a chunk info",
-      expected: (name: string) =>
+      expected: (name: string): string | RegExp =>
         `The index of ${name} does not describe 2 chunks truly; their messages were read from the chunk's own records`,
     },
     {
-      what: "a ULog log: the framing lost inside a message, and about how many messages",
+      what: "a db3's unreadable rows",
+      kind: "db3 with four bits flipped",
+      expected: (name: string): string | RegExp =>
+        `1 message in ${name} cannot be read: its row in the messages table is damaged`,
+    },
+    {
+      what: "a ULog log's framing lost inside a message",
       kind: "ULog data message that swallowed a logged string",
-      expected: () =>
+      expected: (): string | RegExp =>
         /lost its message framing once, at offset 364522; \d+ bytes were skipped until the messages could be read again, and about [1-9]\d* messages? (?:were|was) lost with them/,
     },
   ])(
-    "lists under Problems for $what",
+    "lists $what with their count under Problems",
     async ({ kind, expected }) => {
       const damaged = writeDamagedRecordings(dir).find((recording) => recording.kind === kind)!;
       const page = await app.harness.openPage(undefined, {

@@ -5,9 +5,10 @@
 // file declares) without a new problem saying so. Only a problem that the intact file lacks, once
 // the numbers in it are set aside, can be the report of the damage: the intact file's own problem
 // with a count that moved (501 stamped before the start, then 500) says nothing of a loss.
-// Three targets make damage that the file's own counts agree with (a db3 b-tree page that lost its
-// cells, a stretch of a ULog log copied over later bytes, bytes deleted inside a ULog data message
-// as many as the messages after it take); the intact file's delivery per topic is the measure of
+// Four targets make damage that the file's own counts agree with (a db3 b-tree page that lost its
+// cells, a few bits flipped where a db3's rows and index entries are laid out, a stretch of a ULog
+// log copied over later bytes, bytes deleted inside a ULog data message as many as the messages
+// after it take); the intact file's delivery per topic is the measure of
 // every target.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -22,7 +23,7 @@ import {
 } from "../../renderer/sources/test-support/recordingSource";
 
 export type FuzzFormat =
-  "bag" | "mcap" | "db3" | "ulog" | "db3-pages" | "ulog-copies" | "ulog-swallows";
+  "bag" | "mcap" | "db3" | "ulog" | "db3-pages" | "db3-bits" | "ulog-copies" | "ulog-swallows";
 type SourceFormat = RecordingFormat;
 
 const DB3_RECORDINGS = [
@@ -37,6 +38,7 @@ export const FUZZ_RECORDINGS: Readonly<Record<FuzzFormat, readonly string[]>> = 
   db3: DB3_RECORDINGS.slice(0, 2),
   ulog: ["ulog/sample_log_small.ulg"],
   "db3-pages": DB3_RECORDINGS,
+  "db3-bits": [...DB3_RECORDINGS, "rosbag2/sqlite3/talker/talker.db3"],
   "ulog-copies": ["ulog/sample_log_small.ulg"],
   "ulog-swallows": ["ulog/sample_log_small.ulg", "ulog/sample.ulg"],
 };
@@ -47,6 +49,7 @@ const SOURCE_FORMAT: Readonly<Record<FuzzFormat, SourceFormat>> = {
   db3: "db3",
   ulog: "ulog",
   "db3-pages": "db3",
+  "db3-bits": "db3",
   "ulog-copies": "ulog",
   "ulog-swallows": "ulog",
 };
@@ -165,6 +168,63 @@ export function damageDb3Page(
   return { bytes: copy, mutation: "no b-tree page found to damage" };
 }
 
+const structureOfDb3 = new WeakMap<Uint8Array, number[]>();
+
+/**
+ * The bytes of a db3's b-tree structure: each page's header and cell pointers, and the first
+ * bytes of each cell (its payload length, rowid and record header, where a row's column types
+ * lie).
+ */
+function db3StructureBytes(bytes: Uint8Array): number[] {
+  const known = structureOfDb3.get(bytes);
+  if (known !== undefined) return known;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const stored = view.getUint16(16);
+  const pageSize = stored === 1 ? 65_536 : stored;
+  const positions: number[] = [];
+  for (let page = 0; (page + 1) * pageSize <= bytes.length; page++) {
+    const header = page * pageSize + (page === 0 ? 100 : 0);
+    const type = bytes[header]!;
+    if (!BTREE_PAGE_TYPES.has(type)) continue;
+    const headerLength = type === 0x02 || type === 0x05 ? 12 : 8;
+    for (let i = 0; i < headerLength; i++) positions.push(header + i);
+    const cells = view.getUint16(header + 3);
+    for (let cell = 0; cell < cells; cell++) {
+      const pointer = header + headerLength + 2 * cell;
+      positions.push(pointer, pointer + 1);
+      const start = page * pageSize + view.getUint16(pointer);
+      const end = Math.min(start + 24, (page + 1) * pageSize);
+      for (let at = start; at < end; at++) positions.push(at);
+    }
+  }
+  structureOfDb3.set(bytes, positions);
+  return positions;
+}
+
+/**
+ * A db3 copy with one to four bits flipped, most in its b-tree structure: a row whose time or
+ * data changed type, a record that no longer fits its cell, an index key that moved.
+ */
+export function flipDb3Bits(
+  bytes: Uint8Array,
+  random: () => number,
+): { bytes: Uint8Array; mutation: string } {
+  const structure = db3StructureBytes(bytes);
+  const copy = bytes.slice();
+  const count = 1 + Math.floor(random() * 4);
+  const flipped: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const at =
+      structure.length > 0 && random() < 0.7
+        ? structure[Math.floor(random() * structure.length)]!
+        : Math.floor(random() * copy.length);
+    const bit = Math.floor(random() * 8);
+    copy[at] = copy[at]! ^ (1 << bit);
+    flipped.push(`${at} bit ${bit}`);
+  }
+  return { bytes: copy, mutation: `bits flipped at ${flipped.join(", ")}` };
+}
+
 /** A ULog copy in which a stretch of the log was copied over later bytes. */
 export function copyUlogStretch(
   bytes: Uint8Array,
@@ -223,6 +283,7 @@ const MUTATIONS: Readonly<Record<FuzzFormat, typeof mutate>> = {
   db3: mutate,
   ulog: mutate,
   "db3-pages": damageDb3Page,
+  "db3-bits": flipDb3Bits,
   "ulog-copies": copyUlogStretch,
   "ulog-swallows": swallowUlogMessages,
 };

@@ -8,7 +8,7 @@ const cases = Number(countText);
 const seed = Number(seedText);
 if (!Number.isSafeInteger(cases) || cases <= 0 || !Number.isSafeInteger(seed)) {
   console.error(
-    "usage: npm run fuzz -- [cases per format] [seed] [bag|mcap|db3|ulog|db3-pages|ulog-copies|ulog-swallows ...]",
+    "usage: npm run fuzz -- [cases per format] [seed] [bag|mcap|db3|ulog|db3-pages|db3-bits|ulog-copies|ulog-swallows ...]",
   );
   process.exit(2);
 }

@@ -1,12 +1,17 @@
 // The db3 source against recordings written by rosbag2, checked against their metadata.yaml and
 // against Debian's sqlite3 reading the same files.
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { TimeLib, parseMessageChannel } from "../../model";
-import { hasSharedFixtures, requireTool, sharedFixture } from "../../../test/support/outside";
+import {
+  hasSharedFixtures,
+  requireTool,
+  sharedFixture,
+  sharedFixturesDir,
+} from "../../../test/support/outside";
 import type { Initialization, SubscribePayloadsByKey } from "../contract";
 import { inTimeOrder, readWholeSource } from "../test-support/readWholeSource";
 import { MemoryBlobReader, nodeSourceOptions } from "./test-support/nodeLoaderSupport";
@@ -146,6 +151,25 @@ describe.skipIf(!hasSharedFixtures)("RosDb3IterableSource on rosbag2 recordings"
       await source.terminate();
     },
   );
+
+  // Every db3 under the shared fixtures, found on disk so that one added there is checked too:
+  // the checks that find damage must find none in files that tools wrote whole.
+  const intact = hasSharedFixtures
+    ? readdirSync(sharedFixturesDir, { recursive: true, encoding: "utf8" })
+        .filter((file) => file.endsWith(".db3"))
+        .sort()
+    : [];
+  it.each(intact)("%s opens and reads whole with no problem", async (file) => {
+    const reader = new MemoryBlobReader();
+    const source = new RosDb3IterableSource(
+      { type: "files", files: [reader.fileFromDisk(join(sharedFixturesDir, file))] },
+      nodeSourceOptions(reader),
+    );
+    const { events, problems, declared } = await readWholeSource(source);
+    await source.terminate();
+    expect(problems.map(inEnglish)).toEqual([]);
+    expect(events).toHaveLength([...declared.values()].reduce((sum, count) => sum + count, 0));
+  });
 
   it("the talker's strings and log lines decode with the definitions of the distribution", async () => {
     const { source, init } = await open(sharedFixture("rosbag2", "sqlite3", RECORDINGS.talker));

@@ -119,6 +119,12 @@ const DB3_MESSAGES: readonly KnownText[] = [
   },
   {
     pattern:
+      /^(\d+) messages in (.+) cannot be read: their rows in the messages table are damaged$/,
+    id: "Mf8FLm",
+    names: ["count", "file"],
+  },
+  {
+    pattern:
       /^The messages table of (.+) holds (\d+) of the (\d+) messages its timestamp index lists; (\d+) cannot be read$/,
     id: "5rF4Vw",
     names: ["file", "rows", "indexed", "missing"],

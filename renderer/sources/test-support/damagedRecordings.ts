@@ -1,7 +1,8 @@
 // Damaged copies of the shared recordings, as a user meets them: a bag header that counts too few
-// chunks, bytes of a bag's index copied over others, a flipped bit in a db3 page, and bytes
-// deleted inside a ULog data message as many as the messages after it take, so that the framing
-// after it stays whole. Each copy is written into a folder of the caller's.
+// chunks, bytes of a bag's index copied over others, bits flipped in db3 pages (a row's record or
+// time, the timestamp index, the schema table), and bytes deleted inside a ULog data message as
+// many as the messages after it take, so that the framing after it stays whole. Each copy is
+// written into a folder of the caller's.
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { sharedFixture } from "../../../test/support/outside";
@@ -32,6 +33,14 @@ function deleteBytes(at: number, length: number) {
     copy.set(bytes.subarray(0, at));
     copy.set(bytes.subarray(at + length), at);
     return copy;
+  };
+}
+
+/** Flips bits, each given as [byte offset, bit]. */
+function flipBits(...bits: readonly (readonly [number, number])[]) {
+  return (bytes: Uint8Array) => {
+    for (const [at, bit] of bits) bytes[at] = bytes[at]! ^ (1 << bit);
+    return bytes;
   };
 }
 
@@ -70,10 +79,56 @@ export const DAMAGES: readonly Damage[] = [
     kind: "db3 page with a flipped bit",
     format: "db3",
     fixture: "rosbag2/sqlite3/topics_and_services/topics_and_services.db3",
-    damage: (bytes) => {
-      bytes[22921] = bytes[22921]! ^ (1 << 2);
-      return bytes;
-    },
+    damage: flipBits([22921, 2]),
+  },
+  // talker.db3 holds its 20 rows on one leaf page (the fourth 4 KiB page) and their timestamp
+  // index on the next; 9958 and 12095 begin the cells of its last and first row.
+  {
+    // The last row's time typed as a float (serial type 6 made 7): the index still lists the
+    // row at its integer time.
+    kind: "db3 row whose time is stored as a float",
+    format: "db3",
+    fixture: "rosbag2/sqlite3/talker/talker.db3",
+    damage: flipBits([9963, 0]),
+  },
+  {
+    // The last row's data typed one byte longer than its cell holds: SQLite finds it only when
+    // it reads that column, and then stops the whole read there.
+    kind: "db3 row whose record does not fit its cell",
+    format: "db3",
+    fixture: "rosbag2/sqlite3/talker/talker.db3",
+    damage: flipBits([9964, 1]),
+  },
+  {
+    // Four bits of a seeded run: the first row's time typed as a blob of five bytes (its record
+    // no longer fits its cell), and three bits in the unused space of other pages.
+    kind: "db3 with four bits flipped",
+    format: "db3",
+    fixture: "rosbag2/sqlite3/talker/talker.db3",
+    damage: flipBits([12101, 4], [740, 4], [15892, 4], [23030, 5]),
+  },
+  {
+    // Two rows' times typed as blobs of other lengths: neither record fits its cell.
+    kind: "db3 rows whose times are typed as blobs",
+    format: "db3",
+    fixture: "rosbag2/sqlite3/talker/talker.db3",
+    damage: flipBits([10470, 5], [11128, 5]),
+  },
+  {
+    // One row's time in the table and another row's in the index, the same bit set in one and
+    // cleared in the other: the sum of the times stays what it was.
+    kind: "db3 times flipped in the table and its index by amounts that cancel",
+    format: "db3",
+    fixture: "rosbag2/sqlite3/talker/talker.db3",
+    damage: flipBits([11599, 5], [16378, 5]),
+  },
+  {
+    // The index's type in sqlite_master stored as a blob (SQLite still reads through the
+    // index), one row's time in the table and another row's key in the index flipped.
+    kind: "db3 whose index is typed as a blob in sqlite_master",
+    format: "db3",
+    fixture: "rosbag2/sqlite3/cdr_test/cdr_test_0.db3",
+    damage: flipBits([3169, 0], [22956, 3], [28599, 6]),
   },
   {
     // 33 bytes inside the sensor_combined message at 830684, as many as the whole

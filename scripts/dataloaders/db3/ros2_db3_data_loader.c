@@ -57,6 +57,13 @@ typedef struct {
   int64_t last_rowid;
   int64_t first_time;
   int64_t last_time;
+  /* Rows that opening found unreadable (a time that is not an integer, a record that does not
+   * fit its cell), ascending, each once; every read leaves them out, else it would stop at the
+   * first one or give it a time the row does not hold. */
+  int64_t *unreadable;
+  size_t unreadable_count;
+  /* " AND rowid NOT IN (...)" over them, or "". */
+  char *unreadable_sql;
 } db3_file;
 
 typedef struct {
@@ -730,13 +737,23 @@ typedef struct {
   int in_time_order;
   int64_t first_rowid;
   int64_t last_rowid;
-  /* The sum (modulo 2^64) of every row's time, which a walk of the timestamp index must give
-   * too; only kept when every time is an integer (row by row). */
+  /* The sum (modulo 2^64) of every readable row's `row_key`, which a walk of the timestamp index
+   * must give too; only kept when the table was tallied row by row. */
   uint64_t time_sum;
   int has_time_sum;
 } row_tally;
 
 enum { TALLY_DONE, TALLY_FAILED, TALLY_GROUPED };
+
+/* A row's rowid and time mixed into one value. Summed over the rows, it tells a table and its
+ * index apart wherever one row's time differs, even where two damaged times differ by amounts
+ * that cancel out in a plain sum of the times (a bit set in one row and cleared in another). */
+static uint64_t row_key(int64_t rowid, int64_t time) {
+  uint64_t z = (uint64_t)time ^ ((uint64_t)rowid * 0x9e3779b97f4a7c15ull);
+  z = (z ^ (z >> 30)) * 0xbf58476d1ce4e5b9ull;
+  z = (z ^ (z >> 27)) * 0x94d049bb133111ebull;
+  return z ^ (z >> 31);
+}
 
 static void tally_add(const db3_file *file, row_tally *tally, int64_t topic, uint64_t count,
                       int64_t first, int64_t last) {
@@ -754,41 +771,156 @@ static void tally_add(const db3_file *file, row_tally *tally, int64_t topic, uin
   tally->has_time = 1;
 }
 
+static void add_unreadable(db3_file *file, int64_t rowid) {
+  if (file->unreadable_count % 64 == 0) {
+    file->unreadable =
+        realloc(file->unreadable, (file->unreadable_count + 64) * sizeof(int64_t));
+  }
+  file->unreadable[file->unreadable_count++] = rowid;
+}
+
+/* Orders rowids, or records that begin with one. */
+static int compare_rowids(const void *a, const void *b) {
+  int64_t left = *(const int64_t *)a;
+  int64_t right = *(const int64_t *)b;
+  return left < right ? -1 : left > right;
+}
+
+/* Sorted and each once: a damaged page may give its rowids out of order. */
+static void sort_unreadable(db3_file *file) {
+  if (file->unreadable_count == 0) return;
+  qsort(file->unreadable, file->unreadable_count, sizeof(int64_t), compare_rowids);
+  size_t kept = 1;
+  for (size_t i = 1; i < file->unreadable_count; i++) {
+    if (file->unreadable[i] != file->unreadable[kept - 1]) {
+      file->unreadable[kept++] = file->unreadable[i];
+    }
+  }
+  file->unreadable_count = kept;
+}
+
+static int is_unreadable(const db3_file *file, int64_t rowid) {
+  size_t low = 0;
+  size_t high = file->unreadable_count;
+  while (low < high) {
+    size_t middle = low + (high - low) / 2;
+    if (file->unreadable[middle] < rowid) low = middle + 1;
+    else high = middle;
+  }
+  return low < file->unreadable_count && file->unreadable[low] == rowid;
+}
+
+/* " AND rowid NOT IN (...)" over the file's unreadable rows, or "" (always allocated). */
+static char *unreadable_filter(const db3_file *file) {
+  byte_buffer sql = {0};
+  if (file->unreadable_count > 0) {
+    const char *head = " AND rowid NOT IN (";
+    buffer_append(&sql, head, strlen(head));
+    for (size_t i = 0; i < file->unreadable_count; i++) {
+      char number[32];
+      int length = snprintf(number, sizeof(number), "%s%lld", i > 0 ? "," : "",
+                            (long long)file->unreadable[i]);
+      buffer_append(&sql, number, (size_t)length);
+    }
+    buffer_append(&sql, ")", 1);
+  }
+  buffer_append(&sql, "", 1);
+  return (char *)sql.data;
+}
+
+/* A statement over the messages of one file: `head` (up to its WHERE terms), the rows found
+ * unreadable left out, then `tail`. */
+static int prepare_readable(const db3_file *file, const char *head, const char *tail,
+                            sqlite3_stmt **statement) {
+  byte_buffer sql = {0};
+  buffer_append(&sql, head, strlen(head));
+  if (file->unreadable_sql != NULL) {
+    buffer_append(&sql, file->unreadable_sql, strlen(file->unreadable_sql));
+  }
+  buffer_append(&sql, tail, strlen(tail) + 1);
+  int status = sqlite3_prepare_v2(file->db, (const char *)sql.data, -1, statement, NULL);
+  buffer_free(&sql);
+  return status;
+}
+
+/* The first rowid at or after `from`; a walk of the rowids alone reads no record, so it finds a
+ * row whose record is damaged. 0 when there is none or the walk fails. */
+static int rowid_from(const db3_file *file, int64_t from, int64_t *out) {
+  sqlite3_stmt *statement = NULL;
+  int found = 0;
+  if (sqlite3_prepare_v2(file->db,
+                         "SELECT rowid FROM messages NOT INDEXED WHERE rowid >= ?1 "
+                         "ORDER BY rowid LIMIT 1",
+                         -1, &statement, NULL) == SQLITE_OK) {
+    sqlite3_bind_int64(statement, 1, from);
+    if (sqlite3_step(statement) == SQLITE_ROW) {
+      *out = sqlite3_column_int64(statement, 0);
+      found = *out >= from;
+    }
+  }
+  sqlite3_finalize(statement);
+  return found;
+}
+
 /* Tallies row by row, which also shows whether the rows lie in time order (SQLite's own grouping
- * would sort every row first, which costs as much again). A time that is not an integer (a
- * damaged file) is left to SQLite's grouping: its order of values then decides the range. */
-static int tally_rows(const db3_file *file, row_tally *tally) {
+ * would sort every row first, which costs as much again). A row that cannot be read (a time that
+ * is not an integer, or a record whose columns do not fit its cell, which SQLite finds only when
+ * it reads the last column: the type of `data` asks for it without reading the data) is set
+ * aside as unreadable, and the tally goes on after it. */
+static int tally_rows(db3_file *file, row_tally *tally) {
   sqlite3_stmt *statement = NULL;
   if (sqlite3_prepare_v2(file->db,
-                         "SELECT topic_id, timestamp, id, rowid FROM messages NOT INDEXED", -1,
-                         &statement, NULL) != SQLITE_OK) {
+                         "SELECT topic_id, timestamp, id, rowid, typeof(data) FROM messages "
+                         "NOT INDEXED WHERE rowid >= ?1 ORDER BY rowid",
+                         -1, &statement, NULL) != SQLITE_OK) {
     sqlite3_finalize(statement);
     return TALLY_GROUPED;
   }
   int status;
   int in_order = 1;
   int64_t previous = INT64_MIN;
-  while ((status = sqlite3_step(statement)) == SQLITE_ROW) {
-    if (sqlite3_column_type(statement, 1) != SQLITE_INTEGER) {
-      sqlite3_finalize(statement);
-      return TALLY_GROUPED;
+  int64_t from = INT64_MIN;
+  for (;;) {
+    sqlite3_bind_int64(statement, 1, from);
+    int at_end = 0;
+    while ((status = sqlite3_step(statement)) == SQLITE_ROW) {
+      int64_t rowid = sqlite3_column_int64(statement, 3);
+      /* Past every rowid seen, even where a damaged page gives them out of order, so that each
+       * walk after a damaged row starts further on. */
+      at_end = rowid == INT64_MAX;
+      if (!at_end && rowid >= from) from = rowid + 1;
+      if (sqlite3_column_type(statement, 1) != SQLITE_INTEGER) {
+        add_unreadable(file, rowid);
+        continue;
+      }
+      int64_t time = sqlite3_column_int64(statement, 1);
+      /* Ties in time are read in id order, which is the table's order only where id is the
+       * rowid; rowids that do not rise (a damaged page) would end a walk over a range of them
+       * early. */
+      if (time < previous || sqlite3_column_type(statement, 2) != SQLITE_INTEGER ||
+          sqlite3_column_int64(statement, 2) != rowid ||
+          (tally->rows > 0 && rowid <= tally->last_rowid)) {
+        in_order = 0;
+      }
+      previous = time;
+      tally->time_sum += row_key(rowid, time);
+      if (tally->rows == 0) tally->first_rowid = rowid;
+      tally->last_rowid = rowid;
+      tally_add(file, tally, sqlite3_column_int64(statement, 0), 1, time, time);
     }
-    int64_t time = sqlite3_column_int64(statement, 1);
-    int64_t rowid = sqlite3_column_int64(statement, 3);
-    /* Ties in time are read in id order, which is the table's order only where id is the rowid;
-     * rowids that do not rise (a damaged page) would end a walk over a range of them early. */
-    if (time < previous || sqlite3_column_type(statement, 2) != SQLITE_INTEGER ||
-        sqlite3_column_int64(statement, 2) != rowid ||
-        (tally->rows > 0 && rowid <= tally->last_rowid)) {
-      in_order = 0;
+    sqlite3_reset(statement);
+    if (status == SQLITE_DONE || at_end || (status & 0xff) != SQLITE_CORRUPT) break;
+    int64_t damaged = 0;
+    if (!rowid_from(file, from, &damaged)) break;
+    add_unreadable(file, damaged);
+    if (damaged == INT64_MAX) {
+      status = SQLITE_DONE;
+      break;
     }
-    previous = time;
-    tally->time_sum += (uint64_t)time;
-    if (tally->rows == 0) tally->first_rowid = rowid;
-    tally->last_rowid = rowid;
-    tally_add(file, tally, sqlite3_column_int64(statement, 0), 1, time, time);
+    from = damaged + 1;
   }
   sqlite3_finalize(statement);
+  sort_unreadable(file);
   tally->in_time_order = in_order;
   tally->has_time_sum = 1;
   return status == SQLITE_DONE ? TALLY_DONE : TALLY_FAILED;
@@ -873,12 +1005,6 @@ static void report_recorded_shortfall(db3_loader *loader, const db3_file *file,
 
 /* The rows whose time in the timestamp index is not the time in the table: the index's pairs of
  * rowid and time, sorted by rowid, against a walk of the table in rowid order. */
-static int compare_rowid_times(const void *a, const void *b) {
-  int64_t left = ((const int64_t *)a)[0];
-  int64_t right = ((const int64_t *)b)[0];
-  return left < right ? -1 : left > right;
-}
-
 static uint64_t times_disagreeing(const db3_file *file) {
   sqlite3_stmt *statement = NULL;
   int64_t *pairs = NULL;
@@ -891,6 +1017,7 @@ static uint64_t times_disagreeing(const db3_file *file) {
     sqlite3_bind_int64(statement, 1, INT64_MIN);
     sqlite3_bind_int64(statement, 2, INT64_MAX);
     while (sqlite3_step(statement) == SQLITE_ROW) {
+      if (is_unreadable(file, sqlite3_column_int64(statement, 0))) continue;
       if (count == capacity) {
         capacity = capacity == 0 ? 1024 : capacity * 2;
         pairs = realloc(pairs, capacity * 2 * sizeof(int64_t));
@@ -901,7 +1028,7 @@ static uint64_t times_disagreeing(const db3_file *file) {
     }
   }
   sqlite3_finalize(statement);
-  if (count > 0) qsort(pairs, count, 2 * sizeof(int64_t), compare_rowid_times);
+  if (count > 0) qsort(pairs, count, 2 * sizeof(int64_t), compare_rowids);
   uint64_t disagreeing = 0;
   size_t at = 0;
   statement = NULL;
@@ -909,6 +1036,7 @@ static uint64_t times_disagreeing(const db3_file *file) {
                          -1, &statement, NULL) == SQLITE_OK) {
     while (sqlite3_step(statement) == SQLITE_ROW) {
       int64_t rowid = sqlite3_column_int64(statement, 0);
+      if (is_unreadable(file, rowid)) continue;
       while (at < count && pairs[at * 2] < rowid) at++;
       if (at >= count || pairs[at * 2] != rowid ||
           pairs[at * 2 + 1] != sqlite3_column_int64(statement, 1)) {
@@ -1029,29 +1157,43 @@ static int read_file(db3_loader *loader, db3_file *file, abi_string *error, int6
                  "%llu messages in %s belong to no topic of the recording and are left out",
                  (unsigned long long)orphans, file->path);
   }
+  if (file->unreadable_count > 0) {
+    problems_add(&loader->problems, SEVERITY_WARN,
+                 "The file is damaged; SQLite's \"PRAGMA integrity_check\" names the damage.",
+                 "%llu messages in %s cannot be read: their rows in the messages table are "
+                 "damaged",
+                 (unsigned long long)file->unreadable_count, file->path);
+  }
+  file->unreadable_sql = unreadable_filter(file);
+  /* Rows the table holds, readable or not: what still counts the rows measures a loss by them. */
+  uint64_t held_rows = table_rows + file->unreadable_count;
   /* The ordered reads go through the timestamp index; SQLite answers a damaged index with
    * fewer rows and no error (a key out of order ends a range early, an entry lost is a row
    * lost). One walk of the index over the table's time range checks that it lists every row,
-   * in order. */
+   * in order. Whether there is one is asked of the schema SQLite parsed, which its reads use,
+   * not of the text of sqlite_master's rows: a damaged type there ("index" stored as a blob)
+   * still leaves SQLite the index. */
   int has_index = 0;
   if (sqlite3_prepare_v2(file->db,
-                         "SELECT 1 FROM sqlite_master WHERE type = 'index' AND "
-                         "tbl_name = 'messages' AND sql LIKE '%timestamp%'",
+                         "SELECT 1 FROM pragma_index_list('messages') AS l "
+                         "JOIN pragma_index_info(l.name) AS c "
+                         "WHERE c.seqno = 0 AND c.name = 'timestamp'",
                          -1, &statement, NULL) == SQLITE_OK) {
     has_index = sqlite3_step(statement) == SQLITE_ROW;
   }
   sqlite3_finalize(statement);
   if (!has_index) {
-    report_recorded_shortfall(loader, file, table_rows);
+    report_recorded_shortfall(loader, file, held_rows);
     return 1;
   }
   /* The walk covers every time, not only the table's: a table page that lost its cells reads as
-   * fewer rows (or none), and only the index still tells how many there were. */
+   * fewer rows (or none), and only the index still tells how many there were. The index's
+   * entries of the rows found unreadable are left out, as the tally left out those rows. */
   uint64_t indexed_rows = 0;
   uint64_t indexed_sum = 0;
   int in_order = 1;
   if (sqlite3_prepare_v2(file->db,
-                         "SELECT timestamp FROM messages WHERE timestamp >= ?1 AND "
+                         "SELECT timestamp, rowid FROM messages WHERE timestamp >= ?1 AND "
                          "timestamp <= ?2",
                          -1, &statement, NULL) != SQLITE_OK) {
     *error = sqlite_failure(file, "count the messages");
@@ -1062,9 +1204,11 @@ static int read_file(db3_loader *loader, db3_file *file, abi_string *error, int6
   int64_t previous = INT64_MIN;
   while ((status = sqlite3_step(statement)) == SQLITE_ROW) {
     int64_t time = sqlite3_column_int64(statement, 0);
+    int64_t rowid = sqlite3_column_int64(statement, 1);
     if (time < previous) in_order = 0;
     previous = time;
-    indexed_sum += (uint64_t)time;
+    if (is_unreadable(file, rowid)) continue;
+    indexed_sum += row_key(rowid, time);
     indexed_rows++;
   }
   sqlite3_finalize(statement);
@@ -1080,7 +1224,7 @@ static int read_file(db3_loader *loader, db3_file *file, abi_string *error, int6
                  (unsigned long long)(indexed_rows - table_rows));
     return 1;
   }
-  report_recorded_shortfall(loader, file, table_rows);
+  report_recorded_shortfall(loader, file, held_rows);
   if (status == SQLITE_DONE && in_order && indexed_rows == table_rows && tally.has_time_sum &&
       indexed_sum != tally.time_sum) {
     /* Every row is listed, but not every one at the time its row holds (a damaged time in the
@@ -1253,10 +1397,9 @@ enum { ROWS_DAMAGED = -2, ROWS_FAILED = -1, ROWS_NONE = 0, ROWS_FOUND = 1 };
  * it looked for (a damaged interior page) gives ROWS_DAMAGED. */
 static int first_rowid_at(const db3_file *file, int64_t from, int64_t *out) {
   sqlite3_stmt *statement = NULL;
-  if (sqlite3_prepare_v2(file->db,
-                         "SELECT rowid, timestamp FROM messages NOT INDEXED WHERE rowid >= ?1 "
-                         "ORDER BY rowid LIMIT 1",
-                         -1, &statement, NULL) != SQLITE_OK) {
+  if (prepare_readable(file,
+                       "SELECT rowid, timestamp FROM messages NOT INDEXED WHERE rowid >= ?1",
+                       " ORDER BY rowid LIMIT 1", &statement) != SQLITE_OK) {
     sqlite3_finalize(statement);
     return ROWS_FAILED;
   }
@@ -1365,29 +1508,28 @@ abi_handle_or_list_result *db3_create_iterator(int32_t handle, int32_t has_start
         return &handle_result;
       }
     }
-    byte_buffer sql = {0};
+    byte_buffer tail = {0};
     /* A table in time order is walked over the rowids of the range, from its first row without
      * a seek; without a usable index the table is scanned and the rows sorted. */
     const char *head =
         file->in_time_order && first_rowid == file->first_rowid
-            ? "SELECT timestamp, topic_id, data FROM messages NOT INDEXED "
-              "WHERE rowid <= ?4 AND topic_id IN ("
+            ? "SELECT timestamp, topic_id, data FROM messages NOT INDEXED WHERE rowid <= ?4"
         : file->in_time_order
             ? "SELECT timestamp, topic_id, data FROM messages NOT INDEXED "
-              "WHERE rowid >= ?3 AND rowid <= ?4 AND topic_id IN ("
+              "WHERE rowid >= ?3 AND rowid <= ?4"
         : file->index_damaged
             ? "SELECT timestamp, topic_id, data FROM messages NOT INDEXED "
-              "WHERE timestamp >= ?1 AND timestamp <= ?2 AND topic_id IN ("
+              "WHERE timestamp >= ?1 AND timestamp <= ?2"
             : "SELECT timestamp, topic_id, data FROM messages "
-              "WHERE timestamp >= ?1 AND timestamp <= ?2 AND topic_id IN (";
-    const char *tail = file->in_time_order ? ") ORDER BY rowid" : ") ORDER BY timestamp, id";
-    buffer_append(&sql, head, strlen(head));
-    buffer_append(&sql, filter, strlen(filter));
-    buffer_append(&sql, tail, strlen(tail) + 1);
+              "WHERE timestamp >= ?1 AND timestamp <= ?2";
+    const char *order = file->in_time_order ? ") ORDER BY rowid" : ") ORDER BY timestamp, id";
+    buffer_append(&tail, " AND topic_id IN (", strlen(" AND topic_id IN ("));
+    buffer_append(&tail, filter, strlen(filter));
+    buffer_append(&tail, order, strlen(order) + 1);
     free(filter);
     file_cursor *cursor = &iterator->cursors[iterator->cursor_count];
-    int status = sqlite3_prepare_v2(file->db, (const char *)sql.data, -1, &cursor->statement, NULL);
-    buffer_free(&sql);
+    int status = prepare_readable(file, head, (const char *)tail.data, &cursor->statement);
+    buffer_free(&tail);
     if (status != SQLITE_OK) {
       handle_result.tag = 1;
       handle_result.value.error = sqlite_failure(file, "read the messages");
@@ -1515,13 +1657,13 @@ abi_handle_or_list_result *db3_get_backfill(int32_t handle, uint64_t time,
       int64_t topic = topic_of_channel(file, channel);
       if (topic < 0) continue;
       sqlite3_stmt *statement = NULL;
-      if (sqlite3_prepare_v2(file->db,
-                             file->index_damaged
-                                 ? "SELECT MAX(timestamp) FROM messages NOT INDEXED "
-                                   "WHERE topic_id = ?1 AND timestamp <= ?2"
-                                 : "SELECT MAX(timestamp) FROM messages "
-                                   "WHERE topic_id = ?1 AND timestamp <= ?2",
-                             -1, &statement, NULL) != SQLITE_OK) {
+      if (prepare_readable(file,
+                           file->index_damaged
+                               ? "SELECT MAX(timestamp) FROM messages NOT INDEXED "
+                                 "WHERE topic_id = ?1 AND timestamp <= ?2"
+                               : "SELECT MAX(timestamp) FROM messages "
+                                 "WHERE topic_id = ?1 AND timestamp <= ?2",
+                           "", &statement) != SQLITE_OK) {
         error = sqlite_failure(file, "read backfill messages");
         break;
       }
@@ -1541,14 +1683,13 @@ abi_handle_or_list_result *db3_get_backfill(int32_t handle, uint64_t time,
       int64_t topic = topic_of_channel(file, channel);
       if (topic < 0) continue;
       sqlite3_stmt *statement = NULL;
-      if (sqlite3_prepare_v2(file->db,
-                             file->index_damaged
-                                 ? "SELECT timestamp, topic_id, data, id FROM messages "
-                                   "NOT INDEXED WHERE topic_id = ?1 AND timestamp = ?2 "
-                                   "ORDER BY id"
-                                 : "SELECT timestamp, topic_id, data, id FROM messages "
-                                   "WHERE topic_id = ?1 AND timestamp = ?2 ORDER BY id",
-                             -1, &statement, NULL) != SQLITE_OK) {
+      if (prepare_readable(file,
+                           file->index_damaged
+                               ? "SELECT timestamp, topic_id, data, id FROM messages "
+                                 "NOT INDEXED WHERE topic_id = ?1 AND timestamp = ?2"
+                               : "SELECT timestamp, topic_id, data, id FROM messages "
+                                 "WHERE topic_id = ?1 AND timestamp = ?2",
+                           " ORDER BY id", &statement) != SQLITE_OK) {
         error = sqlite_failure(file, "read backfill messages");
         break;
       }
@@ -1603,6 +1744,8 @@ void db3_loader_dtor(int32_t handle) {
     if (file->path != NULL) host_reader_drop(file->reader);
     free(file->topic_ids);
     free(file->topic_channels);
+    free(file->unreadable);
+    free(file->unreadable_sql);
     release_blocks(file);
   }
   if (vfs_files == loader->files) {
