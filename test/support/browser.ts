@@ -59,11 +59,14 @@ export function chromiumArgs(): string[] {
   return args;
 }
 
-export async function launchChromium(): Promise<Browser> {
+/** `switches`: Chromium switches a host starts with (the desktop host's, for instance). */
+export async function launchChromium(
+  switches: readonly (readonly [name: string, value: string])[] = [],
+): Promise<Browser> {
   return await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: chromiumArgs(),
+    args: [...chromiumArgs(), ...switches.map(([name, value]) => `--${name}=${value}`)],
   });
 }
 
@@ -467,8 +470,10 @@ export class BrowserHarness {
     this.#browser = browser;
   }
 
-  static async launch(): Promise<BrowserHarness> {
-    return new BrowserHarness(await launchChromium());
+  static async launch(
+    switches: readonly (readonly [name: string, value: string])[] = [],
+  ): Promise<BrowserHarness> {
+    return new BrowserHarness(await launchChromium(switches));
   }
 
   get browser(): Browser {

@@ -170,7 +170,9 @@ export class UserScriptNode implements GeneratorNode {
       if (error instanceof SandboxMemoryLimitError) {
         return [
           failedResult(
-            { id: "eZf5o-", values: { bytes: error.bytes, limit: error.limit } },
+            error.bytes != undefined && error.limit != undefined
+              ? { id: "eZf5o-", values: { bytes: error.bytes, limit: error.limit } }
+              : { id: "TM4YLW" },
             {
               kind: "user-script",
               severity: "error",

@@ -19,6 +19,7 @@ import { messages as turkish } from "../../../../locales/catalogs/tr";
 import type { MessageCatalog } from "../../../i18n";
 import { formatIn } from "../../../model/errors/test-support/expectCatalogText";
 import type { ScriptDiagnostic } from "../types";
+import type { SandboxConnection, SandboxPort } from "../sandbox/UserScriptSandbox";
 
 const english = (text: PlayerProblemText | undefined) =>
   typeof text === "object" ? englishText(text) : text;
@@ -42,7 +43,13 @@ const datatypes: Datatypes = new Map([
   ["test/Msg", { definitions: [{ name: "value", type: "float64" }] }],
 ]);
 
-function setUp(options: { batchTimeoutMs?: number; upstreamTopics?: Topic[] } = {}) {
+function setUp(
+  options: {
+    batchTimeoutMs?: number;
+    upstreamTopics?: Topic[];
+    startSandbox?: () => SandboxConnection;
+  } = {},
+) {
   const upstream = new FakePlayer();
   const store = createUserScriptStore();
   const clients: TransformWorkerClient[] = [];
@@ -59,7 +66,7 @@ function setUp(options: { batchTimeoutMs?: number; upstreamTopics?: Topic[] } = 
         clients.push(client);
         return client;
       },
-      startSandbox: startNodeSandbox,
+      startSandbox: options.startSandbox ?? startNodeSandbox,
       userScriptStore: store,
       ...(options.batchTimeoutMs != undefined ? { batchTimeoutMs: options.batchTimeoutMs } : {}),
     },
@@ -323,6 +330,68 @@ export default (event: Input<"/in">): Out | undefined => {
     await waitFor(() => t.outputOf("/out").length === 1);
     expect(t.outputOf("/out")[0]?.message).toEqual({ doubled: 10 });
     expect(t.outputOf("/looping")).toEqual([]);
+  });
+
+  it("stops for memory only the script whose sandbox process ended, says so in the user's language, and the other script keeps answering", async () => {
+    // Each worker's process can be ended from here, as the browser ends one whose heap is full;
+    // a worker is known by the script code it is given.
+    const ends = new Map<string, () => void>();
+    const t = setUp({
+      startSandbox: () => {
+        const connection = startNodeSandbox();
+        let end = () => {};
+        const lost = new Promise<void>((resolve) => (end = resolve));
+        const port: SandboxPort = {
+          postMessage: (message) => {
+            const code = (message as { scriptCode?: unknown }).scriptCode;
+            if (typeof code === "string") ends.set(code, end);
+            connection.port.postMessage(message);
+          },
+          addEventListener: (type, listener) => connection.port.addEventListener(type, listener),
+          start: () => connection.port.start?.(),
+          close: () => connection.port.close(),
+        };
+        return { port, terminate: connection.terminate, lost };
+      },
+    });
+    cleanup = () => t.player.close();
+    await t.emit([]);
+    t.player.setUserScripts({
+      filling: {
+        name: "filling",
+        sourceCode: script(
+          `type Out = { n: number };\nexport default (e: Input<"/in">): Out => ({ n: e.message.value });`,
+          "/filling",
+        ),
+      },
+      ok: { name: "ok", sourceCode: doubling },
+    });
+    t.player.setSubscriptions([
+      { topic: "/out", key: "/out" },
+      { topic: "/filling", key: "/filling" },
+    ]);
+    await waitFor(
+      () => t.last()?.activeData?.topics.filter((x) => x.source === "user-script").length === 2,
+    );
+    await t.emit([event("/in", 1)]);
+    await waitFor(() => t.outputOf("/filling").length === 1 && t.outputOf("/out").length === 1);
+    [...ends].find(([code]) => code.includes("/filling"))![1]();
+    await t.emit([event("/in", 2)]);
+    await waitFor(() => (t.store.getState().scriptStates.filling?.diagnostics.length ?? 0) > 0);
+    const stopped = t.store.getState().scriptStates.filling?.diagnostics ?? [];
+    expect(stopped.map(inEnglish).map((each) => each.message)).toContain(
+      "This script filled the memory of its sandbox, which ended, and was stopped.",
+    );
+    expect(stopped.map(inTurkish).map((each) => each.message)).toContain(
+      "Bu betik sanal alanının belleğini doldurdu; sanal alan sona erdi ve betik durduruldu.",
+    );
+    expect(t.last()?.problems?.map((p) => english(p.message))).toContain(
+      "User Script for topic “/filling” held more memory than its total and was stopped.",
+    );
+    await t.emit([event("/in", 5)]);
+    await waitFor(() => t.outputOf("/out").length === 1);
+    expect(t.outputOf("/out")[0]?.message).toEqual({ doubled: 10 });
+    expect(t.outputOf("/filling")).toEqual([]);
   });
 
   it("charges a timer spinning after its call to its own script, and the other script keeps answering", async () => {
