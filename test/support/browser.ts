@@ -579,9 +579,12 @@ export async function appPageFiles(): Promise<BundleFiles> {
 }
 
 /** Launches chromium and serves the application page as `npm start` builds it. */
-export async function launchAppPage(): Promise<{ harness: BrowserHarness; server: LocalServer }> {
+/** `switches`: Chromium switches a host starts with, as `BrowserHarness.launch` takes them. */
+export async function launchAppPage(
+  switches: readonly (readonly [name: string, value: string])[] = [],
+): Promise<{ harness: BrowserHarness; server: LocalServer }> {
   const files = await appPageFiles();
-  const harness = await BrowserHarness.launch();
+  const harness = await BrowserHarness.launch(switches);
   return { harness, server: await harness.serveSinglePageApp(files) };
 }
 
@@ -589,13 +592,16 @@ export async function launchAppPage(): Promise<{ harness: BrowserHarness; server
  * The application page for the tests of one file: launched before them and closed after them.
  * Read `harness` and `server` inside the tests, once the page is up.
  */
-export function appPageForTests(timeoutMs = LOADED_MACHINE_TEST_TIMEOUT): {
+export function appPageForTests(
+  timeoutMs = LOADED_MACHINE_TEST_TIMEOUT,
+  switches: readonly (readonly [name: string, value: string])[] = [],
+): {
   readonly harness: BrowserHarness;
   readonly server: LocalServer;
 } {
   const state: { harness?: BrowserHarness; server?: LocalServer } = {};
   beforeAll(async () => {
-    Object.assign(state, await launchAppPage());
+    Object.assign(state, await launchAppPage(switches));
   }, timeoutMs);
   afterAll(async () => {
     await state.harness?.close();

@@ -168,16 +168,18 @@ export class UserScriptNode implements GeneratorNode {
         ];
       }
       if (error instanceof SandboxMemoryLimitError) {
+        // Without sizes, the script's heap filled its sandbox's process, which no count sees.
+        const counted = error.bytes != undefined && error.limit != undefined;
         return [
           failedResult(
-            error.bytes != undefined && error.limit != undefined
+            counted
               ? { id: "eZf5o-", values: { bytes: error.bytes, limit: error.limit } }
               : { id: "TM4YLW" },
             {
               kind: "user-script",
               severity: "error",
               message: { id: "koMWi2", values: { topic: this.outputTopic } },
-              tip: { id: "zp1ROQ" },
+              tip: { id: counted ? "zp1ROQ" : "JrIKYD" },
             },
           ),
         ];

@@ -385,8 +385,12 @@ export default (event: Input<"/in">): Out | undefined => {
     expect(stopped.map(inTurkish).map((each) => each.message)).toContain(
       "Bu betik sanal alanının belleğini doldurdu; sanal alan sona erdi ve betik durduruldu.",
     );
-    expect(t.last()?.problems?.map((p) => english(p.message))).toContain(
+    const problem = t.last()?.problems?.find((p) => english(p.message)?.includes("/filling"));
+    expect(english(problem?.message)).toBe(
       "User Script for topic “/filling” held more memory than its total and was stopped.",
+    );
+    expect(english(problem?.tip)).toBe(
+      "The script stays off until its code changes. Look for strings, arrays or objects it keeps from call to call.",
     );
     await t.emit([event("/in", 5)]);
     await waitFor(() => t.outputOf("/out").length === 1);
