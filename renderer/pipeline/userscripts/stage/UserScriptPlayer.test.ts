@@ -19,6 +19,7 @@ import { messages as turkish } from "../../../../locales/catalogs/tr";
 import type { MessageCatalog } from "../../../i18n";
 import { formatIn } from "../../../model/errors/test-support/expectCatalogText";
 import type { ScriptDiagnostic } from "../types";
+import type { UserScript } from "../../services";
 import type { SandboxConnection, SandboxPort } from "../sandbox/UserScriptSandbox";
 
 const english = (text: PlayerProblemText | undefined) =>
@@ -84,6 +85,51 @@ function setUp(
   return { upstream, store, player, states, emit, last, outputOf, topics, clients };
 }
 
+/**
+ * Node sandbox workers whose process can be ended from the test, as the browser ends one whose
+ * heap is full; a worker is known by the script code it was given.
+ */
+function endableSandbox() {
+  const ends = new Map<string, () => void>();
+  const start = (): SandboxConnection => {
+    const connection = startNodeSandbox();
+    let end = () => {};
+    const lost = new Promise<void>((resolve) => (end = resolve));
+    const port: SandboxPort = {
+      postMessage: (message) => {
+        const code = (message as { scriptCode?: unknown }).scriptCode;
+        if (typeof code === "string") ends.set(code, end);
+        connection.port.postMessage(message);
+      },
+      addEventListener: (type, listener) => connection.port.addEventListener(type, listener),
+      start: () => connection.port.start?.(),
+      close: () => connection.port.close(),
+    };
+    return { port, terminate: connection.terminate, lost };
+  };
+  const endWorkerOf = async (part: string) => {
+    await waitFor(() => [...ends.keys()].some((code) => code.includes(part)));
+    [...ends].find(([code]) => code.includes(part))![1]();
+  };
+  return { start, endWorkerOf };
+}
+
+/** Waits for a script's diagnostics and checks that they say, in English and Turkish, that its
+ * sandbox's memory filled. */
+async function expectStoppedForHeap(
+  store: ReturnType<typeof createUserScriptStore>,
+  id: string,
+): Promise<void> {
+  await waitFor(() => (store.getState().scriptStates[id]?.diagnostics.length ?? 0) > 0);
+  const stopped = store.getState().scriptStates[id]?.diagnostics ?? [];
+  expect(stopped.map(inEnglish).map((each) => each.message)).toContain(
+    "This script filled the memory of its sandbox, which ended, and was stopped.",
+  );
+  expect(stopped.map(inTurkish).map((each) => each.message)).toContain(
+    "Bu betik sanal alanının belleğini doldurdu; sanal alan sona erdi ve betik durduruldu.",
+  );
+}
+
 let cleanup: (() => void) | undefined;
 afterEach(() => {
   cleanup?.();
@@ -98,6 +144,20 @@ const script = (
 export const inputs = ${inputs};
 export const output = "${output}";
 ${body}`;
+
+/** A stage whose sandbox workers can be ended, with the script "filling" (output "/filling")
+ * beside `others`. */
+async function setUpWithFilling(body: string, others: Record<string, UserScript> = {}) {
+  const sandbox = endableSandbox();
+  const t = setUp({ startSandbox: sandbox.start });
+  cleanup = () => t.player.close();
+  await t.emit([]);
+  t.player.setUserScripts({
+    filling: { name: "filling", sourceCode: script(body, "/filling") },
+    ...others,
+  });
+  return { sandbox, t };
+}
 
 const doubling = script(`type Out = { doubled: number };
 export default (event: Input<"/in">): Out => ({ doubled: event.message.value * 2 });`);
@@ -333,39 +393,10 @@ export default (event: Input<"/in">): Out | undefined => {
   });
 
   it("stops for memory only the script whose sandbox process ended, says so in the user's language, and the other script keeps answering", async () => {
-    // Each worker's process can be ended from here, as the browser ends one whose heap is full;
-    // a worker is known by the script code it is given.
-    const ends = new Map<string, () => void>();
-    const t = setUp({
-      startSandbox: () => {
-        const connection = startNodeSandbox();
-        let end = () => {};
-        const lost = new Promise<void>((resolve) => (end = resolve));
-        const port: SandboxPort = {
-          postMessage: (message) => {
-            const code = (message as { scriptCode?: unknown }).scriptCode;
-            if (typeof code === "string") ends.set(code, end);
-            connection.port.postMessage(message);
-          },
-          addEventListener: (type, listener) => connection.port.addEventListener(type, listener),
-          start: () => connection.port.start?.(),
-          close: () => connection.port.close(),
-        };
-        return { port, terminate: connection.terminate, lost };
-      },
-    });
-    cleanup = () => t.player.close();
-    await t.emit([]);
-    t.player.setUserScripts({
-      filling: {
-        name: "filling",
-        sourceCode: script(
-          `type Out = { n: number };\nexport default (e: Input<"/in">): Out => ({ n: e.message.value });`,
-          "/filling",
-        ),
-      },
-      ok: { name: "ok", sourceCode: doubling },
-    });
+    const { sandbox, t } = await setUpWithFilling(
+      `type Out = { n: number };\nexport default (e: Input<"/in">): Out => ({ n: e.message.value });`,
+      { ok: { name: "ok", sourceCode: doubling } },
+    );
     t.player.setSubscriptions([
       { topic: "/out", key: "/out" },
       { topic: "/filling", key: "/filling" },
@@ -375,16 +406,9 @@ export default (event: Input<"/in">): Out | undefined => {
     );
     await t.emit([event("/in", 1)]);
     await waitFor(() => t.outputOf("/filling").length === 1 && t.outputOf("/out").length === 1);
-    [...ends].find(([code]) => code.includes("/filling"))![1]();
+    await sandbox.endWorkerOf("/filling");
     await t.emit([event("/in", 2)]);
-    await waitFor(() => (t.store.getState().scriptStates.filling?.diagnostics.length ?? 0) > 0);
-    const stopped = t.store.getState().scriptStates.filling?.diagnostics ?? [];
-    expect(stopped.map(inEnglish).map((each) => each.message)).toContain(
-      "This script filled the memory of its sandbox, which ended, and was stopped.",
-    );
-    expect(stopped.map(inTurkish).map((each) => each.message)).toContain(
-      "Bu betik sanal alanının belleğini doldurdu; sanal alan sona erdi ve betik durduruldu.",
-    );
+    await expectStoppedForHeap(t.store, "filling");
     const problem = t.last()?.problems?.find((p) => english(p.message)?.includes("/filling"));
     expect(english(problem?.message)).toBe(
       "User Script for topic “/filling” held more memory than its total and was stopped.",
@@ -396,6 +420,15 @@ export default (event: Input<"/in">): Out | undefined => {
     await waitFor(() => t.outputOf("/out").length === 1);
     expect(t.outputOf("/out")[0]?.message).toEqual({ doubled: 10 });
     expect(t.outputOf("/filling")).toEqual([]);
+  });
+
+  it("says in the user's language that a script whose module filled its sandbox's memory as it was set up was stopped", async () => {
+    const { sandbox, t } = await setUpWithFilling(
+      `for (;;) {}\ntype Out = { n: number };\nexport default (e: Input<"/in">): Out => ({ n: 1 });`,
+    );
+    t.player.setSubscriptions([{ topic: "/filling", key: "/filling" }]);
+    await sandbox.endWorkerOf("/filling");
+    await expectStoppedForHeap(t.store, "filling");
   });
 
   it("charges a timer spinning after its call to its own script, and the other script keeps answering", async () => {
