@@ -59,11 +59,14 @@ export function chromiumArgs(): string[] {
   return args;
 }
 
-export async function launchChromium(): Promise<Browser> {
+/** `switches`: Chromium switches a host starts with (the desktop host's, for instance). */
+export async function launchChromium(
+  switches: readonly (readonly [name: string, value: string])[] = [],
+): Promise<Browser> {
   return await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: chromiumArgs(),
+    args: [...chromiumArgs(), ...switches.map(([name, value]) => `--${name}=${value}`)],
   });
 }
 
@@ -467,8 +470,10 @@ export class BrowserHarness {
     this.#browser = browser;
   }
 
-  static async launch(): Promise<BrowserHarness> {
-    return new BrowserHarness(await launchChromium());
+  static async launch(
+    switches: readonly (readonly [name: string, value: string])[] = [],
+  ): Promise<BrowserHarness> {
+    return new BrowserHarness(await launchChromium(switches));
   }
 
   get browser(): Browser {
@@ -574,9 +579,12 @@ export async function appPageFiles(): Promise<BundleFiles> {
 }
 
 /** Launches chromium and serves the application page as `npm start` builds it. */
-export async function launchAppPage(): Promise<{ harness: BrowserHarness; server: LocalServer }> {
+/** `switches`: Chromium switches a host starts with, as `BrowserHarness.launch` takes them. */
+export async function launchAppPage(
+  switches: readonly (readonly [name: string, value: string])[] = [],
+): Promise<{ harness: BrowserHarness; server: LocalServer }> {
   const files = await appPageFiles();
-  const harness = await BrowserHarness.launch();
+  const harness = await BrowserHarness.launch(switches);
   return { harness, server: await harness.serveSinglePageApp(files) };
 }
 
@@ -584,13 +592,16 @@ export async function launchAppPage(): Promise<{ harness: BrowserHarness; server
  * The application page for the tests of one file: launched before them and closed after them.
  * Read `harness` and `server` inside the tests, once the page is up.
  */
-export function appPageForTests(timeoutMs = LOADED_MACHINE_TEST_TIMEOUT): {
+export function appPageForTests(
+  timeoutMs = LOADED_MACHINE_TEST_TIMEOUT,
+  switches: readonly (readonly [name: string, value: string])[] = [],
+): {
   readonly harness: BrowserHarness;
   readonly server: LocalServer;
 } {
   const state: { harness?: BrowserHarness; server?: LocalServer } = {};
   beforeAll(async () => {
-    Object.assign(state, await launchAppPage());
+    Object.assign(state, await launchAppPage(switches));
   }, timeoutMs);
   afterAll(async () => {
     await state.harness?.close();

@@ -64,6 +64,7 @@ import type {
   UserDefaultType,
 } from "../HostPlatform";
 import { APP_VERSION } from "../../constants";
+import { USER_SCRIPT_PROCESS_SWITCHES } from "../../userScriptProcessSwitches";
 import { administratorLinkScript, USER_CANCELED } from "./administratorLinkScript";
 
 const runFile = promisify(execFile);
@@ -325,6 +326,10 @@ export class ElectronHostPlatform implements HostPlatform {
   readonly #menus = new WeakMap<Menu, ElectronMenu>();
 
   constructor() {
+    // Read by Chromium when the app becomes ready, which is after this.
+    for (const [name, value] of USER_SCRIPT_PROCESS_SWITCHES) {
+      app.commandLine.appendSwitch(name, value);
+    }
     app.on("second-instance", (_event, argv, workingDirectory) =>
       this.#events.emit(
         "second-instance",

@@ -1,7 +1,8 @@
 // What the user-script stage says of a script's output topic, of a script that throws something
-// other than an error, and of a script stopped at its time limit, is in the interface language:
-// the application page as `npm start` builds it, in Debian's chromium, in Turkish, over a ROS 1
-// bag written by Debian's rosbag, with the scripts typed into the real editor.
+// other than an error, and of a script stopped at its time limit or for its memory, is in the
+// interface language: the application page as `npm start` builds it, in Debian's chromium started
+// with the desktop host's switches, in Turkish, over a ROS 1 bag written by Debian's rosbag, with
+// the scripts typed into the real editor.
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -18,6 +19,7 @@ import {
   LOADED_MACHINE_TEST_TIMEOUT,
 } from "../../../test/support/deadlines";
 import { debianPython, requireDebianPythonModule } from "../../../test/support/outside";
+import { USER_SCRIPT_PROCESS_SWITCHES } from "../../../main/userScriptProcessSwitches";
 
 const DEADLINE = LOADED_MACHINE_DEADLINE;
 
@@ -52,7 +54,7 @@ async function saveNewScript(page: Page, script: string): Promise<void> {
 }
 
 describe("the user-script stage's texts in Turkish", () => {
-  const app = appPageForTests();
+  const app = appPageForTests(undefined, USER_SCRIPT_PROCESS_SWITCHES);
   let bag: string;
 
   beforeAll(() => {
@@ -107,12 +109,27 @@ describe("the user-script stage's texts in Turkish", () => {
       english: "buffers and images",
       play: "/count_kept",
     },
+    {
+      // Each message keeps 1 GiB more of strings, which no count sees: the script's sandbox
+      // process ends, the page goes on.
+      name: "a script that fills its heap",
+      scripts: [
+        userScript(
+          "/count_filling",
+          'const kept = ((globalThis as unknown as { kept?: string[] }).kept ??= []);\n  for (let k = 0; k < 2; k++) kept.push(("x".repeat(2 ** 29 - 64) + kept.length).toUpperCase());\n  return { n: event.message.data };',
+        ),
+      ],
+      text: "Bu betik sanal alanının belleğini doldurdu",
+      english: "filled the memory",
+      play: "/count_filling",
+    },
   ])(
     "names $name in Turkish",
     async ({ scripts, text, english, play }) => {
       const page = await openViewInLanguage(app, "Türkçe", "tr");
       await app.harness.checkPage(page, `script-texts-${text.slice(0, 12)}`, async () => {
-        await dropFilesFromDesktop(await page.context().newCDPSession(page), [bag]);
+        const cdp = await page.context().newCDPSession(page);
+        await dropFilesFromDesktop(cdp, [bag]);
         await page
           .locator('tr[data-topic="/count"]')
           .first()
@@ -134,10 +151,18 @@ describe("the user-script stage's texts in Turkish", () => {
           await input.press("Enter");
           await page.getByTestId("play-pause-button").click();
         }
-        const pane = page.getByTestId("script-output-pane");
+        // Read through the page's own target: Playwright takes the end of a sandbox frame's
+        // process for the end of the page, and refuses to read it after that.
+        const paneText = async () =>
+          (
+            (await cdp.send("Runtime.evaluate", {
+              expression: `document.querySelector('[data-testid="script-output-pane"]')?.textContent ?? ""`,
+              returnByValue: true,
+            })) as { result: { value: string } }
+          ).result.value;
         // The first case of the file also waits for the script compiler's first start.
-        await expect.poll(() => pane.textContent(), { timeout: 2 * DEADLINE }).toContain(text);
-        expect(await pane.textContent()).not.toContain(english);
+        await expect.poll(paneText, { timeout: 2 * DEADLINE }).toContain(text);
+        expect(await paneText()).not.toContain(english);
       });
     },
     2 * LOADED_MACHINE_TEST_TIMEOUT,

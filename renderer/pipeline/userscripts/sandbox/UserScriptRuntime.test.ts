@@ -4,9 +4,11 @@ import { LOADED_MACHINE_DEADLINE } from "../../../../test/support/deadlines";
 import { startNodeSandbox } from "../test-support/nodeSandbox";
 import { UserScriptRuntime } from "./UserScriptRuntime";
 import {
+  SandboxMemoryLimitError,
   SandboxOutputLimitError,
   SandboxTimeoutError,
   UserScriptSandbox,
+  type SandboxConnection,
 } from "./UserScriptSandbox";
 import { serveUserScriptSandbox } from "./serveUserScriptSandbox";
 import type { AllocationAccount } from "./capAllocations";
@@ -257,6 +259,40 @@ describe("UserScriptSandbox on a worker thread", () => {
     );
     expect(looping.timedOut).toBe(true);
     expect(await looping.processBatch(batch([event(0)]))).toEqual([]);
+    expect((await counting.processBatch(batch([event(0)])))[0]?.message).toEqual({ n: 2 });
+  });
+
+  it("stops for memory only the script whose worker's process ended, failing its call in flight, while another keeps its worker and state", async () => {
+    // Each worker's process can be ended from here, as the browser ends one whose heap is full.
+    const ends: (() => void)[] = [];
+    sandbox = new UserScriptSandbox((): SandboxConnection => {
+      const connection = startNodeSandbox();
+      return { ...connection, lost: new Promise<void>((resolve) => ends.push(resolve)) };
+    });
+    const filling = sandbox.createRuntime();
+    await filling.setScript({
+      scriptCode: "exports.default = () => { for (;;) {} };",
+      projectCode: new Map(),
+    });
+    const counting = sandbox.createRuntime();
+    await counting.setScript({
+      scriptCode: "let n = 0; exports.default = () => ({ n: ++n });",
+      projectCode: new Map(),
+    });
+    expect((await counting.processBatch(batch([event(0)])))[0]?.message).toEqual({ n: 1 });
+    const inFlight = filling.processBatch(batch([event(0)]));
+    ends[0]!();
+    const stopped = await inFlight.then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(stopped).toBeInstanceOf(SandboxMemoryLimitError);
+    expect(stopped).toMatchObject({ bytes: undefined, limit: undefined });
+    // It stays off and starts no worker again.
+    await expect(filling.processBatch(batch([event(0)]))).rejects.toBeInstanceOf(
+      SandboxMemoryLimitError,
+    );
+    expect(ends).toHaveLength(2);
     expect((await counting.processBatch(batch([event(0)])))[0]?.message).toEqual({ n: 2 });
   });
 });

@@ -27,8 +27,12 @@ export type SandboxPort = {
   close(): void;
 };
 
-/** A started sandbox worker: its port, and how to end it with everything running in it. */
-export type SandboxConnection = { port: SandboxPort; terminate(): void };
+/**
+ * A started sandbox worker: its port, and how to end it with everything running in it. `lost`
+ * settles when the worker ended without being asked to because the process it lived in ended,
+ * which is how a browser ends a worker that filled its heap.
+ */
+export type SandboxConnection = { port: SandboxPort; terminate(): void; lost?: Promise<void> };
 
 /** Starts one worker per call; `close` ends whatever the host itself holds (a frame). */
 export type SandboxHost = { start(): SandboxConnection; close?(): void };
@@ -57,14 +61,19 @@ export class SandboxOutputLimitError extends Error {
   }
 }
 
-/** The script would have held more than its memory total; it was stopped and stays off. */
+/**
+ * The script would have held more than its memory total, or (with no sizes) filled the heap of
+ * its worker's process, which ended; it was stopped and stays off.
+ */
 export class SandboxMemoryLimitError extends Error {
   constructor(
-    readonly bytes: number,
-    readonly limit: number,
+    readonly bytes?: number,
+    readonly limit?: number,
   ) {
     super(
-      `The script would hold ${bytes} bytes, above its total of ${limit} bytes, and was stopped.`,
+      bytes != undefined && limit != undefined
+        ? `The script would hold ${bytes} bytes, above its total of ${limit} bytes, and was stopped.`
+        : "The script filled the memory of its sandbox, which ended, and was stopped.",
     );
     this.name = "SandboxMemoryLimitError";
   }
@@ -131,8 +140,11 @@ export class UserScriptSandbox {
 export class SandboxRuntime {
   /** Set when a call of this runtime ran past the limit; it is never called again. */
   timedOut = false;
-  /** Set when the script went past its memory total, in a call or between calls; it stays off. */
-  memoryStopped: { bytes: number; limit: number } | undefined;
+  /**
+   * Set when the script went past its memory total, in a call or between calls, or its worker's
+   * process ended (sizes unknown then); it stays off.
+   */
+  memoryStopped: { bytes?: number; limit?: number } | undefined;
   lastScriptArgs: ScriptArgs | undefined;
   #disposed = false;
   #connection: SandboxConnection | undefined;
@@ -265,6 +277,12 @@ export class SandboxRuntime {
       }
       this.#onReply(event.data);
     });
+    // Only this script's worker lived in that process: the script that filled it is this one.
+    void connection.lost?.then(() => {
+      if (this.#connection === connection) {
+        this.#stopForMemory({});
+      }
+    });
     connection.port.start?.();
     // A worker started again after a failed start knows nothing of the script yet.
     const args = this.lastScriptArgs;
@@ -305,14 +323,17 @@ export class SandboxRuntime {
     this.#armHead();
   }
 
-  #memoryError(notice: { bytes: number; limit: number }): SandboxMemoryLimitError {
+  #memoryError(notice: { bytes?: number; limit?: number }): SandboxMemoryLimitError {
     return new SandboxMemoryLimitError(notice.bytes, notice.limit);
   }
 
   // The worker refuses the allocation itself; ending it also frees what the script kept, and a
   // script that went on (it caught the refusal, or a timer of its own) cannot try again.
   #onMemoryTotal(notice: { bytes?: unknown; limit?: unknown }): void {
-    const stopped = { bytes: Number(notice.bytes), limit: Number(notice.limit) };
+    this.#stopForMemory({ bytes: Number(notice.bytes), limit: Number(notice.limit) });
+  }
+
+  #stopForMemory(stopped: { bytes?: number; limit?: number }): void {
     this.memoryStopped = stopped;
     this.#end(this.#memoryError(stopped));
   }

@@ -51,6 +51,13 @@ function failedResult(message: ScriptDiagnostic["message"], problem: PlayerProbl
   };
 }
 
+// Without sizes, the script's heap filled its sandbox's process, which no count sees.
+function memoryStopMessage(error: SandboxMemoryLimitError): ScriptDiagnostic["message"] {
+  return error.bytes != undefined && error.limit != undefined
+    ? { id: "eZf5o-", values: { bytes: error.bytes, limit: error.limit } }
+    : { id: "TM4YLW" };
+}
+
 export class UserScriptNode implements GeneratorNode {
   readonly id: string;
   readonly outputTopic: string;
@@ -115,6 +122,10 @@ export class UserScriptNode implements GeneratorNode {
     try {
       return await this.#runtime.setScript(args);
     } catch (error) {
+      if (error instanceof SandboxMemoryLimitError) {
+        // The module's own code filled its memory as it was set up.
+        return { error: memoryStopMessage(error), logs: [] };
+      }
       return { error: error instanceof Error ? error.message : String(error), logs: [] };
     }
   }
@@ -169,15 +180,12 @@ export class UserScriptNode implements GeneratorNode {
       }
       if (error instanceof SandboxMemoryLimitError) {
         return [
-          failedResult(
-            { id: "eZf5o-", values: { bytes: error.bytes, limit: error.limit } },
-            {
-              kind: "user-script",
-              severity: "error",
-              message: { id: "koMWi2", values: { topic: this.outputTopic } },
-              tip: { id: "zp1ROQ" },
-            },
-          ),
+          failedResult(memoryStopMessage(error), {
+            kind: "user-script",
+            severity: "error",
+            message: { id: "koMWi2", values: { topic: this.outputTopic } },
+            tip: { id: error.bytes != undefined ? "zp1ROQ" : "JrIKYD" },
+          }),
         ];
       }
       if (error instanceof SandboxStartError) {

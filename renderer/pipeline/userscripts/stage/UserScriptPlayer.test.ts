@@ -19,6 +19,8 @@ import { messages as turkish } from "../../../../locales/catalogs/tr";
 import type { MessageCatalog } from "../../../i18n";
 import { formatIn } from "../../../model/errors/test-support/expectCatalogText";
 import type { ScriptDiagnostic } from "../types";
+import type { UserScript } from "../../services";
+import type { SandboxConnection, SandboxPort } from "../sandbox/UserScriptSandbox";
 
 const english = (text: PlayerProblemText | undefined) =>
   typeof text === "object" ? englishText(text) : text;
@@ -42,7 +44,13 @@ const datatypes: Datatypes = new Map([
   ["test/Msg", { definitions: [{ name: "value", type: "float64" }] }],
 ]);
 
-function setUp(options: { batchTimeoutMs?: number; upstreamTopics?: Topic[] } = {}) {
+function setUp(
+  options: {
+    batchTimeoutMs?: number;
+    upstreamTopics?: Topic[];
+    startSandbox?: () => SandboxConnection;
+  } = {},
+) {
   const upstream = new FakePlayer();
   const store = createUserScriptStore();
   const clients: TransformWorkerClient[] = [];
@@ -59,7 +67,7 @@ function setUp(options: { batchTimeoutMs?: number; upstreamTopics?: Topic[] } = 
         clients.push(client);
         return client;
       },
-      startSandbox: startNodeSandbox,
+      startSandbox: options.startSandbox ?? startNodeSandbox,
       userScriptStore: store,
       ...(options.batchTimeoutMs != undefined ? { batchTimeoutMs: options.batchTimeoutMs } : {}),
     },
@@ -77,6 +85,51 @@ function setUp(options: { batchTimeoutMs?: number; upstreamTopics?: Topic[] } = 
   return { upstream, store, player, states, emit, last, outputOf, topics, clients };
 }
 
+/**
+ * Node sandbox workers whose process can be ended from the test, as the browser ends one whose
+ * heap is full; a worker is known by the script code it was given.
+ */
+function endableSandbox() {
+  const ends = new Map<string, () => void>();
+  const start = (): SandboxConnection => {
+    const connection = startNodeSandbox();
+    let end = () => {};
+    const lost = new Promise<void>((resolve) => (end = resolve));
+    const port: SandboxPort = {
+      postMessage: (message) => {
+        const code = (message as { scriptCode?: unknown }).scriptCode;
+        if (typeof code === "string") ends.set(code, end);
+        connection.port.postMessage(message);
+      },
+      addEventListener: (type, listener) => connection.port.addEventListener(type, listener),
+      start: () => connection.port.start?.(),
+      close: () => connection.port.close(),
+    };
+    return { port, terminate: connection.terminate, lost };
+  };
+  const endWorkerOf = async (part: string) => {
+    await waitFor(() => [...ends.keys()].some((code) => code.includes(part)));
+    [...ends].find(([code]) => code.includes(part))![1]();
+  };
+  return { start, endWorkerOf };
+}
+
+/** Waits for a script's diagnostics and checks that they say, in English and Turkish, that its
+ * sandbox's memory filled. */
+async function expectStoppedForHeap(
+  store: ReturnType<typeof createUserScriptStore>,
+  id: string,
+): Promise<void> {
+  await waitFor(() => (store.getState().scriptStates[id]?.diagnostics.length ?? 0) > 0);
+  const stopped = store.getState().scriptStates[id]?.diagnostics ?? [];
+  expect(stopped.map(inEnglish).map((each) => each.message)).toContain(
+    "This script filled the memory of its sandbox, which ended, and was stopped.",
+  );
+  expect(stopped.map(inTurkish).map((each) => each.message)).toContain(
+    "Bu betik sanal alanının belleğini doldurdu; sanal alan sona erdi ve betik durduruldu.",
+  );
+}
+
 let cleanup: (() => void) | undefined;
 afterEach(() => {
   cleanup?.();
@@ -91,6 +144,20 @@ const script = (
 export const inputs = ${inputs};
 export const output = "${output}";
 ${body}`;
+
+/** A stage whose sandbox workers can be ended, with the script "filling" (output "/filling")
+ * beside `others`. */
+async function setUpWithFilling(body: string, others: Record<string, UserScript> = {}) {
+  const sandbox = endableSandbox();
+  const t = setUp({ startSandbox: sandbox.start });
+  cleanup = () => t.player.close();
+  await t.emit([]);
+  t.player.setUserScripts({
+    filling: { name: "filling", sourceCode: script(body, "/filling") },
+    ...others,
+  });
+  return { sandbox, t };
+}
 
 const doubling = script(`type Out = { doubled: number };
 export default (event: Input<"/in">): Out => ({ doubled: event.message.value * 2 });`);
@@ -323,6 +390,45 @@ export default (event: Input<"/in">): Out | undefined => {
     await waitFor(() => t.outputOf("/out").length === 1);
     expect(t.outputOf("/out")[0]?.message).toEqual({ doubled: 10 });
     expect(t.outputOf("/looping")).toEqual([]);
+  });
+
+  it("stops for memory only the script whose sandbox process ended, says so in the user's language, and the other script keeps answering", async () => {
+    const { sandbox, t } = await setUpWithFilling(
+      `type Out = { n: number };\nexport default (e: Input<"/in">): Out => ({ n: e.message.value });`,
+      { ok: { name: "ok", sourceCode: doubling } },
+    );
+    t.player.setSubscriptions([
+      { topic: "/out", key: "/out" },
+      { topic: "/filling", key: "/filling" },
+    ]);
+    await waitFor(
+      () => t.last()?.activeData?.topics.filter((x) => x.source === "user-script").length === 2,
+    );
+    await t.emit([event("/in", 1)]);
+    await waitFor(() => t.outputOf("/filling").length === 1 && t.outputOf("/out").length === 1);
+    await sandbox.endWorkerOf("/filling");
+    await t.emit([event("/in", 2)]);
+    await expectStoppedForHeap(t.store, "filling");
+    const problem = t.last()?.problems?.find((p) => english(p.message)?.includes("/filling"));
+    expect(english(problem?.message)).toBe(
+      "User Script for topic “/filling” held more memory than its total and was stopped.",
+    );
+    expect(english(problem?.tip)).toBe(
+      "The script stays off until its code changes. Look for strings, arrays or objects it keeps from call to call.",
+    );
+    await t.emit([event("/in", 5)]);
+    await waitFor(() => t.outputOf("/out").length === 1);
+    expect(t.outputOf("/out")[0]?.message).toEqual({ doubled: 10 });
+    expect(t.outputOf("/filling")).toEqual([]);
+  });
+
+  it("says in the user's language that a script whose module filled its sandbox's memory as it was set up was stopped", async () => {
+    const { sandbox, t } = await setUpWithFilling(
+      `for (;;) {}\ntype Out = { n: number };\nexport default (e: Input<"/in">): Out => ({ n: 1 });`,
+    );
+    t.player.setSubscriptions([{ topic: "/filling", key: "/filling" }]);
+    await sandbox.endWorkerOf("/filling");
+    await expectStoppedForHeap(t.store, "filling");
   });
 
   it("charges a timer spinning after its call to its own script, and the other script keeps answering", async () => {

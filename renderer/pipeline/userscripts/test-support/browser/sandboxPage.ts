@@ -9,6 +9,9 @@ import type { ProcessMessageResult } from "../../types";
 import type { ScriptSetupResult } from "../../sandbox/UserScriptRuntime";
 
 const sandbox = new UserScriptSandbox(new SandboxFrame(), { batchTimeoutMs: 2000 });
+// For scripts whose calls do much work (a gigabyte of strings), which a loaded machine may slow
+// far past the app's own limit: such a test is about what they hold, not how long they take.
+const patientSandbox = new UserScriptSandbox(new SandboxFrame(), { batchTimeoutMs: 4 * 60_000 });
 
 async function run(
   scriptCode: string,
@@ -39,11 +42,13 @@ async function run(
 // on another.
 const started = new Map<number, ReturnType<typeof sandbox.createRuntime>>();
 
-async function start(scriptCode: string): Promise<number> {
-  const runtime = sandbox.createRuntime();
+async function start(scriptCode: string, patient = false): Promise<number> {
+  const runtime = (patient ? patientSandbox : sandbox).createRuntime();
   await runtime.setScript({ scriptCode, projectCode: new Map() });
-  started.set(runtime.id, runtime);
-  return runtime.id;
+  // Numbered across both sandboxes, whose runtimes are numbered each from 1.
+  const key = started.size + 1;
+  started.set(key, runtime);
+  return key;
 }
 
 async function call(id: number, messages: unknown[]): Promise<ProcessMessageResult[] | string> {
