@@ -19,7 +19,13 @@ let session: CDPSession;
 let server: LocalServer;
 
 beforeAll(async () => {
-  harness = await BrowserHarness.launch(USER_SCRIPT_PROCESS_SWITCHES);
+  // A heap of 1 GiB in each renderer, where V8 would give about 4: the sandbox fills it the same
+  // way and ends the same way, and the test does not take a third of the machine's memory while
+  // other tests run beside it.
+  harness = await BrowserHarness.launch([
+    ...USER_SCRIPT_PROCESS_SWITCHES,
+    ["js-flags", "--max-old-space-size=1024"],
+  ]);
   server = await serveBundle(
     await bundleForBrowser(resolve(import.meta.dirname, "../test-support/browser/sandboxPage.ts")),
   );
