@@ -3,18 +3,55 @@
 import type { MessageReadStop } from "./MessageReadTrace";
 import { reasonText, UserError, type UserErrorText } from "./UserError";
 
-/** The catalog text of a stop that names its field. */
-function stopText(typeName: string, byteLength: number, stop: MessageReadStop): UserErrorText {
+const english = new Intl.NumberFormat("en");
+
+function byteCount(count: number, remain = ""): string {
+  return `${english.format(count)} ${count === 1 ? `byte${remain && " remains"}` : `bytes${remain && " remain"}`}`;
+}
+
+/**
+ * The English (for logs; the catalog's English reads the same) and the catalog text of a stop
+ * that names its field.
+ */
+function stopTexts(
+  typeName: string,
+  byteLength: number,
+  stop: MessageReadStop,
+  cause: unknown,
+): { message: string; text: UserErrorText } {
   const { field, offset, needed, available } = stop;
-  const values = { type: typeName, bytes: byteLength, field, offset, needed, available };
+  const reason = cause instanceof Error ? cause.message : String(cause);
+  const values = {
+    type: typeName,
+    bytes: byteLength,
+    field,
+    offset,
+    needed,
+    available,
+    reason: reasonText(cause),
+  };
+  const head = `A message of type ${typeName} (${byteLength} bytes) could not be decoded at offset ${english.format(offset)}: its field ${field}`;
+  const tail = `but only ${byteCount(available, "remain")} (${reason})`;
   switch (stop.kind) {
     case "string":
-      return { id: "CGbnAc", values };
-    case "array":
-      return { id: "_HjRXv", values: { ...values, count: stop.count ?? 0 } };
+      return {
+        message: `${head} declares a string of ${byteCount(needed)}, ${tail}`,
+        text: { id: "CGbnAc", values },
+      };
+    case "array": {
+      const count = stop.count ?? 0;
+      const elements = `${english.format(count)} ${count === 1 ? "element" : "elements"}`;
+      return {
+        message: `${head} declares ${elements} of at least ${byteCount(needed)} in all, ${tail}`,
+        text: { id: "_HjRXv", values: { ...values, count } },
+      };
+    }
     case "length":
     case "value":
-      return { id: "M0lveL", values };
+      return {
+        message: `${head} needs ${byteCount(needed)}, ${tail}`,
+        text: { id: "M0lveL", values },
+      };
   }
 }
 
@@ -34,18 +71,18 @@ export class MessageDecodeError extends UserError {
     const reason = cause instanceof Error ? cause.message : String(cause);
     const where = offset === undefined ? "" : ` at offset ${offset}`;
     const values = { type: typeName, bytes: byteLength, reason: reasonText(cause) };
-    // Logs keep the reader's own words; the user reads which field ran out, and by how much.
-    const inField = stop === undefined ? "" : ` (in its field ${stop.field})`;
+    // The user reads which field ran out, and by how much; logs keep the reader's own words.
+    const named = stop === undefined ? undefined : stopTexts(typeName, byteLength, stop, cause);
     super(
-      `A message of type ${typeName} (${byteLength} bytes) could not be decoded${where}: ${reason}${inField}`,
+      named?.message ??
+        `A message of type ${typeName} (${byteLength} bytes) could not be decoded${where}: ${reason}`,
       {
         cause,
         text:
-          stop !== undefined
-            ? stopText(typeName, byteLength, stop)
-            : offset === undefined
-              ? { id: "k57CKY", values }
-              : { id: "GRx1iI", values: { ...values, offset } },
+          named?.text ??
+          (offset === undefined
+            ? { id: "k57CKY", values }
+            : { id: "GRx1iI", values: { ...values, offset } }),
       },
     );
     this.name = "MessageDecodeError";

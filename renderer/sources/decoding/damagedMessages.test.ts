@@ -79,7 +79,7 @@ describe.skipIf(!hasSharedFixtures)("a damaged sensor_msgs/Imu of a real bag", (
     [
       "a record's data length 4 bytes too short",
       (bytes) => bytes.subarray(0, bytes.length - 4),
-      `Failed to decode the message on /imu ${at}: A message of type sensor_msgs/Imu (316 bytes) could not be decoded: its field linear_acceleration_covariance needs 72 bytes at offset 248, but only 68 bytes remain`,
+      `Failed to decode the message on /imu ${at}: A message of type sensor_msgs/Imu (316 bytes) could not be decoded at offset 248: its field linear_acceleration_covariance needs 72 bytes, but only 68 bytes remain (Array(Float64Array) deserialization error: size 72, maxSize 68)`,
     ],
     [
       "a frame_id length 4 too small",
@@ -89,12 +89,12 @@ describe.skipIf(!hasSharedFixtures)("a damaged sensor_msgs/Imu of a real bag", (
     [
       "a frame_id length past the end",
       setU32(12, 0x0100_0008),
-      `Failed to decode the message on /imu ${at}: A message of type sensor_msgs/Imu (320 bytes) could not be decoded: its field header.frame_id declares a string of 16,777,224 bytes at offset 12, but only 304 bytes remain`,
+      `Failed to decode the message on /imu ${at}: A message of type sensor_msgs/Imu (320 bytes) could not be decoded at offset 12: its field header.frame_id declares a string of 16,777,224 bytes, but only 304 bytes remain (String deserialization error: length 16777224, maxLength 304)`,
     ],
     [
       "a message cut inside its stamp",
       (bytes) => bytes.subarray(0, 9),
-      `Failed to decode the message on /imu ${at}: A message of type sensor_msgs/Imu (9 bytes) could not be decoded: its field header.stamp needs 8 bytes at offset 4, but only 5 bytes remain`,
+      `Failed to decode the message on /imu ${at}: A message of type sensor_msgs/Imu (9 bytes) could not be decoded at offset 4: its field header.stamp needs 8 bytes, but only 5 bytes remain (Offset is outside the bounds of the DataView)`,
     ],
   ])("%s is named with the field and the bytes", (_name, edit, text) => {
     const copy = imu.slice();
@@ -149,17 +149,17 @@ describe("a damaged ROS 2 message (CDR)", () => {
     [
       "a points count past the end",
       setU32(20, 1000),
-      `Failed to decode the message on /path ${at}: A message of type test_msgs/msg/Path (76 bytes) could not be decoded: its field points declares 1,000 elements at offset 20, which take at least 24,000 bytes, but only 52 bytes remain`,
+      `Failed to decode the message on /path ${at}: A message of type test_msgs/msg/Path (76 bytes) could not be decoded at offset 20: its field points declares 1,000 elements of at least 24,000 bytes in all, but only 52 bytes remain (Sequence of 1000 elements at offset 24 exceeds the 52 bytes left)`,
     ],
     [
       "a frame_id length past the end",
       setU32(12, 200),
-      `Failed to decode the message on /path ${at}: A message of type test_msgs/msg/Path (76 bytes) could not be decoded: its field header.frame_id declares a string of 200 bytes at offset 12, but only 60 bytes remain`,
+      `Failed to decode the message on /path ${at}: A message of type test_msgs/msg/Path (76 bytes) could not be decoded at offset 12: its field header.frame_id declares a string of 200 bytes, but only 60 bytes remain (String length 200 at offset 16 exceeds the 60 bytes left)`,
     ],
     [
       "a message cut inside the points' count",
       (bytes) => bytes.subarray(0, 22),
-      `Failed to decode the message on /path ${at}: A message of type test_msgs/msg/Path (22 bytes) could not be decoded: its field points needs 4 bytes at offset 20, but only 2 bytes remain`,
+      `Failed to decode the message on /path ${at}: A message of type test_msgs/msg/Path (22 bytes) could not be decoded at offset 20: its field points needs 4 bytes, but only 2 bytes remain (Offset is outside the bounds of the DataView)`,
     ],
     [
       "a points count one too small",

@@ -238,7 +238,7 @@ describe("IterableSourcePlayer", () => {
       id: "DUGuhl",
       values: { topic: "/b", time: expect.stringMatching(/^\d+\.\d{9}$/) },
     });
-    expect(decodeProblems[0]!.error?.message).toContain("(in its field v)");
+    expect(decodeProblems[0]!.error?.message).toContain("its field v needs 800 bytes");
     player.close();
   });
 
