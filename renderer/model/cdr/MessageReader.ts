@@ -171,7 +171,7 @@ export class MessageReader<T = unknown> {
     } catch (error) {
       if (!isEngineDecodeError(error)) throw error;
       // The reader's offset is where a nested read began, at best: the walk finds the field.
-      const stop = bytes.byteLength >= 4 ? this.traceRead(bytes).stop : undefined;
+      const stop = this.#stopOf(bytes);
       throw new MessageDecodeError(this.#typeName, bytes.byteLength, reader.offset, error, stop);
     }
     // ROS 2 pads serialized messages to a multiple of 4; only bytes past that are unexplained.
@@ -182,6 +182,15 @@ export class MessageReader<T = unknown> {
 
   lastReadHadTrailingBytes(): boolean {
     return this.#lastReadHadTrailingBytes;
+  }
+
+  /** The field a failed read ran out in; a walk that cannot tell leaves the reader's error. */
+  #stopOf(bytes: ArrayBufferView): MessageReadTrace["stop"] {
+    try {
+      return this.traceRead(bytes).stop;
+    } catch {
+      return undefined;
+    }
   }
 
   /**

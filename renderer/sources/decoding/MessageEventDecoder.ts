@@ -53,6 +53,18 @@ function trailingBytesText(
       };
 }
 
+/** A walk that fails leaves the plain text: the message itself was decoded and is delivered. */
+function traceOf(
+  traceRead: ((bytes: Uint8Array) => MessageReadTrace) | undefined,
+  bytes: Uint8Array,
+): MessageReadTrace | undefined {
+  try {
+    return traceRead?.(bytes);
+  } catch {
+    return undefined;
+  }
+}
+
 export class MessageEventDecoder {
   readonly #cache: DeserializerCache;
   readonly #warnedChannels = new Set<number>();
@@ -96,7 +108,7 @@ export class MessageEventDecoder {
           topic,
           event,
           channel.schemaName,
-          deserializer.traceRead?.(input),
+          traceOf(deserializer.traceRead, input),
         ),
         tip: {
           id: DecodingMessageId.schemaMismatchTip,

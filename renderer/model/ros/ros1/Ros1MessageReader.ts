@@ -61,7 +61,12 @@ export class Ros1MessageReader {
       if (!isEngineDecodeError(error)) throw error;
       // The generated code keeps its offset to itself: the cursor tells only where the last
       // nested record began, so the walk finds the field that ran out.
-      const stop = this.traceRead(reader.buffer.subarray(start, start + byteLength)).stop;
+      let stop: MessageReadTrace["stop"];
+      try {
+        stop = this.traceRead(reader.buffer.subarray(start, start + byteLength)).stop;
+      } catch {
+        // A walk that cannot tell leaves the reader's own error.
+      }
       throw new MessageDecodeError(this.#typeName, byteLength, reader.offset - start, error, stop);
     }
     const read = reader.offset - start;
