@@ -172,3 +172,18 @@ describe("a damaged ROS 2 message (CDR)", () => {
     expect(shown(topic, damaged)).toBe(text);
   });
 });
+
+describe("a message of a type without fields", () => {
+  it("that carries bytes says how many, with no field to name", () => {
+    const topic: Topic = {
+      name: "/heartbeat",
+      messageEncoding: "ros1",
+      schemaName: "std_msgs/Empty",
+      schemaEncoding: "ros1msg",
+      schemaData: new Uint8Array(0),
+    };
+    expect(shown(topic, Uint8Array.of(1, 2, 3))).toBe(
+      "The message on /heartbeat logged at 1700000000.005132023 has 3 bytes that std_msgs/Empty does not describe",
+    );
+  });
+});
