@@ -8,7 +8,11 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { appPageForTests, openSidebarTab } from "../../test/support/browser";
+import {
+  appPageForTests,
+  openRecordingThroughChooser,
+  openSidebarTab,
+} from "../../test/support/browser";
 import { LOADED_MACHINE_DEADLINE, LOADED_MACHINE_TEST_TIMEOUT } from "../../test/support/deadlines";
 import { hasSharedFixtures, SHARED_FIXTURES_SKIP_REASON } from "../../test/support/outside";
 import { writeDamagedRecordings } from "./test-support/damagedRecordings";
@@ -44,24 +48,10 @@ describe.skipIf(!hasSharedFixtures)("a damaged recording opened through the file
     "lists $what with their count under Problems",
     async ({ kind, expected }) => {
       const damaged = writeDamagedRecordings(dir).find((recording) => recording.kind === kind)!;
-      const page = await app.harness.openPage(undefined, {
+      const page = await openRecordingThroughChooser(app.harness, app.server, damaged.path, {
         viewport: { width: 1280, height: 800 },
-        // Without the platform's picker of file handles the page asks through a file input.
-        initScript: "delete window.showOpenFilePicker;",
       });
       try {
-        await page.goto(`${app.server.url}view`, { waitUntil: "load" });
-        await page.waitForSelector('[data-testid="workspace"]', { timeout: DEADLINE });
-        const chooser = page.waitForEvent("filechooser", { timeout: DEADLINE });
-        await page.getByRole("button", { name: "Open file…" }).click({ timeout: DEADLINE });
-        await (await chooser).setFiles(damaged.path);
-        await page.waitForFunction(
-          () =>
-            (document.querySelector('[data-testid="source-summary"]') as HTMLElement | null)
-              ?.dataset.presence === "PRESENT",
-          undefined,
-          { timeout: DEADLINE },
-        );
         await openSidebarTab(page, "problems");
         const name = damaged.path.split("/").pop()!;
         const text = expected(name);

@@ -8,6 +8,9 @@ import { catalogShapeMismatches, type CatalogShapes } from "./test-support/catal
 const DECODING: CatalogShapes<keyof typeof DecodingMessageId> = {
   schemaMismatch: "topic",
   schemaMismatchTip: "schemaName",
+  bytesLeftOver: "topic time extra schemaName field read total",
+  bytesWithoutFields: "topic time extra schemaName",
+  decodeFailed: "topic time",
   inconsistentSchemas: "topic",
   inconsistentSchemasTip: "topic existingSchema newSchema",
   inconsistentSlotSchemas: "topic dataSource",

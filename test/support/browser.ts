@@ -339,6 +339,46 @@ export async function openRecordingInApp(
   return page;
 }
 
+/**
+ * Opens the app page's data view and a recording through its "Open file…" button and the real
+ * file chooser (a file input: the page is made to lack the platform's picker of file handles),
+ * and waits until the source is open.
+ */
+export async function openRecordingThroughChooser(
+  harness: BrowserHarness,
+  server: LocalServer,
+  path: string,
+  options: OpenPageOptions = {},
+  timeout = LOADED_MACHINE_DEADLINE,
+): Promise<Page> {
+  const page = await harness.openPage(undefined, {
+    ...options,
+    initScript: `${options.initScript ?? ""}\ndelete window.showOpenFilePicker;`,
+  });
+  try {
+    await page.goto(`${server.url}view`, { waitUntil: "load" });
+    await page.waitForSelector('[data-testid="workspace"]', { timeout });
+    const chooser = page.waitForEvent("filechooser", { timeout });
+    await page.getByRole("button", { name: "Open file…" }).click({ timeout });
+    await (await chooser).setFiles(path);
+    await waitForSourcePresent(page, timeout);
+  } catch (error) {
+    await page.close();
+    throw error;
+  }
+  return page;
+}
+
+async function waitForSourcePresent(page: Page, timeout: number): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="source-summary"]') as HTMLElement | null)?.dataset
+        .presence === "PRESENT",
+    undefined,
+    { timeout },
+  );
+}
+
 /** Drops recordings on a view page that is opening, and waits until their source is present. */
 export async function dropRecordingOnView(
   page: Page,
@@ -347,13 +387,7 @@ export async function dropRecordingOnView(
 ): Promise<void> {
   await page.waitForSelector('[data-testid="workspace"]', { timeout });
   await dropFilesFromDesktop(await page.context().newCDPSession(page), paths);
-  await page.waitForFunction(
-    () =>
-      (document.querySelector('[data-testid="source-summary"]') as HTMLElement | null)?.dataset
-        .presence === "PRESENT",
-    undefined,
-    { timeout },
-  );
+  await waitForSourcePresent(page, timeout);
 }
 
 /**

@@ -1,8 +1,9 @@
 // Decodes ROS 2 messages (CDR behind the encapsulation header) into plain records, guided by the
 // message's definitions. The definitions are compiled once into a tree of small read functions.
 import type { MessageDefinition, MessageDefinitionField } from "../definitions";
-import { isEngineDecodeError, MessageDecodeError } from "../errors";
+import { isEngineDecodeError, MessageDecodeError, type MessageReadTrace } from "../errors";
 import { CdrReader } from "./CdrReader";
+import { traceCdrRead } from "./traceCdrRead";
 import { cdrPadding } from "./cdrPadding";
 import {
   ROS2_PRIMITIVE_SIZES,
@@ -142,11 +143,16 @@ export class MessageReader<T = unknown> {
   #read: (reader: CdrReader) => Record<string, unknown>;
   #lastReadHadTrailingBytes = false;
   readonly #typeName: string;
+  readonly #rootFields: readonly MessageDefinitionField[];
+  readonly #map: ReadonlyMap<string, MessageDefinitionField[]>;
+  #sizes: TypeCompiler | undefined;
 
   constructor(definitions: readonly MessageDefinition[], options: MessageReaderOptions = {}) {
     const root = findRootDefinition(definitions, "MessageReader");
     this.#typeName = root.name ?? "CDR message";
     const map = definitionMap(definitions);
+    this.#rootFields = root.definitions;
+    this.#map = map;
     refuseInvalidArrayLengths(definitions, "MessageReader");
     refuseSelfContainment(root.definitions, map, "MessageReader");
     if (canGenerateCode && (options as InternalOptions).interpreted !== true) {
@@ -163,9 +169,10 @@ export class MessageReader<T = unknown> {
     try {
       record = this.#read(reader);
     } catch (error) {
-      throw isEngineDecodeError(error)
-        ? new MessageDecodeError(this.#typeName, bytes.byteLength, reader.offset, error)
-        : error;
+      if (!isEngineDecodeError(error)) throw error;
+      // The reader's offset is where a nested read began, at best: the walk finds the field.
+      const stop = this.#stopOf(bytes);
+      throw new MessageDecodeError(this.#typeName, bytes.byteLength, reader.offset, error, stop);
     }
     // ROS 2 pads serialized messages to a multiple of 4; only bytes past that are unexplained.
     const end = reader.offset + cdrPadding(reader.offset, 4);
@@ -175,6 +182,31 @@ export class MessageReader<T = unknown> {
 
   lastReadHadTrailingBytes(): boolean {
     return this.#lastReadHadTrailingBytes;
+  }
+
+  /** The field a failed read ran out in; a walk that cannot tell leaves the reader's error. */
+  #stopOf(bytes: ArrayBufferView): MessageReadTrace["stop"] {
+    try {
+      return this.traceRead(bytes).stop;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Where `bytes` stop fitting the type: the field that runs past their end, or the last field
+   * when bytes are left over. Walks the message again, slowly: for messages that failed or left
+   * bytes unread. Offsets count from the start of the message, its header included.
+   */
+  traceRead(bytes: ArrayBufferView): MessageReadTrace {
+    const sizes = (this.#sizes ??= new TypeCompiler(this.#map));
+    const trace = traceCdrRead(bytes, this.#rootFields, this.#map, (fields) =>
+      sizes.minSize(fields),
+    );
+    // The padding to a multiple of 4 that ROS 2 writes is the message's, not bytes left over.
+    return trace.stop === undefined
+      ? { ...trace, read: Math.min(trace.total, trace.read + cdrPadding(trace.read, 4)) }
+      : trace;
   }
 }
 

@@ -95,5 +95,8 @@ export function parsedChannelWithBufferRetention(
   if (parsed.lastReadHadTrailingBytes) {
     result.lastReadHadTrailingBytes = parsed.lastReadHadTrailingBytes;
   }
+  if (parsed.traceRead) {
+    result.traceRead = parsed.traceRead;
+  }
   return result;
 }

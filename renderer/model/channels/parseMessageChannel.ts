@@ -96,7 +96,13 @@ function decodingWithOurErrors(channel: UnretainedChannel, typeName: string): Un
       } catch (error) {
         if (error instanceof MessageDecodeError) {
           // Readers know the offset; the channel knows the type's name.
-          throw new MessageDecodeError(typeName, bytes.byteLength, error.offset, error.cause);
+          throw new MessageDecodeError(
+            typeName,
+            bytes.byteLength,
+            error.offset,
+            error.cause,
+            error.stop,
+          );
         }
         throw isEngineDecodeError(error)
           ? new MessageDecodeError(typeName, bytes.byteLength, undefined, error)
@@ -149,6 +155,7 @@ function buildParsedChannel({ messageEncoding, schema }: MessageChannel): Unreta
         datatypes: definitionsToDatatypes(definitions, schema.name),
         deserialize: (bytes) => reader.readMessage(bytes),
         lastReadHadTrailingBytes: () => reader.lastReadHadTrailingBytes(),
+        traceRead: (bytes) => reader.traceRead(bytes),
       };
     }
     case "ros2msg":
@@ -171,6 +178,7 @@ function buildParsedChannel({ messageEncoding, schema }: MessageChannel): Unreta
         datatypes: definitionsToDatatypes(definitions, schema.name),
         deserialize: (bytes) => reader.readMessage(bytes),
         lastReadHadTrailingBytes: () => reader.lastReadHadTrailingBytes(),
+        traceRead: (bytes) => reader.traceRead(bytes),
       };
     }
     case "omgidl": {

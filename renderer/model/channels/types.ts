@@ -1,4 +1,5 @@
 import type { Datatypes } from "../definitions";
+import type { MessageReadTrace } from "../errors";
 
 type SchemaEncoding = string;
 export type MessageEncoding = string;
@@ -24,6 +25,11 @@ export type ParsedChannel = {
   deserialize: (bytes: ArrayBufferView) => unknown;
   /** Present for ros1msg, ros2msg and ros2idl channels: answers for the call just before. */
   lastReadHadTrailingBytes?: () => boolean;
+  /**
+   * Present beside `lastReadHadTrailingBytes`: where a message stops fitting its type, found by
+   * reading it again field by field. Slow; for a message that left bytes over.
+   */
+  traceRead?: (bytes: ArrayBufferView) => MessageReadTrace;
   /** Decoded messages may hold views into the bytes they were decoded from. */
   retainsInputBuffer: boolean;
 };

@@ -8,3 +8,10 @@ export {
 export { formatByteCount } from "./formatByteCount";
 export { MessageDecodeError, isEngineDecodeError } from "./MessageDecodeError";
 export { isNetworkFailure } from "./isNetworkFailure";
+export {
+  FieldPath,
+  ReadStopSignal,
+  type MessageReadStop,
+  type MessageReadTrace,
+  type ReadStopKind,
+} from "./MessageReadTrace";

@@ -150,6 +150,29 @@ export class BagIterableSource implements IterableSource {
             : { id: "TDPoiM", values: { file: name, topic, offset: chunkPosition, listed } },
       });
     };
+    // A data length that runs into the next record (or stops short of it) is the bag's framing:
+    // the message is read with the bytes its record holds, and the file, not the schema, is
+    // named. Once per connection: the first such record says what happened.
+    const misframed = new Set<number>();
+    bag.reader.onMisframedRecord = ({ fileOffset, conn, time, declared, actual }) => {
+      if (misframed.has(conn)) return;
+      misframed.add(conn);
+      this.#problems.add(`bag-record-length-${conn}`, {
+        kind: "other",
+        severity: "warn",
+        message: {
+          id: "60wHZt",
+          values: {
+            file: name,
+            topic: bag.connections.get(conn)?.topic ?? `#${conn}`,
+            time: TimeLib.toString(time, true),
+            offset: fileOffset,
+            declared,
+            actual,
+          },
+        },
+      });
+    };
     // Message records that name a connection the bag never defines have no topic to go to; each
     // one is counted once, however often playback reads it again.
     const unknown = new Map<number, Set<number>>();

@@ -18,6 +18,7 @@ import {
 } from "./BagRecords";
 import type { BagReadable } from "./BagReadable";
 import { parseFieldBlock } from "./parseFieldBlock";
+import { endsAtRecord, findRecordEnd } from "./recordEndInChunk";
 import { clampEntryTime } from "./timeOrder";
 
 /** Decompression functions keyed by a chunk's `compression` value. */
@@ -152,6 +153,15 @@ type BagIndexShortfall = {
   count: number;
 };
 
+/** A message record whose data length says `declared` bytes where the chunk holds `actual`. */
+type MisframedRecord = {
+  fileOffset: number;
+  conn: number;
+  time: Time;
+  declared: number;
+  actual: number;
+};
+
 export class BagRecordReader {
   readonly #readable: BagReadable;
   #size?: number;
@@ -165,6 +175,8 @@ export class BagRecordReader {
 
   /** Told of damage that leaves messages out of what is read; the reading itself goes on. */
   onDamage?: (id: string, damage: BagIndexShortfall) => void;
+  /** Told of a message record whose data length does not end where the next record begins. */
+  onMisframedRecord?: (damage: MisframedRecord) => void;
 
   constructor(readable: BagReadable) {
     this.#readable = readable;
@@ -844,12 +856,22 @@ export class BagRecordReader {
       throw badMessageRecordHeader(header, dataOffset + offset);
     }
     const dataLength = view.getUint32(headerEnd, true);
-    const end = headerEnd + 4 + dataLength;
-    if (end > length) {
-      throw truncatedMessageRecord(dataOffset + offset);
+    const dataStart = headerEnd + 4;
+    let end = dataStart + dataLength;
+    if (end > length || !endsAtRecord(view, end, length)) {
+      // The data length is the bag's framing: the message's bytes are those up to the record
+      // that follows, whatever the length says, and the user learns the length was wrong.
+      end = findRecordEnd(chunkData, view, dataStart, length);
+      this.onMisframedRecord?.({
+        fileOffset: dataOffset + offset,
+        conn: header.conn,
+        time: { sec: header.sec, nsec: header.nsec },
+        declared: dataLength,
+        actual: end - dataStart,
+      });
     }
     const located = header as MessageRecordHeader & { dataStart: number; dataEnd: number };
-    located.dataStart = headerEnd + 4;
+    located.dataStart = dataStart;
     located.dataEnd = end;
     return located;
   }

@@ -255,6 +255,7 @@ function readAs(
         length,
         error.offset,
         error.cause,
+        error.stop,
       );
     }
     throw error;

@@ -5,6 +5,7 @@ import {
   createCapnpDeserializer,
   parseMessageChannel,
   UserError,
+  type MessageReadTrace,
   type Schema,
 } from "../../model";
 import type { Topic, TransientChannel } from "../contract";
@@ -12,6 +13,7 @@ import type { Topic, TransientChannel } from "../contract";
 type ChannelDeserializer = {
   deserialize: (bytes: Uint8Array) => unknown;
   lastReadHadTrailingBytes?: () => boolean;
+  traceRead?: (bytes: Uint8Array) => MessageReadTrace;
   retainsInputBuffer: boolean;
   channelInfo: Topic | TransientChannel;
 };
@@ -99,6 +101,9 @@ export class DeserializerCache {
       };
       if (parsed.lastReadHadTrailingBytes) {
         built.lastReadHadTrailingBytes = parsed.lastReadHadTrailingBytes;
+      }
+      if (parsed.traceRead) {
+        built.traceRead = parsed.traceRead;
       }
     }
     this.#deserializers.set(channelId, built);

@@ -1,7 +1,13 @@
 // Turns one encoded event from a worker into the MessageEvent that panels receive, and warns once
 // per channel when messages carry bytes their schema does not describe.
+import { TimeLib, type MessageReadTrace } from "../../model";
 import { estimateObjectSize } from "../containers";
-import type { MessageEvent, ProblemHandlers, SerializedMessageEvent } from "../contract";
+import type {
+  MessageEvent,
+  PlayerProblemText,
+  ProblemHandlers,
+  SerializedMessageEvent,
+} from "../contract";
 import type { DeserializerCache } from "./DeserializerCache";
 import { DecodingMessageId } from "./decodingMessages";
 
@@ -17,6 +23,46 @@ function readPath(value: unknown, path: readonly unknown[]): unknown {
     current = (current as Record<string, unknown>)[String(step)];
   }
   return current;
+}
+
+/**
+ * What the first message with bytes left over shows: which message, how many bytes of how many
+ * its schema accounts for, and the last field read. Without a reader that can tell, the plain
+ * text names the topic alone.
+ */
+function trailingBytesText(
+  topic: string,
+  event: SerializedMessageEvent,
+  schemaName: string,
+  trace: MessageReadTrace | undefined,
+): PlayerProblemText {
+  if (trace === undefined || trace.stop !== undefined || trace.read >= trace.total) {
+    return { id: DecodingMessageId.schemaMismatch, values: { topic } };
+  }
+  const values = {
+    topic,
+    time: TimeLib.toString(event.receiveTime, true),
+    extra: trace.total - trace.read,
+    schemaName,
+  };
+  return trace.lastField === undefined
+    ? { id: DecodingMessageId.bytesWithoutFields, values }
+    : {
+        id: DecodingMessageId.bytesLeftOver,
+        values: { ...values, field: trace.lastField, read: trace.read, total: trace.total },
+      };
+}
+
+/** A walk that fails leaves the plain text: the message itself was decoded and is delivered. */
+function traceOf(
+  traceRead: ((bytes: Uint8Array) => MessageReadTrace) | undefined,
+  bytes: Uint8Array,
+): MessageReadTrace | undefined {
+  try {
+    return traceRead?.(bytes);
+  } catch {
+    return undefined;
+  }
 }
 
 export class MessageEventDecoder {
@@ -58,7 +104,12 @@ export class MessageEventDecoder {
       addProblem(`deser-trailing-bytes-${event.channelId}`, {
         kind: "schema",
         severity: "warn",
-        message: { id: DecodingMessageId.schemaMismatch, values: { topic } },
+        message: trailingBytesText(
+          topic,
+          event,
+          channel.schemaName,
+          traceOf(deserializer.traceRead, input),
+        ),
         tip: {
           id: DecodingMessageId.schemaMismatchTip,
           values: { schemaName: channel.schemaName },

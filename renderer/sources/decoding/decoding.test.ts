@@ -183,7 +183,18 @@ describe("MessageEventDecoder", () => {
         {
           kind: "schema",
           severity: "warn",
-          message: { id: "8Vuhnj", values: { topic: "/a" } },
+          message: {
+            id: "NtSSfc",
+            values: {
+              topic: "/a",
+              time: "1.000000000",
+              extra: 2,
+              schemaName: "test/Bytes",
+              field: "x",
+              read: 1,
+              total: 3,
+            },
+          },
           tip: { id: "pSlj4Y", values: { schemaName: "test/Bytes" } },
           tag: "schema-skew",
         },

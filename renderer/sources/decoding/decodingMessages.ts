@@ -2,6 +2,9 @@
 export const DecodingMessageId = {
   schemaMismatch: "8Vuhnj",
   schemaMismatchTip: "pSlj4Y",
+  bytesLeftOver: "NtSSfc",
+  bytesWithoutFields: "3-xuOU",
+  decodeFailed: "DUGuhl",
   inconsistentSchemas: "V1xqO_",
   inconsistentSchemasTip: "ocMmkB",
   inconsistentSlotSchemas: "nYRrsT",

@@ -6,3 +6,4 @@ export { MESSAGE_EVENT_OVERHEAD_BYTES, MessageEventDecoder } from "./MessageEven
 export { PlayerProblemRegistry } from "./PlayerProblemRegistry";
 export { filterDuplicateTopics } from "./filterDuplicateTopics";
 export { DecodingMessageId } from "./decodingMessages";
+export { decodeFailureProblem } from "./decodeFailureProblem";

@@ -233,7 +233,12 @@ describe("IterableSourcePlayer", () => {
     expect(messages().map((m) => m.topic)).toEqual(["/a"]);
     const decodeProblems = (last().problems ?? []).filter((p) => p.kind === "decode");
     expect(decodeProblems).toHaveLength(1);
-    expect(decodeProblems[0]!.message).toEqual({ id: "GwPa-D", values: { topic: "/b" } });
+    // Which message of the topic failed: its log time, as the recording gives it.
+    expect(decodeProblems[0]!.message).toEqual({
+      id: "DUGuhl",
+      values: { topic: "/b", time: expect.stringMatching(/^\d+\.\d{9}$/) },
+    });
+    expect(decodeProblems[0]!.error?.message).toContain("its field v needs 800 bytes");
     player.close();
   });
 

@@ -45,6 +45,7 @@ import type {
   TopicStats,
 } from "../contract";
 import {
+  decodeFailureProblem,
   DeserializerCache,
   filterDuplicateTopics,
   MessageEventDecoder,
@@ -610,12 +611,10 @@ export class IterableSourcePlayer implements Player {
             error: err,
           });
         } else {
-          this.#problems.addProblem(`deser-${topic.name}`, {
-            kind: "decode",
-            severity: "error",
-            message: { id: "GwPa-D", values: { topic: topic.name } },
-            error: err,
-          });
+          this.#problems.addProblem(
+            `deser-${topic.name}`,
+            decodeFailureProblem(topic.name, event, err),
+          );
         }
       }
     }

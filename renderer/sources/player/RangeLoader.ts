@@ -16,7 +16,7 @@ import type {
   Topic,
   TransientChannel,
 } from "../contract";
-import { MessageEventDecoder, type DeserializerCache } from "../decoding";
+import { decodeFailureProblem, MessageEventDecoder, type DeserializerCache } from "../decoding";
 import { mergeKeyedRanges } from "./mergeKeyedRanges";
 import type { RangeLoaderSubscription } from "./RangeLoaderSubscription";
 import { TimeToFirstDataTracker } from "./TimeToFirstDataTracker";
@@ -487,12 +487,10 @@ export class RangeLoader {
             decoded = plain;
           }
         } catch (error) {
-          this.#options.problemHandlers.addProblem(`deser-${channel.name}`, {
-            kind: "decode",
-            severity: "error",
-            message: { id: "GwPa-D", values: { topic: channel.name } },
-            error: error instanceof Error ? error : new Error(String(error)),
-          });
+          this.#options.problemHandlers.addProblem(
+            `deser-${channel.name}`,
+            decodeFailureProblem(channel.name, event, error),
+          );
           break;
         }
         if (decoded.message != undefined) {

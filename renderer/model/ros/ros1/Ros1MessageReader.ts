@@ -1,18 +1,32 @@
 import { buildRos1Readers, type Ros1ReadRoutine, type Ros1ReaderOptions } from "./buildRos1Readers";
 import type { MessageDefinition } from "../../definitions";
-import { isEngineDecodeError, MessageDecodeError } from "../../errors";
+import { isEngineDecodeError, MessageDecodeError, type MessageReadTrace } from "../../errors";
 import { Ros1ByteReader } from "./Ros1ByteReader";
+import { ros1ReadTracer, type Ros1ReadTracer } from "./traceRos1Read";
 
 /** Decodes whole ROS 1 messages into plain records; numeric arrays are views where aligned. */
 export class Ros1MessageReader {
   readonly #read: Ros1ReadRoutine;
   readonly #typeName: string;
+  readonly #definitions: readonly MessageDefinition[];
+  #tracer: Ros1ReadTracer | undefined;
   #lastReadByteLength = 0;
   #lastReadHadTrailingBytes = false;
 
   constructor(definitions: readonly MessageDefinition[], options: Ros1ReaderOptions = {}) {
     this.#read = buildRos1Readers(definitions, options, "<toplevel>").get("<toplevel>")!;
     this.#typeName = definitions[0]?.name ?? "ROS 1 message";
+    this.#definitions = definitions;
+  }
+
+  /**
+   * Where `bytes` stop fitting the type: the field that runs past their end, or the last field
+   * when bytes are left over. Walks the message again, slowly: for messages that failed or left
+   * bytes unread.
+   */
+  traceRead(bytes: ArrayBufferView): MessageReadTrace {
+    this.#tracer ??= ros1ReadTracer(this.#definitions);
+    return this.#tracer(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength));
   }
 
   readMessage<T = unknown>(bytes: ArrayBufferView): T {
@@ -44,9 +58,16 @@ export class Ros1MessageReader {
     try {
       message = this.#read(reader) as T;
     } catch (error) {
-      throw isEngineDecodeError(error)
-        ? new MessageDecodeError(this.#typeName, byteLength, reader.offset - start, error)
-        : error;
+      if (!isEngineDecodeError(error)) throw error;
+      // The generated code keeps its offset to itself: the cursor tells only where the last
+      // nested record began, so the walk finds the field that ran out.
+      let stop: MessageReadTrace["stop"];
+      try {
+        stop = this.traceRead(reader.buffer.subarray(start, start + byteLength)).stop;
+      } catch {
+        // A walk that cannot tell leaves the reader's own error.
+      }
+      throw new MessageDecodeError(this.#typeName, byteLength, reader.offset - start, error, stop);
     }
     const read = reader.offset - start;
     this.#lastReadByteLength = read;
