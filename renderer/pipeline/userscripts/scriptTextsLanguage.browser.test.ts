@@ -54,7 +54,12 @@ async function saveNewScript(page: Page, script: string): Promise<void> {
 }
 
 describe("the user-script stage's texts in Turkish", () => {
-  const app = appPageForTests(undefined, USER_SCRIPT_PROCESS_SWITCHES);
+  // A heap of 1 GiB in each renderer, where V8 would give about 4: the script that fills its heap
+  // ends its sandbox the same way, without taking a large part of the machine beside other tests.
+  const app = appPageForTests(undefined, [
+    ...USER_SCRIPT_PROCESS_SWITCHES,
+    ["js-flags", "--max-old-space-size=1024"],
+  ]);
   let bag: string;
 
   beforeAll(() => {
