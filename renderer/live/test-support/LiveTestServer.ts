@@ -430,25 +430,33 @@ export class LiveTestServer {
     return frame;
   }
 
-  /** Sends one message on a channel to every subscription of it; resolves once written. */
+  /**
+   * Sends one message on a channel to every subscription of it; resolves once written, with the
+   * number of subscriptions it reached. A peer that is closing or closes meanwhile (a page that
+   * goes at the end of a test while its subscription is still listed) misses it, as it would from
+   * any server; only a failed write to an open peer rejects.
+   */
   async publish(channelId: number, payload: Uint8Array, timestamp: bigint): Promise<number> {
-    let sent = 0;
-    const writes: Promise<void>[] = [];
+    const writes: Promise<boolean>[] = [];
     for (const connection of this.#connections) {
+      const socket = connection.socket;
+      if (socket.readyState !== socket.OPEN) continue;
       for (const [subscriptionId, subscribed] of connection.subscriptions) {
         if (subscribed === channelId) {
           const frame = LiveTestServer.messageData(subscriptionId, timestamp, payload);
           writes.push(
             new Promise((resolve, reject) =>
-              connection.socket.send(frame, (error) => (error ? reject(error) : resolve())),
+              socket.send(frame, (error) => {
+                if (error == undefined) resolve(true);
+                else if (socket.readyState !== socket.OPEN) resolve(false);
+                else reject(error);
+              }),
             ),
           );
-          sent++;
         }
       }
     }
-    await Promise.all(writes);
-    return sent;
+    return (await Promise.all(writes)).filter(Boolean).length;
   }
 
   /** Closes every connection, as a server that goes away would. */
